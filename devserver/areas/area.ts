@@ -1,0 +1,19 @@
+/**
+ * A business area's contribution to the development back end: its collections (configuration), the
+ * few handlers that configuration cannot express, the document numbers it owns, and its demo data.
+ * The server takes a list of areas; adding an area is adding a file and a line to `areas/index.ts`.
+ */
+import type { CollectionConfig, Store } from '../engine/collections';
+import type { HandlerConfig } from '../engine/router';
+import type { NumberingRule } from '../handlers/numbering';
+
+export interface Area {
+  name: string;
+  collections?: CollectionConfig[];
+  /** Explicit routes; they win over the generic routes of the collections. */
+  handlers?: HandlerConfig[];
+  /** Document-number kinds; a rule replaces the default rule of the same counter and kind. */
+  numbering?: NumberingRule[];
+  /** Adds demo data; runs at every start, so it must not duplicate what an earlier start stored. */
+  seed?: (store: Store) => void | Promise<void>;
+}

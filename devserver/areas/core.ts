@@ -1,0 +1,95 @@
+/** Users: every person or party that can sign in; "type" is the role code. */
+import type { CollectionConfig, ColumnValues } from '../engine/collections';
+import { hashPassword } from '../engine/passwords';
+import type { Area } from './area';
+
+export const USERS = 'users';
+
+export const ROLE_NAMES: Readonly<Record<number, string>> = {
+  1: 'Super Admin',
+  2: 'Admin',
+  3: 'Distributor',
+  4: 'Vendor',
+  5: 'Customer',
+  6: 'RSM (Regional Sales Manager)',
+  7: 'Accountant',
+  8: 'Export Manager',
+  9: 'ASM (Area Sales Manager)',
+  10: 'Sub Distributor',
+  11: 'DSF (Direct Sales Force)',
+};
+
+/** The JSON every user record has, with the values a new record starts from. */
+export const USER_DEFAULTS = {
+  first_name: '',
+  last_name: '',
+  username: '',
+  email: '',
+  image: '',
+  vendor_id: 0,
+  phone: '',
+  type: 0,
+  about_me: '',
+  total_sd_receivable: 0,
+  city: '',
+  sub_distributor: null,
+  customer_id: 0,
+  sub_distributor_id: 0,
+};
+
+export const usersCollection: CollectionConfig = {
+  name: USERS,
+  label: 'User',
+  path: 'core/users',
+  // The role lists of RSMs and ASMs show every user in development.
+  aliases: ['core/users/rsm', 'core/users/asm'],
+  search: [['first_name', 'last_name'], 'username', 'email'],
+  filters: {
+    type: 'type',
+    customer_id: 'customer_id',
+    sub_distributor_id: 'sub_distributor_id',
+    vendor_id: 'vendor_id',
+  },
+  defaults: USER_DEFAULTS,
+  fields: {
+    first_name: { kind: 'text', required: true },
+    last_name: { kind: 'text' },
+    username: {
+      kind: 'text',
+      required: true,
+      check: (v) => (/\s/.test(v as string) ? 'must not contain spaces' : undefined),
+    },
+    email: { kind: 'text' },
+    image: { kind: 'text' },
+    vendor_id: { kind: 'integer' },
+    phone: { kind: 'text' },
+    type: {
+      kind: 'integer',
+      required: true,
+      check: (v) => (ROLE_NAMES[v as number] ? undefined : 'must be a role code from 1 to 11'),
+    },
+    about_me: { kind: 'text' },
+    total_sd_receivable: { kind: 'number' },
+    city: { kind: 'text' },
+    sub_distributor: { kind: 'object', nullable: true },
+    customer_id: { kind: 'integer' },
+    sub_distributor_id: { kind: 'integer' },
+    password: { kind: 'text' },
+  },
+  unique: ['username'],
+  hidden: ['password'],
+  columns: { password_hash: 'TEXT' },
+  async beforeSave(record): Promise<ColumnValues> {
+    // A password given in a body becomes a hash in its own column; the JSON never holds it.
+    const password = record['password'];
+    delete record['password'];
+    return typeof password === 'string' && password !== ''
+      ? { password_hash: await hashPassword(password) }
+      : {};
+  },
+};
+
+export const coreArea: Area = {
+  name: 'core',
+  collections: [usersCollection],
+};

@@ -1,0 +1,5 @@
+/** The areas the development back end serves, in order; each later area adds its file here. */
+import type { Area } from './area';
+import { coreArea } from './core';
+
+export const AREAS: readonly Area[] = [coreArea];

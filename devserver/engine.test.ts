@@ -1,0 +1,317 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Area } from './areas/area';
+import { storedRecord } from './engine/rest';
+import { startTestServer, type TestServer } from './test_client';
+
+// A collection known only to this test: everything it does comes from this configuration.
+const shopsArea: Area = {
+  name: 'test shops',
+  collections: [
+    {
+      name: 'shops',
+      path: 'order/shops',
+      aliases: ['order/shops/all', { path: 'order/shops/open', where: { status: 1 } }],
+      search: ['name', 'owner.first_name', 'user.first_name'],
+      filters: {
+        type: 'type',
+        status: 'status',
+        verified: 'verified',
+        owner_city: 'owner.city',
+        user_type: 'user.type',
+        areas: { field: 'area_id', match: 'oneOf' },
+        tags: { field: 'tags', match: 'includesAny' },
+      },
+      dateField: 'opened_on',
+      defaults: { status: 1 },
+      fields: {
+        name: { kind: 'text', required: true },
+        type: { kind: 'integer', required: true },
+        opened_on: { kind: 'date' },
+        tags: { kind: 'list' },
+        verified: { kind: 'boolean' },
+        user_id: { kind: 'integer' },
+      },
+      hidden: ['internal_note'],
+      references: { user: { key: 'user_id', collection: 'users' } },
+      embed: ['user'],
+    },
+    { name: 'notices', path: 'core/notices', methods: ['GET'] },
+  ],
+  handlers: [
+    {
+      method: 'PATCH',
+      path: 'order/shops/:id',
+      handle(ctx) {
+        const shop = storedRecord(ctx.store.get('shops'), ctx);
+        return ctx.message(`Shop ${String(shop['id'])} patched by its handler`);
+      },
+    },
+    { method: 'GET', path: 'order/shops/count', handle: (ctx) => ctx.entity(ctx.store.get('shops').count()) },
+  ],
+};
+
+// user ids are the demo users': 2 admin (Sara), 5 customer (Zoë), 6 rsm (Usman), 9 asm (Hamza)
+const SHOPS = [
+  {
+    name: 'Corner 100% Store',
+    type: 1,
+    opened_on: '2024-01-05',
+    owner: { first_name: 'Ali', city: 'Lahore' },
+    user_id: 5,
+    tags: [1, 2],
+    area_id: 3,
+    verified: true,
+  },
+  {
+    name: 'Green_Mart',
+    type: 2,
+    opened_on: '2024-02-10',
+    owner: { first_name: 'Zoë', city: 'Karachi' },
+    user_id: 6,
+    tags: [2],
+    area_id: 4,
+    verified: false,
+  },
+  {
+    name: 'Blue Kiosk',
+    type: 1,
+    opened_on: '2024-02-29T09:30:00Z',
+    owner: { first_name: 'Bilal', city: 'Lahore' },
+    user_id: 2,
+    status: 2,
+    tags: [],
+    area_id: 3,
+  },
+  {
+    name: 'Zenith Traders',
+    type: 6,
+    opened_on: '2024-03-31',
+    owner: { first_name: 'Sana', city: 'Multan' },
+    user_id: 9,
+    tags: [3],
+    internal_note: 'owes us',
+  },
+  {
+    name: 'Café Ünal',
+    type: 2,
+    opened_on: '2024-04-01',
+    owner: { first_name: 'Emre', city: 'Karachi' },
+    area_id: 9,
+  },
+];
+
+let api: TestServer;
+let token = '';
+const names = (body: { entities: { name: string }[] }) => body.entities.map((e) => e.name);
+const shop = (n: number) => SHOPS[n - 1]!.name;
+
+beforeAll(async () => {
+  api = await startTestServer({ areas: [shopsArea] });
+  token = await api.signIn('admin');
+  for (const body of SHOPS) {
+    const answer = await api.call('POST', 'order/shops', { token, body });
+    if (answer.status !== 201) throw new Error(JSON.stringify(answer.body));
+  }
+});
+afterAll(() => api.close());
+
+describe('lists by configuration', () => {
+  it.each([
+    ['', [1, 2, 3, 4, 5]],
+    ['page=2&page_size=2', [3, 4]],
+    ['page=3&page_size=2', [5]],
+    ['page=4&page_size=2', []],
+    ['page_size=2', [1, 2]],
+    ['page=2', [1, 2, 3, 4, 5]],
+    ['search_key=', [1, 2, 3, 4, 5]],
+    ['search_key=kiosk', [3]],
+    ['search_key=%25', [1]],
+    ['search_key=_', [2]],
+    ['search_key=ZOË', [1, 2]],
+    ['search_key=café ü', [5]],
+    ['search_key=usman', [2]],
+    ['type=1', [1, 3]],
+    ['type=6', [4]],
+    ['type=1&search_key=blue', [3]],
+    ['status=1', [1, 2, 4, 5]],
+    ['verified=true', [1]],
+    ['verified=false', [2]],
+    ['owner_city=Karachi', [2, 5]],
+    ['user_type=9', [4]],
+    ['areas=3,9', [1, 3, 5]],
+    ['tags=2,3', [1, 2, 4]],
+    ['start_date=2024-02-10&end_date=2024-02-29', [2, 3]],
+    ['end_date=2024-01-05', [1]],
+    ['start_date=2024-03-31', [4, 5]],
+    ['start_date=2024-04-02', []],
+    ['type=2&page=2&page_size=1', [5]],
+  ])('GET order/shops?%s', async (query, want) => {
+    const answer = await api.call('GET', `order/shops?${query}`, { token });
+    expect(answer.status).toBe(200);
+    expect(names(answer.body)).toEqual(want.map(shop));
+  });
+
+  it('answers an alias with the same list, narrowed by its fixed conditions', async () => {
+    expect(names((await api.call('GET', 'order/shops/all?type=1', { token })).body)).toEqual(
+      [1, 3].map(shop),
+    );
+    expect(names((await api.call('GET', 'order/shops/open', { token })).body)).toEqual(
+      [1, 2, 4, 5].map(shop),
+    );
+    expect((await api.call('GET', 'order/shops/open/3', { token })).status).toBe(404);
+    expect((await api.call('GET', 'order/shops/all/3', { token })).body.entity.name).toBe(shop(3));
+  });
+
+  it.each([
+    'page=0',
+    'page=abc',
+    'page_size=-1',
+    'page_size=1.5',
+    'page=1&page_size=',
+    'start_date=2024-13-01',
+    'start_date=2024-02-30',
+    'end_date=05-01-2024',
+    'end_date=2024-1-5',
+  ])('refuses GET order/shops?%s with 400', async (query) => {
+    const answer = await api.call('GET', `order/shops?${query}`, { token });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errors).toHaveLength(1);
+  });
+});
+
+describe('records', () => {
+  it('presents a record with its defaults and references embedded, without hidden keys', async () => {
+    const answer = await api.call('GET', 'order/shops/4', { token });
+    expect(answer.status).toBe(200);
+    expect(answer.contentType).toBe('application/json; charset=utf-8');
+    expect(answer.body.entity).toMatchObject({
+      id: 4,
+      name: shop(4),
+      status: 1,
+      user: { id: 9, first_name: 'Hamza', type: 9 },
+    });
+    expect(answer.body.entity).not.toHaveProperty('internal_note');
+    expect(answer.body.entity.user).not.toHaveProperty('password');
+    expect((await api.call('GET', 'order/shops/5', { token })).body.entity.user).toBeNull();
+  });
+
+  it('creates, replaces, deletes; PUT merges the body onto the stored record and keeps the id', async () => {
+    const created = await api.call('POST', 'order/shops', {
+      token,
+      body: { name: 'Temporary', type: 3, owner: { first_name: 'Ada' } },
+    });
+    expect(created.status).toBe(201);
+    expect(created.body.message).toBe('Shop created successfully');
+    const id = created.body.entity.id;
+
+    const replaced = await api.call('PUT', `order/shops/${id}`, {
+      token,
+      body: { id: 1, name: 'Renamed', status: 4 },
+    });
+    expect(replaced.status).toBe(200);
+    expect(replaced.body.message).toBe('Shop updated successfully');
+    expect(replaced.body.entity).toMatchObject({
+      id,
+      name: 'Renamed',
+      status: 4,
+      type: 3,
+      owner: { first_name: 'Ada' },
+    });
+    expect((await api.call('GET', 'order/shops/1', { token })).body.entity.name).toBe(shop(1));
+
+    // An empty-bodied DELETE with a JSON content type, as the app sends it.
+    const deleted = await api.call('DELETE', `order/shops/${id}`, { token });
+    expect(deleted).toMatchObject({ status: 200, body: { message: 'Shop deleted successfully' } });
+    expect((await api.call('GET', `order/shops/${id}`, { token })).status).toBe(404);
+  });
+
+  it('collapses doubled slashes after the prefix and inside the path', async () => {
+    for (const path of ['/order/shops/2', '//order//shops///2', 'order/shops/2/']) {
+      const answer = await api.call('GET', path, { token });
+      expect(answer.status).toBe(200);
+      expect(answer.body.entity.name).toBe(shop(2));
+    }
+  });
+
+  it.each([
+    ['GET', 'order/shops/999'],
+    ['PUT', 'order/shops/999'],
+    ['DELETE', 'order/shops/999'],
+    ['GET', 'order/shops/abc'],
+    ['GET', 'order/unknown'],
+    ['GET', ''],
+  ])('answers %s %s with 404 and errors', async (method, path) => {
+    const answer = await api.call(method, path, {
+      token,
+      ...(method === 'PUT' ? { body: { name: 'x' } } : {}),
+    });
+    expect(answer.status).toBe(404);
+    expect(answer.body.errors).toHaveLength(1);
+  });
+
+  it('offers only the configured methods', async () => {
+    const answer = await api.call('POST', 'core/notices', { token, body: { text: 'hi' } });
+    expect(answer.status).toBe(405);
+    expect(answer.body.errors).toHaveLength(1);
+    expect((await api.call('GET', 'core/notices', { token })).body).toEqual({ entities: [] });
+  });
+
+  it('lets explicit handlers win over the generic routes, and literal segments over ids', async () => {
+    expect((await api.call('PATCH', 'order/shops/2', { token, body: { status: 9 } })).body).toEqual({
+      message: 'Shop 2 patched by its handler',
+    });
+    expect((await api.call('GET', 'order/shops/2', { token })).body.entity.status).toBe(1);
+    expect((await api.call('GET', 'order/shops/count', { token })).body).toEqual({ entity: SHOPS.length });
+  });
+
+  it('keeps UTF-8 text intact both ways', async () => {
+    const name = 'Zoë’s “Dukaan” – دکان 🛒';
+    const created = await api.call('POST', 'order/shops', { token, body: { name, type: 1 } });
+    expect(created.body.entity.name).toBe(name);
+    expect((await api.call('GET', `order/shops/${created.body.entity.id}`, { token })).body.entity.name).toBe(
+      name,
+    );
+    await api.call('DELETE', `order/shops/${created.body.entity.id}`, { token });
+  });
+});
+
+describe('invalid bodies', () => {
+  it.each([
+    ['POST', 'order/shops', '[1, 2]', ['JSON object']],
+    ['POST', 'order/shops', '"a shop"', ['JSON object']],
+    ['POST', 'order/shops', '{"name": "x",', ['JSON']],
+    ['POST', 'order/shops', '', ['JSON object']],
+    ['POST', 'order/shops', '{"__proto__": {"type": 1}, "name": "x"}', ['__proto__']],
+    ['POST', 'order/shops', '{}', ['"name"', '"type"']],
+    ['POST', 'order/shops', '{"name": 5, "type": "1"}', ['"name"', '"type"']],
+    ['POST', 'order/shops', '{"name": "  ", "type": 1.5}', ['"name"', '"type"']],
+    [
+      'POST',
+      'order/shops',
+      '{"name": "x", "type": 1, "opened_on": "2024-02-30", "tags": "1,2", "verified": "yes"}',
+      ['"opened_on"', '"tags"', '"verified"'],
+    ],
+    ['PUT', 'order/shops/1', '{"type": null}', ['"type"']],
+    ['PUT', 'order/shops/1', '{"name": ["x"]}', ['"name"']],
+  ])('%s %s %s → 400 naming each problem', async (method, path, body, problems) => {
+    const answer = await api.call(method, path, { token, body });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errors).toHaveLength(problems.length);
+    problems.forEach((problem, i) => expect(answer.body.errors[i]).toContain(problem));
+  });
+
+  it('leaves the stored record as it was after a refused update', async () => {
+    await api.call('PUT', 'order/shops/1', { token, body: { name: 'Changed', type: 'x' } });
+    expect((await api.call('GET', 'order/shops/1', { token })).body.entity.name).toBe(shop(1));
+  });
+
+  it('refuses a body in another charset', async () => {
+    const answer = await api.call('POST', 'order/shops', {
+      token,
+      body: '{"name": "x", "type": 1}',
+      headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
+    });
+    expect(answer.status).toBe(415);
+    expect(answer.body.errors).toHaveLength(1);
+  });
+});

@@ -1,0 +1,383 @@
+/**
+ * JSON collections on SQLite. Each collection is one table (id, data holding the record's JSON, and
+ * any extra columns its config names, such as a password hash kept out of the JSON). What a collection
+ * accepts, finds and shows is described by its `CollectionConfig`; business areas add collections by
+ * writing a config, not code.
+ */
+import type Database from 'better-sqlite3';
+import { isJsonObject, type JsonObject } from './envelope';
+import {
+  checkFieldPath,
+  FIELD_NAME,
+  parseDay,
+  quoteName,
+  selectRows,
+  whereClause,
+  type Condition,
+  type DateFormat,
+  type ListRequest,
+  type MatchMode,
+  type QueryableCollection,
+  type Reference,
+} from './queries';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export const ALL_METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
+export type ValueKind = 'text' | 'integer' | 'number' | 'boolean' | 'object' | 'list' | 'date';
+
+export interface FieldRule {
+  kind: ValueKind;
+  /** Must be present and not null (a text also not blank). */
+  required?: boolean;
+  /** null is accepted as well as the kind. */
+  nullable?: boolean;
+  /** A further check of a present value of the right kind: the problem's text, or undefined. */
+  check?: (value: unknown) => string | undefined;
+}
+
+/** A query key that filters the list: the field it compares, and how. */
+export type FilterRule = string | { field: string; match?: MatchMode };
+
+/** Another path answering the collection's list and its records, optionally narrowed by fixed values of the records' own fields. */
+export type AliasRule = string | { path: string; where?: Record<string, string | number | boolean> };
+
+/** Who is asking; given to the hooks that depend on the signed-in user. */
+export interface PresentContext {
+  store: Store;
+  user: JsonObject | null;
+}
+
+export interface CollectionConfig {
+  /** The table's name (a field name: lower case, digits, underscores). */
+  name: string;
+  /** Names the record in reply messages: "Customer created successfully". Defaults from `name`. */
+  label?: string;
+  /** The base path under the API prefix, e.g. "core/users". */
+  path: string;
+  /** More paths answering the same GET list and GET /:id. */
+  aliases?: AliasRule[];
+  /** The standard routes offered at `path`; all five by default. */
+  methods?: Method[];
+  /** Fields searched by "search_key" (case-insensitive contains); nested paths and references allowed. */
+  search?: Array<string | string[]>;
+  /** Query key → field (or rule): "type=6" keeps the records whose "type" reads 6. */
+  filters?: Record<string, FilterRule>;
+  /** The field that "start_date"/"end_date" bound, inclusive. */
+  dateField?: string;
+  /** How "start_date"/"end_date" may be written; "yyyy-MM-dd" by default. */
+  dateQueryFormats?: DateFormat[];
+  /** Ascending id order unless "desc". */
+  order?: 'asc' | 'desc';
+  /** Keys a created record starts with when the body does not give them. */
+  defaults?: JsonObject | ((ctx: PresentContext) => JsonObject);
+  /** Kinds and required keys checked on every write. Keys not listed are stored as given. */
+  fields?: Record<string, FieldRule>;
+  /** Top-level keys whose values (texts compared case-insensitively) no two records share. */
+  unique?: string[];
+  /** Keys never returned. */
+  hidden?: string[];
+  /** Named links to other collections by a stored id; usable in search, filters and `embed`. */
+  references?: Record<string, Reference>;
+  /** References to replace by the referenced record (as that collection presents it) in replies. */
+  embed?: string[];
+  /** The reply form of a stored record, after `hidden` and `embed` are applied. */
+  present?: (record: JsonObject, ctx: PresentContext) => JsonObject;
+  /** Narrows lists and reads to the records the signed-in user may see. */
+  visible?: (record: JsonObject, ctx: PresentContext) => boolean;
+  /** Extra columns of the table, kept outside the JSON. */
+  columns?: Record<string, 'TEXT' | 'INTEGER'>;
+  /**
+   * Called with the record about to be stored (after validation); may change it and returns values
+   * for extra columns. The record's previous stored form is given on updates.
+   */
+  beforeSave?: (
+    record: JsonObject,
+    ctx: PresentContext,
+    previous: JsonObject | undefined,
+  ) => ColumnValues | void | Promise<ColumnValues | void>;
+}
+
+export type ColumnValues = Record<string, string | number | null>;
+
+interface Row {
+  id: number;
+  data: string;
+}
+
+function labelOf(name: string): string {
+  const words = name.replace(/_/g, ' ').replace(/s$/, '');
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** Rejects a config that could not work, when it is registered rather than at the first request. */
+function checkConfig(config: CollectionConfig): void {
+  const where = `collection "${config.name}"`;
+  if (!FIELD_NAME.test(config.name)) throw new Error(`${where}: the name must match ${FIELD_NAME}`);
+  const fields = [
+    ...(config.search ?? []).flatMap((f) => (typeof f === 'string' ? [f] : f)),
+    ...Object.values(config.filters ?? {}).map((f) => (typeof f === 'string' ? f : f.field)),
+    ...(config.dateField ? [config.dateField] : []),
+    ...Object.keys(config.fields ?? {}),
+    ...(config.unique ?? []),
+    ...(config.hidden ?? []),
+    ...Object.values(config.references ?? {}).map((r) => r.key),
+    ...Object.keys(config.references ?? {}),
+    ...Object.keys(config.columns ?? {}),
+  ];
+  for (const field of fields) checkFieldPath(field, where);
+  for (const alias of config.aliases ?? []) {
+    for (const key of Object.keys(typeof alias === 'string' ? {} : (alias.where ?? {})))
+      checkFieldPath(key, where);
+  }
+  for (const name of config.embed ?? []) {
+    if (!config.references?.[name])
+      throw new Error(`${where}: embeds "${name}", which is not one of its references`);
+  }
+  for (const column of Object.keys(config.columns ?? {})) {
+    if (column === 'id' || column === 'data') throw new Error(`${where}: column "${column}" is reserved`);
+  }
+}
+
+/** Folds text for case-insensitive comparison in JS the same way the SQL `fold` function does. */
+export function fold(text: string): string {
+  return text.normalize('NFC').toLowerCase();
+}
+
+export class Collection implements QueryableCollection {
+  readonly config: CollectionConfig;
+  readonly table: string;
+  readonly label: string;
+  readonly references: Readonly<Record<string, Reference>>;
+  private readonly store: Store;
+
+  constructor(store: Store, config: CollectionConfig) {
+    checkConfig(config);
+    this.store = store;
+    this.config = config;
+    this.table = config.name;
+    this.label = config.label ?? labelOf(config.name);
+    this.references = config.references ?? {};
+    this.createTable();
+  }
+
+  private get db(): Database.Database {
+    return this.store.db;
+  }
+
+  private createTable(): void {
+    const table = quoteName(this.table);
+    const columns = Object.entries(this.config.columns ?? {});
+    const extra = columns.map(([name, type]) => `, ${quoteName(name)} ${type}`).join('');
+    this.db.exec(
+      `CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY AUTOINCREMENT, data TEXT NOT NULL${extra})`,
+    );
+    // A database file made before a column was configured gets it added.
+    const present = new Set(
+      (this.db.prepare(`SELECT name FROM pragma_table_info(?)`).all(this.table) as { name: string }[]).map(
+        (c) => c.name,
+      ),
+    );
+    for (const [name, type] of columns) {
+      if (!present.has(name)) this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${quoteName(name)} ${type}`);
+    }
+  }
+
+  private static toRecord(row: Row): JsonObject {
+    const data = JSON.parse(row.data) as JsonObject;
+    return { id: row.id, ...data };
+  }
+
+  private static toData(record: JsonObject): string {
+    const { id: _id, ...data } = record;
+    return JSON.stringify(data);
+  }
+
+  find(id: number): JsonObject | undefined {
+    const row = this.db.prepare(`SELECT id, data FROM ${quoteName(this.table)} WHERE id = ?`).get(id) as
+      | Row
+      | undefined;
+    return row && Collection.toRecord(row);
+  }
+
+  list(request: ListRequest = {}): JsonObject[] {
+    const { sql, params } = selectRows(this.store.lookup, this, request);
+    return (this.db.prepare(sql).all(...params) as Row[]).map(Collection.toRecord);
+  }
+
+  count(request: ListRequest = {}): number {
+    const where = whereClause(this.store.lookup, this, request);
+    const row = this.db
+      .prepare(`SELECT COUNT(*) AS n FROM ${quoteName(this.table)} t WHERE ${where.sql}`)
+      .get(...where.params) as {
+      n: number;
+    };
+    return row.n;
+  }
+
+  /** The records whose top-level `field` equals `value`; texts compared case-insensitively when `folded`. */
+  findBy(field: string, value: string | number, folded = false): JsonObject[] {
+    if (!FIELD_NAME.test(field)) throw new Error(`"${field}" is not a valid field name`);
+    const compare = folded ? 'fold(json_extract(data, ?)) = fold(?)' : 'json_extract(data, ?) = ?';
+    const rows = this.db
+      .prepare(`SELECT id, data FROM ${quoteName(this.table)} WHERE ${compare} ORDER BY id`)
+      .all(`$.${field}`, value) as Row[];
+    return rows.map(Collection.toRecord);
+  }
+
+  /** The values of one field over the records that meet the conditions. */
+  values(field: string, conditions: Condition[] = []): unknown[] {
+    checkFieldPath(field, `collection "${this.table}"`);
+    const where = whereClause(this.store.lookup, this, { conditions });
+    const rows = this.db
+      .prepare(`SELECT json_extract(t.data, ?) AS v FROM ${quoteName(this.table)} t WHERE ${where.sql}`)
+      .all(`$.${field}`, ...where.params) as { v: unknown }[];
+    return rows.map((r) => r.v);
+  }
+
+  insert(record: JsonObject, columns: ColumnValues = {}): JsonObject {
+    const names = this.columnNames(columns);
+    const marks = names.map(() => ', ?').join('');
+    const sql = `INSERT INTO ${quoteName(this.table)} (data${names.map((n) => `, ${quoteName(n)}`).join('')}) VALUES (?${marks})`;
+    const result = this.db.prepare(sql).run(Collection.toData(record), ...names.map((n) => columns[n]));
+    return this.find(Number(result.lastInsertRowid))!;
+  }
+
+  /** Stores `record` as the whole JSON of record `id`; undefined when there is no such record. */
+  replace(id: number, record: JsonObject, columns: ColumnValues = {}): JsonObject | undefined {
+    const names = this.columnNames(columns);
+    const sets = ['data = ?', ...names.map((n) => `${quoteName(n)} = ?`)].join(', ');
+    const result = this.db
+      .prepare(`UPDATE ${quoteName(this.table)} SET ${sets} WHERE id = ?`)
+      .run(Collection.toData(record), ...names.map((n) => columns[n]), id);
+    return result.changes === 0 ? undefined : this.find(id);
+  }
+
+  remove(id: number): boolean {
+    return this.db.prepare(`DELETE FROM ${quoteName(this.table)} WHERE id = ?`).run(id).changes > 0;
+  }
+
+  /** The value of an extra column (one kept outside the JSON). */
+  column(id: number, name: string): unknown {
+    this.columnNames({ [name]: null });
+    const row = this.db
+      .prepare(`SELECT ${quoteName(name)} AS v FROM ${quoteName(this.table)} WHERE id = ?`)
+      .get(id) as { v: unknown } | undefined;
+    return row?.v;
+  }
+
+  private columnNames(columns: ColumnValues): string[] {
+    const names = Object.keys(columns);
+    for (const name of names) {
+      if (!this.config.columns?.[name]) throw new Error(`collection "${this.table}" has no column "${name}"`);
+    }
+    return names;
+  }
+}
+
+/** The collections of one database, by name. */
+export class Store {
+  readonly db: Database.Database;
+  private readonly collections = new Map<string, Collection>();
+  readonly lookup = (name: string): Collection | undefined => this.collections.get(name);
+
+  constructor(db: Database.Database) {
+    this.db = db;
+    db.function('fold', { deterministic: true }, (value: unknown) =>
+      value === null || value === undefined ? null : fold(String(value)),
+    );
+  }
+
+  add(config: CollectionConfig): Collection {
+    if (this.collections.has(config.name)) throw new Error(`collection "${config.name}" is registered twice`);
+    const collection = new Collection(this, config);
+    this.collections.set(config.name, collection);
+    return collection;
+  }
+
+  has(name: string): boolean {
+    return this.collections.has(name);
+  }
+
+  get(name: string): Collection {
+    const collection = this.collections.get(name);
+    if (!collection) throw new Error(`no collection "${name}"`);
+    return collection;
+  }
+
+  all(): Collection[] {
+    return [...this.collections.values()];
+  }
+
+  /** A stored record in its reply form: hidden keys dropped, references embedded, the config's `present`. */
+  present(collection: Collection, record: JsonObject, ctx: PresentContext, depth = 0): JsonObject {
+    const { hidden = [], embed = [], present } = collection.config;
+    const out: JsonObject = { ...record };
+    for (const key of hidden) delete out[key];
+    for (const name of embed) {
+      const reference = collection.references[name]!;
+      const target = this.collections.get(reference.collection);
+      const id = record[reference.key];
+      const linked = target && typeof id === 'number' && depth < 4 ? target.find(id) : undefined;
+      out[name] = linked && target ? this.present(target, linked, ctx, depth + 1) : null;
+    }
+    return present ? present(out, ctx) : out;
+  }
+}
+
+// ---- validation of records against a config ----
+
+const DAY_OR_TIME = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+const KIND_CHECKS: Record<ValueKind, [(value: unknown) => boolean, string]> = {
+  text: [(v) => typeof v === 'string', 'a text'],
+  integer: [(v) => typeof v === 'number' && Number.isInteger(v), 'a whole number'],
+  number: [(v) => typeof v === 'number' && Number.isFinite(v), 'a number'],
+  boolean: [(v) => typeof v === 'boolean', 'true or false'],
+  object: [isJsonObject, 'an object'],
+  list: [Array.isArray, 'a list'],
+  date: [
+    (v) => typeof v === 'string' && DAY_OR_TIME.test(v) && parseDay(v.slice(0, 10)) !== undefined,
+    'a date (yyyy-MM-dd)',
+  ],
+};
+
+/** One text per problem of `record` against the config's field rules; empty when it is valid. */
+export function validateRecord(config: CollectionConfig, record: JsonObject): string[] {
+  const problems: string[] = [];
+  for (const [key, rule] of Object.entries(config.fields ?? {})) {
+    const value = record[key];
+    if (value === undefined || (value === null && rule.required)) {
+      if (rule.required) problems.push(`"${key}" is required`);
+      continue;
+    }
+    if (value === null) {
+      if (!rule.nullable) problems.push(`"${key}" must be ${KIND_CHECKS[rule.kind][1]}`);
+      continue;
+    }
+    if (rule.required && typeof value === 'string' && value.trim() === '') {
+      problems.push(`"${key}" is required`);
+      continue;
+    }
+    const [fits, kindName] = KIND_CHECKS[rule.kind];
+    if (!fits(value)) {
+      problems.push(`"${key}" must be ${kindName}`);
+      continue;
+    }
+    const problem = rule.check?.(value);
+    if (problem) problems.push(`"${key}" ${problem}`);
+  }
+  return problems;
+}
+
+/** Problems with the config's unique keys: another record already holds the value. */
+export function uniquenessProblems(collection: Collection, record: JsonObject, ownId?: number): string[] {
+  const problems: string[] = [];
+  for (const key of collection.config.unique ?? []) {
+    const value = record[key];
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    const others = collection.findBy(key, value, typeof value === 'string').filter((r) => r['id'] !== ownId);
+    if (others.length > 0) problems.push(`"${key}" ${JSON.stringify(value)} is already taken`);
+  }
+  return problems;
+}

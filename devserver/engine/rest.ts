@@ -1,0 +1,169 @@
+/**
+ * The standard routes of a collection: GET list, GET /:id, POST, PUT /:id and PATCH /:id (the body
+ * merged onto the stored record), DELETE /:id; its aliases answer GET list and GET /:id.
+ */
+import {
+  ALL_METHODS,
+  uniquenessProblems,
+  validateRecord,
+  type AliasRule,
+  type Collection,
+  type Method,
+} from './collections';
+import { badRequest, notFound, type JsonObject, type Reply } from './envelope';
+import { dateRangeOf, pageOf, type Condition, type ListRequest } from './queries';
+import type { HandlerConfig, RequestContext } from './router';
+
+function valueAtPath(record: JsonObject, path: string): unknown {
+  let value: unknown = record;
+  for (const part of path.split('.')) {
+    value = value !== null && typeof value === 'object' ? (value as JsonObject)[part] : undefined;
+  }
+  return value;
+}
+
+function fixedConditions(where: Record<string, string | number | boolean> = {}): Condition[] {
+  return Object.entries(where).map(([field, value]) => ({ field, match: 'equals', value }));
+}
+
+/** The list request that a GET's query asks of a collection. */
+export function listRequestOf(
+  collection: Collection,
+  query: Readonly<Record<string, string>>,
+  fixed: Condition[] = [],
+): ListRequest {
+  const config = collection.config;
+  const request: ListRequest = { order: config.order ?? 'asc', conditions: [...fixed] };
+  const searchText = query['search_key'];
+  if (searchText !== undefined && config.search) request.search = { text: searchText, fields: config.search };
+  for (const [key, rule] of Object.entries(config.filters ?? {})) {
+    const value = query[key];
+    if (value === undefined || value.trim() === '') continue;
+    const { field, match = 'equals' } = typeof rule === 'string' ? { field: rule } : rule;
+    request.conditions!.push({ field, match, value: value.trim() });
+  }
+  if (config.dateField)
+    request.dates = { field: config.dateField, ...dateRangeOf(query, config.dateQueryFormats) };
+  const page = pageOf(query);
+  if (page) request.page = page;
+  return request;
+}
+
+function listHandler(collection: Collection, fixed: Condition[]) {
+  return (ctx: RequestContext): Reply => {
+    const request = listRequestOf(collection, ctx.query, fixed);
+    const { visible } = collection.config;
+    let records: JsonObject[];
+    if (visible) {
+      // Who may see what is decided in code, so paging happens after it.
+      const { page, ...unpaged } = request;
+      records = collection.list(unpaged).filter((r) => visible(r, ctx));
+      if (page) records = records.slice((page.number - 1) * page.size, page.number * page.size);
+    } else {
+      records = collection.list(request);
+    }
+    return ctx.entities(records.map((r) => ctx.store.present(collection, r, ctx)));
+  };
+}
+
+/** The stored record of the route's ":id", or a 404 when there is none the user may see. */
+export function storedRecord(
+  collection: Collection,
+  ctx: RequestContext,
+  fixed: Condition[] = [],
+): JsonObject {
+  const id = ctx.param('id');
+  const record = collection.find(id);
+  const fits =
+    record !== undefined &&
+    fixed.every((c) => String(valueAtPath(record, c.field)) === String(c.value)) &&
+    (collection.config.visible?.(record, ctx) ?? true);
+  if (!fits) notFound(`${collection.label} ${id} not found`);
+  return record;
+}
+
+function readHandler(collection: Collection, fixed: Condition[]) {
+  return (ctx: RequestContext): Reply =>
+    ctx.entity(ctx.store.present(collection, storedRecord(collection, ctx, fixed), ctx));
+}
+
+/** Checks and stores a record; `previous` is the stored form on an update. */
+export async function saveRecord(
+  collection: Collection,
+  ctx: RequestContext,
+  record: JsonObject,
+  previous?: JsonObject,
+): Promise<JsonObject> {
+  const ownId = previous?.['id'] as number | undefined;
+  const problems = [
+    ...validateRecord(collection.config, record),
+    ...uniquenessProblems(collection, record, ownId),
+  ];
+  if (problems.length > 0) badRequest(...problems);
+  const columns = (await collection.config.beforeSave?.(record, ctx, previous)) ?? {};
+  const saved =
+    ownId === undefined ? collection.insert(record, columns) : collection.replace(ownId, record, columns);
+  if (!saved) notFound(`${collection.label} ${ownId} not found`);
+  return saved;
+}
+
+function withoutId(body: JsonObject): JsonObject {
+  const { id: _id, ...rest } = body;
+  return rest;
+}
+
+function createHandler(collection: Collection) {
+  return async (ctx: RequestContext): Promise<Reply> => {
+    const body = withoutId(ctx.bodyObject());
+    const { defaults } = collection.config;
+    const start = typeof defaults === 'function' ? defaults(ctx) : (defaults ?? {});
+    const saved = await saveRecord(collection, ctx, { ...structuredClone(start), ...body });
+    return ctx.created(ctx.store.present(collection, saved, ctx), `${collection.label} created successfully`);
+  };
+}
+
+function updateHandler(collection: Collection) {
+  return async (ctx: RequestContext): Promise<Reply> => {
+    const body = withoutId(ctx.bodyObject());
+    const previous = storedRecord(collection, ctx);
+    const saved = await saveRecord(collection, ctx, { ...previous, ...body }, previous);
+    return ctx.entity(ctx.store.present(collection, saved, ctx), `${collection.label} updated successfully`);
+  };
+}
+
+function deleteHandler(collection: Collection) {
+  return (ctx: RequestContext): Reply => {
+    const record = storedRecord(collection, ctx);
+    collection.remove(record['id'] as number);
+    return ctx.message(`${collection.label} deleted successfully`);
+  };
+}
+
+function aliasOf(rule: AliasRule): { path: string; fixed: Condition[] } {
+  return typeof rule === 'string'
+    ? { path: rule, fixed: [] }
+    : { path: rule.path, fixed: fixedConditions(rule.where) };
+}
+
+export function collectionRoutes(collection: Collection): HandlerConfig[] {
+  const { path, methods = ALL_METHODS, aliases = [] } = collection.config;
+  const offered = new Set<Method>(methods);
+  const routes: HandlerConfig[] = [];
+  if (offered.has('GET')) {
+    routes.push({ method: 'GET', path, handle: listHandler(collection, []) });
+    routes.push({ method: 'GET', path: `${path}/:id`, handle: readHandler(collection, []) });
+  }
+  if (offered.has('POST')) routes.push({ method: 'POST', path, handle: createHandler(collection) });
+  if (offered.has('PUT'))
+    routes.push({ method: 'PUT', path: `${path}/:id`, handle: updateHandler(collection) });
+  if (offered.has('PATCH'))
+    routes.push({ method: 'PATCH', path: `${path}/:id`, handle: updateHandler(collection) });
+  if (offered.has('DELETE'))
+    routes.push({ method: 'DELETE', path: `${path}/:id`, handle: deleteHandler(collection) });
+  for (const rule of aliases) {
+    const alias = aliasOf(rule);
+    routes.push({ method: 'GET', path: alias.path, handle: listHandler(collection, alias.fixed) });
+    routes.push({ method: 'GET', path: `${alias.path}/:id`, handle: readHandler(collection, alias.fixed) });
+  }
+  return routes;
+}

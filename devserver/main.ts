@@ -1,0 +1,79 @@
+/**
+ * `npm run dev:api` (and the back-end half of `npm start`): the development back end and its object
+ * store, with the settings of `settings.ts`. `--no-object-store` starts the API alone.
+ */
+import { isAbsolute, relative } from 'node:path';
+import { ROLE_NAMES } from './areas/core';
+import { appOrigins, startObjectStore, writeEnvAsset, type ObjectStore } from './object_store';
+import { DEMO_USERS } from './seed';
+import { startDevServer, type DevServer } from './server';
+import { readSettings, REPO_ROOT } from './settings';
+import { API_PREFIX } from './engine/router';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const withObjectStore = !process.argv.includes('--no-object-store');
+
+  let api: DevServer | undefined;
+  let store: ObjectStore | undefined;
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.allSettled([api?.close(), store?.close()]);
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+
+  try {
+    api = await startDevServer({
+      port: settings.apiPort,
+      host: settings.apiHost,
+      databaseFile: settings.databaseFile,
+      ...(settings.demoPassword !== undefined ? { demoPassword: settings.demoPassword } : {}),
+      ...(settings.tokenSecret !== undefined ? { tokenSecret: settings.tokenSecret } : {}),
+      tokenTtlSeconds: settings.tokenTtlSeconds,
+    });
+    if (withObjectStore) {
+      store = await startObjectStore({
+        port: settings.s3Port,
+        directory: settings.s3Directory,
+        bucket: settings.bucket,
+        allowedOrigins: appOrigins([settings.appPort]),
+        accessKey: settings.accessKey,
+        secretKey: settings.secretKey,
+      });
+      writeEnvAsset(settings.envAssetFile, {
+        endpoint: '127.0.0.1',
+        port: store.port,
+        accessKey: settings.accessKey,
+        secretKey: settings.secretKey,
+        region: settings.region,
+        bucket: settings.bucket,
+        useSsl: false,
+      });
+    }
+  } catch (error) {
+    console.error(
+      `The development back end did not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    await stop(1);
+    return;
+  }
+
+  const lines = [`API: ${api.url}${API_PREFIX}`];
+  if (store) {
+    const asset = relative(REPO_ROOT, settings.envAssetFile);
+    const shown = asset.startsWith('..') || isAbsolute(asset) ? settings.envAssetFile : asset;
+    lines.push(`Object store: ${store.url}/${settings.bucket} (the app reads its settings from ${shown})`);
+  }
+  lines.push('', 'Demo users:', `  ${'user name'.padEnd(16)}${'type'.padEnd(6)}role`);
+  for (const user of DEMO_USERS) {
+    lines.push(`  ${user.username.padEnd(16)}${String(user.type).padEnd(6)}${ROLE_NAMES[user.type]}`);
+  }
+  lines.push(`Password: ${api.demoPasswordGenerated ? api.demoPassword : '(the DEMO_PASSWORD you set)'}`, '');
+  console.log(lines.join('\n'));
+}
+
+await main();

@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Area } from './areas/area';
+import { startTestServer, type TestServer } from './test_client';
+
+// Stand-ins for the document collections of later areas, under the names the numbering table uses,
+// plus one kind this area redefines.
+const documentsArea: Area = {
+  name: 'test documents',
+  collections: [
+    { name: 'sale_orders', path: 'order/saleorders' },
+    { name: 'shop_payments', path: 'invoice/payments/dsf' },
+    { name: 'warehouses', path: 'stock/warehouses' },
+    { name: 'vouchers', path: 'invoice/vouchers' },
+  ],
+  numbering: [{ counter: 'company', kind: '7/*', collection: 'vouchers', field: 'code' }],
+};
+
+const DOCUMENTS: Array<[string, Record<string, unknown>]> = [
+  ['order/saleorders', { no: '0007', type: 1 }],
+  ['order/saleorders', { no: '0010', type: 1 }],
+  ['order/saleorders', { no: 9, type: 1 }],
+  ['order/saleorders', { no: '12x', type: 1 }],
+  ['order/saleorders', { no: '99999', type: '1x' }],
+  ['order/saleorders', { no: '0500', type: 2 }],
+  ['invoice/payments/dsf', { no: '041' }],
+  ['stock/warehouses', { no: '0003', type: 5 }],
+  ['stock/warehouses', { no: '0100', type: 2 }],
+  ['invoice/vouchers', { code: '0020', no: '5000' }],
+];
+
+let api: TestServer;
+let token = '';
+beforeAll(async () => {
+  api = await startTestServer({ areas: [documentsArea] });
+  token = await api.signIn('rsm');
+});
+afterAll(() => api.close());
+
+const numberAt = async (path: string) => {
+  const answer = await api.call('GET', path, { token });
+  expect(answer.status).toBe(200);
+  expect(typeof answer.body.entity).toBe('string');
+  return answer.body.entity as string;
+};
+
+describe('document numbers', () => {
+  it('is "1" for every kind while none of its documents is stored', async () => {
+    for (const path of [
+      'kelo/autono?order_type=1&type=1',
+      'kelo/autono?order_type=2&type=1',
+      'kelo/autono?order_type=4',
+      'kelo/autono?order_type=5&type=0',
+      'kelo/autono?order_type=6',
+      'kelo/autono/distributor?order_type=1&type=1',
+      'kelo/autono/distributor?type=6',
+      'stock/warehouse_code/5',
+    ]) {
+      expect(await numberAt(path)).toBe('1');
+    }
+  });
+});
+
+describe('document numbers over stored documents', () => {
+  beforeAll(async () => {
+    for (const [path, body] of DOCUMENTS) {
+      const answer = await api.call('POST', path, { token, body });
+      if (answer.status !== 201) throw new Error(JSON.stringify(answer.body));
+    }
+  });
+
+  it.each([
+    ['kelo/autono?order_type=1&type=1', '11'],
+    ['kelo/autono?order_type=1&type=2', '501'],
+    ['kelo/autono?order_type=1&type=0', '100000'],
+    ['kelo/autono?order_type=2', '1'],
+    ['kelo/autono?order_type=7', '21'],
+    ['kelo/autono/distributor?type=6', '42'],
+    ['stock/warehouse_code/5', '4'],
+    ['stock/warehouse_code/2', '101'],
+    ['stock/warehouse_code/1', '1'],
+  ])('GET %s → %j', async (path, want) => {
+    expect(await numberAt(path)).toBe(want);
+  });
+
+  it('reserves nothing: asking twice gives the same number', async () => {
+    expect(await numberAt('stock/warehouse_code/5')).toBe(await numberAt('stock/warehouse_code/5'));
+  });
+});
+
+describe('numbering requests', () => {
+  it.each([
+    'kelo/autono',
+    'kelo/autono?order_type=3',
+    'kelo/autono?order_type=abc',
+    'kelo/autono?order_type=1',
+    'kelo/autono?order_type=1&type=7',
+    'kelo/autono/distributor',
+    'kelo/autono/distributor?type=2',
+    'stock/warehouse_code/9',
+  ])('refuses GET %s with 400', async (path) => {
+    const answer = await api.call('GET', path, { token });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errors).toHaveLength(1);
+  });
+
+  it('answers only signed-in users', async () => {
+    expect((await api.call('GET', 'kelo/autono?order_type=6')).status).toBe(401);
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * The development back end's settings, from environment variables with defaults for local use.
+ * Relative paths are taken from the repository root, wherever the process was started.
+ */
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEV_KEY } from './object_store';
+
+export const REPO_ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+
+export interface Settings {
+  apiPort: number;
+  apiHost: string;
+  databaseFile: string;
+  tokenSecret: string | undefined;
+  tokenTtlSeconds: number;
+  demoPassword: string | undefined;
+  appPort: number;
+  s3Port: number;
+  s3Directory: string;
+  bucket: string;
+  region: string;
+  accessKey: string;
+  secretKey: string;
+  envAssetFile: string;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function whole(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const value = text(env, key);
+  if (value === undefined) return fallback;
+  if (!/^\d+$/.test(value) || Number(value) < min || Number(value) > max) {
+    throw new Error(`${key} must be a whole number from ${min} to ${max}, not "${value}"`);
+  }
+  return Number(value);
+}
+
+function path(env: Env, key: string, fallback: string): string {
+  const value = text(env, key) ?? fallback;
+  if (value === ':memory:' || isAbsolute(value)) return value;
+  return resolve(REPO_ROOT, value);
+}
+
+function bucketName(env: Env): string {
+  const value = text(env, 'BUCKET_NAME') ?? 'quorvane-dev';
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(value))
+    throw new Error(`BUCKET_NAME "${value}" is not a valid bucket name`);
+  return value;
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  return {
+    apiPort: whole(env, 'API_PORT', 8000, 0, 65535),
+    apiHost: text(env, 'API_HOST') ?? '127.0.0.1',
+    databaseFile: path(env, 'DATABASE_FILE', '.data/devserver.sqlite'),
+    tokenSecret: text(env, 'TOKEN_SECRET'),
+    tokenTtlSeconds: whole(env, 'TOKEN_TTL_SECONDS', 8 * 60 * 60, 1, 10 * 365 * 24 * 60 * 60),
+    // Not trimmed: a password is taken as given.
+    demoPassword: env['DEMO_PASSWORD'] || undefined,
+    appPort: whole(env, 'PORT', 5173, 1, 65535),
+    s3Port: whole(env, 'S3_PORT', 4569, 0, 65535),
+    s3Directory: path(env, 'S3_DIRECTORY', '.data/s3'),
+    bucket: bucketName(env),
+    region: text(env, 'REGION') ?? 'us-east-1',
+    accessKey: text(env, 'S3_ACCESS_KEY') ?? DEV_KEY,
+    secretKey: text(env, 'S3_SECRET_KEY') ?? DEV_KEY,
+    envAssetFile: path(env, 'ENV_ASSET_FILE', 'public/.env'),
+  };
+}

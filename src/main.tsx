@@ -1,0 +1,45 @@
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import '@fontsource/ubuntu/400.css';
+import '@fontsource/ubuntu/500.css';
+import '@fontsource/ubuntu/700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createBrowserRouter } from 'react-router';
+import { NavigationController } from './controllers/navigation_controller';
+import { SideMenuController } from './controllers/side_menu_controller';
+import { loginRoute } from './middlewares/auth_middleware';
+import { MyApp } from './my_app';
+import { AppConfig } from './utils/app_config';
+import { AppPages } from './utils/app_pages';
+import { Application } from './utils/application';
+import { AuthUtils } from './utils/auth_utils';
+import { ServiceLocator } from './utils/service_locator';
+import { ViewModelRegistry } from './utils/view_model_registry';
+import { registryEntries } from './view_models/registry_entries';
+
+/** Start-up, each step finished before the next begins, so the first screen knows the session. */
+async function main(): Promise<void> {
+  await AppConfig.loadEnvAsset();
+  await AuthUtils.checkLoginStatus();
+  ServiceLocator.put(SideMenuController.instance);
+  ServiceLocator.put(new NavigationController());
+
+  const registry = new ViewModelRegistry(registryEntries());
+  AuthUtils.onSignOut(async () => {
+    await Application.navigatorKey.offAllNamed(loginRoute());
+    registry.reset();
+  });
+
+  // One router for the life of the page; every named navigation goes through it.
+  const router = createBrowserRouter(AppPages.toRouteObjects());
+  Application.navigatorKey.attach(router);
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp registry={registry} router={router} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,144 @@
+import { Customer } from './customer';
+import { JsonReader, JsonWriter, type JsonMap } from './json_record';
+import { resolveImage } from './image_resolver';
+import { Log } from '../utils/logger';
+import { SubDistributor } from './sub_distributor';
+import { Vendor } from './vendor';
+
+/** Every person or party that can sign in; `type` is the role code. */
+export class User {
+  id = 0;
+  firstName = '';
+  lastName = '';
+  /** The object name of the user's picture. */
+  image = '';
+  /** The picture's resolved address, held beside the name so a save never sends an address back. */
+  imageUrl = '';
+  type = 0;
+  username: string | undefined;
+  /** A new password a form sets; never read from a reply. */
+  password: string | undefined;
+  email: string | undefined;
+  city = '';
+  phone: string | undefined;
+  customer: Customer | undefined;
+  vendor: Vendor | undefined;
+  vendorId = 0;
+  aboutMe = '';
+  customerId = 0;
+  subDistributorId = 0;
+  subDistributor: SubDistributor | undefined;
+  totalSdReceivable = 0;
+
+  constructor(init: Partial<User> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): User {
+    return User.read(JsonReader.of(json, 'user'));
+  }
+
+  static read(r: JsonReader): User {
+    const u = new User();
+    u.id = r.int('id');
+    u.firstName = r.text('first_name');
+    u.lastName = r.text('last_name');
+    u.username = r.text('username');
+    u.email = r.text('email');
+    u.image = r.text('image');
+    u.vendorId = r.int('vendor_id');
+    u.phone = r.text('phone');
+    u.type = r.int('type');
+    u.aboutMe = r.text('about_me');
+    u.totalSdReceivable = r.doubleFromText('total_sd_receivable');
+    u.subDistributor = r.object('sub_distributor', SubDistributor.read, () => SubDistributor.empty());
+    u.city = r.text('city');
+    return u;
+  }
+
+  toJson(): JsonMap {
+    return new JsonWriter()
+      .put('first_name', this.firstName)
+      .put('last_name', this.lastName)
+      .put('username', this.username)
+      .put('email', this.email)
+      .put('city', this.city)
+      .putPositive('customer_id', this.customerId)
+      .putSet('sub_distributor', this.subDistributor?.toJson())
+      .putPositive('sub_distributor_id', this.subDistributorId)
+      .put('phone', this.phone)
+      .put('type', this.type)
+      .putNonEmpty('image', this.image)
+      .putSet('customer', this.customer?.toJson())
+      .putSet('vendor', this.vendor?.toJson())
+      .putNonEmpty('password', this.password)
+      .putNonEmpty('about_me', this.aboutMe)
+      .build();
+  }
+
+  get fullName(): string {
+    return `${this.firstName} ${this.lastName}`;
+  }
+
+  get userCity(): string {
+    return this.city === '' ? 'City' : this.city;
+  }
+
+  toString(): string {
+    return this.fullName;
+  }
+
+  private async resolve(folder: string): Promise<string> {
+    this.imageUrl = await resolveImage(this.image, folder);
+    return this.imageUrl;
+  }
+
+  /** The picture's folder follows the role that uploaded it. */
+  getS3Image(): Promise<string> {
+    const folder = this.type === 5 ? 'customers' : this.type === 10 ? 'sub_distributors' : 'users';
+    return this.resolve(folder);
+  }
+
+  getCustomerImage(): Promise<string> {
+    return this.resolveLogged('customers');
+  }
+
+  geS3SdImage(): Promise<string> {
+    return this.resolveLogged('sub_distributors');
+  }
+
+  getS3AsmImage(): Promise<string> {
+    return this.resolveLogged('users');
+  }
+
+  private async resolveLogged(folder: string): Promise<string> {
+    const url = await this.resolve(folder);
+    // The logger strips the signature from a presigned address.
+    if (url !== '') Log.info(`s3 image is ${url}`);
+    return url;
+  }
+}
+
+/** What the side menus and the drawer header show under a user's name. */
+export const userTypeNames: Readonly<Record<number, string>> = {
+  1: 'Super Admin',
+  2: 'Admin',
+  3: 'Distributor',
+  4: 'Vendor',
+  5: 'Customer',
+  6: 'Rsm (Regional Sales Manager)',
+  7: 'Accountant',
+  8: 'Export Manager',
+  9: 'ASM (Area Sales Manager)',
+  10: 'Sub Distributor',
+  11: 'DSF (Direct Sales Force)',
+};
+
+/** The roles the web user form offers, in its order. */
+export const userFormTypeLabels: ReadonlyArray<readonly [number, string]> = [
+  [2, 'Admin'],
+  [4, 'Vendor'],
+  [6, 'RSM'],
+  [7, 'Accountant'],
+  [8, 'Export Manager'],
+];

@@ -1,0 +1,253 @@
+import {
+  BadRequestException,
+  FetchDataException,
+  InternalServerError,
+  JsonTypeError,
+  SocketException,
+  UnauthorisedException,
+} from '../utils/app_exception';
+import { AuthUtils } from '../utils/auth_utils';
+import { Log } from '../utils/logger';
+import { Utilities } from '../utils/utils';
+
+export type QueryMap = Record<string, string>;
+export type JsonObject = Record<string, unknown>;
+
+export interface WriteOptions {
+  /** Show a non-empty reply "message" in the platform toast. */
+  showToast?: boolean;
+  /** Show the reply "message" in the in-app toast of the current screen. */
+  screen?: boolean;
+}
+
+/** Options of the transport itself, for the few calls that differ from the rest. */
+export interface TransportOptions {
+  /** The sign-in exchange: no bearer header, no bodies in the log, a 401 is just a wrong password. */
+  signIn?: boolean;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+const NO_INTERNET = 'No Internet Connection';
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1] ?? 'utf-8';
+}
+
+function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  try {
+    return new TextDecoder(charsetOf(contentType)).decode(bytes);
+  } catch {
+    // An unknown charset label: UTF-8 is what the back end speaks.
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+/**
+ * The one place the app speaks HTTP to its back end. Derived services name paths and build query maps
+ * and bodies; every request, reply, status and failure is handled here the same way.
+ */
+export class BaseService {
+  /** A request that gets no answer in this time fails instead of spinning for ever. */
+  static timeoutMs = 30_000;
+
+  readonly baseUrl: string;
+  readonly token: string;
+
+  constructor(baseUrl: string, token: string) {
+    this.baseUrl = baseUrl;
+    this.token = token;
+  }
+
+  /** The base URL followed by the path, unchanged; a query map replaces the path's own query. */
+  buildUrl(path: string, query?: QueryMap): string {
+    const joined = this.baseUrl + path;
+    if (query === undefined) return joined;
+    const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
+    const url = new URL(joined, origin);
+    url.search = new URLSearchParams(query).toString();
+    const text = url.toString();
+    // Keep a relative base URL relative: the app talks to its own origin.
+    return /^[a-z]+:/i.test(joined) ? text : text.slice(url.origin.length);
+  }
+
+  private headers(withBody: boolean, signIn: boolean): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': withBody ? 'application/json; charset=utf-8' : 'application/json',
+      Accept: 'application/json',
+    };
+    if (!signIn) headers['Authorization'] = `Bearer ${this.token}`;
+    return headers;
+  }
+
+  /**
+   * Sends one request. A failure to reach the server comes back as `SocketException`; no answer in
+   * time as `FetchDataException`.
+   */
+  private async send(method: Method, url: string, body: string | undefined, signIn: boolean): Promise<Reply> {
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method,
+        headers: this.headers(body !== undefined, signIn),
+        body,
+        signal: AbortSignal.timeout(BaseService.timeoutMs),
+        cache: 'no-store',
+        credentials: 'omit',
+      });
+    } catch (error) {
+      if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
+        throw new FetchDataException('No answer from the server in time');
+      }
+      throw new SocketException(error instanceof Error ? error.message : String(error), { cause: error });
+    }
+    const bytes = await response.arrayBuffer();
+    return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+  }
+
+  /**
+   * Maps the status to the decoded body or an exception. Every 2xx is success; a write answered with
+   * no body completes with an empty object.
+   */
+  returnResponse(reply: Reply, isWrite = false, signIn = false): unknown {
+    const { status, body } = reply;
+    if (status >= 200 && status < 300) {
+      if (isWrite && body.trim() === '') return {};
+      return JSON.parse(body);
+    }
+    switch (status) {
+      case 400:
+        throw new BadRequestException(body);
+      case 401:
+        // A refused session ends it; a refused sign-in is only a wrong password.
+        if (!signIn) void AuthUtils.expireSession(this.token);
+        throw new UnauthorisedException(body);
+      case 403:
+        throw new UnauthorisedException(body);
+      case 500:
+        throw new InternalServerError(body);
+      default:
+        throw new FetchDataException(
+          `Error occurred while communication with server with status code ${status}`,
+        );
+    }
+  }
+
+  async getResponse(path: string, query?: QueryMap): Promise<unknown> {
+    const url = this.buildUrl(path, query);
+    Log.info(`URL ${url}`);
+    let reply: Reply;
+    try {
+      reply = await this.send('GET', url, undefined, false);
+    } catch (error) {
+      if (error instanceof SocketException) {
+        Log.info('Base Service Exception');
+        throw new FetchDataException(NO_INTERNET);
+      }
+      throw error;
+    }
+    Log.info(`RESPONSE Status Code ${reply.status}`);
+    Log.info(`RESPONSE\n ${url}\n${reply.body}`);
+    return this.returnResponse(reply);
+  }
+
+  /** The reply's "entity"; undefined when it has none. */
+  async getRecord(path: string, query?: QueryMap): Promise<unknown> {
+    const reply = await this.getResponse(path, query);
+    const entity = isJsonObject(reply) ? reply['entity'] : undefined;
+    Log.info(JSON.stringify(entity ?? null));
+    return entity === null ? undefined : entity;
+  }
+
+  /** The reply's "entities"; an empty list when it has none. */
+  async getRecords(path: string, query?: QueryMap): Promise<unknown[]> {
+    try {
+      const reply = await this.getResponse(path, query);
+      const entities = isJsonObject(reply) ? reply['entities'] : undefined;
+      if (entities === undefined || entities === null) return [];
+      if (!Array.isArray(entities)) throw new JsonTypeError('entities', 'a list', entities);
+      return entities;
+    } catch (error) {
+      if (error instanceof FetchDataException) Log.info('BaseService => getRecords');
+      else Log.error('BaseService => getRecords', error);
+      throw error;
+    }
+  }
+
+  private async write(
+    method: 'POST' | 'PUT' | 'PATCH',
+    path: string,
+    body: string,
+    options: WriteOptions & TransportOptions,
+  ): Promise<JsonObject> {
+    const { showToast = true, screen = false, signIn = false } = options;
+    const url = this.buildUrl(path);
+    // The sign-in exchange carries a password one way and tokens the other: neither body is logged.
+    if (!signIn) Log.info(`${method} ${url}`, body);
+    let reply: Reply;
+    try {
+      reply = await this.send(method, url, body, signIn);
+    } catch (error) {
+      // POST and PUT hand the platform's failure on; the screen says the internet is not available.
+      if (error instanceof SocketException && method === 'PATCH') throw new FetchDataException(NO_INTERNET);
+      if (method === 'POST') Log.error('Post request failed', error);
+      throw error;
+    }
+    Log.info(`${method} reply ${reply.status}`);
+    if (!signIn) Log.info(reply.body);
+    const decoded = this.returnResponse(reply, true, signIn);
+    if (!isJsonObject(decoded)) throw new JsonTypeError('reply', 'an object', decoded);
+    const rawMessage = decoded['message'];
+    if (rawMessage !== undefined && rawMessage !== null && typeof rawMessage !== 'string') {
+      throw new JsonTypeError('message', 'a text', rawMessage);
+    }
+    const message = rawMessage ?? '';
+    if (method === 'PUT') {
+      if (message !== '') {
+        if (showToast) Utilities.showWeSuccessToast(message);
+        if (screen) Utilities.showSuccessToastMessage(message);
+      }
+    } else {
+      if (message !== '' && showToast) Utilities.showWeSuccessToast(message);
+      if (screen) Utilities.showSuccessToastMessage(message);
+    }
+    return decoded;
+  }
+
+  postData(path: string, body: string, options: WriteOptions & TransportOptions = {}): Promise<JsonObject> {
+    return this.write('POST', path, body, options);
+  }
+
+  updateData(path: string, body: string, options: WriteOptions = {}): Promise<JsonObject> {
+    return this.write('PUT', path, body, options);
+  }
+
+  patchData(path: string, body: string, options: WriteOptions = {}): Promise<JsonObject> {
+    return this.write('PATCH', path, body, options);
+  }
+
+  async deleteRecord(path: string): Promise<JsonObject> {
+    const url = this.buildUrl(path);
+    let reply: Reply;
+    try {
+      reply = await this.send('DELETE', url, undefined, false);
+    } catch (error) {
+      if (error instanceof SocketException) throw new FetchDataException(NO_INTERNET);
+      throw error;
+    }
+    Log.info(`Delete Request Response \n${reply.body}`);
+    const decoded = this.returnResponse(reply, true);
+    if (!isJsonObject(decoded)) throw new JsonTypeError('reply', 'an object', decoded);
+    return decoded;
+  }
+}

@@ -1,0 +1,230 @@
+import { Fragment, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+
+// The one place where toasts, the loading dialog, bottom sheets and alert dialogs are drawn. Callers
+// anywhere (view models included) push an entry into this store and return at once; `<OverlayHost/>`,
+// mounted once by the root, draws whatever the store holds. The store is deliberately tiny and free of
+// MUI so that the first screen can show its toasts and its loading dialog without loading MUI's modals.
+
+/** Closes what was opened; closing again is harmless. */
+export interface OverlayHandle {
+  close(): void;
+}
+
+interface ToastEntry {
+  readonly id: number;
+  readonly node: ReactNode;
+}
+
+/** A sheet or dialog; `remove` takes it out of the store (after its own closing animation, if any). */
+export type LayerRenderer = (remove: () => void) => ReactNode;
+
+interface LayerEntry {
+  readonly id: number;
+  readonly render: () => ReactNode;
+}
+
+interface OverlayState {
+  /** The in-app toast: at most one at a time. */
+  readonly inAppToast: ToastEntry | null;
+  /** Platform toasts stack, newest at the bottom. */
+  readonly platformToasts: readonly ToastEntry[];
+  /** One id per loading dialog still open; one dialog is drawn while any is. */
+  readonly loaders: readonly number[];
+  readonly layers: readonly LayerEntry[];
+}
+
+const EMPTY: OverlayState = { inAppToast: null, platformToasts: [], loaders: [], layers: [] };
+
+let state: OverlayState = EMPTY;
+let nextId = 1;
+let inAppTimer: ReturnType<typeof setTimeout> | undefined;
+const platformTimers = new Map<number, ReturnType<typeof setTimeout>>();
+const listeners = new Set<() => void>();
+
+function update(change: (current: OverlayState) => OverlayState): void {
+  const next = change(state);
+  if (next === state) return;
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function getSnapshot(): OverlayState {
+  return state;
+}
+
+/** Shows `node` as the in-app toast for `durationMs`, first removing any in-app toast still showing. */
+export function showInAppToast(node: ReactNode, durationMs: number): void {
+  const id = nextId++;
+  clearTimeout(inAppTimer);
+  inAppTimer = setTimeout(() => {
+    inAppTimer = undefined;
+    update((s) => (s.inAppToast?.id === id ? { ...s, inAppToast: null } : s));
+  }, durationMs);
+  update((s) => ({ ...s, inAppToast: { id, node } }));
+}
+
+/** Adds `node` to the platform toasts for `durationMs`. */
+export function showPlatformToast(node: ReactNode, durationMs: number): void {
+  const id = nextId++;
+  platformTimers.set(
+    id,
+    setTimeout(() => {
+      platformTimers.delete(id);
+      update((s) => ({ ...s, platformToasts: s.platformToasts.filter((t) => t.id !== id) }));
+    }, durationMs),
+  );
+  update((s) => ({ ...s, platformToasts: [...s.platformToasts, { id, node }] }));
+}
+
+/** Opens the modal loading dialog until the handle is closed. */
+export function openLoader(): OverlayHandle {
+  const id = nextId++;
+  update((s) => ({ ...s, loaders: [...s.loaders, id] }));
+  return {
+    close() {
+      update((s) => (s.loaders.includes(id) ? { ...s, loaders: s.loaders.filter((l) => l !== id) } : s));
+    },
+  };
+}
+
+/** Draws `render` above the screen until it removes itself or the handle is closed. */
+export function openLayer(render: LayerRenderer): OverlayHandle {
+  const id = nextId++;
+  const remove = () =>
+    update((s) =>
+      s.layers.some((l) => l.id === id) ? { ...s, layers: s.layers.filter((l) => l.id !== id) } : s,
+    );
+  update((s) => ({ ...s, layers: [...s.layers, { id, render: () => render(remove) }] }));
+  return { close: remove };
+}
+
+/** Drops every overlay and its timer, for tests that need a clean screen between cases. */
+export function resetOverlaysForTesting(): void {
+  clearTimeout(inAppTimer);
+  inAppTimer = undefined;
+  for (const timer of platformTimers.values()) clearTimeout(timer);
+  platformTimers.clear();
+  update(() => EMPTY);
+}
+
+const KEYFRAMES = `
+@keyframes quorvane-overlay-spin { to { transform: rotate(360deg); } }
+@keyframes quorvane-overlay-fade-in { from { opacity: 0; } to { opacity: 1; } }
+`;
+
+const PRIMARY = '#FA6B6B';
+
+const loaderBarrier: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1450,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: 'rgba(0, 0, 0, 0.54)',
+};
+
+const loaderBox: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  padding: 24,
+  borderRadius: 4,
+  backgroundColor: '#fff',
+  boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)',
+  fontFamily: 'Lato, sans-serif',
+  fontSize: 16,
+  color: 'rgba(0, 0, 0, 0.87)',
+  animation: 'quorvane-overlay-fade-in 150ms ease-out',
+};
+
+const spinner: CSSProperties = {
+  boxSizing: 'border-box',
+  width: 36,
+  height: 36,
+  flex: 'none',
+  borderRadius: '50%',
+  border: `4px solid ${PRIMARY}33`,
+  borderTopColor: PRIMARY,
+  animation: 'quorvane-overlay-spin 0.9s linear infinite',
+};
+
+const inAppToastArea: CSSProperties = {
+  position: 'fixed',
+  left: 20,
+  right: 20,
+  bottom: 50,
+  zIndex: 1500,
+  display: 'flex',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
+
+const platformToastArea: CSSProperties = {
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 16,
+  zIndex: 1500,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+  pointerEvents: 'none',
+};
+
+function LoadingDialog() {
+  // A tap on the barrier does nothing: the caller closes the dialog when its call has ended.
+  return (
+    <div style={loaderBarrier}>
+      <div
+        role="progressbar"
+        aria-label="Loading..."
+        aria-busy="true"
+        tabIndex={-1}
+        style={loaderBox}
+        // Taking the focus off the form behind keeps a key press from sending it again.
+        ref={(box) => box?.focus({ preventScroll: true })}
+      >
+        <span style={spinner} />
+        <span style={{ marginLeft: 7 }}>Loading...</span>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the overlays; the root mounts it once. */
+export function OverlayHost() {
+  const { inAppToast, platformToasts, loaders, layers } = useSyncExternalStore(
+    subscribe,
+    getSnapshot,
+    getSnapshot,
+  );
+  return (
+    <>
+      <style>{KEYFRAMES}</style>
+      {layers.map((layer) => (
+        <Fragment key={layer.id}>{layer.render()}</Fragment>
+      ))}
+      {loaders.length > 0 && <LoadingDialog />}
+      {inAppToast && (
+        <div style={inAppToastArea} key={inAppToast.id}>
+          {inAppToast.node}
+        </div>
+      )}
+      {platformToasts.length > 0 && (
+        <div style={platformToastArea}>
+          {platformToasts.map((toast) => (
+            <div key={toast.id} style={{ pointerEvents: 'auto', maxWidth: 'calc(100% - 32px)' }}>
+              {toast.node}
+            </div>
+          ))}
+        </div>
+      )}
+    </>
+  );
+}

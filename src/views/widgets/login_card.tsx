@@ -1,0 +1,122 @@
+import { useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
+import { AuthUtils } from '../../utils/auth_utils';
+import { Application } from '../../utils/application';
+import { Routes } from '../../utils/routes';
+import { Utilities } from '../../utils/utils';
+import { BottomErrorsSheet } from '../../utils/bottom_errors_sheet';
+import { UserViewModel } from '../../view_models/user_view_model';
+import { RedBorderedLoginTextField } from './red_bordered_login_text_field';
+
+const LOGIN_COLOUR = '#FA6B6B';
+
+const cardStyle: CSSProperties = {
+  borderRadius: 20,
+  padding: '30px 24px',
+  background: 'linear-gradient(to bottom, rgba(255,255,255,0.55), rgba(255,255,255,0))',
+  boxSizing: 'border-box',
+};
+
+const buttonStyle: CSSProperties = {
+  width: '100%',
+  padding: '16px 0',
+  marginTop: 8,
+  borderRadius: 10,
+  border: `1px solid ${LOGIN_COLOUR}`,
+  background: 'rgba(250, 107, 107, 0.6)',
+  boxShadow: '0 4px 10px rgba(250, 107, 107, 0.35)',
+  color: '#ffffff',
+  fontSize: 16,
+  fontWeight: 600,
+  letterSpacing: 1,
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+};
+
+export type LoginLayout = 'mobile' | 'web';
+
+/** Where a freshly signed-in user goes, or undefined when this layout has no home for them. */
+function homeAfterSignIn(layout: LoginLayout): string | undefined {
+  const user = AuthUtils.tryDecodeUser(AuthUtils.currentToken());
+  if (user === undefined) return undefined;
+  return layout === 'mobile' ? Routes.mobileDashboards.get(user.type) : '/';
+}
+
+/**
+ * The sign-in form both login screens show. The fields validate only when "LOGIN" is tapped; while
+ * the request runs a modal dialog covers the screen, so a second tap cannot start a second sign-in.
+ */
+export function LoginCard(props: {
+  layout: LoginLayout;
+  header: ReactNode;
+  forgotText: string;
+  width?: number;
+}) {
+  const { layout } = props;
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ username?: string; password?: string }>({});
+  const busy = useRef(false);
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    const found = {
+      username: username === '' ? 'Please enter Username' : undefined,
+      password: password === '' ? 'Please enter Password' : undefined,
+    };
+    setErrors(found);
+    if (found.username || found.password || busy.current) return;
+    busy.current = true;
+    const dialog = Utilities.showLoaderDialog();
+    try {
+      await UserViewModel.empty().login(username, password);
+    } catch (error) {
+      dialog.close();
+      busy.current = false;
+      if (layout === 'mobile') BottomErrorsSheet.showBottomErrorSheet(Utilities.getErrorMessages(error));
+      else Utilities.showWebErrorToast(Utilities.generateErrorResponse(error));
+      return;
+    }
+    dialog.close();
+    busy.current = false;
+    const home = homeAfterSignIn(layout);
+    if (home === undefined) {
+      // A role with no home here is not left signed in: the next start would have nowhere to go.
+      await AuthUtils.discardSession();
+      Utilities.showWebErrorToast('Something went wrong');
+      return;
+    }
+    await Application.navigatorKey.offAllNamed(home);
+  }
+
+  return (
+    <form
+      noValidate
+      onSubmit={submit}
+      style={{ ...cardStyle, width: props.width ?? '100%', maxWidth: '100%' }}
+      aria-label="Sign in"
+    >
+      {props.header}
+      <RedBorderedLoginTextField
+        value={username}
+        onChange={setUsername}
+        hintText="Username"
+        errorText={errors.username}
+        autoComplete="username"
+        name="username"
+      />
+      <RedBorderedLoginTextField
+        value={password}
+        onChange={setPassword}
+        hintText="Password"
+        errorText={errors.password}
+        obscureText
+        autoComplete="current-password"
+        name="password"
+      />
+      <button type="submit" style={buttonStyle}>
+        LOGIN
+      </button>
+      <p style={{ textAlign: 'center', color: '#ffffff', marginTop: 20, fontSize: 14 }}>{props.forgotText}</p>
+    </form>
+  );
+}

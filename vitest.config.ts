@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    environment: 'node',
+    globalSetup: ['tests/support/global_setup.ts'],
+    testTimeout: 20_000,
+    silent: 'passed-only',
+    hookTimeout: 30_000,
+  },
+});
