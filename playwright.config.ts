@@ -49,7 +49,7 @@ export default defineConfig({
       port: appPort,
       reuseExistingServer: false,
       timeout: 120_000,
-      env: { API_PORT: String(apiPort), ENV_ASSET_FILE: envAsset },
+      env: { API_PORT: String(apiPort), ENV_ASSET_FILE: envAsset, VITE_TEST_PAGES: 'true' },
     },
   ],
 });

@@ -41,19 +41,18 @@ try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext();
     const p = await context.newPage();
-    await p.addInitScript(() => {
-      const seen = () => {
-        const input = document.querySelector<HTMLInputElement>('input[name=username]');
-        if (input && !input.disabled) {
-          (window as unknown as { __ready: number }).__ready = performance.now();
-          return true;
-        }
-        return false;
-      };
-      new MutationObserver((_m, observer) => {
-        if (seen()) observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
+    // Checked at every frame: the first frame that shows a usable field ends the measurement. Given as
+    // text, so the runner's transpiler adds nothing the page does not have.
+    await p.addInitScript(`
+      (() => {
+        const check = () => {
+          const input = document.querySelector('input[name=username]');
+          if (input && !input.disabled) window.__ready = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })();
+    `);
     await p.goto(`${origin}/login`);
     await p.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined);
     times.push(await p.evaluate(() => (window as unknown as { __ready: number }).__ready));

@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   });
 
   // One router for the life of the page; every named navigation goes through it.
-  const router = createBrowserRouter(AppPages.toRouteObjects());
+  const router = createBrowserRouter(await AppPages.toRouteObjects());
   Application.navigatorKey.attach(router);
 
   createRoot(document.getElementById('root')!).render(

@@ -53,8 +53,11 @@ export class AppPages {
     return Utilities.isAndroidPlatform() ? '/splash' : '/login';
   }
 
-  static toRouteObjects(): RouteObject[] {
-    const pages: RouteObject[] = AppPages.routes.map(({ name, guard: kind, screen }) => ({
+  static async toRouteObjects(): Promise<RouteObject[]> {
+    const all = [...AppPages.routes];
+    if (import.meta.env.VITE_TEST_PAGES === 'true')
+      all.push(...(await import('../views/test_pages')).testPages);
+    const pages: RouteObject[] = all.map(({ name, guard: kind, screen }) => ({
       path: name,
       caseSensitive: true,
       loader: kind === 'none' ? undefined : () => guard(name, kind),

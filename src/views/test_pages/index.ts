@@ -1,0 +1,12 @@
+import type { AppPage } from '../../utils/app_pages';
+
+/**
+ * Pages that exist only in the browser-test build (VITE_TEST_PAGES=true): the shared controls shown
+ * on their own, so their behaviour in a real browser can be checked apart from any screen.
+ */
+export const testPages: AppPage[] = [
+  { name: '/__test/kit-controls', guard: 'none', screen: () => import('./kit_controls_test_page') },
+  { name: '/__test/images', guard: 'none', screen: () => import('./images_test_page') },
+  { name: '/__test/pickers', guard: 'none', screen: () => import('./pickers_test_page') },
+  { name: '/__test/selection', guard: 'none', screen: () => import('./selection_test_page') },
+];

@@ -1,0 +1,4 @@
+/** A page of the browser tests only: never part of a production build. */
+export default function TestPage() {
+  return <main data-testid="selection-test-page" />;
+}
