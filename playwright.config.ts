@@ -1,18 +1,26 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tests/support/chromium';
 
-// The ports come from the test runner script (free ports it picked); these defaults serve a
-// hand-started `npx playwright test`.
-const appPort = Number(process.env.E2E_APP_PORT ?? 4317);
-const apiPort = Number(process.env.E2E_API_PORT ?? 8317);
-const s3Port = Number(process.env.E2E_S3_PORT ?? 4617);
-const envAsset = process.env.E2E_ENV_ASSET ?? 'test-results/e2e.env';
+// The ports come from the test runner script (free ports it picked). A hand-started run picks its own
+// from its process id, so runs side by side do not meet; the workers inherit them through the env.
+const base = 20_000 + (process.pid % 10_000) * 3;
+process.env.E2E_APP_PORT ??= String(base);
+process.env.E2E_API_PORT ??= String(base + 1);
+process.env.E2E_S3_PORT ??= String(base + 2);
+const appPort = Number(process.env.E2E_APP_PORT);
+const apiPort = Number(process.env.E2E_API_PORT);
+const s3Port = Number(process.env.E2E_S3_PORT);
+const runDir = `.e2e-runs/${appPort}`;
+const envAsset = process.env.E2E_ENV_ASSET ?? `${runDir}/env`;
+// Each run builds into its own folder, so two runs never serve each other's build.
+const outDir = `${runDir}/dist`;
 export const demoPassword = process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password';
 
 const chromiumPath = findChromium();
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: `test-results/e2e-${appPort}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -41,11 +49,11 @@ export default defineConfig({
         S3_PORT: String(s3Port),
         PORT: String(appPort),
         ENV_ASSET_FILE: envAsset,
-        S3_DIRECTORY: 'test-results/e2e-s3',
+        S3_DIRECTORY: `${runDir}/s3`,
       },
     },
     {
-      command: `npx vite build --logLevel warn && npx vite preview --port ${appPort} --strictPort`,
+      command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort`,
       port: appPort,
       reuseExistingServer: false,
       timeout: 120_000,

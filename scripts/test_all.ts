@@ -8,6 +8,7 @@ import { freePort } from './free_port';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
+rmSync('.e2e-runs', { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
 function run(title: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
@@ -50,7 +51,6 @@ ok =
     E2E_APP_PORT: String(appPort),
     E2E_API_PORT: String(apiPort),
     E2E_S3_PORT: String(s3Port),
-    E2E_ENV_ASSET: `${results}/e2e.env`,
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
   }) && ok;
 if (existsSync(e2eReport)) {
