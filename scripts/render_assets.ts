@@ -66,6 +66,14 @@ const drawings: Array<{ file: string; width: number; height: number; html: strin
       <path d="M60 80 L100 60 L140 80 L140 130 L100 150 L60 130 Z" fill="none" stroke="#997FFA" stroke-width="6"/>
       <path d="M60 80 L100 100 L140 80 M100 100 L100 150" fill="none" stroke="#997FFA" stroke-width="6"/></svg>`,
   },
+  {
+    file: 'public/assets/images/mobile/profile_image_place_holder.png',
+    width: 120,
+    height: 120,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="60" fill="#EDE7FF"/>
+      <circle cx="60" cy="46" r="20" fill="#997FFA"/><path d="M24 104 C28 76 92 76 96 104 Z" fill="#997FFA"/>
+      <circle cx="92" cy="92" r="14" fill="#FA6B6B"/><path d="M86 92 H98 M92 86 V98" stroke="#fff" stroke-width="4"/></svg>`,
+  },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });

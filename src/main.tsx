@@ -1,5 +1,6 @@
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
+import '@fontsource/lato/900.css';
 import '@fontsource/ubuntu/400.css';
 import '@fontsource/ubuntu/500.css';
 import '@fontsource/ubuntu/700.css';
@@ -15,6 +16,7 @@ import { AppPages } from './utils/app_pages';
 import { Application } from './utils/application';
 import { AuthUtils } from './utils/auth_utils';
 import { ServiceLocator } from './utils/service_locator';
+import { setImageResolver } from './models/image_resolver';
 import { ViewModelRegistry } from './utils/view_model_registry';
 import { registryEntries } from './view_models/registry_entries';
 
@@ -24,6 +26,11 @@ async function main(): Promise<void> {
   await AuthUtils.checkLoginStatus();
   ServiceLocator.put(SideMenuController.instance);
   ServiceLocator.put(new NavigationController());
+  // Records resolve their pictures through the object store the asset configures; its client loads
+  // with the first picture, not with the login screen.
+  setImageResolver(async (name, folder) =>
+    (await import('./utils/upload_images')).UploadToS3.getImage(name, folder),
+  );
 
   const registry = new ViewModelRegistry(registryEntries());
   AuthUtils.onSignOut(async () => {

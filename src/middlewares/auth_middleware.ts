@@ -28,8 +28,25 @@ export function routesOfType(type: number, phone: boolean): ReadonlySet<string> 
   }
 }
 
+/** The roles this app knows (1 super admin … 11 DSF); any other type opens no guarded route. */
+export function isKnownUserType(type: number): boolean {
+  return Number.isInteger(type) && type >= 1 && type <= 11;
+}
+
 export function loginRoute(phone = Utilities.isAndroidPlatform()): string {
   return phone ? '/login-mob' : '/login';
+}
+
+/**
+ * What the access rule decides for a route: it opens, the visitor must sign in first, or the role may
+ * not open it.
+ */
+export type Access = 'open' | 'login' | 'forbidden';
+
+/** A trailing "/" names the same route: "/users/" is "/users". */
+export function withoutTrailingSlash(name: string): string {
+  const trimmed = name.replace(/\/+$/, '');
+  return trimmed === '' ? '/' : trimmed;
 }
 
 /** The access rule every guarded route passes before its screen opens. */
@@ -50,15 +67,28 @@ export class AuthMiddleWare {
     return user;
   }
 
-  /** Undefined when `route` may open, else the name to open in its place. */
-  redirect(route: string): string | undefined {
-    const phone = Utilities.isAndroidPlatform();
+  /**
+   * The decision for `route` on this platform. The name is compared exactly (capitals and underscores
+   * count), save a trailing "/"; a longer name ("/customers/12") is its own name, so only the roles
+   * without a list open it.
+   */
+  access(route: string, phone = Utilities.isAndroidPlatform()): Access {
     const user = this.signedInUser();
-    if (user === undefined) return loginRoute(phone);
-    if (user.type === 1) Log.info(`User type is super admin ${route}`);
-    if (user.type === 2) Log.info(`User type is admin ${route}`);
+    if (user === undefined) return 'login';
+    const name = withoutTrailingSlash(route);
+    if (user.type === 1) Log.info(`User type is super admin ${name}`);
+    if (user.type === 2) Log.info(`User type is admin ${name}`);
+    if (!isKnownUserType(user.type)) return 'forbidden';
     const allowed = routesOfType(user.type, phone);
-    if (allowed !== undefined && !allowed.has(route)) return '/forbidden';
+    if (allowed !== undefined && !allowed.has(name)) return 'forbidden';
+    return 'open';
+  }
+
+  /** Undefined when `route` may open, else the name to open in its place. */
+  redirect(route: string, phone = Utilities.isAndroidPlatform()): string | undefined {
+    const access = this.access(route, phone);
+    if (access === 'login') return loginRoute(phone);
+    if (access === 'forbidden') return '/forbidden';
     return undefined;
   }
 }

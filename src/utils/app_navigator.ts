@@ -1,4 +1,5 @@
 import type { createBrowserRouter } from 'react-router';
+import { Routes } from './routes';
 
 type Router = ReturnType<typeof createBrowserRouter>;
 
@@ -86,7 +87,8 @@ export class AppNavigator {
 
   private async go(name: string, args: unknown, replace: boolean): Promise<Entry> {
     const router = this.requireRouter();
-    await router.navigate(name, { replace, state: this.state() });
+    // Never a path the browser would read as another host ("//banks").
+    await router.navigate(Routes.addressOf(name), { replace, state: this.state() });
     const location = router.state.location;
     const entry: Entry = { key: location.key, name: location.pathname, args };
     return entry;
@@ -139,6 +141,11 @@ export class AppNavigator {
     if (!router) return undefined;
     const key = router.state.location.key;
     return this.entries.find((e) => e.key === key)?.args as T | undefined;
+  }
+
+  /** The addresses of the screens this page's life opened, the current one last. */
+  get stack(): readonly string[] {
+    return this.entries.map((e) => e.name);
   }
 
   get currentName(): string {

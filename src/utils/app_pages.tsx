@@ -1,26 +1,55 @@
-import { redirect, type RouteObject } from 'react-router';
+import {
+  redirect,
+  useLoaderData,
+  useLocation,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
 import type { ComponentType } from 'react';
-import { authMiddleWare, loginRoute } from '../middlewares/auth_middleware';
+import { sideMenuController } from '../controllers/side_menu_controller';
+import {
+  authMiddleWare,
+  loginRoute,
+  withoutTrailingSlash,
+  type Access,
+} from '../middlewares/auth_middleware';
 import { AuthUtils } from './auth_utils';
 import { LocalStorageHelper } from './local_storage_helper';
 import { Routes } from './routes';
 import { Utilities } from './utils';
 
-type ScreenModule = () => Promise<{ default: ComponentType }>;
+export type ScreenModule = () => Promise<{ default: ComponentType }>;
 
 /**
- * "role": the access rule runs before the screen opens. "session": a signed-in user of any role may
- * open it (the master layout checks its own pages by role). "none": the sign-in flow itself.
+ * "role": the access rule runs before the screen opens. "session": any signed-in user may open it.
+ * "none": open to anybody, signed in or not: the sign-in flow and the page the rule refuses with.
  */
 export type Guard = 'role' | 'session' | 'none';
 
 export interface AppPage {
   name: string;
   guard: Guard;
+  /** Loads the screen's code when the route is first opened. */
   screen: ScreenModule;
+  /** Set while the not-available page stands in: the screen its area will put here. */
+  pendingScreen?: string;
 }
 
-const homePending: ScreenModule = () => import('../views/widgets/home_screen_pending');
+function page(name: string, guard: Guard, screen: ScreenModule): AppPage {
+  return { name, guard, screen };
+}
+
+/**
+ * An entry whose screen belongs to an area not built yet: it opens the one not-available page, which
+ * names the route. Each area replaces its `pending` lines with `page` lines for its screens.
+ */
+function pending(name: string, guard: Guard, screenClass: string): AppPage {
+  const screen: ScreenModule = async () => {
+    const { ScreenNotAvailable } = await import('../views/widgets/screen_not_available');
+    return { default: () => <ScreenNotAvailable routeName={name} /> };
+  };
+  return { name, guard, screen, pendingScreen: screenClass };
+}
 
 /** The home a signed-in user returns to, or the login screen. */
 export function homeRoute(): string {
@@ -31,50 +60,517 @@ export function homeRoute(): string {
   return Routes.mobileDashboards.get(user.type) ?? loginRoute(phone);
 }
 
+/** The content-area names (table order); on the web they are addresses inside the master layout. */
+const contentRouteNames: readonly string[] = [
+  '/add-bank-account',
+  '//banks',
+  '/accounts',
+  '/dashbaord',
+  '/customers',
+  '/credit-notes',
+  '/users',
+  '/products',
+  '/categories',
+  '/attributes',
+  '/create-attribute',
+  '/create-group-attribute',
+  '/group-attributes',
+  '/sale-order-form',
+  '/purchase-orders-list',
+  '/purchase-order-form',
+  '/sale-order-list',
+  '/warehouse-list',
+  '/warehouse-stock-form',
+  '/sale-order-details',
+  '/invoices-list',
+  '/payment-list',
+  '/payment-detail',
+  '/singleInvoice',
+  '/dispatch-list',
+  '/dispatch-detail',
+  '/pre-dispatch-list',
+  '/raw-items-list',
+  '/create-customer',
+  '/raw-items-detail',
+  '/pre-dispatch-detail',
+  '/raw-item',
+  '/customer-detail',
+  '/raw-order-form',
+  '/category-form',
+  '/product-detail',
+  '/raw-order-detail',
+  '/raw-orders',
+  '/purchase-order-detail',
+  '/accountant-dashboard',
+  '/create-product',
+  '/sale-return-list-web',
+  '/sale-return-view-web',
+  '/forbidden',
+  '/warehouse-form',
+  '/export-customer-discount-allocation-view-web',
+  '/credit-note-form',
+  '/create_user',
+  '/purchase-order-return-form',
+  '/vendors',
+  '/create_vendor',
+  '/sale-order-return-form',
+];
+
+/** Every route name of the top-level navigator, each with the screen it opens. */
+const routes: readonly AppPage[] = [
+  // Application shell and session
+  page('/dashbaord', 'role', () => import('../views/web/screens/core/dashboard_screen')),
+  page(
+    '/admin-home-mob',
+    'role',
+    () => import('../views/mobile/screens/core/dashboards/admin_dashboard_mobile'),
+  ),
+  page('/rsm-home-mob', 'role', () => import('../views/mobile/screens/core/dashboards/rsm_dashboard_mobile')),
+  page(
+    '/vendor-home-mob',
+    'role',
+    () => import('../views/mobile/screens/core/dashboards/vendor_dashboard_mobile'),
+  ),
+  page(
+    '/accountant-home-mob',
+    'role',
+    () => import('../views/mobile/screens/core/dashboards/accountant_dashboard_mobile'),
+  ),
+  page(
+    '/export_manager-home-mob',
+    'role',
+    () => import('../views/mobile/screens/core/dashboards/export_manager_dashboard_mobile'),
+  ),
+  page(
+    '/distributor-home-mob',
+    'role',
+    () => import('../views/mobile/screens/core/dashboards/distributor_dashboard_mobile'),
+  ),
+  page('/dsf-home-mob', 'role', () => import('../views/mobile/screens/core/dashboards/dsf_dashboard_mobile')),
+  page('/accountant-dashboard', 'role', () => import('../views/web/screens/core/accountant_dashboard_web')),
+  page(
+    '/super_admin_dashboard_mob',
+    'role',
+    () => import('../views/mobile/screens/core/dashboards/super_admin_dashboard_mobile'),
+  ),
+  page('/', 'session', () => import('../views/web/screens/core/master_layout')),
+  page(
+    '/customer-home-mob',
+    'session',
+    () => import('../views/mobile/screens/core/dashboards/customer_dashboard_mobile'),
+  ),
+  page('/forbidden', 'none', () => import('../views/widgets/forbidden_page')),
+  page('/login', 'none', () => import('../views/web/screens/core/login_screen_web')),
+  page('/login-mob', 'none', () => import('../views/mobile/screens/core/login_screen_mob')),
+  page('/splash', 'none', () => import('../views/mobile/screens/core/splash_screen')),
+  page(
+    '/asm-home-mob',
+    'session',
+    () => import('../views/mobile/screens/core/dashboards/asm_dashboard_mobile'),
+  ),
+
+  // Partners and users
+  pending('/create-customer', 'role', 'CustomerForm'),
+  pending('/users', 'role', 'UsersListScreen'),
+  pending('/customers', 'role', 'CustomersListScreen'),
+  pending('/customer-detail', 'role', 'CustomerViewWeb'),
+  pending('/create_vendor', 'role', 'VendorForm'),
+  pending('/vendors', 'role', 'VendorsListScreen'),
+  pending('/create_user', 'role', 'UserForm'),
+  pending('/area-form-mob', 'role', 'AreaFormMob'),
+  pending('/dsf-area-shop-form', 'role', 'DsfAreaShopForm'),
+  pending('/dsf-shop-list-mob', 'role', 'DsfShopListMob'),
+  pending('/dsf-single-shop-mob', 'role', 'DsfSingleShopViewMob'),
+  pending('/dsf-update-shop-form-mob', 'role', 'DsfUpdateShopFormMob'),
+  pending('/asm-form-mobile', 'session', 'AsmFormMobile'),
+  pending('/sub-distributor-form-mobile', 'session', 'SubDistributorFormMobile'),
+  pending('/asm-list-mobile', 'session', 'AsmListMobile'),
+  pending('/sd-list-mobile', 'session', 'SubDistributorsListMobile'),
+  pending('/dsf-form-mob', 'session', 'DsfFormMob'),
+  pending('/dsf-list-mob', 'session', 'DsfListMobile'),
+  pending('/area-list-mob', 'session', 'AreaListMob'),
+
+  // Catalog
+  pending('/create-product', 'role', 'ProductFormNew'),
+  pending('/categories', 'role', 'CategoriesListScreen'),
+  pending('/attributes', 'role', 'AttributesListScreen'),
+  pending('/create-attribute', 'role', 'AttributeForm'),
+  pending('/create-group-attribute', 'role', 'GroupAttributesForm'),
+  pending('/group-attributes', 'role', 'GroupAttributesListScreen'),
+  pending('/raw-items-list', 'role', 'RawItemListWeb'),
+  pending('/raw-items-detail', 'role', 'RawItemDetailsWeb'),
+  pending('/raw-item', 'role', 'RawItemForm'),
+  pending('/category-form', 'role', 'CategoryForm'),
+  pending('/product-detail', 'role', 'ProductDetailsWeb'),
+
+  // Warehouses and stock
+  pending('/warehouse-form', 'role', 'WareHouseForm'),
+  pending('/warehouse-list', 'role', 'WareHouseListScreen'),
+  pending('/warehouse-stock-form', 'role', 'WarehouseStockFormNew'),
+  pending('/ware-house-stock-form-mob', 'role', 'WareHouseStockFormMob'),
+  pending('/sd-warehouses-list-mobile', 'role', 'SdWarehousesListMob'),
+  pending('/ware-house-stock-list-mob', 'role', 'SDWarehouseDetailMob'),
+  pending('/sd-stock-inventory-mob', 'role', 'SdStockInventoryScreen'),
+  pending('/customer-warehouse-list-mob', 'role', 'CustomerWarehousesListMob'),
+  pending('/vendor-warehouse-list-mob', 'role', 'VendorWarehousesListMob'),
+  pending('/customer-stock-inventory-screen', 'role', 'CustomerStockInventoryScreen'),
+  pending('/vendor-stock-inventory-screen', 'role', 'VendorStockInventoryScreen'),
+  pending('/raw-warehouse-detail-mob', 'role', 'RawWarehouseDetailMob'),
+  pending('/ware-house-form-mob', 'session', 'WareHouseFormMob'),
+  pending('/customer-ware-house-stock-list-mob', 'session', 'CustomerWarehouseDetailMob'),
+
+  // Allocations and discounts
+  pending('/export-customer-discount-allocation-view-web', 'role', 'ExportCustomersDiscountAllocation'),
+  pending('/product-allocation', 'session', 'AsmListClickable'),
+  pending('/product-asm-list', 'session', 'ProductDetailAsmMob'),
+  pending('/sd-product-discount', 'session', 'ProductDiscountSubDistributor'),
+  pending('/sd-products-list', 'session', 'ProductsListSD'),
+
+  // Sale orders
+  pending('/order-List-Mobile', 'role', 'OrdersListMobile'),
+  pending('/sale-order-form', 'role', 'SaleOrderForm'),
+  pending('/sale-order-list', 'role', 'SaleOrdersListWeb'),
+  pending('/sale-order-details', 'role', 'SaleOrderDetailsWeb'),
+  pending('/orders-list-customer', 'role', 'CustomerSaleOrders'),
+  pending('/order-detail-edit', 'role', 'EditSaleDetail'),
+  pending('/sd-sale-order-view-mob', 'role', 'SDSaleOrderViewMob'),
+  pending('/dsf-sale-order-list-mob', 'role', 'DsfSaleOrderListMob'),
+  pending('/dsf-single-sale-order-view-mob', 'role', 'DsfSingleSaleOrderViewMob'),
+  pending('/dsf-sale-order', 'role', 'SaleOrderShopForm'),
+  pending('/dsf-sale-order-categories', 'role', 'ShopCategoryList'),
+  pending('/dsf-sale-order-products', 'role', 'ShopProductListMob'),
+  pending('/dsf-sale-order-product-detail', 'role', 'ShopOrderProductDetailOrderMob'),
+  pending('/sale-order-form-mob', 'session', 'SaleOrderFormMobile'),
+  pending('/order-Details-Mobile', 'session', 'SaleOrderViewMob'),
+  pending('/saleorder', 'session', 'NewSaleOrderForm'),
+  pending('/category', 'session', 'CategoryList'),
+  pending('/product-list', 'session', 'ProductDetailMob'),
+  pending('/product-detail-order', 'session', 'ProductDetailOrderMob'),
+  pending('/asm-sale-order-form', 'session', 'AsmSaleOrderForm'),
+  pending('/asm-sale-orders-mob', 'session', 'AsmSaleOrdersList'),
+  pending('/sd-sale-order-dispatch-view-mob', 'session', 'SdSaleOrderDetailMob'),
+
+  // Purchase
+  pending('/purchase-orders-list', 'role', 'PurchaseOrdersList'),
+  pending('/purchase-order-form', 'role', 'PurchaseOrderForm'),
+  pending('/raw-purchase-order-list', 'role', 'RawPurchaseOrderListMob'),
+  pending('/raw-order-form', 'role', 'RawPurchaseRequestForm'),
+  pending('/raw-order-detail', 'role', 'RawOrderDetailsWeb'),
+  pending('/purchase-order-return-form', 'role', 'PurchaseOrderReturnForm'),
+  pending('/raw-purchase-orders', 'role', 'RawPurchaseOrdersList'),
+  pending('/raw-orders', 'role', 'RawPurchaseRequestsList'),
+  pending('/purchase-order-view-mobile', 'role', 'PurchaseOrderViewMob'),
+  pending('/purchase-Order-List-Mobile', 'session', 'PurchaseOrderListMob'),
+  pending('/raw-purchase-order-view', 'session', 'RawPurchaseOrderViewMob'),
+  pending('/Raw-Purchase-Requests-List-Mob', 'session', 'RawPurchaseRequestsListMob'),
+  pending('/purchase-order-form-mob', 'session', 'PurchaseOrderFormMobile'),
+  pending('/raw-purchase-order-detail-mob', 'session', 'RawPurchaseOrderDetails'),
+  pending('/purchase-order-detail', 'session', 'RawPurchaseOrderDetailWeb'),
+
+  // Dispatch and pre-dispatch
+  pending('/dispatch-list', 'role', 'DispatchListWeb'),
+  pending('/dispatch-detail', 'role', 'DispatchOrderDetailsWeb'),
+  pending('/pre-dispatch-list', 'role', 'PreDispatchListWeb'),
+  pending('/pre-dispatch-detail', 'role', 'PreDispatchOrderDetailsWeb'),
+  pending('/sd-dispatch-order-list-mobile', 'role', 'SDDispatchOrderList'),
+  pending('/sd-dispatch-order-view-mobile', 'role', 'SDDispatchOrderViewMobile'),
+  pending('/raw-dispatch-list-mob', 'role', 'RawDispatchListMobile'),
+  pending('/raw-dispatch-view-mob', 'role', 'RawDispatchViewMobile'),
+  pending('/customer_own_dispatch_list', 'role', 'CustomerOwnDispatchList'),
+  pending('/Raw-Dispatch-Form-mobile', 'session', 'RawDispatchForm'),
+  pending('/dispatch-Form-Mobile', 'session', 'DispatchFormMob'),
+  pending('/dispatch-Order-List-Mobile', 'session', 'DispatchOrderList'),
+  pending('/dispatch-Order-Details-Mobile', 'session', 'DispatchDetailForm'),
+  pending('/customer-dispatch-list', 'session', 'CustomerDispatchList'),
+  pending('/customer-dispatch-view', 'session', 'CustomerDispatchView'),
+  pending('/customer-dispatch-form-mobile', 'session', 'CustomerDispatchFormMob'),
+
+  // Invoices
+  pending('/invoices-list', 'role', 'InvoiceOrdersListWeb'),
+  pending('/singleInvoice', 'role', 'InvoiceOrderDetailsWeb'),
+  pending('/sd-invoice-view-mobile', 'role', 'SDInvoiceViewMobile'),
+  pending('/customer-invoice-view-mobile', 'role', 'CustomerInvoiceViewMobile'),
+  pending('/vendor-raw-material-invoices-list-mobile', 'role', 'VendorRawMaterialInvoicesList'),
+  pending('/vendor-raw-material-invoice-view-mobile', 'role', 'VendorRawMaterialInvoiceView'),
+  pending('/invoices-list-mobile', 'session', 'InvoiceListMobile'),
+  pending('/single-invoice-screen-mob', 'session', 'SingleInvoiceScreenMob'),
+  pending('/sd-invoice-list', 'session', 'SDInvoiceList'),
+  pending('/customer-invoice-list', 'session', 'CustomersInvoicesOrderListMobile'),
+
+  // Payments, receipts and banks
+  pending('/add-bank-account', 'role', 'BankAccountForm'),
+  pending('/accounts', 'role', 'BankAccountsListScreen'),
+  pending('/payment-list', 'role', 'PaymentListWeb'),
+  pending('/payment-detail', 'role', 'PaymentViewWeb'),
+  pending('/payment-view-mobile', 'role', 'PaymentViewMob'),
+  pending('/asm-sd-payments-list', 'role', 'AsmSdPaymentsListMobile'),
+  pending('/all-customers-payments-list-mobile', 'role', 'AllCustomersPaymentsListMobile'),
+  pending('/sd-payments-view-mobile', 'role', 'SDPaymentsViewMobile'),
+  pending('/dsf-shop-payment-form-mob', 'role', 'DsfShopPaymentFormMob'),
+  pending('/dsf-shop-payment-list-mob', 'role', 'DsfShopPaymentListMob'),
+  pending('/vendors-payment-list-mob', 'role', 'VendorsPaymentListMob'),
+  pending('/add-payment', 'session', 'CustomerPaymentForm'),
+  pending('/add-payment-new', 'session', 'PaymentFormNew'),
+  pending('/payment-list-mobile', 'session', 'PaymentListMobile'),
+  pending('/customers-payments-list-mobile', 'session', 'CustomersPaymentsListMobile'),
+  pending('/receipt-form-mobile', 'session', 'ReceiptFormMob'),
+  pending('/receipt-list-mobile', 'session', 'ReceiptsListMobile'),
+  pending('/receipt-view-mobile', 'session', 'ReceiptViewMob'),
+  pending('/asm-payment-form', 'session', 'SdPaymentForm'),
+  pending('/sd-payments-list', 'session', 'SdPaymentsListMobile'),
+  pending('/dsf-shop-payment-view-mob', 'session', 'DsfShopPaymentViewMob'),
+
+  // Sale returns
+  pending('/sale-order-return-form', 'role', 'SaleOrderReturnForm'),
+  pending('/asm-sale-return-view-mobile', 'role', 'AsmSaleReturnForm'),
+  pending('/asm-sale-return-category-view-mobile', 'role', 'AsmSaleReturnCategoryList'),
+  pending('/asm-sale-return-product-list-view-mobile', 'role', 'AsmSaleReturnProductDetailMob'),
+  pending('/asm-sale-return-edit-product-view-mobile', 'role', 'AsmEditSaleReturnDetail'),
+  pending('/asm-sale-return-product-detail-view-mobile', 'role', 'AsmSaleReturnProductDetailOrderMob'),
+  pending('/dsf-shop-sale-return-list-mob', 'role', 'DSFShopSaleReturnListMobile'),
+  pending('/dsf-shop-sale-return-view-mob', 'role', 'DSFShopSaleReturnViewMobile'),
+  pending('/dsf-sale-return', 'role', 'DsfSaleReturnForm'),
+  pending('/dsf-sale-return-categories', 'role', 'ShopSaleReturnCategoryList'),
+  pending('/dsf-sale-return-products', 'role', 'ShopSaleReturnProductListMob'),
+  pending('/dsf-sale-return-products-detail', 'role', 'ShopReturnProductDetailOrderMob'),
+  pending('/customer-sale-return-list', 'role', 'CustomerSaleReturnList'),
+  pending('/rsm-sale-return', 'session', 'RsmSaleReturnForm'),
+  pending('/rsm-sale-return-categories', 'session', 'SaleReturnCategoryList'),
+  pending('/rsm-sale-return-products', 'session', 'SaleReturnProductDetailMob'),
+  pending('/rsm-sale-return-product-detail', 'session', 'SaleReturnProductDetailOrderMob'),
+  pending('/rsm-sale-return-edit-detail', 'session', 'EditSaleReturnDetail'),
+  pending('/dsf-sale-return-edit-detail', 'session', 'DsfEditSaleReturnDetail'),
+  pending('/sd-sale-return-list', 'session', 'SdSaleReturnList'),
+  pending('/sd-sale-return-view', 'session', 'SdSaleReturnView'),
+  pending('/customer-sale-return-view-mob', 'session', 'CustomerSaleReturnViewMob'),
+  pending('/sale-return-list-web', 'session', 'SaleReturnListWeb'),
+  pending('/sale-return-view-web', 'session', 'SaleReturnViewWeb'),
+
+  // Credit and debit notes, vouchers
+  pending('/credit-notes', 'role', 'CreditNotesList'),
+  pending('/credit-note-form', 'role', 'CreditDebitNoteForm'),
+  pending('/asm-credit-notes-list', 'role', 'AsmCreditNotesList'),
+  pending('/rsm-credit-notes-list', 'role', 'RsmCreditNotesList'),
+  pending('/dsf-credit-note-form', 'role', 'DsfCreditNoteForm'),
+  pending('/dsf-credit-notes-list', 'role', 'DsfCreditNotesList'),
+  pending('/dsf-shop-credit-note-view', 'role', 'ShopCreditNoteView'),
+  pending('/dsf-vouchers-list-mob', 'role', 'DSFVouchersListMobile'),
+  pending('/dsf-voucher-detail-mob', 'role', 'DSFVoucherDetailViewMobile'),
+  pending('/credit-debit-view-List-mobile', 'session', 'CreditDebitNoteListMobile'),
+  pending('/credit-debit-view-mobile', 'session', 'CrditDebitNoteViewMobile'),
+  pending('/sd-credit-note-form', 'session', 'SdCreditNoteForm'),
+  pending('/sd-credit-note-view', 'session', 'SdCreditNoteView'),
+  pending('/asm-shop-credit-notes-list', 'session', 'AsmShopCreditNotesList'),
+
+  // Ledgers and sale recovery
+  pending('/sd-sales-recovery-screen-mob', 'role', 'SdSaleRecoveryScreenMob'),
+  pending('/sd-ledger-screen-mob', 'role', 'SdLedgerScreen'),
+  pending('/vendor-ledger-screen-mob', 'role', 'VendorLedgerScreen'),
+  pending('/shop-ledger-screen', 'role', 'ShopLedgerScreen'),
+  pending('/vendors-outstanding-list-mob', 'role', 'VendorsOutstandingList'),
+  pending('/shop-sales-recovery-screen-mob', 'role', 'ShopSaleRecoveryScreenMob'),
+  pending('/rsm-customer-sale-recovery-screen-mob', 'role', 'RSMCustomersSaleRecovery'),
+  pending('/sale-recovery-screen-mob', 'session', 'SaleRecoveryScreenMob'),
+  pending('/customer_ledger_mob', 'session', 'CustomerLedgerScreen'),
+];
+
+/** The content area's only pages of their own; its other names open the top-level entry's screen. */
+const contentOnlyPages: readonly AppPage[] = [
+  pending('//banks', 'role', 'BanksListScreen'),
+  pending('/products', 'role', 'ProductsListScreen'),
+];
+
+const byName = new Map(routes.map((p) => [p.name, p]));
+const root = byName.get('/')!;
+
+const contentRoutes: readonly AppPage[] = contentRouteNames.map((name) => {
+  const shared = byName.get(name) ?? contentOnlyPages.find((p) => p.name === name)!;
+  // Every content route passes the access rule, including those the top-level table leaves open.
+  return { ...shared, guard: 'role' };
+});
+
+/**
+ * On the web "/forbidden" stays the full-screen page the access rule leads to, open to anybody; a
+ * refusal inside the content area shows the same page there, at the address asked for.
+ */
+const webContentRoutes = contentRoutes.filter((p) => p.name !== '/forbidden');
+const webContentNames = new Set(webContentRoutes.map((p) => p.name));
+
+const middleWares = [authMiddleWare] as const;
+
 export class AppPages {
   /** Every named page of the top-level navigator. Screens load when first opened. */
-  static readonly routes: readonly AppPage[] = [
-    { name: '/splash', guard: 'none', screen: () => import('../views/mobile/screens/core/splash_screen') },
-    { name: '/login', guard: 'none', screen: () => import('../views/web/screens/core/login_screen_web') },
-    {
-      name: '/login-mob',
-      guard: 'none',
-      screen: () => import('../views/mobile/screens/core/login_screen_mob'),
-    },
-    { name: '/forbidden', guard: 'none', screen: () => import('../views/widgets/forbidden_page') },
-    { name: '/', guard: 'session', screen: homePending },
-    ...[...Routes.mobileDashboards.values()].map(
-      (name): AppPage => ({ name, guard: 'role', screen: homePending }),
-    ),
-  ];
+  static readonly routes = routes;
+  /** The one access rule every guarded entry shares. */
+  static readonly middleWares = middleWares;
+  /** The pages of the web master layout's content area, in the order of its table. */
+  static readonly contentRoutes = contentRoutes;
+  /** The content pages the web shows inside the master layout. */
+  static readonly webContentRoutes = webContentRoutes;
 
   /** The first route of the process: the splash on phones, the login screen elsewhere. */
   static initialRoute(): string {
     return Utilities.isAndroidPlatform() ? '/splash' : '/login';
   }
 
+  /** The first page of the web content area: the customers for a super admin, else the payments. */
+  static initialContentRoute(): string {
+    return AuthUtils.isSuperAdmin() ? '/customers' : '/payment-list';
+  }
+
+  static isContentRoute(name: string): boolean {
+    return contentRoutes.some((p) => p.name === name);
+  }
+
+  /**
+   * The entry that serves a requested address: the one named by its longest leading run of segments
+   * ("/customers/12" is served by "/customers"), compared exactly, empty segments and a trailing "/"
+   * making no difference. Without one the root entry serves. On the web the content pages answer to
+   * their addresses.
+   */
+  static resolve(path: string, phone = Utilities.isAndroidPlatform()): AppPage {
+    const segments = path.split('/').filter((s) => s !== '');
+    let served = root;
+    for (let i = 1; i <= segments.length; i++) {
+      const run = `/${segments.slice(0, i).join('/')}`;
+      const found = phone ? byName.get(run) : (webByAddress.get(run) ?? byName.get(run));
+      if (found !== undefined) served = found;
+    }
+    return served;
+  }
+
+  /** The route objects of the router for this platform (phone or web). */
+  static routeObjects(phone = Utilities.isAndroidPlatform(), extra: readonly AppPage[] = []): RouteObject[] {
+    const fullScreen = phone ? routes : routes.filter((p) => !webContentNames.has(p.name));
+    const objects: RouteObject[] = [];
+    for (const p of [...fullScreen, ...extra]) {
+      if (p.name === '/') continue;
+      objects.push(...screenRoutes(p, Routes.addressOf(p.name), topLevelLoader(p), keyedScreen));
+    }
+    if (phone) {
+      // A phone starts at its splash, which opens the stored user's dashboard or the login screen.
+      objects.push({ path: '/', handle: { name: '/' }, loader: () => redirect(AppPages.initialRoute()) });
+    } else {
+      objects.push(masterLayoutRoute());
+    }
+    objects.push({ path: '*', handle: { name: '/' }, loader: ({ request }) => fallback(request, phone) });
+    return objects;
+  }
+
   static async toRouteObjects(): Promise<RouteObject[]> {
-    const all = [...AppPages.routes];
-    if (import.meta.env.VITE_TEST_PAGES === 'true')
-      all.push(...(await import('../views/test_pages')).testPages);
-    const pages: RouteObject[] = all.map(({ name, guard: kind, screen }) => ({
-      path: name,
-      caseSensitive: true,
-      loader: kind === 'none' ? undefined : () => guard(name, kind),
-      lazy: async () => ({ Component: (await screen()).default }),
-      // Nothing to show while a screen's code arrives: the previous screen stays until it is ready.
-      HydrateFallback: () => null,
-    }));
-    // The root address opens the master layout on the web; a phone starts at its splash screen.
-    const root = pages.find((p) => p.path === '/')!;
-    root.loader = () =>
-      Utilities.isAndroidPlatform() ? redirect(AppPages.initialRoute()) : guard('/', 'session');
-    pages.push({ path: '*', loader: () => redirect(homeRoute()) });
-    return pages;
+    const extra =
+      import.meta.env.VITE_TEST_PAGES === 'true' ? (await import('../views/test_pages')).testPages : [];
+    return AppPages.routeObjects(Utilities.isAndroidPlatform(), extra);
   }
 }
 
-function guard(name: string, kind: Exclude<Guard, 'none'>) {
-  const to = kind === 'role' ? authMiddleWare.redirect(name) : authMiddleWare.requireSession();
-  return to === undefined ? null : redirect(to);
+const webByAddress = new Map(webContentRoutes.map((p) => [Routes.addressOf(p.name), p]));
+
+/** The name the access rule is asked with: the entry's own name and whatever follows it. */
+function requestedName(entry: string, rest: string | undefined): string {
+  return withoutTrailingSlash(rest === undefined || rest === '' ? entry : `${entry}/${rest}`);
+}
+
+function topLevelLoader(p: AppPage) {
+  if (p.guard === 'none') return undefined;
+  return ({ params }: LoaderFunctionArgs) => {
+    const to =
+      p.guard === 'role'
+        ? middleWares[0].redirect(requestedName(p.name, params['*']))
+        : middleWares[0].requireSession();
+    return to === undefined ? null : redirect(to);
+  };
+}
+
+type Wrap = (screen: ScreenModule) => Promise<ComponentType>;
+
+/**
+ * The entry's own address and every longer one under it ("/customers/12"), both matched with their
+ * capitals as written.
+ */
+function screenRoutes(p: AppPage, address: string, loader: RouteObject['loader'], wrap: Wrap): RouteObject[] {
+  const lazy = async () => ({ Component: await wrap(p.screen) });
+  const common = { caseSensitive: true, handle: { name: p.name }, loader, lazy, HydrateFallback: () => null };
+  return [
+    { path: address, ...common },
+    { path: `${address}/*`, ...common },
+  ];
+}
+
+/** A fresh screen for every opened route, even when the same name is opened again on top of itself. */
+async function keyedScreen(screen: ScreenModule): Promise<ComponentType> {
+  const Screen = (await screen()).default;
+  return function Page() {
+    const { key } = useLocation();
+    return <Screen key={key} />;
+  };
+}
+
+/** The web master layout: side menu and header stay while the content pages change beneath them. */
+function masterLayoutRoute(): RouteObject {
+  const children: RouteObject[] = [
+    {
+      index: true,
+      handle: { name: '/' },
+      // The content area starts on its first page alone: "/" itself is never an entry of the history.
+      loader: () => redirect(Routes.addressOf(AppPages.initialContentRoute())),
+    },
+  ];
+  for (const p of webContentRoutes) {
+    children.push(...screenRoutes(p, Routes.addressOf(p.name), contentLoader(p), contentScreen));
+  }
+  return {
+    path: '/',
+    handle: { name: '/' },
+    loader: async () => {
+      const to = middleWares[0].requireSession();
+      if (to !== undefined) return redirect(to);
+      // The menu's code arrives with the layout, so the menu shows with the first frame.
+      await sideMenuController.preload(AuthUtils.tryDecodeUser(LocalStorageHelper.token)?.type ?? 0);
+      return null;
+    },
+    lazy: async () => ({ Component: (await root.screen()).default }),
+    HydrateFallback: () => null,
+    children,
+  };
+}
+
+/**
+ * The content area's own check. A session that ended leads to the login screen; a page the role may
+ * not open shows the forbidden page in the content area, at the address that was asked for.
+ */
+function contentLoader(p: AppPage) {
+  return ({ params }: LoaderFunctionArgs): Access | Response => {
+    const access = middleWares[0].access(requestedName(p.name, params['*']));
+    return access === 'login' ? redirect(loginRoute()) : access;
+  };
+}
+
+/** The content page, or the forbidden page in its place when the access rule refused it. */
+async function contentScreen(screen: ScreenModule): Promise<ComponentType> {
+  const [Screen, Forbidden] = await Promise.all([
+    screen().then((m) => m.default),
+    import('../views/widgets/forbidden_page').then((m) => m.default),
+  ]);
+  return function ContentPage() {
+    const access = useLoaderData() as Access;
+    return access === 'open' ? <Screen /> : <Forbidden />;
+  };
+}
+
+/**
+ * An address no route matched. One whose segments name an entry once empty ones are dropped
+ * ("//customers") is sent to that spelling; anything else opens the signed-in user's home (or the
+ * login screen), never an unguarded page.
+ */
+function fallback(request: Request, phone: boolean) {
+  const path = new URL(request.url).pathname;
+  const served = AppPages.resolve(path, phone);
+  if (served === root) return redirect(homeRoute());
+  return redirect(
+    `/${path
+      .split('/')
+      .filter((s) => s !== '')
+      .join('/')}`,
+  );
 }

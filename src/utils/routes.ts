@@ -375,6 +375,15 @@ export class Routes {
     [11, '/dsf-home-mob'],
   ]);
 
+  /**
+   * The browser address of a route name. A path that begins "//" is read by the browser as another
+   * host, so such a name ("//banks") is addressed with one leading slash ("/banks"); the name stays
+   * what the code and the role lists use.
+   */
+  static addressOf(name: string): string {
+    return name.replace(/^\/{2,}/, '/');
+  }
+
   /** The super admin's home on a phone: the first name of that list. */
   static get superAdminMobileHome(): string {
     return '/super_admin_dashboard_mob';

@@ -1,5 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { demoPassword, isPhone, openLogin, signIn } from './support';
+
+/** The way out of a session: in the header on the web, in the dashboard's drawer on a phone. */
+async function logoutControl(page: Page, info: TestInfo) {
+  if (isPhone(info)) await page.getByRole('button', { name: 'Menu' }).click();
+  return page.getByRole('button', { name: 'Logout' });
+}
 
 const homes: Array<[string, number, string | undefined]> = [
   ['superadmin', 1, '/super_admin_dashboard_mob'],
@@ -21,7 +27,8 @@ test.describe('each role reaches its home', () => {
       await openLogin(page, info);
       await signIn(page, username);
       if (!isPhone(info)) {
-        await expect(page).toHaveURL(/\/$/);
+        // The master layout shows its first content page at that page's address.
+        await expect(page).toHaveURL(type === 1 ? /\/customers$/ : /\/payment-list$/);
         await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
         return;
       }
@@ -34,7 +41,7 @@ test.describe('each role reaches its home', () => {
         return;
       }
       await expect(page).toHaveURL(new RegExp(`${phoneHome}$`));
-      await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+      await expect(await logoutControl(page, info)).toBeVisible();
     });
   }
 });
@@ -66,19 +73,20 @@ test('the form validates before it sends, and keeps what was typed when the sign
 test('the session survives a reload and sign-out ends it for good', async ({ page }, info) => {
   await openLogin(page, info);
   await signIn(page, 'rsm');
-  const home = isPhone(info) ? /\/rsm-home-mob$/ : /\/$/;
+  const home = isPhone(info) ? /\/rsm-home-mob$/ : /\/payment-list$/;
   await expect(page).toHaveURL(home);
 
   await page.reload();
   await expect(page).toHaveURL(home);
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  const logout = await logoutControl(page, info);
+  await expect(logout).toBeVisible();
 
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await logout.click();
   const login = isPhone(info) ? /\/login-mob$/ : /\/login$/;
   await expect(page).toHaveURL(login);
   // Nothing of the session is left to step back into.
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: isPhone(info) ? 'Menu' : 'Logout' })).toHaveCount(0);
 });
 
 test('a guarded page asked for without a session opens the login screen', async ({ page }, info) => {
@@ -90,7 +98,7 @@ test('a user whose role may not open a page is shown "Forbidden"', async ({ page
   test.skip(isPhone(info), 'the phone homes are all their own roles');
   await openLogin(page, info);
   await signIn(page, 'accountant');
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/payment-list$/);
   await page.goto('/super_admin_dashboard_mob');
   await expect(page).toHaveURL(/\/forbidden$/);
   await expect(page.getByText('Forbidden')).toBeVisible();
@@ -134,9 +142,9 @@ test('the console never shows the password or a token', async ({ page }, info) =
   }
   await page.getByPlaceholder('Password').fill(demoPassword);
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(await logoutControl(page, info)).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(await logoutControl(page, info)).toBeVisible();
   expect(lines.length).toBeGreaterThan(0);
   for (const line of lines) {
     expect(line).not.toContain(demoPassword);

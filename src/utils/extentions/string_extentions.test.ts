@@ -17,3 +17,18 @@ describe('StringExtentions.capitalizeFirstOfEach', () => {
     expect(StringExtentions.capitalizeFirstOfEach(text)).toBe(result);
   });
 });
+
+describe('StringExtentions.getFirstLetters', () => {
+  it.each([
+    ['john smith', 'JS'],
+    ['John ', 'J'],
+    ['', ''],
+    [' ', ''],
+    ['ali  raza khan', 'ARK'],
+    [' ali', 'A'],
+    ['élan vital', 'ÉV'],
+    ['😀 smile', '😀S'],
+  ])('%j gives %j', (text, result) => {
+    expect(StringExtentions.getFirstLetters(text)).toBe(result);
+  });
+});

@@ -8,6 +8,20 @@ export class StringExtentions {
   static capitalizeFirstOfEach(text: string): string {
     return text.split(' ').map(capitalize).join(' ');
   }
+
+  /**
+   * The initials: the first character and every character that follows a blank, upper-cased, the
+   * blanks themselves left out ("john smith" gives "JS", "John " gives "J", "" gives "").
+   */
+  static getFirstLetters(text: string): string {
+    let initials = '';
+    let previous = ' ';
+    for (const character of text) {
+      if (previous === ' ' && character !== ' ') initials += character.toUpperCase();
+      previous = character;
+    }
+    return initials;
+  }
 }
 
 function capitalize(word: string): string {

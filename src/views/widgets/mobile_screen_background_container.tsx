@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
+import { AppImages } from '../../utils/app_const';
 
-/** The full-height body of a phone screen, over the packaged background picture. */
+// On the sign-in screen's path: plain React, no MUI.
+
+/** The full-height body of a phone screen: 10 of space on every side, over the packaged background picture. */
 export function MobileScreenBackgroundContainer(props: { children: ReactNode }) {
   return (
     <div
       style={{
-        minHeight: '100vh',
         height: '100vh',
         boxSizing: 'border-box',
         padding: 10,
-        backgroundImage: 'url(/assets/images/25.png)',
+        backgroundImage: `url(${AppImages.mobileBackgroundPath})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

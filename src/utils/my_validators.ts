@@ -1,0 +1,69 @@
+import { Utilities } from './utils';
+
+/** A form field's check: nothing when the text is valid, else the message to show under the field. */
+export type FieldValidator = (value: string | null | undefined) => string | undefined;
+
+const MISSING = 'Please fill this missing field';
+
+// Decimal text as a double reads it: an optional sign, digits with an optional point, an optional
+// exponent, blanks around it ignored. "NaN" and "Infinity" are not amounts.
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function parseAmount(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL_TEXT.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The validators that form fields are given. The first test that fails gives the message. */
+export class MyValidators {
+  static readonly fieldRequiredValidator: FieldValidator = (value) =>
+    (value ?? '') === '' ? MISSING : undefined;
+
+  static readonly amountFieldValidator: FieldValidator = (value) => {
+    const text = value ?? '';
+    if (text === '') return MISSING;
+    const amount = parseAmount(text);
+    if (amount === undefined) return 'Please enter valid amount';
+    if (!(amount > 0)) return 'Amount should be greater than 0';
+    return undefined;
+  };
+
+  static readonly alphaNumericValidator: FieldValidator = (value) => {
+    const text = value ?? '';
+    if (text === '') return MISSING;
+    if (Utilities.isOnlyNumber(text) || Utilities.isOnlySpecialCharacter(text))
+      return 'Please enter the valid address';
+    return undefined;
+  };
+
+  static readonly phoneValidator: FieldValidator = (value) => {
+    const text = value ?? '';
+    if (text === '') return MISSING;
+    if (!text.startsWith('0')) return 'Phone number should be start with 0';
+    if (!Utilities.isValidPhoneNumber(text)) return 'Phone enter a valid phone number';
+    return undefined;
+  };
+
+  static readonly emailValidator: FieldValidator = (value) => {
+    const text = value ?? '';
+    if (text === '') return MISSING;
+    if (!Utilities.isValidEmail(text)) return 'Please enter a valid email address';
+    return undefined;
+  };
+
+  static readonly passwordValidator: FieldValidator = (value) => {
+    const text = value ?? '';
+    if (text === '') return MISSING;
+    if (text.length < 6) return 'Password should be at least of 6 characters';
+    return undefined;
+  };
+
+  static readonly userNameValidator: FieldValidator = (value) => {
+    const text = value ?? '';
+    if (text === '') return MISSING;
+    if (!Utilities.isValidUserName(text)) return 'Username should not start and end with dot';
+    return undefined;
+  };
+}

@@ -1,0 +1,112 @@
+// @vitest-environment happy-dom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Product } from '../../../../models/product';
+import { SaleOrderDetail } from '../../../../models/sale_order';
+import { SaleReturnOrderDetail } from '../../../../models/sale_return_order';
+import { FormKey, FormScope } from '../../../widgets/fields/form_scope';
+import { ExpandedDetail, type OrderLineViewModel } from './expanded_detail';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const viewModel: OrderLineViewModel = { productRemainingQty: new Map(), pressSaveBtn: false };
+
+function open(detail: SaleOrderDetail | SaleReturnOrderDetail) {
+  return render(
+    <ExpandedDetail
+      productName="Green Tea"
+      detail={detail}
+      viewModel={viewModel}
+      isExpandable={false}
+      isDiscountEditable
+      showAvailableQty={false}
+    />,
+  );
+}
+
+function field(label: string): HTMLInputElement {
+  return screen.getByLabelText(label, { exact: true, selector: 'input' });
+}
+
+describe('ExpandedDetail entries', () => {
+  it.each([
+    [
+      'a sale-order line',
+      () => new SaleOrderDetail({ product: new Product({ id: 1 }), qty: 4, discount: 5 }),
+    ],
+    [
+      'a sale-return line',
+      () => new SaleReturnOrderDetail({ product: new Product({ id: 1 }), qty: 4, discount: 5 }),
+    ],
+  ])('write into %s: emptied fields give 0, a lone point leaves the value', (_kind, make) => {
+    const line = make();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    open(line);
+    expect(field('Quantity')).toHaveValue('4.0');
+    expect(field('Discount')).toHaveValue('5.0');
+
+    fireEvent.change(field('Quantity'), { target: { value: '.' } });
+    expect(line.qty).toBe(4);
+    expect(logged).toHaveBeenCalled();
+
+    fireEvent.change(field('Quantity'), { target: { value: '12.345' } });
+    expect(field('Quantity')).toHaveValue('12.34');
+    expect(line.qty).toBe(12.34);
+
+    fireEvent.change(field('Quantity'), { target: { value: '' } });
+    fireEvent.change(field('Discount'), { target: { value: '' } });
+    expect(line.qty).toBe(0);
+    expect(line.discount).toBe(0);
+  });
+});
+
+describe('ExpandedDetail selectors in a validating form', () => {
+  function inForm(line: SaleOrderDetail) {
+    const formKey = new FormKey();
+    render(
+      <FormScope formKey={formKey}>
+        <ExpandedDetail
+          productName="Green Tea"
+          detail={line}
+          viewModel={viewModel}
+          isExpandable={false}
+          isDiscountEditable
+          showAvailableQty={false}
+        />
+      </FormScope>,
+    );
+    return formKey;
+  }
+
+  it('a line without a known unit or discount type fails with both messages', () => {
+    const formKey = inForm(
+      new SaleOrderDetail({ product: new Product({ id: 1 }), quantityUnit: 0, discountType: 0 }),
+    );
+    expect(screen.getByText('Select Unit')).toBeInTheDocument();
+    expect(screen.queryByText('Unit type is required.')).toBeNull();
+    let valid = true;
+    act(() => {
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText('Unit type is required.')).toBeInTheDocument();
+    expect(screen.getByText('Discount type is required.')).toBeInTheDocument();
+  });
+
+  it('a line with a unit and a discount type passes', () => {
+    const formKey = inForm(
+      new SaleOrderDetail({ product: new Product({ id: 1 }), quantityUnit: 3, discountType: 2 }),
+    );
+    expect(screen.getByRole('combobox', { name: 'Quantity Unit' })).toHaveTextContent('Carton');
+    expect(screen.getByRole('combobox', { name: 'Discount Type' })).toHaveTextContent('%');
+    let valid = false;
+    act(() => {
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(true);
+  });
+});

@@ -1,0 +1,129 @@
+import { useReducer } from 'react';
+import type { Product } from '../../../../models/product';
+import { AppColors, AppImages } from '../../../../utils/app_const';
+import { SALE_ORDER_CATEGORY_CHIP, TEXT_BLACK_LATO_12 } from '../../../../utils/app_styles';
+import { CustomeChip } from '../../../widgets/display/custome_chip';
+import { wholeQuantityText } from '../../../widgets/order_lines/order_line_entries';
+
+/** What the tick list uses of the sale-order or sale-return view model. */
+export interface ProductSelectionViewModel {
+  /** The ticked products, in the order ticked; changed in place. */
+  selectProducts: Product[];
+  isProductAlreadySelected(id: number): boolean;
+  /** The available quantity of each product, by product id. */
+  productRemainingQty: ReadonlyMap<number, number>;
+}
+
+export interface ProductSelectableListProps {
+  products: readonly Product[];
+  /** True: the available quantity follows each name. */
+  showRemainingQty: boolean;
+  viewModel: ProductSelectionViewModel;
+}
+
+/** Ticks and unticks a product; every entry of that product goes when it is unticked. */
+function toggle(viewModel: ProductSelectionViewModel, product: Product): void {
+  const selection = viewModel.selectProducts;
+  if (!viewModel.isProductAlreadySelected(product.id)) {
+    selection.push(product);
+    return;
+  }
+  for (let i = selection.length - 1; i >= 0; i--) {
+    if (selection[i]!.id === product.id) selection.splice(i, 1);
+  }
+}
+
+/**
+ * The products to tick for a sale order or return on a phone. The selection lives in the view model,
+ * so it outlives the list; ticking tells no listener, the next step reads the selection.
+ */
+export function ProductSelectableList(props: ProductSelectableListProps) {
+  const { products, showRemainingQty, viewModel } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  return (
+    <div
+      data-testid="product-selectable-list"
+      style={{ border: '1px solid rgba(0, 0, 0, 0.12)', borderRadius: 10, padding: 10 }}
+    >
+      {products.map((product, index) => {
+        const ticked = viewModel.isProductAlreadySelected(product.id);
+        const name = showRemainingQty
+          ? `${product.name} (${wholeQuantityText(viewModel.productRemainingQty.get(product.id))})`
+          : product.name;
+        return (
+          <div
+            key={`${product.id}:${index}`}
+            role="checkbox"
+            aria-checked={ticked}
+            aria-label={product.name}
+            tabIndex={0}
+            onClick={() => {
+              toggle(viewModel, product);
+              redraw();
+            }}
+            onKeyDown={(event) => {
+              if (event.key !== ' ' && event.key !== 'Enter') return;
+              event.preventDefault();
+              toggle(viewModel, product);
+              redraw();
+            }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              width: '100%',
+              boxSizing: 'border-box',
+              padding: 8,
+              marginBottom: 5,
+              borderRadius: 10,
+              background: '#FFFFFF',
+              cursor: 'pointer',
+            }}
+          >
+            <img
+              src={product.image ?? AppImages.productPlaceHolderPath}
+              alt=""
+              width={50}
+              height={50}
+              style={{ width: 50, height: 50, objectFit: 'cover', borderRadius: 10, flexShrink: 0 }}
+            />
+            <div style={{ width: 5, flexShrink: 0 }} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={TEXT_BLACK_LATO_12}>{name}</div>
+              <div style={{ height: 5 }} />
+              <div style={{ display: 'flex', flexWrap: 'wrap' }} data-testid="category-chips">
+                {product.categoriesList.map((category, i) => (
+                  <div key={i} style={{ margin: 2 }}>
+                    <CustomeChip
+                      backgroundColor={AppColors.transparent}
+                      width={0}
+                      height={0}
+                      text={category.name}
+                      borderColor={AppColors.chipOrange}
+                      textStyle={SALE_ORDER_CATEGORY_CHIP}
+                    />
+                  </div>
+                ))}
+              </div>
+            </div>
+            <div
+              aria-hidden
+              style={{
+                width: 20,
+                height: 20,
+                boxSizing: 'border-box',
+                padding: 2,
+                border: `1px solid ${AppColors.primary}`,
+                flexShrink: 0,
+              }}
+            >
+              {ticked ? (
+                <div style={{ width: '100%', height: '100%', background: AppColors.primary }} />
+              ) : null}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

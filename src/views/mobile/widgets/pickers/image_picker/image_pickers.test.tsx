@@ -1,0 +1,221 @@
+// @vitest-environment happy-dom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageData } from '../../../../../models/image_data';
+import { ViewModelProvider, ViewModelRegistry, entry } from '../../../../../utils/view_model_registry';
+import { MultiImagePickerViewModel } from '../../../../../view_models/multi_image_picker_view_model';
+import { SingleImagePickerViewModel } from '../../../../../view_models/single_image_picker_view_model';
+import { MultiImagePickerBox } from './multi_image_picker_box';
+import { MultiImagePickerContainer } from './multi_image_picker_container';
+import { SingleImagePicker } from './single_image_picker';
+
+let single: SingleImagePickerViewModel;
+let multi: MultiImagePickerViewModel;
+let registry: ViewModelRegistry;
+
+beforeEach(() => {
+  single = new SingleImagePickerViewModel();
+  multi = new MultiImagePickerViewModel();
+  registry = new ViewModelRegistry([
+    entry(SingleImagePickerViewModel, () => single),
+    entry(MultiImagePickerViewModel, () => multi),
+  ]);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+// The app draws every screen under its theme.
+const theme = createTheme();
+
+function show(control: ReactNode) {
+  return render(
+    <ThemeProvider theme={theme}>
+      <ViewModelProvider registry={registry}>{control}</ViewModelProvider>
+    </ThemeProvider>,
+  );
+}
+
+const picture = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: '' });
+
+/** Picks files through the gallery input, as the browser's chooser does. */
+async function pickFromGallery(...files: File[]) {
+  for (const file of files) {
+    const input = screen.getByTestId('gallery-input') as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: [file], configurable: true });
+    await act(async () => {
+      fireEvent.change(input);
+    });
+  }
+}
+
+async function openSection() {
+  fireEvent.click(await screen.findByRole('button', { name: 'Expand' }));
+}
+
+describe('MultiImagePickerBox', () => {
+  it('adds picks in order, removes the one tapped, and keeps "+" last', async () => {
+    show(<MultiImagePickerBox title="Slip Images" />);
+    await openSection();
+    for (const name of ['a.png', 'b.jpg', 'c.webp']) {
+      fireEvent.click(screen.getByRole('button', { name: 'Add picture' }));
+      expect(screen.getByRole('group', { name: 'Choose option' })).toBeInTheDocument();
+      await pickFromGallery(picture(name));
+      // The panel closes after the pick.
+      expect(screen.queryByRole('group', { name: 'Choose option' })).not.toBeInTheDocument();
+    }
+    const [first, , third] = multi.images;
+    fireEvent.click(screen.getByRole('button', { name: 'Remove picture 2' }));
+
+    expect(multi.images).toEqual([first, third]);
+    expect(multi.images.map((i) => i.mimeType)).toEqual(['image/png', 'image/webp']);
+    const tiles = screen.getAllByTestId(/-image-tile$/);
+    expect(tiles.map((t) => t.dataset['testid'])).toEqual([
+      'picked-image-tile',
+      'picked-image-tile',
+      'add-image-tile',
+    ]);
+    expect(within(tiles[1]!).getByRole('img')).toHaveAttribute('src', third!.path);
+  });
+
+  it('fills each pick for the upload: file, type from the extension, preview address, phone name', async () => {
+    show(<MultiImagePickerBox />);
+    await openSection();
+    fireEvent.click(screen.getByRole('button', { name: 'Add picture' }));
+    await pickFromGallery(picture('IMG_0001.JPG'));
+    const [image] = multi.images;
+    expect(image!.file).toBeInstanceOf(File);
+    expect(image!.mimeType).toBe('image/jpeg');
+    expect(image!.path).toMatch(/^blob:/);
+    expect(image!.name).toMatch(/^\d{14}_[0-9a-z]{6}\.jpeg$/);
+    expect(await image!.readBytes()).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it.each<[string, (input: HTMLInputElement) => void]>([
+    ['cancelled', (input) => fireEvent(input, new Event('cancel'))],
+    [
+      'closed with nothing chosen',
+      (input) => {
+        Object.defineProperty(input, 'files', { value: [], configurable: true });
+        fireEvent.change(input);
+      },
+    ],
+  ])('closes the panel and adds nothing when the pick is %s', async (_how, cancel) => {
+    show(<MultiImagePickerBox />);
+    await openSection();
+    fireEvent.click(screen.getByRole('button', { name: 'Add picture' }));
+    await act(async () => cancel(screen.getByTestId('gallery-input') as HTMLInputElement));
+    expect(screen.queryByRole('group', { name: 'Choose option' })).not.toBeInTheDocument();
+    expect(multi.images).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('No image selected.');
+  });
+
+  it('leaves everything as it was when the file is no picture the store takes', async () => {
+    show(<MultiImagePickerBox />);
+    await openSection();
+    fireEvent.click(screen.getByRole('button', { name: 'Add picture' }));
+    await pickFromGallery(picture('notes.txt'));
+    expect(multi.images).toEqual([]);
+    expect(screen.getByRole('group', { name: 'Choose option' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('with reset %s starts with %i of the pictures picked before', (reset, count) => {
+    multi.images.push(new ImageData({ name: 'earlier.png', path: 'blob:earlier' }));
+    multi.errorText = 'Please attach images';
+    show(<MultiImagePickerBox reset={reset} />);
+    expect(multi.images).toHaveLength(count);
+    expect(screen.queryAllByRole('alert')).toHaveLength(reset ? 0 : 1);
+  });
+
+  it('shows the validation message at once, and keeps it after a pick until the next validation', async () => {
+    show(<MultiImagePickerBox />);
+    act(() => multi.validate());
+    expect(screen.getByRole('alert')).toHaveTextContent('Please attach images');
+    await openSection();
+    fireEvent.click(screen.getByRole('button', { name: 'Add picture' }));
+    await pickFromGallery(picture('a.png'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Please attach images');
+    act(() => multi.validate());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('MultiImagePickerContainer', () => {
+  it('fills and empties the list it is given, titled "Images", with no message', async () => {
+    const images: ImageData[] = [];
+    show(<MultiImagePickerContainer images={images} />);
+    expect(screen.getByText('Images')).toBeInTheDocument();
+    await openSection();
+    fireEvent.click(screen.getByRole('button', { name: 'Add picture' }));
+    await pickFromGallery(picture('a.png'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add picture' }));
+    await pickFromGallery(picture('b.png'));
+    expect(images).toHaveLength(2);
+    const second = images[1];
+    fireEvent.click(screen.getByRole('button', { name: 'Remove picture 1' }));
+    expect(images).toEqual([second]);
+    expect(multi.images).toEqual([]);
+  });
+});
+
+describe('mobile SingleImagePicker', () => {
+  it('shows the stored photo until a picture is picked, then the pick', async () => {
+    show(<SingleImagePicker imageUrl="https://store.example/users/me.png?sig" />);
+    expect(screen.getByTestId('single-picker-stored')).toBeInTheDocument();
+    await pickFromGallery(picture('new.png'));
+    expect(screen.queryByTestId('single-picker-stored')).not.toBeInTheDocument();
+    expect(screen.getByTestId('single-picker-preview')).toHaveAttribute('src', single.imageData.path);
+    expect(single.imageData.name).toMatch(/^\d{14}_[0-9a-z]{6}\.png$/);
+  });
+
+  it.each([undefined, ''])('shows the packaged placeholder without a stored photo (%j)', (imageUrl) => {
+    show(<SingleImagePicker imageUrl={imageUrl} />);
+    expect(screen.getByTestId('single-picker-preview')).toHaveAttribute(
+      'src',
+      '/assets/images/mobile/profile_image_place_holder.png',
+    );
+  });
+
+  it('shows "Please upload the profile image" at validation, and keeps it after a pick', async () => {
+    show(<SingleImagePicker />);
+    act(() => single.validate());
+    expect(screen.getByRole('alert')).toHaveTextContent('Please upload the profile image');
+    await pickFromGallery(picture('me.jpeg'));
+    expect(single.isValidate()).toBe(true);
+    expect(screen.getByRole('alert')).toHaveTextContent('Please upload the profile image');
+    act(() => single.validate());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('the picker view models', () => {
+  it('reset without telling the listeners, and validate telling them', () => {
+    const told = vi.fn();
+    single.addListener(told);
+    multi.addListener(told);
+    single.initImageData(picture('a.png'));
+    multi.images.push(new ImageData());
+    single.reset();
+    multi.reset();
+    expect(told).not.toHaveBeenCalled();
+    expect(single.imageData.name).toBe('');
+    expect(multi.images).toEqual([]);
+
+    single.validate();
+    multi.validate();
+    expect(told).toHaveBeenCalledTimes(2);
+    expect([single.errorText, multi.errorText]).toEqual([
+      'Please upload the profile image',
+      'Please attach images',
+    ]);
+  });
+});

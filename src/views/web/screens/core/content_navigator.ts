@@ -1,0 +1,63 @@
+import { AppPages } from '../../../../utils/app_pages';
+import { Application } from '../../../../utils/application';
+import { Routes } from '../../../../utils/routes';
+
+/** The id under which web screens address the master layout's content area. */
+export const CONTENT_NAVIGATOR_ID = 2;
+
+// The pages shown inside the layout ("/forbidden" is the full-screen page everywhere).
+const contentAddresses = new Set(AppPages.webContentRoutes.map((p) => Routes.addressOf(p.name)));
+
+function isContentAddress(address: string): boolean {
+  return contentAddresses.has(address);
+}
+
+/**
+ * The master layout's content area. Its pages are browser addresses under the layout, so opening one
+ * keeps the side menu and the header in place; a name the content area does not know opens the
+ * forbidden page, as the content table answers every other name.
+ */
+export class ContentNavigator {
+  readonly id = CONTENT_NAVIGATOR_ID;
+
+  private target(name: string): string {
+    return AppPages.isContentRoute(name) ? name : '/forbidden';
+  }
+
+  /** Opens a content page above the current one; completes with what it pops with. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return Application.navigatorKey.pushNamed<T>(this.target(name), args);
+  }
+
+  /** Opens a content page in place of the current one. */
+  replaceNamed(name: string, args?: unknown): Promise<void> {
+    return Application.navigatorKey.replaceNamed(this.target(name), args);
+  }
+
+  /** How many content pages are open, counted from the newest down to the first one of the area. */
+  get depth(): number {
+    const stack = Application.navigatorKey.stack;
+    let depth = 0;
+    for (let i = stack.length - 1; i >= 0 && isContentAddress(stack[i]!); i--) depth++;
+    return depth;
+  }
+
+  /** True when a content page lies beneath the current one. */
+  get canPop(): boolean {
+    return this.depth > 1;
+  }
+
+  /** Closes the current content page, handing `result` to its opener; the first page stays. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    Application.navigatorKey.pop(result);
+    return true;
+  }
+
+  /** The argument the current content page was opened with ("/payment-detail": the payment id). */
+  arguments<T = unknown>(): T | undefined {
+    return Application.navigatorKey.arguments<T>();
+  }
+}
+
+export const contentNavigator = new ContentNavigator();

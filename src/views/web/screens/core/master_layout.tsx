@@ -1,0 +1,94 @@
+import { Suspense, useState, type ReactNode } from 'react';
+import { useLocation, useOutlet } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fade from '@mui/material/Fade';
+import LogoutIcon from '@mui/icons-material/Logout';
+import { sideMenuController } from '../../../../controllers/side_menu_controller';
+import { AuthUtils } from '../../../../utils/auth_utils';
+import { Utilities } from '../../../../utils/utils';
+
+const CONTENT_BACKGROUND = '#F5F5FA';
+
+/** Ends the session; the sign-out hook opens the login screen in place of every screen. */
+async function logout(): Promise<void> {
+  try {
+    await AuthUtils.logoutUser();
+  } catch (error) {
+    Utilities.showWebErrorToast(Utilities.generateErrorResponse(error));
+  }
+}
+
+/** The bar over the content area; its only action, at the right end, signs out. */
+export function DashboardHeader() {
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        px: 2,
+        py: 1,
+        backgroundColor: '#FFFFFF',
+        borderBottom: '1px solid #E6E6EE',
+      }}
+    >
+      <Button
+        color="inherit"
+        startIcon={<LogoutIcon />}
+        onClick={() => void logout()}
+        sx={{ textTransform: 'none' }}
+      >
+        Logout
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * The content area: the page of the current address, a fresh one for every opened route, faded in.
+ * Its pages are addresses under the layout, so the browser's back steps through them first and only
+ * then leaves the layout.
+ */
+export function mainNavigator(): ReactNode {
+  return <ContentArea />;
+}
+
+function ContentArea() {
+  const location = useLocation();
+  const outlet = useOutlet();
+  return (
+    <Fade in appear key={location.key}>
+      <Box component="main" sx={{ height: '100%' }}>
+        {outlet}
+      </Box>
+    </Fade>
+  );
+}
+
+/** The side menu of the signed-in user's type beside a column of the header over the content area. */
+export function SideMenuContainer(props: { children: ReactNode }) {
+  // Read once: the layout lives for one session; a new sign-in builds a new one.
+  const [user] = useState(() => AuthUtils.tryDecodeUser(AuthUtils.currentToken()));
+  return (
+    <Box sx={{ display: 'flex', height: '100vh', overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }}>
+        <Suspense fallback={null}>{sideMenuController.getSideMenu(user?.type ?? 0)}</Suspense>
+      </Box>
+      <Box sx={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <DashboardHeader />
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: CONTENT_BACKGROUND }}>
+          {props.children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The web home of every signed-in user ("/"). */
+export function MasterLayout() {
+  return <SideMenuContainer>{mainNavigator()}</SideMenuContainer>;
+}
+
+export default MasterLayout;

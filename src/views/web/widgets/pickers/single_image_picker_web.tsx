@@ -1,0 +1,123 @@
+import CloseIcon from '@mui/icons-material/Close';
+import ImageIcon from '@mui/icons-material/Image';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { useReducer, useState } from 'react';
+import { useDropzone } from 'react-dropzone';
+import type { ImageData } from '../../../../models/image_data';
+import { AppImages } from '../../../../utils/app_const';
+import { Log } from '../../../../utils/logger';
+import { webImageFileName } from '../../../../utils/upload_images';
+
+const SIZE = 100;
+const ACCEPT = { 'image/jpeg': [], 'image/png': [] };
+
+/** Fills `image` from a chosen file, in this order: type, preview address, bytes, then the name. */
+export async function fillFromFile(image: ImageData, file: File): Promise<void> {
+  const mimeType = file.type;
+  const path = URL.createObjectURL(file);
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  // The previous preview made here is no longer shown.
+  if (image.path.startsWith('blob:')) URL.revokeObjectURL(image.path);
+  image.path = path;
+  image.name = webImageFileName(mimeType);
+  image.bytes = bytes;
+  image.mimeType = mimeType;
+}
+
+/**
+ * Empties the name and the path (bytes and type stay). A stored picture's name is marked in
+ * `removed`; one picked here was never stored, so there is nothing to remove.
+ */
+export function clearPicture(image: ImageData, removed: string[] | undefined): void {
+  const stored = image.bytes === undefined && image.file === undefined;
+  if (stored && image.name !== '') removed?.push(image.name);
+  image.name = '';
+  image.path = '';
+}
+
+/**
+ * The web forms' one-picture picker. It fills the form's `imageData` (nothing is uploaded); a file can
+ * be chosen with "Choose a File" or dropped on the tile. "x" empties the name and the path; a stored
+ * picture's name goes into `removedImageNames`, for the form to remove from the store once its record
+ * is saved.
+ */
+export function SingleImagePicker(props: { imageData: ImageData; removedImageNames?: string[] }) {
+  const { imageData } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Once a picture was shown for this image, the tile keeps showing one until "x".
+  const [shownFor, setShownFor] = useState<ImageData | undefined>(undefined);
+  if (imageData.path !== '' && shownFor !== imageData) setShownFor(imageData);
+  const hasPicture = shownFor === imageData;
+
+  const { getRootProps, getInputProps, open } = useDropzone({
+    accept: ACCEPT,
+    multiple: false,
+    noClick: true,
+    noKeyboard: true,
+    onDrop: (accepted) => {
+      const file = accepted[0];
+      if (!file) return;
+      fillFromFile(imageData, file).then(redraw, (error: unknown) =>
+        Log.error('The chosen file could not be read', error),
+      );
+    },
+  });
+
+  const remove = () => {
+    clearPicture(imageData, props.removedImageNames);
+    setShownFor(undefined);
+  };
+
+  return (
+    <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <div
+        {...getRootProps({
+          'aria-label': 'Picture',
+          style: {
+            position: 'relative',
+            width: SIZE,
+            height: SIZE,
+            borderRadius: 10,
+            overflow: 'hidden',
+            backgroundColor: '#BDBDBD',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          },
+        })}
+      >
+        <input {...getInputProps()} data-testid="web-picker-input" />
+        {hasPicture ? (
+          <>
+            <img
+              src={imageData.path || AppImages.noImagePlaceHolderPath}
+              alt="Chosen picture"
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+            <IconButton
+              aria-label="x"
+              size="small"
+              onClick={remove}
+              sx={{
+                position: 'absolute',
+                top: 2,
+                right: 2,
+                padding: '2px',
+                color: '#FFFFFF',
+                backgroundColor: 'rgba(0, 0, 0, 0.35)',
+              }}
+            >
+              <CloseIcon fontSize="small" />
+            </IconButton>
+          </>
+        ) : (
+          <ImageIcon sx={{ color: '#FFFFFF', fontSize: 48 }} titleAccess="No picture" />
+        )}
+      </div>
+      <Button variant="contained" size="small" onClick={open}>
+        Choose a File
+      </Button>
+    </div>
+  );
+}

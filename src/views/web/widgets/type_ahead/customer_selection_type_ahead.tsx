@@ -1,0 +1,46 @@
+import { useMemo } from 'react';
+import type { Customer } from '../../../../models/customer';
+import type { TypeAheadData } from '../../../../models/type_ahead_data';
+import { PartnerSelectionTypeAhead, type PartnerPickerSource } from './partner_selection_type_ahead';
+
+/** What the customer picker uses of the customers view model it is given. */
+export interface CustomerPickerViewModel {
+  /** The customer chosen in the picker; none until one is. */
+  selectedCustomer: Customer | undefined;
+  /** One row per loaded customer: its id, its user's full name and picture address. */
+  getCustomerTypeAheadData(): TypeAheadData[];
+  /** The loaded customer of that id, or an empty customer. */
+  getCustomerById(id: number): Customer;
+}
+
+export interface CustomerSelectionTypeAheadProps {
+  viewModel: CustomerPickerViewModel;
+  onSelected: (customer: Customer) => void;
+  onRemoved: () => void;
+}
+
+/** The choice is the view model's, so it outlives the picker. */
+function keepSelectedCustomer(viewModel: CustomerPickerViewModel, customer: Customer | undefined): void {
+  viewModel.selectedCustomer = customer;
+}
+
+/** The ready-made customer picker of the web forms; the choice lives in the view model. */
+export function CustomerSelectionTypeAhead(props: CustomerSelectionTypeAheadProps) {
+  const { viewModel } = props;
+  const source = useMemo<PartnerPickerSource<Customer>>(
+    () => ({
+      heading: 'Customer',
+      hint: 'Select Customer',
+      rows: () => viewModel.getCustomerTypeAheadData(),
+      selected: () => viewModel.selectedCustomer,
+      setSelected: (customer) => keepSelectedCustomer(viewModel, customer),
+      byId: (id) => viewModel.getCustomerById(id),
+      name: (customer) => customer.user.fullName,
+      imageUrl: (customer) => customer.user.imageUrl,
+    }),
+    [viewModel],
+  );
+  return (
+    <PartnerSelectionTypeAhead source={source} onSelected={props.onSelected} onRemoved={props.onRemoved} />
+  );
+}

@@ -1,0 +1,46 @@
+import { useMemo } from 'react';
+import type { TypeAheadData } from '../../../../models/type_ahead_data';
+import type { Vendor } from '../../../../models/vendor';
+import { PartnerSelectionTypeAhead, type PartnerPickerSource } from './partner_selection_type_ahead';
+
+/** What the vendor picker uses of the vendor view model it is given. */
+export interface VendorPickerViewModel {
+  /** The vendor chosen in the picker; none until one is. */
+  selectedVendor: Vendor | undefined;
+  /** One row per loaded vendor: its id, its user's full name and picture address. */
+  getVendorTypeAheadData(): TypeAheadData[];
+  /** The loaded vendor of that id, or an empty vendor. */
+  findVendorById(id: number): Vendor;
+}
+
+export interface VendorSelectionTypeAheadProps {
+  viewModel: VendorPickerViewModel;
+  onSelected: (vendor: Vendor) => void;
+  onRemoved: () => void;
+}
+
+/** The choice is the view model's, so it outlives the picker. */
+function keepSelectedVendor(viewModel: VendorPickerViewModel, vendor: Vendor | undefined): void {
+  viewModel.selectedVendor = vendor;
+}
+
+/** The ready-made vendor picker of the web forms; the choice lives in the view model. */
+export function VendorSelectionTypeAhead(props: VendorSelectionTypeAheadProps) {
+  const { viewModel } = props;
+  const source = useMemo<PartnerPickerSource<Vendor>>(
+    () => ({
+      heading: 'Vendor',
+      hint: 'Select Vendor',
+      rows: () => viewModel.getVendorTypeAheadData(),
+      selected: () => viewModel.selectedVendor,
+      setSelected: (vendor) => keepSelectedVendor(viewModel, vendor),
+      byId: (id) => viewModel.findVendorById(id),
+      name: (vendor) => vendor.user.fullName,
+      imageUrl: (vendor) => vendor.user.imageUrl,
+    }),
+    [viewModel],
+  );
+  return (
+    <PartnerSelectionTypeAhead source={source} onSelected={props.onSelected} onRemoved={props.onRemoved} />
+  );
+}

@@ -1,0 +1,22 @@
+import Radio from '@mui/material/Radio';
+import { ACCENT_CHOICE_SX } from './my_check_box';
+
+/** A radio button of a group, selected when its value is the group's; a tap passes its value. */
+export function MyRadioButton(props: {
+  value: number;
+  groupValue: number;
+  label: string;
+  onChanged: (value: number) => void;
+}) {
+  return (
+    <label style={{ display: 'inline-flex', alignItems: 'center' }}>
+      <Radio
+        checked={props.value === props.groupValue}
+        value={props.value}
+        onChange={() => props.onChanged(props.value)}
+        sx={ACCENT_CHOICE_SX}
+      />
+      <span style={{ marginLeft: 10, marginRight: 10 }}>{props.label}</span>
+    </label>
+  );
+}

@@ -1,0 +1,100 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+  type RefObject,
+  type SyntheticEvent,
+} from 'react';
+import { applyInputFormatters, type TextEdit, type TextInputFormatter } from '../../../utils/input_formats';
+import { useControllerText, type TextEditingController } from '../../../utils/text_editing_controller';
+
+type TextInput = HTMLInputElement | HTMLTextAreaElement;
+
+/** Puts the input's selection where the controller says, once the input shows the controller's text. */
+function applySelection(input: TextInput | null, controller: TextEditingController): boolean {
+  if (!input || input.value !== controller.text) return false;
+  const { start, end } = controller.selection;
+  if (input.selectionStart !== start || input.selectionEnd !== end) input.setSelectionRange(start, end);
+  return true;
+}
+
+// The controller is a store owned by the form; a field writes what the user typed into it. These
+// writes are the only ones a field makes, so each is a named step.
+
+/** Puts a typed (and filtered) text into the controller, with the caret where it stands in it. */
+export function writeTypedText(controller: TextEditingController, edit: TextEdit): void {
+  controller.text = edit.text;
+  controller.selection = { start: edit.caret, end: edit.caret };
+}
+
+function writeSelection(controller: TextEditingController, start: number, end: number): void {
+  controller.selection = { start, end };
+}
+
+/**
+ * Binds an `<input>` or `<textarea>` to a text controller. What the user types passes through the
+ * input formats before it reaches the controller, and the caret stays after the character it
+ * followed even when the formats drop some of the text; the field never rewrites the text on its
+ * own, so "2." stays "2." while it is typed. A selection set on the controller moves the caret.
+ */
+export function useControlledText(
+  controller: TextEditingController,
+  options: { inputFormatters?: readonly TextInputFormatter[]; onChanged?: (text: string) => void } = {},
+): {
+  value: string;
+  onChange: (event: ChangeEvent<TextInput>) => void;
+  /** Put it on the input or on any element around it: the event bubbles from the input. */
+  onSelect: (event: SyntheticEvent<Element>) => void;
+  inputRef: RefObject<TextInput | null>;
+} {
+  const text = useControllerText(controller);
+  const inputRef = useRef<TextInput | null>(null);
+  const pendingSelection = useRef(false);
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (applySelection(inputRef.current, controller)) {
+          pendingSelection.current = false;
+          return;
+        }
+        // The input still shows the old text: either a redraw is coming (the text changed) or React
+        // is about to put its controlled value back (the formats refused the change).
+        pendingSelection.current = true;
+        queueMicrotask(() => {
+          if (pendingSelection.current)
+            pendingSelection.current = !applySelection(inputRef.current, controller);
+        });
+      }),
+    [controller],
+  );
+  useLayoutEffect(() => {
+    if (pendingSelection.current) pendingSelection.current = !applySelection(inputRef.current, controller);
+  });
+
+  const onChange = (event: ChangeEvent<TextInput>) => {
+    const typed = event.target.value;
+    const caret = event.target.selectionStart ?? typed.length;
+    const edit = applyInputFormatters(latest.current.inputFormatters, { text: typed, caret });
+    const previous = controller.text;
+    writeTypedText(controller, edit);
+    if (edit.text !== previous) latest.current.onChanged?.(edit.text);
+  };
+
+  const onSelect = (event: SyntheticEvent<Element>) => {
+    const input = event.target;
+    if (!(input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement)) return;
+    if (input.value !== controller.text) return;
+    const start = input.selectionStart ?? 0;
+    const end = input.selectionEnd ?? start;
+    const current = controller.selection;
+    if (current.start !== start || current.end !== end) writeSelection(controller, start, end);
+  };
+
+  return { value: text, onChange, onSelect, inputRef };
+}

@@ -1,0 +1,54 @@
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { AppColors } from '../../../utils/app_const';
+import { Responsive } from '../../../utils/responsive';
+import { webDropDownOutlines } from './custom_bordered_drop_down';
+import type { DropDownMenuItem } from './drop_down_menu_item';
+import { useFormField, type ValueValidator } from './form_scope';
+
+export interface CustomBorderedDropDownNewProps {
+  items: readonly DropDownMenuItem<number>[];
+  /** The chosen value; one that no entry holds shows the field empty. */
+  value: number | null | undefined;
+  validator?: ValueValidator<number>;
+  onChanged: (value: number) => void;
+  onSaved?: (value: number | null | undefined) => void;
+  /** Names the field for assistive technology (the label variant links its label). */
+  labelId?: string;
+}
+
+/** The web drop-down of numbered entries (ids, codes); 46 high on a desktop-wide screen. */
+export function CustomBorderedDropDownNew(props: CustomBorderedDropDownNewProps) {
+  const { items, value, validator, onChanged, onSaved, labelId } = props;
+  const message = useFormField({ validator, value: () => value, onSaved });
+  const shown =
+    value !== null && value !== undefined && items.some((item) => item.value === value) ? value : '';
+  return (
+    <TextField
+      select
+      fullWidth
+      variant="outlined"
+      value={shown}
+      onChange={(event) => {
+        const chosen = Number(event.target.value);
+        if (Number.isFinite(chosen)) onChanged(chosen);
+      }}
+      error={message !== undefined}
+      helperText={message}
+      slotProps={{ select: { labelId } }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          backgroundColor: AppColors.white,
+          ...webDropDownOutlines(false),
+          [`@media ${Responsive.desktopQuery}`]: { height: 46 },
+        },
+      }}
+    >
+      {items.map((item) => (
+        <MenuItem key={item.value} value={item.value} sx={{ typography: 'body2' }}>
+          {item.child}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

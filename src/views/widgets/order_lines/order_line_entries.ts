@@ -1,0 +1,50 @@
+// The texts the order-line controls show and the numbers they read back from what is typed.
+
+// Decimal text as a double reads it: blanks around it, a sign, digits with one optional point, an
+// optional exponent. A lone point is not a number.
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal as the line editor writes it: whole values keep ".0" (3 gives "3.0", 2.5 "2.5"). */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** An available quantity in the tick list: the nearest whole number, halves away from zero; none is 0. */
+export function wholeQuantityText(quantity: number | undefined): string {
+  if (quantity === undefined) return '0';
+  return String(Math.sign(quantity) * Math.round(Math.abs(quantity)) + 0);
+}
+
+/** An available quantity in the line editor: the decimal of the map, or "0" when it holds none. */
+export function availableQuantityText(quantity: number | undefined): string {
+  return quantity === undefined ? '0' : decimalText(quantity);
+}
+
+/**
+ * The number a quantity or discount field holds: 0 when empty, undefined when the text is no number
+ * (the line then keeps its value).
+ */
+export function readDecimalEntry(text: string): number | undefined {
+  if (text === '') return 0;
+  const trimmed = text.trim();
+  return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+export interface CodeItem {
+  label: string;
+  code: number;
+}
+
+/** The quantity-unit selector's items, in the order shown. */
+export const QUANTITY_UNIT_ITEMS: readonly CodeItem[] = [
+  { label: 'Pieces', code: 1 },
+  { label: 'Carton', code: 3 },
+  { label: 'Dozen', code: 2 },
+];
+
+/** The discount-type selector's items, in the order shown. */
+export const DISCOUNT_TYPE_ITEMS: readonly CodeItem[] = [
+  { label: '%', code: 2 },
+  { label: 'Rs', code: 1 },
+];
