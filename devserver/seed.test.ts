@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from './seed';
 import { startTestServer } from './test_client';
 
+const DEMO_NAMES = new Set(DEMO_USERS.map((u) => u.username));
 const directory = mkdtempSync(join(tmpdir(), 'devserver-seed-'));
 const databaseFile = join(directory, 'nested', 'devserver.sqlite');
 afterAll(() => rmSync(directory, { recursive: true, force: true }));
@@ -13,13 +14,16 @@ async function usersOf(password: string) {
   const api = await startTestServer({ databaseFile, demoPassword: password });
   try {
     const token = await api.signIn('superadmin', password);
-    const users = (await api.call('GET', 'core/users', { token })).body.entities as Array<{
+    const all = (await api.call('GET', 'core/users', { token })).body.entities as Array<{
       id: number;
       username: string;
       type: number;
     }>;
+    // The partner areas seed users of their own; these tests are about the demo users and "kept".
+    const users = all.filter((u) => DEMO_NAMES.has(u.username) || u.username === 'kept');
     return {
       users,
+      total: all.length,
       refused: async (username: string, other: string) =>
         (await api.call('POST', 'core/auth/login', { body: { username, password: other } })).status === 401,
       api,
@@ -43,6 +47,7 @@ describe('seeding a database file', () => {
     await first.api.close();
 
     const second = await usersOf('first password');
+    expect(second.total).toBe(first.total + 1);
     expect(second.users.map((u) => u.username)).toEqual([...DEMO_USERS.map((u) => u.username), 'kept']);
     expect(second.users.map((u) => u.id)).toEqual(
       first.users.map((u) => u.id).concat(second.users.at(-1)!.id),

@@ -105,6 +105,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     for (const config of area.collections ?? []) store.add(config);
     for (const rule of area.numbering ?? []) numbering.define(rule);
   }
+  for (const area of areas) {
+    for (const [name, step] of Object.entries(area.refine ?? {})) store.refine(name, step);
+  }
   const auth = createAuth(store, {
     secret: options.tokenSecret ?? randomBytes(32).toString('base64url'),
     ttlSeconds: options.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS,

@@ -3,7 +3,7 @@
  * few handlers that configuration cannot express, the document numbers it owns, and its demo data.
  * The server takes a list of areas; adding an area is adding a file and a line to `areas/index.ts`.
  */
-import type { CollectionConfig, Store } from '../engine/collections';
+import type { CollectionConfig, PresentStep, Store } from '../engine/collections';
 import type { HandlerConfig } from '../engine/router';
 import type { NumberingRule } from '../handlers/numbering';
 
@@ -12,6 +12,8 @@ export interface Area {
   collections?: CollectionConfig[];
   /** Explicit routes; they win over the generic routes of the collections. */
   handlers?: HandlerConfig[];
+  /** Further steps in showing the records of collections of earlier areas, by collection name. */
+  refine?: Record<string, PresentStep>;
   /** Document-number kinds; a rule replaces the default rule of the same counter and kind. */
   numbering?: NumberingRule[];
   /** Adds demo data; runs at every start, so it must not duplicate what an earlier start stored. */

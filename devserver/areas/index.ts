@@ -1,5 +1,6 @@
 /** The areas the development back end serves, in order; each later area adds its file here. */
 import type { Area } from './area';
 import { coreArea } from './core';
+import { partnersArea } from './partners';
 
-export const AREAS: readonly Area[] = [coreArea];
+export const AREAS: readonly Area[] = [coreArea, partnersArea];

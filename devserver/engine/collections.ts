@@ -48,6 +48,12 @@ export interface PresentContext {
   user: JsonObject | null;
 }
 
+/**
+ * A further step in showing a collection's records, run after its own `present`. `depth` is 0 for a
+ * record shown at the top of a reply and grows by one for each record it is nested in.
+ */
+export type PresentStep = (record: JsonObject, ctx: PresentContext, depth: number) => JsonObject;
+
 export interface CollectionConfig {
   /** The table's name (a field name: lower case, digits, underscores). */
   name: string;
@@ -279,6 +285,7 @@ export class Collection implements QueryableCollection {
 export class Store {
   readonly db: Database.Database;
   private readonly collections = new Map<string, Collection>();
+  private readonly steps = new Map<string, PresentStep[]>();
   readonly lookup = (name: string): Collection | undefined => this.collections.get(name);
 
   constructor(db: Database.Database) {
@@ -309,7 +316,19 @@ export class Store {
     return [...this.collections.values()];
   }
 
-  /** A stored record in its reply form: hidden keys dropped, references embedded, the config's `present`. */
+  /**
+   * Adds a step to how the records of collection `name` are shown. This is how an area shows what it
+   * keeps about the records of another area's collection (the role record of a user, say).
+   */
+  refine(name: string, step: PresentStep): void {
+    this.get(name);
+    this.steps.set(name, [...(this.steps.get(name) ?? []), step]);
+  }
+
+  /**
+   * A stored record in its reply form: hidden keys dropped, references embedded, the config's
+   * `present`, then the steps added by `refine`. `depth` says how deeply the record is nested.
+   */
   present(collection: Collection, record: JsonObject, ctx: PresentContext, depth = 0): JsonObject {
     const { hidden = [], embed = [], present } = collection.config;
     const out: JsonObject = { ...record };
@@ -321,7 +340,9 @@ export class Store {
       const linked = target && typeof id === 'number' && depth < 4 ? target.find(id) : undefined;
       out[name] = linked && target ? this.present(target, linked, ctx, depth + 1) : null;
     }
-    return present ? present(out, ctx) : out;
+    let shown = present ? present(out, ctx) : out;
+    for (const step of this.steps.get(collection.table) ?? []) shown = step(shown, ctx, depth);
+    return shown;
   }
 }
 

@@ -1,0 +1,154 @@
+/**
+ * The areas a DSF covers and the shops in them. A signed-in DSF sees and writes only its own areas
+ * and their shops; the other roles (the distributor's shop form, the admins) see every area and shop.
+ * An area stores only its DSF; its sub-distributor is the DSF's, worked out when it is shown.
+ */
+import { type CollectionConfig, type FieldRule, type PresentContext } from '../../engine/collections';
+import { badRequest, type JsonObject } from '../../engine/envelope';
+import { USERS } from '../core';
+import { chainOfDsfUser, DSFS, dsfOfSignedIn, ROLE, shownSubDistributor } from './records';
+
+export const AREAS = 'dsf_areas';
+export const SHOPS = 'dsf_shops';
+
+/** The signed-in user's reach: null for every area, else the ids of its own areas and its DSF record. */
+interface Reach {
+  dsf: JsonObject | undefined;
+  areaIds: Set<number>;
+}
+
+// One look-up per request: the context's user object lives as long as the request.
+const reaches = new WeakMap<JsonObject, Reach | null>();
+
+function reachOf(ctx: PresentContext): Reach | null {
+  const user = ctx.user;
+  if (!user || user['type'] !== ROLE.dsf) return null;
+  let reach = reaches.get(user);
+  if (reach === undefined) {
+    const dsf = dsfOfSignedIn(ctx);
+    const ids = dsf
+      ? ctx.store
+          .get(AREAS)
+          .findBy('dsf_id', dsf['id'] as number)
+          .map((a) => a['id'] as number)
+      : [];
+    reach = { dsf, areaIds: new Set(ids) };
+    reaches.set(user, reach);
+  }
+  return reach;
+}
+
+const codeFrom =
+  (codes: readonly number[], names: string): FieldRule['check'] =>
+  (v) =>
+    codes.includes(v as number) ? undefined : `must be one of ${names}`;
+
+export const areasCollection: CollectionConfig = {
+  name: AREAS,
+  label: 'Area',
+  path: 'core/dsf_areas',
+  methods: ['GET', 'POST'],
+  search: ['name'],
+  filters: { dsf_id: 'dsf_id' },
+  fields: {
+    name: { kind: 'text', required: true },
+    dsf_id: { kind: 'integer' },
+  },
+  visible(record, ctx) {
+    const reach = reachOf(ctx);
+    return reach === null || reach.areaIds.has(record['id'] as number);
+  },
+  beforeSave(record, ctx, previous) {
+    const reach = reachOf(ctx);
+    if (reach) {
+      if (!reach.dsf) badRequest('The signed-in DSF has no DSF record to keep areas under');
+      record['dsf_id'] = reach.dsf['id'];
+    } else {
+      const dsfId = record['dsf_id'];
+      if (typeof dsfId !== 'number' || !ctx.store.get(DSFS).find(dsfId))
+        badRequest('"dsf_id" must name the DSF whose area this is');
+    }
+    // Names are unique within one DSF's areas, not across DSFs.
+    const name = record['name'] as string;
+    const taken = ctx.store
+      .get(AREAS)
+      .findBy('name', name, true)
+      .some((a) => a['dsf_id'] === record['dsf_id'] && a['id'] !== previous?.['id']);
+    if (taken) badRequest(`"name" ${JSON.stringify(name)} is already one of this DSF's areas`);
+  },
+  present(record, ctx) {
+    const dsf = typeof record['dsf_id'] === 'number' ? ctx.store.get(DSFS).find(record['dsf_id']) : undefined;
+    const user = dsf ? ctx.store.get(USERS).find(dsf['user_id'] as number) : undefined;
+    const { sd } = chainOfDsfUser(ctx.store, user);
+    return {
+      ...record,
+      // The area names its DSF only; the DSF list carries the DSF's whole chain.
+      dsf: dsf
+        ? {
+            id: dsf['id'],
+            user_id: dsf['user_id'],
+            first_name: user?.['first_name'] ?? '',
+            last_name: user?.['last_name'] ?? '',
+            sub_distributor_id: sd?.['id'] ?? 0,
+          }
+        : null,
+      sub_distributor: shownSubDistributor(ctx, sd),
+    };
+  },
+};
+
+/** Shop types: 1 whole seller, 2 retailer, 3 super store, 4 medical store, 5 kiryana. Grades: 1 A+ to 5 C. */
+const ONE_TO_FIVE = [1, 2, 3, 4, 5];
+
+export const SHOP_DEFAULTS = {
+  name: '',
+  shopkeeper_name: '',
+  phone: '',
+  remarks: '',
+  opening_balance: 0,
+  balance: 0,
+  discount: 0,
+  discount_type: 2,
+  address: '',
+  image: '',
+};
+
+export const shopsCollection: CollectionConfig = {
+  name: SHOPS,
+  label: 'Shop',
+  path: 'order/dsf-shop',
+  methods: ['GET', 'POST', 'PUT'],
+  search: ['name', 'shopkeeper_name'],
+  filters: { area_id: 'area_id', type: 'type', grade: 'grade' },
+  defaults: SHOP_DEFAULTS,
+  fields: {
+    name: { kind: 'text', required: true },
+    area_id: { kind: 'integer', required: true },
+    type: { kind: 'integer', required: true, check: codeFrom(ONE_TO_FIVE, '1 to 5') },
+    grade: { kind: 'integer', required: true, check: codeFrom(ONE_TO_FIVE, '1 to 5') },
+    shopkeeper_name: { kind: 'text' },
+    phone: { kind: 'text', nullable: true },
+    remarks: { kind: 'text', nullable: true },
+    opening_balance: { kind: 'number' },
+    balance: { kind: 'number' },
+    discount: { kind: 'number' },
+    discount_type: { kind: 'integer', check: codeFrom([1, 2], '1 (Rs) or 2 (%)') },
+    address: { kind: 'text' },
+    image: { kind: 'text' },
+  },
+  visible(record, ctx) {
+    const reach = reachOf(ctx);
+    return reach === null || reach.areaIds.has(record['area_id'] as number);
+  },
+  beforeSave(record, ctx) {
+    const areaId = record['area_id'] as number;
+    const reach = reachOf(ctx);
+    const exists = ctx.store.get(AREAS).find(areaId) !== undefined;
+    if (!exists || (reach !== null && !reach.areaIds.has(areaId)))
+      badRequest(`"area_id" ${areaId} is not ${reach ? 'one of your areas' : 'an area'}`);
+  },
+  present(record, ctx) {
+    const area = ctx.store.get(AREAS).find(record['area_id'] as number);
+    return { ...record, area: area ? ctx.store.present(ctx.store.get(AREAS), area, ctx, 1) : null };
+  },
+};

@@ -1,0 +1,260 @@
+/**
+ * Writing users with their role records. One POST "core/users" creates a user of any type together
+ * with what its role needs: a customer, vendor or sub-distributor record from the nested "customer",
+ * "vendor" or "sub_distributor", the DSF record of a DSF; an ASM's "customer_id" and a DSF's
+ * "sub_distributor_id" stay on the user. The user and its record are stored in one transaction, after
+ * every problem of the body has been found, so a refused body leaves nothing behind.
+ */
+import {
+  uniquenessProblems,
+  validateRecord,
+  type Collection,
+  type FieldRule,
+  type Store,
+} from '../../engine/collections';
+import {
+  badRequest,
+  HttpError,
+  isJsonObject,
+  json,
+  type JsonObject,
+  type Reply,
+} from '../../engine/envelope';
+import { storedRecord } from '../../engine/rest';
+import type { HandlerConfig, RequestContext } from '../../engine/router';
+import { ROLE_NAMES, USER_DEFAULTS, USERS } from '../core';
+import {
+  CUSTOMER_FIELDS,
+  CUSTOMERS,
+  DSFS,
+  recordOfUser,
+  ROLE,
+  SUB_DISTRIBUTOR_FIELDS,
+  SUB_DISTRIBUTORS,
+  VENDOR_FIELDS,
+  VENDORS,
+} from './records';
+
+/** The roles that own a record, the body key it is written under and its starting values. */
+interface RoleRecord {
+  collection: string;
+  key?: 'customer' | 'vendor' | 'sub_distributor';
+  fields: Record<string, FieldRule>;
+  defaults: JsonObject;
+}
+
+const ROLE_RECORDS: Readonly<Record<number, RoleRecord>> = {
+  [ROLE.customer]: {
+    collection: CUSTOMERS,
+    key: 'customer',
+    fields: CUSTOMER_FIELDS,
+    defaults: {
+      discount_type: 0,
+      discount: 0,
+      opening_balance: 0,
+      is_export: false,
+      is_active: true,
+      rsm_id: 0,
+      exp_manager_id: 0,
+    },
+  },
+  [ROLE.vendor]: {
+    collection: VENDORS,
+    key: 'vendor',
+    fields: VENDOR_FIELDS,
+    defaults: { warehouse_id: 0, opening_balance: 0, payable: 0, is_active: true },
+  },
+  [ROLE.subDistributor]: {
+    collection: SUB_DISTRIBUTORS,
+    key: 'sub_distributor',
+    fields: SUB_DISTRIBUTOR_FIELDS,
+    defaults: { asm_id: 0, customer_id: 0, discount_type: 0, discount: 0, opening_balance: 0 },
+  },
+  [ROLE.dsf]: { collection: DSFS, fields: {}, defaults: {} },
+};
+
+/** Keys the server keeps: the links to role records are made here, not taken from a body. */
+const SERVER_KEYS = ['id', 'vendor_id', 'total_sd_receivable', 'customer', 'vendor', 'sub_distributor'];
+
+function userOwnKeys(body: JsonObject): JsonObject {
+  const own = { ...body };
+  for (const key of SERVER_KEYS) delete own[key];
+  return own;
+}
+
+/** The nested role record of a body, with its problems; only the keys its rules name are taken. */
+function nestedRecord(role: RoleRecord, body: JsonObject, problems: string[]): JsonObject {
+  if (!role.key) return {};
+  const value = body[role.key];
+  if (value === undefined || value === null) return {};
+  if (!isJsonObject(value)) {
+    problems.push(`"${role.key}" must be an object`);
+    return {};
+  }
+  const picked: JsonObject = {};
+  for (const name of Object.keys(role.fields)) if (value[name] !== undefined) picked[name] = value[name];
+  const found = validateRecord({ name: role.collection, path: '', fields: role.fields }, picked);
+  problems.push(...found.map((p) => p.replace(/^"/, `"${role.key}.`)));
+  // A role record without a discount type reads as "none chosen".
+  if (picked['discount_type'] === null) picked['discount_type'] = 0;
+  return picked;
+}
+
+function idAt(record: JsonObject, key: string): number {
+  const value = record[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+/** Problems with the ids a user or its role record points at: each must name a record of the right kind. */
+function linkProblems(store: Store, type: unknown, user: JsonObject, role: JsonObject): string[] {
+  const problems: string[] = [];
+  const users = store.get(USERS);
+  const userOfType = (path: string, id: number, wanted: number, what: string) => {
+    if (id > 0 && users.find(id)?.['type'] !== wanted) problems.push(`"${path}" ${id} is not ${what}`);
+  };
+  const recordIn = (path: string, id: number, collection: string, what: string) => {
+    if (id > 0 && !store.get(collection).find(id)) problems.push(`"${path}" ${id} is not ${what}`);
+  };
+  if (type === ROLE.customer) {
+    userOfType('customer.rsm_id', idAt(role, 'rsm_id'), ROLE.rsm, 'an RSM');
+    userOfType(
+      'customer.exp_manager_id',
+      idAt(role, 'exp_manager_id'),
+      ROLE.exportManager,
+      'an export manager',
+    );
+  }
+  if (type === ROLE.subDistributor) {
+    userOfType('sub_distributor.asm_id', idAt(role, 'asm_id'), ROLE.asm, 'an ASM');
+    recordIn('sub_distributor.customer_id', idAt(role, 'customer_id'), CUSTOMERS, 'a customer');
+  }
+  if (type === ROLE.asm) recordIn('customer_id', idAt(user, 'customer_id'), CUSTOMERS, 'a customer');
+  if (type === ROLE.dsf)
+    recordIn('sub_distributor_id', idAt(user, 'sub_distributor_id'), SUB_DISTRIBUTORS, 'a sub-distributor');
+  return problems;
+}
+
+/** What a new role record starts from besides the body: balances owed start at the opening balance. */
+function completeRoleRecord(store: Store, type: number, record: JsonObject): void {
+  if ((type === ROLE.customer || type === ROLE.subDistributor) && record['receivable'] === undefined)
+    record['receivable'] = record['opening_balance'];
+  // A sub-distributor added by an ASM for itself works under that ASM's customer.
+  if (type === ROLE.subDistributor && idAt(record, 'customer_id') === 0) {
+    const asm = idAt(record, 'asm_id') > 0 ? store.get(USERS).find(idAt(record, 'asm_id')) : undefined;
+    record['customer_id'] = asm ? idAt(asm, 'customer_id') : 0;
+  }
+}
+
+function presentTop(ctx: RequestContext, user: JsonObject): JsonObject {
+  return ctx.store.present(ctx.store.get(USERS), user, ctx);
+}
+
+function refuseIfAny(problems: string[]): void {
+  if (problems.length > 0) badRequest(...problems);
+}
+
+/** Re-checked inside the write: another request may have taken the user name while the hash was made. */
+function checkUniqueAgain(users: Collection, record: JsonObject, ownId?: number): void {
+  refuseIfAny(uniquenessProblems(users, record, ownId));
+}
+
+async function createUser(ctx: RequestContext): Promise<Reply> {
+  const body = ctx.bodyObject();
+  const users = ctx.store.get(USERS);
+  const record: JsonObject = { ...structuredClone(USER_DEFAULTS), ...userOwnKeys(body) };
+  const problems = [...validateRecord(users.config, record), ...uniquenessProblems(users, record)];
+  const type = record['type'];
+  const role = typeof type === 'number' ? ROLE_RECORDS[type] : undefined;
+  const roleFields = role ? { ...role.defaults, ...nestedRecord(role, body, problems) } : {};
+  problems.push(...linkProblems(ctx.store, type, record, roleFields));
+  refuseIfAny(problems);
+
+  const columns = (await users.config.beforeSave?.(record, ctx, undefined)) ?? {};
+  const saved = ctx.db.transaction(() => {
+    checkUniqueAgain(users, record);
+    const user = users.insert(record, columns);
+    if (!role) return user;
+    const id = user['id'] as number;
+    completeRoleRecord(ctx.store, type as number, roleFields);
+    const linked = ctx.store.get(role.collection).insert({ user_id: id, ...roleFields });
+    // A vendor user names its vendor record, which the vendor pickers look up by user.
+    return type === ROLE.vendor ? users.replace(id, { ...user, vendor_id: linked['id'] })! : user;
+  })();
+  return ctx.created(presentTop(ctx, saved), 'User created successfully');
+}
+
+async function updateUser(ctx: RequestContext): Promise<Reply> {
+  const body = ctx.bodyObject();
+  const users = ctx.store.get(USERS);
+  const previous = storedRecord(users, ctx);
+  const id = previous['id'] as number;
+  const record: JsonObject = { ...previous, ...userOwnKeys(body) };
+  const problems = [...validateRecord(users.config, record), ...uniquenessProblems(users, record, id)];
+  const type = record['type'];
+  const before = ROLE_RECORDS[previous['type'] as number];
+  const role = typeof type === 'number' ? ROLE_RECORDS[type] : undefined;
+  if (typeof type === 'number' && ROLE_NAMES[type] && type !== previous['type'] && (before || role)) {
+    // The role record would be left behind or missing; such a user is made anew instead.
+    problems.push(
+      `"type" of a vendor, customer, sub-distributor or DSF cannot be changed (${String(previous['type'])} to ${type})`,
+    );
+  }
+  const stored = role ? recordOfUser(ctx.store, role.collection, id) : undefined;
+  const changes = role ? nestedRecord(role, body, problems) : {};
+  const roleFields = { ...(role?.defaults ?? {}), ...(stored ?? {}), ...changes };
+  // Only the links this body writes are checked: a stored link stays as it was.
+  problems.push(...linkProblems(ctx.store, type, userOwnKeys(body), changes));
+  refuseIfAny(problems);
+
+  const columns = (await users.config.beforeSave?.(record, ctx, previous)) ?? {};
+  const saved = ctx.db.transaction(() => {
+    checkUniqueAgain(users, record, id);
+    const user = users.replace(id, record, columns);
+    if (!user) throw new HttpError(404, [`User ${id} not found`]);
+    if (role && stored) ctx.store.get(role.collection).replace(stored['id'] as number, roleFields);
+    else if (role) {
+      completeRoleRecord(ctx.store, type as number, roleFields);
+      const linked = ctx.store.get(role.collection).insert({ user_id: id, ...roleFields });
+      if (type === ROLE.vendor) return users.replace(id, { ...user, vendor_id: linked['id'] })!;
+    }
+    return user;
+  })();
+  const shown = presentTop(ctx, saved);
+  // The app reads this reply as the user itself, at the top level; "entity" is kept for the envelope.
+  return json({ ...shown, entity: shown, message: 'User updated successfully' });
+}
+
+/** Removes a user with its role record. */
+export function removeUser(store: Store, userId: number): void {
+  store.db.transaction(() => {
+    for (const collection of [CUSTOMERS, VENDORS, SUB_DISTRIBUTORS, DSFS]) {
+      for (const linked of store.get(collection).findBy('user_id', userId))
+        store.get(collection).remove(linked['id'] as number);
+    }
+    store.get(USERS).remove(userId);
+  })();
+}
+
+function deleteUser(ctx: RequestContext): Reply {
+  const user = storedRecord(ctx.store.get(USERS), ctx);
+  removeUser(ctx.store, user['id'] as number);
+  return ctx.message('User deleted successfully');
+}
+
+function deleteVendor(ctx: RequestContext): Reply {
+  // The vendors list shows every vendor record, so a deleted vendor goes with its user: it can no
+  // longer sign in, and the list no longer shows it.
+  const vendor = storedRecord(ctx.store.get(VENDORS), ctx);
+  const userId = vendor['user_id'];
+  if (typeof userId === 'number') removeUser(ctx.store, userId);
+  else ctx.store.get(VENDORS).remove(vendor['id'] as number);
+  return ctx.message('Vendor deleted successfully');
+}
+
+export const userHandlers: HandlerConfig[] = [
+  { method: 'POST', path: 'core/users', handle: createUser },
+  { method: 'PUT', path: 'core/users/:id', handle: updateUser },
+  { method: 'PATCH', path: 'core/users/:id', handle: updateUser },
+  { method: 'DELETE', path: 'core/users/:id', handle: deleteUser },
+  { method: 'DELETE', path: 'order/vendors/:id', handle: deleteVendor },
+];
