@@ -12,13 +12,12 @@ import { SideMenuController } from './controllers/side_menu_controller';
 import { loginRoute } from './middlewares/auth_middleware';
 import { MyApp } from './my_app';
 import { AppConfig } from './utils/app_config';
-import { AppPages } from './utils/app_pages';
+import { AppPages, setScreenPreparation } from './utils/app_pages';
 import { Application } from './utils/application';
 import { AuthUtils } from './utils/auth_utils';
 import { ServiceLocator } from './utils/service_locator';
 import { setImageResolver } from './models/image_resolver';
 import { ViewModelRegistry } from './utils/view_model_registry';
-import { registryEntries } from './view_models/registry_entries';
 
 /** Start-up, each step finished before the next begins, so the first screen knows the session. */
 async function main(): Promise<void> {
@@ -32,7 +31,11 @@ async function main(): Promise<void> {
     (await import('./utils/upload_images')).UploadToS3.getImage(name, folder),
   );
 
-  const registry = new ViewModelRegistry(registryEntries());
+  // The shared view models arrive with the first screen that uses them, not with the login screen.
+  const registry = new ViewModelRegistry(async () =>
+    (await import('./view_models/registry_entries')).registryEntries(),
+  );
+  setScreenPreparation(() => registry.ready());
   AuthUtils.onSignOut(async () => {
     await Application.navigatorKey.offAllNamed(loginRoute());
     registry.reset();

@@ -485,11 +485,31 @@ function topLevelLoader(p: AppPage) {
 type Wrap = (screen: ScreenModule) => Promise<ComponentType>;
 
 /**
+ * Runs before any screen but the sign-in flow's is shown: the start-up sets it to load the shared
+ * view models, which the login screen does without.
+ */
+let prepareScreens: () => Promise<void> = () => Promise.resolve();
+
+export function setScreenPreparation(prepare: () => Promise<void>): void {
+  prepareScreens = prepare;
+}
+
+const SIGN_IN_FLOW = new Set(['/login', '/login-mob', '/splash', '/forbidden']);
+
+async function screenWithPreparation(p: AppPage, wrap: Wrap): Promise<ComponentType> {
+  const [component] = await Promise.all([
+    wrap(p.screen),
+    SIGN_IN_FLOW.has(p.name) ? undefined : prepareScreens(),
+  ]);
+  return component;
+}
+
+/**
  * The entry's own address and every longer one under it ("/customers/12"), both matched with their
  * capitals as written.
  */
 function screenRoutes(p: AppPage, address: string, loader: RouteObject['loader'], wrap: Wrap): RouteObject[] {
-  const lazy = async () => ({ Component: await wrap(p.screen) });
+  const lazy = async () => ({ Component: await screenWithPreparation(p, wrap) });
   const common = { caseSensitive: true, handle: { name: p.name }, loader, lazy, HydrateFallback: () => null };
   return [
     { path: address, ...common },
@@ -529,7 +549,10 @@ function masterLayoutRoute(): RouteObject {
       await sideMenuController.preload(AuthUtils.tryDecodeUser(LocalStorageHelper.token)?.type ?? 0);
       return null;
     },
-    lazy: async () => ({ Component: (await root.screen()).default }),
+    lazy: async () => {
+      const [screen] = await Promise.all([root.screen(), prepareScreens()]);
+      return { Component: screen.default };
+    },
     HydrateFallback: () => null,
     children,
   };

@@ -21,11 +21,28 @@ export class ViewModelRegistry {
   private readonly factories = new Map<ViewModelKind, () => ChangeNotifier>();
   private readonly created = new Map<ViewModelKind, ChangeNotifier>();
   private readonly listeners = new Set<() => void>();
+  private readonly source: (() => Promise<readonly RegistryEntry[]>) | undefined;
+  private loading: Promise<void> | undefined;
   /** Changes at every reset, so screens look their view models up again. */
   generation = 0;
 
-  constructor(entries: readonly RegistryEntry[]) {
+  /**
+   * `entries` may come later, from a loader: the view models' code then stays out of the first
+   * screen, and every screen that uses them waits for `ready()` before it is shown.
+   */
+  constructor(entries: readonly RegistryEntry[] | (() => Promise<readonly RegistryEntry[]>)) {
+    if (typeof entries === 'function') this.source = entries;
+    else this.add(entries);
+  }
+
+  private add(entries: readonly RegistryEntry[]): void {
     for (const e of entries) this.factories.set(e.kind, e.create);
+  }
+
+  /** Settles once the entries are known; loads them at the first call. */
+  ready(): Promise<void> {
+    this.loading ??= this.source ? this.source().then((entries) => this.add(entries)) : Promise.resolve();
+    return this.loading;
   }
 
   lookup<T extends ChangeNotifier>(kind: ViewModelKind<T>): T {

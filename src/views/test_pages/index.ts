@@ -9,4 +9,5 @@ export const testPages: AppPage[] = [
   { name: '/__test/images', guard: 'none', screen: () => import('./images_test_page') },
   { name: '/__test/pickers', guard: 'none', screen: () => import('./pickers_test_page') },
   { name: '/__test/selection', guard: 'none', screen: () => import('./selection_test_page') },
+  { name: '/__test/frames', guard: 'none', screen: () => import('./frames_test_page') },
 ];

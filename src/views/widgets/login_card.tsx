@@ -4,7 +4,6 @@ import { Application } from '../../utils/application';
 import { Routes } from '../../utils/routes';
 import { Utilities } from '../../utils/utils';
 import { BottomErrorsSheet } from '../../utils/bottom_errors_sheet';
-import { UserViewModel } from '../../view_models/user_view_model';
 import { RedBorderedLoginTextField } from './red_bordered_login_text_field';
 
 const LOGIN_COLOUR = '#FA6B6B';
@@ -68,6 +67,9 @@ export function LoginCard(props: {
     busy.current = true;
     const dialog = Utilities.showLoaderDialog();
     try {
+      // The users' view model is most of the partners area: it loads when the user signs in, not
+      // with the login screen.
+      const { UserViewModel } = await import('../../view_models/user_view_model');
       await UserViewModel.empty().login(username, password);
     } catch (error) {
       dialog.close();

@@ -2,6 +2,9 @@ import { Application } from '../../../../../utils/application';
 import type { ChangeNotifier } from '../../../../../utils/change_notifier';
 import type { ViewModelKind, ViewModelRegistry } from '../../../../../utils/view_model_registry';
 import type { DashboardDestination, ResetName } from './dashboard_config';
+import { DsfListViewModel } from '../../../../../view_models/dsf_list_view_model';
+import { ShopViewModel } from '../../../../../view_models/shop_view_model';
+import { UsersViewModel } from '../../../../../view_models/users_view_model';
 
 /** How one named reset reaches the shared view model it empties. */
 export interface ResetOperation {
@@ -23,7 +26,11 @@ export type ResetOperations = Readonly<Partial<Record<ResetName, ResetOperation>
  * the registry, e.g. `'DsfListViewModel.reset': resetOf(DsfListViewModel, (vm) => vm.reset())`; until
  * then the entries that name it open their screens without it.
  */
-export const resetOperations: ResetOperations = {};
+export const resetOperations: ResetOperations = {
+  'UsersViewModel.reset': resetOf(UsersViewModel, (vm) => vm.reset()),
+  'DsfListViewModel.reset': resetOf(DsfListViewModel, (vm) => vm.reset()),
+  'ShopViewModel.reset': resetOf(ShopViewModel, (vm) => vm.reset()),
+};
 
 /**
  * Opens an entry's screen above the dashboard: first its resets, looked up without listening (so

@@ -1,0 +1,130 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStubServer, type SeenRequest } from '../../tests/support/stub_server';
+import { JsonTypeError } from '../utils/app_exception';
+import { Utilities } from '../utils/utils';
+import { AreaServices } from './area_services';
+import { CustomerServices } from './customer_services';
+import { DsfServices } from './dsf_services';
+import { ShopServices } from './shop_services';
+import { VendorServices } from './vendor_services';
+
+// The requests of the customer, vendor, DSF, shop and area services, and how their replies are read.
+
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let body: unknown = {};
+beforeAll(async () => {
+  stub = await startStubServer((_req: SeenRequest, res) => {
+    res.setHeader('Content-Type', 'application/json');
+    res.end(JSON.stringify(body));
+  });
+});
+afterAll(() => stub.close());
+afterEach(() => vi.restoreAllMocks());
+const last = () => stub.seen[stub.seen.length - 1]!;
+const at = (path: string) => `/api/v1/development/${path}`;
+
+describe('requests', () => {
+  const search = { search_key: 'ali' };
+  const page = { page: '2', page_size: '12' };
+  it.each([
+    [
+      'customers',
+      () => new CustomerServices(stub.url, '').getCustomers(search),
+      'GET',
+      'order/customers?search_key=ali',
+    ],
+    [
+      'customers, super admin',
+      () => new CustomerServices(stub.url, '').getCustomersBySuperAdmin(),
+      'GET',
+      'order/customers/admin?page_size=100',
+    ],
+    // A query replaces the path's own.
+    [
+      'customers, super admin, search',
+      () => new CustomerServices(stub.url, '').getCustomersBySuperAdmin(search),
+      'GET',
+      'order/customers/admin?search_key=ali',
+    ],
+    [
+      'customers of the RSM',
+      () => new CustomerServices(stub.url, '').getCustomersOfRsm(),
+      'GET',
+      'core/customer_allocation',
+    ],
+    ['one customer', () => new CustomerServices(stub.url, '').getCustomer(7), 'GET', '/order/customers/7'],
+    ['vendors', () => new VendorServices(stub.url, '').getVendors(), 'GET', 'order/vendors'],
+    ['one vendor', () => new VendorServices(stub.url, '').getVendor(4), 'GET', 'order/vendors/4'],
+    ['vendor removal', () => new VendorServices(stub.url, '').deleteVendor(4), 'DELETE', 'order/vendors/4'],
+    ['DSFs', () => new DsfServices(stub.url, '').getDsfList(page), 'GET', 'core/dsf?page=2&page_size=12'],
+    ['shops', () => new ShopServices(stub.url, '').getShopList(), 'GET', 'order/dsf-shop'],
+    ['one shop', () => new ShopServices(stub.url, '').getShop(9), 'GET', 'order/dsf-shop/9'],
+    [
+      'shop create',
+      () => new ShopServices(stub.url, '').createShop('{"name":"x"}'),
+      'POST',
+      'order/dsf-shop',
+    ],
+    [
+      'shop update',
+      () => new ShopServices(stub.url, '').updateShop('{"name":"x"}', 9),
+      'PUT',
+      'order/dsf-shop/9',
+    ],
+    [
+      'areas',
+      () => new AreaServices(stub.url, '').getAreas({ page: '1', page_size: '20' }),
+      'GET',
+      'core/dsf_areas?page=1&page_size=20',
+    ],
+    [
+      'area create',
+      () => new AreaServices(stub.url, '').createArea('{"name":"x"}'),
+      'POST',
+      'core/dsf_areas',
+    ],
+  ] as const)('%s: %s %s', async (_name, call, method, path) => {
+    body = { entity: { id: 1 }, entities: [], message: 'Saved' };
+    const toast = vi.spyOn(Utilities, 'showWeSuccessToast').mockImplementation(() => undefined);
+    await call();
+    expect([last().method, last().url]).toEqual([method, at(path)]);
+    // The shop and area forms show the reply's message themselves.
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('replies', () => {
+  it('list replies are read into records, in reply order; none is an empty list', async () => {
+    body = {
+      entities: [
+        { id: 3, name: 'Saddar' },
+        { id: 1, name: 'Banni' },
+      ],
+    };
+    expect((await new AreaServices(stub.url, '').getAreas()).map((a) => a.name)).toEqual(['Saddar', 'Banni']);
+    body = { entities: [{ id: 2, user: { first_name: 'Ali', last_name: 'Khan' } }] };
+    expect((await new CustomerServices(stub.url, '').getCustomers())[0]!.user.fullName).toBe('Ali Khan');
+    body = {};
+    for (const list of [
+      () => new VendorServices(stub.url, '').getVendors(),
+      () => new DsfServices(stub.url, '').getDsfList(),
+      () => new ShopServices(stub.url, '').getShopList(),
+    ]) {
+      await expect(list()).resolves.toEqual([]);
+    }
+  });
+
+  it('a record that cannot be read fails as a type error naming its key', async () => {
+    body = { entity: { id: 9, discount: 'ten' } };
+    const error = await new ShopServices(stub.url, '').getShop(9).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(JsonTypeError);
+    expect((error as JsonTypeError).key).toBe('discount');
+    body = {};
+    await expect(new VendorServices(stub.url, '').getVendor(1)).rejects.toBeInstanceOf(JsonTypeError);
+  });
+
+  it('writes give the decoded reply', async () => {
+    body = { entity: { id: 5, name: 'Saddar' }, message: 'Area created successfully' };
+    await expect(new AreaServices(stub.url, '').createArea('{"name":"Saddar"}')).resolves.toEqual(body);
+  });
+});

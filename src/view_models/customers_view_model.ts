@@ -1,0 +1,98 @@
+import { Customer, customerDiscountTypeNames } from '../models/customer';
+import { resolveImage } from '../models/image_resolver';
+import { TypeAheadData } from '../models/type_ahead_data';
+import { CustomerRepository } from '../repos/customer_repository';
+import type { QueryMap } from '../services/base_service';
+import { CustomerServices } from '../services/customer_services';
+import { AppConfig } from '../utils/app_config';
+import { LocalStorageHelper } from '../utils/local_storage_helper';
+import type { CustomerPickerViewModel } from '../views/web/widgets/type_ahead/customer_selection_type_ahead';
+import type { DropDownMenuItem } from '../views/widgets/fields/drop_down_menu_item';
+import { PagedListViewModel } from './paged_list_view_model';
+import { resolvePictures, userPictureFolder } from './picture_resolution';
+import { findById } from './selection_view_model';
+
+const CUSTOMER_FOLDER = userPictureFolder(5);
+
+export function customerRepository(): CustomerRepository {
+  return new CustomerRepository(new CustomerServices(AppConfig.apiBaseUrl, LocalStorageHelper.token));
+}
+
+/** Operations on a customer that the order, payment and warehouse areas use. */
+export const CustomerExtentionFunctions = {
+  getCustomerName(customer: Customer): string {
+    return customer.user.fullName;
+  },
+
+  getCustomerCity(customer: Customer): string {
+    return customer.user.userCity;
+  },
+
+  /** The read address of the customer's picture; "" when it has none. The record is not changed. */
+  getImageUrl(customer: Customer): Promise<string> {
+    return resolveImage(customer.user.image, CUSTOMER_FOLDER);
+  },
+
+  /** Resolves the customer's picture into the record. */
+  async assignCustomerImageUrl(customer: Customer): Promise<void> {
+    customer.user.imageUrl = await resolveImage(customer.user.image, CUSTOMER_FOLDER);
+  },
+};
+
+/**
+ * The customers of one load, with their pictures, and the customer a picker chose. The app shares one;
+ * the view models of other areas that offer a customer picker keep their own.
+ */
+export class CustomersViewModel extends PagedListViewModel<Customer> implements CustomerPickerViewModel {
+  /** Kept by the pickers; `reset` leaves it. */
+  selectedCustomer: Customer | undefined = undefined;
+
+  constructor() {
+    super({
+      name: 'customers',
+      pageSize: 12,
+      errors: { firstPage: 'text', furtherPage: 'text', rethrow: true },
+    });
+  }
+
+  get customers(): Customer[] {
+    return this.rows;
+  }
+
+  /** Every customer the signed-in user may see (the super admin's road for the super admin), in place of the list. */
+  getCustomers(query?: QueryMap): Promise<Customer[]> {
+    return this.load(() => customerRepository().getCustomers(query), {
+      rows: 'replace',
+      paged: false,
+      pictures: (rows) => resolvePictures(rows, [(c) => c.user.getCustomerImage()], 'a customer'),
+    });
+  }
+
+  /** The customers allocated to the signed-in RSM, in place of the list. */
+  getCustomersOfRsm(): Promise<Customer[]> {
+    return this.load(() => customerRepository().getCustomersOfRsm(), {
+      rows: 'replace',
+      paged: false,
+      pictures: (rows) => resolvePictures(rows, [(c) => c.user.getS3Image()], 'a customer'),
+    });
+  }
+
+  getCustomerById(id: number): Customer {
+    return findById(this.rows, id, () => Customer.empty());
+  }
+
+  getCustomerTypeAheadData(): TypeAheadData[] {
+    return this.rows.map(
+      (c) => new TypeAheadData({ id: c.id ?? 0, name: c.user.fullName, value: c.user.imageUrl }),
+    );
+  }
+
+  getCustomersForDropDropDown(): DropDownMenuItem<number>[] {
+    return this.rows.map((c) => ({ value: c.id ?? 0, child: c.user.fullName }));
+  }
+
+  /** Any code outside the table is "Discount Type". */
+  getCustomerDiscountType(code: number | undefined): string {
+    return customerDiscountTypeNames[code ?? 0] ?? customerDiscountTypeNames[0]!;
+  }
+}

@@ -1,0 +1,172 @@
+import { ApiResponse } from '../utils/api_response';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { Log } from '../utils/logger';
+
+/** How a failure is kept: the failure itself, or its text form (prefix and message). */
+export type FailureForm = 'failure' | 'text';
+
+export function keptFailure(error: unknown, form: FailureForm): unknown {
+  return form === 'text' ? String(error) : error;
+}
+
+/** What a list does with a failed load. Every failure also tells the listeners, so nothing spins on. */
+export interface ListErrorPolicy {
+  /** A failed first page: the load status becomes ERROR holding this form of the failure. */
+  firstPage: FailureForm;
+  /**
+   * A failed further page: the rows on screen and the COMPLETED status stay, and `furtherPageError`
+   * holds this form of the failure.
+   */
+  furtherPage: FailureForm;
+  /** Whether the caller gets the failure too, after it is recorded. */
+  rethrow: boolean;
+}
+
+export interface PagedListSettings {
+  /** Names the list in the log. */
+  name: string;
+  /** A load that brings fewer rows than this was the last page. */
+  pageSize: number;
+  errors: ListErrorPolicy;
+  /** A first page tells the listeners that it started, so the screen shows its spinner at once. */
+  notifyWhenLoading?: boolean;
+}
+
+export interface LoadOptions<T> {
+  /**
+   * What becomes of the rows: added at the end, put in place of the rows held, or not kept at all
+   * (the load status alone holds them, as a search whose rows must not disturb the list).
+   */
+  rows: 'append' | 'replace' | 'none';
+  /** Whether this load counts toward the last-page flag; loads of a whole list do not. */
+  paged?: boolean;
+  /** A further page keeps what is shown while it loads; by default, an append onto rows already held. */
+  further?: boolean;
+  /** Overrides the list's policy for this load. */
+  rethrow?: boolean;
+  /** Resolves the pictures of the page before it is shown; must not fail (see `resolvePictures`). */
+  pictures?: (page: readonly T[]) => Promise<unknown>;
+}
+
+/** Numbers the loads of one view model, so a reply can tell whether a newer load has started since. */
+export class LoadSequence {
+  private current = 0;
+
+  next(): number {
+    return ++this.current;
+  }
+
+  isCurrent(ticket: number): boolean {
+    return ticket === this.current;
+  }
+}
+
+/**
+ * The base of the list view models. The rows are one array, held in place and published as the data
+ * of the COMPLETED status, so a screen reading either sees the same rows; `reset` empties it.
+ *
+ * A first page (a replace, or an append onto no rows) supersedes every load still waiting: when their
+ * replies arrive they change nothing, so a reply to an older search never overwrites a newer one. A
+ * further page leaves the rows and status as they are while it loads and marks the wait with
+ * `isLoadingMore`.
+ */
+export class PagedListViewModel<T> extends ChangeNotifier {
+  readonly rows: T[] = [];
+  response: ApiResponse<T[]> = ApiResponse.initial('Empty Data');
+  /** Set when a page brought fewer rows than the page size; only `reset` clears it. */
+  isLastPage = false;
+  /** True while a further page is awaited. */
+  isLoadingMore = false;
+  /** The failure of the last further page, kept beside the rows it did not add. */
+  furtherPageError: unknown = undefined;
+  // True private members: a subclass's own names can never collide with them.
+  readonly #sequence = new LoadSequence();
+  #firstPageTicket = 0;
+
+  constructor(readonly settings: PagedListSettings) {
+    super();
+  }
+
+  get pageSize(): number {
+    return this.settings.pageSize;
+  }
+
+  /**
+   * An empty list for a fresh start; the load status stays and nobody is told. A load still waiting
+   * completes into the emptied list unless a newer first page has started.
+   */
+  reset(): void {
+    this.rows.length = 0;
+    this.isLastPage = false;
+    this.isLoadingMore = false;
+    this.furtherPageError = undefined;
+  }
+
+  /** Puts `rows` in place of the rows held, in the same array. */
+  protected replaceRows(rows: readonly T[]): void {
+    this.rows.splice(0, this.rows.length, ...rows);
+  }
+
+  /**
+   * Loads one page through `fetch` and applies it as `options` say. Gives the whole list (for a load
+   * whose rows are not kept: this load's rows).
+   */
+  protected async load(fetch: () => Promise<T[]>, options: LoadOptions<T>): Promise<T[]> {
+    const further = options.further ?? (options.rows === 'append' && this.rows.length > 0);
+    const ticket = this.#begin(further);
+    let page: T[];
+    try {
+      page = await fetch();
+      await options.pictures?.(page);
+    } catch (error) {
+      if (!this.#applies(ticket)) {
+        Log.info(`${this.settings.name}: a superseded load failed`);
+        return options.rows === 'none' ? [] : this.rows;
+      }
+      return this.#fail(error, further, options.rethrow ?? this.settings.errors.rethrow);
+    }
+    if (!this.#applies(ticket)) return options.rows === 'none' ? page : this.rows;
+    if ((options.paged ?? true) && page.length < this.settings.pageSize) this.isLastPage = true;
+    if (options.rows === 'append') this.rows.push(...page);
+    if (options.rows === 'replace') this.replaceRows(page);
+    if (further) this.isLoadingMore = false;
+    const shown = options.rows === 'none' ? page : this.rows;
+    this.response = ApiResponse.completed(shown);
+    this.notifyListeners();
+    return shown;
+  }
+
+  #begin(further: boolean): number {
+    const ticket = this.#sequence.next();
+    this.furtherPageError = undefined;
+    if (further) {
+      this.isLoadingMore = true;
+      this.notifyListeners();
+    } else {
+      this.#firstPageTicket = ticket;
+      this.isLoadingMore = false;
+      this.response = ApiResponse.loading('Loading...');
+      if (this.settings.notifyWhenLoading) this.notifyListeners();
+    }
+    return ticket;
+  }
+
+  /** A load applies unless a first page started after it. */
+  #applies(ticket: number): boolean {
+    return ticket >= this.#firstPageTicket;
+  }
+
+  #fail(error: unknown, further: boolean, rethrow: boolean): T[] {
+    const { errors, name } = this.settings;
+    Log.error(`${name}: ${further ? 'a further page' : 'the list'} could not be loaded`, error);
+    if (further) {
+      this.isLoadingMore = false;
+      this.furtherPageError = keptFailure(error, errors.furtherPage);
+    } else {
+      this.response = ApiResponse.error(keptFailure(error, errors.firstPage));
+    }
+    this.notifyListeners();
+    if (rethrow) throw error;
+    return this.rows;
+  }
+}

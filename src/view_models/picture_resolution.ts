@@ -1,0 +1,46 @@
+import { Log } from '../utils/logger';
+
+/**
+ * The object-store folder of a user's picture, by role. Every form uploads into this folder and every
+ * list reads from it, the same choice `User.getS3Image` makes, so a picture is always found where it
+ * was written.
+ */
+export function userPictureFolder(type: number): string {
+  if (type === 5) return 'customers';
+  if (type === 10) return 'sub_distributors';
+  return 'users';
+}
+
+/** Vendors are users of type 4. */
+export const VENDOR_PICTURE_FOLDER = userPictureFolder(4);
+export const SHOP_PICTURE_FOLDER = 'shops';
+
+/** One picture of a record: resolves it into the record (or into a record it holds). */
+export type PictureMember<T> = (record: T) => Promise<unknown> | undefined;
+
+/**
+ * Resolves the pictures of a page of records, every picture of every record at once. A picture that
+ * cannot be resolved is logged and left empty, so the page is still shown, with the placeholder in
+ * its place.
+ */
+export async function resolvePictures<T>(
+  records: readonly T[],
+  members: readonly PictureMember<T>[],
+  what: string,
+): Promise<void> {
+  const pending: Promise<unknown>[] = [];
+  for (const record of records) {
+    for (const member of members) {
+      try {
+        const picture = member(record);
+        if (picture) pending.push(picture);
+      } catch (error) {
+        pending.push(Promise.reject(error));
+      }
+    }
+  }
+  const results = await Promise.allSettled(pending);
+  for (const result of results) {
+    if (result.status === 'rejected') Log.error(`A picture of ${what} could not be resolved`, result.reason);
+  }
+}

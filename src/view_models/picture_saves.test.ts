@@ -1,0 +1,244 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { startObjectStore, type ObjectStore } from '../../devserver/object_store';
+import { signInForTest } from '../../tests/support/sign_in';
+import { ImageData } from '../models/image_data';
+import { setImageResolver } from '../models/image_resolver';
+import { UserServices } from '../services/user_services';
+import { AppConfig } from '../utils/app_config';
+import { BadRequestException, FetchDataException, ImageUploadException } from '../utils/app_exception';
+import { LocalStorageHelper } from '../utils/local_storage_helper';
+import { installImageResolver, resetObjectStoreClientForTesting, UploadToS3 } from '../utils/upload_images';
+import { Utilities } from '../utils/utils';
+import { webFormUser, type BasicUserFields } from './partner_form_bodies';
+import { PLAIN_SUCCESS_TEXT } from './picture_saves';
+import { ShopListViewModel } from './shop_list_view_model';
+import { ShopViewModel } from './shop_view_model';
+import { UserViewModel } from './user_view_model';
+import { UsersViewModel } from './users_view_model';
+
+// The forms' saves with their pictures, against the development back end and a real object store.
+
+const bucket = 'partner-pictures';
+const keys = { accessKey: 'partners-access', secretKey: 'partners-secret' };
+const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3, 4]);
+let store: ObjectStore;
+let directory: string;
+
+beforeAll(async () => {
+  directory = mkdtempSync(join(tmpdir(), 'partner-pictures-'));
+  store = await startObjectStore({
+    port: 0,
+    directory,
+    bucket,
+    allowedOrigins: ['http://127.0.0.1:5173'],
+    ...keys,
+  });
+  AppConfig.env = {
+    AWS_S3_ENDPOINT: '127.0.0.1',
+    AWS_ACCESS_KEY: keys.accessKey,
+    AWS_SECRET_KEY: keys.secretKey,
+    REGION: 'us-east-1',
+    BUCKET_NAME: bucket,
+    AWS_S3_PORT: String(store.port),
+    AWS_S3_USE_SSL: 'false',
+  };
+  resetObjectStoreClientForTesting();
+  installImageResolver();
+  AppConfig.apiBaseUrl = inject('apiBaseUrl');
+});
+afterAll(async () => {
+  setImageResolver(undefined);
+  AppConfig.env = {};
+  resetObjectStoreClientForTesting();
+  LocalStorageHelper.token = '';
+  await store.close();
+  rmSync(directory, { recursive: true, force: true });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const unique = (stem: string) => `${stem}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+const picture = (name = `${unique('pic')}.png`, mimeType = 'image/png') =>
+  new ImageData({ name, mimeType, bytes: png });
+
+/** What the store holds under "folder/name": its bytes, or the status of the refused read. */
+async function stored(name: string, folder: string): Promise<Uint8Array | number> {
+  const response = await fetch(await UploadToS3.getImage(name, folder));
+  return response.ok ? new Uint8Array(await response.arrayBuffer()) : response.status;
+}
+
+function fields(username: string): BasicUserFields {
+  return {
+    firstName: 'Saima',
+    lastName: 'Gill',
+    username,
+    password: 'secret1',
+    email: `${username}@quorvane.test`,
+    city: 'Lahore',
+    phone: '03001112223',
+  };
+}
+
+async function usersNamed(username: string) {
+  return new UserServices(inject('apiBaseUrl'), LocalStorageHelper.token).getUsers({ search_key: username });
+}
+
+describe('creating a user with its picture', () => {
+  beforeAll(async () => {
+    LocalStorageHelper.token = await signInForTest('admin');
+  });
+
+  it('stores the picture in the folder of the role, then posts the user naming it', async () => {
+    vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => undefined);
+    const username = unique('rsmpic');
+    const image = picture();
+    const vm = new UserViewModel(webFormUser(fields(username), 6, image.name, false));
+    const created = await vm.createWithPicture(image);
+    expect(created?.image).toBe(image.name);
+    expect(await stored(image.name, 'users')).toEqual(png);
+    // Read back for editing, the picture is found where it was written.
+    const record = new ImageData();
+    await UsersViewModel.empty().getUserById(created!.id, record);
+    expect([record.name, record.mimeType]).toEqual([image.name, 'image/png']);
+    expect(new URL(record.path).pathname).toBe(`/${bucket}/users/${image.name}`);
+    vm.showSuccessMessage();
+    expect(Utilities.showSuccessToastMessage).toHaveBeenCalledWith('User created successfully');
+  });
+
+  it('a failed upload posts nothing, so pressing again cannot make the user twice', async () => {
+    const username = unique('nopic');
+    const vm = new UserViewModel(webFormUser(fields(username), 7, 'notes.txt', false));
+    await expect(vm.createWithPicture(picture('notes.txt', 'text/plain'))).rejects.toBeInstanceOf(
+      ImageUploadException,
+    );
+    expect(await usersNamed(username)).toEqual([]);
+    // The second press, with a picture the store takes, saves once.
+    await vm.createWithPicture(picture());
+    expect(await usersNamed(username)).toHaveLength(1);
+  });
+
+  it('without a picture the user is posted without "image"', async () => {
+    const username = unique('plain');
+    const created = await new UserViewModel(webFormUser(fields(username), 2, '', false)).createWithPicture(
+      new ImageData(),
+    );
+    expect(created?.image).toBe('');
+  });
+});
+
+describe('changing the picture of a saved user', () => {
+  let id = 0;
+  let first: ImageData;
+  beforeAll(async () => {
+    LocalStorageHelper.token = await signInForTest('admin');
+    first = picture();
+    const created = await new UserViewModel(
+      webFormUser(fields(unique('edit')), 8, first.name, false),
+    ).createWithPicture(first);
+    id = created!.id;
+  });
+
+  it('a failed save keeps the stored picture; a good one replaces it and removes the old one', async () => {
+    const second = picture();
+    const user = webFormUser(fields(unique('edit')), 8, second.name, true);
+    await expect(
+      new UserViewModel(user).updateWithPicture(999_999, second, first.name),
+    ).rejects.toBeInstanceOf(FetchDataException);
+    expect(await stored(first.name, 'users')).toEqual(png);
+
+    const outcome = await new UserViewModel(user).updateWithPicture(id, second, first.name);
+    expect(outcome.unremovedPictures).toEqual([]);
+    expect(outcome.record.image).toBe(second.name);
+    expect(await stored(second.name, 'users')).toEqual(png);
+    expect(await stored(first.name, 'users')).toBe(404);
+    first = second;
+  });
+
+  it('a picture that cannot be removed is reported; the save stands', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const third = picture();
+    const user = webFormUser(fields(unique('edit')), 8, third.name, true);
+    const outcome = await new UserViewModel(user).updateWithPicture(id, third, 'not/a-name.png');
+    expect(outcome.unremovedPictures).toEqual(['not/a-name.png']);
+    expect(outcome.record.image).toBe(third.name);
+  });
+
+  it('an unchanged picture is neither uploaded nor removed', async () => {
+    const upload = vi.spyOn(UploadToS3, 'uploadImage');
+    const shown = new ImageData({ name: first.name, mimeType: 'image/png', path: 'https://shown' });
+    const user = webFormUser(fields(unique('edit')), 8, shown.name, true);
+    const outcome = await new UserViewModel(user).updateWithPicture(id, shown, first.name);
+    expect(upload).not.toHaveBeenCalled();
+    expect(outcome.record.image).toBe(first.name);
+    expect(await stored(first.name, 'users')).toEqual(png);
+  });
+});
+
+describe('the shop forms', () => {
+  beforeAll(async () => {
+    LocalStorageHelper.token = await signInForTest('dsf');
+  });
+
+  async function someShop(): Promise<ShopViewModel> {
+    const list = ShopListViewModel.empty();
+    await list.getShops({ page: '1', page_size: '12' });
+    const vm = ShopViewModel.empty();
+    await vm.getShop(list.shops[0]!.id);
+    return vm;
+  }
+
+  it('a new shop is posted under the name of its stored picture and held as the reply gives it', async () => {
+    const vm = await someShop();
+    const areaId = vm.getAreaId();
+    vm.reset();
+    Object.assign(vm.shop, { name: unique('Shop '), shopkeeperName: 'Ali', areaId, type: 1, grade: 2 });
+    const image = picture();
+    const shop = await vm.submitNewShop(image);
+    expect([shop.id > 0, shop.image, shop.imageUrl]).toEqual([true, image.name, '']);
+    expect(vm.shop).toBe(shop);
+    expect(await stored(image.name, 'shops')).toEqual(png);
+  });
+
+  it('an edit works on a copy: a refused update leaves the held shop as loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const vm = await someShop();
+    const held = vm.shop;
+    const name = held.name;
+    const draft = vm.beginEdit();
+    draft.name = 'Changed';
+    draft.grade = 9;
+    await expect(vm.submitShopUpdate(draft, undefined)).rejects.toBeInstanceOf(BadRequestException);
+    expect(vm.shop).toBe(held);
+    expect([held.name, held.grade === 9]).toEqual([name, false]);
+  });
+
+  it('a saved edit replaces the held shop with the reply, its new picture resolved and the old one removed', async () => {
+    const vm = await someShop();
+    // Give the shop a stored picture first.
+    const first = picture();
+    await vm.submitShopUpdate(vm.beginEdit(), first);
+    expect(vm.shop.image).toBe(first.name);
+
+    const loaded = vm.shop;
+    const draft = vm.beginEdit();
+    draft.remarks = unique('remark ');
+    const second = picture();
+    const outcome = await vm.submitShopUpdate(draft, second);
+    expect(vm.shop).toBe(outcome.record);
+    expect([vm.shop.remarks, vm.shop.image]).toEqual([draft.remarks, second.name]);
+    expect([vm.shop.openingBalance, vm.shop.balance]).toEqual([loaded.openingBalance, loaded.balance]);
+    expect(new URL(vm.getShopImageUrl()).pathname).toBe(`/${bucket}/shops/${second.name}`);
+    expect(await stored(first.name, 'shops')).toBe(404);
+    vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => undefined);
+    vm.showSuccessMessage();
+    expect(Utilities.showSuccessToastMessage).toHaveBeenCalledWith('Shop updated successfully');
+  });
+
+  it('a reply without "message" shows a plain success text', () => {
+    vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => undefined);
+    ShopViewModel.empty().showSuccessMessage();
+    expect(Utilities.showSuccessToastMessage).toHaveBeenCalledWith(PLAIN_SUCCESS_TEXT);
+  });
+});

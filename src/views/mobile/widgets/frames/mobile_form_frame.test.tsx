@@ -1,0 +1,197 @@
+// @vitest-environment happy-dom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResponseStatus } from '../../../../utils/api_response';
+import { BadRequestException, FetchDataException } from '../../../../utils/app_exception';
+import { Application } from '../../../../utils/application';
+import { BottomErrorsSheet } from '../../../../utils/bottom_errors_sheet';
+import { OverlayHost, resetOverlaysForTesting } from '../../../../utils/overlay_host';
+import { useTextEditingController } from '../../../../utils/text_editing_controller';
+import { RedBorderedTextField } from '../../../widgets/fields/red_bordered_text_field';
+import { MobileFormFrame, MobileFormRow, type MobileFormFrameProps } from './mobile_form_frame';
+import { deferred, recordDialog } from '../../../widgets/frames/submission_test_support';
+
+type Props = Omit<MobileFormFrameProps<string>, 'title' | 'children'>;
+
+function AreaForm(props: Props) {
+  const name = useTextEditingController();
+  const city = useTextEditingController();
+  return (
+    <MobileFormFrame<string> title="Area Form" {...props}>
+      <MobileFormRow>
+        <RedBorderedTextField
+          hintText="Area Name"
+          controller={name}
+          validator={(text) => (text ? undefined : 'Please enter some text')}
+        />
+        <RedBorderedTextField hintText="City" controller={city} validator={() => undefined} />
+      </MobileFormRow>
+    </MobileFormFrame>
+  );
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => resetOverlaysForTesting());
+  vi.restoreAllMocks();
+});
+
+const nameField = () => screen.getByPlaceholderText('Area Name');
+const type = (text: string) => fireEvent.change(nameField(), { target: { value: text } });
+const press = (name = 'Submit') => fireEvent.click(screen.getByRole('button', { name }));
+const dialog = () => screen.queryByRole('progressbar', { name: 'Loading...' });
+
+describe('MobileFormFrame submission', () => {
+  it('sends nothing while a field fails, and only the toolbar button sends', () => {
+    const onSubmit = vi.fn(async () => 'created');
+    render(<AreaForm onSubmit={onSubmit} />);
+    press();
+    expect(screen.getByText('Please enter some text')).toBeInTheDocument();
+    expect(dialog()).not.toBeInTheDocument();
+
+    type('Gulberg');
+    fireEvent.submit(nameField().closest('form')!);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fields fail, caller would allow', '', true, [false], false],
+    ['fields pass, caller refuses', 'Gulberg', false, [true], false],
+    ['fields pass, caller allows', 'Gulberg', true, [true], true],
+  ])('asks the caller whether to send, telling it how the fields did: %s', (_, text, answer, told, sent) => {
+    const validate = vi.fn((_fieldsValid: boolean) => answer);
+    const onSubmit = vi.fn(async () => 'created');
+    render(<AreaForm onSubmit={onSubmit} validate={validate} />);
+    type(text);
+    press();
+    expect(validate.mock.calls.map(([fieldsValid]) => fieldsValid)).toEqual(told);
+    expect(onSubmit).toHaveBeenCalledTimes(sent ? 1 : 0);
+  });
+
+  it('writes inside the loading dialog and closes it before telling the success', async () => {
+    const events: string[] = [];
+    recordDialog(events);
+    const write = deferred<string>();
+    render(
+      <AreaForm
+        onSubmit={() => {
+          events.push('write');
+          return write.promise;
+        }}
+        onSucceeded={(result) => events.push(`succeeded ${result}`)}
+      />,
+    );
+    type('Gulberg');
+    press();
+    expect(dialog()).toBeInTheDocument();
+    expect(events).toEqual(['dialog open', 'write']);
+
+    await act(async () => write.resolve('created'));
+    expect(dialog()).not.toBeInTheDocument();
+    expect(events).toEqual(['dialog open', 'write', 'dialog closed', 'succeeded created']);
+  });
+
+  it('shows a failure in the error sheet after the dialog has closed, keeping what was typed', async () => {
+    const events: string[] = [];
+    recordDialog(events);
+    vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation((messages) => {
+      events.push(`sheet ${messages.join(' | ')}`);
+    });
+    const refused = new BadRequestException(JSON.stringify({ errors: ['Name is taken', 'City is unknown'] }));
+    const onSubmit = vi.fn(async () => {
+      throw refused;
+    });
+    render(
+      <AreaForm
+        onSubmit={onSubmit}
+        onFailed={(error) => events.push(error === refused ? 'failed' : 'failed with another error')}
+        onSucceeded={() => events.push('succeeded')}
+      />,
+    );
+    type('Gulberg');
+    fireEvent.change(screen.getByPlaceholderText('City'), { target: { value: 'Lahore' } });
+    await act(async () => press());
+
+    expect(events).toEqual([
+      'dialog open',
+      'dialog closed',
+      'failed',
+      'sheet Name is taken | City is unknown',
+    ]);
+    expect(nameField()).toHaveValue('Gulberg');
+    expect(screen.getByPlaceholderText('City')).toHaveValue('Lahore');
+    await act(async () => press());
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends once per press: a press while one is being sent does nothing', async () => {
+    const writes = [deferred<string>(), deferred<string>()];
+    const onSubmit = vi.fn(() => writes[onSubmit.mock.calls.length - 1]!.promise);
+    const sheet = vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
+    render(<AreaForm onSubmit={onSubmit} />);
+    type('Gulberg');
+    press();
+    press();
+    // The loading dialog lies over the screen, but a press can still reach the button (a key press).
+    press();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+
+    await act(async () => writes[0]!.reject(new FetchDataException()));
+    expect(sheet.mock.calls).toEqual([[['Something went wrong']]]);
+    press();
+    press();
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MobileFormFrame toolbar and content', () => {
+  it.each([
+    ['a create form', {}, 'Submit', 'Cancel'],
+    ['an update form', { submitText: 'Update', closeButton: 'back' as const }, 'Update', 'Back'],
+  ])('shows %s with its buttons; the left one closes the form', (_, options, submit, close) => {
+    const pop = vi.spyOn(Application.navigatorKey, 'pop').mockImplementation(() => {});
+    const view = render(<AreaForm onSubmit={async () => 'x'} {...options} />);
+    expect(screen.getByRole('heading', { name: 'Area Form' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([close, submit]);
+    press(close);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledWith();
+
+    const onClose = vi.fn();
+    view.rerender(<AreaForm onSubmit={async () => 'x'} {...options} onClose={onClose} />);
+    press(close);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its fields once their load has completed, and sends nothing before', () => {
+    const onSubmit = vi.fn(async () => 'x');
+    const view = render(<AreaForm onSubmit={onSubmit} load={{ status: ResponseStatus.LOADING }} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByPlaceholderText('Area Name')).not.toBeInTheDocument();
+    press();
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    view.rerender(
+      <AreaForm
+        onSubmit={onSubmit}
+        load={{ status: ResponseStatus.ERROR, error: new FetchDataException() }}
+      />,
+    );
+    expect(screen.getByText('Error occurred while communication with server')).toBeInTheDocument();
+    press();
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    view.rerender(<AreaForm onSubmit={onSubmit} load={{ status: ResponseStatus.COMPLETED }} />);
+    type('Gulberg');
+    press();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,116 @@
+import { Children, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppColors } from '../../../../utils/app_const';
+import { Application } from '../../../../utils/application';
+import { BottomErrorsSheet } from '../../../../utils/bottom_errors_sheet';
+import { Utilities } from '../../../../utils/utils';
+import { BackButtonWidget } from '../../../widgets/display/back_button_widget';
+import { ElevatedActionButton } from '../../../widgets/display/elevated_action_button';
+import { MyToolbar } from '../../../widgets/display/my_toolbar';
+import { FormKey, FormScope } from '../../../widgets/fields/form_scope';
+import { MobileScreenBackgroundContainer } from '../../../widgets/mobile_screen_background_container';
+import {
+  useFormSubmission,
+  validateForm,
+  type FormSubmitConfig,
+} from '../../../widgets/frames/form_submission';
+import { ContentGate, type ContentLoad } from '../../../widgets/frames/list_body';
+
+export interface MobileFormFrameProps<R> extends FormSubmitConfig<R> {
+  title: string;
+  /** The fields; they validate only when the right button is pressed. */
+  children: ReactNode;
+  /** The right button: "Submit" when not given ("Update" on an update form). */
+  submitText?: string;
+  /** The left button: the red "Cancel" (when not given) or the outlined "Back". */
+  closeButton?: 'cancel' | 'back';
+  /** Closes the form without a result when not given. */
+  onClose?: () => void;
+  /** The form's key, for a caller that also resets or saves the fields itself. */
+  formKey?: FormKey;
+  /** A load the fields wait for (the record being edited, a drop-down's list); the button does nothing until it has completed. */
+  load?: ContentLoad;
+}
+
+const columnStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+  height: '100%',
+  minHeight: 0,
+};
+
+const bodyStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflowY: 'auto',
+  boxSizing: 'border-box',
+  padding: 10,
+  border: `1px solid ${AppColors.softBorder}`,
+  borderRadius: 10,
+  backgroundColor: 'rgba(255, 255, 255, 0.5)',
+};
+
+/**
+ * The form screen of the phone: the toolbar (close button, title, "Submit") over a scrolling body of
+ * fields. The right button validates the fields; only a valid form is sent, inside the loading
+ * dialog, once per press. A failure opens the error sheet and leaves every field as typed.
+ */
+export function MobileFormFrame<R>(props: MobileFormFrameProps<R>) {
+  const { title, submitText = 'Submit', closeButton = 'cancel', load } = props;
+  const [ownKey] = useState(() => new FormKey());
+  const formKey = props.formKey ?? ownKey;
+  const close = props.onClose ?? (() => Application.navigatorKey.pop());
+
+  const submit = useFormSubmission<R>({
+    validate: () => validateForm(formKey, load, props.validate),
+    beforeWrite: () => formKey.save(),
+    write: props.onSubmit,
+    succeeded: props.onSucceeded,
+    failed: (error) => {
+      props.onFailed?.(error);
+      BottomErrorsSheet.showBottomErrorSheet(Utilities.getErrorMessages(error));
+    },
+  });
+
+  return (
+    <MobileScreenBackgroundContainer>
+      <div style={columnStyle}>
+        <MyToolbar
+          title={title}
+          left={
+            closeButton === 'back' ? (
+              <BackButtonWidget onTap={close} />
+            ) : (
+              <ElevatedActionButton text="Cancel" color={AppColors.danger} onTap={close} />
+            )
+          }
+          right={
+            <ElevatedActionButton text={submitText} color={AppColors.success} onTap={() => void submit()} />
+          }
+        />
+        <div style={bodyStyle}>
+          <ContentGate load={load}>
+            <FormScope formKey={formKey}>
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{props.children}</div>
+            </FormScope>
+          </ContentGate>
+        </div>
+      </div>
+    </MobileScreenBackgroundContainer>
+  );
+}
+
+/** Fields side by side in equal shares of the row ("First Name" beside "Last Name"). */
+export function MobileFormRow(props: { children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+      {Children.toArray(props.children).map((child, index) => (
+        <div key={index} style={{ flex: '1 1 0', minWidth: 0 }}>
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}

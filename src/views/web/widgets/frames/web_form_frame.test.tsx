@@ -1,0 +1,169 @@
+// @vitest-environment happy-dom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResponseStatus } from '../../../../utils/api_response';
+import { BadRequestException, RecordNotFoundException } from '../../../../utils/app_exception';
+import { OverlayHost, resetOverlaysForTesting } from '../../../../utils/overlay_host';
+import { useTextEditingController } from '../../../../utils/text_editing_controller';
+import { Utilities } from '../../../../utils/utils';
+import { CustomTextFieldWithLabel } from '../../../widgets/fields/custom_text_field_with_label';
+import { WebFormFrame, WebFormFullRow, type WebFormFrameProps } from './web_form_frame';
+import { deferred, recordDialog } from '../../../widgets/frames/submission_test_support';
+
+type Props = Omit<WebFormFrameProps<number>, 'title' | 'children' | 'submitText'>;
+
+function UserForm(props: Props) {
+  const first = useTextEditingController();
+  const last = useTextEditingController();
+  const remarks = useTextEditingController();
+  return (
+    <WebFormFrame<number> title="New User" submitText="Create User" {...props}>
+      <CustomTextFieldWithLabel labelText="First Name" hint="First Name" textEditingController={first} />
+      <CustomTextFieldWithLabel labelText="Last Name" hint="Last Name" textEditingController={last} />
+      <WebFormFullRow>
+        <CustomTextFieldWithLabel
+          labelText="Remarks"
+          hint="Remarks"
+          textEditingController={remarks}
+          validator={() => undefined}
+        />
+      </WebFormFullRow>
+    </WebFormFrame>
+  );
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => resetOverlaysForTesting());
+  vi.restoreAllMocks();
+});
+
+const field = (name: string) => screen.getByPlaceholderText(name);
+const fill = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
+const press = () => fireEvent.click(screen.getByRole('button', { name: 'Create User' }));
+const summary = () => screen.queryByRole('alert', { name: 'Form Not Submitted' });
+const summaryLines = () =>
+  within(summary()!)
+    .getAllByRole('listitem')
+    .map((line) => line.textContent);
+const dialog = () => screen.queryByRole('progressbar', { name: 'Loading...' });
+
+const refused = new BadRequestException(
+  JSON.stringify({ errors: ['Username is taken', 'Email is invalid'] }),
+);
+
+function fillAll() {
+  fill('First Name', 'Sana');
+  fill('Last Name', 'Iqbal');
+}
+
+describe('WebFormFrame submission', () => {
+  it('sends nothing while a required field is empty', () => {
+    const onSubmit = vi.fn(async () => 1);
+    render(<UserForm onSubmit={onSubmit} />);
+    fill('First Name', 'Sana');
+    press();
+    expect(screen.getAllByText('Please fill this missing field')).toHaveLength(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(dialog()).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['without the toast', false, []],
+    ['with the web error toast', true, [[Utilities.generateErrorResponse(refused)]]],
+  ])(
+    'lists a failed submission in "Form Not Submitted" after the dialog has closed, %s, keeping what was typed',
+    async (_, errorToast, toasts) => {
+      const events: string[] = [];
+      recordDialog(events);
+      const toast = vi.spyOn(Utilities, 'showWebErrorToast').mockImplementation(() => {
+        events.push('toast');
+      });
+      const onFailed = vi.fn(() => events.push('failed'));
+      render(
+        <UserForm
+          errorToast={errorToast}
+          onSubmit={async () => {
+            throw refused;
+          }}
+          onFailed={onFailed}
+        />,
+      );
+      fillAll();
+      fill('Remarks', 'call first');
+      await act(async () => press());
+
+      expect(onFailed).toHaveBeenCalledWith(refused);
+      expect(events).toEqual(['dialog open', 'dialog closed', 'failed', ...(errorToast ? ['toast'] : [])]);
+      expect(summaryLines()).toEqual(['•   Username is taken', '•   Email is invalid']);
+      expect(toast.mock.calls).toEqual(toasts);
+      expect(
+        [field('First Name'), field('Last Name'), field('Remarks')].map((f) => (f as HTMLInputElement).value),
+      ).toEqual(['Sana', 'Iqbal', 'call first']);
+      fireEvent.click(within(summary()!).getByRole('button', { name: 'Close' }));
+      expect(summary()).not.toBeInTheDocument();
+    },
+  );
+
+  it('keeps the messages through a press that fails validation, and empties them before the next write', async () => {
+    const writes = [deferred<number>(), deferred<number>()];
+    const onSubmit = vi.fn(() => writes[onSubmit.mock.calls.length - 1]!.promise);
+    const events: string[] = [];
+    recordDialog(events);
+    const onSucceeded = vi.fn((id: number) => events.push(`succeeded ${id}`));
+    render(<UserForm onSubmit={onSubmit} onSucceeded={onSucceeded} />);
+    fillAll();
+    press();
+    await act(async () => writes[0]!.reject(new RecordNotFoundException('users')));
+    expect(summaryLines()).toEqual(['•   Something went wrong']);
+
+    fill('Last Name', '');
+    press();
+    expect(summary()).toBeInTheDocument();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+
+    fill('Last Name', 'Iqbal');
+    press();
+    press();
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    expect(summary()).not.toBeInTheDocument();
+    expect(dialog()).toBeInTheDocument();
+    await act(async () => writes[1]!.resolve(42));
+    expect(events).toEqual(['dialog open', 'dialog closed', 'dialog open', 'dialog closed', 'succeeded 42']);
+    expect(dialog()).not.toBeInTheDocument();
+  });
+});
+
+describe('WebFormFrame content', () => {
+  it('shows its heading, lets a full row span the grid, and puts the button after the fields', () => {
+    render(<UserForm onSubmit={async () => 1} />);
+    expect(screen.getByRole('heading', { name: 'New User' })).toBeInTheDocument();
+    const remarks = field('Remarks').closest('[style*="grid-column"]') as HTMLElement;
+    expect(remarks.style.gridColumn).toBe('1 / -1');
+    const button = screen.getByRole('button', { name: 'Create User' });
+    expect(field('Remarks').compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('shows the failure of the load it waits for in place of the form, the summary box still above', async () => {
+    const onSubmit = vi.fn(async () => 1);
+    const view = render(<UserForm onSubmit={onSubmit} load={{ status: ResponseStatus.LOADING }} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Create User' })).not.toBeInTheDocument();
+
+    view.rerender(
+      <UserForm
+        onSubmit={onSubmit}
+        load={{ status: ResponseStatus.ERROR, error: new RecordNotFoundException() }}
+      />,
+    );
+    expect(screen.getByText('Record not found')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'New User' })).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,93 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { AppColors } from '../../../../utils/app_const';
+import { Utilities } from '../../../../utils/utils';
+import { FormSubmitButton } from '../../../widgets/display/form_submit_button';
+import { FormKey, FormScope } from '../../../widgets/fields/form_scope';
+import { ErrorSummaryWeb } from '../error_summary_web';
+import {
+  useFormSubmission,
+  validateForm,
+  type FormSubmitConfig,
+} from '../../../widgets/frames/form_submission';
+import { ContentGate, type ContentLoad } from '../../../widgets/frames/list_body';
+
+export interface WebFormFrameProps<R> extends FormSubmitConfig<R> {
+  /** The heading of the form's box ("New User"). */
+  title: string;
+  /** The fields, one cell of the grid each; `WebFormFullRow` spans a whole row. */
+  children: ReactNode;
+  /** The submit button's text ("Create User", "Update user"). */
+  submitText: string;
+  /** Cells per row on a wide screen (2 when not given); one per row on a narrow one. */
+  columns?: number;
+  /** A failure also shows its one-line text in the red web toast. */
+  errorToast?: boolean;
+  /** The form's key, for a caller that also resets or saves the fields itself. */
+  formKey?: FormKey;
+  /** A load the fields wait for (the record being edited); the button does nothing until it has completed. */
+  load?: ContentLoad;
+}
+
+/**
+ * The form page of the web: the box "Form Not Submitted" listing the last failed submission's
+ * messages until it is closed, then the form in a white box: its heading, the fields in a grid of
+ * columns and the submit button at the right. The button validates the fields; only a valid form is
+ * sent, inside the loading dialog, once per press; a failure keeps what was typed.
+ */
+export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
+  const { title, submitText, columns = 2, errorToast = false, load } = props;
+  const [ownKey] = useState(() => new FormKey());
+  const formKey = props.formKey ?? ownKey;
+  const [messages, setMessages] = useState<readonly string[]>([]);
+
+  const submit = useFormSubmission<R>({
+    validate: () => validateForm(formKey, load, props.validate),
+    beforeWrite: () => {
+      formKey.save();
+      setMessages([]);
+    },
+    write: props.onSubmit,
+    succeeded: props.onSucceeded,
+    failed: (error) => {
+      props.onFailed?.(error);
+      setMessages(Utilities.getErrorMessages(error));
+      if (errorToast) Utilities.showWebErrorToast(Utilities.generateErrorResponse(error));
+    },
+  });
+
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', backgroundColor: AppColors.white }}>
+      <ErrorSummaryWeb messages={messages} visible={messages.length > 0} onClose={() => setMessages([])} />
+      <ContentGate load={load}>
+        <div style={{ margin: 16, padding: 20, borderRadius: 10, backgroundColor: AppColors.white }}>
+          <Typography variant="h4" component="h2" sx={{ marginBottom: 2 }}>
+            {title}
+          </Typography>
+          <FormScope formKey={formKey}>
+            <Box
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: { xs: 'minmax(0, 1fr)', md: `repeat(${columns}, minmax(0, 1fr))` },
+                columnGap: 2.5,
+                rowGap: 1,
+                alignItems: 'start',
+              }}
+            >
+              {props.children}
+            </Box>
+          </FormScope>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 20 }}>
+            <FormSubmitButton text={submitText} onTap={() => void submit()} />
+          </div>
+        </div>
+      </ContentGate>
+    </div>
+  );
+}
+
+/** A cell of the form's grid that takes a whole row (the form's switch, a remarks field). */
+export function WebFormFullRow(props: { children: ReactNode }) {
+  return <div style={{ gridColumn: '1 / -1' }}>{props.children}</div>;
+}

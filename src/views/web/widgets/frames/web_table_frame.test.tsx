@@ -1,0 +1,165 @@
+// @vitest-environment happy-dom
+import '@testing-library/jest-dom/vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse, ResponseStatus } from '../../../../utils/api_response';
+import { FetchDataException } from '../../../../utils/app_exception';
+import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../utils/view_model_registry';
+import { SearchInputFiledViewModel } from '../../../../view_models/search_input_filed_view_model';
+import type { ListState } from '../../../widgets/frames/list_body';
+import { WebTableFrame, type WebTableColumn, type WebTableFrameProps } from './web_table_frame';
+
+interface Customer {
+  id: number;
+  name: string;
+  discountType: string;
+  balance: number;
+}
+
+const customers: Customer[] = [
+  { id: 7, name: 'Ali Traders', discountType: 'Rupees', balance: 1500 },
+  { id: 9, name: 'Bano Store', discountType: 'Percentage', balance: 0 },
+];
+
+const columns: WebTableColumn<Customer>[] = [
+  { heading: 'Customer Name', flex: 3, renderCell: (c) => c.name },
+  { heading: 'Discount Type', flex: 2, renderCell: (c) => c.discountType },
+  { heading: 'Balance', flex: 2, align: 'end', renderCell: (c) => c.balance.toFixed(1) },
+];
+
+type Props = Partial<WebTableFrameProps<Customer>> & { state: ListState<Customer> };
+
+function frame(props: Props) {
+  const registry = new ViewModelRegistry([
+    entry(SearchInputFiledViewModel, () => new SearchInputFiledViewModel()),
+  ]);
+  return (
+    <ViewModelProvider registry={registry}>
+      <WebTableFrame<Customer> title="Customers List" columns={columns} keyOf={(c) => c.id} {...props} />
+    </ViewModelProvider>
+  );
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const table = () => screen.getByRole('table', { name: 'Customers List' });
+const headings = () =>
+  within(table())
+    .getAllByRole('columnheader')
+    .map((h) => h.textContent);
+/** The body rows (the first row holds the headings), each as the texts of its cells. */
+const bodyRows = () =>
+  within(table())
+    .getAllByRole('row')
+    .slice(1)
+    .map((row) =>
+      within(row)
+        .getAllByRole('cell')
+        .map((cell) => cell.textContent),
+    );
+
+describe('WebTableFrame layout', () => {
+  it('shows the title bar with its button, the headings and one row of cells per record, each followed by a divider', () => {
+    const onAdd = vi.fn();
+    render(frame({ state: ApiResponse.completed(customers), addButton: { onTap: onAdd } }));
+    expect(screen.getByRole('heading', { name: 'Customers List' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Add +' }));
+    expect(onAdd).toHaveBeenCalledTimes(1);
+
+    expect(headings()).toEqual(['Customer Name', 'Discount Type', 'Balance']);
+    expect(bodyRows()).toEqual([
+      ['Ali Traders', 'Rupees', '1500.0'],
+      ['Bano Store', 'Percentage', '0.0'],
+    ]);
+    // One under the headings, one under each row.
+    expect(within(table()).getAllByRole('separator')).toHaveLength(3);
+  });
+
+  it('ends each row with its menu under an empty heading; an entry runs its action for that row', () => {
+    const chosen: string[] = [];
+    render(
+      frame({
+        state: ApiResponse.completed(customers),
+        rowActions: {
+          items: (c) => [
+            { text: 'Edit', onSelect: () => chosen.push(`edit ${c.id}`) },
+            { text: 'Delete', onSelect: () => chosen.push(`delete ${c.id}`) },
+          ],
+        },
+      }),
+    );
+    expect(headings()).toEqual(['Customer Name', 'Discount Type', 'Balance', '']);
+    const second = within(table()).getAllByRole('row')[2]!;
+    fireEvent.click(within(second).getByRole('button', { name: 'Actions' }));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Edit', 'Delete']);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Delete' }));
+    expect(chosen).toEqual(['delete 9']);
+  });
+
+  it('has no title bar without a title, and shows the search above the table', () => {
+    const onSearch = vi.fn();
+    render(
+      <WebTableFrame<Customer>
+        columns={columns}
+        keyOf={(c) => c.id}
+        state={ApiResponse.completed(customers)}
+        search={{ kind: 'icon', onSearch }}
+      />,
+    );
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'Bano' } });
+    expect(onSearch.mock.calls).toEqual([['Bano']]);
+  });
+});
+
+describe('WebTableFrame body', () => {
+  const text = (shown: string) => (box: HTMLElement) => within(box).getByText(shown);
+  it.each<[string, ListState<Customer>, Props['texts'], (box: HTMLElement) => HTMLElement]>([
+    ['before the first load', ApiResponse.initial(), { initial: 'Initializing...' }, text('Initializing...')],
+    [
+      'while the first page loads',
+      ApiResponse.loading(),
+      undefined,
+      (box) => within(box).getByRole('progressbar'),
+    ],
+    [
+      'a failed load',
+      ApiResponse.error(new FetchDataException()),
+      { error: () => 'Please try again' },
+      text('Please try again'),
+    ],
+    [
+      'no records',
+      { status: ResponseStatus.COMPLETED, rows: [] },
+      { empty: 'No customers yet' },
+      text('No customers yet'),
+    ],
+  ])('keeps the headings and shows, under them, the state %s', (_, state, texts, find) => {
+    render(frame({ state, texts }));
+    expect(headings()).toEqual(['Customer Name', 'Discount Type', 'Balance']);
+    expect(within(table()).getAllByRole('row')).toHaveLength(1);
+    expect(find(table())).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a paged table', { hasMore: true, isLoadingMore: true, onLoadMore: () => {} }, true],
+    ['a plain table', undefined, false],
+  ])('shows the loading of a further page under the rows only in %s', (_, paging, indicator) => {
+    render(frame({ state: { status: ResponseStatus.LOADING, rows: customers }, paging }));
+    expect(bodyRows()).toHaveLength(2);
+    expect(within(table()).queryAllByRole('progressbar')).toHaveLength(indicator ? 1 : 0);
+  });
+});

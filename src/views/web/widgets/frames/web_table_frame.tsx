@@ -1,0 +1,189 @@
+import { useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { AppColors } from '../../../../utils/app_const';
+import { HorizontalListDivider } from '../../../widgets/display/horizontal_list_divider';
+import { ListsTopAddButton } from '../../../widgets/display/lists_top_add_button';
+import { TableColumnHeadingText } from '../../../widgets/display/table_column_heading_text';
+import { TableHorizontalDivider } from '../../../widgets/display/table_horizontal_divider';
+import { WebPageTitle } from '../../../widgets/display/web_page_title';
+import { FrameSearchField, type FrameSearch } from '../../../widgets/frames/frame_search';
+import { ListBody, type ListPaging, type ListState, type ListTexts } from '../../../widgets/frames/list_body';
+
+export type CellAlign = 'start' | 'center' | 'end';
+
+/** One column: its heading ("" for none), its share of the row's width and what a row shows in it. */
+export interface WebTableColumn<T> {
+  heading: string;
+  flex: number;
+  renderCell: (row: T, index: number) => ReactNode;
+  align?: CellAlign;
+}
+
+/** An entry of a row's menu ("Edit", "Delete"). */
+export interface RowAction {
+  text: string;
+  onSelect: () => void;
+}
+
+export interface WebTableFrameProps<T> {
+  /** The page title bar; none when not given. */
+  title?: string;
+  /** The button at the right of the title bar ("Add +" when no text is given). */
+  addButton?: { text?: string; onTap: () => void };
+  search?: FrameSearch;
+  columns: readonly WebTableColumn<T>[];
+  /** A menu at the end of each row, under an empty heading. */
+  rowActions?: { flex?: number; items: (row: T, index: number) => readonly RowAction[] };
+  /** The rows' load: the view model's `ApiResponse` of its rows, or {status, rows, error}. */
+  state: ListState<T>;
+  keyOf: (row: T, index: number) => Key;
+  /** Loads further pages as the rows are scrolled to their end; the whole list at once when not given. */
+  paging?: ListPaging;
+  texts?: ListTexts;
+  /** The line under the headings and each row: the list's hairline (default) or the table's line. */
+  divider?: 'list' | 'table';
+}
+
+const justify: Record<CellAlign, CSSProperties['justifyContent']> = {
+  start: 'flex-start',
+  center: 'center',
+  end: 'flex-end',
+};
+
+const boxStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  margin: 16,
+  padding: 16,
+  borderRadius: 10,
+  backgroundColor: AppColors.white,
+};
+
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' };
+
+function cellStyle(flex: number, align: CellAlign = 'start'): CSSProperties {
+  return {
+    flex: `${flex} 1 0`,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: justify[align],
+    overflowWrap: 'anywhere',
+  };
+}
+
+/** The menu button of a row and its entries, each 48 high. */
+export function RowMenu(props: { items: readonly RowAction[] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label="Actions"
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {props.items.map((item) => (
+          <MenuItem
+            key={item.text}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              item.onSelect();
+            }}
+          >
+            {item.text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/**
+ * The list page of the web: the title bar with its button, an optional search, then a white box with
+ * the column headings and the rows by their load state, each row followed by a divider. Columns are
+ * configured once; a row's cells and its menu come from them.
+ */
+export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
+  const { title, addButton, search, rowActions } = props;
+  const Divider = props.divider === 'table' ? TableHorizontalDivider : HorizontalListDivider;
+  const columns: readonly WebTableColumn<T>[] = rowActions
+    ? [
+        ...props.columns,
+        {
+          heading: '',
+          flex: rowActions.flex ?? 1,
+          align: 'end',
+          renderCell: (row, index) => <RowMenu items={rowActions.items(row, index)} />,
+        },
+      ]
+    : props.columns;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {title !== undefined && (
+        <WebPageTitle
+          title={title}
+          trailing={addButton ? <ListsTopAddButton text={addButton.text} onTap={addButton.onTap} /> : null}
+        />
+      )}
+      {search && (
+        <div style={{ margin: '16px 16px 0' }}>
+          <FrameSearchField search={search} />
+        </div>
+      )}
+      <div role="table" aria-label={title} style={boxStyle}>
+        <div role="row" style={rowStyle}>
+          {columns.map((column, index) => (
+            <div key={index} role="columnheader" style={cellStyle(column.flex, column.align)}>
+              {column.heading !== '' && <TableColumnHeadingText text={column.heading} />}
+            </div>
+          ))}
+        </div>
+        <Divider />
+        <ListBody
+          state={props.state}
+          keyOf={props.keyOf}
+          paging={props.paging}
+          texts={props.texts}
+          placeholderPadding={20}
+          renderRow={(row, index) => (
+            <>
+              <div role="row" style={rowStyle}>
+                {columns.map((column, at) => (
+                  <div key={at} role="cell" style={cellStyle(column.flex, column.align)}>
+                    {column.renderCell(row, index)}
+                  </div>
+                ))}
+              </div>
+              <Divider />
+            </>
+          )}
+          renderPanel={(content) => (
+            <div
+              role="rowgroup"
+              style={{
+                flex: '1 1 auto',
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                overflowY: 'auto',
+              }}
+            >
+              {content}
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,230 @@
+import { Component, Fragment, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { ApiResponse, ResponseStatus } from '../../../utils/api_response';
+import { BottomErrorsSheet } from '../../../utils/bottom_errors_sheet';
+import { Log } from '../../../utils/logger';
+import { Utilities } from '../../../utils/utils';
+import { DataNotFound } from '../display/data_not_found';
+import { MyCirculerProgressIndicator } from '../display/my_circuler_progress_indicator';
+import { MyPagination } from '../lists/my_pagination';
+
+// The body of every list screen, phone and web alike: what to show for each load state of the rows.
+// Both list frames draw their body through it, so a list behaves the same wherever it is shown.
+
+/** A list's load as a view model may keep it apart from an `ApiResponse`. */
+export interface ListLoad<T> {
+  readonly status: ResponseStatus;
+  readonly rows?: readonly T[];
+  readonly error?: unknown;
+}
+
+/** What a list frame is given: the view model's `ApiResponse` of its rows, or the same three facts. */
+export type ListState<T> = ApiResponse<readonly T[]> | ApiResponse<T[]> | ListLoad<T>;
+
+export function readListState<T>(state: ListState<T>): ListLoad<T> {
+  return state instanceof ApiResponse
+    ? { status: state.status, rows: state.data, error: state.error }
+    : state;
+}
+
+/** The texts a list shows in place of its rows. */
+export interface ListTexts {
+  /** Before the first load is asked for; "initializing..." when not given. */
+  initial?: string;
+  /** A completed load without rows; an empty panel when not given. */
+  empty?: string;
+  /** The text of a failure; `Utilities.generateErrorResponse` when not given. */
+  error?: (error: unknown) => string;
+}
+
+/** The paged loading of a list; a list given none shows its rows as they are. */
+export interface ListPaging {
+  /** Further pages may exist: the negation of the view model's last-page flag. */
+  hasMore: boolean;
+  /** The view model's loading-more flag, when it keeps one. */
+  isLoadingMore?: boolean;
+  onLoadMore: () => void;
+}
+
+/** How a failed load is shown: its text in place of the rows, or the error sheet over an empty body. */
+export type ListErrorDisplay = 'text' | 'sheet';
+
+export interface ListBodyProps<T> {
+  state: ListState<T>;
+  renderRow: (row: T, index: number) => ReactNode;
+  keyOf: (row: T, index: number) => Key;
+  paging?: ListPaging;
+  texts?: ListTexts;
+  errorDisplay?: ListErrorDisplay;
+  /** Puts the rows (or the empty text) into the frame's panel. */
+  renderPanel: (content: ReactNode) => ReactNode;
+  /** The space around a centred text or indicator. */
+  placeholderPadding?: CSSProperties['padding'];
+}
+
+export const INITIAL_LIST_TEXT = 'initializing...';
+
+function Centred(props: { children: ReactNode; padding: CSSProperties['padding'] }) {
+  return (
+    <div
+      style={{
+        flex: '1 1 auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: props.padding,
+        textAlign: 'center',
+        whiteSpace: 'pre-wrap',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * Opens the error sheet once for each failure the body is drawn with: a redraw for another reason
+ * does not stack a second sheet over the first, and a new failure (a new error) opens a new one.
+ */
+function useErrorSheet(error: unknown, show: boolean): void {
+  const shownFor = useRef<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (!show) {
+      shownFor.current = null;
+      return;
+    }
+    if (shownFor.current && shownFor.current.error === error) return;
+    shownFor.current = { error };
+    BottomErrorsSheet.showBottomErrorSheet(Utilities.getErrorMessages(error));
+  }, [error, show]);
+}
+
+interface RowsBoundaryProps {
+  /** A new value lets the rows be drawn again after a failure. */
+  resetKey: unknown;
+  errorText: (error: unknown) => string;
+  children: ReactNode;
+}
+
+interface RowsBoundaryState {
+  key: unknown;
+  error: { value: unknown } | null;
+}
+
+/** A row that cannot be drawn shows the failure's text in place of the rows instead of a blank screen. */
+class RowsBoundary extends Component<RowsBoundaryProps, RowsBoundaryState> {
+  override state: RowsBoundaryState = { key: undefined, error: null };
+
+  static getDerivedStateFromProps(props: RowsBoundaryProps, state: RowsBoundaryState) {
+    return props.resetKey === state.key ? null : { key: props.resetKey, error: null };
+  }
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: { value: error } };
+  }
+
+  override componentDidCatch(error: unknown) {
+    Log.error('A list row could not be drawn', error);
+  }
+
+  override render() {
+    const { error } = this.state;
+    return error ? <Centred padding={10}>{this.props.errorText(error.value)}</Centred> : this.props.children;
+  }
+}
+
+/**
+ * The rows of a list by their load state: the initial text, a progress indicator while the first page
+ * loads, the failure's text (or the error sheet), the empty text, or the rows in the frame's panel,
+ * inside the paged list when the list is paged. While a further page loads the rows stay shown.
+ */
+export function ListBody<T>(props: ListBodyProps<T>) {
+  const {
+    renderRow,
+    keyOf,
+    paging,
+    texts,
+    renderPanel,
+    errorDisplay = 'text',
+    placeholderPadding = 10,
+  } = props;
+  const { status, rows, error } = readListState(props.state);
+  const errorText = texts?.error ?? Utilities.generateErrorResponse;
+  useErrorSheet(error, status === ResponseStatus.ERROR && errorDisplay === 'sheet');
+
+  const hasRows = rows !== undefined && rows.length > 0;
+  if (status === ResponseStatus.INITIAL) {
+    return <Centred padding={placeholderPadding}>{texts?.initial ?? INITIAL_LIST_TEXT}</Centred>;
+  }
+  if (status === ResponseStatus.ERROR) {
+    return errorDisplay === 'sheet' ? null : (
+      <Centred padding={placeholderPadding}>{errorText(error)}</Centred>
+    );
+  }
+  if (status === ResponseStatus.LOADING && !hasRows) {
+    return (
+      <Centred padding={placeholderPadding}>
+        <MyCirculerProgressIndicator />
+      </Centred>
+    );
+  }
+  if (!hasRows) return renderPanel(texts?.empty === undefined ? null : <DataNotFound text={texts.empty} />);
+
+  const loadingMore = status === ResponseStatus.LOADING || (paging?.isLoadingMore ?? false);
+  return renderPanel(
+    <RowsBoundary resetKey={props.state} errorText={errorText}>
+      <Rows rows={rows} renderRow={renderRow} keyOf={keyOf} paging={paging} loadingMore={loadingMore} />
+    </RowsBoundary>,
+  );
+}
+
+/** The rows, drawn inside the boundary so that a row that fails is caught there. */
+function Rows<T>(props: {
+  rows: readonly T[];
+  renderRow: (row: T, index: number) => ReactNode;
+  keyOf: (row: T, index: number) => Key;
+  paging: ListPaging | undefined;
+  loadingMore: boolean;
+}) {
+  const { rows, renderRow, keyOf, paging } = props;
+  const drawn = rows.map((row, index) => (
+    <Fragment key={keyOf(row, index)}>{renderRow(row, index)}</Fragment>
+  ));
+  if (!paging) return drawn;
+  return (
+    <MyPagination isLoading={props.loadingMore} hasMore={paging.hasMore} onLoadMore={paging.onLoadMore}>
+      {drawn}
+    </MyPagination>
+  );
+}
+
+/** A load a screen waits for before it shows its content (the record being edited, a picker's list). */
+export interface ContentLoad {
+  readonly status: ResponseStatus;
+  readonly error?: unknown;
+}
+
+/** True when the content may be shown: nothing to wait for, or the load has completed. */
+export function isContentReady(load: ContentLoad | undefined): boolean {
+  return load === undefined || load.status === ResponseStatus.COMPLETED;
+}
+
+/**
+ * The content once its load has completed; before that a progress indicator, and the failure's text
+ * (`Utilities.generateErrorResponse` when no other is given) when it failed.
+ */
+export function ContentGate(props: {
+  load: ContentLoad | undefined;
+  errorText?: (error: unknown) => string;
+  children: ReactNode;
+}) {
+  const { load } = props;
+  if (isContentReady(load)) return props.children;
+  if (load?.status === ResponseStatus.ERROR) {
+    return <Centred padding={10}>{(props.errorText ?? Utilities.generateErrorResponse)(load.error)}</Centred>;
+  }
+  return (
+    <Centred padding={10}>
+      <MyCirculerProgressIndicator />
+    </Centred>
+  );
+}

@@ -1,0 +1,218 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { isPhone } from './support';
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/__test/frames');
+  await expect(page.getByTestId('frames-test-page')).toBeVisible();
+});
+
+const section = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+const loadingDialog = (page: Page) => page.getByRole('progressbar', { name: 'Loading...' });
+
+/** Scrolls the list holding `rows` to its very end with the wheel, as a user would. */
+async function wheelToEnd(page: Page, rows: Locator) {
+  await rows.first().hover();
+  await page.mouse.wheel(0, 5_000);
+}
+
+/** True when the scrolling box that holds `row` stands at its end. */
+function standsAtEnd(row: Locator): Promise<boolean> {
+  return row.evaluate((el) => {
+    let box = el.parentElement;
+    while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+    return !!box && box.scrollHeight - box.clientHeight - box.scrollTop <= 1;
+  });
+}
+
+/** Pages 2 and 3 of 29 rows, asked for by scrolling; none after the short third page. */
+async function pageThroughToEnd(page: Page, area: Locator, rows: Locator, requests: Locator) {
+  const complete = area.getByRole('button', { name: 'Complete page' });
+  for (const [asked, before, after] of [
+    [2, 12, 24],
+    [3, 24, 29],
+  ] as const) {
+    await wheelToEnd(page, rows);
+    await expect(requests).toHaveText(String(asked));
+    // The rows stay while a further page loads, the indicator under them.
+    await expect(area.getByRole('progressbar')).toBeVisible();
+    await expect(rows).toHaveCount(before);
+    await complete.click();
+    await expect(rows).toHaveCount(after);
+    await expect(area.getByRole('progressbar')).toHaveCount(0);
+  }
+  await wheelToEnd(page, rows);
+  await expect.poll(() => standsAtEnd(rows.last())).toBe(true);
+  await expect(requests).toHaveText('3');
+  await expect(area.getByRole('progressbar')).toHaveCount(0);
+}
+
+test.describe('mobile list frame', () => {
+  test('shows the first page after its spinner, then loads one page per arrival at the end', async ({
+    page,
+  }) => {
+    const area = section(page, 'Mobile list');
+    const cards = area.getByRole('listitem');
+    const requests = area.getByTestId('list-requests');
+    await expect(area.getByRole('progressbar')).toBeVisible();
+    await expect(area.getByRole('list')).toHaveCount(0);
+    await area.getByRole('button', { name: 'Complete page' }).click();
+    await expect(cards).toHaveCount(12);
+    await expect(cards.first()).toHaveText('Area 1');
+    await expect(requests).toHaveText('1');
+
+    await pageThroughToEnd(page, area, cards, requests);
+    await expect(area.getByTestId('list-last-request')).toHaveText('page=3 search=');
+  });
+
+  test('searches from page 1, and shows the empty text and a failure in place of the rows', async ({
+    page,
+  }) => {
+    const area = section(page, 'Mobile list');
+    const cards = area.getByRole('listitem');
+    const complete = area.getByRole('button', { name: 'Complete page' });
+    const box = area.getByRole('textbox', { name: 'Search Area' });
+    await complete.click();
+    await expect(cards).toHaveCount(12);
+
+    await box.fill('Area 2');
+    await expect(area.getByTestId('list-last-request')).toHaveText('page=1 search=Area 2');
+    await expect(area.getByRole('progressbar')).toBeVisible();
+    await complete.click();
+    await expect(cards).toHaveCount(11);
+    await expect(cards.nth(1)).toHaveText('Area 20');
+
+    await box.fill('nowhere');
+    await complete.click();
+    await expect(area.getByText('No areas found')).toBeVisible();
+    await expect(cards).toHaveCount(0);
+
+    await box.fill('');
+    await area.getByRole('button', { name: 'Fail page' }).click();
+    await expect(area.getByText('Error occurred while communication with server')).toBeVisible();
+    await expect(area.getByRole('list')).toHaveCount(0);
+
+    await area.getByRole('button', { name: 'Add +' }).click();
+    await area.getByRole('button', { name: 'Back' }).click();
+    await expect(area.getByTestId('list-taps')).toHaveText('add,back');
+  });
+});
+
+test('mobile form frame: validates on "Submit", sends once per press, shows a refusal in the sheet and keeps the entries', async ({
+  page,
+}) => {
+  const area = section(page, 'Mobile form');
+  const calls = area.getByTestId('mobile-form-calls');
+  const submit = area.getByRole('button', { name: 'Submit' });
+  const name = area.getByPlaceholder('Area Name');
+  const city = area.getByPlaceholder('City');
+
+  await submit.click();
+  await expect(area.getByText('Please enter some text')).toBeVisible();
+  await expect(loadingDialog(page)).toHaveCount(0);
+  await expect(calls).toHaveText('0');
+
+  await name.fill('Gulberg');
+  await city.fill('Lahore');
+  await submit.click();
+  await expect(loadingDialog(page)).toBeVisible();
+  await expect(calls).toHaveText('1');
+  // The dialog shields the button from taps; a click that still reaches it sends nothing more.
+  await submit.dispatchEvent('click');
+  await expect(calls).toHaveText('1');
+
+  await area.getByRole('button', { name: 'Answer' }).click();
+  const sheet = page.getByRole('dialog', { name: 'ERROR SUMMARY' });
+  await expect(sheet.getByRole('listitem')).toHaveText(['Gulberg in Lahore is already taken']);
+  await expect(loadingDialog(page)).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(name).toHaveValue('Gulberg');
+  await expect(city).toHaveValue('Lahore');
+  await expect(area.getByText('Please enter some text')).toHaveCount(0);
+
+  await submit.click();
+  await area.getByRole('button', { name: 'Answer' }).click();
+  await expect(area.getByTestId('mobile-form-result')).toHaveText('saved Gulberg in Lahore');
+  await expect(calls).toHaveText('2');
+  await expect(loadingDialog(page)).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+
+  await area.getByRole('button', { name: 'Cancel' }).click();
+  await expect(area.getByTestId('mobile-form-result')).toHaveText('closed');
+});
+
+test('web table frame: headings, cells and row menus from the columns, paged by scrolling', async ({
+  page,
+}) => {
+  const area = section(page, 'Web table');
+  const table = area.getByRole('table', { name: 'Areas List' });
+  const rows = table.getByRole('rowgroup').getByRole('row');
+  const requests = area.getByTestId('table-requests');
+  await area.getByRole('button', { name: 'Complete page' }).click();
+  await expect(rows).toHaveCount(12);
+  await expect(table.getByRole('columnheader')).toHaveText(['Area Name', 'City', 'Code', '']);
+  await expect(rows.first().getByRole('cell')).toHaveText(['Area 1', 'Lahore', 'A-1', '']);
+
+  await rows.nth(2).getByRole('button', { name: 'Actions' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Edit', 'Delete']);
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(page.getByRole('menu')).toBeHidden();
+  await area.getByRole('button', { name: 'Add +' }).click();
+  await expect(area.getByTestId('table-chosen')).toHaveText('delete Area 3,add');
+
+  await pageThroughToEnd(page, area, rows, requests);
+
+  await area.getByRole('button', { name: 'Search' }).click();
+  await area.getByRole('textbox', { name: 'Search' }).fill('Area 1');
+  await expect(area.getByTestId('table-last-request')).toHaveText('page=1 search=Area 1');
+  await area.getByRole('button', { name: 'Fail page' }).click();
+  await expect(table.getByText('Please try again')).toBeVisible();
+  await expect(table.getByRole('columnheader')).toHaveCount(4);
+  await expect(rows).toHaveCount(0);
+});
+
+test('web form frame: lists a refused submission in "Form Not Submitted" with the toast, keeps the entries, then saves', async ({
+  page,
+}, info) => {
+  const area = section(page, 'Web form');
+  const calls = area.getByTestId('web-form-calls');
+  const create = area.getByRole('button', { name: 'Create User' });
+  const first = area.getByPlaceholder('First Name');
+  const last = area.getByPlaceholder('Last Name');
+
+  // Two cells a row on a wide screen, one on a phone.
+  const firstBox = (await first.boundingBox())!;
+  const lastBox = (await last.boundingBox())!;
+  const sideBySide = Math.abs(lastBox.y - firstBox.y) < 1;
+  expect(sideBySide).toBe(!isPhone(info));
+
+  await create.click();
+  await expect(area.getByText('Please fill this missing field')).toHaveCount(3);
+  await expect(calls).toHaveText('0');
+
+  await first.fill('Sana');
+  await last.fill('Iqbal');
+  await area.getByPlaceholder('Email').fill('sana@example.com');
+  await area.getByPlaceholder('Remarks').fill('calls after noon');
+  await create.click();
+  await expect(loadingDialog(page)).toBeVisible();
+  await create.dispatchEvent('click');
+  await expect(calls).toHaveText('1');
+  await area.getByRole('button', { name: 'Answer' }).click();
+
+  const summary = area.getByRole('alert', { name: 'Form Not Submitted' });
+  await expect(summary.getByRole('listitem')).toHaveText(['•   Sana Iqbal is already taken']);
+  await expect(page.getByRole('alert').filter({ hasText: /^Bad Request/ })).toBeVisible();
+  await expect(loadingDialog(page)).toHaveCount(0);
+  await expect(first).toHaveValue('Sana');
+  await expect(last).toHaveValue('Iqbal');
+  await expect(area.getByPlaceholder('Remarks')).toHaveValue('calls after noon');
+
+  await summary.getByRole('button', { name: 'Close' }).click();
+  await expect(summary).toBeHidden();
+  await create.click();
+  await area.getByRole('button', { name: 'Answer' }).click();
+  await expect(area.getByTestId('web-form-result')).toHaveText('saved Sana Iqbal');
+  await expect(calls).toHaveText('2');
+  await expect(summary).toBeHidden();
+});
