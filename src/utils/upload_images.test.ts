@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startObjectStore, type ObjectStore } from '../../devserver/object_store';
+import { startLocalObjectStore, type LocalObjectStore } from '../../tests/support/local_object_store';
 import { ImageData } from '../models/image_data';
 import { resolveImage, setImageResolver } from '../models/image_resolver';
 import { AppConfig } from './app_config';
@@ -21,41 +18,20 @@ import {
   webImageFileName,
 } from './upload_images';
 
-const bucket = 'pictures-test';
-const keys = { accessKey: 'k2-access', secretKey: 'k2-secret' };
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 1, 2, 3]);
 
-let store: ObjectStore;
-let directory: string;
+let store: LocalObjectStore;
+let bucket = '';
+let keys = { accessKey: '', secretKey: '' };
 
 beforeAll(async () => {
-  directory = mkdtempSync(join(tmpdir(), 'upload-images-'));
-  store = await startObjectStore({
-    port: 0,
-    directory,
-    bucket,
-    allowedOrigins: ['http://127.0.0.1:5173'],
-    ...keys,
-  });
+  store = await startLocalObjectStore('upload-images');
+  bucket = store.bucket;
+  keys = { accessKey: store.accessKey, secretKey: store.secretKey };
 });
-afterAll(async () => {
-  await store.close();
-  rmSync(directory, { recursive: true, force: true });
-});
+afterAll(() => store.close());
 
-function settings(overrides: Record<string, string | undefined> = {}): Record<string, string> {
-  const all: Record<string, string | undefined> = {
-    AWS_S3_ENDPOINT: '127.0.0.1',
-    AWS_ACCESS_KEY: keys.accessKey,
-    AWS_SECRET_KEY: keys.secretKey,
-    REGION: 'us-east-1',
-    BUCKET_NAME: bucket,
-    AWS_S3_PORT: String(store.port),
-    AWS_S3_USE_SSL: 'false',
-    ...overrides,
-  };
-  return Object.fromEntries(Object.entries(all).filter((e): e is [string, string] => e[1] !== undefined));
-}
+const settings = (overrides: Record<string, string | undefined> = {}) => store.settings(overrides);
 
 beforeEach(() => {
   AppConfig.env = settings();

@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { startObjectStore, type ObjectStore } from '../../devserver/object_store';
+import { startLocalObjectStore, type LocalObjectStore } from '../../tests/support/local_object_store';
 import { signInForTest } from '../../tests/support/sign_in';
 import { ImageData } from '../models/image_data';
 import { setImageResolver } from '../models/image_resolver';
@@ -21,30 +18,12 @@ import { UsersViewModel } from './users_view_model';
 
 // The forms' saves with their pictures, against the development back end and a real object store.
 
-const bucket = 'partner-pictures';
-const keys = { accessKey: 'partners-access', secretKey: 'partners-secret' };
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3, 4]);
-let store: ObjectStore;
-let directory: string;
+let store: LocalObjectStore;
 
 beforeAll(async () => {
-  directory = mkdtempSync(join(tmpdir(), 'partner-pictures-'));
-  store = await startObjectStore({
-    port: 0,
-    directory,
-    bucket,
-    allowedOrigins: ['http://127.0.0.1:5173'],
-    ...keys,
-  });
-  AppConfig.env = {
-    AWS_S3_ENDPOINT: '127.0.0.1',
-    AWS_ACCESS_KEY: keys.accessKey,
-    AWS_SECRET_KEY: keys.secretKey,
-    REGION: 'us-east-1',
-    BUCKET_NAME: bucket,
-    AWS_S3_PORT: String(store.port),
-    AWS_S3_USE_SSL: 'false',
-  };
+  store = await startLocalObjectStore('partner-pictures');
+  AppConfig.env = store.settings();
   resetObjectStoreClientForTesting();
   installImageResolver();
   AppConfig.apiBaseUrl = inject('apiBaseUrl');
@@ -55,7 +34,6 @@ afterAll(async () => {
   resetObjectStoreClientForTesting();
   LocalStorageHelper.token = '';
   await store.close();
-  rmSync(directory, { recursive: true, force: true });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -102,7 +80,7 @@ describe('creating a user with its picture', () => {
     const record = new ImageData();
     await UsersViewModel.empty().getUserById(created!.id, record);
     expect([record.name, record.mimeType]).toEqual([image.name, 'image/png']);
-    expect(new URL(record.path).pathname).toBe(`/${bucket}/users/${image.name}`);
+    expect(new URL(record.path).pathname).toBe(`/${store.bucket}/users/${image.name}`);
     vm.showSuccessMessage();
     expect(Utilities.showSuccessToastMessage).toHaveBeenCalledWith('User created successfully');
   });
@@ -229,7 +207,7 @@ describe('the shop forms', () => {
     expect(vm.shop).toBe(outcome.record);
     expect([vm.shop.remarks, vm.shop.image]).toEqual([draft.remarks, second.name]);
     expect([vm.shop.openingBalance, vm.shop.balance]).toEqual([loaded.openingBalance, loaded.balance]);
-    expect(new URL(vm.getShopImageUrl()).pathname).toBe(`/${bucket}/shops/${second.name}`);
+    expect(new URL(vm.getShopImageUrl()).pathname).toBe(`/${store.bucket}/shops/${second.name}`);
     expect(await stored(first.name, 'shops')).toBe(404);
     vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => undefined);
     vm.showSuccessMessage();
