@@ -61,7 +61,7 @@ describe('the route table', () => {
     );
   });
 
-  it('opens the phone dashboards and the shell screens themselves, every other name the stand-in', () => {
+  it("opens the shell screens and the built areas' screens themselves, every other name the stand-in", () => {
     const built = AppPages.routes.filter((p) => p.pendingScreen === undefined).map((p) => p.name);
     expect(built.sort()).toEqual(
       [
@@ -73,6 +73,12 @@ describe('the route table', () => {
         '/login-mob',
         '/splash',
         ...[...Routes.mobileDashboards.values()],
+        // Partners and users
+        '/area-list-mob',
+        '/area-form-mob',
+        '/dsf-shop-list-mob',
+        '/vendors',
+        '/create_vendor',
       ].sort(),
     );
   });

@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { ImageData } from '../../../../../../models/image_data';
+import type { Vendor } from '../../../../../../models/vendor';
+import { ResponseStatus } from '../../../../../../utils/api_response';
+import { NUMBER_WITHOUT_DECIMAL } from '../../../../../../utils/input_formats';
+import { Log } from '../../../../../../utils/logger';
+import {
+  TextEditingController,
+  useTextEditingController,
+} from '../../../../../../utils/text_editing_controller';
+import { useViewModelOnce } from '../../../../../../utils/view_model_registry';
+import type { User } from '../../../../../../models/user';
+import type { SaveOutcome } from '../../../../../../view_models/picture_saves';
+import { VendorViewModel } from '../../../../../../view_models/vendor_view_model';
+import { MySwitchButton } from '../../../../../widgets/display/my_switch_button';
+import { CustomTextFieldWithLabel } from '../../../../../widgets/fields/custom_text_field_with_label';
+import type { ContentLoad } from '../../../../../widgets/frames/list_body';
+import { SingleImagePicker } from '../../../../widgets/pickers/single_image_picker_web';
+import { WebFormFrame, WebFormFullRow } from '../../../../widgets/frames/web_form_frame';
+import { contentNavigator } from '../../content_navigator';
+
+interface UserControllers {
+  firstName: TextEditingController;
+  lastName: TextEditingController;
+  username: TextEditingController;
+  password: TextEditingController;
+  email: TextEditingController;
+  city: TextEditingController;
+  phone: TextEditingController;
+}
+
+/** A field whose label and hint are the same text; the default rule makes it required. */
+function Field(props: {
+  label: string;
+  controller: TextEditingController;
+  digits?: boolean;
+  secret?: boolean;
+}) {
+  return (
+    <CustomTextFieldWithLabel
+      labelText={props.label}
+      hint={props.label}
+      textEditingController={props.controller}
+      inputFormatters={props.digits ? NUMBER_WITHOUT_DECIMAL : undefined}
+      inputType={props.digits ? 'phone' : undefined}
+      obscureText={props.secret}
+    />
+  );
+}
+
+/**
+ * The picture and basic user fields as cells of the form's two-column grid. Editing shows no password
+ * and puts "Phone" beside "Username"; creating puts "Password" there and "Phone" alone below.
+ */
+function VendorUserFields(props: { image: ImageData; c: UserControllers; edit: boolean }) {
+  const { image, c, edit } = props;
+  return (
+    <>
+      <WebFormFullRow>
+        <SingleImagePicker imageData={image} />
+      </WebFormFullRow>
+      <Field label="First Name" controller={c.firstName} />
+      <Field label="Last Name" controller={c.lastName} />
+      <Field label="Username" controller={c.username} />
+      {edit ? (
+        <Field label="Phone" controller={c.phone} digits />
+      ) : (
+        <Field label="Password" controller={c.password} secret />
+      )}
+      <Field label="Email" controller={c.email} />
+      <Field label="City" controller={c.city} />
+      {!edit && <Field label="Phone" controller={c.phone} digits />}
+    </>
+  );
+}
+
+/**
+ * Creates a vendor, or edits the vendor it was opened with. An edit loads the vendor once and fills
+ * the fields once, so what the user types survives redraws and failed saves; the save works on that
+ * loaded copy, never on the list's row.
+ */
+export default function VendorForm() {
+  const vendors = useViewModelOnce(VendorViewModel);
+  const [opened] = useState(() => contentNavigator.arguments<Vendor>());
+  const edit = opened !== undefined;
+  const [image] = useState(() => new ImageData());
+  const [c] = useState<UserControllers>(() => ({
+    firstName: new TextEditingController(),
+    lastName: new TextEditingController(),
+    username: new TextEditingController(),
+    password: new TextEditingController(),
+    email: new TextEditingController(),
+    city: new TextEditingController(),
+    phone: new TextEditingController(),
+  }));
+  const openingBalance = useTextEditingController();
+  const receivable = useTextEditingController();
+  const [isActive, setIsActive] = useState(opened?.isActive ?? true);
+  const [loaded, setLoaded] = useState<Vendor | undefined>(undefined);
+  const [load, setLoad] = useState<ContentLoad | undefined>(
+    edit ? { status: ResponseStatus.LOADING } : undefined,
+  );
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (opened === undefined || started.current) return;
+    started.current = true;
+    vendors.getVendorById(opened.id, image).then(
+      (vendor) => {
+        const { user } = vendor;
+        c.firstName.text = user.firstName;
+        c.lastName.text = user.lastName;
+        c.username.text = user.username ?? '';
+        c.email.text = user.email ?? '';
+        c.city.text = user.city;
+        c.phone.text = user.phone ?? '';
+        openingBalance.text = String(vendor.openingBalance);
+        receivable.text = String(vendor.payable);
+        setIsActive(vendor.isActive);
+        setLoaded(vendor);
+        setLoad({ status: ResponseStatus.COMPLETED });
+      },
+      (error: unknown) => setLoad({ status: ResponseStatus.ERROR, error }),
+    );
+    // The controllers and the image record live as long as the form.
+  }, [opened, vendors, image, c, openingBalance, receivable]);
+
+  const save = (): Promise<SaveOutcome<User | undefined>> =>
+    vendors.saveVendor(
+      {
+        firstName: c.firstName.text,
+        lastName: c.lastName.text,
+        username: c.username.text,
+        password: edit ? '' : c.password.text,
+        email: c.email.text,
+        city: c.city.text,
+        phone: c.phone.text,
+      },
+      { openingBalance: openingBalance.text, receivable: receivable.text, isActive },
+      image,
+      loaded,
+    );
+
+  return (
+    <WebFormFrame<SaveOutcome<User | undefined>>
+      title="New Vendor"
+      submitText={edit ? 'Update vendor' : 'Create Vendor'}
+      load={load}
+      onSubmit={save}
+      onSucceeded={(outcome) => {
+        if (outcome.unremovedPictures.length > 0) {
+          Log.info(`Former vendor pictures left in the store: ${outcome.unremovedPictures.join(', ')}`);
+        }
+        contentNavigator.pop(true);
+      }}
+    >
+      <VendorUserFields image={image} c={c} edit={edit} />
+      {!edit && (
+        <>
+          <CustomTextFieldWithLabel
+            labelText="Receivable"
+            hint="Enter Receivable"
+            textEditingController={receivable}
+            inputFormatters={NUMBER_WITHOUT_DECIMAL}
+            inputType="number"
+          />
+          <CustomTextFieldWithLabel
+            labelText="Opening Balance"
+            hint="Enter Opening Balance"
+            textEditingController={openingBalance}
+            inputFormatters={NUMBER_WITHOUT_DECIMAL}
+            inputType="number"
+          />
+        </>
+      )}
+      <WebFormFullRow>
+        <Typography variant="h5" component="div" sx={{ marginTop: '10px' }}>
+          Is Active
+        </Typography>
+        <MySwitchButton value={isActive} onChanged={setIsActive} />
+      </WebFormFullRow>
+    </WebFormFrame>
+  );
+}

@@ -1,0 +1,136 @@
+import { useEffect } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import type { Vendor } from '../../../../../../models/vendor';
+import { MyAlertDialog } from '../../../../../../utils/alert_dialog';
+import { Log } from '../../../../../../utils/logger';
+import { FlutterToastMessage } from '../../../../../../utils/toast_message';
+import { Utilities } from '../../../../../../utils/utils';
+import { useViewModel, useViewModelOnce } from '../../../../../../utils/view_model_registry';
+import { VendorViewModel } from '../../../../../../view_models/vendor_view_model';
+import { VendorsListViewModel } from '../../../../../../view_models/vendors_list_view_model';
+import { CustomCircularNetworkImage } from '../../../../../widgets/display/custom_circular_network_image';
+import { WebTableFrame, type RowAction } from '../../../../widgets/frames/web_table_frame';
+import { contentNavigator } from '../../content_navigator';
+
+/** The warning dialog before a deletion; resolves with true only when "Delete" was pressed. */
+export function confirmDeletion(): Promise<boolean> {
+  return new Promise((resolve) => {
+    MyAlertDialog.showAlertDialog((close) => {
+      const answer = (confirmed: boolean) => {
+        close();
+        resolve(confirmed);
+      };
+      return (
+        <>
+          <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <WarningAmberIcon sx={{ color: '#F8BB86' }} />
+            Are you sure?
+          </DialogTitle>
+          <DialogContent>
+            <DialogContentText>You want to delete ?</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => answer(false)}>Cancel</Button>
+            <Button color="error" variant="contained" onClick={() => answer(true)}>
+              Delete
+            </Button>
+          </DialogActions>
+        </>
+      );
+    });
+  });
+}
+
+function showDeletedDialog(): void {
+  MyAlertDialog.showAlertDialog((close) => (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <CheckCircleIcon color="success" />
+        Deleted!
+      </DialogTitle>
+      <DialogActions>
+        <Button variant="contained" onClick={close}>
+          OK
+        </Button>
+      </DialogActions>
+    </>
+  ));
+}
+
+/** The web table of every vendor, with a menu per row to edit or delete one. */
+export default function VendorsListScreen() {
+  const list = useViewModel(VendorsListViewModel);
+  const vendors = useViewModelOnce(VendorViewModel);
+
+  useEffect(() => {
+    // The view model records the failure itself; the body shows "Please try again".
+    list.getVendors().catch((error: unknown) => Log.error('The vendors could not be loaded', error));
+  }, [list]);
+
+  const remove = async (vendor: Vendor) => {
+    if (!(await confirmDeletion())) {
+      FlutterToastMessage.showToast('Delete');
+      return;
+    }
+    try {
+      await vendors.deleteVendor(vendor.id);
+    } catch (error) {
+      // The row stays; the user is told why rather than left guessing.
+      Utilities.showWebErrorToast(Utilities.generateErrorResponse(error));
+      return;
+    }
+    list.removeVendor(vendor.id);
+    showDeletedDialog();
+  };
+
+  const actions = (vendor: Vendor): readonly RowAction[] => [
+    { text: 'View', onSelect: () => undefined },
+    { text: 'Edit', onSelect: () => void contentNavigator.pushNamed('/create_vendor', vendor) },
+    { text: 'Delete', onSelect: () => void remove(vendor) },
+  ];
+
+  return (
+    <WebTableFrame<Vendor>
+      columns={[
+        {
+          heading: 'Vendor Name',
+          flex: 3,
+          renderCell: (vendor) => (
+            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <CustomCircularNetworkImage imageUrl={vendor.user.imageUrl} />
+              <Typography component="span" sx={{ fontWeight: 500 }}>
+                {vendor.user.fullName}
+              </Typography>
+            </span>
+          ),
+        },
+        { heading: 'Opening Balance', flex: 2, renderCell: (vendor) => String(vendor.openingBalance) },
+        {
+          heading: 'Is Active',
+          flex: 2,
+          renderCell: (vendor) => (
+            // Shown only: the table does not change a vendor's state.
+            <Switch
+              checked={vendor.isActive}
+              onChange={() => undefined}
+              slotProps={{ input: { 'aria-label': 'Is Active', readOnly: true } }}
+            />
+          ),
+        },
+        { heading: 'Balance', flex: 2, renderCell: (vendor) => String(vendor.payable) },
+      ]}
+      rowActions={{ flex: 1, items: (vendor) => actions(vendor) }}
+      state={list.response}
+      keyOf={(vendor) => vendor.id}
+      texts={{ initial: 'Initializing...', error: () => 'Please try again' }}
+    />
+  );
+}

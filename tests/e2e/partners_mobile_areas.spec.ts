@@ -1,0 +1,136 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { isPhone, openLogin, signIn } from './support';
+
+test.beforeEach(async ({ page }, info) => {
+  test.skip(!isPhone(info), 'the area screens are phone screens');
+  await openLogin(page, info);
+  await signIn(page, 'dsf');
+  await expect(page).toHaveURL(/\/dsf-home-mob$/);
+});
+
+const areaRequests = (page: Page, method: string): Request[] => {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname.endsWith('/core/dsf_areas'))
+      seen.push(request);
+  });
+  return seen;
+};
+
+const pageOf = (request: Request) => new URL(request.url()).searchParams;
+
+async function openAreaList(page: Page) {
+  await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Areas', exact: true }).click();
+  await expect(page).toHaveURL(/\/area-list-mob$/);
+  await expect(page.getByText('Area List', { exact: true })).toBeVisible();
+}
+
+/** Scrolls the list's panel to its end, as reaching the last card does. */
+async function scrollToEnd(page: Page) {
+  const panel = page.getByRole('list', { name: 'Area List' });
+  await panel.getByRole('listitem').last().hover();
+  await page.mouse.wheel(0, 10_000);
+}
+
+test('the area list starts at page 1 of 20 and loads page 2 on reaching the end', async ({ page }) => {
+  const gets = areaRequests(page, 'GET');
+  await openAreaList(page);
+  const cards = page.getByTestId('area-card');
+  await expect(cards).toHaveCount(20);
+  expect(gets).toHaveLength(1);
+  expect(pageOf(gets[0]!).get('page')).toBe('1');
+  expect(pageOf(gets[0]!).get('page_size')).toBe('20');
+
+  await scrollToEnd(page);
+  // The demo DSF keeps 25 areas: the short second page ends the list.
+  await expect(cards).toHaveCount(25);
+  expect(gets).toHaveLength(2);
+  expect(pageOf(gets[1]!).get('page')).toBe('2');
+  expect(pageOf(gets[1]!).get('page_size')).toBe('20');
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  expect(gets).toHaveLength(2);
+
+  // Leaving and coming back starts again from page 1 alone.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/dsf-home-mob$/);
+  await openAreaList(page);
+  await expect(cards).toHaveCount(20);
+  expect(gets).toHaveLength(3);
+  expect(pageOf(gets[2]!).get('page')).toBe('1');
+});
+
+test('the area form refuses an empty name, filters what cannot be typed, and creates an area', async ({
+  page,
+}) => {
+  const posts = areaRequests(page, 'POST');
+  const gets = areaRequests(page, 'GET');
+  await openAreaList(page);
+  const cards = page.getByTestId('area-card');
+  await expect(cards).toHaveCount(20);
+
+  // Cancelling closes the form and leaves the list as it was.
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page).toHaveURL(/\/area-form-mob$/);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(/\/area-list-mob$/);
+  await expect(cards).toHaveCount(20);
+  expect(gets).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page.getByText('Area Form', { exact: true })).toBeVisible();
+  const name = page.getByPlaceholder('Area Name');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please enter some text')).toBeVisible();
+  expect(posts).toHaveLength(0);
+
+  await name.pressSequentially('Gulberg; 7😀');
+  await expect(name).toHaveValue('Gulberg 7');
+  const suffix = String(Date.now() % 100_000);
+  await name.fill('');
+  await name.pressSequentially(`Gulberg ${suffix}`);
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(page).toHaveURL(/\/area-list-mob$/);
+  expect(posts).toHaveLength(1);
+  expect(posts[0]!.postDataJSON()).toEqual({ name: `Gulberg ${suffix}` });
+  // Page 1 loads afresh, once; the new area is on one of the two pages, wherever the back end puts it.
+  await expect.poll(() => gets.length).toBe(2);
+  expect(pageOf(gets[1]!).get('page')).toBe('1');
+  await expect(cards).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(cards).toHaveCount(26);
+  expect(gets).toHaveLength(3);
+  await expect(cards.filter({ hasText: `Gulberg ${suffix}` })).toHaveCount(1);
+});
+
+test('the shop list pages by 12 and expands a card into its details', async ({ page }) => {
+  const gets: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith('/order/dsf-shop')) gets.push(url.searchParams);
+  });
+  await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Shops', exact: true }).click();
+  await expect(page).toHaveURL(/\/dsf-shop-list-mob$/);
+  await expect(page.getByText('Shops List', { exact: true })).toBeVisible();
+  const cards = page.getByTestId('shop-card');
+  await expect(cards).toHaveCount(12);
+  expect(gets.map((q) => [q.get('page'), q.get('page_size')])).toEqual([['1', '12']]);
+
+  const panel = page.getByRole('list', { name: 'Shops List' });
+  await panel.getByRole('listitem').last().hover();
+  await page.mouse.wheel(0, 10_000);
+  // One page more per arrival at the end: 12 rows a page, each page asked for once, in order.
+  await expect
+    .poll(async () => gets.length > 1 && (await cards.count()) === Math.min(40, 12 * gets.length))
+    .toBe(true);
+  expect(gets.map((q) => q.get('page'))).toEqual(gets.map((_, i) => String(i + 1)));
+
+  const first = cards.first();
+  await expect(first.getByText('Shopkeeper Name')).not.toBeVisible();
+  await first.getByRole('button', { name: 'Expand' }).click();
+  await expect(first.getByText('Shopkeeper Name')).toBeVisible();
+  await expect(first.getByText('Discount', { exact: true })).toBeVisible();
+  // Expanding stays on the list: only a tap outside the header opens the shop.
+  await expect(page).toHaveURL(/\/dsf-shop-list-mob$/);
+});

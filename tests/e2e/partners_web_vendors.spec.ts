@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+import { isPhone, openLogin, signIn } from './support';
+
+// A one-pixel PNG: enough for the picker to take a picture and the store to keep it.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Letters that keep each run's vendors apart on the shared demo server. */
+function tag(): string {
+  return Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
+}
+
+test.beforeEach(async ({ page }, info) => {
+  test.skip(isPhone(info), 'The vendor screens are web screens');
+  await openLogin(page, info);
+  await signIn(page, 'superadmin');
+  await expect(page).toHaveURL(/\/customers$/);
+});
+
+const table = (page: Page) => page.getByRole('table');
+const rowOf = (page: Page, name: string) => table(page).getByRole('row').filter({ hasText: name });
+
+async function openFromMenu(page: Page, entry: 'Vendors List' | 'Add Vendor') {
+  const menu = page.getByRole('navigation', { name: 'Side menu' });
+  // A heading stays open after one of its entries was chosen; pressing it again would close it.
+  for (const heading of ['Orders', 'Vendor']) {
+    const button = menu.getByRole('button', { name: heading, exact: true });
+    if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+  }
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+}
+
+async function chooseInRowMenu(page: Page, name: string, entry: 'Edit' | 'Delete') {
+  await rowOf(page, name).getByRole('button', { name: 'Actions' }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+/** Creates a vendor through the form opened from the side menu; lands back on the list. */
+async function createVendor(page: Page, first: string, last: string, withPicture = false) {
+  await openFromMenu(page, 'Vendors List');
+  await expect(page).toHaveURL(/\/vendors$/);
+  await openFromMenu(page, 'Add Vendor');
+  await expect(page).toHaveURL(/\/create_vendor$/);
+  const user = `${first}${last}`.toLowerCase();
+  if (withPicture) {
+    await page.getByTestId('web-picker-input').setInputFiles({
+      name: 'face.png',
+      mimeType: 'image/png',
+      buffer: PIXEL_PNG,
+    });
+    await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
+  }
+  await page.getByPlaceholder('First Name').fill(first);
+  await page.getByPlaceholder('Last Name').fill(last);
+  await page.getByPlaceholder('Username').fill(user);
+  await page.getByPlaceholder('Password').fill('Secret-pass-1');
+  await page.getByPlaceholder('Email').fill(`${user}@example.com`);
+  await page.getByPlaceholder('City').fill('Multan');
+  await page.getByPlaceholder('Phone').fill('03001234567');
+  await page.getByPlaceholder('Enter Receivable').fill('500');
+  await page.getByPlaceholder('Enter Opening Balance').fill('1200');
+  await page.getByRole('button', { name: 'Create Vendor' }).click();
+  await expect(page).toHaveURL(/\/vendors$/);
+}
+
+test('the list shows the vendors with their balances', async ({ page }) => {
+  await openFromMenu(page, 'Vendors List');
+  await expect(page).toHaveURL(/\/vendors$/);
+  for (const heading of ['Vendor Name', 'Opening Balance', 'Is Active', 'Balance']) {
+    await expect(table(page).getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
+  }
+  const nadia = rowOf(page, 'Nadia Hussain');
+  await expect(nadia.getByRole('cell')).toHaveText(['Nadia Hussain', '250000', '', '185000', '']);
+  await expect(nadia.getByRole('switch', { name: 'Is Active' })).toBeChecked();
+  await expect(rowOf(page, 'Sialkot Packaging')).toBeVisible();
+});
+
+test('the form refuses empty amounts and letters, then creates the vendor', async ({ page }) => {
+  await openFromMenu(page, 'Add Vendor');
+  await expect(page).toHaveURL(/\/create_vendor$/);
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('core/users')) posts.push(r.url());
+  });
+  await page.getByRole('button', { name: 'Create Vendor' }).click();
+  // Every shown field is required: seven user fields and both amounts.
+  await expect(page.getByText('Please fill this missing field')).toHaveCount(9);
+  await page.getByPlaceholder('Enter Receivable').pressSequentially('5a0');
+  await expect(page.getByPlaceholder('Enter Receivable')).toHaveValue('50');
+  await page.waitForTimeout(300);
+  expect(posts).toEqual([]);
+
+  const last = `Farooq${tag()}`;
+  await createVendor(page, 'Omar', last, true);
+  const row = rowOf(page, `Omar ${last}`);
+  await expect(row.getByRole('cell')).toHaveText([`Omar ${last}`, '1200', '', '500', '']);
+  // The picked picture was stored and is shown from the store, not the placeholder.
+  const picture = row.locator('img');
+  await expect(picture).toHaveAttribute('src', /\/users\/[^/?]+\.png\?/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+});
+
+test('a vendor is edited and then deleted', async ({ page }) => {
+  const last = `Baig${tag()}`;
+  await createVendor(page, 'Saima', last);
+  await chooseInRowMenu(page, `Saima ${last}`, 'Edit');
+  await expect(page).toHaveURL(/\/create_vendor$/);
+  const first = page.getByPlaceholder('First Name');
+  await expect(first).toHaveValue('Saima');
+  // Editing shows no password and no amounts.
+  await expect(page.getByPlaceholder('Password')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Enter Receivable')).toHaveCount(0);
+  await first.fill('Sana');
+  await page.getByRole('button', { name: 'Update vendor' }).click();
+  await expect(page).toHaveURL(/\/vendors$/);
+  const row = rowOf(page, `Sana ${last}`);
+  await expect(row).toBeVisible();
+  await expect(row).toContainText('1200');
+  await expect(rowOf(page, `Saima ${last}`)).toHaveCount(0);
+
+  // "Cancel" keeps the vendor.
+  await chooseInRowMenu(page, `Sana ${last}`, 'Delete');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Are you sure?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row).toBeVisible();
+
+  await chooseInRowMenu(page, `Sana ${last}`, 'Delete');
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Deleted!');
+  await expect(rowOf(page, `Sana ${last}`)).toHaveCount(0);
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  // Gone from the server too: the list loaded afresh does not bring it back.
+  await page.reload();
+  await expect(rowOf(page, 'Nadia Hussain')).toBeVisible();
+  await expect(rowOf(page, `Sana ${last}`)).toHaveCount(0);
+});
