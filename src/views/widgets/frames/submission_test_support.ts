@@ -1,4 +1,7 @@
-import { vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { OverlayHost, resetOverlaysForTesting } from '../../../utils/overlay_host';
 import { Utilities } from '../../../utils/utils';
 
 // Shared by the form frames' tests: a write that answers when the test says, and the loading
@@ -26,5 +29,19 @@ export function recordDialog(events: string[]): void {
         handle.close();
       },
     };
+  });
+}
+
+/** Each test gets a fresh overlay host (dialogs, sheets, toasts) and a quiet console. */
+export function withOverlayHost(): void {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(createElement(OverlayHost));
+  });
+  afterEach(() => {
+    cleanup();
+    act(() => resetOverlaysForTesting());
+    vi.restoreAllMocks();
   });
 }

@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ResponseStatus } from '../../../../utils/api_response';
 import { BadRequestException, FetchDataException } from '../../../../utils/app_exception';
 import { Application } from '../../../../utils/application';
 import { BottomErrorsSheet } from '../../../../utils/bottom_errors_sheet';
-import { OverlayHost, resetOverlaysForTesting } from '../../../../utils/overlay_host';
 import { useTextEditingController } from '../../../../utils/text_editing_controller';
 import { RedBorderedTextField } from '../../../widgets/fields/red_bordered_text_field';
 import { MobileFormFrame, MobileFormRow, type MobileFormFrameProps } from './mobile_form_frame';
-import { deferred, recordDialog } from '../../../widgets/frames/submission_test_support';
+import { deferred, recordDialog, withOverlayHost } from '../../../widgets/frames/submission_test_support';
 
 type Props = Omit<MobileFormFrameProps<string>, 'title' | 'children'>;
 
@@ -31,17 +30,7 @@ function AreaForm(props: Props) {
   );
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => resetOverlaysForTesting());
-  vi.restoreAllMocks();
-});
+withOverlayHost();
 
 const nameField = () => screen.getByPlaceholderText('Area Name');
 const type = (text: string) => fireEvent.change(nameField(), { target: { value: text } });

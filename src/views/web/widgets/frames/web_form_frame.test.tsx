@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ResponseStatus } from '../../../../utils/api_response';
 import { BadRequestException, RecordNotFoundException } from '../../../../utils/app_exception';
-import { OverlayHost, resetOverlaysForTesting } from '../../../../utils/overlay_host';
 import { useTextEditingController } from '../../../../utils/text_editing_controller';
 import { Utilities } from '../../../../utils/utils';
 import { CustomTextFieldWithLabel } from '../../../widgets/fields/custom_text_field_with_label';
 import { WebFormFrame, WebFormFullRow, type WebFormFrameProps } from './web_form_frame';
-import { deferred, recordDialog } from '../../../widgets/frames/submission_test_support';
+import { deferred, recordDialog, withOverlayHost } from '../../../widgets/frames/submission_test_support';
 
 type Props = Omit<WebFormFrameProps<number>, 'title' | 'children' | 'submitText'>;
 
@@ -33,17 +32,7 @@ function UserForm(props: Props) {
   );
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => resetOverlaysForTesting());
-  vi.restoreAllMocks();
-});
+withOverlayHost();
 
 const field = (name: string) => screen.getByPlaceholderText(name);
 const fill = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
