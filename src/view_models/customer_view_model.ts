@@ -80,7 +80,10 @@ export class CustomerViewModel extends ChangeNotifier {
     const imageName = picture?.name ?? '';
     const saving = new UserViewModel(customerFormUser(fields, form, imageName, editing));
     if (!editing) {
-      return { record: await saving.createWithPicture(picture, true), unremovedPictures: [] };
+      const record = await saving.createWithPicture(picture, true);
+      // The reply's own message was shown as it arrived; a reply without one still says it was saved.
+      if (saving.message === undefined) saving.showSuccessMessage();
+      return { record, unremovedPictures: [] };
     }
     const outcome = await saving.updateWithPicture(
       editing.userId || editing.user.id,

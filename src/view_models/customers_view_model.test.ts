@@ -11,6 +11,7 @@ import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Utilities } from '../utils/utils';
 import { CustomerViewModel } from './customer_view_model';
 import { CustomerExtentionFunctions, CustomersViewModel } from './customers_view_model';
+import { PLAIN_SUCCESS_TEXT } from './picture_saves';
 
 const base = inject('apiBaseUrl');
 afterEach(() => {
@@ -234,5 +235,38 @@ describe('one customer, and the customer form', () => {
     ]).toEqual([4, 1500, 'Hyderabad']);
     // The form's shared customer is the saved one.
     expect([vm.customer.id, vm.customer.discount]).toEqual([customer!.id, 4]);
+  });
+});
+
+describe('a customer created by a back end that answers without a message', () => {
+  let stub: Awaited<ReturnType<typeof startStubServer>>;
+  beforeAll(async () => {
+    stub = await startStubServer((_req, res) => {
+      res.statusCode = 201;
+      res.setHeader('Content-Type', 'application/json');
+      res.end('{}');
+    });
+  });
+  afterAll(() => stub.close());
+
+  it('is no failure and still says it was saved', async () => {
+    const web = vi.spyOn(Utilities, 'showWeSuccessToast').mockImplementation(() => undefined);
+    const inApp = vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => undefined);
+    AppConfig.apiBaseUrl = stub.url;
+    const fields = {
+      firstName: 'Plain',
+      lastName: 'Reply',
+      username: 'plainreply',
+      password: 'secret1',
+      email: 'plain@quorvane.test',
+      city: 'Sukkur',
+      phone: '03001234567',
+    };
+    const form = { customerType: 'rsm' as const, chosenUserId: 0, openingBalance: '0', discount: '0' };
+    const saved = await CustomerViewModel.empty().saveCustomer(fields, form, undefined);
+    expect(saved.record).toBeUndefined();
+    expect(stub.seen.map((r) => [r.method, r.url])).toEqual([['POST', '/api/v1/development/core/users']]);
+    expect(web).not.toHaveBeenCalled();
+    expect(inApp).toHaveBeenCalledWith(PLAIN_SUCCESS_TEXT);
   });
 });

@@ -110,6 +110,18 @@ describe('the web customer form', () => {
   });
 
   it.each([
+    ['in rupees', 1, 1],
+    ['without a type', 0, 0],
+    ['whose type was never read', undefined, 2],
+  ])('an edited customer with a discount %s keeps its discount type', (_name, stored, sentType) => {
+    const editing = new Customer({ id: 3, userId: 40, discountType: stored });
+    const body = sent(customerFormUser(fields, form({}), '', editing).toJson()) as {
+      customer: { discount_type: number };
+    };
+    expect(body.customer.discount_type).toBe(sentType);
+  });
+
+  it.each([
     ['Opening Balance', { openingBalance: '' }],
     ['Discount', { discount: '.' }],
   ])('an unreadable %s fails before anything is sent', (label, change) => {

@@ -75,9 +75,9 @@ export interface CustomerFormFields {
 }
 
 /**
- * The web customer form: a user of type 5 with its customer record, always of discount type 2. The
+ * The web customer form: a user of type 5 with its customer record, a new one of discount type 2. The
  * picked user goes under the key of the current customer type only. An edited customer keeps its
- * opening balance: the field is locked while editing.
+ * opening balance (the field is locked while editing) and its discount type.
  */
 export function customerFormUser(
   fields: BasicUserFields,
@@ -90,7 +90,9 @@ export function customerFormUser(
     ? editing.openingBalance
     : requireDecimal('Opening Balance', form.openingBalance);
   customer.discount = requireDecimal('Discount', form.discount);
-  customer.discountType = 2;
+  // The form has no discount type: a new customer's discount is a percentage, an edited one's keeps
+  // its meaning (a discount in rupees must not turn into a percentage).
+  customer.discountType = editing?.discountType ?? 2;
   customer.isExport = form.customerType === 'exportManager';
   if (customer.isExport) customer.expManagerId = form.chosenUserId;
   else customer.rsmId = form.chosenUserId;

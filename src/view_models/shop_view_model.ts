@@ -37,7 +37,7 @@ export const SHOP_DISCOUNT_TYPES: ReadonlyArray<readonly [number, string]> = [
 ];
 
 /** A number's text with at least one decimal: 5 gives "5.0". */
-function decimalText(value: number): string {
+export function decimalText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }

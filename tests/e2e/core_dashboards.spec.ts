@@ -10,8 +10,11 @@ interface Role {
   home: string;
   fullName: string;
   typeName: string;
-  /** A tile, or with `inDrawer` a drawer entry, and the route it opens; none for an empty drawer. */
-  opens?: { entry: string; route: string; inDrawer?: boolean };
+  /**
+   * A tile, or with `inDrawer` a drawer entry, the route it opens and the title of the screen there
+   * (the not-available page when not given); none for an empty drawer.
+   */
+  opens?: { entry: string; route: string; inDrawer?: boolean; title?: string };
 }
 
 const roles: Role[] = [
@@ -27,7 +30,7 @@ const roles: Role[] = [
     home: '/admin-home-mob',
     fullName: 'Sara Malik',
     typeName: 'Admin',
-    opens: { entry: 'DSF List', route: '/dsf-list-mob', inDrawer: true },
+    opens: { entry: 'DSF List', route: '/dsf-list-mob', inDrawer: true, title: 'DSFs' },
   },
   {
     username: 'distributor',
@@ -158,7 +161,11 @@ test.describe('each phone role sees its own dashboard', () => {
       const from = opens.inDrawer ? drawer : panel;
       await from.getByRole('button', { name: opens.entry, exact: true }).click();
       await expect(page).toHaveURL(escaped(opens.route));
-      await expect(page.getByText('This screen is not available yet')).toBeVisible();
+      if (opens.title === undefined) {
+        await expect(page.getByText('This screen is not available yet')).toBeVisible();
+      } else {
+        await expect(page.getByText(opens.title, { exact: true })).toBeVisible();
+      }
       // The dashboard stayed beneath the opened screen.
       await page.goBack();
       await expect(page).toHaveURL(escaped(role.home));

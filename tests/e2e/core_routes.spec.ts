@@ -22,32 +22,36 @@ test.describe('the web home of every role', () => {
   // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
   test.beforeEach(({}, info) => test.skip(isPhone(info), 'the master layout is the web home'));
 
-  const roles: Array<[string, string, string | undefined, boolean]> = [
-    // user name, first content page, what the side menu's card says, whether the page opens
-    ['superadmin', '/customers', 'Imran Qureshi', true],
-    ['admin', '/payment-list', 'Sara Malik', true],
-    ['distributor', '/payment-list', undefined, false],
-    ['vendor', '/payment-list', undefined, false],
-    ['customer', '/payment-list', undefined, false],
-    ['rsm', '/payment-list', undefined, false],
-    ['accountant', '/payment-list', 'accountant', true],
-    ['exportmanager', '/payment-list', undefined, false],
-    ['asm', '/payment-list', undefined, true],
-    ['subdistributor', '/payment-list', undefined, true],
-    ['dsf', '/payment-list', undefined, true],
+  // What the first content page shows: the forbidden page, the not-available page, or a screen's title.
+  type Shown = 'forbidden' | 'not available' | { title: string };
+  const roles: Array<[string, string, string | undefined, Shown]> = [
+    // user name, first content page, what the side menu's card says, what the page shows
+    ['superadmin', '/customers', 'Imran Qureshi', { title: 'Customers List' }],
+    ['admin', '/payment-list', 'Sara Malik', 'not available'],
+    ['distributor', '/payment-list', undefined, 'forbidden'],
+    ['vendor', '/payment-list', undefined, 'forbidden'],
+    ['customer', '/payment-list', undefined, 'forbidden'],
+    ['rsm', '/payment-list', undefined, 'forbidden'],
+    ['accountant', '/payment-list', 'accountant', 'not available'],
+    ['exportmanager', '/payment-list', undefined, 'forbidden'],
+    ['asm', '/payment-list', undefined, 'not available'],
+    ['subdistributor', '/payment-list', undefined, 'not available'],
+    ['dsf', '/payment-list', undefined, 'not available'],
   ];
 
-  for (const [username, first, cardName, opens] of roles) {
+  for (const [username, first, cardName, shown] of roles) {
     test(`${username} lands on ${first}`, async ({ page }, info) => {
       await openLogin(page, info);
       await signIn(page, username);
       await expect(page).toHaveURL(new RegExp(`${first}$`));
       await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
-      if (opens) {
+      if (shown === 'forbidden') {
+        await expect(content(page).getByRole('heading', { name: 'Forbidden' })).toBeVisible();
+      } else if (shown === 'not available') {
         await expect(content(page).getByRole('heading', { name: first })).toBeVisible();
         await expect(content(page).getByText(NOT_AVAILABLE)).toBeVisible();
       } else {
-        await expect(content(page).getByRole('heading', { name: 'Forbidden' })).toBeVisible();
+        await expect(content(page).getByText(shown.title, { exact: true })).toBeVisible();
       }
       if (cardName === undefined) {
         await expect(sideMenu(page)).toHaveCount(0);
@@ -105,7 +109,8 @@ test.describe('the web side menus', () => {
     await expect(content(page).getByRole('heading', { name: 'Forbidden' })).toBeVisible();
     await expand(page, 'Customers');
     await sideMenu(page).getByRole('button', { name: 'Customers List' }).click();
-    await expect(content(page).getByRole('heading', { name: '/customers' })).toBeVisible();
+    await expect(page).toHaveURL(/\/customers$/);
+    await expect(content(page).getByText('Customers List', { exact: true })).toBeVisible();
   });
 
   test('the accountant has its own menu and dashboard', async ({ page }, info) => {

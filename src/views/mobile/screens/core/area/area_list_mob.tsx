@@ -1,15 +1,12 @@
-import { useEffect } from 'react';
-import { useLocation } from 'react-router';
 import type { Area } from '../../../../../models/area';
 import { AppColors } from '../../../../../utils/app_const';
-import { Application } from '../../../../../utils/application';
 import { TEXT_LATO_BOLD_14 } from '../../../../../utils/app_styles';
 import { Utilities } from '../../../../../utils/utils';
 import { useViewModel } from '../../../../../utils/view_model_registry';
 import { AREAS_PAGE_SIZE, AreaListViewModel } from '../../../../../view_models/area_list_view_model';
 import { AreaViewModel } from '../../../../../view_models/area_view_model';
 import { VerticalTextMarginMob } from '../../../../widgets/display/vertical_text_margin_mob';
-import { MobileListFrame } from '../../../widgets/frames/mobile_list_frame';
+import { newPhoneListVisit, PagedMobileList } from '../../../widgets/frames/paged_mobile_list';
 
 export const AREA_FORM_ROUTE = '/area-form-mob';
 
@@ -37,56 +34,23 @@ export function SingleAreaCard(props: { area: Area }) {
   );
 }
 
-/**
- * The page last asked for, kept with the history entry of the visit: coming back to the list from the
- * form draws the screen anew, and must find the rows and page as they were. A new visit is a new entry.
- */
-const visit = {
-  entry: undefined as string | undefined,
-  list: undefined as AreaListViewModel | undefined,
-  page: 1,
-};
-
-function loadPage(areas: AreaListViewModel, page: number): void {
-  visit.page = page;
-  const query = Utilities.getUrlParams(page, AREAS_PAGE_SIZE);
-  void (page === 1 ? areas.getAreas(query) : areas.getMoreAreas(query));
-}
-
-/** Empties the list and asks for page 1 again. */
-function reloadFirstPage(areas: AreaListViewModel): void {
-  areas.reset();
-  loadPage(areas, 1);
-}
+const visit = newPhoneListVisit();
 
 /** The DSF's paged list of areas, starting afresh at page 1 on every visit. */
 export default function AreaListMob() {
   const areas = useViewModel(AreaListViewModel);
-  const entry = useLocation().key;
-
-  useEffect(() => {
-    // The rows of an earlier visit must not show: every visit starts at page 1 with no rows.
-    if (visit.entry === entry && visit.list === areas) return;
-    visit.entry = entry;
-    visit.list = areas;
-    reloadFirstPage(areas);
-  }, [areas, entry]);
-
-  const openForm = async () => {
-    const created = await Application.navigatorKey.pushNamed<boolean>(AREA_FORM_ROUTE);
-    if (created === true) reloadFirstPage(areas);
-  };
 
   return (
-    <MobileListFrame<Area>
+    <PagedMobileList<Area>
       title="Area List"
-      state={areas.response}
-      keyOf={(area, index) => `${area.id}-${index}`}
+      list={areas}
+      visit={visit}
+      loadPage={(page) => {
+        const query = Utilities.getUrlParams(page, AREAS_PAGE_SIZE);
+        return page === 1 ? areas.getAreas(query) : areas.getMoreAreas(query);
+      }}
       renderRow={(area) => <SingleAreaCard area={area} />}
-      hasMore={!areas.isLastPage}
-      isLoadingMore={areas.isLoadingMore}
-      onLoadMore={() => loadPage(areas, visit.page + 1)}
-      action={{ text: 'Add +', onTap: () => void openForm() }}
+      addForm={{ route: AREA_FORM_ROUTE }}
     />
   );
 }

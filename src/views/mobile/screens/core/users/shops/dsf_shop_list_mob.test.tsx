@@ -42,4 +42,22 @@ describe('the shop card', () => {
     await waitFor(() => expect(screen.getByText('Noor Mart')).toBeInTheDocument());
     expect(replaceRow).toHaveBeenCalledWith(edited);
   });
+
+  it("left by the browser's back, takes the shop the view was showing, and nothing when it showed none", async () => {
+    const edited = shop({ name: 'Noor Mart' });
+    vi.spyOn(Application.navigatorKey, 'pushNamed').mockResolvedValue(undefined);
+    const shownShop = vi.fn((id: number) => (id === 4 ? edited : undefined));
+    const replaceRow = vi.fn();
+    const { rerender } = render(
+      <SingleShopWidget shop={shop({ id: 5 })} replaceRow={replaceRow} shownShop={shownShop} />,
+    );
+    fireEvent.click(screen.getByTestId('shop-card'));
+    await waitFor(() => expect(shownShop).toHaveBeenCalledWith(5));
+    expect(replaceRow).not.toHaveBeenCalled();
+
+    rerender(<SingleShopWidget shop={shop({})} replaceRow={replaceRow} shownShop={shownShop} />);
+    fireEvent.click(screen.getByTestId('shop-card'));
+    await waitFor(() => expect(screen.getByText('Noor Mart')).toBeInTheDocument());
+    expect(replaceRow).toHaveBeenCalledWith(edited);
+  });
 });

@@ -1,5 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
-import { useLocation } from 'react-router';
+import { useState, type MouseEvent } from 'react';
 import type { Shop } from '../../../../../../models/shop';
 import { AppColors } from '../../../../../../utils/app_const';
 import { Application } from '../../../../../../utils/application';
@@ -9,9 +8,8 @@ import {
   TEXT_LATO_LABEL_MOB_10,
   TEXT_RED_LATO_10,
 } from '../../../../../../utils/app_styles';
-import { Log } from '../../../../../../utils/logger';
 import { Utilities } from '../../../../../../utils/utils';
-import { useViewModel } from '../../../../../../utils/view_model_registry';
+import { useViewModel, useViewModelOnce } from '../../../../../../utils/view_model_registry';
 import { ShopListViewModel } from '../../../../../../view_models/shop_list_view_model';
 import { ShopViewModel } from '../../../../../../view_models/shop_view_model';
 import { CurvedCornersCustomerImage } from '../../../../../widgets/display/curved_corners_customer_image';
@@ -20,7 +18,8 @@ import { HorizontalKeyValueWidget as keyValueRow } from '../../../../../widgets/
 import { HorizontalListDivider } from '../../../../../widgets/display/horizontal_list_divider';
 import { VerticalTextMarginMob } from '../../../../../widgets/display/vertical_text_margin_mob';
 import { MyExpansionTile } from '../../../../widgets/expantion_tiles/my_expansion_tile';
-import { MobileListFrame } from '../../../../widgets/frames/mobile_list_frame';
+import { newPhoneListVisit, PagedMobileList } from '../../../../widgets/frames/paged_mobile_list';
+import { shownShop } from './shop_screens';
 
 export const SHOP_FORM_ROUTE = '/dsf-area-shop-form';
 export const SINGLE_SHOP_ROUTE = '/dsf-single-shop-mob';
@@ -87,9 +86,14 @@ function ShopCardHeader(props: { vm: ShopViewModel }) {
 
 /**
  * A shop's expandable card. The header (and its arrow) expands it; a tap elsewhere on the card opens
- * the single-shop view, whose returned shop replaces the row.
+ * the single-shop view, whose returned shop replaces the row. Left by the browser's own back, the
+ * view hands back nothing: `shownShop` then gives the shop it was showing.
  */
-export function SingleShopWidget(props: { shop: Shop; replaceRow: (shop: Shop) => void }) {
+export function SingleShopWidget(props: {
+  shop: Shop;
+  replaceRow: (shop: Shop) => void;
+  shownShop?: (id: number) => Shop | undefined;
+}) {
   const [expanded, setExpanded] = useState(false);
   // The shop returned by the single-shop view, kept while the list still holds the row it replaced.
   const [taken, setTaken] = useState<{ over: Shop; shop: Shop }>();
@@ -100,7 +104,9 @@ export function SingleShopWidget(props: { shop: Shop; replaceRow: (shop: Shop) =
   const open = async (event: MouseEvent) => {
     const target = event.target as Element;
     if (target.closest(`[${HEADER_MARK}], [aria-label="Expand"]`)) return;
-    const returned = await Application.navigatorKey.pushNamed<Shop>(SINGLE_SHOP_ROUTE, shop.id);
+    const returned =
+      (await Application.navigatorKey.pushNamed<Shop>(SINGLE_SHOP_ROUTE, shop.id)) ??
+      props.shownShop?.(shop.id);
     if (!returned) return;
     setTaken({ over: props.shop, shop: returned });
     props.replaceRow(returned);
@@ -132,56 +138,27 @@ export function SingleShopWidget(props: { shop: Shop; replaceRow: (shop: Shop) =
   );
 }
 
-/**
- * The page last asked for, kept with the history entry of the visit: coming back to the list from a
- * shop draws the screen anew, and must find the rows and page as they were. A new visit is a new entry.
- */
-const visit = {
-  entry: undefined as string | undefined,
-  list: undefined as ShopListViewModel | undefined,
-  page: 1,
-};
-
-function loadPage(shops: ShopListViewModel, page: number): void {
-  visit.page = page;
-  // A failure is shown by the list's error sheet; nothing more to do here.
-  shops.getShops(Utilities.getUrlParams(page, SHOPS_PAGE_SIZE)).catch((error: unknown) => {
-    Log.info(`shops page ${page} failed: ${String(error)}`);
-  });
-}
-
-function reloadFirstPage(shops: ShopListViewModel): void {
-  shops.reset();
-  loadPage(shops, 1);
-}
+const visit = newPhoneListVisit();
 
 /** The DSF's paged list of shops, starting afresh at page 1 on every visit. */
 export default function DsfShopListMob() {
   const shops = useViewModel(ShopListViewModel);
-  const entry = useLocation().key;
-
-  useEffect(() => {
-    if (visit.entry === entry && visit.list === shops) return;
-    visit.entry = entry;
-    visit.list = shops;
-    reloadFirstPage(shops);
-  }, [shops, entry]);
-
-  const openForm = async () => {
-    const created = await Application.navigatorKey.pushNamed<boolean>(SHOP_FORM_ROUTE, true);
-    if (created === true) reloadFirstPage(shops);
-  };
+  const heldShop = useViewModelOnce(ShopViewModel);
 
   return (
-    <MobileListFrame<Shop>
+    <PagedMobileList<Shop>
       title="Shops List"
-      state={shops.response}
-      keyOf={(shop, index) => `${shop.id}-${index}`}
-      renderRow={(shop) => <SingleShopWidget shop={shop} replaceRow={(s) => shops.replaceShop(s)} />}
-      hasMore={!shops.isLastPage}
-      isLoadingMore={shops.isLoadingMore}
-      onLoadMore={() => loadPage(shops, visit.page + 1)}
-      action={{ text: 'Add +', onTap: () => void openForm() }}
+      list={shops}
+      visit={visit}
+      loadPage={(page) => shops.getShops(Utilities.getUrlParams(page, SHOPS_PAGE_SIZE))}
+      renderRow={(shop) => (
+        <SingleShopWidget
+          shop={shop}
+          replaceRow={(s) => shops.replaceShop(s)}
+          shownShop={(id) => shownShop(heldShop, id)}
+        />
+      )}
+      addForm={{ route: SHOP_FORM_ROUTE, argument: true }}
       errorDisplay="sheet"
     />
   );

@@ -16,64 +16,9 @@ import { VendorViewModel } from '../../../../../../view_models/vendor_view_model
 import { MySwitchButton } from '../../../../../widgets/display/my_switch_button';
 import { CustomTextFieldWithLabel } from '../../../../../widgets/fields/custom_text_field_with_label';
 import type { ContentLoad } from '../../../../../widgets/frames/list_body';
-import { SingleImagePicker } from '../../../../widgets/pickers/single_image_picker_web';
 import { WebFormFrame, WebFormFullRow } from '../../../../widgets/frames/web_form_frame';
 import { contentNavigator } from '../../content_navigator';
-
-interface UserControllers {
-  firstName: TextEditingController;
-  lastName: TextEditingController;
-  username: TextEditingController;
-  password: TextEditingController;
-  email: TextEditingController;
-  city: TextEditingController;
-  phone: TextEditingController;
-}
-
-/** A field whose label and hint are the same text; the default rule makes it required. */
-function Field(props: {
-  label: string;
-  controller: TextEditingController;
-  digits?: boolean;
-  secret?: boolean;
-}) {
-  return (
-    <CustomTextFieldWithLabel
-      labelText={props.label}
-      hint={props.label}
-      textEditingController={props.controller}
-      inputFormatters={props.digits ? NUMBER_WITHOUT_DECIMAL : undefined}
-      inputType={props.digits ? 'phone' : undefined}
-      obscureText={props.secret}
-    />
-  );
-}
-
-/**
- * The picture and basic user fields as cells of the form's two-column grid. Editing shows no password
- * and puts "Phone" beside "Username"; creating puts "Password" there and "Phone" alone below.
- */
-function VendorUserFields(props: { image: ImageData; c: UserControllers; edit: boolean }) {
-  const { image, c, edit } = props;
-  return (
-    <>
-      <WebFormFullRow>
-        <SingleImagePicker imageData={image} />
-      </WebFormFullRow>
-      <Field label="First Name" controller={c.firstName} />
-      <Field label="Last Name" controller={c.lastName} />
-      <Field label="Username" controller={c.username} />
-      {edit ? (
-        <Field label="Phone" controller={c.phone} digits />
-      ) : (
-        <Field label="Password" controller={c.password} secret />
-      )}
-      <Field label="Email" controller={c.email} />
-      <Field label="City" controller={c.city} />
-      {!edit && <Field label="Phone" controller={c.phone} digits />}
-    </>
-  );
-}
+import { UserBasicInfo, type UserBasicControllers } from '../user_basic_info';
 
 /**
  * Creates a vendor, or edits the vendor it was opened with. An edit loads the vendor once and fills
@@ -85,7 +30,7 @@ export default function VendorForm() {
   const [opened] = useState(() => contentNavigator.arguments<Vendor>());
   const edit = opened !== undefined;
   const [image] = useState(() => new ImageData());
-  const [c] = useState<UserControllers>(() => ({
+  const [c] = useState<UserBasicControllers>(() => ({
     firstName: new TextEditingController(),
     lastName: new TextEditingController(),
     username: new TextEditingController(),
@@ -155,7 +100,7 @@ export default function VendorForm() {
         contentNavigator.pop(true);
       }}
     >
-      <VendorUserFields image={image} c={c} edit={edit} />
+      <UserBasicInfo imageData={image} controllers={c} isEdit={edit} />
       {!edit && (
         <>
           <CustomTextFieldWithLabel

@@ -1,0 +1,30 @@
+import type { Dsf } from '../../../../../../models/dsf';
+import { Utilities } from '../../../../../../utils/utils';
+import { useViewModel, useViewModelOnce } from '../../../../../../utils/view_model_registry';
+import { DsfListViewModel } from '../../../../../../view_models/dsf_list_view_model';
+import { UserViewModel } from '../../../../../../view_models/user_view_model';
+import { newPhoneListVisit, PagedMobileList } from '../../../../widgets/frames/paged_mobile_list';
+import { SingleDsfWidget } from './single_dsf_widget';
+
+export const DSF_FORM_ROUTE = '/dsf-form-mob';
+const DSFS_PAGE_SIZE = 12;
+
+const visit = newPhoneListVisit();
+
+/** The paged list of DSFs, starting afresh at page 1 on every visit; "Add +" creates one. */
+export default function DsfListMobile() {
+  const dsfs = useViewModel(DsfListViewModel);
+  const users = useViewModelOnce(UserViewModel);
+
+  return (
+    <PagedMobileList<Dsf>
+      title="DSFs"
+      list={dsfs}
+      visit={visit}
+      loadPage={(page) => dsfs.getDsfs(Utilities.getUrlParams(page, DSFS_PAGE_SIZE))}
+      renderRow={(dsf) => <SingleDsfWidget dsf={dsf} />}
+      addForm={{ route: DSF_FORM_ROUTE, prepare: () => users.reset() }}
+      errorDisplay="sheet"
+    />
+  );
+}

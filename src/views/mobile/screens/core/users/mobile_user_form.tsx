@@ -1,0 +1,289 @@
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { User } from '../../../../../models/user';
+import { Application } from '../../../../../utils/application';
+import {
+  ALFA_NUMERIC_WITHOUT_EMOJI,
+  ALPHA_NUMERIC_WITH_DOT,
+  NUMBER_WITH_DECIMAL,
+  ONLY_CHARACTERS,
+  ONLY_CHARACTERS_WITHOUT_SPACE,
+  type TextInputFormatter,
+} from '../../../../../utils/input_formats';
+import { Log } from '../../../../../utils/logger';
+import { MyValidators, type FieldValidator } from '../../../../../utils/my_validators';
+import { TextEditingController } from '../../../../../utils/text_editing_controller';
+import { useViewModel } from '../../../../../utils/view_model_registry';
+import {
+  copyMobileUserFields,
+  readDecimal,
+  type MobileUserFields,
+} from '../../../../../view_models/partner_form_bodies';
+import { SingleImagePickerViewModel } from '../../../../../view_models/single_image_picker_view_model';
+import { UserViewModel } from '../../../../../view_models/user_view_model';
+import { MobileFormLabelText } from '../../../../widgets/display/mobile_form_label_text';
+import { DropDownMobile } from '../../../../widgets/fields/drop_down_mobile';
+import {
+  RedBorderedTextField,
+  type RedBorderedTextFieldProps,
+} from '../../../../widgets/fields/red_bordered_text_field';
+import type { TextCapitalization } from '../../../../widgets/fields/text_input_type';
+import { MobileFormFrame, MobileFormRow } from '../../../widgets/frames/mobile_form_frame';
+import { SingleImagePicker } from '../../../widgets/pickers/image_picker/single_image_picker';
+
+// The phone forms that create a user under the signed-in RSM or ASM (an ASM, a sub-distributor): the
+// profile picture, an optional customer drop-down, the basic user fields and the role's own fields.
+
+export const SELECT_CUSTOMER_TEXT = 'Please select Customer';
+export const NOT_A_NUMBER_TEXT = 'Please enter a valid number';
+
+/** A required decimal entry: empty is a missing field, and a text that is no number is refused. */
+export const decimalFieldValidator: FieldValidator = (value) => {
+  const missing = MyValidators.fieldRequiredValidator(value);
+  if (missing !== undefined) return missing;
+  return readDecimal(value ?? '') === undefined ? NOT_A_NUMBER_TEXT : undefined;
+};
+
+/** The About field is the one entry that may stay empty. */
+export const optionalField: FieldValidator = () => undefined;
+
+/** A control under its label (a required one unless told). */
+export function Labelled(props: { label: string; isRequired?: boolean; children: ReactNode }) {
+  return (
+    <div>
+      <MobileFormLabelText label={props.label} isRequired={props.isRequired ?? true} />
+      {props.children}
+    </div>
+  );
+}
+
+/** A text field under its label. */
+export function LabelledField(props: { label: string; isRequired?: boolean } & RedBorderedTextFieldProps) {
+  const { label, isRequired, ...field } = props;
+  return (
+    <Labelled label={label} isRequired={isRequired}>
+      <RedBorderedTextField {...field} />
+    </Labelled>
+  );
+}
+
+/** The texts of a phone user form, owned by the form so that what is typed outlives redraws. */
+export type UserControllers = Record<keyof MobileUserFields, TextEditingController>;
+
+export function newUserControllers(): UserControllers {
+  return {
+    firstName: new TextEditingController(),
+    lastName: new TextEditingController(),
+    username: new TextEditingController(),
+    password: new TextEditingController(),
+    email: new TextEditingController(),
+    city: new TextEditingController(),
+    phone: new TextEditingController(),
+    aboutMe: new TextEditingController(),
+  };
+}
+
+export function userTexts(c: UserControllers): MobileUserFields {
+  return {
+    firstName: c.firstName.text,
+    lastName: c.lastName.text,
+    username: c.username.text,
+    password: c.password.text,
+    email: c.email.text,
+    city: c.city.text,
+    phone: c.phone.text,
+    aboutMe: c.aboutMe.text,
+  };
+}
+
+/** Where the form's customer choice is kept: on the user itself, or on its nested record. */
+export interface CustomerChoice {
+  chosen: (vm: UserViewModel) => number;
+  choose: (vm: UserViewModel, id: number) => void;
+}
+
+export interface MobileUserFormProps {
+  title: string;
+  /** The role of the user created. */
+  userType: number;
+  /** The customer the user works under; no drop-down when not given. */
+  customer?: CustomerChoice;
+  /** How the name fields capitalise what is typed. */
+  nameCapitalization?: TextCapitalization;
+  /** What the phone field accepts; anything when not given. */
+  phoneFormatter?: readonly TextInputFormatter[];
+  /** The role's own fields, between the e-mail and the phone. */
+  roleFields?: ReactNode;
+  /** Copies the role's own entries into the user being created, once every field has passed. */
+  applyRoleFields?: (vm: UserViewModel) => void;
+}
+
+/**
+ * Creates a user of one role with its profile picture. The fields are checked only when "Submit" is
+ * pressed; a valid form stores the picture first and then posts the user once, and closes with `true`.
+ * A failed save keeps everything typed and may be sent again.
+ */
+export function MobileUserForm(props: MobileUserFormProps) {
+  const { userType, customer, nameCapitalization = 'sentences', applyRoleFields } = props;
+  const userViewModel = useViewModel(UserViewModel);
+  const picker = useViewModel(SingleImagePickerViewModel);
+  const customers = userViewModel.customersViewModel;
+  useSyncExternalStore(
+    (l) => customers.addListener(l),
+    () => customers.version,
+  );
+  // The picture of an earlier form must not show: reset before the picker is first drawn.
+  useState(() => picker.reset());
+  const [c] = useState(newUserControllers);
+  const [customerError, setCustomerError] = useState('');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Without its customers the drop-down stays empty; nothing more is shown.
+    userViewModel
+      .fetchCustomers()
+      .catch((error: unknown) => Log.error('The customers were not loaded', error));
+  }, [userViewModel]);
+
+  const validate = (fieldsValid: boolean): boolean => {
+    picker.validate();
+    const customerChosen = customer === undefined || customer.chosen(userViewModel) > 0;
+    setCustomerError(customerChosen ? '' : SELECT_CUSTOMER_TEXT);
+    return fieldsValid && picker.isValidate() && customerChosen;
+  };
+
+  const save = (): Promise<User | undefined> => {
+    copyMobileUserFields(userViewModel, userTexts(c), userType);
+    applyRoleFields?.(userViewModel);
+    return userViewModel.createWithPicture(picker.imageData);
+  };
+
+  return (
+    <MobileFormFrame<User | undefined>
+      title={props.title}
+      validate={validate}
+      onSubmit={save}
+      onSucceeded={() => {
+        userViewModel.showSuccessMessage();
+        Application.navigatorKey.pop(true);
+      }}
+    >
+      <SingleImagePicker />
+      {customer && (
+        <DropDownMobile
+          hintText="Select Customer"
+          items={userViewModel.getCustomersForDropDown()}
+          value={customer.chosen(userViewModel)}
+          onChanged={(id) => {
+            customer.choose(userViewModel, id);
+            redraw();
+          }}
+          errorText={customerError}
+        />
+      )}
+      <UserNameRows controllers={c} nameCapitalization={nameCapitalization} />
+      <MobileFormRow>
+        <LabelledField
+          label="Email"
+          hintText="Email"
+          controller={c.email}
+          textInputType="emailAddress"
+          textCapitalization="none"
+          validator={MyValidators.emailValidator}
+        />
+        <LabelledField label="City" hintText="City" controller={c.city} inputFormatter={ONLY_CHARACTERS} />
+      </MobileFormRow>
+      {props.roleFields}
+      <LabelledField
+        label="Phone Number"
+        hintText="e.g 03..."
+        controller={c.phone}
+        textInputType="phone"
+        inputFormatter={props.phoneFormatter}
+        maxLength={20}
+        validator={MyValidators.phoneValidator}
+      />
+      <AboutField controller={c.aboutMe} />
+    </MobileFormFrame>
+  );
+}
+
+/** A required decimal entry of a role's own fields ("Opening Balance", "Discount %"). */
+export function DecimalField(props: { label: string; hintText: string; controller: TextEditingController }) {
+  return (
+    <LabelledField
+      label={props.label}
+      hintText={props.hintText}
+      controller={props.controller}
+      textInputType="number"
+      inputFormatter={NUMBER_WITH_DECIMAL}
+      validator={decimalFieldValidator}
+    />
+  );
+}
+
+/** The names, then the user name beside the password: the rows every phone user form starts with. */
+export function UserNameRows(props: {
+  controllers: UserControllers;
+  nameCapitalization?: TextCapitalization;
+}) {
+  const { controllers, nameCapitalization } = props;
+  return (
+    <>
+      <MobileFormRow>
+        <LabelledField
+          label="First Name"
+          hintText="First Name"
+          controller={controllers.firstName}
+          inputFormatter={ONLY_CHARACTERS_WITHOUT_SPACE}
+          textCapitalization={nameCapitalization}
+        />
+        <LabelledField
+          label="Last Name"
+          hintText="Last Name"
+          controller={controllers.lastName}
+          inputFormatter={ONLY_CHARACTERS}
+          textCapitalization={nameCapitalization}
+        />
+      </MobileFormRow>
+      <MobileFormRow>
+        <LabelledField
+          label="Username"
+          hintText="Username"
+          controller={controllers.username}
+          inputFormatter={ALPHA_NUMERIC_WITH_DOT}
+          textCapitalization="none"
+          validator={MyValidators.userNameValidator}
+        />
+        <LabelledField
+          label="Password"
+          hintText="Password"
+          controller={controllers.password}
+          inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+          obscureText
+          textCapitalization="none"
+          validator={MyValidators.passwordValidator}
+        />
+      </MobileFormRow>
+    </>
+  );
+}
+
+/** The optional free text about the user. */
+export function AboutField(props: { controller: TextEditingController }) {
+  return (
+    <LabelledField
+      label="About"
+      isRequired={false}
+      hintText="About"
+      controller={props.controller}
+      inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+      minLines={5}
+      maxLines={10}
+      maxLength={500}
+      validator={optionalField}
+    />
+  );
+}

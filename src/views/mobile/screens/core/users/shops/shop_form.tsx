@@ -1,0 +1,423 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Shop } from '../../../../../../models/shop';
+import { ResponseStatus } from '../../../../../../utils/api_response';
+import { Application } from '../../../../../../utils/application';
+import {
+  ALFA_NUMERIC_WITHOUT_EMOJI,
+  NUMBER_WITH_DECIMAL,
+  ONLY_CHARACTERS,
+} from '../../../../../../utils/input_formats';
+import { Log } from '../../../../../../utils/logger';
+import { MyValidators, type FieldValidator } from '../../../../../../utils/my_validators';
+import { TextEditingController } from '../../../../../../utils/text_editing_controller';
+import { Utilities } from '../../../../../../utils/utils';
+import { useViewModel, useViewModelOnce } from '../../../../../../utils/view_model_registry';
+import { AreaListViewModel } from '../../../../../../view_models/area_list_view_model';
+import { applyShopFields, readDecimal } from '../../../../../../view_models/partner_form_bodies';
+import {
+  decimalText,
+  SHOP_DISCOUNT_TYPES,
+  SHOP_GRADES,
+  SHOP_TYPES,
+  ShopViewModel,
+} from '../../../../../../view_models/shop_view_model';
+import { SingleImagePickerViewModel } from '../../../../../../view_models/single_image_picker_view_model';
+import { MobileFormLabelText } from '../../../../../widgets/display/mobile_form_label_text';
+import type { DropDownMenuItem } from '../../../../../widgets/fields/drop_down_menu_item';
+import { DropDownMobile } from '../../../../../widgets/fields/drop_down_mobile';
+import {
+  RedBorderedTextField,
+  type RedBorderedTextFieldProps,
+} from '../../../../../widgets/fields/red_bordered_text_field';
+import type { ContentLoad } from '../../../../../widgets/frames/list_body';
+import { SingleImagePicker } from '../../../../widgets/pickers/image_picker/single_image_picker';
+import { MobileFormFrame, MobileFormRow } from '../../../../widgets/frames/mobile_form_frame';
+import { SHOP_LIST_ROUTE } from './shop_screens';
+
+export const SELECT_AREA_TEXT = 'Please select area.';
+export const SELECT_SHOP_TYPE_TEXT = 'Please select shop type';
+export const SELECT_SHOP_GRADE_TEXT = 'Please select shop Grade';
+export const NOT_A_NUMBER_TEXT = 'Please enter a valid number';
+
+/** The update form asks for every area at once: a DSF's areas fit one page of this size. */
+const ALL_AREAS_PAGE_SIZE = 1000;
+
+/** A required amount: a text that reads as no number (a lone ".") is refused rather than sent. */
+export const openingBalanceValidator: FieldValidator = (value) =>
+  MyValidators.fieldRequiredValidator(value) ??
+  (readDecimal(value ?? '') === undefined ? NOT_A_NUMBER_TEXT : undefined);
+
+/** An optional amount: empty is no discount, a text that is no number is refused. */
+export const discountValidator: FieldValidator = (value) => {
+  const text = value ?? '';
+  return text.trim() === '' || readDecimal(text) !== undefined ? undefined : NOT_A_NUMBER_TEXT;
+};
+
+const optional: FieldValidator = () => undefined;
+
+export type ShopFormKind = 'create' | 'update';
+
+/** What the two shop forms do differently; everything else they share. */
+interface ShopFormVariant {
+  submitText: string;
+  areaHint: string;
+  typeHint: string;
+  gradeHint: string;
+  /** "Please select area." shows under the area choice when none is chosen. */
+  areaMessage: boolean;
+  photoRequired: boolean;
+  /** Typed for a new shop; shown locked for an edited one, whose balances the form cannot change. */
+  openingBalance: 'typed' | 'kept';
+}
+
+const VARIANTS: Record<ShopFormKind, ShopFormVariant> = {
+  create: {
+    submitText: 'Submit',
+    areaHint: 'Area',
+    typeHint: 'Select Type ',
+    gradeHint: 'Select Grade',
+    areaMessage: true,
+    photoRequired: true,
+    openingBalance: 'typed',
+  },
+  update: {
+    submitText: 'Update',
+    areaHint: 'Select',
+    typeHint: 'Select',
+    gradeHint: 'Select',
+    areaMessage: false,
+    photoRequired: false,
+    openingBalance: 'kept',
+  },
+};
+
+const items = (table: ReadonlyArray<readonly [number, string]>): DropDownMenuItem<number>[] =>
+  table.map(([value, child]) => ({ value, child }));
+
+const TYPE_ITEMS = items(SHOP_TYPES);
+const GRADE_ITEMS = items(SHOP_GRADES);
+const DISCOUNT_TYPE_ITEMS = items(SHOP_DISCOUNT_TYPES);
+
+interface ShopTexts {
+  name: TextEditingController;
+  shopkeeperName: TextEditingController;
+  phone: TextEditingController;
+  remarks: TextEditingController;
+  openingBalance: TextEditingController;
+  discount: TextEditingController;
+  address: TextEditingController;
+}
+
+/** The text fields, filled once from the shop being edited, empty for a new one. */
+function shopTexts(edited: ShopViewModel | undefined): ShopTexts {
+  const shop = edited?.shop;
+  const text = (value: string | undefined) => new TextEditingController(value ?? '');
+  return {
+    name: text(shop?.name),
+    shopkeeperName: text(edited?.getShopKeeperName()),
+    phone: text(shop?.phone),
+    remarks: text(shop?.remarks),
+    openingBalance: text(shop && decimalText(shop.openingBalance)),
+    discount: text(edited?.getDiscount()),
+    address: text(shop?.address),
+  };
+}
+
+interface OpenedForm {
+  /** The shop the form fills: the shared one for a new shop, a copy of it for an edit. */
+  target: ShopViewModel;
+  texts: ShopTexts;
+  areaId: number;
+  type: number;
+  grade: number;
+  discountType: number;
+}
+
+/**
+ * What the form starts from. A new shop starts blank: the held shop may be one that a list row
+ * still shows, which the form's choices must not change. An edit works on a copy of the held shop,
+ * which the save puts in its place only once the back end has taken it.
+ */
+function openShopForm(
+  kind: ShopFormKind,
+  shops: ShopViewModel,
+  areas: AreaListViewModel,
+  picker: SingleImagePickerViewModel,
+): OpenedForm {
+  picker.reset();
+  if (kind === 'create') {
+    shops.reset();
+    return {
+      target: shops,
+      texts: shopTexts(undefined),
+      areaId: areas.selectedArea.id,
+      type: 0,
+      grade: 0,
+      discountType: shops.getDiscountTypeId(),
+    };
+  }
+  const target = new ShopViewModel(shops.beginEdit());
+  return {
+    target,
+    texts: shopTexts(target),
+    areaId: target.getAreaId(),
+    type: target.shop.type,
+    grade: target.shop.grade,
+    discountType: target.getDiscountTypeId(),
+  };
+}
+
+function ShopTextField(props: { label: string; isRequired: boolean } & RedBorderedTextFieldProps) {
+  const { label, isRequired, ...field } = props;
+  return (
+    <div>
+      <MobileFormLabelText label={label} isRequired={isRequired} />
+      <RedBorderedTextField {...field} />
+    </div>
+  );
+}
+
+function ShopChoice(props: {
+  label: string;
+  isRequired: boolean;
+  hintText: string;
+  value: number;
+  items: readonly DropDownMenuItem<number>[];
+  onChanged: (value: number) => void;
+  errorText?: string;
+  height?: number;
+}) {
+  const { label, isRequired, ...choice } = props;
+  // The update form's choices share the hint "Select": the group names which one it is.
+  return (
+    <div role="group" aria-label={label}>
+      <MobileFormLabelText label={label} isRequired={isRequired} />
+      <DropDownMobile {...choice} />
+    </div>
+  );
+}
+
+const LOADING: ContentLoad = { status: ResponseStatus.LOADING };
+
+/**
+ * The DSF's shop form: a new shop with its photo, or the held shop edited. Both validate only on
+ * the toolbar's right button; a valid press uploads a newly picked photo first, then saves the shop
+ * once. What was typed and chosen stays on the form when a save fails.
+ */
+export function ShopForm(props: { kind: ShopFormKind }) {
+  const variant = VARIANTS[props.kind];
+  const editing = props.kind === 'update';
+  const shops = useViewModelOnce(ShopViewModel);
+  const areas = useViewModel(AreaListViewModel);
+  const picker = useViewModelOnce(SingleImagePickerViewModel);
+  const [opened] = useState(() => openShopForm(props.kind, shops, areas, picker));
+  const { target, texts } = opened;
+  // An edit needs the shop that the single-shop view loaded; a reload of the page has none.
+  const missing = editing && target.shop.id === 0;
+
+  const [areaId, setAreaId] = useState(opened.areaId);
+  const [type, setType] = useState(opened.type);
+  const [grade, setGrade] = useState(opened.grade);
+  const [discountType, setDiscountType] = useState(opened.discountType);
+  const [areaMessage, setAreaMessage] = useState('');
+  const [typeMessage, setTypeMessage] = useState('');
+  const [gradeMessage, setGradeMessage] = useState('');
+  const [areasLoaded, setAreasLoaded] = useState(false);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (missing) {
+      void Application.navigatorKey.replaceNamed(SHOP_LIST_ROUTE);
+      return;
+    }
+    if (!editing) {
+      // A failed load leaves the choice with what the list held; "Submit" then asks for an area.
+      areas.fetchAreas().catch((error: unknown) => Log.error('The areas could not be loaded', error));
+      return;
+    }
+    areas.reset();
+    areas
+      .getAreas(Utilities.getUrlParams(1, ALL_AREAS_PAGE_SIZE))
+      .catch((error: unknown) => Log.error('The areas could not be loaded', error))
+      .finally(() => setAreasLoaded(true));
+  }, [areas, editing, missing]);
+
+  const load: ContentLoad | undefined = !editing ? undefined : areasLoaded ? areas.response : LOADING;
+
+  const validate = (fieldsValid: boolean): boolean => {
+    if (variant.areaMessage) setAreaMessage(areaId > 0 ? '' : SELECT_AREA_TEXT);
+    setTypeMessage(type > 0 ? '' : SELECT_SHOP_TYPE_TEXT);
+    setGradeMessage(grade > 0 ? '' : SELECT_SHOP_GRADE_TEXT);
+    if (variant.photoRequired) picker.validate();
+    if (!fieldsValid) return false;
+    if (variant.photoRequired && !picker.isValidate()) return false;
+    return areaId > 0 && type > 0 && grade > 0;
+  };
+
+  /** Saves the shop; gives the replaced photos that stayed in the store. */
+  const save = async (): Promise<string[]> => {
+    const shop: Shop = target.shop;
+    applyShopFields(
+      shop,
+      {
+        name: texts.name.text,
+        shopkeeperName: texts.shopkeeperName.text,
+        phone: texts.phone.text,
+        remarks: texts.remarks.text,
+        openingBalance: texts.openingBalance.text,
+        discount: texts.discount.text,
+        address: texts.address.text,
+      },
+      variant.openingBalance,
+    );
+    target.setShopAreaId(areaId);
+    target.setShopType(type);
+    target.setShopGrade(grade);
+    target.setDiscountType(discountType);
+    Log.info(`Shop ${JSON.stringify(shop.toJson())}`);
+    if (!editing) {
+      await shops.submitNewShop(picker.imageData);
+      return [];
+    }
+    const outcome = await shops.submitShopUpdate(shop, picker.imageData);
+    return outcome.unremovedPictures;
+  };
+
+  return (
+    <MobileFormFrame<string[]>
+      title="Shop form"
+      submitText={variant.submitText}
+      load={missing ? LOADING : load}
+      validate={validate}
+      onSubmit={save}
+      onSucceeded={(unremoved) => {
+        shops.showSuccessMessage();
+        if (unremoved.length > 0) Log.info(`Former shop photos left in the store: ${unremoved.join(', ')}`);
+        Application.navigatorKey.pop(true);
+      }}
+    >
+      <SingleImagePicker imageUrl={editing ? target.getShopImageUrl() : undefined} />
+      <ShopChoice
+        label="Select Area"
+        isRequired
+        hintText={variant.areaHint}
+        value={areaId}
+        items={areas.getAreasForDropDown()}
+        errorText={areaMessage}
+        onChanged={(value) => {
+          setAreaId(value);
+          target.setShopAreaId(value);
+        }}
+      />
+      <MobileFormRow>
+        <ShopChoice
+          label="Shop Type"
+          isRequired
+          hintText={variant.typeHint}
+          value={type}
+          items={TYPE_ITEMS}
+          errorText={typeMessage}
+          onChanged={(value) => {
+            setType(value);
+            setTypeMessage('');
+            target.setShopType(value);
+          }}
+        />
+        <ShopChoice
+          label="Shop Grades"
+          isRequired
+          hintText={variant.gradeHint}
+          value={grade}
+          items={GRADE_ITEMS}
+          errorText={gradeMessage}
+          onChanged={(value) => {
+            setGrade(value);
+            setGradeMessage('');
+            target.setShopGrade(value);
+          }}
+        />
+      </MobileFormRow>
+      <MobileFormRow>
+        <ShopTextField
+          label="Shop Name"
+          isRequired
+          hintText="Name"
+          controller={texts.name}
+          inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+        />
+        <ShopTextField
+          label="Shopkeeper Name"
+          isRequired
+          hintText="Shopkeeper Name"
+          controller={texts.shopkeeperName}
+          inputFormatter={ONLY_CHARACTERS}
+        />
+      </MobileFormRow>
+      <MobileFormRow>
+        <ShopTextField
+          label="Opening Balance"
+          isRequired
+          hintText="Opening Balance"
+          controller={texts.openingBalance}
+          enabled={!editing}
+          textInputType="number"
+          inputFormatter={NUMBER_WITH_DECIMAL}
+          validator={editing ? optional : openingBalanceValidator}
+        />
+        <ShopTextField
+          label="Phone Number"
+          isRequired
+          hintText="e.g 03..."
+          controller={texts.phone}
+          maxLength={20}
+          textInputType="phone"
+          validator={MyValidators.phoneValidator}
+        />
+      </MobileFormRow>
+      <MobileFormRow>
+        <ShopChoice
+          label="Discount Type"
+          isRequired={false}
+          hintText="Select Type"
+          height={48}
+          value={discountType}
+          items={DISCOUNT_TYPE_ITEMS}
+          onChanged={(value) => {
+            setDiscountType(value);
+            target.setDiscountType(value);
+          }}
+        />
+        <ShopTextField
+          label="Discount"
+          isRequired={false}
+          hintText="Discount"
+          controller={texts.discount}
+          textInputType="number"
+          inputFormatter={NUMBER_WITH_DECIMAL}
+          validator={discountValidator}
+        />
+      </MobileFormRow>
+      <ShopTextField
+        label="Address"
+        isRequired
+        hintText="Address..."
+        controller={texts.address}
+        maxLength={100}
+        inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+        validator={MyValidators.alphaNumericValidator}
+      />
+      <ShopTextField
+        label="Remarks"
+        isRequired={false}
+        hintText="Write here..."
+        controller={texts.remarks}
+        minLines={6}
+        maxLines={10}
+        inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+        validator={optional}
+      />
+    </MobileFormFrame>
+  );
+}

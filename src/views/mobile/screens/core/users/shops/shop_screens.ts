@@ -1,0 +1,15 @@
+import type { Shop } from '../../../../../../models/shop';
+import { ResponseStatus } from '../../../../../../utils/api_response';
+import type { ShopViewModel } from '../../../../../../view_models/shop_view_model';
+
+export const SHOP_LIST_ROUTE = '/dsf-shop-list-mob';
+export const UPDATE_SHOP_ROUTE = '/dsf-update-shop-form-mob';
+
+/**
+ * The shop the single-shop view shows for `id`: the shared held shop once it has loaded that shop.
+ * While the load runs, or after it failed, the held shop may still be another one, which must not
+ * take the place of a list row.
+ */
+export function shownShop(shops: ShopViewModel, id: number): Shop | undefined {
+  return shops.response.status === ResponseStatus.COMPLETED && shops.shop.id === id ? shops.shop : undefined;
+}

@@ -1,0 +1,44 @@
+import type { User } from '../../../../../../models/user';
+import type { UserViewModel } from '../../../../../../view_models/user_view_model';
+import type { UsersViewModel } from '../../../../../../view_models/users_view_model';
+import { CityAndAsm, PersonCardHeader, UserCard, UserListMobile } from '../mobile_user_list';
+import { newPhoneListVisit } from '../../../../widgets/frames/paged_mobile_list';
+
+export const SUB_DISTRIBUTOR_FORM_ROUTE = '/sub-distributor-form-mobile';
+
+function SubDistributorCardHeader(props: { vm: UserViewModel }) {
+  const { vm } = props;
+  return (
+    <PersonCardHeader imageUrl={vm.getUserImage()} name={vm.getFullName()}>
+      <CityAndAsm
+        city={vm.getCityOfUser()}
+        asmImageUrl={vm.user.subDistributor?.asm.imageUrl ?? ''}
+        asmName={vm.getAsmNameOfSubDistributor()}
+      />
+    </PersonCardHeader>
+  );
+}
+
+/** A sub-distributor's card: picture, name, city, and its ASM with the ASM's picture. */
+export function SingleSubDistributorWidget(props: { user: User }) {
+  return <UserCard user={props.user} testId="sub-distributor-card" header={SubDistributorCardHeader} />;
+}
+
+const visit = newPhoneListVisit();
+// Sub-distributors only: the users list holds every role.
+const loadSubDistributors = (users: UsersViewModel, page: number) => users.getSubDistributorsWithParams(page);
+
+/** The sub-distributors, 12 a page, with "Add +" to create one for the signed-in ASM. */
+export default function SubDistributorsListMobile() {
+  return (
+    <UserListMobile
+      title="SUB DISTRIBUTOR"
+      visit={visit}
+      loadPage={loadSubDistributors}
+      formRoute={SUB_DISTRIBUTOR_FORM_ROUTE}
+      formArgument={true}
+      renderCard={(user) => <SingleSubDistributorWidget user={user} />}
+      errorDisplay="sheet"
+    />
+  );
+}

@@ -1,0 +1,141 @@
+import { useEffect, useRef, type Key, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
+import { ResponseStatus } from '../../../../utils/api_response';
+import { Application } from '../../../../utils/application';
+import { BottomErrorsSheet } from '../../../../utils/bottom_errors_sheet';
+import { Log } from '../../../../utils/logger';
+import { Utilities } from '../../../../utils/utils';
+import type { PagedListViewModel } from '../../../../view_models/paged_list_view_model';
+import type { ListErrorDisplay, ListTexts } from '../../../widgets/frames/list_body';
+import { MobileListFrame, type ToolbarAction } from './mobile_list_frame';
+
+/**
+ * Where a list's visit stands, kept with the history entry of the visit: coming back to the list from
+ * a screen it opened draws it anew, and must find the rows and the page as they were. A new visit is
+ * a new entry and starts at page 1 with no rows.
+ */
+export interface PhoneListVisit {
+  entry: string | undefined;
+  list: object | undefined;
+  /** The last page that arrived. */
+  page: number;
+  /** Changes at every fresh start, so that a page asked for before it cannot move the count on. */
+  generation: number;
+}
+
+export function newPhoneListVisit(): PhoneListVisit {
+  return { entry: undefined, list: undefined, page: 1, generation: 0 };
+}
+
+/** The form "Add +" opens; the list starts again from page 1 when it closes with `true`. */
+export interface AddForm {
+  route: string;
+  argument?: unknown;
+  /** Runs before the form opens, and again after a creation (a shared record the form fills). */
+  prepare?: () => void;
+}
+
+export interface PagedMobileListProps<T> {
+  title: string;
+  list: PagedListViewModel<T>;
+  /** Made once per screen with `newPhoneListVisit`. */
+  visit: PhoneListVisit;
+  /** Asks the list for one page (page 1 into the emptied list, later pages appended). */
+  loadPage: (page: number) => Promise<unknown>;
+  renderRow: (row: T, index: number) => ReactNode;
+  keyOf?: (row: T, index: number) => Key;
+  addForm?: AddForm;
+  /** A toolbar button of the screen's own, in place of "Add +". */
+  action?: ToolbarAction;
+  texts?: ListTexts;
+  errorDisplay?: ListErrorDisplay;
+}
+
+/**
+ * Loads `page`; the count moves on only when the page came, so a page that failed is asked for again
+ * at the next arrival at the end of the list. A failed further page leaves the rows shown and tells
+ * its failure once in the error sheet (a failed first page is shown by the list's body).
+ */
+async function loadListPage<T>(props: PagedMobileListProps<T>, page: number): Promise<void> {
+  const { list, visit } = props;
+  const generation = visit.generation;
+  let failure: unknown;
+  try {
+    await props.loadPage(page);
+  } catch (error) {
+    failure = error;
+  }
+  if (visit.generation !== generation) return;
+  const failed =
+    failure !== undefined ||
+    (page === 1 ? list.response.status === ResponseStatus.ERROR : list.furtherPageError !== undefined);
+  if (!failed) {
+    visit.page = page;
+    return;
+  }
+  Log.info(`${list.settings.name}: page ${page} failed`);
+  if (page > 1) {
+    BottomErrorsSheet.showBottomErrorSheet(Utilities.getErrorMessages(failure ?? list.furtherPageError));
+  }
+}
+
+/** Empties the list and asks for page 1 again, so no page is ever shown twice. */
+function reloadFirstPage<T>(props: PagedMobileListProps<T>): void {
+  props.visit.generation++;
+  props.visit.page = 1;
+  props.list.reset();
+  void loadListPage(props, 1);
+}
+
+/** A new visit (another history entry, or another list after a sign-in) starts afresh; a return does not. */
+function startVisit<T>(
+  props: PagedMobileListProps<T>,
+  entry: string,
+  list: PagedListViewModel<T>,
+  visit: PhoneListVisit,
+): void {
+  if (visit.entry === entry && visit.list === list) return;
+  visit.entry = entry;
+  visit.list = list;
+  reloadFirstPage({ ...props, list, visit });
+}
+
+/**
+ * A phone list of pages: every new visit starts at page 1 with no rows, reaching the end asks for the
+ * next page, and "Add +" opens the list's form; after a creation the list shows page 1 anew, while a
+ * cancelled form leaves it as it was.
+ */
+export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
+  const { list, visit, addForm } = props;
+  const entry = useLocation().key;
+  // The latest props, for the loads started by effects and taps.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => startVisit(latest.current, entry, list, visit), [list, entry, visit]);
+
+  const openForm = async (form: AddForm) => {
+    form.prepare?.();
+    const created = await Application.navigatorKey.pushNamed<boolean>(form.route, form.argument);
+    if (created !== true) return;
+    form.prepare?.();
+    reloadFirstPage(latest.current);
+  };
+
+  return (
+    <MobileListFrame<T>
+      title={props.title}
+      state={list.response}
+      keyOf={props.keyOf ?? ((row, index) => `${(row as { id?: unknown }).id}-${index}`)}
+      renderRow={props.renderRow}
+      hasMore={!list.isLastPage}
+      isLoadingMore={list.isLoadingMore}
+      onLoadMore={() => void loadListPage(latest.current, visit.page + 1)}
+      action={props.action ?? (addForm ? { text: 'Add +', onTap: () => void openForm(addForm) } : undefined)}
+      texts={props.texts}
+      errorDisplay={props.errorDisplay}
+    />
+  );
+}

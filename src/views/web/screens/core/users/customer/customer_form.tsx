@@ -1,0 +1,262 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { Customer } from '../../../../../../models/customer';
+import { ImageData } from '../../../../../../models/image_data';
+import type { User } from '../../../../../../models/user';
+import { ResponseStatus } from '../../../../../../utils/api_response';
+import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '../../../../../../utils/input_formats';
+import { Log } from '../../../../../../utils/logger';
+import {
+  TextEditingController,
+  useTextEditingController,
+} from '../../../../../../utils/text_editing_controller';
+import { Utilities } from '../../../../../../utils/utils';
+import { useViewModelOnce } from '../../../../../../utils/view_model_registry';
+import { CustomerViewModel } from '../../../../../../view_models/customer_view_model';
+import type { CustomerType } from '../../../../../../view_models/partner_form_bodies';
+import type { SaveOutcome } from '../../../../../../view_models/picture_saves';
+import { MySwitchButton } from '../../../../../widgets/display/my_switch_button';
+import { CustomTextFieldWithLabel } from '../../../../../widgets/fields/custom_text_field_with_label';
+import type { DropDownMenuItem } from '../../../../../widgets/fields/drop_down_menu_item';
+import { DropDownWithLabel } from '../../../../../widgets/fields/drop_down_with_label';
+import { DropDownWithLabelNew } from '../../../../../widgets/fields/drop_down_with_label_new';
+import type { ContentLoad } from '../../../../../widgets/frames/list_body';
+import { WebFormFrame, WebFormFullRow } from '../../../../widgets/frames/web_form_frame';
+import { contentNavigator } from '../../content_navigator';
+import { UserBasicInfo, type UserBasicControllers } from '../user_basic_info';
+import { decimalFieldValidator, decimalText } from './customer_texts';
+
+/** A picker's list as the form waits for it. */
+type UsersLoad =
+  | { status: ResponseStatus.LOADING }
+  | { status: ResponseStatus.COMPLETED; users: readonly User[] }
+  | { status: ResponseStatus.ERROR; error: unknown };
+
+const CUSTOMER_TYPES: Readonly<Record<CustomerType, string>> = {
+  rsm: 'RSM',
+  exportManager: 'Export Manager',
+};
+
+/** Two cells side by side on a wide screen, one under the other on a narrow one. */
+function PairRow(props: { children: ReactNode }) {
+  return (
+    <WebFormFullRow>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: { xs: 'minmax(0, 1fr)', md: 'repeat(2, minmax(0, 1fr))' },
+          columnGap: 2.5,
+          rowGap: 1,
+          alignItems: 'start',
+        }}
+      >
+        {props.children}
+      </Box>
+    </WebFormFullRow>
+  );
+}
+
+/** The user picker of one customer type; its values are user ids, 0 standing for none chosen. */
+function UserPicker(props: {
+  label: string;
+  placeholder: string;
+  load: UsersLoad;
+  /** While the list loads: nothing, or the placeholder alone. */
+  whileLoading: 'nothing' | 'placeholder';
+  /** When the list failed: nothing, or the failure's text. */
+  whenFailed: 'nothing' | 'text';
+  chosenUserId: number;
+  onChosen: (id: number) => void;
+}) {
+  const { load } = props;
+  if (load.status === ResponseStatus.ERROR) {
+    return props.whenFailed === 'text' ? <div>{Utilities.generateErrorResponse(load.error)}</div> : null;
+  }
+  if (load.status === ResponseStatus.LOADING && props.whileLoading === 'nothing') return null;
+  const users = load.status === ResponseStatus.COMPLETED ? load.users : [];
+  const items: DropDownMenuItem<number>[] = [
+    { value: 0, child: props.placeholder },
+    ...users.map((user) => ({ value: user.id, child: user.fullName })),
+  ];
+  return (
+    <DropDownWithLabelNew
+      labelText={props.label}
+      items={items}
+      value={props.chosenUserId}
+      onChanged={props.onChosen}
+    />
+  );
+}
+
+function newControllers(): UserBasicControllers {
+  return {
+    firstName: new TextEditingController(),
+    lastName: new TextEditingController(),
+    username: new TextEditingController(),
+    password: new TextEditingController(),
+    email: new TextEditingController(),
+    city: new TextEditingController(),
+    phone: new TextEditingController(),
+  };
+}
+
+/**
+ * Creates a customer (a user of type 5 under an RSM or an export manager), or updates the customer it
+ * was opened with. An edit loads the customer once and fills the fields once, so what the user types
+ * survives redraws and failed saves; it saves that loaded copy, never the list's row.
+ */
+export default function CustomerForm() {
+  const customers = useViewModelOnce(CustomerViewModel);
+  const [opened] = useState(() => contentNavigator.arguments<Customer>());
+  const editId = opened?.id;
+  const edit = editId !== undefined;
+  const [image] = useState(() => new ImageData());
+  const [c] = useState(newControllers);
+  const openingBalance = useTextEditingController();
+  const discount = useTextEditingController();
+  const [customerType, setCustomerType] = useState<CustomerType>('rsm');
+  const [chosenUserId, setChosenUserId] = useState(0);
+  const [isActive, setIsActive] = useState(true);
+  const [rsms, setRsms] = useState<UsersLoad>({ status: ResponseStatus.LOADING });
+  const [managers, setManagers] = useState<UsersLoad>({ status: ResponseStatus.LOADING });
+  const [loaded, setLoaded] = useState<Customer | undefined>(undefined);
+  const [load, setLoad] = useState<ContentLoad | undefined>(
+    edit ? { status: ResponseStatus.LOADING } : undefined,
+  );
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    customers.reset();
+    customers.fetchUsers().then(
+      (users) => setRsms({ status: ResponseStatus.COMPLETED, users }),
+      (error: unknown) => setRsms({ status: ResponseStatus.ERROR, error }),
+    );
+    customers.fetchExportManagers().then(
+      (users) => setManagers({ status: ResponseStatus.COMPLETED, users }),
+      (error: unknown) => setManagers({ status: ResponseStatus.ERROR, error }),
+    );
+    if (editId === undefined) return;
+    customers.getCustomer(editId).then(
+      (customer) => {
+        const { user } = customer;
+        c.firstName.text = user.firstName;
+        c.lastName.text = user.lastName;
+        c.username.text = user.username ?? '';
+        c.email.text = user.email ?? '';
+        c.city.text = user.city;
+        c.phone.text = user.phone ?? '';
+        openingBalance.text = decimalText(customer.openingBalance);
+        discount.text = decimalText(customer.discount);
+        // The update sends the export flag: an edit keeps the customer's kind unless it is changed.
+        setCustomerType(customer.isExport ? 'exportManager' : 'rsm');
+        setIsActive(customer.isActive ?? true);
+        setLoaded(customer);
+        setLoad({ status: ResponseStatus.COMPLETED });
+      },
+      (error: unknown) => setLoad({ status: ResponseStatus.ERROR, error }),
+    );
+    // The controllers and the image record live as long as the form.
+  }, [customers, editId, c, openingBalance, discount]);
+
+  const chooseType = (text: string) => {
+    const next: CustomerType = text === CUSTOMER_TYPES.exportManager ? 'exportManager' : 'rsm';
+    if (next === customerType) return;
+    setCustomerType(next);
+    // An RSM picked before is no export manager, and the reverse: the choice starts over.
+    setChosenUserId(0);
+  };
+
+  const save = (): Promise<SaveOutcome<User | undefined>> =>
+    customers.saveCustomer(
+      {
+        firstName: c.firstName.text,
+        lastName: c.lastName.text,
+        username: c.username.text,
+        // An edit shows no password, so none is sent and the stored one stays.
+        password: edit ? '' : c.password.text,
+        email: c.email.text,
+        city: c.city.text,
+        phone: c.phone.text,
+      },
+      { customerType, chosenUserId, openingBalance: openingBalance.text, discount: discount.text },
+      image,
+      loaded,
+    );
+
+  return (
+    <WebFormFrame<SaveOutcome<User | undefined>>
+      title="New Customer"
+      submitText={edit ? 'Update Customer' : 'Create Customer'}
+      load={load}
+      onSubmit={save}
+      onSucceeded={(outcome) => {
+        if (outcome.unremovedPictures.length > 0) {
+          Log.info(`Former customer pictures left in the store: ${outcome.unremovedPictures.join(', ')}`);
+        }
+        contentNavigator.pop(true);
+      }}
+    >
+      <UserBasicInfo imageData={image} controllers={c} isEdit={edit} />
+      <PairRow>
+        <DropDownWithLabel
+          labelText="Customer type"
+          items={[CUSTOMER_TYPES.rsm, CUSTOMER_TYPES.exportManager]}
+          value={CUSTOMER_TYPES[customerType]}
+          onChanged={chooseType}
+        />
+        {customerType === 'rsm' ? (
+          <UserPicker
+            key="rsm"
+            label="Rsm"
+            placeholder="Select Rsm"
+            load={rsms}
+            whileLoading="nothing"
+            whenFailed="nothing"
+            chosenUserId={chosenUserId}
+            onChosen={setChosenUserId}
+          />
+        ) : (
+          <UserPicker
+            key="exportManager"
+            label="Export Manager"
+            placeholder="Select Export Manger"
+            load={managers}
+            whileLoading="placeholder"
+            whenFailed="text"
+            chosenUserId={chosenUserId}
+            onChosen={setChosenUserId}
+          />
+        )}
+      </PairRow>
+      <PairRow>
+        <CustomTextFieldWithLabel
+          labelText="Opening Balance"
+          hint="Enter Opening Balance"
+          textEditingController={openingBalance}
+          inputFormatters={NUMBER_WITHOUT_DECIMAL}
+          inputType="number"
+          // An edit keeps the balance the customer was loaded with.
+          readOnly={edit}
+          validator={decimalFieldValidator}
+        />
+        <CustomTextFieldWithLabel
+          labelText="Discount"
+          hint="Enter Discount"
+          textEditingController={discount}
+          inputFormatters={NUMBER_WITH_DECIMAL}
+          inputType="number"
+          validator={decimalFieldValidator}
+        />
+      </PairRow>
+      <WebFormFullRow>
+        <Typography variant="h5" component="div" sx={{ marginTop: '10px' }}>
+          Is Active
+        </Typography>
+        <MySwitchButton value={isActive} onChanged={setIsActive} />
+      </WebFormFullRow>
+    </WebFormFrame>
+  );
+}

@@ -1,0 +1,408 @@
+// @vitest-environment happy-dom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Customer } from '../../../../../../models/customer';
+import { User } from '../../../../../../models/user';
+import { ApiResponse } from '../../../../../../utils/api_response';
+import { BadRequestException, FetchDataException } from '../../../../../../utils/app_exception';
+import { OverlayHost, resetOverlaysForTesting } from '../../../../../../utils/overlay_host';
+import { FlutterToastMessage } from '../../../../../../utils/toast_message';
+import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../../../utils/view_model_registry';
+import { CustomerViewModel } from '../../../../../../view_models/customer_view_model';
+import { CustomersViewModel } from '../../../../../../view_models/customers_view_model';
+import type { BasicUserFields, CustomerFormFields } from '../../../../../../view_models/partner_form_bodies';
+import { contentNavigator } from '../../content_navigator';
+import CustomerForm from './customer_form';
+import { NOT_A_NUMBER } from './customer_texts';
+import CustomerViewWeb from './customer_view_web';
+import CustomersListScreen from './customers_list_screen';
+
+function person(id: number, first: string, last: string, type = 5): User {
+  return new User({
+    id,
+    firstName: first,
+    lastName: last,
+    username: first.toLowerCase(),
+    email: `${first.toLowerCase()}@example.com`,
+    city: 'Multan',
+    phone: '03001234567',
+    type,
+  });
+}
+
+function customer(id: number, first: string, change: Partial<Customer> = {}): Customer {
+  return new Customer({
+    id,
+    userId: 100 + id,
+    discountType: 2,
+    discount: 5,
+    openingBalance: 1500,
+    receivable: 1250.5,
+    isActive: true,
+    user: person(100 + id, first, 'Khan'),
+    ...change,
+  });
+}
+
+// Two RSMs share a full name: only their ids tell them apart.
+const rsms = [
+  person(61, 'Usman', 'Tariq', 6),
+  person(62, 'Usman', 'Tariq', 6),
+  person(63, 'Bilal', 'Aziz', 6),
+];
+const managers = [person(81, 'Hina', 'Malik', 8), person(82, 'Omar', 'Sheikh', 8)];
+
+let one: CustomerViewModel;
+let many: CustomersViewModel;
+
+function show(node: React.ReactNode) {
+  const registry = new ViewModelRegistry([
+    entry(CustomerViewModel, () => one),
+    entry(CustomersViewModel, () => many),
+  ]);
+  return render(<ViewModelProvider registry={registry}>{node}</ViewModelProvider>);
+}
+
+const field = (name: string) => screen.getByPlaceholderText(name);
+const fill = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
+const dropDown = (label: string) => screen.getByRole('combobox', { name: label });
+async function choose(label: string, option: string, at = 0) {
+  fireEvent.mouseDown(dropDown(label));
+  const listbox = await screen.findByRole('listbox');
+  fireEvent.click(within(listbox).getAllByRole('option', { name: option })[at]!);
+  await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  one = CustomerViewModel.empty();
+  many = new CustomersViewModel();
+  vi.spyOn(one, 'fetchUsers').mockResolvedValue(rsms);
+  vi.spyOn(one, 'fetchExportManagers').mockResolvedValue(managers);
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => resetOverlaysForTesting());
+  vi.restoreAllMocks();
+});
+
+describe('CustomerForm creating a customer', () => {
+  let save: ReturnType<typeof vi.spyOn>;
+  let pop: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.spyOn(contentNavigator, 'arguments').mockReturnValue(undefined);
+    pop = vi.spyOn(contentNavigator, 'pop').mockReturnValue(true);
+    save = vi.spyOn(one, 'saveCustomer').mockResolvedValue({ record: undefined, unremovedPictures: [] });
+  });
+
+  function fillUser() {
+    fill('First Name', 'Zara');
+    fill('Last Name', 'Ahmed');
+    fill('Username', 'zara');
+    fill('Password', 'secret1');
+    fill('Email', 'zara@example.com');
+    fill('City', 'Lahore');
+    fill('Phone', '03001234567');
+  }
+
+  it('refuses empty amounts and a discount that is no number, sending nothing', async () => {
+    show(<CustomerForm />);
+    await screen.findByRole('combobox', { name: 'Rsm' });
+    fireEvent.click(screen.getByRole('button', { name: 'Create Customer' }));
+    // Seven user fields and both amounts.
+    expect(screen.getAllByText('Please fill this missing field')).toHaveLength(9);
+
+    fillUser();
+    fill('Enter Opening Balance', '1a2.5');
+    expect(field('Enter Opening Balance')).toHaveValue('125');
+    fill('Enter Discount', '.');
+    fireEvent.click(screen.getByRole('button', { name: 'Create Customer' }));
+    expect(screen.getByText(NOT_A_NUMBER)).toBeInTheDocument();
+    expect(screen.queryByText('Please fill this missing field')).not.toBeInTheDocument();
+    expect(save).not.toHaveBeenCalled();
+    expect(field('Enter Discount')).toHaveValue('.');
+  });
+
+  it.each<[string, () => Promise<void>, Partial<CustomerFormFields>]>([
+    ['no RSM picked', async () => {}, { customerType: 'rsm', chosenUserId: 0 }],
+    [
+      'the second of two RSMs of one name',
+      () => choose('Rsm', 'Usman Tariq', 1),
+      { customerType: 'rsm', chosenUserId: 62 },
+    ],
+    [
+      'an export manager',
+      async () => {
+        await choose('Customer type', 'Export Manager');
+        await choose('Export Manager', 'Omar Sheikh');
+      },
+      { customerType: 'exportManager', chosenUserId: 82 },
+    ],
+    [
+      'an RSM, then a change of type',
+      async () => {
+        await choose('Rsm', 'Bilal Aziz');
+        await choose('Customer type', 'Export Manager');
+        expect(dropDown('Export Manager')).toHaveTextContent('Select Export Manger');
+      },
+      { customerType: 'exportManager', chosenUserId: 0 },
+    ],
+  ])('sends once with %s and closes returning true', async (_name, pick, sent) => {
+    show(<CustomerForm />);
+    await screen.findByRole('combobox', { name: 'Rsm' });
+    expect(dropDown('Customer type')).toHaveTextContent('RSM');
+    expect(dropDown('Rsm')).toHaveTextContent('Select Rsm');
+    fillUser();
+    await pick();
+    fill('Enter Opening Balance', '1500');
+    fill('Enter Discount', '2.5');
+    const button = screen.getByRole('button', { name: 'Create Customer' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(save).toHaveBeenCalledTimes(1);
+    const [fields, form, , editing] = save.mock.calls[0]! as [
+      BasicUserFields,
+      CustomerFormFields,
+      unknown,
+      unknown,
+    ];
+    expect(fields).toEqual({
+      firstName: 'Zara',
+      lastName: 'Ahmed',
+      username: 'zara',
+      password: 'secret1',
+      email: 'zara@example.com',
+      city: 'Lahore',
+      phone: '03001234567',
+    });
+    expect(form).toEqual({ openingBalance: '1500', discount: '2.5', ...sent });
+    expect(editing).toBeUndefined();
+  });
+
+  it('a failed RSM load shows no picker, a failed export-manager load says why', async () => {
+    vi.mocked(one.fetchUsers).mockRejectedValue(new FetchDataException('No Internet Connection'));
+    vi.mocked(one.fetchExportManagers).mockRejectedValue(new FetchDataException('No Internet Connection'));
+    show(<CustomerForm />);
+    await act(async () => {});
+    expect(screen.queryByRole('combobox', { name: 'Rsm' })).not.toBeInTheDocument();
+    await choose('Customer type', 'Export Manager');
+    expect(screen.queryByRole('combobox', { name: 'Export Manager' })).not.toBeInTheDocument();
+    expect(screen.getByText('Error occurred while communication with server')).toBeInTheDocument();
+  });
+});
+
+describe('CustomerForm editing a customer', () => {
+  let load: ReturnType<typeof vi.spyOn>;
+  let save: ReturnType<typeof vi.spyOn>;
+  let pop: ReturnType<typeof vi.spyOn>;
+  const row = customer(3, 'Saima', { isExport: true, discount: 7, isActive: false });
+
+  beforeEach(() => {
+    vi.spyOn(contentNavigator, 'arguments').mockReturnValue(row);
+    pop = vi.spyOn(contentNavigator, 'pop').mockReturnValue(true);
+    // Each load answers a fresh copy from the server, as the repository does.
+    load = vi
+      .spyOn(one, 'getCustomer')
+      .mockImplementation(async (id) =>
+        customer(id, 'Saima', { isExport: true, discount: 7, isActive: false }),
+      );
+    save = vi.spyOn(one, 'saveCustomer');
+  });
+
+  it('loads once, fills once, keeps what is typed and saves the loaded copy', async () => {
+    save.mockResolvedValue({ record: undefined, unremovedPictures: [] });
+    show(<CustomerForm />);
+    await waitFor(() => expect(field('First Name')).toHaveValue('Saima'));
+    expect(screen.queryByPlaceholderText('Password')).not.toBeInTheDocument();
+    expect(field('Enter Opening Balance')).toHaveValue('1500.0');
+    expect(field('Enter Opening Balance')).toHaveAttribute('readonly');
+    expect(field('Enter Discount')).toHaveValue('7.0');
+    // An export customer stays one unless the type is changed.
+    expect(dropDown('Customer type')).toHaveTextContent('Export Manager');
+    const toggle = screen.getByRole('switch');
+    expect(toggle).not.toBeChecked();
+
+    fill('First Name', 'Sana');
+    fill('Enter Discount', '4');
+    fireEvent.click(toggle); // a redraw must not bring the stored texts back
+    await choose('Export Manager', 'Hina Malik');
+    expect(field('First Name')).toHaveValue('Sana');
+    fireEvent.click(screen.getByRole('button', { name: 'Update Customer' }));
+
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(3);
+    const [fields, form, , editing] = save.mock.calls[0]! as [
+      BasicUserFields,
+      CustomerFormFields,
+      unknown,
+      Customer,
+    ];
+    expect(fields).toMatchObject({ firstName: 'Sana', lastName: 'Khan', password: '', phone: '03001234567' });
+    expect(form).toEqual({
+      customerType: 'exportManager',
+      chosenUserId: 81,
+      openingBalance: '1500.0',
+      discount: '4',
+    });
+    expect(editing.id).toBe(3);
+    expect(editing).not.toBe(row);
+  });
+
+  it('lists a failed save and keeps what was typed, staying open', async () => {
+    save.mockRejectedValue(new BadRequestException(JSON.stringify({ errors: ['Username is taken'] })));
+    show(<CustomerForm />);
+    await waitFor(() => expect(field('Username')).toHaveValue('saima'));
+    fill('Username', 'sana');
+    fireEvent.click(screen.getByRole('button', { name: 'Update Customer' }));
+
+    const summary = await screen.findByRole('alert', { name: 'Form Not Submitted' });
+    expect(summary).toHaveTextContent('Username is taken');
+    expect(field('Username')).toHaveValue('sana');
+    expect(pop).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the failure of the load in place of the form', async () => {
+    load.mockRejectedValue(new FetchDataException('No Internet Connection'));
+    show(<CustomerForm />);
+    expect(await screen.findByText('Error occurred while communication with server')).toBeInTheDocument();
+    expect(screen.queryByPlaceholderText('First Name')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Update Customer' })).not.toBeInTheDocument();
+  });
+});
+
+describe('CustomersListScreen', () => {
+  let rows: Customer[];
+  let push: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    rows = [
+      customer(1, 'Asad', { discountType: 1, discount: 250, receivable: 0 }),
+      customer(2, 'Bina'),
+      customer(3, 'Chand', { discountType: 0, discount: 0.75 }),
+    ];
+    many.getCustomers = vi.fn(async () => {
+      (many as unknown as { replaceRows(r: Customer[]): void }).replaceRows(rows);
+      many.response = ApiResponse.completed(many.rows);
+      many.notifyListeners();
+      return many.rows;
+    });
+    push = vi.spyOn(contentNavigator, 'pushNamed').mockResolvedValue(undefined);
+  });
+
+  const cells = () =>
+    screen
+      .getAllByRole('row')
+      .slice(1)
+      .map((r) =>
+        within(r)
+          .getAllByRole('cell')
+          .map((cell) => cell.textContent),
+      );
+  const chooseInRow = async (name: string, item: string) => {
+    const row = screen.getAllByRole('row').find((r) => r.textContent?.includes(name))!;
+    fireEvent.click(within(row).getByRole('button', { name: 'Actions' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: item }));
+  };
+
+  it('shows each customer with its discount type, discount and balance, in reply order', async () => {
+    show(<CustomersListScreen />);
+    await screen.findByText('Chand Khan');
+    expect(cells()).toEqual([
+      ['Asad Khan', 'Rupees', '250.0', '0.0', ''],
+      ['Bina Khan', 'Percentage', '5.0', '1250.5', ''],
+      ['Chand Khan', 'Discount Type', '0.75', '1250.5', ''],
+    ]);
+    expect(many.getCustomers).toHaveBeenCalledWith();
+  });
+
+  it('a failed load says "Please try again"', async () => {
+    many.getCustomers = vi.fn(async () => {
+      many.response = ApiResponse.error('down');
+      many.notifyListeners();
+      throw new FetchDataException('No Internet Connection');
+    });
+    show(<CustomersListScreen />);
+    expect(await screen.findByText('Please try again')).toBeInTheDocument();
+  });
+
+  it('the row menu opens the allocation, the detail and the form with the row, and never deletes', async () => {
+    const toast = vi.spyOn(FlutterToastMessage, 'showToast').mockImplementation(() => undefined);
+    show(<CustomersListScreen />);
+    await screen.findByText('Bina Khan');
+    await chooseInRow('Bina Khan', 'Allocate Discount');
+    await chooseInRow('Bina Khan', 'Detail');
+    await chooseInRow('Bina Khan', 'Edit');
+    await chooseInRow('Bina Khan', 'Delete');
+    expect(push.mock.calls).toEqual([
+      ['/export-customer-discount-allocation-view-web', rows[1]],
+      ['/customer-detail', rows[1]],
+      ['/create-customer', rows[1]],
+    ]);
+    expect(toast).toHaveBeenCalledWith('Delete');
+    expect(cells()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a saved customer reloads the list', true, 2],
+    ['leaving the form does not', undefined, 1],
+  ])('"Add +": %s', async (_name, result, loads) => {
+    push.mockResolvedValue(result);
+    show(<CustomersListScreen />);
+    await screen.findByText('Bina Khan');
+    fireEvent.click(screen.getByRole('button', { name: 'Add +' }));
+    await act(async () => {});
+    expect(push).toHaveBeenCalledWith('/create-customer', undefined);
+    expect(many.getCustomers).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('CustomerViewWeb', () => {
+  let load: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.spyOn(contentNavigator, 'arguments').mockReturnValue(customer(4, 'Dua'));
+    load = vi.spyOn(one, 'getCustomer');
+  });
+
+  it.each([
+    [customer(4, 'Dua', { discountType: 1, isActive: true }), 'Rupees', 'Active'],
+    [customer(4, 'Dua', { discountType: 2, isActive: false }), 'Percentage', 'InActive'],
+    [customer(4, 'Dua', { discountType: 0, isActive: undefined }), 'Discount Type', 'InActive'],
+    [customer(4, 'Dua', { discountType: 3 }), 'null', 'Active'],
+  ])('shows the customer it was opened with, read afresh (%#)', async (fresh, type, status) => {
+    load.mockResolvedValue(fresh);
+    show(<CustomerViewWeb />);
+    await screen.findByText('Dua Khan');
+    const [, row] = screen.getAllByRole('row');
+    expect(
+      within(row!)
+        .getAllByRole('cell')
+        .map((cell) => cell.textContent),
+    ).toEqual(['Dua Khan', type, '5.0', '1500.0', '1250.5', status]);
+    expect(load).toHaveBeenCalledExactlyOnceWith(4);
+  });
+
+  it('shows the failure of the load in place of the card', async () => {
+    load.mockRejectedValue(new FetchDataException('No Internet Connection'));
+    show(<CustomerViewWeb />);
+    expect(await screen.findByText('Error occurred while communication with server')).toBeInTheDocument();
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+  });
+
+  it('opened without a customer (a reload), goes back to the list', async () => {
+    vi.mocked(contentNavigator.arguments).mockReturnValue(undefined);
+    const replace = vi.spyOn(contentNavigator, 'replaceNamed').mockResolvedValue(undefined);
+    show(<CustomerViewWeb />);
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/customers'));
+    expect(load).not.toHaveBeenCalled();
+  });
+});

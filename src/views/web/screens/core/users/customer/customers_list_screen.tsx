@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import Typography from '@mui/material/Typography';
+import type { Customer } from '../../../../../../models/customer';
+import { Log } from '../../../../../../utils/logger';
+import { FlutterToastMessage } from '../../../../../../utils/toast_message';
+import { useViewModel } from '../../../../../../utils/view_model_registry';
+import { CustomersViewModel } from '../../../../../../view_models/customers_view_model';
+import { CustomCircleImage } from '../../../../../widgets/display/custom_circle_image';
+import { WebTableFrame, type RowAction } from '../../../../widgets/frames/web_table_frame';
+import { contentNavigator } from '../../content_navigator';
+import { decimalText } from './customer_texts';
+
+/** The web table of every customer the signed-in user may see, with a menu per row. */
+export default function CustomersListScreen() {
+  const customers = useViewModel(CustomersViewModel);
+
+  const reload = () => {
+    // The view model records the failure itself; the body shows "Please try again".
+    customers.getCustomers().catch((error: unknown) => Log.error('The customers could not be loaded', error));
+  };
+
+  useEffect(reload, [customers]);
+
+  /** Opens the form; a saved customer (created or updated) is shown at once in a fresh list. */
+  const openForm = async (customer?: Customer) => {
+    const saved = await contentNavigator.pushNamed<boolean>('/create-customer', customer);
+    if (saved !== true) return;
+    customers.reset();
+    reload();
+  };
+
+  const actions = (customer: Customer): readonly RowAction[] => [
+    {
+      text: 'Allocate Discount',
+      onSelect: () =>
+        void contentNavigator.pushNamed('/export-customer-discount-allocation-view-web', customer),
+    },
+    { text: 'Detail', onSelect: () => void contentNavigator.pushNamed('/customer-detail', customer) },
+    { text: 'Edit', onSelect: () => void openForm(customer) },
+    // Customers are not deleted from here.
+    { text: 'Delete', onSelect: () => FlutterToastMessage.showToast('Delete') },
+  ];
+
+  return (
+    <WebTableFrame<Customer>
+      title="Customers List"
+      addButton={{ onTap: () => void openForm() }}
+      columns={[
+        {
+          heading: 'Customer Name',
+          flex: 3,
+          renderCell: (customer) => (
+            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <CustomCircleImage imageUrl={customer.user.imageUrl} />
+              <Typography component="span" sx={{ fontWeight: 500 }}>
+                {customer.user.fullName}
+              </Typography>
+            </span>
+          ),
+        },
+        {
+          heading: 'Discount Type',
+          flex: 2,
+          renderCell: (customer) => customers.getCustomerDiscountType(customer.discountType),
+        },
+        { heading: 'Discount', flex: 2, renderCell: (customer) => decimalText(customer.discount) },
+        { heading: 'Balance', flex: 2, renderCell: (customer) => decimalText(customer.receivable) },
+      ]}
+      rowActions={{ flex: 1, items: actions }}
+      state={customers.response}
+      keyOf={(customer, index) => customer.id ?? `row-${index}`}
+      texts={{ error: () => 'Please try again' }}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+import { NUMBER_WITHOUT_DECIMAL } from '../../../../../utils/input_formats';
+import type { TextEditingController } from '../../../../../utils/text_editing_controller';
+import type { ImageData } from '../../../../../models/image_data';
+import { CustomTextFieldWithLabel } from '../../../../widgets/fields/custom_text_field_with_label';
+import { SingleImagePicker } from '../../../widgets/pickers/single_image_picker_web';
+import { WebFormFullRow } from '../../../widgets/frames/web_form_frame';
+
+/** The seven basic user texts; the owning form keeps them, so what is typed outlives redraws. */
+export interface UserBasicControllers {
+  firstName: TextEditingController;
+  lastName: TextEditingController;
+  username: TextEditingController;
+  password: TextEditingController;
+  email: TextEditingController;
+  city: TextEditingController;
+  phone: TextEditingController;
+}
+
+/** A field whose label and hint are the same text; the default rule makes it required. */
+function Field(props: {
+  label: string;
+  controller: TextEditingController;
+  digits?: boolean;
+  secret?: boolean;
+}) {
+  return (
+    <CustomTextFieldWithLabel
+      labelText={props.label}
+      hint={props.label}
+      textEditingController={props.controller}
+      inputFormatters={props.digits ? NUMBER_WITHOUT_DECIMAL : undefined}
+      inputType={props.digits ? 'phone' : undefined}
+      obscureText={props.secret}
+    />
+  );
+}
+
+/**
+ * The picture and basic user fields as cells of a web form's two-column grid. Editing shows no
+ * password and puts "Phone" beside "Username"; creating puts "Password" there and "Phone" alone below.
+ * It keeps no state: the texts live in the owner's controllers, the pick in the owner's picture record.
+ */
+export function UserBasicInfo(props: {
+  imageData: ImageData;
+  controllers: UserBasicControllers;
+  isEdit?: boolean;
+}) {
+  const { imageData, controllers: c, isEdit = false } = props;
+  return (
+    <>
+      <WebFormFullRow>
+        <SingleImagePicker imageData={imageData} />
+      </WebFormFullRow>
+      <Field label="First Name" controller={c.firstName} />
+      <Field label="Last Name" controller={c.lastName} />
+      <Field label="Username" controller={c.username} />
+      {isEdit ? (
+        <Field label="Phone" controller={c.phone} digits />
+      ) : (
+        <Field label="Password" controller={c.password} secret />
+      )}
+      <Field label="Email" controller={c.email} />
+      <Field label="City" controller={c.city} />
+      {!isEdit && <Field label="Phone" controller={c.phone} digits />}
+    </>
+  );
+}

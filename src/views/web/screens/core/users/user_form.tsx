@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { ImageData } from '../../../../../models/image_data';
+import { User } from '../../../../../models/user';
+import { ResponseStatus } from '../../../../../utils/api_response';
+import { Log } from '../../../../../utils/logger';
+import { TextEditingController } from '../../../../../utils/text_editing_controller';
+import { useViewModelOnce } from '../../../../../utils/view_model_registry';
+import { webFormUser, type BasicUserFields } from '../../../../../view_models/partner_form_bodies';
+import { UserViewModel } from '../../../../../view_models/user_view_model';
+import { UsersViewModel } from '../../../../../view_models/users_view_model';
+import { MySwitchButton } from '../../../../widgets/display/my_switch_button';
+import type { DropDownMenuItem } from '../../../../widgets/fields/drop_down_menu_item';
+import { useFormField } from '../../../../widgets/fields/form_scope';
+import { Styles } from '../../../../widgets/fields/input_decorations';
+import type { ContentLoad } from '../../../../widgets/frames/list_body';
+import { WebFormFrame, WebFormFullRow } from '../../../widgets/frames/web_form_frame';
+import { contentNavigator } from '../content_navigator';
+import { UserBasicInfo, type UserBasicControllers } from './user_basic_info';
+
+/** The roles this form creates, in the order the drop-down offers them. */
+export const USER_FORM_TYPES: readonly DropDownMenuItem<number>[] = [
+  { value: 2, child: 'Admin' },
+  { value: 6, child: 'RSM' },
+  { value: 4, child: 'Vendor' },
+  { value: 7, child: 'Accountant' },
+  { value: 8, child: 'Export Manager' },
+];
+
+export const USER_TYPE_REQUIRED = 'User type is required.';
+const USER_TYPE_HINT = 'Select User Type';
+const HINT_GREY = '#C9C8C8';
+
+// "Is Active" is remembered for as long as the application runs, whichever form shows it; no request
+// carries it.
+let isActiveForTheRun = true;
+
+/** The chosen role, required when the form is validated; nothing is chosen at first. */
+function UserTypeDropDown(props: { value: number; onChanged: (type: number) => void }) {
+  const { value, onChanged } = props;
+  const message = useFormField<number>({
+    validator: (type) => (type !== null && type !== undefined && type > 0 ? undefined : USER_TYPE_REQUIRED),
+    value: () => value,
+  });
+  const decoration = Styles.getTextFieldInputDecoration('');
+  const shown = USER_FORM_TYPES.some((item) => item.value === value) ? value : '';
+  return (
+    <TextField
+      select
+      fullWidth
+      variant="outlined"
+      sx={decoration.sx}
+      value={shown}
+      onChange={(event) => {
+        const chosen = Number(event.target.value);
+        if (Number.isInteger(chosen) && chosen > 0) onChanged(chosen);
+      }}
+      error={message !== undefined}
+      helperText={message}
+      slotProps={{
+        htmlInput: { 'aria-label': USER_TYPE_HINT },
+        select: {
+          displayEmpty: true,
+          renderValue: (selected) =>
+            selected === '' ? (
+              <span style={{ color: HINT_GREY, fontSize: 13 }}>{USER_TYPE_HINT}</span>
+            ) : (
+              USER_FORM_TYPES.find((item) => item.value === selected)?.child
+            ),
+        },
+      }}
+    >
+      {USER_FORM_TYPES.map((item) => (
+        <MenuItem key={item.value} value={item.value} sx={{ typography: 'body2' }}>
+          {item.child}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** The user a caller opened the form with; anything else opens it for a new user. */
+function openedUser(): User | undefined {
+  const argument = contentNavigator.arguments();
+  return argument instanceof User ? argument : undefined;
+}
+
+/**
+ * Creates an admin, RSM, vendor, accountant or export manager, or updates the user it was opened
+ * with. An edit reads the user once and fills the fields once, so what is typed survives redraws and
+ * failed saves. A picked picture is stored before the user is saved, in the folder of the user's
+ * role, the one every list reads it from.
+ */
+export default function UserForm() {
+  const users = useViewModelOnce(UsersViewModel);
+  const [opened] = useState(openedUser);
+  const edit = opened !== undefined;
+  const [image] = useState(() => new ImageData());
+  const [c] = useState<UserBasicControllers>(() => ({
+    firstName: new TextEditingController(),
+    lastName: new TextEditingController(),
+    username: new TextEditingController(),
+    password: new TextEditingController(),
+    email: new TextEditingController(),
+    city: new TextEditingController(),
+    phone: new TextEditingController(),
+  }));
+  const formerPicture = useRef('');
+  const [userType, setUserType] = useState(0);
+  const [isActive, setIsActive] = useState(isActiveForTheRun);
+  const [load, setLoad] = useState<ContentLoad | undefined>(
+    edit ? { status: ResponseStatus.LOADING } : undefined,
+  );
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (opened === undefined || started.current) return;
+    started.current = true;
+    users.getUserById(opened.id, image).then(
+      (user) => {
+        c.firstName.text = user.firstName;
+        c.lastName.text = user.lastName;
+        c.username.text = user.username ?? '';
+        c.email.text = user.email ?? '';
+        c.city.text = user.city;
+        c.phone.text = user.phone ?? '';
+        formerPicture.current = image.name;
+        setLoad({ status: ResponseStatus.COMPLETED });
+      },
+      (error: unknown) => setLoad({ status: ResponseStatus.ERROR, error }),
+    );
+    // The controllers and the picture record live as long as the form.
+  }, [opened, users, image, c]);
+
+  const toggleActive = (value: boolean) => {
+    isActiveForTheRun = value;
+    setIsActive(value);
+  };
+
+  /** Saves the user; gives the replaced pictures that stayed in the store. */
+  const save = async (): Promise<string[]> => {
+    const fields: BasicUserFields = {
+      firstName: c.firstName.text,
+      lastName: c.lastName.text,
+      username: c.username.text,
+      password: edit ? '' : c.password.text,
+      email: c.email.text,
+      city: c.city.text,
+      phone: c.phone.text,
+    };
+    const saving = new UserViewModel(webFormUser(fields, userType, image.name, edit));
+    if (opened === undefined) {
+      await saving.createWithPicture(image);
+      return [];
+    }
+    const outcome = await saving.updateWithPicture(opened.id, image, formerPicture.current);
+    return outcome.unremovedPictures;
+  };
+
+  return (
+    <WebFormFrame<string[]>
+      title="New User"
+      submitText={edit ? 'Update user' : 'Create User'}
+      load={load}
+      onSubmit={save}
+      onSucceeded={(unremoved) => {
+        if (unremoved.length > 0) Log.info(`Former user pictures left in the store: ${unremoved.join(', ')}`);
+        contentNavigator.pop(true);
+      }}
+    >
+      <UserBasicInfo imageData={image} controllers={c} isEdit={edit} />
+      <WebFormFullRow>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            columnGap: 2.5,
+            alignItems: 'start',
+            marginTop: '10px',
+          }}
+        >
+          <UserTypeDropDown value={userType} onChanged={setUserType} />
+          <div>
+            <Typography variant="h5" component="div">
+              Is Active
+            </Typography>
+            <MySwitchButton value={isActive} onChanged={toggleActive} />
+          </div>
+        </Box>
+      </WebFormFullRow>
+    </WebFormFrame>
+  );
+}

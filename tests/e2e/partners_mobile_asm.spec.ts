@@ -1,0 +1,243 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { isPhone, openLogin, signIn } from './support';
+
+// A one-pixel PNG: enough for the picker to take a picture and the store to keep it.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Letters that keep each run's users apart on the shared demo server (names take letters only). */
+function tag(): string {
+  return Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
+}
+
+const capitalised = (word: string) => word[0]!.toUpperCase() + word.slice(1);
+
+// oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
+test.beforeEach(({}, info) =>
+  test.skip(!isPhone(info), 'the ASM and sub-distributor screens are phone screens'),
+);
+
+async function signInAs(page: Page, username: 'rsm' | 'asm') {
+  await openLogin(page, test.info());
+  await signIn(page, username);
+  await expect(page).toHaveURL(new RegExp(`/${username}-home-mob$`));
+}
+
+async function openFromDashboard(page: Page, tile: string, route: string, title: string) {
+  await page.getByTestId('dashboard-tiles').getByRole('button', { name: tile, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+}
+
+/** The list pages the screen asks for, as [page, page_size, type]. */
+function listPages(page: Page, path: string): string[][] {
+  const seen: string[][] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith(path)) {
+      const q = url.searchParams;
+      seen.push([q.get('page') ?? '', q.get('page_size') ?? '', q.get('type') ?? '']);
+    }
+  });
+  return seen;
+}
+
+/** What a save sends, in order: the picture's upload and the user's creation. */
+function saveSteps(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const upload = request.method() === 'PUT' && /\.png$/.test(url.pathname);
+    const create = request.method() === 'POST' && url.pathname.endsWith('/core/users');
+    if (upload || create) seen.push(request);
+  });
+  return seen;
+}
+
+/** Scrolls the list's panel to its end, as reaching the last card does. */
+async function scrollToEnd(page: Page, title: string) {
+  const panel = page.getByRole('list', { name: title });
+  await panel.getByRole('listitem').last().hover();
+  await page.mouse.wheel(0, 10_000);
+}
+
+/** Scrolls on until a card holding `text` is drawn (it is on whichever page the back end puts it). */
+async function findCard(page: Page, title: string, testId: string, text: string) {
+  const card = page.getByTestId(testId).filter({ hasText: text });
+  await expect(async () => {
+    if ((await card.count()) === 0) await scrollToEnd(page, title);
+    await expect(card).toHaveCount(1, { timeout: 1_000 });
+  }).toPass();
+  return card;
+}
+
+async function pickPicture(page: Page) {
+  await page.getByTestId('gallery-input').setInputFiles({
+    name: 'face.png',
+    mimeType: 'image/png',
+    buffer: PIXEL_PNG,
+  });
+  await expect(page.getByRole('img', { name: 'Picked photo' })).toBeVisible();
+}
+
+async function fillUser(page: Page, first: string, last: string, username: string) {
+  await page.getByPlaceholder('First Name').fill(first);
+  await page.getByPlaceholder('Last Name').fill(last);
+  await page.getByPlaceholder('Username').fill(username);
+  await page.getByPlaceholder('Password').fill('secret1');
+  await page.getByPlaceholder('Email').fill(`${username}@quorvane.test`);
+  await page.getByPlaceholder('City').fill('Sargodha');
+  await page.getByPlaceholder('e.g 03...').fill('03004445556');
+}
+
+test("the RSM's ASM list pages by 12 on reaching the end and expands a card", async ({ page }) => {
+  await signInAs(page, 'rsm');
+  const pages = listPages(page, '/core/users/asm/rsm');
+  await openFromDashboard(page, 'Asm', '/asm-list-mobile', 'ASM LIST');
+  const cards = page.getByTestId('asm-card');
+  await expect(cards).toHaveCount(12);
+  expect(pages).toEqual([['1', '12', '']]);
+
+  await scrollToEnd(page, 'ASM LIST');
+  // The demo RSM has sixteen ASMs or more (other flows may add some): page 2 comes below page 1.
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(16);
+  expect(pages.slice(0, 2)).toEqual([
+    ['1', '12', ''],
+    ['2', '12', ''],
+  ]);
+
+  const demo = cards.filter({ hasText: 'Hamza Iqbal' });
+  await expect(demo.getByText('Current Balance (Rs)')).toBeVisible();
+  await expect(demo.getByText('Phone Number')).not.toBeVisible();
+  await demo.getByRole('button', { name: 'Expand' }).click();
+  await expect(demo.getByText('Phone Number')).toBeVisible();
+  await expect(demo.getByText('asm@quorvane.test')).toBeVisible();
+});
+
+test('the ASM form refuses bad input, then stores the picture and creates the ASM, who is listed', async ({
+  page,
+}) => {
+  await signInAs(page, 'rsm');
+  const pages = listPages(page, '/core/users/asm/rsm');
+  const steps = saveSteps(page);
+  await openFromDashboard(page, 'Asm', '/asm-list-mobile', 'ASM LIST');
+  await expect(page.getByTestId('asm-card')).toHaveCount(12);
+
+  // Cancelling leaves the list as it was.
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page.getByText('ASM FORM', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(/\/asm-list-mobile$/);
+  await expect(page.getByTestId('asm-card')).toHaveCount(12);
+  expect(pages).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page).toHaveURL(/\/asm-form-mobile$/);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please fill this missing field')).toHaveCount(7);
+  await expect(page.getByText('Please upload the profile image')).toBeVisible();
+  await expect(page.getByText('Please select Customer')).toBeVisible();
+
+  const last = capitalised(tag());
+  const username = `junaid.${last.toLowerCase()}`;
+  await fillUser(page, 'Junaid', last, username);
+  // Filters drop what a field cannot hold.
+  await page.getByPlaceholder('First Name').fill('');
+  await page.getByPlaceholder('First Name').pressSequentially('Ju naid7');
+  await expect(page.getByPlaceholder('First Name')).toHaveValue('Junaid');
+  await page.getByPlaceholder('e.g 03...').fill('3004445556');
+  await page.getByPlaceholder('Password').fill('12345');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Phone number should be start with 0')).toBeVisible();
+  await expect(page.getByText('Password should be at least of 6 characters')).toBeVisible();
+  expect(steps).toHaveLength(0);
+
+  await page.getByPlaceholder('e.g 03...').fill('03004445556');
+  await page.getByPlaceholder('Password').fill('secret1');
+  await pickPicture(page);
+  await page.getByRole('combobox', { name: 'Select Customer' }).click();
+  const customer = page.getByRole('option').first();
+  const customerName = (await customer.textContent()) ?? '';
+  await customer.click();
+  await expect(page.getByRole('combobox', { name: 'Select Customer' })).toHaveText(customerName);
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(page).toHaveURL(/\/asm-list-mobile$/);
+  await expect(page.getByText('User created successfully')).toBeVisible();
+  // One press: the picture is stored first, then the ASM is posted once, naming it.
+  expect(steps.map((r) => r.method())).toEqual(['PUT', 'POST']);
+  const objectName = decodeURIComponent(new URL(steps[0]!.url()).pathname.split('/').pop()!);
+  expect(new URL(steps[0]!.url()).pathname).toContain('/users/');
+  const body = steps[1]!.postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ first_name: 'Junaid', last_name: last, username, type: 9, image: objectName });
+  expect(body['customer_id']).toEqual(expect.any(Number));
+  expect(body).not.toHaveProperty('about_me');
+
+  // Page 1 again, once; the new ASM is on whichever page the back end puts it.
+  await expect.poll(() => pages.length).toBe(2);
+  expect(pages[1]).toEqual(['1', '12', '']);
+  const card = await findCard(page, 'ASM LIST', 'asm-card', `Junaid ${last}`);
+  await expect(card.getByText('Sargodha')).toBeVisible();
+  // The placeholder stays under a picture that fades in.
+  const picture = card.locator('img:not([data-placeholder])');
+  await expect(picture).toHaveAttribute('src', new RegExp(`/users/${objectName.replace('.', '\\.')}\\?`));
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+});
+
+test('the ASM adds a sub-distributor of its own, who is listed under that ASM', async ({ page }) => {
+  await signInAs(page, 'asm');
+  const pages = listPages(page, '/core/users');
+  const steps = saveSteps(page);
+  await openFromDashboard(page, 'Sub Distributors', '/sd-list-mobile', 'SUB DISTRIBUTOR');
+  const cards = page.getByTestId('sub-distributor-card');
+  await expect(cards).toHaveCount(12);
+  // Sub-distributors only.
+  expect(pages).toEqual([['1', '12', '10']]);
+
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page).toHaveURL(/\/sub-distributor-form-mobile$/);
+  await expect(page.getByText('SUB DISTRIBUTOR FORM', { exact: true })).toBeVisible();
+  // Added for the signed-in ASM: no customer to choose.
+  await expect(page.getByRole('combobox', { name: 'Select Customer' })).toHaveCount(0);
+
+  const last = capitalised(tag());
+  const username = `sana.${last.toLowerCase()}`;
+  await pickPicture(page);
+  await fillUser(page, 'Sana', last, username);
+  await page.getByPlaceholder('Opening Balance').fill('2500');
+  const discount = page.getByPlaceholder('Discount');
+  await discount.pressSequentially('.');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please enter a valid number')).toBeVisible();
+  expect(steps).toHaveLength(0);
+
+  await discount.fill('');
+  await discount.pressSequentially('7.555');
+  await expect(discount).toHaveValue('7.55');
+  await discount.fill('7.5');
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(page).toHaveURL(/\/sd-list-mobile$/);
+  expect(steps.map((r) => r.method())).toEqual(['PUT', 'POST']);
+  expect(new URL(steps[0]!.url()).pathname).toContain('/sub_distributors/');
+  const body = steps[1]!.postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ username, type: 10 });
+  expect(body).not.toHaveProperty('customer_id');
+  expect(body['sub_distributor']).toEqual({
+    asm_id: expect.any(Number),
+    discount_type: 2,
+    discount: 7.5,
+    opening_balance: 2500,
+  });
+
+  await expect.poll(() => pages.length).toBe(2);
+  expect(pages[1]).toEqual(['1', '12', '10']);
+  const card = await findCard(page, 'SUB DISTRIBUTOR', 'sub-distributor-card', `Sana ${last}`);
+  // Its ASM is the one signed in.
+  await expect(card.getByText('Hamza Iqbal')).toBeVisible();
+  const picture = card.locator('img:not([data-placeholder])').first();
+  await expect(picture).toHaveAttribute('src', /\/sub_distributors\/[^/?]+\.png\?/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+});

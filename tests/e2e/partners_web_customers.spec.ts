@@ -1,0 +1,142 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { isPhone, openLogin, signIn } from './support';
+
+/** Letters that keep each run's customers apart on the shared demo server. */
+function tag(): string {
+  return Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
+}
+
+test.beforeEach(async ({ page }, info) => {
+  test.skip(isPhone(info), 'The customer screens are web screens');
+  await openLogin(page, info);
+  await signIn(page, 'superadmin');
+  // The super admin's first page is the customers list.
+  await expect(page).toHaveURL(/\/customers$/);
+  await expect(rowOf(page, 'Zoë Fernandes')).toBeVisible();
+});
+
+const table = (page: Page) => page.getByRole('table');
+const rowOf = (page: Page, name: string) => table(page).getByRole('row').filter({ hasText: name });
+
+async function chooseInRowMenu(page: Page, name: string, entry: 'Detail' | 'Edit') {
+  await rowOf(page, name).getByRole('button', { name: 'Actions' }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+async function choose(page: Page, dropDown: string, option: string) {
+  await page.getByRole('combobox', { name: dropDown, exact: true }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+/** Every write to the users' resource, with its body. */
+function recordWrites(page: Page): Array<{ method: string; path: string; body: unknown }> {
+  const writes: Array<{ method: string; path: string; body: unknown }> = [];
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() !== 'GET' && r.method() !== 'OPTIONS' && path.includes('/core/users')) {
+      writes.push({ method: r.method(), path: path.replace(/^.*development\//, ''), body: r.postDataJSON() });
+    }
+  });
+  return writes;
+}
+
+/** Fills the form from "Add +" and sends it; lands back on the list. */
+async function createCustomer(page: Page, first: string, last: string, exportManager?: string) {
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page).toHaveURL(/\/create-customer$/);
+  const user = `${first}${last}`.toLowerCase();
+  await page.getByPlaceholder('First Name').fill(first);
+  await page.getByPlaceholder('Last Name').fill(last);
+  await page.getByPlaceholder('Username').fill(user);
+  await page.getByPlaceholder('Password').fill('Secret-pass-1');
+  await page.getByPlaceholder('Email').fill(`${user}@example.com`);
+  await page.getByPlaceholder('City').fill('Karachi');
+  await page.getByPlaceholder('Phone').fill('03001234567');
+  if (exportManager) {
+    await choose(page, 'Customer type', 'Export Manager');
+    await choose(page, 'Export Manager', exportManager);
+  } else {
+    await choose(page, 'Rsm', 'Usman Tariq');
+  }
+  await page.getByPlaceholder('Enter Opening Balance').fill('1500');
+  await page.getByPlaceholder('Enter Discount').fill('2.5');
+  await page.getByRole('button', { name: 'Create Customer' }).click();
+  await expect(page).toHaveURL(/\/customers$/);
+}
+
+test('a customer of an export manager is created once and listed once', async ({ page }) => {
+  const writes = recordWrites(page);
+  const last = `Traders${tag()}`;
+  await createCustomer(page, 'Indus', last, 'Farhan Aziz');
+
+  const row = rowOf(page, `Indus ${last}`);
+  await expect(row.getByRole('cell')).toHaveText([`Indus ${last}`, 'Percentage', '2.5', '1500.0', '']);
+  await expect(row).toHaveCount(1);
+  expect(writes).toHaveLength(1);
+  expect(writes[0]).toMatchObject({
+    method: 'POST',
+    path: 'core/users',
+    body: {
+      type: 5,
+      customer: { discount_type: 2, discount: 2.5, opening_balance: 1500, is_export: true },
+    },
+  });
+  const sent = writes[0]!.body as { customer: Record<string, unknown> };
+  expect(sent.customer['exp_manager_id']).toEqual(expect.any(Number));
+  expect(sent.customer).not.toHaveProperty('rsm_id');
+});
+
+test('editing a customer updates it in place', async ({ page }) => {
+  const last = `Mills${tag()}`;
+  await createCustomer(page, 'Saima', last);
+  await expect(rowOf(page, `Saima ${last}`)).toBeVisible();
+
+  const writes = recordWrites(page);
+  await chooseInRowMenu(page, `Saima ${last}`, 'Edit');
+  await expect(page).toHaveURL(/\/create-customer$/);
+  const first = page.getByPlaceholder('First Name');
+  await expect(first).toHaveValue('Saima');
+  await expect(page.getByPlaceholder('Enter Discount')).toHaveValue('2.5');
+  await expect(page.getByPlaceholder('Enter Opening Balance')).toHaveValue('1500.0');
+  await expect(page.getByPlaceholder('Password')).toHaveCount(0);
+  await first.fill('Sana');
+  await page.getByPlaceholder('Enter Discount').fill('4');
+  await page.getByRole('button', { name: 'Update Customer' }).click();
+
+  await expect(page).toHaveURL(/\/customers$/);
+  const row = rowOf(page, `Sana ${last}`);
+  await expect(row.getByRole('cell')).toHaveText([`Sana ${last}`, 'Percentage', '4.0', '1500.0', '']);
+  await expect(rowOf(page, last)).toHaveCount(1);
+  expect(writes.map((w) => w.method)).toEqual(['PUT']);
+  expect(writes[0]!.path).toMatch(/^core\/users\/\d+$/);
+  expect(writes[0]!.body).not.toHaveProperty('password');
+});
+
+test('the detail shows the chosen customer, and a reload goes back to the list', async ({ page }) => {
+  await chooseInRowMenu(page, 'Zoë Fernandes', 'Detail');
+  await expect(page).toHaveURL(/\/customer-detail$/);
+  const detail = page.getByRole('table', { name: 'CustomerDetails' });
+  for (const heading of [
+    'Customer Name',
+    'Discount Type',
+    'Discount',
+    'Opening Balance',
+    'Receivables',
+    'Status',
+  ]) {
+    await expect(detail.getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
+  }
+  await expect(detail.getByRole('row').nth(1).getByRole('cell')).toHaveText([
+    'Zoë Fernandes',
+    'Percentage',
+    '5.0',
+    '150000.0',
+    '182500.75',
+    'Active',
+  ]);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/customers$/);
+  await expect(rowOf(page, 'Zoë Fernandes')).toBeVisible();
+});

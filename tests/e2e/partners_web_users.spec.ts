@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { isPhone, openLogin, signIn } from './support';
+
+/** Letters that keep each run's users apart on the shared demo server. */
+function tag(): string {
+  return Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
+}
+
+test.beforeEach(async ({ page }, info) => {
+  test.skip(isPhone(info), 'The user screens are web screens');
+  await openLogin(page, info);
+});
+
+const table = (page: Page) => page.getByRole('table', { name: 'Users List' });
+const rowOf = (page: Page, name: string) => table(page).getByRole('row').filter({ hasText: name });
+
+async function openUsersList(page: Page) {
+  const menu = page.getByRole('navigation', { name: 'Side menu' });
+  for (const heading of ['Core', 'User']) {
+    const button = menu.getByRole('button', { name: heading, exact: true });
+    if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+  }
+  await menu.getByRole('button', { name: 'Users List', exact: true }).click();
+  await expect(page).toHaveURL(/\/users$/);
+}
+
+test('the admin sees every user with e-mail and phone', async ({ page }) => {
+  await signIn(page, 'admin');
+  await openUsersList(page);
+  for (const heading of ['User Name', 'Email', 'Phone']) {
+    await expect(table(page).getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
+  }
+  const sara = rowOf(page, 'Sara Malik');
+  await expect(sara.getByRole('cell')).toHaveText(['', 'Sara Malik', 'admin@quorvane.test', /^0300-555/, '']);
+  await expect(rowOf(page, 'Mehwish Raza')).toHaveCount(1);
+});
+
+test('the form refuses empty fields, then creates the user, who is listed once', async ({ page }) => {
+  await signIn(page, 'superadmin');
+  await expect(page).toHaveURL(/\/customers$/);
+  await openUsersList(page);
+  await expect(rowOf(page, 'Sara Malik')).toBeVisible();
+
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /core\/users$/.test(r.url())) posts.push(r.postData() ?? '');
+  });
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page).toHaveURL(/\/create_user$/);
+  await expect(page.getByRole('heading', { name: 'New User' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Create User', exact: true }).click();
+  // Seven user fields, every one required, and the role.
+  await expect(page.getByText('Please fill this missing field')).toHaveCount(7);
+  await expect(page.getByText('User type is required.')).toBeVisible();
+  await expect(page.getByRole('alert', { name: 'Form Not Submitted' })).toHaveCount(0);
+  expect(posts).toEqual([]);
+
+  const last = `Noor${tag()}`;
+  const username = last.toLowerCase();
+  await page.getByPlaceholder('First Name').fill('Hina');
+  await page.getByPlaceholder('Last Name').fill(last);
+  await page.getByPlaceholder('Username').fill(username);
+  await page.getByPlaceholder('Password').fill('Secret-pass-1');
+  await page.getByPlaceholder('Email').fill(`${username}@example.com`);
+  await page.getByPlaceholder('City').fill('Multan');
+  await page.getByPlaceholder('Phone').pressSequentially('0300-12a34');
+  await expect(page.getByPlaceholder('Phone')).toHaveValue('03001234');
+  await page.getByRole('combobox', { name: 'Select User Type' }).click();
+  await page.getByRole('option', { name: 'Export Manager', exact: true }).click();
+  await page.getByRole('button', { name: 'Create User', exact: true }).click();
+
+  await expect(page).toHaveURL(/\/users$/);
+  const row = rowOf(page, `Hina ${last}`);
+  await expect(row).toHaveCount(1);
+  await expect(row.getByRole('cell')).toHaveText([
+    '',
+    `Hina ${last}`,
+    `${username}@example.com`,
+    '03001234',
+    '',
+  ]);
+  await expect(rowOf(page, 'Sara Malik')).toHaveCount(1);
+  expect(posts).toHaveLength(1);
+  expect(JSON.parse(posts[0]!)).toEqual({
+    first_name: 'Hina',
+    last_name: last,
+    username,
+    email: `${username}@example.com`,
+    city: 'Multan',
+    phone: '03001234',
+    type: 8,
+    password: 'Secret-pass-1',
+  });
+});
