@@ -9,12 +9,15 @@ const MISSING = 'Please fill this missing field';
 // exponent, blanks around it ignored. "NaN" and "Infinity" are not amounts.
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function parseAmount(text: string): number | undefined {
+/** The number a decimal text spells (blanks around it allowed); undefined for any other text. */
+export function readDecimal(text: string): number | undefined {
   const trimmed = text.trim();
   if (!DECIMAL_TEXT.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
+
+export const NOT_A_NUMBER_TEXT = 'Please enter a valid number';
 
 /** The validators that form fields are given. The first test that fails gives the message. */
 export class MyValidators {
@@ -24,10 +27,21 @@ export class MyValidators {
   static readonly amountFieldValidator: FieldValidator = (value) => {
     const text = value ?? '';
     if (text === '') return MISSING;
-    const amount = parseAmount(text);
+    const amount = readDecimal(text);
     if (amount === undefined) return 'Please enter valid amount';
     if (!(amount > 0)) return 'Amount should be greater than 0';
     return undefined;
+  };
+
+  /** A required decimal entry: a text that reads as no number (a lone ".") is refused, never sent as 0. */
+  static readonly decimalFieldValidator: FieldValidator = (value) =>
+    MyValidators.fieldRequiredValidator(value) ??
+    (readDecimal(value ?? '') === undefined ? NOT_A_NUMBER_TEXT : undefined);
+
+  /** An optional decimal entry: empty passes, a text that is no number is refused. */
+  static readonly optionalDecimalFieldValidator: FieldValidator = (value) => {
+    const text = value ?? '';
+    return text.trim() === '' || readDecimal(text) !== undefined ? undefined : NOT_A_NUMBER_TEXT;
   };
 
   static readonly alphaNumericValidator: FieldValidator = (value) => {

@@ -58,3 +58,17 @@ export function useControllerText(controller: TextEditingController): string {
     () => controller.text,
   );
 }
+
+/** One controller per named text of a form; the form keeps them so what is typed outlives redraws. */
+export type TextControllers<K extends string> = Record<K, TextEditingController>;
+
+export function textControllers<K extends string>(keys: readonly K[]): TextControllers<K> {
+  return Object.fromEntries(keys.map((key) => [key, new TextEditingController()])) as TextControllers<K>;
+}
+
+/** What the controllers hold now, by the same names. */
+export function controllerTexts<K extends string>(controllers: TextControllers<K>): Record<K, string> {
+  const texts = {} as Record<K, string>;
+  for (const key of Object.keys(controllers) as K[]) texts[key] = controllers[key].text;
+  return texts;
+}

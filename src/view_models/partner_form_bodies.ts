@@ -4,17 +4,12 @@ import { Shop } from '../models/shop';
 import { User } from '../models/user';
 import { Vendor } from '../models/vendor';
 import { Log } from '../utils/logger';
+import { readDecimal } from '../utils/my_validators';
 
 // What each partner form sends, built from what its fields hold. The forms validate their fields first;
 // these builders only turn the texts into the record the back end is sent.
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The number a decimal text spells (blanks around it allowed); undefined for any other text. */
-export function readDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : undefined;
-}
+export { readDecimal };
 
 /** A number field whose text is no number; the form lists it with the failure's messages. */
 export class NumberFieldError extends Error {
@@ -128,6 +123,22 @@ export function vendorFormUser(
 export interface MobileUserFields extends BasicUserFields {
   aboutMe: string;
 }
+
+/** The names of the basic user texts, in the order the forms show them. */
+export const BASIC_USER_KEYS = [
+  'firstName',
+  'lastName',
+  'username',
+  'password',
+  'email',
+  'city',
+  'phone',
+] as const satisfies ReadonlyArray<keyof BasicUserFields>;
+
+/** The phone forms add the free text about the user. */
+export const MOBILE_USER_KEYS = [...BASIC_USER_KEYS, 'aboutMe'] as const satisfies ReadonlyArray<
+  keyof MobileUserFields
+>;
 
 /** What the phone forms copy into the user they build, through the user view model's setters. */
 export interface MobileUserTarget {

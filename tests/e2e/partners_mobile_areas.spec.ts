@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { isPhone, openLogin, signIn } from './support';
+import { isPhone, openFromDashboard, openLogin, recordRequests, scrollToEnd, signIn } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(!isPhone(info), 'the area screens are phone screens');
@@ -8,29 +8,11 @@ test.beforeEach(async ({ page }, info) => {
   await expect(page).toHaveURL(/\/dsf-home-mob$/);
 });
 
-const areaRequests = (page: Page, method: string): Request[] => {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname.endsWith('/core/dsf_areas'))
-      seen.push(request);
-  });
-  return seen;
-};
+const areaRequests = (page: Page, method: string) => recordRequests(page, method, '/core/dsf_areas');
 
 const pageOf = (request: Request) => new URL(request.url()).searchParams;
 
-async function openAreaList(page: Page) {
-  await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Areas', exact: true }).click();
-  await expect(page).toHaveURL(/\/area-list-mob$/);
-  await expect(page.getByText('Area List', { exact: true })).toBeVisible();
-}
-
-/** Scrolls the list's panel to its end, as reaching the last card does. */
-async function scrollToEnd(page: Page) {
-  const panel = page.getByRole('list', { name: 'Area List' });
-  await panel.getByRole('listitem').last().hover();
-  await page.mouse.wheel(0, 10_000);
-}
+const openAreaList = (page: Page) => openFromDashboard(page, 'Areas', '/area-list-mob', 'Area List');
 
 test('the area list starts at page 1 of 20 and loads page 2 on reaching the end', async ({ page }) => {
   const gets = areaRequests(page, 'GET');
@@ -41,13 +23,13 @@ test('the area list starts at page 1 of 20 and loads page 2 on reaching the end'
   expect(pageOf(gets[0]!).get('page')).toBe('1');
   expect(pageOf(gets[0]!).get('page_size')).toBe('20');
 
-  await scrollToEnd(page);
+  await scrollToEnd(page, 'Area List');
   // The demo DSF keeps 25 areas: the short second page ends the list.
   await expect(cards).toHaveCount(25);
   expect(gets).toHaveLength(2);
   expect(pageOf(gets[1]!).get('page')).toBe('2');
   expect(pageOf(gets[1]!).get('page_size')).toBe('20');
-  await scrollToEnd(page);
+  await scrollToEnd(page, 'Area List');
   await page.waitForTimeout(300);
   expect(gets).toHaveLength(2);
 
@@ -98,28 +80,20 @@ test('the area form refuses an empty name, filters what cannot be typed, and cre
   await expect.poll(() => gets.length).toBe(2);
   expect(pageOf(gets[1]!).get('page')).toBe('1');
   await expect(cards).toHaveCount(20);
-  await scrollToEnd(page);
+  await scrollToEnd(page, 'Area List');
   await expect(cards).toHaveCount(26);
   expect(gets).toHaveLength(3);
   await expect(cards.filter({ hasText: `Gulberg ${suffix}` })).toHaveCount(1);
 });
 
 test('the shop list pages by 12 and expands a card into its details', async ({ page }) => {
-  const gets: URLSearchParams[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname.endsWith('/order/dsf-shop')) gets.push(url.searchParams);
-  });
-  await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Shops', exact: true }).click();
-  await expect(page).toHaveURL(/\/dsf-shop-list-mob$/);
-  await expect(page.getByText('Shops List', { exact: true })).toBeVisible();
+  const gets = recordRequests(page, 'GET', '/order/dsf-shop', pageOf);
+  await openFromDashboard(page, 'Shops', '/dsf-shop-list-mob', 'Shops List');
   const cards = page.getByTestId('shop-card');
   await expect(cards).toHaveCount(12);
   expect(gets.map((q) => [q.get('page'), q.get('page_size')])).toEqual([['1', '12']]);
 
-  const panel = page.getByRole('list', { name: 'Shops List' });
-  await panel.getByRole('listitem').last().hover();
-  await page.mouse.wheel(0, 10_000);
+  await scrollToEnd(page, 'Shops List');
   // One page more per arrival at the end: 12 rows a page, each page asked for once, in order.
   await expect
     .poll(async () => gets.length > 1 && (await cards.count()) === Math.min(40, 12 * gets.length))

@@ -1,16 +1,14 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { isPhone, openLogin, signIn } from './support';
-
-// A one-pixel PNG: enough for the picker to take a picture and the store to keep it.
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Letters that keep each run's users apart on the shared demo server (names take letters only). */
-function tag(): string {
-  return Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
-}
+import {
+  isPhone,
+  openFromDashboard,
+  openLogin,
+  pixelPng,
+  recordRequests,
+  scrollToEnd,
+  signIn,
+  tag,
+} from './support';
 
 const capitalised = (word: string) => word[0]!.toUpperCase() + word.slice(1);
 
@@ -25,23 +23,12 @@ async function signInAs(page: Page, username: 'rsm' | 'asm') {
   await expect(page).toHaveURL(new RegExp(`/${username}-home-mob$`));
 }
 
-async function openFromDashboard(page: Page, tile: string, route: string, title: string) {
-  await page.getByTestId('dashboard-tiles').getByRole('button', { name: tile, exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`${route}$`));
-  await expect(page.getByText(title, { exact: true })).toBeVisible();
-}
-
 /** The list pages the screen asks for, as [page, page_size, type]. */
 function listPages(page: Page, path: string): string[][] {
-  const seen: string[][] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname.endsWith(path)) {
-      const q = url.searchParams;
-      seen.push([q.get('page') ?? '', q.get('page_size') ?? '', q.get('type') ?? '']);
-    }
+  return recordRequests(page, 'GET', path, (request) => {
+    const q = new URL(request.url()).searchParams;
+    return [q.get('page') ?? '', q.get('page_size') ?? '', q.get('type') ?? ''];
   });
-  return seen;
 }
 
 /** What a save sends, in order: the picture's upload and the user's creation. */
@@ -56,13 +43,6 @@ function saveSteps(page: Page): Request[] {
   return seen;
 }
 
-/** Scrolls the list's panel to its end, as reaching the last card does. */
-async function scrollToEnd(page: Page, title: string) {
-  const panel = page.getByRole('list', { name: title });
-  await panel.getByRole('listitem').last().hover();
-  await page.mouse.wheel(0, 10_000);
-}
-
 /** Scrolls on until a card holding `text` is drawn (it is on whichever page the back end puts it). */
 async function findCard(page: Page, title: string, testId: string, text: string) {
   const card = page.getByTestId(testId).filter({ hasText: text });
@@ -74,11 +54,7 @@ async function findCard(page: Page, title: string, testId: string, text: string)
 }
 
 async function pickPicture(page: Page) {
-  await page.getByTestId('gallery-input').setInputFiles({
-    name: 'face.png',
-    mimeType: 'image/png',
-    buffer: PIXEL_PNG,
-  });
+  await page.getByTestId('gallery-input').setInputFiles(pixelPng());
   await expect(page.getByRole('img', { name: 'Picked photo' })).toBeVisible();
 }
 

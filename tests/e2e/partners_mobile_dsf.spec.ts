@@ -1,16 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { isPhone, openLogin, signIn } from './support';
-
-// A one-pixel PNG: enough for the picker to take a picture and the store to keep it.
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Letters that keep each run's DSFs apart on the shared demo server. */
-function tag(): string {
-  return Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
-}
+import {
+  isPhone,
+  openFromDashboard,
+  openLogin,
+  pixelPng,
+  recordRequests,
+  scrollToEnd,
+  signIn,
+  tag,
+} from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(!isPhone(info), 'the DSF screens are phone screens');
@@ -21,26 +19,10 @@ test.beforeEach(async ({ page }, info) => {
 
 /** The query of every DSF page the list asks for, in order. */
 function dsfPages(page: Page): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname.endsWith('/core/dsf')) seen.push(url.searchParams);
-  });
-  return seen;
+  return recordRequests(page, 'GET', '/core/dsf', (request) => new URL(request.url()).searchParams);
 }
 
-async function openDsfList(page: Page) {
-  await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Dsf List', exact: true }).click();
-  await expect(page).toHaveURL(/\/dsf-list-mob$/);
-  await expect(page.getByText('DSFs', { exact: true })).toBeVisible();
-}
-
-/** Scrolls the list's panel to its end, as reaching the last card does. */
-async function scrollToEnd(page: Page) {
-  const panel = page.getByRole('list', { name: 'DSFs' });
-  await panel.getByRole('listitem').last().hover();
-  await page.mouse.wheel(0, 10_000);
-}
+const openDsfList = (page: Page) => openFromDashboard(page, 'Dsf List', '/dsf-list-mob', 'DSFs');
 
 test('the DSF list pages by 12 and starts again at page 1 on every visit', async ({ page }) => {
   const gets = dsfPages(page);
@@ -49,7 +31,7 @@ test('the DSF list pages by 12 and starts again at page 1 on every visit', async
   await expect(cards).toHaveCount(12);
   expect(gets.map((q) => [q.get('page'), q.get('page_size')])).toEqual([['1', '12']]);
 
-  await scrollToEnd(page);
+  await scrollToEnd(page, 'DSFs');
   // The demo data holds 16 DSFs (more when another flow has added some): a short second page ends it.
   await expect.poll(() => cards.count()).toBeGreaterThan(12);
   const all = await cards.count();
@@ -58,7 +40,7 @@ test('the DSF list pages by 12 and starts again at page 1 on every visit', async
     ['1', '12'],
     ['2', '12'],
   ]);
-  await scrollToEnd(page);
+  await scrollToEnd(page, 'DSFs');
   await page.waitForTimeout(300);
   expect(gets).toHaveLength(2);
 
@@ -102,11 +84,7 @@ test('a DSF is created for a sub-distributor picked from the list and then liste
   expect(recordId).not.toBe(mehwish.id);
 
   const last = `Shah${tag()}`;
-  await page.getByTestId('gallery-input').setInputFiles({
-    name: 'face.png',
-    mimeType: 'image/png',
-    buffer: PIXEL_PNG,
-  });
+  await page.getByTestId('gallery-input').setInputFiles(pixelPng());
   await page.getByPlaceholder('First Name').fill('Kamil');
   await page.getByPlaceholder('Last Name').fill(last);
   await page.getByPlaceholder('Username').fill(`kamil.${last.toLowerCase()}`);
@@ -119,11 +97,12 @@ test('a DSF is created for a sub-distributor picked from the list and then liste
   const picker = page.getByRole('combobox', { name: 'Select Sub Distributor' });
   await picker.fill('Mehwish Raza');
   await page.keyboard.press('Escape');
-  const posts: Array<Record<string, unknown>> = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/core/users'))
-      posts.push(request.postDataJSON() as Record<string, unknown>);
-  });
+  const posts = recordRequests(
+    page,
+    'POST',
+    '/core/users',
+    (r) => r.postDataJSON() as Record<string, unknown>,
+  );
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Select SubDistributor from List')).toBeVisible();
   expect(posts).toHaveLength(0);
@@ -150,7 +129,7 @@ test('a DSF is created for a sub-distributor picked from the list and then liste
   await expect.poll(() => gets.length).toBe(2);
   expect(gets[1]!.get('page')).toBe('1');
   await expect(cards).toHaveCount(12);
-  await scrollToEnd(page);
+  await scrollToEnd(page, 'DSFs');
   const card = cards.filter({ hasText: `Kamil ${last}` });
   await expect(card).toHaveCount(1);
   await card.getByRole('button', { name: 'Expand' }).click();

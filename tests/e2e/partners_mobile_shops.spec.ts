@@ -1,16 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { isPhone, openLogin, signIn } from './support';
-
-// A one-pixel PNG: enough for the picker to take a picture and the store to keep it.
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Letters that keep each run's shops apart on the shared demo server. */
-function tag(): string {
-  return Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
-}
+import { isPhone, openLogin, pixelPng, scrollToEnd, signIn, tag } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(!isPhone(info), 'the shop screens are phone screens');
@@ -64,24 +53,18 @@ async function fillShopForm(page: Page, shop: { name: string; area?: string }) {
   await page.getByPlaceholder('Opening Balance').fill('250');
   await page.getByPlaceholder('e.g 03...').fill('03331234567');
   await page.getByPlaceholder('Address...').fill('Mall Road');
-  await page.getByTestId('gallery-input').setInputFiles({
-    name: 'front.png',
-    mimeType: 'image/png',
-    buffer: PIXEL_PNG,
-  });
+  await page.getByTestId('gallery-input').setInputFiles(pixelPng('front.png'));
   await expect(page.getByRole('img', { name: 'Picked photo' })).toBeVisible();
 }
 
 /** The card of a shop, scrolling the list page by page until it shows. */
 async function cardOf(page: Page, name: string): Promise<Locator> {
   const card = page.getByTestId('shop-card').filter({ hasText: name });
-  const panel = page.getByRole('list', { name: 'Shops List' });
   await expect
     .poll(
       async () => {
         if ((await card.count()) > 0) return true;
-        await panel.getByRole('listitem').last().hover();
-        await page.mouse.wheel(0, 10_000);
+        await scrollToEnd(page, 'Shops List');
         return false;
       },
       { timeout: 20_000 },

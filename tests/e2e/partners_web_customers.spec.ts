@@ -1,10 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { isPhone, openLogin, signIn } from './support';
-
-/** Letters that keep each run's customers apart on the shared demo server. */
-function tag(): string {
-  return Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
-}
+import { expect, test, type Page } from '@playwright/test';
+import { isPhone, openLogin, recordRequests, signIn, tag } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(isPhone(info), 'The customer screens are web screens');
@@ -31,14 +26,16 @@ async function choose(page: Page, dropDown: string, option: string) {
 
 /** Every write to the users' resource, with its body. */
 function recordWrites(page: Page): Array<{ method: string; path: string; body: unknown }> {
-  const writes: Array<{ method: string; path: string; body: unknown }> = [];
-  page.on('request', (r: Request) => {
-    const path = new URL(r.url()).pathname;
-    if (r.method() !== 'GET' && r.method() !== 'OPTIONS' && path.includes('/core/users')) {
-      writes.push({ method: r.method(), path: path.replace(/^.*development\//, ''), body: r.postDataJSON() });
-    }
-  });
-  return writes;
+  return recordRequests(
+    page,
+    (method) => method !== 'GET' && method !== 'OPTIONS',
+    /\/core\/users/,
+    (r) => ({
+      method: r.method(),
+      path: new URL(r.url()).pathname.replace(/^.*development\//, ''),
+      body: r.postDataJSON(),
+    }),
+  );
 }
 
 /** Fills the form from "Add +" and sends it; lands back on the list. */

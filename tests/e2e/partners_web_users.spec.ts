@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { isPhone, openLogin, signIn } from './support';
-
-/** Letters that keep each run's users apart on the shared demo server. */
-function tag(): string {
-  return Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
-}
+import { isPhone, openFromSideMenu, openLogin, recordRequests, signIn, tag } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(isPhone(info), 'The user screens are web screens');
@@ -15,13 +10,7 @@ const table = (page: Page) => page.getByRole('table', { name: 'Users List' });
 const rowOf = (page: Page, name: string) => table(page).getByRole('row').filter({ hasText: name });
 
 async function openUsersList(page: Page) {
-  const menu = page.getByRole('navigation', { name: 'Side menu' });
-  for (const heading of ['Core', 'User']) {
-    const button = menu.getByRole('button', { name: heading, exact: true });
-    if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
-    await expect(button).toHaveAttribute('aria-expanded', 'true');
-  }
-  await menu.getByRole('button', { name: 'Users List', exact: true }).click();
+  await openFromSideMenu(page, ['Core', 'User'], 'Users List');
   await expect(page).toHaveURL(/\/users$/);
 }
 
@@ -42,10 +31,7 @@ test('the form refuses empty fields, then creates the user, who is listed once',
   await openUsersList(page);
   await expect(rowOf(page, 'Sara Malik')).toBeVisible();
 
-  const posts: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && /core\/users$/.test(r.url())) posts.push(r.postData() ?? '');
-  });
+  const posts = recordRequests(page, 'POST', 'core/users', (r) => r.postData() ?? '');
   await page.getByRole('button', { name: 'Add +' }).click();
   await expect(page).toHaveURL(/\/create_user$/);
   await expect(page.getByRole('heading', { name: 'New User' })).toBeVisible();

@@ -1,16 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { isPhone, openLogin, signIn } from './support';
-
-// A one-pixel PNG: enough for the picker to take a picture and the store to keep it.
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Letters that keep each run's vendors apart on the shared demo server. */
-function tag(): string {
-  return Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
-}
+import { isPhone, openFromSideMenu, openLogin, pixelPng, recordRequests, signIn, tag } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(isPhone(info), 'The vendor screens are web screens');
@@ -22,16 +11,8 @@ test.beforeEach(async ({ page }, info) => {
 const table = (page: Page) => page.getByRole('table');
 const rowOf = (page: Page, name: string) => table(page).getByRole('row').filter({ hasText: name });
 
-async function openFromMenu(page: Page, entry: 'Vendors List' | 'Add Vendor') {
-  const menu = page.getByRole('navigation', { name: 'Side menu' });
-  // A heading stays open after one of its entries was chosen; pressing it again would close it.
-  for (const heading of ['Orders', 'Vendor']) {
-    const button = menu.getByRole('button', { name: heading, exact: true });
-    if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
-    await expect(button).toHaveAttribute('aria-expanded', 'true');
-  }
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-}
+const openFromMenu = (page: Page, entry: 'Vendors List' | 'Add Vendor') =>
+  openFromSideMenu(page, ['Orders', 'Vendor'], entry);
 
 async function chooseInRowMenu(page: Page, name: string, entry: 'Edit' | 'Delete') {
   await rowOf(page, name).getByRole('button', { name: 'Actions' }).click();
@@ -46,11 +27,7 @@ async function createVendor(page: Page, first: string, last: string, withPicture
   await expect(page).toHaveURL(/\/create_vendor$/);
   const user = `${first}${last}`.toLowerCase();
   if (withPicture) {
-    await page.getByTestId('web-picker-input').setInputFiles({
-      name: 'face.png',
-      mimeType: 'image/png',
-      buffer: PIXEL_PNG,
-    });
+    await page.getByTestId('web-picker-input').setInputFiles(pixelPng());
     await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
   }
   await page.getByPlaceholder('First Name').fill(first);
@@ -81,10 +58,7 @@ test('the list shows the vendors with their balances', async ({ page }) => {
 test('the form refuses empty amounts and letters, then creates the vendor', async ({ page }) => {
   await openFromMenu(page, 'Add Vendor');
   await expect(page).toHaveURL(/\/create_vendor$/);
-  const posts: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('core/users')) posts.push(r.url());
-  });
+  const posts = recordRequests(page, 'POST', /core\/users/, (r) => r.url());
   await page.getByRole('button', { name: 'Create Vendor' }).click();
   // Every shown field is required: seven user fields and both amounts.
   await expect(page.getByText('Please fill this missing field')).toHaveCount(9);

@@ -5,15 +5,14 @@ import { BottomErrorsSheet } from '../../../../utils/bottom_errors_sheet';
 import { Utilities } from '../../../../utils/utils';
 import { BackButtonWidget } from '../../../widgets/display/back_button_widget';
 import { ElevatedActionButton } from '../../../widgets/display/elevated_action_button';
-import { MyToolbar } from '../../../widgets/display/my_toolbar';
 import { FormKey, FormScope } from '../../../widgets/fields/form_scope';
-import { MobileScreenBackgroundContainer } from '../../../widgets/mobile_screen_background_container';
 import {
   useFormSubmission,
   validateForm,
   type FormSubmitConfig,
 } from '../../../widgets/frames/form_submission';
 import { ContentGate, type ContentLoad } from '../../../widgets/frames/list_body';
+import { MobileScreenFrame, mobilePanelStyle } from './mobile_screen_frame';
 
 export interface MobileFormFrameProps<R> extends FormSubmitConfig<R> {
   title: string;
@@ -31,26 +30,7 @@ export interface MobileFormFrameProps<R> extends FormSubmitConfig<R> {
   load?: ContentLoad;
 }
 
-const columnStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 10,
-  height: '100%',
-  minHeight: 0,
-};
-
-const bodyStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  overflowY: 'auto',
-  boxSizing: 'border-box',
-  padding: 10,
-  border: `1px solid ${AppColors.softBorder}`,
-  borderRadius: 10,
-  backgroundColor: 'rgba(255, 255, 255, 0.5)',
-};
+const bodyStyle: CSSProperties = { ...mobilePanelStyle, padding: 10 };
 
 /**
  * The form screen of the phone: the toolbar (close button, title, "Submit") over a scrolling body of
@@ -75,30 +55,25 @@ export function MobileFormFrame<R>(props: MobileFormFrameProps<R>) {
   });
 
   return (
-    <MobileScreenBackgroundContainer>
-      <div style={columnStyle}>
-        <MyToolbar
-          title={title}
-          left={
-            closeButton === 'back' ? (
-              <BackButtonWidget onTap={close} />
-            ) : (
-              <ElevatedActionButton text="Cancel" color={AppColors.danger} onTap={close} />
-            )
-          }
-          right={
-            <ElevatedActionButton text={submitText} color={AppColors.success} onTap={() => void submit()} />
-          }
-        />
-        <div style={bodyStyle}>
-          <ContentGate load={load}>
-            <FormScope formKey={formKey}>
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{props.children}</div>
-            </FormScope>
-          </ContentGate>
-        </div>
+    <MobileScreenFrame
+      title={title}
+      left={
+        closeButton === 'back' ? (
+          <BackButtonWidget onTap={close} />
+        ) : (
+          <ElevatedActionButton text="Cancel" color={AppColors.danger} onTap={close} />
+        )
+      }
+      right={<ElevatedActionButton text={submitText} color={AppColors.success} onTap={() => void submit()} />}
+    >
+      <div style={bodyStyle}>
+        <ContentGate load={load}>
+          <FormScope formKey={formKey}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{props.children}</div>
+          </FormScope>
+        </ContentGate>
       </div>
-    </MobileScreenBackgroundContainer>
+    </MobileScreenFrame>
   );
 }
 

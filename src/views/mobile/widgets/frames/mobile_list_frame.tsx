@@ -1,10 +1,8 @@
-import type { CSSProperties, Key, ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 import { AppColors } from '../../../../utils/app_const';
 import { Application } from '../../../../utils/application';
 import { BackButtonWidget } from '../../../widgets/display/back_button_widget';
 import { ElevatedActionButton } from '../../../widgets/display/elevated_action_button';
-import { MyToolbar } from '../../../widgets/display/my_toolbar';
-import { MobileScreenBackgroundContainer } from '../../../widgets/mobile_screen_background_container';
 import { FrameSearchField, type FrameSearch } from '../../../widgets/frames/frame_search';
 import {
   ListBody,
@@ -12,6 +10,7 @@ import {
   type ListState,
   type ListTexts,
 } from '../../../widgets/frames/list_body';
+import { MobileScreenFrame, mobilePanelStyle } from './mobile_screen_frame';
 
 /** A button at the right of a phone toolbar ("Add +"); the primary colour when no other is given. */
 export interface ToolbarAction {
@@ -42,26 +41,6 @@ export interface MobileListFrameProps<T> {
   errorDisplay?: ListErrorDisplay;
 }
 
-const columnStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 10,
-  height: '100%',
-  minHeight: 0,
-};
-
-const panelStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  overflowY: 'auto',
-  boxSizing: 'border-box',
-  border: `1px solid ${AppColors.softBorder}`,
-  borderRadius: 10,
-  backgroundColor: 'rgba(255, 255, 255, 0.5)',
-};
-
 /**
  * The list screen of the phone: the toolbar (back, title, an optional action), an optional search,
  * then the rows by their load state in a rounded panel, paged when the list asks for more pages.
@@ -71,42 +50,39 @@ export function MobileListFrame<T>(props: MobileListFrameProps<T>) {
   const back = props.onBack ?? (() => Application.navigatorKey.pop());
   const renderRow = props.renderRow;
   return (
-    <MobileScreenBackgroundContainer>
-      <div style={columnStyle}>
-        <MyToolbar
-          title={title}
-          left={<BackButtonWidget onTap={back} />}
-          right={
-            action ? (
-              <ElevatedActionButton
-                text={action.text}
-                color={action.color ?? AppColors.primary}
-                onTap={action.onTap}
-              />
-            ) : null
-          }
-        />
-        {search && <FrameSearchField search={search} />}
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <ListBody
-            state={props.state}
-            keyOf={props.keyOf}
-            renderRow={(row, index) => <div role="listitem">{renderRow(row, index)}</div>}
-            paging={
-              onLoadMore
-                ? { hasMore: props.hasMore ?? false, isLoadingMore: props.isLoadingMore, onLoadMore }
-                : undefined
-            }
-            texts={props.texts}
-            errorDisplay={props.errorDisplay}
-            renderPanel={(content) => (
-              <div role="list" aria-label={title} style={panelStyle}>
-                {content}
-              </div>
-            )}
+    <MobileScreenFrame
+      title={title}
+      left={<BackButtonWidget onTap={back} />}
+      right={
+        action ? (
+          <ElevatedActionButton
+            text={action.text}
+            color={action.color ?? AppColors.primary}
+            onTap={action.onTap}
           />
-        </div>
+        ) : null
+      }
+    >
+      {search && <FrameSearchField search={search} />}
+      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ListBody
+          state={props.state}
+          keyOf={props.keyOf}
+          renderRow={(row, index) => <div role="listitem">{renderRow(row, index)}</div>}
+          paging={
+            onLoadMore
+              ? { hasMore: props.hasMore ?? false, isLoadingMore: props.isLoadingMore, onLoadMore }
+              : undefined
+          }
+          texts={props.texts}
+          errorDisplay={props.errorDisplay}
+          renderPanel={(content) => (
+            <div role="list" aria-label={title} style={mobilePanelStyle}>
+              {content}
+            </div>
+          )}
+        />
       </div>
-    </MobileScreenBackgroundContainer>
+    </MobileScreenFrame>
   );
 }

@@ -7,6 +7,7 @@ import { FetchDataException } from '../../../../utils/app_exception';
 import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../utils/view_model_registry';
 import { SearchInputFiledViewModel } from '../../../../view_models/search_input_filed_view_model';
 import type { ListState } from '../../../widgets/frames/list_body';
+import { bodyRows } from '../../../widgets/frames/screen_test_support';
 import { WebTableFrame, type WebTableColumn, type WebTableFrameProps } from './web_table_frame';
 
 interface Customer {
@@ -54,16 +55,6 @@ const headings = () =>
   within(table())
     .getAllByRole('columnheader')
     .map((h) => h.textContent);
-/** The body rows (the first row holds the headings), each as the texts of its cells. */
-const bodyRows = () =>
-  within(table())
-    .getAllByRole('row')
-    .slice(1)
-    .map((row) =>
-      within(row)
-        .getAllByRole('cell')
-        .map((cell) => cell.textContent),
-    );
 
 describe('WebTableFrame layout', () => {
   it('shows the title bar with its button, the headings and one row of cells per record, each followed by a divider', () => {
@@ -74,7 +65,7 @@ describe('WebTableFrame layout', () => {
     expect(onAdd).toHaveBeenCalledTimes(1);
 
     expect(headings()).toEqual(['Customer Name', 'Discount Type', 'Balance']);
-    expect(bodyRows()).toEqual([
+    expect(bodyRows(table())).toEqual([
       ['Ali Traders', 'Rupees', '1500.0'],
       ['Bano Store', 'Percentage', '0.0'],
     ]);
@@ -159,7 +150,7 @@ describe('WebTableFrame body', () => {
     ['a plain table', undefined, false],
   ])('shows the loading of a further page under the rows only in %s', (_, paging, indicator) => {
     render(frame({ state: { status: ResponseStatus.LOADING, rows: customers }, paging }));
-    expect(bodyRows()).toHaveLength(2);
+    expect(bodyRows(table())).toHaveLength(2);
     expect(within(table()).queryAllByRole('progressbar')).toHaveLength(indicator ? 1 : 0);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Customer } from '../../../../../models/customer';
@@ -8,12 +8,17 @@ import { User } from '../../../../../models/user';
 import { BadRequestException } from '../../../../../utils/app_exception';
 import { Application } from '../../../../../utils/application';
 import { AuthUtils } from '../../../../../utils/auth_utils';
-import { BottomErrorsSheet } from '../../../../../utils/bottom_errors_sheet';
-import { UploadToS3 } from '../../../../../utils/upload_images';
-import { Utilities } from '../../../../../utils/utils';
-import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../../utils/view_model_registry';
+import { entry } from '../../../../../utils/view_model_registry';
 import { SingleImagePickerViewModel } from '../../../../../view_models/single_image_picker_view_model';
 import { UserViewModel } from '../../../../../view_models/user_view_model';
+import {
+  field,
+  fill,
+  pickFile,
+  renderWithViewModels,
+  stubPhoneFormEffects,
+  type PhoneFormEffects,
+} from '../../../../widgets/frames/screen_test_support';
 import { withOverlayHost } from '../../../../widgets/frames/submission_test_support';
 import AsmFormMobile from './asm/asm_form_mobile';
 import SubDistributorFormMobile from './sub_distributor/sub_distributor_form_mobile';
@@ -25,16 +30,16 @@ let picker: SingleImagePickerViewModel;
 /** The steps of each save, in order: "upload <folder>/<name>" and "create <body>". */
 let steps: string[];
 let create: ReturnType<typeof vi.spyOn>;
-let pop: ReturnType<typeof vi.spyOn>;
-let sheet: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
+let pop: PhoneFormEffects['pop'];
+let sheet: PhoneFormEffects['sheet'];
+let toast: PhoneFormEffects['successToast'];
 
 withOverlayHost();
 
 beforeEach(() => {
   userViewModel = UserViewModel.empty();
   picker = new SingleImagePickerViewModel();
-  steps = [];
+  ({ steps, pop, sheet, successToast: toast } = stubPhoneFormEffects());
   // The RSM's customers, as the allocation list brings them.
   vi.spyOn(UserViewModel.prototype, 'fetchCustomers').mockImplementation(async function (
     this: UserViewModel,
@@ -46,10 +51,6 @@ beforeEach(() => {
     );
     customers.notifyListeners();
   });
-  vi.spyOn(UploadToS3, 'uploadImage').mockImplementation(async (image, folder) => {
-    steps.push(`upload ${folder}/${image.name}`);
-    return 200;
-  });
   create = vi.spyOn(UserViewModel.prototype, 'createUser').mockImplementation(async function (
     this: UserViewModel,
     body: string,
@@ -59,31 +60,16 @@ beforeEach(() => {
     return undefined;
   });
   vi.spyOn(AuthUtils, 'getSavedUser').mockReturnValue(new User({ id: 9, type: 9 }));
-  pop = vi.spyOn(Application.navigatorKey, 'pop').mockImplementation(() => {});
-  sheet = vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
-  toast = vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => {});
 });
 
-function show(form: ReactNode) {
-  const registry = new ViewModelRegistry([
+const show = (form: ReactNode) =>
+  renderWithViewModels(form, [
     entry(UserViewModel, () => userViewModel),
     entry(SingleImagePickerViewModel, () => picker),
   ]);
-  return render(<ViewModelProvider registry={registry}>{form}</ViewModelProvider>);
-}
 
-const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
-const fill = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
 const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
-
-async function pickPicture() {
-  const input = screen.getByTestId('gallery-input') as HTMLInputElement;
-  const file = new File([new Uint8Array([1, 2, 3])], 'face.png', { type: 'image/png' });
-  Object.defineProperty(input, 'files', { value: [file], configurable: true });
-  await act(async () => {
-    fireEvent.change(input);
-  });
-}
+const pickPicture = () => pickFile('gallery-input');
 
 async function chooseCustomer(name: string) {
   fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Select Customer' }));

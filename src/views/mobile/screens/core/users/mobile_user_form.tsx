@@ -11,11 +11,16 @@ import {
 } from '../../../../../utils/input_formats';
 import { Log } from '../../../../../utils/logger';
 import { MyValidators, type FieldValidator } from '../../../../../utils/my_validators';
-import { TextEditingController } from '../../../../../utils/text_editing_controller';
+import {
+  controllerTexts,
+  textControllers,
+  type TextControllers,
+  type TextEditingController,
+} from '../../../../../utils/text_editing_controller';
 import { useViewModel } from '../../../../../utils/view_model_registry';
 import {
   copyMobileUserFields,
-  readDecimal,
+  MOBILE_USER_KEYS,
   type MobileUserFields,
 } from '../../../../../view_models/partner_form_bodies';
 import { SingleImagePickerViewModel } from '../../../../../view_models/single_image_picker_view_model';
@@ -34,15 +39,6 @@ import { SingleImagePicker } from '../../../widgets/pickers/image_picker/single_
 // profile picture, an optional customer drop-down, the basic user fields and the role's own fields.
 
 export const SELECT_CUSTOMER_TEXT = 'Please select Customer';
-export const NOT_A_NUMBER_TEXT = 'Please enter a valid number';
-
-/** A required decimal entry: empty is a missing field, and a text that is no number is refused. */
-export const decimalFieldValidator: FieldValidator = (value) => {
-  const missing = MyValidators.fieldRequiredValidator(value);
-  if (missing !== undefined) return missing;
-  return readDecimal(value ?? '') === undefined ? NOT_A_NUMBER_TEXT : undefined;
-};
-
 /** The About field is the one entry that may stay empty. */
 export const optionalField: FieldValidator = () => undefined;
 
@@ -67,32 +63,14 @@ export function LabelledField(props: { label: string; isRequired?: boolean } & R
 }
 
 /** The texts of a phone user form, owned by the form so that what is typed outlives redraws. */
-export type UserControllers = Record<keyof MobileUserFields, TextEditingController>;
+export type UserControllers = TextControllers<(typeof MOBILE_USER_KEYS)[number]>;
 
 export function newUserControllers(): UserControllers {
-  return {
-    firstName: new TextEditingController(),
-    lastName: new TextEditingController(),
-    username: new TextEditingController(),
-    password: new TextEditingController(),
-    email: new TextEditingController(),
-    city: new TextEditingController(),
-    phone: new TextEditingController(),
-    aboutMe: new TextEditingController(),
-  };
+  return textControllers(MOBILE_USER_KEYS);
 }
 
 export function userTexts(c: UserControllers): MobileUserFields {
-  return {
-    firstName: c.firstName.text,
-    lastName: c.lastName.text,
-    username: c.username.text,
-    password: c.password.text,
-    email: c.email.text,
-    city: c.city.text,
-    phone: c.phone.text,
-    aboutMe: c.aboutMe.text,
-  };
+  return controllerTexts(c);
 }
 
 /** Where the form's customer choice is kept: on the user itself, or on its nested record. */
@@ -219,7 +197,7 @@ export function DecimalField(props: { label: string; hintText: string; controlle
       controller={props.controller}
       textInputType="number"
       inputFormatter={NUMBER_WITH_DECIMAL}
-      validator={decimalFieldValidator}
+      validator={MyValidators.decimalFieldValidator}
     />
   );
 }

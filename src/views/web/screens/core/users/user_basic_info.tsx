@@ -1,19 +1,38 @@
 import { NUMBER_WITHOUT_DECIMAL } from '../../../../../utils/input_formats';
-import type { TextEditingController } from '../../../../../utils/text_editing_controller';
+import {
+  controllerTexts,
+  textControllers,
+  type TextControllers,
+  type TextEditingController,
+} from '../../../../../utils/text_editing_controller';
 import type { ImageData } from '../../../../../models/image_data';
+import type { User } from '../../../../../models/user';
+import { BASIC_USER_KEYS, type BasicUserFields } from '../../../../../view_models/partner_form_bodies';
 import { CustomTextFieldWithLabel } from '../../../../widgets/fields/custom_text_field_with_label';
 import { SingleImagePicker } from '../../../widgets/pickers/single_image_picker_web';
 import { WebFormFullRow } from '../../../widgets/frames/web_form_frame';
 
 /** The seven basic user texts; the owning form keeps them, so what is typed outlives redraws. */
-export interface UserBasicControllers {
-  firstName: TextEditingController;
-  lastName: TextEditingController;
-  username: TextEditingController;
-  password: TextEditingController;
-  email: TextEditingController;
-  city: TextEditingController;
-  phone: TextEditingController;
+export type UserBasicControllers = TextControllers<(typeof BASIC_USER_KEYS)[number]>;
+
+export function newUserBasicControllers(): UserBasicControllers {
+  return textControllers(BASIC_USER_KEYS);
+}
+
+/** Fills the fields once from the user being edited (an edit shows no password). */
+export function fillUserBasicControllers(c: UserBasicControllers, user: User): void {
+  c.firstName.text = user.firstName;
+  c.lastName.text = user.lastName;
+  c.username.text = user.username ?? '';
+  c.email.text = user.email ?? '';
+  c.city.text = user.city;
+  c.phone.text = user.phone ?? '';
+}
+
+/** The fields as typed; an edit shows no password, so none is sent and the stored one stays. */
+export function userBasicTexts(c: UserBasicControllers, edit: boolean): BasicUserFields {
+  const texts = controllerTexts(c);
+  return edit ? { ...texts, password: '' } : texts;
 }
 
 /** A field whose label and hint are the same text; the default rule makes it required. */

@@ -7,7 +7,6 @@ import { ImageData } from '../../../../../models/image_data';
 import { User } from '../../../../../models/user';
 import { ResponseStatus } from '../../../../../utils/api_response';
 import { Log } from '../../../../../utils/logger';
-import { TextEditingController } from '../../../../../utils/text_editing_controller';
 import { useViewModelOnce } from '../../../../../utils/view_model_registry';
 import { webFormUser, type BasicUserFields } from '../../../../../view_models/partner_form_bodies';
 import { UserViewModel } from '../../../../../view_models/user_view_model';
@@ -19,7 +18,12 @@ import { Styles } from '../../../../widgets/fields/input_decorations';
 import type { ContentLoad } from '../../../../widgets/frames/list_body';
 import { WebFormFrame, WebFormFullRow } from '../../../widgets/frames/web_form_frame';
 import { contentNavigator } from '../content_navigator';
-import { UserBasicInfo, type UserBasicControllers } from './user_basic_info';
+import {
+  fillUserBasicControllers,
+  newUserBasicControllers,
+  UserBasicInfo,
+  userBasicTexts,
+} from './user_basic_info';
 
 /** The roles this form creates, in the order the drop-down offers them. */
 export const USER_FORM_TYPES: readonly DropDownMenuItem<number>[] = [
@@ -99,15 +103,7 @@ export default function UserForm() {
   const [opened] = useState(openedUser);
   const edit = opened !== undefined;
   const [image] = useState(() => new ImageData());
-  const [c] = useState<UserBasicControllers>(() => ({
-    firstName: new TextEditingController(),
-    lastName: new TextEditingController(),
-    username: new TextEditingController(),
-    password: new TextEditingController(),
-    email: new TextEditingController(),
-    city: new TextEditingController(),
-    phone: new TextEditingController(),
-  }));
+  const [c] = useState(newUserBasicControllers);
   const formerPicture = useRef('');
   const [userType, setUserType] = useState(0);
   const [isActive, setIsActive] = useState(isActiveForTheRun);
@@ -121,12 +117,7 @@ export default function UserForm() {
     started.current = true;
     users.getUserById(opened.id, image).then(
       (user) => {
-        c.firstName.text = user.firstName;
-        c.lastName.text = user.lastName;
-        c.username.text = user.username ?? '';
-        c.email.text = user.email ?? '';
-        c.city.text = user.city;
-        c.phone.text = user.phone ?? '';
+        fillUserBasicControllers(c, user);
         formerPicture.current = image.name;
         setLoad({ status: ResponseStatus.COMPLETED });
       },
@@ -142,15 +133,7 @@ export default function UserForm() {
 
   /** Saves the user; gives the replaced pictures that stayed in the store. */
   const save = async (): Promise<string[]> => {
-    const fields: BasicUserFields = {
-      firstName: c.firstName.text,
-      lastName: c.lastName.text,
-      username: c.username.text,
-      password: edit ? '' : c.password.text,
-      email: c.email.text,
-      city: c.city.text,
-      phone: c.phone.text,
-    };
+    const fields: BasicUserFields = userBasicTexts(c, edit);
     const saving = new UserViewModel(webFormUser(fields, userType, image.name, edit));
     if (opened === undefined) {
       await saving.createWithPicture(image);

@@ -1,16 +1,24 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageData } from '../../../../../models/image_data';
 import { User } from '../../../../../models/user';
 import { UserRepository } from '../../../../../repos/user_repository';
 import { BadRequestException, FetchDataException } from '../../../../../utils/app_exception';
-import { OverlayHost, resetOverlaysForTesting } from '../../../../../utils/overlay_host';
 import { UploadToS3 } from '../../../../../utils/upload_images';
-import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../../utils/view_model_registry';
+import { entry } from '../../../../../utils/view_model_registry';
 import { UserViewModel } from '../../../../../view_models/user_view_model';
 import { UsersViewModel } from '../../../../../view_models/users_view_model';
+import {
+  cellTexts,
+  chooseInRowMenu,
+  field,
+  fill,
+  pickFile,
+  renderWithViewModels,
+} from '../../../../widgets/frames/screen_test_support';
+import { withOverlayHost } from '../../../../widgets/frames/submission_test_support';
 import { contentNavigator } from '../content_navigator';
 import UserForm from './user_form';
 import UsersListScreen from './users_list_screen';
@@ -22,13 +30,8 @@ let pop: ReturnType<typeof vi.spyOn>;
 /** What reached the store and the back end, in order. */
 let steps: string[];
 
-function show(node: React.ReactNode) {
-  const registry = new ViewModelRegistry([entry(UsersViewModel, () => users)]);
-  return render(<ViewModelProvider registry={registry}>{node}</ViewModelProvider>);
-}
+const show = (node: React.ReactNode) => renderWithViewModels(node, [entry(UsersViewModel, () => users)]);
 
-const field = (name: string) => screen.getByPlaceholderText(name);
-const fill = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const summary = () => screen.queryByRole('alert', { name: 'Form Not Submitted' });
 
@@ -38,12 +41,7 @@ function chooseType(name: string) {
 }
 
 async function pickPicture() {
-  const input = screen.getByTestId('web-picker-input') as HTMLInputElement;
-  const file = new File([new Uint8Array([1, 2, 3])], 'face.png', { type: 'image/png' });
-  Object.defineProperty(input, 'files', { value: [file], configurable: true });
-  await act(async () => {
-    fireEvent.change(input);
-  });
+  await pickFile('web-picker-input');
   await screen.findByRole('img', { name: 'Chosen picture' });
 }
 
@@ -71,9 +69,9 @@ function stored(id: number, first: string, image = ''): User {
   });
 }
 
+withOverlayHost();
+
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   users = UsersViewModel.empty();
   steps = [];
   upload = vi.spyOn(UploadToS3, 'uploadImage').mockImplementation(async (image: ImageData, folder) => {
@@ -84,13 +82,6 @@ beforeEach(() => {
     steps.push(`delete ${folder}/${name}`);
   });
   pop = vi.spyOn(contentNavigator, 'pop').mockReturnValue(true);
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => resetOverlaysForTesting());
-  vi.restoreAllMocks();
 });
 
 describe('UserForm creating a user', () => {
@@ -337,11 +328,7 @@ describe('UsersListScreen', () => {
       '',
     ]);
     const bano = screen.getAllByRole('row').find((row) => row.textContent?.includes('Bano Khan'))!;
-    expect(
-      within(bano)
-        .getAllByRole('cell')
-        .map((cell) => cell.textContent),
-    ).toEqual(['', 'Bano Khan', 'bano@example.com', '0300', '']);
+    expect(cellTexts(bano)).toEqual(['', 'Bano Khan', 'bano@example.com', '0300', '']);
     expect(fetchUsers).toHaveBeenCalledWith(undefined);
     first.unmount();
 
@@ -378,9 +365,7 @@ describe('UsersListScreen', () => {
     show(<UsersListScreen />);
     await screen.findByText('Ali Khan');
     for (const item of ['Edit', 'Delete']) {
-      const row = screen.getAllByRole('row').find((r) => r.textContent?.includes('Ali Khan'))!;
-      fireEvent.click(within(row).getByRole('button', { name: 'Actions' }));
-      fireEvent.click(await screen.findByRole('menuitem', { name: item }));
+      await chooseInRowMenu('Ali Khan', item);
       await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
     }
     expect(push).not.toHaveBeenCalled();

@@ -1,20 +1,25 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SubDistributor } from '../../../../../../models/sub_distributor';
 import { User } from '../../../../../../models/user';
 import { ApiResponse } from '../../../../../../utils/api_response';
 import { BadRequestException } from '../../../../../../utils/app_exception';
-import { Application } from '../../../../../../utils/application';
-import { BottomErrorsSheet } from '../../../../../../utils/bottom_errors_sheet';
-import { UploadToS3 } from '../../../../../../utils/upload_images';
 import { Utilities } from '../../../../../../utils/utils';
-import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../../../utils/view_model_registry';
+import { entry } from '../../../../../../utils/view_model_registry';
 import { SingleImagePickerViewModel } from '../../../../../../view_models/single_image_picker_view_model';
 import { UserViewModel } from '../../../../../../view_models/user_view_model';
 import { UsersViewModel } from '../../../../../../view_models/users_view_model';
-import { deferred } from '../../../../../widgets/frames/submission_test_support';
+import {
+  field,
+  fill,
+  pickFile,
+  renderWithViewModels,
+  stubPhoneFormEffects,
+  type PhoneFormEffects,
+} from '../../../../../widgets/frames/screen_test_support';
+import { deferred, withOverlayHost } from '../../../../../widgets/frames/submission_test_support';
 import DsfFormMob from './dsf_form_mob';
 
 /** A type-10 user; `sdId` is the id of its sub-distributor record, none when not given. */
@@ -35,10 +40,10 @@ let picker: SingleImagePickerViewModel;
 let events: string[];
 let create: ReturnType<typeof vi.spyOn>;
 let loadUsers: ReturnType<typeof vi.spyOn>;
-let pop: ReturnType<typeof vi.spyOn>;
-let sheet: ReturnType<typeof vi.spyOn>;
+let pop: PhoneFormEffects['pop'];
+let sheet: PhoneFormEffects['sheet'];
 let webToast: ReturnType<typeof vi.spyOn>;
-let successToast: ReturnType<typeof vi.spyOn>;
+let successToast: PhoneFormEffects['successToast'];
 
 function putUsers(list: readonly User[]) {
   users.rows.splice(0, users.rows.length, ...list);
@@ -47,12 +52,12 @@ function putUsers(list: readonly User[]) {
   return users.rows;
 }
 
+withOverlayHost();
+
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   users = UsersViewModel.empty();
   picker = new SingleImagePickerViewModel();
-  events = [];
+  ({ steps: events, pop, sheet, successToast } = stubPhoneFormEffects());
   loadUsers = vi.spyOn(users, 'fetchSubDistributors').mockImplementation(async () => putUsers(LISTED));
   create = vi.spyOn(UserViewModel.prototype, 'createUser').mockImplementation(async function (
     this: UserViewModel,
@@ -61,37 +66,18 @@ beforeEach(() => {
     this.message = 'User created successfully';
     return new User({ id: 99, type: 11 });
   });
-  vi.spyOn(UploadToS3, 'uploadImage').mockImplementation(async (image, folder) => {
-    events.push(`upload ${folder}/${image.name}`);
-    return 200;
-  });
-  pop = vi.spyOn(Application.navigatorKey, 'pop').mockImplementation(() => {});
-  sheet = vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
   webToast = vi.spyOn(Utilities, 'showWebErrorToast').mockImplementation(() => {});
-  successToast = vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => {});
   vi.spyOn(Utilities, 'showLoaderDialog').mockImplementation(() => ({ close: () => {} }) as never);
 });
 
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
-
 async function show() {
-  const registry = new ViewModelRegistry([
+  renderWithViewModels(<DsfFormMob />, [
     entry(UsersViewModel, () => users),
     entry(SingleImagePickerViewModel, () => picker),
   ]);
-  render(
-    <ViewModelProvider registry={registry}>
-      <DsfFormMob />
-    </ViewModelProvider>,
-  );
   await act(async () => {});
 }
 
-const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
-const fill = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
 const picked = () => screen.getByRole('combobox', { name: 'Select Sub Distributor' });
 const typeInPicker = (text: string) => fireEvent.change(picked(), { target: { value: text } });
 const submit = async () => {
@@ -109,14 +95,7 @@ function fillValid() {
   fill('Email', 'kamil@example.com');
 }
 
-async function pickPicture() {
-  const input = screen.getByTestId('gallery-input') as HTMLInputElement;
-  const file = new File([new Uint8Array([1, 2, 3])], 'face.png', { type: 'image/png' });
-  Object.defineProperty(input, 'files', { value: [file], configurable: true });
-  await act(async () => {
-    fireEvent.change(input);
-  });
-}
+const pickPicture = () => pickFile('gallery-input');
 
 function choose(name: string) {
   typeInPicker(name.slice(0, 3));

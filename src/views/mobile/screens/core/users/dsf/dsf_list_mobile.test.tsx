@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dsf } from '../../../../../../models/dsf';
 import { DsfRepository } from '../../../../../../repos/dsf_repository';
 import { BadRequestException } from '../../../../../../utils/app_exception';
 import { Application } from '../../../../../../utils/application';
 import { BottomErrorsSheet } from '../../../../../../utils/bottom_errors_sheet';
-import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../../../utils/view_model_registry';
+import { entry } from '../../../../../../utils/view_model_registry';
 import { DsfListViewModel } from '../../../../../../view_models/dsf_list_view_model';
 import { SearchInputFiledViewModel } from '../../../../../../view_models/search_input_filed_view_model';
 import { UserViewModel } from '../../../../../../view_models/user_view_model';
+import { renderWithViewModels } from '../../../../../widgets/frames/screen_test_support';
 import DsfListMobile from './dsf_list_mobile';
 import { dsfCardRows, SingleDsfWidget } from './single_dsf_widget';
 
@@ -83,20 +83,16 @@ describe('DsfListMobile', () => {
   const pageOf = (count: number, from = 1) =>
     Array.from({ length: count }, (_, i) => Dsf.fromJson(dsfJson(from + i)));
 
-  function show() {
-    const registry = new ViewModelRegistry([
-      entry(DsfListViewModel, () => dsfs),
-      entry(UserViewModel, () => sharedUser),
-      entry(SearchInputFiledViewModel, () => new SearchInputFiledViewModel()),
-    ]);
-    return render(
-      <MemoryRouter>
-        <ViewModelProvider registry={registry}>
-          <DsfListMobile />
-        </ViewModelProvider>
-      </MemoryRouter>,
+  const show = () =>
+    renderWithViewModels(
+      <DsfListMobile />,
+      [
+        entry(DsfListViewModel, () => dsfs),
+        entry(UserViewModel, () => sharedUser),
+        entry(SearchInputFiledViewModel, () => new SearchInputFiledViewModel()),
+      ],
+      { router: true },
     );
-  }
 
   const cards = () => screen.queryAllByTestId('dsf-card');
 

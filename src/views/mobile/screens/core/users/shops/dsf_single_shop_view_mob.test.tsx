@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Area } from '../../../../../../models/area';
 import { Dsf } from '../../../../../../models/dsf';
@@ -11,8 +10,9 @@ import { User } from '../../../../../../models/user';
 import { ApiResponse } from '../../../../../../utils/api_response';
 import { FetchDataException } from '../../../../../../utils/app_exception';
 import { Application } from '../../../../../../utils/application';
-import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../../../utils/view_model_registry';
+import { entry } from '../../../../../../utils/view_model_registry';
 import { ShopViewModel } from '../../../../../../view_models/shop_view_model';
+import { renderWithViewModels } from '../../../../../widgets/frames/screen_test_support';
 import DsfSingleShopViewMob, { singleShopRows } from './dsf_single_shop_view_mob';
 
 let shops: ShopViewModel;
@@ -73,16 +73,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show() {
-  const registry = new ViewModelRegistry([entry(ShopViewModel, () => shops)]);
-  return render(
-    <MemoryRouter>
-      <ViewModelProvider registry={registry}>
-        <DsfSingleShopViewMob />
-      </ViewModelProvider>
-    </MemoryRouter>,
-  );
-}
+const show = () =>
+  renderWithViewModels(<DsfSingleShopViewMob />, [entry(ShopViewModel, () => shops)], { router: true });
 
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 

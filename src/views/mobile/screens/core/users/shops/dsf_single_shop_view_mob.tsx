@@ -1,21 +1,18 @@
-import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer } from 'react';
 import { useLocation } from 'react-router';
 import { ResponseStatus } from '../../../../../../utils/api_response';
 import { AppColors } from '../../../../../../utils/app_const';
 import { Application } from '../../../../../../utils/application';
 import { Log } from '../../../../../../utils/logger';
-import { Utilities } from '../../../../../../utils/utils';
 import { useViewModel } from '../../../../../../utils/view_model_registry';
 import { ShopViewModel } from '../../../../../../view_models/shop_view_model';
 import { BackButtonWidget } from '../../../../../widgets/display/back_button_widget';
 import { ElevatedActionButton } from '../../../../../widgets/display/elevated_action_button';
 import { HorizontalKeyValueWidget as keyValueRow } from '../../../../../widgets/display/horizontal_key_value_widget';
 import { HorizontalListDivider } from '../../../../../widgets/display/horizontal_list_divider';
-import { MyCirculerProgressIndicator } from '../../../../../widgets/display/my_circuler_progress_indicator';
 import { MyFadeInImage } from '../../../../../widgets/display/my_fade_in_image';
-import { MyToolbar } from '../../../../../widgets/display/my_toolbar';
-import { INITIAL_LIST_TEXT } from '../../../../../widgets/frames/list_body';
-import { MobileScreenBackgroundContainer } from '../../../../../widgets/mobile_screen_background_container';
+import { ContentGate } from '../../../../../widgets/frames/list_body';
+import { MobileScreenFrame, mobilePanelStyle } from '../../../../widgets/frames/mobile_screen_frame';
 import { SHOP_LIST_ROUTE, shownShop, UPDATE_SHOP_ROUTE } from './shop_screens';
 
 /** The rows of the shop card, label and value, in order; "About Me" only for a shop with remarks. */
@@ -50,42 +47,6 @@ const visit = {
   shops: undefined as ShopViewModel | undefined,
   id: 0,
 };
-
-const columnStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 10,
-  height: '100%',
-  minHeight: 0,
-};
-
-/** The rounded, bordered panel that holds the card and scrolls it. */
-const panelStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  overflowY: 'auto',
-  boxSizing: 'border-box',
-  border: `1px solid ${AppColors.softBorder}`,
-  borderRadius: 10,
-  backgroundColor: 'rgba(255, 255, 255, 0.5)',
-};
-
-function Centred(props: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        flex: '1 1 auto',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 10,
-        textAlign: 'center',
-      }}
-    >
-      {props.children}
-    </div>
-  );
-}
 
 function ShopCard(props: { shops: ShopViewModel }) {
   const { shops } = props;
@@ -143,7 +104,6 @@ export default function DsfSingleShopViewMob() {
     redraw();
   }, [entry, shops]);
 
-  const status = isThisVisit ? shops.response.status : ResponseStatus.LOADING;
   const onShow = () => (isThisVisit ? shownShop(shops, visit.id) : undefined);
   const close = () => Application.navigatorKey.pop(onShow());
   const edit = () => {
@@ -152,39 +112,20 @@ export default function DsfSingleShopViewMob() {
     void Application.navigatorKey.pushNamed<boolean>(UPDATE_SHOP_ROUTE).then(() => redraw());
   };
 
-  let body: ReactNode;
-  switch (status) {
-    case ResponseStatus.INITIAL:
-      body = <Centred>{INITIAL_LIST_TEXT}</Centred>;
-      break;
-    case ResponseStatus.LOADING:
-      body = (
-        <Centred>
-          <MyCirculerProgressIndicator />
-        </Centred>
-      );
-      break;
-    case ResponseStatus.ERROR:
-      body = <Centred>{Utilities.generateErrorResponse(shops.response.error)}</Centred>;
-      break;
-    default:
-      body = (
-        <div style={panelStyle}>
-          <ShopCard shops={shops} />
-        </div>
-      );
-  }
+  // Before this visit's load has started, the held shop may be another one: wait for it.
+  const load = isThisVisit ? shops.response : { status: ResponseStatus.LOADING };
 
   return (
-    <MobileScreenBackgroundContainer>
-      <div style={columnStyle}>
-        <MyToolbar
-          title="Single Shop View"
-          left={<BackButtonWidget onTap={close} />}
-          right={<ElevatedActionButton text="Edit" color={AppColors.success} onTap={edit} />}
-        />
-        {body}
-      </div>
-    </MobileScreenBackgroundContainer>
+    <MobileScreenFrame
+      title="Single Shop View"
+      left={<BackButtonWidget onTap={close} />}
+      right={<ElevatedActionButton text="Edit" color={AppColors.success} onTap={edit} />}
+    >
+      <ContentGate load={load}>
+        <div style={mobilePanelStyle}>
+          <ShopCard shops={shops} />
+        </div>
+      </ContentGate>
+    </MobileScreenFrame>
   );
 }

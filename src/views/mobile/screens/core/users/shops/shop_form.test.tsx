@@ -1,20 +1,26 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Area } from '../../../../../../models/area';
 import { Shop } from '../../../../../../models/shop';
 import { ApiResponse } from '../../../../../../utils/api_response';
 import { BadRequestException, FetchDataException } from '../../../../../../utils/app_exception';
 import { Application } from '../../../../../../utils/application';
-import { BottomErrorsSheet } from '../../../../../../utils/bottom_errors_sheet';
 import { UploadToS3 } from '../../../../../../utils/upload_images';
-import { Utilities } from '../../../../../../utils/utils';
-import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../../../utils/view_model_registry';
+import { entry } from '../../../../../../utils/view_model_registry';
 import { AreaListViewModel } from '../../../../../../view_models/area_list_view_model';
 import { ShopViewModel } from '../../../../../../view_models/shop_view_model';
 import { SingleImagePickerViewModel } from '../../../../../../view_models/single_image_picker_view_model';
+import {
+  field,
+  fill,
+  pickFile,
+  renderWithViewModels,
+  stubPhoneFormEffects,
+  type PhoneFormEffects,
+} from '../../../../../widgets/frames/screen_test_support';
 import { deferred, withOverlayHost } from '../../../../../widgets/frames/submission_test_support';
 import DsfAreaShopForm from './dsf_area_shop_form';
 import DsfUpdateShopFormMob from './dsf_update_shop_form_mob';
@@ -30,9 +36,9 @@ let picker: SingleImagePickerViewModel;
 let events: string[];
 let create: ReturnType<typeof vi.spyOn>;
 let update: ReturnType<typeof vi.spyOn>;
-let pop: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
-let sheet: ReturnType<typeof vi.spyOn>;
+let pop: PhoneFormEffects['pop'];
+let toast: PhoneFormEffects['successToast'];
+let sheet: PhoneFormEffects['sheet'];
 
 function fillAreas(this: AreaListViewModel): Promise<Area[]> {
   this.rows.push(...AREAS);
@@ -47,14 +53,10 @@ beforeEach(() => {
   shops = ShopViewModel.empty();
   areas = AreaListViewModel.empty();
   picker = new SingleImagePickerViewModel();
-  events = [];
+  ({ steps: events, pop, sheet, successToast: toast } = stubPhoneFormEffects());
   vi.spyOn(AreaListViewModel.prototype, 'fetchAreas').mockImplementation(function (this: AreaListViewModel) {
     this.rows.splice(0);
     return fillAreas.call(this);
-  });
-  vi.spyOn(UploadToS3, 'uploadImage').mockImplementation(async (image, folder) => {
-    events.push(`upload ${folder}/${image.name}`);
-    return 200;
   });
   vi.spyOn(UploadToS3, 'deleteMarkedImages').mockImplementation(async (names, folder) => {
     events.push(`remove ${folder}/${names.join(',')}`);
@@ -81,29 +83,18 @@ beforeEach(() => {
     this.message = 'Shop updated successfully';
     return reply;
   });
-  pop = vi.spyOn(Application.navigatorKey, 'pop').mockImplementation(() => {});
-  toast = vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => {});
-  sheet = vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
 });
 
 // The app draws every screen under its theme.
 const theme = createTheme();
 
-function show(node: React.ReactNode) {
-  const registry = new ViewModelRegistry([
+const show = (node: React.ReactNode) =>
+  renderWithViewModels(<ThemeProvider theme={theme}>{node}</ThemeProvider>, [
     entry(ShopViewModel, () => shops),
     entry(AreaListViewModel, () => areas),
     entry(SingleImagePickerViewModel, () => picker),
   ]);
-  return render(
-    <ThemeProvider theme={theme}>
-      <ViewModelProvider registry={registry}>{node}</ViewModelProvider>
-    </ThemeProvider>,
-  );
-}
 
-const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
-const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
 const choice = (label: string) => within(screen.getByRole('group', { name: label })).getByRole('combobox');
 
 function choose(label: string, option: string) {
@@ -115,14 +106,9 @@ async function press(name: string) {
   await act(async () => fireEvent.click(screen.getByRole('button', { name })));
 }
 
-async function pickPhoto(name = 'front.png') {
-  const input = screen.getByTestId('gallery-input');
-  Object.defineProperty(input, 'files', {
-    value: [new File([new Uint8Array([1, 2, 3])], name)],
-    configurable: true,
-  });
-  await act(async () => fireEvent.change(input));
-}
+// A bare file: a name and no MIME type.
+const pickPhoto = (name = 'front.png') =>
+  pickFile('gallery-input', new File([new Uint8Array([1, 2, 3])], name));
 
 /** Every required entry of the create form, valid. */
 async function fillNewShop(entries: Partial<Record<string, string>> = {}, photo = true) {
@@ -137,7 +123,7 @@ async function fillNewShop(entries: Partial<Record<string, string>> = {}, photo 
     'Address...': 'Saddar Road',
     ...entries,
   };
-  for (const [hint, text] of Object.entries(typed)) type(hint, text ?? '');
+  for (const [hint, text] of Object.entries(typed)) fill(hint, text ?? '');
   if (photo) await pickPhoto();
 }
 
@@ -281,7 +267,7 @@ describe('the shop update form', () => {
   async function open() {
     show(<DsfUpdateShopFormMob />);
     await act(async () => areaLoad.resolve());
-    type('e.g 03...', '03001234567');
+    fill('e.g 03...', '03001234567');
   }
 
   it('waits for every area, then shows the shop with its opening balance locked', async () => {
@@ -329,14 +315,14 @@ describe('the shop update form', () => {
       throw new FetchDataException();
     });
     await open();
-    type('Name', '');
+    fill('Name', '');
     await press('Update');
     expect(screen.getByText(MISSING)).toBeInTheDocument();
     expect(screen.queryByText('Please upload the profile image')).not.toBeInTheDocument();
     // What was typed stays on the form.
     expect(field('Name').value).toBe('');
 
-    type('Name', 'Noor Mart');
+    fill('Name', 'Noor Mart');
     choose('Shop Grades', 'C');
     await press('Update');
     expect(sheet).toHaveBeenCalledWith(['Something went wrong']);

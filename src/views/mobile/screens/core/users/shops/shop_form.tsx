@@ -13,7 +13,7 @@ import { TextEditingController } from '../../../../../../utils/text_editing_cont
 import { Utilities } from '../../../../../../utils/utils';
 import { useViewModel, useViewModelOnce } from '../../../../../../utils/view_model_registry';
 import { AreaListViewModel } from '../../../../../../view_models/area_list_view_model';
-import { applyShopFields, readDecimal } from '../../../../../../view_models/partner_form_bodies';
+import { applyShopFields } from '../../../../../../view_models/partner_form_bodies';
 import {
   decimalText,
   SHOP_DISCOUNT_TYPES,
@@ -37,21 +37,8 @@ import { SHOP_LIST_ROUTE } from './shop_screens';
 export const SELECT_AREA_TEXT = 'Please select area.';
 export const SELECT_SHOP_TYPE_TEXT = 'Please select shop type';
 export const SELECT_SHOP_GRADE_TEXT = 'Please select shop Grade';
-export const NOT_A_NUMBER_TEXT = 'Please enter a valid number';
-
 /** The update form asks for every area at once: a DSF's areas fit one page of this size. */
 const ALL_AREAS_PAGE_SIZE = 1000;
-
-/** A required amount: a text that reads as no number (a lone ".") is refused rather than sent. */
-export const openingBalanceValidator: FieldValidator = (value) =>
-  MyValidators.fieldRequiredValidator(value) ??
-  (readDecimal(value ?? '') === undefined ? NOT_A_NUMBER_TEXT : undefined);
-
-/** An optional amount: empty is no discount, a text that is no number is refused. */
-export const discountValidator: FieldValidator = (value) => {
-  const text = value ?? '';
-  return text.trim() === '' || readDecimal(text) !== undefined ? undefined : NOT_A_NUMBER_TEXT;
-};
 
 const optional: FieldValidator = () => undefined;
 
@@ -364,7 +351,7 @@ export function ShopForm(props: { kind: ShopFormKind }) {
           enabled={!editing}
           textInputType="number"
           inputFormatter={NUMBER_WITH_DECIMAL}
-          validator={editing ? optional : openingBalanceValidator}
+          validator={editing ? optional : MyValidators.decimalFieldValidator}
         />
         <ShopTextField
           label="Phone Number"
@@ -396,7 +383,7 @@ export function ShopForm(props: { kind: ShopFormKind }) {
           controller={texts.discount}
           textInputType="number"
           inputFormatter={NUMBER_WITH_DECIMAL}
-          validator={discountValidator}
+          validator={MyValidators.optionalDecimalFieldValidator}
         />
       </MobileFormRow>
       <ShopTextField

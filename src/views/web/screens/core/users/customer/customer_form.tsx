@@ -7,10 +7,8 @@ import type { User } from '../../../../../../models/user';
 import { ResponseStatus } from '../../../../../../utils/api_response';
 import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '../../../../../../utils/input_formats';
 import { Log } from '../../../../../../utils/logger';
-import {
-  TextEditingController,
-  useTextEditingController,
-} from '../../../../../../utils/text_editing_controller';
+import { MyValidators } from '../../../../../../utils/my_validators';
+import { useTextEditingController } from '../../../../../../utils/text_editing_controller';
 import { Utilities } from '../../../../../../utils/utils';
 import { useViewModelOnce } from '../../../../../../utils/view_model_registry';
 import { CustomerViewModel } from '../../../../../../view_models/customer_view_model';
@@ -24,8 +22,13 @@ import { DropDownWithLabelNew } from '../../../../../widgets/fields/drop_down_wi
 import type { ContentLoad } from '../../../../../widgets/frames/list_body';
 import { WebFormFrame, WebFormFullRow } from '../../../../widgets/frames/web_form_frame';
 import { contentNavigator } from '../../content_navigator';
-import { UserBasicInfo, type UserBasicControllers } from '../user_basic_info';
-import { decimalFieldValidator, decimalText } from './customer_texts';
+import {
+  fillUserBasicControllers,
+  newUserBasicControllers,
+  UserBasicInfo,
+  userBasicTexts,
+} from '../user_basic_info';
+import { decimalText } from './customer_texts';
 
 /** A picker's list as the form waits for it. */
 type UsersLoad =
@@ -89,18 +92,6 @@ function UserPicker(props: {
   );
 }
 
-function newControllers(): UserBasicControllers {
-  return {
-    firstName: new TextEditingController(),
-    lastName: new TextEditingController(),
-    username: new TextEditingController(),
-    password: new TextEditingController(),
-    email: new TextEditingController(),
-    city: new TextEditingController(),
-    phone: new TextEditingController(),
-  };
-}
-
 /**
  * Creates a customer (a user of type 5 under an RSM or an export manager), or updates the customer it
  * was opened with. An edit loads the customer once and fills the fields once, so what the user types
@@ -112,7 +103,7 @@ export default function CustomerForm() {
   const editId = opened?.id;
   const edit = editId !== undefined;
   const [image] = useState(() => new ImageData());
-  const [c] = useState(newControllers);
+  const [c] = useState(newUserBasicControllers);
   const openingBalance = useTextEditingController();
   const discount = useTextEditingController();
   const [customerType, setCustomerType] = useState<CustomerType>('rsm');
@@ -142,12 +133,7 @@ export default function CustomerForm() {
     customers.getCustomer(editId).then(
       (customer) => {
         const { user } = customer;
-        c.firstName.text = user.firstName;
-        c.lastName.text = user.lastName;
-        c.username.text = user.username ?? '';
-        c.email.text = user.email ?? '';
-        c.city.text = user.city;
-        c.phone.text = user.phone ?? '';
+        fillUserBasicControllers(c, user);
         openingBalance.text = decimalText(customer.openingBalance);
         discount.text = decimalText(customer.discount);
         // The update sends the export flag: an edit keeps the customer's kind unless it is changed.
@@ -171,16 +157,7 @@ export default function CustomerForm() {
 
   const save = (): Promise<SaveOutcome<User | undefined>> =>
     customers.saveCustomer(
-      {
-        firstName: c.firstName.text,
-        lastName: c.lastName.text,
-        username: c.username.text,
-        // An edit shows no password, so none is sent and the stored one stays.
-        password: edit ? '' : c.password.text,
-        email: c.email.text,
-        city: c.city.text,
-        phone: c.phone.text,
-      },
+      userBasicTexts(c, edit),
       { customerType, chosenUserId, openingBalance: openingBalance.text, discount: discount.text },
       image,
       loaded,
@@ -240,7 +217,7 @@ export default function CustomerForm() {
           inputType="number"
           // An edit keeps the balance the customer was loaded with.
           readOnly={edit}
-          validator={decimalFieldValidator}
+          validator={MyValidators.decimalFieldValidator}
         />
         <CustomTextFieldWithLabel
           labelText="Discount"
@@ -248,7 +225,7 @@ export default function CustomerForm() {
           textEditingController={discount}
           inputFormatters={NUMBER_WITH_DECIMAL}
           inputType="number"
-          validator={decimalFieldValidator}
+          validator={MyValidators.decimalFieldValidator}
         />
       </PairRow>
       <WebFormFullRow>

@@ -1,20 +1,28 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Customer } from '../../../../../../models/customer';
 import { User } from '../../../../../../models/user';
 import { ApiResponse } from '../../../../../../utils/api_response';
 import { BadRequestException, FetchDataException } from '../../../../../../utils/app_exception';
-import { OverlayHost, resetOverlaysForTesting } from '../../../../../../utils/overlay_host';
 import { FlutterToastMessage } from '../../../../../../utils/toast_message';
-import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../../../utils/view_model_registry';
+import { entry } from '../../../../../../utils/view_model_registry';
 import { CustomerViewModel } from '../../../../../../view_models/customer_view_model';
 import { CustomersViewModel } from '../../../../../../view_models/customers_view_model';
 import type { BasicUserFields, CustomerFormFields } from '../../../../../../view_models/partner_form_bodies';
+import {
+  bodyRows,
+  cellTexts,
+  chooseInRowMenu,
+  field,
+  fill,
+  renderWithViewModels,
+} from '../../../../../widgets/frames/screen_test_support';
+import { withOverlayHost } from '../../../../../widgets/frames/submission_test_support';
 import { contentNavigator } from '../../content_navigator';
 import CustomerForm from './customer_form';
-import { NOT_A_NUMBER } from './customer_texts';
+import { NOT_A_NUMBER_TEXT as NOT_A_NUMBER } from '../../../../../../utils/my_validators';
 import CustomerViewWeb from './customer_view_web';
 import CustomersListScreen from './customers_list_screen';
 
@@ -56,16 +64,9 @@ const managers = [person(81, 'Hina', 'Malik', 8), person(82, 'Omar', 'Sheikh', 8
 let one: CustomerViewModel;
 let many: CustomersViewModel;
 
-function show(node: React.ReactNode) {
-  const registry = new ViewModelRegistry([
-    entry(CustomerViewModel, () => one),
-    entry(CustomersViewModel, () => many),
-  ]);
-  return render(<ViewModelProvider registry={registry}>{node}</ViewModelProvider>);
-}
+const show = (node: React.ReactNode) =>
+  renderWithViewModels(node, [entry(CustomerViewModel, () => one), entry(CustomersViewModel, () => many)]);
 
-const field = (name: string) => screen.getByPlaceholderText(name);
-const fill = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
 const dropDown = (label: string) => screen.getByRole('combobox', { name: label });
 async function choose(label: string, option: string, at = 0) {
   fireEvent.mouseDown(dropDown(label));
@@ -74,20 +75,13 @@ async function choose(label: string, option: string, at = 0) {
   await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
 }
 
+withOverlayHost();
+
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   one = CustomerViewModel.empty();
   many = new CustomersViewModel();
   vi.spyOn(one, 'fetchUsers').mockResolvedValue(rsms);
   vi.spyOn(one, 'fetchExportManagers').mockResolvedValue(managers);
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => resetOverlaysForTesting());
-  vi.restoreAllMocks();
 });
 
 describe('CustomerForm creating a customer', () => {
@@ -298,25 +292,10 @@ describe('CustomersListScreen', () => {
     push = vi.spyOn(contentNavigator, 'pushNamed').mockResolvedValue(undefined);
   });
 
-  const cells = () =>
-    screen
-      .getAllByRole('row')
-      .slice(1)
-      .map((r) =>
-        within(r)
-          .getAllByRole('cell')
-          .map((cell) => cell.textContent),
-      );
-  const chooseInRow = async (name: string, item: string) => {
-    const row = screen.getAllByRole('row').find((r) => r.textContent?.includes(name))!;
-    fireEvent.click(within(row).getByRole('button', { name: 'Actions' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: item }));
-  };
-
   it('shows each customer with its discount type, discount and balance, in reply order', async () => {
     show(<CustomersListScreen />);
     await screen.findByText('Chand Khan');
-    expect(cells()).toEqual([
+    expect(bodyRows()).toEqual([
       ['Asad Khan', 'Rupees', '250.0', '0.0', ''],
       ['Bina Khan', 'Percentage', '5.0', '1250.5', ''],
       ['Chand Khan', 'Discount Type', '0.75', '1250.5', ''],
@@ -338,17 +317,17 @@ describe('CustomersListScreen', () => {
     const toast = vi.spyOn(FlutterToastMessage, 'showToast').mockImplementation(() => undefined);
     show(<CustomersListScreen />);
     await screen.findByText('Bina Khan');
-    await chooseInRow('Bina Khan', 'Allocate Discount');
-    await chooseInRow('Bina Khan', 'Detail');
-    await chooseInRow('Bina Khan', 'Edit');
-    await chooseInRow('Bina Khan', 'Delete');
+    await chooseInRowMenu('Bina Khan', 'Allocate Discount');
+    await chooseInRowMenu('Bina Khan', 'Detail');
+    await chooseInRowMenu('Bina Khan', 'Edit');
+    await chooseInRowMenu('Bina Khan', 'Delete');
     expect(push.mock.calls).toEqual([
       ['/export-customer-discount-allocation-view-web', rows[1]],
       ['/customer-detail', rows[1]],
       ['/create-customer', rows[1]],
     ]);
     expect(toast).toHaveBeenCalledWith('Delete');
-    expect(cells()).toHaveLength(3);
+    expect(bodyRows()).toHaveLength(3);
   });
 
   it.each([
@@ -383,11 +362,7 @@ describe('CustomerViewWeb', () => {
     show(<CustomerViewWeb />);
     await screen.findByText('Dua Khan');
     const [, row] = screen.getAllByRole('row');
-    expect(
-      within(row!)
-        .getAllByRole('cell')
-        .map((cell) => cell.textContent),
-    ).toEqual(['Dua Khan', type, '5.0', '1500.0', '1250.5', status]);
+    expect(cellTexts(row!)).toEqual(['Dua Khan', type, '5.0', '1500.0', '1250.5', status]);
     expect(load).toHaveBeenCalledExactlyOnceWith(4);
   });
 

@@ -1,6 +1,4 @@
 import { customerDiscountTypeNames } from '../../../../../../models/customer';
-import { MyValidators, type FieldValidator } from '../../../../../../utils/my_validators';
-import { readDecimal } from '../../../../../../view_models/partner_form_bodies';
 
 /** An amount as the customer screens print it: plain, a whole number keeping ".0" (5 gives "5.0"). */
 export function decimalText(value: number): string {
@@ -12,13 +10,3 @@ export function decimalText(value: number): string {
 export function detailDiscountTypeName(code: number | undefined): string {
   return (code === undefined ? undefined : customerDiscountTypeNames[code]) ?? 'null';
 }
-
-export const NOT_A_NUMBER = 'Please enter a valid number';
-
-/**
- * A required decimal field: a text that reads as no number (a lone ".") is refused under the field
- * rather than sent as 0 or failing the whole save.
- */
-export const decimalFieldValidator: FieldValidator = (value) =>
-  MyValidators.fieldRequiredValidator(value) ??
-  (readDecimal(value ?? '') === undefined ? NOT_A_NUMBER : undefined);

@@ -5,10 +5,7 @@ import type { Vendor } from '../../../../../../models/vendor';
 import { ResponseStatus } from '../../../../../../utils/api_response';
 import { NUMBER_WITHOUT_DECIMAL } from '../../../../../../utils/input_formats';
 import { Log } from '../../../../../../utils/logger';
-import {
-  TextEditingController,
-  useTextEditingController,
-} from '../../../../../../utils/text_editing_controller';
+import { useTextEditingController } from '../../../../../../utils/text_editing_controller';
 import { useViewModelOnce } from '../../../../../../utils/view_model_registry';
 import type { User } from '../../../../../../models/user';
 import type { SaveOutcome } from '../../../../../../view_models/picture_saves';
@@ -18,7 +15,12 @@ import { CustomTextFieldWithLabel } from '../../../../../widgets/fields/custom_t
 import type { ContentLoad } from '../../../../../widgets/frames/list_body';
 import { WebFormFrame, WebFormFullRow } from '../../../../widgets/frames/web_form_frame';
 import { contentNavigator } from '../../content_navigator';
-import { UserBasicInfo, type UserBasicControllers } from '../user_basic_info';
+import {
+  fillUserBasicControllers,
+  newUserBasicControllers,
+  UserBasicInfo,
+  userBasicTexts,
+} from '../user_basic_info';
 
 /**
  * Creates a vendor, or edits the vendor it was opened with. An edit loads the vendor once and fills
@@ -30,15 +32,7 @@ export default function VendorForm() {
   const [opened] = useState(() => contentNavigator.arguments<Vendor>());
   const edit = opened !== undefined;
   const [image] = useState(() => new ImageData());
-  const [c] = useState<UserBasicControllers>(() => ({
-    firstName: new TextEditingController(),
-    lastName: new TextEditingController(),
-    username: new TextEditingController(),
-    password: new TextEditingController(),
-    email: new TextEditingController(),
-    city: new TextEditingController(),
-    phone: new TextEditingController(),
-  }));
+  const [c] = useState(newUserBasicControllers);
   const openingBalance = useTextEditingController();
   const receivable = useTextEditingController();
   const [isActive, setIsActive] = useState(opened?.isActive ?? true);
@@ -54,12 +48,7 @@ export default function VendorForm() {
     vendors.getVendorById(opened.id, image).then(
       (vendor) => {
         const { user } = vendor;
-        c.firstName.text = user.firstName;
-        c.lastName.text = user.lastName;
-        c.username.text = user.username ?? '';
-        c.email.text = user.email ?? '';
-        c.city.text = user.city;
-        c.phone.text = user.phone ?? '';
+        fillUserBasicControllers(c, user);
         openingBalance.text = String(vendor.openingBalance);
         receivable.text = String(vendor.payable);
         setIsActive(vendor.isActive);
@@ -73,15 +62,7 @@ export default function VendorForm() {
 
   const save = (): Promise<SaveOutcome<User | undefined>> =>
     vendors.saveVendor(
-      {
-        firstName: c.firstName.text,
-        lastName: c.lastName.text,
-        username: c.username.text,
-        password: edit ? '' : c.password.text,
-        email: c.email.text,
-        city: c.city.text,
-        phone: c.phone.text,
-      },
+      userBasicTexts(c, edit),
       { openingBalance: openingBalance.text, receivable: receivable.text, isActive },
       image,
       loaded,

@@ -1,17 +1,23 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageData } from '../../../../../../models/image_data';
 import { User } from '../../../../../../models/user';
 import { Vendor } from '../../../../../../models/vendor';
 import { ApiResponse } from '../../../../../../utils/api_response';
 import { BadRequestException } from '../../../../../../utils/app_exception';
-import { OverlayHost, resetOverlaysForTesting } from '../../../../../../utils/overlay_host';
 import { FlutterToastMessage } from '../../../../../../utils/toast_message';
-import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../../../utils/view_model_registry';
+import { entry } from '../../../../../../utils/view_model_registry';
 import { VendorViewModel } from '../../../../../../view_models/vendor_view_model';
 import { VendorsListViewModel } from '../../../../../../view_models/vendors_list_view_model';
+import {
+  chooseInRowMenu,
+  field,
+  fill,
+  renderWithViewModels,
+} from '../../../../../widgets/frames/screen_test_support';
+import { withOverlayHost } from '../../../../../widgets/frames/submission_test_support';
 import { contentNavigator } from '../../content_navigator';
 import VendorForm from './vendor_form';
 import VendorsListScreen from './vendors_list_screen';
@@ -39,29 +45,17 @@ function vendor(id: number, first: string, isActive = true): Vendor {
 let vendors: VendorViewModel;
 let list: VendorsListViewModel;
 
-function show(node: React.ReactNode) {
-  const registry = new ViewModelRegistry([
+const show = (node: React.ReactNode) =>
+  renderWithViewModels(node, [
     entry(VendorViewModel, () => vendors),
     entry(VendorsListViewModel, () => list),
   ]);
-  return render(<ViewModelProvider registry={registry}>{node}</ViewModelProvider>);
-}
 
-const field = (name: string) => screen.getByPlaceholderText(name);
-const fill = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
+withOverlayHost();
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   vendors = new VendorViewModel();
   list = new VendorsListViewModel();
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => resetOverlaysForTesting());
-  vi.restoreAllMocks();
 });
 
 describe('VendorForm editing a vendor', () => {
@@ -170,14 +164,9 @@ describe('VendorsListScreen', () => {
       .getAllByRole('row', { hidden: true })
       .slice(1)
       .map((row) => within(row).getAllByRole('cell', { hidden: true })[0]!.textContent);
-  const choose = async (name: string, entryText: string) => {
-    const row = screen.getAllByRole('row').find((r) => r.textContent?.includes(name))!;
-    fireEvent.click(within(row).getByRole('button', { name: 'Actions' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: entryText }));
-  };
 
   it('"Cancel" only shows the toast "Delete"', async () => {
-    await choose('C Khan', 'Delete');
+    await chooseInRowMenu('C Khan', 'Delete');
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Are you sure?');
     expect(dialog).toHaveTextContent('You want to delete ?');
@@ -189,7 +178,7 @@ describe('VendorsListScreen', () => {
 
   it('deleting the third of five keeps the others in order and shows "Deleted!"', async () => {
     remove.mockResolvedValue(undefined);
-    await choose('C Khan', 'Delete');
+    await chooseInRowMenu('C Khan', 'Delete');
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Deleted!')).toBeInTheDocument();
     expect(remove).toHaveBeenCalledWith(3);
@@ -198,7 +187,7 @@ describe('VendorsListScreen', () => {
 
   it('a failed deletion leaves the row in place', async () => {
     remove.mockRejectedValue(new BadRequestException(JSON.stringify({ message: 'In use' })));
-    await choose('C Khan', 'Delete');
+    await chooseInRowMenu('C Khan', 'Delete');
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(remove).toHaveBeenCalledWith(3));
     await act(async () => {});
@@ -208,9 +197,9 @@ describe('VendorsListScreen', () => {
 
   it('"View" does nothing and "Edit" opens the form with the row\'s vendor', async () => {
     const push = vi.spyOn(contentNavigator, 'pushNamed').mockResolvedValue(undefined);
-    await choose('B Khan', 'View');
+    await chooseInRowMenu('B Khan', 'View');
     expect(push).not.toHaveBeenCalled();
-    await choose('B Khan', 'Edit');
+    await chooseInRowMenu('B Khan', 'Edit');
     expect(push).toHaveBeenCalledWith('/create_vendor', list.rows[1]);
   });
 });
