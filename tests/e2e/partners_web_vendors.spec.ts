@@ -58,6 +58,16 @@ test('the list shows the vendors with their balances', async ({ page }) => {
 test('the form refuses empty amounts and letters, then creates the vendor', async ({ page }) => {
   await openFromMenu(page, 'Add Vendor');
   await expect(page).toHaveURL(/\/create_vendor$/);
+  // "Phone" stands alone on its row; "Receivable" and "Opening Balance" share the row below it.
+  const box = async (hint: string) => (await page.getByPlaceholder(hint).boundingBox())!;
+  const phone = await box('Phone');
+  const receivable = await box('Enter Receivable');
+  const opening = await box('Enter Opening Balance');
+  expect(receivable.y).toBeGreaterThan(phone.y + phone.height);
+  expect(receivable.x).toBe(phone.x);
+  expect(opening.y).toBe(receivable.y);
+  expect(opening.x).toBeGreaterThan(receivable.x + receivable.width);
+
   const posts = recordRequests(page, 'POST', /core\/users/, (r) => r.url());
   await page.getByRole('button', { name: 'Create Vendor' }).click();
   // Every shown field is required: seven user fields and both amounts.

@@ -381,7 +381,8 @@ export function seedPartners(store: Store): void {
         type: kind + 1,
         grade: ((i * 3) % 5) + 1,
         shopkeeper_name: `${keeper.first_name} ${keeper.last_name}`,
-        phone: `0333-${String(5200000 + i * 3571).slice(0, 7)}`,
+        // Digits only, as the shop forms accept them: a seeded shop can be saved without retyping it.
+        phone: `0333${String(5200000 + i * 3571).slice(0, 7)}`,
         opening_balance: opening,
         balance: opening - (i % 4) * 500,
         discount: inRupees ? 50 + (i % 4) * 25 : 1.5 + (i % 3),

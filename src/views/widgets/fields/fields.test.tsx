@@ -124,6 +124,17 @@ describe('RedBorderedTextField', () => {
     expect(container).not.toHaveTextContent(/\d+\s*\/\s*\d+/);
   });
 
+  it.each([
+    [undefined, '10px'],
+    [4, '4px'],
+    ['2px 6px', '6px'],
+  ])('with padding %s has an inner space of %s at the left, in pixels', (padding, left) => {
+    render(
+      <RedBorderedTextField hintText="Name" controller={new TextEditingController()} padding={padding} />,
+    );
+    expect(getComputedStyle(screen.getByPlaceholderText('Name')).paddingLeft).toBe(left);
+  });
+
   it('filters what is typed, tells the new text once, and keeps a half-typed number as typed', () => {
     const controller = new TextEditingController();
     const onTextChanged = vi.fn();

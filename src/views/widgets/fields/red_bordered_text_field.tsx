@@ -120,7 +120,8 @@ export function RedBorderedTextField(props: RedBorderedTextFieldProps) {
           [`&.Mui-disabled ${NOTCHED}`]: { borderColor: borderColor ?? 'rgba(250, 107, 107, 0.4)' },
         },
         '& .MuiInputBase-input': {
-          padding,
+          // A bare number in `sx` counts theme spacing units (8 px each); the inner space is in pixels.
+          padding: typeof padding === 'number' ? `${padding}px` : padding,
           height: 'auto',
           lineHeight: 1,
           '&::placeholder': { color: HINT_GREY, opacity: 1 },

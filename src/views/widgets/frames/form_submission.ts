@@ -91,3 +91,15 @@ export function useFormSubmission<R>(steps: SubmissionSteps<R>): () => Promise<v
     }
   }, []);
 }
+
+export const PICTURE_NOT_REMOVED_TEXT = 'Saved, but the former picture could not be removed';
+
+/**
+ * Tells the user that the pictures a save replaced are still in the store: the save itself succeeded,
+ * so the form closes as usual, but the failure is not kept from them.
+ */
+export function reportUnremovedPictures(names: readonly string[], what: string): void {
+  if (names.length === 0) return;
+  Log.info(`Former ${what} pictures left in the store: ${names.join(', ')}`);
+  Utilities.showErrorToastMessage(PICTURE_NOT_REMOVED_TEXT);
+}

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { NUMBER_WITHOUT_DECIMAL } from '../../../../../utils/input_formats';
 import {
   controllerTexts,
@@ -55,6 +57,26 @@ function Field(props: {
 }
 
 /**
+ * A row holding one field in its left half, so that what the owning form puts next starts on a row of
+ * its own (the vendor form's "Receivable" beside "Opening Balance", not beside "Phone").
+ */
+function AloneInRow(props: { children: ReactNode }) {
+  return (
+    <WebFormFullRow>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: { xs: 'minmax(0, 1fr)', md: 'repeat(2, minmax(0, 1fr))' },
+          columnGap: 2.5,
+        }}
+      >
+        {props.children}
+      </Box>
+    </WebFormFullRow>
+  );
+}
+
+/**
  * The picture and basic user fields as cells of a web form's two-column grid. Editing shows no
  * password and puts "Phone" beside "Username"; creating puts "Password" there and "Phone" alone below.
  * It keeps no state: the texts live in the owner's controllers, the pick in the owner's picture record.
@@ -80,7 +102,11 @@ export function UserBasicInfo(props: {
       )}
       <Field label="Email" controller={c.email} />
       <Field label="City" controller={c.city} />
-      {!isEdit && <Field label="Phone" controller={c.phone} digits />}
+      {!isEdit && (
+        <AloneInRow>
+          <Field label="Phone" controller={c.phone} digits />
+        </AloneInRow>
+      )}
     </>
   );
 }

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { ImageData } from '../../../../../models/image_data';
 import { User } from '../../../../../models/user';
 import { ResponseStatus } from '../../../../../utils/api_response';
-import { Log } from '../../../../../utils/logger';
 import { useViewModelOnce } from '../../../../../utils/view_model_registry';
 import { webFormUser, type BasicUserFields } from '../../../../../view_models/partner_form_bodies';
 import { UserViewModel } from '../../../../../view_models/user_view_model';
@@ -16,6 +15,7 @@ import type { DropDownMenuItem } from '../../../../widgets/fields/drop_down_menu
 import { useFormField } from '../../../../widgets/fields/form_scope';
 import { Styles } from '../../../../widgets/fields/input_decorations';
 import type { ContentLoad } from '../../../../widgets/frames/list_body';
+import { reportUnremovedPictures } from '../../../../widgets/frames/form_submission';
 import { WebFormFrame, WebFormFullRow } from '../../../widgets/frames/web_form_frame';
 import { contentNavigator } from '../content_navigator';
 import {
@@ -150,7 +150,7 @@ export default function UserForm() {
       load={load}
       onSubmit={save}
       onSucceeded={(unremoved) => {
-        if (unremoved.length > 0) Log.info(`Former user pictures left in the store: ${unremoved.join(', ')}`);
+        reportUnremovedPictures(unremoved, 'user');
         contentNavigator.pop(true);
       }}
     >

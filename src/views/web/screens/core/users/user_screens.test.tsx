@@ -7,6 +7,7 @@ import { User } from '../../../../../models/user';
 import { UserRepository } from '../../../../../repos/user_repository';
 import { BadRequestException, FetchDataException } from '../../../../../utils/app_exception';
 import { UploadToS3 } from '../../../../../utils/upload_images';
+import { Utilities } from '../../../../../utils/utils';
 import { entry } from '../../../../../utils/view_model_registry';
 import { UserViewModel } from '../../../../../view_models/user_view_model';
 import { UsersViewModel } from '../../../../../view_models/users_view_model';
@@ -19,6 +20,7 @@ import {
   renderWithViewModels,
 } from '../../../../widgets/frames/screen_test_support';
 import { withOverlayHost } from '../../../../widgets/frames/submission_test_support';
+import { PICTURE_NOT_REMOVED_TEXT } from '../../../../widgets/frames/form_submission';
 import { contentNavigator } from '../content_navigator';
 import UserForm from './user_form';
 import UsersListScreen from './users_list_screen';
@@ -275,6 +277,19 @@ describe('UserForm editing a user', () => {
     expect(name).not.toBe('old.png');
     expect(steps.slice(1)).toEqual([expect.stringMatching(/^update 42 /), 'delete users/old.png']);
     expect(JSON.parse(steps[1]!.replace(/^update 42 /, ''))).toMatchObject({ image: name, type: 2 });
+  });
+
+  it('saves and closes when the old picture cannot be removed, telling the user so', async () => {
+    removeImage.mockRejectedValueOnce(new Error('store unreachable'));
+    const toast = vi.spyOn(Utilities, 'showErrorToastMessage').mockImplementation(() => {});
+    show(<UserForm />);
+    await waitFor(() => expect(field('First Name')).toHaveValue('Saima'));
+    await pickPicture();
+    chooseType('Admin');
+    press('Update user');
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(PICTURE_NOT_REMOVED_TEXT);
   });
 
   it('a failed update removes nothing and keeps the form open with what was typed', async () => {

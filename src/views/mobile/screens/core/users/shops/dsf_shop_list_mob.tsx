@@ -112,28 +112,31 @@ export function SingleShopWidget(props: {
     props.replaceRow(returned);
   };
 
+  // The space around the card is part of it: a tap there opens the shop as well.
   return (
     <div
       data-testid="shop-card"
       onClick={(event) => void open(event)}
-      style={{
-        margin: 5,
-        borderRadius: 10,
-        border: `1px solid ${expanded ? AppColors.primary : AppColors.transparent}`,
-        cursor: 'pointer',
-      }}
+      style={{ padding: 5, cursor: 'pointer' }}
     >
-      <MyExpansionTile title={<ShopCardHeader vm={vm} />} onExpansionChanged={setExpanded}>
-        {shopCardRows(shop).map(([label, value]) => (
-          <div key={label}>{keyValueRow(label, value)}</div>
-        ))}
-        {remarks !== '' && (
-          <>
-            <HorizontalListDivider />
-            {keyValueRow('About Me', remarks)}
-          </>
-        )}
-      </MyExpansionTile>
+      <div
+        style={{
+          borderRadius: 10,
+          border: `1px solid ${expanded ? AppColors.primary : AppColors.transparent}`,
+        }}
+      >
+        <MyExpansionTile title={<ShopCardHeader vm={vm} />} onExpansionChanged={setExpanded}>
+          {shopCardRows(shop).map(([label, value]) => (
+            <div key={label}>{keyValueRow(label, value)}</div>
+          ))}
+          {remarks !== '' && (
+            <>
+              <HorizontalListDivider />
+              {keyValueRow('About Me', remarks)}
+            </>
+          )}
+        </MyExpansionTile>
+      </div>
     </div>
   );
 }

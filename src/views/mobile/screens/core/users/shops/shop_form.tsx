@@ -30,6 +30,7 @@ import {
   type RedBorderedTextFieldProps,
 } from '../../../../../widgets/fields/red_bordered_text_field';
 import type { ContentLoad } from '../../../../../widgets/frames/list_body';
+import { reportUnremovedPictures } from '../../../../../widgets/frames/form_submission';
 import { SingleImagePicker } from '../../../../widgets/pickers/image_picker/single_image_picker';
 import { MobileFormFrame, MobileFormRow } from '../../../../widgets/frames/mobile_form_frame';
 import { SHOP_LIST_ROUTE } from './shop_screens';
@@ -281,7 +282,7 @@ export function ShopForm(props: { kind: ShopFormKind }) {
       onSubmit={save}
       onSucceeded={(unremoved) => {
         shops.showSuccessMessage();
-        if (unremoved.length > 0) Log.info(`Former shop photos left in the store: ${unremoved.join(', ')}`);
+        reportUnremovedPictures(unremoved, 'shop');
         Application.navigatorKey.pop(true);
       }}
     >

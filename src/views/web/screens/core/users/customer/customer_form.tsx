@@ -6,7 +6,6 @@ import { ImageData } from '../../../../../../models/image_data';
 import type { User } from '../../../../../../models/user';
 import { ResponseStatus } from '../../../../../../utils/api_response';
 import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '../../../../../../utils/input_formats';
-import { Log } from '../../../../../../utils/logger';
 import { MyValidators } from '../../../../../../utils/my_validators';
 import { useTextEditingController } from '../../../../../../utils/text_editing_controller';
 import { Utilities } from '../../../../../../utils/utils';
@@ -20,6 +19,7 @@ import type { DropDownMenuItem } from '../../../../../widgets/fields/drop_down_m
 import { DropDownWithLabel } from '../../../../../widgets/fields/drop_down_with_label';
 import { DropDownWithLabelNew } from '../../../../../widgets/fields/drop_down_with_label_new';
 import type { ContentLoad } from '../../../../../widgets/frames/list_body';
+import { reportUnremovedPictures } from '../../../../../widgets/frames/form_submission';
 import { WebFormFrame, WebFormFullRow } from '../../../../widgets/frames/web_form_frame';
 import { contentNavigator } from '../../content_navigator';
 import {
@@ -40,6 +40,9 @@ const CUSTOMER_TYPES: Readonly<Record<CustomerType, string>> = {
   rsm: 'RSM',
   exportManager: 'Export Manager',
 };
+
+// "Is Active" is sent nowhere; a new customer's form shows it as it was last left while the app runs.
+let isActiveForTheRun = true;
 
 /** Two cells side by side on a wide screen, one under the other on a narrow one. */
 function PairRow(props: { children: ReactNode }) {
@@ -108,7 +111,7 @@ export default function CustomerForm() {
   const discount = useTextEditingController();
   const [customerType, setCustomerType] = useState<CustomerType>('rsm');
   const [chosenUserId, setChosenUserId] = useState(0);
-  const [isActive, setIsActive] = useState(true);
+  const [isActive, setIsActive] = useState(isActiveForTheRun);
   const [rsms, setRsms] = useState<UsersLoad>({ status: ResponseStatus.LOADING });
   const [managers, setManagers] = useState<UsersLoad>({ status: ResponseStatus.LOADING });
   const [loaded, setLoaded] = useState<Customer | undefined>(undefined);
@@ -147,6 +150,11 @@ export default function CustomerForm() {
     // The controllers and the image record live as long as the form.
   }, [customers, editId, c, openingBalance, discount]);
 
+  const toggleActive = (value: boolean) => {
+    isActiveForTheRun = value;
+    setIsActive(value);
+  };
+
   const chooseType = (text: string) => {
     const next: CustomerType = text === CUSTOMER_TYPES.exportManager ? 'exportManager' : 'rsm';
     if (next === customerType) return;
@@ -170,9 +178,7 @@ export default function CustomerForm() {
       load={load}
       onSubmit={save}
       onSucceeded={(outcome) => {
-        if (outcome.unremovedPictures.length > 0) {
-          Log.info(`Former customer pictures left in the store: ${outcome.unremovedPictures.join(', ')}`);
-        }
+        reportUnremovedPictures(outcome.unremovedPictures, 'customer');
         contentNavigator.pop(true);
       }}
     >
@@ -232,7 +238,7 @@ export default function CustomerForm() {
         <Typography variant="h5" component="div" sx={{ marginTop: '10px' }}>
           Is Active
         </Typography>
-        <MySwitchButton value={isActive} onChanged={setIsActive} />
+        <MySwitchButton value={isActive} onChanged={toggleActive} />
       </WebFormFullRow>
     </WebFormFrame>
   );

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Customer } from '../../../../../../models/customer';
 import { User } from '../../../../../../models/user';
+import { CustomerRepository } from '../../../../../../repos/customer_repository';
 import { ApiResponse } from '../../../../../../utils/api_response';
 import { BadRequestException, FetchDataException } from '../../../../../../utils/app_exception';
 import { FlutterToastMessage } from '../../../../../../utils/toast_message';
@@ -180,6 +181,19 @@ describe('CustomerForm creating a customer', () => {
     expect(editing).toBeUndefined();
   });
 
+  it('shows "Is Active" as it was last left, for the next new customer too', async () => {
+    const first = show(<CustomerForm />);
+    await screen.findByRole('combobox', { name: 'Rsm' });
+    const initially = (screen.getByRole('switch') as HTMLInputElement).checked;
+    fireEvent.click(screen.getByRole('switch'));
+    first.unmount();
+
+    show(<CustomerForm />);
+    await screen.findByRole('combobox', { name: 'Rsm' });
+    expect(screen.getByRole('switch')).toHaveProperty('checked', !initially);
+    fireEvent.click(screen.getByRole('switch')); // back as it was, for the other tests
+  });
+
   it('a failed RSM load shows no picker, a failed export-manager load says why', async () => {
     vi.mocked(one.fetchUsers).mockRejectedValue(new FetchDataException('No Internet Connection'));
     vi.mocked(one.fetchExportManagers).mockRejectedValue(new FetchDataException('No Internet Connection'));
@@ -301,6 +315,14 @@ describe('CustomersListScreen', () => {
       ['Chand Khan', 'Discount Type', '0.75', '1250.5', ''],
     ]);
     expect(many.getCustomers).toHaveBeenCalledWith();
+  });
+
+  it('shows the spinner, not the initial text, while the customers load', async () => {
+    many = new CustomersViewModel();
+    vi.spyOn(CustomerRepository.prototype, 'getCustomers').mockReturnValue(new Promise(() => {}));
+    show(<CustomersListScreen />);
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('initializing...')).not.toBeInTheDocument();
   });
 
   it('a failed load says "Please try again"', async () => {

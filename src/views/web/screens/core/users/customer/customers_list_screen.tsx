@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useReducer } from 'react';
 import Typography from '@mui/material/Typography';
 import type { Customer } from '../../../../../../models/customer';
 import { Log } from '../../../../../../utils/logger';
@@ -13,10 +13,13 @@ import { decimalText } from './customer_texts';
 /** The web table of every customer the signed-in user may see, with a menu per row. */
 export default function CustomersListScreen() {
   const customers = useViewModel(CustomersViewModel);
+  // Starting a load tells nobody, so the screen redraws itself to show the spinner, not the initial text.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const reload = () => {
     // The view model records the failure itself; the body shows "Please try again".
     customers.getCustomers().catch((error: unknown) => Log.error('The customers could not be loaded', error));
+    redraw();
   };
 
   useEffect(reload, [customers]);

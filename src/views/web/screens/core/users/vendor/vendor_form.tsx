@@ -4,7 +4,6 @@ import { ImageData } from '../../../../../../models/image_data';
 import type { Vendor } from '../../../../../../models/vendor';
 import { ResponseStatus } from '../../../../../../utils/api_response';
 import { NUMBER_WITHOUT_DECIMAL } from '../../../../../../utils/input_formats';
-import { Log } from '../../../../../../utils/logger';
 import { useTextEditingController } from '../../../../../../utils/text_editing_controller';
 import { useViewModelOnce } from '../../../../../../utils/view_model_registry';
 import type { User } from '../../../../../../models/user';
@@ -13,6 +12,7 @@ import { VendorViewModel } from '../../../../../../view_models/vendor_view_model
 import { MySwitchButton } from '../../../../../widgets/display/my_switch_button';
 import { CustomTextFieldWithLabel } from '../../../../../widgets/fields/custom_text_field_with_label';
 import type { ContentLoad } from '../../../../../widgets/frames/list_body';
+import { reportUnremovedPictures } from '../../../../../widgets/frames/form_submission';
 import { WebFormFrame, WebFormFullRow } from '../../../../widgets/frames/web_form_frame';
 import { contentNavigator } from '../../content_navigator';
 import {
@@ -21,6 +21,10 @@ import {
   UserBasicInfo,
   userBasicTexts,
 } from '../user_basic_info';
+
+// A new vendor's form shows "Is Active" as it was last left while the app runs; an edit shows the
+// vendor's own state, which the update sends.
+let isActiveForTheRun = true;
 
 /**
  * Creates a vendor, or edits the vendor it was opened with. An edit loads the vendor once and fills
@@ -35,7 +39,7 @@ export default function VendorForm() {
   const [c] = useState(newUserBasicControllers);
   const openingBalance = useTextEditingController();
   const receivable = useTextEditingController();
-  const [isActive, setIsActive] = useState(opened?.isActive ?? true);
+  const [isActive, setIsActive] = useState(opened?.isActive ?? isActiveForTheRun);
   const [loaded, setLoaded] = useState<Vendor | undefined>(undefined);
   const [load, setLoad] = useState<ContentLoad | undefined>(
     edit ? { status: ResponseStatus.LOADING } : undefined,
@@ -60,6 +64,11 @@ export default function VendorForm() {
     // The controllers and the image record live as long as the form.
   }, [opened, vendors, image, c, openingBalance, receivable]);
 
+  const toggleActive = (value: boolean) => {
+    isActiveForTheRun = value;
+    setIsActive(value);
+  };
+
   const save = (): Promise<SaveOutcome<User | undefined>> =>
     vendors.saveVendor(
       userBasicTexts(c, edit),
@@ -75,9 +84,7 @@ export default function VendorForm() {
       load={load}
       onSubmit={save}
       onSucceeded={(outcome) => {
-        if (outcome.unremovedPictures.length > 0) {
-          Log.info(`Former vendor pictures left in the store: ${outcome.unremovedPictures.join(', ')}`);
-        }
+        reportUnremovedPictures(outcome.unremovedPictures, 'vendor');
         contentNavigator.pop(true);
       }}
     >
@@ -104,7 +111,7 @@ export default function VendorForm() {
         <Typography variant="h5" component="div" sx={{ marginTop: '10px' }}>
           Is Active
         </Typography>
-        <MySwitchButton value={isActive} onChanged={setIsActive} />
+        <MySwitchButton value={isActive} onChanged={toggleActive} />
       </WebFormFullRow>
     </WebFormFrame>
   );

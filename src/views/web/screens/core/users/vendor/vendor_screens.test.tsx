@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageData } from '../../../../../../models/image_data';
 import { User } from '../../../../../../models/user';
 import { Vendor } from '../../../../../../models/vendor';
+import { VendorRepository } from '../../../../../../repos/vendor_repository';
 import { ApiResponse } from '../../../../../../utils/api_response';
 import { BadRequestException } from '../../../../../../utils/app_exception';
 import { FlutterToastMessage } from '../../../../../../utils/toast_message';
@@ -125,8 +126,11 @@ describe('VendorForm editing a vendor', () => {
 });
 
 describe('VendorForm creating a vendor', () => {
-  it('refuses empty amounts and letters, sending nothing', () => {
+  beforeEach(() => {
     vi.spyOn(contentNavigator, 'arguments').mockReturnValue(undefined);
+  });
+
+  it('refuses empty amounts and letters, sending nothing', () => {
     const save = vi.spyOn(vendors, 'saveVendor');
     show(<VendorForm />);
     fireEvent.click(screen.getByRole('button', { name: 'Create Vendor' }));
@@ -137,6 +141,37 @@ describe('VendorForm creating a vendor', () => {
     fill('Enter Receivable', 'abc');
     expect(field('Enter Receivable')).toHaveValue('');
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it('shows "Is Active" as it was last left, for the next new vendor too, and sends it', async () => {
+    const save = vi
+      .spyOn(vendors, 'saveVendor')
+      .mockResolvedValue({ record: undefined, unremovedPictures: [] });
+    vi.spyOn(contentNavigator, 'pop').mockReturnValue(true);
+    const first = show(<VendorForm />);
+    fireEvent.click(screen.getByRole('switch'));
+    expect(screen.getByRole('switch')).not.toBeChecked();
+    first.unmount();
+
+    show(<VendorForm />);
+    expect(screen.getByRole('switch')).not.toBeChecked();
+    for (const [hint, text] of [
+      ['First Name', 'Omar'],
+      ['Last Name', 'Khan'],
+      ['Username', 'omar'],
+      ['Password', 'secret1'],
+      ['Email', 'omar@example.com'],
+      ['City', 'Multan'],
+      ['Phone', '0300'],
+      ['Enter Receivable', '500'],
+      ['Enter Opening Balance', '1200'],
+    ] as const) {
+      fill(hint, text);
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Create Vendor' }));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(save.mock.calls[0]![1]).toEqual({ openingBalance: '1200', receivable: '500', isActive: false });
+    fireEvent.click(screen.getByRole('switch')); // back as it was, for the other tests
   });
 });
 
@@ -165,13 +200,17 @@ describe('VendorsListScreen', () => {
       .slice(1)
       .map((row) => within(row).getAllByRole('cell', { hidden: true })[0]!.textContent);
 
-  it('"Cancel" only shows the toast "Delete"', async () => {
+  it.each<[string, (dialog: HTMLElement) => void]>([
+    ['"Cancel"', (dialog) => fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }))],
+    ['Escape', (dialog) => fireEvent.keyDown(dialog, { key: 'Escape' })],
+  ])('%s only shows the toast "Delete"', async (_name, dismiss) => {
     await chooseInRowMenu('C Khan', 'Delete');
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Are you sure?');
     expect(dialog).toHaveTextContent('You want to delete ?');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Delete'));
+    dismiss(dialog);
+    await waitFor(() => expect(toast).toHaveBeenCalledExactlyOnceWith('Delete'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(remove).not.toHaveBeenCalled();
     expect(names()).toHaveLength(5);
   });
@@ -181,6 +220,9 @@ describe('VendorsListScreen', () => {
     await chooseInRowMenu('C Khan', 'Delete');
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Deleted!')).toBeInTheDocument();
+    // The confirmation that closed behind it answered once: no "not confirmed" toast.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(toast).not.toHaveBeenCalled();
     expect(remove).toHaveBeenCalledWith(3);
     expect(names()).toEqual(['A Khan', 'B Khan', 'D Khan', 'E Khan']);
   });
@@ -201,5 +243,14 @@ describe('VendorsListScreen', () => {
     expect(push).not.toHaveBeenCalled();
     await chooseInRowMenu('B Khan', 'Edit');
     expect(push).toHaveBeenCalledWith('/create_vendor', list.rows[1]);
+  });
+});
+
+describe('VendorsListScreen while the vendors load', () => {
+  it('shows the spinner, not the initial text', async () => {
+    vi.spyOn(VendorRepository.prototype, 'getVendors').mockReturnValue(new Promise(() => {}));
+    show(<VendorsListScreen />);
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Initializing...')).not.toBeInTheDocument();
   });
 });

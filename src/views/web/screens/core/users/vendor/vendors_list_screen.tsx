@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -20,16 +20,33 @@ import { CustomCircularNetworkImage } from '../../../../../widgets/display/custo
 import { WebTableFrame, type RowAction } from '../../../../widgets/frames/web_table_frame';
 import { contentNavigator } from '../../content_navigator';
 
+/**
+ * Answers false when the dialog goes without an answer (Escape closes it); an answer given before
+ * stands. The answer waits a tick, so a remount of the same dialog (a development redraw) answers nothing.
+ */
+function AnsweredOnClose(props: { answer: (confirmed: boolean) => void; children: ReactNode }) {
+  const { answer } = props;
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(closing.current);
+    return () => {
+      closing.current = setTimeout(() => answer(false), 0);
+    };
+  }, [answer]);
+  return props.children;
+}
+
 /** The warning dialog before a deletion; resolves with true only when "Delete" was pressed. */
 export function confirmDeletion(): Promise<boolean> {
   return new Promise((resolve) => {
     MyAlertDialog.showAlertDialog((close) => {
+      // The promise keeps the first answer only, so the false given on closing changes nothing.
       const answer = (confirmed: boolean) => {
         close();
         resolve(confirmed);
       };
       return (
-        <>
+        <AnsweredOnClose answer={resolve}>
           <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <WarningAmberIcon sx={{ color: '#F8BB86' }} />
             Are you sure?
@@ -43,7 +60,7 @@ export function confirmDeletion(): Promise<boolean> {
               Delete
             </Button>
           </DialogActions>
-        </>
+        </AnsweredOnClose>
       );
     });
   });
@@ -69,10 +86,13 @@ function showDeletedDialog(): void {
 export default function VendorsListScreen() {
   const list = useViewModel(VendorsListViewModel);
   const vendors = useViewModelOnce(VendorViewModel);
+  // Starting a load tells nobody, so the screen redraws itself to show the spinner, not the initial text.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     // The view model records the failure itself; the body shows "Please try again".
     list.getVendors().catch((error: unknown) => Log.error('The vendors could not be loaded', error));
+    redraw();
   }, [list]);
 
   const remove = async (vendor: Vendor) => {
