@@ -4,9 +4,10 @@ import type { User } from '../models/user';
 import { ApiResponse } from '../utils/api_response';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { Log } from '../utils/logger';
-import { customerRepository } from './customers_view_model';
+import { CustomerExtentionFunctions, customerRepository } from './customers_view_model';
 import { LoadSequence } from './paged_list_view_model';
 import { customerFormUser, type BasicUserFields, type CustomerFormFields } from './partner_form_bodies';
+import { fillPictureRecord, resolvePictures } from './picture_resolution';
 import type { SaveOutcome } from './picture_saves';
 import { UserViewModel } from './user_view_model';
 import { UsersViewModel } from './users_view_model';
@@ -28,12 +29,19 @@ export class CustomerViewModel extends ChangeNotifier {
     return this.ownUsers;
   }
 
-  /** Loads a customer; a reply that a newer load has overtaken changes nothing. */
-  async getCustomer(id: number): Promise<Customer> {
+  /**
+   * Loads a customer; a reply that a newer load has overtaken changes nothing. Given the form's
+   * picture record, the customer's stored picture fills it.
+   */
+  async getCustomer(id: number, imageData?: ImageData): Promise<Customer> {
     const ticket = this.sequence.next();
     this.response = ApiResponse.loading('Loading...');
     try {
       const customer = await customerRepository().getCustomer(id);
+      if (imageData && customer.user.image !== '') {
+        await resolvePictures([customer], [CustomerExtentionFunctions.assignCustomerImageUrl], 'a customer');
+        fillPictureRecord(imageData, customer.user);
+      }
       if (!this.sequence.isCurrent(ticket)) return customer;
       this.customer = customer;
       this.response = ApiResponse.completed(customer);

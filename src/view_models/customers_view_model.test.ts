@@ -2,12 +2,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from
 import { signInForTest } from '../../tests/support/sign_in';
 import { startStubServer } from '../../tests/support/stub_server';
 import { Customer } from '../models/customer';
+import { ImageData } from '../models/image_data';
 import { setImageResolver } from '../models/image_resolver';
 import { User } from '../models/user';
 import { ResponseStatus } from '../utils/api_response';
 import { AppConfig } from '../utils/app_config';
 import { FetchDataException, InternalServerError } from '../utils/app_exception';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
+import { UserServices } from '../services/user_services';
 import { Utilities } from '../utils/utils';
 import { CustomerViewModel } from './customer_view_model';
 import { CustomerExtentionFunctions, CustomersViewModel } from './customers_view_model';
@@ -155,6 +157,30 @@ describe('one customer, and the customer form', () => {
   beforeAll(async () => {
     AppConfig.apiBaseUrl = base;
     LocalStorageHelper.token = await signInForTest('admin');
+  });
+
+  it("fills the form's picture record from the customer's stored picture, read from its folder", async () => {
+    const list = new CustomersViewModel();
+    await list.getCustomers();
+    const target = list.customers.at(-1)!;
+    const users = new UserServices(base, LocalStorageHelper.token);
+    const picture = '2024-02-03 04:05:06.789_zz11yy.jpeg';
+    await users.updateUser(JSON.stringify({ image: picture }), target.user.id);
+    try {
+      setImageResolver(async (name, folder) => `https://store/${folder}/${encodeURIComponent(name)}`);
+      const record = new ImageData();
+      await CustomerViewModel.empty().getCustomer(target.id!, record);
+      expect([record.name, record.mimeType, record.path]).toEqual([
+        picture,
+        'image/jpeg',
+        `https://store/customers/${encodeURIComponent(picture)}`,
+      ]);
+      // Without a record to fill, nothing is resolved.
+      const plain = await CustomerViewModel.empty().getCustomer(target.id!);
+      expect(plain.user.imageUrl).toBe('');
+    } finally {
+      await users.updateUser(JSON.stringify({ image: target.user.image }), target.user.id);
+    }
   });
 
   it('loads a customer; a failed load keeps the former one and says why', async () => {

@@ -1,4 +1,7 @@
+import type { ImageData } from '../models/image_data';
+import type { User } from '../models/user';
 import { Log } from '../utils/logger';
+import { mimeTypeOfFileName } from '../utils/upload_images';
 
 /**
  * The object-store folder of a user's picture, by role. Every form uploads into this folder and every
@@ -43,4 +46,14 @@ export async function resolvePictures<T>(
   for (const result of results) {
     if (result.status === 'rejected') Log.error(`A picture of ${what} could not be resolved`, result.reason);
   }
+}
+
+/**
+ * Puts a user's stored picture into a form's picture record (its name, the MIME type of the name's
+ * extension, its resolved address), so the form shows it and a save that picks none keeps its name.
+ */
+export function fillPictureRecord(imageData: ImageData, user: User): void {
+  imageData.name = user.image;
+  imageData.mimeType = mimeTypeOfFileName(user.image);
+  imageData.path = user.imageUrl;
 }

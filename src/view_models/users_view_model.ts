@@ -6,9 +6,8 @@ import type { QueryMap } from '../services/base_service';
 import { UserServices } from '../services/user_services';
 import { AppConfig } from '../utils/app_config';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
-import { mimeTypeOfFileName } from '../utils/upload_images';
 import { PagedListViewModel } from './paged_list_view_model';
-import { resolvePictures, type PictureMember } from './picture_resolution';
+import { fillPictureRecord, resolvePictures, type PictureMember } from './picture_resolution';
 import { findById } from './selection_view_model';
 
 export const USERS_PAGE_SIZE = 12;
@@ -114,10 +113,8 @@ export class UsersViewModel extends PagedListViewModel<User> {
   async getUserById(id: number, imageData?: ImageData): Promise<User> {
     const user = await userRepository().getUser(id);
     if (user.image !== '' && imageData) {
-      imageData.name = user.image;
-      imageData.mimeType = mimeTypeOfFileName(user.image);
       await resolvePictures([user], [(u) => u.getS3Image()], 'a user');
-      imageData.path = user.imageUrl;
+      fillPictureRecord(imageData, user);
     }
     return user;
   }

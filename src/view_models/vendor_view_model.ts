@@ -8,11 +8,10 @@ import { VendorServices } from '../services/vendor_services';
 import { AppConfig } from '../utils/app_config';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Log } from '../utils/logger';
-import { mimeTypeOfFileName } from '../utils/upload_images';
 import type { VendorPickerViewModel } from '../views/web/widgets/type_ahead/vendor_selection_type_ahead';
 import { PagedListViewModel } from './paged_list_view_model';
 import { vendorFormUser, type BasicUserFields, type VendorFormFields } from './partner_form_bodies';
-import { resolvePictures, VENDOR_PICTURE_FOLDER } from './picture_resolution';
+import { fillPictureRecord, resolvePictures, VENDOR_PICTURE_FOLDER } from './picture_resolution';
 import type { SaveOutcome } from './picture_saves';
 import { findById } from './selection_view_model';
 import { UserViewModel } from './user_view_model';
@@ -95,11 +94,7 @@ export class VendorViewModel extends PagedListViewModel<Vendor> implements Vendo
     const vendor = await vendorRepository().getVendor(id);
     if (vendor.user.image !== '') {
       await resolvePictures([vendor], [resolveVendorPicture], 'a vendor');
-      if (imageData) {
-        imageData.name = vendor.user.image;
-        imageData.mimeType = mimeTypeOfFileName(vendor.user.image);
-        imageData.path = vendor.user.imageUrl;
-      }
+      if (imageData) fillPictureRecord(imageData, vendor.user);
     }
     this.selectedVendor = vendor;
     return vendor;

@@ -133,7 +133,7 @@ export default function CustomerForm() {
       (error: unknown) => setManagers({ status: ResponseStatus.ERROR, error }),
     );
     if (editId === undefined) return;
-    customers.getCustomer(editId).then(
+    customers.getCustomer(editId, image).then(
       (customer) => {
         const { user } = customer;
         fillUserBasicControllers(c, user);
@@ -148,7 +148,7 @@ export default function CustomerForm() {
       (error: unknown) => setLoad({ status: ResponseStatus.ERROR, error }),
     );
     // The controllers and the image record live as long as the form.
-  }, [customers, editId, c, openingBalance, discount]);
+  }, [customers, editId, image, c, openingBalance, discount]);
 
   const toggleActive = (value: boolean) => {
     isActiveForTheRun = value;

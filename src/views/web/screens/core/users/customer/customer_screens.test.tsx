@@ -246,7 +246,7 @@ describe('CustomerForm editing a customer', () => {
 
     await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(load).toHaveBeenCalledWith(3);
+    expect(load).toHaveBeenCalledWith(3, expect.anything());
     const [fields, form, , editing] = save.mock.calls[0]! as [
       BasicUserFields,
       CustomerFormFields,
