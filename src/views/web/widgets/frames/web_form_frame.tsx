@@ -66,17 +66,7 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
             {title}
           </Typography>
           <FormScope formKey={formKey}>
-            <Box
-              sx={{
-                display: 'grid',
-                gridTemplateColumns: { xs: 'minmax(0, 1fr)', md: `repeat(${columns}, minmax(0, 1fr))` },
-                columnGap: 2.5,
-                rowGap: 1,
-                alignItems: 'start',
-              }}
-            >
-              {props.children}
-            </Box>
+            <Box sx={gridSx(columns)}>{props.children}</Box>
           </FormScope>
           <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 20 }}>
             <FormSubmitButton text={submitText} onTap={() => void submit()} />
@@ -84,6 +74,29 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
         </div>
       </ContentGate>
     </div>
+  );
+}
+
+/** The form's grid: one column on a narrow screen, `columns` side by side on a wide one. */
+function gridSx(columns: number) {
+  return {
+    display: 'grid',
+    gridTemplateColumns: { xs: 'minmax(0, 1fr)', md: `repeat(${columns}, minmax(0, 1fr))` },
+    columnGap: 2.5,
+    rowGap: 1,
+    alignItems: 'start',
+  } as const;
+}
+
+/**
+ * A whole row of the form's grid that lays its own cells out in two columns: a pair always shares a
+ * row, and a single field takes the left half with nothing beside it.
+ */
+export function WebFormRow(props: { children: ReactNode }) {
+  return (
+    <WebFormFullRow>
+      <Box sx={gridSx(2)}>{props.children}</Box>
+    </WebFormFullRow>
   );
 }
 

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { NUMBER_WITHOUT_DECIMAL } from '../../../../../utils/input_formats';
 import {
   controllerTexts,
@@ -12,7 +10,7 @@ import type { User } from '../../../../../models/user';
 import { BASIC_USER_KEYS, type BasicUserFields } from '../../../../../view_models/partner_form_bodies';
 import { CustomTextFieldWithLabel } from '../../../../widgets/fields/custom_text_field_with_label';
 import { SingleImagePicker } from '../../../widgets/pickers/single_image_picker_web';
-import { WebFormFullRow } from '../../../widgets/frames/web_form_frame';
+import { WebFormFullRow, WebFormRow } from '../../../widgets/frames/web_form_frame';
 
 /** The seven basic user texts; the owning form keeps them, so what is typed outlives redraws. */
 export type UserBasicControllers = TextControllers<(typeof BASIC_USER_KEYS)[number]>;
@@ -57,26 +55,6 @@ function Field(props: {
 }
 
 /**
- * A row holding one field in its left half, so that what the owning form puts next starts on a row of
- * its own (the vendor form's "Receivable" beside "Opening Balance", not beside "Phone").
- */
-function AloneInRow(props: { children: ReactNode }) {
-  return (
-    <WebFormFullRow>
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: { xs: 'minmax(0, 1fr)', md: 'repeat(2, minmax(0, 1fr))' },
-          columnGap: 2.5,
-        }}
-      >
-        {props.children}
-      </Box>
-    </WebFormFullRow>
-  );
-}
-
-/**
  * The picture and basic user fields as cells of a web form's two-column grid. Editing shows no
  * password and puts "Phone" beside "Username"; creating puts "Password" there and "Phone" alone below.
  * It keeps no state: the texts live in the owner's controllers, the pick in the owner's picture record.
@@ -103,9 +81,9 @@ export function UserBasicInfo(props: {
       <Field label="Email" controller={c.email} />
       <Field label="City" controller={c.city} />
       {!isEdit && (
-        <AloneInRow>
+        <WebFormRow>
           <Field label="Phone" controller={c.phone} digits />
-        </AloneInRow>
+        </WebFormRow>
       )}
     </>
   );

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
 import Typography from '@mui/material/Typography';
 import type { Customer } from '../../../../../../models/customer';
 import { ImageData } from '../../../../../../models/image_data';
@@ -20,7 +19,7 @@ import { DropDownWithLabel } from '../../../../../widgets/fields/drop_down_with_
 import { DropDownWithLabelNew } from '../../../../../widgets/fields/drop_down_with_label_new';
 import type { ContentLoad } from '../../../../../widgets/frames/list_body';
 import { reportUnremovedPictures } from '../../../../../widgets/frames/form_submission';
-import { WebFormFrame, WebFormFullRow } from '../../../../widgets/frames/web_form_frame';
+import { WebFormFrame, WebFormFullRow, WebFormRow } from '../../../../widgets/frames/web_form_frame';
 import { contentNavigator } from '../../content_navigator';
 import {
   fillUserBasicControllers,
@@ -43,25 +42,6 @@ const CUSTOMER_TYPES: Readonly<Record<CustomerType, string>> = {
 
 // "Is Active" is sent nowhere; a new customer's form shows it as it was last left while the app runs.
 let isActiveForTheRun = true;
-
-/** Two cells side by side on a wide screen, one under the other on a narrow one. */
-function PairRow(props: { children: ReactNode }) {
-  return (
-    <WebFormFullRow>
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: { xs: 'minmax(0, 1fr)', md: 'repeat(2, minmax(0, 1fr))' },
-          columnGap: 2.5,
-          rowGap: 1,
-          alignItems: 'start',
-        }}
-      >
-        {props.children}
-      </Box>
-    </WebFormFullRow>
-  );
-}
 
 /** The user picker of one customer type; its values are user ids, 0 standing for none chosen. */
 function UserPicker(props: {
@@ -183,7 +163,7 @@ export default function CustomerForm() {
       }}
     >
       <UserBasicInfo imageData={image} controllers={c} isEdit={edit} />
-      <PairRow>
+      <WebFormRow>
         <DropDownWithLabel
           labelText="Customer type"
           items={[CUSTOMER_TYPES.rsm, CUSTOMER_TYPES.exportManager]}
@@ -213,8 +193,8 @@ export default function CustomerForm() {
             onChosen={setChosenUserId}
           />
         )}
-      </PairRow>
-      <PairRow>
+      </WebFormRow>
+      <WebFormRow>
         <CustomTextFieldWithLabel
           labelText="Opening Balance"
           hint="Enter Opening Balance"
@@ -233,7 +213,7 @@ export default function CustomerForm() {
           inputType="number"
           validator={MyValidators.decimalFieldValidator}
         />
-      </PairRow>
+      </WebFormRow>
       <WebFormFullRow>
         <Typography variant="h5" component="div" sx={{ marginTop: '10px' }}>
           Is Active
