@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { signInForTest } from '../../tests/support/sign_in';
-import { startStubServer } from '../../tests/support/stub_server';
+import { useFailingBackEnd } from '../../tests/support/stub_server';
 import { Area } from '../models/area';
 import { ResponseStatus } from '../utils/api_response';
 import { AppConfig } from '../utils/app_config';
@@ -77,14 +77,7 @@ describe('the area list', () => {
 });
 
 describe('the area list when the back end fails', () => {
-  let stub: Awaited<ReturnType<typeof startStubServer>>;
-  beforeAll(async () => {
-    stub = await startStubServer((_req, res) => {
-      res.statusCode = 500;
-      res.end('{"errors":["down"]}');
-    });
-  });
-  afterAll(() => stub.close());
+  const stub = useFailingBackEnd();
 
   it('loading every area throws its failure on, after recording its text', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

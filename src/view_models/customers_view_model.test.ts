@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { signInForTest } from '../../tests/support/sign_in';
-import { startStubServer } from '../../tests/support/stub_server';
+import { startStubServer, useFailingBackEnd } from '../../tests/support/stub_server';
 import { Customer } from '../models/customer';
 import { ImageData } from '../models/image_data';
 import { setImageResolver } from '../models/image_resolver';
@@ -103,14 +103,7 @@ describe('the road to the customers', () => {
 });
 
 describe('the customers list when the back end fails', () => {
-  let stub: Awaited<ReturnType<typeof startStubServer>>;
-  beforeAll(async () => {
-    stub = await startStubServer((_req, res) => {
-      res.statusCode = 500;
-      res.end('{"errors":["down"]}');
-    });
-  });
-  afterAll(() => stub.close());
+  const stub = useFailingBackEnd();
 
   it('keeps the failure as its text, tells the listeners and throws it on', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { signInForTest } from '../../tests/support/sign_in';
-import { startStubServer } from '../../tests/support/stub_server';
+import { useFailingBackEnd } from '../../tests/support/stub_server';
 import { ImageData } from '../models/image_data';
 import { setImageResolver } from '../models/image_resolver';
 import { User } from '../models/user';
@@ -162,14 +162,7 @@ describe('editing and removing a vendor', () => {
 });
 
 describe('when the vendors cannot be loaded', () => {
-  let stub: Awaited<ReturnType<typeof startStubServer>>;
-  beforeAll(async () => {
-    stub = await startStubServer((_req, res) => {
-      res.statusCode = 500;
-      res.end('{"errors":["down"]}');
-    });
-  });
-  afterAll(() => stub.close());
+  const stub = useFailingBackEnd();
 
   it.each([
     ['the picker list keeps the failure', () => new VendorViewModel(), expect.any(InternalServerError)],

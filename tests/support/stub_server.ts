@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { afterAll, beforeAll } from 'vitest';
 
 export interface SeenRequest {
   method: string;
@@ -40,5 +41,25 @@ export async function startStubServer(
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * Inside a `describe`: a back end that answers every call with a 500 and an "errors" list, for the
+ * suites that test how a failure is kept and told. Read `url` inside the tests.
+ */
+export function useFailingBackEnd(): { readonly url: string } {
+  let stub: Awaited<ReturnType<typeof startStubServer>> | undefined;
+  beforeAll(async () => {
+    stub = await startStubServer((_req, res) => {
+      res.statusCode = 500;
+      res.end('{"errors":["down"]}');
+    });
+  });
+  afterAll(() => stub?.close());
+  return {
+    get url() {
+      return stub!.url;
+    },
   };
 }

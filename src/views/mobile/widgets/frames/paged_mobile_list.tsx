@@ -1,4 +1,4 @@
-import { useEffect, useRef, type Key, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type Key, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { ResponseStatus } from '../../../../utils/api_response';
 import { Application } from '../../../../utils/application';
@@ -93,11 +93,12 @@ function startVisit<T>(
   entry: string,
   list: PagedListViewModel<T>,
   visit: PhoneListVisit,
-): void {
-  if (visit.entry === entry && visit.list === list) return;
+): boolean {
+  if (visit.entry === entry && visit.list === list) return false;
   visit.entry = entry;
   visit.list = list;
   reloadFirstPage({ ...props, list, visit });
+  return true;
 }
 
 /**
@@ -114,7 +115,11 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
     latest.current = props;
   });
 
-  useEffect(() => startVisit(latest.current, entry, list, visit), [list, entry, visit]);
+  // Starting a first page tells no listener: a redraw shows its spinner rather than the emptied list.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (startVisit(latest.current, entry, list, visit)) redraw();
+  }, [list, entry, visit]);
 
   const openForm = async (form: AddForm) => {
     form.prepare?.();
@@ -122,6 +127,7 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
     if (created !== true) return;
     form.prepare?.();
     reloadFirstPage(latest.current);
+    redraw();
   };
 
   return (

@@ -1,9 +1,10 @@
-import { useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { AppColors } from '../../../../utils/app_const';
+import { Log } from '../../../../utils/logger';
 import { HorizontalListDivider } from '../../../widgets/display/horizontal_list_divider';
 import { ListsTopAddButton } from '../../../widgets/display/lists_top_add_button';
 import { TableColumnHeadingText } from '../../../widgets/display/table_column_heading_text';
@@ -186,4 +187,26 @@ export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
       </div>
     </div>
   );
+}
+
+/**
+ * Loads a table's rows when the screen opens and gives the same load for later reloads. Starting a
+ * load tells no listener, so the screen redraws once after starting it: the body then shows the
+ * spinner rather than what was shown before. The view model records a failure itself (the body shows
+ * it); here it is only logged.
+ */
+export function useTableLoad(start: () => Promise<unknown>, what: string): () => void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The latest arguments, for a reload started after a redraw.
+  const latest = useRef({ start, what });
+  useEffect(() => {
+    latest.current = { start, what };
+  });
+  const [load] = useState(() => () => {
+    const { start: begin, what: name } = latest.current;
+    begin().catch((error: unknown) => Log.error(`${name} could not be loaded`, error));
+    redraw();
+  });
+  useEffect(load, [load]);
+  return load;
 }

@@ -1,20 +1,9 @@
-import { useEffect, useReducer } from 'react';
 import type { User } from '../../../../../models/user';
-import { Log } from '../../../../../utils/logger';
 import { useViewModel } from '../../../../../utils/view_model_registry';
 import { UsersViewModel } from '../../../../../view_models/users_view_model';
 import { CustomCircleImage } from '../../../../widgets/display/custom_circle_image';
-import { WebTableFrame, type RowAction } from '../../../widgets/frames/web_table_frame';
+import { useTableLoad, WebTableFrame, type RowAction } from '../../../widgets/frames/web_table_frame';
 import { contentNavigator } from '../content_navigator';
-
-/**
- * Empties the shared list and loads every user afresh, so a user is never shown twice. The view
- * model records a failure itself; the body then shows "Please try again".
- */
-function reload(users: UsersViewModel): void {
-  users.reset();
-  users.getUsers().catch((error: unknown) => Log.error('The users could not be loaded', error));
-}
 
 // The row menu's entries are offered but change nothing yet.
 const ROW_ACTIONS: readonly RowAction[] = [
@@ -25,17 +14,15 @@ const ROW_ACTIONS: readonly RowAction[] = [
 /** The web table of every user, with the button that opens the user form. */
 export default function UsersListScreen() {
   const users = useViewModel(UsersViewModel);
-  // Starting a load tells nobody, so the screen redraws itself to show the spinner, not rows of before.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    reload(users);
-    redraw();
-  }, [users]);
+  // The shared list is emptied before every load, so a user is never shown twice.
+  const reload = useTableLoad(() => {
+    users.reset();
+    return users.getUsers();
+  }, 'The users');
 
   const add = async () => {
     const created = await contentNavigator.pushNamed<boolean>('/create_user');
-    if (created === true) reload(users);
+    if (created === true) reload();
   };
 
   return (

@@ -1,28 +1,17 @@
-import { useEffect, useReducer } from 'react';
 import Typography from '@mui/material/Typography';
 import type { Customer } from '../../../../../../models/customer';
-import { Log } from '../../../../../../utils/logger';
 import { FlutterToastMessage } from '../../../../../../utils/toast_message';
 import { useViewModel } from '../../../../../../utils/view_model_registry';
 import { CustomersViewModel } from '../../../../../../view_models/customers_view_model';
 import { CustomCircleImage } from '../../../../../widgets/display/custom_circle_image';
-import { WebTableFrame, type RowAction } from '../../../../widgets/frames/web_table_frame';
+import { useTableLoad, WebTableFrame, type RowAction } from '../../../../widgets/frames/web_table_frame';
 import { contentNavigator } from '../../content_navigator';
 import { decimalText } from './customer_texts';
 
 /** The web table of every customer the signed-in user may see, with a menu per row. */
 export default function CustomersListScreen() {
   const customers = useViewModel(CustomersViewModel);
-  // Starting a load tells nobody, so the screen redraws itself to show the spinner, not the initial text.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const reload = () => {
-    // The view model records the failure itself; the body shows "Please try again".
-    customers.getCustomers().catch((error: unknown) => Log.error('The customers could not be loaded', error));
-    redraw();
-  };
-
-  useEffect(reload, [customers]);
+  const reload = useTableLoad(() => customers.getCustomers(), 'The customers');
 
   /** Opens the form; a saved customer (created or updated) is shown at once in a fresh list. */
   const openForm = async (customer?: Customer) => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,14 +10,13 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { Vendor } from '../../../../../../models/vendor';
 import { MyAlertDialog } from '../../../../../../utils/alert_dialog';
-import { Log } from '../../../../../../utils/logger';
 import { FlutterToastMessage } from '../../../../../../utils/toast_message';
 import { Utilities } from '../../../../../../utils/utils';
 import { useViewModel, useViewModelOnce } from '../../../../../../utils/view_model_registry';
 import { VendorViewModel } from '../../../../../../view_models/vendor_view_model';
 import { VendorsListViewModel } from '../../../../../../view_models/vendors_list_view_model';
 import { CustomCircularNetworkImage } from '../../../../../widgets/display/custom_circular_network_image';
-import { WebTableFrame, type RowAction } from '../../../../widgets/frames/web_table_frame';
+import { useTableLoad, WebTableFrame, type RowAction } from '../../../../widgets/frames/web_table_frame';
 import { contentNavigator } from '../../content_navigator';
 
 /**
@@ -86,14 +85,7 @@ function showDeletedDialog(): void {
 export default function VendorsListScreen() {
   const list = useViewModel(VendorsListViewModel);
   const vendors = useViewModelOnce(VendorViewModel);
-  // Starting a load tells nobody, so the screen redraws itself to show the spinner, not the initial text.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    // The view model records the failure itself; the body shows "Please try again".
-    list.getVendors().catch((error: unknown) => Log.error('The vendors could not be loaded', error));
-    redraw();
-  }, [list]);
+  useTableLoad(() => list.getVendors(), 'The vendors');
 
   const remove = async (vendor: Vendor) => {
     if (!(await confirmDeletion())) {
