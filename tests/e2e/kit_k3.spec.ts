@@ -104,14 +104,17 @@ test.describe('date pickers', () => {
     await area.getByRole('button', { name: 'Expand' }).click();
     await expect(start).toHaveText('Start Date01 March, 2024');
     await expect(end).toHaveText('End Date17 March, 2024');
-    await area.getByRole('button', { name: 'Search' }).click();
+    const search = area.getByRole('button', { name: 'Search' });
+    // The block is still opening: a tap lands only once the button is wholly out of the clipped part.
+    await expect(search).toBeInViewport({ ratio: 1 });
+    await search.click();
     await expect(area.getByTestId('range')).toHaveText('2024-03-01 2024-03-17');
 
     await pick(page, start, 5);
     await pick(page, end, 10, 'Previous month');
     await expect(start).toHaveText('Start Date05 March, 2024');
     await expect(end).toHaveText('End Date10 February, 2024');
-    await area.getByRole('button', { name: 'Search' }).click();
+    await search.click();
     // A start after the end is handed over as it is.
     await expect(area.getByTestId('range')).toHaveText('2024-03-05 2024-02-10');
   });
