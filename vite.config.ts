@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -28,6 +29,12 @@ function envAsset(): Plugin {
   };
 }
 
+/** `@/` is the app's source folder, `@tests/` the shared test support: no import climbs folders. */
+export const sourceAliases = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+};
+
 const apiTarget = `http://${process.env.API_HOST ?? '127.0.0.1'}:${process.env.API_PORT ?? '8000'}`;
 
 // The app talks to its own origin; the dev server and the preview server pass the API through.
@@ -35,6 +42,7 @@ const proxy = { '/api/': { target: apiTarget, changeOrigin: false } };
 
 export default defineConfig({
   plugins: [react(), envAsset()],
+  resolve: { alias: sourceAliases },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
   build: {

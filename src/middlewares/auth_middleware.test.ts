@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeToken } from '../../tests/support/tokens';
+import { makeToken } from '@tests/support/tokens';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Routes } from '../utils/routes';
 import { AuthMiddleWare } from './auth_middleware';

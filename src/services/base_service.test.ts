@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { startStubServer, type SeenRequest } from '../../tests/support/stub_server';
-import { makeToken } from '../../tests/support/tokens';
+import { startStubServer, type SeenRequest } from '@tests/support/stub_server';
+import { makeToken } from '@tests/support/tokens';
 import {
   BadRequestException,
   FetchDataException,

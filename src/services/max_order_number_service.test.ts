@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { startStubServer } from '../../tests/support/stub_server';
+import { startStubServer } from '@tests/support/stub_server';
 import { JsonTypeError } from '../utils/app_exception';
-import { signInForTest } from '../../tests/support/sign_in';
+import { signInForTest } from '@tests/support/sign_in';
 import { MaxOrderNumberService } from './max_order_number_service';
 
 describe('document numbers from the development back end', () => {

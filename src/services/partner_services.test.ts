@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStubServer, type SeenRequest } from '../../tests/support/stub_server';
+import { startStubServer, type SeenRequest } from '@tests/support/stub_server';
 import { JsonTypeError } from '../utils/app_exception';
 import { Utilities } from '../utils/utils';
 import { AreaServices } from './area_services';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { signInForTest } from '../../tests/support/sign_in';
-import { startStubServer, type SeenRequest } from '../../tests/support/stub_server';
+import { signInForTest } from '@tests/support/sign_in';
+import { startStubServer, type SeenRequest } from '@tests/support/stub_server';
 import { JsonTypeError } from '../utils/app_exception';
 import { Utilities } from '../utils/utils';
 import { UserServices } from './user_services';

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryRouter, matchRoutes, type RouteObject } from 'react-router';
-import { makeToken } from '../../tests/support/tokens';
+import { makeToken } from '@tests/support/tokens';
 import { AppPages } from './app_pages';
 import { LocalStorageHelper } from './local_storage_helper';
 import { Routes } from './routes';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeToken } from '../../tests/support/tokens';
+import { makeToken } from '@tests/support/tokens';
 import { ACCESS_TOKEN_KEY, AuthUtils } from './auth_utils';
 import { LocalStorageHelper } from './local_storage_helper';
 import { SecureStorage } from './secure_storage';

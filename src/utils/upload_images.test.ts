@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalObjectStore, type LocalObjectStore } from '../../tests/support/local_object_store';
+import { startLocalObjectStore, type LocalObjectStore } from '@tests/support/local_object_store';
 import { ImageData } from '../models/image_data';
 import { resolveImage, setImageResolver } from '../models/image_resolver';
 import { AppConfig } from './app_config';

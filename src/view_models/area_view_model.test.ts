@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { signInForTest } from '../../tests/support/sign_in';
-import { useFailingBackEnd } from '../../tests/support/stub_server';
+import { signInForTest } from '@tests/support/sign_in';
+import { useFailingBackEnd } from '@tests/support/stub_server';
 import { Area } from '../models/area';
 import { ResponseStatus } from '../utils/api_response';
 import { AppConfig } from '../utils/app_config';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { signInForTest } from '../../tests/support/sign_in';
-import { startStubServer, useFailingBackEnd } from '../../tests/support/stub_server';
+import { signInForTest } from '@tests/support/sign_in';
+import { startStubServer, useFailingBackEnd } from '@tests/support/stub_server';
 import { Customer } from '../models/customer';
 import { ImageData } from '../models/image_data';
 import { setImageResolver } from '../models/image_resolver';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { startLocalObjectStore, type LocalObjectStore } from '../../tests/support/local_object_store';
-import { signInForTest } from '../../tests/support/sign_in';
+import { startLocalObjectStore, type LocalObjectStore } from '@tests/support/local_object_store';
+import { signInForTest } from '@tests/support/sign_in';
 import { ImageData } from '../models/image_data';
 import { setImageResolver } from '../models/image_resolver';
 import { UserServices } from '../services/user_services';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { signInForTest } from '../../tests/support/sign_in';
-import { startStubServer } from '../../tests/support/stub_server';
+import { signInForTest } from '@tests/support/sign_in';
+import { startStubServer } from '@tests/support/stub_server';
 import { Shop } from '../models/shop';
 import { ResponseStatus } from '../utils/api_response';
 import { AppConfig } from '../utils/app_config';

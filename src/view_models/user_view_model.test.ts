@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { signInForTest } from '../../tests/support/sign_in';
-import { startStubServer } from '../../tests/support/stub_server';
+import { signInForTest } from '@tests/support/sign_in';
+import { startStubServer } from '@tests/support/stub_server';
 import { SubDistributor } from '../models/sub_distributor';
 import { User } from '../models/user';
 import { AppConfig } from '../utils/app_config';

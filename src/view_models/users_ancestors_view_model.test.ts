@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { signInForTest } from '../../tests/support/sign_in';
-import { startStubServer } from '../../tests/support/stub_server';
+import { signInForTest } from '@tests/support/sign_in';
+import { startStubServer } from '@tests/support/stub_server';
 import { AppConfig } from '../utils/app_config';
 import { UnauthorisedException } from '../utils/app_exception';
 import { LocalStorageHelper } from '../utils/local_storage_helper';

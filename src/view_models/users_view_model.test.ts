@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { signInForTest } from '../../tests/support/sign_in';
-import { startStubServer } from '../../tests/support/stub_server';
+import { signInForTest } from '@tests/support/sign_in';
+import { startStubServer } from '@tests/support/stub_server';
 import { ImageData } from '../models/image_data';
 import { SubDistributor } from '../models/sub_distributor';
 import { User } from '../models/user';

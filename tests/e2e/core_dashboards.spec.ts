@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dashboardsByRoute } from '../../src/views/mobile/screens/core/dashboards/dashboard_configs';
+import { dashboardsByRoute } from '@/views/mobile/screens/core/dashboards/dashboard_configs';
 import { isPhone, openLogin, signIn } from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured

@@ -1,4 +1,4 @@
-import type { AppPage } from '../../utils/app_pages';
+import type { AppPage } from '@/utils/app_pages';
 
 /**
  * Pages that exist only in the browser-test build (VITE_TEST_PAGES=true): the shared controls shown

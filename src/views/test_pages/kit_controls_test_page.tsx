@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { AppColors } from '../../utils/app_const';
-import { NUMBER_WITH_DECIMAL, ONLY_CHARACTERS } from '../../utils/input_formats';
-import { useControllerText, useTextEditingController } from '../../utils/text_editing_controller';
+import { AppColors } from '@/utils/app_const';
+import { NUMBER_WITH_DECIMAL, ONLY_CHARACTERS } from '@/utils/input_formats';
+import { useControllerText, useTextEditingController } from '@/utils/text_editing_controller';
 import { BackButtonWidget } from '../widgets/display/back_button_widget';
 import { ElevatedActionButton } from '../widgets/display/elevated_action_button';
 import { MyToolbar } from '../widgets/display/my_toolbar';

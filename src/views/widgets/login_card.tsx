@@ -1,9 +1,9 @@
 import { useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
-import { AuthUtils } from '../../utils/auth_utils';
-import { Application } from '../../utils/application';
-import { Routes } from '../../utils/routes';
-import { Utilities } from '../../utils/utils';
-import { BottomErrorsSheet } from '../../utils/bottom_errors_sheet';
+import { AuthUtils } from '@/utils/auth_utils';
+import { Application } from '@/utils/application';
+import { Routes } from '@/utils/routes';
+import { Utilities } from '@/utils/utils';
+import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { RedBorderedLoginTextField } from './red_bordered_login_text_field';
 
 const LOGIN_COLOUR = '#FA6B6B';
@@ -69,7 +69,7 @@ export function LoginCard(props: {
     try {
       // The users' view model is most of the partners area: it loads when the user signs in, not
       // with the login screen.
-      const { UserViewModel } = await import('../../view_models/user_view_model');
+      const { UserViewModel } = await import('@/view_models/user_view_model');
       await UserViewModel.empty().login(username, password);
     } catch (error) {
       dialog.close();

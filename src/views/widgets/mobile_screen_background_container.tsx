@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppImages } from '../../utils/app_const';
+import { AppImages } from '@/utils/app_const';
 
 // On the sign-in screen's path: plain React, no MUI.
 

@@ -1,7 +1,7 @@
 import { useId, useState, type CSSProperties } from 'react';
-import { FONT_IBARRA_REAL_NOVA } from '../../utils/app_styles';
-import type { FieldValidator } from '../../utils/my_validators';
-import { useControllerText, type TextEditingController } from '../../utils/text_editing_controller';
+import { FONT_IBARRA_REAL_NOVA } from '@/utils/app_styles';
+import type { FieldValidator } from '@/utils/my_validators';
+import { useControllerText, type TextEditingController } from '@/utils/text_editing_controller';
 import { useFormField } from './fields/form_scope';
 
 // On the sign-in screens' path: plain React, no MUI.

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { openLayer } from '../../../utils/overlay_host';
-import { Utilities } from '../../../utils/utils';
+import { openLayer } from '@/utils/overlay_host';
+import { Utilities } from '@/utils/utils';
 
 /** The first and the last day the calendar lets the user pick (both can be picked). */
 export const FIRST_SELECTABLE_DATE = new Date(2015, 7, 1);

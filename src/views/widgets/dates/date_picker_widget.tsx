@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { FONT_LATO_REGULAR } from '../../../utils/app_styles';
-import { Log } from '../../../utils/logger';
-import { Utilities } from '../../../utils/utils';
+import { FONT_LATO_REGULAR } from '@/utils/app_styles';
+import { Log } from '@/utils/logger';
+import { Utilities } from '@/utils/utils';
 import { BorderedContainer } from '../display/bordered_container';
 import { DatePicker } from './date_picker';
 

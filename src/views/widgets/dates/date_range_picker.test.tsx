@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost, resetOverlaysForTesting } from '../../../utils/overlay_host';
+import { OverlayHost, resetOverlaysForTesting } from '@/utils/overlay_host';
 import { DatePickerWidget } from './date_picker_widget';
 import { DateRangePicker } from './date_range_picker';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { FONT_LATO_REGULAR } from '../../../utils/app_styles';
-import { Utilities } from '../../../utils/utils';
-import { MyExpansionTile } from '../../mobile/widgets/expantion_tiles/my_expansion_tile';
+import { FONT_LATO_REGULAR } from '@/utils/app_styles';
+import { Utilities } from '@/utils/utils';
+import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
 import { MyElevatedButton } from '../display/my_elevated_button';
 import { DatePickerWidget } from './date_picker_widget';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../utils/app_const';
+import { AppColors } from '@/utils/app_const';
 
 /** A web panel with a light outline. */
 export function BlueBorderedContainer(props: { children: ReactNode; borderColor?: string }) {

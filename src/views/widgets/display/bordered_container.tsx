@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../../utils/app_const';
+import { argb } from '@/utils/app_const';
 
 /** A gap or an inner space: one number for every side, or CSS's own form. */
 export type Spacing = CSSProperties['padding'];

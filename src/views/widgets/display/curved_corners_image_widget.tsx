@@ -1,4 +1,4 @@
-import { AppColors } from '../../../utils/app_const';
+import { AppColors } from '@/utils/app_const';
 import { MyFadeInImage } from './my_fade_in_image';
 
 /** A frame, bordered when `border` is set, around a fading-in picture with rounded corners. */

@@ -1,4 +1,4 @@
-import { AppImages } from '../../../utils/app_const';
+import { AppImages } from '@/utils/app_const';
 
 /** A 50-by-50 circle filled with the picture, or with the packaged person placeholder for an empty address. */
 export function CustomCircleImage(props: { imageUrl: string }) {

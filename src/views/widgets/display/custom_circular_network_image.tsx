@@ -1,4 +1,4 @@
-import { AppImages } from '../../../utils/app_const';
+import { AppImages } from '@/utils/app_const';
 
 /**
  * A 40-by-40 picture clipped to a circle. An empty address shows the packaged person placeholder

@@ -1,5 +1,5 @@
-import { AppColors } from '../../../utils/app_const';
-import { type TextStyle } from '../../../utils/app_styles';
+import { AppColors } from '@/utils/app_const';
+import { type TextStyle } from '@/utils/app_styles';
 
 /**
  * The outlined chip of a product category. Its one caller passes a transparent background, the

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TEXT_LATO_BOLD_10, TEXT_LATO_DISABLED_LABEL_MOB_10 } from '../../../utils/app_styles';
+import { TEXT_LATO_BOLD_10, TEXT_LATO_DISABLED_LABEL_MOB_10 } from '@/utils/app_styles';
 
 /** A row of two halves: the key at the top left, the value at the right on one line. */
 export function HorizontalKeyValueWidget(key: string, value: string): ReactNode {

@@ -1,5 +1,5 @@
-import { AppColors } from '../../../utils/app_const';
-import { FONT_LATO_REGULAR } from '../../../utils/app_styles';
+import { AppColors } from '@/utils/app_const';
+import { FONT_LATO_REGULAR } from '@/utils/app_styles';
 
 /** A coloured square and its meaning. */
 export function LegendWidget(props: { color: string; text: string }) {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../../utils/app_const';
-import { FONT_LATO_REGULAR } from '../../../utils/app_styles';
+import { AppColors } from '@/utils/app_const';
+import { FONT_LATO_REGULAR } from '@/utils/app_styles';
 
 const formLabelStyle: CSSProperties = {
   fontFamily: FONT_LATO_REGULAR,

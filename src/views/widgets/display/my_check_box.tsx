@@ -1,5 +1,5 @@
 import Checkbox from '@mui/material/Checkbox';
-import { AppColors } from '../../../utils/app_const';
+import { AppColors } from '@/utils/app_const';
 
 /** Check boxes and radio buttons in the accent colour, ticked or not. */
 export const ACCENT_CHOICE_SX = {

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
-import { AppColors } from '../../../utils/app_const';
-import { FONT_LATO_REGULAR } from '../../../utils/app_styles';
+import { AppColors } from '@/utils/app_const';
+import { FONT_LATO_REGULAR } from '@/utils/app_styles';
 import { elevationShadow } from './elevation';
 
 /** The toolkit's raised button in the primary colour. */

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { AppImages } from '../../../utils/app_const';
+import { AppImages } from '@/utils/app_const';
 
 const cover: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
 

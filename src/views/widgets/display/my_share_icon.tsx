@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import { AppIcons } from '../../../utils/app_const';
+import { AppIcons } from '@/utils/app_const';
 
 /** The share icon of a phone toolbar; it only marks the place, a tap does nothing. */
 export function MyShareIcon() {

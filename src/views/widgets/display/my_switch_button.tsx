@@ -1,5 +1,5 @@
 import Switch from '@mui/material/Switch';
-import { AppColors } from '../../../utils/app_const';
+import { AppColors } from '@/utils/app_const';
 
 /** A switch (in the accent colour), drawn 20 to the left of and 10 below its place; a toggle passes the new state. */
 export function MySwitchButton(props: { onChanged: (value: boolean) => void; value: boolean }) {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { MOBILE_TOOLBAR_HEADING_STYLE } from '../../../utils/app_styles';
+import { MOBILE_TOOLBAR_HEADING_STYLE } from '@/utils/app_styles';
 
 const rowStyle: CSSProperties = {
   position: 'relative',

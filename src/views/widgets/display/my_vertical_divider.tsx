@@ -1,4 +1,4 @@
-import { AppColors } from '../../../utils/app_const';
+import { AppColors } from '@/utils/app_const';
 import type { Spacing } from './bordered_container';
 
 /** A vertical line of thickness 1 in a strip 2 wide. */

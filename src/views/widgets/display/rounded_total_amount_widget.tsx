@@ -1,6 +1,6 @@
-import { AppColors } from '../../../utils/app_const';
-import { FONT_LATO_REGULAR } from '../../../utils/app_styles';
-import { Utilities } from '../../../utils/utils';
+import { AppColors } from '@/utils/app_const';
+import { FONT_LATO_REGULAR } from '@/utils/app_styles';
+import { Utilities } from '@/utils/utils';
 
 /** A box, a third of the width, with a caption over a formatted amount. */
 export function RoundedTotalAmountWidget(props: { caption: string; amount: number }) {

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../utils/app_const';
+import { AppColors } from '@/utils/app_const';
 import { elevationShadow } from './elevation';
 import { progressRole, stepIndexes } from './progress_steps';
 

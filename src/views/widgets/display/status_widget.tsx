@@ -1,4 +1,4 @@
-import { AppColors } from '../../../utils/app_const';
+import { AppColors } from '@/utils/app_const';
 
 /** The web status chip. */
 export function StatusWidget(props: { status: string; color: string }) {

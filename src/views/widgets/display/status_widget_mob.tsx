@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../../utils/app_const';
-import { FONT_LATO_REGULAR } from '../../../utils/app_styles';
+import { AppColors } from '@/utils/app_const';
+import { FONT_LATO_REGULAR } from '@/utils/app_styles';
 
 /** The box and text of a phone status chip. */
 export function statusChipStyle(color: string, fontSize: number): CSSProperties {

@@ -1,5 +1,5 @@
-import { AppColors } from '../../../utils/app_const';
-import { FONT_LATO_REGULAR } from '../../../utils/app_styles';
+import { AppColors } from '@/utils/app_const';
+import { FONT_LATO_REGULAR } from '@/utils/app_styles';
 import { statusChipStyle } from './status_widget_mob';
 
 /** The phone status chip with a numbered badge over its right end (the approval level of an order). */

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../utils/app_const';
+import { AppColors } from '@/utils/app_const';
 
 /** The full-width line between table rows. */
 export function TableHorizontalDivider() {

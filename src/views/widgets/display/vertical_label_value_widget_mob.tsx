@@ -1,4 +1,4 @@
-import { TEXT_LATO_VALUE_MOB_11, TEXT_RED_LATO_LABEL_MOB_11 } from '../../../utils/app_styles';
+import { TEXT_LATO_VALUE_MOB_11, TEXT_RED_LATO_LABEL_MOB_11 } from '@/utils/app_styles';
 
 /** A red label over its value, left-aligned. */
 export function VerticalLabelValueWidgetMob(props: { label: string; value: string }) {

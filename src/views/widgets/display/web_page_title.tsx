@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../../utils/app_const';
+import { AppColors } from '@/utils/app_const';
 
 /** The title bar of a web page: the title at the left, the trailing control (an add button) at the right. */
 export function WebPageTitle(props: { title: string; trailing: ReactNode }) {

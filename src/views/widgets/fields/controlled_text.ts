@@ -6,8 +6,8 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
-import { applyInputFormatters, type TextEdit, type TextInputFormatter } from '../../../utils/input_formats';
-import { useControllerText, type TextEditingController } from '../../../utils/text_editing_controller';
+import { applyInputFormatters, type TextEdit, type TextInputFormatter } from '@/utils/input_formats';
+import { useControllerText, type TextEditingController } from '@/utils/text_editing_controller';
 
 type TextInput = HTMLInputElement | HTMLTextAreaElement;
 

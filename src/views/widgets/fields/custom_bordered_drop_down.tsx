@@ -1,7 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { CSSObject } from '@mui/material/styles';
-import { AppColors } from '../../../utils/app_const';
+import { AppColors } from '@/utils/app_const';
 import { useFormField, type ValueValidator } from './form_scope';
 import { FOCUSED_BLUE } from './input_decorations';
 

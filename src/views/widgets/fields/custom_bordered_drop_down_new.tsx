@@ -1,7 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { AppColors } from '../../../utils/app_const';
-import { Responsive } from '../../../utils/responsive';
+import { AppColors } from '@/utils/app_const';
+import { Responsive } from '@/utils/responsive';
 import { webDropDownOutlines } from './custom_bordered_drop_down';
 import type { DropDownMenuItem } from './drop_down_menu_item';
 import { useFormField, type ValueValidator } from './form_scope';

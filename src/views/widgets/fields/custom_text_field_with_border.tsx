@@ -1,8 +1,8 @@
 import TextField from '@mui/material/TextField';
 import type { KeyboardEvent } from 'react';
-import type { TextInputFormatter } from '../../../utils/input_formats';
-import { MyValidators, type FieldValidator } from '../../../utils/my_validators';
-import { useTextEditingController, type TextEditingController } from '../../../utils/text_editing_controller';
+import type { TextInputFormatter } from '@/utils/input_formats';
+import { MyValidators, type FieldValidator } from '@/utils/my_validators';
+import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import { useControlledText } from './controlled_text';
 import { useFormField } from './form_scope';
 import { Styles } from './input_decorations';

@@ -3,8 +3,8 @@ import type { OutlinedTextFieldProps } from '@mui/material/TextField';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../utils/app_const';
-import { FONT_LATO_REGULAR, MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE } from '../../../utils/app_styles';
+import { AppColors } from '@/utils/app_const';
+import { FONT_LATO_REGULAR, MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE } from '@/utils/app_styles';
 
 /**
  * The look of a text field: its hint, outline and fill, and a message shown under it at all times

@@ -1,10 +1,10 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import TextField from '@mui/material/TextField';
-import { AppColors } from '../../../utils/app_const';
-import { FONT_LATO_REGULAR, MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE } from '../../../utils/app_styles';
-import type { TextInputFormatter } from '../../../utils/input_formats';
-import { MyValidators, type FieldValidator } from '../../../utils/my_validators';
-import type { TextEditingController } from '../../../utils/text_editing_controller';
+import { AppColors } from '@/utils/app_const';
+import { FONT_LATO_REGULAR, MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE } from '@/utils/app_styles';
+import type { TextInputFormatter } from '@/utils/input_formats';
+import { MyValidators, type FieldValidator } from '@/utils/my_validators';
+import type { TextEditingController } from '@/utils/text_editing_controller';
 import { useControlledText } from './controlled_text';
 import { useFormField } from './form_scope';
 import { inputModeFor, type TextCapitalization, type TextInputType } from './text_input_type';

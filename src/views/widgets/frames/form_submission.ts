@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { Log } from '../../../utils/logger';
-import { Utilities } from '../../../utils/utils';
+import { Log } from '@/utils/logger';
+import { Utilities } from '@/utils/utils';
 import type { FormKey } from '../fields/form_scope';
 import { isContentReady, type ContentLoad } from './list_body';
 

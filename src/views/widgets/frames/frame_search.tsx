@@ -1,4 +1,4 @@
-import { debouncer } from '../../../utils/debouncer';
+import { debouncer } from '@/utils/debouncer';
 import { SearchInputField } from '../search/search_input_field';
 import { SearchView } from '../search/search_view';
 

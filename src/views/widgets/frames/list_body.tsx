@@ -1,8 +1,8 @@
 import { Component, Fragment, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
-import { ApiResponse, ResponseStatus } from '../../../utils/api_response';
-import { BottomErrorsSheet } from '../../../utils/bottom_errors_sheet';
-import { Log } from '../../../utils/logger';
-import { Utilities } from '../../../utils/utils';
+import { ApiResponse, ResponseStatus } from '@/utils/api_response';
+import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
+import { Log } from '@/utils/logger';
+import { Utilities } from '@/utils/utils';
 import { DataNotFound } from '../display/data_not_found';
 import { MyCirculerProgressIndicator } from '../display/my_circuler_progress_indicator';
 import { MyPagination } from '../lists/my_pagination';

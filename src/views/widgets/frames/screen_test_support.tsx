@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { vi } from 'vitest';
-import type { ImageData } from '../../../models/image_data';
-import { Application } from '../../../utils/application';
-import { BottomErrorsSheet } from '../../../utils/bottom_errors_sheet';
-import { UploadToS3 } from '../../../utils/upload_images';
-import { Utilities } from '../../../utils/utils';
-import { ViewModelProvider, ViewModelRegistry, type RegistryEntry } from '../../../utils/view_model_registry';
+import type { ImageData } from '@/models/image_data';
+import { Application } from '@/utils/application';
+import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
+import { UploadToS3 } from '@/utils/upload_images';
+import { Utilities } from '@/utils/utils';
+import { ViewModelProvider, ViewModelRegistry, type RegistryEntry } from '@/utils/view_model_registry';
 
 // Shared by the screens' tests: drawing a screen under its own registry, typing into its fields,
 // picking a file, reading a web table, and the effects a phone form's save reaches.

@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { OverlayHost, resetOverlaysForTesting } from '../../../utils/overlay_host';
-import { Utilities } from '../../../utils/utils';
+import { OverlayHost, resetOverlaysForTesting } from '@/utils/overlay_host';
+import { Utilities } from '@/utils/utils';
 
 // Shared by the form frames' tests: a write that answers when the test says, and the loading
 // dialog's opening and closing recorded among the other steps of a submission.

@@ -1,5 +1,5 @@
-import { AppColors } from '../../../utils/app_const';
-import { FONT_LATO_REGULAR } from '../../../utils/app_styles';
+import { AppColors } from '@/utils/app_const';
+import { FONT_LATO_REGULAR } from '@/utils/app_styles';
 import { MyFadeInImage } from '../display/my_fade_in_image';
 
 /** The stored pictures of a document on phones: a heading over a wrap of thumbnails, one per address. */

@@ -1,6 +1,6 @@
 import { Children, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MyCirculerProgressIndicator } from '../display/my_circuler_progress_indicator';
-import { Log } from '../../../utils/logger';
+import { Log } from '@/utils/logger';
 
 export interface MyPaginationProps {
   /** The rows drawn so far, in order. */

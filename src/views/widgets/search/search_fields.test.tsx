@@ -3,8 +3,8 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { entry, ViewModelProvider, ViewModelRegistry } from '../../../utils/view_model_registry';
-import { SearchInputFiledViewModel } from '../../../view_models/search_input_filed_view_model';
+import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
+import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
 import { SearchInputField } from './search_input_field';
 import { SearchView } from './search_view';
 

@@ -2,13 +2,13 @@ import { useLayoutEffect } from 'react';
 import IconButton from '@mui/material/IconButton';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import CancelIcon from '@mui/icons-material/Cancel';
-import { AppColors, AppIcons } from '../../../utils/app_const';
-import { TEXT_RED_LATO_12 } from '../../../utils/app_styles';
-import { Log } from '../../../utils/logger';
-import { useTextEditingController, type TextEditingController } from '../../../utils/text_editing_controller';
-import { Utilities } from '../../../utils/utils';
-import { useViewModelOnce } from '../../../utils/view_model_registry';
-import { SearchInputFiledViewModel } from '../../../view_models/search_input_filed_view_model';
+import { AppColors, AppIcons } from '@/utils/app_const';
+import { TEXT_RED_LATO_12 } from '@/utils/app_styles';
+import { Log } from '@/utils/logger';
+import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { useViewModelOnce } from '@/utils/view_model_registry';
+import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
 import { useControlledText } from '../fields/controlled_text';
 
 export interface SearchInputFieldProps {

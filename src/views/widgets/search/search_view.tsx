@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { AppColors, AppIcons } from '../../../utils/app_const';
-import { TEXT_IBARRA_REAL_NOVA_12 } from '../../../utils/app_styles';
-import { useTextEditingController } from '../../../utils/text_editing_controller';
+import { AppColors, AppIcons } from '@/utils/app_const';
+import { TEXT_IBARRA_REAL_NOVA_12 } from '@/utils/app_styles';
+import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useControlledText } from '../fields/controlled_text';
 
 export interface SearchViewProps {

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../../../utils/text_editing_controller';
+import type { TextEditingController } from '@/utils/text_editing_controller';
 
 /**
  * Puts a text into a field's controller. The controller is the form's, handed to the control; the

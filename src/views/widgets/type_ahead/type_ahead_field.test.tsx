@@ -2,10 +2,10 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TypeAheadData } from '../../../models/type_ahead_data';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { CustomTypeAheadCL } from '../../web/widgets/type_ahead/custom_type_ahead_cl';
-import { CustomTypeAhead } from '../../web/widgets/type_ahead/custom_type_ahead';
+import { TypeAheadData } from '@/models/type_ahead_data';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { CustomTypeAheadCL } from '@/views/web/widgets/type_ahead/custom_type_ahead_cl';
+import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
 
 afterEach(cleanup);
 

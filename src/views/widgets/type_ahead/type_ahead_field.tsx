@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { TypeAheadData } from '../../../models/type_ahead_data';
-import { AppImages } from '../../../utils/app_const';
-import { Log } from '../../../utils/logger';
-import { useControllerText, type TextEditingController } from '../../../utils/text_editing_controller';
+import type { TypeAheadData } from '@/models/type_ahead_data';
+import { AppImages } from '@/utils/app_const';
+import { Log } from '@/utils/logger';
+import { useControllerText, type TextEditingController } from '@/utils/text_editing_controller';
 import { useFormField } from '../fields/form_scope';
 import { Styles } from '../fields/input_decorations';
 import { mergeSx } from '../order_lines/merge_sx';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TypeAheadData } from '../../../models/type_ahead_data';
+import { TypeAheadData } from '@/models/type_ahead_data';
 import { typeAheadSuggestions, typeAheadValidator } from './type_ahead_filter';
 
 const rows = ['Green Tea', 'Coffee', 'Steamer', 'tea cup', 'Teapot'].map(

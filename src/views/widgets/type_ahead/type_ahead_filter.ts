@@ -1,4 +1,4 @@
-import type { TypeAheadData } from '../../../models/type_ahead_data';
+import type { TypeAheadData } from '@/models/type_ahead_data';
 
 /** The message of a required type-ahead field left empty. */
 export const TYPE_AHEAD_REQUIRED_MESSAGE = 'Please select value';

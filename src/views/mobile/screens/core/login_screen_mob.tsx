@@ -1,5 +1,5 @@
-import { LoginCard } from '../../../widgets/login_card';
-import { MobileScreenBackgroundContainer } from '../../../widgets/mobile_screen_background_container';
+import { LoginCard } from '@/views/widgets/login_card';
+import { MobileScreenBackgroundContainer } from '@/views/widgets/mobile_screen_background_container';
 
 export function LoginScreenMob() {
   return (

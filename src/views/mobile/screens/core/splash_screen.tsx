@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { AuthUtils } from '../../../../utils/auth_utils';
-import { Application } from '../../../../utils/application';
-import { Routes } from '../../../../utils/routes';
-import { Utilities } from '../../../../utils/utils';
+import { AuthUtils } from '@/utils/auth_utils';
+import { Application } from '@/utils/application';
+import { Routes } from '@/utils/routes';
+import { Utilities } from '@/utils/utils';
 
 export const SPLASH_DELAY_MS = 2000;
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import { useTheme } from '@mui/material/styles';
-import { AppIcons } from '../../../../utils/app_const';
+import { AppIcons } from '@/utils/app_const';
 
 /** How long a tile takes to open or close. */
 export const EXPANSION_DURATION_MS = 200;

@@ -2,14 +2,14 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ResponseStatus } from '../../../../utils/api_response';
-import { BadRequestException, FetchDataException } from '../../../../utils/app_exception';
-import { Application } from '../../../../utils/application';
-import { BottomErrorsSheet } from '../../../../utils/bottom_errors_sheet';
-import { useTextEditingController } from '../../../../utils/text_editing_controller';
-import { RedBorderedTextField } from '../../../widgets/fields/red_bordered_text_field';
+import { ResponseStatus } from '@/utils/api_response';
+import { BadRequestException, FetchDataException } from '@/utils/app_exception';
+import { Application } from '@/utils/application';
+import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
 import { MobileFormFrame, MobileFormRow, type MobileFormFrameProps } from './mobile_form_frame';
-import { deferred, recordDialog, withOverlayHost } from '../../../widgets/frames/submission_test_support';
+import { deferred, recordDialog, withOverlayHost } from '@/views/widgets/frames/submission_test_support';
 
 type Props = Omit<MobileFormFrameProps<string>, 'title' | 'children'>;
 

@@ -1,17 +1,17 @@
 import { Children, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppColors } from '../../../../utils/app_const';
-import { Application } from '../../../../utils/application';
-import { BottomErrorsSheet } from '../../../../utils/bottom_errors_sheet';
-import { Utilities } from '../../../../utils/utils';
-import { BackButtonWidget } from '../../../widgets/display/back_button_widget';
-import { ElevatedActionButton } from '../../../widgets/display/elevated_action_button';
-import { FormKey, FormScope } from '../../../widgets/fields/form_scope';
+import { AppColors } from '@/utils/app_const';
+import { Application } from '@/utils/application';
+import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
+import { Utilities } from '@/utils/utils';
+import { BackButtonWidget } from '@/views/widgets/display/back_button_widget';
+import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
+import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import {
   useFormSubmission,
   validateForm,
   type FormSubmitConfig,
-} from '../../../widgets/frames/form_submission';
-import { ContentGate, type ContentLoad } from '../../../widgets/frames/list_body';
+} from '@/views/widgets/frames/form_submission';
+import { ContentGate, type ContentLoad } from '@/views/widgets/frames/list_body';
 import { MobileScreenFrame, mobilePanelStyle } from './mobile_screen_frame';
 
 export interface MobileFormFrameProps<R> extends FormSubmitConfig<R> {

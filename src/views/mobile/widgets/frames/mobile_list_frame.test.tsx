@@ -2,13 +2,13 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse, ResponseStatus } from '../../../../utils/api_response';
-import { BadRequestException, FetchDataException } from '../../../../utils/app_exception';
-import { Application } from '../../../../utils/application';
-import { BottomErrorsSheet } from '../../../../utils/bottom_errors_sheet';
-import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../utils/view_model_registry';
-import { SearchInputFiledViewModel } from '../../../../view_models/search_input_filed_view_model';
-import type { ListState } from '../../../widgets/frames/list_body';
+import { ApiResponse, ResponseStatus } from '@/utils/api_response';
+import { BadRequestException, FetchDataException } from '@/utils/app_exception';
+import { Application } from '@/utils/application';
+import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
+import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
+import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import type { ListState } from '@/views/widgets/frames/list_body';
 import { MobileListFrame, type MobileListFrameProps } from './mobile_list_frame';
 
 interface Area {

@@ -1,15 +1,15 @@
 import type { Key, ReactNode } from 'react';
-import { AppColors } from '../../../../utils/app_const';
-import { Application } from '../../../../utils/application';
-import { BackButtonWidget } from '../../../widgets/display/back_button_widget';
-import { ElevatedActionButton } from '../../../widgets/display/elevated_action_button';
-import { FrameSearchField, type FrameSearch } from '../../../widgets/frames/frame_search';
+import { AppColors } from '@/utils/app_const';
+import { Application } from '@/utils/application';
+import { BackButtonWidget } from '@/views/widgets/display/back_button_widget';
+import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
+import { FrameSearchField, type FrameSearch } from '@/views/widgets/frames/frame_search';
 import {
   ListBody,
   type ListErrorDisplay,
   type ListState,
   type ListTexts,
-} from '../../../widgets/frames/list_body';
+} from '@/views/widgets/frames/list_body';
 import { MobileScreenFrame, mobilePanelStyle } from './mobile_screen_frame';
 
 /** A button at the right of a phone toolbar ("Add +"); the primary colour when no other is given. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../../../utils/app_const';
-import { MyToolbar } from '../../../widgets/display/my_toolbar';
-import { MobileScreenBackgroundContainer } from '../../../widgets/mobile_screen_background_container';
+import { AppColors } from '@/utils/app_const';
+import { MyToolbar } from '@/views/widgets/display/my_toolbar';
+import { MobileScreenBackgroundContainer } from '@/views/widgets/mobile_screen_background_container';
 
 /** The rounded, bordered, scrolling panel under a phone screen's toolbar. */
 export const mobilePanelStyle: CSSProperties = {

@@ -1,12 +1,12 @@
 import { useEffect, useReducer, useRef, type Key, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { ResponseStatus } from '../../../../utils/api_response';
-import { Application } from '../../../../utils/application';
-import { BottomErrorsSheet } from '../../../../utils/bottom_errors_sheet';
-import { Log } from '../../../../utils/logger';
-import { Utilities } from '../../../../utils/utils';
-import type { PagedListViewModel } from '../../../../view_models/paged_list_view_model';
-import type { ListErrorDisplay, ListTexts } from '../../../widgets/frames/list_body';
+import { ResponseStatus } from '@/utils/api_response';
+import { Application } from '@/utils/application';
+import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
+import { Log } from '@/utils/logger';
+import { Utilities } from '@/utils/utils';
+import type { PagedListViewModel } from '@/view_models/paged_list_view_model';
+import type { ListErrorDisplay, ListTexts } from '@/views/widgets/frames/list_body';
 import { MobileListFrame, type ToolbarAction } from './mobile_list_frame';
 
 /**

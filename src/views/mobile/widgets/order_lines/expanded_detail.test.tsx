@@ -2,10 +2,10 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Product } from '../../../../models/product';
-import { SaleOrderDetail } from '../../../../models/sale_order';
-import { SaleReturnOrderDetail } from '../../../../models/sale_return_order';
-import { FormKey, FormScope } from '../../../widgets/fields/form_scope';
+import { Product } from '@/models/product';
+import { SaleOrderDetail } from '@/models/sale_order';
+import { SaleReturnOrderDetail } from '@/models/sale_return_order';
+import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { ExpandedDetail, type OrderLineViewModel } from './expanded_detail';
 
 afterEach(() => {

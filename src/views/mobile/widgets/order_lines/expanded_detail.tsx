@@ -1,21 +1,21 @@
 import { useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
-import type { EditableOrderLine } from '../../../../models/sale_order';
-import { AuthUtils } from '../../../../utils/auth_utils';
-import { Log } from '../../../../utils/logger';
+import type { EditableOrderLine } from '@/models/sale_order';
+import { AuthUtils } from '@/utils/auth_utils';
+import { Log } from '@/utils/logger';
 import {
   useTextEditingController,
   type TextEditingController,
-} from '../../../../utils/text_editing_controller';
+} from '@/utils/text_editing_controller';
 import {
   availableQuantityText,
   decimalText,
   DISCOUNT_TYPE_ITEMS,
   QUANTITY_UNIT_ITEMS,
   readDecimalEntry,
-} from '../../../widgets/order_lines/order_line_entries';
-import { setControllerText } from '../../../widgets/type_ahead/controller_text';
+} from '@/views/widgets/order_lines/order_line_entries';
+import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { CodeSelector, FieldLabel, NumberEntryField } from './order_line_fields';
 
 /** What one line editor reads of the sale-order or sale-return view model. */

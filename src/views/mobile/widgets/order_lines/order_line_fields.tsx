@@ -1,16 +1,16 @@
 import { useReducer } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { AppColors } from '../../../../utils/app_const';
-import { ORDER_PRODUCT_DETAIL_LABEL } from '../../../../utils/app_styles';
-import { NUMBER_WITH_DECIMAL } from '../../../../utils/input_formats';
-import { Log } from '../../../../utils/logger';
-import type { TextEditingController } from '../../../../utils/text_editing_controller';
-import { useControlledText } from '../../../widgets/fields/controlled_text';
-import { useFormField } from '../../../widgets/fields/form_scope';
-import { Styles } from '../../../widgets/fields/input_decorations';
-import type { CodeItem } from '../../../widgets/order_lines/order_line_entries';
-import { mergeSx } from '../../../widgets/order_lines/merge_sx';
+import { AppColors } from '@/utils/app_const';
+import { ORDER_PRODUCT_DETAIL_LABEL } from '@/utils/app_styles';
+import { NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
+import { Log } from '@/utils/logger';
+import type { TextEditingController } from '@/utils/text_editing_controller';
+import { useControlledText } from '@/views/widgets/fields/controlled_text';
+import { useFormField } from '@/views/widgets/fields/form_scope';
+import { Styles } from '@/views/widgets/fields/input_decorations';
+import type { CodeItem } from '@/views/widgets/order_lines/order_line_entries';
+import { mergeSx } from '@/views/widgets/order_lines/merge_sx';
 
 /** A field's label, above it. */
 export function FieldLabel(props: { text: string; htmlFor?: string }) {

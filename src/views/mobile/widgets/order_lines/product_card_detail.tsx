@@ -1,4 +1,4 @@
-import { TEXT_LATO_BOLD_10_FONT_WIGHT_700, TEXT_LATO_LABEL_LC_MOB_8 } from '../../../../utils/app_styles';
+import { TEXT_LATO_BOLD_10_FONT_WIGHT_700, TEXT_LATO_LABEL_LC_MOB_8 } from '@/utils/app_styles';
 
 export interface ProductCardDetailProps {
   label: string;

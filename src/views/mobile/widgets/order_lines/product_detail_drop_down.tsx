@@ -1,6 +1,6 @@
-import type { Product } from '../../../../models/product';
-import type { EditableOrderLine } from '../../../../models/sale_order';
-import { Log } from '../../../../utils/logger';
+import type { Product } from '@/models/product';
+import type { EditableOrderLine } from '@/models/sale_order';
+import { Log } from '@/utils/logger';
 import { ExpandedDetail, type OrderLineViewModel } from './expanded_detail';
 
 /** What the list of line editors reads of the sale-order or sale-return view model. */

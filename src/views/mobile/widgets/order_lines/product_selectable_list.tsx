@@ -1,9 +1,9 @@
 import { useReducer } from 'react';
-import type { Product } from '../../../../models/product';
-import { AppColors, AppImages } from '../../../../utils/app_const';
-import { SALE_ORDER_CATEGORY_CHIP, TEXT_BLACK_LATO_12 } from '../../../../utils/app_styles';
-import { CustomeChip } from '../../../widgets/display/custome_chip';
-import { wholeQuantityText } from '../../../widgets/order_lines/order_line_entries';
+import type { Product } from '@/models/product';
+import { AppColors, AppImages } from '@/utils/app_const';
+import { SALE_ORDER_CATEGORY_CHIP, TEXT_BLACK_LATO_12 } from '@/utils/app_styles';
+import { CustomeChip } from '@/views/widgets/display/custome_chip';
+import { wholeQuantityText } from '@/views/widgets/order_lines/order_line_entries';
 
 /** What the tick list uses of the sale-order or sale-return view model. */
 export interface ProductSelectionViewModel {

@@ -2,9 +2,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SubDistributor } from '../../../../models/sub_distributor';
-import { User } from '../../../../models/user';
-import { ChangeNotifier } from '../../../../utils/change_notifier';
+import { SubDistributor } from '@/models/sub_distributor';
+import { User } from '@/models/user';
+import { ChangeNotifier } from '@/utils/change_notifier';
 import { UserListMob, type UserListSaleOrderViewModel } from './user_list_mob';
 
 afterEach(() => {

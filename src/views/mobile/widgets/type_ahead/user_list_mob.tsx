@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import type { User } from '../../../../models/user';
-import { Log } from '../../../../utils/logger';
-import { CurvedCornersCustomerImage } from '../../../widgets/display/curved_corners_customer_image';
+import type { User } from '@/models/user';
+import { Log } from '@/utils/logger';
+import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
 
 /** Anything that tells its listeners when it changes (every view model does). */
 export interface Listenable {

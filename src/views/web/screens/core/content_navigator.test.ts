@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../utils/application';
+import { Application } from '@/utils/application';
 import { contentNavigator } from './content_navigator';
 
 afterEach(() => vi.restoreAllMocks());

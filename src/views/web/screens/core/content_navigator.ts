@@ -1,6 +1,6 @@
-import { AppPages } from '../../../../utils/app_pages';
-import { Application } from '../../../../utils/application';
-import { Routes } from '../../../../utils/routes';
+import { AppPages } from '@/utils/app_pages';
+import { Application } from '@/utils/application';
+import { Routes } from '@/utils/routes';
 
 /** The id under which web screens address the master layout's content area. */
 export const CONTENT_NAVIGATOR_ID = 2;

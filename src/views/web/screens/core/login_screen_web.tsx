@@ -1,4 +1,4 @@
-import { LoginCard } from '../../../widgets/login_card';
+import { LoginCard } from '@/views/widgets/login_card';
 
 export function LoginScreenWeb() {
   return (

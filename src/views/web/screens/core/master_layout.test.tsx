@@ -2,8 +2,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthUtils } from '../../../../utils/auth_utils';
-import { Utilities } from '../../../../utils/utils';
+import { AuthUtils } from '@/utils/auth_utils';
+import { Utilities } from '@/utils/utils';
 import { DashboardHeader } from './master_layout';
 
 afterEach(() => {

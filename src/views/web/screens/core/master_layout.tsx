@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { sideMenuController } from '../../../../controllers/side_menu_controller';
-import { AuthUtils } from '../../../../utils/auth_utils';
-import { Utilities } from '../../../../utils/utils';
+import { sideMenuController } from '@/controllers/side_menu_controller';
+import { AuthUtils } from '@/utils/auth_utils';
+import { Utilities } from '@/utils/utils';
 
 const CONTENT_BACKGROUND = '#F5F5FA';
 

@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
-import { openLayer, type OverlayHandle } from '../../../../utils/overlay_host';
+import { openLayer, type OverlayHandle } from '@/utils/overlay_host';
 
 /** A colour as a 32-bit ARGB number (alpha in the top byte), as the product attributes store it. */
 export type ArgbColor = number;

@@ -2,13 +2,13 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ResponseStatus } from '../../../../utils/api_response';
-import { BadRequestException, RecordNotFoundException } from '../../../../utils/app_exception';
-import { useTextEditingController } from '../../../../utils/text_editing_controller';
-import { Utilities } from '../../../../utils/utils';
-import { CustomTextFieldWithLabel } from '../../../widgets/fields/custom_text_field_with_label';
+import { ResponseStatus } from '@/utils/api_response';
+import { BadRequestException, RecordNotFoundException } from '@/utils/app_exception';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import { WebFormFrame, WebFormFullRow, type WebFormFrameProps } from './web_form_frame';
-import { deferred, recordDialog, withOverlayHost } from '../../../widgets/frames/submission_test_support';
+import { deferred, recordDialog, withOverlayHost } from '@/views/widgets/frames/submission_test_support';
 
 type Props = Omit<WebFormFrameProps<number>, 'title' | 'children' | 'submitText'>;
 

@@ -1,17 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../../../utils/app_const';
-import { Utilities } from '../../../../utils/utils';
-import { FormSubmitButton } from '../../../widgets/display/form_submit_button';
-import { FormKey, FormScope } from '../../../widgets/fields/form_scope';
+import { AppColors } from '@/utils/app_const';
+import { Utilities } from '@/utils/utils';
+import { FormSubmitButton } from '@/views/widgets/display/form_submit_button';
+import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { ErrorSummaryWeb } from '../error_summary_web';
 import {
   useFormSubmission,
   validateForm,
   type FormSubmitConfig,
-} from '../../../widgets/frames/form_submission';
-import { ContentGate, type ContentLoad } from '../../../widgets/frames/list_body';
+} from '@/views/widgets/frames/form_submission';
+import { ContentGate, type ContentLoad } from '@/views/widgets/frames/list_body';
 
 export interface WebFormFrameProps<R> extends FormSubmitConfig<R> {
   /** The heading of the form's box ("New User"). */

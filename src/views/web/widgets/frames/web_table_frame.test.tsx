@@ -2,12 +2,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse, ResponseStatus } from '../../../../utils/api_response';
-import { FetchDataException } from '../../../../utils/app_exception';
-import { entry, ViewModelProvider, ViewModelRegistry } from '../../../../utils/view_model_registry';
-import { SearchInputFiledViewModel } from '../../../../view_models/search_input_filed_view_model';
-import type { ListState } from '../../../widgets/frames/list_body';
-import { bodyRows } from '../../../widgets/frames/screen_test_support';
+import { ApiResponse, ResponseStatus } from '@/utils/api_response';
+import { FetchDataException } from '@/utils/app_exception';
+import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
+import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import type { ListState } from '@/views/widgets/frames/list_body';
+import { bodyRows } from '@/views/widgets/frames/screen_test_support';
 import { WebTableFrame, type WebTableColumn, type WebTableFrameProps } from './web_table_frame';
 
 interface Customer {

@@ -3,15 +3,15 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { AppColors } from '../../../../utils/app_const';
-import { Log } from '../../../../utils/logger';
-import { HorizontalListDivider } from '../../../widgets/display/horizontal_list_divider';
-import { ListsTopAddButton } from '../../../widgets/display/lists_top_add_button';
-import { TableColumnHeadingText } from '../../../widgets/display/table_column_heading_text';
-import { TableHorizontalDivider } from '../../../widgets/display/table_horizontal_divider';
-import { WebPageTitle } from '../../../widgets/display/web_page_title';
-import { FrameSearchField, type FrameSearch } from '../../../widgets/frames/frame_search';
-import { ListBody, type ListPaging, type ListState, type ListTexts } from '../../../widgets/frames/list_body';
+import { AppColors } from '@/utils/app_const';
+import { Log } from '@/utils/logger';
+import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
+import { ListsTopAddButton } from '@/views/widgets/display/lists_top_add_button';
+import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
+import { TableHorizontalDivider } from '@/views/widgets/display/table_horizontal_divider';
+import { WebPageTitle } from '@/views/widgets/display/web_page_title';
+import { FrameSearchField, type FrameSearch } from '@/views/widgets/frames/frame_search';
+import { ListBody, type ListPaging, type ListState, type ListTexts } from '@/views/widgets/frames/list_body';
 
 export type CellAlign = 'start' | 'center' | 'end';
 

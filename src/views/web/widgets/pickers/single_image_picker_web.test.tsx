@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageData } from '../../../../models/image_data';
+import { ImageData } from '@/models/image_data';
 import { SingleImagePicker } from './single_image_picker_web';
 
 beforeEach(() => {

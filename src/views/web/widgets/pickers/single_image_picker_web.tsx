@@ -4,10 +4,10 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useReducer, useState } from 'react';
 import { useDropzone } from 'react-dropzone';
-import type { ImageData } from '../../../../models/image_data';
-import { AppImages } from '../../../../utils/app_const';
-import { Log } from '../../../../utils/logger';
-import { webImageFileName } from '../../../../utils/upload_images';
+import type { ImageData } from '@/models/image_data';
+import { AppImages } from '@/utils/app_const';
+import { Log } from '@/utils/logger';
+import { webImageFileName } from '@/utils/upload_images';
 
 const SIZE = 100;
 const ACCEPT = { 'image/jpeg': [], 'image/png': [] };

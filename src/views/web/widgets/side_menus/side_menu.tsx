@@ -6,11 +6,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { userTypeNames, type User } from '../../../../models/user';
-import { AppIcons } from '../../../../utils/app_const';
-import { AuthUtils } from '../../../../utils/auth_utils';
-import { useRegistry } from '../../../../utils/view_model_registry';
-import { CustomCircleImage } from '../../../widgets/display/custom_circle_image';
+import { userTypeNames, type User } from '@/models/user';
+import { AppIcons } from '@/utils/app_const';
+import { AuthUtils } from '@/utils/auth_utils';
+import { useRegistry } from '@/utils/view_model_registry';
+import { CustomCircleImage } from '@/views/widgets/display/custom_circle_image';
 import { isSubSection, type MenuEntry, type MenuSection, type SideMenuConfig } from './side_menu_config';
 import { openMenuEntry } from './side_menu_entries';
 

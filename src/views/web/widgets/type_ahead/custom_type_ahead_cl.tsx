@@ -1,6 +1,6 @@
-import type { TypeAheadData } from '../../../../models/type_ahead_data';
-import type { TextEditingController } from '../../../../utils/text_editing_controller';
-import { TypeAheadField } from '../../../widgets/type_ahead/type_ahead_field';
+import type { TypeAheadData } from '@/models/type_ahead_data';
+import type { TextEditingController } from '@/utils/text_editing_controller';
+import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
 
 export interface CustomTypeAheadCLProps {
   textController: TextEditingController;

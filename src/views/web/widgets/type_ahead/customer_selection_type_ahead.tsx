@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import type { Customer } from '../../../../models/customer';
-import type { TypeAheadData } from '../../../../models/type_ahead_data';
+import type { Customer } from '@/models/customer';
+import type { TypeAheadData } from '@/models/type_ahead_data';
 import { PartnerSelectionTypeAhead, type PartnerPickerSource } from './partner_selection_type_ahead';
 
 /** What the customer picker uses of the customers view model it is given. */

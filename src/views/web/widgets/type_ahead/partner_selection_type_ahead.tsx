@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef } from 'react';
 import Typography from '@mui/material/Typography';
-import type { TypeAheadData } from '../../../../models/type_ahead_data';
-import { useTextEditingController } from '../../../../utils/text_editing_controller';
-import { setControllerText } from '../../../widgets/type_ahead/controller_text';
-import { SelectedCustomerView } from '../../../widgets/type_ahead/selected_customer_view';
+import type { TypeAheadData } from '@/models/type_ahead_data';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
+import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { CustomTypeAhead } from './custom_type_ahead';
 
 /** What a partner picker needs of the partner kind it picks. */

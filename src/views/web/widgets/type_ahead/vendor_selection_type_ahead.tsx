@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import type { TypeAheadData } from '../../../../models/type_ahead_data';
-import type { Vendor } from '../../../../models/vendor';
+import type { TypeAheadData } from '@/models/type_ahead_data';
+import type { Vendor } from '@/models/vendor';
 import { PartnerSelectionTypeAhead, type PartnerPickerSource } from './partner_selection_type_ahead';
 
 /** What the vendor picker uses of the vendor view model it is given. */

@@ -2,12 +2,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Area } from '../../../../../models/area';
-import { BadRequestException } from '../../../../../utils/app_exception';
-import { Application } from '../../../../../utils/application';
-import { BottomErrorsSheet } from '../../../../../utils/bottom_errors_sheet';
-import { Utilities } from '../../../../../utils/utils';
-import { AreaViewModel } from '../../../../../view_models/area_view_model';
+import { Area } from '@/models/area';
+import { BadRequestException } from '@/utils/app_exception';
+import { Application } from '@/utils/application';
+import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
+import { Utilities } from '@/utils/utils';
+import { AreaViewModel } from '@/view_models/area_view_model';
 import AreaFormMob from './area_form_mob';
 
 let create: ReturnType<typeof vi.spyOn>;

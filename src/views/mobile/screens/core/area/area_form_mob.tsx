@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import type { Area } from '../../../../../models/area';
-import { Application } from '../../../../../utils/application';
-import { ALFA_NUMERIC_WITHOUT_EMOJI } from '../../../../../utils/input_formats';
-import type { FieldValidator } from '../../../../../utils/my_validators';
-import { useTextEditingController } from '../../../../../utils/text_editing_controller';
-import { AreaViewModel } from '../../../../../view_models/area_view_model';
-import { MobileFormLabelText } from '../../../../widgets/display/mobile_form_label_text';
-import { RedBorderedTextField } from '../../../../widgets/fields/red_bordered_text_field';
-import { MobileFormFrame } from '../../../widgets/frames/mobile_form_frame';
+import type { Area } from '@/models/area';
+import { Application } from '@/utils/application';
+import { ALFA_NUMERIC_WITHOUT_EMOJI } from '@/utils/input_formats';
+import type { FieldValidator } from '@/utils/my_validators';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { AreaViewModel } from '@/view_models/area_view_model';
+import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
+import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
+import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
 
 /** Only an empty name is refused: a name of blanks is sent as typed. */
 export const areaNameValidator: FieldValidator = (text) => {

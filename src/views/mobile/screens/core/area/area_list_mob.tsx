@@ -1,12 +1,12 @@
-import type { Area } from '../../../../../models/area';
-import { AppColors } from '../../../../../utils/app_const';
-import { TEXT_LATO_BOLD_14 } from '../../../../../utils/app_styles';
-import { Utilities } from '../../../../../utils/utils';
-import { useViewModel } from '../../../../../utils/view_model_registry';
-import { AREAS_PAGE_SIZE, AreaListViewModel } from '../../../../../view_models/area_list_view_model';
-import { AreaViewModel } from '../../../../../view_models/area_view_model';
-import { VerticalTextMarginMob } from '../../../../widgets/display/vertical_text_margin_mob';
-import { newPhoneListVisit, PagedMobileList } from '../../../widgets/frames/paged_mobile_list';
+import type { Area } from '@/models/area';
+import { AppColors } from '@/utils/app_const';
+import { TEXT_LATO_BOLD_14 } from '@/utils/app_styles';
+import { Utilities } from '@/utils/utils';
+import { useViewModel } from '@/utils/view_model_registry';
+import { AREAS_PAGE_SIZE, AreaListViewModel } from '@/view_models/area_list_view_model';
+import { AreaViewModel } from '@/view_models/area_view_model';
+import { VerticalTextMarginMob } from '@/views/widgets/display/vertical_text_margin_mob';
+import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frames/paged_mobile_list';
 
 export const AREA_FORM_ROUTE = '/area-form-mob';
 

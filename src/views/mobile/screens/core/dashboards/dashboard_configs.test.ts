@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { routesOfType } from '../../../../../middlewares/auth_middleware';
-import { SaleRecovery } from '../../../../../models/sale_recovery';
-import { AppPages } from '../../../../../utils/app_pages';
-import { Routes } from '../../../../../utils/routes';
+import { routesOfType } from '@/middlewares/auth_middleware';
+import { SaleRecovery } from '@/models/sale_recovery';
+import { AppPages } from '@/utils/app_pages';
+import { Routes } from '@/utils/routes';
 import { customerDashboard, dashboardsByRoute, dsfDashboard } from './dashboard_configs';
 import type { DashboardConfig, DashboardDestination } from './dashboard_config';
 

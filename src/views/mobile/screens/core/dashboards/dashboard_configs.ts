@@ -1,5 +1,5 @@
-import { SaleRecovery } from '../../../../../models/sale_recovery';
-import { AppIcons } from '../../../../../utils/app_const';
+import { SaleRecovery } from '@/models/sale_recovery';
+import { AppIcons } from '@/utils/app_const';
 import type {
   DashboardConfig,
   DashboardTile,

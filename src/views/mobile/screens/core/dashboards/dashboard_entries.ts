@@ -1,10 +1,10 @@
-import { Application } from '../../../../../utils/application';
-import type { ChangeNotifier } from '../../../../../utils/change_notifier';
-import type { ViewModelKind, ViewModelRegistry } from '../../../../../utils/view_model_registry';
+import { Application } from '@/utils/application';
+import type { ChangeNotifier } from '@/utils/change_notifier';
+import type { ViewModelKind, ViewModelRegistry } from '@/utils/view_model_registry';
 import type { DashboardDestination, ResetName } from './dashboard_config';
-import { DsfListViewModel } from '../../../../../view_models/dsf_list_view_model';
-import { ShopViewModel } from '../../../../../view_models/shop_view_model';
-import { UsersViewModel } from '../../../../../view_models/users_view_model';
+import { DsfListViewModel } from '@/view_models/dsf_list_view_model';
+import { ShopViewModel } from '@/view_models/shop_view_model';
+import { UsersViewModel } from '@/view_models/users_view_model';
 
 /** How one named reset reaches the shared view model it empties. */
 export interface ResetOperation {

@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { userTypeNames } from '../../../../../models/user';
-import { AppImages } from '../../../../../utils/app_const';
-import { AuthUtils } from '../../../../../utils/auth_utils';
-import { Log } from '../../../../../utils/logger';
+import { userTypeNames } from '@/models/user';
+import { AppImages } from '@/utils/app_const';
+import { AuthUtils } from '@/utils/auth_utils';
+import { Log } from '@/utils/logger';
 
 const lineStyle: CSSProperties = { color: '#FFFFFF', fontSize: 14, textAlign: 'center' };
 

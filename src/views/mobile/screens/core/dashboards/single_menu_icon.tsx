@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { TEXT_LATO_BOLD_9 } from '../../../../../utils/app_styles';
+import { TEXT_LATO_BOLD_9 } from '@/utils/app_styles';
 
 /** A dashboard tile: the icon over its label, the whole box one tap target. */
 export function SingleMenuIcon(props: { iconPath: string; title: string; onTap: () => void }) {

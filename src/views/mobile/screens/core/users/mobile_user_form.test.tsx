@@ -3,14 +3,14 @@ import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Customer } from '../../../../../models/customer';
-import { User } from '../../../../../models/user';
-import { BadRequestException } from '../../../../../utils/app_exception';
-import { Application } from '../../../../../utils/application';
-import { AuthUtils } from '../../../../../utils/auth_utils';
-import { entry } from '../../../../../utils/view_model_registry';
-import { SingleImagePickerViewModel } from '../../../../../view_models/single_image_picker_view_model';
-import { UserViewModel } from '../../../../../view_models/user_view_model';
+import { Customer } from '@/models/customer';
+import { User } from '@/models/user';
+import { BadRequestException } from '@/utils/app_exception';
+import { Application } from '@/utils/application';
+import { AuthUtils } from '@/utils/auth_utils';
+import { entry } from '@/utils/view_model_registry';
+import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
+import { UserViewModel } from '@/view_models/user_view_model';
 import {
   field,
   fill,
@@ -18,8 +18,8 @@ import {
   renderWithViewModels,
   stubPhoneFormEffects,
   type PhoneFormEffects,
-} from '../../../../widgets/frames/screen_test_support';
-import { withOverlayHost } from '../../../../widgets/frames/submission_test_support';
+} from '@/views/widgets/frames/screen_test_support';
+import { withOverlayHost } from '@/views/widgets/frames/submission_test_support';
 import AsmFormMobile from './asm/asm_form_mobile';
 import SubDistributorFormMobile from './sub_distributor/sub_distributor_form_mobile';
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { User } from '../../../../../models/user';
-import { Application } from '../../../../../utils/application';
+import type { User } from '@/models/user';
+import { Application } from '@/utils/application';
 import {
   ALFA_NUMERIC_WITHOUT_EMOJI,
   ALPHA_NUMERIC_WITH_DOT,
@@ -8,32 +8,32 @@ import {
   ONLY_CHARACTERS,
   ONLY_CHARACTERS_WITHOUT_SPACE,
   type TextInputFormatter,
-} from '../../../../../utils/input_formats';
-import { Log } from '../../../../../utils/logger';
-import { MyValidators, type FieldValidator } from '../../../../../utils/my_validators';
+} from '@/utils/input_formats';
+import { Log } from '@/utils/logger';
+import { MyValidators, type FieldValidator } from '@/utils/my_validators';
 import {
   controllerTexts,
   textControllers,
   type TextControllers,
   type TextEditingController,
-} from '../../../../../utils/text_editing_controller';
-import { useViewModel } from '../../../../../utils/view_model_registry';
+} from '@/utils/text_editing_controller';
+import { useViewModel } from '@/utils/view_model_registry';
 import {
   copyMobileUserFields,
   MOBILE_USER_KEYS,
   type MobileUserFields,
-} from '../../../../../view_models/partner_form_bodies';
-import { SingleImagePickerViewModel } from '../../../../../view_models/single_image_picker_view_model';
-import { UserViewModel } from '../../../../../view_models/user_view_model';
-import { MobileFormLabelText } from '../../../../widgets/display/mobile_form_label_text';
-import { DropDownMobile } from '../../../../widgets/fields/drop_down_mobile';
+} from '@/view_models/partner_form_bodies';
+import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
+import { UserViewModel } from '@/view_models/user_view_model';
+import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
+import { DropDownMobile } from '@/views/widgets/fields/drop_down_mobile';
 import {
   RedBorderedTextField,
   type RedBorderedTextFieldProps,
-} from '../../../../widgets/fields/red_bordered_text_field';
-import type { TextCapitalization } from '../../../../widgets/fields/text_input_type';
-import { MobileFormFrame, MobileFormRow } from '../../../widgets/frames/mobile_form_frame';
-import { SingleImagePicker } from '../../../widgets/pickers/image_picker/single_image_picker';
+} from '@/views/widgets/fields/red_bordered_text_field';
+import type { TextCapitalization } from '@/views/widgets/fields/text_input_type';
+import { MobileFormFrame, MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
+import { SingleImagePicker } from '@/views/mobile/widgets/pickers/image_picker/single_image_picker';
 
 // The phone forms that create a user under the signed-in RSM or ASM (an ASM, a sub-distributor): the
 // profile picture, an optional customer drop-down, the basic user fields and the role's own fields.

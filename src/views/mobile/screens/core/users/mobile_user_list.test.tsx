@@ -3,15 +3,15 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../../../../models/user';
-import { FetchDataException } from '../../../../../utils/app_exception';
-import { Application } from '../../../../../utils/application';
-import { BottomErrorsSheet } from '../../../../../utils/bottom_errors_sheet';
-import { Utilities } from '../../../../../utils/utils';
-import { entry } from '../../../../../utils/view_model_registry';
-import { UserViewModel } from '../../../../../view_models/user_view_model';
-import { UsersViewModel } from '../../../../../view_models/users_view_model';
-import { renderWithViewModels } from '../../../../widgets/frames/screen_test_support';
+import { User } from '@/models/user';
+import { FetchDataException } from '@/utils/app_exception';
+import { Application } from '@/utils/application';
+import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
+import { Utilities } from '@/utils/utils';
+import { entry } from '@/utils/view_model_registry';
+import { UserViewModel } from '@/view_models/user_view_model';
+import { UsersViewModel } from '@/view_models/users_view_model';
+import { renderWithViewModels } from '@/views/widgets/frames/screen_test_support';
 import AsmListMobile, { SingleAsmWidget } from './asm/asm_list_mobile';
 import SubDistributorsListMobile, {
   SingleSubDistributorWidget,

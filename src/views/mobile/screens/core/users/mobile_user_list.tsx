@@ -1,23 +1,23 @@
 import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import type { User } from '../../../../../models/user';
-import { AppColors } from '../../../../../utils/app_const';
+import type { User } from '@/models/user';
+import { AppColors } from '@/utils/app_const';
 import {
   TEXT_LATO_BOLD_12,
   TEXT_LATO_BOLD_14,
   TEXT_LATO_LABEL_MOB_10,
   TEXT_RED_LATO_10,
-} from '../../../../../utils/app_styles';
-import { CurvedCornersCustomerImage } from '../../../../widgets/display/curved_corners_customer_image';
-import { CurvedCornersImageWidget } from '../../../../widgets/display/curved_corners_image_widget';
-import { useViewModel, useViewModelOnce } from '../../../../../utils/view_model_registry';
-import { UserViewModel } from '../../../../../view_models/user_view_model';
-import { UsersViewModel } from '../../../../../view_models/users_view_model';
-import { HorizontalKeyValueWidget as keyValueRow } from '../../../../widgets/display/horizontal_key_value_widget';
-import { HorizontalListDivider } from '../../../../widgets/display/horizontal_list_divider';
-import { VerticalTextMarginMob } from '../../../../widgets/display/vertical_text_margin_mob';
-import type { ListErrorDisplay } from '../../../../widgets/frames/list_body';
-import { MyExpansionTile } from '../../../widgets/expantion_tiles/my_expansion_tile';
-import { PagedMobileList, type PhoneListVisit } from '../../../widgets/frames/paged_mobile_list';
+} from '@/utils/app_styles';
+import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
+import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
+import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
+import { UserViewModel } from '@/view_models/user_view_model';
+import { UsersViewModel } from '@/view_models/users_view_model';
+import { HorizontalKeyValueWidget as keyValueRow } from '@/views/widgets/display/horizontal_key_value_widget';
+import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
+import { VerticalTextMarginMob } from '@/views/widgets/display/vertical_text_margin_mob';
+import type { ListErrorDisplay } from '@/views/widgets/frames/list_body';
+import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
+import { PagedMobileList, type PhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';
 
 // The phone lists of the users an RSM or ASM manages (ASMs, sub-distributors): one expandable card
 // per user over the shared users list, paged by 12, with "Add +" opening the role's form.

@@ -4,10 +4,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageData } from '../../../../../models/image_data';
-import { ViewModelProvider, ViewModelRegistry, entry } from '../../../../../utils/view_model_registry';
-import { MultiImagePickerViewModel } from '../../../../../view_models/multi_image_picker_view_model';
-import { SingleImagePickerViewModel } from '../../../../../view_models/single_image_picker_view_model';
+import { ImageData } from '@/models/image_data';
+import { ViewModelProvider, ViewModelRegistry, entry } from '@/utils/view_model_registry';
+import { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view_model';
+import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
 import { MultiImagePickerBox } from './multi_image_picker_box';
 import { MultiImagePickerContainer } from './multi_image_picker_container';
 import { SingleImagePicker } from './single_image_picker';

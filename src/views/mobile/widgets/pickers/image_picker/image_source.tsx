@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Log } from '../../../../../utils/logger';
-import { RASTER_IMAGE_TYPES, mimeTypeOfFileName } from '../../../../../utils/upload_images';
+import { Log } from '@/utils/logger';
+import { RASTER_IMAGE_TYPES, mimeTypeOfFileName } from '@/utils/upload_images';
 
 const ACCEPTED = RASTER_IMAGE_TYPES.join(',');
 

@@ -3,14 +3,14 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
-import type { ImageData } from '../../../../../models/image_data';
-import { AppColors } from '../../../../../utils/app_const';
+import type { ImageData } from '@/models/image_data';
+import { AppColors } from '@/utils/app_const';
 import {
   FONT_LATO_REGULAR,
   MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE,
-} from '../../../../../utils/app_styles';
-import { imageDataFromPick } from '../../../../../view_models/single_image_picker_view_model';
-import { MyExpansionTile } from '../../expantion_tiles/my_expansion_tile';
+} from '@/utils/app_styles';
+import { imageDataFromPick } from '@/view_models/single_image_picker_view_model';
+import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
 import { useImageSource } from './image_source';
 import { pickButtonSx } from './single_image_picker';
 

@@ -1,16 +1,16 @@
-import { NUMBER_WITHOUT_DECIMAL } from '../../../../../utils/input_formats';
+import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
 import {
   controllerTexts,
   textControllers,
   type TextControllers,
   type TextEditingController,
-} from '../../../../../utils/text_editing_controller';
-import type { ImageData } from '../../../../../models/image_data';
-import type { User } from '../../../../../models/user';
-import { BASIC_USER_KEYS, type BasicUserFields } from '../../../../../view_models/partner_form_bodies';
-import { CustomTextFieldWithLabel } from '../../../../widgets/fields/custom_text_field_with_label';
-import { SingleImagePicker } from '../../../widgets/pickers/single_image_picker_web';
-import { WebFormFullRow, WebFormRow } from '../../../widgets/frames/web_form_frame';
+} from '@/utils/text_editing_controller';
+import type { ImageData } from '@/models/image_data';
+import type { User } from '@/models/user';
+import { BASIC_USER_KEYS, type BasicUserFields } from '@/view_models/partner_form_bodies';
+import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
+import { SingleImagePicker } from '@/views/web/widgets/pickers/single_image_picker_web';
+import { WebFormFullRow, WebFormRow } from '@/views/web/widgets/frames/web_form_frame';
 
 /** The seven basic user texts; the owning form keeps them, so what is typed outlives redraws. */
 export type UserBasicControllers = TextControllers<(typeof BASIC_USER_KEYS)[number]>;

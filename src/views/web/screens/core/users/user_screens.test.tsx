@@ -2,15 +2,15 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ImageData } from '../../../../../models/image_data';
-import { User } from '../../../../../models/user';
-import { UserRepository } from '../../../../../repos/user_repository';
-import { BadRequestException, FetchDataException } from '../../../../../utils/app_exception';
-import { UploadToS3 } from '../../../../../utils/upload_images';
-import { Utilities } from '../../../../../utils/utils';
-import { entry } from '../../../../../utils/view_model_registry';
-import { UserViewModel } from '../../../../../view_models/user_view_model';
-import { UsersViewModel } from '../../../../../view_models/users_view_model';
+import type { ImageData } from '@/models/image_data';
+import { User } from '@/models/user';
+import { UserRepository } from '@/repos/user_repository';
+import { BadRequestException, FetchDataException } from '@/utils/app_exception';
+import { UploadToS3 } from '@/utils/upload_images';
+import { Utilities } from '@/utils/utils';
+import { entry } from '@/utils/view_model_registry';
+import { UserViewModel } from '@/view_models/user_view_model';
+import { UsersViewModel } from '@/view_models/users_view_model';
 import {
   cellTexts,
   chooseInRowMenu,
@@ -18,9 +18,9 @@ import {
   fill,
   pickFile,
   renderWithViewModels,
-} from '../../../../widgets/frames/screen_test_support';
-import { withOverlayHost } from '../../../../widgets/frames/submission_test_support';
-import { PICTURE_NOT_REMOVED_TEXT } from '../../../../widgets/frames/form_submission';
+} from '@/views/widgets/frames/screen_test_support';
+import { withOverlayHost } from '@/views/widgets/frames/submission_test_support';
+import { PICTURE_NOT_REMOVED_TEXT } from '@/views/widgets/frames/form_submission';
 import { contentNavigator } from '../content_navigator';
 import UserForm from './user_form';
 import UsersListScreen from './users_list_screen';

@@ -1,8 +1,8 @@
-import type { User } from '../../../../../models/user';
-import { useViewModel } from '../../../../../utils/view_model_registry';
-import { UsersViewModel } from '../../../../../view_models/users_view_model';
-import { CustomCircleImage } from '../../../../widgets/display/custom_circle_image';
-import { useTableLoad, WebTableFrame, type RowAction } from '../../../widgets/frames/web_table_frame';
+import type { User } from '@/models/user';
+import { useViewModel } from '@/utils/view_model_registry';
+import { UsersViewModel } from '@/view_models/users_view_model';
+import { CustomCircleImage } from '@/views/widgets/display/custom_circle_image';
+import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { contentNavigator } from '../content_navigator';
 
 // The row menu's entries are offered but change nothing yet.

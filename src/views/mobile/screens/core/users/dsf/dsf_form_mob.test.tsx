@@ -2,15 +2,15 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SubDistributor } from '../../../../../../models/sub_distributor';
-import { User } from '../../../../../../models/user';
-import { ApiResponse } from '../../../../../../utils/api_response';
-import { BadRequestException } from '../../../../../../utils/app_exception';
-import { Utilities } from '../../../../../../utils/utils';
-import { entry } from '../../../../../../utils/view_model_registry';
-import { SingleImagePickerViewModel } from '../../../../../../view_models/single_image_picker_view_model';
-import { UserViewModel } from '../../../../../../view_models/user_view_model';
-import { UsersViewModel } from '../../../../../../view_models/users_view_model';
+import { SubDistributor } from '@/models/sub_distributor';
+import { User } from '@/models/user';
+import { ApiResponse } from '@/utils/api_response';
+import { BadRequestException } from '@/utils/app_exception';
+import { Utilities } from '@/utils/utils';
+import { entry } from '@/utils/view_model_registry';
+import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
+import { UserViewModel } from '@/view_models/user_view_model';
+import { UsersViewModel } from '@/view_models/users_view_model';
 import {
   field,
   fill,
@@ -18,8 +18,8 @@ import {
   renderWithViewModels,
   stubPhoneFormEffects,
   type PhoneFormEffects,
-} from '../../../../../widgets/frames/screen_test_support';
-import { deferred, withOverlayHost } from '../../../../../widgets/frames/submission_test_support';
+} from '@/views/widgets/frames/screen_test_support';
+import { deferred, withOverlayHost } from '@/views/widgets/frames/submission_test_support';
 import DsfFormMob from './dsf_form_mob';
 
 /** A type-10 user; `sdId` is the id of its sub-distributor record, none when not given. */

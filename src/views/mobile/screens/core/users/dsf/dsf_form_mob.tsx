@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import type { User } from '../../../../../../models/user';
-import { Application } from '../../../../../../utils/application';
-import { ALFA_NUMERIC_WITHOUT_EMOJI, ONLY_CHARACTERS } from '../../../../../../utils/input_formats';
-import { Log } from '../../../../../../utils/logger';
-import { MyValidators } from '../../../../../../utils/my_validators';
-import { TextEditingController } from '../../../../../../utils/text_editing_controller';
-import { Utilities } from '../../../../../../utils/utils';
-import { useViewModel } from '../../../../../../utils/view_model_registry';
-import { copyMobileUserFields } from '../../../../../../view_models/partner_form_bodies';
-import { SingleImagePickerViewModel } from '../../../../../../view_models/single_image_picker_view_model';
-import { UserViewModel } from '../../../../../../view_models/user_view_model';
-import { UsersViewModel } from '../../../../../../view_models/users_view_model';
-import { MobileFormFrame, MobileFormRow } from '../../../../widgets/frames/mobile_form_frame';
-import { SingleImagePicker } from '../../../../widgets/pickers/image_picker/single_image_picker';
-import { CustomTypeAheadMob } from '../../../../widgets/type_ahead/custom_type_ahead_mob';
+import type { User } from '@/models/user';
+import { Application } from '@/utils/application';
+import { ALFA_NUMERIC_WITHOUT_EMOJI, ONLY_CHARACTERS } from '@/utils/input_formats';
+import { Log } from '@/utils/logger';
+import { MyValidators } from '@/utils/my_validators';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { useViewModel } from '@/utils/view_model_registry';
+import { copyMobileUserFields } from '@/view_models/partner_form_bodies';
+import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
+import { UserViewModel } from '@/view_models/user_view_model';
+import { UsersViewModel } from '@/view_models/users_view_model';
+import { MobileFormFrame, MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
+import { SingleImagePicker } from '@/views/mobile/widgets/pickers/image_picker/single_image_picker';
+import { CustomTypeAheadMob } from '@/views/mobile/widgets/type_ahead/custom_type_ahead_mob';
 import {
   AboutField,
   Labelled,

@@ -2,16 +2,16 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dsf } from '../../../../../../models/dsf';
-import { DsfRepository } from '../../../../../../repos/dsf_repository';
-import { BadRequestException } from '../../../../../../utils/app_exception';
-import { Application } from '../../../../../../utils/application';
-import { BottomErrorsSheet } from '../../../../../../utils/bottom_errors_sheet';
-import { entry } from '../../../../../../utils/view_model_registry';
-import { DsfListViewModel } from '../../../../../../view_models/dsf_list_view_model';
-import { SearchInputFiledViewModel } from '../../../../../../view_models/search_input_filed_view_model';
-import { UserViewModel } from '../../../../../../view_models/user_view_model';
-import { renderWithViewModels } from '../../../../../widgets/frames/screen_test_support';
+import { Dsf } from '@/models/dsf';
+import { DsfRepository } from '@/repos/dsf_repository';
+import { BadRequestException } from '@/utils/app_exception';
+import { Application } from '@/utils/application';
+import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
+import { entry } from '@/utils/view_model_registry';
+import { DsfListViewModel } from '@/view_models/dsf_list_view_model';
+import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import { UserViewModel } from '@/view_models/user_view_model';
+import { renderWithViewModels } from '@/views/widgets/frames/screen_test_support';
 import DsfListMobile from './dsf_list_mobile';
 import { dsfCardRows, SingleDsfWidget } from './single_dsf_widget';
 

@@ -1,9 +1,9 @@
-import type { Dsf } from '../../../../../../models/dsf';
-import { Utilities } from '../../../../../../utils/utils';
-import { useViewModel, useViewModelOnce } from '../../../../../../utils/view_model_registry';
-import { DsfListViewModel } from '../../../../../../view_models/dsf_list_view_model';
-import { UserViewModel } from '../../../../../../view_models/user_view_model';
-import { newPhoneListVisit, PagedMobileList } from '../../../../widgets/frames/paged_mobile_list';
+import type { Dsf } from '@/models/dsf';
+import { Utilities } from '@/utils/utils';
+import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
+import { DsfListViewModel } from '@/view_models/dsf_list_view_model';
+import { UserViewModel } from '@/view_models/user_view_model';
+import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frames/paged_mobile_list';
 import { SingleDsfWidget } from './single_dsf_widget';
 
 export const DSF_FORM_ROUTE = '/dsf-form-mob';

@@ -1,5 +1,5 @@
-import type { Dsf } from '../../../../../../models/dsf';
-import { DsfViewModel } from '../../../../../../view_models/dsf_view_model';
+import type { Dsf } from '@/models/dsf';
+import { DsfViewModel } from '@/view_models/dsf_view_model';
 import { CityAndAsm, ExpandableRowsCard, PersonCardHeader } from '../mobile_user_list';
 
 /** The rows an expanded card shows, label and value, in order; "About Me" only when there is one. */

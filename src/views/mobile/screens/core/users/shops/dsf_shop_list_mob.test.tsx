@@ -2,8 +2,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Shop } from '../../../../../../models/shop';
-import { Application } from '../../../../../../utils/application';
+import { Shop } from '@/models/shop';
+import { Application } from '@/utils/application';
 import { shopCardRows, SingleShopWidget } from './dsf_shop_list_mob';
 
 afterEach(() => {

@@ -1,24 +1,24 @@
 import { useState, type MouseEvent } from 'react';
-import type { Shop } from '../../../../../../models/shop';
-import { AppColors } from '../../../../../../utils/app_const';
-import { Application } from '../../../../../../utils/application';
+import type { Shop } from '@/models/shop';
+import { AppColors } from '@/utils/app_const';
+import { Application } from '@/utils/application';
 import {
   TEXT_LATO_BOLD_12,
   TEXT_LATO_BOLD_14,
   TEXT_LATO_LABEL_MOB_10,
   TEXT_RED_LATO_10,
-} from '../../../../../../utils/app_styles';
-import { Utilities } from '../../../../../../utils/utils';
-import { useViewModel, useViewModelOnce } from '../../../../../../utils/view_model_registry';
-import { ShopListViewModel } from '../../../../../../view_models/shop_list_view_model';
-import { ShopViewModel } from '../../../../../../view_models/shop_view_model';
-import { CurvedCornersCustomerImage } from '../../../../../widgets/display/curved_corners_customer_image';
-import { CurvedCornersImageWidget } from '../../../../../widgets/display/curved_corners_image_widget';
-import { HorizontalKeyValueWidget as keyValueRow } from '../../../../../widgets/display/horizontal_key_value_widget';
-import { HorizontalListDivider } from '../../../../../widgets/display/horizontal_list_divider';
-import { VerticalTextMarginMob } from '../../../../../widgets/display/vertical_text_margin_mob';
-import { MyExpansionTile } from '../../../../widgets/expantion_tiles/my_expansion_tile';
-import { newPhoneListVisit, PagedMobileList } from '../../../../widgets/frames/paged_mobile_list';
+} from '@/utils/app_styles';
+import { Utilities } from '@/utils/utils';
+import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
+import { ShopListViewModel } from '@/view_models/shop_list_view_model';
+import { ShopViewModel } from '@/view_models/shop_view_model';
+import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
+import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
+import { HorizontalKeyValueWidget as keyValueRow } from '@/views/widgets/display/horizontal_key_value_widget';
+import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
+import { VerticalTextMarginMob } from '@/views/widgets/display/vertical_text_margin_mob';
+import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
+import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frames/paged_mobile_list';
 import { shownShop } from './shop_screens';
 
 export const SHOP_FORM_ROUTE = '/dsf-area-shop-form';

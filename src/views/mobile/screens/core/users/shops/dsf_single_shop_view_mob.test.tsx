@@ -2,17 +2,17 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Area } from '../../../../../../models/area';
-import { Dsf } from '../../../../../../models/dsf';
-import { Shop } from '../../../../../../models/shop';
-import { SubDistributor } from '../../../../../../models/sub_distributor';
-import { User } from '../../../../../../models/user';
-import { ApiResponse } from '../../../../../../utils/api_response';
-import { FetchDataException } from '../../../../../../utils/app_exception';
-import { Application } from '../../../../../../utils/application';
-import { entry } from '../../../../../../utils/view_model_registry';
-import { ShopViewModel } from '../../../../../../view_models/shop_view_model';
-import { renderWithViewModels } from '../../../../../widgets/frames/screen_test_support';
+import { Area } from '@/models/area';
+import { Dsf } from '@/models/dsf';
+import { Shop } from '@/models/shop';
+import { SubDistributor } from '@/models/sub_distributor';
+import { User } from '@/models/user';
+import { ApiResponse } from '@/utils/api_response';
+import { FetchDataException } from '@/utils/app_exception';
+import { Application } from '@/utils/application';
+import { entry } from '@/utils/view_model_registry';
+import { ShopViewModel } from '@/view_models/shop_view_model';
+import { renderWithViewModels } from '@/views/widgets/frames/screen_test_support';
 import DsfSingleShopViewMob, { singleShopRows } from './dsf_single_shop_view_mob';
 
 let shops: ShopViewModel;

@@ -1,18 +1,18 @@
 import { useEffect, useReducer } from 'react';
 import { useLocation } from 'react-router';
-import { ResponseStatus } from '../../../../../../utils/api_response';
-import { AppColors } from '../../../../../../utils/app_const';
-import { Application } from '../../../../../../utils/application';
-import { Log } from '../../../../../../utils/logger';
-import { useViewModel } from '../../../../../../utils/view_model_registry';
-import { ShopViewModel } from '../../../../../../view_models/shop_view_model';
-import { BackButtonWidget } from '../../../../../widgets/display/back_button_widget';
-import { ElevatedActionButton } from '../../../../../widgets/display/elevated_action_button';
-import { HorizontalKeyValueWidget as keyValueRow } from '../../../../../widgets/display/horizontal_key_value_widget';
-import { HorizontalListDivider } from '../../../../../widgets/display/horizontal_list_divider';
-import { MyFadeInImage } from '../../../../../widgets/display/my_fade_in_image';
-import { ContentGate } from '../../../../../widgets/frames/list_body';
-import { MobileScreenFrame, mobilePanelStyle } from '../../../../widgets/frames/mobile_screen_frame';
+import { ResponseStatus } from '@/utils/api_response';
+import { AppColors } from '@/utils/app_const';
+import { Application } from '@/utils/application';
+import { Log } from '@/utils/logger';
+import { useViewModel } from '@/utils/view_model_registry';
+import { ShopViewModel } from '@/view_models/shop_view_model';
+import { BackButtonWidget } from '@/views/widgets/display/back_button_widget';
+import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
+import { HorizontalKeyValueWidget as keyValueRow } from '@/views/widgets/display/horizontal_key_value_widget';
+import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
+import { MyFadeInImage } from '@/views/widgets/display/my_fade_in_image';
+import { ContentGate } from '@/views/widgets/frames/list_body';
+import { MobileScreenFrame, mobilePanelStyle } from '@/views/mobile/widgets/frames/mobile_screen_frame';
 import { SHOP_LIST_ROUTE, shownShop, UPDATE_SHOP_ROUTE } from './shop_screens';
 
 /** The rows of the shop card, label and value, in order; "About Me" only for a shop with remarks. */

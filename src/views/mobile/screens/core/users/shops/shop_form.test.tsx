@@ -3,16 +3,16 @@ import '@testing-library/jest-dom/vitest';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Area } from '../../../../../../models/area';
-import { Shop } from '../../../../../../models/shop';
-import { ApiResponse } from '../../../../../../utils/api_response';
-import { BadRequestException, FetchDataException } from '../../../../../../utils/app_exception';
-import { Application } from '../../../../../../utils/application';
-import { UploadToS3 } from '../../../../../../utils/upload_images';
-import { entry } from '../../../../../../utils/view_model_registry';
-import { AreaListViewModel } from '../../../../../../view_models/area_list_view_model';
-import { ShopViewModel } from '../../../../../../view_models/shop_view_model';
-import { SingleImagePickerViewModel } from '../../../../../../view_models/single_image_picker_view_model';
+import { Area } from '@/models/area';
+import { Shop } from '@/models/shop';
+import { ApiResponse } from '@/utils/api_response';
+import { BadRequestException, FetchDataException } from '@/utils/app_exception';
+import { Application } from '@/utils/application';
+import { UploadToS3 } from '@/utils/upload_images';
+import { entry } from '@/utils/view_model_registry';
+import { AreaListViewModel } from '@/view_models/area_list_view_model';
+import { ShopViewModel } from '@/view_models/shop_view_model';
+import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
 import {
   field,
   fill,
@@ -20,8 +20,8 @@ import {
   renderWithViewModels,
   stubPhoneFormEffects,
   type PhoneFormEffects,
-} from '../../../../../widgets/frames/screen_test_support';
-import { deferred, withOverlayHost } from '../../../../../widgets/frames/submission_test_support';
+} from '@/views/widgets/frames/screen_test_support';
+import { deferred, withOverlayHost } from '@/views/widgets/frames/submission_test_support';
 import DsfAreaShopForm from './dsf_area_shop_form';
 import DsfUpdateShopFormMob from './dsf_update_shop_form_mob';
 

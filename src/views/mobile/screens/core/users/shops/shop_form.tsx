@@ -1,38 +1,38 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Shop } from '../../../../../../models/shop';
-import { ResponseStatus } from '../../../../../../utils/api_response';
-import { Application } from '../../../../../../utils/application';
+import type { Shop } from '@/models/shop';
+import { ResponseStatus } from '@/utils/api_response';
+import { Application } from '@/utils/application';
 import {
   ALFA_NUMERIC_WITHOUT_EMOJI,
   NUMBER_WITH_DECIMAL,
   ONLY_CHARACTERS,
-} from '../../../../../../utils/input_formats';
-import { Log } from '../../../../../../utils/logger';
-import { MyValidators, type FieldValidator } from '../../../../../../utils/my_validators';
-import { TextEditingController } from '../../../../../../utils/text_editing_controller';
-import { Utilities } from '../../../../../../utils/utils';
-import { useViewModel, useViewModelOnce } from '../../../../../../utils/view_model_registry';
-import { AreaListViewModel } from '../../../../../../view_models/area_list_view_model';
-import { applyShopFields } from '../../../../../../view_models/partner_form_bodies';
+} from '@/utils/input_formats';
+import { Log } from '@/utils/logger';
+import { MyValidators, type FieldValidator } from '@/utils/my_validators';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
+import { AreaListViewModel } from '@/view_models/area_list_view_model';
+import { applyShopFields } from '@/view_models/partner_form_bodies';
 import {
   decimalText,
   SHOP_DISCOUNT_TYPES,
   SHOP_GRADES,
   SHOP_TYPES,
   ShopViewModel,
-} from '../../../../../../view_models/shop_view_model';
-import { SingleImagePickerViewModel } from '../../../../../../view_models/single_image_picker_view_model';
-import { MobileFormLabelText } from '../../../../../widgets/display/mobile_form_label_text';
-import type { DropDownMenuItem } from '../../../../../widgets/fields/drop_down_menu_item';
-import { DropDownMobile } from '../../../../../widgets/fields/drop_down_mobile';
+} from '@/view_models/shop_view_model';
+import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
+import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
+import type { DropDownMenuItem } from '@/views/widgets/fields/drop_down_menu_item';
+import { DropDownMobile } from '@/views/widgets/fields/drop_down_mobile';
 import {
   RedBorderedTextField,
   type RedBorderedTextFieldProps,
-} from '../../../../../widgets/fields/red_bordered_text_field';
-import type { ContentLoad } from '../../../../../widgets/frames/list_body';
-import { reportUnremovedPictures } from '../../../../../widgets/frames/form_submission';
-import { SingleImagePicker } from '../../../../widgets/pickers/image_picker/single_image_picker';
-import { MobileFormFrame, MobileFormRow } from '../../../../widgets/frames/mobile_form_frame';
+} from '@/views/widgets/fields/red_bordered_text_field';
+import type { ContentLoad } from '@/views/widgets/frames/list_body';
+import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
+import { SingleImagePicker } from '@/views/mobile/widgets/pickers/image_picker/single_image_picker';
+import { MobileFormFrame, MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { SHOP_LIST_ROUTE } from './shop_screens';
 
 export const SELECT_AREA_TEXT = 'Please select area.';

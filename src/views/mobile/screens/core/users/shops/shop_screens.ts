@@ -1,6 +1,6 @@
-import type { Shop } from '../../../../../../models/shop';
-import { ResponseStatus } from '../../../../../../utils/api_response';
-import type { ShopViewModel } from '../../../../../../view_models/shop_view_model';
+import type { Shop } from '@/models/shop';
+import { ResponseStatus } from '@/utils/api_response';
+import type { ShopViewModel } from '@/view_models/shop_view_model';
 
 export const SHOP_LIST_ROUTE = '/dsf-shop-list-mob';
 export const UPDATE_SHOP_ROUTE = '/dsf-update-shop-form-mob';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Application } from '../../../../../../utils/application';
-import { AuthUtils } from '../../../../../../utils/auth_utils';
-import { useTextEditingController } from '../../../../../../utils/text_editing_controller';
-import { useViewModelOnce } from '../../../../../../utils/view_model_registry';
-import { UserViewModel } from '../../../../../../view_models/user_view_model';
-import { MobileFormRow } from '../../../../widgets/frames/mobile_form_frame';
+import { Application } from '@/utils/application';
+import { AuthUtils } from '@/utils/auth_utils';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { useViewModelOnce } from '@/utils/view_model_registry';
+import { UserViewModel } from '@/view_models/user_view_model';
+import { MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { DecimalField, MobileUserForm, type CustomerChoice } from '../mobile_user_form';
 
 export const SUB_DISTRIBUTORS_LIST_ROUTE = '/sd-list-mobile';

@@ -1,26 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import Typography from '@mui/material/Typography';
-import type { Customer } from '../../../../../../models/customer';
-import { ImageData } from '../../../../../../models/image_data';
-import type { User } from '../../../../../../models/user';
-import { ResponseStatus } from '../../../../../../utils/api_response';
-import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '../../../../../../utils/input_formats';
-import { MyValidators } from '../../../../../../utils/my_validators';
-import { useTextEditingController } from '../../../../../../utils/text_editing_controller';
-import { Utilities } from '../../../../../../utils/utils';
-import { useViewModelOnce } from '../../../../../../utils/view_model_registry';
-import { CustomerViewModel } from '../../../../../../view_models/customer_view_model';
-import type { CustomerType } from '../../../../../../view_models/partner_form_bodies';
-import type { SaveOutcome } from '../../../../../../view_models/picture_saves';
-import { MySwitchButton } from '../../../../../widgets/display/my_switch_button';
-import { CustomTextFieldWithLabel } from '../../../../../widgets/fields/custom_text_field_with_label';
-import type { DropDownMenuItem } from '../../../../../widgets/fields/drop_down_menu_item';
-import { DropDownWithLabel } from '../../../../../widgets/fields/drop_down_with_label';
-import { DropDownWithLabelNew } from '../../../../../widgets/fields/drop_down_with_label_new';
-import type { ContentLoad } from '../../../../../widgets/frames/list_body';
-import { reportUnremovedPictures } from '../../../../../widgets/frames/form_submission';
-import { WebFormFrame, WebFormFullRow, WebFormRow } from '../../../../widgets/frames/web_form_frame';
-import { contentNavigator } from '../../content_navigator';
+import type { Customer } from '@/models/customer';
+import { ImageData } from '@/models/image_data';
+import type { User } from '@/models/user';
+import { ResponseStatus } from '@/utils/api_response';
+import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
+import { MyValidators } from '@/utils/my_validators';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { useViewModelOnce } from '@/utils/view_model_registry';
+import { CustomerViewModel } from '@/view_models/customer_view_model';
+import type { CustomerType } from '@/view_models/partner_form_bodies';
+import type { SaveOutcome } from '@/view_models/picture_saves';
+import { MySwitchButton } from '@/views/widgets/display/my_switch_button';
+import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
+import type { DropDownMenuItem } from '@/views/widgets/fields/drop_down_menu_item';
+import { DropDownWithLabel } from '@/views/widgets/fields/drop_down_with_label';
+import { DropDownWithLabelNew } from '@/views/widgets/fields/drop_down_with_label_new';
+import type { ContentLoad } from '@/views/widgets/frames/list_body';
+import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
+import { WebFormFrame, WebFormFullRow, WebFormRow } from '@/views/web/widgets/frames/web_form_frame';
+import { contentNavigator } from '@/views/web/screens/core/content_navigator';
 import {
   fillUserBasicControllers,
   newUserBasicControllers,

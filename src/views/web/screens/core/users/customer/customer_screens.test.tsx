@@ -2,16 +2,16 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Customer } from '../../../../../../models/customer';
-import { User } from '../../../../../../models/user';
-import { CustomerRepository } from '../../../../../../repos/customer_repository';
-import { ApiResponse } from '../../../../../../utils/api_response';
-import { BadRequestException, FetchDataException } from '../../../../../../utils/app_exception';
-import { FlutterToastMessage } from '../../../../../../utils/toast_message';
-import { entry } from '../../../../../../utils/view_model_registry';
-import { CustomerViewModel } from '../../../../../../view_models/customer_view_model';
-import { CustomersViewModel } from '../../../../../../view_models/customers_view_model';
-import type { BasicUserFields, CustomerFormFields } from '../../../../../../view_models/partner_form_bodies';
+import { Customer } from '@/models/customer';
+import { User } from '@/models/user';
+import { CustomerRepository } from '@/repos/customer_repository';
+import { ApiResponse } from '@/utils/api_response';
+import { BadRequestException, FetchDataException } from '@/utils/app_exception';
+import { FlutterToastMessage } from '@/utils/toast_message';
+import { entry } from '@/utils/view_model_registry';
+import { CustomerViewModel } from '@/view_models/customer_view_model';
+import { CustomersViewModel } from '@/view_models/customers_view_model';
+import type { BasicUserFields, CustomerFormFields } from '@/view_models/partner_form_bodies';
 import {
   bodyRows,
   cellTexts,
@@ -19,11 +19,11 @@ import {
   field,
   fill,
   renderWithViewModels,
-} from '../../../../../widgets/frames/screen_test_support';
-import { withOverlayHost } from '../../../../../widgets/frames/submission_test_support';
-import { contentNavigator } from '../../content_navigator';
+} from '@/views/widgets/frames/screen_test_support';
+import { withOverlayHost } from '@/views/widgets/frames/submission_test_support';
+import { contentNavigator } from '@/views/web/screens/core/content_navigator';
 import CustomerForm from './customer_form';
-import { NOT_A_NUMBER_TEXT as NOT_A_NUMBER } from '../../../../../../utils/my_validators';
+import { NOT_A_NUMBER_TEXT as NOT_A_NUMBER } from '@/utils/my_validators';
 import CustomerViewWeb from './customer_view_web';
 import CustomersListScreen from './customers_list_screen';
 

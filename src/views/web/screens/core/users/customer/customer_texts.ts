@@ -1,4 +1,4 @@
-import { customerDiscountTypeNames } from '../../../../../../models/customer';
+import { customerDiscountTypeNames } from '@/models/customer';
 
 /** An amount as the customer screens print it: plain, a whole number keeping ".0" (5 gives "5.0"). */
 export function decimalText(value: number): string {

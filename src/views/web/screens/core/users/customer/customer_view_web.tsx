@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Customer } from '../../../../../../models/customer';
-import { ResponseStatus } from '../../../../../../utils/api_response';
-import { Log } from '../../../../../../utils/logger';
-import { Utilities } from '../../../../../../utils/utils';
-import { useViewModelOnce } from '../../../../../../utils/view_model_registry';
-import { CustomerViewModel } from '../../../../../../view_models/customer_view_model';
-import { ContentGate, type ContentLoad } from '../../../../../widgets/frames/list_body';
-import { WebTableFrame } from '../../../../widgets/frames/web_table_frame';
-import { contentNavigator } from '../../content_navigator';
+import type { Customer } from '@/models/customer';
+import { ResponseStatus } from '@/utils/api_response';
+import { Log } from '@/utils/logger';
+import { Utilities } from '@/utils/utils';
+import { useViewModelOnce } from '@/utils/view_model_registry';
+import { CustomerViewModel } from '@/view_models/customer_view_model';
+import { ContentGate, type ContentLoad } from '@/views/widgets/frames/list_body';
+import { WebTableFrame } from '@/views/web/widgets/frames/web_table_frame';
+import { contentNavigator } from '@/views/web/screens/core/content_navigator';
 import { decimalText, detailDiscountTypeName } from './customer_texts';
 
 type DetailLoad = ContentLoad & { customer?: Customer };

@@ -1,11 +1,11 @@
 import Typography from '@mui/material/Typography';
-import type { Customer } from '../../../../../../models/customer';
-import { FlutterToastMessage } from '../../../../../../utils/toast_message';
-import { useViewModel } from '../../../../../../utils/view_model_registry';
-import { CustomersViewModel } from '../../../../../../view_models/customers_view_model';
-import { CustomCircleImage } from '../../../../../widgets/display/custom_circle_image';
-import { useTableLoad, WebTableFrame, type RowAction } from '../../../../widgets/frames/web_table_frame';
-import { contentNavigator } from '../../content_navigator';
+import type { Customer } from '@/models/customer';
+import { FlutterToastMessage } from '@/utils/toast_message';
+import { useViewModel } from '@/utils/view_model_registry';
+import { CustomersViewModel } from '@/view_models/customers_view_model';
+import { CustomCircleImage } from '@/views/widgets/display/custom_circle_image';
+import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { contentNavigator } from '@/views/web/screens/core/content_navigator';
 import { decimalText } from './customer_texts';
 
 /** The web table of every customer the signed-in user may see, with a menu per row. */

@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import Typography from '@mui/material/Typography';
-import { ImageData } from '../../../../../../models/image_data';
-import type { Vendor } from '../../../../../../models/vendor';
-import { ResponseStatus } from '../../../../../../utils/api_response';
-import { NUMBER_WITHOUT_DECIMAL } from '../../../../../../utils/input_formats';
-import { useTextEditingController } from '../../../../../../utils/text_editing_controller';
-import { useViewModelOnce } from '../../../../../../utils/view_model_registry';
-import type { User } from '../../../../../../models/user';
-import type { SaveOutcome } from '../../../../../../view_models/picture_saves';
-import { VendorViewModel } from '../../../../../../view_models/vendor_view_model';
-import { MySwitchButton } from '../../../../../widgets/display/my_switch_button';
-import { CustomTextFieldWithLabel } from '../../../../../widgets/fields/custom_text_field_with_label';
-import type { ContentLoad } from '../../../../../widgets/frames/list_body';
-import { reportUnremovedPictures } from '../../../../../widgets/frames/form_submission';
-import { WebFormFrame, WebFormFullRow } from '../../../../widgets/frames/web_form_frame';
-import { contentNavigator } from '../../content_navigator';
+import { ImageData } from '@/models/image_data';
+import type { Vendor } from '@/models/vendor';
+import { ResponseStatus } from '@/utils/api_response';
+import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { useViewModelOnce } from '@/utils/view_model_registry';
+import type { User } from '@/models/user';
+import type { SaveOutcome } from '@/view_models/picture_saves';
+import { VendorViewModel } from '@/view_models/vendor_view_model';
+import { MySwitchButton } from '@/views/widgets/display/my_switch_button';
+import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
+import type { ContentLoad } from '@/views/widgets/frames/list_body';
+import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
+import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
+import { contentNavigator } from '@/views/web/screens/core/content_navigator';
 import {
   fillUserBasicControllers,
   newUserBasicControllers,

@@ -2,24 +2,24 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ImageData } from '../../../../../../models/image_data';
-import { User } from '../../../../../../models/user';
-import { Vendor } from '../../../../../../models/vendor';
-import { VendorRepository } from '../../../../../../repos/vendor_repository';
-import { ApiResponse } from '../../../../../../utils/api_response';
-import { BadRequestException } from '../../../../../../utils/app_exception';
-import { FlutterToastMessage } from '../../../../../../utils/toast_message';
-import { entry } from '../../../../../../utils/view_model_registry';
-import { VendorViewModel } from '../../../../../../view_models/vendor_view_model';
-import { VendorsListViewModel } from '../../../../../../view_models/vendors_list_view_model';
+import type { ImageData } from '@/models/image_data';
+import { User } from '@/models/user';
+import { Vendor } from '@/models/vendor';
+import { VendorRepository } from '@/repos/vendor_repository';
+import { ApiResponse } from '@/utils/api_response';
+import { BadRequestException } from '@/utils/app_exception';
+import { FlutterToastMessage } from '@/utils/toast_message';
+import { entry } from '@/utils/view_model_registry';
+import { VendorViewModel } from '@/view_models/vendor_view_model';
+import { VendorsListViewModel } from '@/view_models/vendors_list_view_model';
 import {
   chooseInRowMenu,
   field,
   fill,
   renderWithViewModels,
-} from '../../../../../widgets/frames/screen_test_support';
-import { withOverlayHost } from '../../../../../widgets/frames/submission_test_support';
-import { contentNavigator } from '../../content_navigator';
+} from '@/views/widgets/frames/screen_test_support';
+import { withOverlayHost } from '@/views/widgets/frames/submission_test_support';
+import { contentNavigator } from '@/views/web/screens/core/content_navigator';
 import VendorForm from './vendor_form';
 import VendorsListScreen from './vendors_list_screen';
 

@@ -8,16 +8,16 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import type { Vendor } from '../../../../../../models/vendor';
-import { MyAlertDialog } from '../../../../../../utils/alert_dialog';
-import { FlutterToastMessage } from '../../../../../../utils/toast_message';
-import { Utilities } from '../../../../../../utils/utils';
-import { useViewModel, useViewModelOnce } from '../../../../../../utils/view_model_registry';
-import { VendorViewModel } from '../../../../../../view_models/vendor_view_model';
-import { VendorsListViewModel } from '../../../../../../view_models/vendors_list_view_model';
-import { CustomCircularNetworkImage } from '../../../../../widgets/display/custom_circular_network_image';
-import { useTableLoad, WebTableFrame, type RowAction } from '../../../../widgets/frames/web_table_frame';
-import { contentNavigator } from '../../content_navigator';
+import type { Vendor } from '@/models/vendor';
+import { MyAlertDialog } from '@/utils/alert_dialog';
+import { FlutterToastMessage } from '@/utils/toast_message';
+import { Utilities } from '@/utils/utils';
+import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
+import { VendorViewModel } from '@/view_models/vendor_view_model';
+import { VendorsListViewModel } from '@/view_models/vendors_list_view_model';
+import { CustomCircularNetworkImage } from '@/views/widgets/display/custom_circular_network_image';
+import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { contentNavigator } from '@/views/web/screens/core/content_navigator';
 
 /**
  * Answers false when the dialog goes without an answer (Escape closes it); an answer given before
