@@ -1,12 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ImageData } from '@/models/image_data';
 import { UploadToS3 } from '@/utils/upload_images';
-import {
-  ViewModelProvider,
-  ViewModelRegistry,
-  entry,
-  useViewModelOnce,
-} from '@/utils/view_model_registry';
+import { ViewModelProvider, ViewModelRegistry, entry, useViewModelOnce } from '@/utils/view_model_registry';
 import { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view_model';
 import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
 import { MultiImagePickerBox } from '../mobile/widgets/pickers/image_picker/multi_image_picker_box';

@@ -4,10 +4,7 @@ import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
 import type { EditableOrderLine } from '@/models/sale_order';
 import { AuthUtils } from '@/utils/auth_utils';
 import { Log } from '@/utils/logger';
-import {
-  useTextEditingController,
-  type TextEditingController,
-} from '@/utils/text_editing_controller';
+import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import {
   availableQuantityText,
   decimalText,

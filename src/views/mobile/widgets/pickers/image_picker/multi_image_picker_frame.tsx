@@ -5,10 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
 import type { ImageData } from '@/models/image_data';
 import { AppColors } from '@/utils/app_const';
-import {
-  FONT_LATO_REGULAR,
-  MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE,
-} from '@/utils/app_styles';
+import { FONT_LATO_REGULAR, MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE } from '@/utils/app_styles';
 import { imageDataFromPick } from '@/view_models/single_image_picker_view_model';
 import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
 import { useImageSource } from './image_source';

@@ -2,11 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Shop } from '@/models/shop';
 import { ResponseStatus } from '@/utils/api_response';
 import { Application } from '@/utils/application';
-import {
-  ALFA_NUMERIC_WITHOUT_EMOJI,
-  NUMBER_WITH_DECIMAL,
-  ONLY_CHARACTERS,
-} from '@/utils/input_formats';
+import { ALFA_NUMERIC_WITHOUT_EMOJI, NUMBER_WITH_DECIMAL, ONLY_CHARACTERS } from '@/utils/input_formats';
 import { Log } from '@/utils/logger';
 import { MyValidators, type FieldValidator } from '@/utils/my_validators';
 import { TextEditingController } from '@/utils/text_editing_controller';
