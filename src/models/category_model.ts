@@ -5,7 +5,7 @@ export class CategoryModel {
   id = 0;
   name = '';
   code = '';
-  /** The object name of the category's picture (folder "Category"), set by the category form. */
+  /** The object name of the category's picture (in `PICTURE_FOLDERS.category`), set by the category form. */
   imageUrl = '';
   /** 0 for a top category. */
   parentId = 0;

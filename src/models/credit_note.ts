@@ -4,9 +4,6 @@ import { Media } from './media';
 import { Shop } from './shop';
 import { SubDistributor } from './sub_distributor';
 
-/** Images of credit and debit notes live in this folder of the object store. */
-export const CREDIT_NOTE_IMAGE_FOLDER = 'credit_debit';
-
 /**
  * A credit or a debit note on the account of a customer, a sub-distributor or a DSF's shop. A note
  * is a credit note when `creditAmount` is above 0, else a debit note when `debitAmount` is; the forms
@@ -32,7 +29,7 @@ export class CreditNote {
   /** The accountant's reference, given with the last approval of a customer's note. */
   refNo = '';
   remarks = '';
-  /** By object name in `CREDIT_NOTE_IMAGE_FOLDER`. */
+  /** By object name in the notes' picture folder (`PICTURE_FOLDERS.creditNote`). */
   media: Media[] = [];
   customer: Customer = Customer.empty();
   subDistributor: SubDistributor = SubDistributor.empty();

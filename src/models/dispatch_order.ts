@@ -46,7 +46,7 @@ export class DispatchOrder {
   /** Typed on the form; not read. */
   remarks = '';
   tax = 0;
-  /** Pictures in the "dispatches" folder. */
+  /** Pictures, by object name in `PICTURE_FOLDERS.dispatch`. */
   media: Media[] = [];
   customer: Customer = Customer.empty();
   /** The purchase order dispatched against, as the back end nests it; read only. */

@@ -1,5 +1,6 @@
 import { resolveImage } from './image_resolver';
 import { JsonReader } from './json_record';
+import { PICTURE_FOLDERS } from './picture_folders';
 import { SubDistributor } from './sub_distributor';
 import { User } from './user';
 
@@ -50,7 +51,7 @@ export class Dsf {
 
   /** Resolves the DSF's own picture into `user.imageUrl`; `user.image` keeps the object name. */
   async geS3Image(): Promise<string> {
-    this.user.imageUrl = await resolveImage(this.user.image, 'users');
+    this.user.imageUrl = await resolveImage(this.user.image, PICTURE_FOLDERS.user);
     return this.user.imageUrl;
   }
 }

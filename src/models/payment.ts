@@ -3,14 +3,12 @@ import { Customer } from './customer';
 import { InvoiceOrder } from './invoice_order';
 import { JsonReader, JsonWriter, type JsonMap } from './json_record';
 import { Media } from './media';
+import { PICTURE_FOLDERS } from './picture_folders';
 import { Shop } from './shop';
 import { SubDistributor } from './sub_distributor';
 import { User } from './user';
 import { Vendor } from './vendor';
 import { Log } from '../utils/logger';
-
-/** Slip images of payments and receipts live in this folder of the object store. */
-export const PAYMENT_IMAGE_FOLDER = 'payments';
 
 /**
  * Money paid by a customer, a sub-distributor or a DSF's shop. A payment that cannot be read is not
@@ -39,7 +37,7 @@ export class Payment {
   slipNo = '';
   vendorRefNo = '';
   refNo = '';
-  /** Slip images, by object name in `PAYMENT_IMAGE_FOLDER`; `initImageUrls` fills each `url`. */
+  /** Slip images, by object name in `PICTURE_FOLDERS.payment`; `initImageUrls` fills each `url`. */
   media: Media[] = [];
   bankAccount: BankAccount = BankAccount.empty();
   shop: Shop = new Shop();
@@ -133,7 +131,7 @@ export class Payment {
    */
   async initImageUrls(): Promise<void> {
     for (const item of this.media) {
-      await item.resolveUrl(PAYMENT_IMAGE_FOLDER);
+      await item.resolveUrl(PICTURE_FOLDERS.payment);
     }
   }
 }

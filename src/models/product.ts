@@ -4,12 +4,10 @@ import { GroupAttribute } from './group_attribute';
 import { resolveImage } from './image_resolver';
 import { JsonReader, JsonWriter, type JsonMap } from './json_record';
 import { Media } from './media';
+import { PICTURE_FOLDERS } from './picture_folders';
 import { RawItemBundle } from './raw_item';
 import { Vendor } from './vendor';
 import { Log } from '../utils/logger';
-
-/** Product pictures live in this folder of the object store. */
-export const PRODUCT_IMAGE_FOLDER = 'products';
 
 /** Shown by `getImageUrl` for a product without pictures; packaged, so nothing is fetched from elsewhere. */
 export const PRODUCT_PLACEHOLDER_IMAGE = '/assets/images/no_image_place_holder.png';
@@ -124,7 +122,7 @@ export class Product {
   }
 
   private firstImageAddress(): Promise<string> {
-    return resolveImage(this.media[0].name, PRODUCT_IMAGE_FOLDER);
+    return resolveImage(this.media[0].name, PICTURE_FOLDERS.product);
   }
 
   /** Puts the first picture's address, or the placeholder when there is none, into `image`. */

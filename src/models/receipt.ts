@@ -24,7 +24,7 @@ export class Receipt {
   memo = '';
   slipNo = '';
   chequeNo = '';
-  /** Slip images, by object name in the folder "payments". */
+  /** Slip images, by object name in `PICTURE_FOLDERS.receipt`. */
   media: Media[] = [];
   bankAccount: BankAccount = BankAccount.empty();
   customer: Customer | undefined;

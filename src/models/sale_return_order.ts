@@ -8,9 +8,6 @@ import { Shop } from './shop';
 import { SubDistributor } from './sub_distributor';
 import { User } from './user';
 
-/** Images of returned goods (and of credit and debit notes) live in this folder of the object store. */
-export const SALE_RETURN_IMAGE_FOLDER = 'credit_debit';
-
 /**
  * Goods that a customer, a sub-distributor or a DSF's shop sends back. Every member but the lines may
  * be unset; the reader sets them all.
@@ -45,7 +42,7 @@ export class SaleReturnOrder {
   /** Who raised the return (shown as the RSM or the DSF). */
   user: User | undefined;
   customer: Customer | undefined;
-  /** Images of the returned goods, by object name in `SALE_RETURN_IMAGE_FOLDER`. */
+  /** Images of the returned goods, by object name in `PICTURE_FOLDERS.saleReturn`. */
   media: Media[] | undefined;
 
   constructor(init: Partial<SaleReturnOrder> = {}) {

@@ -1,6 +1,7 @@
 import { Area } from './area';
 import { resolveImage } from './image_resolver';
 import { JsonReader, JsonWriter, type JsonMap } from './json_record';
+import { PICTURE_FOLDERS } from './picture_folders';
 
 /**
  * A shop served by a DSF. The blank shop (the plain constructor) stands in wherever a record has no
@@ -76,7 +77,7 @@ export class Shop {
 
   /** Resolves the picture into `imageUrl`; `image` keeps the object name for saving. */
   async geS3Image(): Promise<string> {
-    this.imageUrl = await resolveImage(this.image, 'shops');
+    this.imageUrl = await resolveImage(this.image, PICTURE_FOLDERS.shop);
     return this.imageUrl;
   }
 }

@@ -1,6 +1,7 @@
 import { Customer } from './customer';
 import { JsonReader, JsonWriter, type JsonMap } from './json_record';
 import { resolveImage } from './image_resolver';
+import { PICTURE_FOLDERS, userPictureFolder } from './picture_folders';
 import { Log } from '../utils/logger';
 import { SubDistributor } from './sub_distributor';
 import { Vendor } from './vendor';
@@ -95,20 +96,19 @@ export class User {
 
   /** The picture's folder follows the role that uploaded it. */
   getS3Image(): Promise<string> {
-    const folder = this.type === 5 ? 'customers' : this.type === 10 ? 'sub_distributors' : 'users';
-    return this.resolve(folder);
+    return this.resolve(userPictureFolder(this.type));
   }
 
   getCustomerImage(): Promise<string> {
-    return this.resolveLogged('customers');
+    return this.resolveLogged(PICTURE_FOLDERS.customer);
   }
 
   geS3SdImage(): Promise<string> {
-    return this.resolveLogged('sub_distributors');
+    return this.resolveLogged(PICTURE_FOLDERS.subDistributor);
   }
 
   getS3AsmImage(): Promise<string> {
-    return this.resolveLogged('users');
+    return this.resolveLogged(PICTURE_FOLDERS.user);
   }
 
   private async resolveLogged(folder: string): Promise<string> {

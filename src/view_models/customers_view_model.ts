@@ -1,5 +1,6 @@
 import { Customer, customerDiscountTypeNames } from '../models/customer';
 import { resolveImage } from '../models/image_resolver';
+import { PICTURE_FOLDERS } from '../models/picture_folders';
 import { TypeAheadData } from '../models/type_ahead_data';
 import { CustomerRepository } from '../repos/customer_repository';
 import type { QueryMap } from '../services/base_service';
@@ -9,10 +10,8 @@ import { LocalStorageHelper } from '../utils/local_storage_helper';
 import type { CustomerPickerViewModel } from '../views/web/widgets/type_ahead/customer_selection_type_ahead';
 import type { DropDownMenuItem } from '../views/widgets/fields/drop_down_menu_item';
 import { PagedListViewModel } from './paged_list_view_model';
-import { resolvePictures, userPictureFolder } from './picture_resolution';
+import { resolvePictures } from './picture_resolution';
 import { findById } from './selection_view_model';
-
-const CUSTOMER_FOLDER = userPictureFolder(5);
 
 export function customerRepository(): CustomerRepository {
   return new CustomerRepository(new CustomerServices(AppConfig.apiBaseUrl, LocalStorageHelper.token));
@@ -30,12 +29,12 @@ export const CustomerExtentionFunctions = {
 
   /** The read address of the customer's picture; "" when it has none. The record is not changed. */
   getImageUrl(customer: Customer): Promise<string> {
-    return resolveImage(customer.user.image, CUSTOMER_FOLDER);
+    return resolveImage(customer.user.image, PICTURE_FOLDERS.customer);
   },
 
   /** Resolves the customer's picture into the record. */
   async assignCustomerImageUrl(customer: Customer): Promise<void> {
-    customer.user.imageUrl = await resolveImage(customer.user.image, CUSTOMER_FOLDER);
+    customer.user.imageUrl = await resolveImage(customer.user.image, PICTURE_FOLDERS.customer);
   },
 };
 

@@ -1,28 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setImageResolver } from '../models/image_resolver';
 import { User } from '../models/user';
-import { resolvePictures, userPictureFolder } from './picture_resolution';
+import { resolvePictures } from './picture_resolution';
 
 afterEach(() => {
   setImageResolver(undefined);
   vi.restoreAllMocks();
-});
-
-describe('picture folders by role', () => {
-  it.each([
-    [5, 'customers'],
-    [10, 'sub_distributors'],
-    [2, 'users'],
-    [4, 'users'],
-    [9, 'users'],
-    [11, 'users'],
-  ])('type %i keeps its pictures in "%s", where User.getS3Image reads them', async (type, folder) => {
-    expect(userPictureFolder(type)).toBe(folder);
-    setImageResolver(async (name, from) => `${from}/${name}`);
-    const user = new User({ type, image: 'p.png' });
-    await user.getS3Image();
-    expect(user.imageUrl).toBe(`${folder}/p.png`);
-  });
 });
 
 describe('resolving the pictures of a page', () => {

@@ -3,21 +3,6 @@ import type { User } from '../models/user';
 import { Log } from '../utils/logger';
 import { mimeTypeOfFileName } from '../utils/upload_images';
 
-/**
- * The object-store folder of a user's picture, by role. Every form uploads into this folder and every
- * list reads from it, the same choice `User.getS3Image` makes, so a picture is always found where it
- * was written.
- */
-export function userPictureFolder(type: number): string {
-  if (type === 5) return 'customers';
-  if (type === 10) return 'sub_distributors';
-  return 'users';
-}
-
-/** Vendors are users of type 4. */
-export const VENDOR_PICTURE_FOLDER = userPictureFolder(4);
-export const SHOP_PICTURE_FOLDER = 'shops';
-
 /** One picture of a record: resolves it into the record (or into a record it holds). */
 export type PictureMember<T> = (record: T) => Promise<unknown> | undefined;
 

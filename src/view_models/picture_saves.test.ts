@@ -1,8 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { startDevBackEnd, type Area, type DevBackEnd } from '@tests/support/dev_back_end';
 import { startLocalObjectStore, type LocalObjectStore } from '@tests/support/local_object_store';
 import { signInForTest } from '@tests/support/sign_in';
 import { ImageData } from '../models/image_data';
 import { setImageResolver } from '../models/image_resolver';
+import { Media, setMediaList } from '../models/media';
+import { PICTURE_FOLDERS } from '../models/picture_folders';
+import { BaseService } from '../services/base_service';
 import { UserServices } from '../services/user_services';
 import { AppConfig } from '../utils/app_config';
 import { BadRequestException, FetchDataException, ImageUploadException } from '../utils/app_exception';
@@ -10,7 +14,7 @@ import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { installImageResolver, resetObjectStoreClientForTesting, UploadToS3 } from '../utils/upload_images';
 import { Utilities } from '../utils/utils';
 import { webFormUser, type BasicUserFields } from './partner_form_bodies';
-import { PLAIN_SUCCESS_TEXT } from './picture_saves';
+import { mediaNames, PLAIN_SUCCESS_TEXT, RecordSave, saveRecord, type SaveOrder } from './picture_saves';
 import { ShopListViewModel } from './shop_list_view_model';
 import { ShopViewModel } from './shop_view_model';
 import { UserViewModel } from './user_view_model';
@@ -218,5 +222,159 @@ describe('the shop forms', () => {
     vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => undefined);
     ShopViewModel.empty().showSuccessMessage();
     expect(Utilities.showSuccessToastMessage).toHaveBeenCalledWith(PLAIN_SUCCESS_TEXT);
+  });
+});
+
+// A document with slip pictures, as the payment, receipt, dispatch, return and note forms will save
+// them. Asked to ("name_pictures"), the back end names the stored pictures itself ("kept-<position>-
+// <picked name>") and keeps only as many names as the body's "keep" says, so a reply can name fewer
+// pictures than were picked; otherwise it keeps the names the body gives.
+const slipsArea: Area = {
+  name: 'slip_documents',
+  collections: [
+    {
+      name: 'slips',
+      path: 'test/slips',
+      filters: { label: 'label' },
+      fields: { label: { kind: 'text', required: true }, media: { kind: 'list' } },
+      beforeSave(record) {
+        if (record['name_pictures'] !== true) return;
+        const media = (record['media'] ?? []) as { name: string }[];
+        const keep = typeof record['keep'] === 'number' ? record['keep'] : media.length;
+        record['media'] = media.slice(0, keep).map((m, at) => ({ name: `kept-${at}-${m.name}` }));
+      },
+    },
+  ],
+};
+
+/** A picked file whose first read fails, as a file the device could not read at that moment. */
+class ReadFailsOnce extends Blob {
+  private failed = false;
+  override async arrayBuffer(): Promise<ArrayBuffer> {
+    if (this.failed) return super.arrayBuffer();
+    this.failed = true;
+    throw new Error('The file could not be read');
+  }
+}
+
+interface Slip {
+  id: number;
+  media: Media[];
+}
+
+describe('a record with several pictures', () => {
+  let api: DevBackEnd;
+  let service: BaseService;
+  beforeAll(async () => {
+    api = await startDevBackEnd([slipsArea]);
+    service = new BaseService(api.apiBaseUrl, await api.signIn('admin'));
+  });
+  afterAll(() => api.close());
+  afterEach(() => {
+    AppConfig.env = store.settings();
+  });
+
+  /** Posts the slip naming the pictures, as a document form does. */
+  async function postSlip(
+    label: string,
+    pictures: readonly ImageData[],
+    order: SaveOrder,
+    keep?: number,
+  ): Promise<Slip> {
+    const media: Media[] = [];
+    setMediaList(media, pictures);
+    const body = {
+      label,
+      media: media.map((m) => m.toJson()),
+      name_pictures: order === 'record first',
+      ...(keep === undefined ? {} : { keep }),
+    };
+    const reply = await service.postData('test/slips', JSON.stringify(body), { showToast: false });
+    const entity = reply['entity'] as { id: number; media: unknown[] };
+    return { id: entity.id, media: entity.media.map((m) => Media.fromJson(m)) };
+  }
+
+  const slipsLabelled = async (label: string) => service.getRecords('test/slips', { label });
+
+  type Failure = 'the store refuses' | 'picture 2 unreadable once' | 'picture 3 unreadable once';
+  it.each<[SaveOrder, Failure, number[], number]>([
+    // order, what fails at the first press, the pictures still to upload, slips posted by then
+    ['record first', 'the store refuses', [0, 1, 2], 1],
+    ['record first', 'picture 2 unreadable once', [1, 2], 1],
+    ['record first', 'picture 3 unreadable once', [2], 1],
+    ['upload first', 'the store refuses', [0, 1, 2], 0],
+    ['upload first', 'picture 3 unreadable once', [2], 0],
+  ])(
+    '%s, %s: a second press uploads only what is missing and posts once in all',
+    async (order, failure, pending, postedFirst) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const shown = vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => undefined);
+      // A stored picture the form marked with "x": it goes once the save has completed.
+      const marked = picture();
+      await UploadToS3.uploadImage(marked, PICTURE_FOLDERS.payment);
+      const label = unique('slip');
+      const pictures = [picture(), picture(), picture()];
+      const unreadable = { 'picture 2 unreadable once': 1, 'picture 3 unreadable once': 2 } as const;
+      if (failure === 'the store refuses') AppConfig.env = store.settings({ AWS_SECRET_KEY: 'wrong' });
+      else
+        pictures[unreadable[failure]] = new ImageData({
+          name: `${unique('pic')}.png`,
+          mimeType: 'image/png',
+          file: new ReadFailsOnce([png]),
+        });
+
+      const saving = new RecordSave<Slip>({
+        order,
+        folder: PICTURE_FOLDERS.payment,
+        pictures,
+        save: (picked) => postSlip(label, picked, order),
+        storedNames: (slip) => mediaNames(slip.media),
+        removed: [marked.name],
+        message: () => 'Slip created successfully',
+      });
+      await expect(saving.run()).rejects.toBeInstanceOf(ImageUploadException);
+      expect(saving.pendingPictures).toEqual(pending.map((at) => pictures[at]));
+      expect(await slipsLabelled(label)).toHaveLength(postedFirst);
+      // Nothing is removed or told while pictures are missing.
+      expect(await stored(marked.name, PICTURE_FOLDERS.payment)).toEqual(png);
+      expect(shown).not.toHaveBeenCalled();
+
+      AppConfig.env = store.settings();
+      const uploads = vi.spyOn(UploadToS3, 'uploadImage');
+      const outcome = await saving.run();
+      expect(uploads.mock.calls.map(([image]) => image)).toEqual(pending.map((at) => pictures[at]));
+      expect(await slipsLabelled(label)).toHaveLength(1);
+      expect(outcome.unremovedPictures).toEqual([]);
+      expect(await stored(marked.name, PICTURE_FOLDERS.payment)).toBe(404);
+      expect(shown).toHaveBeenCalledExactlyOnceWith('Slip created successfully');
+      // Every picture is stored under the name the saved record gives it.
+      const names = mediaNames(outcome.record.media);
+      expect(pictures.map((p) => p.name)).toEqual(names);
+      expect(names.every((name) => name.startsWith('kept-'))).toBe(order === 'record first');
+      for (const name of names) expect(await stored(name, PICTURE_FOLDERS.payment)).toEqual(png);
+      // A press after it has completed sends nothing.
+      uploads.mockClear();
+      await expect(saving.run()).resolves.toBe(outcome);
+      expect(uploads).not.toHaveBeenCalled();
+      expect(await slipsLabelled(label)).toHaveLength(1);
+    },
+  );
+
+  it('pictures beyond the names the reply gives keep their own; a reply without a message says "Saved successfully"', async () => {
+    const shown = vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => undefined);
+    const pictures = [picture(), picture(), picture()];
+    const own = pictures[2]!.name;
+    const outcome = await saveRecord<Slip>({
+      order: 'record first',
+      folder: PICTURE_FOLDERS.payment,
+      pictures: [...pictures, new ImageData()],
+      save: (picked) => postSlip(unique('slip'), picked, 'record first', 2),
+      storedNames: (slip) => mediaNames(slip.media),
+      message: () => undefined,
+    });
+    expect(mediaNames(outcome.record.media)).toEqual([pictures[0]!.name, pictures[1]!.name]);
+    expect(pictures[2]!.name).toBe(own);
+    for (const p of pictures) expect(await stored(p.name, PICTURE_FOLDERS.payment)).toEqual(png);
+    expect(shown).toHaveBeenCalledExactlyOnceWith(PLAIN_SUCCESS_TEXT);
   });
 });

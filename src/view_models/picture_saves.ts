@@ -1,4 +1,5 @@
 import type { ImageData } from '../models/image_data';
+import type { Media } from '../models/media';
 import { Log } from '../utils/logger';
 import { UploadToS3 } from '../utils/upload_images';
 import { Utilities } from '../utils/utils';
@@ -32,12 +33,54 @@ export function isPickedPicture(picture: ImageData | undefined): picture is Imag
   );
 }
 
-export interface PictureSave {
-  /** The picture picked in the form, if any; a picture only shown (loaded for an edit) is not uploaded. */
-  picture?: ImageData;
+/**
+ * The stored picture that a form's one picture replaces: the former one, when a new picture was
+ * picked under another name. A form that only shows its stored picture replaces nothing.
+ */
+export function replacedPicture(picture: ImageData | undefined, former: string | undefined): string[] {
+  return isPickedPicture(picture) && former !== undefined && former !== '' && former !== picture.name
+    ? [former]
+    : [];
+}
+
+/** The names a saved record's media give its pictures, in order. */
+export function mediaNames(media: readonly Media[] | undefined): string[] {
+  return (media ?? []).map((item) => item.name);
+}
+
+/**
+ * The two orders in which a record and its pictures are written:
+ * - "upload first": the pictures are stored under the form's own names, then the record is saved
+ *   naming them; a failed upload saves nothing, so pressing again cannot make the record twice;
+ * - "record first": the record is saved, then its pictures are stored under the names the saved
+ *   record gives them (its media, by position); a failed upload leaves the record saved, and the next
+ *   run uploads only the pictures still missing.
+ */
+export type SaveOrder = 'upload first' | 'record first';
+
+export interface RecordSavePlan<T> {
+  order: SaveOrder;
+  /** The object-store folder of the record's kind (`PICTURE_FOLDERS`). */
   folder: string;
-  /** The stored picture that a newly picked one replaces; removed once the record is saved. */
-  replaced?: string;
+  /** The form's pictures in order; only picked ones are uploaded, one shown from the store is not. */
+  pictures: readonly (ImageData | undefined)[];
+  /**
+   * Creates or updates the record and gives the saved one. It is given the picked pictures: already
+   * stored ("upload first") or about to be ("record first"), so the body can name them.
+   */
+  save: (pictures: readonly ImageData[]) => Promise<T>;
+  /**
+   * "record first": the names the saved record gives its pictures, by position. Picture i is stored
+   * under name i; pictures beyond the names keep their own, names beyond the pictures are ignored.
+   */
+  storedNames?: (record: T) => readonly string[];
+  /** Stored pictures this save does away with (replaced, or marked with "x"); removed once all is saved. */
+  removed?: readonly string[];
+  /**
+   * The reply's message, when the save should show it: once everything is stored, a green toast with
+   * it, or with a plain success text when the reply had none.
+   */
+  message?: () => string | undefined;
 }
 
 export interface SaveOutcome<T> {
@@ -47,24 +90,99 @@ export interface SaveOutcome<T> {
 }
 
 /**
- * Saves a record with its picture so that one press saves at most once and loses nothing: the picked
- * picture is uploaded first (a failed upload saves nothing, so pressing again cannot duplicate the
- * record), then `save` stores the record naming it, and only then is the picture it replaced removed.
- * A failed removal leaves the record saved and is reported in the outcome.
+ * One save of a record with any number of pictures, kept until it has completed, so that pressing
+ * again after a failure repeats only what is still to do: a record already saved is never sent again,
+ * a picture already stored is not uploaded again. Uploads run one after the other, in picking order;
+ * the first failure stops them and is thrown as it came. Removing the pictures the save does away with
+ * comes last; a removal that fails leaves the save standing and is reported in the outcome.
  */
-export async function saveWithPicture<T>(
-  options: PictureSave,
-  save: (uploaded: boolean) => Promise<T>,
-): Promise<SaveOutcome<T>> {
-  const { picture, folder, replaced } = options;
-  const picked = isPickedPicture(picture);
-  if (picked) await UploadToS3.uploadImage(picture, folder);
-  const record = await save(picked);
-  let unremovedPictures: string[] = [];
-  if (picked && replaced !== undefined && replaced !== '' && replaced !== picture.name) {
-    unremovedPictures = await UploadToS3.deleteMarkedImages([replaced], folder);
-    if (unremovedPictures.length > 0)
-      Log.info(`The replaced picture ${replaced} is still stored in ${folder}`);
+export class RecordSave<T> {
+  private readonly plan: RecordSavePlan<T>;
+  private readonly picked: ImageData[];
+  private readonly stored = new Set<ImageData>();
+  private saved: { record: T } | undefined;
+  private outcome: SaveOutcome<T> | undefined;
+  private running: Promise<SaveOutcome<T>> | undefined;
+
+  constructor(plan: RecordSavePlan<T>) {
+    this.plan = plan;
+    this.picked = plan.pictures.filter(isPickedPicture);
   }
-  return { record, unremovedPictures };
+
+  /** The saved record; undefined until the record has been saved. */
+  get record(): T | undefined {
+    return this.saved?.record;
+  }
+
+  /** The picked pictures not stored yet, in order. */
+  get pendingPictures(): readonly ImageData[] {
+    return this.picked.filter((picture) => !this.stored.has(picture));
+  }
+
+  /** True once the record and all its pictures are stored. */
+  get isComplete(): boolean {
+    return this.outcome !== undefined;
+  }
+
+  /** Runs the save, or what is left of it after a failure; a completed save gives its outcome again. */
+  run(): Promise<SaveOutcome<T>> {
+    if (this.outcome) return Promise.resolve(this.outcome);
+    this.running ??= this.runSteps().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async runSteps(): Promise<SaveOutcome<T>> {
+    const { plan } = this;
+    let saved = this.saved;
+    if (plan.order === 'upload first') {
+      await this.uploadPending();
+      saved ??= { record: await plan.save(this.picked) };
+      this.saved = saved;
+    } else {
+      if (!saved) {
+        saved = { record: await plan.save(this.picked) };
+        this.saved = saved;
+        this.nameAfter(plan.storedNames?.(saved.record) ?? []);
+      }
+      await this.uploadPending();
+    }
+    const unremovedPictures = await this.removeDone();
+    if (plan.message) showSavedMessage(plan.message());
+    this.outcome = { record: saved.record, unremovedPictures };
+    return this.outcome;
+  }
+
+  private nameAfter(names: readonly string[]): void {
+    names.forEach((name, at) => {
+      const picture = this.picked[at];
+      if (picture && name !== '') picture.name = name;
+    });
+  }
+
+  private async uploadPending(): Promise<void> {
+    for (const picture of this.pendingPictures) {
+      await UploadToS3.uploadImage(picture, this.plan.folder);
+      this.stored.add(picture);
+    }
+  }
+
+  /** Removes the pictures done away with; never one that this save has just stored under that name. */
+  private async removeDone(): Promise<string[]> {
+    const keep = new Set(this.picked.map((picture) => picture.name));
+    const names = [...new Set(this.plan.removed ?? [])].filter((name) => name !== '' && !keep.has(name));
+    if (names.length === 0) return [];
+    const unremoved = await UploadToS3.deleteMarkedImages(names, this.plan.folder);
+    if (unremoved.length > 0)
+      Log.info(
+        `Pictures this save did away with are still stored in ${this.plan.folder}: ${unremoved.join(', ')}`,
+      );
+    return unremoved;
+  }
+}
+
+/** Saves a record with its pictures in one run (see `RecordSave`). */
+export function saveRecord<T>(plan: RecordSavePlan<T>): Promise<SaveOutcome<T>> {
+  return new RecordSave(plan).run();
 }

@@ -1,4 +1,5 @@
 import type { ImageData } from '../models/image_data';
+import { PICTURE_FOLDERS } from '../models/picture_folders';
 import { discountTypeNames } from '../models/sale_order';
 import { Shop, shopGradeName, shopGradeNames, shopTypeName, shopTypeNames } from '../models/shop';
 import { ShopRepository } from '../repos/shop_repository';
@@ -10,11 +11,12 @@ import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Log } from '../utils/logger';
 import { LoadSequence } from './paged_list_view_model';
 import { shopUpdateJson } from './partner_form_bodies';
-import { resolvePictures, SHOP_PICTURE_FOLDER } from './picture_resolution';
+import { resolvePictures } from './picture_resolution';
 import {
+  replacedPicture,
   replyEntity,
   replyMessage,
-  saveWithPicture,
+  saveRecord,
   showSavedMessage,
   type SaveOutcome,
 } from './picture_saves';
@@ -122,9 +124,14 @@ export class ShopViewModel extends ChangeNotifier {
    * shop is posted under that picture's name. A failed upload posts nothing.
    */
   async submitNewShop(picture: ImageData | undefined): Promise<Shop> {
-    const { record } = await saveWithPicture({ picture, folder: SHOP_PICTURE_FOLDER }, async (uploaded) => {
-      if (uploaded && picture) this.shop.image = picture.name;
-      return this.createShop(this.getShopJson());
+    const { record } = await saveRecord({
+      order: 'upload first',
+      folder: PICTURE_FOLDERS.shop,
+      pictures: [picture],
+      save: ([stored]) => {
+        if (stored) this.shop.image = stored.name;
+        return this.createShop(this.getShopJson());
+      },
     });
     return record;
   }
@@ -141,10 +148,13 @@ export class ShopViewModel extends ChangeNotifier {
    */
   async submitShopUpdate(draft: Shop, picture: ImageData | undefined): Promise<SaveOutcome<Shop>> {
     const loaded = this.shop;
-    const outcome = await saveWithPicture(
-      { picture, folder: SHOP_PICTURE_FOLDER, replaced: loaded.image },
-      async (uploaded) => {
-        const newImage = uploaded && picture ? picture.name : undefined;
+    const outcome = await saveRecord({
+      order: 'upload first',
+      folder: PICTURE_FOLDERS.shop,
+      pictures: [picture],
+      removed: replacedPicture(picture, loaded.image),
+      save: async ([stored]) => {
+        const newImage = stored?.name;
         const body = JSON.stringify(shopUpdateJson(loaded, draft, newImage));
         const updated = await this.updateShop(body, loaded.id);
         if (updated) return updated;
@@ -153,7 +163,7 @@ export class ShopViewModel extends ChangeNotifier {
         await resolveShopPicture(saved);
         return saved;
       },
-    );
+    });
     this.shop = outcome.record;
     this.notifyListeners();
     return outcome;

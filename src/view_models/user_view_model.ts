@@ -1,4 +1,5 @@
 import type { ImageData } from '../models/image_data';
+import { userPictureFolder } from '../models/picture_folders';
 import { User } from '../models/user';
 import { UserRepository } from '../repos/user_repository';
 import { UserServices } from '../services/user_services';
@@ -9,11 +10,11 @@ import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Log } from '../utils/logger';
 import type { DropDownMenuItem } from '../views/widgets/fields/drop_down_menu_item';
 import { CustomersViewModel } from './customers_view_model';
-import { userPictureFolder } from './picture_resolution';
 import {
+  replacedPicture,
   replyEntity,
   replyMessage,
-  saveWithPicture,
+  saveRecord,
   showSavedMessage,
   type SaveOutcome,
 } from './picture_saves';
@@ -201,10 +202,14 @@ export class UserViewModel extends ChangeNotifier {
    * nothing.
    */
   async createWithPicture(picture: ImageData | undefined, showToast = false): Promise<User | undefined> {
-    const folder = userPictureFolder(this.user.type);
-    const { record } = await saveWithPicture({ picture, folder }, async (uploaded) => {
-      if (uploaded && picture) this.user.image = picture.name;
-      return this.createUser(this.getUserJson(), showToast);
+    const { record } = await saveRecord({
+      order: 'upload first',
+      folder: userPictureFolder(this.user.type),
+      pictures: [picture],
+      save: ([stored]) => {
+        if (stored) this.user.image = stored.name;
+        return this.createUser(this.getUserJson(), showToast);
+      },
     });
     return record;
   }
@@ -218,10 +223,15 @@ export class UserViewModel extends ChangeNotifier {
     picture: ImageData | undefined,
     replaced: string,
   ): Promise<SaveOutcome<User>> {
-    const folder = userPictureFolder(this.user.type);
-    return saveWithPicture({ picture, folder, replaced }, async (uploaded) => {
-      if (uploaded && picture) this.user.image = picture.name;
-      return this.updateVendor(this.getUserJson(), id);
+    return saveRecord({
+      order: 'upload first',
+      folder: userPictureFolder(this.user.type),
+      pictures: [picture],
+      removed: replacedPicture(picture, replaced),
+      save: ([stored]) => {
+        if (stored) this.user.image = stored.name;
+        return this.updateVendor(this.getUserJson(), id);
+      },
     });
   }
 

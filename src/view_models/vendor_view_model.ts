@@ -1,5 +1,6 @@
 import type { ImageData } from '../models/image_data';
 import { resolveImage } from '../models/image_resolver';
+import { PICTURE_FOLDERS } from '../models/picture_folders';
 import { TypeAheadData } from '../models/type_ahead_data';
 import type { User } from '../models/user';
 import { Vendor } from '../models/vendor';
@@ -11,7 +12,7 @@ import { Log } from '../utils/logger';
 import type { VendorPickerViewModel } from '../views/web/widgets/type_ahead/vendor_selection_type_ahead';
 import { PagedListViewModel } from './paged_list_view_model';
 import { vendorFormUser, type BasicUserFields, type VendorFormFields } from './partner_form_bodies';
-import { fillPictureRecord, resolvePictures, VENDOR_PICTURE_FOLDER } from './picture_resolution';
+import { fillPictureRecord, resolvePictures } from './picture_resolution';
 import type { SaveOutcome } from './picture_saves';
 import { findById } from './selection_view_model';
 import { UserViewModel } from './user_view_model';
@@ -22,7 +23,7 @@ export function vendorRepository(): VendorRepository {
 
 /** Resolves a vendor's picture into its user, from the folder the vendor forms store it in. */
 export async function resolveVendorPicture(vendor: Vendor): Promise<void> {
-  vendor.user.imageUrl = await resolveImage(vendor.user.image, VENDOR_PICTURE_FOLDER);
+  vendor.user.imageUrl = await resolveImage(vendor.user.image, PICTURE_FOLDERS.vendor);
 }
 
 /** Operations on a vendor that the warehouse, purchase and payment areas use. */

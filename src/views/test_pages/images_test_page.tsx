@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ImageData } from '@/models/image_data';
+import { PICTURE_FOLDERS } from '@/models/picture_folders';
 import { UploadToS3 } from '@/utils/upload_images';
 import { ViewModelProvider, ViewModelRegistry, entry, useViewModelOnce } from '@/utils/view_model_registry';
 import { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view_model';
@@ -81,8 +82,8 @@ function MultiBoxFixture() {
     try {
       const found: string[] = [];
       for (const image of viewModel.images) {
-        await UploadToS3.uploadImage(image, 'payments');
-        found.push(await UploadToS3.getImage(image.name, 'payments'));
+        await UploadToS3.uploadImage(image, PICTURE_FOLDERS.payment);
+        found.push(await UploadToS3.getImage(image.name, PICTURE_FOLDERS.payment));
       }
       setAddresses(found);
       setUploaded(`uploaded ${found.length}`);
@@ -134,7 +135,7 @@ function WebFixture(props: { id: string; editing?: boolean }) {
   const [failed, setFailed] = useState('');
   // What the form does once its record is saved: the marked pictures leave the store.
   const removeMarked = async () => {
-    setFailed(JSON.stringify(await UploadToS3.deleteMarkedImages(removed, 'customers')));
+    setFailed(JSON.stringify(await UploadToS3.deleteMarkedImages(removed, PICTURE_FOLDERS.customer)));
   };
   return (
     <Fixture
