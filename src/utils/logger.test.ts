@@ -111,9 +111,12 @@ describe('redact', () => {
   });
 
   it('survives values that JSON cannot write', () => {
-    const loop: Record<string, unknown> = { password: 'Secret-pass-1', count: 10n };
+    const shared = { id: 1 };
+    const loop: Record<string, unknown> = { password: 'Secret-pass-1', count: 10n, a: shared, b: shared };
     loop['self'] = loop;
-    expect(redact(loop, true)).toBe('{"password":"[redacted]","count":"10","self":"[circular]"}');
+    expect(redact(loop, true)).toBe(
+      '{"password":"[redacted]","count":"10","a":{"id":1},"b":{"id":1},"self":"[circular]"}',
+    );
   });
 });
 

@@ -57,16 +57,21 @@ function redactValue(value: unknown, bodies: boolean, seen: WeakSet<object>): un
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Error) return describeError(value, bodies);
   if (seen.has(value)) return '[circular]';
+  // `seen` holds the values on the way down only: one shared twice is written twice.
   seen.add(value);
-  // A date and the like log as they would be sent.
-  const toJson = (value as { toJSON?: unknown }).toJSON;
-  if (typeof toJson === 'function') return redactValue(toJson.call(value), bodies, seen);
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, bodies, seen));
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isSecretKey(key) ? REDACTED : redactValue(item, bodies, seen);
+  try {
+    // A date and the like log as they would be sent.
+    const toJson = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJson === 'function') return redactValue(toJson.call(value), bodies, seen);
+    if (Array.isArray(value)) return value.map((item) => redactValue(item, bodies, seen));
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+      out[key] = isSecretKey(key) ? REDACTED : redactValue(item, bodies, seen);
+    }
+    return out;
+  } finally {
+    seen.delete(value);
   }
-  return out;
 }
 
 /** An object or array as the console shows it: its JSON, redacted, or the marker in a body-less build. */
