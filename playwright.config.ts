@@ -57,7 +57,13 @@ export default defineConfig({
       port: appPort,
       reuseExistingServer: false,
       timeout: 120_000,
-      env: { API_PORT: String(apiPort), ENV_ASSET_FILE: envAsset, VITE_TEST_PAGES: 'true' },
+      // The test build logs bodies as a development build does, so the console checks see them.
+      env: {
+        API_PORT: String(apiPort),
+        ENV_ASSET_FILE: envAsset,
+        VITE_TEST_PAGES: 'true',
+        VITE_LOG_BODIES: 'true',
+      },
     },
   ],
 });

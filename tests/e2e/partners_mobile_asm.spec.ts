@@ -1,9 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import {
+  fillPhoneUser,
   isPhone,
   openFromDashboard,
   openLogin,
-  pixelPng,
+  pickPhonePicture,
   recordRequests,
   scrollToEnd,
   signIn,
@@ -51,21 +52,6 @@ async function findCard(page: Page, title: string, testId: string, text: string)
     await expect(card).toHaveCount(1, { timeout: 1_000 });
   }).toPass();
   return card;
-}
-
-async function pickPicture(page: Page) {
-  await page.getByTestId('gallery-input').setInputFiles(pixelPng());
-  await expect(page.getByRole('img', { name: 'Picked photo' })).toBeVisible();
-}
-
-async function fillUser(page: Page, first: string, last: string, username: string) {
-  await page.getByPlaceholder('First Name').fill(first);
-  await page.getByPlaceholder('Last Name').fill(last);
-  await page.getByPlaceholder('Username').fill(username);
-  await page.getByPlaceholder('Password').fill('secret1');
-  await page.getByPlaceholder('Email').fill(`${username}@quorvane.test`);
-  await page.getByPlaceholder('City').fill('Sargodha');
-  await page.getByPlaceholder('e.g 03...').fill('03004445556');
 }
 
 test("the RSM's ASM list pages by 12 on reaching the end and expands a card", async ({ page }) => {
@@ -118,7 +104,7 @@ test('the ASM form refuses bad input, then stores the picture and creates the AS
 
   const last = capitalised(tag());
   const username = `junaid.${last.toLowerCase()}`;
-  await fillUser(page, 'Junaid', last, username);
+  await fillPhoneUser(page, 'Junaid', last, username);
   // Filters drop what a field cannot hold.
   await page.getByPlaceholder('First Name').fill('');
   await page.getByPlaceholder('First Name').pressSequentially('Ju naid7');
@@ -132,7 +118,7 @@ test('the ASM form refuses bad input, then stores the picture and creates the AS
 
   await page.getByPlaceholder('e.g 03...').fill('03004445556');
   await page.getByPlaceholder('Password').fill('secret1');
-  await pickPicture(page);
+  await pickPhonePicture(page);
   await page.getByRole('combobox', { name: 'Select Customer' }).click();
   const customer = page.getByRole('option').first();
   const customerName = (await customer.textContent()) ?? '';
@@ -180,8 +166,8 @@ test('the ASM adds a sub-distributor of its own, who is listed under that ASM', 
 
   const last = capitalised(tag());
   const username = `sana.${last.toLowerCase()}`;
-  await pickPicture(page);
-  await fillUser(page, 'Sana', last, username);
+  await pickPhonePicture(page);
+  await fillPhoneUser(page, 'Sana', last, username);
   await page.getByPlaceholder('Opening Balance').fill('2500');
   const discount = page.getByPlaceholder('Discount');
   await discount.pressSequentially('.');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { isPhone, openLogin, recordRequests, signIn, tag } from './support';
+import { createCustomer, isPhone, openLogin, recordRequests, signIn, tag } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(isPhone(info), 'The customer screens are web screens');
@@ -18,12 +18,6 @@ async function chooseInRowMenu(page: Page, name: string, entry: 'Detail' | 'Edit
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
-async function choose(page: Page, dropDown: string, option: string) {
-  await page.getByRole('combobox', { name: dropDown, exact: true }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-}
-
 /** Every write to the users' resource, with its body. */
 function recordWrites(page: Page): Array<{ method: string; path: string; body: unknown }> {
   return recordRequests(
@@ -36,30 +30,6 @@ function recordWrites(page: Page): Array<{ method: string; path: string; body: u
       body: r.postDataJSON(),
     }),
   );
-}
-
-/** Fills the form from "Add +" and sends it; lands back on the list. */
-async function createCustomer(page: Page, first: string, last: string, exportManager?: string) {
-  await page.getByRole('button', { name: 'Add +' }).click();
-  await expect(page).toHaveURL(/\/create-customer$/);
-  const user = `${first}${last}`.toLowerCase();
-  await page.getByPlaceholder('First Name').fill(first);
-  await page.getByPlaceholder('Last Name').fill(last);
-  await page.getByPlaceholder('Username').fill(user);
-  await page.getByPlaceholder('Password').fill('Secret-pass-1');
-  await page.getByPlaceholder('Email').fill(`${user}@example.com`);
-  await page.getByPlaceholder('City').fill('Karachi');
-  await page.getByPlaceholder('Phone').fill('03001234567');
-  if (exportManager) {
-    await choose(page, 'Customer type', 'Export Manager');
-    await choose(page, 'Export Manager', exportManager);
-  } else {
-    await choose(page, 'Rsm', 'Usman Tariq');
-  }
-  await page.getByPlaceholder('Enter Opening Balance').fill('1500');
-  await page.getByPlaceholder('Enter Discount').fill('2.5');
-  await page.getByRole('button', { name: 'Create Customer' }).click();
-  await expect(page).toHaveURL(/\/customers$/);
 }
 
 test('a customer of an export manager is created once and listed once', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { isPhone, openFromSideMenu, openLogin, pixelPng, recordRequests, signIn, tag } from './support';
+import { createVendor, isPhone, openFromSideMenu, openLogin, recordRequests, signIn, tag } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(isPhone(info), 'The vendor screens are web screens');
@@ -17,30 +17,6 @@ const openFromMenu = (page: Page, entry: 'Vendors List' | 'Add Vendor') =>
 async function chooseInRowMenu(page: Page, name: string, entry: 'Edit' | 'Delete') {
   await rowOf(page, name).getByRole('button', { name: 'Actions' }).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
-}
-
-/** Creates a vendor through the form opened from the side menu; lands back on the list. */
-async function createVendor(page: Page, first: string, last: string, withPicture = false) {
-  await openFromMenu(page, 'Vendors List');
-  await expect(page).toHaveURL(/\/vendors$/);
-  await openFromMenu(page, 'Add Vendor');
-  await expect(page).toHaveURL(/\/create_vendor$/);
-  const user = `${first}${last}`.toLowerCase();
-  if (withPicture) {
-    await page.getByTestId('web-picker-input').setInputFiles(pixelPng());
-    await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
-  }
-  await page.getByPlaceholder('First Name').fill(first);
-  await page.getByPlaceholder('Last Name').fill(last);
-  await page.getByPlaceholder('Username').fill(user);
-  await page.getByPlaceholder('Password').fill('Secret-pass-1');
-  await page.getByPlaceholder('Email').fill(`${user}@example.com`);
-  await page.getByPlaceholder('City').fill('Multan');
-  await page.getByPlaceholder('Phone').fill('03001234567');
-  await page.getByPlaceholder('Enter Receivable').fill('500');
-  await page.getByPlaceholder('Enter Opening Balance').fill('1200');
-  await page.getByRole('button', { name: 'Create Vendor' }).click();
-  await expect(page).toHaveURL(/\/vendors$/);
 }
 
 test('the list shows the vendors with their balances', async ({ page }) => {

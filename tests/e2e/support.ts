@@ -91,3 +91,97 @@ export async function openFromSideMenu(
   }
   await menu.getByRole('button', { name: entry, exact: true }).click();
 }
+
+/** The password the web partner flows type for a new person. */
+export const webPassword = 'Secret-pass-1';
+/** The password the phone partner flows type for a new person. */
+export const phonePassword = 'secret1';
+
+/**
+ * Fills the person fields of a web partner form (customer, vendor, user) and gives the user name:
+ * first and last name run together, in lower case.
+ */
+export async function fillWebPerson(page: Page, first: string, last: string, city: string): Promise<string> {
+  const user = `${first}${last}`.toLowerCase();
+  await page.getByPlaceholder('First Name').fill(first);
+  await page.getByPlaceholder('Last Name').fill(last);
+  await page.getByPlaceholder('Username').fill(user);
+  await page.getByPlaceholder('Password').fill(webPassword);
+  await page.getByPlaceholder('Email').fill(`${user}@example.com`);
+  await page.getByPlaceholder('City').fill(city);
+  await page.getByPlaceholder('Phone').fill('03001234567');
+  return user;
+}
+
+/** Picks `option` of the web drop-down named `dropDown` and waits for its list to close. */
+export async function chooseOption(page: Page, dropDown: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: dropDown, exact: true }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+/** Fills the customer form from "Add +" of the customers list and sends it; lands back on the list. */
+export async function createCustomer(
+  page: Page,
+  first: string,
+  last: string,
+  exportManager?: string,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page).toHaveURL(/\/create-customer$/);
+  await fillWebPerson(page, first, last, 'Karachi');
+  if (exportManager) {
+    await chooseOption(page, 'Customer type', 'Export Manager');
+    await chooseOption(page, 'Export Manager', exportManager);
+  } else {
+    await chooseOption(page, 'Rsm', 'Usman Tariq');
+  }
+  await page.getByPlaceholder('Enter Opening Balance').fill('1500');
+  await page.getByPlaceholder('Enter Discount').fill('2.5');
+  await page.getByRole('button', { name: 'Create Customer' }).click();
+  await expect(page).toHaveURL(/\/customers$/);
+}
+
+/** Creates a vendor through the form opened from the side menu; lands back on the vendors list. */
+export async function createVendor(
+  page: Page,
+  first: string,
+  last: string,
+  withPicture = false,
+): Promise<void> {
+  await openFromSideMenu(page, ['Orders', 'Vendor'], 'Vendors List');
+  await expect(page).toHaveURL(/\/vendors$/);
+  await openFromSideMenu(page, ['Orders', 'Vendor'], 'Add Vendor');
+  await expect(page).toHaveURL(/\/create_vendor$/);
+  if (withPicture) {
+    await page.getByTestId('web-picker-input').setInputFiles(pixelPng());
+    await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
+  }
+  await fillWebPerson(page, first, last, 'Multan');
+  await page.getByPlaceholder('Enter Receivable').fill('500');
+  await page.getByPlaceholder('Enter Opening Balance').fill('1200');
+  await page.getByRole('button', { name: 'Create Vendor' }).click();
+  await expect(page).toHaveURL(/\/vendors$/);
+}
+
+/** Picks the one-pixel picture from the gallery of a phone form. */
+export async function pickPhonePicture(page: Page): Promise<void> {
+  await page.getByTestId('gallery-input').setInputFiles(pixelPng());
+  await expect(page.getByRole('img', { name: 'Picked photo' })).toBeVisible();
+}
+
+/** Fills the person fields of a phone user form (ASM, sub-distributor). */
+export async function fillPhoneUser(
+  page: Page,
+  first: string,
+  last: string,
+  username: string,
+): Promise<void> {
+  await page.getByPlaceholder('First Name').fill(first);
+  await page.getByPlaceholder('Last Name').fill(last);
+  await page.getByPlaceholder('Username').fill(username);
+  await page.getByPlaceholder('Password').fill(phonePassword);
+  await page.getByPlaceholder('Email').fill(`${username}@quorvane.test`);
+  await page.getByPlaceholder('City').fill('Sargodha');
+  await page.getByPlaceholder('e.g 03...').fill('03004445556');
+}
