@@ -2,10 +2,9 @@ import { Customer, customerDiscountTypeNames } from '../models/customer';
 import { resolveImage } from '../models/image_resolver';
 import { TypeAheadData } from '../models/type_ahead_data';
 import { CustomerRepository } from '../repos/customer_repository';
+import { freshRepository } from '../repos/fresh_repository';
 import type { QueryMap } from '../services/base_service';
 import { CustomerServices } from '../services/customer_services';
-import { AppConfig } from '../utils/app_config';
-import { LocalStorageHelper } from '../utils/local_storage_helper';
 import type { CustomerPickerViewModel } from '../views/web/widgets/type_ahead/customer_selection_type_ahead';
 import type { DropDownMenuItem } from '../views/widgets/fields/drop_down_menu_item';
 import { PagedListViewModel } from './paged_list_view_model';
@@ -15,7 +14,7 @@ import { findById } from './selection_view_model';
 const CUSTOMER_FOLDER = userPictureFolder(5);
 
 export function customerRepository(): CustomerRepository {
-  return new CustomerRepository(new CustomerServices(AppConfig.apiBaseUrl, LocalStorageHelper.token));
+  return freshRepository(CustomerRepository, CustomerServices);
 }
 
 /** Operations on a customer that the order, payment and warehouse areas use. */
