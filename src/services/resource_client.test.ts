@@ -25,47 +25,41 @@ describe('the operations against the development back end', () => {
     users = new ResourceClient(new BaseService(inject('apiBaseUrl'), await signInForTest('admin')), USERS);
   });
 
-  it.each<[string, () => Promise<unknown>, (result: unknown) => void]>([
+  const body = (json: JsonObject) => JSON.stringify(json);
+  const quiet = { showToast: false };
+  it.each<[string, () => Promise<unknown>, unknown]>([
     [
       'create',
-      () =>
-        users.create(
-          JSON.stringify({ first_name: 'Client', last_name: 'Test', username, type: 7, password: 'secret1' }),
-          { showToast: false },
-        ),
-      (reply) => {
-        id = ((reply as JsonObject)['entity'] as { id: number }).id;
-        expect((reply as JsonObject)['message']).toBe('User created successfully');
+      async () => {
+        const reply = await users.create(
+          body({ first_name: 'Client', last_name: 'Test', username, type: 7, password: 'secret1' }),
+          quiet,
+        );
+        id = (reply['entity'] as { id: number }).id;
+        return reply['message'];
       },
+      'User created successfully',
     ],
-    ['get', () => users.get(id), (user) => expect((user as User).username).toBe(username)],
+    ['get', async () => (await users.get(id)).username, username],
     [
       'update',
-      () => users.update(id, JSON.stringify({ city: 'Multan' }), { showToast: false }),
-      (reply) => expect(User.fromJson(reply).city).toBe('Multan'),
+      async () => User.fromJson(await users.update(id, body({ city: 'Multan' }), quiet)).city,
+      'Multan',
     ],
     [
       'patch',
-      () => users.patch(id, JSON.stringify({ city: 'Sukkur' }), { showToast: false }),
-      (reply) => expect((reply as JsonObject)['message']).toBe('User updated successfully'),
+      async () => (await users.patch(id, body({ city: 'Sukkur' }), quiet))['message'],
+      'User updated successfully',
     ],
     [
       'list',
-      () => users.list({ search_key: username }),
-      (found) => expect((found as User[]).map((u) => [u.id, u.city])).toEqual([[id, 'Sukkur']]),
+      async () => (await users.list({ search_key: username })).map((u) => [u.id === id, u.city]),
+      [[true, 'Sukkur']],
     ],
-    [
-      'delete',
-      () => users.delete(id),
-      (reply) => expect(reply).toEqual({ message: 'User deleted successfully' }),
-    ],
-    [
-      'list after the delete',
-      () => users.list({ search_key: username }),
-      (found) => expect(found).toEqual([]),
-    ],
-  ])('%s', async (_name, run, check) => {
-    check(await run());
+    ['delete', () => users.delete(id), { message: 'User deleted successfully' }],
+    ['list after the delete', () => users.list({ search_key: username }), []],
+  ])('%s', async (_name, run, want) => {
+    expect(await run()).toEqual(want);
   });
 });
 
