@@ -31,6 +31,7 @@ export class UsersViewModel extends PagedListViewModel<User> {
       name: 'users',
       pageSize: USERS_PAGE_SIZE,
       errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
+      pageQuery: ['page_size', 'page'],
     });
     this.rows.push(...users);
   }
@@ -46,7 +47,7 @@ export class UsersViewModel extends PagedListViewModel<User> {
 
   /** The paging query: "page_size" 12, then "page". */
   getUrlParameters(page: number): QueryMap {
-    return { page_size: String(USERS_PAGE_SIZE), page: String(page) };
+    return this.pageQuery(page);
   }
 
   private pagedUsers(query: QueryMap | undefined, rows: 'append' | 'replace'): Promise<User[]> {
