@@ -54,7 +54,8 @@ export class ResourceClient<T> {
   /** The "entity" at `at`, read by `read` (the resource's reader by default). */
   async record<R = T>(
     at: string,
-    read: RecordReader<R> = this.resource.read as RecordReader<never>,
+    // Without a reader of its own, R is T.
+    read: RecordReader<R> = this.resource.read as unknown as RecordReader<R>,
   ): Promise<R> {
     const what = this.#what('get', at);
     const entity = await this.service.getRecord(at, undefined, { what });

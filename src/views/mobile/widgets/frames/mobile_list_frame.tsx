@@ -53,7 +53,8 @@ export interface MobileListFrameProps<T> {
 
 /**
  * The list screen of the phone: the toolbar (back, title, an optional action), an optional search,
- * an optional date filter, then the rows by their load state in a rounded panel, paged when the list asks for more pages.
+ * an optional date filter, then the rows by their load state in a rounded panel, paged when the list
+ * asks for more pages.
  */
 export function MobileListFrame<T>(props: MobileListFrameProps<T>) {
   const { title, action, search, dateRange, onLoadMore } = props;
