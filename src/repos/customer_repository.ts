@@ -2,7 +2,6 @@ import type { Customer } from '../models/customer';
 import type { QueryMap } from '../services/base_service';
 import type { CustomerServices } from '../services/customer_services';
 import { AuthUtils } from '../utils/auth_utils';
-import { logFailure } from './logged_failures';
 
 const SUPER_ADMIN = 1;
 
@@ -12,14 +11,11 @@ export class CustomerRepository {
   /** The road follows the user whose token the service carries, so request and road always agree. */
   getCustomers(query?: QueryMap): Promise<Customer[]> {
     const superAdmin = AuthUtils.tryDecodeUser(this.services.token)?.type === SUPER_ADMIN;
-    return logFailure(
-      'Customers not loaded',
-      superAdmin ? this.services.getCustomersBySuperAdmin(query) : this.services.getCustomers(query),
-    );
+    return superAdmin ? this.services.getCustomersBySuperAdmin(query) : this.services.getCustomers(query);
   }
 
   getCustomersOfRsm(): Promise<Customer[]> {
-    return logFailure('Customers of the RSM not loaded', this.services.getCustomersOfRsm());
+    return this.services.getCustomersOfRsm();
   }
 
   getCustomer(id: number): Promise<Customer> {

@@ -1,12 +1,11 @@
 import type { Dsf } from '../models/dsf';
 import type { QueryMap } from '../services/base_service';
 import type { DsfServices } from '../services/dsf_services';
-import { logFailure } from './logged_failures';
 
 export class DsfRepository {
   constructor(private readonly services: DsfServices) {}
 
   getDsfList(query?: QueryMap): Promise<Dsf[]> {
-    return logFailure('DSF list not loaded', this.services.getDsfList(query));
+    return this.services.getDsfList(query);
   }
 }

@@ -20,13 +20,41 @@ export interface WriteOptions {
   screen?: boolean;
 }
 
+/** What a request that never reached the server (no network, refused, unresolvable) fails with. */
+export type OfflineFailure =
+  /** `FetchDataException` "No Internet Connection", the failure the screens explain. */
+  | 'no internet'
+  /** The platform's own failure, `SocketException`, unchanged. */
+  | 'socket failure';
+
+/** Options of one call that concern its failure. */
+export interface CallOptions {
+  /** Names the call in the log line of its failure ("DSFs: list core/dsf"); the method and path by default. */
+  what?: string;
+  /** Overrides the method's offline failure (`OFFLINE_FAILURE`) for this call. */
+  offline?: OfflineFailure;
+}
+
 /** Options of the transport itself, for the few calls that differ from the rest. */
-export interface TransportOptions {
+export interface TransportOptions extends CallOptions {
   /** The sign-in exchange: no bearer header, no bodies in the log, a 401 is just a wrong password. */
   signIn?: boolean;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/**
+ * The one failure policy for a server out of reach, by method: reads, status changes and removals
+ * fail as "No Internet Connection"; a POST or PUT hands the platform's failure on unless its caller
+ * asks for "No Internet Connection" too (the partner writes and the sign-in do).
+ */
+export const OFFLINE_FAILURE: Readonly<Record<Method, OfflineFailure>> = {
+  GET: 'no internet',
+  PATCH: 'no internet',
+  DELETE: 'no internet',
+  POST: 'socket failure',
+  PUT: 'socket failure',
+};
 
 const NO_INTERNET = 'No Internet Connection';
 
@@ -56,6 +84,9 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
 /**
  * The one place the app speaks HTTP to its back end. Derived services name paths and build query maps
  * and bodies; every request, reply, status and failure is handled here the same way.
+ *
+ * A failed operation is written to the log here, once, under the call's `what`; nothing above it
+ * (resource clients, repositories, view models, screens) logs the same failure again.
  */
 export class BaseService {
   /** A request that gets no answer in this time fails instead of spinning for ever. */
@@ -91,10 +122,16 @@ export class BaseService {
   }
 
   /**
-   * Sends one request. A failure to reach the server comes back as `SocketException`; no answer in
-   * time as `FetchDataException`.
+   * Sends one request. A server out of reach fails as the method's offline failure (`OFFLINE_FAILURE`,
+   * or the call's own); no answer in time as `FetchDataException`.
    */
-  private async send(method: Method, url: string, body: string | undefined, signIn: boolean): Promise<Reply> {
+  private async send(
+    method: Method,
+    url: string,
+    body: string | undefined,
+    options: TransportOptions,
+  ): Promise<Reply> {
+    const signIn = options.signIn ?? false;
     let response: Response;
     try {
       response = await fetch(url, {
@@ -109,10 +146,24 @@ export class BaseService {
       if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
         throw new FetchDataException('No answer from the server in time');
       }
-      throw new SocketException(error instanceof Error ? error.message : String(error), { cause: error });
+      const failure = new SocketException(error instanceof Error ? error.message : String(error), {
+        cause: error,
+      });
+      const offline = options.offline ?? OFFLINE_FAILURE[method];
+      throw offline === 'no internet' ? new FetchDataException(NO_INTERNET) : failure;
     }
     const bytes = await response.arrayBuffer();
     return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+  }
+
+  /** Runs one operation; its failure is logged once, here, and thrown on unchanged. */
+  async #logged<T>(method: Method, path: string, options: CallOptions, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      Log.error(`${options.what ?? `${method} ${path}`} failed`, error);
+      throw error;
+    }
   }
 
   /**
@@ -143,45 +194,39 @@ export class BaseService {
     }
   }
 
-  async getResponse(path: string, query?: QueryMap): Promise<unknown> {
+  /** The GET itself, unlogged: the public reads log their failure once around it. */
+  async #read(path: string, query: QueryMap | undefined, options: CallOptions): Promise<unknown> {
     const url = this.buildUrl(path, query);
     Log.info(`URL ${url}`);
-    let reply: Reply;
-    try {
-      reply = await this.send('GET', url, undefined, false);
-    } catch (error) {
-      if (error instanceof SocketException) {
-        Log.info('Base Service Exception');
-        throw new FetchDataException(NO_INTERNET);
-      }
-      throw error;
-    }
+    const reply = await this.send('GET', url, undefined, options);
     Log.info(`RESPONSE Status Code ${reply.status}`);
     Log.info(`RESPONSE\n ${url}\n${reply.body}`);
     return this.returnResponse(reply);
   }
 
+  getResponse(path: string, query?: QueryMap, options: CallOptions = {}): Promise<unknown> {
+    return this.#logged('GET', path, options, () => this.#read(path, query, options));
+  }
+
   /** The reply's "entity"; undefined when it has none. */
-  async getRecord(path: string, query?: QueryMap): Promise<unknown> {
-    const reply = await this.getResponse(path, query);
-    const entity = isJsonObject(reply) ? reply['entity'] : undefined;
-    Log.info(JSON.stringify(entity ?? null));
-    return entity === null ? undefined : entity;
+  getRecord(path: string, query?: QueryMap, options: CallOptions = {}): Promise<unknown> {
+    return this.#logged('GET', path, options, async () => {
+      const reply = await this.#read(path, query, options);
+      const entity = isJsonObject(reply) ? reply['entity'] : undefined;
+      Log.info(JSON.stringify(entity ?? null));
+      return entity === null ? undefined : entity;
+    });
   }
 
   /** The reply's "entities"; an empty list when it has none. */
-  async getRecords(path: string, query?: QueryMap): Promise<unknown[]> {
-    try {
-      const reply = await this.getResponse(path, query);
+  getRecords(path: string, query?: QueryMap, options: CallOptions = {}): Promise<unknown[]> {
+    return this.#logged('GET', path, options, async () => {
+      const reply = await this.#read(path, query, options);
       const entities = isJsonObject(reply) ? reply['entities'] : undefined;
       if (entities === undefined || entities === null) return [];
       if (!Array.isArray(entities)) throw new JsonTypeError('entities', 'a list', entities);
       return entities;
-    } catch (error) {
-      if (error instanceof FetchDataException) Log.info('BaseService => getRecords');
-      else Log.error('BaseService => getRecords', error);
-      throw error;
-    }
+    });
   }
 
   private async write(
@@ -194,15 +239,7 @@ export class BaseService {
     const url = this.buildUrl(path);
     // The sign-in exchange carries a password one way and tokens the other: neither body is logged.
     if (!signIn) Log.info(`${method} ${url}`, body);
-    let reply: Reply;
-    try {
-      reply = await this.send(method, url, body, signIn);
-    } catch (error) {
-      // POST and PUT hand the platform's failure on; the screen says the internet is not available.
-      if (error instanceof SocketException && method === 'PATCH') throw new FetchDataException(NO_INTERNET);
-      if (method === 'POST') Log.error('Post request failed', error);
-      throw error;
-    }
+    const reply = await this.send(method, url, body, options);
     Log.info(`${method} reply ${reply.status}`);
     if (!signIn) Log.info(reply.body);
     const decoded = this.returnResponse(reply, true, signIn);
@@ -225,29 +262,24 @@ export class BaseService {
   }
 
   postData(path: string, body: string, options: WriteOptions & TransportOptions = {}): Promise<JsonObject> {
-    return this.write('POST', path, body, options);
+    return this.#logged('POST', path, options, () => this.write('POST', path, body, options));
   }
 
-  updateData(path: string, body: string, options: WriteOptions = {}): Promise<JsonObject> {
-    return this.write('PUT', path, body, options);
+  updateData(path: string, body: string, options: WriteOptions & CallOptions = {}): Promise<JsonObject> {
+    return this.#logged('PUT', path, options, () => this.write('PUT', path, body, options));
   }
 
-  patchData(path: string, body: string, options: WriteOptions = {}): Promise<JsonObject> {
-    return this.write('PATCH', path, body, options);
+  patchData(path: string, body: string, options: WriteOptions & CallOptions = {}): Promise<JsonObject> {
+    return this.#logged('PATCH', path, options, () => this.write('PATCH', path, body, options));
   }
 
-  async deleteRecord(path: string): Promise<JsonObject> {
-    const url = this.buildUrl(path);
-    let reply: Reply;
-    try {
-      reply = await this.send('DELETE', url, undefined, false);
-    } catch (error) {
-      if (error instanceof SocketException) throw new FetchDataException(NO_INTERNET);
-      throw error;
-    }
-    Log.info(`Delete Request Response \n${reply.body}`);
-    const decoded = this.returnResponse(reply, true);
-    if (!isJsonObject(decoded)) throw new JsonTypeError('reply', 'an object', decoded);
-    return decoded;
+  deleteRecord(path: string, options: CallOptions = {}): Promise<JsonObject> {
+    return this.#logged('DELETE', path, options, async () => {
+      const reply = await this.send('DELETE', this.buildUrl(path), undefined, options);
+      Log.info(`Delete Request Response \n${reply.body}`);
+      const decoded = this.returnResponse(reply, true);
+      if (!isJsonObject(decoded)) throw new JsonTypeError('reply', 'an object', decoded);
+      return decoded;
+    });
   }
 }

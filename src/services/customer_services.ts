@@ -1,33 +1,37 @@
 import { Customer } from '../models/customer';
-import { Log } from '../utils/logger';
 import { BaseService, type QueryMap } from './base_service';
+import { ResourceClient, type Resource } from './resource_client';
+
+/** A record's path begins with a slash, so its address holds two after the API prefix. */
+const CUSTOMERS: Resource<Customer> = {
+  name: 'customers',
+  path: 'order/customers',
+  recordPath: '/order/customers/',
+  read: (json) => Customer.fromJson(json),
+};
 
 /** Customers: users of type 5 with their customer record. */
 export class CustomerServices extends BaseService {
-  async getCustomers(query?: QueryMap): Promise<Customer[]> {
-    return (await this.getRecords('order/customers', query)).map((json) => Customer.fromJson(json));
+  private readonly customers = new ResourceClient(this, CUSTOMERS);
+
+  getCustomers(query?: QueryMap): Promise<Customer[]> {
+    return this.customers.list(query);
   }
 
   /**
    * The super admin's road to the same list. A query replaces the path's own "page_size=100", so a
    * search sends its "search_key" alone.
    */
-  async getCustomersBySuperAdmin(query?: QueryMap): Promise<Customer[]> {
-    try {
-      const records = await this.getRecords('order/customers/admin?page_size=100', query);
-      return records.map((json) => Customer.fromJson(json));
-    } catch (error) {
-      Log.error('Customers of the super admin not loaded', error);
-      throw error;
-    }
+  getCustomersBySuperAdmin(query?: QueryMap): Promise<Customer[]> {
+    return this.customers.list(query, 'order/customers/admin?page_size=100');
   }
 
   /** The customers allocated to the signed-in RSM. */
-  async getCustomersOfRsm(): Promise<Customer[]> {
-    return (await this.getRecords('core/customer_allocation')).map((json) => Customer.fromJson(json));
+  getCustomersOfRsm(): Promise<Customer[]> {
+    return this.customers.list(undefined, 'core/customer_allocation');
   }
 
-  async getCustomer(id: number): Promise<Customer> {
-    return Customer.fromJson(await this.getRecord(`/order/customers/${id}`));
+  getCustomer(id: number): Promise<Customer> {
+    return this.customers.get(id);
   }
 }

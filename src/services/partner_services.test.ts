@@ -1,14 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStubServer, type SeenRequest } from '@tests/support/stub_server';
-import { JsonTypeError } from '../utils/app_exception';
+import { FetchDataException, JsonTypeError } from '../utils/app_exception';
 import { Utilities } from '../utils/utils';
 import { AreaServices } from './area_services';
 import { CustomerServices } from './customer_services';
 import { DsfServices } from './dsf_services';
 import { ShopServices } from './shop_services';
+import { UserServices } from './user_services';
 import { VendorServices } from './vendor_services';
 
-// The requests of the customer, vendor, DSF, shop and area services, and how their replies are read.
+// The requests of the customer, vendor, DSF, shop and area services, how their replies are read, and
+// how every partner call fails without a network.
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let body: unknown = {};
@@ -126,5 +128,27 @@ describe('replies', () => {
   it('writes give the decoded reply', async () => {
     body = { entity: { id: 5, name: 'Saddar' }, message: 'Area created successfully' };
     await expect(new AreaServices(stub.url, '').createArea('{"name":"Saddar"}')).resolves.toEqual(body);
+  });
+});
+
+describe('without a network every partner call fails as "No Internet Connection"', () => {
+  // Nothing listens on port 9 of the loopback.
+  const OFFLINE = 'http://127.0.0.1:9/api/v1/development/';
+  it.each([
+    ['POST core/auth/login', () => new UserServices(OFFLINE, '').login('asm', 'secret')],
+    ['POST core/users', () => new UserServices(OFFLINE, '').createUser('{}', false)],
+    ['PUT core/users/3', () => new UserServices(OFFLINE, '').updateUser('{}', 3)],
+    ['GET core/users', () => new UserServices(OFFLINE, '').getUsers()],
+    ['POST order/dsf-shop', () => new ShopServices(OFFLINE, '').createShop('{}')],
+    ['PUT order/dsf-shop/3', () => new ShopServices(OFFLINE, '').updateShop('{}', 3)],
+    ['POST core/dsf_areas', () => new AreaServices(OFFLINE, '').createArea('{}')],
+    ['GET order/customers', () => new CustomerServices(OFFLINE, '').getCustomers()],
+    ['DELETE order/vendors/3', () => new VendorServices(OFFLINE, '').deleteVendor(3)],
+    ['GET core/dsf', () => new DsfServices(OFFLINE, '').getDsfList()],
+  ])('%s', async (_call, call) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FetchDataException);
+    expect(String(error)).toBe('Error During Communication: No Internet Connection');
   });
 });

@@ -1,18 +1,27 @@
 import { Vendor } from '../models/vendor';
 import { BaseService } from './base_service';
+import { ResourceClient, type Resource } from './resource_client';
+
+const VENDORS: Resource<Vendor> = {
+  name: 'vendors',
+  path: 'order/vendors',
+  read: (json) => Vendor.fromJson(json),
+};
 
 /** Vendors: users of type 4 with their vendor record. */
 export class VendorServices extends BaseService {
-  async getVendors(): Promise<Vendor[]> {
-    return (await this.getRecords('order/vendors')).map((json) => Vendor.fromJson(json));
+  private readonly vendors = new ResourceClient(this, VENDORS);
+
+  getVendors(): Promise<Vendor[]> {
+    return this.vendors.list();
   }
 
-  async getVendor(id: number): Promise<Vendor> {
-    return Vendor.fromJson(await this.getRecord(`order/vendors/${id}`));
+  getVendor(id: number): Promise<Vendor> {
+    return this.vendors.get(id);
   }
 
-  /** The vendor goes with its user. */
+  /** The vendor goes with its user; the reply is the vendor itself. */
   async deleteVendor(id: number): Promise<Vendor> {
-    return Vendor.fromJson(await this.deleteRecord(`order/vendors/${id}`));
+    return Vendor.fromJson(await this.vendors.delete(id));
   }
 }

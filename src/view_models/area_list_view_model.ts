@@ -5,7 +5,9 @@ import type { DropDownMenuItem } from '../views/widgets/fields/drop_down_menu_it
 import { areaRepository } from './area_view_model';
 import { PagedListViewModel } from './paged_list_view_model';
 
-export const AREAS_PAGE_SIZE = 20;
+const AREAS_PAGE_SIZE = 20;
+/** The shop update form asks for every area at once: a DSF's areas fit one page of this size. */
+const ALL_AREAS_PAGE_SIZE = 1000;
 
 /**
  * The paged list of a DSF's areas, and the items of the shops' area drop-down. Its failures are kept
@@ -40,6 +42,11 @@ export class AreaListViewModel extends PagedListViewModel<Area> {
   /** A further page, appended below the rows shown, with `isLoadingMore` set while it loads. */
   getMoreAreas(query?: QueryMap): Promise<Area[]> {
     return this.load(() => areaRepository().getAreas(query), { rows: 'append', further: true });
+  }
+
+  /** Every area of the DSF as one first page, appended (the shop update form's choice of area). */
+  getAllAreasPage(): Promise<Area[]> {
+    return this.getAreas(this.pageQuery(1, ALL_AREAS_PAGE_SIZE));
   }
 
   /** Every area in one request, in place of the list; its failure reaches the caller. */

@@ -1,13 +1,12 @@
 import { Area } from '../models/area';
 import { AreaRepository } from '../repos/area_repository';
+import { freshRepository } from '../repos/fresh_repository';
 import { AreaServices } from '../services/area_services';
-import { AppConfig } from '../utils/app_config';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { replyEntity, replyMessage, showSavedMessage } from './picture_saves';
 
 export function areaRepository(): AreaRepository {
-  return new AreaRepository(new AreaServices(AppConfig.apiBaseUrl, LocalStorageHelper.token));
+  return freshRepository(AreaRepository, AreaServices);
 }
 
 /** One area: the name its card shows, or the area the area form creates. It never notifies. */

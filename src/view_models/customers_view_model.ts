@@ -3,10 +3,9 @@ import { resolveImage } from '../models/image_resolver';
 import { PICTURE_FOLDERS } from '../models/picture_folders';
 import { TypeAheadData } from '../models/type_ahead_data';
 import { CustomerRepository } from '../repos/customer_repository';
+import { freshRepository } from '../repos/fresh_repository';
 import type { QueryMap } from '../services/base_service';
 import { CustomerServices } from '../services/customer_services';
-import { AppConfig } from '../utils/app_config';
-import { LocalStorageHelper } from '../utils/local_storage_helper';
 import type { CustomerPickerViewModel } from '../views/web/widgets/type_ahead/customer_selection_type_ahead';
 import type { DropDownMenuItem } from '../views/widgets/fields/drop_down_menu_item';
 import { PagedListViewModel } from './paged_list_view_model';
@@ -14,7 +13,7 @@ import { resolvePictures } from './picture_resolution';
 import { findById } from './selection_view_model';
 
 export function customerRepository(): CustomerRepository {
-  return new CustomerRepository(new CustomerServices(AppConfig.apiBaseUrl, LocalStorageHelper.token));
+  return freshRepository(CustomerRepository, CustomerServices);
 }
 
 /** Operations on a customer that the order, payment and warehouse areas use. */

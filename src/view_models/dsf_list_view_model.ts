@@ -1,9 +1,8 @@
 import type { Dsf } from '../models/dsf';
 import { DsfRepository } from '../repos/dsf_repository';
+import { freshRepository } from '../repos/fresh_repository';
 import type { QueryMap } from '../services/base_service';
 import { DsfServices } from '../services/dsf_services';
-import { AppConfig } from '../utils/app_config';
-import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { PagedListViewModel } from './paged_list_view_model';
 import { resolvePictures, type PictureMember } from './picture_resolution';
 
@@ -29,7 +28,7 @@ export class DsfListViewModel extends PagedListViewModel<Dsf> {
 
   /** One page, appended; the list passes {"page", "page_size": "12"}. Gives the whole list. */
   getDsfs(query: QueryMap): Promise<Dsf[]> {
-    const repository = new DsfRepository(new DsfServices(AppConfig.apiBaseUrl, LocalStorageHelper.token));
+    const repository = freshRepository(DsfRepository, DsfServices);
     return this.load(() => repository.getDsfList(query), {
       rows: 'append',
       pictures: (rows) => resolvePictures(rows, DSF_PICTURES, 'a DSF'),

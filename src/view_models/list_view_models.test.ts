@@ -189,13 +189,13 @@ describe.each(lists)('the $name list when the back end fails', (list) => {
   const kept = (of: PagedList) =>
     of.kept === 'text' ? `Bad Request: ${refusal}` : expect.any(BadRequestException);
 
-  function use(): void {
+  function use() {
     AppConfig.apiBaseUrl = stub.url;
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    return vi.spyOn(console, 'error').mockImplementation(() => undefined);
   }
 
-  it(`a failed first page is ERROR with the ${list.kept}, told once`, async () => {
-    use();
+  it(`a failed first page is ERROR with the ${list.kept}, told once and logged once`, async () => {
+    const log = use();
     failingPage = 1;
     const vm = list.make();
     let told = 0;
@@ -209,6 +209,10 @@ describe.each(lists)('the $name list when the back end fails', (list) => {
     expect(vm.response.error).toEqual(kept(list));
     expect(stub.seen.at(-1)!.url.startsWith(`/api/v1/development/${list.path}?`)).toBe(true);
     expect(told).toBe(list.toldAtStart + 1);
+    // By the service that asked, naming what it asked for; no layer above logs it again.
+    expect(log.mock.calls.map((call) => call[0])).toEqual([
+      expect.stringMatching(new RegExp(`^\\w[\\w -]*: list ${list.path} failed$`)),
+    ]);
   });
 
   it('a failed further page keeps the rows shown and records the failure once', async () => {

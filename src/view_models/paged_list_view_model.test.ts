@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BadRequestException } from '../utils/app_exception';
 import { ResponseStatus } from '../utils/api_response';
-import { PagedListViewModel, type ListErrorPolicy, type LoadOptions } from './paged_list_view_model';
+import {
+  PagedListViewModel,
+  type ListErrorPolicy,
+  type LoadOptions,
+  type PageQueryPart,
+} from './paged_list_view_model';
 
 // The base of every list view model, driven by page sources that answer when the test says so.
 
@@ -258,5 +263,98 @@ describe('overlapping loads', () => {
     await settle();
     expect(vm.rows).toEqual([3]);
     expect(vm.response.status).toBe(ResponseStatus.COMPLETED);
+  });
+});
+
+describe('page queries', () => {
+  const march = { startDate: '2024-03-01', endDate: '2024-03-31' };
+  const list = (pageQuery?: readonly PageQueryPart[], pageSize = 12) =>
+    new PagedListViewModel<number>({
+      name: 'numbers',
+      pageSize,
+      errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
+      pageQuery,
+    });
+
+  it.each<[string, readonly PageQueryPart[] | undefined, number, boolean, [string, string][]]>([
+    [
+      'the usual keys',
+      undefined,
+      3,
+      false,
+      [
+        ['page', '3'],
+        ['page_size', '12'],
+      ],
+    ],
+    [
+      'the usual keys, dates after them',
+      undefined,
+      3,
+      true,
+      [
+        ['page', '3'],
+        ['page_size', '12'],
+        ['start_date', '2024-03-01'],
+        ['end_date', '2024-03-31'],
+      ],
+    ],
+    [
+      'the size first',
+      ['page_size', 'page'],
+      1,
+      false,
+      [
+        ['page_size', '12'],
+        ['page', '1'],
+      ],
+    ],
+    [
+      'fixed keys around the dates',
+      [['search_key', ''], 'date_range', 'page', 'page_size', ['type', '1']],
+      2,
+      true,
+      [
+        ['search_key', ''],
+        ['start_date', '2024-03-01'],
+        ['end_date', '2024-03-31'],
+        ['page', '2'],
+        ['page_size', '12'],
+        ['type', '1'],
+      ],
+    ],
+    [
+      'fixed keys, no dates set',
+      [['search_key', ''], 'date_range', 'page', 'page_size'],
+      2,
+      false,
+      [
+        ['search_key', ''],
+        ['page', '2'],
+        ['page_size', '12'],
+      ],
+    ],
+  ])('%s', (_name, parts, page, dated, want) => {
+    const vm = list(parts);
+    if (dated) vm.setDateRange(march);
+    // The order of the keys is the order on the wire.
+    expect(Object.entries(vm.pageQuery(page))).toEqual(want);
+  });
+
+  it('a page of another size names that size', () => {
+    expect(list(undefined, 20).pageQuery(1, 1000)).toEqual({ page: '1', page_size: '1000' });
+  });
+
+  it('a new date range, or none, starts the list again at page 1; the pages then carry it', async () => {
+    const vm = new NumbersViewModel();
+    await vm.page(range(1, 12));
+    await vm.page([13]);
+    const told = vm.told;
+    vm.setDateRange(march);
+    expect([vm.rows, vm.isLastPage, vm.told]).toEqual([[], false, told]);
+    expect(vm.pageQuery(1)).toMatchObject({ start_date: '2024-03-01', end_date: '2024-03-31' });
+    vm.setDateRange(undefined);
+    expect(vm.dateRange).toBeUndefined();
+    expect(vm.pageQuery(1)).toEqual({ page: '1', page_size: '12' });
   });
 });

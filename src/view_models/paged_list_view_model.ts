@@ -1,3 +1,4 @@
+import type { QueryMap } from '../services/base_service';
 import { ApiResponse } from '../utils/api_response';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { Log } from '../utils/logger';
@@ -22,6 +23,21 @@ export interface ListErrorPolicy {
   rethrow: boolean;
 }
 
+/** The dates a list is filtered by, both "yyyy-MM-dd" as the back end takes them. */
+export interface DateRange {
+  startDate: string;
+  endDate: string;
+}
+
+/**
+ * One part of a page query, in order: the page number ("page"), the page size ("page_size"), the
+ * date range ("start_date" and "end_date", only while one is set), or a key with a fixed value.
+ */
+export type PageQueryPart = 'page' | 'page_size' | 'date_range' | readonly [key: string, value: string];
+
+/** The usual page query: "page", "page_size", then the date range when one is set. */
+export const PAGE_THEN_SIZE: readonly PageQueryPart[] = ['page', 'page_size', 'date_range'];
+
 export interface PagedListSettings {
   /** Names the list in the log. */
   name: string;
@@ -30,6 +46,8 @@ export interface PagedListSettings {
   errors: ListErrorPolicy;
   /** A first page tells the listeners that it started, so the screen shows its spinner at once. */
   notifyWhenLoading?: boolean;
+  /** The keys of a page query, in the order the back end is sent them; `PAGE_THEN_SIZE` by default. */
+  pageQuery?: readonly PageQueryPart[];
 }
 
 export interface LoadOptions<T> {
@@ -82,6 +100,7 @@ export class PagedListViewModel<T> extends ChangeNotifier {
   // True private members: a subclass's own names can never collide with them.
   readonly #sequence = new LoadSequence();
   #firstPageTicket = 0;
+  #dateRange: DateRange | undefined = undefined;
 
   constructor(readonly settings: PagedListSettings) {
     super();
@@ -89,6 +108,35 @@ export class PagedListViewModel<T> extends ChangeNotifier {
 
   get pageSize(): number {
     return this.settings.pageSize;
+  }
+
+  /** The dates the pages are filtered by; none unless a screen sets them. */
+  get dateRange(): DateRange | undefined {
+    return this.#dateRange;
+  }
+
+  /**
+   * Filters the pages by `range` from now on (none: no filter). The list starts again: its rows are
+   * emptied (`reset`), so the next load is page 1.
+   */
+  setDateRange(range: DateRange | undefined): void {
+    this.#dateRange = range;
+    this.reset();
+  }
+
+  /** The query of page `page` (counted from 1), its keys in the list's order (`settings.pageQuery`). */
+  pageQuery(page: number, pageSize: number = this.pageSize): QueryMap {
+    const query: QueryMap = {};
+    for (const part of this.settings.pageQuery ?? PAGE_THEN_SIZE) {
+      if (part === 'page') query['page'] = String(page);
+      else if (part === 'page_size') query['page_size'] = String(pageSize);
+      else if (part === 'date_range') {
+        if (this.#dateRange === undefined) continue;
+        query['start_date'] = this.#dateRange.startDate;
+        query['end_date'] = this.#dateRange.endDate;
+      } else query[part[0]] = part[1];
+    }
+    return query;
   }
 
   /**
@@ -156,9 +204,9 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     return ticket >= this.#firstPageTicket;
   }
 
+  /** Records a failed load. The service that failed has logged it already, so it is not logged again. */
   #fail(error: unknown, further: boolean, rethrow: boolean): T[] {
-    const { errors, name } = this.settings;
-    Log.error(`${name}: ${further ? 'a further page' : 'the list'} could not be loaded`, error);
+    const { errors } = this.settings;
     if (further) {
       this.isLoadingMore = false;
       this.furtherPageError = keptFailure(error, errors.furtherPage);

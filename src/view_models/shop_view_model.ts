@@ -3,11 +3,10 @@ import { PICTURE_FOLDERS } from '../models/picture_folders';
 import { discountTypeNames } from '../models/sale_order';
 import { Shop, shopGradeName, shopGradeNames, shopTypeName, shopTypeNames } from '../models/shop';
 import { ShopRepository } from '../repos/shop_repository';
+import { freshRepository } from '../repos/fresh_repository';
 import { ShopServices } from '../services/shop_services';
 import { ApiResponse } from '../utils/api_response';
-import { AppConfig } from '../utils/app_config';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Log } from '../utils/logger';
 import { LoadSequence } from './paged_list_view_model';
 import { shopUpdateJson } from './partner_form_bodies';
@@ -22,7 +21,7 @@ import {
 } from './picture_saves';
 
 export function shopRepository(): ShopRepository {
-  return new ShopRepository(new ShopServices(AppConfig.apiBaseUrl, LocalStorageHelper.token));
+  return freshRepository(ShopRepository, ShopServices);
 }
 
 /** A code table in the order the forms offer it. */

@@ -2,11 +2,10 @@ import type { ImageData } from '../models/image_data';
 import { userPictureFolder } from '../models/picture_folders';
 import { User } from '../models/user';
 import { UserRepository } from '../repos/user_repository';
+import { freshRepository } from '../repos/fresh_repository';
 import { UserServices } from '../services/user_services';
-import { AppConfig } from '../utils/app_config';
 import { AuthUtils } from '../utils/auth_utils';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Log } from '../utils/logger';
 import type { DropDownMenuItem } from '../views/widgets/fields/drop_down_menu_item';
 import { CustomersViewModel } from './customers_view_model';
@@ -44,7 +43,7 @@ export class UserViewModel extends ChangeNotifier {
   }
 
   private repository(): UserRepository {
-    return new UserRepository(new UserServices(AppConfig.apiBaseUrl, LocalStorageHelper.token));
+    return freshRepository(UserRepository, UserServices);
   }
 
   /** Signs in and keeps the session; the state of this view model is left alone. */

@@ -2,10 +2,9 @@ import type { TypeAheadData } from '../models/type_ahead_data';
 import type { User } from '../models/user';
 import { UserAncestors } from '../models/user_ancestors';
 import { UserRepository } from '../repos/user_repository';
+import { freshRepository } from '../repos/fresh_repository';
 import { UserServices } from '../services/user_services';
-import { AppConfig } from '../utils/app_config';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Log } from '../utils/logger';
 import { resolvePictures } from './picture_resolution';
 import { UsersViewModel } from './users_view_model';
@@ -15,7 +14,7 @@ export class UsersAncestorsViewModel extends ChangeNotifier {
   ancestors: UserAncestors = new UserAncestors();
 
   private repository(): UserRepository {
-    return new UserRepository(new UserServices(AppConfig.apiBaseUrl, LocalStorageHelper.token));
+    return freshRepository(UserRepository, UserServices);
   }
 
   private async keep(fetch: Promise<UserAncestors>): Promise<UserAncestors> {

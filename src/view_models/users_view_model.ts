@@ -2,10 +2,9 @@ import type { ImageData } from '../models/image_data';
 import { TypeAheadData } from '../models/type_ahead_data';
 import { User } from '../models/user';
 import { UserRepository } from '../repos/user_repository';
+import { freshRepository } from '../repos/fresh_repository';
 import type { QueryMap } from '../services/base_service';
 import { UserServices } from '../services/user_services';
-import { AppConfig } from '../utils/app_config';
-import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { PagedListViewModel } from './paged_list_view_model';
 import { fillPictureRecord, resolvePictures, type PictureMember } from './picture_resolution';
 import { findById } from './selection_view_model';
@@ -19,7 +18,7 @@ const USER_PICTURES: readonly PictureMember<User>[] = [
 ];
 
 function userRepository(): UserRepository {
-  return new UserRepository(new UserServices(AppConfig.apiBaseUrl, LocalStorageHelper.token));
+  return freshRepository(UserRepository, UserServices);
 }
 
 /**
@@ -32,6 +31,7 @@ export class UsersViewModel extends PagedListViewModel<User> {
       name: 'users',
       pageSize: USERS_PAGE_SIZE,
       errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
+      pageQuery: ['page_size', 'page'],
     });
     this.rows.push(...users);
   }
@@ -47,7 +47,7 @@ export class UsersViewModel extends PagedListViewModel<User> {
 
   /** The paging query: "page_size" 12, then "page". */
   getUrlParameters(page: number): QueryMap {
-    return { page_size: String(USERS_PAGE_SIZE), page: String(page) };
+    return this.pageQuery(page);
   }
 
   private pagedUsers(query: QueryMap | undefined, rows: 'append' | 'replace'): Promise<User[]> {

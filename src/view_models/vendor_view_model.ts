@@ -5,9 +5,8 @@ import { TypeAheadData } from '../models/type_ahead_data';
 import type { User } from '../models/user';
 import { Vendor } from '../models/vendor';
 import { VendorRepository } from '../repos/vendor_repository';
+import { freshRepository } from '../repos/fresh_repository';
 import { VendorServices } from '../services/vendor_services';
-import { AppConfig } from '../utils/app_config';
-import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Log } from '../utils/logger';
 import type { VendorPickerViewModel } from '../views/web/widgets/type_ahead/vendor_selection_type_ahead';
 import { PagedListViewModel } from './paged_list_view_model';
@@ -18,7 +17,7 @@ import { findById } from './selection_view_model';
 import { UserViewModel } from './user_view_model';
 
 export function vendorRepository(): VendorRepository {
-  return new VendorRepository(new VendorServices(AppConfig.apiBaseUrl, LocalStorageHelper.token));
+  return freshRepository(VendorRepository, VendorServices);
 }
 
 /** Resolves a vendor's picture into its user, from the folder the vendor forms store it in. */

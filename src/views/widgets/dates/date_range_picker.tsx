@@ -10,15 +10,21 @@ const TITLE = { fontFamily: FONT_LATO_REGULAR, fontSize: 15, fontWeight: 700, co
 export interface DateRangePickerProps {
   /** Run by "Search" with the start and the end date, both "yyyy-MM-dd", in whatever order they are. */
   onSearch: (startDate: string, endDate: string) => void;
+  /** The dates the block starts at, "yyyy-MM-dd"; the first day of this month and today by default. */
+  startDate?: string;
+  endDate?: string;
 }
 
 /**
  * The collapsible "Date Filter" block of the phone lists: a start date (first the first day of this
- * month), an end date (first today) and "Search". The dates last as long as the block is on screen.
+ * month, unless told otherwise), an end date (first today) and "Search". The dates last as long as
+ * the block is on screen.
  */
-export function DateRangePicker({ onSearch }: DateRangePickerProps) {
-  const [startDate, setStartDate] = useState(() => Utilities.getCrtMthFstDateSrvrFormat());
-  const [endDate, setEndDate] = useState(() => Utilities.getCurrentDateServerDateFormt());
+export function DateRangePicker({ onSearch, ...initial }: DateRangePickerProps) {
+  const [startDate, setStartDate] = useState(
+    () => initial.startDate ?? Utilities.getCrtMthFstDateSrvrFormat(),
+  );
+  const [endDate, setEndDate] = useState(() => initial.endDate ?? Utilities.getCurrentDateServerDateFormt());
   return (
     <div style={{ padding: '0 10px' }}>
       <MyExpansionTile title={<span style={TITLE}>Date Filter</span>}>

@@ -1,6 +1,7 @@
 import type { Key, ReactNode } from 'react';
 import { AppColors } from '@/utils/app_const';
 import { Application } from '@/utils/application';
+import { DateRangePicker } from '@/views/widgets/dates/date_range_picker';
 import { BackButtonWidget } from '@/views/widgets/display/back_button_widget';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import { FrameSearchField, type FrameSearch } from '@/views/widgets/frames/frame_search';
@@ -17,6 +18,13 @@ export interface ToolbarAction {
   text: string;
   onTap: () => void;
   color?: string;
+}
+
+/** The "Date Filter" block of a list: the dates it starts at and what "Search" does with the two picked. */
+export interface FrameDateRange {
+  startDate: string;
+  endDate: string;
+  onSearch: (startDate: string, endDate: string) => void;
 }
 
 export interface MobileListFrameProps<T> {
@@ -36,6 +44,8 @@ export interface MobileListFrameProps<T> {
   /** The "Back" button; closes the screen when not given. */
   onBack?: () => void;
   search?: FrameSearch;
+  /** The "Date Filter" block, under the search. */
+  dateRange?: FrameDateRange;
   texts?: ListTexts;
   /** "sheet": a failed load opens the error sheet over an empty body. */
   errorDisplay?: ListErrorDisplay;
@@ -43,10 +53,11 @@ export interface MobileListFrameProps<T> {
 
 /**
  * The list screen of the phone: the toolbar (back, title, an optional action), an optional search,
- * then the rows by their load state in a rounded panel, paged when the list asks for more pages.
+ * an optional date filter, then the rows by their load state in a rounded panel, paged when the list
+ * asks for more pages.
  */
 export function MobileListFrame<T>(props: MobileListFrameProps<T>) {
-  const { title, action, search, onLoadMore } = props;
+  const { title, action, search, dateRange, onLoadMore } = props;
   const back = props.onBack ?? (() => Application.navigatorKey.pop());
   const renderRow = props.renderRow;
   return (
@@ -64,6 +75,13 @@ export function MobileListFrame<T>(props: MobileListFrameProps<T>) {
       }
     >
       {search && <FrameSearchField search={search} />}
+      {dateRange && (
+        <DateRangePicker
+          startDate={dateRange.startDate}
+          endDate={dateRange.endDate}
+          onSearch={dateRange.onSearch}
+        />
+      )}
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ListBody
           state={props.state}

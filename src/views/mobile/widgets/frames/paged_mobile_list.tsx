@@ -3,9 +3,8 @@ import { useLocation } from 'react-router';
 import { ResponseStatus } from '@/utils/api_response';
 import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
-import { Log } from '@/utils/logger';
 import { Utilities } from '@/utils/utils';
-import type { PagedListViewModel } from '@/view_models/paged_list_view_model';
+import type { DateRange, PagedListViewModel } from '@/view_models/paged_list_view_model';
 import type { ListErrorDisplay, ListTexts } from '@/views/widgets/frames/list_body';
 import { MobileListFrame, type ToolbarAction } from './mobile_list_frame';
 
@@ -49,6 +48,20 @@ export interface PagedMobileListProps<T> {
   action?: ToolbarAction;
   texts?: ListTexts;
   errorDisplay?: ListErrorDisplay;
+  /**
+   * Shows the "Date Filter" block and filters the pages by its dates (`PagedListViewModel.setDateRange`):
+   * a new visit starts from the first day of this month to today, and "Search" starts the list again
+   * at page 1 with the dates picked.
+   */
+  dateFilter?: boolean;
+}
+
+/** The dates a new visit of a filtered list starts at, as the "Date Filter" block shows them first. */
+function thisMonthSoFar(): DateRange {
+  return {
+    startDate: Utilities.getCrtMthFstDateSrvrFormat(),
+    endDate: Utilities.getCurrentDateServerDateFormt(),
+  };
 }
 
 /**
@@ -73,7 +86,7 @@ async function loadListPage<T>(props: PagedMobileListProps<T>, page: number): Pr
     visit.page = page;
     return;
   }
-  Log.info(`${list.settings.name}: page ${page} failed`);
+  // The service that failed has logged the failure; the screen only shows it.
   if (page > 1) {
     BottomErrorsSheet.showBottomErrorSheet(Utilities.getErrorMessages(failure ?? list.furtherPageError));
   }
@@ -87,6 +100,10 @@ function reloadFirstPage<T>(props: PagedMobileListProps<T>): void {
   void loadListPage(props, 1);
 }
 
+function isReturn(entry: string, list: object, visit: PhoneListVisit): boolean {
+  return visit.entry === entry && visit.list === list;
+}
+
 /** A new visit (another history entry, or another list after a sign-in) starts afresh; a return does not. */
 function startVisit<T>(
   props: PagedMobileListProps<T>,
@@ -94,9 +111,10 @@ function startVisit<T>(
   list: PagedListViewModel<T>,
   visit: PhoneListVisit,
 ): boolean {
-  if (visit.entry === entry && visit.list === list) return false;
+  if (isReturn(entry, list, visit)) return false;
   visit.entry = entry;
   visit.list = list;
+  if (props.dateFilter) list.setDateRange(thisMonthSoFar());
   reloadFirstPage({ ...props, list, visit });
   return true;
 }
@@ -121,6 +139,14 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
     if (startVisit(latest.current, entry, list, visit)) redraw();
   }, [list, entry, visit]);
 
+  const searchDates = (startDate: string, endDate: string) => {
+    list.setDateRange({ startDate, endDate });
+    reloadFirstPage(latest.current);
+    redraw();
+  };
+  // Drawn before the visit starts: a new visit shows the dates it is about to start at.
+  const shownDates = (isReturn(entry, list, visit) ? list.dateRange : undefined) ?? thisMonthSoFar();
+
   const openForm = async (form: AddForm) => {
     form.prepare?.();
     const created = await Application.navigatorKey.pushNamed<boolean>(form.route, form.argument);
@@ -140,6 +166,7 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
       isLoadingMore={list.isLoadingMore}
       onLoadMore={() => void loadListPage(latest.current, visit.page + 1)}
       action={props.action ?? (addForm ? { text: 'Add +', onTap: () => void openForm(addForm) } : undefined)}
+      dateRange={props.dateFilter ? { ...shownDates, onSearch: searchDates } : undefined}
       texts={props.texts}
       errorDisplay={props.errorDisplay}
     />

@@ -1,9 +1,8 @@
 import type { Area } from '@/models/area';
 import { AppColors } from '@/utils/app_const';
 import { TEXT_LATO_BOLD_14 } from '@/utils/app_styles';
-import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { AREAS_PAGE_SIZE, AreaListViewModel } from '@/view_models/area_list_view_model';
+import { AreaListViewModel } from '@/view_models/area_list_view_model';
 import { AreaViewModel } from '@/view_models/area_view_model';
 import { VerticalTextMarginMob } from '@/views/widgets/display/vertical_text_margin_mob';
 import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frames/paged_mobile_list';
@@ -46,7 +45,7 @@ export default function AreaListMob() {
       list={areas}
       visit={visit}
       loadPage={(page) => {
-        const query = Utilities.getUrlParams(page, AREAS_PAGE_SIZE);
+        const query = areas.pageQuery(page);
         return page === 1 ? areas.getAreas(query) : areas.getMoreAreas(query);
       }}
       renderRow={(area) => <SingleAreaCard area={area} />}

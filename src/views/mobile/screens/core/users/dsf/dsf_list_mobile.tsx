@@ -1,5 +1,4 @@
 import type { Dsf } from '@/models/dsf';
-import { Utilities } from '@/utils/utils';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
 import { DsfListViewModel } from '@/view_models/dsf_list_view_model';
 import { UserViewModel } from '@/view_models/user_view_model';
@@ -7,7 +6,6 @@ import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frame
 import { SingleDsfWidget } from './single_dsf_widget';
 
 export const DSF_FORM_ROUTE = '/dsf-form-mob';
-const DSFS_PAGE_SIZE = 12;
 
 const visit = newPhoneListVisit();
 
@@ -21,7 +19,7 @@ export default function DsfListMobile() {
       title="DSFs"
       list={dsfs}
       visit={visit}
-      loadPage={(page) => dsfs.getDsfs(Utilities.getUrlParams(page, DSFS_PAGE_SIZE))}
+      loadPage={(page) => dsfs.getDsfs(dsfs.pageQuery(page))}
       renderRow={(dsf) => <SingleDsfWidget dsf={dsf} />}
       addForm={{ route: DSF_FORM_ROUTE, prepare: () => users.reset() }}
       errorDisplay="sheet"

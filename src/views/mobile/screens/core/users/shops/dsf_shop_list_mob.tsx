@@ -8,7 +8,6 @@ import {
   TEXT_LATO_LABEL_MOB_10,
   TEXT_RED_LATO_10,
 } from '@/utils/app_styles';
-import { Utilities } from '@/utils/utils';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
 import { ShopListViewModel } from '@/view_models/shop_list_view_model';
 import { ShopViewModel } from '@/view_models/shop_view_model';
@@ -23,7 +22,6 @@ import { shownShop } from './shop_screens';
 
 export const SHOP_FORM_ROUTE = '/dsf-area-shop-form';
 export const SINGLE_SHOP_ROUTE = '/dsf-single-shop-mob';
-const SHOPS_PAGE_SIZE = 12;
 const HEADER_MARK = 'data-shop-card-header';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -153,7 +151,7 @@ export default function DsfShopListMob() {
       title="Shops List"
       list={shops}
       visit={visit}
-      loadPage={(page) => shops.getShops(Utilities.getUrlParams(page, SHOPS_PAGE_SIZE))}
+      loadPage={(page) => shops.getShops(shops.pageQuery(page))}
       renderRow={(shop) => (
         <SingleShopWidget
           shop={shop}

@@ -6,7 +6,6 @@ import { ALFA_NUMERIC_WITHOUT_EMOJI, NUMBER_WITH_DECIMAL, ONLY_CHARACTERS } from
 import { Log } from '@/utils/logger';
 import { MyValidators, type FieldValidator } from '@/utils/my_validators';
 import { TextEditingController } from '@/utils/text_editing_controller';
-import { Utilities } from '@/utils/utils';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
 import { AreaListViewModel } from '@/view_models/area_list_view_model';
 import { applyShopFields } from '@/view_models/partner_form_bodies';
@@ -34,8 +33,6 @@ import { SHOP_LIST_ROUTE } from './shop_screens';
 export const SELECT_AREA_TEXT = 'Please select area.';
 export const SELECT_SHOP_TYPE_TEXT = 'Please select shop type';
 export const SELECT_SHOP_GRADE_TEXT = 'Please select shop Grade';
-/** The update form asks for every area at once: a DSF's areas fit one page of this size. */
-const ALL_AREAS_PAGE_SIZE = 1000;
 
 const optional: FieldValidator = () => undefined;
 
@@ -223,7 +220,7 @@ export function ShopForm(props: { kind: ShopFormKind }) {
     }
     areas.reset();
     areas
-      .getAreas(Utilities.getUrlParams(1, ALL_AREAS_PAGE_SIZE))
+      .getAllAreasPage()
       .catch((error: unknown) => Log.error('The areas could not be loaded', error))
       .finally(() => setAreasLoaded(true));
   }, [areas, editing, missing]);

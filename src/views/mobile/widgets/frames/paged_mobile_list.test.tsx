@@ -1,0 +1,141 @@
+// @vitest-environment happy-dom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QueryMap } from '@/services/base_service';
+import { OverlayHost, resetOverlaysForTesting } from '@/utils/overlay_host';
+import { entry, useViewModel } from '@/utils/view_model_registry';
+import { PagedListViewModel } from '@/view_models/paged_list_view_model';
+import { renderWithViewModels } from '@/views/widgets/frames/screen_test_support';
+import { newPhoneListVisit, PagedMobileList, type PhoneListVisit } from './paged_mobile_list';
+
+interface Row {
+  id: number;
+}
+
+/** A list whose every page is three rows (so the last), remembering the query of each. */
+class RowsViewModel extends PagedListViewModel<Row> {
+  readonly asked: QueryMap[] = [];
+
+  constructor() {
+    super({
+      name: 'rows',
+      pageSize: 12,
+      errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
+    });
+  }
+
+  getRows(query: QueryMap): Promise<Row[]> {
+    this.asked.push(query);
+    const page = Number(query['page']);
+    return this.load(async () => [1, 2, 3].map((i) => ({ id: page * 10 + i })), { rows: 'append' });
+  }
+}
+
+let rows: RowsViewModel;
+let visit: PhoneListVisit;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 17, 10, 0));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  rows = new RowsViewModel();
+  visit = newPhoneListVisit();
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => resetOverlaysForTesting());
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The screen of a list, watching its view model as every list screen does. */
+function RowsScreen({ dateFilter }: { dateFilter: boolean }) {
+  const list = useViewModel(RowsViewModel);
+  return (
+    <PagedMobileList<Row>
+      title="Rows"
+      list={list}
+      visit={visit}
+      loadPage={(page) => list.getRows(list.pageQuery(page))}
+      renderRow={(row) => <span>{`Row ${row.id}`}</span>}
+      dateFilter={dateFilter}
+    />
+  );
+}
+
+function show(dateFilter: boolean) {
+  return renderWithViewModels(<RowsScreen dateFilter={dateFilter} />, [entry(RowsViewModel, () => rows)], {
+    router: true,
+  });
+}
+
+const rowTexts = () => screen.queryAllByRole('listitem').map((row) => row.textContent);
+const dateBox = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+
+/** Picks `day` of the shown month from the calendar of a date box. */
+async function pick(label: string, day: number) {
+  fireEvent.click(dateBox(label));
+  const dialog = await screen.findByRole('dialog');
+  fireEvent.click(await within(dialog).findByRole('gridcell', { name: String(day) }));
+  fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+}
+
+describe('PagedMobileList with a date filter', () => {
+  it('starts with this month so far; "Search" starts again at page 1 with the dates picked', async () => {
+    // An earlier visit's range and rows are never shown again.
+    rows.setDateRange({ startDate: '2023-01-01', endDate: '2023-01-31' });
+    rows.rows.push({ id: 99 });
+    show(true);
+    await waitFor(() => expect(rowTexts()).toEqual(['Row 11', 'Row 12', 'Row 13']));
+    expect(rows.asked).toEqual([
+      { page: '1', page_size: '12', start_date: '2024-03-01', end_date: '2024-03-17' },
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Expand' }));
+    expect(dateBox('Start Date')).toHaveTextContent('01 March, 2024');
+    expect(dateBox('End Date')).toHaveTextContent('17 March, 2024');
+
+    await pick('Start Date', 5);
+    await pick('End Date', 9);
+    // Picking alone asks for nothing.
+    expect(rows.asked).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(rows.asked).toHaveLength(2));
+    expect(rows.asked[1]).toEqual({
+      page: '1',
+      page_size: '12',
+      start_date: '2024-03-05',
+      end_date: '2024-03-09',
+    });
+    await waitFor(() => expect(rowTexts()).toEqual(['Row 11', 'Row 12', 'Row 13']));
+  });
+
+  it('shows the dates picked again on a return to the list, and asks for nothing', async () => {
+    const first = show(true);
+    await waitFor(() => expect(rowTexts()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'Expand' }));
+    await pick('Start Date', 5);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(rows.asked).toHaveLength(2));
+    first.unmount();
+
+    // The same history entry drawn anew, as coming back from a form that the list opened.
+    show(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Expand' }));
+    expect(dateBox('Start Date')).toHaveTextContent('05 March, 2024');
+    expect(rowTexts()).toHaveLength(3);
+    expect(rows.asked).toHaveLength(2);
+  });
+});
+
+describe('PagedMobileList without a date filter', () => {
+  it('shows no filter and sends no dates', async () => {
+    show(false);
+    await waitFor(() => expect(rowTexts()).toHaveLength(3));
+    expect(screen.queryByText('Date Filter')).not.toBeInTheDocument();
+    expect(rows.asked).toEqual([{ page: '1', page_size: '12' }]);
+  });
+});
