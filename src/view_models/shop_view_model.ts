@@ -89,7 +89,6 @@ export class ShopViewModel extends ChangeNotifier {
         this.response = ApiResponse.error(error);
         this.notifyListeners();
       }
-      Log.error(`Shop ${id} not loaded`, error);
       throw error;
     }
   }

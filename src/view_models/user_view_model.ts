@@ -48,13 +48,9 @@ export class UserViewModel extends ChangeNotifier {
 
   /** Signs in and keeps the session; the state of this view model is left alone. */
   async login(username: string, password: string): Promise<void> {
-    try {
-      const reply = await this.repository().login(username, password);
-      await AuthUtils.startSession(reply.accessToken);
-    } catch (error) {
-      Log.error('Sign-in failed', error);
-      throw error;
-    }
+    // The base service has logged a failed exchange; the screen shows it.
+    const reply = await this.repository().login(username, password);
+    await AuthUtils.startSession(reply.accessToken);
   }
 
   // ---- the user being built (no notification) ----
@@ -172,27 +168,17 @@ export class UserViewModel extends ChangeNotifier {
    * created all the same).
    */
   async createUser(body: string, showToast = false): Promise<User | undefined> {
-    try {
-      const reply = await this.repository().createUser(body, showToast);
-      const created = replyEntity(reply, (json) => User.fromJson(json));
-      this.message = replyMessage(reply);
-      return created;
-    } catch (error) {
-      Log.error('User not created', error);
-      throw error;
-    }
+    const reply = await this.repository().createUser(body, showToast);
+    const created = replyEntity(reply, (json) => User.fromJson(json));
+    this.message = replyMessage(reply);
+    return created;
   }
 
   /** PUTs any user; the base service shows the reply's message, so no create's message is kept. */
   async updateVendor(body: string, id: number): Promise<User> {
-    try {
-      const updated = await this.repository().updateUser(body, id);
-      this.message = undefined;
-      return updated;
-    } catch (error) {
-      Log.error(`User ${id} not updated`, error);
-      throw error;
-    }
+    const updated = await this.repository().updateUser(body, id);
+    this.message = undefined;
+    return updated;
   }
 
   /**
