@@ -43,7 +43,7 @@ describe('LabelledDecimalField and LabelledPhoneField', () => {
       />,
     );
     expect(validate()).toBe(message === undefined);
-    if (message) expect(screen.getByText(message)).toBeInTheDocument();
+    expect(document.querySelector('.MuiFormHelperText-root')?.textContent).toBe(message);
     // The label marks a required amount.
     expect(screen.queryByText('*') !== null).toBe(options.isRequired !== false);
   });
