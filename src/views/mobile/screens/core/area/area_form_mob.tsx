@@ -5,9 +5,8 @@ import { ALFA_NUMERIC_WITHOUT_EMOJI } from '@/utils/input_formats';
 import type { FieldValidator } from '@/utils/my_validators';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { AreaViewModel } from '@/view_models/area_view_model';
-import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
-import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
 import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
+import { LabelledTextField } from '@/views/mobile/widgets/fields/labelled_fields';
 
 /** Only an empty name is refused: a name of blanks is sent as typed. */
 export const areaNameValidator: FieldValidator = (text) => {
@@ -35,15 +34,13 @@ export default function AreaFormMob() {
         Application.navigatorKey.pop(true);
       }}
     >
-      <div>
-        <MobileFormLabelText label="Area Name" isRequired />
-        <RedBorderedTextField
-          hintText="Area Name"
-          controller={name}
-          inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
-          validator={areaNameValidator}
-        />
-      </div>
+      <LabelledTextField
+        label="Area Name"
+        hintText="Area Name"
+        controller={name}
+        inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+        validator={areaNameValidator}
+      />
     </MobileFormFrame>
   );
 }

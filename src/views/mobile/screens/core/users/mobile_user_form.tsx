@@ -4,13 +4,12 @@ import { Application } from '@/utils/application';
 import {
   ALFA_NUMERIC_WITHOUT_EMOJI,
   ALPHA_NUMERIC_WITH_DOT,
-  NUMBER_WITH_DECIMAL,
   ONLY_CHARACTERS,
   ONLY_CHARACTERS_WITHOUT_SPACE,
   type TextInputFormatter,
 } from '@/utils/input_formats';
 import { Log } from '@/utils/logger';
-import { MyValidators, type FieldValidator } from '@/utils/my_validators';
+import { MyValidators } from '@/utils/my_validators';
 import {
   controllerTexts,
   textControllers,
@@ -25,42 +24,24 @@ import {
 } from '@/view_models/partner_form_bodies';
 import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
 import { UserViewModel } from '@/view_models/user_view_model';
-import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
 import { DropDownMobile } from '@/views/widgets/fields/drop_down_mobile';
-import {
-  RedBorderedTextField,
-  type RedBorderedTextFieldProps,
-} from '@/views/widgets/fields/red_bordered_text_field';
 import type { TextCapitalization } from '@/views/widgets/fields/text_input_type';
 import { MobileFormFrame, MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { SingleImagePicker } from '@/views/mobile/widgets/pickers/image_picker/single_image_picker';
+import {
+  Labelled,
+  LabelledDecimalField,
+  LabelledPhoneField,
+  LabelledTextField,
+  noCheck,
+} from '@/views/mobile/widgets/fields/labelled_fields';
 
 // The phone forms that create a user under the signed-in RSM or ASM (an ASM, a sub-distributor): the
 // profile picture, an optional customer drop-down, the basic user fields and the role's own fields.
 
 export const SELECT_CUSTOMER_TEXT = 'Please select Customer';
-/** The About field is the one entry that may stay empty. */
-export const optionalField: FieldValidator = () => undefined;
-
-/** A control under its label (a required one unless told). */
-export function Labelled(props: { label: string; isRequired?: boolean; children: ReactNode }) {
-  return (
-    <div>
-      <MobileFormLabelText label={props.label} isRequired={props.isRequired ?? true} />
-      {props.children}
-    </div>
-  );
-}
-
-/** A text field under its label. */
-export function LabelledField(props: { label: string; isRequired?: boolean } & RedBorderedTextFieldProps) {
-  const { label, isRequired, ...field } = props;
-  return (
-    <Labelled label={label} isRequired={isRequired}>
-      <RedBorderedTextField {...field} />
-    </Labelled>
-  );
-}
+// The role forms (the DSF's, the sub-distributor's) take the labelled fields from here.
+export { Labelled, LabelledTextField as LabelledField, LabelledDecimalField as DecimalField };
 
 /** The texts of a phone user form, owned by the form so that what is typed outlives redraws. */
 export type UserControllers = TextControllers<(typeof MOBILE_USER_KEYS)[number]>;
@@ -163,7 +144,7 @@ export function MobileUserForm(props: MobileUserFormProps) {
       )}
       <UserNameRows controllers={c} nameCapitalization={nameCapitalization} />
       <MobileFormRow>
-        <LabelledField
+        <LabelledTextField
           label="Email"
           hintText="Email"
           controller={c.email}
@@ -171,34 +152,17 @@ export function MobileUserForm(props: MobileUserFormProps) {
           textCapitalization="none"
           validator={MyValidators.emailValidator}
         />
-        <LabelledField label="City" hintText="City" controller={c.city} inputFormatter={ONLY_CHARACTERS} />
+        <LabelledTextField
+          label="City"
+          hintText="City"
+          controller={c.city}
+          inputFormatter={ONLY_CHARACTERS}
+        />
       </MobileFormRow>
       {props.roleFields}
-      <LabelledField
-        label="Phone Number"
-        hintText="e.g 03..."
-        controller={c.phone}
-        textInputType="phone"
-        inputFormatter={props.phoneFormatter}
-        maxLength={20}
-        validator={MyValidators.phoneValidator}
-      />
+      <LabelledPhoneField controller={c.phone} inputFormatter={props.phoneFormatter} />
       <AboutField controller={c.aboutMe} />
     </MobileFormFrame>
-  );
-}
-
-/** A required decimal entry of a role's own fields ("Opening Balance", "Discount %"). */
-export function DecimalField(props: { label: string; hintText: string; controller: TextEditingController }) {
-  return (
-    <LabelledField
-      label={props.label}
-      hintText={props.hintText}
-      controller={props.controller}
-      textInputType="number"
-      inputFormatter={NUMBER_WITH_DECIMAL}
-      validator={MyValidators.decimalFieldValidator}
-    />
   );
 }
 
@@ -211,14 +175,14 @@ export function UserNameRows(props: {
   return (
     <>
       <MobileFormRow>
-        <LabelledField
+        <LabelledTextField
           label="First Name"
           hintText="First Name"
           controller={controllers.firstName}
           inputFormatter={ONLY_CHARACTERS_WITHOUT_SPACE}
           textCapitalization={nameCapitalization}
         />
-        <LabelledField
+        <LabelledTextField
           label="Last Name"
           hintText="Last Name"
           controller={controllers.lastName}
@@ -227,7 +191,7 @@ export function UserNameRows(props: {
         />
       </MobileFormRow>
       <MobileFormRow>
-        <LabelledField
+        <LabelledTextField
           label="Username"
           hintText="Username"
           controller={controllers.username}
@@ -235,7 +199,7 @@ export function UserNameRows(props: {
           textCapitalization="none"
           validator={MyValidators.userNameValidator}
         />
-        <LabelledField
+        <LabelledTextField
           label="Password"
           hintText="Password"
           controller={controllers.password}
@@ -252,7 +216,7 @@ export function UserNameRows(props: {
 /** The optional free text about the user. */
 export function AboutField(props: { controller: TextEditingController }) {
   return (
-    <LabelledField
+    <LabelledTextField
       label="About"
       isRequired={false}
       hintText="About"
@@ -261,7 +225,8 @@ export function AboutField(props: { controller: TextEditingController }) {
       minLines={5}
       maxLines={10}
       maxLength={500}
-      validator={optionalField}
+      // The one entry that may stay empty.
+      validator={noCheck}
     />
   );
 }

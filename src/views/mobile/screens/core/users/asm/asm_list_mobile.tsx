@@ -2,7 +2,8 @@ import type { User } from '@/models/user';
 import { Utilities } from '@/utils/utils';
 import type { UserViewModel } from '@/view_models/user_view_model';
 import type { UsersViewModel } from '@/view_models/users_view_model';
-import { LabelledValue, PersonCardHeader, UserCard, UserListMobile } from '../mobile_user_list';
+import { LabelledValue, PersonCardHeader } from '@/views/mobile/widgets/cards/record_card';
+import { UserCard, UserListMobile } from '../mobile_user_list';
 import { newPhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';
 
 export const ASM_FORM_ROUTE = '/asm-form-mobile';

@@ -1,11 +1,12 @@
 import type { Dsf } from '@/models/dsf';
 import { DsfViewModel } from '@/view_models/dsf_view_model';
-import { CityAndAsm, ExpandableRowsCard, PersonCardHeader } from '../mobile_user_list';
+import { ExpandableRowsCard, PersonCardHeader, type CardRow } from '@/views/mobile/widgets/cards/record_card';
+import { CityAndAsm } from '../mobile_user_list';
 
 /** The rows an expanded card shows, label and value, in order; "About Me" only when there is one. */
-export function dsfCardRows(dsf: Dsf): Array<[string, string]> {
+export function dsfCardRows(dsf: Dsf): CardRow[] {
   const vm = new DsfViewModel(dsf);
-  const rows: Array<[string, string]> = [
+  const rows: CardRow[] = [
     ['Sub Distributor', vm.getSubDistributorName()],
     ['Rsm', vm.getNameOfRsm()],
     ['Email', dsf.user.email ?? ''],

@@ -1,33 +1,23 @@
-import { useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import type { Shop } from '@/models/shop';
-import { AppColors } from '@/utils/app_const';
 import { Application } from '@/utils/application';
-import {
-  TEXT_LATO_BOLD_12,
-  TEXT_LATO_BOLD_14,
-  TEXT_LATO_LABEL_MOB_10,
-  TEXT_RED_LATO_10,
-} from '@/utils/app_styles';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
 import { ShopListViewModel } from '@/view_models/shop_list_view_model';
 import { ShopViewModel } from '@/view_models/shop_view_model';
-import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
-import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
-import { HorizontalKeyValueWidget as keyValueRow } from '@/views/widgets/display/horizontal_key_value_widget';
-import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
-import { VerticalTextMarginMob } from '@/views/widgets/display/vertical_text_margin_mob';
-import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
+import {
+  ExpandableRowsCard,
+  PersonCardHeader,
+  ValueAndPerson,
+  type CardRow,
+} from '@/views/mobile/widgets/cards/record_card';
 import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frames/paged_mobile_list';
 import { shownShop } from './shop_screens';
 
 export const SHOP_FORM_ROUTE = '/dsf-area-shop-form';
 export const SINGLE_SHOP_ROUTE = '/dsf-single-shop-mob';
-const HEADER_MARK = 'data-shop-card-header';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The rows an expanded card shows, label and value, in order. */
-export function shopCardRows(shop: Shop): Array<[string, string]> {
+export function shopCardRows(shop: Shop): CardRow[] {
   const vm = new ShopViewModel(shop);
   return [
     ['Shopkeeper Name', vm.getShopKeeperName()],
@@ -46,39 +36,18 @@ function ShopCardHeader(props: { vm: ShopViewModel }) {
   const { vm } = props;
   const shop = vm.shop;
   return (
-    <div {...{ [HEADER_MARK]: '' }} style={{ display: 'flex', gap: 8, alignItems: 'center', padding: 5 }}>
-      <CurvedCornersImageWidget
-        imageUrl={vm.getShopImageUrl()}
-        width={45}
-        height={50}
-        radius={10}
-        border={false}
+    <PersonCardHeader imageUrl={vm.getShopImageUrl()} name={shop.name}>
+      <ValueAndPerson
+        value={{ label: 'Area', value: shop.area?.name ?? '' }}
+        person={{
+          imageUrl: vm.getSubdistributorImage(),
+          name: vm.getSubdistributorName(),
+          role: 'Sub Distributor',
+        }}
+        imageRadius={10}
+        wrapText
       />
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div style={{ ...TEXT_LATO_BOLD_14, ...oneLine }}>{shop.name}</div>
-        <VerticalTextMarginMob />
-        <div style={{ display: 'flex', gap: 5 }}>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <div style={TEXT_RED_LATO_10}>Area</div>
-            <VerticalTextMarginMob />
-            <div style={TEXT_LATO_BOLD_12}>{shop.area?.name ?? ''}</div>
-          </div>
-          <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex', gap: 5 }}>
-            <CurvedCornersCustomerImage
-              imageUrl={vm.getSubdistributorImage()}
-              radius={10}
-              width={30}
-              height={30}
-            />
-            <div style={{ minWidth: 0 }}>
-              <div style={TEXT_LATO_BOLD_12}>{vm.getSubdistributorName()}</div>
-              <VerticalTextMarginMob />
-              <div style={{ ...TEXT_LATO_LABEL_MOB_10, ...oneLine }}>Sub Distributor</div>
-            </div>
-          </div>
-        </div>
-      </div>
-    </div>
+    </PersonCardHeader>
   );
 }
 
@@ -92,16 +61,13 @@ export function SingleShopWidget(props: {
   replaceRow: (shop: Shop) => void;
   shownShop?: (id: number) => Shop | undefined;
 }) {
-  const [expanded, setExpanded] = useState(false);
   // The shop returned by the single-shop view, kept while the list still holds the row it replaced.
   const [taken, setTaken] = useState<{ over: Shop; shop: Shop }>();
   const shop = taken && taken.over === props.shop ? taken.shop : props.shop;
   const vm = new ShopViewModel(shop);
   const remarks = shop.remarks ?? '';
 
-  const open = async (event: MouseEvent) => {
-    const target = event.target as Element;
-    if (target.closest(`[${HEADER_MARK}], [aria-label="Expand"]`)) return;
+  const open = async () => {
     const returned =
       (await Application.navigatorKey.pushNamed<Shop>(SINGLE_SHOP_ROUTE, shop.id)) ??
       props.shownShop?.(shop.id);
@@ -110,32 +76,14 @@ export function SingleShopWidget(props: {
     props.replaceRow(returned);
   };
 
-  // The space around the card is part of it: a tap there opens the shop as well.
+  // The remarks, when there are any, sit apart under the shop's own rows.
   return (
-    <div
-      data-testid="shop-card"
-      onClick={(event) => void open(event)}
-      style={{ padding: 5, cursor: 'pointer' }}
-    >
-      <div
-        style={{
-          borderRadius: 10,
-          border: `1px solid ${expanded ? AppColors.primary : AppColors.transparent}`,
-        }}
-      >
-        <MyExpansionTile title={<ShopCardHeader vm={vm} />} onExpansionChanged={setExpanded}>
-          {shopCardRows(shop).map(([label, value]) => (
-            <div key={label}>{keyValueRow(label, value)}</div>
-          ))}
-          {remarks !== '' && (
-            <>
-              <HorizontalListDivider />
-              {keyValueRow('About Me', remarks)}
-            </>
-          )}
-        </MyExpansionTile>
-      </div>
-    </div>
+    <ExpandableRowsCard
+      testId="shop-card"
+      header={<ShopCardHeader vm={vm} />}
+      rowGroups={[shopCardRows(shop), remarks !== '' ? [['About Me', remarks]] : []]}
+      onTap={() => void open()}
+    />
   );
 }
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { Shop } from '@/models/shop';
 import { ResponseStatus } from '@/utils/api_response';
 import { Application } from '@/utils/application';
-import { ALFA_NUMERIC_WITHOUT_EMOJI, NUMBER_WITH_DECIMAL, ONLY_CHARACTERS } from '@/utils/input_formats';
+import { ALFA_NUMERIC_WITHOUT_EMOJI, ONLY_CHARACTERS } from '@/utils/input_formats';
 import { Log } from '@/utils/logger';
-import { MyValidators, type FieldValidator } from '@/utils/my_validators';
+import { MyValidators } from '@/utils/my_validators';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
 import { AreaListViewModel } from '@/view_models/area_list_view_model';
@@ -17,24 +17,23 @@ import {
   ShopViewModel,
 } from '@/view_models/shop_view_model';
 import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
-import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
 import type { DropDownMenuItem } from '@/views/widgets/fields/drop_down_menu_item';
-import { DropDownMobile } from '@/views/widgets/fields/drop_down_mobile';
-import {
-  RedBorderedTextField,
-  type RedBorderedTextFieldProps,
-} from '@/views/widgets/fields/red_bordered_text_field';
 import type { ContentLoad } from '@/views/widgets/frames/list_body';
 import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
 import { SingleImagePicker } from '@/views/mobile/widgets/pickers/image_picker/single_image_picker';
 import { MobileFormFrame, MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
+import { LabelledChoice } from '@/views/mobile/widgets/fields/labelled_choice';
+import {
+  LabelledDecimalField,
+  LabelledPhoneField,
+  LabelledTextField,
+  noCheck,
+} from '@/views/mobile/widgets/fields/labelled_fields';
 import { SHOP_LIST_ROUTE } from './shop_screens';
 
 export const SELECT_AREA_TEXT = 'Please select area.';
 export const SELECT_SHOP_TYPE_TEXT = 'Please select shop type';
 export const SELECT_SHOP_GRADE_TEXT = 'Please select shop Grade';
-
-const optional: FieldValidator = () => undefined;
 
 export type ShopFormKind = 'create' | 'update';
 
@@ -148,36 +147,6 @@ function openShopForm(
   };
 }
 
-function ShopTextField(props: { label: string; isRequired: boolean } & RedBorderedTextFieldProps) {
-  const { label, isRequired, ...field } = props;
-  return (
-    <div>
-      <MobileFormLabelText label={label} isRequired={isRequired} />
-      <RedBorderedTextField {...field} />
-    </div>
-  );
-}
-
-function ShopChoice(props: {
-  label: string;
-  isRequired: boolean;
-  hintText: string;
-  value: number;
-  items: readonly DropDownMenuItem<number>[];
-  onChanged: (value: number) => void;
-  errorText?: string;
-  height?: number;
-}) {
-  const { label, isRequired, ...choice } = props;
-  // The update form's choices share the hint "Select": the group names which one it is.
-  return (
-    <div role="group" aria-label={label}>
-      <MobileFormLabelText label={label} isRequired={isRequired} />
-      <DropDownMobile {...choice} />
-    </div>
-  );
-}
-
 const LOADING: ContentLoad = { status: ResponseStatus.LOADING };
 
 /**
@@ -200,9 +169,6 @@ export function ShopForm(props: { kind: ShopFormKind }) {
   const [type, setType] = useState(opened.type);
   const [grade, setGrade] = useState(opened.grade);
   const [discountType, setDiscountType] = useState(opened.discountType);
-  const [areaMessage, setAreaMessage] = useState('');
-  const [typeMessage, setTypeMessage] = useState('');
-  const [gradeMessage, setGradeMessage] = useState('');
   const [areasLoaded, setAreasLoaded] = useState(false);
 
   const started = useRef(false);
@@ -227,14 +193,11 @@ export function ShopForm(props: { kind: ShopFormKind }) {
 
   const load: ContentLoad | undefined = !editing ? undefined : areasLoaded ? areas.response : LOADING;
 
+  // The fields and the choices check themselves; the photo is the form's own.
   const validate = (fieldsValid: boolean): boolean => {
-    if (variant.areaMessage) setAreaMessage(areaId > 0 ? '' : SELECT_AREA_TEXT);
-    setTypeMessage(type > 0 ? '' : SELECT_SHOP_TYPE_TEXT);
-    setGradeMessage(grade > 0 ? '' : SELECT_SHOP_GRADE_TEXT);
     if (variant.photoRequired) picker.validate();
     if (!fieldsValid) return false;
-    if (variant.photoRequired && !picker.isValidate()) return false;
-    return areaId > 0 && type > 0 && grade > 0;
+    return !variant.photoRequired || picker.isValidate();
   };
 
   /** Saves the shop; gives the replaced photos that stayed in the store. */
@@ -280,55 +243,51 @@ export function ShopForm(props: { kind: ShopFormKind }) {
       }}
     >
       <SingleImagePicker imageUrl={editing ? target.getShopImageUrl() : undefined} />
-      <ShopChoice
+      <LabelledChoice
         label="Select Area"
-        isRequired
+        requiredMessage={variant.areaMessage ? SELECT_AREA_TEXT : ''}
+        keepMessageUntilValidated
         hintText={variant.areaHint}
         value={areaId}
         items={areas.getAreasForDropDown()}
-        errorText={areaMessage}
         onChanged={(value) => {
           setAreaId(value);
           target.setShopAreaId(value);
         }}
       />
       <MobileFormRow>
-        <ShopChoice
+        <LabelledChoice
           label="Shop Type"
-          isRequired
+          requiredMessage={SELECT_SHOP_TYPE_TEXT}
           hintText={variant.typeHint}
           value={type}
           items={TYPE_ITEMS}
-          errorText={typeMessage}
           onChanged={(value) => {
             setType(value);
-            setTypeMessage('');
             target.setShopType(value);
           }}
         />
-        <ShopChoice
+        <LabelledChoice
           label="Shop Grades"
-          isRequired
+          requiredMessage={SELECT_SHOP_GRADE_TEXT}
           hintText={variant.gradeHint}
           value={grade}
           items={GRADE_ITEMS}
-          errorText={gradeMessage}
           onChanged={(value) => {
             setGrade(value);
-            setGradeMessage('');
             target.setShopGrade(value);
           }}
         />
       </MobileFormRow>
       <MobileFormRow>
-        <ShopTextField
+        <LabelledTextField
           label="Shop Name"
           isRequired
           hintText="Name"
           controller={texts.name}
           inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
         />
-        <ShopTextField
+        <LabelledTextField
           label="Shopkeeper Name"
           isRequired
           hintText="Shopkeeper Name"
@@ -337,30 +296,18 @@ export function ShopForm(props: { kind: ShopFormKind }) {
         />
       </MobileFormRow>
       <MobileFormRow>
-        <ShopTextField
+        {/* An edited shop's balances are the back end's: shown locked, not checked. */}
+        <LabelledDecimalField
           label="Opening Balance"
-          isRequired
           hintText="Opening Balance"
           controller={texts.openingBalance}
           enabled={!editing}
-          textInputType="number"
-          inputFormatter={NUMBER_WITH_DECIMAL}
-          validator={editing ? optional : MyValidators.decimalFieldValidator}
         />
-        <ShopTextField
-          label="Phone Number"
-          isRequired
-          hintText="e.g 03..."
-          controller={texts.phone}
-          maxLength={20}
-          textInputType="phone"
-          validator={MyValidators.phoneValidator}
-        />
+        <LabelledPhoneField controller={texts.phone} />
       </MobileFormRow>
       <MobileFormRow>
-        <ShopChoice
+        <LabelledChoice
           label="Discount Type"
-          isRequired={false}
           hintText="Select Type"
           height={48}
           value={discountType}
@@ -370,17 +317,14 @@ export function ShopForm(props: { kind: ShopFormKind }) {
             target.setDiscountType(value);
           }}
         />
-        <ShopTextField
+        <LabelledDecimalField
           label="Discount"
           isRequired={false}
           hintText="Discount"
           controller={texts.discount}
-          textInputType="number"
-          inputFormatter={NUMBER_WITH_DECIMAL}
-          validator={MyValidators.optionalDecimalFieldValidator}
         />
       </MobileFormRow>
-      <ShopTextField
+      <LabelledTextField
         label="Address"
         isRequired
         hintText="Address..."
@@ -389,7 +333,7 @@ export function ShopForm(props: { kind: ShopFormKind }) {
         inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
         validator={MyValidators.alphaNumericValidator}
       />
-      <ShopTextField
+      <LabelledTextField
         label="Remarks"
         isRequired={false}
         hintText="Write here..."
@@ -397,7 +341,7 @@ export function ShopForm(props: { kind: ShopFormKind }) {
         minLines={6}
         maxLines={10}
         inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
-        validator={optional}
+        validator={noCheck}
       />
     </MobileFormFrame>
   );

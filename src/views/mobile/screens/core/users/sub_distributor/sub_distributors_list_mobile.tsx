@@ -1,7 +1,8 @@
 import type { User } from '@/models/user';
 import type { UserViewModel } from '@/view_models/user_view_model';
 import type { UsersViewModel } from '@/view_models/users_view_model';
-import { CityAndAsm, PersonCardHeader, UserCard, UserListMobile } from '../mobile_user_list';
+import { PersonCardHeader } from '@/views/mobile/widgets/cards/record_card';
+import { CityAndAsm, UserCard, UserListMobile } from '../mobile_user_list';
 import { newPhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';
 
 export const SUB_DISTRIBUTOR_FORM_ROUTE = '/sub-distributor-form-mobile';

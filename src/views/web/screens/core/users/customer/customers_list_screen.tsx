@@ -1,10 +1,9 @@
-import Typography from '@mui/material/Typography';
 import type { Customer } from '@/models/customer';
 import { FlutterToastMessage } from '@/utils/toast_message';
 import { useViewModel } from '@/utils/view_model_registry';
 import { CustomersViewModel } from '@/view_models/customers_view_model';
-import { CustomCircleImage } from '@/views/widgets/display/custom_circle_image';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { contentNavigator } from '@/views/web/screens/core/content_navigator';
 import { decimalText } from './customer_texts';
 
@@ -42,12 +41,7 @@ export default function CustomersListScreen() {
           heading: 'Customer Name',
           flex: 3,
           renderCell: (customer) => (
-            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <CustomCircleImage imageUrl={customer.user.imageUrl} />
-              <Typography component="span" sx={{ fontWeight: 500 }}>
-                {customer.user.fullName}
-              </Typography>
-            </span>
+            <PictureAndNameCell imageUrl={customer.user.imageUrl} name={customer.user.fullName} />
           ),
         },
         {

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
+import { DropDownMobile, type DropDownMobileProps } from '@/views/widgets/fields/drop_down_mobile';
+import { useFormField } from '@/views/widgets/fields/form_scope';
+
+export interface LabelledChoiceProps extends Omit<DropDownMobileProps, 'validator' | 'errorText'> {
+  label: string;
+  /**
+   * Makes the choice required (its label is marked): when the enclosing form validates with
+   * nothing chosen, the form is refused and this shows under the box. An empty text refuses the
+   * form and shows nothing.
+   */
+  requiredMessage?: string;
+  /** The message stays after a choice until the next validation; else a choice clears it at once. */
+  keepMessageUntilValidated?: boolean;
+}
+
+/**
+ * A phone form's drop-down under its label. The label names the group, so that choices that share a
+ * hint (the edit forms' "Select") can be told apart.
+ */
+export function LabelledChoice(props: LabelledChoiceProps) {
+  const { label, requiredMessage, keepMessageUntilValidated = false, onChanged, ...choice } = props;
+  // Set by a choice made since the last validation.
+  const [chosenSince, setChosenSince] = useState(false);
+  const message = useFormField<number>({
+    validator:
+      requiredMessage === undefined
+        ? undefined
+        : (value) => {
+            setChosenSince(false);
+            return value ? undefined : requiredMessage;
+          },
+    value: () => (props.value >= 1 ? props.value : null),
+  });
+  const shown = message === undefined || (chosenSince && !keepMessageUntilValidated) ? '' : message;
+  return (
+    <div role="group" aria-label={label}>
+      <MobileFormLabelText label={label} isRequired={requiredMessage !== undefined} />
+      <DropDownMobile
+        {...choice}
+        errorText={shown}
+        onChanged={(value) => {
+          setChosenSince(true);
+          onChanged(value);
+        }}
+      />
+    </div>
+  );
+}
