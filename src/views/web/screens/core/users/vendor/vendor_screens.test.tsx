@@ -17,8 +17,8 @@ import {
   field,
   fill,
   renderWithViewModels,
-} from '@/views/widgets/frames/screen_test_support';
-import { withOverlayHost } from '@/views/widgets/frames/submission_test_support';
+} from '@tests/support/screen_test_support';
+import { withOverlayHost } from '@tests/support/submission_test_support';
 import { contentNavigator } from '@/views/web/screens/core/content_navigator';
 import VendorForm from './vendor_form';
 import VendorsListScreen from './vendors_list_screen';
