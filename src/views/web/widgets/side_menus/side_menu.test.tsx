@@ -9,7 +9,7 @@ import { setImageResolver } from '@/models/image_resolver';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { LocalStorageHelper } from '@/utils/local_storage_helper';
 import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import { AccountantDashboardSideMenu } from './accountant_dashboard_side_menu';
 import { openMenuEntry, preparationOf } from './side_menu_entries';
 import { SuperAdminDashboardSideMenu } from './super_admin_dashboard_side_menu';

@@ -1,7 +1,7 @@
 import type { ChangeNotifier } from '@/utils/change_notifier';
 import { Log } from '@/utils/logger';
 import type { ViewModelKind, ViewModelRegistry } from '@/utils/view_model_registry';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import type { MenuEntry, MenuPreparationName } from './side_menu_config';
 
 /** How one named preparation reaches the shared view model it blanks. */

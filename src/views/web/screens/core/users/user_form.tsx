@@ -17,7 +17,7 @@ import { Styles } from '@/views/widgets/fields/input_decorations';
 import type { ContentLoad } from '@/views/widgets/frames/list_body';
 import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
-import { contentNavigator } from '../content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import {
   fillUserBasicControllers,
   newUserBasicControllers,

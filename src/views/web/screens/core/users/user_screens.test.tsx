@@ -21,7 +21,7 @@ import {
 } from '@tests/support/screen_test_support';
 import { withOverlayHost } from '@tests/support/submission_test_support';
 import { PICTURE_NOT_REMOVED_TEXT } from '@/views/widgets/frames/form_submission';
-import { contentNavigator } from '../content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import UserForm from './user_form';
 import UsersListScreen from './users_list_screen';
 

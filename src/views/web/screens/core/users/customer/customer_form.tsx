@@ -20,7 +20,7 @@ import { DropDownWithLabelNew } from '@/views/widgets/fields/drop_down_with_labe
 import type { ContentLoad } from '@/views/widgets/frames/list_body';
 import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
 import { WebFormFrame, WebFormFullRow, WebFormRow } from '@/views/web/widgets/frames/web_form_frame';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import {
   fillUserBasicControllers,
   newUserBasicControllers,

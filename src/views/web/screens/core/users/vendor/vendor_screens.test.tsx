@@ -19,7 +19,7 @@ import {
   renderWithViewModels,
 } from '@tests/support/screen_test_support';
 import { withOverlayHost } from '@tests/support/submission_test_support';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import VendorForm from './vendor_form';
 import VendorsListScreen from './vendors_list_screen';
 

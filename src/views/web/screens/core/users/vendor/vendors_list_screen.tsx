@@ -17,7 +17,7 @@ import { VendorViewModel } from '@/view_models/vendor_view_model';
 import { VendorsListViewModel } from '@/view_models/vendors_list_view_model';
 import { CustomCircularNetworkImage } from '@/views/widgets/display/custom_circular_network_image';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 
 /**
  * Answers false when the dialog goes without an answer (Escape closes it); an answer given before
