@@ -8,7 +8,7 @@ import { VendorServices } from '../services/vendor_services';
 import { AppConfig } from '../utils/app_config';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Log } from '../utils/logger';
-import type { VendorPickerViewModel } from '../views/web/widgets/type_ahead/vendor_selection_type_ahead';
+import type { VendorPickerViewModel } from './partner_pickers';
 import { PagedListViewModel } from './paged_list_view_model';
 import { vendorFormUser, type BasicUserFields, type VendorFormFields } from './partner_form_bodies';
 import { fillPictureRecord, resolvePictures, VENDOR_PICTURE_FOLDER } from './picture_resolution';

@@ -19,7 +19,7 @@ import {
 } from '@/view_models/shop_view_model';
 import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
 import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
-import type { DropDownMenuItem } from '@/views/widgets/fields/drop_down_menu_item';
+import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import { DropDownMobile } from '@/views/widgets/fields/drop_down_mobile';
 import {
   RedBorderedTextField,
