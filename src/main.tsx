@@ -34,7 +34,7 @@ async function main(): Promise<void> {
 
   // The shared view models arrive with the first screen that uses them, not with the login screen.
   const registry = new ViewModelRegistry(async () =>
-    (await import('./view_models/registry_entries')).registryEntries(),
+    (await import('./view_models/area_manifests')).appRegistryContents(),
   );
   setScreenPreparation(() => registry.ready());
   AuthUtils.onSignOut(async () => {
