@@ -43,8 +43,9 @@ export class ViewModelRegistry {
   generation = 0;
 
   /**
-   * `entries` may come later, from a loader: the view models' code then stays out of the first
-   * screen, and every screen that uses them waits for `ready()` before it is shown.
+   * The entries (alone, or with the preparations the menus and tiles name) may come later, from a
+   * loader: the view models' code then stays out of the first screen, and every screen that uses them
+   * waits for `ready()` before it is shown.
    */
   constructor(contents: Contents | (() => Promise<Contents>)) {
     if (typeof contents === 'function') this.source = contents;
