@@ -14,6 +14,7 @@ import { MyApp } from './my_app';
 import { AppConfig } from './utils/app_config';
 import { AppPages, setScreenPreparation } from './utils/app_pages';
 import { Application } from './utils/application';
+import { contentNavigator } from './utils/content_navigator';
 import { AuthUtils } from './utils/auth_utils';
 import { ServiceLocator } from './utils/service_locator';
 import { setImageResolver } from './models/image_resolver';
@@ -33,7 +34,7 @@ async function main(): Promise<void> {
 
   // The shared view models arrive with the first screen that uses them, not with the login screen.
   const registry = new ViewModelRegistry(async () =>
-    (await import('./view_models/registry_entries')).registryEntries(),
+    (await import('./view_models/area_manifests')).appRegistryContents(),
   );
   setScreenPreparation(() => registry.ready());
   AuthUtils.onSignOut(async () => {
@@ -41,7 +42,9 @@ async function main(): Promise<void> {
     registry.reset();
   });
 
-  // One router for the life of the page; every named navigation goes through it.
+  // One router for the life of the page; every named navigation goes through it. The web content
+  // area learns its pages from the route table here, so nothing a screen imports imports the table.
+  contentNavigator.start(AppPages);
   const router = createBrowserRouter(await AppPages.toRouteObjects());
   Application.navigatorKey.attach(router);
 

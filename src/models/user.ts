@@ -1,10 +1,10 @@
-import { Customer } from './customer';
+import type { Customer } from './customer';
 import { JsonReader, JsonWriter, type JsonMap } from './json_record';
 import { resolveImage } from './image_resolver';
 import { PICTURE_FOLDERS, userPictureFolder } from './picture_folders';
 import { Log } from '../utils/logger';
 import { SubDistributor } from './sub_distributor';
-import { Vendor } from './vendor';
+import type { Vendor } from './vendor';
 
 /** Every person or party that can sign in; `type` is the role code. */
 export class User {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
+import { preparationOf } from './preparations';
 import { entry, ViewModelRegistry } from './view_model_registry';
 
 class ListViewModel extends ChangeNotifier {
@@ -42,5 +43,30 @@ describe('the shared view-model registry', () => {
 
   it('refuses a kind it has no entry for', () => {
     expect(() => new ViewModelRegistry([]).lookup(FormViewModel)).toThrow(/FormViewModel/);
+  });
+
+  it('runs the named preparations in order: a failure is logged and the rest still run, the unknown passed over', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ran: string[] = [];
+    const registry = new ViewModelRegistry({
+      entries: [entry(FormViewModel, () => new FormViewModel())],
+      preparations: {
+        'ShopViewModel.reset': preparationOf(FormViewModel, () => {
+          throw new Error('no blank shop');
+        }),
+        'UsersViewModel.reset': preparationOf(FormViewModel, () => ran.push('users')),
+        'PaymentsViewModel.reset': preparationOf(ListViewModel, () => ran.push('never')),
+      },
+    });
+    const listener = vi.fn();
+    registry.lookup(FormViewModel).addListener(listener);
+    registry.prepare(
+      ['ShopViewModel.reset', 'PaymentsViewModel.reset', 'WarehousesViewModel.reset', 'UsersViewModel.reset'],
+      '/shops',
+    );
+    expect(ran).toEqual(['users']);
+    expect(String(errors.mock.calls[0]?.[0])).toBe('ShopViewModel.reset failed before /shops opened');
+    expect(listener).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

@@ -1,5 +1,8 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { Log } from './logger';
+import type { PreparationName } from './preparation_names';
+import type { PreparationTable } from './preparations';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ViewModelKind<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
@@ -13,6 +16,18 @@ export function entry<T extends ChangeNotifier>(kind: ViewModelKind<T>, create: 
   return { kind, create };
 }
 
+/** What the areas' manifests hand the registry: its entries in their fixed order and their preparations. */
+export interface RegistryContents {
+  entries: readonly RegistryEntry[];
+  preparations: PreparationTable;
+}
+
+type Contents = readonly RegistryEntry[] | RegistryContents;
+
+function contentsOf(contents: Contents): RegistryContents {
+  return Array.isArray(contents) ? { entries: contents, preparations: {} } : (contents as RegistryContents);
+}
+
 /**
  * The view models the screens share: one of each kind, created at its first lookup and kept until the
  * session ends. A kind listed twice resolves to its last entry.
@@ -21,28 +36,50 @@ export class ViewModelRegistry {
   private readonly factories = new Map<ViewModelKind, () => ChangeNotifier>();
   private readonly created = new Map<ViewModelKind, ChangeNotifier>();
   private readonly listeners = new Set<() => void>();
-  private readonly source: (() => Promise<readonly RegistryEntry[]>) | undefined;
+  private preparations: PreparationTable = {};
+  private readonly source: (() => Promise<Contents>) | undefined;
   private loading: Promise<void> | undefined;
   /** Changes at every reset, so screens look their view models up again. */
   generation = 0;
 
   /**
-   * `entries` may come later, from a loader: the view models' code then stays out of the first
-   * screen, and every screen that uses them waits for `ready()` before it is shown.
+   * The entries (alone, or with the preparations the menus and tiles name) may come later, from a
+   * loader: the view models' code then stays out of the first screen, and every screen that uses them
+   * waits for `ready()` before it is shown.
    */
-  constructor(entries: readonly RegistryEntry[] | (() => Promise<readonly RegistryEntry[]>)) {
-    if (typeof entries === 'function') this.source = entries;
-    else this.add(entries);
+  constructor(contents: Contents | (() => Promise<Contents>)) {
+    if (typeof contents === 'function') this.source = contents;
+    else this.add(contents);
   }
 
-  private add(entries: readonly RegistryEntry[]): void {
+  private add(contents: Contents): void {
+    const { entries, preparations } = contentsOf(contents);
     for (const e of entries) this.factories.set(e.kind, e.create);
+    this.preparations = preparations;
   }
 
   /** Settles once the entries are known; loads them at the first call. */
   ready(): Promise<void> {
-    this.loading ??= this.source ? this.source().then((entries) => this.add(entries)) : Promise.resolve();
+    this.loading ??= this.source ? this.source().then((contents) => this.add(contents)) : Promise.resolve();
     return this.loading;
+  }
+
+  /**
+   * Runs the named preparations in order before `route` opens, on the shared instances looked up
+   * without listening (so nothing redraws). One that fails is logged and the rest still run, so the
+   * screen opens all the same; a name without a preparation, or whose view model is not registered,
+   * is passed over.
+   */
+  prepare(names: readonly PreparationName[], route: string): void {
+    for (const name of names) {
+      const preparation = this.preparations[name];
+      if (preparation === undefined || !this.factories.has(preparation.kind)) continue;
+      try {
+        preparation.run(this.lookup(preparation.kind));
+      } catch (error) {
+        Log.error(`${name} failed before ${route} opened`, error);
+      }
+    }
   }
 
   lookup<T extends ChangeNotifier>(kind: ViewModelKind<T>): T {

@@ -1,7 +1,7 @@
 import { Area } from '../models/area';
 import type { QueryMap } from '../services/base_service';
 import { Log } from '../utils/logger';
-import type { DropDownMenuItem } from '../views/widgets/fields/drop_down_menu_item';
+import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import { areaRepository } from './area_view_model';
 import { PagedListViewModel } from './paged_list_view_model';
 

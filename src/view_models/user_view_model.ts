@@ -7,7 +7,7 @@ import { UserServices } from '../services/user_services';
 import { AuthUtils } from '../utils/auth_utils';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { Log } from '../utils/logger';
-import type { DropDownMenuItem } from '../views/widgets/fields/drop_down_menu_item';
+import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import { CustomersViewModel } from './customers_view_model';
 import {
   replacedPicture,

@@ -8,7 +8,7 @@ import { VendorRepository } from '../repos/vendor_repository';
 import { freshRepository } from '../repos/fresh_repository';
 import { VendorServices } from '../services/vendor_services';
 import { Log } from '../utils/logger';
-import type { VendorPickerViewModel } from '../views/web/widgets/type_ahead/vendor_selection_type_ahead';
+import type { VendorPickerViewModel } from './partner_pickers';
 import { PagedListViewModel } from './paged_list_view_model';
 import { vendorFormUser, type BasicUserFields, type VendorFormFields } from './partner_form_bodies';
 import { fillPictureRecord, resolvePictures } from './picture_resolution';

@@ -46,6 +46,8 @@ function homeAfterSignIn(layout: LoginLayout): string | undefined {
  */
 export function LoginCard(props: {
   layout: LoginLayout;
+  /** Signs in with what was typed; a failure is shown as the layout shows errors. */
+  signIn: (username: string, password: string) => Promise<void>;
   header: ReactNode;
   forgotText: string;
   width?: number;
@@ -67,10 +69,7 @@ export function LoginCard(props: {
     busy.current = true;
     const dialog = Utilities.showLoaderDialog();
     try {
-      // The users' view model is most of the partners area: it loads when the user signs in, not
-      // with the login screen.
-      const { UserViewModel } = await import('@/view_models/user_view_model');
-      await UserViewModel.empty().login(username, password);
+      await props.signIn(username, password);
     } catch (error) {
       dialog.close();
       busy.current = false;

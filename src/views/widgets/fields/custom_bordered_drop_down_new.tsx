@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { AppColors } from '@/utils/app_const';
 import { Responsive } from '@/utils/responsive';
 import { webDropDownOutlines } from './custom_bordered_drop_down';
-import type { DropDownMenuItem } from './drop_down_menu_item';
+import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import { useFormField, type ValueValidator } from './form_scope';
 
 export interface CustomBorderedDropDownNewProps {

@@ -2,7 +2,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { AppColors } from '@/utils/app_const';
 import { FONT_LATO_REGULAR, MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE } from '@/utils/app_styles';
-import type { DropDownMenuItem } from './drop_down_menu_item';
+import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import { useFormField, type ValueValidator } from './form_scope';
 
 export interface DropDownMobileProps {

@@ -1,3 +1,4 @@
+import { signIn } from '@/view_models/sign_in';
 import { LoginCard } from '@/views/widgets/login_card';
 import { MobileScreenBackgroundContainer } from '@/views/widgets/mobile_screen_background_container';
 
@@ -7,6 +8,7 @@ export function LoginScreenMob() {
       <div style={{ overflowY: 'auto', height: '100%', paddingTop: 60 }}>
         <LoginCard
           layout="mobile"
+          signIn={signIn}
           forgotText="Forgot password?"
           header={
             <h1

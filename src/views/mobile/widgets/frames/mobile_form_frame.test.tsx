@@ -9,7 +9,7 @@ import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
 import { MobileFormFrame, MobileFormRow, type MobileFormFrameProps } from './mobile_form_frame';
-import { deferred, recordDialog, withOverlayHost } from '@/views/widgets/frames/submission_test_support';
+import { deferred, recordDialog, withOverlayHost } from '@tests/support/submission_test_support';
 
 type Props = Omit<MobileFormFrameProps<string>, 'title' | 'children'>;
 

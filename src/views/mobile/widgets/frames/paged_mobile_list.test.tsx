@@ -6,7 +6,7 @@ import type { QueryMap } from '@/services/base_service';
 import { OverlayHost, resetOverlaysForTesting } from '@/utils/overlay_host';
 import { entry, useViewModel } from '@/utils/view_model_registry';
 import { PagedListViewModel } from '@/view_models/paged_list_view_model';
-import { renderWithViewModels } from '@/views/widgets/frames/screen_test_support';
+import { renderWithViewModels } from '@tests/support/screen_test_support';
 import { newPhoneListVisit, PagedMobileList, type PhoneListVisit } from './paged_mobile_list';
 
 interface Row {

@@ -1,3 +1,4 @@
+import { signIn } from '@/view_models/sign_in';
 import { LoginCard } from '@/views/widgets/login_card';
 
 export function LoginScreenWeb() {
@@ -16,6 +17,7 @@ export function LoginScreenWeb() {
     >
       <LoginCard
         layout="web"
+        signIn={signIn}
         width={430}
         forgotText="Forgot Password?"
         header={

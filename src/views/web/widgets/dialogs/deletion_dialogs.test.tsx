@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { withOverlayHost } from '@/views/widgets/frames/submission_test_support';
+import { withOverlayHost } from '@tests/support/submission_test_support';
 import { confirmDeletion, showDeletedDialog } from './deletion_dialogs';
 
 withOverlayHost();

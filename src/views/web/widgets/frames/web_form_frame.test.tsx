@@ -8,7 +8,7 @@ import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import { WebFormFrame, WebFormFullRow, type WebFormFrameProps } from './web_form_frame';
-import { deferred, recordDialog, withOverlayHost } from '@/views/widgets/frames/submission_test_support';
+import { deferred, recordDialog, withOverlayHost } from '@tests/support/submission_test_support';
 
 type Props = Omit<WebFormFrameProps<number>, 'title' | 'children' | 'submitText'>;
 

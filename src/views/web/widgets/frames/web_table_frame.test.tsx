@@ -7,7 +7,7 @@ import { FetchDataException } from '@/utils/app_exception';
 import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
 import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
 import type { ListState } from '@/views/widgets/frames/list_body';
-import { bodyRows } from '@/views/widgets/frames/screen_test_support';
+import { bodyRows } from '@tests/support/screen_test_support';
 import { WebTableFrame, type WebTableColumn, type WebTableFrameProps } from './web_table_frame';
 
 interface Customer {

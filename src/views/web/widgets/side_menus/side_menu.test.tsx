@@ -8,10 +8,11 @@ import { sideMenuController } from '@/controllers/side_menu_controller';
 import { setImageResolver } from '@/models/image_resolver';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { LocalStorageHelper } from '@/utils/local_storage_helper';
+import { preparationOf } from '@/utils/preparations';
 import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import { AccountantDashboardSideMenu } from './accountant_dashboard_side_menu';
-import { openMenuEntry, preparationOf } from './side_menu_entries';
+import { openMenuEntry } from './side_menu_entries';
 import { SuperAdminDashboardSideMenu } from './super_admin_dashboard_side_menu';
 
 const PLACEHOLDER = '/assets/images/user_place_holder.png';
@@ -45,17 +46,20 @@ const preparations = {
   }),
 };
 
+const entries = [
+  entry(PaymentsViewModel, () => new PaymentsViewModel()),
+  entry(SaleReturnListViewModel, () => new SaleReturnListViewModel()),
+  entry(RawRequestViewModel, () => new RawRequestViewModel()),
+];
+
 let registry: ViewModelRegistry;
 let push: ReturnType<typeof vi.spyOn>;
 let errors: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   events = [];
-  registry = new ViewModelRegistry([
-    entry(PaymentsViewModel, () => new PaymentsViewModel()),
-    entry(SaleReturnListViewModel, () => new SaleReturnListViewModel()),
-    entry(RawRequestViewModel, () => new RawRequestViewModel()),
-  ]);
+  // As in the app today: the menus' preparations belong to areas that have not landed.
+  registry = new ViewModelRegistry(entries);
   push = vi.spyOn(contentNavigator, 'pushNamed').mockImplementation((name: string, args?: unknown) => {
     events.push(`open ${name}${args === undefined ? '' : ' with argument'}`);
     return Promise.resolve(undefined);
@@ -91,33 +95,32 @@ function entryButton(text: string): HTMLElement | undefined {
 }
 
 describe('opening an entry', () => {
+  beforeEach(() => {
+    registry = new ViewModelRegistry({ entries, preparations });
+  });
+
   it('prepares the shared view models in order without notifying, then opens the route', () => {
     const payments = registry.lookup(PaymentsViewModel);
     const listener = vi.fn();
     payments.addListener(listener);
-    openMenuEntry(
-      registry,
-      {
-        route: '/x',
-        prepare: [
-          'SaleReturnListViewModel.reset',
-          'PurchaseOrderViewModel.newPurchaseOrder',
-          'PaymentsViewModel.reset',
-        ],
-      },
-      preparations,
-    );
+    openMenuEntry(registry, {
+      route: '/x',
+      prepare: [
+        'SaleReturnListViewModel.reset',
+        'PurchaseOrderViewModel.newPurchaseOrder',
+        'PaymentsViewModel.reset',
+      ],
+    });
     // The purchase-order view model is not registered yet: its preparation is passed over.
     expect(events).toEqual(['reset sale returns', 'reset payments', 'open /x']);
     expect(listener).not.toHaveBeenCalled();
   });
 
   it('logs a preparation that fails and opens the route all the same', () => {
-    openMenuEntry(
-      registry,
-      { route: '/raw-order-form', prepare: ['RawPurchaseRequestViewModel.newRequest'] },
-      preparations,
-    );
+    openMenuEntry(registry, {
+      route: '/raw-order-form',
+      prepare: ['RawPurchaseRequestViewModel.newRequest'],
+    });
     expect(events).toEqual(['open /raw-order-form']);
     expect(String(errors.mock.calls[0]?.[0])).toContain('RawPurchaseRequestViewModel.newRequest');
   });
@@ -231,6 +234,14 @@ describe('the accountant menu', () => {
     fireEvent.click(heading(section));
     fireEvent.click(entryButton(text)!);
     expect(events).toEqual([`open ${route}`]);
+  });
+
+  it("runs an entry's preparations once its area gives them, then opens it", () => {
+    registry = new ViewModelRegistry({ entries, preparations });
+    show(<AccountantDashboardSideMenu />);
+    fireEvent.click(heading('Sale Returns'));
+    fireEvent.click(entryButton('customer Sale Return list')!);
+    expect(events).toEqual(['reset sale returns', 'open /sale-return-list-web']);
   });
 
   it('opens its own dashboard from the tile', () => {

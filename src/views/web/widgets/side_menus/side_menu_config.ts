@@ -1,21 +1,13 @@
 // What a web side menu shows and opens: plain data, one value per menu.
 
-/**
- * What an entry may do to a shared view model before its page opens, so the page starts from a blank
- * state rather than from what an earlier visit left.
- */
-export type MenuPreparationName =
-  | 'PurchaseOrderViewModel.newPurchaseOrder'
-  | 'RawPurchaseRequestViewModel.newRequest'
-  | 'PaymentsViewModel.reset'
-  | 'SaleReturnListViewModel.reset';
+import type { PreparationName } from '@/utils/preparation_names';
 
 /** One entry: its text, exactly as shown, and the content route it opens without an argument. */
 export interface MenuEntry {
   text: string;
   route: string;
   /** Run in order, on the shared instances, before the route opens. */
-  prepare?: readonly MenuPreparationName[];
+  prepare?: readonly PreparationName[];
 }
 
 /** A collapsible heading of font size 14 inside a section. */
@@ -42,7 +34,7 @@ export function isSubSection(item: MenuSubSection | MenuEntry): item is MenuSubS
   return 'entries' in item;
 }
 
-const e = (text: string, route: string, prepare?: readonly MenuPreparationName[]): MenuEntry =>
+const e = (text: string, route: string, prepare?: readonly PreparationName[]): MenuEntry =>
   prepare === undefined ? { text, route } : { text, route, prepare };
 
 /** User types 1 and 2. */

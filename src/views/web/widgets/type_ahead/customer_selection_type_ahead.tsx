@@ -1,17 +1,7 @@
 import { useMemo } from 'react';
 import type { Customer } from '@/models/customer';
-import type { TypeAheadData } from '@/models/type_ahead_data';
+import type { CustomerPickerViewModel } from '@/view_models/partner_pickers';
 import { PartnerSelectionTypeAhead, type PartnerPickerSource } from './partner_selection_type_ahead';
-
-/** What the customer picker uses of the customers view model it is given. */
-export interface CustomerPickerViewModel {
-  /** The customer chosen in the picker; none until one is. */
-  selectedCustomer: Customer | undefined;
-  /** One row per loaded customer: its id, its user's full name and picture address. */
-  getCustomerTypeAheadData(): TypeAheadData[];
-  /** The loaded customer of that id, or an empty customer. */
-  getCustomerById(id: number): Customer;
-}
 
 export interface CustomerSelectionTypeAheadProps {
   viewModel: CustomerPickerViewModel;

@@ -1,17 +1,7 @@
 import { useMemo } from 'react';
-import type { TypeAheadData } from '@/models/type_ahead_data';
 import type { Vendor } from '@/models/vendor';
+import type { VendorPickerViewModel } from '@/view_models/partner_pickers';
 import { PartnerSelectionTypeAhead, type PartnerPickerSource } from './partner_selection_type_ahead';
-
-/** What the vendor picker uses of the vendor view model it is given. */
-export interface VendorPickerViewModel {
-  /** The vendor chosen in the picker; none until one is. */
-  selectedVendor: Vendor | undefined;
-  /** One row per loaded vendor: its id, its user's full name and picture address. */
-  getVendorTypeAheadData(): TypeAheadData[];
-  /** The loaded vendor of that id, or an empty vendor. */
-  findVendorById(id: number): Vendor;
-}
 
 export interface VendorSelectionTypeAheadProps {
   viewModel: VendorPickerViewModel;

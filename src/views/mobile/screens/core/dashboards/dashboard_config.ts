@@ -1,28 +1,12 @@
 // What a phone dashboard shows and opens: plain data, one value per role.
 
-/**
- * The resets a dashboard entry may run before its screen opens. Each empties a shared view model that
- * the opened screen fills, so the screen's first load never starts from what an earlier visit left.
- */
-export type ResetName =
-  | 'DispatchOrdersViewModel.reset'
-  | 'DsfListViewModel.reset'
-  | 'PaymentsViewModel.reset'
-  | 'ReceiptsViewModel.reset'
-  | 'SaleOrderViewModel.resetSaleOrder'
-  | 'SaleOrdersViewModel.reset'
-  | 'SaleReturnListViewModel.reset'
-  | 'SDInvoicesOrdersListViewModel.reset'
-  | 'ShopViewModel.reset'
-  | 'UsersViewModel.reset'
-  | 'VouchersListViewModel.reset'
-  | 'WarehousesViewModel.reset';
+import type { PreparationName } from '@/utils/preparation_names';
 
 /** Where a tile or a drawer entry leads. */
 export interface DashboardDestination {
   route: string;
   /** Run in order, on the shared instances, before the route opens. */
-  resets?: readonly ResetName[];
+  prepare?: readonly PreparationName[];
   /** Built anew at every open: from then on it belongs to the opened screen. */
   argument?: () => unknown;
 }

@@ -52,7 +52,7 @@ describe('the phone dashboards', () => {
 
   it('the DSF\'s two "Sale Orders" tiles open the same list, only the first emptying it', () => {
     const saleOrders = dsfDashboard.sections[0]!.tiles.filter((t) => t.title === 'Sale Orders');
-    expect(saleOrders.map((t) => [t.route, t.resets ?? []])).toEqual([
+    expect(saleOrders.map((t) => [t.route, t.prepare ?? []])).toEqual([
       ['/dsf-sale-order-list-mob', ['SaleOrdersViewModel.reset']],
       ['/dsf-sale-order-list-mob', []],
     ]);
@@ -63,6 +63,6 @@ describe('the phone dashboards', () => {
       .flatMap(destinations)
       .filter(([, d]) => d.route === '/dsf-list-mob');
     expect(toDsfList.map(([title]) => title).sort()).toEqual(['DSF List', 'DSF List', 'Dsf List']);
-    for (const [, d] of toDsfList) expect(d.resets).toEqual(['DsfListViewModel.reset']);
+    for (const [, d] of toDsfList) expect(d.prepare).toEqual(['DsfListViewModel.reset']);
   });
 });

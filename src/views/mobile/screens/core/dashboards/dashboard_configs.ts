@@ -5,16 +5,16 @@ import type {
   DashboardTile,
   DrawerEntry,
   PlainDashboard,
-  ResetName,
   TiledDashboard,
 } from './dashboard_config';
+import type { PreparationName } from '@/utils/preparation_names';
 
-function tile(title: string, iconPath: string, route: string, ...resets: ResetName[]): DashboardTile {
-  return resets.length === 0 ? { title, iconPath, route } : { title, iconPath, route, resets };
+function tile(title: string, iconPath: string, route: string, ...prepare: PreparationName[]): DashboardTile {
+  return prepare.length === 0 ? { title, iconPath, route } : { title, iconPath, route, prepare };
 }
 
-function drawerLink(title: string, route: string, ...resets: ResetName[]): DrawerEntry {
-  return { title, icon: 'list', destination: resets.length === 0 ? { route } : { route, resets } };
+function drawerLink(title: string, route: string, ...prepare: PreparationName[]): DrawerEntry {
+  return { title, icon: 'list', destination: prepare.length === 0 ? { route } : { route, prepare } };
 }
 
 const {

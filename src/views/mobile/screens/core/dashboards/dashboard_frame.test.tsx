@@ -9,10 +9,11 @@ import { AuthUtils } from '@/utils/auth_utils';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { LocalStorageHelper } from '@/utils/local_storage_helper';
 import { Utilities } from '@/utils/utils';
+import { preparationOf } from '@/utils/preparations';
 import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
 import { adminDashboard, exportManagerDashboard, superAdminDashboard } from './dashboard_configs';
 import type { DashboardConfig } from './dashboard_config';
-import { openDashboardEntry, resetOf } from './dashboard_entries';
+import { openDashboardEntry } from './dashboard_entries';
 import { DashboardFrame } from './dashboard_frame';
 
 /** What happened, in order: resets and pushes. */
@@ -30,10 +31,10 @@ class OrdersViewModel extends ListViewModel {}
 class PaymentsViewModel extends ListViewModel {}
 class NotRegisteredViewModel extends ListViewModel {}
 
-const operations = {
-  'SaleOrdersViewModel.reset': resetOf(OrdersViewModel, (vm) => vm.reset()),
-  'PaymentsViewModel.reset': resetOf(PaymentsViewModel, (vm) => vm.reset()),
-  'UsersViewModel.reset': resetOf(NotRegisteredViewModel, (vm) => vm.reset()),
+const preparations = {
+  'SaleOrdersViewModel.reset': preparationOf(OrdersViewModel, (vm) => vm.reset()),
+  'PaymentsViewModel.reset': preparationOf(PaymentsViewModel, (vm) => vm.reset()),
+  'UsersViewModel.reset': preparationOf(NotRegisteredViewModel, (vm) => vm.reset()),
 };
 
 let registry: ViewModelRegistry;
@@ -41,10 +42,13 @@ let push: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   events = [];
-  registry = new ViewModelRegistry([
-    entry(OrdersViewModel, () => new OrdersViewModel('orders')),
-    entry(PaymentsViewModel, () => new PaymentsViewModel('payments')),
-  ]);
+  registry = new ViewModelRegistry({
+    entries: [
+      entry(OrdersViewModel, () => new OrdersViewModel('orders')),
+      entry(PaymentsViewModel, () => new PaymentsViewModel('payments')),
+    ],
+    preparations,
+  });
   push = vi
     .spyOn(Application.navigatorKey, 'pushNamed')
     .mockImplementation((name: string, args?: unknown) => {
@@ -85,19 +89,15 @@ describe('opening an entry', () => {
     const orders = registry.lookup(OrdersViewModel);
     const listener = vi.fn();
     orders.addListener(listener);
-    openDashboardEntry(
-      registry,
-      {
-        route: '/x',
-        resets: ['PaymentsViewModel.reset', 'UsersViewModel.reset', 'SaleOrdersViewModel.reset'],
-      },
-      operations,
-    );
+    openDashboardEntry(registry, {
+      route: '/x',
+      prepare: ['PaymentsViewModel.reset', 'UsersViewModel.reset', 'SaleOrdersViewModel.reset'],
+    });
     expect(events).toEqual(['reset payments', 'reset orders', 'push /x']);
     expect(registry.lookup(OrdersViewModel)).toBe(orders);
     expect(listener).not.toHaveBeenCalled();
     // A reset with no operation yet (its area has not landed) does not stop the screen opening.
-    openDashboardEntry(registry, { route: '/y', resets: ['ShopViewModel.reset'] }, operations);
+    openDashboardEntry(registry, { route: '/y', prepare: ['ShopViewModel.reset'] });
     expect(events.slice(3)).toEqual(['push /y']);
   });
 

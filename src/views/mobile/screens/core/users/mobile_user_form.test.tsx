@@ -18,8 +18,8 @@ import {
   renderWithViewModels,
   stubPhoneFormEffects,
   type PhoneFormEffects,
-} from '@/views/widgets/frames/screen_test_support';
-import { withOverlayHost } from '@/views/widgets/frames/submission_test_support';
+} from '@tests/support/screen_test_support';
+import { withOverlayHost } from '@tests/support/submission_test_support';
 import AsmFormMobile from './asm/asm_form_mobile';
 import SubDistributorFormMobile from './sub_distributor/sub_distributor_form_mobile';
 

@@ -11,7 +11,7 @@ import { Utilities } from '@/utils/utils';
 import { entry } from '@/utils/view_model_registry';
 import { UserViewModel } from '@/view_models/user_view_model';
 import { UsersViewModel } from '@/view_models/users_view_model';
-import { renderWithViewModels } from '@/views/widgets/frames/screen_test_support';
+import { renderWithViewModels } from '@tests/support/screen_test_support';
 import AsmListMobile, { SingleAsmWidget } from './asm/asm_list_mobile';
 import SubDistributorsListMobile, {
   SingleSubDistributorWidget,

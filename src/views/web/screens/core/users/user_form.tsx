@@ -11,13 +11,13 @@ import { webFormUser, type BasicUserFields } from '@/view_models/partner_form_bo
 import { UserViewModel } from '@/view_models/user_view_model';
 import { UsersViewModel } from '@/view_models/users_view_model';
 import { MySwitchButton } from '@/views/widgets/display/my_switch_button';
-import type { DropDownMenuItem } from '@/views/widgets/fields/drop_down_menu_item';
+import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import { useFormField } from '@/views/widgets/fields/form_scope';
 import { Styles } from '@/views/widgets/fields/input_decorations';
 import type { ContentLoad } from '@/views/widgets/frames/list_body';
 import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
-import { contentNavigator } from '../content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import {
   fillUserBasicControllers,
   newUserBasicControllers,

@@ -18,10 +18,10 @@ import {
   fill,
   pickFile,
   renderWithViewModels,
-} from '@/views/widgets/frames/screen_test_support';
-import { withOverlayHost } from '@/views/widgets/frames/submission_test_support';
+} from '@tests/support/screen_test_support';
+import { withOverlayHost } from '@tests/support/submission_test_support';
 import { PICTURE_NOT_REMOVED_TEXT } from '@/views/widgets/frames/form_submission';
-import { contentNavigator } from '../content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import UserForm from './user_form';
 import UsersListScreen from './users_list_screen';
 

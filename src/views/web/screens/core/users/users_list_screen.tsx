@@ -3,7 +3,7 @@ import { useViewModel } from '@/utils/view_model_registry';
 import { UsersViewModel } from '@/view_models/users_view_model';
 import { CustomCircleImage } from '@/views/widgets/display/custom_circle_image';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
-import { contentNavigator } from '../content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 
 // The row menu's entries are offered but change nothing yet.
 const ROW_ACTIONS: readonly RowAction[] = [

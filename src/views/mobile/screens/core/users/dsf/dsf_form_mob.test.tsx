@@ -18,8 +18,8 @@ import {
   renderWithViewModels,
   stubPhoneFormEffects,
   type PhoneFormEffects,
-} from '@/views/widgets/frames/screen_test_support';
-import { deferred, withOverlayHost } from '@/views/widgets/frames/submission_test_support';
+} from '@tests/support/screen_test_support';
+import { deferred, withOverlayHost } from '@tests/support/submission_test_support';
 import DsfFormMob from './dsf_form_mob';
 
 /** A type-10 user; `sdId` is the id of its sub-distributor record, none when not given. */

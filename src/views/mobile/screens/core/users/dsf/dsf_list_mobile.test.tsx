@@ -11,7 +11,7 @@ import { entry } from '@/utils/view_model_registry';
 import { DsfListViewModel } from '@/view_models/dsf_list_view_model';
 import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
 import { UserViewModel } from '@/view_models/user_view_model';
-import { renderWithViewModels } from '@/views/widgets/frames/screen_test_support';
+import { renderWithViewModels } from '@tests/support/screen_test_support';
 import DsfListMobile from './dsf_list_mobile';
 import { dsfCardRows, SingleDsfWidget } from './single_dsf_widget';
 

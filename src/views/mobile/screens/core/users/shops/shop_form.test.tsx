@@ -20,8 +20,8 @@ import {
   renderWithViewModels,
   stubPhoneFormEffects,
   type PhoneFormEffects,
-} from '@/views/widgets/frames/screen_test_support';
-import { deferred, withOverlayHost } from '@/views/widgets/frames/submission_test_support';
+} from '@tests/support/screen_test_support';
+import { deferred, withOverlayHost } from '@tests/support/submission_test_support';
 import DsfAreaShopForm from './dsf_area_shop_form';
 import DsfUpdateShopFormMob from './dsf_update_shop_form_mob';
 

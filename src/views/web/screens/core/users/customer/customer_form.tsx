@@ -14,13 +14,13 @@ import type { CustomerType } from '@/view_models/partner_form_bodies';
 import type { SaveOutcome } from '@/view_models/picture_saves';
 import { MySwitchButton } from '@/views/widgets/display/my_switch_button';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
-import type { DropDownMenuItem } from '@/views/widgets/fields/drop_down_menu_item';
+import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import { DropDownWithLabel } from '@/views/widgets/fields/drop_down_with_label';
 import { DropDownWithLabelNew } from '@/views/widgets/fields/drop_down_with_label_new';
 import type { ContentLoad } from '@/views/widgets/frames/list_body';
 import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
 import { WebFormFrame, WebFormFullRow, WebFormRow } from '@/views/web/widgets/frames/web_form_frame';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import {
   fillUserBasicControllers,
   newUserBasicControllers,

@@ -19,9 +19,9 @@ import {
   field,
   fill,
   renderWithViewModels,
-} from '@/views/widgets/frames/screen_test_support';
-import { withOverlayHost } from '@/views/widgets/frames/submission_test_support';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+} from '@tests/support/screen_test_support';
+import { withOverlayHost } from '@tests/support/submission_test_support';
+import { contentNavigator } from '@/utils/content_navigator';
 import CustomerForm from './customer_form';
 import { NOT_A_NUMBER_TEXT as NOT_A_NUMBER } from '@/utils/my_validators';
 import CustomerViewWeb from './customer_view_web';

@@ -7,7 +7,7 @@ import { useViewModelOnce } from '@/utils/view_model_registry';
 import { CustomerViewModel } from '@/view_models/customer_view_model';
 import { ContentGate, type ContentLoad } from '@/views/widgets/frames/list_body';
 import { WebTableFrame } from '@/views/web/widgets/frames/web_table_frame';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import { decimalText, detailDiscountTypeName } from './customer_texts';
 
 type DetailLoad = ContentLoad & { customer?: Customer };

@@ -4,7 +4,7 @@ import { useViewModel } from '@/utils/view_model_registry';
 import { CustomersViewModel } from '@/view_models/customers_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import { decimalText } from './customer_texts';
 
 /** The web table of every customer the signed-in user may see, with a menu per row. */

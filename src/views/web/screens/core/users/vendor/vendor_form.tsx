@@ -14,7 +14,7 @@ import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_fie
 import type { ContentLoad } from '@/views/widgets/frames/list_body';
 import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 import {
   fillUserBasicControllers,
   newUserBasicControllers,

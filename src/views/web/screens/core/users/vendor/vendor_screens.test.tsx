@@ -12,14 +12,9 @@ import { FlutterToastMessage } from '@/utils/toast_message';
 import { entry } from '@/utils/view_model_registry';
 import { VendorViewModel } from '@/view_models/vendor_view_model';
 import { VendorsListViewModel } from '@/view_models/vendors_list_view_model';
-import {
-  chooseInRowMenu,
-  field,
-  fill,
-  renderWithViewModels,
-} from '@/views/widgets/frames/screen_test_support';
-import { withOverlayHost } from '@/views/widgets/frames/submission_test_support';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+import { chooseInRowMenu, field, fill, renderWithViewModels } from '@tests/support/screen_test_support';
+import { withOverlayHost } from '@tests/support/submission_test_support';
+import { contentNavigator } from '@/utils/content_navigator';
 import VendorForm from './vendor_form';
 import VendorsListScreen from './vendors_list_screen';
 

@@ -8,7 +8,7 @@ import { VendorsListViewModel } from '@/view_models/vendors_list_view_model';
 import { confirmDeletion, showDeletedDialog } from '@/views/web/widgets/dialogs/deletion_dialogs';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
-import { contentNavigator } from '@/views/web/screens/core/content_navigator';
+import { contentNavigator } from '@/utils/content_navigator';
 
 /** The web table of every vendor, with a menu per row to edit or delete one. */
 export default function VendorsListScreen() {

@@ -1,15 +1,17 @@
-import { AppPages } from '@/utils/app_pages';
-import { Application } from '@/utils/application';
-import { Routes } from '@/utils/routes';
+import { Application } from './application';
+import { Routes } from './routes';
 
 /** The id under which web screens address the master layout's content area. */
 export const CONTENT_NAVIGATOR_ID = 2;
 
-// The pages shown inside the layout ("/forbidden" is the full-screen page everywhere).
-const contentAddresses = new Set(AppPages.webContentRoutes.map((p) => Routes.addressOf(p.name)));
-
-function isContentAddress(address: string): boolean {
-  return contentAddresses.has(address);
+/**
+ * What the content navigator knows of the route table, handed to it at start-up: the route table
+ * loads every screen, so the navigator that those screens use must not import it.
+ */
+export interface ContentRouteTable {
+  isContentRoute(name: string): boolean;
+  /** The pages shown inside the layout ("/forbidden" is the full-screen page everywhere). */
+  readonly webContentRoutes: readonly { readonly name: string }[];
 }
 
 /**
@@ -19,9 +21,21 @@ function isContentAddress(address: string): boolean {
  */
 export class ContentNavigator {
   readonly id = CONTENT_NAVIGATOR_ID;
+  private started: { routes: ContentRouteTable; addresses: ReadonlySet<string> } | undefined;
+
+  /** Called once at start-up, before the first page opens. */
+  start(routes: ContentRouteTable): void {
+    const addresses = new Set(routes.webContentRoutes.map((p) => Routes.addressOf(p.name)));
+    this.started = { routes, addresses };
+  }
+
+  private table() {
+    if (this.started === undefined) throw new Error('The content navigator has no routes: start it first');
+    return this.started;
+  }
 
   private target(name: string): string {
-    return AppPages.isContentRoute(name) ? name : '/forbidden';
+    return this.table().routes.isContentRoute(name) ? name : '/forbidden';
   }
 
   /** Opens a content page above the current one; completes with what it pops with. */
@@ -36,9 +50,10 @@ export class ContentNavigator {
 
   /** How many content pages are open, counted from the newest down to the first one of the area. */
   get depth(): number {
+    const { addresses } = this.table();
     const stack = Application.navigatorKey.stack;
     let depth = 0;
-    for (let i = stack.length - 1; i >= 0 && isContentAddress(stack[i]!); i--) depth++;
+    for (let i = stack.length - 1; i >= 0 && addresses.has(stack[i]!); i--) depth++;
     return depth;
   }
 

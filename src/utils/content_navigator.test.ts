@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '@/utils/application';
-import { contentNavigator } from './content_navigator';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppPages } from './app_pages';
+import { Application } from './application';
+import { ContentNavigator, contentNavigator } from './content_navigator';
 
+beforeAll(() => contentNavigator.start(AppPages));
 afterEach(() => vi.restoreAllMocks());
 
 function stackOf(addresses: string[]) {
@@ -35,5 +37,13 @@ describe('the content navigator', () => {
     expect(contentNavigator.depth).toBe(depth);
     expect(contentNavigator.pop('saved')).toBe(canPop);
     expect(pop.mock.calls).toEqual(canPop ? [['saved']] : []);
+  });
+
+  it('refuses to navigate before start-up has given it the route table', () => {
+    const push = vi.spyOn(Application.navigatorKey, 'pushNamed').mockResolvedValue(undefined);
+    const unstarted = new ContentNavigator();
+    expect(() => unstarted.pushNamed('/customers')).toThrow(/start/);
+    expect(() => unstarted.depth).toThrow(/start/);
+    expect(push).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,12 @@
+import { registryContents, type AreaManifest } from '@/utils/area_manifest';
+import type { RegistryContents } from '@/utils/view_model_registry';
+import { coreManifest } from './core_manifest';
+import { partnersManifest } from './partners_manifest';
+
+/** Every area's manifest. An area that lands adds its own here, beside the others. */
+export const areaManifests: readonly AreaManifest[] = [coreManifest, partnersManifest];
+
+/** The shared view models of every area, in the registry's fixed order, with their preparations. */
+export function appRegistryContents(): RegistryContents {
+  return registryContents(areaManifests);
+}
