@@ -128,6 +128,19 @@ function beginLoad<R>(visit: Visit<R>, load: () => Promise<R>): void {
   );
 }
 
+/** The visit's first drawn screen gives way to the list, or starts the screen's work and the load. */
+function startVisit<A, R>(visit: Visit<R>, options: OpenedRecordOptions<A, R>, load: () => Promise<R>): void {
+  if (visit.started) return;
+  visit.started = true;
+  const { without, navigator, start } = options;
+  if (visit.leaving) {
+    if (without !== undefined && without !== 'create') void navigator.replaceNamed(without.leaveFor);
+    return;
+  }
+  start?.();
+  if (visit.loads) beginLoad(visit, load);
+}
+
 /**
  * The record a screen was opened for. Reads the argument once, checks it with `accepts`, and loads
  * the record once per visit: a redraw never loads again, nor (with an `owner`) a return to the same
@@ -169,16 +182,7 @@ export function useOpenedRecord<A = undefined, R = undefined>(
       redraw();
     };
     visit.listeners.add(listener);
-    if (!visit.started) {
-      visit.started = true;
-      const { without, navigator, start } = latest.current;
-      if (visit.leaving) {
-        if (without !== undefined && without !== 'create') void navigator.replaceNamed(without.leaveFor);
-      } else {
-        start?.();
-        if (visit.loads) beginLoad(visit, actions.load);
-      }
-    }
+    startVisit(visit, latest.current, actions.load);
     // A kept record, loaded before this screen was drawn.
     actions.deliver();
     return () => {

@@ -17,7 +17,7 @@ export interface MobileRecordFrameProps<R> {
   /** The button at the right of the title bar ("Edit"). */
   action?: { text: string; color?: string; onTap: () => void };
   /** Drawn above the sections: the record's picture. */
-  header?: (record: R) => ReactNode;
+  renderHeader?: (record: R) => ReactNode;
   sections: (record: R) => readonly RecordSection[];
   /** The buttons under the sections. */
   actions?: (record: R) => readonly RecordAction[];
@@ -71,7 +71,7 @@ export function MobileRecordFrame<R>(props: MobileRecordFrameProps<R>) {
           return (
             <div style={mobilePanelStyle}>
               <div data-testid={props.testId} style={{ padding: 10 }}>
-                {props.header?.(record)}
+                {props.renderHeader?.(record)}
                 {props.sections(record).map((section, index) => (
                   <SectionRows key={index} section={section} />
                 ))}

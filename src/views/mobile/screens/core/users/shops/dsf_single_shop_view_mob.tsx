@@ -91,7 +91,7 @@ export default function DsfSingleShopViewMob() {
       action={{ text: 'Edit', color: AppColors.success, onTap: edit }}
       testId="single-shop-card"
       // The held shop, which a saved update replaces, rather than the one first loaded.
-      header={() => <ShopPicture shops={shops} />}
+      renderHeader={() => <ShopPicture shops={shops} />}
       sections={() => [{ rows: singleShopRows(shops) }]}
     />
   );

@@ -1,10 +1,11 @@
 import { useState } from 'react';
+import type { Customer } from '@/models/customer';
 import { ImageData } from '@/models/image_data';
 import type { User } from '@/models/user';
 import { ResponseStatus } from '@/utils/api_response';
 import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
 import { MyValidators } from '@/utils/my_validators';
-import { useTextEditingController } from '@/utils/text_editing_controller';
+import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { CustomerViewModel } from '@/view_models/customer_view_model';
@@ -73,6 +74,16 @@ function UserPicker(props: {
   );
 }
 
+/** The loaded customer's amounts in their fields. */
+function showAmounts(
+  openingBalance: TextEditingController,
+  discount: TextEditingController,
+  customer: Customer,
+) {
+  openingBalance.text = decimalText(customer.openingBalance);
+  discount.text = decimalText(customer.discount);
+}
+
 /**
  * Creates a customer (a user of type 5 under an RSM or an export manager), or updates the customer it
  * was opened with. An edit loads the customer once and fills the fields once, so what the user types
@@ -107,8 +118,7 @@ export default function CustomerForm() {
     load: (row) => customers.getCustomer(row.id, image),
     onReady: (customer) => {
       fillUserBasicControllers(c, customer.user);
-      openingBalance.text = decimalText(customer.openingBalance);
-      discount.text = decimalText(customer.discount);
+      showAmounts(openingBalance, discount, customer);
       // The update sends the export flag: an edit keeps the customer's kind unless it is changed.
       setCustomerType(customer.isExport ? 'exportManager' : 'rsm');
       isActive.show(customer.isActive ?? true);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ImageData } from '@/models/image_data';
 import { Vendor } from '@/models/vendor';
 import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
-import { useTextEditingController } from '@/utils/text_editing_controller';
+import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import type { User } from '@/models/user';
 import type { SaveOutcome } from '@/view_models/picture_saves';
@@ -24,6 +24,16 @@ import {
 // vendor's own state, which the update sends.
 const IS_ACTIVE_FORM = 'vendor';
 
+/** The loaded vendor's amounts in their fields. */
+function showAmounts(
+  openingBalance: TextEditingController,
+  receivable: TextEditingController,
+  vendor: Vendor,
+) {
+  openingBalance.text = String(vendor.openingBalance);
+  receivable.text = String(vendor.payable);
+}
+
 /**
  * Creates a vendor, or edits the vendor it was opened with. An edit loads the vendor once and fills
  * the fields once, so what the user types survives redraws and failed saves; the save works on that
@@ -42,8 +52,7 @@ export default function VendorForm() {
     load: (row) => vendors.getVendorById(row.id, image),
     onReady: (vendor) => {
       fillUserBasicControllers(c, vendor.user);
-      openingBalance.text = String(vendor.openingBalance);
-      receivable.text = String(vendor.payable);
+      showAmounts(openingBalance, receivable, vendor);
       isActive.show(vendor.isActive);
     },
   });
