@@ -90,8 +90,11 @@ function useHistoryEntry(): string | undefined {
 }
 
 function newVisit<A, R>(options: OpenedRecordOptions<A, R>): Visit<R> {
-  const raw = options.argument ? options.argument() : options.navigator.arguments();
-  const taken = options.accepts === undefined || options.accepts(raw);
+  // A screen taking no argument reads none: its load runs with undefined.
+  const { accepts } = options;
+  const raw =
+    accepts === undefined ? undefined : options.argument ? options.argument() : options.navigator.arguments();
+  const taken = accepts === undefined || accepts(raw);
   const leaving = !taken && options.without !== 'create';
   const loads = taken && options.load !== undefined;
   const load = loads || leaving ? LOADING : undefined;
@@ -192,7 +195,7 @@ export function useOpenedRecord<A = undefined, R = undefined>(
 
   const load = visit.load;
   return {
-    argument: visit.taken && !visit.leaving ? (visit.raw as A) : undefined,
+    argument: visit.taken ? (visit.raw as A) : undefined,
     leaving: visit.leaving,
     load,
     record: load?.status === ResponseStatus.COMPLETED ? load.record : undefined,
