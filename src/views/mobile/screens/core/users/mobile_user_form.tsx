@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { User } from '@/models/user';
 import { Application } from '@/utils/application';
 import {
@@ -26,6 +26,7 @@ import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_vi
 import { UserViewModel } from '@/view_models/user_view_model';
 import { DropDownMobile } from '@/views/widgets/fields/drop_down_mobile';
 import type { TextCapitalization } from '@/views/widgets/fields/text_input_type';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { MobileFormFrame, MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { SingleImagePicker } from '@/views/mobile/widgets/pickers/image_picker/single_image_picker';
 import {
@@ -95,16 +96,14 @@ export function MobileUserForm(props: MobileUserFormProps) {
   const [c] = useState(newUserControllers);
   const [customerError, setCustomerError] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOpenedRecord({
+    navigator: Application.navigatorKey,
     // Without its customers the drop-down stays empty; nothing more is shown.
-    userViewModel
-      .fetchCustomers()
-      .catch((error: unknown) => Log.error('The customers were not loaded', error));
-  }, [userViewModel]);
+    start: () =>
+      userViewModel
+        .fetchCustomers()
+        .catch((error: unknown) => Log.error('The customers were not loaded', error)),
+  });
 
   const validate = (fieldsValid: boolean): boolean => {
     picker.validate();

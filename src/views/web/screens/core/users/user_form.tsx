@@ -1,22 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { ImageData } from '@/models/image_data';
 import { User } from '@/models/user';
-import { ResponseStatus } from '@/utils/api_response';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { webFormUser, type BasicUserFields } from '@/view_models/partner_form_bodies';
 import { UserViewModel } from '@/view_models/user_view_model';
 import { UsersViewModel } from '@/view_models/users_view_model';
-import { MySwitchButton } from '@/views/widgets/display/my_switch_button';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import { useFormField } from '@/views/widgets/fields/form_scope';
 import { Styles } from '@/views/widgets/fields/input_decorations';
-import type { ContentLoad } from '@/views/widgets/frames/list_body';
 import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
+import { IsActiveField, useIsActiveSwitch } from '@/views/web/widgets/is_active_row';
 import { contentNavigator } from '@/utils/content_navigator';
 import {
   fillUserBasicControllers,
@@ -38,9 +36,9 @@ export const USER_TYPE_REQUIRED = 'User type is required.';
 const USER_TYPE_HINT = 'Select User Type';
 const HINT_GREY = '#C9C8C8';
 
-// "Is Active" is remembered for as long as the application runs, whichever form shows it; no request
-// carries it.
-let isActiveForTheRun = true;
+// "Is Active" is remembered for as long as the application runs, whichever user this form shows; no
+// request carries it.
+const IS_ACTIVE_FORM = 'user';
 
 /** The chosen role, required when the form is validated; nothing is chosen at first. */
 function UserTypeDropDown(props: { value: number; onChanged: (type: number) => void }) {
@@ -86,12 +84,6 @@ function UserTypeDropDown(props: { value: number; onChanged: (type: number) => v
   );
 }
 
-/** The user a caller opened the form with; anything else opens it for a new user. */
-function openedUser(): User | undefined {
-  const argument = contentNavigator.arguments();
-  return argument instanceof User ? argument : undefined;
-}
-
 /**
  * Creates an admin, RSM, vendor, accountant or export manager, or updates the user it was opened
  * with. An edit reads the user once and fills the fields once, so what is typed survives redraws and
@@ -100,36 +92,23 @@ function openedUser(): User | undefined {
  */
 export default function UserForm() {
   const users = useViewModelOnce(UsersViewModel);
-  const [opened] = useState(openedUser);
-  const edit = opened !== undefined;
   const [image] = useState(() => new ImageData());
   const [c] = useState(newUserBasicControllers);
   const formerPicture = useRef('');
   const [userType, setUserType] = useState(0);
-  const [isActive, setIsActive] = useState(isActiveForTheRun);
-  const [load, setLoad] = useState<ContentLoad | undefined>(
-    edit ? { status: ResponseStatus.LOADING } : undefined,
-  );
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (opened === undefined || started.current) return;
-    started.current = true;
-    users.getUserById(opened.id, image).then(
-      (user) => {
-        fillUserBasicControllers(c, user);
-        formerPicture.current = image.name;
-        setLoad({ status: ResponseStatus.COMPLETED });
-      },
-      (error: unknown) => setLoad({ status: ResponseStatus.ERROR, error }),
-    );
-    // The controllers and the picture record live as long as the form.
-  }, [opened, users, image, c]);
-
-  const toggleActive = (value: boolean) => {
-    isActiveForTheRun = value;
-    setIsActive(value);
-  };
+  const isActive = useIsActiveSwitch(IS_ACTIVE_FORM);
+  // The user a caller opened the form with; anything else opens it for a new user.
+  const { argument: opened, load } = useOpenedRecord({
+    navigator: contentNavigator,
+    accepts: (user): user is User => user instanceof User,
+    without: 'create',
+    load: (user) => users.getUserById(user.id, image),
+    onReady: (user) => {
+      fillUserBasicControllers(c, user);
+      formerPicture.current = image.name;
+    },
+  });
+  const edit = opened !== undefined;
 
   /** Saves the user; gives the replaced pictures that stayed in the store. */
   const save = async (): Promise<string[]> => {
@@ -166,12 +145,7 @@ export default function UserForm() {
           }}
         >
           <UserTypeDropDown value={userType} onChanged={setUserType} />
-          <div>
-            <Typography variant="h5" component="div">
-              Is Active
-            </Typography>
-            <MySwitchButton value={isActive} onChanged={toggleActive} />
-          </div>
+          <IsActiveField active={isActive} />
         </Box>
       </WebFormFullRow>
     </WebFormFrame>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { User } from '@/models/user';
 import { Application } from '@/utils/application';
 import { ALFA_NUMERIC_WITHOUT_EMOJI, ONLY_CHARACTERS } from '@/utils/input_formats';
@@ -11,6 +11,7 @@ import { copyMobileUserFields } from '@/view_models/partner_form_bodies';
 import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
 import { UserViewModel } from '@/view_models/user_view_model';
 import { UsersViewModel } from '@/view_models/users_view_model';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { MobileFormFrame, MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { SingleImagePicker } from '@/views/mobile/widgets/pickers/image_picker/single_image_picker';
 import { CustomTypeAheadMob } from '@/views/mobile/widgets/type_ahead/custom_type_ahead_mob';
@@ -41,22 +42,20 @@ export default function DsfFormMob() {
   const [subDistributorText] = useState(() => new TextEditingController());
   // Before the picker is first drawn: no picture or message of an earlier form shows.
   useState(() => picker.reset());
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    users
-      .fetchSubDistributors(SUB_DISTRIBUTOR_USERS_QUERY)
-      .catch((error: unknown) => {
-        // The picker offers what the shared list already held.
-        Log.error('The sub-distributors for the DSF form were not loaded', error);
-      })
-      .finally(() => {
-        // A choice made from the list held before this load ended is sent as its id alone.
-        if (userViewModel.user.subDistributorId === 0) userViewModel.initSubDistributor();
-      });
-  }, [users, userViewModel]);
+  useOpenedRecord({
+    navigator: Application.navigatorKey,
+    start: () =>
+      users
+        .fetchSubDistributors(SUB_DISTRIBUTOR_USERS_QUERY)
+        .catch((error: unknown) => {
+          // The picker offers what the shared list already held.
+          Log.error('The sub-distributors for the DSF form were not loaded', error);
+        })
+        .finally(() => {
+          // A choice made from the list held before this load ended is sent as its id alone.
+          if (userViewModel.user.subDistributorId === 0) userViewModel.initSubDistributor();
+        }),
+  });
 
   /** The checks the fields cannot make: a sub-distributor chosen from the list, then a picture. */
   const validate = (fieldsValid: boolean): boolean => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Shop } from '@/models/shop';
 import { ResponseStatus } from '@/utils/api_response';
 import { Application } from '@/utils/application';
@@ -20,6 +20,7 @@ import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_vi
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import type { ContentLoad } from '@/views/widgets/frames/list_body';
 import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { SingleImagePicker } from '@/views/mobile/widgets/pickers/image_picker/single_image_picker';
 import { MobileFormFrame, MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { LabelledChoice } from '@/views/mobile/widgets/fields/labelled_choice';
@@ -162,8 +163,15 @@ export function ShopForm(props: { kind: ShopFormKind }) {
   const picker = useViewModelOnce(SingleImagePickerViewModel);
   const [opened] = useState(() => openShopForm(props.kind, shops, areas, picker));
   const { target, texts } = opened;
-  // An edit needs the shop that the single-shop view loaded; a reload of the page has none.
-  const missing = editing && target.shop.id === 0;
+  // An edit needs the shop that the single-shop view loaded; a reload of the page has none. A new
+  // shop's form needs nothing.
+  const { leaving: missing } = useOpenedRecord({
+    navigator: Application.navigatorKey,
+    argument: () => target.shop,
+    accepts: (shop): shop is Shop => !editing || (shop as Shop).id !== 0,
+    without: { leaveFor: SHOP_LIST_ROUTE },
+    start: () => startAreas(),
+  });
 
   const [areaId, setAreaId] = useState(opened.areaId);
   const [type, setType] = useState(opened.type);
@@ -171,14 +179,8 @@ export function ShopForm(props: { kind: ShopFormKind }) {
   const [discountType, setDiscountType] = useState(opened.discountType);
   const [areasLoaded, setAreasLoaded] = useState(false);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (missing) {
-      void Application.navigatorKey.replaceNamed(SHOP_LIST_ROUTE);
-      return;
-    }
+  // The areas to choose from, loaded once the form is known to stay open.
+  const startAreas = () => {
     if (!editing) {
       // A failed load leaves the choice with what the list held; "Submit" then asks for an area.
       areas.fetchAreas().catch((error: unknown) => Log.error('The areas could not be loaded', error));
@@ -189,7 +191,7 @@ export function ShopForm(props: { kind: ShopFormKind }) {
       .getAllAreasPage()
       .catch((error: unknown) => Log.error('The areas could not be loaded', error))
       .finally(() => setAreasLoaded(true));
-  }, [areas, editing, missing]);
+  };
 
   const load: ContentLoad | undefined = !editing ? undefined : areasLoaded ? areas.response : LOADING;
 

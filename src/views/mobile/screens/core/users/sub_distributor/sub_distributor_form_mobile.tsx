@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { UserViewModel } from '@/view_models/user_view_model';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { DecimalField, MobileUserForm, type CustomerChoice } from '../mobile_user_form';
 
@@ -22,17 +23,16 @@ const sdCustomer: CustomerChoice = {
  */
 export default function SubDistributorFormMobile() {
   const userViewModel = useViewModelOnce(UserViewModel);
-  const [asmMode] = useState(() => Application.navigatorKey.arguments<unknown>());
+  const { argument: asmMode, leaving } = useOpenedRecord({
+    navigator: Application.navigatorKey,
+    accepts: (flag): flag is boolean => typeof flag === 'boolean',
+    without: { leaveFor: SUB_DISTRIBUTORS_LIST_ROUTE },
+  });
   const openingBalance = useTextEditingController();
   const discount = useTextEditingController();
   // The nested record is part of the user from the start, so no press can post the user without it.
   useState(() => userViewModel.initSubDistributor());
-  const opened = typeof asmMode === 'boolean';
-
-  useEffect(() => {
-    if (!opened) void Application.navigatorKey.replaceNamed(SUB_DISTRIBUTORS_LIST_ROUTE);
-  }, [opened]);
-  if (!opened) return null;
+  if (leaving) return null;
 
   const applyRoleFields = (vm: UserViewModel) => {
     if (asmMode) vm.setSubDistributorAsmId(AuthUtils.getSavedUser().id);

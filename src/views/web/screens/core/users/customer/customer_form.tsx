@@ -1,25 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
-import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import type { Customer } from '@/models/customer';
 import { ImageData } from '@/models/image_data';
 import type { User } from '@/models/user';
 import { ResponseStatus } from '@/utils/api_response';
 import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
 import { MyValidators } from '@/utils/my_validators';
-import { useTextEditingController } from '@/utils/text_editing_controller';
+import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { CustomerViewModel } from '@/view_models/customer_view_model';
 import type { CustomerType } from '@/view_models/partner_form_bodies';
 import type { SaveOutcome } from '@/view_models/picture_saves';
-import { MySwitchButton } from '@/views/widgets/display/my_switch_button';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import { DropDownWithLabel } from '@/views/widgets/fields/drop_down_with_label';
 import { DropDownWithLabelNew } from '@/views/widgets/fields/drop_down_with_label_new';
-import type { ContentLoad } from '@/views/widgets/frames/list_body';
 import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
-import { WebFormFrame, WebFormFullRow, WebFormRow } from '@/views/web/widgets/frames/web_form_frame';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { WebFormFrame, WebFormRow } from '@/views/web/widgets/frames/web_form_frame';
+import { IsActiveRow, useIsActiveSwitch } from '@/views/web/widgets/is_active_row';
 import { contentNavigator } from '@/utils/content_navigator';
 import {
   fillUserBasicControllers,
@@ -27,7 +26,7 @@ import {
   UserBasicInfo,
   userBasicTexts,
 } from '../user_basic_info';
-import { decimalText } from './customer_texts';
+import { decimalText, isListedCustomer } from './customer_texts';
 
 /** A picker's list as the form waits for it. */
 type UsersLoad =
@@ -41,7 +40,7 @@ const CUSTOMER_TYPES: Readonly<Record<CustomerType, string>> = {
 };
 
 // "Is Active" is sent nowhere; a new customer's form shows it as it was last left while the app runs.
-let isActiveForTheRun = true;
+const IS_ACTIVE_FORM = 'customer';
 
 /** The user picker of one customer type; its values are user ids, 0 standing for none chosen. */
 function UserPicker(props: {
@@ -75,6 +74,16 @@ function UserPicker(props: {
   );
 }
 
+/** The loaded customer's amounts in their fields. */
+function showAmounts(
+  openingBalance: TextEditingController,
+  discount: TextEditingController,
+  customer: Customer,
+) {
+  openingBalance.text = decimalText(customer.openingBalance);
+  discount.text = decimalText(customer.discount);
+}
+
 /**
  * Creates a customer (a user of type 5 under an RSM or an export manager), or updates the customer it
  * was opened with. An edit loads the customer once and fills the fields once, so what the user types
@@ -82,58 +91,40 @@ function UserPicker(props: {
  */
 export default function CustomerForm() {
   const customers = useViewModelOnce(CustomerViewModel);
-  const [opened] = useState(() => contentNavigator.arguments<Customer>());
-  const editId = opened?.id;
-  const edit = editId !== undefined;
   const [image] = useState(() => new ImageData());
   const [c] = useState(newUserBasicControllers);
   const openingBalance = useTextEditingController();
   const discount = useTextEditingController();
   const [customerType, setCustomerType] = useState<CustomerType>('rsm');
   const [chosenUserId, setChosenUserId] = useState(0);
-  const [isActive, setIsActive] = useState(isActiveForTheRun);
+  const isActive = useIsActiveSwitch(IS_ACTIVE_FORM);
   const [rsms, setRsms] = useState<UsersLoad>({ status: ResponseStatus.LOADING });
   const [managers, setManagers] = useState<UsersLoad>({ status: ResponseStatus.LOADING });
-  const [loaded, setLoaded] = useState<Customer | undefined>(undefined);
-  const [load, setLoad] = useState<ContentLoad | undefined>(
-    edit ? { status: ResponseStatus.LOADING } : undefined,
-  );
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    customers.reset();
-    customers.fetchUsers().then(
-      (users) => setRsms({ status: ResponseStatus.COMPLETED, users }),
-      (error: unknown) => setRsms({ status: ResponseStatus.ERROR, error }),
-    );
-    customers.fetchExportManagers().then(
-      (users) => setManagers({ status: ResponseStatus.COMPLETED, users }),
-      (error: unknown) => setManagers({ status: ResponseStatus.ERROR, error }),
-    );
-    if (editId === undefined) return;
-    customers.getCustomer(editId, image).then(
-      (customer) => {
-        const { user } = customer;
-        fillUserBasicControllers(c, user);
-        openingBalance.text = decimalText(customer.openingBalance);
-        discount.text = decimalText(customer.discount);
-        // The update sends the export flag: an edit keeps the customer's kind unless it is changed.
-        setCustomerType(customer.isExport ? 'exportManager' : 'rsm');
-        setIsActive(customer.isActive ?? true);
-        setLoaded(customer);
-        setLoad({ status: ResponseStatus.COMPLETED });
-      },
-      (error: unknown) => setLoad({ status: ResponseStatus.ERROR, error }),
-    );
-    // The controllers and the image record live as long as the form.
-  }, [customers, editId, image, c, openingBalance, discount]);
-
-  const toggleActive = (value: boolean) => {
-    isActiveForTheRun = value;
-    setIsActive(value);
-  };
+  const opened = useOpenedRecord({
+    navigator: contentNavigator,
+    accepts: isListedCustomer,
+    without: 'create',
+    start: () => {
+      customers.reset();
+      customers.fetchUsers().then(
+        (users) => setRsms({ status: ResponseStatus.COMPLETED, users }),
+        (error: unknown) => setRsms({ status: ResponseStatus.ERROR, error }),
+      );
+      customers.fetchExportManagers().then(
+        (users) => setManagers({ status: ResponseStatus.COMPLETED, users }),
+        (error: unknown) => setManagers({ status: ResponseStatus.ERROR, error }),
+      );
+    },
+    load: (row) => customers.getCustomer(row.id, image),
+    onReady: (customer) => {
+      fillUserBasicControllers(c, customer.user);
+      showAmounts(openingBalance, discount, customer);
+      // The update sends the export flag: an edit keeps the customer's kind unless it is changed.
+      setCustomerType(customer.isExport ? 'exportManager' : 'rsm');
+      isActive.show(customer.isActive ?? true);
+    },
+  });
+  const edit = opened.argument !== undefined;
 
   const chooseType = (text: string) => {
     const next: CustomerType = text === CUSTOMER_TYPES.exportManager ? 'exportManager' : 'rsm';
@@ -148,14 +139,14 @@ export default function CustomerForm() {
       userBasicTexts(c, edit),
       { customerType, chosenUserId, openingBalance: openingBalance.text, discount: discount.text },
       image,
-      loaded,
+      opened.record,
     );
 
   return (
     <WebFormFrame<SaveOutcome<User | undefined>>
       title="New Customer"
       submitText={edit ? 'Update Customer' : 'Create Customer'}
-      load={load}
+      load={opened.load}
       onSubmit={save}
       onSucceeded={(outcome) => {
         reportUnremovedPictures(outcome.unremovedPictures, 'customer');
@@ -214,12 +205,7 @@ export default function CustomerForm() {
           validator={MyValidators.decimalFieldValidator}
         />
       </WebFormRow>
-      <WebFormFullRow>
-        <Typography variant="h5" component="div" sx={{ marginTop: '10px' }}>
-          Is Active
-        </Typography>
-        <MySwitchButton value={isActive} onChanged={toggleActive} />
-      </WebFormFullRow>
+      <IsActiveRow active={isActive} />
     </WebFormFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { customerDiscountTypeNames } from '@/models/customer';
+import { Customer, customerDiscountTypeNames } from '@/models/customer';
 
 /** An amount as the customer screens print it: plain, a whole number keeping ".0" (5 gives "5.0"). */
 export function decimalText(value: number): string {
@@ -10,3 +10,7 @@ export function decimalText(value: number): string {
 export function detailDiscountTypeName(code: number | undefined): string {
   return (code === undefined ? undefined : customerDiscountTypeNames[code]) ?? 'null';
 }
+
+/** A customer row of the list, which the detail and the form are opened with. */
+export const isListedCustomer = (opened: unknown): opened is Customer & { id: number } =>
+  opened instanceof Customer && opened.id !== undefined;

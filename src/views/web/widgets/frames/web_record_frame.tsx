@@ -1,0 +1,150 @@
+import type { CSSProperties } from 'react';
+import Typography from '@mui/material/Typography';
+import { ResponseStatus } from '@/utils/api_response';
+import { AppColors } from '@/utils/app_const';
+import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
+import { ListsTopAddButton } from '@/views/widgets/display/lists_top_add_button';
+import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
+import { WebPageTitle } from '@/views/widgets/display/web_page_title';
+import { RecordGate, type RecordLoadState } from '@/views/widgets/frames/opened_record';
+import type { RecordAction, RecordSection } from '@/views/widgets/frames/record_sections';
+
+/**
+ * How a section is laid out: its labels as a table's headings over one row of its values ('row'),
+ * or each label beside its value, one pair a line ('pairs', the default).
+ */
+export type WebRecordLayout = 'row' | 'pairs';
+
+export interface WebRecordSection extends RecordSection {
+  readonly layout?: WebRecordLayout;
+  /** Each column's share of the row's width, in the order of the rows; 1 each when not given. */
+  readonly flex?: readonly number[];
+}
+
+export interface WebRecordFrameProps<R> {
+  /** The page title; it also names a section without a title of its own. */
+  title: string;
+  /** The opened record's load and its retry (`useOpenedRecord`). */
+  opened: RecordLoadState<R>;
+  sections: (record: R) => readonly WebRecordSection[];
+  /** The buttons at the right of the title bar, once the record has loaded. */
+  actions?: (record: R) => readonly RecordAction[];
+  errorText?: (error: unknown) => string;
+}
+
+const boxStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  margin: 16,
+  padding: 16,
+  borderRadius: 10,
+  backgroundColor: AppColors.white,
+};
+
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' };
+
+const cellStyle = (flex: number): CSSProperties => ({
+  flex: `${flex} 1 0`,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  overflowWrap: 'anywhere',
+});
+
+/** A section as a table: the labels as its headings, the values as its one row. */
+function RowSection(props: { section: WebRecordSection; name: string }) {
+  const { rows, flex } = props.section;
+  const share = (index: number) => flex?.[index] ?? 1;
+  return (
+    <div role="table" aria-label={props.name} style={boxStyle}>
+      <div role="row" style={rowStyle}>
+        {rows.map(([label], index) => (
+          <div key={index} role="columnheader" style={cellStyle(share(index))}>
+            <TableColumnHeadingText text={label} />
+          </div>
+        ))}
+      </div>
+      <HorizontalListDivider />
+      <div role="rowgroup">
+        <div role="row" style={rowStyle}>
+          {rows.map(([, value], index) => (
+            <div key={index} role="cell" style={cellStyle(share(index))}>
+              {value}
+            </div>
+          ))}
+        </div>
+        <HorizontalListDivider />
+      </div>
+    </div>
+  );
+}
+
+/** A section as pairs: each label beside its value. */
+function PairsSection(props: { section: WebRecordSection; name: string }) {
+  return (
+    <section aria-label={props.name} style={boxStyle}>
+      <dl
+        style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 2fr)', gap: 8, margin: 0 }}
+      >
+        {props.section.rows.map(([label, value], index) => (
+          <div key={index} style={{ display: 'contents' }}>
+            <dt>
+              <TableColumnHeadingText text={label} />
+            </dt>
+            <dd style={{ margin: 0, overflowWrap: 'anywhere' }}>{value}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}
+
+/** The buttons of the title bar. */
+function TitleActions(props: { actions: readonly RecordAction[] }) {
+  if (props.actions.length === 0) return null;
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      {props.actions.map((action) => (
+        <ListsTopAddButton key={action.text} text={action.text} onTap={action.onTap} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A web page showing one record: the title bar, then, once the record has loaded, its sections, each
+ * in a white box under its title, and the title bar's buttons. While it loads a progress indicator
+ * shows; a failure shows its text and a button to load again.
+ */
+export function WebRecordFrame<R>(props: WebRecordFrameProps<R>) {
+  const { load } = props.opened;
+  const record = load?.status === ResponseStatus.COMPLETED ? load.record : undefined;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <WebPageTitle
+        title={props.title}
+        trailing={record === undefined ? null : <TitleActions actions={props.actions?.(record) ?? []} />}
+      />
+      <RecordGate opened={props.opened} errorText={props.errorText}>
+        {(loaded) =>
+          // The frame shows only a loaded record.
+          props.sections(loaded as R).map((section, index) => (
+            <div key={index}>
+              {section.title !== undefined && (
+                <Typography variant="h5" component="h2" sx={{ margin: '16px 16px 0' }}>
+                  {section.title}
+                </Typography>
+              )}
+              {section.layout === 'row' ? (
+                <RowSection section={section} name={section.title ?? props.title} />
+              ) : (
+                <PairsSection section={section} name={section.title ?? props.title} />
+              )}
+            </div>
+          ))
+        }
+      </RecordGate>
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+// @vitest-environment happy-dom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FetchDataException } from '@/utils/app_exception';
+import {
+  RecordGate,
+  RETRY_TEXT,
+  useOpenedRecord,
+  type OpeningNavigator,
+  type WithoutArgument,
+} from './opened_record';
+
+interface Opening {
+  argument: unknown;
+  without?: WithoutArgument;
+  owner?: object;
+}
+
+const isId = (argument: unknown): argument is number => Number.isInteger(argument);
+
+let navigator: OpeningNavigator & { replaceNamed: ReturnType<typeof vi.fn> };
+let load: ReturnType<typeof vi.fn<(id: number) => Promise<string>>>;
+let onReady: ReturnType<typeof vi.fn<(record: string, id: number) => void>>;
+let start: ReturnType<typeof vi.fn<() => void>>;
+
+/** A screen opened with an id: the record's text once loaded, and a button that redraws it. */
+function Probe(props: Opening) {
+  const opened = useOpenedRecord({
+    navigator,
+    argument: () => props.argument,
+    accepts: isId,
+    without: props.without ?? { leaveFor: '/list' },
+    owner: props.owner,
+    start,
+    load,
+    onReady,
+  });
+  return (
+    <>
+      <output aria-label="state">
+        {opened.leaving ? 'leaving' : `${opened.argument ?? 'none'} ${opened.load?.status ?? 'nothing'}`}
+      </output>
+      <RecordGate opened={opened}>{(record) => <p>{record ?? 'a new record'}</p>}</RecordGate>
+    </>
+  );
+}
+
+const shown = (node: ReactNode, router = true) => render(router ? <MemoryRouter>{node}</MemoryRouter> : node);
+const state = () => screen.getByRole('status', { name: 'state' }).textContent;
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  navigator = { arguments: vi.fn(), replaceNamed: vi.fn(async () => {}) };
+  load = vi.fn(async (id: number) => `record ${id}`);
+  onReady = vi.fn<(record: string, id: number) => void>();
+  start = vi.fn<() => void>();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('useOpenedRecord', () => {
+  it('loads the record of an accepted argument once, however often the screen redraws', async () => {
+    const view = shown(<Probe argument={7} />);
+    expect(state()).toBe('7 LOADING');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByText('record 7')).toBeInTheDocument();
+    view.rerender(
+      <MemoryRouter>
+        <Probe argument={7} />
+      </MemoryRouter>,
+    );
+    expect(state()).toBe('7 COMPLETED');
+    expect(load).toHaveBeenCalledExactlyOnceWith(7);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(onReady).toHaveBeenCalledExactlyOnceWith('record 7', 7);
+    expect(navigator.replaceNamed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number, { owner: boolean; router: boolean; argument: number }]>([
+    ['with its owner, at the same history entry', 1, { owner: true, router: true, argument: 7 }],
+    ['with its owner, opened with another argument', 2, { owner: true, router: true, argument: 8 }],
+    ['without an owner', 2, { owner: false, router: true, argument: 7 }],
+    ['outside a router', 2, { owner: true, router: false, argument: 7 }],
+  ])('a screen drawn again %s loads %i time(s) in all', async (_name, loads, again) => {
+    const owner = {};
+    const first = shown(<Probe argument={7} owner={owner} />, again.router);
+    await screen.findByText('record 7');
+    first.unmount();
+
+    shown(<Probe argument={again.argument} owner={again.owner ? owner : undefined} />, again.router);
+    expect(await screen.findByText(`record ${again.argument}`)).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(loads);
+    // Each drawn screen is handed its record once, to fill its fields from.
+    expect(onReady).toHaveBeenCalledTimes(2);
+  });
+
+  it('a kept visit whose load ends while no screen is drawn shows the record when drawn again', async () => {
+    let answer!: (text: string) => void;
+    load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const owner = {};
+    shown(<Probe argument={7} owner={owner} />).unmount();
+    shown(<Probe argument={7} owner={owner} />);
+    expect(state()).toBe('7 LOADING');
+    await act(async () => answer('record 7, late'));
+    expect(screen.getByText('record 7, late')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(onReady).toHaveBeenCalledExactlyOnceWith('record 7, late', 7);
+  });
+
+  it.each<[string, unknown]>([
+    ['no argument (a reload of the page)', undefined],
+    ['an argument of another kind', 'seven'],
+  ])('opened with %s, it gives way to its list and loads nothing', async (_name, argument) => {
+    shown(<Probe argument={argument} />);
+    await act(async () => {});
+    expect(state()).toBe('leaving');
+    expect(navigator.replaceNamed).toHaveBeenCalledExactlyOnceWith('/list');
+    expect(load).not.toHaveBeenCalled();
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  it('a form opened without an argument opens for a new record, starting its work and loading nothing', async () => {
+    shown(<Probe argument={undefined} without="create" />);
+    await act(async () => {});
+    expect(state()).toBe('none nothing');
+    expect(screen.getByText('a new record')).toBeInTheDocument();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    expect(navigator.replaceNamed).not.toHaveBeenCalled();
+  });
+
+  it('a failed load shows its text and a retry, which loads again', async () => {
+    load.mockRejectedValueOnce(new FetchDataException('No Internet Connection'));
+    shown(<Probe argument={7} />);
+    expect(await screen.findByText('Error occurred while communication with server')).toBeInTheDocument();
+    expect(onReady).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect(state()).toBe('7 LOADING');
+    expect(await screen.findByText('record 7')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(onReady).toHaveBeenCalledExactlyOnceWith('record 7', 7);
+  });
+});

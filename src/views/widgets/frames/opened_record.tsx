@@ -1,0 +1,243 @@
+import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { UNSAFE_LocationContext } from 'react-router';
+import { ResponseStatus } from '@/utils/api_response';
+import { Utilities } from '@/utils/utils';
+import { MyElevatedButton } from '../display/my_elevated_button';
+import { ContentGate } from './list_body';
+
+// A screen opened with a record or an id: the argument read once, the record loaded once per visit,
+// and the way back to the list when the page was reloaded and the argument is gone.
+
+/** What opened the screen: the content area's navigator on the web, the application's on the phone. */
+export interface OpeningNavigator {
+  arguments<T = unknown>(): T | undefined;
+  replaceNamed(name: string, args?: unknown): Promise<void>;
+}
+
+/**
+ * What a screen opened without an accepted argument does: give way to its list (`leaveFor`, a
+ * reload of the page), or open for a new record ('create', a form), loading nothing.
+ */
+export type WithoutArgument = { readonly leaveFor: string } | 'create';
+
+/** The load of the opened record; its status and error read as a `ContentLoad`. */
+export type RecordLoad<R> =
+  | { readonly status: ResponseStatus.LOADING }
+  | { readonly status: ResponseStatus.ERROR; readonly error: unknown }
+  | { readonly status: ResponseStatus.COMPLETED; readonly record: R };
+
+interface CommonOptions<A, R> {
+  navigator: OpeningNavigator;
+  /** Reads the argument elsewhere than from the navigator (a record the view model holds). */
+  argument?: () => unknown;
+  /** The work the screen starts whatever it was opened with (its pickers' lists), before the load. */
+  start?: () => void;
+  /** Loads the record for the accepted argument; nothing is waited for without it. */
+  load?: (argument: A) => Promise<R>;
+  /** The loaded record, handed over once per drawn screen: to fill a form's fields from. */
+  onReady?: (record: R, argument: A) => void;
+  /**
+   * What holds the loaded record (the shared view model). Given, the visit is kept with the history
+   * entry: the screen drawn again for it (coming back from a screen it opened) finds its record
+   * without loading it again. Not given, every newly drawn screen loads once.
+   */
+  owner?: object;
+}
+
+/** Either a screen taking no argument (its load runs with none), or one accepting an argument. */
+type ArgumentRule<A> =
+  | { accepts?: undefined; without?: undefined }
+  | { accepts: (argument: unknown) => argument is A; without: WithoutArgument };
+
+export type OpenedRecordOptions<A, R> = CommonOptions<A, R> & ArgumentRule<A>;
+
+export interface OpenedRecord<A, R> {
+  /** The accepted argument; undefined for a new record, for a screen without one, and while leaving. */
+  readonly argument: A | undefined;
+  /** Opened without the argument it needs: it gives way to its list and shows nothing of its own. */
+  readonly leaving: boolean;
+  /** What the screen waits for; undefined when nothing is loaded (a new record, no load). */
+  readonly load: RecordLoad<R> | undefined;
+  /** The record once loaded. */
+  readonly record: R | undefined;
+  /** Loads the record again after a failure; does nothing otherwise. */
+  retry(): void;
+}
+
+interface Visit<R> {
+  readonly raw: unknown;
+  readonly taken: boolean;
+  readonly leaving: boolean;
+  readonly loads: boolean;
+  started: boolean;
+  load: RecordLoad<R> | undefined;
+  ticket: number;
+  /** The drawn screens of the visit, told when a load settles. */
+  readonly listeners: Set<() => void>;
+}
+
+/** The visits kept for each owner, by history entry; only the newest few entries are kept. */
+const keptVisits = new WeakMap<object, Map<string, Visit<unknown>>>();
+const KEPT_ENTRIES = 16;
+
+const LOADING = { status: ResponseStatus.LOADING } as const;
+
+/** The key of the history entry on show; none outside a router (a screen drawn alone in a test). */
+function useHistoryEntry(): string | undefined {
+  // The location's context is empty outside a router, where `useLocation` would throw.
+  const context = useContext(UNSAFE_LocationContext) as { location: { key: string } } | null;
+  return context?.location.key;
+}
+
+function newVisit<A, R>(options: OpenedRecordOptions<A, R>): Visit<R> {
+  // A screen taking no argument reads none: its load runs with undefined.
+  const { accepts } = options;
+  const raw =
+    accepts === undefined ? undefined : options.argument ? options.argument() : options.navigator.arguments();
+  const taken = accepts === undefined || accepts(raw);
+  const leaving = !taken && options.without !== 'create';
+  const loads = taken && options.load !== undefined;
+  const load = loads || leaving ? LOADING : undefined;
+  return { raw, taken, leaving, loads, started: false, load, ticket: 0, listeners: new Set() };
+}
+
+function openVisit<A, R>(options: OpenedRecordOptions<A, R>, entry: string | undefined): Visit<R> {
+  const visit = newVisit(options);
+  const { owner } = options;
+  if (owner === undefined || entry === undefined || visit.leaving) return visit;
+  let kept = keptVisits.get(owner);
+  if (!kept) keptVisits.set(owner, (kept = new Map()));
+  const held = kept.get(entry) as Visit<R> | undefined;
+  if (held && Object.is(held.raw, visit.raw)) return held;
+  kept.delete(entry);
+  kept.set(entry, visit as Visit<unknown>);
+  if (kept.size > KEPT_ENTRIES) kept.delete(kept.keys().next().value!);
+  return visit;
+}
+
+/** Loads the visit's record (again), telling its drawn screens when the load settles. */
+function beginLoad<R>(visit: Visit<R>, load: () => Promise<R>): void {
+  const ticket = ++visit.ticket;
+  visit.load = LOADING;
+  const settle = (result: RecordLoad<R>) => {
+    // A load started later (a retry) answers for the visit.
+    if (visit.ticket !== ticket) return;
+    visit.load = result;
+    for (const listener of [...visit.listeners]) listener();
+  };
+  new Promise<R>((resolve) => resolve(load())).then(
+    (record) => settle({ status: ResponseStatus.COMPLETED, record }),
+    (error: unknown) => settle({ status: ResponseStatus.ERROR, error }),
+  );
+}
+
+/** The visit's first drawn screen gives way to the list, or starts the screen's work and the load. */
+function startVisit<A, R>(visit: Visit<R>, options: OpenedRecordOptions<A, R>, load: () => Promise<R>): void {
+  if (visit.started) return;
+  visit.started = true;
+  const { without, navigator, start } = options;
+  if (visit.leaving) {
+    if (without !== undefined && without !== 'create') void navigator.replaceNamed(without.leaveFor);
+    return;
+  }
+  start?.();
+  if (visit.loads) beginLoad(visit, load);
+}
+
+/**
+ * The record a screen was opened for. Reads the argument once, checks it with `accepts`, and loads
+ * the record once per visit: a redraw never loads again, nor (with an `owner`) a return to the same
+ * history entry. Without an accepted argument the screen either replaces itself with its list or
+ * opens for a new record, as `without` says. A failure keeps its error until `retry`.
+ */
+export function useOpenedRecord<A = undefined, R = undefined>(
+  options: OpenedRecordOptions<A, R>,
+): OpenedRecord<A, R> {
+  const entry = useHistoryEntry();
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const [visit] = useState(() => openVisit(options, entry));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const delivered = useRef(false);
+
+  const [actions] = useState(() => {
+    const load = () => latest.current.load!(visit.raw as A);
+    // The record goes to the form once per drawn screen, however it arrived.
+    const deliver = () => {
+      const settled = visit.load;
+      if (delivered.current || settled?.status !== ResponseStatus.COMPLETED) return;
+      delivered.current = true;
+      latest.current.onReady?.(settled.record, visit.raw as A);
+    };
+    const retry = () => {
+      if (!visit.loads || visit.load?.status !== ResponseStatus.ERROR) return;
+      beginLoad(visit, load);
+      redraw();
+    };
+    return { load, deliver, retry };
+  });
+
+  useEffect(() => {
+    const listener = () => {
+      actions.deliver();
+      redraw();
+    };
+    visit.listeners.add(listener);
+    startVisit(visit, latest.current, actions.load);
+    // A kept record, loaded before this screen was drawn.
+    actions.deliver();
+    return () => {
+      visit.listeners.delete(listener);
+    };
+  }, [visit, actions]);
+
+  const load = visit.load;
+  return {
+    argument: visit.taken ? (visit.raw as A) : undefined,
+    leaving: visit.leaving,
+    load,
+    record: load?.status === ResponseStatus.COMPLETED ? load.record : undefined,
+    retry: actions.retry,
+  };
+}
+
+export const RETRY_TEXT = 'Retry';
+
+/** What a record frame is given of the hook: the load and its retry. */
+export type RecordLoadState<R> = Pick<OpenedRecord<unknown, R>, 'load' | 'retry'>;
+
+/**
+ * The record's content once loaded: a progress indicator while it loads, and its failure's text
+ * (`Utilities.generateErrorResponse` unless told) with a button that loads it again.
+ */
+export function RecordGate<R>(props: {
+  opened: RecordLoadState<R>;
+  errorText?: (error: unknown) => string;
+  children: (record: R | undefined) => ReactNode;
+}) {
+  const { load, retry } = props.opened;
+  if (load?.status === ResponseStatus.ERROR) {
+    return (
+      <div
+        style={{
+          flex: '1 1 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 10,
+          padding: 10,
+          textAlign: 'center',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        <div>{(props.errorText ?? Utilities.generateErrorResponse)(load.error)}</div>
+        <MyElevatedButton text={RETRY_TEXT} onTap={retry} />
+      </div>
+    );
+  }
+  if (load?.status === ResponseStatus.LOADING) return <ContentGate load={load}>{null}</ContentGate>;
+  return props.children(load?.status === ResponseStatus.COMPLETED ? load.record : undefined);
+}
