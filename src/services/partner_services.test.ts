@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStubServer, type SeenRequest } from '@tests/support/stub_server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useJsonStub } from '@tests/support/stub_server';
 import { FetchDataException, JsonTypeError } from '../utils/app_exception';
 import { Utilities } from '../utils/utils';
 import { AreaServices } from './area_services';
@@ -12,17 +12,8 @@ import { VendorServices } from './vendor_services';
 // The requests of the customer, vendor, DSF, shop and area services, how their replies are read, and
 // how every partner call fails without a network.
 
-let stub: Awaited<ReturnType<typeof startStubServer>>;
-let body: unknown = {};
-beforeAll(async () => {
-  stub = await startStubServer((_req: SeenRequest, res) => {
-    res.setHeader('Content-Type', 'application/json');
-    res.end(JSON.stringify(body));
-  });
-});
-afterAll(() => stub.close());
+const stub = useJsonStub();
 afterEach(() => vi.restoreAllMocks());
-const last = () => stub.seen[stub.seen.length - 1]!;
 const at = (path: string) => `/api/v1/development/${path}`;
 
 describe('requests', () => {
@@ -86,10 +77,10 @@ describe('requests', () => {
       'core/dsf_areas',
     ],
   ] as const)('%s: %s %s', async (_name, call, method, path) => {
-    body = { entity: { id: 1 }, entities: [], message: 'Saved' };
+    stub.body = { entity: { id: 1 }, entities: [], message: 'Saved' };
     const toast = vi.spyOn(Utilities, 'showWeSuccessToast').mockImplementation(() => undefined);
     await call();
-    expect([last().method, last().url]).toEqual([method, at(path)]);
+    expect([stub.last.method, stub.last.url]).toEqual([method, at(path)]);
     // The shop and area forms show the reply's message themselves.
     expect(toast).not.toHaveBeenCalled();
   });
@@ -97,16 +88,16 @@ describe('requests', () => {
 
 describe('replies', () => {
   it('list replies are read into records, in reply order; none is an empty list', async () => {
-    body = {
+    stub.body = {
       entities: [
         { id: 3, name: 'Saddar' },
         { id: 1, name: 'Banni' },
       ],
     };
     expect((await new AreaServices(stub.url, '').getAreas()).map((a) => a.name)).toEqual(['Saddar', 'Banni']);
-    body = { entities: [{ id: 2, user: { first_name: 'Ali', last_name: 'Khan' } }] };
+    stub.body = { entities: [{ id: 2, user: { first_name: 'Ali', last_name: 'Khan' } }] };
     expect((await new CustomerServices(stub.url, '').getCustomers())[0]!.user.fullName).toBe('Ali Khan');
-    body = {};
+    stub.body = {};
     for (const list of [
       () => new VendorServices(stub.url, '').getVendors(),
       () => new DsfServices(stub.url, '').getDsfList(),
@@ -117,17 +108,17 @@ describe('replies', () => {
   });
 
   it('a record that cannot be read fails as a type error naming its key', async () => {
-    body = { entity: { id: 9, discount: 'ten' } };
+    stub.body = { entity: { id: 9, discount: 'ten' } };
     const error = await new ShopServices(stub.url, '').getShop(9).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(JsonTypeError);
     expect((error as JsonTypeError).key).toBe('discount');
-    body = {};
+    stub.body = {};
     await expect(new VendorServices(stub.url, '').getVendor(1)).rejects.toBeInstanceOf(JsonTypeError);
   });
 
   it('writes give the decoded reply', async () => {
-    body = { entity: { id: 5, name: 'Saddar' }, message: 'Area created successfully' };
-    await expect(new AreaServices(stub.url, '').createArea('{"name":"Saddar"}')).resolves.toEqual(body);
+    stub.body = { entity: { id: 5, name: 'Saddar' }, message: 'Area created successfully' };
+    await expect(new AreaServices(stub.url, '').createArea('{"name":"Saddar"}')).resolves.toEqual(stub.body);
   });
 });
 

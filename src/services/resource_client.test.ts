@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { signInForTest } from '@tests/support/sign_in';
-import { startStubServer, type SeenRequest } from '@tests/support/stub_server';
+import { startStubServer, useJsonStub } from '@tests/support/stub_server';
 import { User } from '../models/user';
 import { BadRequestException, FetchDataException, JsonTypeError } from '../utils/app_exception';
 import { Utilities } from '../utils/utils';
@@ -64,15 +64,7 @@ describe('the operations against the development back end', () => {
 });
 
 describe('requests', () => {
-  let stub: Awaited<ReturnType<typeof startStubServer>>;
-  let body: unknown = {};
-  beforeAll(async () => {
-    stub = await startStubServer((_req: SeenRequest, res) => {
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(body));
-    });
-  });
-  afterAll(() => stub.close());
+  const stub = useJsonStub();
 
   const odd: Resource<User> = {
     ...USERS,
@@ -98,7 +90,7 @@ describe('requests', () => {
   ])(
     '%s asks %s %s; the toasts follow the resource unless the call says otherwise',
     async (_n, run, method, path) => {
-      body = { entity: { id: 7 }, entities: [], message: 'Saved' };
+      stub.body = { entity: { id: 7 }, entities: [], message: 'Saved' };
       const toast = vi.spyOn(Utilities, 'showWeSuccessToast').mockImplementation(() => undefined);
       await run(new ResourceClient(new BaseService(stub.url, ''), odd));
       expect([stub.seen.at(-1)!.method, stub.seen.at(-1)!.url]).toEqual([
@@ -110,7 +102,7 @@ describe('requests', () => {
   );
 
   it("a call's own write options go over the resource's", async () => {
-    body = { message: 'Saved' };
+    stub.body = { message: 'Saved' };
     const toast = vi.spyOn(Utilities, 'showWeSuccessToast').mockImplementation(() => undefined);
     await new ResourceClient(new BaseService(stub.url, ''), odd).create('{}', { showToast: true });
     expect(toast).toHaveBeenCalledExactlyOnceWith('Saved');

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { signInForTest } from '@tests/support/sign_in';
-import { startStubServer, type SeenRequest } from '@tests/support/stub_server';
+import { useJsonStub } from '@tests/support/stub_server';
 import { JsonTypeError } from '../utils/app_exception';
 import { Utilities } from '../utils/utils';
 import { UserServices } from './user_services';
@@ -8,16 +8,7 @@ import { UserServices } from './user_services';
 const USER = { id: 15, first_name: 'Hina', last_name: 'Butt', type: 9 };
 
 describe('requests and replies', () => {
-  let stub: Awaited<ReturnType<typeof startStubServer>>;
-  let body: unknown = {};
-  beforeAll(async () => {
-    stub = await startStubServer((_req: SeenRequest, res) => {
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(body));
-    });
-  });
-  afterAll(() => stub.close());
-  const last = () => stub.seen[stub.seen.length - 1]!;
+  const stub = useJsonStub();
 
   it.each([
     ['getUsers()', (s: UserServices) => s.getUsers(), 'GET', 'core/users'],
@@ -34,33 +25,33 @@ describe('requests and replies', () => {
     ['fetchDsfShopAncestors', (s: UserServices) => s.fetchDsfShopAncestors(), 'GET', 'core/dsf/asm'],
     ['fetchAsmAncestors', (s: UserServices) => s.fetchAsmAncestors(), 'GET', 'core/customer_allocation/asm'],
   ])('%s asks %s %s', async (_name, call, method, path) => {
-    body = { entity: { asm: USER }, entities: [USER], ...USER };
+    stub.body = { entity: { asm: USER }, entities: [USER], ...USER };
     await call(new UserServices(stub.url, 'tkn'));
-    expect(last().method).toBe(method);
-    expect(last().url).toBe(`/api/v1/development/${path}`);
-    expect(last().headers['authorization']).toBe('Bearer tkn');
+    expect(stub.last.method).toBe(method);
+    expect(stub.last.url).toBe(`/api/v1/development/${path}`);
+    expect(stub.last.headers['authorization']).toBe('Bearer tkn');
   });
 
   it('reads lists and records into users; a list reply without "entities" is an empty list', async () => {
-    body = { entities: [USER, { ...USER, id: 16 }] };
+    stub.body = { entities: [USER, { ...USER, id: 16 }] };
     const users = await new UserServices(stub.url, '').getUsers();
     expect(users.map((u) => [u.id, u.fullName, u.type])).toEqual([
       [15, 'Hina Butt', 9],
       [16, 'Hina Butt', 9],
     ]);
-    body = {};
+    stub.body = {};
     await expect(new UserServices(stub.url, '').fetchAsms()).resolves.toEqual([]);
   });
 
   it('a record reply without "entity", or with a malformed one, fails as a type error', async () => {
-    body = { message: 'no user' };
+    stub.body = { message: 'no user' };
     await expect(new UserServices(stub.url, '').getUser(1)).rejects.toBeInstanceOf(JsonTypeError);
-    body = { entity: { id: 'fifteen' } };
+    stub.body = { entity: { id: 'fifteen' } };
     await expect(new UserServices(stub.url, '').getUser(1)).rejects.toBeInstanceOf(JsonTypeError);
   });
 
   it('an update reply is read as the user at its top level', async () => {
-    body = { ...USER, city: 'Multan', message: 'User updated successfully' };
+    stub.body = { ...USER, city: 'Multan', message: 'User updated successfully' };
     const user = await new UserServices(stub.url, '').updateUser('{}', 15);
     expect([user.id, user.city]).toEqual([15, 'Multan']);
   });

@@ -63,3 +63,36 @@ export function useFailingBackEnd(): { readonly url: string } {
     },
   };
 }
+
+/**
+ * Inside a `describe` (or a file): a server that answers every call with the JSON of `reply.body`,
+ * which a test sets before its call, and records what it was sent.
+ */
+export function useJsonStub(): {
+  readonly url: string;
+  readonly seen: SeenRequest[];
+  readonly last: SeenRequest;
+  body: unknown;
+} {
+  let stub: Awaited<ReturnType<typeof startStubServer>> | undefined;
+  const reply = {
+    body: {} as unknown,
+    get url() {
+      return stub!.url;
+    },
+    get seen() {
+      return stub!.seen;
+    },
+    get last() {
+      return stub!.seen[stub!.seen.length - 1]!;
+    },
+  };
+  beforeAll(async () => {
+    stub = await startStubServer((_req, res) => {
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify(reply.body));
+    });
+  });
+  afterAll(() => stub?.close());
+  return reply;
+}

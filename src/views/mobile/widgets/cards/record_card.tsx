@@ -11,6 +11,7 @@ import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners
 import { HorizontalKeyValueWidget as keyValueRow } from '@/views/widgets/display/horizontal_key_value_widget';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { VerticalTextMarginMob } from '@/views/widgets/display/vertical_text_margin_mob';
+import type { LabelledRow } from '@/views/widgets/frames/record_sections';
 import { MyExpansionTile } from '../expantion_tiles/my_expansion_tile';
 
 // The expandable record card of the phone lists (a user, a DSF, a shop): a header of the record's
@@ -111,7 +112,7 @@ export function ValueAndPerson(props: {
 }
 
 /** One row of an expanded card: label, value. */
-export type CardRow = readonly [label: string, value: string];
+export type CardRow = LabelledRow;
 
 type CardRows =
   /** Each row apart from the one above by a hairline. */

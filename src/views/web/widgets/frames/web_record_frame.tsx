@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
 import Typography from '@mui/material/Typography';
 import { ResponseStatus } from '@/utils/api_response';
-import { AppColors } from '@/utils/app_const';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { ListsTopAddButton } from '@/views/widgets/display/lists_top_add_button';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
 import { WebPageTitle } from '@/views/widgets/display/web_page_title';
 import { RecordGate, type RecordLoadState } from '@/views/widgets/frames/opened_record';
 import type { RecordAction, RecordSection } from '@/views/widgets/frames/record_sections';
+import { webPanelStyle, webRowStyle } from './web_table_frame';
 
 /**
  * How a section is laid out: its labels as a table's headings over one row of its values ('row'),
@@ -32,17 +32,8 @@ export interface WebRecordFrameProps<R> {
   errorText?: (error: unknown) => string;
 }
 
-const boxStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  boxSizing: 'border-box',
-  margin: 16,
-  padding: 16,
-  borderRadius: 10,
-  backgroundColor: AppColors.white,
-};
-
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' };
+const boxStyle = webPanelStyle;
+const rowStyle = webRowStyle;
 
 const cellStyle = (flex: number): CSSProperties => ({
   flex: `${flex} 1 0`,

@@ -54,9 +54,8 @@ const justify: Record<CellAlign, CSSProperties['justifyContent']> = {
   end: 'flex-end',
 };
 
-const boxStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
+/** The white panel that web tables and single-record pages draw their content on. */
+export const webPanelStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   boxSizing: 'border-box',
@@ -66,7 +65,11 @@ const boxStyle: CSSProperties = {
   backgroundColor: AppColors.white,
 };
 
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' };
+const boxStyle: CSSProperties = { flex: '1 1 auto', minHeight: 0, ...webPanelStyle };
+
+/** One row of a web table or of a record's values. */
+export const webRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' };
+const rowStyle = webRowStyle;
 
 function cellStyle(flex: number, align: CellAlign = 'start'): CSSProperties {
   return {
