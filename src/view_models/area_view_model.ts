@@ -3,7 +3,7 @@ import { AreaRepository } from '../repos/area_repository';
 import { freshRepository } from '../repos/fresh_repository';
 import { AreaServices } from '../services/area_services';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { replyEntity, replyMessage, showSavedMessage } from './picture_saves';
+import { replyEntity, replyMessage, showSavedMessage } from './record_save';
 
 export function areaRepository(): AreaRepository {
   return freshRepository(AreaRepository, AreaServices);

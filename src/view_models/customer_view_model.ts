@@ -8,7 +8,7 @@ import { CustomerExtentionFunctions, customerRepository } from './customers_view
 import { LoadSequence } from './paged_list_view_model';
 import { customerFormUser, type BasicUserFields, type CustomerFormFields } from './partner_form_bodies';
 import { fillPictureRecord, resolvePictures } from './picture_resolution';
-import type { SaveOutcome } from './picture_saves';
+import type { SaveOutcome } from './record_save';
 import { UserViewModel } from './user_view_model';
 import { UsersViewModel } from './users_view_model';
 

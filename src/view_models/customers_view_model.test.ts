@@ -13,7 +13,7 @@ import { UserServices } from '../services/user_services';
 import { Utilities } from '../utils/utils';
 import { CustomerViewModel } from './customer_view_model';
 import { CustomerExtentionFunctions, CustomersViewModel } from './customers_view_model';
-import { PLAIN_SUCCESS_TEXT } from './picture_saves';
+import { PLAIN_SUCCESS_TEXT } from './record_save';
 
 const base = inject('apiBaseUrl');
 afterEach(() => {

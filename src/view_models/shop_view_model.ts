@@ -18,7 +18,7 @@ import {
   saveRecord,
   showSavedMessage,
   type SaveOutcome,
-} from './picture_saves';
+} from './record_save';
 
 export function shopRepository(): ShopRepository {
   return freshRepository(ShopRepository, ShopServices);

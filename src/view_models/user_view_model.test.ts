@@ -10,7 +10,7 @@ import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { SecureStorage } from '../utils/secure_storage';
 import { Utilities } from '../utils/utils';
 import { copyMobileUserFields } from './partner_form_bodies';
-import { PLAIN_SUCCESS_TEXT } from './picture_saves';
+import { PLAIN_SUCCESS_TEXT } from './record_save';
 import { UserViewModel } from './user_view_model';
 import { UsersViewModel } from './users_view_model';
 import { UserServices } from '../services/user_services';

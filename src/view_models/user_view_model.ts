@@ -16,7 +16,7 @@ import {
   saveRecord,
   showSavedMessage,
   type SaveOutcome,
-} from './picture_saves';
+} from './record_save';
 import { SubDistributorExtentions, SubDistributorViewModel } from './sub_distributor_view_model';
 import { UsersViewModel } from './users_view_model';
 

@@ -12,7 +12,7 @@ import type { VendorPickerViewModel } from './partner_pickers';
 import { PagedListViewModel } from './paged_list_view_model';
 import { vendorFormUser, type BasicUserFields, type VendorFormFields } from './partner_form_bodies';
 import { fillPictureRecord, resolvePictures } from './picture_resolution';
-import type { SaveOutcome } from './picture_saves';
+import type { SaveOutcome } from './record_save';
 import { findById } from './selection_view_model';
 import { UserViewModel } from './user_view_model';
 

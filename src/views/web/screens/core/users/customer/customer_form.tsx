@@ -10,7 +10,7 @@ import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { CustomerViewModel } from '@/view_models/customer_view_model';
 import type { CustomerType } from '@/view_models/partner_form_bodies';
-import type { SaveOutcome } from '@/view_models/picture_saves';
+import type { SaveOutcome } from '@/view_models/record_save';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import { DropDownWithLabel } from '@/views/widgets/fields/drop_down_with_label';

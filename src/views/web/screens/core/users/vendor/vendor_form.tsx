@@ -5,7 +5,7 @@ import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
 import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import type { User } from '@/models/user';
-import type { SaveOutcome } from '@/view_models/picture_saves';
+import type { SaveOutcome } from '@/view_models/record_save';
 import { VendorViewModel } from '@/view_models/vendor_view_model';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';

@@ -14,7 +14,7 @@ import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { installImageResolver, resetObjectStoreClientForTesting, UploadToS3 } from '../utils/upload_images';
 import { Utilities } from '../utils/utils';
 import { webFormUser, type BasicUserFields } from './partner_form_bodies';
-import { mediaNames, PLAIN_SUCCESS_TEXT, RecordSave, saveRecord, type SaveOrder } from './picture_saves';
+import { mediaNames, PLAIN_SUCCESS_TEXT, RecordSave, saveRecord, type SaveOrder } from './record_save';
 import { ShopListViewModel } from './shop_list_view_model';
 import { ShopViewModel } from './shop_view_model';
 import { UserViewModel } from './user_view_model';
