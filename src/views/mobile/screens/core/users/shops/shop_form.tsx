@@ -182,14 +182,16 @@ export function ShopForm(props: { kind: ShopFormKind }) {
   // The areas to choose from, loaded once the form is known to stay open.
   const startAreas = () => {
     if (!editing) {
-      // A failed load leaves the choice with what the list held; "Submit" then asks for an area.
-      areas.fetchAreas().catch((error: unknown) => Log.error('The areas could not be loaded', error));
+      // A failed load (logged where it failed) leaves the choice with what the list held; "Submit"
+      // then asks for an area.
+      areas.fetchAreas().catch(() => undefined);
       return;
     }
     areas.reset();
     areas
       .getAllAreasPage()
-      .catch((error: unknown) => Log.error('The areas could not be loaded', error))
+      // Logged where it failed; the form shows the list's failure.
+      .catch(() => undefined)
       .finally(() => setAreasLoaded(true));
   };
 
