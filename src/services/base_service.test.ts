@@ -6,6 +6,7 @@ import {
   FetchDataException,
   InternalServerError,
   JsonTypeError,
+  NoAnswerInTimeException,
   SocketException,
   UnauthorisedException,
 } from '../utils/app_exception';
@@ -119,13 +120,25 @@ describe('no answer', () => {
     expect(String(error)).toEqual(text);
   });
 
-  it('a server that never answers fails as FetchDataException after the time limit', async () => {
-    BaseService.timeoutMs = 150;
-    next = { status: 200, silent: true };
-    await expect(new BaseService(stub.url, '').postData('x', '{}')).rejects.toBeInstanceOf(
-      FetchDataException,
-    );
-  });
+  // A write the server got may have been done there; a read or a refused removal leaves nothing behind.
+  it.each([
+    ['POST', (s: BaseService) => s.postData('x', '{}'), true],
+    ['PUT', (s: BaseService) => s.updateData('x', '{}'), true],
+    ['PATCH', (s: BaseService) => s.patchData('x', '{}'), true],
+    ['the sign-in', (s: BaseService) => s.postData('core/auth/login', '{}', { signIn: true }), false],
+    ['DELETE', (s: BaseService) => s.deleteRecord('x'), false],
+    ['GET', (s: BaseService) => s.getResponse('x'), false],
+  ])(
+    'a server that never answers %s fails after the time limit (may have saved: %s)',
+    async (_m, call, saved) => {
+      BaseService.timeoutMs = 150;
+      next = { status: 200, silent: true };
+      const error = await call(new BaseService(stub.url, '')).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(FetchDataException);
+      expect(error instanceof NoAnswerInTimeException).toBe(saved);
+      expect(String(error)).toBe('Error During Communication: No answer from the server in time');
+    },
+  );
 });
 
 describe('requests', () => {

@@ -3,6 +3,7 @@ import {
   FetchDataException,
   InternalServerError,
   JsonTypeError,
+  NoAnswerInTimeException,
   SocketException,
   UnauthorisedException,
 } from '../utils/app_exception';
@@ -123,7 +124,8 @@ export class BaseService {
 
   /**
    * Sends one request. A server out of reach fails as the method's offline failure (`OFFLINE_FAILURE`,
-   * or the call's own); no answer in time as `FetchDataException`.
+   * or the call's own); no answer in time as `FetchDataException`, or for a write other than the
+   * sign-in and the removals as `NoAnswerInTimeException`: the server may have done it.
    */
   private async send(
     method: Method,
@@ -132,19 +134,30 @@ export class BaseService {
     options: TransportOptions,
   ): Promise<Reply> {
     const signIn = options.signIn ?? false;
+    // A timer of the page's own rather than `AbortSignal.timeout`: the limit runs on the same clock as
+    // every other timer of the app, the one a browser test can move on.
+    const limit = new AbortController();
+    const timer = setTimeout(
+      () => limit.abort(new DOMException('No answer in time', 'TimeoutError')),
+      BaseService.timeoutMs,
+    );
     let response: Response;
     try {
       response = await fetch(url, {
         method,
         headers: this.headers(body !== undefined, signIn),
         body,
-        signal: AbortSignal.timeout(BaseService.timeoutMs),
+        signal: limit.signal,
         cache: 'no-store',
         credentials: 'omit',
       });
     } catch (error) {
+      clearTimeout(timer);
       if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
-        throw new FetchDataException('No answer from the server in time');
+        const mayHaveSaved = !signIn && (method === 'POST' || method === 'PUT' || method === 'PATCH');
+        throw mayHaveSaved
+          ? new NoAnswerInTimeException()
+          : new FetchDataException('No answer from the server in time');
       }
       const failure = new SocketException(error instanceof Error ? error.message : String(error), {
         cause: error,
@@ -152,8 +165,12 @@ export class BaseService {
       const offline = options.offline ?? OFFLINE_FAILURE[method];
       throw offline === 'no internet' ? new FetchDataException(NO_INTERNET) : failure;
     }
-    const bytes = await response.arrayBuffer();
-    return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+    try {
+      const bytes = await response.arrayBuffer();
+      return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Runs one operation; its failure is logged once, here, and thrown on unchanged. */

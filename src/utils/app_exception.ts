@@ -24,6 +24,16 @@ export class FetchDataException extends AppException {
   }
 }
 
+/**
+ * A create or update that got no answer in time. Unlike a read, it may have reached the server and
+ * been done there: the user is told to look before sending it again.
+ */
+export class NoAnswerInTimeException extends FetchDataException {
+  constructor() {
+    super('No answer from the server in time');
+  }
+}
+
 /** Carries the reply body of a rejected request as its message. */
 export class BadRequestException extends AppException {
   constructor(message?: string) {

@@ -12,8 +12,41 @@ interface Entry {
 
 const EPOCH_KEY = 'quorvane.navigation.epoch';
 
+/** How many screens beneath an entry it records: a longer stack is rebuilt a part at a time. */
+const KEPT_BENEATH = 64;
+
+/** A screen beneath a history entry: its entry's key and its address. */
+interface Beneath {
+  key: string;
+  name: string;
+}
+
+/** What each history entry the navigator made carries; the browser keeps it across a reload. */
 interface EntryState {
   epoch?: number;
+  /** The screens beneath this one, the lowest first, as they stood when it was opened. */
+  beneath?: Beneath[];
+}
+
+interface HistoryLocation {
+  key: string;
+  pathname: string;
+  state: unknown;
+}
+
+function entryState(location: HistoryLocation): EntryState {
+  const state = location.state;
+  return state !== null && typeof state === 'object' ? (state as EntryState) : {};
+}
+
+/** The recorded screens beneath an entry; nothing when its state holds none or another shape. */
+function beneathOf(state: EntryState): Beneath[] {
+  const beneath = state.beneath;
+  if (!Array.isArray(beneath)) return [];
+  return beneath.filter(
+    (b): b is Beneath =>
+      b !== null && typeof b === 'object' && typeof b.key === 'string' && typeof b.name === 'string',
+  );
 }
 
 function readEpoch(): number {
@@ -36,6 +69,10 @@ function writeEpoch(epoch: number): void {
  * Push, replace, pop with a result, and arguments, over the browser router. Arguments live in memory,
  * keyed by history entry, so a reloaded screen finds none and goes back to its list or home.
  *
+ * The stack itself outlives the page: every entry records the screens beneath it in its history
+ * state, and the stack is rebuilt from the entry on show when the page starts and whenever the
+ * browser steps through its history. "Back" after a reload steps back as it did before.
+ *
  * Replacing the whole stack (sign-in, sign-out) cannot erase the browser's history, so every entry
  * carries the epoch it was made in: stepping back onto an entry of an earlier epoch lands on the
  * current screen again instead of showing what the last session saw.
@@ -50,9 +87,17 @@ export class AppNavigator {
     this.unsubscribe?.();
     this.router = router;
     const location = router.state.location;
-    this.entries = [{ key: location.key, name: location.pathname, args: undefined }];
-    if ((location.state as EntryState | null)?.epoch !== this.epoch) {
-      void router.navigate(location.pathname + location.search, { replace: true, state: this.state() });
+    if (entryState(location).epoch === this.epoch) {
+      this.entries = this.rebuilt(location);
+    } else {
+      this.entries = [{ key: location.key, name: location.pathname, args: undefined }];
+      const first = this.entries[0]!;
+      void router
+        .navigate(location.pathname + location.search, { replace: true, state: this.state([]) })
+        .then(() => {
+          // The entry was made again under a new key: the stack's only screen is that entry.
+          if (this.entries.length === 1 && this.entries[0] === first) first.key = router.state.location.key;
+        });
     }
     let lastKey = location.key;
     this.unsubscribe = router.subscribe((state) => {
@@ -60,24 +105,40 @@ export class AppNavigator {
       if (state.location.key === lastKey) return;
       lastKey = state.location.key;
       if (state.historyAction !== 'POP') return;
-      const entryEpoch = (state.location.state as EntryState | null)?.epoch;
+      const entryEpoch = entryState(state.location).epoch;
       // Entries made by a redirect carry no epoch; they are only ever the login or forbidden page.
       if (entryEpoch !== undefined && entryEpoch < this.epoch) {
         const top = this.entries[this.entries.length - 1];
-        void router.navigate(top?.name ?? '/', { replace: true, state: this.state() });
+        // Nothing of the current session lies beneath that entry: the screen shown there stands alone.
+        void router.navigate(top?.name ?? '/', { replace: true, state: this.state([]) }).then(() => {
+          const landed = router.state.location;
+          this.entries = [{ key: landed.key, name: landed.pathname, args: top?.args }];
+        });
         return;
       }
       const index = this.entries.findIndex((e) => e.key === state.location.key);
-      if (index >= 0) {
-        for (const dropped of this.entries.splice(index + 1)) dropped.resolve?.(undefined);
-      } else {
-        this.entries = [{ key: state.location.key, name: state.location.pathname, args: undefined }];
-      }
+      // The screens stepped back over are closed with no result.
+      if (index >= 0) for (const dropped of this.entries.splice(index + 1)) dropped.resolve?.(undefined);
+      this.entries = this.rebuilt(state.location);
     });
   }
 
-  private state(): EntryState {
-    return { epoch: this.epoch };
+  /**
+   * The stack as the entry on show records it, the entry last. Screens the stack already holds keep
+   * their arguments and their opener's promise; the others come back without arguments.
+   */
+  private rebuilt(location: HistoryLocation): Entry[] {
+    const known = new Map(this.entries.map((e) => [e.key, e]));
+    const state = entryState(location);
+    const beneath = state.epoch === this.epoch ? beneathOf(state) : [];
+    const entries = beneath.map((b) => known.get(b.key) ?? { key: b.key, name: b.name, args: undefined });
+    entries.push(known.get(location.key) ?? { key: location.key, name: location.pathname, args: undefined });
+    return entries;
+  }
+
+  private state(beneath: readonly Entry[]): EntryState {
+    const kept = beneath.slice(-KEPT_BENEATH).map((e) => ({ key: e.key, name: e.name }));
+    return { epoch: this.epoch, beneath: kept };
   }
 
   private requireRouter(): Router {
@@ -85,10 +146,10 @@ export class AppNavigator {
     return this.router;
   }
 
-  private async go(name: string, args: unknown, replace: boolean): Promise<Entry> {
+  private async go(name: string, args: unknown, replace: boolean, beneath: readonly Entry[]): Promise<Entry> {
     const router = this.requireRouter();
     // Never a path the browser would read as another host ("//banks").
-    await router.navigate(Routes.addressOf(name), { replace, state: this.state() });
+    await router.navigate(Routes.addressOf(name), { replace, state: this.state(beneath) });
     const location = router.state.location;
     const entry: Entry = { key: location.key, name: location.pathname, args };
     return entry;
@@ -97,7 +158,7 @@ export class AppNavigator {
   /** Opens `name` above the current screen; completes with what the screen pops with. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return new Promise((resolve) => {
-      void this.go(name, args, false).then((entry) => {
+      void this.go(name, args, false, [...this.entries]).then((entry) => {
         entry.resolve = resolve as (r: unknown) => void;
         this.entries.push(entry);
       });
@@ -106,7 +167,7 @@ export class AppNavigator {
 
   /** Opens `name` in place of the current screen. */
   async replaceNamed(name: string, args?: unknown): Promise<void> {
-    const entry = await this.go(name, args, true);
+    const entry = await this.go(name, args, true, this.entries.slice(0, -1));
     const top = this.entries.pop();
     entry.resolve = top?.resolve;
     this.entries.push(entry);
@@ -117,7 +178,7 @@ export class AppNavigator {
     this.epoch++;
     writeEpoch(this.epoch);
     for (const dropped of this.entries) dropped.resolve?.(undefined);
-    const entry = await this.go(name, args, true);
+    const entry = await this.go(name, args, true, []);
     this.entries = [entry];
   }
 
@@ -143,7 +204,7 @@ export class AppNavigator {
     return this.entries.find((e) => e.key === key)?.args as T | undefined;
   }
 
-  /** The addresses of the screens this page's life opened, the current one last. */
+  /** The addresses of the screens of the stack, the current one last. */
   get stack(): readonly string[] {
     return this.entries.map((e) => e.name);
   }

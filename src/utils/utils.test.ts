@@ -6,6 +6,7 @@ import {
   ImageUploadException,
   InternalServerError,
   JsonTypeError,
+  NoAnswerInTimeException,
   RecordNotFoundException,
   SocketException,
   UnauthorisedException,
@@ -338,6 +339,10 @@ describe('text-field cursor and focus', () => {
   });
 });
 
+// Said, word for word, wherever a create or update got no answer in time.
+const noAnswerInTime =
+  'The server did not answer in time: the record may have been saved. Check the list before trying again.';
+
 describe('getErrorMessages', () => {
   const twoErrors = JSON.stringify({ errors: ['Name is required', 'Phone is taken'] });
 
@@ -358,6 +363,12 @@ describe('getErrorMessages', () => {
     ['500 with an empty body', new InternalServerError(''), ['Internal server error ']],
     ['a type error', new JsonTypeError('amount', 'a number', 'ten'), ['Json value type parsing error']],
     ['FetchDataException', new FetchDataException('No Internet Connection'), ['Something went wrong']],
+    [
+      'a read without an answer in time',
+      new FetchDataException('No answer from the server in time'),
+      ['Something went wrong'],
+    ],
+    ['a write without an answer in time', new NoAnswerInTimeException(), [noAnswerInTime]],
     ['RecordNotFoundException', new RecordNotFoundException('Warehouse'), ['Something went wrong']],
     ['ImageUploadException', new ImageUploadException(), ['Something went wrong']],
     ['a format error', new SyntaxError('Unexpected token'), ['Something went wrong']],
@@ -417,6 +428,12 @@ describe('generateErrorResponse', () => {
       new FetchDataException('No Internet Connection'),
       'Error occurred while communication with server',
     ],
+    [
+      'a read without an answer in time',
+      new FetchDataException('No answer from the server in time'),
+      'Error occurred while communication with server',
+    ],
+    ['a write without an answer in time', new NoAnswerInTimeException(), noAnswerInTime],
     ['a format error', new SyntaxError('Unexpected token < in JSON'), 'Json parsing Exception'],
     ['ImageUploadException', new ImageUploadException(), 'Image Upload Exception'],
     ['a type error', typeError, `Json value type parsing error  ${typeError.message}  `],

@@ -5,6 +5,7 @@ import {
   ImageUploadException,
   InternalServerError,
   JsonTypeError,
+  NoAnswerInTimeException,
   RecordNotFoundException,
   SocketException,
   UnauthorisedException,
@@ -43,6 +44,9 @@ const MS_PER_DAY = 86_400_000;
 const FIXED_PAGE_SIZE = '12';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
+/** What a create or update that got no answer in time tells: it may have been done all the same. */
+export const NO_ANSWER_IN_TIME =
+  'The server did not answer in time: the record may have been saved. Check the list before trying again.';
 const SUCCESS_GREEN = '#339224';
 const ERROR_RED = '#E01D1D';
 const WEB_SUCCESS_GRADIENT = 'linear-gradient(to right, #00b09b, #96c93d)';
@@ -383,6 +387,7 @@ export class Utilities {
       return Utilities.replyMessagesOrGeneric(body.ok ? body.value : undefined);
     }
     if (error instanceof JsonTypeError) return ['Json value type parsing error'];
+    if (error instanceof NoAnswerInTimeException) return [NO_ANSWER_IN_TIME];
     return [SOMETHING_WENT_WRONG];
   }
 
@@ -405,6 +410,7 @@ export class Utilities {
   static generateErrorResponse(error: unknown): string {
     if (error instanceof SocketException) return 'Internet is not available ';
     if (error instanceof RecordNotFoundException) return 'Record not found';
+    if (error instanceof NoAnswerInTimeException) return NO_ANSWER_IN_TIME;
     if (error instanceof FetchDataException) return 'Error occurred while communication with server';
     if (error instanceof SyntaxError) return 'Json parsing Exception';
     if (error instanceof ImageUploadException) return 'Image Upload Exception';
