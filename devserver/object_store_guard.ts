@@ -86,18 +86,10 @@ export function checkPath(path: string): Refusal | undefined {
   return undefined;
 }
 
-function amzTime(value: string | undefined): number | undefined {
-  const parts = AMZ_DATE.exec(value ?? '');
-  if (!parts) return undefined;
-  const [year, month, day, hour, minute, second] = parts.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  return Date.UTC(year, month - 1, day, hour, minute, second);
+function amzTime(value: string): number | undefined {
+  if (!AMZ_DATE.test(value)) return undefined;
+  const time = Date.parse(value.replace(AMZ_DATE, '$1-$2-$3T$4:$5:$6Z'));
+  return Number.isNaN(time) ? undefined : time;
 }
 
 const encodeRfc3986 = (text: string) =>
