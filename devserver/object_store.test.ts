@@ -1,11 +1,13 @@
 import { AwsClient } from 'aws4fetch';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appOrigins, startObjectStore, writeEnvAsset, type ObjectStore } from './object_store';
 
-const directory = mkdtempSync(join(tmpdir(), 'devserver-s3-'));
+// The store keeps its files one folder down, so a file written beside it shows in `root`.
+const root = mkdtempSync(join(tmpdir(), 'devserver-s3-'));
+const directory = join(root, 'store');
 const bucket = 'test-bucket';
 const keys = { accessKeyId: 'test-access-key', secretAccessKey: 'test-secret-key' };
 const appOrigin = 'http://127.0.0.1:5173';
@@ -23,11 +25,20 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await store.close();
-  rmSync(directory, { recursive: true, force: true });
+  rmSync(root, { recursive: true, force: true });
 });
 
 const client = (secretAccessKey = keys.secretAccessKey) =>
   new AwsClient({ ...keys, secretAccessKey, service: 's3', region: 'us-east-1' });
+
+/** Every file and folder under the store's parent folder. */
+const filesOnDisk = () => readdirSync(root, { recursive: true, encoding: 'utf8' }).sort();
+
+const objectUrl = (key: string) => `${store.url}/${bucket}/${key}`;
+
+async function putSigned(key: string, body = 'x'): Promise<Response> {
+  return client().fetch(objectUrl(key), { method: 'PUT', body, headers: { 'Content-Type': 'image/png' } });
+}
 
 describe('the local object store', () => {
   it('stores an object put with a signed request and gives it back, signed by header or by query', async () => {
@@ -118,5 +129,137 @@ describe('the local object store', () => {
       'AWS_S3_USE_SSL=false',
       '',
     ]);
+  });
+});
+
+describe('the guard in front of the local object store', () => {
+  /** A key as the app puts it in an address: every segment percent-encoded but the unreserved characters. */
+  const appPath = (key: string) =>
+    key
+      .split('/')
+      .map((segment) =>
+        encodeURIComponent(segment).replace(
+          /[!'()*]/g,
+          (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+        ),
+      )
+      .join('/');
+
+  /** A presigned address as the app makes one: query-signed, valid for seven days unless told. */
+  async function presign(method: 'GET' | 'PUT', key: string, expires = '604800', datetime?: string) {
+    const url = new URL(objectUrl(appPath(key)));
+    url.searchParams.set('X-Amz-Expires', expires);
+    const signed = await client().sign(url.toString(), {
+      method,
+      aws: { signQuery: true, ...(datetime ? { datetime } : {}) },
+    });
+    return signed.url;
+  }
+  const amzDate = (msAgo: number) => new Date(Date.now() - msAgo).toISOString().replace(/[:-]|\.\d{3}/g, '');
+
+  it('takes the presigned PUT and GET and the header-signed DELETE that the app sends', async () => {
+    for (const key of ['users/2024-05-01 10:20:30.123_ab12cd.png', "shops/zoë's (1).png"]) {
+      const bytes = new Uint8Array([137, 80, 78, 71, 0, 255]);
+      const put = await fetch(await presign('PUT', key), {
+        method: 'PUT',
+        body: bytes,
+        headers: { 'Content-Type': 'image/png', Origin: appOrigin },
+      });
+      expect(put.status).toBe(200);
+      expect(put.headers.get('access-control-allow-origin')).toBe(appOrigin);
+      const read = await fetch(await presign('GET', key));
+      expect(new Uint8Array(await read.arrayBuffer())).toEqual(bytes);
+      const removal = await client().sign(objectUrl(appPath(key)), { method: 'DELETE' });
+      expect((await fetch(removal)).status).toBe(204);
+      expect((await fetch(await presign('GET', key))).status).toBe(404);
+    }
+  });
+
+  it('refuses every unsigned request with 403 and changes nothing on disk', async () => {
+    expect((await putSigned('users/kept.png')).status).toBe(200);
+    const before = filesOnDisk();
+    const unsigned: Array<[string, string, string?]> = [
+      ['PUT', objectUrl('users/new.png'), 'x'],
+      ['GET', objectUrl('users/kept.png')],
+      ['HEAD', objectUrl('users/kept.png')],
+      ['DELETE', objectUrl('users/kept.png')],
+      ['GET', `${store.url}/${bucket}?list-type=2`],
+      ['GET', `${store.url}/`],
+    ];
+    for (const [method, url, body] of unsigned) {
+      const answer = await fetch(url, { method, body, headers: { Origin: appOrigin } });
+      expect([method, url, answer.status]).toEqual([method, url, 403]);
+      // The app's own pages can read the refusal.
+      expect(answer.headers.get('access-control-allow-origin')).toBe(appOrigin);
+      // A HEAD answer has no body to say why.
+      expect(await answer.text()).toMatch(method === 'HEAD' ? /^$/ : /<Code>AccessDenied<\/Code>/);
+    }
+    expect(filesOnDisk()).toEqual(before);
+    expect((await client().fetch(objectUrl('users/kept.png'))).status).toBe(200);
+  });
+
+  it('refuses expired, stale and misused signatures with 403', async () => {
+    const before = filesOnDisk();
+    const forKept = await presign('GET', 'users/kept.png');
+    const attempts: Record<string, () => Promise<Response>> = {
+      'an expired presigned read': async () =>
+        fetch(await presign('GET', 'users/kept.png', '60', amzDate(120_000))),
+      'a header signature 20 minutes old': async () =>
+        fetch(await client().sign(objectUrl('users/kept.png'), { aws: { datetime: amzDate(1_200_000) } })),
+      'a presigned read sent as a write': () => fetch(forKept, { method: 'PUT', body: 'x' }),
+      'a presigned read of another key': () => fetch(forKept.replace('/users/kept.png', '/users/other.png')),
+    };
+    for (const [attempt, send] of Object.entries(attempts)) {
+      expect([attempt, (await send()).status]).toEqual([attempt, 403]);
+    }
+    expect(filesOnDisk()).toEqual(before);
+  });
+
+  // Sent signed and as written here: the guard, not the signature, is what refuses them.
+  it.each([
+    ['encoded slashes climbing out', '..%2f..%2fescaped.png', 'InvalidArgument'],
+    ['encoded slashes inside a folder', 'users%2F..%2F..%2F..%2Fescaped.png', 'InvalidArgument'],
+    ['a NUL', 'users/%00.png', 'InvalidArgument'],
+    ['an escape character', 'users/a%1B.png', 'InvalidArgument'],
+    ['more than 1,024 bytes', `${'a/'.repeat(512)}b`, 'KeyTooLongError'],
+    ['a name too long for a file', 'x'.repeat(300), 'KeyTooLongError'],
+    ['a broken escape', 'users/%E0%A4%A.png', 'InvalidURI'],
+  ])('answers a key with %s with 400 and writes nothing', async (_, key, code) => {
+    const before = filesOnDisk();
+    const answer = await putSigned(key);
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).toContain(`<Code>${code}</Code>`);
+    expect(filesOnDisk()).toEqual(before);
+  });
+
+  it('takes a key of exactly 1,024 bytes', async () => {
+    const key = `${'a/'.repeat(511)}bb`;
+    expect((await putSigned(key)).status).toBe(200);
+    expect((await client().fetch(objectUrl(key), { method: 'DELETE' })).status).toBe(204);
+  });
+
+  it.each([
+    [
+      'multipart',
+      () => {
+        const form = new FormData();
+        form.set('key', 'users/planted.png');
+        form.set('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'planted.png');
+        return form;
+      },
+    ],
+    ['urlencoded', () => new URLSearchParams({ key: 'users/planted.png', file: 'planted' })],
+  ])('writes nothing for a %s form posted from another page', async (_, form) => {
+    const before = filesOnDisk();
+    for (const url of [`${store.url}/${bucket}`, `${store.url}/${bucket}/users/planted.png`]) {
+      const answer = await fetch(url, {
+        method: 'POST',
+        body: form(),
+        headers: { Origin: 'https://elsewhere.example' },
+      });
+      expect(answer.status).toBe(405);
+    }
+    expect(filesOnDisk()).toEqual(before);
+    expect((await client().fetch(objectUrl('users/planted.png'))).status).toBe(404);
   });
 });

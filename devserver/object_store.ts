@@ -1,12 +1,16 @@
 /**
  * The local object store the app uploads pictures and slips to: an S3-compatible server on the
  * loopback with one bucket, whose CORS rule lets the app's own origins read and write it from the
- * browser. The app learns where it is from the ".env" asset that `writeEnvAsset` writes.
+ * browser. The app learns where it is from the ".env" asset that `writeEnvAsset` writes. Every
+ * request passes the guard of `object_store_guard.ts` before the store sees it.
  */
 import S3rver from '@20minutes/s3rver';
 import AWSAccount from '@20minutes/s3rver/lib/models/account.js';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { dirname } from 'node:path';
+import { guarded } from './object_store_guard';
 
 /** The local store's well-known development key; any other key given replaces it. */
 export const DEV_KEY = 'S3RVER';
@@ -63,20 +67,27 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
   const host = options.host ?? '127.0.0.1';
   useKeys(options.accessKey, options.secretKey);
   mkdirSync(options.directory, { recursive: true });
-  const server = new S3rver({
-    address: host,
-    port: options.port,
+  const store = new S3rver({
     silent: true,
     directory: options.directory,
+    // Buckets are named by the path only; the guard refuses host names that could name one.
+    vhostBuckets: false,
     configureBuckets: [{ name: options.bucket, configs: [corsConfig(options.allowedOrigins)] }],
   });
-  const { port } = await server.run();
+  await store.configureBuckets();
+  const keys = { accessKey: options.accessKey, secretKey: options.secretKey };
+  const server = createServer(guarded(keys, options.allowedOrigins, store.getMiddleware()));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
   return {
     url: `http://${host}:${port}`,
     port,
     async close() {
-      server.httpServer?.closeAllConnections();
-      await server.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
 }

@@ -1,6 +1,6 @@
 // Declarations for the parts of the local object store's package that the development back end uses.
 declare module '@20minutes/s3rver' {
-  import type { Server } from 'node:http';
+  import type { IncomingMessage, ServerResponse } from 'node:http';
 
   export interface S3rverOptions {
     address?: string;
@@ -15,9 +15,10 @@ declare module '@20minutes/s3rver' {
 
   export default class S3rver {
     constructor(options?: S3rverOptions);
-    httpServer: Server | undefined;
-    run(): Promise<{ address: string; port: number }>;
-    close(): Promise<void>;
+    /** Creates the configured buckets; `run` does it before listening. */
+    configureBuckets(): Promise<void>;
+    /** The request handler, for a server of one's own. */
+    getMiddleware(): (request: IncomingMessage, response: ServerResponse) => void;
   }
 }
 
