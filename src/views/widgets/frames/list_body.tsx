@@ -258,7 +258,7 @@ function Rows<T>(props: {
           top: 0,
           left: 0,
           width: '100%',
-          // Unpaged rows are the items of the panel's column, as they were before it drew a window.
+          // Unpaged rows stack as the items of a flex column, as the frames lay out their panels.
           ...(paging ? {} : { display: 'flex', flexDirection: 'column' }),
           transform: `translateY(${items[0]?.start ?? 0}px)`,
         }}
