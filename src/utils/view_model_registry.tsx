@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { Log } from './logger';
 import type { PreparationName } from './preparation_names';
@@ -24,6 +24,11 @@ export interface RegistryContents {
 
 type Contents = readonly RegistryEntry[] | RegistryContents;
 
+/** A shared list that can let go of what it holds (its rows, its load) once no screen shows it. */
+export interface ReleasableList {
+  release(): void;
+}
+
 function contentsOf(contents: Contents): RegistryContents {
   return Array.isArray(contents) ? { entries: contents, preparations: {} } : (contents as RegistryContents);
 }
@@ -36,6 +41,8 @@ export class ViewModelRegistry {
   private readonly factories = new Map<ViewModelKind, () => ChangeNotifier>();
   private readonly created = new Map<ViewModelKind, ChangeNotifier>();
   private readonly listeners = new Set<() => void>();
+  /** How many screens show each list that is released on leaving. */
+  private readonly shown = new Map<ReleasableList, number>();
   private preparations: PreparationTable = {};
   private readonly source: (() => Promise<Contents>) | undefined;
   private loading: Promise<void> | undefined;
@@ -109,6 +116,34 @@ export class ViewModelRegistry {
     for (const l of [...this.listeners]) l();
   }
 
+  /**
+   * Counts one more screen showing `list`; the function returned ends that screen's showing. When the
+   * last one has ended, the list is released, unless by then another screen shows it again (the
+   * development build mounts a screen twice; the next screen may show the same list), the session has
+   * ended (its view models are gone), or the `keep` of the screen that ended last says it stays (the
+   * screen is only covered by one it opened, and will show the rows again). This is decided once the
+   * navigation that closed the screen has settled.
+   */
+  showList(list: ReleasableList): (keep?: () => boolean) => void {
+    this.shown.set(list, (this.shown.get(list) ?? 0) + 1);
+    const generation = this.generation;
+    let ended = false;
+    return (keep) => {
+      if (ended) return;
+      ended = true;
+      const left = (this.shown.get(list) ?? 1) - 1;
+      if (left > 0) {
+        this.shown.set(list, left);
+        return;
+      }
+      this.shown.delete(list);
+      setTimeout(() => {
+        if (this.shown.has(list) || this.generation !== generation || keep?.() === true) return;
+        list.release();
+      }, 0);
+    };
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -145,4 +180,22 @@ export function useViewModel<T extends ChangeNotifier>(kind: ViewModelKind<T>): 
 /** The shared view model of `kind`, for one-off calls such as a reset; no redraw on its changes. */
 export function useViewModelOnce<T extends ChangeNotifier>(kind: ViewModelKind<T>): T {
   return useRegistry().lookup(kind);
+}
+
+/**
+ * Releases the shared `list` when the last screen showing it closes: a screen opts in with this one
+ * call. `keepWhile` is asked when this screen was the last to close: true keeps the rows (the screen
+ * lies under one it opened and comes back to them). Nothing is held while `list` is undefined.
+ */
+export function useReleasedOnLeave(list: ReleasableList | undefined, keepWhile?: () => boolean): void {
+  const registry = useRegistry();
+  const keep = useRef(keepWhile);
+  useEffect(() => {
+    keep.current = keepWhile;
+  });
+  useEffect(() => {
+    if (list === undefined) return;
+    const end = registry.showList(list);
+    return () => end(() => keep.current?.() ?? false);
+  }, [registry, list]);
 }

@@ -253,6 +253,28 @@ describe('overlapping loads', () => {
     expect(vm.rows.slice(12)).toEqual([25, 13]);
   });
 
+  it('release lets go of the rows, the load and its data, and of any load still waiting', async () => {
+    const vm = new NumbersViewModel();
+    await vm.page(range(1, 12));
+    const found = vm.page([7], { rows: 'none' });
+    await found;
+    const waiting = vm.start({ rows: 'append' });
+    const told = vm.told;
+    vm.release();
+    expect(vm.rows).toEqual([]);
+    expect(vm.response.status).toBe(ResponseStatus.INITIAL);
+    expect(vm.response.data).toBeUndefined();
+    vm.pending.shift()!.resolve([13]);
+    await waiting;
+    await settle();
+    expect(vm.rows).toEqual([]);
+    expect(vm.response.status).toBe(ResponseStatus.INITIAL);
+    expect(vm.told).toBe(told);
+    // The next visit loads as the first did.
+    await vm.page([1, 2]);
+    expect(vm.rows).toEqual([1, 2]);
+  });
+
   it('a load started before a reset fills the emptied list', async () => {
     const vm = new NumbersViewModel();
     await vm.page([1, 2]);

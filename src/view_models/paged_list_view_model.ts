@@ -150,6 +150,18 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     this.furtherPageError = undefined;
   }
 
+  /**
+   * Lets go of everything the list holds once no screen shows it: the rows (as `reset`), the load
+   * and its data (back to the initial status), and any load still waiting, whose reply then changes
+   * nothing. Nobody is told: no screen is showing the list. What is not a row (a picker's choice)
+   * stays.
+   */
+  release(): void {
+    this.reset();
+    this.#firstPageTicket = this.#sequence.next();
+    this.response = ApiResponse.initial('Empty Data');
+  }
+
   /** Puts `rows` in place of the rows held, in the same array. */
   protected replaceRows(rows: readonly T[]): void {
     this.rows.splice(0, this.rows.length, ...rows);

@@ -24,8 +24,21 @@ function standsAtEnd(row: Locator): Promise<boolean> {
   });
 }
 
+/**
+ * How many rows the list holds: the table's row count (its headings counted), or the size of the set
+ * the cards tell. Only the rows in view are drawn, never more than the list holds.
+ */
+async function expectHeld(list: Locator, rows: Locator, held: number) {
+  if ((await list.getAttribute('role')) === 'table') {
+    await expect(list).toHaveAttribute('aria-rowcount', String(held + 1));
+  } else {
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(held));
+  }
+  expect(await rows.count()).toBeLessThanOrEqual(held);
+}
+
 /** Pages 2 and 3 of 29 rows, asked for by scrolling; none after the short third page. */
-async function pageThroughToEnd(page: Page, area: Locator, rows: Locator, requests: Locator) {
+async function pageThroughToEnd(page: Page, area: Locator, list: Locator, rows: Locator, requests: Locator) {
   const complete = area.getByRole('button', { name: 'Complete page' });
   for (const [asked, before, after] of [
     [2, 12, 24],
@@ -35,13 +48,15 @@ async function pageThroughToEnd(page: Page, area: Locator, rows: Locator, reques
     await expect(requests).toHaveText(String(asked));
     // The rows stay while a further page loads, the indicator under them.
     await expect(area.getByRole('progressbar')).toBeVisible();
-    await expect(rows).toHaveCount(before);
+    await expectHeld(list, rows, before);
     await complete.click();
-    await expect(rows).toHaveCount(after);
+    await expectHeld(list, rows, after);
     await expect(area.getByRole('progressbar')).toHaveCount(0);
   }
   await wheelToEnd(page, rows);
   await expect.poll(() => standsAtEnd(rows.last())).toBe(true);
+  // The last row drawn at the end is the list's last.
+  await expect(rows.last()).toContainText('Area 29');
   await expect(requests).toHaveText('3');
   await expect(area.getByRole('progressbar')).toHaveCount(0);
 }
@@ -60,7 +75,7 @@ test.describe('mobile list frame', () => {
     await expect(cards.first()).toHaveText('Area 1');
     await expect(requests).toHaveText('1');
 
-    await pageThroughToEnd(page, area, cards, requests);
+    await pageThroughToEnd(page, area, area.getByRole('list'), cards, requests);
     await expect(area.getByTestId('list-last-request')).toHaveText('page=3 search=');
   });
 
@@ -160,7 +175,7 @@ test('web table frame: headings, cells and row menus from the columns, paged by 
   await area.getByRole('button', { name: 'Add +' }).click();
   await expect(area.getByTestId('table-chosen')).toHaveText('delete Area 3,add');
 
-  await pageThroughToEnd(page, area, rows, requests);
+  await pageThroughToEnd(page, area, table, rows, requests);
 
   await area.getByRole('button', { name: 'Search' }).click();
   await area.getByRole('textbox', { name: 'Search' }).fill('Area 1');
@@ -169,6 +184,77 @@ test('web table frame: headings, cells and row menus from the columns, paged by 
   await expect(table.getByText('Please try again')).toBeVisible();
   await expect(table.getByRole('columnheader')).toHaveCount(4);
   await expect(rows).toHaveCount(0);
+});
+
+test('web table frame of 5,000 rows: draws a window of them, scrolls to the last, and its menus work', async ({
+  page,
+}) => {
+  const area = section(page, 'Long table');
+  const table = area.getByRole('table', { name: 'Long List' });
+  const rows = table.getByRole('rowgroup').getByRole('row');
+  await expect(table).toHaveAttribute('aria-rowcount', '5001');
+  await expect(rows.first()).toContainText('Row 1');
+  const drawnAtTop = await rows.count();
+  expect(drawnAtTop).toBeGreaterThan(3);
+  expect(drawnAtTop).toBeLessThan(60);
+  // Rows not in view are not in the page: the browser's find sees the rows shown.
+  await expect(table.getByText('Row 2500', { exact: true })).toHaveCount(0);
+
+  // A row whose note wraps is taller than its neighbours, and each keeps its own height.
+  const heightOf = (name: string) =>
+    rows
+      .filter({ has: page.getByRole('cell', { name, exact: true }) })
+      .evaluate((row) => row.getBoundingClientRect().height);
+  expect(await heightOf('Row 7')).toBeGreaterThan((await heightOf('Row 6')) + 10);
+
+  await rows.first().hover();
+  for (let i = 0; i < 40 && !(await standsAtEnd(rows.last())); i++) await page.mouse.wheel(0, 50_000);
+  await expect.poll(() => standsAtEnd(rows.last())).toBe(true);
+  const last = rows.last();
+  await expect(last).toHaveAttribute('aria-rowindex', '5001');
+  await expect(last.getByRole('cell').first()).toHaveText('Row 5000');
+  await expect(last).toBeInViewport();
+  expect(await rows.count()).toBeLessThan(60);
+  await expect(table.getByText('Row 1', { exact: true })).toHaveCount(0);
+
+  await last.getByRole('button', { name: 'Actions' }).click();
+  await page.getByRole('menuitem', { name: 'Open' }).click();
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(area.getByTestId('long-chosen')).toHaveText('open Row 5000');
+});
+
+test('a table opened again shows its spinner until its load starts, never the rows of the last visit', async ({
+  page,
+}) => {
+  const area = section(page, 'Reopened table');
+  const table = area.getByRole('table', { name: 'Shared List' });
+  const rows = table.getByRole('rowgroup').getByRole('row');
+  await area.getByRole('button', { name: 'Open list' }).click();
+  await expect(table.getByRole('progressbar')).toBeVisible();
+  await area.getByRole('button', { name: 'Answer list' }).click();
+  await expect(rows.first()).toHaveText('Visit 1 Area 1');
+  await area.getByRole('button', { name: 'Close list' }).click();
+  await expect(table).toHaveCount(0);
+
+  // Every row that reaches the page from now on is written down, however briefly it stays.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenRows: string[] }).seenRows = seen;
+    new MutationObserver(() => {
+      for (const row of document.querySelectorAll(
+        '[aria-label="Shared List"] [role="rowgroup"] [role="row"]',
+      ))
+        seen.push(row.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await area.getByRole('button', { name: 'Open list' }).click();
+  await expect(table.getByRole('progressbar')).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  await area.getByRole('button', { name: 'Answer list' }).click();
+  await expect(rows.first()).toHaveText('Visit 2 Area 1');
+  const seen = await page.evaluate(() => (window as unknown as { seenRows: string[] }).seenRows);
+  expect(seen.filter((text) => text.startsWith('Visit 1'))).toEqual([]);
+  expect(seen.length).toBeGreaterThan(0);
 });
 
 test('web form frame: lists a refused submission in "Form Not Submitted" with the toast, keeps the entries, then saves', async ({

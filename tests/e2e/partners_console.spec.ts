@@ -12,6 +12,7 @@ import {
   openLogin,
   phonePassword,
   pickPhonePicture,
+  showInList,
   signIn,
   tag,
   webPassword,
@@ -62,11 +63,9 @@ test('creating a customer, a vendor with a picture and a user logs no secret', a
   const last = `L${tag()}`;
   await createCustomer(page, 'Indus', last);
   await createVendor(page, 'Omar', last, true);
+  const vendors = page.getByRole('table');
   await expect(
-    page
-      .getByRole('table')
-      .getByRole('row')
-      .filter({ hasText: `Omar ${last}` }),
+    await showInList(vendors, vendors.getByRole('row').filter({ hasText: `Omar ${last}` })),
   ).toBeVisible();
 
   await openFromSideMenu(page, ['Core', 'User'], 'Users List');
@@ -77,7 +76,10 @@ test('creating a customer, a vendor with a picture and a user logs no secret', a
   await chooseOption(page, 'Select User Type', 'Export Manager');
   await page.getByRole('button', { name: 'Create User', exact: true }).click();
   await expect(page).toHaveURL(/\/users$/);
-  await expect(page.getByRole('table', { name: 'Users List' })).toContainText(`Hina ${last}`);
+  const users = page.getByRole('table', { name: 'Users List' });
+  await expect(
+    await showInList(users, users.getByRole('row').filter({ hasText: `Hina ${last}` })),
+  ).toBeVisible();
 
   expectNoSecrets(lines, [demoPassword, webPassword, ...tokens], last);
 });

@@ -1,5 +1,15 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { isPhone, openFromDashboard, openLogin, recordRequests, scrollToEnd, signIn } from './support';
+import {
+  expectListed,
+  expectListHolds,
+  isPhone,
+  openFromDashboard,
+  openLogin,
+  recordRequests,
+  scrollToEnd,
+  showInList,
+  signIn,
+} from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(!isPhone(info), 'the area screens are phone screens');
@@ -25,7 +35,7 @@ test('the area list starts at page 1 of 20 and loads page 2 on reaching the end'
 
   await scrollToEnd(page, 'Area List');
   // The demo DSF keeps 25 areas: the short second page ends the list.
-  await expect(cards).toHaveCount(25);
+  await expectListHolds(page, 'Area List', 25);
   expect(gets).toHaveLength(2);
   expect(pageOf(gets[1]!).get('page')).toBe('2');
   expect(pageOf(gets[1]!).get('page_size')).toBe('20');
@@ -81,9 +91,13 @@ test('the area form refuses an empty name, filters what cannot be typed, and cre
   expect(pageOf(gets[1]!).get('page')).toBe('1');
   await expect(cards).toHaveCount(20);
   await scrollToEnd(page, 'Area List');
-  await expect(cards).toHaveCount(26);
+  await expectListHolds(page, 'Area List', 26);
   expect(gets).toHaveLength(3);
-  await expect(cards.filter({ hasText: `Gulberg ${suffix}` })).toHaveCount(1);
+  await expectListed(
+    page.getByRole('list', { name: 'Area List' }),
+    cards.filter({ hasText: `Gulberg ${suffix}` }),
+    1,
+  );
 });
 
 test('the shop list pages by 12 and expands a card into its details', async ({ page }) => {
@@ -95,12 +109,20 @@ test('the shop list pages by 12 and expands a card into its details', async ({ p
 
   await scrollToEnd(page, 'Shops List');
   // One page more per arrival at the end: 12 rows a page, each page asked for once, in order.
+  const held = page.getByRole('list', { name: 'Shops List' }).getByRole('listitem').first();
   await expect
-    .poll(async () => gets.length > 1 && (await cards.count()) === Math.min(40, 12 * gets.length))
+    .poll(
+      async () =>
+        gets.length > 1 && Number(await held.getAttribute('aria-setsize')) === Math.min(40, 12 * gets.length),
+    )
     .toBe(true);
   expect(gets.map((q) => q.get('page'))).toEqual(gets.map((_, i) => String(i + 1)));
 
-  const first = cards.first();
+  // The list's first card, drawn again once the list is back at its top.
+  const first = await showInList(
+    page.getByRole('list', { name: 'Shops List' }),
+    page.locator('[aria-posinset="1"]').getByTestId('shop-card'),
+  );
   await expect(first.getByText('Shopkeeper Name')).not.toBeVisible();
   await first.getByRole('button', { name: 'Expand' }).click();
   await expect(first.getByText('Shopkeeper Name')).toBeVisible();

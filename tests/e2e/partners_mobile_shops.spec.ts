@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { isPhone, openLogin, pixelPng, scrollToEnd, signIn, tag } from './support';
+import { expectListed, isPhone, openLogin, pixelPng, scrollToEnd, showInList, signIn, tag } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(!isPhone(info), 'the shop screens are phone screens');
@@ -184,7 +184,9 @@ test('a shop edited from its view shows the change there and on its list card', 
   await page.goBack();
   await expect(page).toHaveURL(/\/dsf-shop-list-mob$/);
   const edited = page.getByTestId('shop-card').filter({ hasText: `${name} Mart` });
-  await expect(edited).toHaveCount(1);
+  const list = page.getByRole('list', { name: 'Shops List' });
+  await expectListed(list, edited, 1);
+  await showInList(list, edited);
   await edited.getByRole('button', { name: 'Expand' }).click();
   await expect(edited.getByText('About Me')).toBeVisible();
   await expect(edited.getByText('Open late')).toBeVisible();

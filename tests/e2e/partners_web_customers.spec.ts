@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createCustomer, isPhone, openLogin, recordRequests, signIn, tag } from './support';
+import {
+  createCustomer,
+  expectListed,
+  isPhone,
+  openLogin,
+  recordRequests,
+  showInList,
+  signIn,
+  tag,
+} from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(isPhone(info), 'The customer screens are web screens');
@@ -14,7 +23,8 @@ const table = (page: Page) => page.getByRole('table');
 const rowOf = (page: Page, name: string) => table(page).getByRole('row').filter({ hasText: name });
 
 async function chooseInRowMenu(page: Page, name: string, entry: 'Detail' | 'Edit') {
-  await rowOf(page, name).getByRole('button', { name: 'Actions' }).click();
+  const row = await showInList(table(page), rowOf(page, name));
+  await row.getByRole('button', { name: 'Actions' }).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
@@ -38,8 +48,9 @@ test('a customer of an export manager is created once and listed once', async ({
   await createCustomer(page, 'Indus', last, 'Farhan Aziz');
 
   const row = rowOf(page, `Indus ${last}`);
+  await expectListed(table(page), row, 1);
+  await showInList(table(page), row);
   await expect(row.getByRole('cell')).toHaveText([`Indus ${last}`, 'Percentage', '2.5', '1500.0', '']);
-  await expect(row).toHaveCount(1);
   expect(writes).toHaveLength(1);
   expect(writes[0]).toMatchObject({
     method: 'POST',
@@ -57,7 +68,7 @@ test('a customer of an export manager is created once and listed once', async ({
 test('editing a customer updates it in place', async ({ page }) => {
   const last = `Mills${tag()}`;
   await createCustomer(page, 'Saima', last);
-  await expect(rowOf(page, `Saima ${last}`)).toBeVisible();
+  await expect(await showInList(table(page), rowOf(page, `Saima ${last}`))).toBeVisible();
 
   const writes = recordWrites(page);
   await chooseInRowMenu(page, `Saima ${last}`, 'Edit');
@@ -72,9 +83,9 @@ test('editing a customer updates it in place', async ({ page }) => {
   await page.getByRole('button', { name: 'Update Customer' }).click();
 
   await expect(page).toHaveURL(/\/customers$/);
-  const row = rowOf(page, `Sana ${last}`);
+  const row = await showInList(table(page), rowOf(page, `Sana ${last}`));
   await expect(row.getByRole('cell')).toHaveText([`Sana ${last}`, 'Percentage', '4.0', '1500.0', '']);
-  await expect(rowOf(page, last)).toHaveCount(1);
+  await expectListed(table(page), rowOf(page, last), 1);
   expect(writes.map((w) => w.method)).toEqual(['PUT']);
   expect(writes[0]!.path).toMatch(/^core\/users\/\d+$/);
   expect(writes[0]!.body).not.toHaveProperty('password');

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { isPhone, openFromSideMenu, openLogin, recordRequests, signIn, tag } from './support';
+import {
+  expectListed,
+  isPhone,
+  openFromSideMenu,
+  openLogin,
+  recordRequests,
+  showInList,
+  signIn,
+  tag,
+} from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(isPhone(info), 'The user screens are web screens');
@@ -59,7 +68,8 @@ test('the form refuses empty fields, then creates the user, who is listed once',
 
   await expect(page).toHaveURL(/\/users$/);
   const row = rowOf(page, `Hina ${last}`);
-  await expect(row).toHaveCount(1);
+  await expectListed(table(page), row, 1);
+  await showInList(table(page), row);
   await expect(row.getByRole('cell')).toHaveText([
     '',
     `Hina ${last}`,
@@ -67,7 +77,7 @@ test('the form refuses empty fields, then creates the user, who is listed once',
     '03001234',
     '',
   ]);
-  await expect(rowOf(page, 'Sara Malik')).toHaveCount(1);
+  await expectListed(table(page), rowOf(page, 'Sara Malik'), 1);
   expect(posts).toHaveLength(1);
   expect(JSON.parse(posts[0]!)).toEqual({
     first_name: 'Hina',

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createVendor, isPhone, openFromSideMenu, openLogin, recordRequests, signIn, tag } from './support';
+import {
+  createVendor,
+  expectListed,
+  isPhone,
+  openFromSideMenu,
+  openLogin,
+  recordRequests,
+  showInList,
+  signIn,
+  tag,
+} from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(isPhone(info), 'The vendor screens are web screens');
@@ -15,7 +25,8 @@ const openFromMenu = (page: Page, entry: 'Vendors List' | 'Add Vendor') =>
   openFromSideMenu(page, ['Orders', 'Vendor'], entry);
 
 async function chooseInRowMenu(page: Page, name: string, entry: 'Edit' | 'Delete') {
-  await rowOf(page, name).getByRole('button', { name: 'Actions' }).click();
+  const row = await showInList(table(page), rowOf(page, name));
+  await row.getByRole('button', { name: 'Actions' }).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
@@ -55,7 +66,7 @@ test('the form refuses empty amounts and letters, then creates the vendor', asyn
 
   const last = `Farooq${tag()}`;
   await createVendor(page, 'Omar', last, true);
-  const row = rowOf(page, `Omar ${last}`);
+  const row = await showInList(table(page), rowOf(page, `Omar ${last}`));
   await expect(row.getByRole('cell')).toHaveText([`Omar ${last}`, '1200', '', '500', '']);
   // The picked picture was stored and is shown from the store, not the placeholder.
   const picture = row.locator('img');
@@ -76,10 +87,10 @@ test('a vendor is edited and then deleted', async ({ page }) => {
   await first.fill('Sana');
   await page.getByRole('button', { name: 'Update vendor' }).click();
   await expect(page).toHaveURL(/\/vendors$/);
-  const row = rowOf(page, `Sana ${last}`);
+  const row = await showInList(table(page), rowOf(page, `Sana ${last}`));
   await expect(row).toBeVisible();
   await expect(row).toContainText('1200');
-  await expect(rowOf(page, `Saima ${last}`)).toHaveCount(0);
+  await expectListed(table(page), rowOf(page, `Saima ${last}`), 0);
 
   // "Cancel" keeps the vendor.
   await chooseInRowMenu(page, `Sana ${last}`, 'Delete');
@@ -92,10 +103,11 @@ test('a vendor is edited and then deleted', async ({ page }) => {
   await chooseInRowMenu(page, `Sana ${last}`, 'Delete');
   await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByRole('dialog')).toContainText('Deleted!');
-  await expect(rowOf(page, `Sana ${last}`)).toHaveCount(0);
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  // Taken out of the table at once (the dialog hid the table from the scan until now).
+  await expectListed(table(page), rowOf(page, `Sana ${last}`), 0);
   // Gone from the server too: the list loaded afresh does not bring it back.
   await page.reload();
   await expect(rowOf(page, 'Nadia Hussain')).toBeVisible();
-  await expect(rowOf(page, `Sana ${last}`)).toHaveCount(0);
+  await expectListed(table(page), rowOf(page, `Sana ${last}`), 0);
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, type TestInfo } from '@playwright/test';
 
 export const demoPassword = process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password';
 
@@ -184,4 +184,75 @@ export async function fillPhoneUser(
   await page.getByPlaceholder('Email').fill(`${username}@quorvane.test`);
   await page.getByPlaceholder('City').fill('Sargodha');
   await page.getByPlaceholder('e.g 03...').fill('03004445556');
+}
+
+/** Which way `stepList` moves a list's scrolling box. */
+type ListStep = 'top' | 'down';
+
+/**
+ * Moves the scrolling box of the list or table `scope` (the box itself or the one inside it that
+ * scrolls) to its top or one box lower; true when it stood at its end already.
+ */
+function stepList(scope: Locator, step: ListStep): Promise<boolean> {
+  return scope.evaluate((element, how) => {
+    const scrolls = (box: Element) => ['auto', 'scroll'].includes(getComputedStyle(box).overflowY);
+    const boxes = [element, ...element.querySelectorAll('*')].filter(scrolls);
+    const box = boxes.find((b) => b.scrollHeight > b.clientHeight + 1) ?? element;
+    if (how === 'top') {
+      box.scrollTop = 0;
+      return false;
+    }
+    if (box.scrollHeight - box.clientHeight - box.scrollTop <= 1) return true;
+    box.scrollTop += Math.max(box.clientHeight * 0.8, 1);
+    return false;
+  }, step);
+}
+
+/** Waits until the page has drawn twice: a scrolled list has drawn the items it came to. */
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/**
+ * Lists and tables draw only the items in view. Scrolls `scope` through from its top and gives the
+ * places (`aria-rowindex` of a row, `aria-posinset` of a card) of the items `items` matched on the
+ * way, each once; with `stopAtFirst`, stops with the first match in view. A paged list reaching its
+ * end asks for its next page, as a user's scrolling does.
+ */
+async function scanList(scope: Locator, items: Locator, stopAtFirst: boolean): Promise<number[]> {
+  const places = new Set<number>();
+  await stepList(scope, 'top');
+  // A list of a few hundred screens at most: a box that never reaches its end fails the scan.
+  for (let step = 0; step < 500; step++) {
+    await drawn(scope.page());
+    const found = await items.evaluateAll((matches) =>
+      matches.map((match) => {
+        const item = match.closest('[aria-rowindex], [aria-posinset]');
+        return Number(item?.getAttribute('aria-rowindex') ?? item?.getAttribute('aria-posinset') ?? -1);
+      }),
+    );
+    for (const place of found) places.add(place);
+    if (stopAtFirst && found.length > 0) {
+      await items.first().scrollIntoViewIfNeeded();
+      return [...places];
+    }
+    if (await stepList(scope, 'down')) return [...places];
+  }
+  throw new Error('The list never reached its end');
+}
+
+/** Expects `items` to be listed `times` times in the list or table `scope`, scrolling it through. */
+export async function expectListed(scope: Locator, items: Locator, times: number): Promise<void> {
+  await expect(async () => expect(await scanList(scope, items, false)).toHaveLength(times)).toPass();
+}
+
+/** Scrolls the list or table `scope` until the first of `items` is drawn, and gives it. */
+export async function showInList(scope: Locator, items: Locator): Promise<Locator> {
+  await expect(async () => expect((await scanList(scope, items, true)).length).toBeGreaterThan(0)).toPass();
+  return items.first();
+}
+
+/** Expects the phone list named `list` to hold `held` cards: the set size each drawn card tells. */
+export async function expectListHolds(page: Page, list: string, held: number): Promise<void> {
+  const first = page.getByRole('list', { name: list }).getByRole('listitem').first();
+  await expect(first).toHaveAttribute('aria-setsize', String(held));
 }

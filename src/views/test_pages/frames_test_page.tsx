@@ -9,7 +9,7 @@ import type { ListLoad } from '../widgets/frames/list_body';
 import { MobileFormFrame, MobileFormRow } from '../mobile/widgets/frames/mobile_form_frame';
 import { MobileListFrame } from '../mobile/widgets/frames/mobile_list_frame';
 import { WebFormFrame, WebFormFullRow } from '../web/widgets/frames/web_form_frame';
-import { WebTableFrame } from '../web/widgets/frames/web_table_frame';
+import { useTableLoad, WebTableFrame } from '../web/widgets/frames/web_table_frame';
 import { MobileFormLabelText } from '../widgets/display/mobile_form_label_text';
 import { CustomTextFieldWithLabel } from '../widgets/fields/custom_text_field_with_label';
 import { RedBorderedTextField } from '../widgets/fields/red_bordered_text_field';
@@ -289,6 +289,90 @@ function WebTableFixture() {
   );
 }
 
+const LONG_NOTE =
+  'Delivers twice a week to the wholesale market and keeps a second store by the canal road for the ' +
+  'slow months of the year, then opens again with the harvest, when the carts come in from every ' +
+  'village along the river and the shop stays open long after the evening prayer';
+
+/** Five thousand rows, every seventh with a note that wraps onto more lines. */
+const MANY_ROWS: Area[] = Array.from({ length: 5_000 }, (_, i) => ({
+  id: i + 1,
+  name: `Row ${i + 1}`,
+  city: (i + 1) % 7 === 0 ? LONG_NOTE : CITIES[i % CITIES.length]!,
+}));
+
+function LongTableFixture() {
+  const [chosen, setChosen] = useState('');
+  return (
+    <Section label="Long table">
+      <div style={{ height: 520 }}>
+        <WebTableFrame<Area>
+          title="Long List"
+          columns={[
+            { heading: 'Name', flex: 1, renderCell: (row) => row.name },
+            { heading: 'City', flex: 3, renderCell: (row) => row.city },
+          ]}
+          rowActions={{ items: (row) => [{ text: 'Open', onSelect: () => setChosen(`open ${row.name}`) }] }}
+          state={{ status: ResponseStatus.COMPLETED, rows: MANY_ROWS }}
+          keyOf={(row) => row.id}
+        />
+      </div>
+      <Out testId="long-chosen" value={chosen} />
+    </Section>
+  );
+}
+
+/**
+ * A shared list as the app keeps one: it outlives the screens that show it and keeps its rows (it is
+ * not released), so a screen opened again finds the rows of the last visit until its own load starts.
+ */
+class SharedVisits extends ChangeNotifier {
+  load: ListLoad<Area> = { status: ResponseStatus.INITIAL };
+  visits = 0;
+
+  start(): Promise<void> {
+    this.visits++;
+    this.load = { status: ResponseStatus.LOADING };
+    return Promise.resolve();
+  }
+
+  complete(): void {
+    const rows = ALL_AREAS.slice(0, 5).map((area) => ({
+      ...area,
+      name: `Visit ${this.visits} ${area.name}`,
+    }));
+    this.load = { status: ResponseStatus.COMPLETED, rows };
+    this.notifyListeners();
+  }
+}
+
+function SharedListScreen(props: { list: SharedVisits }) {
+  const { list } = props;
+  useNotifier(list);
+  const load = useTableLoad(() => list.start(), 'The shared list');
+  return (
+    <WebTableFrame<Area>
+      title="Shared List"
+      columns={[{ heading: 'Area Name', flex: 1, renderCell: (area) => area.name }]}
+      state={list.load}
+      load={load}
+      keyOf={(area) => area.id}
+    />
+  );
+}
+
+function ReopenedTableFixture() {
+  const [list] = useState(() => new SharedVisits());
+  const [open, setOpen] = useState(false);
+  return (
+    <Section label="Reopened table">
+      <button onClick={() => setOpen((was) => !was)}>{open ? 'Close list' : 'Open list'}</button>
+      <button onClick={() => list.complete()}>Answer list</button>
+      <div style={{ height: 300 }}>{open && <SharedListScreen list={list} />}</div>
+    </Section>
+  );
+}
+
 function WebFormFixture() {
   const [saves] = useState(() => new FakeSaves());
   const first = useTextEditingController();
@@ -336,6 +420,8 @@ export default function TestPage() {
       <MobileListFixture />
       <MobileFormFixture />
       <WebTableFixture />
+      <LongTableFixture />
+      <ReopenedTableFixture />
       <WebFormFixture />
     </main>
   );

@@ -1,4 +1,5 @@
-import { Component, Fragment, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { Component, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { defaultRangeExtractor, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { ApiResponse, ResponseStatus } from '@/utils/api_response';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Log } from '@/utils/logger';
@@ -59,6 +60,8 @@ export interface ListBodyProps<T> {
   renderPanel: (content: ReactNode) => ReactNode;
   /** The space around a centred text or indicator. */
   placeholderPadding?: CSSProperties['padding'];
+  /** The usual height of a row in pixels, for the rows not drawn yet; each row is measured once drawn. */
+  rowEstimate?: number;
 }
 
 export const INITIAL_LIST_TEXT = 'initializing...';
@@ -172,26 +175,110 @@ export function ListBody<T>(props: ListBodyProps<T>) {
   const loadingMore = status === ResponseStatus.LOADING || (paging?.isLoadingMore ?? false);
   return renderPanel(
     <RowsBoundary resetKey={props.state} errorText={errorText}>
-      <Rows rows={rows} renderRow={renderRow} keyOf={keyOf} paging={paging} loadingMore={loadingMore} />
+      <Rows
+        rows={rows}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        paging={paging}
+        loadingMore={loadingMore}
+        estimate={props.rowEstimate ?? DEFAULT_ROW_ESTIMATE}
+      />
     </RowsBoundary>,
   );
 }
 
-/** The rows, drawn inside the boundary so that a row that fails is caught there. */
+/** A row's height before it is drawn and measured; each frame gives its usual row's. */
+const DEFAULT_ROW_ESTIMATE = 60;
+/** Rows drawn beyond each end of the visible ones, so a short scroll finds them drawn already. */
+const OVERSCAN_ROWS = 6;
+/**
+ * The rows drawn while the scrolling box has no height (not laid out yet, or hidden): a few screens'
+ * worth from the top, never the whole list.
+ */
+const ROWS_WITHOUT_LAYOUT = 50;
+
+/**
+ * The space a drawn row takes in the column of rows: from its top to the next row's top, so that a
+ * margin its content shares with its neighbour (collapsed between blocks) is counted once; the last
+ * drawn row runs to the end of the column.
+ */
+function rowPitch(element: Element): number {
+  const row = element as HTMLElement;
+  const next = row.nextElementSibling as HTMLElement | null;
+  const end = next ? next.offsetTop : (row.parentElement?.offsetHeight ?? 0);
+  return Math.max(end - row.offsetTop, 0);
+}
+
+/**
+ * The rows, drawn inside the boundary so that a row that fails is caught there. Only the rows in
+ * view (and a few beyond) are drawn: the column has the height of every row, measured once drawn
+ * and estimated before, and the drawn ones sit at their place in it. The scrolling box is the one
+ * the column sits in: the pages' list when paged, else the frame's panel.
+ */
 function Rows<T>(props: {
   rows: readonly T[];
   renderRow: (row: T, index: number) => ReactNode;
   keyOf: (row: T, index: number) => Key;
   paging: ListPaging | undefined;
   loadingMore: boolean;
+  estimate: number;
 }) {
   const { rows, renderRow, keyOf, paging } = props;
-  const drawn = rows.map((row, index) => (
-    <Fragment key={keyOf(row, index)}>{renderRow(row, index)}</Fragment>
-  ));
+  const column = useRef<HTMLDivElement>(null);
+  // False while the scrolling box measures no height: it then counts as a few screens high and
+  // draws the top rows (a list with no height would otherwise draw none).
+  const laidOut = useRef(true);
+  // oxlint-disable-next-line react/incompatible-library -- the app is not built with the React compiler
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rows.length,
+    getScrollElement: () => column.current?.parentElement ?? null,
+    estimateSize: () => props.estimate,
+    getItemKey: (index) => keyOf(rows[index]!, index) as string | number,
+    overscan: OVERSCAN_ROWS,
+    measureElement: rowPitch,
+    // Before the box is measured, a screenful.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => {
+        laidOut.current = rect.height > 0;
+        report(laidOut.current ? rect : { ...rect, height: ROWS_WITHOUT_LAYOUT * props.estimate });
+      }),
+    rangeExtractor: (range) =>
+      laidOut.current
+        ? defaultRangeExtractor(range)
+        : Array.from({ length: Math.min(range.count, ROWS_WITHOUT_LAYOUT) }, (_, index) => index),
+  });
+  const items = virtualizer.getVirtualItems();
+  const drawn = (
+    // The column does not shrink in a flex panel: its height is that of every row.
+    <div ref={column} style={{ position: 'relative', flexShrink: 0, height: virtualizer.getTotalSize() }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          // Unpaged rows stack as the items of a flex column, as the frames lay out their panels.
+          ...(paging ? {} : { display: 'flex', flexDirection: 'column' }),
+          transform: `translateY(${items[0]?.start ?? 0}px)`,
+        }}
+      >
+        {items.map((item) => (
+          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
+            {renderRow(rows[item.index]!, item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
   if (!paging) return drawn;
   return (
-    <MyPagination isLoading={props.loadingMore} hasMore={paging.hasMore} onLoadMore={paging.onLoadMore}>
+    <MyPagination
+      isLoading={props.loadingMore}
+      hasMore={paging.hasMore}
+      onLoadMore={paging.onLoadMore}
+      rowCount={rows.length}
+    >
       {drawn}
     </MyPagination>
   );

@@ -11,6 +11,8 @@ export interface MyPaginationProps {
   hasMore: boolean;
   /** Fetches and appends the next page; the list does not wait for it. */
   onLoadMore: () => void;
+  /** The rows held, when the children are not one element per row (a list that draws those in view). */
+  rowCount?: number;
 }
 
 /** The end counts as reached within a pixel: scroll positions are fractional on scaled screens. */
@@ -53,7 +55,7 @@ export function MyPagination(props: MyPaginationProps) {
       return;
     }
     askedInRef.current = now;
-    rowsAtLastAsk.current = Children.count(now.children);
+    rowsAtLastAsk.current = now.rowCount ?? Children.count(now.children);
     setAskedIn(now);
     if (fromScroll) Log.info('scroll');
     now.onLoadMore();
@@ -65,7 +67,7 @@ export function MyPagination(props: MyPaginationProps) {
     // list asks by itself, once for each new count of rows, so a page that failed is not asked for
     // again and again. A list that is not shown (no height) asks nothing.
     const element = list.current;
-    const rows = Children.count(props.children);
+    const rows = props.rowCount ?? Children.count(props.children);
     if (element && element.clientHeight > 0 && rows > 0 && rows !== rowsAtLastAsk.current) ask(false);
   });
 

@@ -7,6 +7,7 @@ import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_bu
 import { FrameSearchField, type FrameSearch } from '@/views/widgets/frames/frame_search';
 import {
   ListBody,
+  readListState,
   type ListErrorDisplay,
   type ListState,
   type ListTexts,
@@ -51,15 +52,20 @@ export interface MobileListFrameProps<T> {
   errorDisplay?: ListErrorDisplay;
 }
 
+/** The height of a usual closed card with its margins, before it is measured. */
+const CARD_ESTIMATE = 96;
+
 /**
  * The list screen of the phone: the toolbar (back, title, an optional action), an optional search,
  * an optional date filter, then the rows by their load state in a rounded panel, paged when the list
- * asks for more pages.
+ * asks for more pages. The panel scrolls on its own and draws only the cards in view.
  */
 export function MobileListFrame<T>(props: MobileListFrameProps<T>) {
   const { title, action, search, dateRange, onLoadMore } = props;
   const back = props.onBack ?? (() => Application.navigatorKey.pop());
   const renderRow = props.renderRow;
+  // Only the cards in view are drawn: each tells its place among all of them.
+  const count = readListState(props.state).rows?.length ?? 0;
   return (
     <MobileScreenFrame
       title={title}
@@ -86,7 +92,12 @@ export function MobileListFrame<T>(props: MobileListFrameProps<T>) {
         <ListBody
           state={props.state}
           keyOf={props.keyOf}
-          renderRow={(row, index) => <div role="listitem">{renderRow(row, index)}</div>}
+          rowEstimate={CARD_ESTIMATE}
+          renderRow={(row, index) => (
+            <div role="listitem" aria-posinset={index + 1} aria-setsize={count}>
+              {renderRow(row, index)}
+            </div>
+          )}
           paging={
             onLoadMore
               ? { hasMore: props.hasMore ?? false, isLoadingMore: props.isLoadingMore, onLoadMore }

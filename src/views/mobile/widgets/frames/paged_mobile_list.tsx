@@ -4,8 +4,9 @@ import { ResponseStatus } from '@/utils/api_response';
 import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Utilities } from '@/utils/utils';
+import { useReleasedOnLeave } from '@/utils/view_model_registry';
 import type { DateRange, PagedListViewModel } from '@/view_models/paged_list_view_model';
-import type { ListErrorDisplay, ListTexts } from '@/views/widgets/frames/list_body';
+import type { ListErrorDisplay, ListLoad, ListTexts } from '@/views/widgets/frames/list_body';
 import { MobileListFrame, type ToolbarAction } from './mobile_list_frame';
 
 /**
@@ -54,7 +55,15 @@ export interface PagedMobileListProps<T> {
    * at page 1 with the dates picked.
    */
   dateFilter?: boolean;
+  /**
+   * The list lets go of its rows when its screen closes for good (`useReleasedOnLeave`): not while a
+   * screen it opened lies over it, whose return finds the rows as they were. Only for a list whose
+   * rows no other screen reads after the list has closed.
+   */
+  releaseOnLeave?: boolean;
 }
+
+const VISIT_STARTING: ListLoad<never> = { status: ResponseStatus.LOADING };
 
 /** The dates a new visit of a filtered list starts at, as the "Date Filter" block shows them first. */
 function thisMonthSoFar(): DateRange {
@@ -104,14 +113,17 @@ function isReturn(entry: string, list: object, visit: PhoneListVisit): boolean {
   return visit.entry === entry && visit.list === list;
 }
 
-/** A new visit (another history entry, or another list after a sign-in) starts afresh; a return does not. */
+/**
+ * A new visit (another history entry, or another list after a sign-in) starts afresh; a return does
+ * not, unless the list was released meanwhile (back at its first status).
+ */
 function startVisit<T>(
   props: PagedMobileListProps<T>,
   entry: string,
   list: PagedListViewModel<T>,
   visit: PhoneListVisit,
 ): boolean {
-  if (isReturn(entry, list, visit)) return false;
+  if (isReturn(entry, list, visit) && list.response.status !== ResponseStatus.INITIAL) return false;
   visit.entry = entry;
   visit.list = list;
   if (props.dateFilter) list.setDateRange(thisMonthSoFar());
@@ -122,11 +134,17 @@ function startVisit<T>(
 /**
  * A phone list of pages: every new visit starts at page 1 with no rows, reaching the end asks for the
  * next page, and "Add +" opens the list's form; after a creation the list shows page 1 anew, while a
- * cancelled form leaves it as it was.
+ * cancelled form leaves it as it was. Before a new visit has started, the spinner shows, never rows an
+ * earlier visit left in the shared list.
  */
 export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
   const { list, visit, addForm } = props;
-  const entry = useLocation().key;
+  const location = useLocation();
+  const entry = location.key;
+  // Closed for good once the list's address has left the screens opened; a form over it keeps it.
+  useReleasedOnLeave(props.releaseOnLeave ? list : undefined, () =>
+    Application.navigatorKey.stack.includes(location.pathname),
+  );
   // The latest props, for the loads started by effects and taps.
   const latest = useRef(props);
   useEffect(() => {
@@ -145,7 +163,8 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
     redraw();
   };
   // Drawn before the visit starts: a new visit shows the dates it is about to start at.
-  const shownDates = (isReturn(entry, list, visit) ? list.dateRange : undefined) ?? thisMonthSoFar();
+  const returned = isReturn(entry, list, visit);
+  const shownDates = (returned ? list.dateRange : undefined) ?? thisMonthSoFar();
 
   const openForm = async (form: AddForm) => {
     form.prepare?.();
@@ -159,7 +178,7 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
   return (
     <MobileListFrame<T>
       title={props.title}
-      state={list.response}
+      state={returned ? list.response : VISIT_STARTING}
       keyOf={props.keyOf ?? ((row, index) => `${(row as { id?: unknown }).id}-${index}`)}
       renderRow={props.renderRow}
       hasMore={!list.isLastPage}

@@ -145,6 +145,17 @@ describe('WebTableFrame body', () => {
     expect(find(table())).toBeInTheDocument();
   });
 
+  it('shows the spinner, not the rows a shared list still holds, until the screen has started its load', () => {
+    const held = { status: ResponseStatus.COMPLETED, rows: customers };
+    const view = render(frame({ state: held, load: { reload: () => {}, started: false } }));
+    expect(within(table()).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(table()).getAllByRole('row')).toHaveLength(1);
+    expect(table()).not.toHaveAttribute('aria-rowcount');
+    view.rerender(frame({ state: held, load: { reload: () => {}, started: true } }));
+    expect(bodyRows(table()).map((cells) => cells[0])).toEqual(['Ali Traders', 'Bano Store']);
+    expect(table()).toHaveAttribute('aria-rowcount', '3');
+  });
+
   it.each([
     ['a paged table', { hasMore: true, isLoadingMore: true, onLoadMore: () => {} }, true],
     ['a plain table', undefined, false],

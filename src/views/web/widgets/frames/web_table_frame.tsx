@@ -11,7 +11,15 @@ import { TableColumnHeadingText } from '@/views/widgets/display/table_column_hea
 import { TableHorizontalDivider } from '@/views/widgets/display/table_horizontal_divider';
 import { WebPageTitle } from '@/views/widgets/display/web_page_title';
 import { FrameSearchField, type FrameSearch } from '@/views/widgets/frames/frame_search';
-import { ListBody, type ListPaging, type ListState, type ListTexts } from '@/views/widgets/frames/list_body';
+import { ResponseStatus } from '@/utils/api_response';
+import {
+  ListBody,
+  readListState,
+  type ListLoad,
+  type ListPaging,
+  type ListState,
+  type ListTexts,
+} from '@/views/widgets/frames/list_body';
 
 export type CellAlign = 'start' | 'center' | 'end';
 
@@ -46,6 +54,11 @@ export interface WebTableFrameProps<T> {
   texts?: ListTexts;
   /** The line under the headings and each row: the list's hairline (default) or the table's line. */
   divider?: 'list' | 'table';
+  /**
+   * The screen's load of the rows (`useTableLoad`): until it has started, the body shows the spinner,
+   * never rows that an earlier visit left in a shared list.
+   */
+  load?: TableLoad;
 }
 
 const justify: Record<CellAlign, CSSProperties['justifyContent']> = {
@@ -66,6 +79,11 @@ export const webPanelStyle: CSSProperties = {
 };
 
 const boxStyle: CSSProperties = { flex: '1 1 auto', minHeight: 0, ...webPanelStyle };
+
+/** The height of a usual row (a 40-pixel picture, its padding and the divider), before it is measured. */
+const ROW_ESTIMATE = 57;
+
+const LOAD_STARTING: ListLoad<never> = { status: ResponseStatus.LOADING };
 
 /** One row of a web table or of a record's values. */
 export const webRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' };
@@ -116,6 +134,10 @@ export function RowMenu(props: { items: readonly RowAction[] }) {
  * The list page of the web: the title bar with its button, an optional search, then a white box with
  * the column headings and the rows by their load state, each row followed by a divider. Columns are
  * configured once; a row's cells and its menu come from them.
+ *
+ * The body scrolls on its own under the headings and draws only the rows in view: the table tells
+ * how many rows it has (`aria-rowcount`, the headings counted) and each drawn row its place
+ * (`aria-rowindex`, the headings being row 1).
  */
 export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
   const { title, addButton, search, rowActions } = props;
@@ -132,6 +154,10 @@ export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
       ]
     : props.columns;
 
+  const state = props.load && !props.load.started ? LOAD_STARTING : props.state;
+  const { rows } = readListState(state);
+  const rowCount = rows !== undefined && rows.length > 0 ? rows.length + 1 : undefined;
+
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {title !== undefined && (
@@ -145,8 +171,8 @@ export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
           <FrameSearchField search={search} />
         </div>
       )}
-      <div role="table" aria-label={title} style={boxStyle}>
-        <div role="row" style={rowStyle}>
+      <div role="table" aria-label={title} aria-rowcount={rowCount} style={boxStyle}>
+        <div role="row" aria-rowindex={1} style={rowStyle}>
           {columns.map((column, index) => (
             <div key={index} role="columnheader" style={cellStyle(column.flex, column.align)}>
               {column.heading !== '' && <TableColumnHeadingText text={column.heading} />}
@@ -155,14 +181,15 @@ export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
         </div>
         <Divider />
         <ListBody
-          state={props.state}
+          state={state}
           keyOf={props.keyOf}
           paging={props.paging}
           texts={props.texts}
           placeholderPadding={20}
+          rowEstimate={ROW_ESTIMATE}
           renderRow={(row, index) => (
             <>
-              <div role="row" style={rowStyle}>
+              <div role="row" aria-rowindex={index + 2} style={rowStyle}>
                 {columns.map((column, at) => (
                   <div key={at} role="cell" style={cellStyle(column.flex, column.align)}>
                     {column.renderCell(row, index)}
@@ -192,24 +219,33 @@ export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
   );
 }
 
+/** A table screen's load of its rows, from `useTableLoad`. */
+export interface TableLoad {
+  /** Starts the load again (after a creation, say). */
+  reload: () => void;
+  /** Whether this screen has started its first load; the table shows its spinner until then. */
+  readonly started: boolean;
+}
+
 /**
  * Loads a table's rows when the screen opens and gives the same load for later reloads. Starting a
  * load tells no listener, so the screen redraws once after starting it: the body then shows the
- * spinner rather than what was shown before. The view model records a failure itself (the body shows
- * it); here it is only logged.
+ * spinner rather than what was shown before. Given to the table (`load`), it also keeps the first
+ * drawing, made before the load starts, from showing rows an earlier visit left. The view model
+ * records a failure itself (the body shows it); here it is only logged.
  */
-export function useTableLoad(start: () => Promise<unknown>, what: string): () => void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export function useTableLoad(start: () => Promise<unknown>, what: string): TableLoad {
+  const [loads, counted] = useReducer((n: number) => n + 1, 0);
   // The latest arguments, for a reload started after a redraw.
   const latest = useRef({ start, what });
   useEffect(() => {
     latest.current = { start, what };
   });
-  const [load] = useState(() => () => {
+  const [reload] = useState(() => () => {
     const { start: begin, what: name } = latest.current;
     begin().catch((error: unknown) => Log.error(`${name} could not be loaded`, error));
-    redraw();
+    counted();
   });
-  useEffect(load, [load]);
-  return load;
+  useEffect(reload, [reload]);
+  return { reload, started: loads > 0 };
 }

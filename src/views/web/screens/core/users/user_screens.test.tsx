@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageData } from '@/models/image_data';
 import { User } from '@/models/user';
 import { UserRepository } from '@/repos/user_repository';
+import { ResponseStatus } from '@/utils/api_response';
 import { BadRequestException, FetchDataException } from '@/utils/app_exception';
 import { UploadToS3 } from '@/utils/upload_images';
 import { Utilities } from '@/utils/utils';
@@ -351,6 +352,24 @@ describe('UsersListScreen', () => {
     await waitFor(() => expect(fetchUsers).toHaveBeenCalledTimes(2));
     await screen.findByText('Bano Khan');
     expect(names()).toEqual(['Ali Khan', 'Bano Khan']);
+  });
+
+  it('lets go of its users when it closes; opened again it shows the spinner until they come', async () => {
+    const first = show(<UsersListScreen />);
+    await screen.findByText('Bano Khan');
+    first.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(users.users).toEqual([]);
+    expect(users.response.status).toBe(ResponseStatus.INITIAL);
+
+    let answer: (rows: User[]) => void = () => {};
+    fetchUsers.mockImplementationOnce(() => new Promise<User[]>((resolve) => (answer = resolve)));
+    show(<UsersListScreen />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Bano Khan')).not.toBeInTheDocument();
+    await act(async () => answer([stored(3, 'Chand')]));
+    await screen.findByText('Chand Khan');
+    expect(names()).toEqual(['Chand Khan']);
   });
 
   it('reloads after a user was created, and only then', async () => {

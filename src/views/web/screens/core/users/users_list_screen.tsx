@@ -1,5 +1,5 @@
 import type { User } from '@/models/user';
-import { useViewModel } from '@/utils/view_model_registry';
+import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
 import { UsersViewModel } from '@/view_models/users_view_model';
 import { CustomCircleImage } from '@/views/widgets/display/custom_circle_image';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
@@ -14,15 +14,17 @@ const ROW_ACTIONS: readonly RowAction[] = [
 /** The web table of every user, with the button that opens the user form. */
 export default function UsersListScreen() {
   const users = useViewModel(UsersViewModel);
+  // No other web screen reads the users this list loaded: they go when it closes.
+  useReleasedOnLeave(users);
   // The shared list is emptied before every load, so a user is never shown twice.
-  const reload = useTableLoad(() => {
+  const load = useTableLoad(() => {
     users.reset();
     return users.getUsers();
   }, 'The users');
 
   const add = async () => {
     const created = await contentNavigator.pushNamed<boolean>('/create_user');
-    if (created === true) reload();
+    if (created === true) load.reload();
   };
 
   return (
@@ -37,6 +39,7 @@ export default function UsersListScreen() {
       ]}
       rowActions={{ flex: 1, items: () => ROW_ACTIONS }}
       state={users.response}
+      load={load}
       keyOf={(user) => user.id}
       texts={{ error: () => 'Please try again' }}
     />

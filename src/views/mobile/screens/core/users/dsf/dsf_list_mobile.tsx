@@ -23,6 +23,8 @@ export default function DsfListMobile() {
       renderRow={(dsf) => <SingleDsfWidget dsf={dsf} />}
       addForm={{ route: DSF_FORM_ROUTE, prepare: () => users.reset() }}
       errorDisplay="sheet"
+      // The screens that list DSFs after it empty the list before they load.
+      releaseOnLeave
     />
   );
 }

@@ -109,6 +109,9 @@ export default function DsfShopListMob() {
       )}
       addForm={{ route: SHOP_FORM_ROUTE, argument: true }}
       errorDisplay="sheet"
+      // The single-shop view and the form open over it and hand back to these rows; once the list
+      // has closed, every other shop list loads its own.
+      releaseOnLeave
     />
   );
 }

@@ -1,6 +1,6 @@
 import type { Customer } from '@/models/customer';
 import { FlutterToastMessage } from '@/utils/toast_message';
-import { useViewModel } from '@/utils/view_model_registry';
+import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
 import { CustomersViewModel } from '@/view_models/customers_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
@@ -10,14 +10,16 @@ import { decimalText } from './customer_texts';
 /** The web table of every customer the signed-in user may see, with a menu per row. */
 export default function CustomersListScreen() {
   const customers = useViewModel(CustomersViewModel);
-  const reload = useTableLoad(() => customers.getCustomers(), 'The customers');
+  // Every other screen showing customers loads its own: the list's go when it closes.
+  useReleasedOnLeave(customers);
+  const load = useTableLoad(() => customers.getCustomers(), 'The customers');
 
   /** Opens the form; a saved customer (created or updated) is shown at once in a fresh list. */
   const openForm = async (customer?: Customer) => {
     const saved = await contentNavigator.pushNamed<boolean>('/create-customer', customer);
     if (saved !== true) return;
     customers.reset();
-    reload();
+    load.reload();
   };
 
   const actions = (customer: Customer): readonly RowAction[] => [
@@ -54,6 +56,7 @@ export default function CustomersListScreen() {
       ]}
       rowActions={{ flex: 1, items: actions }}
       state={customers.response}
+      load={load}
       keyOf={(customer, index) => customer.id ?? `row-${index}`}
       texts={{ error: () => 'Please try again' }}
     />

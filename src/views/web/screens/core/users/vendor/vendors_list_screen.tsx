@@ -2,7 +2,7 @@ import Switch from '@mui/material/Switch';
 import type { Vendor } from '@/models/vendor';
 import { FlutterToastMessage } from '@/utils/toast_message';
 import { Utilities } from '@/utils/utils';
-import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
+import { useReleasedOnLeave, useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
 import { VendorViewModel } from '@/view_models/vendor_view_model';
 import { VendorsListViewModel } from '@/view_models/vendors_list_view_model';
 import { confirmDeletion, showDeletedDialog } from '@/views/web/widgets/dialogs/deletion_dialogs';
@@ -14,7 +14,9 @@ import { contentNavigator } from '@/utils/content_navigator';
 export default function VendorsListScreen() {
   const list = useViewModel(VendorsListViewModel);
   const vendors = useViewModelOnce(VendorViewModel);
-  useTableLoad(() => list.getVendors(), 'The vendors');
+  // Only this table shows the vendors table's rows: they go when it closes.
+  useReleasedOnLeave(list);
+  const load = useTableLoad(() => list.getVendors(), 'The vendors');
 
   const remove = async (vendor: Vendor) => {
     if (!(await confirmDeletion())) {
@@ -69,6 +71,7 @@ export default function VendorsListScreen() {
       ]}
       rowActions={{ flex: 1, items: (vendor) => actions(vendor) }}
       state={list.response}
+      load={load}
       keyOf={(vendor) => vendor.id}
       texts={{ initial: 'Initializing...', error: () => 'Please try again' }}
     />
