@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['tests/support/global_setup.ts'],
+    setupFiles: ['tests/support/dom_setup.ts'],
     testTimeout: 20_000,
     silent: 'passed-only',
     hookTimeout: 30_000,
