@@ -34,6 +34,7 @@ async function main(): Promise<void> {
       ...(settings.demoPassword !== undefined ? { demoPassword: settings.demoPassword } : {}),
       ...(settings.tokenSecret !== undefined ? { tokenSecret: settings.tokenSecret } : {}),
       tokenTtlSeconds: settings.tokenTtlSeconds,
+      ...(settings.scaleCustomers !== undefined ? { scaleCustomers: settings.scaleCustomers } : {}),
     });
     if (withObjectStore) {
       store = await startObjectStore({
