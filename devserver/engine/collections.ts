@@ -3,6 +3,10 @@
  * any extra columns its config names, such as a password hash kept out of the JSON). What a collection
  * accepts, finds and shows is described by its `CollectionConfig`; business areas add collections by
  * writing a config, not code.
+ *
+ * The database does the work of a list: the fields a config filters by and the keys of its references
+ * have expression indexes, searches and case-insensitive look-ups of unique keys read folded copies
+ * (folded.ts), who may see what is a clause of the query, and embedded records are joined in.
  */
 import type Database from 'better-sqlite3';
 import { isJsonObject, type JsonObject } from './envelope';
