@@ -59,11 +59,28 @@ describe('sign-in', () => {
     }
   });
 
-  it('takes the user name in any case', async () => {
-    expect(
-      (await api.call('POST', 'core/auth/login', { body: { username: 'RSM', password: TEST_PASSWORD } }))
-        .status,
-    ).toBe(200);
+  it('takes the user name in any case, and finds a renamed user by its new name only', async () => {
+    const admin = await api.signIn('superadmin');
+    const created = await api.call('POST', 'core/users', {
+      token: admin,
+      body: { first_name: 'Zoë', username: 'Zoë.Ünal', type: 2, password: 'her own' },
+    });
+    expect(created.status).toBe(201);
+    const signsIn = async (username: string, password = TEST_PASSWORD) =>
+      (await api.call('POST', 'core/auth/login', { body: { username, password } })).status === 200;
+    for (const name of ['RSM', 'Rsm', ' rsm ']) expect(await signsIn(name), name).toBe(true);
+    // Composed and decomposed accents, upper and lower case: one name.
+    for (const name of ['zoë.ünal', 'ZOË.ÜNAL', 'Zoe\u0308.U\u0308nal'])
+      expect(await signsIn(name, 'her own'), name).toBe(true);
+    expect(await signsIn('zoe.unal', 'her own')).toBe(false);
+
+    const renamed = await api.call('PUT', `core/users/${created.body.entity.id}`, {
+      token: admin,
+      body: { username: 'Zoe.Renamed' },
+    });
+    expect(renamed.status).toBe(200);
+    expect(await signsIn('ZOE.RENAMED', 'her own')).toBe(true);
+    expect(await signsIn('Zoë.Ünal', 'her own')).toBe(false);
   });
 
   it('refuses a wrong password and an unknown user with the same 401', async () => {

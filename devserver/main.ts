@@ -6,6 +6,7 @@ import { isAbsolute, relative } from 'node:path';
 import { ROLE_NAMES } from './areas/core';
 import { appOrigins, startObjectStore, writeEnvAsset, type ObjectStore } from './object_store';
 import { DEMO_USERS } from './seed';
+import { scaleUsername } from './scale_seed';
 import { startDevServer, type DevServer } from './server';
 import { readSettings, REPO_ROOT } from './settings';
 import { API_PREFIX } from './engine/router';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
       ...(settings.demoPassword !== undefined ? { demoPassword: settings.demoPassword } : {}),
       ...(settings.tokenSecret !== undefined ? { tokenSecret: settings.tokenSecret } : {}),
       tokenTtlSeconds: settings.tokenTtlSeconds,
+      ...(settings.scaleCustomers !== undefined ? { scaleCustomers: settings.scaleCustomers } : {}),
     });
     if (withObjectStore) {
       store = await startObjectStore({
@@ -72,7 +74,14 @@ async function main(): Promise<void> {
   for (const user of DEMO_USERS) {
     lines.push(`  ${user.username.padEnd(16)}${String(user.type).padEnd(6)}${ROLE_NAMES[user.type]}`);
   }
-  lines.push(`Password: ${api.demoPasswordGenerated ? api.demoPassword : '(the DEMO_PASSWORD you set)'}`, '');
+  lines.push(`Password: ${api.demoPasswordGenerated ? api.demoPassword : '(the DEMO_PASSWORD you set)'}`);
+  if (settings.scaleCustomers !== undefined) {
+    const last = scaleUsername(settings.scaleCustomers);
+    lines.push(
+      `Scale customers: ${settings.scaleCustomers} (${scaleUsername(1)} to ${last}, the same password)`,
+    );
+  }
+  lines.push('');
   console.log(lines.join('\n'));
 }
 

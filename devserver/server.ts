@@ -17,6 +17,7 @@ import { API_PREFIX, makeContext, requestTarget, Router } from './engine/router'
 import { createAuth } from './handlers/auth';
 import { NumberingTable, numberingHandlers } from './handlers/numbering';
 import { seedDemoUsers } from './seed';
+import { seedScale } from './scale_seed';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -35,6 +36,8 @@ export interface DevServerOptions {
   areas?: Area[];
   /** Where the request log goes; console.log by default. */
   log?: (line: string) => void;
+  /** Seeds this many scale customers besides the demo data (see `scale_seed.ts`); none when absent. */
+  scaleCustomers?: number;
 }
 
 export interface DevServer {
@@ -108,6 +111,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   for (const area of areas) {
     for (const [name, step] of Object.entries(area.refine ?? {})) store.refine(name, step);
   }
+  store.prepare();
   const auth = createAuth(store, {
     secret: options.tokenSecret ?? randomBytes(32).toString('base64url'),
     ttlSeconds: options.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS,
@@ -126,6 +130,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const demoPassword = demoPasswordGenerated ? randomBytes(9).toString('base64url') : options.demoPassword!;
   await seedDemoUsers(store, demoPassword);
   for (const area of areas) await area.seed?.(store);
+  if (options.scaleCustomers)
+    await seedScale(store, { customers: options.scaleCustomers, password: demoPassword });
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   // Bodies are parsed here rather than by the framework, so every failure gets this API's envelope

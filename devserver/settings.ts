@@ -23,6 +23,8 @@ export interface Settings {
   accessKey: string;
   secretKey: string;
   envAssetFile: string;
+  /** SCALE_CUSTOMERS: business-sized data for measuring, added to the database when set. */
+  scaleCustomers: number | undefined;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -71,5 +73,7 @@ export function readSettings(env: Env = process.env): Settings {
     accessKey: text(env, 'S3_ACCESS_KEY') ?? DEV_KEY,
     secretKey: text(env, 'S3_SECRET_KEY') ?? DEV_KEY,
     envAssetFile: path(env, 'ENV_ASSET_FILE', 'public/.env'),
+    scaleCustomers:
+      text(env, 'SCALE_CUSTOMERS') === undefined ? undefined : whole(env, 'SCALE_CUSTOMERS', 0, 1, 99999),
   };
 }

@@ -81,23 +81,19 @@ function customersOfSignedIn(ctx: RequestContext): Reply {
   if (scope === 'none') return ctx.entities([]);
   const customers = ctx.store.get(CUSTOMERS);
   const request = listRequestOf(customers, ctx.query, scope === 'all' ? [] : scope);
-  return ctx.entities(customers.list(request).map((c) => ctx.store.present(customers, c, ctx)));
+  return ctx.entities(ctx.store.presentList(customers, request, ctx));
 }
 
+/** The ASMs working under the customers the signed-in user answers for. */
 function asmsOfSignedIn(ctx: RequestContext): Reply {
   const scope = customerScope(ctx);
   if (scope === 'none') return ctx.entities([]);
   const users = ctx.store.get(USERS);
   const conditions: Condition[] = [{ field: 'type', match: 'equals', value: ROLE.asm }];
-  if (scope !== 'all') {
-    const ids = ctx.store
-      .get(CUSTOMERS)
-      .list({ conditions: scope })
-      .map((c) => c['id']);
-    conditions.push({ field: 'customer_id', match: 'oneOf', value: ids.join(',') });
-  }
+  if (scope !== 'all')
+    conditions.push({ field: 'customer_id', match: 'linksTo', collection: CUSTOMERS, conditions: scope });
   const request = listRequestOf(users, ctx.query, conditions);
-  return ctx.entities(users.list(request).map((u) => ctx.store.present(users, u, ctx)));
+  return ctx.entities(ctx.store.presentList(users, request, ctx));
 }
 
 const chainHandlers: HandlerConfig[] = [

@@ -3,12 +3,20 @@
  * any extra columns its config names, such as a password hash kept out of the JSON). What a collection
  * accepts, finds and shows is described by its `CollectionConfig`; business areas add collections by
  * writing a config, not code.
+ *
+ * The database does the work of a list: the fields a config filters by and the keys of its references
+ * have expression indexes, searches and case-insensitive look-ups of unique keys read folded copies
+ * (folded.ts), who may see what is a clause of the query, and embedded records are joined in.
  */
 import type Database from 'better-sqlite3';
 import { isJsonObject, type JsonObject } from './envelope';
+import { FoldedCopy, type FoldedSource } from './folded';
 import {
   checkFieldPath,
   FIELD_NAME,
+  fieldText,
+  fieldValue,
+  fold,
   parseDay,
   quoteName,
   selectRows,
@@ -17,9 +25,11 @@ import {
   type DateFormat,
   type ListRequest,
   type MatchMode,
-  type QueryableCollection,
   type Reference,
+  type Sql,
 } from './queries';
+
+export { fold };
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export const ALL_METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -41,6 +51,12 @@ export type FilterRule = string | { field: string; match?: MatchMode };
 
 /** Another path answering the collection's list and its records, optionally narrowed by fixed values of the records' own fields. */
 export type AliasRule = string | { path: string; where?: Record<string, string | number | boolean> };
+
+/**
+ * Which records a signed-in user may see: conditions that all must hold (written as filters are, so
+ * "area.dsf_id" follows the "area" reference), a clause over the row "t", or null for every record.
+ */
+export type Visibility = Condition[] | Sql | null;
 
 /** Who is asking; given to the hooks that depend on the signed-in user. */
 export interface PresentContext {
@@ -89,8 +105,16 @@ export interface CollectionConfig {
   embed?: string[];
   /** The reply form of a stored record, after `hidden` and `embed` are applied. */
   present?: (record: JsonObject, ctx: PresentContext) => JsonObject;
-  /** Narrows lists and reads to the records the signed-in user may see. */
-  visible?: (record: JsonObject, ctx: PresentContext) => boolean;
+  /**
+   * Narrows lists and reads to the records the signed-in user may see. The database applies it, so
+   * lists are filtered, counted and paged there.
+   */
+  visibleWhere?: (ctx: PresentContext) => Visibility;
+  /**
+   * Fields that handlers compare (as text, as filters do) and that should have an index; the fields
+   * of `filters` have one already, and so have the keys of `references` (compared by id).
+   */
+  indexes?: string[];
   /** Extra columns of the table, kept outside the JSON. */
   columns?: Record<string, 'TEXT' | 'INTEGER'>;
   /**
@@ -120,6 +144,9 @@ function labelOf(name: string): string {
 function checkConfig(config: CollectionConfig): void {
   const where = `collection "${config.name}"`;
   if (!FIELD_NAME.test(config.name)) throw new Error(`${where}: the name must match ${FIELD_NAME}`);
+  // Names beginning with "_" or holding "__" are the engine's own (see folded.ts).
+  if (config.name.startsWith('_') || config.name.includes('__'))
+    throw new Error(`${where}: the name must not begin with "_" or hold "__"`);
   const fields = [
     ...(config.search ?? []).flatMap((f) => (typeof f === 'string' ? [f] : f)),
     ...Object.values(config.filters ?? {}).map((f) => (typeof f === 'string' ? f : f.field)),
@@ -130,6 +157,7 @@ function checkConfig(config: CollectionConfig): void {
     ...Object.values(config.references ?? {}).map((r) => r.key),
     ...Object.keys(config.references ?? {}),
     ...Object.keys(config.columns ?? {}),
+    ...(config.indexes ?? []),
   ];
   for (const field of fields) checkFieldPath(field, where);
   for (const alias of config.aliases ?? []) {
@@ -145,17 +173,22 @@ function checkConfig(config: CollectionConfig): void {
   }
 }
 
-/** Folds text for case-insensitive comparison in JS the same way the SQL `fold` function does. */
-export function fold(text: string): string {
-  return text.normalize('NFC').toLowerCase();
+/** One record read with the records its embedded references name, joined in the same query. */
+export interface LinkedRecord {
+  record: JsonObject;
+  /** By embed name: the referenced record, or undefined when there is none. */
+  linked: Record<string, JsonObject | undefined>;
 }
 
-export class Collection implements QueryableCollection {
+export class Collection implements FoldedSource {
   readonly config: CollectionConfig;
   readonly table: string;
   readonly label: string;
   readonly references: Readonly<Record<string, Reference>>;
+  readonly searchFields: ReadonlyArray<string | readonly string[]>;
+  readonly keys: readonly string[];
   private readonly store: Store;
+  private readonly folded: FoldedCopy | undefined;
 
   constructor(store: Store, config: CollectionConfig) {
     checkConfig(config);
@@ -164,11 +197,19 @@ export class Collection implements QueryableCollection {
     this.table = config.name;
     this.label = config.label ?? labelOf(config.name);
     this.references = config.references ?? {};
+    this.searchFields = config.search ?? [];
+    this.keys = config.unique ?? [];
+    this.folded =
+      this.searchFields.length > 0 || this.keys.length > 0 ? new FoldedCopy(this, store.lookup) : undefined;
     this.createTable();
   }
 
   private get db(): Database.Database {
     return this.store.db;
+  }
+
+  private run(sql: string, raw = false): Database.Statement {
+    return this.store.statement(sql, raw);
   }
 
   private createTable(): void {
@@ -187,6 +228,44 @@ export class Collection implements QueryableCollection {
     for (const [name, type] of columns) {
       if (!present.has(name)) this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${quoteName(name)} ${type}`);
     }
+    this.createIndexes();
+  }
+
+  /**
+   * Indexes on the JSON: fields compared as text (filters and `indexes`) on the expression that
+   * conditions compare, reference keys on the stored value that joins and `findBy` compare.
+   */
+  private createIndexes(): void {
+    const table = quoteName(this.table);
+    const referenceNames = new Set(Object.keys(this.references));
+    const filtered = Object.values(this.config.filters ?? {})
+      .map((rule) => (typeof rule === 'string' ? rule : rule.field))
+      .filter((field) => !(field.includes('.') && referenceNames.has(field.split('.')[0]!)));
+    const named = (kind: string, field: string) =>
+      quoteName(`_${kind}_${this.table}__${field.replaceAll('.', '__')}`);
+    for (const field of new Set([...filtered, ...(this.config.indexes ?? [])]))
+      this.db.exec(
+        `CREATE INDEX IF NOT EXISTS ${named('text', field)} ON ${table} (${fieldText(field, '')})`,
+      );
+    for (const key of new Set(Object.values(this.references).map((r) => r.key)))
+      this.db.exec(`CREATE INDEX IF NOT EXISTS ${named('value', key)} ON ${table} (${fieldValue(key, '')})`);
+  }
+
+  /** Makes the folded copy of the records afresh; the store does this once every collection is known. */
+  buildFolded(): void {
+    this.folded?.build(this.db);
+  }
+
+  indexedSearch(search: NonNullable<ListRequest['search']>): Sql | undefined {
+    return this.store.prepared ? this.folded?.search(search) : undefined;
+  }
+
+  /** The clause narrowing lists and reads to what the signed-in user may see; none when all is seen. */
+  visibleTo(ctx: PresentContext): Sql[] {
+    const rule = this.config.visibleWhere?.(ctx) ?? null;
+    if (rule === null) return [];
+    if (!Array.isArray(rule)) return [rule];
+    return [whereClause(this.store.lookup, this, { conditions: rule })];
   }
 
   private static toRecord(row: Row): JsonObject {
@@ -199,35 +278,63 @@ export class Collection implements QueryableCollection {
     return JSON.stringify(data);
   }
 
-  find(id: number): JsonObject | undefined {
-    const row = this.db.prepare(`SELECT id, data FROM ${quoteName(this.table)} WHERE id = ?`).get(id) as
-      | Row
-      | undefined;
+  /** The record of `id`, if it meets the clauses `where` (over the row "t"). */
+  find(id: number, where: Sql[] = []): JsonObject | undefined {
+    const extra = where.map((w) => ` AND (${w.sql})`).join('');
+    const row = this.run(
+      `SELECT t.id AS id, t.data AS data FROM ${quoteName(this.table)} t WHERE t.id = ?${extra}`,
+    ).get(id, ...where.flatMap((w) => w.params)) as Row | undefined;
     return row && Collection.toRecord(row);
   }
 
   list(request: ListRequest = {}): JsonObject[] {
     const { sql, params } = selectRows(this.store.lookup, this, request);
-    return (this.db.prepare(sql).all(...params) as Row[]).map(Collection.toRecord);
+    return (this.run(sql).all(...params) as Row[]).map(Collection.toRecord);
+  }
+
+  /** The records of a request, each with the records of its embedded references, in one query. */
+  listLinked(request: ListRequest = {}): LinkedRecord[] {
+    const embeds = (this.config.embed ?? []).flatMap((name) => {
+      const reference = this.references[name]!;
+      const target = this.store.lookup(reference.collection);
+      return target ? [{ name, key: reference.key, table: target.table }] : [];
+    });
+    const { sql, params } = selectRows(this.store.lookup, this, request, embeds);
+    // Read as arrays (id, data, then id and data of each join): a long list reads faster so.
+    const rows = this.run(sql, true).all(...params) as unknown[][];
+    return rows.map((row) => {
+      const linked: Record<string, JsonObject | undefined> = {};
+      embeds.forEach((embed, i) => {
+        const id = row[2 + 2 * i];
+        linked[embed.name] =
+          typeof id === 'number' ? Collection.toRecord({ id, data: row[3 + 2 * i] as string }) : undefined;
+      });
+      return { record: Collection.toRecord({ id: row[0] as number, data: row[1] as string }), linked };
+    });
   }
 
   count(request: ListRequest = {}): number {
     const where = whereClause(this.store.lookup, this, request);
-    const row = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM ${quoteName(this.table)} t WHERE ${where.sql}`)
-      .get(...where.params) as {
-      n: number;
-    };
+    const row = this.run(`SELECT COUNT(*) AS n FROM ${quoteName(this.table)} t WHERE ${where.sql}`).get(
+      ...where.params,
+    ) as { n: number };
     return row.n;
   }
 
   /** The records whose top-level `field` equals `value`; texts compared case-insensitively when `folded`. */
   findBy(field: string, value: string | number, folded = false): JsonObject[] {
     if (!FIELD_NAME.test(field)) throw new Error(`"${field}" is not a valid field name`);
-    const compare = folded ? 'fold(json_extract(data, ?)) = fold(?)' : 'json_extract(data, ?) = ?';
-    const rows = this.db
-      .prepare(`SELECT id, data FROM ${quoteName(this.table)} WHERE ${compare} ORDER BY id`)
-      .all(`$.${field}`, value) as Row[];
+    // A unique key is looked up by its folded copy's index once the store is prepared.
+    const byKey = folded && this.store.prepared ? this.folded?.keyLookup(field, value) : undefined;
+    const where: Sql = byKey
+      ? { sql: `t.id IN (${byKey.sql})`, params: byKey.params }
+      : {
+          sql: folded ? `fold(${fieldValue(field)}) = fold(?)` : `${fieldValue(field)} = ?`,
+          params: [value],
+        };
+    const rows = this.run(
+      `SELECT t.id AS id, t.data AS data FROM ${quoteName(this.table)} t WHERE ${where.sql} ORDER BY t.id`,
+    ).all(...where.params) as Row[];
     return rows.map(Collection.toRecord);
   }
 
@@ -235,9 +342,9 @@ export class Collection implements QueryableCollection {
   values(field: string, conditions: Condition[] = []): unknown[] {
     checkFieldPath(field, `collection "${this.table}"`);
     const where = whereClause(this.store.lookup, this, { conditions });
-    const rows = this.db
-      .prepare(`SELECT json_extract(t.data, ?) AS v FROM ${quoteName(this.table)} t WHERE ${where.sql}`)
-      .all(`$.${field}`, ...where.params) as { v: unknown }[];
+    const rows = this.run(
+      `SELECT ${fieldValue(field)} AS v FROM ${quoteName(this.table)} t WHERE ${where.sql}`,
+    ).all(...where.params) as { v: unknown }[];
     return rows.map((r) => r.v);
   }
 
@@ -245,7 +352,7 @@ export class Collection implements QueryableCollection {
     const names = this.columnNames(columns);
     const marks = names.map(() => ', ?').join('');
     const sql = `INSERT INTO ${quoteName(this.table)} (data${names.map((n) => `, ${quoteName(n)}`).join('')}) VALUES (?${marks})`;
-    const result = this.db.prepare(sql).run(Collection.toData(record), ...names.map((n) => columns[n]));
+    const result = this.run(sql).run(Collection.toData(record), ...names.map((n) => columns[n]));
     return this.find(Number(result.lastInsertRowid))!;
   }
 
@@ -253,22 +360,24 @@ export class Collection implements QueryableCollection {
   replace(id: number, record: JsonObject, columns: ColumnValues = {}): JsonObject | undefined {
     const names = this.columnNames(columns);
     const sets = ['data = ?', ...names.map((n) => `${quoteName(n)} = ?`)].join(', ');
-    const result = this.db
-      .prepare(`UPDATE ${quoteName(this.table)} SET ${sets} WHERE id = ?`)
-      .run(Collection.toData(record), ...names.map((n) => columns[n]), id);
+    const result = this.run(`UPDATE ${quoteName(this.table)} SET ${sets} WHERE id = ?`).run(
+      Collection.toData(record),
+      ...names.map((n) => columns[n]),
+      id,
+    );
     return result.changes === 0 ? undefined : this.find(id);
   }
 
   remove(id: number): boolean {
-    return this.db.prepare(`DELETE FROM ${quoteName(this.table)} WHERE id = ?`).run(id).changes > 0;
+    return this.run(`DELETE FROM ${quoteName(this.table)} WHERE id = ?`).run(id).changes > 0;
   }
 
   /** The value of an extra column (one kept outside the JSON). */
   column(id: number, name: string): unknown {
     this.columnNames({ [name]: null });
-    const row = this.db
-      .prepare(`SELECT ${quoteName(name)} AS v FROM ${quoteName(this.table)} WHERE id = ?`)
-      .get(id) as { v: unknown } | undefined;
+    const row = this.run(`SELECT ${quoteName(name)} AS v FROM ${quoteName(this.table)} WHERE id = ?`).get(
+      id,
+    ) as { v: unknown } | undefined;
     return row?.v;
   }
 
@@ -281,11 +390,16 @@ export class Collection implements QueryableCollection {
   }
 }
 
+/** Prepared statements kept per SQL text; a store's queries are few texts run many times. */
+const MOST_STATEMENTS = 500;
+
 /** The collections of one database, by name. */
 export class Store {
   readonly db: Database.Database;
   private readonly collections = new Map<string, Collection>();
   private readonly steps = new Map<string, PresentStep[]>();
+  private readonly statements = new Map<string, Database.Statement>();
+  private isPrepared = false;
   readonly lookup = (name: string): Collection | undefined => this.collections.get(name);
 
   constructor(db: Database.Database) {
@@ -293,12 +407,44 @@ export class Store {
     db.function('fold', { deterministic: true }, (value: unknown) =>
       value === null || value === undefined ? null : fold(String(value)),
     );
+    // The folded copies live in the temporary schema.
+    db.pragma('temp_store = MEMORY');
+  }
+
+  /** Whether the folded copies have been made (see `prepare`). */
+  get prepared(): boolean {
+    return this.isPrepared;
+  }
+
+  /**
+   * Makes the folded copies that searches and case-insensitive look-ups read, once every collection
+   * is registered (a search may read through references into any of them). Until then both fold
+   * every row; the answers are the same.
+   */
+  prepare(): void {
+    for (const collection of this.collections.values()) collection.buildFolded();
+    this.isPrepared = true;
+  }
+
+  /** The prepared statement of `sql`, made once; a `raw` one gives its rows as arrays. */
+  statement(sql: string, raw = false): Database.Statement {
+    const key = `${raw ? 'raw' : 'rows'} ${sql}`;
+    let statement = this.statements.get(key);
+    if (!statement) {
+      if (this.statements.size >= MOST_STATEMENTS) this.statements.clear();
+      statement = this.db.prepare(sql);
+      if (raw) statement.raw(true);
+      this.statements.set(key, statement);
+    }
+    return statement;
   }
 
   add(config: CollectionConfig): Collection {
     if (this.collections.has(config.name)) throw new Error(`collection "${config.name}" is registered twice`);
     const collection = new Collection(this, config);
     this.collections.set(config.name, collection);
+    // A search of another collection may read this one: the copies are made again with it known.
+    if (this.isPrepared) this.prepare();
     return collection;
   }
 
@@ -329,7 +475,14 @@ export class Store {
    * A stored record in its reply form: hidden keys dropped, references embedded, the config's
    * `present`, then the steps added by `refine`. `depth` says how deeply the record is nested.
    */
-  present(collection: Collection, record: JsonObject, ctx: PresentContext, depth = 0): JsonObject {
+  present(
+    collection: Collection,
+    record: JsonObject,
+    ctx: PresentContext,
+    depth = 0,
+    /** The embedded records when they were read with the record (see `Collection.listLinked`). */
+    read?: LinkedRecord['linked'],
+  ): JsonObject {
     const { hidden = [], embed = [], present } = collection.config;
     const out: JsonObject = { ...record };
     for (const key of hidden) delete out[key];
@@ -337,12 +490,24 @@ export class Store {
       const reference = collection.references[name]!;
       const target = this.collections.get(reference.collection);
       const id = record[reference.key];
-      const linked = target && typeof id === 'number' && depth < 4 ? target.find(id) : undefined;
+      const linked =
+        target && typeof id === 'number' && depth < 4
+          ? read && name in read
+            ? read[name]
+            : target.find(id)
+          : undefined;
       out[name] = linked && target ? this.present(target, linked, ctx, depth + 1) : null;
     }
     let shown = present ? present(out, ctx) : out;
     for (const step of this.steps.get(collection.table) ?? []) shown = step(shown, ctx, depth);
     return shown;
+  }
+
+  /** The records of a request in their reply form, read with their embedded records in one query. */
+  presentList(collection: Collection, request: ListRequest, ctx: PresentContext): JsonObject[] {
+    return collection
+      .listLinked(request)
+      .map(({ record, linked }) => this.present(collection, record, ctx, 0, linked));
   }
 }
 

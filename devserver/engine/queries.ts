@@ -1,12 +1,18 @@
 /**
  * Turns a list request (search, filters, a date range, paging) into one SQL statement over a
- * collection's table. Every value from the request is a bound parameter; the only names written into
- * the SQL text are table names and JSON paths that come from server-side collection config, which are
- * checked against FIELD_NAME when the collection is registered (and the JSON paths are bound as well).
+ * collection's table. Every value from the request is a bound parameter. The only names written into
+ * the SQL text are table names and JSON paths from server-side configuration, checked against
+ * FIELD_NAME (lower case letters, digits and underscores, so no quote can appear in them). The paths
+ * are written as literals rather than bound so that the expression indexes on them apply.
  */
 import { badRequest } from './envelope';
 
 export const FIELD_NAME = /^[a-z_][a-z0-9_]*$/;
+
+/** Folds text for case-insensitive comparison; the SQL function `fold` is this same function. */
+export function fold(text: string): string {
+  return text.normalize('NFC').toLowerCase();
+}
 
 /** The part of a collection's config that queries need; the full config lives in collections.ts. */
 export interface Reference {
@@ -19,6 +25,11 @@ export interface Reference {
 export interface QueryableCollection {
   readonly table: string;
   readonly references: Readonly<Record<string, Reference>>;
+  /**
+   * The search as a clause over the row "t" answered from an index, or undefined when this search
+   * has none (it is then answered by folding every row).
+   */
+  indexedSearch?(search: NonNullable<ListRequest['search']>): Sql | undefined;
 }
 
 /** Finds another collection by name; undefined when it is not registered (yet). */
@@ -32,11 +43,24 @@ export type MatchMode =
   /** the field is a list with at least one element among the query's comma-separated values */
   | 'includesAny';
 
-export interface Condition {
+export interface ValueCondition {
   field: string;
   match: MatchMode;
   value: string | number | boolean;
 }
+
+/**
+ * The field holds the id of a record of `collection` that meets `conditions`: a link in a chain of
+ * records, answered by the database as a sub-query ("the ASMs whose customer is one of this RSM's").
+ */
+export interface LinkCondition {
+  field: string;
+  match: 'linksTo';
+  collection: string;
+  conditions: Condition[];
+}
+
+export type Condition = ValueCondition | LinkCondition;
 
 export interface ListRequest {
   /** Case-insensitive "contains" over any of the fields; a field given as a list is its parts joined by a space. */
@@ -44,6 +68,8 @@ export interface ListRequest {
   conditions?: Condition[];
   /** Inclusive, "yyyy-MM-dd", compared with the first ten characters of the stored value. */
   dates?: { field: string; from?: string; to?: string };
+  /** Further clauses over the row "t" that every listed record meets (who may see what, say). */
+  where?: Sql[];
   order?: 'asc' | 'desc';
   /** 1-based; absent means every row. */
   page?: { number: number; size: number };
@@ -53,6 +79,9 @@ export interface Sql {
   sql: string;
   params: unknown[];
 }
+
+/** A clause no record meets. */
+export const NOTHING: Sql = { sql: '0', params: [] };
 
 export function checkFieldPath(path: string, where: string): void {
   for (const part of path.split('.')) {
@@ -65,13 +94,39 @@ export function quoteName(name: string): string {
   return `"${name}"`;
 }
 
-const jsonPath = (parts: readonly string[]) => `$.${parts.join('.')}`;
+/** A JSON path as an SQL literal: "$.a.b". */
+function jsonPath(parts: readonly string[]): string {
+  for (const part of parts) {
+    if (!FIELD_NAME.test(part)) throw new Error(`"${parts.join('.')}" is not a valid field path`);
+  }
+  return `'$.${parts.join('.')}'`;
+}
+
+/** The column holding the JSON of the row aliased `alias`; a bare "data" for an index of the table. */
+const dataOf = (alias: string) => (alias === '' ? 'data' : `${alias}.data`);
+
+/** The stored value at a JSON path of the row, as json_extract reads it. */
+export function fieldValue(field: string, alias = 't'): string {
+  return `json_extract(${dataOf(alias)}, ${jsonPath(field.split('.'))})`;
+}
+
+/**
+ * The value at a JSON path of the row as text: JSON booleans read "true"/"false" (json_extract alone
+ * would give 1/0) and numbers read as written.
+ */
+export function fieldText(field: string, alias = 't'): string {
+  const path = jsonPath(field.split('.'));
+  const data = dataOf(alias);
+  return (
+    `(CASE json_type(${data}, ${path}) WHEN 'true' THEN 'true' WHEN 'false' THEN 'false' ` +
+    `ELSE CAST(json_extract(${data}, ${path}) AS TEXT) END)`
+  );
+}
 
 /**
  * The SQL value at a field path of the row aliased `alias`. A first segment that names one of the
  * collection's references follows the stored id into the other collection, so "user.first_name" of a
- * customer reads the first name of the user whose id is the customer's "user_id". As text, JSON
- * booleans read "true"/"false" (json_extract alone would give 1/0) and numbers read as written.
+ * customer reads the first name of the user whose id is the customer's "user_id".
  */
 function valueAt(
   lookup: CollectionLookup,
@@ -80,35 +135,53 @@ function valueAt(
   parts: readonly string[],
   asText: boolean,
   depth = 0,
-): Sql {
+): string {
   const [head, ...rest] = parts;
   const reference = head === undefined ? undefined : collection.references[head];
   if (reference && rest.length > 0) {
     const target = lookup(reference.collection);
-    if (!target) return { sql: 'NULL', params: [] };
+    if (!target) return 'NULL';
     const inner = `r${depth}`;
     const value = valueAt(lookup, target, inner, rest, asText, depth + 1);
-    return {
-      sql: `(SELECT ${value.sql} FROM ${quoteName(target.table)} ${inner} WHERE ${inner}.id = json_extract(${alias}.data, ?))`,
-      params: [...value.params, jsonPath([reference.key])],
-    };
+    return `(SELECT ${value} FROM ${quoteName(target.table)} ${inner} WHERE ${inner}.id = ${fieldValue(reference.key, alias)})`;
   }
-  const path = jsonPath(parts);
-  if (!asText) return { sql: `json_extract(${alias}.data, ?)`, params: [path] };
-  return {
-    sql:
-      `(CASE json_type(${alias}.data, ?) WHEN 'true' THEN 'true' WHEN 'false' THEN 'false' ` +
-      `ELSE CAST(json_extract(${alias}.data, ?) AS TEXT) END)`,
-    params: [path, path],
-  };
+  const field = parts.join('.');
+  return asText ? fieldText(field, alias) : fieldValue(field, alias);
 }
 
-function textAt(lookup: CollectionLookup, collection: QueryableCollection, field: string): Sql {
-  return valueAt(lookup, collection, 't', field.split('.'), true);
+function textAt(
+  lookup: CollectionLookup,
+  collection: QueryableCollection,
+  field: string,
+  alias: string,
+): string {
+  return valueAt(lookup, collection, alias, field.split('.'), true);
+}
+
+/**
+ * The folded text a search compares for one of its fields (a list of fields is its parts joined by a
+ * space), over the row `alias`.
+ */
+export function searchText(
+  lookup: CollectionLookup,
+  collection: QueryableCollection,
+  field: string | readonly string[],
+  alias = 't',
+): string {
+  const parts = (typeof field === 'string' ? [field] : [...field]).map((f) =>
+    textAt(lookup, collection, f, alias),
+  );
+  return `fold(${parts.map((p) => `COALESCE(${p}, '')`).join(` || ' ' || `)})`;
 }
 
 function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/** The LIKE pattern (escaped with a backslash) of a search text, folded; undefined for a blank text. */
+export function searchPattern(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === '' ? undefined : fold(`%${escapeLike(trimmed)}%`);
 }
 
 function commaList(value: string | number | boolean): string[] {
@@ -118,79 +191,121 @@ function commaList(value: string | number | boolean): string[] {
     .filter((part) => part !== '');
 }
 
-function condition(lookup: CollectionLookup, collection: QueryableCollection, c: Condition): Sql {
+function condition(
+  lookup: CollectionLookup,
+  collection: QueryableCollection,
+  c: Condition,
+  alias: string,
+  depth: number,
+): Sql {
+  if (c.match === 'linksTo') {
+    const target = lookup(c.collection);
+    if (!target) return NOTHING;
+    const inner = `l${depth}`;
+    const where = conditionsClause(lookup, target, c.conditions, inner, depth + 1);
+    // The linked record is found by its id (an index look-up per row); the field must read as that
+    // id written out, as an "equals" of the id would compare it.
+    const value = valueAt(lookup, collection, alias, c.field.split('.'), false);
+    return {
+      sql:
+        `EXISTS (SELECT 1 FROM ${quoteName(target.table)} ${inner} WHERE ${inner}.id = ${value} ` +
+        `AND CAST(${inner}.id AS TEXT) = ${textAt(lookup, collection, c.field, alias)} AND ${where.sql})`,
+      params: where.params,
+    };
+  }
   if (c.match === 'equals') {
-    const value = textAt(lookup, collection, c.field);
-    return { sql: `${value.sql} = ?`, params: [...value.params, String(c.value)] };
+    return { sql: `${textAt(lookup, collection, c.field, alias)} = ?`, params: [String(c.value)] };
   }
   const values = commaList(c.value);
-  if (values.length === 0) return { sql: '0', params: [] };
+  if (values.length === 0) return NOTHING;
   const marks = values.map(() => '?').join(', ');
   if (c.match === 'oneOf') {
-    const value = textAt(lookup, collection, c.field);
-    return { sql: `${value.sql} IN (${marks})`, params: [...value.params, ...values] };
+    return { sql: `${textAt(lookup, collection, c.field, alias)} IN (${marks})`, params: values };
   }
   return {
     sql:
-      `EXISTS (SELECT 1 FROM json_each(t.data, ?) e WHERE ` +
+      `EXISTS (SELECT 1 FROM json_each(${dataOf(alias)}, ${jsonPath(c.field.split('.'))}) e WHERE ` +
       `(CASE e.type WHEN 'true' THEN 'true' WHEN 'false' THEN 'false' ELSE CAST(e.value AS TEXT) END) IN (${marks}))`,
-    params: [jsonPath(c.field.split('.')), ...values],
+    params: values,
   };
 }
 
-function searchClause(
+function and(clauses: Sql[]): Sql {
+  if (clauses.length === 0) return { sql: '1', params: [] };
+  return { sql: clauses.map((c) => `(${c.sql})`).join(' AND '), params: clauses.flatMap((c) => c.params) };
+}
+
+function conditionsClause(
+  lookup: CollectionLookup,
+  collection: QueryableCollection,
+  conditions: readonly Condition[],
+  alias: string,
+  depth: number,
+): Sql {
+  return and(conditions.map((c) => condition(lookup, collection, c, alias, depth)));
+}
+
+/** The search as folded LIKEs over every row: for searches that no index answers. */
+function scannedSearch(
   lookup: CollectionLookup,
   collection: QueryableCollection,
   search: NonNullable<ListRequest['search']>,
 ): Sql | undefined {
-  const text = search.text.trim();
-  if (text === '' || search.fields.length === 0) return undefined;
-  const pattern = `%${escapeLike(text)}%`;
-  const alternatives: Sql[] = search.fields.map((field) => {
-    const parts = (typeof field === 'string' ? [field] : [...field]).map((f) =>
-      textAt(lookup, collection, f),
-    );
-    const joined = parts.map((p) => `COALESCE(${p.sql}, '')`).join(` || ' ' || `);
-    return {
-      sql: `fold(${joined}) LIKE fold(?) ESCAPE '\\'`,
-      params: [...parts.flatMap((p) => p.params), pattern],
-    };
-  });
-  return {
-    sql: `(${alternatives.map((a) => a.sql).join(' OR ')})`,
-    params: alternatives.flatMap((a) => a.params),
-  };
+  const pattern = searchPattern(search.text);
+  if (pattern === undefined || search.fields.length === 0) return undefined;
+  const alternatives = search.fields.map(
+    (field) => `${searchText(lookup, collection, field)} LIKE ? ESCAPE '\\'`,
+  );
+  return { sql: `(${alternatives.join(' OR ')})`, params: alternatives.map(() => pattern) };
 }
 
-/** The WHERE clause (without the keyword) of a request; "1" when it has no conditions. */
+/** The WHERE clause (without the keyword) of a request over the row "t"; "1" when it has no conditions. */
 export function whereClause(
   lookup: CollectionLookup,
   collection: QueryableCollection,
   request: ListRequest,
 ): Sql {
   const clauses: Sql[] = [];
-  const search = request.search && searchClause(lookup, collection, request.search);
-  if (search) clauses.push(search);
-  for (const c of request.conditions ?? []) clauses.push(condition(lookup, collection, c));
-  if (request.dates && (request.dates.from || request.dates.to)) {
-    const value = textAt(lookup, collection, request.dates.field);
-    const day = `substr(${value.sql}, 1, 10)`;
-    if (request.dates.from)
-      clauses.push({ sql: `${day} >= ?`, params: [...value.params, request.dates.from] });
-    if (request.dates.to) clauses.push({ sql: `${day} <= ?`, params: [...value.params, request.dates.to] });
+  if (
+    request.search &&
+    searchPattern(request.search.text) !== undefined &&
+    request.search.fields.length > 0
+  ) {
+    const search =
+      collection.indexedSearch?.(request.search) ?? scannedSearch(lookup, collection, request.search);
+    if (search) clauses.push(search);
   }
-  if (clauses.length === 0) return { sql: '1', params: [] };
-  return { sql: clauses.map((c) => `(${c.sql})`).join(' AND '), params: clauses.flatMap((c) => c.params) };
+  clauses.push(conditionsClause(lookup, collection, request.conditions ?? [], 't', 0));
+  if (request.dates && (request.dates.from || request.dates.to)) {
+    const day = `substr(${textAt(lookup, collection, request.dates.field, 't')}, 1, 10)`;
+    if (request.dates.from) clauses.push({ sql: `${day} >= ?`, params: [request.dates.from] });
+    if (request.dates.to) clauses.push({ sql: `${day} <= ?`, params: [request.dates.to] });
+  }
+  clauses.push(...(request.where ?? []));
+  return and(clauses.filter((c) => c.sql !== '1'));
 }
 
+/** A reference whose record is read with each row, by a join rather than a look-up per row. */
+export interface Join {
+  /** The key of the row holding the other record's id. */
+  key: string;
+  table: string;
+}
+
+/** The rows of a request: "id" and "data", and "j0_id", "j0_data"... for each join, in order. */
 export function selectRows(
   lookup: CollectionLookup,
   collection: QueryableCollection,
   request: ListRequest,
+  joins: readonly Join[] = [],
 ): Sql {
   const where = whereClause(lookup, collection, request);
   const order = request.order === 'desc' ? 'DESC' : 'ASC';
-  let sql = `SELECT t.id AS id, t.data AS data FROM ${quoteName(collection.table)} t WHERE ${where.sql} ORDER BY t.id ${order}`;
+  const joined = joins.map((_, i) => `, j${i}.id AS j${i}_id, j${i}.data AS j${i}_data`).join('');
+  const from = joins
+    .map((j, i) => ` LEFT JOIN ${quoteName(j.table)} j${i} ON j${i}.id = ${fieldValue(j.key)}`)
+    .join('');
+  let sql = `SELECT t.id AS id, t.data AS data${joined} FROM ${quoteName(collection.table)} t${from} WHERE ${where.sql} ORDER BY t.id ${order}`;
   const params = [...where.params];
   if (request.page) {
     sql += ' LIMIT ? OFFSET ?';

@@ -11,7 +11,7 @@ import {
   type Method,
 } from './collections';
 import { badRequest, notFound, type JsonObject, type Reply } from './envelope';
-import { dateRangeOf, pageOf, type Condition, type ListRequest } from './queries';
+import { dateRangeOf, pageOf, type Condition, type ListRequest, type ValueCondition } from './queries';
 import type { HandlerConfig, RequestContext } from './router';
 
 function valueAtPath(record: JsonObject, path: string): unknown {
@@ -22,7 +22,7 @@ function valueAtPath(record: JsonObject, path: string): unknown {
   return value;
 }
 
-function fixedConditions(where: Record<string, string | number | boolean> = {}): Condition[] {
+function fixedConditions(where: Record<string, string | number | boolean> = {}): ValueCondition[] {
   return Object.entries(where).map(([field, value]) => ({ field, match: 'equals', value }));
 }
 
@@ -49,20 +49,11 @@ export function listRequestOf(
   return request;
 }
 
-function listHandler(collection: Collection, fixed: Condition[]) {
+function listHandler(collection: Collection, fixed: ValueCondition[]) {
   return (ctx: RequestContext): Reply => {
     const request = listRequestOf(collection, ctx.query, fixed);
-    const { visible } = collection.config;
-    let records: JsonObject[];
-    if (visible) {
-      // Who may see what is decided in code, so paging happens after it.
-      const { page, ...unpaged } = request;
-      records = collection.list(unpaged).filter((r) => visible(r, ctx));
-      if (page) records = records.slice((page.number - 1) * page.size, page.number * page.size);
-    } else {
-      records = collection.list(request);
-    }
-    return ctx.entities(records.map((r) => ctx.store.present(collection, r, ctx)));
+    request.where = collection.visibleTo(ctx);
+    return ctx.entities(ctx.store.presentList(collection, request, ctx));
   };
 }
 
@@ -70,19 +61,17 @@ function listHandler(collection: Collection, fixed: Condition[]) {
 export function storedRecord(
   collection: Collection,
   ctx: RequestContext,
-  fixed: Condition[] = [],
+  fixed: ValueCondition[] = [],
 ): JsonObject {
   const id = ctx.param('id');
-  const record = collection.find(id);
+  const record = collection.find(id, collection.visibleTo(ctx));
   const fits =
-    record !== undefined &&
-    fixed.every((c) => String(valueAtPath(record, c.field)) === String(c.value)) &&
-    (collection.config.visible?.(record, ctx) ?? true);
+    record !== undefined && fixed.every((c) => String(valueAtPath(record, c.field)) === String(c.value));
   if (!fits) notFound(`${collection.label} ${id} not found`);
   return record;
 }
 
-function readHandler(collection: Collection, fixed: Condition[]) {
+function readHandler(collection: Collection, fixed: ValueCondition[]) {
   return (ctx: RequestContext): Reply =>
     ctx.entity(ctx.store.present(collection, storedRecord(collection, ctx, fixed), ctx));
 }
@@ -139,7 +128,7 @@ function deleteHandler(collection: Collection) {
   };
 }
 
-function aliasOf(rule: AliasRule): { path: string; fixed: Condition[] } {
+function aliasOf(rule: AliasRule): { path: string; fixed: ValueCondition[] } {
   return typeof rule === 'string'
     ? { path: rule, fixed: [] }
     : { path: rule.path, fixed: fixedConditions(rule.where) };

@@ -3,18 +3,23 @@
  * and their shops; the other roles (the distributor's shop form, the admins) see every area and shop.
  * An area stores only its DSF; its sub-distributor is the DSF's, worked out when it is shown.
  */
-import { type CollectionConfig, type FieldRule, type PresentContext } from '../../engine/collections';
+import {
+  type CollectionConfig,
+  type FieldRule,
+  type PresentContext,
+  type Visibility,
+} from '../../engine/collections';
 import { badRequest, type JsonObject } from '../../engine/envelope';
+import { NOTHING } from '../../engine/queries';
 import { USERS } from '../core';
 import { chainOfDsfUser, DSFS, dsfOfSignedIn, ROLE, shownSubDistributor } from './records';
 
 export const AREAS = 'dsf_areas';
 export const SHOPS = 'dsf_shops';
 
-/** The signed-in user's reach: null for every area, else the ids of its own areas and its DSF record. */
+/** The signed-in user's reach: null for every area, else its DSF record (undefined when it has none). */
 interface Reach {
   dsf: JsonObject | undefined;
-  areaIds: Set<number>;
 }
 
 // One look-up per request: the context's user object lives as long as the request.
@@ -25,17 +30,20 @@ function reachOf(ctx: PresentContext): Reach | null {
   if (!user || user['type'] !== ROLE.dsf) return null;
   let reach = reaches.get(user);
   if (reach === undefined) {
-    const dsf = dsfOfSignedIn(ctx);
-    const ids = dsf
-      ? ctx.store
-          .get(AREAS)
-          .findBy('dsf_id', dsf['id'] as number)
-          .map((a) => a['id'] as number)
-      : [];
-    reach = { dsf, areaIds: new Set(ids) };
+    reach = { dsf: dsfOfSignedIn(ctx) };
     reaches.set(user, reach);
   }
   return reach;
+}
+
+/** What a DSF sees: the records whose `field` (an area's DSF) names its DSF record; others see all. */
+function dsfSees(field: string) {
+  return (ctx: PresentContext): Visibility => {
+    const reach = reachOf(ctx);
+    if (reach === null) return null;
+    if (!reach.dsf) return NOTHING;
+    return [{ field, match: 'equals', value: reach.dsf['id'] as number }];
+  };
 }
 
 const codeFrom =
@@ -54,10 +62,7 @@ export const areasCollection: CollectionConfig = {
     name: { kind: 'text', required: true },
     dsf_id: { kind: 'integer' },
   },
-  visible(record, ctx) {
-    const reach = reachOf(ctx);
-    return reach === null || reach.areaIds.has(record['id'] as number);
-  },
+  visibleWhere: dsfSees('dsf_id'),
   beforeSave(record, ctx, previous) {
     const reach = reachOf(ctx);
     if (reach) {
@@ -136,16 +141,14 @@ export const shopsCollection: CollectionConfig = {
     address: { kind: 'text' },
     image: { kind: 'text' },
   },
-  visible(record, ctx) {
-    const reach = reachOf(ctx);
-    return reach === null || reach.areaIds.has(record['area_id'] as number);
-  },
+  references: { area: { key: 'area_id', collection: AREAS } },
+  visibleWhere: dsfSees('area.dsf_id'),
   beforeSave(record, ctx) {
     const areaId = record['area_id'] as number;
     const reach = reachOf(ctx);
-    const exists = ctx.store.get(AREAS).find(areaId) !== undefined;
-    if (!exists || (reach !== null && !reach.areaIds.has(areaId)))
-      badRequest(`"area_id" ${areaId} is not ${reach ? 'one of your areas' : 'an area'}`);
+    const area = ctx.store.get(AREAS).find(areaId);
+    const own = reach === null || (reach.dsf !== undefined && area?.['dsf_id'] === reach.dsf['id']);
+    if (!area || !own) badRequest(`"area_id" ${areaId} is not ${reach ? 'one of your areas' : 'an area'}`);
   },
   present(record, ctx) {
     const area = ctx.store.get(AREAS).find(record['area_id'] as number);

@@ -186,6 +186,8 @@ export const subDistributorsCollection: CollectionConfig = {
   // No routes of its own: the app reads sub-distributors nested in users, DSFs and areas.
   methods: [],
   fields: { user_id: { kind: 'integer', required: true }, ...SUB_DISTRIBUTOR_FIELDS },
+  // An ASM's total receivable sums its sub-distributors'.
+  indexes: ['asm_id'],
   references: {
     ...userReference,
     asm: { key: 'asm_id', collection: USERS },

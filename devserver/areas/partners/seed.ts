@@ -48,7 +48,7 @@ const PEOPLE_LAST = [
   'Baig',
   'Javed',
 ];
-const FIRMS = [
+export const FIRMS = [
   'Al-Noor',
   'Madina',
   'Shaheen',
@@ -65,7 +65,7 @@ const FIRMS = [
   'Zamzam',
   'Bolan',
 ];
-const FIRM_KINDS = ['Traders', 'Distributors', 'Enterprises', 'Agencies', 'Wholesale'];
+export const FIRM_KINDS = ['Traders', 'Distributors', 'Enterprises', 'Agencies', 'Wholesale'];
 const SUPPLIERS = [
   'Sialkot',
   'Gujrat',
@@ -84,7 +84,7 @@ const SUPPLIERS = [
   'Taxila',
 ];
 const SUPPLIER_KINDS = ['Packaging', 'Foods', 'Industries', 'Mills', 'Chemicals'];
-const CITIES = [
+export const CITIES = [
   'Lahore',
   'Karachi',
   'Faisalabad',
@@ -204,7 +204,8 @@ class Seeder {
   }
 }
 
-function customerFields(i: number, rsmId: number, exportManagerId: number): JsonObject {
+/** The customer record of the i-th seeded customer: one in six is an export customer, the rest are the RSM's. */
+export function customerFields(i: number, rsmId: number, exportManagerId: number): JsonObject {
   const isExport = i % 6 === 5;
   const opening = 25000 + i * 3750;
   const inRupees = i % 3 === 0;
