@@ -44,6 +44,7 @@ export const CustomerExtentionFunctions = {
 export class CustomersViewModel extends PagedListViewModel<Customer> implements CustomerPickerViewModel {
   /** Kept by the pickers; `reset` leaves it. */
   selectedCustomer: Customer | undefined = undefined;
+  #ahead: { load: Promise<Customer[]>; settled: boolean } | undefined;
 
   constructor() {
     super({
@@ -64,6 +65,34 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
       paged: false,
       pictures: (rows) => resolvePictures(rows, [(c) => c.user.getCustomerImage()], 'a customer'),
     });
+  }
+
+  /**
+   * Starts `getCustomers` ahead of the screen that shows its rows (the super admin's first page, as
+   * soon as the session exists); that screen then takes this load (`getCustomersStartedOrNew`).
+   */
+  loadCustomersAhead(): void {
+    const load = this.getCustomers();
+    const ahead = { load, settled: false };
+    this.#ahead = ahead;
+    // A failure is kept in the load status for the screen, which shows it.
+    load.then(
+      () => void (ahead.settled = true),
+      () => void (ahead.settled = true),
+    );
+  }
+
+  /** The load `loadCustomersAhead` started, once, if nothing has replaced it; else a new `getCustomers`. */
+  getCustomersStartedOrNew(): Promise<Customer[]> {
+    const ahead = this.#ahead;
+    this.#ahead = undefined;
+    return ahead?.load ?? this.getCustomers();
+  }
+
+  /** A load started ahead and already answered is dropped with the rows: its screen loads anew. */
+  override reset(): void {
+    super.reset();
+    if (this.#ahead?.settled) this.#ahead = undefined;
   }
 
   /** The customers allocated to the signed-in RSM, in place of the list. */

@@ -10,7 +10,7 @@ import { decimalText } from './customer_texts';
 /** The web table of every customer the signed-in user may see, with a menu per row. */
 export default function CustomersListScreen() {
   const customers = useViewModel(CustomersViewModel);
-  const reload = useTableLoad(() => customers.getCustomers(), 'The customers');
+  const reload = useTableLoad(() => customers.getCustomersStartedOrNew(), 'The customers');
 
   /** Opens the form; a saved customer (created or updated) is shown at once in a fresh list. */
   const openForm = async (customer?: Customer) => {
