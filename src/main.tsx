@@ -31,11 +31,12 @@ import { setSignInFollowUps } from './view_models/sign_in';
  */
 const firstLoads: Readonly<Record<string, (registry: ViewModelRegistry) => Promise<void>>> = {
   '/customers': async (registry) => {
-    const [{ CustomersViewModel }] = await Promise.all([
-      import('./view_models/customers_view_model'),
-      registry.ready(),
-    ]);
-    registry.lookup(CustomersViewModel).loadCustomersAhead();
+    const { CustomersViewModel, fetchCustomers } = await import('./view_models/customers_view_model');
+    // The request leaves now; the shared view model, which needs every area's code, takes it over.
+    const sent = fetchCustomers();
+    sent.catch(() => undefined);
+    await registry.ready();
+    registry.lookup(CustomersViewModel).loadCustomersAhead(sent);
   },
 };
 
@@ -51,12 +52,13 @@ function overlapSignIn(registry: ViewModelRegistry): void {
       const phone = Utilities.isAndroidPlatform();
       const homes = phone ? Routes.mobileDashboards.values() : AppPages.initialContentRoutes;
       for (const name of homes) AppPages.preload(name, phone);
+      // The master layout waits for its menu's code: the menus of the web roles that have one.
+      if (!phone) for (const type of [1, 7]) SideMenuController.instance.preload(type).catch(() => undefined);
     },
     sessionStarted() {
       const phone = Utilities.isAndroidPlatform();
       const home = phone ? homeRoute() : AppPages.initialContentRoute();
       AppPages.preload(home, phone);
-      if (!phone) void SideMenuController.instance.preload(AuthUtils.getSavedUser().type);
       firstLoads[home]?.(registry).catch((error: unknown) =>
         Log.error(`The first load of ${home} did not start`, error),
       );

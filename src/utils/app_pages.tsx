@@ -458,7 +458,7 @@ export class AppPages {
     const p = AppPages.resolve(name, phone);
     const loads: Promise<unknown>[] = [p.screen()];
     if (!SIGN_IN_FLOW.has(p.name)) loads.push(prepareScreens(), loadShell());
-    if (!phone && p !== root && webContentNames.has(p.name)) loads.push(root.screen());
+    if (!phone && p !== root && webContentNames.has(p.name)) loads.push(root.screen(), forbiddenPage());
     for (const load of loads) load.catch(() => undefined);
   }
 
@@ -622,11 +622,13 @@ function contentLoader(p: AppPage) {
   };
 }
 
+const forbiddenPage = () => import('../views/widgets/forbidden_page');
+
 /** The content page, or the forbidden page in its place when the access rule refused it. */
 async function contentScreen(screen: ScreenModule): Promise<ComponentType> {
   const [Screen, Forbidden] = await Promise.all([
     screen().then((m) => m.default),
-    import('../views/widgets/forbidden_page').then((m) => m.default),
+    forbiddenPage().then((m) => m.default),
   ]);
   return function ContentPage() {
     const access = useLoaderData() as Access;

@@ -16,6 +16,14 @@ export function customerRepository(): CustomerRepository {
   return freshRepository(CustomerRepository, CustomerServices);
 }
 
+/**
+ * The request of `CustomersViewModel.getCustomers()` alone, for a sign-in to send before the shared
+ * view models are loaded; `loadCustomersAhead` then takes it.
+ */
+export function fetchCustomers(): Promise<Customer[]> {
+  return customerRepository().getCustomers(undefined);
+}
+
 /** Operations on a customer that the order, payment and warehouse areas use. */
 export const CustomerExtentionFunctions = {
   getCustomerName(customer: Customer): string {
@@ -60,7 +68,11 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
 
   /** Every customer the signed-in user may see (the super admin's road for the super admin), in place of the list. */
   getCustomers(query?: QueryMap): Promise<Customer[]> {
-    return this.load(() => customerRepository().getCustomers(query), {
+    return this.#loadAll(() => customerRepository().getCustomers(query));
+  }
+
+  #loadAll(fetch: () => Promise<Customer[]>): Promise<Customer[]> {
+    return this.load(fetch, {
       rows: 'replace',
       paged: false,
       pictures: (rows) => resolvePictures(rows, [(c) => c.user.getCustomerImage()], 'a customer'),
@@ -69,10 +81,12 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
 
   /**
    * Starts `getCustomers` ahead of the screen that shows its rows (the super admin's first page, as
-   * soon as the session exists); that screen then takes this load (`getCustomersStartedOrNew`).
+   * soon as the session exists); that screen then takes this load (`getCustomersStartedOrNew`). A
+   * request already sent for it (`fetchCustomers`, made before this view model existed) is used in
+   * place of a new one.
    */
-  loadCustomersAhead(): void {
-    const load = this.getCustomers();
+  loadCustomersAhead(sent?: Promise<Customer[]>): void {
+    const load = sent === undefined ? this.getCustomers() : this.#loadAll(() => sent);
     const ahead = { load, settled: false };
     this.#ahead = ahead;
     // A failure is kept in the load status for the screen, which shows it.
