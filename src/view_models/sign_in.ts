@@ -36,6 +36,8 @@ export async function signIn(username: string, password: string): Promise<void> 
   // The base service logs a failed exchange; the screen shows it.
   const reply = freshRepository(UserRepository, UserServices).login(username, password);
   run('requestSent');
-  await AuthUtils.startSession((await reply).accessToken);
+  // The session is in memory at once; its stored copy is written meanwhile.
+  const stored = AuthUtils.startSession((await reply).accessToken);
   run('sessionStarted');
+  await stored;
 }
