@@ -41,12 +41,13 @@ const firstLoads: Readonly<Record<string, (registry: ViewModelRegistry) => Promi
 };
 
 /**
- * A sign-in overlaps its waits: while the request is answered, the code of the signed-in homes is
- * fetched; once the session exists, the home's first list is asked for while its screen opens.
+ * A sign-in overlaps its waits: the code of the signed-in homes is fetched from the first keystroke
+ * (or else while the request is answered); once the session exists, the home's first list is asked
+ * for while its screen opens.
  */
 function overlapSignIn(registry: ViewModelRegistry): void {
   setSignInFollowUps({
-    requestSent() {
+    homeNeeded() {
       // The role is not known yet, so every role's home is fetched: on the web the master layout with
       // either of its first pages, on a phone the dashboards (small, on shared parts).
       const phone = Utilities.isAndroidPlatform();

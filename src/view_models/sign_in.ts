@@ -6,20 +6,26 @@ import { Log } from '../utils/logger';
 
 /** What the app starts around a sign-in, so the signed-in home is ready when the reply comes. */
 export interface SignInFollowUps {
-  /** The request has left: fetch what the signed-in homes need while it is answered. */
-  requestSent(): void;
-  /** The session is stored: start the home's first loads, before its screen opens. */
+  /** A sign-in is coming: fetch what the signed-in homes need. Asked once. */
+  homeNeeded(): void;
+  /** The session exists: start the home's first loads, before its screen opens. */
   sessionStarted(): void;
 }
 
 let followUps: SignInFollowUps | undefined;
+let homeAsked = false;
 
 /** Set once by the start-up; none in tests, where a sign-in is the exchange alone. */
 export function setSignInFollowUps(next: SignInFollowUps | undefined): void {
   followUps = next;
+  homeAsked = false;
 }
 
 function run(step: keyof SignInFollowUps): void {
+  if (step === 'homeNeeded') {
+    if (homeAsked) return;
+    homeAsked = true;
+  }
   try {
     followUps?.[step]();
   } catch (error) {
@@ -29,13 +35,22 @@ function run(step: keyof SignInFollowUps): void {
 }
 
 /**
+ * The user has begun to type: the signed-in home's code is fetched from now on, so that little of it
+ * is left to wait for after the press.
+ */
+export function prepareSignIn(): void {
+  run('homeNeeded');
+}
+
+/**
  * Signs in and keeps the session. This module and the request's whole path come with the login
  * screen, so the request leaves at the press; the rest of the users' area is not needed for it.
  */
 export async function signIn(username: string, password: string): Promise<void> {
   // The base service logs a failed exchange; the screen shows it.
   const reply = freshRepository(UserRepository, UserServices).login(username, password);
-  run('requestSent');
+  // Not asked before the press (a field filled without typing): fetched while the request is answered.
+  run('homeNeeded');
   // The session is in memory at once; its stored copy is written meanwhile.
   const stored = AuthUtils.startSession((await reply).accessToken);
   run('sessionStarted');
