@@ -23,8 +23,21 @@ const WATCH_SCRIPT = `
         observer.disconnect();
       }
     };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    // Rows put in and taken out again within one task are never in the document at a check: the
+    // added nodes show them, in the order they came.
+    const holds = (node, selector) => node.matches(selector) || node.querySelector(selector) !== null;
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (s.start === undefined || s.shown !== undefined || s.spinnerSeen) break;
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          if (holds(node, spinnerSelector)) s.spinnerSeen = true;
+          else if (holds(node, rowsSelector)) s.earlyRows = true;
+        }
+      }
+      check();
+    });
+    observer.observe(document, { childList: true, subtree: true });
     const frame = () => {
       check();
       if (s.shown === undefined) requestAnimationFrame(frame);
