@@ -1,48 +1,110 @@
 /**
  * `npm run bench`: what users feel of the app's weight and speed, against the budgets in the README.
  * - the gzipped JavaScript the first screen (the web login) loads, and each chunk loaded later;
- * - the time from navigation to a usable login form in headless Chromium (median of several runs).
+ * - the time from navigation to a usable login form in headless Chromium;
+ * - the time from the sign-in press to the super admin's first 12 customer rows, on the demo seed.
+ *
+ * `npm run bench -- --scale 20000` adds, on a throw-away database holding that many more customers
+ * (most with the demo RSM): the web users list (press to rows, the heap while it is open and after
+ * leaving it), the same list opened again, customer searches that match nothing (at the API), and the
+ * RSM's ASM list on a phone (tile to first cards).
+ *
+ * Every time is the median of several runs in headless Chromium at normal CPU speed.
  */
-import { chromium } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { findChromium } from '../tests/support/chromium';
-import { freePort } from '../scripts/free_port';
+import { heapMb, installWatch, median, pressUntilRows } from './page_watch';
+import { ensureCustomers } from './scale_fallback';
+import { BENCH_PASSWORD, startStack, type Stack } from './stack';
 
-const FIRST_SCREEN_BUDGET_KB = 180;
-const LOGIN_READY_BUDGET_MS = 1500;
-const RUNS = 7;
+const BUDGET = {
+  firstScreenKb: 150,
+  loginReadyMs: 1500,
+  signInToRowsMs: 300,
+  usersListMs: 1000,
+  usersListHeapMb: 80,
+  heapAfterLeavingMb: 15,
+  reopenedMs: 1000,
+  searchMs: 20,
+  asmCardsMs: 1000,
+};
+const LOGIN_RUNS = 7;
+const SIGN_IN_RUNS = 7;
+const SCALE_RUNS = 5;
+const SEARCH_RUNS = 50;
 
+const { values } = parseArgs({ options: { scale: { type: 'string' } } });
+const scale = values.scale === undefined ? undefined : Number(values.scale);
+if (scale !== undefined && (!Number.isInteger(scale) || scale < 1)) {
+  throw new Error(`--scale takes a number of customers, not "${values.scale}"`);
+}
+
+interface Figure {
+  label: string;
+  shown: string;
+  budget: string;
+  ok: boolean;
+}
+const figures: Figure[] = [];
+const notes: string[] = [];
+
+function figure(label: string, shown: string, budget: string, ok: boolean): void {
+  figures.push({ label, shown, budget, ok });
+  console.log(`  measured: ${label}: ${shown}`);
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+const rowsOf = (table: string) => `[role=table][aria-label="${table}"] [role=rowgroup] [role=row]`;
+const spinnerOf = (table: string) => `[role=table][aria-label="${table}"] [role=progressbar]`;
 
-await build({ logLevel: 'warn' });
-const port = await freePort();
-const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
-const origin = `http://127.0.0.1:${port}`;
+async function signIn(page: Page, username: string): Promise<void> {
+  await page.getByPlaceholder('Username').fill(username);
+  await page.getByPlaceholder('Password').fill(BENCH_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  // Which scripts the first screen needs: everything fetched until the form can be used.
+/** Opens the side-menu headings that are closed, outermost first. */
+async function expandMenu(page: Page, headings: readonly string[]): Promise<void> {
+  const menu = page.getByRole('navigation', { name: 'Side menu' });
+  for (const heading of headings) {
+    const button = menu.getByRole('button', { name: heading, exact: true });
+    if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+  }
+}
+
+const menuEntry = (page: Page, entry: string) =>
+  page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: entry, exact: true });
+
+/** The first screen: the scripts fetched until the login form can be used, and the time to it. */
+async function measureLogin(browser: Browser, stack: Stack): Promise<Set<string>> {
   const page = await browser.newPage();
   const scripts = new Set<string>();
   page.on('response', (r) => {
     const url = new URL(r.url());
-    if (url.origin === origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    if (url.origin === stack.origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
   });
-  await page.goto(`${origin}/login`);
+  await page.goto(`${stack.origin}/login`);
   await page.locator('input[name=username]').waitFor();
   await page.close();
   const firstScreenKb = [...scripts].reduce((sum, path) => sum + gzipKb(join('dist', path)), 0);
+  figure(
+    'login screen JavaScript',
+    `${firstScreenKb.toFixed(1)} KB gzip`,
+    `${BUDGET.firstScreenKb} KB`,
+    firstScreenKb <= BUDGET.firstScreenKb,
+  );
 
-  // Time to a usable form, measured in the page: from navigation start to the field's first appearance.
+  // From navigation start to the field's first usable frame.
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < LOGIN_RUNS; i++) {
     const context = await browser.newContext();
     const p = await context.newPage();
-    // Checked at every frame: the first frame that shows a usable field ends the measurement. Given as
-    // text, so the runner's transpiler adds nothing the page does not have.
     await p.addInitScript(`
       (() => {
         const check = () => {
@@ -53,36 +115,233 @@ try {
         requestAnimationFrame(check);
       })();
     `);
-    await p.goto(`${origin}/login`);
+    await p.goto(`${stack.origin}/login`);
     await p.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined);
     times.push(await p.evaluate(() => (window as unknown as { __ready: number }).__ready));
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)]!;
+  const ready = median(times);
+  figure(
+    'navigation to a usable login form',
+    ms(ready),
+    ms(BUDGET.loginReadyMs),
+    ready <= BUDGET.loginReadyMs,
+  );
+  return scripts;
+}
 
-  const chunks = readdirSync('dist/assets')
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => ({
-      file: f,
-      kb: gzipKb(join('dist/assets', f)),
-      raw: statSync(join('dist/assets', f)).size / 1024,
-    }))
-    .sort((a, b) => b.kb - a.kb);
-
-  console.log('\nChunks (gzip KB / raw KB):');
-  for (const c of chunks) {
-    const first = scripts.has(`/assets/${c.file}`) ? '  [first screen]' : '';
-    console.log(`  ${c.kb.toFixed(1).padStart(7)} / ${c.raw.toFixed(1).padStart(7)}  ${c.file}${first}`);
+/** The super admin's sign-in, from the press to 12 rows of the customers list (a fresh browser each run). */
+async function measureSignIn(browser: Browser, stack: Stack): Promise<void> {
+  const times: number[] = [];
+  for (let i = 0; i < SIGN_IN_RUNS; i++) {
+    // Tall enough that the first 12 rows are in view.
+    const context = await browser.newContext({ viewport: { width: 1280, height: 1600 } });
+    await installWatch(context);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login`);
+    await page.getByPlaceholder('Username').fill('superadmin');
+    await page.getByPlaceholder('Password').fill(BENCH_PASSWORD);
+    const shown = await pressUntilRows(
+      page,
+      () => page.getByRole('button', { name: 'LOGIN' }).click(),
+      rowsOf('Customers List'),
+      12,
+    );
+    times.push(shown.ms);
+    await context.close();
   }
-  const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
-  console.log(
-    `\nFirst-screen JavaScript: ${firstScreenKb.toFixed(1)} KB gzip (budget ${FIRST_SCREEN_BUDGET_KB} KB): ${verdict(firstScreenKb <= FIRST_SCREEN_BUDGET_KB)}`,
+  const time = median(times);
+  figure(
+    'sign-in press to 12 customer rows (demo seed)',
+    ms(time),
+    ms(BUDGET.signInToRowsMs),
+    time <= BUDGET.signInToRowsMs,
   );
-  console.log(
-    `Navigation to usable login form: median ${median.toFixed(0)} ms over ${RUNS} runs (budget ${LOGIN_READY_BUDGET_MS} ms): ${verdict(median <= LOGIN_READY_BUDGET_MS)}`,
+}
+
+/** The web users list at scale: opened, left, opened again; the heap around it. */
+async function measureUsersList(browser: Browser, stack: Stack): Promise<void> {
+  const opened: number[] = [];
+  const openHeap: number[] = [];
+  const leftGrowth: number[] = [];
+  const reopened: number[] = [];
+  let earlyRows = 0;
+  for (let i = 0; i < SCALE_RUNS; i++) {
+    const context: BrowserContext = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    await installWatch(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${stack.origin}/login`);
+    // The admin has the super admin's menu and starts on a page without a list.
+    await signIn(page, 'admin');
+    await page.waitForURL(/\/payment-list$/);
+    await expandMenu(page, ['Core', 'User', 'Banks']);
+    const startHeap = await heapMb(cdp);
+
+    const users = rowsOf('Users List');
+    const first = await pressUntilRows(page, () => menuEntry(page, 'Users List').click(), users, 1);
+    opened.push(first.ms);
+    openHeap.push(await heapMb(cdp));
+
+    await menuEntry(page, 'Banks List').click();
+    await page.waitForURL(/banks$/);
+    await page.locator(users).first().waitFor({ state: 'detached' });
+    leftGrowth.push((await heapMb(cdp)) - startHeap);
+
+    const again = await pressUntilRows(
+      page,
+      () => menuEntry(page, 'Users List').click(),
+      users,
+      1,
+      spinnerOf('Users List'),
+    );
+    reopened.push(again.ms);
+    if (again.earlyRows) earlyRows++;
+    await context.close();
+  }
+  const [open, heap, growth, reopen] = [
+    median(opened),
+    median(openHeap),
+    median(leftGrowth),
+    median(reopened),
+  ];
+  figure('web users list, press to rows', ms(open), ms(BUDGET.usersListMs), open <= BUDGET.usersListMs);
+  figure(
+    'JavaScript heap with the users list open',
+    `${heap.toFixed(1)} MB`,
+    `${BUDGET.usersListHeapMb} MB`,
+    heap <= BUDGET.usersListHeapMb,
   );
+  figure(
+    'heap after leaving the list, above the starting heap',
+    `${growth.toFixed(1)} MB`,
+    `${BUDGET.heapAfterLeavingMb} MB`,
+    growth <= BUDGET.heapAfterLeavingMb,
+  );
+  figure(
+    'users list opened again, press to rows',
+    ms(reopen),
+    ms(BUDGET.reopenedMs),
+    reopen <= BUDGET.reopenedMs,
+  );
+  figure(
+    'users list opened again, earlier rows shown before the spinner',
+    `${earlyRows} of ${SCALE_RUNS} runs`,
+    'none',
+    earlyRows === 0,
+  );
+}
+
+/** Customer searches that match nothing, timed over HTTP against the back end. */
+async function measureSearches(stack: Stack): Promise<void> {
+  const token = await stack.token('superadmin');
+  const searches = [
+    'order/customers?search_key=zzqxnomatch',
+    'order/customers/admin?search_key=zzqxnomatch',
+    'core/users?type=5&page=1&page_size=12&search_key=zzqxnomatch',
+  ];
+  for (const path of searches) {
+    const times: number[] = [];
+    for (let i = 0; i < SEARCH_RUNS + 3; i++) {
+      const start = performance.now();
+      const reply = await fetch(`${stack.api}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+      await reply.arrayBuffer();
+      if (!reply.ok) throw new Error(`GET ${path}: ${reply.status}`);
+      // The first few warm the server up.
+      if (i >= 3) times.push(performance.now() - start);
+    }
+    const time = median(times);
+    figure(
+      `search that matches nothing, GET ${path.split('?')[0]}`,
+      `${time.toFixed(1)} ms`,
+      ms(BUDGET.searchMs),
+      time <= BUDGET.searchMs,
+    );
+  }
+}
+
+/** The RSM's ASM list on a phone: from the dashboard tile's press to the first card. */
+async function measureAsmList(browser: Browser, stack: Stack): Promise<void> {
+  const times: number[] = [];
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  for (let i = 0; i < SCALE_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    await installWatch(context);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    await signIn(page, 'rsm');
+    const tile = page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Asm', exact: true });
+    await tile.waitFor();
+    const shown = await pressUntilRows(page, () => tile.click(), '[data-testid=asm-card]', 1);
+    times.push(shown.ms);
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    "RSM's ASM list (phone), tile to first cards",
+    ms(time),
+    ms(BUDGET.asmCardsMs),
+    time <= BUDGET.asmCardsMs,
+  );
+}
+
+async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
+  try {
+    return await run(stack);
+  } finally {
+    await stack.close();
+  }
+}
+
+const started = performance.now();
+await build({ logLevel: 'warn' });
+const browser = await chromium.launch({ executablePath: findChromium() });
+let scripts = new Set<string>();
+try {
+  console.log('The demo seed:');
+  await withStack(await startStack(), async (stack) => {
+    scripts = await measureLogin(browser, stack);
+    await measureSignIn(browser, stack);
+  });
+  if (scale !== undefined) {
+    console.log(`\n${scale} more customers (seeding a throw-away database)...`);
+    const seedStart = performance.now();
+    await withStack(await startStack({ scaleCustomers: scale }), async (stack) => {
+      const { held, added } = await ensureCustomers(stack, scale);
+      if (added > 0)
+        notes.push(`The back end did not seed at scale: ${added} customers were added through the API.`);
+      console.log(`  ${held} customers ready in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+      await measureUsersList(browser, stack);
+      await measureSearches(stack);
+      await measureAsmList(browser, stack);
+    });
+  }
 } finally {
   await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
 }
+
+const chunks = readdirSync('dist/assets')
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => ({
+    file: f,
+    kb: gzipKb(join('dist/assets', f)),
+    raw: statSync(join('dist/assets', f)).size / 1024,
+  }))
+  .sort((a, b) => b.kb - a.kb);
+
+console.log('\nChunks (gzip KB / raw KB):');
+for (const c of chunks) {
+  const first = scripts.has(`/assets/${c.file}`) ? '  [first screen]' : '';
+  console.log(`  ${c.kb.toFixed(1).padStart(7)} / ${c.raw.toFixed(1).padStart(7)}  ${c.file}${first}`);
+}
+
+const width = Math.max(...figures.map((f) => f.label.length));
+console.log(
+  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
+);
+for (const f of figures) {
+  const verdict = f.ok ? 'within budget' : 'OVER budget';
+  console.log(`  ${f.label.padEnd(width)}  ${f.shown.padStart(14)}  (budget ${f.budget}): ${verdict}`);
+}
+for (const note of notes) console.log(`\nNote: ${note}`);
+console.log(`\nBench time: ${((performance.now() - started) / 1000).toFixed(0)} s`);

@@ -4,21 +4,68 @@ import '@fontsource/lato/900.css';
 import '@fontsource/ubuntu/400.css';
 import '@fontsource/ubuntu/500.css';
 import '@fontsource/ubuntu/700.css';
+import './page_base.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserRouter } from 'react-router';
 import { NavigationController } from './controllers/navigation_controller';
 import { SideMenuController } from './controllers/side_menu_controller';
 import { loginRoute } from './middlewares/auth_middleware';
-import { MyApp } from './my_app';
+import { MyApp, themedScreenShell } from './my_app';
 import { AppConfig } from './utils/app_config';
-import { AppPages, setScreenPreparation } from './utils/app_pages';
+import { AppPages, homeRoute, setScreenPreparation } from './utils/app_pages';
 import { Application } from './utils/application';
 import { contentNavigator } from './utils/content_navigator';
 import { AuthUtils } from './utils/auth_utils';
+import { Log } from './utils/logger';
 import { ServiceLocator } from './utils/service_locator';
 import { setImageResolver } from './models/image_resolver';
+import { Routes } from './utils/routes';
+import { Utilities } from './utils/utils';
 import { ViewModelRegistry } from './utils/view_model_registry';
+import { setSignInFollowUps } from './view_models/sign_in';
+
+/**
+ * The first list of a home page, started as soon as the session exists, through the shared view model
+ * its screen then takes the load from.
+ */
+const firstLoads: Readonly<Record<string, (registry: ViewModelRegistry) => Promise<void>>> = {
+  '/customers': async (registry) => {
+    const { CustomersViewModel, fetchCustomers } = await import('./view_models/customers_view_model');
+    // The request leaves now; the shared view model, which needs every area's code, takes it over.
+    const sent = fetchCustomers();
+    sent.catch(() => undefined);
+    await registry.ready();
+    registry.lookup(CustomersViewModel).loadCustomersAhead(sent);
+  },
+};
+
+/**
+ * A sign-in overlaps its waits: the code of the signed-in homes is fetched from the first keystroke
+ * (or else while the request is answered); once the session exists, the home's first list is asked
+ * for while its screen opens.
+ */
+function overlapSignIn(registry: ViewModelRegistry): void {
+  setSignInFollowUps({
+    homeNeeded() {
+      // The role is not known yet, so every role's home is fetched: on the web the master layout with
+      // either of its first pages, on a phone the dashboards (small, on shared parts).
+      const phone = Utilities.isAndroidPlatform();
+      const homes = phone ? Routes.mobileDashboards.values() : AppPages.initialContentRoutes;
+      for (const name of homes) AppPages.preload(name, phone);
+      // The master layout waits for its menu's code: the menus of the web roles that have one.
+      if (!phone) for (const type of [1, 7]) SideMenuController.instance.preload(type).catch(() => undefined);
+    },
+    sessionStarted() {
+      const phone = Utilities.isAndroidPlatform();
+      const home = phone ? homeRoute() : AppPages.initialContentRoute();
+      AppPages.preload(home, phone);
+      firstLoads[home]?.(registry).catch((error: unknown) =>
+        Log.error(`The first load of ${home} did not start`, error),
+      );
+    },
+  });
+}
 
 /** Start-up, each step finished before the next begins, so the first screen knows the session. */
 async function main(): Promise<void> {
@@ -36,7 +83,8 @@ async function main(): Promise<void> {
   const registry = new ViewModelRegistry(async () =>
     (await import('./view_models/area_manifests')).appRegistryContents(),
   );
-  setScreenPreparation(() => registry.ready());
+  setScreenPreparation(() => registry.ready(), themedScreenShell);
+  overlapSignIn(registry);
   AuthUtils.onSignOut(async () => {
     await Application.navigatorKey.offAllNamed(loginRoute());
     registry.reset();

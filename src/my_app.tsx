@@ -1,43 +1,64 @@
-import { createTheme, CssBaseline, ThemeProvider } from '@mui/material';
+import { useSyncExternalStore } from 'react';
 import { RouterProvider, type createBrowserRouter } from 'react-router';
+import type { ScreenShell } from './utils/app_pages';
 import { OverlayHost } from './utils/overlay_host';
 import { ViewModelProvider, type ViewModelRegistry } from './utils/view_model_registry';
 
-const TEXT = '#343A40';
-const UBUNTU = 'Ubuntu, sans-serif';
+type ThemeModule = typeof import('./app_theme');
 
-export const appTheme = createTheme({
-  palette: { primary: { main: '#997FFA' }, text: { primary: TEXT } },
-  typography: {
-    fontFamily: 'Lato, sans-serif',
-    h1: { fontSize: 30, fontWeight: 600, fontFamily: UBUNTU, color: TEXT },
-    h2: { fontSize: 24, fontWeight: 600, fontFamily: UBUNTU, color: TEXT },
-    h3: { fontSize: 20, fontWeight: 600, letterSpacing: 0.6, fontFamily: UBUNTU, color: TEXT },
-    h4: { fontSize: 17, fontWeight: 500, letterSpacing: 0.6, fontFamily: UBUNTU, color: TEXT },
-    h5: { fontSize: 14, fontWeight: 600, letterSpacing: 0.6, fontFamily: UBUNTU, color: TEXT },
-    subtitle1: { fontSize: 13, fontFamily: UBUNTU, color: TEXT },
-    subtitle2: { fontSize: 13, fontFamily: UBUNTU, color: TEXT },
-    body1: { fontSize: 16, fontWeight: 600, fontFamily: UBUNTU, color: TEXT },
-    body2: { fontSize: 14, fontWeight: 400, fontFamily: UBUNTU, color: TEXT },
-  },
-  components: {
-    MuiButton: { styleOverrides: { contained: { backgroundColor: '#997FFA' } } },
-  },
-});
+// The UI library's theme is most of what a first screen would load. The sign-in screens draw without
+// the library (`page_base.css` gives them the theme's page baseline); every other screen opens in the
+// theme.
+let theme: ThemeModule | undefined;
+let themeLoading: Promise<ThemeModule> | undefined;
+const themeListeners = new Set<() => void>();
+
+/** The app's theme, fetched at the first call; a failed fetch is tried again at the next. */
+export function loadAppTheme(): Promise<ThemeModule> {
+  themeLoading ??= import('./app_theme').then(
+    (loaded) => {
+      theme = loaded;
+      for (const listener of [...themeListeners]) listener();
+      return loaded;
+    },
+    (error: unknown) => {
+      themeLoading = undefined;
+      throw error;
+    },
+  );
+  return themeLoading;
+}
+
+/** What the route table shows every screen outside the sign-in flow in: the app's theme. */
+export async function themedScreenShell(): Promise<ScreenShell> {
+  return (await loadAppTheme()).themedScreen;
+}
+
+function subscribeToTheme(listener: () => void): () => void {
+  themeListeners.add(listener);
+  return () => themeListeners.delete(listener);
+}
+
+/** The overlays, in the app's theme once it is loaded (their state lives in their store, not here). */
+function Overlays() {
+  const loaded = useSyncExternalStore(subscribeToTheme, () => theme);
+  if (loaded === undefined) return <OverlayHost />;
+  return (
+    <loaded.ThemedLayers>
+      <OverlayHost />
+    </loaded.ThemedLayers>
+  );
+}
 
 /** The root: the shared view models around the top-level navigator. */
 export function MyApp(props: {
   registry: ViewModelRegistry;
   router: ReturnType<typeof createBrowserRouter>;
 }) {
-  const { router } = props;
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <ViewModelProvider registry={props.registry}>
-        <RouterProvider router={router} />
-        <OverlayHost />
-      </ViewModelProvider>
-    </ThemeProvider>
+    <ViewModelProvider registry={props.registry}>
+      <RouterProvider router={props.router} />
+      <Overlays />
+    </ViewModelProvider>
   );
 }

@@ -446,6 +446,22 @@ export class AppPages {
     return AuthUtils.isSuperAdmin() ? '/customers' : '/payment-list';
   }
 
+  /** Every page `initialContentRoute` can give, whoever signs in. */
+  static readonly initialContentRoutes: readonly string[] = ['/customers', '/payment-list'];
+
+  /**
+   * Starts fetching what opening `name` needs (its screen's code, the shared view models, the screen
+   * shell, and on the web the master layout around a content page), so that a navigation there soon
+   * after finds it loaded. Nothing waits for it: a fetch that fails is left to that navigation.
+   */
+  static preload(name: string, phone = Utilities.isAndroidPlatform()): void {
+    const p = AppPages.resolve(name, phone);
+    const loads: Promise<unknown>[] = [p.screen()];
+    if (!SIGN_IN_FLOW.has(p.name)) loads.push(prepareScreens(), loadShell());
+    if (!phone && p !== root && webContentNames.has(p.name)) loads.push(root.screen(), forbiddenPage());
+    for (const load of loads) load.catch(() => undefined);
+  }
+
   static isContentRoute(name: string): boolean {
     return contentRoutes.some((p) => p.name === name);
   }
@@ -518,18 +534,27 @@ type Wrap = (screen: ScreenModule) => Promise<ComponentType>;
  */
 let prepareScreens: () => Promise<void> = () => Promise.resolve();
 
-export function setScreenPreparation(prepare: () => Promise<void>): void {
+/** What a top-level screen outside the sign-in flow is shown in (the start-up gives the app's theme). */
+export type ScreenShell = (screen: ComponentType) => ComponentType;
+
+let loadShell: () => Promise<ScreenShell> = () => Promise.resolve((screen) => screen);
+
+export function setScreenPreparation(prepare: () => Promise<void>, shell?: () => Promise<ScreenShell>): void {
   prepareScreens = prepare;
+  if (shell !== undefined) loadShell = shell;
 }
 
 const SIGN_IN_FLOW = new Set(['/login', '/login-mob', '/splash', '/forbidden']);
 
-async function screenWithPreparation(p: AppPage, wrap: Wrap): Promise<ComponentType> {
-  const [component] = await Promise.all([
+/** A content page is drawn inside the master layout, which is in the shell already. */
+async function screenWithPreparation(p: AppPage, wrap: Wrap, shelled: boolean): Promise<ComponentType> {
+  if (SIGN_IN_FLOW.has(p.name)) return wrap(p.screen);
+  const [component, , shell] = await Promise.all([
     wrap(p.screen),
-    SIGN_IN_FLOW.has(p.name) ? undefined : prepareScreens(),
+    prepareScreens(),
+    shelled ? loadShell() : undefined,
   ]);
-  return component;
+  return shell === undefined ? component : shell(component);
 }
 
 /**
@@ -537,7 +562,7 @@ async function screenWithPreparation(p: AppPage, wrap: Wrap): Promise<ComponentT
  * capitals as written.
  */
 function screenRoutes(p: AppPage, address: string, loader: RouteObject['loader'], wrap: Wrap): RouteObject[] {
-  const lazy = async () => ({ Component: await screenWithPreparation(p, wrap) });
+  const lazy = async () => ({ Component: await screenWithPreparation(p, wrap, wrap === keyedScreen) });
   const common = { caseSensitive: true, handle: { name: p.name }, loader, lazy, HydrateFallback: () => null };
   return [
     { path: address, ...common },
@@ -578,8 +603,8 @@ function masterLayoutRoute(): RouteObject {
       return null;
     },
     lazy: async () => {
-      const [screen] = await Promise.all([root.screen(), prepareScreens()]);
-      return { Component: screen.default };
+      const [screen, , shell] = await Promise.all([root.screen(), prepareScreens(), loadShell()]);
+      return { Component: shell(screen.default) };
     },
     HydrateFallback: () => null,
     children,
@@ -597,11 +622,13 @@ function contentLoader(p: AppPage) {
   };
 }
 
+const forbiddenPage = () => import('../views/widgets/forbidden_page');
+
 /** The content page, or the forbidden page in its place when the access rule refused it. */
 async function contentScreen(screen: ScreenModule): Promise<ComponentType> {
   const [Screen, Forbidden] = await Promise.all([
     screen().then((m) => m.default),
-    import('../views/widgets/forbidden_page').then((m) => m.default),
+    forbiddenPage().then((m) => m.default),
   ]);
   return function ContentPage() {
     const access = useLoaderData() as Access;

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import {
   BadRequestException,
   FetchDataException,
@@ -88,6 +87,31 @@ const MONTH_NAMES = [
   'november',
   'december',
 ];
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const DATE_FIELDS: Readonly<Record<string, (date: Date) => string>> = {
+  yyyy: (d) => String(d.getFullYear()).padStart(4, '0'),
+  yy: (d) => pad2(d.getFullYear() % 100),
+  MMMM: (d) => {
+    const name = MONTH_NAMES[d.getMonth()]!;
+    return name[0]!.toUpperCase() + name.slice(1);
+  },
+  MMM: (d) => DATE_FIELDS['MMMM']!(d).slice(0, 3),
+  MM: (d) => pad2(d.getMonth() + 1),
+  dd: (d) => pad2(d.getDate()),
+  HH: (d) => pad2(d.getHours()),
+  mm: (d) => pad2(d.getMinutes()),
+  ss: (d) => pad2(d.getSeconds()),
+};
+
+/**
+ * The local date in `pattern`: "yyyy", "yy", "MMMM", "MMM", "MM", "dd", "HH", "mm" and "ss" as
+ * date-fns' `format` writes them, anything else as it stands. Written here for the same reason as the
+ * reading above: date-fns' `format` and its locale would be on the first screen.
+ */
+function formatDate(date: Date, pattern: string): string {
+  return pattern.replace(/yyyy|yy|MMMM|MMM|MM|dd|HH|mm|ss/g, (token) => DATE_FIELDS[token]!(date));
+}
 
 let platformIsPhone: boolean | undefined;
 
@@ -226,36 +250,36 @@ export class Utilities {
 
   /** Today as "05 January, 2024". */
   static getCurrentDate(): string {
-    return format(new Date(), DISPLAY_DATE);
+    return formatDate(new Date(), DISPLAY_DATE);
   }
 
   /** Today as "yyyy-MM-dd". */
   static getCurrentDateServerDateFormt(): string {
-    return format(new Date(), SERVER_DATE);
+    return formatDate(new Date(), SERVER_DATE);
   }
 
   /** The first day of the current month as "yyyy-MM-dd". */
   static getCrtMthFstDateSrvrFormat(): string {
     const now = new Date();
-    return format(new Date(now.getFullYear(), now.getMonth(), 1), SERVER_DATE);
+    return formatDate(new Date(now.getFullYear(), now.getMonth(), 1), SERVER_DATE);
   }
 
   /** "2024-01-05" as "05 January, 2024"; any text that does not parse comes back unchanged. */
   static convertServerDateFormatToDateFormat(text: string): string {
     const date = parseServerDate(text);
-    return date ? format(date, DISPLAY_DATE) : text;
+    return date ? formatDate(date, DISPLAY_DATE) : text;
   }
 
   /** "2024-01-05" as "05 Jan, 24"; any text that does not parse comes back unchanged. */
   static convertServerDateFormatToShortDateFormat(text: string): string {
     const date = parseServerDate(text);
-    return date ? format(date, SHORT_DATE) : text;
+    return date ? formatDate(date, SHORT_DATE) : text;
   }
 
   /** "05 January, 2024" as "2024-01-05"; any text that does not parse comes back unchanged. */
   static convertDateFormatToServerDateFormat(text: string): string {
     const date = parseDisplayDate(text);
-    return date ? format(date, SERVER_DATE) : text;
+    return date ? formatDate(date, SERVER_DATE) : text;
   }
 
   /** "yyyy-MM-dd" as a local date at midnight; throws a `SyntaxError` for any other text. */
@@ -290,7 +314,7 @@ export class Utilities {
 
   /** The local time as "yyyyMMddHHmmss", ".", and the MIME type after its last "/" ("image/jpeg": "jpeg"). */
   static getImageFileName(mimeType: string): string {
-    return `${format(new Date(), 'yyyyMMddHHmmss')}.${mimeType.slice(mimeType.lastIndexOf('/') + 1)}`;
+    return `${formatDate(new Date(), 'yyyyMMddHHmmss')}.${mimeType.slice(mimeType.lastIndexOf('/') + 1)}`;
   }
 
   // ---- Text tests -----------------------------------------------------------------------------------

@@ -16,6 +16,14 @@ export function customerRepository(): CustomerRepository {
   return freshRepository(CustomerRepository, CustomerServices);
 }
 
+/**
+ * The request of `CustomersViewModel.getCustomers()` alone, for a sign-in to send before the shared
+ * view models are loaded; `loadCustomersAhead` then takes it.
+ */
+export function fetchCustomers(): Promise<Customer[]> {
+  return customerRepository().getCustomers(undefined);
+}
+
 /** Operations on a customer that the order, payment and warehouse areas use. */
 export const CustomerExtentionFunctions = {
   getCustomerName(customer: Customer): string {
@@ -44,6 +52,7 @@ export const CustomerExtentionFunctions = {
 export class CustomersViewModel extends PagedListViewModel<Customer> implements CustomerPickerViewModel {
   /** Kept by the pickers; `reset` leaves it. */
   selectedCustomer: Customer | undefined = undefined;
+  #ahead: { load: Promise<Customer[]>; settled: boolean } | undefined;
 
   constructor() {
     super({
@@ -59,11 +68,51 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
 
   /** Every customer the signed-in user may see (the super admin's road for the super admin), in place of the list. */
   getCustomers(query?: QueryMap): Promise<Customer[]> {
-    return this.load(() => customerRepository().getCustomers(query), {
+    return this.#loadAll(() => customerRepository().getCustomers(query));
+  }
+
+  #loadAll(fetch: () => Promise<Customer[]>): Promise<Customer[]> {
+    return this.load(fetch, {
       rows: 'replace',
       paged: false,
       pictures: (rows) => resolvePictures(rows, [(c) => c.user.getCustomerImage()], 'a customer'),
     });
+  }
+
+  /**
+   * Starts `getCustomers` ahead of the screen that shows its rows (the super admin's first page, as
+   * soon as the session exists); that screen then takes this load (`getCustomersStartedOrNew`). A
+   * request already sent for it (`fetchCustomers`, made before this view model existed) is used in
+   * place of a new one.
+   */
+  loadCustomersAhead(sent?: Promise<Customer[]>): void {
+    const load = sent === undefined ? this.getCustomers() : this.#loadAll(() => sent);
+    const ahead = { load, settled: false };
+    this.#ahead = ahead;
+    // A failure is kept in the load status for the screen, which shows it.
+    load.then(
+      () => void (ahead.settled = true),
+      () => void (ahead.settled = true),
+    );
+  }
+
+  /** The load `loadCustomersAhead` started, once, if nothing has replaced it; else a new `getCustomers`. */
+  getCustomersStartedOrNew(): Promise<Customer[]> {
+    const ahead = this.#ahead;
+    this.#ahead = undefined;
+    return ahead?.load ?? this.getCustomers();
+  }
+
+  /** A load started ahead and already answered is dropped with the rows: its screen loads anew. */
+  override reset(): void {
+    super.reset();
+    if (this.#ahead?.settled) this.#ahead = undefined;
+  }
+
+  /** A released list forgets a load started ahead too: its reply no longer reaches the list. */
+  override release(): void {
+    this.#ahead = undefined;
+    super.release();
   }
 
   /** The customers allocated to the signed-in RSM, in place of the list. */

@@ -4,7 +4,6 @@ import { User } from '../models/user';
 import { UserRepository } from '../repos/user_repository';
 import { freshRepository } from '../repos/fresh_repository';
 import { UserServices } from '../services/user_services';
-import { AuthUtils } from '../utils/auth_utils';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { Log } from '../utils/logger';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
@@ -18,6 +17,7 @@ import {
   type SaveOutcome,
 } from './record_save';
 import { SubDistributorExtentions, SubDistributorViewModel } from './sub_distributor_view_model';
+import { signIn } from './sign_in';
 import { UsersViewModel } from './users_view_model';
 
 /**
@@ -46,11 +46,9 @@ export class UserViewModel extends ChangeNotifier {
     return freshRepository(UserRepository, UserServices);
   }
 
-  /** Signs in and keeps the session; the state of this view model is left alone. */
-  async login(username: string, password: string): Promise<void> {
-    // The base service has logged a failed exchange; the screen shows it.
-    const reply = await this.repository().login(username, password);
-    await AuthUtils.startSession(reply.accessToken);
+  /** Signs in and keeps the session (`signIn`); the state of this view model is left alone. */
+  login(username: string, password: string): Promise<void> {
+    return signIn(username, password);
   }
 
   // ---- the user being built (no notification) ----

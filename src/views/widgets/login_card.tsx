@@ -48,6 +48,8 @@ export function LoginCard(props: {
   layout: LoginLayout;
   /** Signs in with what was typed; a failure is shown as the layout shows errors. */
   signIn: (username: string, password: string) => Promise<void>;
+  /** Told at each change of a field, so what the sign-in leads to can be fetched early. */
+  onTyping?: () => void;
   header: ReactNode;
   forgotText: string;
   width?: number;
@@ -99,7 +101,10 @@ export function LoginCard(props: {
       {props.header}
       <RedBorderedLoginTextField
         value={username}
-        onChange={setUsername}
+        onChange={(text) => {
+          props.onTyping?.();
+          setUsername(text);
+        }}
         hintText="Username"
         errorText={errors.username}
         autoComplete="username"
@@ -107,7 +112,10 @@ export function LoginCard(props: {
       />
       <RedBorderedLoginTextField
         value={password}
-        onChange={setPassword}
+        onChange={(text) => {
+          props.onTyping?.();
+          setPassword(text);
+        }}
         hintText="Password"
         errorText={errors.password}
         obscureText

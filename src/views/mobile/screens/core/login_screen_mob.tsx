@@ -1,4 +1,4 @@
-import { signIn } from '@/view_models/sign_in';
+import { prepareSignIn, signIn } from '@/view_models/sign_in';
 import { LoginCard } from '@/views/widgets/login_card';
 import { MobileScreenBackgroundContainer } from '@/views/widgets/mobile_screen_background_container';
 
@@ -9,6 +9,7 @@ export function LoginScreenMob() {
         <LoginCard
           layout="mobile"
           signIn={signIn}
+          onTyping={prepareSignIn}
           forgotText="Forgot password?"
           header={
             <h1

@@ -1,4 +1,4 @@
-import { signIn } from '@/view_models/sign_in';
+import { prepareSignIn, signIn } from '@/view_models/sign_in';
 import { LoginCard } from '@/views/widgets/login_card';
 
 export function LoginScreenWeb() {
@@ -18,6 +18,7 @@ export function LoginScreenWeb() {
       <LoginCard
         layout="web"
         signIn={signIn}
+        onTyping={prepareSignIn}
         width={430}
         forgotText="Forgot Password?"
         header={

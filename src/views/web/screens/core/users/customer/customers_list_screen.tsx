@@ -12,7 +12,8 @@ export default function CustomersListScreen() {
   const customers = useViewModel(CustomersViewModel);
   // Every other screen showing customers loads its own: the list's go when it closes.
   useReleasedOnLeave(customers);
-  const load = useTableLoad(() => customers.getCustomers(), 'The customers');
+  // A sign-in may have started the first load already: the table takes it over.
+  const load = useTableLoad(() => customers.getCustomersStartedOrNew(), 'The customers');
 
   /** Opens the form; a saved customer (created or updated) is shown at once in a fresh list. */
   const openForm = async (customer?: Customer) => {
