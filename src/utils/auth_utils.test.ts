@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeToken } from '@tests/support/tokens';
-import { ACCESS_TOKEN_KEY, AuthUtils } from './auth_utils';
+import { ACCESS_TOKEN_KEY, AuthUtils, SESSION_ENDED_TEXT } from './auth_utils';
 import { LocalStorageHelper } from './local_storage_helper';
 import { SecureStorage } from './secure_storage';
 
@@ -93,5 +93,26 @@ describe('the stored session', () => {
     await AuthUtils.checkLoginStatus();
     expect(LocalStorageHelper.token).toBe('');
     expect(await AuthUtils.isUserLoggedIn()).toBe(false);
+  });
+});
+
+describe('why a session ended', () => {
+  const token = makeToken({ id: 7, first_name: 'Hina', last_name: 'Butt', type: 6 });
+
+  it.each<[string, () => Promise<void>, string | undefined]>([
+    ['the back end refused the current token', () => AuthUtils.expireSession(token), SESSION_ENDED_TEXT],
+    ['the back end refused an older token', () => AuthUtils.expireSession('older'), undefined],
+    ['the user signed out', () => AuthUtils.logoutUser(), undefined],
+  ])('%s', async (_case, end, notice) => {
+    await AuthUtils.startSession(token);
+    await end();
+    expect(AuthUtils.sessionEndedNotice()).toBe(notice);
+  });
+
+  it('is forgotten at the next sign-in', async () => {
+    await AuthUtils.startSession(token);
+    await AuthUtils.expireSession(token);
+    await AuthUtils.startSession(token);
+    expect(AuthUtils.sessionEndedNotice()).toBeUndefined();
   });
 });

@@ -22,6 +22,10 @@ function decodeBase64Url(segment: string): Uint8Array {
 }
 
 /** The session: one access token, kept in memory and in the protected store, and who it names. */
+/** What the login screen tells a user whose session the back end ended. */
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+let sessionEndedNotice: string | undefined;
+
 export class AuthUtils {
   /**
    * Reads the stored token into the session at start-up; a failure leaves the session as it was. A
@@ -142,6 +146,7 @@ export class AuthUtils {
 
   /** Starts a session with a token the back end just issued. */
   static async startSession(token: string): Promise<void> {
+    sessionEndedNotice = undefined;
     LocalStorageHelper.token = token;
     await AuthUtils.saveTokenInSecuredStorage(token);
   }
@@ -150,9 +155,18 @@ export class AuthUtils {
    * The back end refused the session's token. Only the first refusal of a session ends it: later ones
    * (calls that were in flight together, or made with an older token) find it ended already.
    */
+  /**
+   * Why the last session ended when the back end ended it (not the user): the login screen says so
+   * until the next sign-in.
+   */
+  static sessionEndedNotice(): string | undefined {
+    return sessionEndedNotice;
+  }
+
   static async expireSession(tokenUsed: string): Promise<void> {
     if (tokenUsed === '' || tokenUsed !== LocalStorageHelper.token) return;
     Log.info('The session is no longer accepted: signing out');
+    sessionEndedNotice = SESSION_ENDED_TEXT;
     try {
       await AuthUtils.logoutUser();
     } catch (error) {

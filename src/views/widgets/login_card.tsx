@@ -59,6 +59,7 @@ export function LoginCard(props: {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ username?: string; password?: string }>({});
   const busy = useRef(false);
+  const [notice] = useState(() => AuthUtils.sessionEndedNotice());
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -99,6 +100,11 @@ export function LoginCard(props: {
       aria-label="Sign in"
     >
       {props.header}
+      {notice !== undefined && (
+        <p role="status" style={{ textAlign: 'center', color: '#b00020', fontSize: 14, fontWeight: 600 }}>
+          {notice}
+        </p>
+      )}
       <RedBorderedLoginTextField
         value={username}
         onChange={(text) => {
