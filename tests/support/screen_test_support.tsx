@@ -30,6 +30,14 @@ export const field = (hint: string) => screen.getByPlaceholderText(hint) as HTML
 export const fill = (hint: string, text: string) =>
   fireEvent.change(field(hint), { target: { value: text } });
 
+/** Types `keys` one by one at the end of the field whose placeholder is `hint`, as a keyboard does. */
+export function typeKeys(hint: string, keys: string): void {
+  for (const key of keys) {
+    const input = field(hint);
+    fireEvent.change(input, { target: { value: input.value + key } });
+  }
+}
+
 /** A file named `name` that starts as a PNG does, typed as a PNG. */
 export const pngFile = (name = 'face.png') => pictureFile(name, 'image/png');
 
