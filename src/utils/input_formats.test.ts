@@ -6,6 +6,9 @@ import {
   NUMBER_WITHOUT_DECIMAL,
   ONLY_CHARACTERS,
   ONLY_CHARACTERS_WITHOUT_SPACE,
+  REFUSED_CHARACTER_TEXT,
+  allowOnly,
+  applyHiddenEdit,
   applyInputFormatters,
   type TextInputFormatter,
 } from './input_formats';
@@ -64,5 +67,68 @@ describe('the caret stays after the same kept character', () => {
       text: 'any 😀',
       caret: 2,
     });
+  });
+});
+
+describe('a hidden field refuses instead of dropping out of sight', () => {
+  const LETTERS_AND_DIGITS = 'Only letters and digits';
+
+  /** Types `keys` one by one at the end of an empty hidden field; the text and message after each. */
+  function typeKeys(formats: readonly TextInputFormatter[], keys: string) {
+    let text = '';
+    let standing: string | undefined;
+    const seen: Array<[string, string | undefined]> = [];
+    for (const key of keys) {
+      const outcome = applyHiddenEdit(formats, text, { text: text + key, caret: text.length + 1 }, standing);
+      ({ text } = outcome.edit);
+      standing = outcome.refusal;
+      seen.push([text, standing]);
+    }
+    return seen;
+  }
+
+  it('keeps what was typed before a refused character, and nothing typed on while it says so', () => {
+    const seen = typeKeys(ALFA_NUMERIC_WITHOUT_EMOJI, 'Secret-123');
+    expect(seen.at(5)).toEqual(['Secret', undefined]);
+    expect(seen.slice(6)).toEqual(Array(4).fill(['Secret', LETTERS_AND_DIGITS]));
+  });
+
+  it.each([
+    // What was there, what the field was given and where its caret stood; what it keeps.
+    ['a paste with a refused character', 'ab', 'abX-yz', 6, 'abX', 3, LETTERS_AND_DIGITS],
+    ['an insertion in the middle', 'abcd', 'ab-cd', 3, 'abcd', 2, LETTERS_AND_DIGITS],
+    ['an accepted character', 'abc', 'abcd', 4, 'abcd', 4, undefined],
+  ])('%s', (_what, previous, typed, caret, text, keptCaret, refusal) => {
+    expect(applyHiddenEdit(ALFA_NUMERIC_WITHOUT_EMOJI, previous, { text: typed, caret }, undefined)).toEqual({
+      edit: { text, caret: keptCaret },
+      refusal,
+    });
+  });
+
+  it.each([
+    ['a deletion', 'Secre', 5, 'Secre', undefined],
+    ['a selection replaced by accepted text', 'new1', 4, 'new1', undefined],
+    ['a selection replaced by refused text', 'n-ew', 4, 'n', LETTERS_AND_DIGITS],
+  ])('while it says so, takes %s: the user correcting', (_what, typed, caret, text, refusal) => {
+    const outcome = applyHiddenEdit(
+      ALFA_NUMERIC_WITHOUT_EMOJI,
+      'Secret',
+      { text: typed, caret },
+      LETTERS_AND_DIGITS,
+    );
+    expect([outcome.edit.text, outcome.refusal]).toEqual([text, refusal]);
+  });
+
+  it.each([
+    ['letters and digits', ALFA_NUMERIC_WITHOUT_EMOJI, 'a😀', LETTERS_AND_DIGITS],
+    ['digits', NUMBER_WITHOUT_DECIMAL, '12a', 'Only digits'],
+    ['letters', ONLY_CHARACTERS_WITHOUT_SPACE, 'ab ', 'Only letters'],
+    ['letters and spaces', ONLY_CHARACTERS, 'a b2', 'Only letters and spaces'],
+    ['a number', NUMBER_WITH_DECIMAL, '1.234', 'Only a number with at most two decimals'],
+    ['a format that names nothing', [allowOnly(/x/)], 'xy', REFUSED_CHARACTER_TEXT],
+  ])('names what it takes: %s', (_what, formats, typed, refusal) => {
+    const previous = typed.slice(0, -1);
+    const outcome = applyHiddenEdit(formats, previous, { text: typed, caret: typed.length }, undefined);
+    expect(outcome).toEqual({ edit: { text: previous, caret: previous.length }, refusal });
   });
 });

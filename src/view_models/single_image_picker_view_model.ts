@@ -1,10 +1,13 @@
 import { ImageData } from '../models/image_data';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { mimeTypeOfFileName, mobileImageFileName } from '../utils/upload_images';
+import type { PictureType } from '../utils/picture_check';
+import { mobileImageFileName } from '../utils/upload_images';
 
-/** A phone pick as the pickers keep it: the file, its preview address and the name it will be stored under. */
-export function imageDataFromPick(file: File): ImageData {
-  const mimeType = mimeTypeOfFileName(file.name);
+/**
+ * A phone pick as the pickers keep it: the file, its picture type (as its first bytes tell it), its
+ * preview address and the name it will be stored under.
+ */
+export function imageDataFromPick(file: File, mimeType: PictureType): ImageData {
   return new ImageData({
     file,
     // The bytes are read from the file when the upload asks for them.
@@ -30,9 +33,9 @@ export class SingleImagePickerViewModel extends ChangeNotifier {
     this.imageData = new ImageData();
   }
 
-  /** Takes a picked file; listeners are not told (the picker redraws itself). */
-  initImageData(file: File): void {
-    this.imageData = imageDataFromPick(file);
+  /** Takes a picked picture; listeners are not told (the picker redraws itself). */
+  initImageData(file: File, mimeType: PictureType): void {
+    this.imageData = imageDataFromPick(file, mimeType);
   }
 
   isValidate(): boolean {

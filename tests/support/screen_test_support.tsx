@@ -8,6 +8,7 @@ import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { UploadToS3 } from '@/utils/upload_images';
 import { Utilities } from '@/utils/utils';
 import { ViewModelProvider, ViewModelRegistry, type RegistryEntry } from '@/utils/view_model_registry';
+import { pictureFile } from './picture_files';
 
 // Shared by the screens' tests: drawing a screen under its own registry, typing into its fields,
 // picking a file, reading a web table, and the effects a phone form's save reaches.
@@ -29,9 +30,16 @@ export const field = (hint: string) => screen.getByPlaceholderText(hint) as HTML
 export const fill = (hint: string, text: string) =>
   fireEvent.change(field(hint), { target: { value: text } });
 
-/** A three-byte file named `name`, typed as a PNG. */
-export const pngFile = (name = 'face.png') =>
-  new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' });
+/** Types `keys` one by one at the end of the field whose placeholder is `hint`, as a keyboard does. */
+export function typeKeys(hint: string, keys: string): void {
+  for (const key of keys) {
+    const input = field(hint);
+    fireEvent.change(input, { target: { value: input.value + key } });
+  }
+}
+
+/** A file named `name` that starts as a PNG does, typed as a PNG. */
+export const pngFile = (name = 'face.png') => pictureFile(name, 'image/png');
 
 /** Hands `file` to the file input `testId`, as choosing it in the system's picker does. */
 export async function pickFile(testId: string, file: File = pngFile()): Promise<void> {

@@ -1,4 +1,4 @@
-import { useId, type CSSProperties } from 'react';
+import { useId, type CSSProperties, type Ref } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
 import WarningIcon from '@mui/icons-material/Warning';
 
@@ -16,6 +16,8 @@ export interface ErrorSummaryWebProps {
   title?: string;
   /** Run by the close icon; callers empty their list, which hides the box. */
   onClose: () => void;
+  /** The box, for the form to bring into view and focus (it takes focus, though not by Tab). */
+  ref?: Ref<HTMLDivElement>;
 }
 
 const boxStyle: CSSProperties = {
@@ -56,11 +58,11 @@ const closeButtonStyle: CSSProperties = {
 };
 
 /** The box above a web form that lists why the form was not submitted. */
-export function ErrorSummaryWeb({ messages, visible, onClose }: ErrorSummaryWebProps) {
+export function ErrorSummaryWeb({ messages, visible, onClose, ref }: ErrorSummaryWebProps) {
   const headingId = useId();
   if (!visible) return null;
   return (
-    <div role="alert" aria-labelledby={headingId} style={boxStyle}>
+    <div ref={ref} role="alert" aria-labelledby={headingId} tabIndex={-1} style={boxStyle}>
       <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
         <span style={badgeStyle}>
           <WarningIcon sx={{ fontSize: 15, color: '#fff' }} />

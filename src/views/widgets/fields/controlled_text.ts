@@ -2,11 +2,17 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ChangeEvent,
   type RefObject,
   type SyntheticEvent,
 } from 'react';
-import { applyInputFormatters, type TextEdit, type TextInputFormatter } from '@/utils/input_formats';
+import {
+  applyHiddenEdit,
+  applyInputFormatters,
+  type TextEdit,
+  type TextInputFormatter,
+} from '@/utils/input_formats';
 import { useControllerText, type TextEditingController } from '@/utils/text_editing_controller';
 
 type TextInput = HTMLInputElement | HTMLTextAreaElement;
@@ -37,18 +43,29 @@ function writeSelection(controller: TextEditingController, start: number, end: n
  * input formats before it reaches the controller, and the caret stays after the character it
  * followed even when the formats drop some of the text; the field never rewrites the text on its
  * own, so "2." stays "2." while it is typed. A selection set on the controller moves the caret.
+ * A `hidden` field (a password) drops nothing out of sight: it refuses what the formats do not take
+ * and gives the message to show, as `applyHiddenEdit` describes.
  */
 export function useControlledText(
   controller: TextEditingController,
-  options: { inputFormatters?: readonly TextInputFormatter[]; onChanged?: (text: string) => void } = {},
+  options: {
+    inputFormatters?: readonly TextInputFormatter[];
+    onChanged?: (text: string) => void;
+    hidden?: boolean;
+  } = {},
 ): {
   value: string;
+  /** What a hidden field says about the last thing it refused, while its text is still what it kept. */
+  refusal: string | undefined;
   onChange: (event: ChangeEvent<TextInput>) => void;
   /** Put it on the input or on any element around it: the event bubbles from the input. */
   onSelect: (event: SyntheticEvent<Element>) => void;
   inputRef: RefObject<TextInput | null>;
 } {
   const text = useControllerText(controller);
+  // The message with the text it was given for: a text written from outside ends it.
+  const [refused, setRefused] = useState<{ text: string; message: string } | undefined>(undefined);
+  const refusal = refused !== undefined && refused.text === text ? refused.message : undefined;
   const inputRef = useRef<TextInput | null>(null);
   const pendingSelection = useRef(false);
   const latest = useRef(options);
@@ -80,8 +97,16 @@ export function useControlledText(
   const onChange = (event: ChangeEvent<TextInput>) => {
     const typed = event.target.value;
     const caret = event.target.selectionStart ?? typed.length;
-    const edit = applyInputFormatters(latest.current.inputFormatters, { text: typed, caret });
+    const { inputFormatters, hidden = false } = latest.current;
     const previous = controller.text;
+    let edit: TextEdit;
+    if (hidden) {
+      const outcome = applyHiddenEdit(inputFormatters, previous, { text: typed, caret }, refusal);
+      edit = outcome.edit;
+      setRefused(outcome.refusal === undefined ? undefined : { text: edit.text, message: outcome.refusal });
+    } else {
+      edit = applyInputFormatters(inputFormatters, { text: typed, caret });
+    }
     writeTypedText(controller, edit);
     if (edit.text !== previous) latest.current.onChanged?.(edit.text);
   };
@@ -96,5 +121,5 @@ export function useControlledText(
     if (current.start !== start || current.end !== end) writeSelection(controller, start, end);
   };
 
-  return { value: text, onChange, onSelect, inputRef };
+  return { value: text, refusal, onChange, onSelect, inputRef };
 }

@@ -20,6 +20,10 @@ export interface CustomTextFieldWithBorderProps {
   onChanged?: (text: string) => void;
   onTap?: () => void;
   readOnly?: boolean;
+  /**
+   * Hides the text (a password). What the input formats refuse is then not dropped out of sight: the
+   * field keeps what was typed before it, says what it takes, and its form is not valid meanwhile.
+   */
   obscureText?: boolean;
   /** Checked when the enclosing form validates; a required-field check when not given. */
   validator?: FieldValidator;
@@ -40,14 +44,17 @@ export function CustomTextFieldWithBorder(props: CustomTextFieldWithBorderProps)
     readOnly = false,
     obscureText = false,
   } = props;
-  const { value, onChange, onSelect, inputRef } = useControlledText(controller, {
+  const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
     inputFormatters: props.inputFormatters,
     onChanged: props.onChanged,
+    hidden: obscureText,
   });
-  const message = useFormField({
+  const checked = useFormField({
     validator: props.validator ?? MyValidators.fieldRequiredValidator,
     value: () => controller.text,
+    refusing: () => refusal !== undefined,
   });
+  const message = refusal ?? checked;
   const multiline = minLines !== undefined && !obscureText;
   const decoration = Styles.getTextFieldInputDecoration(hint);
 

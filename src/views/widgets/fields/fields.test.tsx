@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
+import { ALFA_NUMERIC_WITHOUT_EMOJI, NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { RedBorderedLoginTextField } from '../red_bordered_login_text_field';
 import { CustomBorderedDropDown } from './custom_bordered_drop_down';
@@ -16,6 +16,7 @@ import { DropDownWithLabelNew } from './drop_down_with_label_new';
 import { FormKey, FormScope } from './form_scope';
 import { Styles } from './input_decorations';
 import { RedBorderedTextField, fieldLines } from './red_bordered_text_field';
+import { field as fieldOf, typeKeys } from '@tests/support/screen_test_support';
 
 afterEach(cleanup);
 
@@ -100,6 +101,71 @@ describe('form validation', () => {
     );
     formKey.save();
     expect(onSaved).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('a hidden field with a filter', () => {
+  const REFUSED = 'Only letters and digits';
+
+  it.each([
+    [
+      'RedBorderedTextField',
+      (c: TextEditingController) => (
+        <RedBorderedTextField
+          hintText="Password"
+          controller={c}
+          inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+          obscureText
+        />
+      ),
+    ],
+    [
+      'CustomTextFieldWithBorder',
+      (c: TextEditingController) => (
+        <CustomTextFieldWithBorder
+          hint="Password"
+          textEditingController={c}
+          inputFormatters={ALFA_NUMERIC_WITHOUT_EMOJI}
+          obscureText
+        />
+      ),
+    ],
+  ])(
+    '%s keeps the text up to a refused character, says so, and is invalid until corrected',
+    (_name, hidden) => {
+      const controller = new TextEditingController();
+      const { validate } = inForm(hidden(controller));
+      typeKeys('Password', 'Secret-123');
+      expect([controller.text, fieldOf('Password').value]).toEqual(['Secret', 'Secret']);
+      expect(screen.getByText(REFUSED)).toBeInTheDocument();
+      expect(validate()).toBe(false);
+      expect(screen.getByText(REFUSED)).toBeInTheDocument();
+
+      // A deletion is the user correcting: it is taken and the message goes; typing on is taken again.
+      fireEvent.change(fieldOf('Password'), { target: { value: 'Secre' } });
+      typeKeys('Password', 't_123');
+      expect(controller.text).toBe('Secret_123');
+      expect(screen.queryByText(REFUSED)).not.toBeInTheDocument();
+      expect(validate()).toBe(true);
+    },
+  );
+
+  it('ends its message when the text is written from outside (the form filled again)', () => {
+    const controller = new TextEditingController();
+    inForm(
+      <RedBorderedTextField
+        hintText="Password"
+        controller={controller}
+        inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+        obscureText
+      />,
+    );
+    typeKeys('Password', 'ab-');
+    expect(screen.getByText(REFUSED)).toBeInTheDocument();
+    act(() => {
+      controller.text = '';
+    });
+    expect(screen.queryByText(REFUSED)).not.toBeInTheDocument();
   });
 });
 

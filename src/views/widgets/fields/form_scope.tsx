@@ -85,6 +85,11 @@ export function useFormField<T>(options: {
   validator: ValueValidator<T> | undefined;
   value: () => T | null | undefined;
   onSaved?: (value: T | null | undefined) => void;
+  /**
+   * True while the field holds back something typed and shows its own message for it (a hidden
+   * field that refused a character): the form is then not valid, whatever the value.
+   */
+  refusing?: () => boolean;
 }): string | undefined {
   const formKey = useContext(FormKeyContext);
   const [message, setMessage] = useState<string | undefined>(undefined);
@@ -96,10 +101,10 @@ export function useFormField<T>(options: {
     if (!formKey) return undefined;
     return formKey.register({
       validate() {
-        const { validator, value } = latest.current;
+        const { validator, value, refusing } = latest.current;
         const next = validator?.(value()) ?? undefined;
         setMessage(next);
-        return next === undefined;
+        return next === undefined && !(refusing?.() ?? false);
       },
       save() {
         const { onSaved, value } = latest.current;

@@ -20,6 +20,10 @@ export interface RedBorderedTextFieldProps {
   maxLength?: number;
   maxLines?: number;
   minLines?: number;
+  /**
+   * Hides the text (a password). What the input formats refuse is then not dropped out of sight: the
+   * field keeps what was typed before it, says what it takes, and its form is not valid meanwhile.
+   */
   obscureText?: boolean;
   onFieldSubmitted?: (text: string) => void;
   onTextChanged?: (text: string) => void;
@@ -62,14 +66,17 @@ export function RedBorderedTextField(props: RedBorderedTextFieldProps) {
     textInputType,
     validator,
   } = props;
-  const { value, onChange, onSelect, inputRef } = useControlledText(controller, {
+  const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
     inputFormatters: inputFormatter,
     onChanged: onTextChanged,
+    hidden: obscureText,
   });
-  const message = useFormField({
+  const checked = useFormField({
     validator: validator ?? MyValidators.fieldRequiredValidator,
     value: () => controller.text,
+    refusing: () => refusal !== undefined,
   });
+  const message = refusal ?? checked;
   const lines = obscureText ? { min: 1, max: 1 } : fieldLines(props.minLines, props.maxLines);
   const multiline = lines.max > 1;
   const outline = borderColor ?? AppColors.primary;

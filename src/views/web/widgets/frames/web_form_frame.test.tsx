@@ -130,6 +130,37 @@ describe('WebFormFrame submission', () => {
   });
 });
 
+describe('WebFormFrame shows what a press refused', () => {
+  it('brings the summary of each failed save into view and focuses it', async () => {
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView');
+    render(
+      <UserForm
+        onSubmit={async () => {
+          throw refused;
+        }}
+      />,
+    );
+    fillAll();
+    for (const press of [1, 2]) {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Create User' })));
+      expect(document.activeElement).toBe(summary());
+      expect(scrolled.mock.contexts.at(-1)).toBe(summary());
+      expect(scrolled).toHaveBeenCalledTimes(press);
+      field('First Name').focus();
+    }
+  });
+
+  it('focuses the first field in error after a failed check', () => {
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView');
+    render(<UserForm onSubmit={async () => 1} />);
+    fill('First Name', 'Sana');
+    act(() => press());
+    expect(document.activeElement).toBe(field('Last Name'));
+    expect(scrolled.mock.contexts).toEqual([field('Last Name')]);
+    expect(summary()).not.toBeInTheDocument();
+  });
+});
+
 describe('WebFormFrame content', () => {
   it('shows its heading, lets a full row span the grid, and puts the button after the fields', () => {
     render(<UserForm onSubmit={async () => 1} />);

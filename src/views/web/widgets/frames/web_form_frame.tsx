@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/utils/app_const';
@@ -11,7 +11,7 @@ import {
   validateForm,
   type FormSubmitConfig,
 } from '@/views/widgets/frames/form_submission';
-import { ContentGate, type ContentLoad } from '@/views/widgets/frames/list_body';
+import { ContentGate, isContentReady, type ContentLoad } from '@/views/widgets/frames/list_body';
 
 export interface WebFormFrameProps<R> extends FormSubmitConfig<R> {
   /** The heading of the form's box ("New User"). */
@@ -34,16 +34,39 @@ export interface WebFormFrameProps<R> extends FormSubmitConfig<R> {
  * The form page of the web: the box "Form Not Submitted" listing the last failed submission's
  * messages until it is closed, then the form in a white box: its heading, the fields in a grid of
  * columns and the submit button at the right. The button validates the fields; only a valid form is
- * sent, inside the loading dialog, once per press; a failure keeps what was typed.
+ * sent, inside the loading dialog, once per press; a failure keeps what was typed. Whatever a press
+ * refused is brought into view and focused, so it is never off the top of the page: the box after a
+ * failed save, the first field showing a message after a failed check.
  */
 export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
   const { title, submitText, columns = 2, errorToast = false, load } = props;
   const [ownKey] = useState(() => new FormKey());
   const formKey = props.formKey ?? ownKey;
   const [messages, setMessages] = useState<readonly string[]>([]);
+  const summary = useRef<HTMLDivElement>(null);
+  const fields = useRef<HTMLDivElement>(null);
+  // What the last refused press asks to be shown, counted so that each press shows it again.
+  const [refused, setRefused] = useState<{ what: 'summary' | 'field'; count: number }>();
+  const refuse = (what: 'summary' | 'field') =>
+    setRefused((last) => ({ what, count: (last?.count ?? 0) + 1 }));
+
+  useEffect(() => {
+    if (refused === undefined) return;
+    const target =
+      refused.what === 'summary'
+        ? summary.current
+        : fields.current?.querySelector<HTMLElement>('[aria-invalid="true"]:not([aria-hidden="true"])');
+    if (!target) return;
+    target.scrollIntoView({ block: refused.what === 'summary' ? 'start' : 'center' });
+    target.focus({ preventScroll: true });
+  }, [refused]);
 
   const submit = useFormSubmission<R>({
-    validate: () => validateForm(formKey, load, props.validate),
+    validate: () => {
+      const valid = validateForm(formKey, load, props.validate);
+      if (!valid && isContentReady(load)) refuse('field');
+      return valid;
+    },
     beforeWrite: () => {
       formKey.save();
       setMessages([]);
@@ -53,15 +76,24 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
     failed: (error) => {
       props.onFailed?.(error);
       setMessages(Utilities.getErrorMessages(error));
+      refuse('summary');
       if (errorToast) Utilities.showWebErrorToast(Utilities.generateErrorResponse(error));
     },
   });
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', backgroundColor: AppColors.white }}>
-      <ErrorSummaryWeb messages={messages} visible={messages.length > 0} onClose={() => setMessages([])} />
+      <ErrorSummaryWeb
+        ref={summary}
+        messages={messages}
+        visible={messages.length > 0}
+        onClose={() => setMessages([])}
+      />
       <ContentGate load={load}>
-        <div style={{ margin: 16, padding: 20, borderRadius: 10, backgroundColor: AppColors.white }}>
+        <div
+          ref={fields}
+          style={{ margin: 16, padding: 20, borderRadius: 10, backgroundColor: AppColors.white }}
+        >
           <Typography variant="h4" component="h2" sx={{ marginBottom: 2 }}>
             {title}
           </Typography>

@@ -3,7 +3,12 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageData } from '@/models/image_data';
+import { PICTURE_HEADS, textFile } from '@tests/support/picture_files';
 import { SingleImagePicker } from './single_image_picker_web';
+
+const png = PICTURE_HEADS['image/png'];
+const jpeg = PICTURE_HEADS['image/jpeg'];
+const NOT_A_PICTURE = 'Please choose a picture file';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -30,22 +35,44 @@ describe('web SingleImagePicker', () => {
     render(<SingleImagePicker imageData={image} />);
     expect(screen.getByRole('img', { name: 'No picture' })).toBeInTheDocument();
 
-    await choose(new File([new Uint8Array([7, 8, 9])], 'me.png', { type: 'image/png' }));
+    await choose(new File([png], 'me.png', { type: 'image/png' }));
     await waitFor(() => expect(screen.getByRole('img', { name: 'Chosen picture' })).toBeInTheDocument());
     expect(image.mimeType).toBe('image/png');
-    expect(image.bytes).toEqual(new Uint8Array([7, 8, 9]));
+    expect(image.bytes).toEqual(png);
     expect(image.path).toMatch(/^blob:/);
     expect(image.name).toMatch(/^2024-03-09 17:05:59\.007_[0-9a-z]{6}\.png$/);
     expect(screen.getByRole('img', { name: 'Chosen picture' })).toHaveAttribute('src', image.path);
     expect(sent).not.toHaveBeenCalled();
   });
 
-  it('takes no file of another type', async () => {
+  it.each([
+    ['of another type', new File(['<svg/>'], 'logo.svg', { type: 'image/svg+xml' })],
+    ['that is a text named "fake.png"', textFile('fake.png', 'image/png')],
+  ])('takes no file %s, and says so under the button', async (_what, file) => {
     const image = new ImageData();
     render(<SingleImagePicker imageData={image} />);
-    await choose(new File(['<svg/>'], 'logo.svg', { type: 'image/svg+xml' }));
+    await choose(file);
     expect(image).toEqual(new ImageData());
     expect(screen.getByRole('img', { name: 'No picture' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(NOT_A_PICTURE);
+  });
+
+  it("keeps the form's picture when a later file is no picture, until a picture is chosen", async () => {
+    const image = new ImageData({ name: 'old photo.png', path: 'https://store.example/customers/old?sig' });
+    render(<SingleImagePicker imageData={image} />);
+    await choose(textFile('fake.png', 'image/png'));
+    await screen.findByRole('alert');
+    expect([image.name, image.path, image.bytes]).toEqual([
+      'old photo.png',
+      'https://store.example/customers/old?sig',
+      undefined,
+    ]);
+    expect(screen.getByRole('img', { name: 'Chosen picture' })).toHaveAttribute('src', image.path);
+
+    // Named as a PNG, typed as one by the browser, but a JPEG: stored as what it is.
+    await choose(new File([jpeg], 'me.png', { type: 'image/png' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    expect([image.mimeType, image.name.endsWith('.jpeg')]).toEqual(['image/jpeg', true]);
   });
 
   it('shows a stored picture at once; "x" marks it for removal and empties name and path, sending nothing', () => {
@@ -66,14 +93,9 @@ describe('web SingleImagePicker', () => {
     const image = new ImageData();
     const removed: string[] = [];
     render(<SingleImagePicker imageData={image} removedImageNames={removed} />);
-    await choose(new File([new Uint8Array([1])], 'a.jpg', { type: 'image/jpeg' }));
+    await choose(new File([jpeg], 'a.jpg', { type: 'image/jpeg' }));
     fireEvent.click(await screen.findByRole('button', { name: 'x' }));
     expect(removed).toEqual([]);
-    expect([image.name, image.path, image.mimeType, image.bytes]).toEqual([
-      '',
-      '',
-      'image/jpeg',
-      new Uint8Array([1]),
-    ]);
+    expect([image.name, image.path, image.mimeType, image.bytes]).toEqual(['', '', 'image/jpeg', jpeg]);
   });
 });

@@ -2,27 +2,36 @@ import CloseIcon from '@mui/icons-material/Close';
 import ImageIcon from '@mui/icons-material/Image';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import { useReducer, useState } from 'react';
 import { useDropzone } from 'react-dropzone';
 import type { ImageData } from '@/models/image_data';
 import { AppImages } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
-import { webImageFileName } from '@/utils/upload_images';
+import { NOT_A_PICTURE_TEXT, pictureTypeOf } from '@/utils/picture_check';
+import { RASTER_IMAGE_TYPES, webImageFileName } from '@/utils/upload_images';
 
 const SIZE = 100;
-const ACCEPT = { 'image/jpeg': [], 'image/png': [] };
+// Only offered in the chooser: what a file is, its first bytes tell, whatever its name or type.
+const OFFERED_TYPES = RASTER_IMAGE_TYPES.join(',');
 
-/** Fills `image` from a chosen file, in this order: type, preview address, bytes, then the name. */
-export async function fillFromFile(image: ImageData, file: File): Promise<void> {
-  const mimeType = file.type;
-  const path = URL.createObjectURL(file);
+/**
+ * Fills `image` from a chosen file when its first bytes make it a picture (its type is the one they
+ * tell): preview address, bytes, name and type. A file that is no picture leaves `image` as it was
+ * and gives false.
+ */
+export async function fillFromFile(image: ImageData, file: File): Promise<boolean> {
   const bytes = new Uint8Array(await file.arrayBuffer());
+  const mimeType = pictureTypeOf(bytes);
+  if (mimeType === undefined) return false;
+  const path = URL.createObjectURL(file);
   // The previous preview made here is no longer shown.
   if (image.path.startsWith('blob:')) URL.revokeObjectURL(image.path);
   image.path = path;
   image.name = webImageFileName(mimeType);
   image.bytes = bytes;
   image.mimeType = mimeType;
+  return true;
 }
 
 /**
@@ -38,7 +47,8 @@ export function clearPicture(image: ImageData, removed: string[] | undefined): v
 
 /**
  * The web forms' one-picture picker. It fills the form's `imageData` (nothing is uploaded); a file can
- * be chosen with "Choose a File" or dropped on the tile. "x" empties the name and the path; a stored
+ * be chosen with "Choose a File" or dropped on the tile. A file that is no picture is not taken (the
+ * picture shown before stays) and "Please choose a picture file" shows under the button. "x" empties the name and the path; a stored
  * picture's name goes into `removedImageNames`, for the form to remove from the store once its record
  * is saved.
  */
@@ -49,17 +59,24 @@ export function SingleImagePicker(props: { imageData: ImageData; removedImageNam
   const [shownFor, setShownFor] = useState<ImageData | undefined>(undefined);
   if (imageData.path !== '' && shownFor !== imageData) setShownFor(imageData);
   const hasPicture = shownFor === imageData;
+  const [refused, setRefused] = useState(false);
 
   const { getRootProps, getInputProps, open } = useDropzone({
-    accept: ACCEPT,
     multiple: false,
     noClick: true,
     noKeyboard: true,
     onDrop: (accepted) => {
       const file = accepted[0];
       if (!file) return;
-      fillFromFile(imageData, file).then(redraw, (error: unknown) =>
-        Log.error('The chosen file could not be read', error),
+      fillFromFile(imageData, file).then(
+        (taken) => {
+          setRefused(!taken);
+          redraw();
+        },
+        (error: unknown) => {
+          Log.error('The chosen file could not be read', error);
+          setRefused(true);
+        },
       );
     },
   });
@@ -67,6 +84,7 @@ export function SingleImagePicker(props: { imageData: ImageData; removedImageNam
   const remove = () => {
     clearPicture(imageData, props.removedImageNames);
     setShownFor(undefined);
+    setRefused(false);
   };
 
   return (
@@ -87,7 +105,7 @@ export function SingleImagePicker(props: { imageData: ImageData; removedImageNam
           },
         })}
       >
-        <input {...getInputProps()} data-testid="web-picker-input" />
+        <input {...getInputProps({ accept: OFFERED_TYPES })} data-testid="web-picker-input" />
         {hasPicture ? (
           <>
             <img
@@ -118,6 +136,11 @@ export function SingleImagePicker(props: { imageData: ImageData; removedImageNam
       <Button variant="contained" size="small" onClick={open}>
         Choose a File
       </Button>
+      {refused ? (
+        <Typography role="alert" variant="caption" color="error">
+          {NOT_A_PICTURE_TEXT}
+        </Typography>
+      ) : null}
     </div>
   );
 }

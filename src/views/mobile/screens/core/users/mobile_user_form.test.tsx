@@ -17,6 +17,7 @@ import {
   pickFile,
   renderWithViewModels,
   stubPhoneFormEffects,
+  typeKeys,
   type PhoneFormEffects,
 } from '@tests/support/screen_test_support';
 import { withOverlayHost } from '@tests/support/submission_test_support';
@@ -161,6 +162,26 @@ describe('the ASM form', () => {
       password: 'secret1',
     });
     expect(toast).toHaveBeenCalledWith('User created successfully');
+  });
+
+  it('keeps a typed password up to a refused character, says so, and saves only once it is corrected', async () => {
+    show(<AsmFormMobile />);
+    await pickPicture();
+    await chooseCustomer('Madina Traders');
+    fillUser({ Password: '' });
+    typeKeys('Password', 'Secret-123');
+    expect(field('Password').value).toBe('Secret');
+    expect(screen.getByText('Only letters and digits')).toBeInTheDocument();
+    await submit();
+    // Never saved as a password the user did not type.
+    expect(steps).toEqual([]);
+    expect(screen.getByText('Only letters and digits')).toBeInTheDocument();
+
+    fill('Password', '');
+    typeKeys('Password', 'Secret_123');
+    await submit();
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(posted()['password']).toBe('Secret_123');
   });
 
   it('keeps everything typed after a refused save, and a second press sends it again with the about text', async () => {

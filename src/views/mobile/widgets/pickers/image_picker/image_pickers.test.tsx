@@ -11,6 +11,7 @@ import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_vi
 import { MultiImagePickerBox } from './multi_image_picker_box';
 import { MultiImagePickerContainer } from './multi_image_picker_container';
 import { SingleImagePicker } from './single_image_picker';
+import { PICTURE_HEADS, pictureFile, textFile } from '@tests/support/picture_files';
 
 let single: SingleImagePickerViewModel;
 let multi: MultiImagePickerViewModel;
@@ -42,7 +43,9 @@ function show(control: ReactNode) {
   );
 }
 
-const picture = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: '' });
+// As a phone's gallery hands files over: a name and no type.
+const picture = (name: string) => pictureFile(name);
+const NOT_A_PICTURE = 'Please choose a picture file';
 
 /** Picks files through the gallery input, as the browser's chooser does. */
 async function pickFromGallery(...files: File[]) {
@@ -84,17 +87,18 @@ describe('MultiImagePickerBox', () => {
     expect(within(tiles[1]!).getByRole('img')).toHaveAttribute('src', third!.path);
   });
 
-  it('fills each pick for the upload: file, type from the extension, preview address, phone name', async () => {
+  it('fills each pick for the upload: file, type from its first bytes, preview address, phone name', async () => {
     show(<MultiImagePickerBox />);
     await openSection();
     fireEvent.click(screen.getByRole('button', { name: 'Add picture' }));
-    await pickFromGallery(picture('IMG_0001.JPG'));
+    // A JPEG whose name says PNG is stored as the JPEG it is.
+    await pickFromGallery(new File([PICTURE_HEADS['image/jpeg']], 'IMG_0001.PNG'));
     const [image] = multi.images;
     expect(image!.file).toBeInstanceOf(File);
     expect(image!.mimeType).toBe('image/jpeg');
     expect(image!.path).toMatch(/^blob:/);
     expect(image!.name).toMatch(/^\d{14}_[0-9a-z]{6}\.jpeg$/);
-    expect(await image!.readBytes()).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await image!.readBytes()).toEqual(PICTURE_HEADS['image/jpeg']);
   });
 
   it.each<[string, (input: HTMLInputElement) => void]>([
@@ -116,13 +120,23 @@ describe('MultiImagePickerBox', () => {
     expect(console.log).toHaveBeenCalledWith('No image selected.');
   });
 
-  it('leaves everything as it was when the file is no picture the store takes', async () => {
+  it.each([
+    ['a text file named "fake.png"', textFile('fake.png', '')],
+    ['a text file', textFile('notes.txt', 'text/plain')],
+    ['a PDF', new File(['%PDF-1.7 ...'], 'scan.pdf', { type: 'application/pdf' })],
+  ])('adds nothing for %s and says so under the box until a picture is picked', async (_what, file) => {
     show(<MultiImagePickerBox />);
     await openSection();
+    await pickFromGallery(picture('a.png'));
     fireEvent.click(screen.getByRole('button', { name: 'Add picture' }));
-    await pickFromGallery(picture('notes.txt'));
-    expect(multi.images).toEqual([]);
+    await pickFromGallery(file);
+    expect(multi.images.map((i) => i.mimeType)).toEqual(['image/png']);
     expect(screen.getByRole('group', { name: 'Choose option' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(NOT_A_PICTURE);
+
+    await pickFromGallery(picture('b.gif'));
+    expect(multi.images.map((i) => i.mimeType)).toEqual(['image/png', 'image/gif']);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it.each([
@@ -177,6 +191,21 @@ describe('mobile SingleImagePicker', () => {
     expect(single.imageData.name).toMatch(/^\d{14}_[0-9a-z]{6}\.png$/);
   });
 
+  it('keeps the photo shown before when the pick is no picture, and says so under the picker', async () => {
+    show(<SingleImagePicker imageUrl="https://store.example/users/me.png?sig" />);
+    await pickFromGallery(textFile('fake.png', ''));
+    expect(screen.getByTestId('single-picker-stored')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(NOT_A_PICTURE);
+    expect(single.isValidate()).toBe(false);
+
+    await pickFromGallery(picture('new.png'));
+    const picked = single.imageData;
+    await pickFromGallery(textFile('fake.png', ''));
+    expect(single.imageData).toBe(picked);
+    expect(screen.getByTestId('single-picker-preview')).toHaveAttribute('src', picked.path);
+    expect(screen.getByRole('alert')).toHaveTextContent(NOT_A_PICTURE);
+  });
+
   it.each([undefined, ''])('shows the packaged placeholder without a stored photo (%j)', (imageUrl) => {
     show(<SingleImagePicker imageUrl={imageUrl} />);
     expect(screen.getByTestId('single-picker-preview')).toHaveAttribute(
@@ -202,7 +231,7 @@ describe('the picker view models', () => {
     const told = vi.fn();
     single.addListener(told);
     multi.addListener(told);
-    single.initImageData(picture('a.png'));
+    single.initImageData(picture('a.png'), 'image/png');
     multi.images.push(new ImageData());
     single.reset();
     multi.reset();

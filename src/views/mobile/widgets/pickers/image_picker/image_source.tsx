@@ -1,13 +1,15 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Log } from '@/utils/logger';
-import { RASTER_IMAGE_TYPES, mimeTypeOfFileName } from '@/utils/upload_images';
+import { NOT_A_PICTURE_TEXT, readPictureType, type PictureType } from '@/utils/picture_check';
+import { RASTER_IMAGE_TYPES } from '@/utils/upload_images';
 
 const ACCEPTED = RASTER_IMAGE_TYPES.join(',');
 
 export interface ImageSourceOptions {
   /** The JPEG quality, 0 to 100, that camera pictures are stored at. */
   cameraQuality: number;
-  onPicked: (file: File) => void;
+  /** A picture was picked: the file and its type, as its first bytes tell it. */
+  onPicked: (file: File, mimeType: PictureType) => void;
   /** The user closed the gallery or the camera without a picture. */
   onCancelled?: () => void;
 }
@@ -17,14 +19,21 @@ export interface ImageSource {
   openCamera: () => void;
   /** The hidden file inputs; render them once beside the buttons. */
   inputs: ReactNode;
+  /**
+   * "Please choose a picture file" after a pick that was no picture (nothing was taken), until the
+   * next picture is picked; undefined otherwise. Show it under the picker.
+   */
+  refusal: string | undefined;
 }
 
 /**
  * The phone's gallery and rear camera, as a browser offers them: file inputs for the picture types
- * the store takes, the camera one with `capture`. A picture the camera brings back is stored again as
- * JPEG at the given quality; a gallery pick keeps its own.
+ * the store takes, the camera one with `capture`. A file counts as a picture when its first bytes say
+ * so, whatever its name; any other file is refused with a message. A picture the camera brings back
+ * is stored again as JPEG at the given quality; a gallery pick keeps its own.
  */
 export function useImageSource(options: ImageSourceOptions): ImageSource {
+  const [refused, setRefused] = useState(false);
   const gallery = useRef<HTMLInputElement>(null);
   const camera = useRef<HTMLInputElement>(null);
   const latest = useRef(options);
@@ -54,12 +63,18 @@ export function useImageSource(options: ImageSourceOptions): ImageSource {
       return;
     }
     try {
+      const type = await readPictureType(file);
+      if (type === undefined) {
+        setRefused(true);
+        return;
+      }
       const picked = fromCamera ? await asJpeg(file, latest.current.cameraQuality) : file;
-      if (mimeTypeOfFileName(picked.name) === '')
-        throw new Error(`${picked.name} is not a picture the store takes`);
-      latest.current.onPicked(picked);
+      setRefused(false);
+      latest.current.onPicked(picked, fromCamera ? 'image/jpeg' : type);
     } catch (error) {
+      // A file that starts as a picture but cannot be drawn is no picture either.
       Log.error('The picture could not be taken', error);
+      setRefused(true);
     }
   };
 
@@ -88,6 +103,7 @@ export function useImageSource(options: ImageSourceOptions): ImageSource {
     openGallery: () => gallery.current?.click(),
     openCamera: () => camera.current?.click(),
     inputs,
+    refusal: refused ? NOT_A_PICTURE_TEXT : undefined,
   };
 }
 

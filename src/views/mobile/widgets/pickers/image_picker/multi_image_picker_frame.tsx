@@ -5,11 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
 import type { ImageData } from '@/models/image_data';
 import { AppColors } from '@/utils/app_const';
-import { FONT_LATO_REGULAR, MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE } from '@/utils/app_styles';
+import { FONT_LATO_REGULAR } from '@/utils/app_styles';
 import { imageDataFromPick } from '@/view_models/single_image_picker_view_model';
 import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
 import { useImageSource } from './image_source';
-import { pickButtonSx } from './single_image_picker';
+import { PickerMessage, pickButtonSx } from './single_image_picker';
 
 const TILE_WIDTH = 70;
 const TILE_HEIGHT = 80;
@@ -74,8 +74,8 @@ export function MultiImagePickerFrame(props: MultiImagePickerFrameProps) {
   const [choosing, setChoosing] = useState(false);
   const source = useImageSource({
     cameraQuality: props.cameraQuality,
-    onPicked: (file) => {
-      props.onAdd(imageDataFromPick(file));
+    onPicked: (file, mimeType) => {
+      props.onAdd(imageDataFromPick(file, mimeType));
       setChoosing(false);
     },
     onCancelled: () => setChoosing(false),
@@ -147,11 +147,8 @@ export function MultiImagePickerFrame(props: MultiImagePickerFrameProps) {
         ) : null}
         {source.inputs}
       </div>
-      {props.errorText ? (
-        <div role="alert" style={{ ...MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE, marginTop: 5 }}>
-          {props.errorText}
-        </div>
-      ) : null}
+      <PickerMessage text={source.refusal} />
+      <PickerMessage text={props.errorText} />
     </div>
   );
 }

@@ -18,10 +18,21 @@ export const pickButtonSx = {
   '&:hover': { backgroundColor: AppColors.primary },
 } as const;
 
+/** A message under a phone picker; nothing without one. */
+export function PickerMessage(props: { text: string | undefined }) {
+  if (!props.text) return null;
+  return (
+    <div role="alert" style={{ ...MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE, marginTop: 5 }}>
+      {props.text}
+    </div>
+  );
+}
+
 /**
  * The phone forms' photo picker: the stored photo (while nothing new was picked), the new pick or the
  * placeholder, with "UPLOAD IMAGE" and "TAKE PHOTO". The pick goes to the shared
- * `SingleImagePickerViewModel`; nothing is uploaded here.
+ * `SingleImagePickerViewModel`; nothing is uploaded here. A file that is no picture leaves the photo
+ * shown before and says so under the picker.
  */
 export function SingleImagePicker(props: { imageUrl?: string }) {
   const viewModel = useViewModel(SingleImagePickerViewModel);
@@ -30,9 +41,9 @@ export function SingleImagePicker(props: { imageUrl?: string }) {
   const [preview, setPreview] = useState('');
   const source = useImageSource({
     cameraQuality: 70,
-    onPicked: (file) => {
+    onPicked: (file, mimeType) => {
       setStoredReplaced(true);
-      viewModel.initImageData(file);
+      viewModel.initImageData(file, mimeType);
       setPreview(viewModel.imageData.path);
     },
   });
@@ -78,11 +89,8 @@ export function SingleImagePicker(props: { imageUrl?: string }) {
         </div>
         {source.inputs}
       </div>
-      {viewModel.errorText !== '' ? (
-        <div role="alert" style={{ ...MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE, marginTop: 5 }}>
-          {viewModel.errorText}
-        </div>
-      ) : null}
+      <PickerMessage text={source.refusal} />
+      <PickerMessage text={viewModel.errorText} />
     </div>
   );
 }

@@ -21,6 +21,7 @@ import {
   stubPhoneFormEffects,
   type PhoneFormEffects,
 } from '@tests/support/screen_test_support';
+import { pictureFile } from '@tests/support/picture_files';
 import { deferred, withOverlayHost } from '@tests/support/submission_test_support';
 import DsfAreaShopForm from './dsf_area_shop_form';
 import DsfUpdateShopFormMob from './dsf_update_shop_form_mob';
@@ -107,8 +108,7 @@ async function press(name: string) {
 }
 
 // A bare file: a name and no MIME type.
-const pickPhoto = (name = 'front.png') =>
-  pickFile('gallery-input', new File([new Uint8Array([1, 2, 3])], name));
+const pickPhoto = (name = 'front.png') => pickFile('gallery-input', pictureFile(name));
 
 /** Every required entry of the create form, valid. */
 async function fillNewShop(entries: Partial<Record<string, string>> = {}, photo = true) {
