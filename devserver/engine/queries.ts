@@ -174,14 +174,19 @@ export function searchText(
   return `fold(${parts.map((p) => `COALESCE(${p}, '')`).join(` || ' ' || `)})`;
 }
 
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+/**
+ * The folded text a search looks for, matched literally as a part of the field's text; undefined for
+ * a blank text. It is compared with instr, not LIKE: SQLite reads a LIKE pattern only up to a NUL,
+ * so "%\0%" would be "%" and match every row, while instr compares every character.
+ */
+export function searchLiteral(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === '' ? undefined : fold(trimmed);
 }
 
-/** The LIKE pattern (escaped with a backslash) of a search text, folded; undefined for a blank text. */
-export function searchPattern(text: string): string | undefined {
-  const trimmed = text.trim();
-  return trimmed === '' ? undefined : fold(`%${escapeLike(trimmed)}%`);
+/** The clause "`text` contains the bound literal". */
+export function containsLiteral(text: string): string {
+  return `instr(${text}, ?) > 0`;
 }
 
 function commaList(value: string | number | boolean): string[] {
@@ -245,18 +250,16 @@ function conditionsClause(
   return and(conditions.map((c) => condition(lookup, collection, c, alias, depth)));
 }
 
-/** The search as folded LIKEs over every row: for searches that no index answers. */
+/** The search as folded "contains" over every row: for searches that no index answers. */
 function scannedSearch(
   lookup: CollectionLookup,
   collection: QueryableCollection,
   search: NonNullable<ListRequest['search']>,
 ): Sql | undefined {
-  const pattern = searchPattern(search.text);
-  if (pattern === undefined || search.fields.length === 0) return undefined;
-  const alternatives = search.fields.map(
-    (field) => `${searchText(lookup, collection, field)} LIKE ? ESCAPE '\\'`,
-  );
-  return { sql: `(${alternatives.join(' OR ')})`, params: alternatives.map(() => pattern) };
+  const literal = searchLiteral(search.text);
+  if (literal === undefined || search.fields.length === 0) return undefined;
+  const alternatives = search.fields.map((field) => containsLiteral(searchText(lookup, collection, field)));
+  return { sql: `(${alternatives.join(' OR ')})`, params: alternatives.map(() => literal) };
 }
 
 /** The WHERE clause (without the keyword) of a request over the row "t"; "1" when it has no conditions. */
@@ -268,7 +271,7 @@ export function whereClause(
   const clauses: Sql[] = [];
   if (
     request.search &&
-    searchPattern(request.search.text) !== undefined &&
+    searchLiteral(request.search.text) !== undefined &&
     request.search.fields.length > 0
   ) {
     const search =
