@@ -60,7 +60,27 @@ export interface LinkCondition {
   conditions: Condition[];
 }
 
-export type Condition = ValueCondition | LinkCondition;
+/**
+ * A record of `collection` whose `key` holds this record's id meets `conditions`: a link followed
+ * backwards ("the users whose sub-distributor record names this ASM").
+ */
+export interface BackLinkCondition {
+  match: 'linkedFrom';
+  collection: string;
+  key: string;
+  conditions: Condition[];
+}
+
+/** At least one of the alternatives holds, each a list of conditions that all must; none holds when it has none. */
+export interface AnyCondition {
+  match: 'anyOf';
+  alternatives: Condition[][];
+}
+
+export type Condition = ValueCondition | LinkCondition | BackLinkCondition | AnyCondition;
+
+/** A condition no record meets. */
+export const NO_RECORD: AnyCondition = { match: 'anyOf', alternatives: [] };
 
 export interface ListRequest {
   /** Case-insensitive "contains" over any of the fields; a field given as a list is its parts joined by a space. */
@@ -146,6 +166,8 @@ function valueAt(
     return `(SELECT ${value} FROM ${quoteName(target.table)} ${inner} WHERE ${inner}.id = ${fieldValue(reference.key, alias)})`;
   }
   const field = parts.join('.');
+  // A record's id is the row's own column, never a key of its JSON.
+  if (field === 'id') return asText ? `CAST(${alias}.id AS TEXT)` : `${alias}.id`;
   return asText ? fieldText(field, alias) : fieldValue(field, alias);
 }
 
@@ -203,6 +225,21 @@ function condition(
   alias: string,
   depth: number,
 ): Sql {
+  if (c.match === 'anyOf') {
+    if (c.alternatives.length === 0) return NOTHING;
+    const each = c.alternatives.map((a) => conditionsClause(lookup, collection, a, alias, depth + 1));
+    return { sql: `(${each.map((e) => `(${e.sql})`).join(' OR ')})`, params: each.flatMap((e) => e.params) };
+  }
+  if (c.match === 'linkedFrom') {
+    const source = lookup(c.collection);
+    if (!source) return NOTHING;
+    const inner = `b${depth}`;
+    const where = conditionsClause(lookup, source, c.conditions, inner, depth + 1);
+    return {
+      sql: `EXISTS (SELECT 1 FROM ${quoteName(source.table)} ${inner} WHERE ${fieldValue(c.key, inner)} = ${alias}.id AND ${where.sql})`,
+      params: where.params,
+    };
+  }
   if (c.match === 'linksTo') {
     const target = lookup(c.collection);
     if (!target) return NOTHING;
