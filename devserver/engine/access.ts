@@ -77,7 +77,8 @@ export class AccessTable {
   grant(resource: string, action: Action, caller: Caller | null): Grant | undefined {
     if (!caller) return undefined;
     const rows = this.rows.get(resource);
-    if (!rows) return this.administrators.includes(caller.type) ? { conditions: null, types: null } : undefined;
+    if (!rows)
+      return this.administrators.includes(caller.type) ? { conditions: null, types: null } : undefined;
     const fitting = rows.filter((r) => r.roles.includes(caller.type) && r.actions.includes(action));
     if (fitting.length === 0) return undefined;
     const conditions = fitting.some((r) => !r.reach)

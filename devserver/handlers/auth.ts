@@ -136,7 +136,8 @@ export function createAuth(store: Store, settings: AuthSettings) {
     const users = store.get(USERS);
     const record = typeof id === 'number' ? users.find(id) : undefined;
     if (!record) unauthorized('The signed-in user no longer exists');
-    if (versionOf(users.column(id as number, TOKEN_VERSION)) !== check.payload.ver) unauthorized(SESSION_ENDED);
+    if (versionOf(users.column(id as number, TOKEN_VERSION)) !== check.payload.ver)
+      unauthorized(SESSION_ENDED);
     return presentUser(record);
   }
 

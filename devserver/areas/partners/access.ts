@@ -73,10 +73,9 @@ export function chainOf(caller: Caller) {
     caller.type === ROLE.subDistributor
       ? [is('user_id', me)]
       : asms && [
-          anyOf(
-            customers && [linksTo('customer_id', CUSTOMERS, customers)],
-            [linksTo('asm_id', USERS, asms)],
-          ),
+          anyOf(customers && [linksTo('customer_id', CUSTOMERS, customers)], [
+            linksTo('asm_id', USERS, asms),
+          ]),
         ];
   const dsfUsers: Condition[] | undefined =
     caller.type === ROLE.dsf
@@ -118,10 +117,7 @@ function usersAnAsmAdds(caller: Caller): Condition[] {
         is('sub_distributor.asm_id', caller.id),
         is('sub_distributor.customer_id', typeof customerId === 'number' ? customerId : 0),
       ],
-      [
-        is('type', ROLE.dsf),
-        linksTo('sub_distributor_id', SUB_DISTRIBUTORS, [is('asm_id', caller.id)]),
-      ],
+      [is('type', ROLE.dsf), linksTo('sub_distributor_id', SUB_DISTRIBUTORS, [is('asm_id', caller.id)])],
     ),
   ];
 }

@@ -173,7 +173,11 @@ function requireType(ctx: RequestContext, grant: Grant, type: unknown, verb: str
 }
 
 /** The user as the access table's reach reads it: with the role record it is written with. */
-function withRoleRecord(record: JsonObject, role: RoleRecord | undefined, roleFields: JsonObject): JsonObject {
+function withRoleRecord(
+  record: JsonObject,
+  role: RoleRecord | undefined,
+  roleFields: JsonObject,
+): JsonObject {
   return role?.key ? { ...record, [role.key]: roleFields } : record;
 }
 
