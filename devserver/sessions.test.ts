@@ -91,6 +91,19 @@ describe('sign-in slowed after wrong passwords', () => {
     expect((await signIn(username, 'first password')).status).toBe(200);
   });
 
+  it('answers an over-long user name or password as a wrong one, without counting it', async () => {
+    for (const [username, password] of [
+      ['n'.repeat(101), 'x'],
+      ['admin', 'p'.repeat(256)],
+    ]) {
+      const answer = await signIn(username!, password!);
+      expect(answer.status).toBe(401);
+      expect(answer.body).toEqual({ errors: ['Invalid username or password'] });
+    }
+    for (let i = 0; i < 6; i++) expect((await signIn('admin', 'p'.repeat(300))).status).toBe(401);
+    expect((await signIn('admin', TEST_PASSWORD)).status).toBe(200);
+  });
+
   it('holds an unknown user name the same way, so the answer tells nothing of who exists', async () => {
     for (let i = 0; i < 5; i++) expect((await signIn('nobody.here', 'wrong')).status).toBe(401);
     expect((await signIn('nobody.here', 'wrong')).status).toBe(429);

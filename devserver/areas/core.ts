@@ -62,7 +62,7 @@ export const usersCollection: CollectionConfig = {
   name: USERS,
   label: 'User',
   path: 'core/users',
-  // The role lists of RSMs and ASMs show every user in development.
+  // The role lists of RSMs and ASMs: the users the signed-in user reaches, as the plain list.
   aliases: ['core/users/rsm', 'core/users/asm'],
   search: [['first_name', 'last_name'], 'username', 'email'],
   filters: {

@@ -8,7 +8,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Store } from '../engine/collections';
-import { fold } from '../engine/collections';
+import { fold, textLimitOf } from '../engine/collections';
 import { badRequest, HttpError, isJsonObject, json, unauthorized, type JsonObject } from '../engine/envelope';
 import { hashPassword, verifyPassword } from '../engine/passwords';
 import type { HandlerConfig, RequestContext } from '../engine/router';
@@ -103,6 +103,10 @@ export function createAuth(store: Store, settings: AuthSettings) {
     const username = textField(ctx.body, 'username', problems).trim();
     const password = textField(ctx.body, 'password', problems);
     if (problems.length > 0) badRequest(...problems);
+    // No stored user name or password is longer than its limit: such a pair is simply wrong, and
+    // neither its hash is worked out nor its name kept among the counts.
+    if ([...username].length > textLimitOf('username') || [...password].length > textLimitOf('password'))
+      unauthorized(WRONG_CREDENTIALS);
     if (failures.held(username)) throw new HttpError(429, [TOO_MANY]);
     const users = store.get(USERS);
     const record = users.findBy('username', username, true)[0];
