@@ -7,8 +7,7 @@
  *
  * A resource no row names is open to the types the table is made with as its administrators.
  */
-import type { JsonObject } from './envelope';
-import { HttpError } from './envelope';
+import { HttpError, type JsonObject } from './envelope';
 import { NO_RECORD, type Condition } from './queries';
 
 export type Action = 'read' | 'create' | 'change' | 'delete';
@@ -52,8 +51,6 @@ export interface Grant {
   types: readonly number[] | null;
 }
 
-const VERB: Record<Action, string> = { read: 'read', create: 'create', change: 'change', delete: 'delete' };
-
 export class AccessTable {
   private readonly rows = new Map<string, AccessRow[]>();
 
@@ -66,11 +63,6 @@ export class AccessTable {
         throw new Error(`access row for "${row.resource}" names no user type or no action`);
       this.rows.set(row.resource, [...(this.rows.get(row.resource) ?? []), row]);
     }
-  }
-
-  /** Whether any row names the resource. */
-  governs(resource: string): boolean {
-    return this.rows.has(resource);
   }
 
   /** What the caller may do, or undefined when no row lets it. */
@@ -93,7 +85,7 @@ export class AccessTable {
   /** The grant, or a 403 naming what was refused. */
   require(resource: string, action: Action, caller: Caller | null, what = resource): Grant {
     const grant = this.grant(resource, action, caller);
-    if (!grant) throw forbidden(`You may not ${VERB[action]} ${what.replaceAll('_', ' ')}`);
+    if (!grant) throw forbidden(`You may not ${action} ${what.replaceAll('_', ' ')}`);
     return grant;
   }
 

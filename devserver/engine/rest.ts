@@ -58,8 +58,6 @@ function listHandler(collection: Collection, fixed: ValueCondition[]) {
   };
 }
 
-const VERBS: Record<Action, string> = { read: 'read', create: 'create', change: 'change', delete: 'delete' };
-
 /**
  * The stored record of the route's ":id", or a 404 when there is none the user may see; a 403 when
  * it may see it but not `action` it.
@@ -76,7 +74,7 @@ export function storedRecord(
     record !== undefined && fixed.every((c) => String(valueAtPath(record, c.field)) === String(c.value));
   if (!fits) notFound(`${collection.label} ${id} not found`);
   if (action !== 'read' && !collection.find(id, collection.visibleTo(ctx, action)))
-    throw forbidden(`You may not ${VERBS[action]} ${collection.label.toLowerCase()} ${id}`);
+    throw forbidden(`You may not ${action} ${collection.label.toLowerCase()} ${id}`);
   return record;
 }
 
@@ -89,7 +87,7 @@ export function requireWithinReach(
 ): void {
   if (!collection.admits(ctx, action, record))
     throw forbidden(
-      `You may not ${action === 'create' ? 'create' : 'change'} this ${collection.label.toLowerCase()}: it would be out of your reach`,
+      `You may not ${action} this ${collection.label.toLowerCase()}: it would be out of your reach`,
     );
 }
 
