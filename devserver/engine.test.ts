@@ -41,12 +41,18 @@ const shopsArea: Area = {
     {
       method: 'PATCH',
       path: 'order/shops/:id',
+      access: { resource: 'shops', action: 'change' },
       handle(ctx) {
         const shop = storedRecord(ctx.store.get('shops'), ctx);
         return ctx.message(`Shop ${String(shop['id'])} patched by its handler`);
       },
     },
-    { method: 'GET', path: 'order/shops/count', handle: (ctx) => ctx.entity(ctx.store.get('shops').count()) },
+    {
+      method: 'GET',
+      path: 'order/shops/count',
+      access: { resource: 'shops', action: 'read' },
+      handle: (ctx) => ctx.entity(ctx.store.get('shops').count()),
+    },
   ],
 };
 

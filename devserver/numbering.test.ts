@@ -13,6 +13,12 @@ const documentsArea: Area = {
     { name: 'vouchers', path: 'invoice/vouchers' },
   ],
   numbering: [{ counter: 'company', kind: '7/*', collection: 'vouchers', field: 'code' }],
+  // The RSM who signs in below stores the documents.
+  access: ['sale_orders', 'shop_payments', 'warehouses', 'vouchers'].map((resource) => ({
+    resource,
+    roles: [6],
+    actions: ['read', 'create', 'change', 'delete'],
+  })),
 };
 
 const DOCUMENTS: Array<[string, Record<string, unknown>]> = [

@@ -9,7 +9,9 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Area } from './areas/area';
+import { ADMIN_TYPES } from './areas/core';
 import { AREAS } from './areas/index';
+import { AccessTable, callerOf } from './engine/access';
 import { ALL_METHODS, Store, type Method } from './engine/collections';
 import { HttpError, type Reply } from './engine/envelope';
 import { collectionRoutes } from './engine/rest';
@@ -38,6 +40,8 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** Seeds this many scale customers besides the demo data (see `scale_seed.ts`); none when absent. */
   scaleCustomers?: number;
+  /** The time in milliseconds, for the sign-in's count of wrong passwords; the real clock when absent. */
+  clock?: () => number;
 }
 
 export interface DevServer {
@@ -99,9 +103,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   if (options.databaseFile !== ':memory:') mkdirSync(dirname(options.databaseFile), { recursive: true });
   const db = new Database(options.databaseFile);
   if (options.databaseFile !== ':memory:') db.pragma('journal_mode = WAL');
-  const store = new Store(db);
-
   const areas = [...AREAS, ...(options.areas ?? [])];
+  const access = new AccessTable(ADMIN_TYPES);
+  for (const area of areas) access.add(...(area.access ?? []));
+  const store = new Store(db, access);
+
   const router = new Router();
   const numbering = new NumberingTable();
   for (const area of areas) {
@@ -115,6 +121,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const auth = createAuth(store, {
     secret: options.tokenSecret ?? randomBytes(32).toString('base64url'),
     ttlSeconds: options.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS,
+    ...(options.clock ? { clock: options.clock } : {}),
   });
   for (const handler of [
     ...auth.handlers,
@@ -153,6 +160,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       throw new HttpError(405, [`${request.method} is not allowed on ${target.path}`]);
     }
     const user = match.route.public ? null : auth.authenticate(request.headers.authorization);
+    // Asked before the body is read: a refused caller learns nothing of what it sent.
+    if (match.route.access) {
+      const { resource, action, what } = match.route.access;
+      access.require(resource, action, callerOf(user), what);
+    }
     const body =
       request.method === 'GET' || request.method === 'HEAD'
         ? undefined

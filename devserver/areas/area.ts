@@ -3,6 +3,7 @@
  * few handlers that configuration cannot express, the document numbers it owns, and its demo data.
  * The server takes a list of areas; adding an area is adding a file and a line to `areas/index.ts`.
  */
+import type { AccessRow } from '../engine/access';
 import type { CollectionConfig, PresentStep, Store } from '../engine/collections';
 import type { HandlerConfig } from '../engine/router';
 import type { NumberingRule } from '../handlers/numbering';
@@ -10,6 +11,8 @@ import type { NumberingRule } from '../handlers/numbering';
 export interface Area {
   name: string;
   collections?: CollectionConfig[];
+  /** Who may read and write its resources (see engine/access.ts); a later area adds rows here. */
+  access?: AccessRow[];
   /** Explicit routes; they win over the generic routes of the collections. */
   handlers?: HandlerConfig[];
   /** Further steps in showing the records of collections of earlier areas, by collection name. */

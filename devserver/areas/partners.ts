@@ -3,12 +3,20 @@
  * DSFs' areas and shops, and the replies read from the signed-in user's place in the sales chain
  * (DSF → sub-distributor → ASM → customer → RSM): its ancestors, an RSM's customers and ASMs.
  */
-import { HttpError, type JsonObject, type Reply } from '../engine/envelope';
+import { callerOf } from '../engine/access';
+import type { JsonObject, Reply } from '../engine/envelope';
 import type { Condition } from '../engine/queries';
 import { listRequestOf } from '../engine/rest';
 import type { HandlerConfig, RequestContext } from '../engine/router';
 import type { Area } from './area';
 import { USERS } from './core';
+import {
+  ASM_ANCESTORS,
+  ASMS_OF_SIGNED_IN,
+  CUSTOMER_ALLOCATION,
+  DSF_ANCESTORS,
+  partnersAccess,
+} from './partners/access';
 import { areasCollection, shopsCollection } from './partners/places';
 import {
   chainOfAsm,
@@ -25,15 +33,16 @@ import {
 import { seedPartners } from './partners/seed';
 import { userHandlers } from './partners/users';
 
-/** The signed-in user as stored (its reply form carries role records that ancestors do not repeat). */
-function signedIn(ctx: RequestContext, wanted: number, what: string): JsonObject {
-  const user = ctx.requireUser();
-  if (user['type'] !== wanted) throw new HttpError(403, [`Only a signed-in ${what} has this list`]);
-  return ctx.store.get(USERS).find(user['id'] as number)!;
+/**
+ * The signed-in user as stored (its reply form carries role records that ancestors do not repeat);
+ * the access table has let only the role whose ancestors these are this far.
+ */
+function signedIn(ctx: RequestContext): JsonObject {
+  return ctx.store.get(USERS).find(ctx.requireUser()['id'] as number)!;
 }
 
 function dsfAncestors(ctx: RequestContext): Reply {
-  const dsf = signedIn(ctx, ROLE.dsf, 'DSF');
+  const dsf = signedIn(ctx);
   const { asm, customerUser, rsm } = chainOfDsfUser(ctx.store, dsf);
   return ctx.entity({
     asm: nestedUser(ctx, asm),
@@ -44,7 +53,7 @@ function dsfAncestors(ctx: RequestContext): Reply {
 }
 
 function asmAncestors(ctx: RequestContext): Reply {
-  const asm = signedIn(ctx, ROLE.asm, 'ASM');
+  const asm = signedIn(ctx);
   const { customerUser, rsm } = chainOfAsm(ctx.store, asm);
   return ctx.entity({
     asm: nestedUser(ctx, asm),
@@ -55,56 +64,61 @@ function asmAncestors(ctx: RequestContext): Reply {
 }
 
 /**
- * The customers a user answers for: an RSM its allocated customers, an export manager its export
- * customers, a customer itself; the admins every customer (undefined); anyone else none.
+ * The customers the signed-in user answers for, as its reach over customers in the access table
+ * has them: an RSM its allocated customers, an export manager its export customers, a customer
+ * itself, the admins every customer; anyone else none.
  */
-function customerScope(ctx: RequestContext): Condition[] | 'all' | 'none' {
-  const user = ctx.requireUser();
-  const id = user['id'] as number;
-  switch (user['type']) {
-    case ROLE.superAdmin:
-    case ROLE.admin:
-      return 'all';
-    case ROLE.rsm:
-      return [{ field: 'rsm_id', match: 'equals', value: id }];
-    case ROLE.exportManager:
-      return [{ field: 'exp_manager_id', match: 'equals', value: id }];
-    case ROLE.customer:
-      return [{ field: 'user_id', match: 'equals', value: id }];
-    default:
-      return 'none';
-  }
-}
-
 function customersOfSignedIn(ctx: RequestContext): Reply {
-  const scope = customerScope(ctx);
-  if (scope === 'none') return ctx.entities([]);
   const customers = ctx.store.get(CUSTOMERS);
-  const request = listRequestOf(customers, ctx.query, scope === 'all' ? [] : scope);
+  const request = listRequestOf(customers, ctx.query);
+  request.where = customers.visibleTo(ctx);
   return ctx.entities(ctx.store.presentList(customers, request, ctx));
 }
 
 /** The ASMs working under the customers the signed-in user answers for. */
 function asmsOfSignedIn(ctx: RequestContext): Reply {
-  const scope = customerScope(ctx);
-  if (scope === 'none') return ctx.entities([]);
   const users = ctx.store.get(USERS);
+  const reach = ctx.store.access.reach(CUSTOMERS, 'read', callerOf(ctx.user));
   const conditions: Condition[] = [{ field: 'type', match: 'equals', value: ROLE.asm }];
-  if (scope !== 'all')
-    conditions.push({ field: 'customer_id', match: 'linksTo', collection: CUSTOMERS, conditions: scope });
+  if (reach !== null)
+    conditions.push({ field: 'customer_id', match: 'linksTo', collection: CUSTOMERS, conditions: reach });
   const request = listRequestOf(users, ctx.query, conditions);
+  request.where = users.visibleTo(ctx);
   return ctx.entities(ctx.store.presentList(users, request, ctx));
 }
 
+const reads = (resource: string, what: string) => ({ resource, action: 'read' as const, what });
+
 const chainHandlers: HandlerConfig[] = [
-  { method: 'GET', path: 'core/dsf/asm', handle: dsfAncestors },
-  { method: 'GET', path: 'core/customer_allocation/asm', handle: asmAncestors },
-  { method: 'GET', path: 'core/customer_allocation', handle: customersOfSignedIn },
-  { method: 'GET', path: 'core/users/asm/rsm', handle: asmsOfSignedIn },
+  {
+    method: 'GET',
+    path: 'core/dsf/asm',
+    access: reads(DSF_ANCESTORS, "a DSF's ancestors"),
+    handle: dsfAncestors,
+  },
+  {
+    method: 'GET',
+    path: 'core/customer_allocation/asm',
+    access: reads(ASM_ANCESTORS, "an ASM's ancestors"),
+    handle: asmAncestors,
+  },
+  {
+    method: 'GET',
+    path: 'core/customer_allocation',
+    access: reads(CUSTOMER_ALLOCATION, 'allocated customers'),
+    handle: customersOfSignedIn,
+  },
+  {
+    method: 'GET',
+    path: 'core/users/asm/rsm',
+    access: reads(ASMS_OF_SIGNED_IN, "an RSM's ASMs"),
+    handle: asmsOfSignedIn,
+  },
 ];
 
 export const partnersArea: Area = {
   name: 'partners',
+  access: partnersAccess,
   collections: [
     customersCollection,
     vendorsCollection,

@@ -9,6 +9,7 @@
  * (folded.ts), who may see what is a clause of the query, and embedded records are joined in.
  */
 import type Database from 'better-sqlite3';
+import { AccessTable, callerOf, type Action } from './access';
 import { isJsonObject, type JsonObject } from './envelope';
 import { FoldedCopy, type FoldedSource } from './folded';
 import {
@@ -44,6 +45,33 @@ export interface FieldRule {
   nullable?: boolean;
   /** A further check of a present value of the right kind: the problem's text, or undefined. */
   check?: (value: unknown) => string | undefined;
+  /** The most characters a text may have, in place of the default of its name (see `textLimitOf`). */
+  maxLength?: number;
+}
+
+/** Names, user names and the like: what a person is called fits in 100 characters. */
+const NAME_KEYS = new Set(['name', 'first_name', 'last_name', 'username', 'shopkeeper_name']);
+/** Free texts a person writes at length. */
+const LONG_KEYS = new Set(['about_me', 'address', 'addresses']);
+
+/**
+ * The most characters a top-level text of a record may have unless its rule says otherwise: 100 for
+ * names and user names, 254 for an e-mail address, 2,000 for an about text or an address, 255 for
+ * any other. A longer text would be stored and served, and would swell every token that carries it.
+ */
+export function textLimitOf(key: string, rule?: FieldRule): number {
+  if (rule?.maxLength !== undefined) return rule.maxLength;
+  if (NAME_KEYS.has(key)) return 100;
+  if (key === 'email') return 254;
+  if (LONG_KEYS.has(key)) return 2000;
+  return 255;
+}
+
+/** The number of characters of a text, counted as a person would (a pair of surrogates is one). */
+function charactersIn(text: string): number {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
 }
 
 /** A query key that filters the list: the field it compares, and how. */
@@ -260,12 +288,36 @@ export class Collection implements FoldedSource {
     return this.store.prepared ? this.folded?.search(search) : undefined;
   }
 
-  /** The clause narrowing lists and reads to what the signed-in user may see; none when all is seen. */
-  visibleTo(ctx: PresentContext): Sql[] {
+  /**
+   * The clauses narrowing what the signed-in user may see (or change, or delete) to its reach in the
+   * access table and the config's own rule; none when it reaches every record.
+   */
+  visibleTo(ctx: PresentContext, action: Action = 'read'): Sql[] {
+    const clauses: Sql[] = [];
+    const reach = this.store.access.reach(this.table, action, callerOf(ctx.user));
+    if (reach !== null) clauses.push(whereClause(this.store.lookup, this, { conditions: reach }));
     const rule = this.config.visibleWhere?.(ctx) ?? null;
-    if (rule === null) return [];
-    if (!Array.isArray(rule)) return [rule];
-    return [whereClause(this.store.lookup, this, { conditions: rule })];
+    if (rule !== null)
+      clauses.push(Array.isArray(rule) ? whereClause(this.store.lookup, this, { conditions: rule }) : rule);
+    return clauses;
+  }
+
+  /**
+   * Whether a record as it is about to be stored (`id` when it is stored already) lies within the
+   * signed-in user's reach for `action`: the database reads the reach's clause over the record's JSON,
+   * so a chain of links is followed as a list's would be.
+   */
+  admits(ctx: PresentContext, action: Action, record: JsonObject): boolean {
+    const reach = this.store.access.reach(this.table, action, callerOf(ctx.user));
+    if (reach === null) return true;
+    const where = whereClause(this.store.lookup, this, { conditions: reach });
+    const id = typeof record['id'] === 'number' ? record['id'] : null;
+    const row = this.run(`SELECT 1 AS ok FROM (SELECT ? AS id, ? AS data) t WHERE ${where.sql}`).get(
+      id,
+      Collection.toData(record),
+      ...where.params,
+    );
+    return row !== undefined;
   }
 
   private static toRecord(row: Row): JsonObject {
@@ -396,14 +448,18 @@ const MOST_STATEMENTS = 500;
 /** The collections of one database, by name. */
 export class Store {
   readonly db: Database.Database;
+  /** Who may read and write what (see access.ts). */
+  readonly access: AccessTable;
   private readonly collections = new Map<string, Collection>();
   private readonly steps = new Map<string, PresentStep[]>();
   private readonly statements = new Map<string, Database.Statement>();
   private isPrepared = false;
   readonly lookup = (name: string): Collection | undefined => this.collections.get(name);
 
-  constructor(db: Database.Database) {
+  /** `access` says who may do what; without it only the given administrators may do anything. */
+  constructor(db: Database.Database, access = new AccessTable([])) {
     this.db = db;
+    this.access = access;
     db.function('fold', { deterministic: true }, (value: unknown) =>
       value === null || value === undefined ? null : fold(String(value)),
     );
@@ -531,6 +587,13 @@ const KIND_CHECKS: Record<ValueKind, [(value: unknown) => boolean, string]> = {
 /** One text per problem of `record` against the config's field rules; empty when it is valid. */
 export function validateRecord(config: CollectionConfig, record: JsonObject): string[] {
   const problems: string[] = [];
+  // Every top-level text has a length, whether or not a rule names its key.
+  for (const [key, value] of Object.entries(record)) {
+    if (typeof value !== 'string') continue;
+    const limit = textLimitOf(key, config.fields?.[key]);
+    if (value.length > limit && charactersIn(value) > limit)
+      problems.push(`"${key}" is longer than ${limit.toLocaleString('en-US')} characters`);
+  }
   for (const [key, rule] of Object.entries(config.fields ?? {})) {
     const value = record[key];
     if (value === undefined || (value === null && rule.required)) {

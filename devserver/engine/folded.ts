@@ -9,7 +9,7 @@
  * so they can never be stale from an earlier start, and temporary triggers keep them in step with
  * every write to the collection and to the collections its search reads through references.
  *
- * A search is answered as before, a folded LIKE '%text%' per field: the index only narrows which
+ * A search is answered as before, a folded "contains the text" per field: the index only narrows which
  * records are compared, so the rows and their order are those of folding every row.
  */
 import type Database from 'better-sqlite3';
@@ -17,7 +17,8 @@ import {
   fieldValue,
   fold,
   quoteName,
-  searchPattern,
+  containsLiteral,
+  searchLiteral,
   searchText,
   type CollectionLookup,
   type ListRequest,
@@ -45,11 +46,6 @@ const searchColumn = (i: number) => `s${i}`;
 function sameFields(a: SearchFields, b: SearchFields): boolean {
   const flat = (f: SearchFields) => JSON.stringify(f.map((x) => (typeof x === 'string' ? x : [...x])));
   return flat(a) === flat(b);
-}
-
-/** What a folded LIKE pattern matches literally: its text between the "%"s, escapes removed. */
-function literalOf(pattern: string): string {
-  return pattern.slice(1, -1).replace(/\\(.)/gsu, '$1');
 }
 
 /**
@@ -210,22 +206,22 @@ export class FoldedCopy {
 
   /** The search as a clause over the row "t"; undefined for a search of other fields than the config's. */
   search(search: NonNullable<ListRequest['search']>): Sql | undefined {
-    const pattern = searchPattern(search.text);
-    if (!this.hasSearch || pattern === undefined || !sameFields(search.fields, this.source.searchFields))
+    const literal = searchLiteral(search.text);
+    if (!this.hasSearch || literal === undefined || !sameFields(search.fields, this.source.searchFields))
       return undefined;
     const columns = this.searchColumns();
-    const likes = columns.map((c) => `f.${c} LIKE ? ESCAPE '\\'`).join(' OR ');
-    const patterns = columns.map(() => pattern);
-    const literal = literalOf(pattern);
-    // Trigrams find texts of three characters or more; a shorter text is compared on every copy.
+    const contains = columns.map((c) => containsLiteral(`f.${c}`)).join(' OR ');
+    const literals = columns.map(() => literal);
+    // Trigrams find texts of three characters or more; a shorter text is compared on every copy, and
+    // so is one holding a NUL, which the index's query text cannot carry.
     if ([...literal].length < 3 || literal.includes('\0')) {
-      return { sql: `t.id IN (SELECT f.id FROM temp.${this.name} f WHERE ${likes})`, params: patterns };
+      return { sql: `t.id IN (SELECT f.id FROM temp.${this.name} f WHERE ${contains})`, params: literals };
     }
     return {
       sql:
         `t.id IN (SELECT f.id FROM temp.${this.name} f WHERE f.id IN ` +
-        `(SELECT rowid FROM temp.${this.trigrams} WHERE ${this.trigrams} MATCH ?) AND (${likes}))`,
-      params: [`"${literal.replaceAll('"', '""')}"`, ...patterns],
+        `(SELECT rowid FROM temp.${this.trigrams} WHERE ${this.trigrams} MATCH ?) AND (${contains}))`,
+      params: [`"${literal.replaceAll('"', '""')}"`, ...literals],
     };
   }
 }

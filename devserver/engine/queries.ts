@@ -60,7 +60,27 @@ export interface LinkCondition {
   conditions: Condition[];
 }
 
-export type Condition = ValueCondition | LinkCondition;
+/**
+ * A record of `collection` whose `key` holds this record's id meets `conditions`: a link followed
+ * backwards ("the users whose sub-distributor record names this ASM").
+ */
+export interface BackLinkCondition {
+  match: 'linkedFrom';
+  collection: string;
+  key: string;
+  conditions: Condition[];
+}
+
+/** At least one of the alternatives holds, each a list of conditions that all must; none holds when it has none. */
+export interface AnyCondition {
+  match: 'anyOf';
+  alternatives: Condition[][];
+}
+
+export type Condition = ValueCondition | LinkCondition | BackLinkCondition | AnyCondition;
+
+/** A condition no record meets. */
+export const NO_RECORD: AnyCondition = { match: 'anyOf', alternatives: [] };
 
 export interface ListRequest {
   /** Case-insensitive "contains" over any of the fields; a field given as a list is its parts joined by a space. */
@@ -146,6 +166,8 @@ function valueAt(
     return `(SELECT ${value} FROM ${quoteName(target.table)} ${inner} WHERE ${inner}.id = ${fieldValue(reference.key, alias)})`;
   }
   const field = parts.join('.');
+  // A record's id is the row's own column, never a key of its JSON.
+  if (field === 'id') return asText ? `CAST(${alias}.id AS TEXT)` : `${alias}.id`;
   return asText ? fieldText(field, alias) : fieldValue(field, alias);
 }
 
@@ -174,14 +196,19 @@ export function searchText(
   return `fold(${parts.map((p) => `COALESCE(${p}, '')`).join(` || ' ' || `)})`;
 }
 
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+/**
+ * The folded text a search looks for, matched literally as a part of the field's text; undefined for
+ * a blank text. It is compared with instr, not LIKE: SQLite reads a LIKE pattern only up to a NUL,
+ * so "%\0%" would be "%" and match every row, while instr compares every character.
+ */
+export function searchLiteral(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === '' ? undefined : fold(trimmed);
 }
 
-/** The LIKE pattern (escaped with a backslash) of a search text, folded; undefined for a blank text. */
-export function searchPattern(text: string): string | undefined {
-  const trimmed = text.trim();
-  return trimmed === '' ? undefined : fold(`%${escapeLike(trimmed)}%`);
+/** The clause "`text` contains the bound literal". */
+export function containsLiteral(text: string): string {
+  return `instr(${text}, ?) > 0`;
 }
 
 function commaList(value: string | number | boolean): string[] {
@@ -198,6 +225,21 @@ function condition(
   alias: string,
   depth: number,
 ): Sql {
+  if (c.match === 'anyOf') {
+    if (c.alternatives.length === 0) return NOTHING;
+    const each = c.alternatives.map((a) => conditionsClause(lookup, collection, a, alias, depth + 1));
+    return { sql: `(${each.map((e) => `(${e.sql})`).join(' OR ')})`, params: each.flatMap((e) => e.params) };
+  }
+  if (c.match === 'linkedFrom') {
+    const source = lookup(c.collection);
+    if (!source) return NOTHING;
+    const inner = `b${depth}`;
+    const where = conditionsClause(lookup, source, c.conditions, inner, depth + 1);
+    return {
+      sql: `EXISTS (SELECT 1 FROM ${quoteName(source.table)} ${inner} WHERE ${fieldValue(c.key, inner)} = ${alias}.id AND ${where.sql})`,
+      params: where.params,
+    };
+  }
   if (c.match === 'linksTo') {
     const target = lookup(c.collection);
     if (!target) return NOTHING;
@@ -245,18 +287,16 @@ function conditionsClause(
   return and(conditions.map((c) => condition(lookup, collection, c, alias, depth)));
 }
 
-/** The search as folded LIKEs over every row: for searches that no index answers. */
+/** The search as folded "contains" over every row: for searches that no index answers. */
 function scannedSearch(
   lookup: CollectionLookup,
   collection: QueryableCollection,
   search: NonNullable<ListRequest['search']>,
 ): Sql | undefined {
-  const pattern = searchPattern(search.text);
-  if (pattern === undefined || search.fields.length === 0) return undefined;
-  const alternatives = search.fields.map(
-    (field) => `${searchText(lookup, collection, field)} LIKE ? ESCAPE '\\'`,
-  );
-  return { sql: `(${alternatives.join(' OR ')})`, params: alternatives.map(() => pattern) };
+  const literal = searchLiteral(search.text);
+  if (literal === undefined || search.fields.length === 0) return undefined;
+  const alternatives = search.fields.map((field) => containsLiteral(searchText(lookup, collection, field)));
+  return { sql: `(${alternatives.join(' OR ')})`, params: alternatives.map(() => literal) };
 }
 
 /** The WHERE clause (without the keyword) of a request over the row "t"; "1" when it has no conditions. */
@@ -268,7 +308,7 @@ export function whereClause(
   const clauses: Sql[] = [];
   if (
     request.search &&
-    searchPattern(request.search.text) !== undefined &&
+    searchLiteral(request.search.text) !== undefined &&
     request.search.fields.length > 0
   ) {
     const search =

@@ -2,6 +2,7 @@
  * The standard routes of a collection: GET list, GET /:id, POST, PUT /:id and PATCH /:id (the body
  * merged onto the stored record), DELETE /:id; its aliases answer GET list and GET /:id.
  */
+import { forbidden, type Action } from './access';
 import {
   ALL_METHODS,
   uniquenessProblems,
@@ -57,18 +58,37 @@ function listHandler(collection: Collection, fixed: ValueCondition[]) {
   };
 }
 
-/** The stored record of the route's ":id", or a 404 when there is none the user may see. */
+/**
+ * The stored record of the route's ":id", or a 404 when there is none the user may see; a 403 when
+ * it may see it but not `action` it.
+ */
 export function storedRecord(
   collection: Collection,
   ctx: RequestContext,
   fixed: ValueCondition[] = [],
+  action: Action = 'read',
 ): JsonObject {
   const id = ctx.param('id');
   const record = collection.find(id, collection.visibleTo(ctx));
   const fits =
     record !== undefined && fixed.every((c) => String(valueAtPath(record, c.field)) === String(c.value));
   if (!fits) notFound(`${collection.label} ${id} not found`);
+  if (action !== 'read' && !collection.find(id, collection.visibleTo(ctx, action)))
+    throw forbidden(`You may not ${action} ${collection.label.toLowerCase()} ${id}`);
   return record;
+}
+
+/** A 403 unless the record as it is about to be stored lies within the signed-in user's reach. */
+export function requireWithinReach(
+  collection: Collection,
+  ctx: RequestContext,
+  action: 'create' | 'change',
+  record: JsonObject,
+): void {
+  if (!collection.admits(ctx, action, record))
+    throw forbidden(
+      `You may not ${action} this ${collection.label.toLowerCase()}: it would be out of your reach`,
+    );
 }
 
 function readHandler(collection: Collection, fixed: ValueCondition[]) {
@@ -90,6 +110,7 @@ export async function saveRecord(
   ];
   if (problems.length > 0) badRequest(...problems);
   const columns = (await collection.config.beforeSave?.(record, ctx, previous)) ?? {};
+  requireWithinReach(collection, ctx, ownId === undefined ? 'create' : 'change', { ...record, id: ownId });
   const saved =
     ownId === undefined ? collection.insert(record, columns) : collection.replace(ownId, record, columns);
   if (!saved) notFound(`${collection.label} ${ownId} not found`);
@@ -114,7 +135,7 @@ function createHandler(collection: Collection) {
 function updateHandler(collection: Collection) {
   return async (ctx: RequestContext): Promise<Reply> => {
     const body = withoutId(ctx.bodyObject());
-    const previous = storedRecord(collection, ctx);
+    const previous = storedRecord(collection, ctx, [], 'change');
     const saved = await saveRecord(collection, ctx, { ...previous, ...body }, previous);
     return ctx.entity(ctx.store.present(collection, saved, ctx), `${collection.label} updated successfully`);
   };
@@ -122,7 +143,7 @@ function updateHandler(collection: Collection) {
 
 function deleteHandler(collection: Collection) {
   return (ctx: RequestContext): Reply => {
-    const record = storedRecord(collection, ctx);
+    const record = storedRecord(collection, ctx, [], 'delete');
     collection.remove(record['id'] as number);
     return ctx.message(`${collection.label} deleted successfully`);
   };
@@ -134,10 +155,19 @@ function aliasOf(rule: AliasRule): { path: string; fixed: ValueCondition[] } {
     : { path: rule.path, fixed: fixedConditions(rule.where) };
 }
 
+/** The action of the access table that a standard route of a collection performs. */
+const ACTIONS: Record<Method, Action> = {
+  GET: 'read',
+  POST: 'create',
+  PUT: 'change',
+  PATCH: 'change',
+  DELETE: 'delete',
+};
+
 export function collectionRoutes(collection: Collection): HandlerConfig[] {
   const { path, methods = ALL_METHODS, aliases = [] } = collection.config;
   const offered = new Set<Method>(methods);
-  const routes: HandlerConfig[] = [];
+  const routes: Array<Omit<HandlerConfig, 'access'>> = [];
   if (offered.has('GET')) {
     routes.push({ method: 'GET', path, handle: listHandler(collection, []) });
     routes.push({ method: 'GET', path: `${path}/:id`, handle: readHandler(collection, []) });
@@ -154,5 +184,10 @@ export function collectionRoutes(collection: Collection): HandlerConfig[] {
     routes.push({ method: 'GET', path: alias.path, handle: listHandler(collection, alias.fixed) });
     routes.push({ method: 'GET', path: `${alias.path}/:id`, handle: readHandler(collection, alias.fixed) });
   }
-  return routes;
+  const label = collection.label;
+  const what = `${label === label.toUpperCase() ? label : label.toLowerCase()}s`;
+  return routes.map((route) => ({
+    ...route,
+    access: { resource: collection.table, action: ACTIONS[route.method], what },
+  }));
 }

@@ -5,6 +5,7 @@
  * a ":name", so "core/users/rsm" never reaches "core/users/:id".
  */
 import type Database from 'better-sqlite3';
+import type { Action } from './access';
 import type { Method, PresentContext, Store } from './collections';
 import {
   badRequest,
@@ -58,7 +59,16 @@ export interface HandlerConfig {
   path: string;
   /** Reachable without a token (only the sign-in is). */
   public?: boolean;
+  /** The resource and action the access table is asked about before the handler runs; every route but a public one has it. */
+  access?: RouteAccess;
   handle: Handler;
+}
+
+export interface RouteAccess {
+  resource: string;
+  action: Action;
+  /** Names the resource in a refusal ("You may not read customers"); the resource's name by default. */
+  what?: string;
 }
 
 type Segment = { literal: string } | { param: string };
@@ -69,6 +79,7 @@ interface Route {
   segments: Segment[];
   explicit: boolean;
   public: boolean;
+  access: RouteAccess | undefined;
   handle: Handler;
 }
 
@@ -135,12 +146,15 @@ export class Router {
     );
     if (clash)
       throw new Error(`route ${config.method} ${config.path} is registered twice (as ${clash.pattern})`);
+    if (!config.public && !config.access)
+      throw new Error(`route ${config.method} ${config.path} names no resource for the access table`);
     this.routes.push({
       method: config.method,
       pattern: config.path,
       segments,
       explicit,
       public: config.public ?? false,
+      access: config.access,
       handle: config.handle,
     });
   }

@@ -13,6 +13,8 @@ export interface TokenPayload {
   sub: JsonObject;
   iat: number;
   exp: number;
+  /** The version of the user's tokens when this one was made; 0 when the token names none. */
+  ver: number;
 }
 
 export type TokenCheck =
@@ -23,11 +25,18 @@ function sign(input: string, secret: string): Buffer {
   return createHmac('sha256', secret).update(input).digest();
 }
 
-export function signToken(sub: JsonObject, secret: string, ttlSeconds: number, now = Date.now()): string {
+export function signToken(
+  sub: JsonObject,
+  secret: string,
+  ttlSeconds: number,
+  now = Date.now(),
+  version = 0,
+): string {
   const iat = Math.floor(now / 1000);
-  const payload = Buffer.from(JSON.stringify({ sub, iat, exp: iat + ttlSeconds }), 'utf8').toString(
-    'base64url',
-  );
+  const payload = Buffer.from(
+    JSON.stringify({ sub, iat, exp: iat + ttlSeconds, ver: version }),
+    'utf8',
+  ).toString('base64url');
   const input = `${HEADER}.${payload}`;
   return `${input}.${sign(input, secret).toString('base64url')}`;
 }
@@ -55,10 +64,12 @@ export function verifyToken(token: string, secret: string, now = Date.now()): To
     !isJsonObject(body) ||
     !isJsonObject(body['sub']) ||
     typeof body['exp'] !== 'number' ||
-    typeof body['iat'] !== 'number'
+    typeof body['iat'] !== 'number' ||
+    (body['ver'] !== undefined && !Number.isInteger(body['ver']))
   ) {
     return { ok: false, reason: 'malformed' };
   }
   if (Math.floor(now / 1000) >= body['exp']) return { ok: false, reason: 'expired' };
-  return { ok: true, payload: { sub: body['sub'], iat: body['iat'], exp: body['exp'] } };
+  const ver = typeof body['ver'] === 'number' ? body['ver'] : 0;
+  return { ok: true, payload: { sub: body['sub'], iat: body['iat'], exp: body['exp'], ver } };
 }

@@ -116,6 +116,10 @@ export function nextNumber(store: Store, rule: NumberingRule): string {
   return (highest + 1n).toString();
 }
 
+/** The access table's name for the next document numbers; every signed-in role's forms read them. */
+export const NUMBERS_RESOURCE = 'document_numbers';
+const readsNumbers = { resource: NUMBERS_RESOURCE, action: 'read', what: 'document numbers' } as const;
+
 function answer(ctx: RequestContext, rule: NumberingRule): Reply {
   return ctx.entity(nextNumber(ctx.store, rule));
 }
@@ -125,6 +129,7 @@ export function numberingHandlers(table: NumberingTable): HandlerConfig[] {
     {
       method: 'GET',
       path: 'kelo/autono',
+      access: readsNumbers,
       handle(ctx) {
         const orderType = ctx.query['order_type']?.trim() ?? '';
         const type = ctx.query['type']?.trim() ?? '';
@@ -138,6 +143,7 @@ export function numberingHandlers(table: NumberingTable): HandlerConfig[] {
     {
       method: 'GET',
       path: 'kelo/autono/distributor',
+      access: readsNumbers,
       handle(ctx) {
         const type = ctx.query['type']?.trim() ?? '';
         const rule = table.find('distributor', type);
@@ -148,6 +154,7 @@ export function numberingHandlers(table: NumberingTable): HandlerConfig[] {
     {
       method: 'GET',
       path: 'stock/warehouse_code/:type',
+      access: readsNumbers,
       handle(ctx) {
         const type = String(ctx.param('type'));
         const rule = table.find('warehouse', type);

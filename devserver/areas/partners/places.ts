@@ -1,23 +1,18 @@
 /**
- * The areas a DSF covers and the shops in them. A signed-in DSF sees and writes only its own areas
- * and their shops; the other roles (the distributor's shop form, the admins) see every area and shop.
- * An area stores only its DSF; its sub-distributor is the DSF's, worked out when it is shown.
+ * The areas a DSF covers and the shops in them. Who sees and writes which is the access table's
+ * (partners/access.ts): a DSF its own areas and their shops, the chain above it theirs, the
+ * distributor's shop form and the admins every one. An area stores only its DSF; its
+ * sub-distributor is the DSF's, worked out when it is shown.
  */
-import {
-  type CollectionConfig,
-  type FieldRule,
-  type PresentContext,
-  type Visibility,
-} from '../../engine/collections';
+import { type CollectionConfig, type FieldRule, type PresentContext } from '../../engine/collections';
 import { badRequest, type JsonObject } from '../../engine/envelope';
-import { NOTHING } from '../../engine/queries';
 import { USERS } from '../core';
 import { chainOfDsfUser, DSFS, dsfOfSignedIn, ROLE, shownSubDistributor } from './records';
 
 export const AREAS = 'dsf_areas';
 export const SHOPS = 'dsf_shops';
 
-/** The signed-in user's reach: null for every area, else its DSF record (undefined when it has none). */
+/** A signed-in DSF's DSF record (undefined when it has none), which its areas are kept under; null for other roles. */
 interface Reach {
   dsf: JsonObject | undefined;
 }
@@ -36,16 +31,6 @@ function reachOf(ctx: PresentContext): Reach | null {
   return reach;
 }
 
-/** What a DSF sees: the records whose `field` (an area's DSF) names its DSF record; others see all. */
-function dsfSees(field: string) {
-  return (ctx: PresentContext): Visibility => {
-    const reach = reachOf(ctx);
-    if (reach === null) return null;
-    if (!reach.dsf) return NOTHING;
-    return [{ field, match: 'equals', value: reach.dsf['id'] as number }];
-  };
-}
-
 const codeFrom =
   (codes: readonly number[], names: string): FieldRule['check'] =>
   (v) =>
@@ -62,7 +47,6 @@ export const areasCollection: CollectionConfig = {
     name: { kind: 'text', required: true },
     dsf_id: { kind: 'integer' },
   },
-  visibleWhere: dsfSees('dsf_id'),
   beforeSave(record, ctx, previous) {
     const reach = reachOf(ctx);
     if (reach) {
@@ -142,7 +126,6 @@ export const shopsCollection: CollectionConfig = {
     image: { kind: 'text' },
   },
   references: { area: { key: 'area_id', collection: AREAS } },
-  visibleWhere: dsfSees('area.dsf_id'),
   beforeSave(record, ctx) {
     const areaId = record['area_id'] as number;
     const reach = reachOf(ctx);

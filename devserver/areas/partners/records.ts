@@ -22,9 +22,11 @@ export const DSFS = 'dsfs';
 export const ROLE = {
   superAdmin: 1,
   admin: 2,
+  distributor: 3,
   vendor: 4,
   customer: 5,
   rsm: 6,
+  accountant: 7,
   exportManager: 8,
   asm: 9,
   subDistributor: 10,

@@ -310,9 +310,8 @@ export function seedPartners(store: Store): void {
       seed.link(user, 'vendor_id', record['id'] as number);
     }
 
-    const asms: JsonObject[] = [];
     for (let i = 0; i < 15; i++) {
-      const { user } = seed.ensureUser(
+      seed.ensureUser(
         {
           username: `asm${pad(i + 1)}`,
           type: ROLE.asm,
@@ -322,13 +321,13 @@ export function seedPartners(store: Store): void {
         },
         45 + i,
       );
-      asms.push(user);
     }
 
     const sds: JsonObject[] = [];
     for (let i = 0; i < 15; i++) {
-      // Ten under the demo ASM, the rest under seeded ASMs, all under the demo customer.
-      const asmId = (i < 10 ? asm : asms[i - 10]!)['id'] as number;
+      // All under the demo ASM and the demo customer: the ASM's lists, which show the sub-distributors
+      // and DSFs under it, have more than one page.
+      const asmId = asm['id'] as number;
       const { user, added } = seed.ensureUser(
         {
           username: `sd${pad(i + 1)}`,

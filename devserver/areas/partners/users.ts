@@ -5,6 +5,7 @@
  * "sub_distributor_id" stay on the user. The user and its record are stored in one transaction, after
  * every problem of the body has been found, so a refused body leaves nothing behind.
  */
+import { callerOf, forbidden, type Grant } from '../../engine/access';
 import {
   uniquenessProblems,
   validateRecord,
@@ -20,7 +21,7 @@ import {
   type JsonObject,
   type Reply,
 } from '../../engine/envelope';
-import { storedRecord } from '../../engine/rest';
+import { requireWithinReach, storedRecord } from '../../engine/rest';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { ROLE_NAMES, USER_DEFAULTS, USERS } from '../core';
 import {
@@ -158,16 +159,42 @@ function checkUniqueAgain(users: Collection, record: JsonObject, ownId?: number)
   refuseIfAny(uniquenessProblems(users, record, ownId));
 }
 
+/** The signed-in user's grant for `action` on users (the server has checked that there is one). */
+function grantOf(ctx: RequestContext, action: 'create' | 'change'): Grant {
+  return ctx.store.access.require(USERS, action, callerOf(ctx.user), 'users');
+}
+
+/** A 403 unless the grant lets its holder give a user `type` (an unknown type is left to validation). */
+function requireType(ctx: RequestContext, grant: Grant, type: unknown, verb: string): void {
+  if (typeof type !== 'number' || !ROLE_NAMES[type] || grant.types === null || grant.types.includes(type))
+    return;
+  const mine = ROLE_NAMES[ctx.requireUser()['type'] as number] ?? 'this role';
+  throw forbidden(`A signed-in ${mine} may not ${verb} a user of type ${type} (${ROLE_NAMES[type]})`);
+}
+
+/** The user as the access table's reach reads it: with the role record it is written with. */
+function withRoleRecord(
+  record: JsonObject,
+  role: RoleRecord | undefined,
+  roleFields: JsonObject,
+): JsonObject {
+  return role?.key ? { ...record, [role.key]: roleFields } : record;
+}
+
 async function createUser(ctx: RequestContext): Promise<Reply> {
+  const grant = grantOf(ctx, 'create');
   const body = ctx.bodyObject();
   const users = ctx.store.get(USERS);
   const record: JsonObject = { ...structuredClone(USER_DEFAULTS), ...userOwnKeys(body) };
-  const problems = [...validateRecord(users.config, record), ...uniquenessProblems(users, record)];
   const type = record['type'];
+  requireType(ctx, grant, type, 'create');
+  const problems = [...validateRecord(users.config, record), ...uniquenessProblems(users, record)];
   const role = typeof type === 'number' ? ROLE_RECORDS[type] : undefined;
   const roleFields = role ? { ...role.defaults, ...nestedRecord(role, body, problems) } : {};
   problems.push(...linkProblems(ctx.store, type, record, roleFields));
   refuseIfAny(problems);
+  if (role) completeRoleRecord(ctx.store, type as number, roleFields);
+  requireWithinReach(users, ctx, 'create', withRoleRecord(record, role, roleFields));
 
   const columns = (await users.config.beforeSave?.(record, ctx, undefined)) ?? {};
   const saved = ctx.db.transaction(() => {
@@ -175,7 +202,6 @@ async function createUser(ctx: RequestContext): Promise<Reply> {
     const user = users.insert(record, columns);
     if (!role) return user;
     const id = user['id'] as number;
-    completeRoleRecord(ctx.store, type as number, roleFields);
     const linked = ctx.store.get(role.collection).insert({ user_id: id, ...roleFields });
     // A vendor user names its vendor record, which the vendor pickers look up by user.
     return type === ROLE.vendor ? users.replace(id, { ...user, vendor_id: linked['id'] })! : user;
@@ -184,13 +210,17 @@ async function createUser(ctx: RequestContext): Promise<Reply> {
 }
 
 async function updateUser(ctx: RequestContext): Promise<Reply> {
+  const grant = grantOf(ctx, 'change');
   const body = ctx.bodyObject();
   const users = ctx.store.get(USERS);
-  const previous = storedRecord(users, ctx);
+  const previous = storedRecord(users, ctx, [], 'change');
   const id = previous['id'] as number;
   const record: JsonObject = { ...previous, ...userOwnKeys(body) };
-  const problems = [...validateRecord(users.config, record), ...uniquenessProblems(users, record, id)];
   const type = record['type'];
+  if (id === ctx.requireUser()['id'] && type !== previous['type'])
+    throw forbidden('You cannot change your own type: another user with the right may');
+  requireType(ctx, grant, type, 'give');
+  const problems = [...validateRecord(users.config, record), ...uniquenessProblems(users, record, id)];
   const before = ROLE_RECORDS[previous['type'] as number];
   const role = typeof type === 'number' ? ROLE_RECORDS[type] : undefined;
   if (typeof type === 'number' && ROLE_NAMES[type] && type !== previous['type'] && (before || role)) {
@@ -205,6 +235,7 @@ async function updateUser(ctx: RequestContext): Promise<Reply> {
   // Only the links this body writes are checked: a stored link stays as it was.
   problems.push(...linkProblems(ctx.store, type, userOwnKeys(body), changes));
   refuseIfAny(problems);
+  requireWithinReach(users, ctx, 'change', withRoleRecord(record, role, roleFields));
 
   const columns = (await users.config.beforeSave?.(record, ctx, previous)) ?? {};
   const saved = ctx.db.transaction(() => {
@@ -236,7 +267,7 @@ export function removeUser(store: Store, userId: number): void {
 }
 
 function deleteUser(ctx: RequestContext): Reply {
-  const user = storedRecord(ctx.store.get(USERS), ctx);
+  const user = storedRecord(ctx.store.get(USERS), ctx, [], 'delete');
   removeUser(ctx.store, user['id'] as number);
   return ctx.message('User deleted successfully');
 }
@@ -244,17 +275,24 @@ function deleteUser(ctx: RequestContext): Reply {
 function deleteVendor(ctx: RequestContext): Reply {
   // The vendors list shows every vendor record, so a deleted vendor goes with its user: it can no
   // longer sign in, and the list no longer shows it.
-  const vendor = storedRecord(ctx.store.get(VENDORS), ctx);
+  const vendor = storedRecord(ctx.store.get(VENDORS), ctx, [], 'delete');
   const userId = vendor['user_id'];
   if (typeof userId === 'number') removeUser(ctx.store, userId);
   else ctx.store.get(VENDORS).remove(vendor['id'] as number);
   return ctx.message('Vendor deleted successfully');
 }
 
+const onUsers = (action: 'create' | 'change' | 'delete') => ({ resource: USERS, action, what: 'users' });
+
 export const userHandlers: HandlerConfig[] = [
-  { method: 'POST', path: 'core/users', handle: createUser },
-  { method: 'PUT', path: 'core/users/:id', handle: updateUser },
-  { method: 'PATCH', path: 'core/users/:id', handle: updateUser },
-  { method: 'DELETE', path: 'core/users/:id', handle: deleteUser },
-  { method: 'DELETE', path: 'order/vendors/:id', handle: deleteVendor },
+  { method: 'POST', path: 'core/users', access: onUsers('create'), handle: createUser },
+  { method: 'PUT', path: 'core/users/:id', access: onUsers('change'), handle: updateUser },
+  { method: 'PATCH', path: 'core/users/:id', access: onUsers('change'), handle: updateUser },
+  { method: 'DELETE', path: 'core/users/:id', access: onUsers('delete'), handle: deleteUser },
+  {
+    method: 'DELETE',
+    path: 'order/vendors/:id',
+    access: { resource: VENDORS, action: 'delete', what: 'vendors' },
+    handle: deleteVendor,
+  },
 ];

@@ -1,0 +1,182 @@
+/**
+ * Who may read and write the partners' records, as rows of the access table. Reads follow the sales
+ * chain downwards (DSF → sub-distributor → ASM → customer → RSM): each role reaches itself and what
+ * works under it, and the admins everything. Writes are what each role's screens do:
+ *
+ * - the super admin creates and changes users of any type, the admin of any type but the super
+ *   admin's (the web users, customers and vendors forms), and both delete users and vendors;
+ * - an RSM creates ASMs under its own customers (the phone's ASM form);
+ * - an ASM creates sub-distributors under itself and DSFs under its sub-distributors;
+ * - a DSF creates its areas, and creates and changes the shops in them;
+ * - the distributor creates shops in any area (its shop form), reading every area and shop;
+ * - every other role reads only what its screens read, and changes no user.
+ *
+ * Nobody changes its own type; that is checked where users are written (users.ts).
+ */
+import type { AccessRow, Caller } from '../../engine/access';
+import type { Condition } from '../../engine/queries';
+import { USERS } from '../core';
+import { AREAS, SHOPS } from './places';
+import { CUSTOMERS, DSFS, ROLE, SUB_DISTRIBUTORS, VENDORS } from './records';
+
+/** The resources of the explicit handlers that read from the signed-in user's place in the chain. */
+export const DSF_ANCESTORS = 'dsf_ancestors';
+export const ASM_ANCESTORS = 'asm_ancestors';
+export const CUSTOMER_ALLOCATION = 'customer_allocation';
+export const ASMS_OF_SIGNED_IN = 'asms_of_signed_in';
+
+const ADMINS = [ROLE.superAdmin, ROLE.admin];
+const ALL_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+/** The roles with a place in the chain: the records under them are theirs to read. */
+const CHAIN = [ROLE.rsm, ROLE.exportManager, ROLE.customer, ROLE.asm, ROLE.subDistributor, ROLE.dsf];
+/** The roles outside the chain: they read their own user record only. */
+const OUTSIDE = [ROLE.distributor, ROLE.vendor, ROLE.accountant];
+
+const is = (field: string, value: string | number): Condition => ({ field, match: 'equals', value });
+const linksTo = (field: string, collection: string, conditions: Condition[]): Condition => ({
+  field,
+  match: 'linksTo',
+  collection,
+  conditions,
+});
+const linkedFrom = (collection: string, key: string, conditions: Condition[]): Condition => ({
+  match: 'linkedFrom',
+  collection,
+  key,
+  conditions,
+});
+const anyOf = (...alternatives: Array<Condition[] | undefined>): Condition => ({
+  match: 'anyOf',
+  alternatives: alternatives.filter((a): a is Condition[] => a !== undefined),
+});
+
+/**
+ * The caller's part of the chain, as conditions over each kind of record: the customer records it
+ * answers for, the ASM users, the sub-distributor records and the DSF users under it. A kind above
+ * the caller's place is undefined.
+ */
+export function chainOf(caller: Caller) {
+  const me = caller.id;
+  const customers: Condition[] | undefined =
+    caller.type === ROLE.rsm
+      ? [is('rsm_id', me)]
+      : caller.type === ROLE.exportManager
+        ? [is('exp_manager_id', me)]
+        : caller.type === ROLE.customer
+          ? [is('user_id', me)]
+          : undefined;
+  const asms: Condition[] | undefined =
+    caller.type === ROLE.asm
+      ? [is('id', me)]
+      : customers && [is('type', ROLE.asm), linksTo('customer_id', CUSTOMERS, customers)];
+  const sds: Condition[] | undefined =
+    caller.type === ROLE.subDistributor
+      ? [is('user_id', me)]
+      : asms && [
+          anyOf(customers && [linksTo('customer_id', CUSTOMERS, customers)], [
+            linksTo('asm_id', USERS, asms),
+          ]),
+        ];
+  const dsfUsers: Condition[] | undefined =
+    caller.type === ROLE.dsf
+      ? [is('id', me)]
+      : sds && [is('type', ROLE.dsf), linksTo('sub_distributor_id', SUB_DISTRIBUTORS, sds)];
+  return { customers, asms, sds, dsfUsers };
+}
+
+/** The users the caller reaches: itself and every user of the chain under it. */
+function usersUnder(caller: Caller): Condition[] {
+  const { customers, asms, sds, dsfUsers } = chainOf(caller);
+  return [
+    anyOf(
+      [is('id', caller.id)],
+      customers && [is('type', ROLE.customer), linkedFrom(CUSTOMERS, 'user_id', customers)],
+      asms,
+      sds && [is('type', ROLE.subDistributor), linkedFrom(SUB_DISTRIBUTORS, 'user_id', sds)],
+      dsfUsers,
+    ),
+  ];
+}
+
+const none: Condition[] = [anyOf()];
+const customersUnder = (caller: Caller) => chainOf(caller).customers ?? none;
+const dsfRecordsUnder = (caller: Caller): Condition[] => {
+  const { dsfUsers } = chainOf(caller);
+  return dsfUsers ? [linksTo('user_id', USERS, dsfUsers)] : none;
+};
+const areasUnder = (caller: Caller): Condition[] => [linksTo('dsf_id', DSFS, dsfRecordsUnder(caller))];
+const shopsUnder = (caller: Caller): Condition[] => [linksTo('area_id', AREAS, areasUnder(caller))];
+
+/** An ASM's new user: a sub-distributor under itself and its customer, or a DSF under one of its sub-distributors. */
+function usersAnAsmAdds(caller: Caller): Condition[] {
+  const customerId = caller.user['customer_id'];
+  return [
+    anyOf(
+      [
+        is('type', ROLE.subDistributor),
+        is('sub_distributor.asm_id', caller.id),
+        is('sub_distributor.customer_id', typeof customerId === 'number' ? customerId : 0),
+      ],
+      [is('type', ROLE.dsf), linksTo('sub_distributor_id', SUB_DISTRIBUTORS, [is('asm_id', caller.id)])],
+    ),
+  ];
+}
+
+export const partnersAccess: AccessRow[] = [
+  // Users. Who may give which type is `types`; a change must also find the user of such a type.
+  { resource: USERS, roles: [ROLE.superAdmin], actions: ['read', 'create', 'change', 'delete'] },
+  {
+    resource: USERS,
+    roles: [ROLE.admin],
+    actions: ['read', 'create', 'change', 'delete'],
+    reach: () => [anyOf(...ALL_TYPES.filter((t) => t !== ROLE.superAdmin).map((t) => [is('type', t)]))],
+    types: ALL_TYPES.filter((t) => t !== ROLE.superAdmin),
+  },
+  { resource: USERS, roles: [ROLE.admin], actions: ['read'] },
+  { resource: USERS, roles: [...CHAIN, ...OUTSIDE], actions: ['read'], reach: usersUnder },
+  {
+    resource: USERS,
+    roles: [ROLE.rsm],
+    actions: ['create'],
+    reach: (caller) => [is('type', ROLE.asm), linksTo('customer_id', CUSTOMERS, customersUnder(caller))],
+    types: [ROLE.asm],
+  },
+  {
+    resource: USERS,
+    roles: [ROLE.asm],
+    actions: ['create'],
+    reach: usersAnAsmAdds,
+    types: [ROLE.subDistributor, ROLE.dsf],
+  },
+
+  // The role records, read as the chain reaches them; written through their users.
+  { resource: CUSTOMERS, roles: ADMINS, actions: ['read'] },
+  {
+    resource: CUSTOMERS,
+    roles: [ROLE.rsm, ROLE.exportManager, ROLE.customer],
+    actions: ['read'],
+    reach: customersUnder,
+  },
+  { resource: VENDORS, roles: ADMINS, actions: ['read', 'delete'] },
+  { resource: VENDORS, roles: [ROLE.vendor], actions: ['read'], reach: (c) => [is('user_id', c.id)] },
+  { resource: DSFS, roles: ADMINS, actions: ['read'] },
+  { resource: DSFS, roles: CHAIN, actions: ['read'], reach: dsfRecordsUnder },
+  { resource: SUB_DISTRIBUTORS, roles: ADMINS, actions: ['read'] },
+
+  // Areas and shops: the DSF's own, the chain's above it, and every one for the distributor's shop form.
+  { resource: AREAS, roles: ADMINS, actions: ['read', 'create'] },
+  { resource: AREAS, roles: [ROLE.distributor], actions: ['read'] },
+  { resource: AREAS, roles: CHAIN, actions: ['read'], reach: areasUnder },
+  { resource: AREAS, roles: [ROLE.dsf], actions: ['create'], reach: areasUnder },
+  { resource: SHOPS, roles: ADMINS, actions: ['read', 'create', 'change'] },
+  { resource: SHOPS, roles: [ROLE.distributor], actions: ['read', 'create'] },
+  { resource: SHOPS, roles: CHAIN, actions: ['read'], reach: shopsUnder },
+  { resource: SHOPS, roles: [ROLE.dsf], actions: ['create', 'change'], reach: shopsUnder },
+
+  // The replies read from the signed-in user's place: its ancestors, and the lists under it, which
+  // are empty for a role with no customers.
+  { resource: DSF_ANCESTORS, roles: [ROLE.dsf], actions: ['read'] },
+  { resource: ASM_ANCESTORS, roles: [ROLE.asm], actions: ['read'] },
+  { resource: CUSTOMER_ALLOCATION, roles: ALL_TYPES, actions: ['read'] },
+  { resource: ASMS_OF_SIGNED_IN, roles: ALL_TYPES, actions: ['read'] },
+];
