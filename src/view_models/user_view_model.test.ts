@@ -183,6 +183,8 @@ describe('creating users against the development back end', () => {
 
   it('an update is put to the user of that id; it keeps no create message', async () => {
     vi.spyOn(Utilities, 'showWeSuccessToast').mockImplementation(() => undefined);
+    // Users are changed from the admins' web forms; no phone role edits one.
+    LocalStorageHelper.token = await signInForTest('admin');
     const asms = UsersViewModel.empty();
     await asms.getAsmUsersWithParams(1);
     const asm = asms.users[0]!;

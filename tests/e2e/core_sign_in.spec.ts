@@ -59,14 +59,15 @@ test('the form validates before it sends, and keeps what was typed when the sign
   await expect(page.getByText('Please enter Password')).toBeVisible();
   expect(sent).toBe(0);
 
-  await signIn(page, 'admin', 'wrong password');
+  // A name of its own: wrong passwords for a real user would hold that user's sign-ins in other tests.
+  await signIn(page, 'nobody', 'wrong password');
   if (isPhone(info)) {
     await expect(page.getByText('ERROR SUMMARY')).toBeVisible();
     await expect(page.getByText('Invalid username or password')).toBeVisible();
   } else {
     await expect(page.getByRole('alert').filter({ hasText: 'Unauthorized request' })).toBeVisible();
   }
-  await expect(page.getByPlaceholder('Username')).toHaveValue('admin');
+  await expect(page.getByPlaceholder('Username')).toHaveValue('nobody');
   await expect(page.getByPlaceholder('Password')).toHaveValue('wrong password');
 });
 
@@ -132,7 +133,7 @@ test('the console never shows the password or a token', async ({ page }, info) =
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await openLogin(page, info);
-  await signIn(page, 'admin', 'a wrong secret');
+  await signIn(page, 'someone-else', 'a wrong secret');
   await expect(page.getByPlaceholder('Password')).toHaveValue('a wrong secret');
   if (isPhone(info)) {
     // The error sheet covers the form until it is dismissed.
