@@ -133,7 +133,7 @@ test('the console never shows the password or a token', async ({ page }, info) =
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await openLogin(page, info);
-  await signIn(page, 'someone-else', 'a wrong secret');
+  await signIn(page, 'admin', 'a wrong secret');
   await expect(page.getByPlaceholder('Password')).toHaveValue('a wrong secret');
   if (isPhone(info)) {
     // The error sheet covers the form until it is dismissed.
