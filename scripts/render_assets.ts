@@ -1,6 +1,10 @@
 /**
  * Renders the packaged pictures from the drawings below with the local Chromium. Run once after
  * changing a drawing: `npx tsx scripts/render_assets.ts`; the PNGs are committed.
+ *
+ * `width` and `height` are the size the app shows a picture at, in CSS pixels. A picture shown on
+ * phones is drawn `scale` times larger, so a screen of up to three device pixels per CSS pixel shows
+ * it sharp rather than stretched.
  */
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tests/support/chromium';
@@ -12,18 +16,22 @@ const LOGO_MARK = (fill: string, accent: string) => `
     <text x="100" y="122" font-family="sans-serif" font-size="64" font-weight="700" text-anchor="middle" fill="${fill}">Q</text>
   </svg>`;
 
-const drawings: Array<{ file: string; width: number; height: number; html: string }> = [
+const PHONE_SCALE = 3;
+
+const drawings: Array<{ file: string; width: number; height: number; scale?: number; html: string }> = [
   { file: 'public/assets/images/logo.png', width: 200, height: 200, html: LOGO_MARK('#997FFA', '#FA6B6B') },
   {
     file: 'public/assets/images/logo_white.png',
     width: 150,
     height: 150,
+    scale: PHONE_SCALE,
     html: LOGO_MARK('#FFFFFF', '#FFFFFF'),
   },
   {
     file: 'public/assets/images/splash_icon.png',
     width: 300,
     height: 250,
+    scale: PHONE_SCALE,
     html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 250">
       <rect x="40" y="110" width="220" height="110" rx="10" fill="#ffffff" opacity="0.9"/>
       <rect x="70" y="60" width="70" height="50" rx="6" fill="#ffffff" opacity="0.75"/>
@@ -77,9 +85,11 @@ const drawings: Array<{ file: string; width: number; height: number; html: strin
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
 for (const d of drawings) {
-  await page.setViewportSize({ width: d.width, height: d.height });
+  const page = await browser.newPage({
+    viewport: { width: d.width, height: d.height },
+    deviceScaleFactor: d.scale ?? 1,
+  });
   const body = d.html.trim().startsWith('<svg')
     ? d.html.replace('<svg ', `<svg width="${d.width}" height="${d.height}" `)
     : d.html;
@@ -89,6 +99,7 @@ for (const d of drawings) {
     omitBackground: true,
     clip: { x: 0, y: 0, width: d.width, height: d.height },
   });
+  await page.close();
   console.log('wrote', d.file);
 }
 await browser.close();

@@ -8,10 +8,11 @@ export const FONT_LATO_REGULAR = 'Lato, sans-serif';
 /** The heaviest face of the packaged Lato family. */
 export const FONT_LATO_BLACK = 'Lato, sans-serif';
 /**
- * The sign-in screens' font. It is not packaged and nothing is fetched at run time, so a machine
- * without it shows the next serif face.
+ * The sign-in screens' font, packaged with the app; a piece drawing with it imports its face
+ * (`@fontsource/ibarra-real-nova/400.css`) itself, so only the screens showing it load it. Until the
+ * face has arrived the text is drawn in the packaged Lato, never in the machine's own serif face.
  */
-export const FONT_IBARRA_REAL_NOVA = "'Ibarra Real Nova', serif";
+export const FONT_IBARRA_REAL_NOVA = "'Ibarra Real Nova', Lato, sans-serif";
 
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';

@@ -1,3 +1,4 @@
+import '@fontsource/ibarra-real-nova/400.css';
 import { useId, useState, type CSSProperties } from 'react';
 import { FONT_IBARRA_REAL_NOVA } from '@/utils/app_styles';
 import type { FieldValidator } from '@/utils/my_validators';

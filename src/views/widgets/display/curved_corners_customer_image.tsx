@@ -8,7 +8,16 @@ export function CurvedCornersCustomerImage(props: {
   height: number;
 }) {
   return (
-    <div style={{ width: props.width, height: props.height, borderRadius: props.radius, overflow: 'hidden' }}>
+    <div
+      style={{
+        width: props.width,
+        height: props.height,
+        // A frame in a row keeps its size when the text beside it is long.
+        flexShrink: 0,
+        borderRadius: props.radius,
+        overflow: 'hidden',
+      }}
+    >
       <MyFadeInImage imageUrl={props.imageUrl} />
     </div>
   );

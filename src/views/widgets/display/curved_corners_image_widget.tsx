@@ -16,6 +16,8 @@ export function CurvedCornersImageWidget(props: {
       style={{
         width,
         height,
+        // A frame in a row keeps its size when the text beside it is long.
+        flexShrink: 0,
         boxSizing: 'border-box',
         padding: 1,
         borderRadius: 10,

@@ -1,7 +1,14 @@
 import { useState, type CSSProperties } from 'react';
 import { AppImages } from '@/utils/app_const';
 
-const cover: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
+// Fills the box whatever the picture's shape: cropped about its centre, never stretched.
+const cover: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+};
 
 /**
  * A picture that fades in over the packaged person placeholder and covers its box. An empty address

@@ -1,3 +1,4 @@
+import '@fontsource/ibarra-real-nova/400.css';
 import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import OutlinedInput from '@mui/material/OutlinedInput';

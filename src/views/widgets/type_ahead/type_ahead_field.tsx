@@ -99,7 +99,7 @@ function SuggestionRow(props: { row: TypeAheadData; showImage: boolean; look: Ty
           alt=""
           width={30}
           height={30}
-          style={{ width: 30, height: 30, objectFit: 'fill', marginRight: 10, flexShrink: 0 }}
+          style={{ width: 30, height: 30, objectFit: 'cover', marginRight: 10, flexShrink: 0 }}
         />
       ) : null}
       <span>{row.name}</span>

@@ -49,6 +49,7 @@ export function SplashScreen() {
         justifyContent: 'center',
       }}
     >
+      {/* Both pictures are drawn at three times the size shown here: sharp on a phone's screen. */}
       <img
         src="/assets/images/splash_icon.png"
         alt=""
@@ -56,7 +57,13 @@ export function SplashScreen() {
         height={250}
         style={{ objectFit: 'contain' }}
       />
-      <img src="/assets/images/logo_white.png" alt="Quorvane" width={150} style={{ marginTop: 150 }} />
+      <img
+        src="/assets/images/logo_white.png"
+        alt="Quorvane"
+        width={150}
+        height={150}
+        style={{ marginTop: 150 }}
+      />
     </div>
   );
 }

@@ -9,6 +9,11 @@ import { AuthUtils } from '@/utils/auth_utils';
 import { Utilities } from '@/utils/utils';
 
 const CONTENT_BACKGROUND = '#F5F5FA';
+/**
+ * The narrowest the side menu is drawn: its longest entries ("Raw Purchase Requests" under its
+ * section, "customer Sale Return list") fit on one line with their indent and arrow.
+ */
+const SIDE_MENU_MIN_WIDTH = 240;
 
 /** Ends the session; the sign-out hook opens the login screen in place of every screen. */
 async function logout(): Promise<void> {
@@ -67,16 +72,30 @@ function ContentArea() {
   );
 }
 
-/** The side menu of the signed-in user's type beside a column of the header over the content area. */
+/**
+ * The side menu of the signed-in user's type beside a column of the header over the content area.
+ * The menu takes a sixth of the width, and never less than its entries need to stay on one line
+ * (a type without a menu keeps its empty sixth).
+ */
 export function SideMenuContainer(props: { children: ReactNode }) {
   // Read once: the layout lives for one session; a new sign-in builds a new one.
   const [user] = useState(() => AuthUtils.tryDecodeUser(AuthUtils.currentToken()));
+  const type = user?.type ?? 0;
+  const hasMenu = sideMenuController.sideMenuKind(type) !== 'none';
   return (
     <Box sx={{ display: 'flex', height: '100vh', overflow: 'hidden' }}>
-      <Box sx={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }}>
-        <Suspense fallback={null}>{sideMenuController.getSideMenu(user?.type ?? 0)}</Suspense>
+      <Box
+        sx={{
+          flex: '1 1 0',
+          minWidth: hasMenu ? SIDE_MENU_MIN_WIDTH : 0,
+          height: '100%',
+          overflowX: 'hidden',
+          overflowY: 'auto',
+        }}
+      >
+        <Suspense fallback={null}>{sideMenuController.getSideMenu(type)}</Suspense>
       </Box>
-      <Box sx={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
         <DashboardHeader />
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: CONTENT_BACKGROUND }}>
           {props.children}

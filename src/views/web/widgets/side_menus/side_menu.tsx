@@ -16,14 +16,17 @@ import { openMenuEntry } from './side_menu_entries';
 
 const ICON_TINT = '#997FFA';
 
+// Every text of the menu stays on one line; one too long for a still narrower menu ends in "…".
+const oneLine: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' };
+
 /** The heading of a section. */
 export function getSideMenuText(text: string): ReactNode {
-  return <span style={{ fontSize: 16, lineHeight: 1.0 }}>{text}</span>;
+  return <span style={{ ...oneLine, fontSize: 16, lineHeight: 1.0, whiteSpace: 'nowrap' }}>{text}</span>;
 }
 
 /** The heading of a sub-section. */
 export function getSideMenuText2(text: string): ReactNode {
-  return <span style={{ fontSize: 14, lineHeight: 1.0 }}>{text}</span>;
+  return <span style={{ ...oneLine, fontSize: 14, lineHeight: 1.0, whiteSpace: 'nowrap' }}>{text}</span>;
 }
 
 /** One entry: the plain text, indented under its heading, running the action when tapped. */
@@ -31,7 +34,7 @@ export function getSubMen(text: string, action: () => void, indent: number): Rea
   return (
     <ListItemButton key={text} onClick={action} sx={{ pl: indent, py: 0.75 }}>
       {/* The texts keep their spaces ("Raw Items ", " Add Credit Notes "). */}
-      <span style={{ fontSize: 14, whiteSpace: 'pre', textAlign: 'left' }}>{text}</span>
+      <span style={{ ...oneLine, fontSize: 14, whiteSpace: 'pre', textAlign: 'left' }}>{text}</span>
     </ListItemButton>
   );
 }
@@ -66,7 +69,11 @@ function Collapsible(props: { heading: ReactNode; indent: number; children: Reac
         sx={{ pl: props.indent, justifyContent: 'space-between' }}
       >
         {props.heading}
-        {open ? <ExpandLess fontSize="small" /> : <ExpandMore fontSize="small" />}
+        {open ? (
+          <ExpandLess fontSize="small" sx={{ flexShrink: 0 }} />
+        ) : (
+          <ExpandMore fontSize="small" sx={{ flexShrink: 0 }} />
+        )}
       </ListItemButton>
       <Collapse in={open} unmountOnExit>
         <List disablePadding>{props.children}</List>

@@ -35,7 +35,7 @@ export function NavigationDrawerHeaderView() {
         <img
           src={picture}
           alt={user?.fullName ?? ''}
-          style={{ width: 100, height: 100, margin: '30px 0', borderRadius: '50%', objectFit: 'fill' }}
+          style={{ width: 100, height: 100, margin: '30px 0', borderRadius: '50%', objectFit: 'cover' }}
         />
       )}
       <div style={lineStyle}>{user?.fullName ?? ''}</div>
