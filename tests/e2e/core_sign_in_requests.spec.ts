@@ -21,13 +21,13 @@ class Holds {
     });
   }
 
-  /** Resolves once a request passing `test` has been made (at once if one has); false after 4 s. */
-  until(test: (request: Request) => boolean): Promise<boolean> {
-    if (this.requests.some(test)) return Promise.resolve(true);
+  /** Resolves once a request passing `passes` has been made (at once if one has); false after 4 s. */
+  until(passes: (request: Request) => boolean): Promise<boolean> {
+    if (this.requests.some(passes)) return Promise.resolve(true);
     return new Promise((resolve) => {
       const timer = setTimeout(() => resolve(false), 4_000);
       this.waiters.push({
-        test,
+        test: passes,
         release: () => {
           clearTimeout(timer);
           resolve(true);

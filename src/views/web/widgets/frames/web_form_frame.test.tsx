@@ -141,11 +141,11 @@ describe('WebFormFrame shows what a press refused', () => {
       />,
     );
     fillAll();
-    for (const press of [1, 2]) {
+    for (const attempt of [1, 2]) {
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Create User' })));
       expect(document.activeElement).toBe(summary());
       expect(scrolled.mock.contexts.at(-1)).toBe(summary());
-      expect(scrolled).toHaveBeenCalledTimes(press);
+      expect(scrolled).toHaveBeenCalledTimes(attempt);
       field('First Name').focus();
     }
   });
