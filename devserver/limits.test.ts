@@ -80,7 +80,7 @@ describe('text lengths', () => {
       body: { about_me: 'a'.repeat(10 * 1024 * 1024 - 100) },
     });
     expect(answer.status).toBe(400);
-    expect(answer.body.errors).toEqual(['"about_me" is longer than 2,000 characters']);
+    expect(answer.body.errors).toEqual(['About me can be at most 2,000 characters long']);
     const token = await api.signIn(body.username, 'limits password');
     expect(token.length).toBeLessThan(4000);
   });

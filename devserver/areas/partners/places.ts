@@ -55,7 +55,7 @@ export const areasCollection: CollectionConfig = {
     } else {
       const dsfId = record['dsf_id'];
       if (typeof dsfId !== 'number' || !ctx.store.get(DSFS).find(dsfId))
-        badRequest('"dsf_id" must name the DSF whose area this is');
+        badRequest('An area can only be added for the signed-in DSF');
     }
     // Names are unique within one DSF's areas, not across DSFs.
     const name = record['name'] as string;
@@ -63,7 +63,7 @@ export const areasCollection: CollectionConfig = {
       .get(AREAS)
       .findBy('name', name, true)
       .some((a) => a['dsf_id'] === record['dsf_id'] && a['id'] !== previous?.['id']);
-    if (taken) badRequest(`"name" ${JSON.stringify(name)} is already one of this DSF's areas`);
+    if (taken) badRequest(`An area named ${JSON.stringify(name)} already exists`);
   },
   present(record, ctx) {
     const dsf = typeof record['dsf_id'] === 'number' ? ctx.store.get(DSFS).find(record['dsf_id']) : undefined;
@@ -131,7 +131,7 @@ export const shopsCollection: CollectionConfig = {
     const reach = reachOf(ctx);
     const area = ctx.store.get(AREAS).find(areaId);
     const own = reach === null || (reach.dsf !== undefined && area?.['dsf_id'] === reach.dsf['id']);
-    if (!area || !own) badRequest(`"area_id" ${areaId} is not ${reach ? 'one of your areas' : 'an area'}`);
+    if (!area || !own) badRequest(reach ? 'The chosen area is not one of your areas' : 'The chosen area does not exist');
   },
   present(record, ctx) {
     const area = ctx.store.get(AREAS).find(record['area_id'] as number);
