@@ -8,7 +8,7 @@
  * have expression indexes, searches and case-insensitive look-ups of unique keys read folded copies
  * (folded.ts), who may see what is a clause of the query, and embedded records are joined in.
  */
-import { fieldLabel, withArticle } from './wording';
+import { fieldLabel, inSentence, withArticle } from './wording';
 import type Database from 'better-sqlite3';
 import { AccessTable, callerOf, type Action } from './access';
 import { isJsonObject, type JsonObject } from './envelope';
@@ -628,7 +628,7 @@ export function uniquenessProblems(collection: Collection, record: JsonObject, o
     if (typeof value !== 'string' && typeof value !== 'number') continue;
     const others = collection.findBy(key, value, typeof value === 'string').filter((r) => r['id'] !== ownId);
     if (others.length > 0) {
-      const what = `${withArticle(collection.label)} with the ${fieldLabel(key).toLowerCase()}`;
+      const what = `${withArticle(collection.label)} with the ${inSentence(fieldLabel(key))}`;
       problems.push(`${what} ${JSON.stringify(value)} already exists`);
     }
   }

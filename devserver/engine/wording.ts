@@ -31,10 +31,19 @@ export function fieldLabel(key: string): string {
   return [head, ...rest.map((w) => (w === w.toUpperCase() && w.length > 1 ? w : w.toLowerCase()))].join(' ');
 }
 
-/** "a user", "an area": the record's label with its article, for "A user with … already exists". */
+/** A label inside a sentence: "the user name", "the RSM" (an abbreviation keeps its capitals). */
+export function inSentence(label: string): string {
+  return isAbbreviation(label) ? label : label.toLowerCase();
+}
+
+/** "A user", "An area", "An RSM": the record's label with its article, to open a sentence. */
 export function withArticle(label: string): string {
-  const abbreviation = label === label.toUpperCase();
-  const shown = abbreviation ? label : label.toLowerCase();
-  // "a user", "an area"; an abbreviation is read letter by letter ("a DSF").
-  return `${!abbreviation && /^[aeio]/.test(shown) ? 'An' : 'A'} ${shown}`;
+  const shown = inSentence(label);
+  // An abbreviation is read letter by letter: "a DSF", but "an RSM", "an ASM".
+  const vowelSound = isAbbreviation(label) ? /^[AEFHILMNORSX]/.test(shown) : /^[aeio]/.test(shown);
+  return `${vowelSound ? 'An' : 'A'} ${shown}`;
+}
+
+function isAbbreviation(label: string): boolean {
+  return label.length > 1 && label === label.toUpperCase();
 }

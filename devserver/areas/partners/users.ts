@@ -5,7 +5,7 @@
  * "sub_distributor_id" stay on the user. The user and its record are stored in one transaction, after
  * every problem of the body has been found, so a refused body leaves nothing behind.
  */
-import { fieldLabel } from '../../engine/wording';
+import { fieldLabel, inSentence } from '../../engine/wording';
 import { callerOf, forbidden, type Grant } from '../../engine/access';
 import {
   uniquenessProblems,
@@ -110,8 +110,7 @@ function idAt(record: JsonObject, key: string): number {
 
 /** "customer.rsm_id" gives "RSM": the field a choice was made in, as the form names it. */
 function chosen(path: string): string {
-  const label = fieldLabel(path.split('.').pop() ?? path);
-  return label === label.toUpperCase() ? label : label.toLowerCase();
+  return inSentence(fieldLabel(path.split('.').pop() ?? path));
 }
 
 /** Problems with the ids a user or its role record points at: each must name a record of the right kind. */
@@ -119,7 +118,8 @@ function linkProblems(store: Store, type: unknown, user: JsonObject, role: JsonO
   const problems: string[] = [];
   const users = store.get(USERS);
   const userOfType = (path: string, id: number, wanted: number, what: string) => {
-    if (id > 0 && users.find(id)?.['type'] !== wanted) problems.push(`The chosen ${chosen(path)} is not ${what}`);
+    if (id > 0 && users.find(id)?.['type'] !== wanted)
+      problems.push(`The chosen ${chosen(path)} is not ${what}`);
   };
   const recordIn = (path: string, id: number, collection: string, what: string) => {
     if (id > 0 && !store.get(collection).find(id)) problems.push(`The chosen ${chosen(path)} is not ${what}`);
@@ -234,7 +234,7 @@ async function updateUser(ctx: RequestContext): Promise<Reply> {
   if (typeof type === 'number' && ROLE_NAMES[type] && type !== previous['type'] && (before || role)) {
     // The role record would be left behind or missing; such a user is made anew instead.
     problems.push(
-      `"type" of a vendor, customer, sub-distributor or DSF cannot be changed (${String(previous['type'])} to ${type})`,
+      `The type of a vendor, customer, sub-distributor or DSF cannot be changed (from ${String(previous['type'])} to ${type})`,
     );
   }
   const stored = role ? recordOfUser(ctx.store, role.collection, id) : undefined;
