@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fieldLabel } from './engine/wording';
 import { startTestServer, TEST_PASSWORD, type TestServer } from './test_client';
 
 const SECRET = 'a test signing key';
@@ -106,7 +107,7 @@ describe('sign-in', () => {
     const answer = await api.call('POST', 'core/auth/login', { body });
     expect(answer.status).toBe(400);
     expect(answer.body.errors).toHaveLength(fields.length);
-    fields.forEach((field, i) => expect(answer.body.errors[i]).toContain(field));
+    fields.forEach((field, i) => expect(answer.body.errors[i]).toContain(fieldLabel(field)));
   });
 
   it.each([['[]'], ['"admin"'], ['{"username": "admin", '], ['']])(
@@ -248,7 +249,9 @@ describe('users', () => {
       body: { first_name: 'X', username: 'ADMIN', type: 12 },
     });
     expect(answer.status).toBe(400);
-    expect(answer.body.errors).toHaveLength(2);
-    expect(answer.body.errors.join(' ')).toMatch(/type.*username|username.*type/s);
+    expect(answer.body.errors).toEqual([
+      `${fieldLabel('type')} must be a role code from 1 to 11`,
+      'A user with the user name "ADMIN" already exists',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Area } from './areas/area';
 import { storedRecord } from './engine/rest';
+import { fieldLabel } from './engine/wording';
 import { startTestServer, type TestServer } from './test_client';
 
 // A collection known only to this test: everything it does comes from this configuration.
@@ -288,17 +289,17 @@ describe('invalid bodies', () => {
     ['POST', 'order/shops', '{"name": "x",', ['JSON']],
     ['POST', 'order/shops', '', ['JSON object']],
     ['POST', 'order/shops', '{"__proto__": {"type": 1}, "name": "x"}', ['__proto__']],
-    ['POST', 'order/shops', '{}', ['"name"', '"type"']],
-    ['POST', 'order/shops', '{"name": 5, "type": "1"}', ['"name"', '"type"']],
-    ['POST', 'order/shops', '{"name": "  ", "type": 1.5}', ['"name"', '"type"']],
+    ['POST', 'order/shops', '{}', [fieldLabel('name'), fieldLabel('type')]],
+    ['POST', 'order/shops', '{"name": 5, "type": "1"}', [fieldLabel('name'), fieldLabel('type')]],
+    ['POST', 'order/shops', '{"name": "  ", "type": 1.5}', [fieldLabel('name'), fieldLabel('type')]],
     [
       'POST',
       'order/shops',
       '{"name": "x", "type": 1, "opened_on": "2024-02-30", "tags": "1,2", "verified": "yes"}',
-      ['"opened_on"', '"tags"', '"verified"'],
+      [fieldLabel('opened_on'), fieldLabel('tags'), fieldLabel('verified')],
     ],
-    ['PUT', 'order/shops/1', '{"type": null}', ['"type"']],
-    ['PUT', 'order/shops/1', '{"name": ["x"]}', ['"name"']],
+    ['PUT', 'order/shops/1', '{"type": null}', [fieldLabel('type')]],
+    ['PUT', 'order/shops/1', '{"name": ["x"]}', [fieldLabel('name')]],
   ])('%s %s %s → 400 naming each problem', async (method, path, body, problems) => {
     const answer = await api.call(method, path, { token, body });
     expect(answer.status).toBe(400);

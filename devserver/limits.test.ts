@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fieldLabel } from './engine/wording';
 import { startTestServer, type TestServer } from './test_client';
 
 let api: TestServer;
@@ -68,7 +69,7 @@ describe('text lengths', () => {
       const over = POSTS[what]!(field, textOf(limit + 1));
       const refused = await api.call('POST', over.path, { token: tokens[over.who], body: over.body });
       expect(refused.status).toBe(400);
-      expect(refused.body.errors).toEqual([`"${field}" is longer than ${shown} characters`]);
+      expect(refused.body.errors).toEqual([`${fieldLabel(field)} can be at most ${shown} characters long`]);
     },
   );
 
@@ -80,7 +81,7 @@ describe('text lengths', () => {
       body: { about_me: 'a'.repeat(10 * 1024 * 1024 - 100) },
     });
     expect(answer.status).toBe(400);
-    expect(answer.body.errors).toEqual(['"about_me" is longer than 2,000 characters']);
+    expect(answer.body.errors).toEqual(['About me can be at most 2,000 characters long']);
     const token = await api.signIn(body.username, 'limits password');
     expect(token.length).toBeLessThan(4000);
   });
@@ -104,7 +105,7 @@ describe('user names', () => {
       body: userBody({ username: `admin${character}` }),
     });
     expect(created.status).toBe(400);
-    expect(created.body.errors).toEqual(['"username" must not contain control or invisible characters']);
+    expect(created.body.errors).toEqual(['User name must not contain control or invisible characters']);
     const updated = await api.call('PATCH', 'core/users/7', {
       token: tokens['superadmin'],
       body: { username: `accountant${character}` },

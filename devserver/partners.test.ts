@@ -2,9 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fieldLabel } from './engine/wording';
 import { startTestServer, TEST_PASSWORD, type TestServer } from './test_client';
 
 type Json = Record<string, any>;
+
+/** How a refusal names "customer.discount", a field of a user's role record: "Customer: Discount". */
+const inRole = (role: string, key: string) => `${fieldLabel(role)}: ${fieldLabel(key)}`;
 
 let api: TestServer;
 const tokens: Record<string, string> = {};
@@ -311,41 +315,53 @@ describe('creating users with their role records', () => {
   });
 
   it.each<[string, () => Json, string[]]>([
-    ['an empty body', () => ({}), ['"first_name"', '"username"', '"type"']],
-    ['a user name taken in another case', () => userBody(2, { username: 'SubDistributor' }), ['"username"']],
+    ['an empty body', () => ({}), [fieldLabel('first_name'), fieldLabel('username'), fieldLabel('type')]],
+    [
+      'a user name taken in another case',
+      () => userBody(2, { username: 'SubDistributor' }),
+      ['A user with the user name "SubDistributor" already exists'],
+    ],
     [
       'wrong kinds',
       () => ({ first_name: 5, username: 'has space', type: 'x' }),
-      ['"first_name"', '"username"', '"type"'],
+      [fieldLabel('first_name'), fieldLabel('username'), fieldLabel('type')],
     ],
-    ['a customer that is no object', () => userBody(5, { customer: 'gold' }), ['"customer"']],
+    ['a customer that is no object', () => userBody(5, { customer: 'gold' }), [fieldLabel('customer')]],
     [
       'wrong kinds inside the customer',
       () => userBody(5, { customer: { discount_type: 3, discount: '5', is_export: 'no' } }),
-      ['"customer.discount_type"', '"customer.discount"', '"customer.is_export"'],
+      [inRole('customer', 'discount_type'), inRole('customer', 'discount'), inRole('customer', 'is_export')],
     ],
     [
       'a customer whose RSM and export manager are of other roles',
       () => userBody(5, { customer: { rsm_id: demo['asm']!['id'], exp_manager_id: 99999 } }),
-      ['"customer.rsm_id"', '"customer.exp_manager_id"'],
+      ['The chosen RSM is not an RSM', 'The chosen export manager is not an export manager'],
     ],
     [
       'a vendor with texts for money',
       () => userBody(4, { vendor: { opening_balance: '1200', payable: null } }),
-      ['"vendor.opening_balance"', '"vendor.payable"'],
+      [inRole('vendor', 'opening_balance'), inRole('vendor', 'payable')],
     ],
     [
       'a sub-distributor under an RSM and an unknown customer',
       () => userBody(10, { sub_distributor: { asm_id: demo['rsm']!['id'], customer_id: 99999 } }),
-      ['"sub_distributor.asm_id"', '"sub_distributor.customer_id"'],
+      ['The chosen ASM is not an ASM', 'The chosen customer is not a customer'],
     ],
-    ['an ASM of an unknown customer', () => userBody(9, { customer_id: 99999 }), ['"customer_id"']],
+    [
+      'an ASM of an unknown customer',
+      () => userBody(9, { customer_id: 99999 }),
+      ['The chosen customer is not a customer'],
+    ],
     [
       'a DSF of an unknown sub-distributor',
       () => userBody(11, { sub_distributor_id: 99999 }),
-      ['"sub_distributor_id"'],
+      ['The chosen sub-distributor is not a sub-distributor'],
     ],
-    ['a DSF of a fractional id', () => userBody(11, { sub_distributor_id: 1.5 }), ['"sub_distributor_id"']],
+    [
+      'a DSF of a fractional id',
+      () => userBody(11, { sub_distributor_id: 1.5 }),
+      [fieldLabel('sub_distributor_id')],
+    ],
   ])('refuses %s with 400, one error per problem, and stores nothing', async (_name, makeBody, problems) => {
     const sizes = async () =>
       Promise.all(
@@ -428,18 +444,22 @@ describe('updating users', () => {
     [
       'a customer turned into an admin',
       async () => [(await create(userBody(5)))['id'], { type: 2 }],
-      ['"type"'],
+      ['The type of a vendor, customer, sub-distributor or DSF cannot be changed (from 5 to 2)'],
     ],
-    ['an admin turned into a DSF', async () => [(await create(userBody(2)))['id'], { type: 11 }], ['"type"']],
+    [
+      'an admin turned into a DSF',
+      async () => [(await create(userBody(2)))['id'], { type: 11 }],
+      ['The type of a vendor, customer, sub-distributor or DSF cannot be changed (from 2 to 11)'],
+    ],
     [
       'a taken user name and a wrong money kind',
       async () => [(await create(userBody(4)))['id'], { username: 'VENDOR', vendor: { payable: 'lots' } }],
-      ['"username"', '"vendor.payable"'],
+      ['A user with the user name "VENDOR" already exists', inRole('vendor', 'payable')],
     ],
     [
       'an unknown RSM',
       async () => [(await create(userBody(5)))['id'], { customer: { rsm_id: 99999 } }],
-      ['"customer.rsm_id"'],
+      ['The chosen RSM is not an RSM'],
     ],
   ])('refuses %s with 400 and leaves the user as it was', async (_name, prepare, problems) => {
     const [id, body] = await prepare();
@@ -561,10 +581,15 @@ describe('areas and shops of a DSF', () => {
   });
 
   it.each<[string, string, Json, string]>([
-    ['a name the DSF already has, in another case', 'dsf', { name: 'SADDAR' }, '"name"'],
-    ['a blank name', 'dsf', { name: '   ' }, '"name"'],
-    ['a name that is no text', 'dsf', { name: 12 }, '"name"'],
-    ['an area that names no DSF, from an admin', 'superadmin', { name: 'Nowhere' }, '"dsf_id"'],
+    [
+      'a name the DSF already has, in another case',
+      'dsf',
+      { name: 'SADDAR' },
+      'An area named "SADDAR" already exists',
+    ],
+    ['a blank name', 'dsf', { name: '   ' }, fieldLabel('name')],
+    ['a name that is no text', 'dsf', { name: 12 }, fieldLabel('name')],
+    ['an area that names no DSF, from an admin', 'superadmin', { name: 'Nowhere' }, fieldLabel('dsf_id')],
   ])('refuses %s with 400', async (_name, who, body, problem) => {
     const answer = await api.call('POST', 'core/dsf_areas', { token: tokens[who]!, body });
     expect(answer.status).toBe(400);
@@ -647,7 +672,7 @@ describe('areas and shops of a DSF', () => {
       body: shopBody(shop.area_id),
     });
     expect(inTheirArea.status).toBe(400);
-    expect(inTheirArea.body.errors).toEqual([`"area_id" ${shop.area_id} is not one of your areas`]);
+    expect(inTheirArea.body.errors).toEqual(['The chosen area is not one of your areas']);
     expect((await get(`order/dsf-shop/${shop.id}`, 'dsf')).entity.name).toBe(shop.name);
   });
 
@@ -666,13 +691,17 @@ describe('areas and shops of a DSF', () => {
   });
 
   it.each<[string, () => Json, string[]]>([
-    ['an empty body', () => ({}), ['"name"', '"area_id"', '"type"', '"grade"']],
+    [
+      'an empty body',
+      () => ({}),
+      [fieldLabel('name'), fieldLabel('area_id'), fieldLabel('type'), fieldLabel('grade')],
+    ],
     [
       'codes outside their tables and a text for money',
       () => shopBody(1, { type: 6, grade: 0, discount_type: 3, opening_balance: '250' }),
-      ['"type"', '"grade"', '"opening_balance"', '"discount_type"'],
+      [fieldLabel('type'), fieldLabel('grade'), fieldLabel('opening_balance'), fieldLabel('discount_type')],
     ],
-    ['an area that does not exist', () => shopBody(99999), ['"area_id"']],
+    ['an area that does not exist', () => shopBody(99999), ['The chosen area is not one of your areas']],
   ])('refuses a shop with %s', async (_name, makeBody, problems) => {
     const answer = await api.call('POST', 'order/dsf-shop', { token: tokens['dsf']!, body: makeBody() });
     expect(answer.status).toBe(400);

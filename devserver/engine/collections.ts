@@ -8,6 +8,7 @@
  * have expression indexes, searches and case-insensitive look-ups of unique keys read folded copies
  * (folded.ts), who may see what is a clause of the query, and embedded records are joined in.
  */
+import { fieldLabel, inSentence, withArticle } from './wording';
 import type Database from 'better-sqlite3';
 import { AccessTable, callerOf, type Action } from './access';
 import { isJsonObject, type JsonObject } from './envelope';
@@ -572,7 +573,7 @@ export class Store {
 const DAY_OR_TIME = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 const KIND_CHECKS: Record<ValueKind, [(value: unknown) => boolean, string]> = {
-  text: [(v) => typeof v === 'string', 'a text'],
+  text: [(v) => typeof v === 'string', 'text'],
   integer: [(v) => typeof v === 'number' && Number.isInteger(v), 'a whole number'],
   number: [(v) => typeof v === 'number' && Number.isFinite(v), 'a number'],
   boolean: [(v) => typeof v === 'boolean', 'true or false'],
@@ -592,29 +593,29 @@ export function validateRecord(config: CollectionConfig, record: JsonObject): st
     if (typeof value !== 'string') continue;
     const limit = textLimitOf(key, config.fields?.[key]);
     if (value.length > limit && charactersIn(value) > limit)
-      problems.push(`"${key}" is longer than ${limit.toLocaleString('en-US')} characters`);
+      problems.push(`${fieldLabel(key)} can be at most ${limit.toLocaleString('en-US')} characters long`);
   }
   for (const [key, rule] of Object.entries(config.fields ?? {})) {
     const value = record[key];
     if (value === undefined || (value === null && rule.required)) {
-      if (rule.required) problems.push(`"${key}" is required`);
+      if (rule.required) problems.push(`${fieldLabel(key)} is required`);
       continue;
     }
     if (value === null) {
-      if (!rule.nullable) problems.push(`"${key}" must be ${KIND_CHECKS[rule.kind][1]}`);
+      if (!rule.nullable) problems.push(`${fieldLabel(key)} must be ${KIND_CHECKS[rule.kind][1]}`);
       continue;
     }
     if (rule.required && typeof value === 'string' && value.trim() === '') {
-      problems.push(`"${key}" is required`);
+      problems.push(`${fieldLabel(key)} is required`);
       continue;
     }
     const [fits, kindName] = KIND_CHECKS[rule.kind];
     if (!fits(value)) {
-      problems.push(`"${key}" must be ${kindName}`);
+      problems.push(`${fieldLabel(key)} must be ${kindName}`);
       continue;
     }
     const problem = rule.check?.(value);
-    if (problem) problems.push(`"${key}" ${problem}`);
+    if (problem) problems.push(`${fieldLabel(key)} ${problem}`);
   }
   return problems;
 }
@@ -626,7 +627,10 @@ export function uniquenessProblems(collection: Collection, record: JsonObject, o
     const value = record[key];
     if (typeof value !== 'string' && typeof value !== 'number') continue;
     const others = collection.findBy(key, value, typeof value === 'string').filter((r) => r['id'] !== ownId);
-    if (others.length > 0) problems.push(`"${key}" ${JSON.stringify(value)} is already taken`);
+    if (others.length > 0) {
+      const what = `${withArticle(collection.label)} with the ${inSentence(fieldLabel(key))}`;
+      problems.push(`${what} ${JSON.stringify(value)} already exists`);
+    }
   }
   return problems;
 }

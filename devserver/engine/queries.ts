@@ -5,6 +5,7 @@
  * FIELD_NAME (lower case letters, digits and underscores, so no quote can appear in them). The paths
  * are written as literals rather than bound so that the expression indexes on them apply.
  */
+import { fieldLabel } from './wording';
 import { badRequest } from './envelope';
 
 export const FIELD_NAME = /^[a-z_][a-z0-9_]*$/;
@@ -361,7 +362,7 @@ function positiveInteger(query: Readonly<Record<string, string>>, key: string): 
   const text = query[key];
   if (text === undefined) return undefined;
   if (!/^\d{1,9}$/.test(text.trim()) || Number(text) < 1)
-    badRequest(`"${key}" must be a whole number of 1 or more`);
+    badRequest(`${fieldLabel(key)} must be a whole number of 1 or more`);
   return Number(text);
 }
 
@@ -400,7 +401,7 @@ export function dateRangeOf(
     const text = query[key];
     if (text === undefined || text.trim() === '') return undefined;
     const day = parseDay(text.trim(), formats);
-    if (!day) badRequest(`"${key}" must be a date written ${formats.join(' or ')}`);
+    if (!day) badRequest(`${fieldLabel(key)} must be a date written ${formats.join(' or ')}`);
     return day;
   };
   const range: { from?: string; to?: string } = {};

@@ -6,6 +6,7 @@
  * Wrong passwords are counted per user name, folded as user names are compared: after five within a
  * minute, sign-ins of that name are refused for a minute, so a password cannot be guessed at speed.
  */
+import { fieldLabel } from '../engine/wording';
 import { randomBytes } from 'node:crypto';
 import type { Store } from '../engine/collections';
 import { fold, textLimitOf } from '../engine/collections';
@@ -24,7 +25,7 @@ export interface AuthSettings {
 
 const WRONG_CREDENTIALS = 'Invalid username or password';
 const TOO_MANY = 'Too many failed sign-ins for this user name. Try again in a minute.';
-const SESSION_ENDED = 'The session has ended because the account changed: sign in again';
+const SESSION_ENDED = 'The session has ended because the account changed. Please sign in again.';
 
 /** Wrong passwords allowed within `WINDOW_MS` before the user name is held for `WINDOW_MS`. */
 const MOST_FAILURES = 5;
@@ -81,9 +82,9 @@ function versionOf(value: unknown): number {
 
 function textField(body: JsonObject, key: string, problems: string[]): string {
   const value = body[key];
-  if (value === undefined || value === null || value === '') problems.push(`"${key}" is required`);
-  else if (typeof value !== 'string') problems.push(`"${key}" must be a text`);
-  else if (value.trim() === '') problems.push(`"${key}" is required`);
+  if (value === undefined || value === null || value === '') problems.push(`${fieldLabel(key)} is required`);
+  else if (typeof value !== 'string') problems.push(`${fieldLabel(key)} must be text`);
+  else if (value.trim() === '') problems.push(`${fieldLabel(key)} is required`);
   return typeof value === 'string' ? value : '';
 }
 
@@ -98,7 +99,7 @@ export function createAuth(store: Store, settings: AuthSettings) {
   }
 
   async function login(ctx: RequestContext) {
-    if (!isJsonObject(ctx.body)) badRequest('The body must be a JSON object with "username" and "password"');
+    if (!isJsonObject(ctx.body)) badRequest('Send the user name and the password to sign in');
     const problems: string[] = [];
     const username = textField(ctx.body, 'username', problems).trim();
     const password = textField(ctx.body, 'password', problems);

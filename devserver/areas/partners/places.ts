@@ -34,7 +34,7 @@ function reachOf(ctx: PresentContext): Reach | null {
 const codeFrom =
   (codes: readonly number[], names: string): FieldRule['check'] =>
   (v) =>
-    codes.includes(v as number) ? undefined : `must be one of ${names}`;
+    codes.includes(v as number) ? undefined : `must be ${names}`;
 
 export const areasCollection: CollectionConfig = {
   name: AREAS,
@@ -50,12 +50,12 @@ export const areasCollection: CollectionConfig = {
   beforeSave(record, ctx, previous) {
     const reach = reachOf(ctx);
     if (reach) {
-      if (!reach.dsf) badRequest('The signed-in DSF has no DSF record to keep areas under');
+      if (!reach.dsf) badRequest('Your account has no DSF record, so areas cannot be added to it');
       record['dsf_id'] = reach.dsf['id'];
     } else {
       const dsfId = record['dsf_id'];
-      if (typeof dsfId !== 'number' || !ctx.store.get(DSFS).find(dsfId))
-        badRequest('"dsf_id" must name the DSF whose area this is');
+      if (typeof dsfId !== 'number') badRequest('DSF is required');
+      if (!ctx.store.get(DSFS).find(dsfId)) badRequest('The chosen DSF does not exist');
     }
     // Names are unique within one DSF's areas, not across DSFs.
     const name = record['name'] as string;
@@ -63,7 +63,7 @@ export const areasCollection: CollectionConfig = {
       .get(AREAS)
       .findBy('name', name, true)
       .some((a) => a['dsf_id'] === record['dsf_id'] && a['id'] !== previous?.['id']);
-    if (taken) badRequest(`"name" ${JSON.stringify(name)} is already one of this DSF's areas`);
+    if (taken) badRequest(`An area named ${JSON.stringify(name)} already exists`);
   },
   present(record, ctx) {
     const dsf = typeof record['dsf_id'] === 'number' ? ctx.store.get(DSFS).find(record['dsf_id']) : undefined;
@@ -113,8 +113,8 @@ export const shopsCollection: CollectionConfig = {
   fields: {
     name: { kind: 'text', required: true },
     area_id: { kind: 'integer', required: true },
-    type: { kind: 'integer', required: true, check: codeFrom(ONE_TO_FIVE, '1 to 5') },
-    grade: { kind: 'integer', required: true, check: codeFrom(ONE_TO_FIVE, '1 to 5') },
+    type: { kind: 'integer', required: true, check: codeFrom(ONE_TO_FIVE, 'a number from 1 to 5') },
+    grade: { kind: 'integer', required: true, check: codeFrom(ONE_TO_FIVE, 'a number from 1 to 5') },
     shopkeeper_name: { kind: 'text' },
     phone: { kind: 'text', nullable: true },
     remarks: { kind: 'text', nullable: true },
@@ -131,7 +131,8 @@ export const shopsCollection: CollectionConfig = {
     const reach = reachOf(ctx);
     const area = ctx.store.get(AREAS).find(areaId);
     const own = reach === null || (reach.dsf !== undefined && area?.['dsf_id'] === reach.dsf['id']);
-    if (!area || !own) badRequest(`"area_id" ${areaId} is not ${reach ? 'one of your areas' : 'an area'}`);
+    if (!area || !own)
+      badRequest(reach ? 'The chosen area is not one of your areas' : 'The chosen area does not exist');
   },
   present(record, ctx) {
     const area = ctx.store.get(AREAS).find(record['area_id'] as number);

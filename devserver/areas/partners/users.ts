@@ -5,6 +5,7 @@
  * "sub_distributor_id" stay on the user. The user and its record are stored in one transaction, after
  * every problem of the body has been found, so a refused body leaves nothing behind.
  */
+import { fieldLabel, inSentence } from '../../engine/wording';
 import { callerOf, forbidden, type Grant } from '../../engine/access';
 import {
   uniquenessProblems,
@@ -89,13 +90,14 @@ function nestedRecord(role: RoleRecord, body: JsonObject, problems: string[]): J
   const value = body[role.key];
   if (value === undefined || value === null) return {};
   if (!isJsonObject(value)) {
-    problems.push(`"${role.key}" must be an object`);
+    problems.push(`${fieldLabel(role.key)} must be given as a record of its own`);
     return {};
   }
   const picked: JsonObject = {};
   for (const name of Object.keys(role.fields)) if (value[name] !== undefined) picked[name] = value[name];
   const found = validateRecord({ name: role.collection, path: '', fields: role.fields }, picked);
-  problems.push(...found.map((p) => p.replace(/^"/, `"${role.key}.`)));
+  const owner = fieldLabel(role.key);
+  problems.push(...found.map((p) => `${owner}: ${p}`));
   // A role record without a discount type reads as "none chosen".
   if (picked['discount_type'] === null) picked['discount_type'] = 0;
   return picked;
@@ -106,15 +108,21 @@ function idAt(record: JsonObject, key: string): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : 0;
 }
 
+/** "customer.rsm_id" gives "RSM": the field a choice was made in, as the form names it. */
+function chosen(path: string): string {
+  return inSentence(fieldLabel(path.split('.').pop() ?? path));
+}
+
 /** Problems with the ids a user or its role record points at: each must name a record of the right kind. */
 function linkProblems(store: Store, type: unknown, user: JsonObject, role: JsonObject): string[] {
   const problems: string[] = [];
   const users = store.get(USERS);
   const userOfType = (path: string, id: number, wanted: number, what: string) => {
-    if (id > 0 && users.find(id)?.['type'] !== wanted) problems.push(`"${path}" ${id} is not ${what}`);
+    if (id > 0 && users.find(id)?.['type'] !== wanted)
+      problems.push(`The chosen ${chosen(path)} is not ${what}`);
   };
   const recordIn = (path: string, id: number, collection: string, what: string) => {
-    if (id > 0 && !store.get(collection).find(id)) problems.push(`"${path}" ${id} is not ${what}`);
+    if (id > 0 && !store.get(collection).find(id)) problems.push(`The chosen ${chosen(path)} is not ${what}`);
   };
   if (type === ROLE.customer) {
     userOfType('customer.rsm_id', idAt(role, 'rsm_id'), ROLE.rsm, 'an RSM');
@@ -226,7 +234,7 @@ async function updateUser(ctx: RequestContext): Promise<Reply> {
   if (typeof type === 'number' && ROLE_NAMES[type] && type !== previous['type'] && (before || role)) {
     // The role record would be left behind or missing; such a user is made anew instead.
     problems.push(
-      `"type" of a vendor, customer, sub-distributor or DSF cannot be changed (${String(previous['type'])} to ${type})`,
+      `The type of a vendor, customer, sub-distributor or DSF cannot be changed (from ${String(previous['type'])} to ${type})`,
     );
   }
   const stored = role ? recordOfUser(ctx.store, role.collection, id) : undefined;
