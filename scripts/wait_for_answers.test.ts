@@ -18,7 +18,7 @@ async function lateServer() {
   const waiters: { n: number; resolve: () => void }[] = [];
   const server = createServer((request, response) => {
     count += 1;
-    for (const w of waiters.filter((w) => count >= w.n)) w.resolve();
+    for (const waiter of waiters.filter((w) => count >= w.n)) waiter.resolve();
     if (answering) response.end('ok');
     else request.socket.destroy();
   });
