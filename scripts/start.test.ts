@@ -10,7 +10,7 @@ const directory = mkdtempSync(join(tmpdir(), 'start-'));
 afterAll(() => rmSync(directory, { recursive: true, force: true }));
 
 describe('npm start', () => {
-  it('prints its first line only once the app and the back end answer, and logs requests to a file', async () => {
+  it('prints its first line once the app and the back end answer, logs requests to a file, stops all', async () => {
     const [appPort, apiPort, s3Port] = [await freePort(), await freePort(), await freePort()];
     const requestLog = join(directory, 'requests.log');
     const child = spawn(join(REPO_ROOT, 'node_modules/.bin/tsx'), [join(REPO_ROOT, 'scripts/start.ts')], {
@@ -63,9 +63,19 @@ describe('npm start', () => {
       await fetch(`${api}core/users`);
       expect(readFileSync(requestLog, 'utf8')).toMatch(/POST \/api\/v1\/development\/core\/auth\/login 200/);
       expect(output).not.toMatch(/ \/api\/v1\/development\//);
+
+      // Stopped, it has stopped what it started: nothing answers at either address any more.
+      child.kill('SIGTERM');
+      await exited;
+      await expect(fetch(app)).rejects.toThrow();
+      await expect(fetch(api)).rejects.toThrow();
     } finally {
-      process.kill(-child.pid!, 'SIGTERM');
+      // Whatever a failed run left behind, in the group it was started as.
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // nothing left
+      }
     }
-    await exited;
   }, 60_000);
 });

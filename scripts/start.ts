@@ -8,7 +8,9 @@
  * back end's others (devserver/settings.ts).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readSettings } from '../devserver/settings';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { readSettings, REPO_ROOT } from '../devserver/settings';
 import { waitForAnswers } from './wait_for_answers';
 
 const env: NodeJS.ProcessEnv = {
@@ -35,30 +37,41 @@ function forward(from: NodeJS.ReadableStream | null, to: NodeJS.WriteStream): vo
   from?.on('data', (chunk: Buffer) => (held ? held.push({ to, chunk }) : to.write(chunk)));
 }
 
-function start(args: string[]): ChildProcess {
-  const child = spawn('npx', args, { stdio: ['inherit', 'pipe', 'pipe'], env });
+/** Runs a tool of the project's own packages directly, so a stop signal reaches the process itself. */
+function start(args: [string, ...string[]]): ChildProcess {
+  const [tool, ...rest] = args;
+  const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', tool), rest, {
+    cwd: REPO_ROOT,
+    stdio: ['inherit', 'pipe', 'pipe'],
+    env,
+  });
   forward(child.stdout, process.stdout);
   forward(child.stderr, process.stderr);
   child.on('exit', (code) => {
     if (!stopping) {
       flush();
       console.error(`${args.join(' ')} stopped (${code ?? 'signal'}); stopping the rest`);
-      stop(code ?? 1);
+      void stop(code ?? 1);
     }
   });
   children.push(child);
   return child;
 }
 
-function stop(code: number): void {
+/** Stops every child and ends once they have ended (or after a few seconds for one that hangs). */
+async function stop(code: number): Promise<void> {
+  if (stopping) return;
   stopping = true;
   stopped.abort();
-  for (const child of children) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 500).unref();
+  const running = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  const ended = running.map((child) => new Promise((resolve) => child.once('exit', resolve)));
+  for (const child of running) child.kill('SIGTERM');
+  await Promise.race([Promise.all(ended), sleep(5_000)]);
+  process.exit(code);
 }
 
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
 
 const httpHost = (host: string) => (host.includes(':') ? `[${host}]` : host);
 const app = `http://127.0.0.1:${settings.appPort}/`;
@@ -80,6 +93,6 @@ try {
   if (!stopping) {
     flush();
     console.error(`Quorvane did not start: ${error instanceof Error ? error.message : String(error)}`);
-    stop(1);
+    void stop(1);
   }
 }

@@ -493,11 +493,21 @@ export class AppPages {
     }
     if (phone) {
       // A phone starts at its splash, which opens the stored user's dashboard or the login screen.
-      objects.push({ path: '/', handle: { name: '/' }, loader: () => redirect(AppPages.initialRoute()) });
+      objects.push({
+        path: '/',
+        handle: { name: '/' },
+        loader: () => redirect(AppPages.initialRoute()),
+        ...drawsNothing,
+      });
     } else {
       objects.push(masterLayoutRoute());
     }
-    objects.push({ path: '*', handle: { name: '/' }, loader: ({ request }) => fallback(request, phone) });
+    objects.push({
+      path: '*',
+      handle: { name: '/' },
+      loader: ({ request }) => fallback(request, phone),
+      ...drawsNothing,
+    });
     return objects;
   }
 
@@ -509,6 +519,14 @@ export class AppPages {
 }
 
 const webByAddress = new Map(webContentRoutes.map((p) => [Routes.addressOf(p.name), p]));
+
+const Nothing = () => null;
+
+/**
+ * What a route that only redirects draws, while its loader runs and after: nothing, said outright, so
+ * the router does not take it for a screen left out.
+ */
+const drawsNothing = { Component: Nothing, HydrateFallback: Nothing } as const;
 
 /** The name the access rule is asked with: the entry's own name and whatever follows it. */
 function requestedName(entry: string, rest: string | undefined): string {
@@ -587,6 +605,7 @@ function masterLayoutRoute(): RouteObject {
       handle: { name: '/' },
       // The content area starts on its first page alone: "/" itself is never an entry of the history.
       loader: () => redirect(Routes.addressOf(AppPages.initialContentRoute())),
+      ...drawsNothing,
     },
   ];
   for (const p of webContentRoutes) {
