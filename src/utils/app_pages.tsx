@@ -16,6 +16,7 @@ import {
 import { AuthUtils } from './auth_utils';
 import { LocalStorageHelper } from './local_storage_helper';
 import { Routes } from './routes';
+import { screenNameInWords } from './screen_names';
 import { Utilities } from './utils';
 
 export type ScreenModule = () => Promise<{ default: ComponentType }>;
@@ -41,12 +42,13 @@ function page(name: string, guard: Guard, screen: ScreenModule): AppPage {
 
 /**
  * An entry whose screen belongs to an area not built yet: it opens the one not-available page, which
- * names the route. Each area replaces its `pending` lines with `page` lines for its screens.
+ * names the screen in words. Each area replaces its `pending` lines with `page` lines for its screens.
  */
 function pending(name: string, guard: Guard, screenClass: string): AppPage {
+  const screenName = screenNameInWords(screenClass);
   const screen: ScreenModule = async () => {
     const { ScreenNotAvailable } = await import('../views/widgets/screen_not_available');
-    return { default: () => <ScreenNotAvailable routeName={name} /> };
+    return { default: () => <ScreenNotAvailable screenName={screenName} /> };
   };
   return { name, guard, screen, pendingScreen: screenClass };
 }
