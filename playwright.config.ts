@@ -50,6 +50,7 @@ export default defineConfig({
         PORT: String(appPort),
         ENV_ASSET_FILE: envAsset,
         S3_DIRECTORY: `${runDir}/s3`,
+        REQUEST_LOG_FILE: `${runDir}/requests.log`,
       },
     },
     {

@@ -4,7 +4,7 @@ import { sourceAliases } from './vite.config';
 export default defineConfig({
   resolve: { alias: sourceAliases },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['tests/support/global_setup.ts'],
     setupFiles: ['tests/support/dom_setup.ts'],

@@ -60,6 +60,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     S3_DIRECTORY: join(dir, 's3'),
     PORT: String(appPort),
     ENV_ASSET_FILE: envAsset,
+    REQUEST_LOG_FILE: join(dir, 'requests.log'),
   };
   if (options.scaleCustomers !== undefined) env['SCALE_CUSTOMERS'] = String(options.scaleCustomers);
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], {

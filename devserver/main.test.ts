@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from './settings';
 
 const directory = mkdtempSync(join(tmpdir(), 'devserver-main-'));
+const requestLog = join(directory, 'logs', 'requests.log');
 afterAll(() => rmSync(directory, { recursive: true, force: true }));
 
 interface Started {
@@ -27,6 +28,7 @@ async function startMain(env: Record<string, string>, args: string[] = []): Prom
         API_PORT: '0',
         S3_PORT: '0',
         DATABASE_FILE: ':memory:',
+        REQUEST_LOG_FILE: requestLog,
         ...env,
       },
     },
@@ -72,17 +74,22 @@ describe('the command-line entry', () => {
     expect(await main.exited).toBe(0);
   });
 
-  it('never prints a password that was set, nor request bodies', async () => {
+  it('logs requests to its file, never to the console, and never a password that was set', async () => {
     const secret = 'set-by-the-developer';
     const main = await startMain({ DEMO_PASSWORD: secret }, ['--no-object-store']);
     try {
       expect(main.output()).toContain('Password: (the DEMO_PASSWORD you set)');
+      expect(main.output()).toContain(`Request log: ${requestLog}`);
       expect(main.output()).not.toContain('Object store');
       expect((await login(main.apiBase, 'admin', secret)).status).toBe(200);
+      // The line is written once the answer is sent: the next request's answer comes after it.
       await fetch(`${main.apiBase}core/users?password=${secret}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(main.output()).toMatch(/POST \/api\/v1\/development\/core\/auth\/login 200/);
-      expect(main.output()).toMatch(/GET \/api\/v1\/development\/core\/users\?password=\*\*\* 401/);
+      await fetch(`${main.apiBase}core/users`);
+      const logged = readFileSync(requestLog, 'utf8');
+      expect(logged).toMatch(/POST \/api\/v1\/development\/core\/auth\/login 200/);
+      expect(logged).toMatch(/GET \/api\/v1\/development\/core\/users\?password=\*\*\* 401/);
+      expect(logged).not.toContain(secret);
+      expect(main.output()).not.toMatch(/ \/api\/v1\/development\//);
       expect(main.output()).not.toContain(secret);
     } finally {
       main.child.kill('SIGTERM');

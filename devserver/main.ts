@@ -2,7 +2,8 @@
  * `npm run dev:api` (and the back-end half of `npm start`): the development back end and its object
  * store, with the settings of `settings.ts`. `--no-object-store` starts the API alone.
  */
-import { isAbsolute, relative } from 'node:path';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { dirname, isAbsolute, relative } from 'node:path';
 import { ROLE_NAMES } from './areas/core';
 import { appOrigins, startObjectStore, writeEnvAsset, type ObjectStore } from './object_store';
 import { DEMO_USERS } from './seed';
@@ -10,6 +11,18 @@ import { scaleUsername } from './scale_seed';
 import { startDevServer, type DevServer } from './server';
 import { readSettings, REPO_ROOT } from './settings';
 import { API_PREFIX } from './engine/router';
+
+/** A file path as printed: from the repository root when it lies inside it. */
+function shownPath(file: string): string {
+  const inside = relative(REPO_ROOT, file);
+  return inside.startsWith('..') || isAbsolute(inside) ? file : inside;
+}
+
+/** Appends each request's line to `file`, so the console keeps only what the developer must read. */
+function logTo(file: string): (line: string) => void {
+  mkdirSync(dirname(file), { recursive: true });
+  return (line) => appendFileSync(file, `${new Date().toISOString()} ${line}\n`);
+}
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -32,6 +45,7 @@ async function main(): Promise<void> {
       port: settings.apiPort,
       host: settings.apiHost,
       databaseFile: settings.databaseFile,
+      log: logTo(settings.requestLogFile),
       ...(settings.demoPassword !== undefined ? { demoPassword: settings.demoPassword } : {}),
       ...(settings.tokenSecret !== undefined ? { tokenSecret: settings.tokenSecret } : {}),
       tokenTtlSeconds: settings.tokenTtlSeconds,
@@ -64,11 +78,10 @@ async function main(): Promise<void> {
     return;
   }
 
-  const lines = [`API: ${api.url}${API_PREFIX}`];
+  const lines = [`API: ${api.url}${API_PREFIX}`, `Request log: ${shownPath(settings.requestLogFile)}`];
   if (store) {
-    const asset = relative(REPO_ROOT, settings.envAssetFile);
-    const shown = asset.startsWith('..') || isAbsolute(asset) ? settings.envAssetFile : asset;
-    lines.push(`Object store: ${store.url}/${settings.bucket} (the app reads its settings from ${shown})`);
+    const asset = shownPath(settings.envAssetFile);
+    lines.push(`Object store: ${store.url}/${settings.bucket} (the app reads its settings from ${asset})`);
   }
   lines.push('', 'Demo users:', `  ${'user name'.padEnd(16)}${'type'.padEnd(6)}role`);
   for (const user of DEMO_USERS) {

@@ -12,6 +12,8 @@ export interface Settings {
   apiPort: number;
   apiHost: string;
   databaseFile: string;
+  /** Where the request log is appended (kept out of the console, where the app's lines go). */
+  requestLogFile: string;
   tokenSecret: string | undefined;
   tokenTtlSeconds: number;
   demoPassword: string | undefined;
@@ -61,6 +63,7 @@ export function readSettings(env: Env = process.env): Settings {
     apiPort: whole(env, 'API_PORT', 8000, 0, 65535),
     apiHost: text(env, 'API_HOST') ?? '127.0.0.1',
     databaseFile: path(env, 'DATABASE_FILE', '.data/devserver.sqlite'),
+    requestLogFile: path(env, 'REQUEST_LOG_FILE', '.data/requests.log'),
     tokenSecret: text(env, 'TOKEN_SECRET'),
     tokenTtlSeconds: whole(env, 'TOKEN_TTL_SECONDS', 8 * 60 * 60, 1, 10 * 365 * 24 * 60 * 60),
     // Not trimmed: a password is taken as given.

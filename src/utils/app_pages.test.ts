@@ -97,11 +97,11 @@ describe('the route table', () => {
     );
   });
 
-  it('loads the stand-in with the route name, and the dashboards from their files', async () => {
+  it('loads the stand-in with the screen named in words, and the dashboards from their files', async () => {
     const pendingPage = byName.get('/order-List-Mobile')!;
     expect(pendingPage.pendingScreen).toBe('OrdersListMobile');
     const Screen = (await pendingPage.screen()).default as (props: object) => { props: object };
-    expect(Screen({}).props).toEqual({ routeName: '/order-List-Mobile' });
+    expect(Screen({}).props).toEqual({ screenName: 'Orders list' });
     expect(existsSync('src/views/mobile/screens/core/dashboards/super_admin_dashboard_mobile.tsx')).toBe(
       true,
     );

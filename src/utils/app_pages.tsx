@@ -16,6 +16,7 @@ import {
 import { AuthUtils } from './auth_utils';
 import { LocalStorageHelper } from './local_storage_helper';
 import { Routes } from './routes';
+import { screenNameInWords } from './screen_names';
 import { Utilities } from './utils';
 
 export type ScreenModule = () => Promise<{ default: ComponentType }>;
@@ -41,12 +42,13 @@ function page(name: string, guard: Guard, screen: ScreenModule): AppPage {
 
 /**
  * An entry whose screen belongs to an area not built yet: it opens the one not-available page, which
- * names the route. Each area replaces its `pending` lines with `page` lines for its screens.
+ * names the screen in words. Each area replaces its `pending` lines with `page` lines for its screens.
  */
 function pending(name: string, guard: Guard, screenClass: string): AppPage {
+  const screenName = screenNameInWords(screenClass);
   const screen: ScreenModule = async () => {
     const { ScreenNotAvailable } = await import('../views/widgets/screen_not_available');
-    return { default: () => <ScreenNotAvailable routeName={name} /> };
+    return { default: () => <ScreenNotAvailable screenName={screenName} /> };
   };
   return { name, guard, screen, pendingScreen: screenClass };
 }
@@ -493,11 +495,21 @@ export class AppPages {
     }
     if (phone) {
       // A phone starts at its splash, which opens the stored user's dashboard or the login screen.
-      objects.push({ path: '/', handle: { name: '/' }, loader: () => redirect(AppPages.initialRoute()) });
+      objects.push({
+        path: '/',
+        handle: { name: '/' },
+        loader: () => redirect(AppPages.initialRoute()),
+        ...drawsNothing,
+      });
     } else {
       objects.push(masterLayoutRoute());
     }
-    objects.push({ path: '*', handle: { name: '/' }, loader: ({ request }) => fallback(request, phone) });
+    objects.push({
+      path: '*',
+      handle: { name: '/' },
+      loader: ({ request }) => fallback(request, phone),
+      ...drawsNothing,
+    });
     return objects;
   }
 
@@ -509,6 +521,14 @@ export class AppPages {
 }
 
 const webByAddress = new Map(webContentRoutes.map((p) => [Routes.addressOf(p.name), p]));
+
+const Nothing = () => null;
+
+/**
+ * What a route that only redirects draws, while its loader runs and after: nothing, said outright, so
+ * the router does not take it for a screen left out.
+ */
+const drawsNothing = { Component: Nothing, HydrateFallback: Nothing } as const;
 
 /** The name the access rule is asked with: the entry's own name and whatever follows it. */
 function requestedName(entry: string, rest: string | undefined): string {
@@ -587,6 +607,7 @@ function masterLayoutRoute(): RouteObject {
       handle: { name: '/' },
       // The content area starts on its first page alone: "/" itself is never an entry of the history.
       loader: () => redirect(Routes.addressOf(AppPages.initialContentRoute())),
+      ...drawsNothing,
     },
   ];
   for (const p of webContentRoutes) {

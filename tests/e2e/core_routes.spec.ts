@@ -22,21 +22,23 @@ test.describe('the web home of every role', () => {
   // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
   test.beforeEach(({}, info) => test.skip(isPhone(info), 'the master layout is the web home'));
 
-  // What the first content page shows: the forbidden page, the not-available page, or a screen's title.
-  type Shown = 'forbidden' | 'not available' | { title: string };
+  // What the first content page shows: the forbidden page, the not-available page naming the screen
+  // to come, or a screen's title.
+  type Shown = 'forbidden' | { missing: string } | { title: string };
+  const payments = { missing: 'Payments list' };
   const roles: Array<[string, string, string | undefined, Shown]> = [
     // user name, first content page, what the side menu's card says, what the page shows
     ['superadmin', '/customers', 'Imran Qureshi', { title: 'Customers List' }],
-    ['admin', '/payment-list', 'Sara Malik', 'not available'],
+    ['admin', '/payment-list', 'Sara Malik', payments],
     ['distributor', '/payment-list', undefined, 'forbidden'],
     ['vendor', '/payment-list', undefined, 'forbidden'],
     ['customer', '/payment-list', undefined, 'forbidden'],
     ['rsm', '/payment-list', undefined, 'forbidden'],
-    ['accountant', '/payment-list', 'accountant', 'not available'],
+    ['accountant', '/payment-list', 'accountant', payments],
     ['exportmanager', '/payment-list', undefined, 'forbidden'],
-    ['asm', '/payment-list', undefined, 'not available'],
-    ['subdistributor', '/payment-list', undefined, 'not available'],
-    ['dsf', '/payment-list', undefined, 'not available'],
+    ['asm', '/payment-list', undefined, payments],
+    ['subdistributor', '/payment-list', undefined, payments],
+    ['dsf', '/payment-list', undefined, payments],
   ];
 
   for (const [username, first, cardName, shown] of roles) {
@@ -47,8 +49,8 @@ test.describe('the web home of every role', () => {
       await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
       if (shown === 'forbidden') {
         await expect(content(page).getByRole('heading', { name: 'Forbidden' })).toBeVisible();
-      } else if (shown === 'not available') {
-        await expect(content(page).getByRole('heading', { name: first })).toBeVisible();
+      } else if ('missing' in shown) {
+        await expect(content(page).getByRole('heading', { name: shown.missing, exact: true })).toBeVisible();
         await expect(content(page).getByText(NOT_AVAILABLE)).toBeVisible();
       } else {
         await expect(content(page).getByText(shown.title, { exact: true })).toBeVisible();
@@ -75,13 +77,13 @@ test.describe('the web side menus', () => {
     await expand(page, 'Catalogue', 'Products');
     await sideMenu(page).getByRole('button', { name: 'Products List' }).click();
     await expect(page).toHaveURL(/\/products$/);
-    await expect(content(page).getByRole('heading', { name: '/products' })).toBeVisible();
+    await expect(content(page).getByRole('heading', { name: 'Products list', exact: true })).toBeVisible();
 
     // "//banks" is addressed on this origin.
     await expand(page, 'Core', 'Banks');
     await sideMenu(page).getByRole('button', { name: 'Banks List' }).click();
     await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\/banks$/);
-    await expect(content(page).getByRole('heading', { name: '//banks' })).toBeVisible();
+    await expect(content(page).getByRole('heading', { name: 'Banks list', exact: true })).toBeVisible();
     await expect(sideMenu(page).getByRole('button', { name: 'Products List' })).toBeVisible();
 
     await sideMenu(page).getByRole('button', { name: 'Dashboard' }).click();
@@ -91,11 +93,11 @@ test.describe('the web side menus', () => {
     // The browser's back steps through the content pages first, the menu staying open.
     await page.goBack();
     await expect(page).toHaveURL(/\/banks$/);
-    await expect(content(page).getByRole('heading', { name: '//banks' })).toBeVisible();
+    await expect(content(page).getByRole('heading', { name: 'Banks list', exact: true })).toBeVisible();
     await expect(sideMenu(page).getByRole('button', { name: 'Banks List' })).toBeVisible();
 
     await page.reload();
-    await expect(content(page).getByRole('heading', { name: '//banks' })).toBeVisible();
+    await expect(content(page).getByRole('heading', { name: 'Banks list', exact: true })).toBeVisible();
     await expect(sideMenu(page)).toBeVisible();
   });
 
@@ -126,7 +128,9 @@ test.describe('the web side menus', () => {
     await expand(page, 'Sale Returns');
     await sideMenu(page).getByRole('button', { name: 'customer Sale Return list' }).click();
     await expect(page).toHaveURL(/\/sale-return-list-web$/);
-    await expect(content(page).getByRole('heading', { name: '/sale-return-list-web' })).toBeVisible();
+    await expect(
+      content(page).getByRole('heading', { name: 'Sale returns list', exact: true }),
+    ).toBeVisible();
 
     await page.goto('/customers');
     await expect(content(page).getByRole('heading', { name: 'Forbidden' })).toBeVisible();
@@ -168,7 +172,7 @@ test.describe('names a role may not open, and names no entry has', () => {
     }
     await expect(page).toHaveURL(/\/customers$/);
     await page.goto('/receipt-view-mobile/');
-    await expect(page.getByRole('heading', { name: '/receipt-view-mobile' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Receipt view', exact: true })).toBeVisible();
     await page.goto('/super_admin_dashboard_mob');
     await expect(page).toHaveURL(/\/forbidden$/);
     await expect(page.getByRole('heading', { name: 'Forbidden' })).toBeVisible();
