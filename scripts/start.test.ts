@@ -67,8 +67,8 @@ describe('npm start', () => {
       // Stopped, it has stopped what it started: nothing answers at either address any more.
       child.kill('SIGTERM');
       await exited;
-      await expect(fetch(app)).rejects.toThrow();
-      await expect(fetch(api)).rejects.toThrow();
+      await expect(fetch(app)).rejects.toThrow('fetch failed');
+      await expect(fetch(api)).rejects.toThrow('fetch failed');
     } finally {
       // Whatever a failed run left behind, in the group it was started as.
       try {
