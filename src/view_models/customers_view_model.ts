@@ -80,13 +80,12 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
   }
 
   /**
-   * Starts `getCustomers` ahead of the screen that shows its rows (the super admin's first page, as
-   * soon as the session exists); that screen then takes this load (`getCustomersStartedOrNew`). A
-   * request already sent for it (`fetchCustomers`, made before this view model existed) is used in
-   * place of a new one.
+   * Takes the customers request a sign-in sent ahead of the screen that shows its rows (`fetchCustomers`,
+   * made before this view model existed, for the super admin's first page); that screen then takes
+   * this load (`getCustomersStartedOrNew`) instead of asking again.
    */
-  loadCustomersAhead(sent?: Promise<Customer[]>): void {
-    const load = sent === undefined ? this.getCustomers() : this.#loadAll(() => sent);
+  loadCustomersAhead(sent: Promise<Customer[]>): void {
+    const load = this.#loadAll(() => sent);
     const ahead = { load, settled: false };
     this.#ahead = ahead;
     // A failure is kept in the load status for the screen, which shows it.

@@ -9,7 +9,7 @@ import { PagedListViewModel } from './paged_list_view_model';
 import { fillPictureRecord, resolvePictures, type PictureMember } from './picture_resolution';
 import { findById } from './selection_view_model';
 
-export const USERS_PAGE_SIZE = 12;
+const USERS_PAGE_SIZE = 12;
 
 /** A user's own picture, and for a sub-distributor the picture of its ASM. */
 const USER_PICTURES: readonly PictureMember<User>[] = [
