@@ -1,10 +1,11 @@
 import { registryContents, type AreaManifest } from '@/utils/area_manifest';
 import type { RegistryContents } from '@/utils/view_model_registry';
+import { catalogManifest } from './catalog_manifest';
 import { coreManifest } from './core_manifest';
 import { partnersManifest } from './partners_manifest';
 
 /** Every area's manifest. An area that lands adds its own here, beside the others. */
-export const areaManifests: readonly AreaManifest[] = [coreManifest, partnersManifest];
+export const areaManifests: readonly AreaManifest[] = [coreManifest, partnersManifest, catalogManifest];
 
 /** The shared view models of every area, in the registry's fixed order, with their preparations. */
 export function appRegistryContents(): RegistryContents {
