@@ -5,6 +5,7 @@
  */
 import type { Store } from '../../engine/collections';
 import { PRODUCT_DEFAULTS, PRODUCTS } from './products';
+import { withDefaults } from './records';
 import { RAW_ITEMS, UNITS } from './raw_items';
 import { categoryCodes, ensureTree, RAW_TREE, vendorIds } from './seed';
 
@@ -73,20 +74,24 @@ export function seedCatalogScale(store: Store): void {
       const sku = `SCALE-${pad(n, 4)}`;
       if (skus.has(sku)) continue;
       const purchase = 20 + (n % 90) * 3.5;
-      products.insert({
-        ...structuredClone(PRODUCT_DEFAULTS),
-        name: `Scale product ${pad(n, 3)}`,
-        sku,
-        purchase_price: purchase,
-        retail_price: Math.round(purchase * 1.25),
-        priority: (n % 5) + 1,
-        pieces_per_box: [6, 12, 24][n % 3]!,
-        description: 'A product of the measuring catalog',
-        vendor_id: vendors[n % vendors.length]!,
-        categories: [leaves[n % leaves.length]!],
-        raw_items:
-          rawIds.length > 0 ? [{ raw_item_id: rawIds[n % rawIds.length]!, bundle: (n % 3) + 1 }] : [],
-      });
+      products.insert(
+        withDefaults(
+          {
+            name: `Scale product ${pad(n, 3)}`,
+            sku,
+            purchase_price: purchase,
+            retail_price: Math.round(purchase * 1.25),
+            priority: (n % 5) + 1,
+            pieces_per_box: [6, 12, 24][n % 3]!,
+            description: 'A product of the measuring catalog',
+            vendor_id: vendors[n % vendors.length]!,
+            categories: [leaves[n % leaves.length]!],
+            raw_items:
+              rawIds.length > 0 ? [{ raw_item_id: rawIds[n % rawIds.length]!, bundle: (n % 3) + 1 }] : [],
+          },
+          PRODUCT_DEFAULTS,
+        ),
+      );
     }
   })();
 }
