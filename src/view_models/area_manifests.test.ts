@@ -23,6 +23,7 @@ describe('the shared view models of every area', () => {
       'CustomersListViewModel',
       'VendorViewModel',
       'VendorsListViewModel',
+      'ProductsSelectionDialogViewModel',
       'CustomerViewModel',
       'CustomersViewModel',
       'UserViewModel',
@@ -39,6 +40,7 @@ describe('the shared view models of every area', () => {
       'ShopViewModel',
       'ShopListViewModel',
       'SearchInputFiledViewModel',
+      'CategoryViewModel',
     ]);
   });
 
@@ -51,6 +53,7 @@ describe('the shared view models of every area', () => {
       'CustomersListViewModel',
       'VendorViewModel',
       'VendorsListViewModel',
+      'ProductsSelectionDialogViewModel',
       'CustomerViewModel',
       'UserViewModel',
       'SubDistributorViewModel',
@@ -65,6 +68,7 @@ describe('the shared view models of every area', () => {
       'ShopViewModel',
       'ShopListViewModel',
       'SearchInputFiledViewModel',
+      'CategoryViewModel',
     ]);
   });
 
