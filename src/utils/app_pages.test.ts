@@ -93,6 +93,9 @@ describe('the route table', () => {
         '/sd-list-mobile',
         '/dsf-form-mob',
         '/dsf-list-mob',
+        // Catalog
+        '/categories',
+        '/category-form',
       ].sort(),
     );
   });

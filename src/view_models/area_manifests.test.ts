@@ -18,10 +18,12 @@ describe('the shared view models of every area', () => {
   it('stand in their fixed order, the repeated kinds where they repeat', () => {
     expect(appRegistryContents().entries.map((e) => e.kind.name)).toEqual([
       'UsersViewModel',
+      'CategoriesViewModel',
       'CustomersViewModel',
       'CustomersListViewModel',
       'VendorViewModel',
       'VendorsListViewModel',
+      'ProductsSelectionDialogViewModel',
       'CustomerViewModel',
       'CustomersViewModel',
       'UserViewModel',
@@ -38,6 +40,7 @@ describe('the shared view models of every area', () => {
       'ShopViewModel',
       'ShopListViewModel',
       'SearchInputFiledViewModel',
+      'CategoryViewModel',
     ]);
   });
 
@@ -45,10 +48,12 @@ describe('the shared view models of every area', () => {
     const kinds = new ViewModelRegistry(appRegistryContents()).kinds.map((kind) => kind.name);
     expect(kinds).toEqual([
       'UsersViewModel',
+      'CategoriesViewModel',
       'CustomersViewModel',
       'CustomersListViewModel',
       'VendorViewModel',
       'VendorsListViewModel',
+      'ProductsSelectionDialogViewModel',
       'CustomerViewModel',
       'UserViewModel',
       'SubDistributorViewModel',
@@ -63,6 +68,7 @@ describe('the shared view models of every area', () => {
       'ShopViewModel',
       'ShopListViewModel',
       'SearchInputFiledViewModel',
+      'CategoryViewModel',
     ]);
   });
 
