@@ -138,12 +138,13 @@ describe('products', () => {
       expect(product['image']).toBe('');
       expect(ids(product['categories_list'])).toEqual(product['categories']);
       for (const category of product['categories_list']) expect(category).not.toHaveProperty('children');
-      if (product['vendor_id'] === 0) expect(product).not.toHaveProperty('vendor');
-      else
-        expect(product['vendor']).toEqual({
-          id: product['vendor_id'],
-          user: expect.objectContaining({ type: 4, vendor_id: product['vendor_id'] }),
-        });
+      const vendorId = product['vendor_id'];
+      // A product without a vendor has no "vendor" key at all.
+      const vendor = product['vendor'] as Json | undefined;
+      expect([vendor?.['id'], vendor?.['user']?.['type'], vendor?.['user']?.['vendor_id']]).toEqual(
+        vendorId === 0 ? [undefined, undefined, undefined] : [vendorId, 4, vendorId],
+      );
+      expect('vendor' in product).toBe(vendorId !== 0);
     }
     expect(products.some((p) => p['vendor_id'] === 0)).toBe(true);
     const detail = (await get(`catalog/products/${products[3]!['id']}`)).entity;
