@@ -109,6 +109,11 @@ export class ProductAttributes extends ChangeNotifier {
     );
   }
 
+  /** The group attributes attached, in order. */
+  attachedGroups(): readonly GroupAttribute[] {
+    return this.product().groupAttributes;
+  }
+
   // ---- Rows of two --------------------------------------------------------------------------------
 
   getAttributesChunksList(): Attribute[][] {
