@@ -93,6 +93,11 @@ describe('the route table', () => {
         '/sd-list-mobile',
         '/dsf-form-mob',
         '/dsf-list-mob',
+        // Catalog: attributes and group attributes
+        '/attributes',
+        '/create-attribute',
+        '/group-attributes',
+        '/create-group-attribute',
       ].sort(),
     );
   });

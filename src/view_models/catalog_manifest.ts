@@ -6,7 +6,7 @@ import { GroupAttributeViewModel } from './group_attribute_view_model';
 export const catalogManifest: AreaManifest = {
   area: 'catalog',
   // Each screen's route joins the list as the screen is built.
-  routes: [],
+  routes: ['/attributes', '/create-attribute', '/group-attributes', '/create-group-attribute'],
   entries: [
     at(8, AttributesViewModel, () => AttributesViewModel.empty()),
     at(20, GroupAttributeViewModel, () => GroupAttributeViewModel.empty()),
