@@ -96,6 +96,11 @@ describe('the route table', () => {
         // Catalog
         '/categories',
         '/category-form',
+        // Catalog: attributes and group attributes
+        '/attributes',
+        '/create-attribute',
+        '/group-attributes',
+        '/create-group-attribute',
       ].sort(),
     );
   });

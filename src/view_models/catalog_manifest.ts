@@ -1,4 +1,6 @@
 import { at, type AreaManifest } from '@/utils/area_manifest';
+import { AttributesViewModel } from './attribute_view_model';
+import { GroupAttributeViewModel } from './group_attribute_view_model';
 import { CategoriesViewModel } from './categories_view_model';
 import { CategoryViewModel } from './category_view_model';
 import { ProductsSelectionDialogViewModel } from './products_selection_dialog_view_model';
@@ -7,9 +9,18 @@ import { ProductsSelectionDialogViewModel } from './products_selection_dialog_vi
 export const catalogManifest: AreaManifest = {
   area: 'catalog',
   // Each screen's route joins the list as the screen is built.
-  routes: ['/categories', '/category-form'],
+  routes: [
+    '/categories',
+    '/category-form',
+    '/attributes',
+    '/create-attribute',
+    '/group-attributes',
+    '/create-group-attribute',
+  ],
   entries: [
     at(3, CategoriesViewModel, () => CategoriesViewModel.empty()),
+    at(8, AttributesViewModel, () => AttributesViewModel.empty()),
+    at(20, GroupAttributeViewModel, () => GroupAttributeViewModel.empty()),
     at(23, ProductsSelectionDialogViewModel, () => ProductsSelectionDialogViewModel.empty()),
     at(74, CategoryViewModel, () => CategoryViewModel.empty()),
   ],
