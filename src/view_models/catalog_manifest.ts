@@ -6,7 +6,7 @@ import { RawItemsViewModel } from './raw_items_view_model';
 export const catalogManifest: AreaManifest = {
   area: 'catalog',
   // Each screen's route joins the list as the screen is built.
-  routes: [],
+  routes: ['/raw-items-list', '/raw-items-detail'],
   entries: [
     at(14, RawItemsViewModel, () => new RawItemsViewModel()),
     at(15, RawItemViewModel, () => RawItemViewModel.empty()),
