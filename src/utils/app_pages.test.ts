@@ -93,6 +93,9 @@ describe('the route table', () => {
         '/sd-list-mobile',
         '/dsf-form-mob',
         '/dsf-list-mob',
+        // Catalog: raw items
+        '/raw-items-list',
+        '/raw-items-detail',
       ].sort(),
     );
   });
