@@ -18,6 +18,7 @@ describe('the shared view models of every area', () => {
   it('stand in their fixed order, the repeated kinds where they repeat', () => {
     expect(appRegistryContents().entries.map((e) => e.kind.name)).toEqual([
       'UsersViewModel',
+      'CategoriesViewModel',
       'CustomersViewModel',
       'CustomersListViewModel',
       'RawItemsViewModel',
@@ -47,6 +48,7 @@ describe('the shared view models of every area', () => {
     const kinds = new ViewModelRegistry(appRegistryContents()).kinds.map((kind) => kind.name);
     expect(kinds).toEqual([
       'UsersViewModel',
+      'CategoriesViewModel',
       'CustomersViewModel',
       'CustomersListViewModel',
       'RawItemsViewModel',
