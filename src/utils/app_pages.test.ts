@@ -96,6 +96,7 @@ describe('the route table', () => {
         // Catalog: raw items
         '/raw-items-list',
         '/raw-items-detail',
+        '/raw-item',
       ].sort(),
     );
   });

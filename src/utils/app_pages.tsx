@@ -233,7 +233,7 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/web/screens/production/raw_items/raw_item_view_web'),
   ),
-  pending('/raw-item', 'role', 'RawItemForm'),
+  page('/raw-item', 'role', () => import('../views/web/screens/production/raw_items/raw_item_form')),
   pending('/category-form', 'role', 'CategoryForm'),
   pending('/product-detail', 'role', 'ProductDetailsWeb'),
 

@@ -7,7 +7,7 @@ import { RawItemsViewModel } from './raw_items_view_model';
 export const catalogManifest: AreaManifest = {
   area: 'catalog',
   // Each screen's route joins the list as the screen is built.
-  routes: ['/raw-items-list', '/raw-items-detail'],
+  routes: ['/raw-items-list', '/raw-items-detail', '/raw-item'],
   entries: [
     at(3, CategoriesViewModel, () => CategoriesViewModel.empty()),
     at(14, RawItemsViewModel, () => new RawItemsViewModel()),
