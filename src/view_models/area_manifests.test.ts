@@ -18,6 +18,7 @@ describe('the shared view models of every area', () => {
   it('stand in their fixed order, the repeated kinds where they repeat', () => {
     expect(appRegistryContents().entries.map((e) => e.kind.name)).toEqual([
       'UsersViewModel',
+      'ProductViewModel',
       'CustomersViewModel',
       'CustomersListViewModel',
       'VendorViewModel',
@@ -45,6 +46,7 @@ describe('the shared view models of every area', () => {
     const kinds = new ViewModelRegistry(appRegistryContents()).kinds.map((kind) => kind.name);
     expect(kinds).toEqual([
       'UsersViewModel',
+      'ProductViewModel',
       'CustomersViewModel',
       'CustomersListViewModel',
       'VendorViewModel',

@@ -1,10 +1,11 @@
-import type { AreaManifest } from '@/utils/area_manifest';
+import { at, type AreaManifest } from '@/utils/area_manifest';
+import { ProductViewModel } from './product_view_model';
 
 /** Products, categories, attributes, group attributes and raw items. */
 export const catalogManifest: AreaManifest = {
   area: 'catalog',
   // Each screen's route joins the list as the screen is built.
   routes: [],
-  entries: [],
+  entries: [at(2, ProductViewModel, () => new ProductViewModel())],
   preparations: {},
 };
