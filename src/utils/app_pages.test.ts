@@ -93,6 +93,8 @@ describe('the route table', () => {
         '/sd-list-mobile',
         '/dsf-form-mob',
         '/dsf-list-mob',
+        // Catalog
+        '/product-detail',
       ].sort(),
     );
   });
@@ -114,9 +116,10 @@ describe('the route table', () => {
     const content = AppPages.contentRoutes;
     expect(content).toHaveLength(52);
     expect(content.every((p) => p.guard === 'role')).toBe(true);
-    expect(content.filter((p) => !byName.has(p.name)).map((p) => p.pendingScreen)).toEqual([
-      'BanksListScreen',
-      'ProductsListScreen',
+    const own = content.filter((p) => !byName.has(p.name));
+    expect(own.map((p) => [p.name, p.pendingScreen])).toEqual([
+      ['//banks', 'BanksListScreen'],
+      ['/products', undefined],
     ]);
     // A content name opens the same screen as the top-level entry of that name.
     expect(content.find((p) => p.name === '/customers')!.screen).toBe(byName.get('/customers')!.screen);

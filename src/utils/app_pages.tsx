@@ -231,7 +231,7 @@ const routes: readonly AppPage[] = [
   pending('/raw-items-detail', 'role', 'RawItemDetailsWeb'),
   pending('/raw-item', 'role', 'RawItemForm'),
   pending('/category-form', 'role', 'CategoryForm'),
-  pending('/product-detail', 'role', 'ProductDetailsWeb'),
+  page('/product-detail', 'role', () => import('../views/web/screens/catalog/products/product_details_web')),
 
   // Warehouses and stock
   pending('/warehouse-form', 'role', 'WareHouseForm'),
@@ -407,7 +407,7 @@ const routes: readonly AppPage[] = [
 /** The content area's only pages of their own; its other names open the top-level entry's screen. */
 const contentOnlyPages: readonly AppPage[] = [
   pending('//banks', 'role', 'BanksListScreen'),
-  pending('/products', 'role', 'ProductsListScreen'),
+  page('/products', 'role', () => import('../views/web/screens/catalog/products/products_list_screen')),
 ];
 
 const byName = new Map(routes.map((p) => [p.name, p]));

@@ -108,7 +108,9 @@ describe('the areas’ route names', () => {
   it('each name one area’s, and together the names whose screens are built', () => {
     const owned = areaManifests.flatMap((m) => m.routes);
     expect(new Set(owned).size).toBe(owned.length);
-    const built = AppPages.routes.filter((p) => p.pendingScreen === undefined).map((p) => p.name);
+    // The content area's own pages belong to their areas too.
+    const pages = [...AppPages.routes, ...AppPages.contentRoutes];
+    const built = new Set(pages.filter((p) => p.pendingScreen === undefined).map((p) => p.name));
     expect([...owned].sort()).toEqual([...built].sort());
   });
 });

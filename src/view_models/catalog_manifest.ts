@@ -5,7 +5,7 @@ import { ProductViewModel } from './product_view_model';
 export const catalogManifest: AreaManifest = {
   area: 'catalog',
   // Each screen's route joins the list as the screen is built.
-  routes: [],
+  routes: ['/products', '/product-detail'],
   entries: [at(2, ProductViewModel, () => new ProductViewModel())],
   preparations: {},
 };
