@@ -14,11 +14,11 @@ describe('CategoryModel JSON', () => {
       children: [{ id: 2, name: 'Juice', children: [{ id: 3, name: 'Mango' }] }],
     });
     expect(top.children?.[0].children?.[0]).toMatchObject({ id: 3, name: 'Mango', children: [] });
-    // The kind is set by the form, never taken from a reply.
-    expect(top.isRaw).toBe(false);
+    // The kind travels both ways; a reply without it is a product category. No parent link is read.
+    expect([top.isRaw, top.children?.[0].isRaw, top.children?.[0].parent]).toEqual([true, false, undefined]);
     expect(JSON.stringify(top.toJson())).toBe(
       '{"name":"Drinks","image_url":"drinks.png","description":"cold drinks","code":"DR","parent_id":4,' +
-        '"is_raw":false}',
+        '"is_raw":true}',
     );
   });
 

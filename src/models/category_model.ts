@@ -10,12 +10,19 @@ export class CategoryModel {
   /** 0 for a top category. */
   parentId = 0;
   description = '';
-  /** A category of raw material rather than of products; set from `categoryKindNames` by the form. */
+  /** A category of raw material rather than of products ("is_raw"); the form sets it from `categoryKindNames`. */
   isRaw = false;
   /** Unset on the blank category; a read category always has a list. */
   children: CategoryModel[] | undefined;
+  /** The address of the picture, resolved from `imageUrl` for the pickers; not on the wire. */
+  pictureUrl = '';
   /** Ticked in a category tree; not on the wire. */
   isSelected = false;
+  /**
+   * The category in whose children this one stands; not on the wire. Set over a loaded tree by the
+   * categories view model (`setParentCategories`); none on a top category and after reading.
+   */
+  parent: CategoryModel | undefined = undefined;
 
   constructor(init: Partial<CategoryModel> = {}) {
     Object.assign(this, init);
@@ -33,6 +40,7 @@ export class CategoryModel {
       code: r.text('code'),
       description: r.text('description'),
       parentId: r.int('parent_id'),
+      isRaw: r.bool('is_raw'),
       children: r.list('children', CategoryModel.read),
     });
   }

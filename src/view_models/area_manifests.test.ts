@@ -19,6 +19,7 @@ describe('the shared view models of every area', () => {
     expect(appRegistryContents().entries.map((e) => e.kind.name)).toEqual([
       'UsersViewModel',
       'ProductViewModel',
+      'CategoriesViewModel',
       'CustomersViewModel',
       'CustomersListViewModel',
       'VendorViewModel',
@@ -47,6 +48,7 @@ describe('the shared view models of every area', () => {
     expect(kinds).toEqual([
       'UsersViewModel',
       'ProductViewModel',
+      'CategoriesViewModel',
       'CustomersViewModel',
       'CustomersListViewModel',
       'VendorViewModel',

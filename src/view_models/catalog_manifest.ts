@@ -1,11 +1,15 @@
 import { at, type AreaManifest } from '@/utils/area_manifest';
 import { ProductViewModel } from './product_view_model';
+import { CategoriesViewModel } from './categories_view_model';
 
 /** Products, categories, attributes, group attributes and raw items. */
 export const catalogManifest: AreaManifest = {
   area: 'catalog',
   // Each screen's route joins the list as the screen is built.
   routes: ['/products', '/product-detail'],
-  entries: [at(2, ProductViewModel, () => new ProductViewModel())],
+  entries: [
+    at(2, ProductViewModel, () => new ProductViewModel()),
+    at(3, CategoriesViewModel, () => CategoriesViewModel.empty()),
+  ],
   preparations: {},
 };
