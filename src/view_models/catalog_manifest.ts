@@ -1,6 +1,8 @@
 import { at, type AreaManifest } from '@/utils/area_manifest';
 import { ProductViewModel } from './product_view_model';
 import { CategoriesViewModel } from './categories_view_model';
+import { AttributesViewModel } from './attribute_view_model';
+import { GroupAttributeViewModel } from './group_attribute_view_model';
 
 /** Products, categories, attributes, group attributes and raw items. */
 export const catalogManifest: AreaManifest = {
@@ -10,6 +12,8 @@ export const catalogManifest: AreaManifest = {
   entries: [
     at(2, ProductViewModel, () => new ProductViewModel()),
     at(3, CategoriesViewModel, () => CategoriesViewModel.empty()),
+    at(8, AttributesViewModel, () => AttributesViewModel.empty()),
+    at(20, GroupAttributeViewModel, () => GroupAttributeViewModel.empty()),
   ],
   preparations: {},
 };
