@@ -1,3 +1,5 @@
+import type { Attribute } from '../models/attribute';
+import type { GroupAttribute } from '../models/group_attribute';
 import { PRODUCT_FIRST_IMAGE_PLACEHOLDER, Product } from '../models/product';
 import { TypeAheadData } from '../models/type_ahead_data';
 import { ProductRepository } from '../repos/product_repository';
@@ -7,8 +9,13 @@ import { ProductServices } from '../services/product_services';
 import { ApiResponse } from '../utils/api_response';
 import { Log } from '../utils/logger';
 import { FlutterToastMessage } from '../utils/toast_message';
+import type { AttributesViewModel } from './attribute_view_model';
+import { CategoriesViewModel } from './categories_view_model';
+import type { GroupAttributeViewModel } from './group_attribute_view_model';
 import { PagedListViewModel } from './paged_list_view_model';
 import { resolvePictures } from './picture_resolution';
+import { ProductAttributes, type AttachOutcome } from './product_attributes';
+import { ProductFormPicks } from './product_form_picks';
 import { readNumberText, type NumberKind } from './product_number_texts';
 import { findById } from './selection_view_model';
 
@@ -52,6 +59,15 @@ export class ProductViewModel extends PagedListViewModel<Product> {
   #recordResponse: ApiResponse<unknown> | undefined = undefined;
   /** The number fields whose text is no number, as last set. */
   readonly #invalidNumbers = new Set<ProductNumberField>();
+  /** The category tree of the product form; the ticks on its records are the product's categories. */
+  categoriesViewModel = CategoriesViewModel.empty();
+  /** The attributes attached to the product being edited, and the lists they are picked from. */
+  productAttributes = new ProductAttributes(() => this.product);
+  /**
+   * The product form's chosen raw items, vendor and pictures: kept while the app runs, so a screen
+   * drawn again finds them; the form empties them when it opens.
+   */
+  readonly picks = new ProductFormPicks();
 
   constructor() {
     super({
@@ -246,16 +262,112 @@ export class ProductViewModel extends PagedListViewModel<Product> {
     return false;
   }
 
+  // ---- Categories of the product being edited ----------------------------------------------------
+
+  /** Loads the form's category tree, then tells the listeners; a failure reaches the caller. */
+  async fetchCategories(): Promise<void> {
+    await this.categoriesViewModel.getCategoriesList();
+    this.notifyListeners();
+  }
+
+  /** The product takes the ids of the ticked categories. */
+  setProductCategories(): void {
+    this.product.categories = this.getProductCategories();
+  }
+
+  /** The ids of every ticked category of the form's tree, in tree order. */
+  getProductCategories(): number[] {
+    return this.categoriesViewModel.getSelectedCategoryIds();
+  }
+
+  isAnyCategorySelected(): boolean {
+    return this.getProductCategories().length > 0;
+  }
+
+  // ---- Attributes of the product being edited (see `ProductAttributes`) ---------------------------
+
+  get attributesViewModel(): AttributesViewModel {
+    return this.productAttributes.attributesViewModel;
+  }
+
+  get groupAttributeViewModel(): GroupAttributeViewModel {
+    return this.productAttributes.groupAttributeViewModel;
+  }
+
+  fetchAttributes(): void {
+    this.productAttributes.fetchAttributes();
+  }
+
+  getAttributesTypeAheadData(): TypeAheadData[] {
+    return this.productAttributes.getAttributesTypeAheadData();
+  }
+
+  fetchGroupAttributes(): void {
+    this.productAttributes.fetchGroupAttributes();
+  }
+
+  getGroupAttributesTypeAheadData(): TypeAheadData[] {
+    return this.productAttributes.getGroupAttributesTypeAheadData();
+  }
+
+  attachAttribute(id: number): Promise<AttachOutcome> {
+    return this.productAttributes.attachAttribute(id);
+  }
+
+  allocateGroupAttributesToProducts(groupId: number): void {
+    this.productAttributes.allocateGroupAttributesToProducts(groupId);
+  }
+
+  removeAttributeFromProduct(attribute: Attribute): void {
+    this.productAttributes.removeAttributeFromProduct(attribute);
+  }
+
+  removeGroupAttributeFromProduct(group: GroupAttribute): void {
+    this.productAttributes.removeGroupAttributeFromProduct(group);
+  }
+
+  checkIsAttributeAlreadyAttached(id: number): boolean {
+    return this.productAttributes.checkIsAttributeAlreadyAttached(id);
+  }
+
+  checkIsAttributeAlreadyAttachedByGroupAttribute(groupId: number): boolean {
+    return this.productAttributes.checkIsAttributeAlreadyAttachedByGroupAttribute(groupId);
+  }
+
+  getAttributesChunksList(): Attribute[][] {
+    return this.productAttributes.getAttributesChunksList();
+  }
+
+  getAttributesChunksListByGroupAttribute(group: GroupAttribute): Attribute[][] {
+    return this.productAttributes.getAttributesChunksListByGroupAttribute(group);
+  }
+
+  makeChunksOfAttributesList(list: readonly Attribute[]): Attribute[][] {
+    return this.productAttributes.makeChunksOfAttributesList(list);
+  }
+
+  isAttributesValuesOrOptionsSelected(): boolean {
+    return this.productAttributes.isAttributesValuesOrOptionsSelected();
+  }
+
+  validateAttributesValuesAndOptions(): void {
+    this.productAttributes.validateAttributesValuesAndOptions();
+  }
+
   // ---- Reset --------------------------------------------------------------------------------------
 
   /**
-   * A fresh start: no products, no selection, a new empty product. The state stays and nobody is
-   * told; a list load still waiting completes into the emptied list.
+   * A fresh start: no products, no selection, a new empty product with a new category tree and
+   * attribute lists, and the form's picks emptied. The state stays and nobody is told; a list load
+   * still waiting completes into the emptied list.
    */
   override reset(): void {
     super.reset();
     this.selectedProducts = [];
     this.product = Product.empty();
     this.#invalidNumbers.clear();
+    this.categoriesViewModel = CategoriesViewModel.empty();
+    this.productAttributes = new ProductAttributes(() => this.product);
+    this.picks.reset();
   }
 }
