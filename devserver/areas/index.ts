@@ -1,6 +1,7 @@
 /** The areas the development back end serves, in order; each later area adds its file here. */
 import type { Area } from './area';
+import { catalogArea } from './catalog';
 import { coreArea } from './core';
 import { partnersArea } from './partners';
 
-export const AREAS: readonly Area[] = [coreArea, partnersArea];
+export const AREAS: readonly Area[] = [coreArea, partnersArea, catalogArea];

@@ -14,6 +14,10 @@ const NAMED: Readonly<Record<string, string>> = {
   exp_manager: 'Export manager',
   sub_distributor: 'Sub-distributor',
   dsf_shop: 'Shop',
+  sku: 'SKU',
+  // The group form's keys: the attributes chosen for a group, and its description as it spells it.
+  group_attribute_option: 'Attributes',
+  discription: 'Description',
 };
 
 /** "first_name" gives "First name", "rsm_id" "RSM", "customer.discount" "Customer discount". */

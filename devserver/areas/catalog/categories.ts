@@ -1,0 +1,108 @@
+/**
+ * Categories of products and of raw material, one tree each: a category names its parent by
+ * "parent_id" (0 for a top one) and "is_raw" says which tree it belongs to. Lists nest the children
+ * under "children"; records that name categories (products, raw items) show them without.
+ */
+import type { CollectionConfig, PresentContext } from '../../engine/collections';
+import type { JsonObject, Reply } from '../../engine/envelope';
+import { listRequestOf } from '../../engine/rest';
+import type { RequestContext } from '../../engine/router';
+import { createBody, exists, givenId, insertChecked, refuseProblems, withDefaults } from './records';
+
+export const CATEGORIES = 'categories';
+
+const CATEGORY_DEFAULTS = { image_url: '', description: '', parent_id: 0, is_raw: false };
+
+export const categoriesCollection: CollectionConfig = {
+  name: CATEGORIES,
+  label: 'Category',
+  path: 'catalog/categories',
+  // The list (a tree) and the create are handlers; GET /:id reads one category without its children.
+  methods: ['GET'],
+  filters: { is_raw: 'is_raw' },
+  indexes: ['parent_id'],
+  fields: {
+    name: { kind: 'text', required: true },
+    code: { kind: 'text', required: true },
+    image_url: { kind: 'text', nullable: true },
+    description: { kind: 'text', nullable: true },
+    parent_id: { kind: 'integer', nullable: true },
+    is_raw: { kind: 'boolean', nullable: true },
+  },
+  present: (record) => shownCategory(record),
+};
+
+/** A category as records that name it show it: its own keys, no children. */
+export function shownCategory(record: JsonObject): JsonObject {
+  return {
+    id: record['id'],
+    name: record['name'],
+    code: record['code'],
+    image_url: record['image_url'] ?? '',
+    description: record['description'] ?? '',
+    parent_id: record['parent_id'] ?? 0,
+    is_raw: record['is_raw'] === true,
+  };
+}
+
+/** The categories of a list of ids, in the list's order; an id no longer naming one is left out. */
+export function categoriesOf(ctx: PresentContext, ids: unknown): JsonObject[] {
+  if (!Array.isArray(ids)) return [];
+  const categories = ctx.store.get(CATEGORIES);
+  return ids.flatMap((id) => {
+    const found = typeof id === 'number' ? categories.find(id) : undefined;
+    return found ? [shownCategory(found)] : [];
+  });
+}
+
+type Node = JsonObject & { children: Node[] };
+
+/**
+ * The categories the query asks for as a tree. A category whose parent is not in the list (a raw
+ * category under a product one, with "is_raw" asked for) is shown at the top rather than lost.
+ */
+function categoryTree(ctx: RequestContext): Reply {
+  const categories = ctx.store.get(CATEGORIES);
+  const request = listRequestOf(categories, ctx.query);
+  request.where = categories.visibleTo(ctx);
+  delete request.page;
+  const nodes = new Map<number, Node>();
+  for (const record of categories.list(request))
+    nodes.set(record['id'] as number, { ...shownCategory(record), children: [] });
+  const top: Node[] = [];
+  for (const node of nodes.values()) {
+    const parent = nodes.get(node['parent_id'] as number);
+    // Ids grow, so a parent is listed before its children and every list stays in id order.
+    if (parent && parent !== node) parent.children.push(node);
+    else top.push(node);
+  }
+  return ctx.entities(top);
+}
+
+function createCategory(ctx: RequestContext): Reply {
+  const categories = ctx.store.get(CATEGORIES);
+  const body = createBody(ctx);
+  refuseProblems(categories, body, () => {
+    const parent = body['parent_id'];
+    return givenId(parent) && !exists(ctx.store, CATEGORIES, parent)
+      ? ['The chosen parent category does not exist']
+      : [];
+  });
+  const saved = insertChecked(ctx, categories, withDefaults(body, CATEGORY_DEFAULTS));
+  return ctx.created({ ...shownCategory(saved), children: [] }, 'Category created successfully');
+}
+
+export const categoryHandlers = [
+  {
+    method: 'GET' as const,
+    path: 'catalog/categories',
+    access: { resource: CATEGORIES, action: 'read' as const, what: 'categories' },
+    handle: categoryTree,
+  },
+  {
+    method: 'POST' as const,
+    path: 'catalog/categories',
+    access: { resource: CATEGORIES, action: 'create' as const, what: 'categories' },
+    handle: createCategory,
+  },
+];
