@@ -6,7 +6,7 @@ import { Media } from '../models/media';
 import { PRODUCT_FIRST_IMAGE_PLACEHOLDER, Product } from '../models/product';
 import { ResponseStatus } from '../utils/api_response';
 import { AppConfig } from '../utils/app_config';
-import { InternalServerError } from '../utils/app_exception';
+import { BadRequestException, InternalServerError } from '../utils/app_exception';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { ProductViewModel } from './product_view_model';
 
@@ -115,6 +115,92 @@ describe('the product being edited', () => {
       ResponseStatus.INITIAL,
       'Empty Product List',
     ]);
+  });
+});
+
+describe('the catalog on the development back end', () => {
+  const resolver = () =>
+    setImageResolver(async (name, folder) => `https://store/${folder}/${encodeURIComponent(name)}`);
+
+  it('loads every product with its first picture, then looks products up by id', async () => {
+    resolver();
+    const vm = new ProductViewModel();
+    let told = 0;
+    vm.addListener(() => told++);
+    const products = await vm.getProducts();
+    expect(products).toBe(vm.products);
+    expect(products.length).toBeGreaterThanOrEqual(30);
+    expect([vm.apiResponse.status, told]).toEqual([ResponseStatus.COMPLETED, 1]);
+    const first = vm.getProductById(products[0]!.id);
+    expect(first.sku).toBe('QV-0001');
+    // Seeded: the first product has two pictures, the second none.
+    expect(first.image).toBe(`https://store/products/${encodeURIComponent(first.media[0]!.name)}`);
+    expect(products[1]!.image).toBe(PRODUCT_FIRST_IMAGE_PLACEHOLDER);
+    expect(vm.getProductsTypeAheadData()[0]).toMatchObject({
+      id: first.id,
+      name: first.name,
+      value: first.image,
+    });
+    const missing = vm.getProductById(-4);
+    expect([missing.id, vm.products.includes(missing)]).toEqual([0, false]);
+  });
+
+  it('narrows by search and categories, the same on the shop and sub-distributor roads', async () => {
+    const vm = new ProductViewModel();
+    const bySku = await vm.getProducts({ search_key: 'qv-0002', categories: '' });
+    expect(bySku.map((p) => p.sku)).toEqual(['QV-0002']);
+    const category = bySku[0]!.categoriesList[0]!.id;
+    const inCategory = await vm.getShopProducts({
+      search_key: '',
+      categories: String(category),
+      shop_id: '1',
+    });
+    expect(inCategory.length).toBeGreaterThan(0);
+    expect(inCategory.every((p) => p.categoriesList.some((c) => c.id === category))).toBe(true);
+    const asm = await vm.getProductsForSubDistributor({
+      search_key: '',
+      categories: String(category),
+      sub_distributor_id: '3',
+    });
+    expect(asm.map((p) => p.id)).toEqual(inCategory.map((p) => p.id));
+  });
+
+  it('fetches one product by id with its vendor, media and categories', async () => {
+    const vm = new ProductViewModel();
+    const [listed] = await vm.getProducts({ search_key: 'QV-0001' });
+    let told = 0;
+    vm.addListener(() => told++);
+    const fetched = await vm.getProduct(listed!.id);
+    expect([vm.product, vm.apiResponse.status, told]).toEqual([fetched, ResponseStatus.COMPLETED, 1]);
+    expect(fetched.media.map((m) => m.name)).toEqual(listed!.media.map((m) => m.name));
+    expect(fetched.vendor?.user.fullName.trim()).not.toBe('');
+    expect(fetched.categoriesList.length).toBeGreaterThan(0);
+  });
+
+  it('creates a product from the ticked categories and answers it as stored; a refusal is handed on', async () => {
+    const vm = new ProductViewModel();
+    await vm.fetchCategories();
+    const leaf = vm.categoriesViewModel.categories[0]!.children![0]!;
+    leaf.isSelected = true;
+    vm.setProductCategories();
+    expect(vm.isAnyCategorySelected()).toBe(true);
+    vm.setProductName('Unit Test Tea');
+    vm.setProductSKU('UT-1');
+    vm.setProductPurchasePrice('10');
+    vm.setProductRetailPrice('12.5');
+    vm.setProductPriority('2');
+    vm.setProductPiecesPerBox('6');
+    vm.product.media = [new Media({ name: 'ut.png' })];
+    const created = await vm.createProduct(JSON.stringify(vm.product.toJson()));
+    expect(created.id).toBeGreaterThan(0);
+    expect([created.priority, created.media.map((m) => m.name), vm.apiResponse.status]).toEqual([
+      2,
+      ['ut.png'],
+      ResponseStatus.COMPLETED,
+    ]);
+    const refused = await vm.createProduct('{"name": "No SKU"}').catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(BadRequestException);
+    expect(vm.apiResponse.status).toBe(ResponseStatus.ERROR);
   });
 });
 
