@@ -95,6 +95,7 @@ describe('the route table', () => {
         '/dsf-list-mob',
         // Catalog
         '/product-detail',
+        '/create-product',
       ].sort(),
     );
   });

@@ -221,7 +221,7 @@ const routes: readonly AppPage[] = [
   page('/area-list-mob', 'session', () => import('../views/mobile/screens/core/area/area_list_mob')),
 
   // Catalog
-  pending('/create-product', 'role', 'ProductFormNew'),
+  page('/create-product', 'role', () => import('../views/web/screens/catalog/products/product_form_new')),
   pending('/categories', 'role', 'CategoriesListScreen'),
   pending('/attributes', 'role', 'AttributesListScreen'),
   pending('/create-attribute', 'role', 'AttributeForm'),

@@ -10,7 +10,7 @@ import { RawItemsViewModel } from './raw_items_view_model';
 export const catalogManifest: AreaManifest = {
   area: 'catalog',
   // Each screen's route joins the list as the screen is built.
-  routes: ['/products', '/product-detail'],
+  routes: ['/products', '/product-detail', '/create-product'],
   entries: [
     at(2, ProductViewModel, () => new ProductViewModel()),
     at(3, CategoriesViewModel, () => CategoriesViewModel.empty()),

@@ -1,6 +1,8 @@
 import type { Attribute } from '../models/attribute';
 import type { GroupAttribute } from '../models/group_attribute';
+import { PICTURE_FOLDERS } from '../models/picture_folders';
 import { PRODUCT_FIRST_IMAGE_PLACEHOLDER, Product } from '../models/product';
+import type { RawItemBundle } from '../models/raw_item';
 import { TypeAheadData } from '../models/type_ahead_data';
 import { ProductRepository } from '../repos/product_repository';
 import { freshRepository } from '../repos/fresh_repository';
@@ -17,6 +19,7 @@ import { resolvePictures } from './picture_resolution';
 import { ProductAttributes, type AttachOutcome } from './product_attributes';
 import { ProductFormPicks } from './product_form_picks';
 import { readNumberText, type NumberKind } from './product_number_texts';
+import { mediaNames, RecordSave } from './record_save';
 import { findById } from './selection_view_model';
 
 export function productRepository(): ProductRepository {
@@ -155,6 +158,30 @@ export class ProductViewModel extends PagedListViewModel<Product> {
       this.notifyListeners();
       throw error;
     }
+  }
+
+  /**
+   * The product form's save: the product as entered, with the ticked categories, the chosen vendor,
+   * `bundles` and one media entry per picture tile shown, is posted first; then those pictures are
+   * stored in the products' folder under the names the reply's media give them. The form keeps the
+   * save until it completes: after a failed upload, running it again uploads only the pictures not
+   * stored and never posts the product again.
+   */
+  productSave(bundles: readonly RawItemBundle[]): RecordSave<Product> {
+    return new RecordSave<Product>({
+      order: 'record first',
+      folder: PICTURE_FOLDERS.product,
+      pictures: this.picks.shownPictures,
+      save: () => {
+        const product = this.product;
+        this.setProductCategories();
+        product.media = this.picks.media;
+        product.rawItems = [...bundles];
+        product.vendorId = this.picks.vendorId;
+        return this.createProduct(JSON.stringify(product.toJson()));
+      },
+      storedNames: (created) => mediaNames(created.media),
+    });
   }
 
   // ---- Look-ups -----------------------------------------------------------------------------------
