@@ -25,6 +25,8 @@ export interface Stack {
 export interface StackOptions {
   /** Customers added to the demo seed at start (the back end's SCALE_CUSTOMERS). */
   scaleCustomers?: number;
+  /** A catalog of measuring size added to the demo catalog (the back end's CATALOG_SCALE=1). */
+  catalogScale?: boolean;
 }
 
 async function waitForApi(api: string, child: ChildProcess, log: () => string): Promise<void> {
@@ -63,6 +65,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     REQUEST_LOG_FILE: join(dir, 'requests.log'),
   };
   if (options.scaleCustomers !== undefined) env['SCALE_CUSTOMERS'] = String(options.scaleCustomers);
+  if (options.catalogScale) env['CATALOG_SCALE'] = '1';
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],

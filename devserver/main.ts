@@ -4,6 +4,8 @@
  */
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname, isAbsolute, relative } from 'node:path';
+import { storeSeededPictures } from './areas/catalog/pictures';
+import { SCALE_SIZES } from './areas/catalog/scale';
 import { ROLE_NAMES } from './areas/core';
 import { appOrigins, startObjectStore, writeEnvAsset, type ObjectStore } from './object_store';
 import { DEMO_USERS } from './seed';
@@ -50,6 +52,7 @@ async function main(): Promise<void> {
       ...(settings.tokenSecret !== undefined ? { tokenSecret: settings.tokenSecret } : {}),
       tokenTtlSeconds: settings.tokenTtlSeconds,
       ...(settings.scaleCustomers !== undefined ? { scaleCustomers: settings.scaleCustomers } : {}),
+      catalogScale: settings.catalogScale,
     });
     if (withObjectStore) {
       store = await startObjectStore({
@@ -94,8 +97,32 @@ async function main(): Promise<void> {
       `Scale customers: ${settings.scaleCustomers} (${scaleUsername(1)} to ${last}, the same password)`,
     );
   }
+  if (settings.catalogScale) {
+    const { categories, rawItems, products } = SCALE_SIZES;
+    lines.push(
+      `Scale catalog: ${categories} product categories, ${rawItems} raw items, ${products} products`,
+    );
+  }
   lines.push('');
   console.log(lines.join('\n'));
+
+  // The seeded products name pictures. They are put once the lines above are out (the start script
+  // shows them as soon as every port answers); a few small puts on the loopback take milliseconds.
+  if (store) {
+    try {
+      await storeSeededPictures({
+        url: store.url,
+        bucket: settings.bucket,
+        accessKey: settings.accessKey,
+        secretKey: settings.secretKey,
+        region: settings.region,
+      });
+    } catch (error) {
+      console.error(
+        `The seeded products' pictures were not stored: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
 }
 
 await main();

@@ -20,6 +20,7 @@ import { createAuth } from './handlers/auth';
 import { NumberingTable, numberingHandlers } from './handlers/numbering';
 import { seedDemoUsers } from './seed';
 import { seedScale } from './scale_seed';
+import { seedCatalogScale } from './areas/catalog/scale';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -40,6 +41,8 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** Seeds this many scale customers besides the demo data (see `scale_seed.ts`); none when absent. */
   scaleCustomers?: number;
+  /** Adds a catalog of measuring size to the demo catalog (see `areas/catalog/scale.ts`). */
+  catalogScale?: boolean;
   /** The time in milliseconds, for the sign-in's count of wrong passwords; the real clock when absent. */
   clock?: () => number;
 }
@@ -139,6 +142,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   for (const area of areas) await area.seed?.(store);
   if (options.scaleCustomers)
     await seedScale(store, { customers: options.scaleCustomers, password: demoPassword });
+  if (options.catalogScale) seedCatalogScale(store);
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   // Bodies are parsed here rather than by the framework, so every failure gets this API's envelope

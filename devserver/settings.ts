@@ -27,6 +27,8 @@ export interface Settings {
   envAssetFile: string;
   /** SCALE_CUSTOMERS: business-sized data for measuring, added to the database when set. */
   scaleCustomers: number | undefined;
+  /** CATALOG_SCALE=1: a catalog of measuring size (a 500-node category tree, 300 raw items, 300 products). */
+  catalogScale: boolean;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -78,5 +80,6 @@ export function readSettings(env: Env = process.env): Settings {
     envAssetFile: path(env, 'ENV_ASSET_FILE', 'public/.env'),
     scaleCustomers:
       text(env, 'SCALE_CUSTOMERS') === undefined ? undefined : whole(env, 'SCALE_CUSTOMERS', 0, 1, 99999),
+    catalogScale: whole(env, 'CATALOG_SCALE', 0, 0, 1) === 1,
   };
 }

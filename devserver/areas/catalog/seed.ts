@@ -12,6 +12,7 @@ import { VENDORS } from '../partners/records';
 import { ATTRIBUTE_TYPE, ATTRIBUTE_VALUES, ATTRIBUTES, GROUP_ATTRIBUTES } from './attributes';
 import { CATEGORIES } from './categories';
 import { PRODUCT_DEFAULTS, PRODUCTS } from './products';
+import { withDefaults } from './records';
 import { RAW_ITEMS, UNITS } from './raw_items';
 
 interface CategoryPlan {
@@ -361,27 +362,31 @@ export function seedCatalog(store: Store): void {
       const category = store.get(CATEGORIES).find(productLeaves[leafIndex]!)!;
       const isDrink = leafIndex < 6;
       const purchase = 40 + i * 7.5;
-      products.insert({
-        ...structuredClone(PRODUCT_DEFAULTS),
-        name: `${BRANDS[i % BRANDS.length]!} ${String(category['name'])} ${isDrink ? '500 ml' : `Pack ${(i % 4) + 1}`}`,
-        sku,
-        purchase_price: purchase,
-        retail_price: Math.round(purchase * 1.3),
-        priority: (i % 5) + 1,
-        pieces_per_box: [6, 12, 24][i % 3]!,
-        description: `Seeded ${String(category['name']).toLowerCase()} product`,
-        vendor_id: i % 4 === 3 ? 0 : vendors[i % vendors.length]!,
-        is_active: i % 10 !== 9,
-        media: seededPictureNames(i).map((name) => ({ name })),
-        // A second category, the leaf's parent, on every fifth product: a product may sit in several.
-        categories: i % 5 === 0 ? [category['id'], category['parent_id']] : [category['id']],
-        raw_items: isDrink
-          ? [
-              { raw_item_id: bottle, bundle: 1 },
-              { raw_item_id: cap, bundle: 1 },
-            ]
-          : [{ raw_item_id: carton, bundle: 1 }],
-      });
+      products.insert(
+        withDefaults(
+          {
+            name: `${BRANDS[i % BRANDS.length]!} ${String(category['name'])} ${isDrink ? '500 ml' : `Pack ${(i % 4) + 1}`}`,
+            sku,
+            purchase_price: purchase,
+            retail_price: Math.round(purchase * 1.3),
+            priority: (i % 5) + 1,
+            pieces_per_box: [6, 12, 24][i % 3]!,
+            description: `Seeded ${String(category['name']).toLowerCase()} product`,
+            vendor_id: i % 4 === 3 ? 0 : vendors[i % vendors.length]!,
+            is_active: i % 10 !== 9,
+            media: seededPictureNames(i).map((name) => ({ name })),
+            // A second category, the leaf's parent, on every fifth product: a product may sit in several.
+            categories: i % 5 === 0 ? [category['id'], category['parent_id']] : [category['id']],
+            raw_items: isDrink
+              ? [
+                  { raw_item_id: bottle, bundle: 1 },
+                  { raw_item_id: cap, bundle: 1 },
+                ]
+              : [{ raw_item_id: carton, bundle: 1 }],
+          },
+          PRODUCT_DEFAULTS,
+        ),
+      );
     }
   })();
 }
