@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
 import type { Product } from '@/models/product';
 import { AppColors } from '@/utils/app_const';
 import { contentNavigator } from '@/utils/content_navigator';
@@ -195,9 +194,6 @@ export default function ProductFormNew() {
           <ProductImagesTab picks={products.picks} />
         </div>
         <div role="tabpanel" aria-label={TABS[RAW_ITEMS]} hidden={tab !== RAW_ITEMS}>
-          <Typography variant="h5" component="h2" sx={{ marginY: 2 }}>
-            Raw items
-          </Typography>
           <ProductRawItemsTab picks={products.picks} />
         </div>
       </div>

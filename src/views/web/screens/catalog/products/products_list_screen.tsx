@@ -26,10 +26,8 @@ export default function ProductsListScreen() {
       title="Products List"
       addButton={{
         text: 'Add',
-        onTap: () =>
-          void contentNavigator.pushNamed('/create-product').then((created) => {
-            if (created === true) load.reload();
-          }),
+        // The form starts a new product, which empties the shared list: it is loaded again on return.
+        onTap: () => void contentNavigator.pushNamed('/create-product').then(() => load.reload()),
       }}
       columns={[
         {
