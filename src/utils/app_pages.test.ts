@@ -96,6 +96,8 @@ describe('the route table', () => {
         // Catalog
         '/product-detail',
         '/create-product',
+        '/categories',
+        '/category-form',
       ].sort(),
     );
   });

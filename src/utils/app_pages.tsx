@@ -222,7 +222,7 @@ const routes: readonly AppPage[] = [
 
   // Catalog
   page('/create-product', 'role', () => import('../views/web/screens/catalog/products/product_form_new')),
-  pending('/categories', 'role', 'CategoriesListScreen'),
+  page('/categories', 'role', () => import('../views/web/screens/catalog/categories/categories_list_screen')),
   pending('/attributes', 'role', 'AttributesListScreen'),
   pending('/create-attribute', 'role', 'AttributeForm'),
   pending('/create-group-attribute', 'role', 'GroupAttributesForm'),
@@ -230,7 +230,7 @@ const routes: readonly AppPage[] = [
   pending('/raw-items-list', 'role', 'RawItemListWeb'),
   pending('/raw-items-detail', 'role', 'RawItemDetailsWeb'),
   pending('/raw-item', 'role', 'RawItemForm'),
-  pending('/category-form', 'role', 'CategoryForm'),
+  page('/category-form', 'role', () => import('../views/web/screens/catalog/categories/category_form')),
   page('/product-detail', 'role', () => import('../views/web/screens/catalog/products/product_details_web')),
 
   // Warehouses and stock

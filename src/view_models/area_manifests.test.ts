@@ -28,6 +28,7 @@ describe('the shared view models of every area', () => {
       'GroupAttributeViewModel',
       'VendorViewModel',
       'VendorsListViewModel',
+      'ProductsSelectionDialogViewModel',
       'CustomerViewModel',
       'CustomersViewModel',
       'UserViewModel',
@@ -44,6 +45,7 @@ describe('the shared view models of every area', () => {
       'ShopViewModel',
       'ShopListViewModel',
       'SearchInputFiledViewModel',
+      'CategoryViewModel',
     ]);
   });
 
@@ -61,6 +63,7 @@ describe('the shared view models of every area', () => {
       'GroupAttributeViewModel',
       'VendorViewModel',
       'VendorsListViewModel',
+      'ProductsSelectionDialogViewModel',
       'CustomerViewModel',
       'UserViewModel',
       'SubDistributorViewModel',
@@ -75,6 +78,7 @@ describe('the shared view models of every area', () => {
       'ShopViewModel',
       'ShopListViewModel',
       'SearchInputFiledViewModel',
+      'CategoryViewModel',
     ]);
   });
 
