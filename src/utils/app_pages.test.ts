@@ -98,6 +98,11 @@ describe('the route table', () => {
         '/create-product',
         '/categories',
         '/category-form',
+        // Catalog: attributes and group attributes
+        '/attributes',
+        '/create-attribute',
+        '/group-attributes',
+        '/create-group-attribute',
       ].sort(),
     );
   });

@@ -223,10 +223,18 @@ const routes: readonly AppPage[] = [
   // Catalog
   page('/create-product', 'role', () => import('../views/web/screens/catalog/products/product_form_new')),
   page('/categories', 'role', () => import('../views/web/screens/catalog/categories/categories_list_screen')),
-  pending('/attributes', 'role', 'AttributesListScreen'),
-  pending('/create-attribute', 'role', 'AttributeForm'),
-  pending('/create-group-attribute', 'role', 'GroupAttributesForm'),
-  pending('/group-attributes', 'role', 'GroupAttributesListScreen'),
+  page('/attributes', 'role', () => import('../views/web/screens/catalog/attributes/attributes_list_screen')),
+  page('/create-attribute', 'role', () => import('../views/web/screens/catalog/attributes/attribute_form')),
+  page(
+    '/create-group-attribute',
+    'role',
+    () => import('../views/web/screens/catalog/attributes/group_attributes_form'),
+  ),
+  page(
+    '/group-attributes',
+    'role',
+    () => import('../views/web/screens/catalog/attributes/group_attributes_list_screen'),
+  ),
   pending('/raw-items-list', 'role', 'RawItemListWeb'),
   pending('/raw-items-detail', 'role', 'RawItemDetailsWeb'),
   pending('/raw-item', 'role', 'RawItemForm'),

@@ -1,12 +1,29 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { signInForTest } from '@tests/support/sign_in';
+import { useFailingBackEnd } from '@tests/support/stub_server';
 import { Attribute, AttributeValue } from '../models/attribute';
 import { ImageData } from '../models/image_data';
+import { ResponseStatus } from '../utils/api_response';
+import { AppConfig } from '../utils/app_config';
+import { BadRequestException, UnauthorisedException } from '../utils/app_exception';
 import { applyInputFormatters } from '../utils/input_formats';
+import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { FlutterToastMessage } from '../utils/toast_message';
 import { Utilities } from '../utils/utils';
 import { AttributesViewModel, DEFAULT_ATTRIBUTE_COLOR } from './attribute_view_model';
 
-afterEach(() => vi.restoreAllMocks());
+const base = inject('apiBaseUrl');
+let superAdmin = '';
+beforeAll(async () => {
+  AppConfig.apiBaseUrl = base;
+  superAdmin = await signInForTest('superadmin');
+  LocalStorageHelper.token = superAdmin;
+});
+afterEach(() => {
+  AppConfig.apiBaseUrl = base;
+  LocalStorageHelper.token = superAdmin;
+  vi.restoreAllMocks();
+});
 
 const values = (...names: string[]) =>
   names.map((name, i) => new AttributeValue({ id: 10 + i, name, value: name.toLowerCase() }));
@@ -286,5 +303,73 @@ describe('whether an attribute has its value', () => {
     expect(vm.isAttributeValueOrOptionSelected()).toBe(false);
     vm.getAttributeValueImageData().name = 'x.png';
     expect(vm.isAttributeValueOrOptionSelected()).toBe(true);
+  });
+});
+
+describe('the attribute catalog on the back end', () => {
+  it('loads every attribute with their values, telling the listeners as it starts and ends', async () => {
+    const vm = AttributesViewModel.empty();
+    const seen: ResponseStatus[] = [];
+    vm.addListener(() => seen.push(vm.attributesResponse.status));
+    const list = await vm.getAttributes();
+    expect(list).toBe(vm.attributes);
+    expect(seen).toEqual([ResponseStatus.LOADING, ResponseStatus.COMPLETED]);
+    const types = new Set(list.map((a) => a.type));
+    expect([1, 2, 3, 4, 5, 6, 7, 8].every((t) => types.has(t))).toBe(true);
+    const packSize = list.find((a) => a.displayName === 'Pack Size')!;
+    expect([packSize.valueType, packSize.isRequired, packSize.attributeValues?.length]).toEqual([1, true, 3]);
+    const fetched = await vm.getAttributeById(packSize.id!);
+    expect(fetched.attributeValues?.map((v) => v.name)).toEqual(packSize.attributeValues?.map((v) => v.name));
+  });
+
+  it('creates an attribute from the form’s body; its values get ids', async () => {
+    vi.spyOn(Utilities, 'showWeSuccessToast').mockImplementation(() => undefined);
+    const vm = AttributesViewModel.empty();
+    vm.setSelectedAttributeType('DropDown');
+    vm.setAttributeValueType(2);
+    vm.setAttributeDisplayName('Bottle Shape (vm)');
+    vm.attributeRequired(false);
+    vm.setAttributeValues([
+      new AttributeValue({ name: 'Round', value: 'round' }),
+      new AttributeValue({ name: 'Square', value: 'square' }),
+    ]);
+    const created = await vm.createAttribute(JSON.stringify(vm.attribute.toJson()));
+    expect([created.displayName, created.type, created.valueType, created.isRequired]).toEqual([
+      'Bottle Shape (vm)',
+      2,
+      2,
+      false,
+    ]);
+    expect(created.attributeValues?.every((v) => v.id > 0)).toBe(true);
+    await vm.getAttributes();
+    expect(vm.getAttributeNames()).toContain('Bottle Shape (vm)');
+  });
+
+  it('a refused create reaches the caller with the back end’s messages', async () => {
+    const vm = AttributesViewModel.empty();
+    const refused = await vm.createAttribute(JSON.stringify({ type: 2 })).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(BadRequestException);
+    expect(Utilities.getErrorMessages(refused).length).toBeGreaterThan(0);
+  });
+
+  it('a user who may not write is refused', async () => {
+    LocalStorageHelper.token = await signInForTest('vendor');
+    const vm = AttributesViewModel.empty();
+    const body = JSON.stringify({ display_name: 'Not mine', type: 7 });
+    await expect(vm.createAttribute(body)).rejects.toBeInstanceOf(UnauthorisedException);
+  });
+
+  describe('when the back end fails', () => {
+    const failing = useFailingBackEnd();
+
+    it('the list keeps its failure and its rows; a look-up passes the failure on', async () => {
+      const vm = AttributesViewModel.withAttributes([new Attribute({ id: 1 })]);
+      AppConfig.apiBaseUrl = failing.url;
+      let told = 0;
+      vm.addListener(() => told++);
+      const list = await vm.getAttributes();
+      expect([list.length, vm.attributesResponse.status, told]).toEqual([1, ResponseStatus.ERROR, 2]);
+      await expect(vm.getAttributeById(1)).rejects.toBeDefined();
+    });
   });
 });

@@ -12,7 +12,17 @@ import { ProductsSelectionDialogViewModel } from './products_selection_dialog_vi
 export const catalogManifest: AreaManifest = {
   area: 'catalog',
   // Each screen's route joins the list as the screen is built.
-  routes: ['/products', '/product-detail', '/create-product', '/categories', '/category-form'],
+  routes: [
+    '/products',
+    '/product-detail',
+    '/create-product',
+    '/categories',
+    '/category-form',
+    '/attributes',
+    '/create-attribute',
+    '/group-attributes',
+    '/create-group-attribute',
+  ],
   entries: [
     at(2, ProductViewModel, () => new ProductViewModel()),
     at(3, CategoriesViewModel, () => CategoriesViewModel.empty()),

@@ -1,8 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { signInForTest } from '@tests/support/sign_in';
 import { Attribute, AttributeValue } from '../models/attribute';
 import { GroupAttribute } from '../models/group_attribute';
 import { Product } from '../models/product';
+import { ResponseStatus } from '../utils/api_response';
+import { AppConfig } from '../utils/app_config';
+import { FetchDataException } from '../utils/app_exception';
+import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { ProductAttributes } from './product_attributes';
+
+const base = inject('apiBaseUrl');
+beforeAll(async () => {
+  AppConfig.apiBaseUrl = base;
+  LocalStorageHelper.token = await signInForTest('admin');
+});
+afterEach(() => {
+  AppConfig.apiBaseUrl = base;
+});
 
 // The attached attributes of one product: 1 and 2 directly, 3 and 4 through group 50; group 60
 // (loaded, not attached) has 4 and 5, group 70 has 5 and 6, group 80 none.
@@ -109,5 +123,53 @@ describe('whether every attached attribute has its value', () => {
     expect(second.isValid).toBe(false);
     fourth.selectedOptions.push(new AttributeValue({ optionId: 1 }));
     expect(attributes.isAttributesValuesOrOptionsSelected()).toBe(true);
+  });
+});
+
+describe('attaching a picked attribute from the back end', () => {
+  async function loaded() {
+    const product = Product.empty();
+    const attributes = new ProductAttributes(() => product);
+    // Both loads start at once and return before they end.
+    attributes.fetchAttributes();
+    attributes.fetchGroupAttributes();
+    expect(attributes.attributesViewModel.attributesResponse.status).toBe(ResponseStatus.LOADING);
+    expect(attributes.groupAttributeViewModel.groupAttributesResponse.status).toBe(ResponseStatus.LOADING);
+    await attributes.attributesViewModel.getAttributes();
+    await attributes.groupAttributeViewModel.fetchGroupAttributes();
+    const idOf = (name: string) => attributes.getAttributesTypeAheadData().find((e) => e.name === name)!.id;
+    const groupOf = (name: string) =>
+      attributes.getGroupAttributesTypeAheadData().find((e) => e.name === name)!.id;
+    return { product, attributes, idOf, groupOf };
+  }
+
+  it('attaches it once, even when picked twice before the first reply', async () => {
+    const { product, attributes, idOf } = await loaded();
+    const seen: boolean[] = [];
+    attributes.addListener(() => seen.push(attributes.isAttributeLoading));
+    const id = idOf('Flavour Note');
+    const both = await Promise.all([attributes.attachAttribute(id), attributes.attachAttribute(id)]);
+    expect(both).toEqual(['attached', 'already attached']);
+    expect(product.attributes.map((a) => a.displayName)).toEqual(['Flavour Note']);
+    expect(seen).toEqual([true, true, true, false]);
+    expect(await attributes.attachAttribute(id)).toBe('already attached');
+  });
+
+  it('a group sharing an attribute with the product is refused; removed, its member comes alone', async () => {
+    const { attributes, idOf, groupOf } = await loaded();
+    await attributes.attachAttribute(idOf('Sweetness'));
+    expect(attributes.checkIsAttributeAlreadyAttachedByGroupAttribute(groupOf('Taste'))).toBe(true);
+    expect(attributes.checkIsAttributeAlreadyAttachedByGroupAttribute(groupOf('Bottling'))).toBe(false);
+    attributes.allocateGroupAttributesToProducts(groupOf('Bottling'));
+    expect(await attributes.attachAttribute(idOf('Returnable'))).toBe('already attached');
+    attributes.removeGroupAttributeFromProduct(attributes.attachedGroups()[0]!);
+    expect(await attributes.attachAttribute(idOf('Returnable'))).toBe('attached');
+  });
+
+  it('a failed fetch attaches nothing, ends the wait and reaches the caller', async () => {
+    const product = Product.empty();
+    const attributes = new ProductAttributes(() => product);
+    await expect(attributes.attachAttribute(999_999)).rejects.toBeInstanceOf(FetchDataException);
+    expect([attributes.isAttributeLoading, product.attributes.length]).toEqual([false, 0]);
   });
 });

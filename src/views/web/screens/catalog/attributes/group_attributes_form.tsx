@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { attributeTypeName, type Attribute } from '@/models/attribute';
+import type { GroupAttribute } from '@/models/group_attribute';
+import { TypeAheadData } from '@/models/type_ahead_data';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { useViewModel } from '@/utils/view_model_registry';
+import { GroupAttributeViewModel } from '@/view_models/group_attribute_view_model';
+import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
+import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
+import { DeleteIcon } from '@/views/widgets/display/delete_icon';
+import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
+import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
+
+export const NO_ATTRIBUTE_TEXT = 'Please add at least one attribute';
+
+function Column(props: { label: string; value: string }) {
+  return (
+    <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      <Typography variant="caption" component="div" sx={{ color: 'grey.600' }}>
+        {props.label}
+      </Typography>
+      <Typography variant="body2" component="div">
+        {props.value}
+      </Typography>
+    </div>
+  );
+}
+
+function ChosenAttributeCard(props: { attribute: Attribute; onRemove: () => void }) {
+  const { attribute } = props;
+  return (
+    <section aria-label={attribute.displayName ?? ''}>
+      <BlueBorderedContainer>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <Column label="Display Name" value={attribute.displayName ?? ''} />
+          <Column label="Description" value={attribute.description} />
+          <Column label="Type" value={attributeTypeName(attribute.type)} />
+          <Column label="Is Active" value={attribute.isActive ? 'Yes' : 'No'} />
+          <DeleteIcon onTap={props.onRemove} />
+        </div>
+      </BlueBorderedContainer>
+    </section>
+  );
+}
+
+/** The group being defined, named and described, with its members' ids, as the create's body. */
+function groupBody(vm: GroupAttributeViewModel, name: string, description: string): string {
+  const group = vm.groupAttribute;
+  group.name = name;
+  group.description = description;
+  vm.createGroupAttributeOptionList();
+  return JSON.stringify(group.toJson());
+}
+
+/**
+ * Defines a group attribute: its name, description and the attributes it holds (at least one). It
+ * opens on an empty group; a group created is emptied with the fields, so a second press cannot
+ * create it again.
+ */
+export default function GroupAttributesForm() {
+  const vm = useViewModel(GroupAttributeViewModel);
+  const name = useTextEditingController();
+  const description = useTextEditingController();
+  const search = useTextEditingController();
+  // Once, on opening: what an earlier visit chose does not carry over.
+  useState(() => vm.startNewGroup());
+  useEffect(() => void vm.fetchAttributes(), [vm]);
+
+  const group = vm.groupAttribute;
+  // Every loaded attribute is offered, whatever has been typed.
+  const everyAttribute = () =>
+    vm
+      .getAttributeNames()
+      .map((attributeName, index) => new TypeAheadData({ id: index, name: attributeName }));
+
+  const submit = (): Promise<GroupAttribute> =>
+    vm.createGroupAttribute(groupBody(vm, name.text, description.text));
+
+  return (
+    <WebFormFrame<GroupAttribute>
+      title="Group Info"
+      submitText="Add Attribute"
+      columns={1}
+      validate={(fieldsValid) => {
+        if (!fieldsValid) return false;
+        if (vm.groupAttribute.attributes.length > 0) return true;
+        Utilities.showWebErrorToast(NO_ATTRIBUTE_TEXT);
+        return false;
+      }}
+      onSubmit={submit}
+      onSucceeded={() => {
+        vm.startNewGroup();
+        name.clear();
+        description.clear();
+        search.clear();
+        vm.notifyListeners();
+      }}
+    >
+      <CustomTextFieldWithLabel labelText="Group Name" hint="Enter Group Name" textEditingController={name} />
+      <CustomTextFieldWithLabel
+        labelText="Description"
+        hint="Enter Description"
+        textEditingController={description}
+        minLines={5}
+      />
+      <WebFormFullRow>
+        <Typography variant="h5" component="h3" sx={{ margin: '16px 0 10px' }}>
+          Select Attributes
+        </Typography>
+        <TypeAheadField
+          look="web"
+          hint="Select Attribute"
+          suggestions={everyAttribute}
+          textController={search}
+          onSelected={(row) => vm.addAttribute(row.name)}
+          isRequired={false}
+          showImage={false}
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>
+          {group.attributes.map((attribute, index) => (
+            <ChosenAttributeCard
+              key={`${attribute.id}-${index}`}
+              attribute={attribute}
+              onRemove={() => vm.removeAttribute(attribute)}
+            />
+          ))}
+        </div>
+      </WebFormFullRow>
+    </WebFormFrame>
+  );
+}
