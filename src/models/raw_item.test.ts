@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RawItem, RawItemBundle, VendorPrice } from './raw_item';
+import {
+  RAW_ITEM_UNIT_CHOICES,
+  RawItem,
+  RawItemBundle,
+  VendorPrice,
+  rawItemMultiUseText,
+  rawItemQuantityText,
+  rawItemUnitName,
+} from './raw_item';
 import { Vendor } from './vendor';
 import { JsonTypeError } from '../utils/app_exception';
 
@@ -59,5 +67,27 @@ describe('RawItem.getRawItemPriceByVendor', () => {
     [3, 0],
   ])('prices vendor %d at %d (the first match)', (vendorId, expected) => {
     expect(item.getRawItemPriceByVendor(vendorId)).toBe(expected);
+  });
+});
+
+describe('the raw-item display texts', () => {
+  it.each([
+    [5, 1, '5kg'],
+    [5, 2, '5pisces'],
+    [5, 4, '5'],
+    [0, 1, '0kg'],
+  ])('pieces %d of unit %d read %s', (pieces, unit, text) => {
+    expect(rawItemQuantityText(new RawItem({ pieces, unit }))).toBe(text);
+  });
+
+  it('name the form’s units with the codes the displays name', () => {
+    expect(RAW_ITEM_UNIT_CHOICES.map((c) => [c.text, rawItemUnitName(c.value)])).toEqual([
+      ['Kg', 'kg'],
+      ['Pieces', 'pisces'],
+    ]);
+    expect([true, false].map((multiUse) => rawItemMultiUseText(new RawItem({ multiUse })))).toEqual([
+      'Yes',
+      'No',
+    ]);
   });
 });

@@ -106,3 +106,27 @@ export class VendorPrice {
     return new JsonWriter().put('vendor_id', this.vendorId).put('price', this.price).build();
   }
 }
+
+/** The names of the unit codes, as every display of a raw item shows them. */
+export const RAW_ITEM_UNIT_NAMES: Readonly<Record<number, string>> = { 1: 'kg', 2: 'pisces' };
+
+/** The choices of the raw-item form's unit drop-down, written as the codes the displays name. */
+export const RAW_ITEM_UNIT_CHOICES: readonly { readonly value: number; readonly text: string }[] = [
+  { value: 1, text: 'Kg' },
+  { value: 2, text: 'Pieces' },
+];
+
+/** The unit's name; nothing for a code outside the table. */
+export function rawItemUnitName(unit: number): string {
+  return RAW_ITEM_UNIT_NAMES[unit] ?? '';
+}
+
+/** The pieces followed at once by the unit's name: 5kg, 5pisces, or 5 for an unknown unit. */
+export function rawItemQuantityText(item: RawItem): string {
+  return `${item.pieces}${rawItemUnitName(item.unit)}`;
+}
+
+/** "Yes" for a raw item of many uses, else "No". */
+export function rawItemMultiUseText(item: RawItem): string {
+  return item.multiUse ? 'Yes' : 'No';
+}

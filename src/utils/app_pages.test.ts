@@ -103,6 +103,10 @@ describe('the route table', () => {
         '/create-attribute',
         '/group-attributes',
         '/create-group-attribute',
+        // Catalog: raw items
+        '/raw-items-list',
+        '/raw-items-detail',
+        '/raw-item',
       ].sort(),
     );
   });

@@ -235,9 +235,13 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/web/screens/catalog/attributes/group_attributes_list_screen'),
   ),
-  pending('/raw-items-list', 'role', 'RawItemListWeb'),
-  pending('/raw-items-detail', 'role', 'RawItemDetailsWeb'),
-  pending('/raw-item', 'role', 'RawItemForm'),
+  page('/raw-items-list', 'role', () => import('../views/web/screens/production/raw_items/raw_item_list')),
+  page(
+    '/raw-items-detail',
+    'role',
+    () => import('../views/web/screens/production/raw_items/raw_item_view_web'),
+  ),
+  page('/raw-item', 'role', () => import('../views/web/screens/production/raw_items/raw_item_form')),
   page('/category-form', 'role', () => import('../views/web/screens/catalog/categories/category_form')),
   page('/product-detail', 'role', () => import('../views/web/screens/catalog/products/product_details_web')),
 

@@ -22,6 +22,9 @@ export const catalogManifest: AreaManifest = {
     '/create-attribute',
     '/group-attributes',
     '/create-group-attribute',
+    '/raw-items-list',
+    '/raw-items-detail',
+    '/raw-item',
   ],
   entries: [
     at(2, ProductViewModel, () => new ProductViewModel()),

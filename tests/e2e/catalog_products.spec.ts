@@ -126,7 +126,7 @@ test('the product form refuses in order, then creates a product with two picture
   await expect(page).toHaveURL(/\/product-detail$/);
   await expect(page.getByRole('table', { name: 'Product' }).getByRole('cell')).toContainText([name]);
   await expect(page.getByRole('region', { name: 'Images' }).getByRole('img')).toHaveCount(2);
-  await expect(page.getByRole('region', { name: 'Categories' })).toContainText('Beverages');
+  await expect(page.getByRole('table', { name: 'Categories' })).toContainText('Beverages');
   // A reload loses the row it was opened with: back to the list.
   await page.reload();
   await expect(page).toHaveURL(/\/products$/);

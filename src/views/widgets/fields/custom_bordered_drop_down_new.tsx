@@ -15,11 +15,13 @@ export interface CustomBorderedDropDownNewProps {
   onSaved?: (value: number | null | undefined) => void;
   /** Names the field for assistive technology (the label variant links its label). */
   labelId?: string;
+  /** Shown, greyed, while no entry is chosen. */
+  hint?: string;
 }
 
 /** The web drop-down of numbered entries (ids, codes); 46 high on a desktop-wide screen. */
 export function CustomBorderedDropDownNew(props: CustomBorderedDropDownNewProps) {
-  const { items, value, validator, onChanged, onSaved, labelId } = props;
+  const { items, value, validator, onChanged, onSaved, labelId, hint } = props;
   const message = useFormField({ validator, value: () => value, onSaved });
   const shown =
     value !== null && value !== undefined && items.some((item) => item.value === value) ? value : '';
@@ -35,7 +37,22 @@ export function CustomBorderedDropDownNew(props: CustomBorderedDropDownNewProps)
       }}
       error={message !== undefined}
       helperText={message}
-      slotProps={{ select: { labelId } }}
+      slotProps={{
+        select: {
+          labelId,
+          ...(hint === undefined
+            ? {}
+            : {
+                displayEmpty: true,
+                renderValue: (chosen: unknown) =>
+                  chosen === '' ? (
+                    <span style={{ color: AppColors.webOutline }}>{hint}</span>
+                  ) : (
+                    items.find((item) => item.value === chosen)?.child
+                  ),
+              }),
+        },
+      }}
       sx={{
         '& .MuiOutlinedInput-root': {
           backgroundColor: AppColors.white,

@@ -28,7 +28,7 @@ export interface WebRecordFrameProps<R> {
   title: string;
   /** The opened record's load and its retry (`useOpenedRecord`). */
   opened: RecordLoadState<R>;
-  sections: (record: R) => readonly WebRecordSection[];
+  sections: (record: R) => readonly (WebRecordSection | WebRecordTable)[];
   /** The buttons at the right of the title bar, once the record has loaded. */
   actions?: (record: R) => readonly RecordAction[];
   errorText?: (error: unknown) => string;
@@ -45,32 +45,54 @@ const cellStyle = (flex: number): CSSProperties => ({
   overflowWrap: 'anywhere',
 });
 
-/** A section as a table: the labels as its headings, the values as its one row. */
-function RowSection(props: { section: WebRecordSection; name: string }) {
-  const { rows, flex } = props.section;
+/**
+ * A table of several records under one set of headings (a record's vendors, its categories): a
+ * heading row, then one row per record, each followed by a divider; no rows when there are none.
+ */
+export interface WebRecordTable {
+  readonly title?: string;
+  readonly headings: readonly string[];
+  readonly records: readonly (readonly string[])[];
+  /** Each column's share of the row's width; 1 each when not given. */
+  readonly flex?: readonly number[];
+}
+
+function TableSection(props: { table: WebRecordTable; name: string }) {
+  const { headings, records, flex } = props.table;
   const share = (index: number) => flex?.[index] ?? 1;
   return (
     <div role="table" aria-label={props.name} style={boxStyle}>
       <div role="row" style={rowStyle}>
-        {rows.map(([label], index) => (
+        {headings.map((heading, index) => (
           <div key={index} role="columnheader" style={cellStyle(share(index))}>
-            <TableColumnHeadingText text={label} />
+            <TableColumnHeadingText text={heading} />
           </div>
         ))}
       </div>
       <HorizontalListDivider />
       <div role="rowgroup">
-        <div role="row" style={rowStyle}>
-          {rows.map(([, value], index) => (
-            <div key={index} role="cell" style={cellStyle(share(index))}>
-              {value}
+        {records.map((values, at) => (
+          <div key={at}>
+            <div role="row" style={rowStyle}>
+              {values.map((value, index) => (
+                <div key={index} role="cell" style={cellStyle(share(index))}>
+                  {value}
+                </div>
+              ))}
             </div>
-          ))}
-        </div>
-        <HorizontalListDivider />
+            <HorizontalListDivider />
+          </div>
+        ))}
       </div>
     </div>
   );
+}
+
+/** A section as a table: the labels as its headings, the values as its one row. */
+function RowSection(props: { section: WebRecordSection; name: string }) {
+  const { rows, flex } = props.section;
+  const table = { headings: rows.map(([label]) => label), records: [rows.map(([, value]) => value)], flex };
+  return <TableSection table={table} name={props.name} />;
 }
 
 /** A section as pairs: each label beside its value. */
@@ -129,7 +151,9 @@ export function WebRecordFrame<R>(props: WebRecordFrameProps<R>) {
                   {section.title}
                 </Typography>
               )}
-              {section.content !== undefined ? (
+              {'headings' in section ? (
+                <TableSection table={section} name={section.title ?? props.title} />
+              ) : section.content !== undefined ? (
                 <section aria-label={section.title ?? props.title} style={boxStyle}>
                   {section.content}
                 </section>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
 import { PICTURE_FOLDERS } from '@/models/picture_folders';
 import { Product } from '@/models/product';
 import { contentNavigator } from '@/utils/content_navigator';
@@ -77,17 +76,8 @@ export default function ProductDetailsWeb() {
         },
         {
           title: 'Categories',
-          rows: [],
-          content: (
-            <HeadedCard heading="Category Name">
-              {p.categoriesList.map((category) => (
-                <div key={category.id}>
-                  <Typography sx={{ padding: '8px 0' }}>{category.name}</Typography>
-                  <HorizontalListDivider />
-                </div>
-              ))}
-            </HeadedCard>
-          ),
+          headings: ['Category Name'],
+          records: p.categoriesList.map((category) => [category.name]),
         },
       ]}
     />

@@ -1,0 +1,90 @@
+import Typography from '@mui/material/Typography';
+import type { TypeAheadDataWithPrice } from '@/models/type_ahead_data';
+import { AppColors, AppImages } from '@/utils/app_const';
+import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
+import { NOT_A_NUMBER_TEXT } from '@/utils/my_validators';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
+import { DeleteIcon } from '@/views/widgets/display/delete_icon';
+import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
+
+const wholeNumber = (text: string) => (/^\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined);
+
+/** A price must be a whole number; the form is not sent while one is not. */
+const priceValidator = (text: string | null | undefined) =>
+  wholeNumber(text ?? '') === undefined ? NOT_A_NUMBER_TEXT : undefined;
+
+/**
+ * The vendors chosen in a form, one card each: the picture, the name, the vendor's price (starting
+ * at 0) and a delete icon that runs `onDelete` with the entry. A price typed that reads as a whole
+ * number goes to `onPriceChanged`; any other text shows its message when the form is checked.
+ */
+export function SelectedVendorList(props: {
+  entries: readonly TypeAheadDataWithPrice[];
+  onDelete: (entry: TypeAheadDataWithPrice) => void;
+  onPriceChanged: (entry: TypeAheadDataWithPrice, price: number) => void;
+}) {
+  return (
+    <ul
+      aria-label="Selected vendors"
+      style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: 400, overflowY: 'auto' }}
+    >
+      {props.entries.map((entry) => (
+        <li key={entry.id} style={{ marginBottom: 8 }}>
+          <VendorCard
+            entry={entry}
+            onDelete={() => props.onDelete(entry)}
+            onPriceChanged={(price) => props.onPriceChanged(entry, price)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function VendorCard(props: {
+  entry: TypeAheadDataWithPrice;
+  onDelete: () => void;
+  onPriceChanged: (price: number) => void;
+}) {
+  const { entry } = props;
+  const price = useTextEditingController(String(entry.price));
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding: 8,
+        border: `1px solid ${AppColors.webOutline}`,
+        borderRadius: 10,
+      }}
+    >
+      <CurvedCornersImageWidget
+        imageUrl={AppImages.splashIconPath}
+        width={50}
+        height={50}
+        radius={10}
+        border={false}
+      />
+      <Typography sx={{ flex: '1 1 0', minWidth: 0 }}>{entry.name}</Typography>
+      <div style={{ width: 120, textAlign: 'center' }}>
+        <Typography variant="caption" component="label">
+          Price
+        </Typography>
+        <CustomTextFieldWithBorder
+          hint="Price"
+          textEditingController={price}
+          inputFormatters={NUMBER_WITHOUT_DECIMAL}
+          inputType="number"
+          validator={priceValidator}
+          onChanged={(text) => {
+            const value = wholeNumber(text);
+            if (value !== undefined) props.onPriceChanged(value);
+          }}
+        />
+      </div>
+      <DeleteIcon onTap={props.onDelete} />
+    </div>
+  );
+}
