@@ -175,3 +175,47 @@ test('a refused post keeps the form open with its reasons and what was entered',
   await expect(page).toHaveURL(/\/create-product$/);
   await expect(page.getByPlaceholder('Enter Product Name')).toHaveValue('Refused Tea');
 });
+
+test('a picture the store refuses after the create is named, and the next press uploads only it', async ({
+  page,
+}) => {
+  await openFromSideMenu(page, ['Catalogue', 'Products'], 'Add Product');
+  await expect(page).toHaveURL(/\/create-product$/);
+  await tab(page, 'Raw items').click();
+  await pick(page, 'Select Raw item', 'Carton 24 Pack');
+  await page.getByRole('textbox', { name: 'Bundle of Carton 24 Pack' }).fill('1');
+  await tab(page, 'Basic Info').click();
+  await panel(page, 'Basic Info').getByRole('checkbox', { name: 'Beverages', exact: true }).check();
+  const sku = `UP-${tag()}`;
+  for (const [hint, text] of [
+    ['Enter Product Name', `Upload Tea ${tag()}`],
+    ['Enter Sku', sku],
+    ['Enter Purchase Price', '10'],
+    ['Enter Pieces Per Box', '6'],
+    ['Enter Retail Price', '12'],
+    ['Enter Priority', '1'],
+  ] as const) {
+    await page.getByPlaceholder(hint).fill(text);
+  }
+  await tab(page, 'Product images').click();
+  await page.getByTestId('product-images-input').setInputFiles(pixelPng('refused.png'));
+  await expect(page.getByLabel('Product pictures', { exact: true }).getByRole('img')).toHaveCount(1);
+
+  const posts = recordRequests(page, 'POST', /catalog\/products$/);
+  const puts = recordRequests(page, 'PUT', /\/products\/[^/]+$/);
+  const store = /\/products\/[^/?]+\?/;
+  await page.route(store, (route) =>
+    route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
+  );
+  await createButton(page).click();
+  await expect(page.getByText('Form Not Submitted')).toBeVisible();
+  await expect(page.getByText(/these pictures were not stored: .+\.png/)).toBeVisible();
+  await expect(page).toHaveURL(/\/create-product$/);
+  expect(posts).toHaveLength(1);
+
+  await page.unroute(store);
+  await createButton(page).click();
+  // The form closes, back to the page it was opened from.
+  await expect(page).toHaveURL(/\/customers$/);
+  expect([posts.length, puts.length]).toEqual([1, 2]);
+});
