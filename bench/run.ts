@@ -9,6 +9,10 @@
  * leaving it), the same list opened again, customer searches that match nothing (at the API), and the
  * RSM's ASM list on a phone (tile to first cards).
  *
+ * On the measuring catalog (the back end's CATALOG_SCALE=1: a 500-node category tree, 300 raw items,
+ * 300 products) it measures the product form's tree (a tick on a top-level node to its redraw) and
+ * the products list (press to its first rows).
+ *
  * Every time is the median of several runs in headless Chromium at normal CPU speed.
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -32,11 +36,15 @@ const BUDGET = {
   reopenedMs: 1000,
   searchMs: 20,
   asmCardsMs: 1000,
+  productFormTickMs: 100,
+  productsListMs: 1000,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
 const SCALE_RUNS = 5;
 const SEARCH_RUNS = 50;
+const CATALOG_RUNS = 5;
+const TICKS_PER_RUN = 6;
 
 const { values } = parseArgs({ options: { scale: { type: 'string' } } });
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -285,6 +293,98 @@ async function measureAsmList(browser: Browser, stack: Stack): Promise<void> {
   );
 }
 
+/** Signs the super admin in on the web and waits for the first content page. */
+async function superAdminPage(
+  browser: Browser,
+  stack: Stack,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 1600 } });
+  await installWatch(context);
+  const page = await context.newPage();
+  await page.goto(`${stack.origin}/login`);
+  await signIn(page, 'superadmin');
+  await page.waitForURL(/\/customers$/);
+  await expandMenu(page, ['Catalogue', 'Products']);
+  return { page, context };
+}
+
+/**
+ * Arms the page to time the next click: from its dispatch to the first frame in which the check box
+ * `label` is drawn ticked (`ticked`) or not. MUI marks the box once React has drawn it so. Given as
+ * text, so the runner's transpiler adds nothing the page does not have.
+ */
+function tickWatch(label: string, ticked: boolean): string {
+  return `
+    (() => {
+      const input = document.querySelector('input[aria-label=${JSON.stringify(label)}]');
+      window.__tick = new Promise((resolve) => {
+        let start;
+        document.addEventListener('click', () => { start ??= performance.now(); }, { capture: true, once: true });
+        const frame = () => {
+          const drawn = input.parentElement.classList.contains('Mui-checked') === ${ticked};
+          if (start !== undefined && drawn) resolve(performance.now() - start);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    })()
+  `;
+}
+
+/**
+ * The product form's category tree on the measuring catalog: from the click on a top-level node's
+ * check box (which ticks its whole branch of 50 nodes) to the first frame that shows it ticked, then
+ * the same for the untick.
+ */
+async function measureProductFormTick(browser: Browser, stack: Stack): Promise<void> {
+  const times: number[] = [];
+  for (let i = 0; i < CATALOG_RUNS; i++) {
+    const { page, context } = await superAdminPage(browser, stack);
+    await menuEntry(page, 'Add Product').click();
+    await page.waitForURL(/\/create-product$/);
+    const label = `Scale Range ${(i % 10) + 1}`;
+    const box = page.getByRole('checkbox', { name: label, exact: true });
+    await box.waitFor();
+    for (let tick = 0; tick < TICKS_PER_RUN; tick++) {
+      const ticked = tick % 2 === 0;
+      await page.evaluate(tickWatch(label, ticked));
+      await box.click();
+      times.push((await page.evaluate('window.__tick')) as number);
+    }
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    'product form, tick of a top-level node to its redraw (500-node tree)',
+    ms(time),
+    ms(BUDGET.productFormTickMs),
+    time <= BUDGET.productFormTickMs,
+  );
+}
+
+/** The products list on the measuring catalog (330 products): the menu press to 12 rows. */
+async function measureProductsList(browser: Browser, stack: Stack): Promise<void> {
+  const times: number[] = [];
+  for (let i = 0; i < CATALOG_RUNS; i++) {
+    const { page, context } = await superAdminPage(browser, stack);
+    const shown = await pressUntilRows(
+      page,
+      () => menuEntry(page, 'Products List').click(),
+      rowsOf('Products List'),
+      12,
+    );
+    times.push(shown.ms);
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    'products list (330 products), press to first rows',
+    ms(time),
+    ms(BUDGET.productsListMs),
+    time <= BUDGET.productsListMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -302,6 +402,11 @@ try {
   await withStack(await startStack(), async (stack) => {
     scripts = await measureLogin(browser, stack);
     await measureSignIn(browser, stack);
+  });
+  console.log('\nThe measuring catalog:');
+  await withStack(await startStack({ catalogScale: true }), async (stack) => {
+    await measureProductFormTick(browser, stack);
+    await measureProductsList(browser, stack);
   });
   if (scale !== undefined) {
     console.log(`\n${scale} more customers (seeding a throw-away database)...`);
@@ -337,7 +442,7 @@ for (const c of chunks) {
 
 const width = Math.max(...figures.map((f) => f.label.length));
 console.log(
-  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
+  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, catalog ${CATALOG_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
 );
 for (const f of figures) {
   const verdict = f.ok ? 'within budget' : 'OVER budget';

@@ -94,6 +94,8 @@ describe('the route table', () => {
         '/dsf-form-mob',
         '/dsf-list-mob',
         // Catalog
+        '/product-detail',
+        '/create-product',
         '/categories',
         '/category-form',
         // Catalog: attributes and group attributes
@@ -126,9 +128,10 @@ describe('the route table', () => {
     const content = AppPages.contentRoutes;
     expect(content).toHaveLength(52);
     expect(content.every((p) => p.guard === 'role')).toBe(true);
-    expect(content.filter((p) => !byName.has(p.name)).map((p) => p.pendingScreen)).toEqual([
-      'BanksListScreen',
-      'ProductsListScreen',
+    const own = content.filter((p) => !byName.has(p.name));
+    expect(own.map((p) => [p.name, p.pendingScreen])).toEqual([
+      ['//banks', 'BanksListScreen'],
+      ['/products', undefined],
     ]);
     // A content name opens the same screen as the top-level entry of that name.
     expect(content.find((p) => p.name === '/customers')!.screen).toBe(byName.get('/customers')!.screen);

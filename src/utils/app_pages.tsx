@@ -221,7 +221,7 @@ const routes: readonly AppPage[] = [
   page('/area-list-mob', 'session', () => import('../views/mobile/screens/core/area/area_list_mob')),
 
   // Catalog
-  pending('/create-product', 'role', 'ProductFormNew'),
+  page('/create-product', 'role', () => import('../views/web/screens/catalog/products/product_form_new')),
   page('/categories', 'role', () => import('../views/web/screens/catalog/categories/categories_list_screen')),
   page('/attributes', 'role', () => import('../views/web/screens/catalog/attributes/attributes_list_screen')),
   page('/create-attribute', 'role', () => import('../views/web/screens/catalog/attributes/attribute_form')),
@@ -243,7 +243,7 @@ const routes: readonly AppPage[] = [
   ),
   page('/raw-item', 'role', () => import('../views/web/screens/production/raw_items/raw_item_form')),
   page('/category-form', 'role', () => import('../views/web/screens/catalog/categories/category_form')),
-  pending('/product-detail', 'role', 'ProductDetailsWeb'),
+  page('/product-detail', 'role', () => import('../views/web/screens/catalog/products/product_details_web')),
 
   // Warehouses and stock
   pending('/warehouse-form', 'role', 'WareHouseForm'),
@@ -419,7 +419,7 @@ const routes: readonly AppPage[] = [
 /** The content area's only pages of their own; its other names open the top-level entry's screen. */
 const contentOnlyPages: readonly AppPage[] = [
   pending('//banks', 'role', 'BanksListScreen'),
-  pending('/products', 'role', 'ProductsListScreen'),
+  page('/products', 'role', () => import('../views/web/screens/catalog/products/products_list_screen')),
 ];
 
 const byName = new Map(routes.map((p) => [p.name, p]));

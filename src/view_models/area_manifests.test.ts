@@ -18,6 +18,7 @@ describe('the shared view models of every area', () => {
   it('stand in their fixed order, the repeated kinds where they repeat', () => {
     expect(appRegistryContents().entries.map((e) => e.kind.name)).toEqual([
       'UsersViewModel',
+      'ProductViewModel',
       'CategoriesViewModel',
       'CustomersViewModel',
       'CustomersListViewModel',
@@ -52,6 +53,7 @@ describe('the shared view models of every area', () => {
     const kinds = new ViewModelRegistry(appRegistryContents()).kinds.map((kind) => kind.name);
     expect(kinds).toEqual([
       'UsersViewModel',
+      'ProductViewModel',
       'CategoriesViewModel',
       'CustomersViewModel',
       'CustomersListViewModel',
@@ -120,7 +122,9 @@ describe('the areas’ route names', () => {
   it('each name one area’s, and together the names whose screens are built', () => {
     const owned = areaManifests.flatMap((m) => m.routes);
     expect(new Set(owned).size).toBe(owned.length);
-    const built = AppPages.routes.filter((p) => p.pendingScreen === undefined).map((p) => p.name);
+    // The content area's own pages belong to their areas too.
+    const pages = [...AppPages.routes, ...AppPages.contentRoutes];
+    const built = new Set(pages.filter((p) => p.pendingScreen === undefined).map((p) => p.name));
     expect([...owned].sort()).toEqual([...built].sort());
   });
 });

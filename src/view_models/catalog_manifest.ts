@@ -1,17 +1,20 @@
 import { at, type AreaManifest } from '@/utils/area_manifest';
+import { ProductViewModel } from './product_view_model';
+import { CategoriesViewModel } from './categories_view_model';
 import { AttributesViewModel } from './attribute_view_model';
 import { GroupAttributeViewModel } from './group_attribute_view_model';
-import { CategoriesViewModel } from './categories_view_model';
-import { CategoryViewModel } from './category_view_model';
-import { ProductsSelectionDialogViewModel } from './products_selection_dialog_view_model';
 import { RawItemViewModel } from './raw_item_view_model';
 import { RawItemsViewModel } from './raw_items_view_model';
+import { CategoryViewModel } from './category_view_model';
+import { ProductsSelectionDialogViewModel } from './products_selection_dialog_view_model';
 
 /** Products, categories, attributes, group attributes and raw items. */
 export const catalogManifest: AreaManifest = {
   area: 'catalog',
-  // Each screen's route joins the list as the screen is built.
   routes: [
+    '/products',
+    '/product-detail',
+    '/create-product',
     '/categories',
     '/category-form',
     '/attributes',
@@ -23,6 +26,7 @@ export const catalogManifest: AreaManifest = {
     '/raw-item',
   ],
   entries: [
+    at(2, ProductViewModel, () => new ProductViewModel()),
     at(3, CategoriesViewModel, () => CategoriesViewModel.empty()),
     at(8, AttributesViewModel, () => AttributesViewModel.empty()),
     at(14, RawItemsViewModel, () => new RawItemsViewModel()),

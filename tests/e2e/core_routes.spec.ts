@@ -77,7 +77,7 @@ test.describe('the web side menus', () => {
     await expand(page, 'Catalogue', 'Products');
     await sideMenu(page).getByRole('button', { name: 'Products List' }).click();
     await expect(page).toHaveURL(/\/products$/);
-    await expect(content(page).getByRole('heading', { name: 'Products list', exact: true })).toBeVisible();
+    await expect(content(page).getByRole('heading', { name: 'Products List', exact: true })).toBeVisible();
 
     // "//banks" is addressed on this origin.
     await expand(page, 'Core', 'Banks');

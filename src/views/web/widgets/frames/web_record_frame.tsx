@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { ResponseStatus } from '@/utils/api_response';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
@@ -19,6 +19,8 @@ export interface WebRecordSection extends RecordSection {
   readonly layout?: WebRecordLayout;
   /** Each column's share of the row's width, in the order of the rows; 1 each when not given. */
   readonly flex?: readonly number[];
+  /** What the section shows in place of labelled rows (a strip of pictures, a list), in the same box. */
+  readonly content?: ReactNode;
 }
 
 export interface WebRecordFrameProps<R> {
@@ -151,6 +153,10 @@ export function WebRecordFrame<R>(props: WebRecordFrameProps<R>) {
               )}
               {'headings' in section ? (
                 <TableSection table={section} name={section.title ?? props.title} />
+              ) : section.content !== undefined ? (
+                <section aria-label={section.title ?? props.title} style={boxStyle}>
+                  {section.content}
+                </section>
               ) : section.layout === 'row' ? (
                 <RowSection section={section} name={section.title ?? props.title} />
               ) : (
