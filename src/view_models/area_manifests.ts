@@ -3,9 +3,15 @@ import type { RegistryContents } from '@/utils/view_model_registry';
 import { catalogManifest } from './catalog_manifest';
 import { coreManifest } from './core_manifest';
 import { partnersManifest } from './partners_manifest';
+import { stockManifest } from './stock_manifest';
 
 /** Every area's manifest. An area that lands adds its own here, beside the others. */
-export const areaManifests: readonly AreaManifest[] = [coreManifest, partnersManifest, catalogManifest];
+export const areaManifests: readonly AreaManifest[] = [
+  coreManifest,
+  partnersManifest,
+  catalogManifest,
+  stockManifest,
+];
 
 /** The shared view models of every area, in the registry's fixed order, with their preparations. */
 export function appRegistryContents(): RegistryContents {
