@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { recordStockMovement } from './areas/stock/movements';
+import { WAREHOUSE_DETAILS, WAREHOUSES } from './areas/stock/access';
+import { recordStockMovement, STOCK_MOVEMENTS } from './areas/stock/movements';
+import { seedStock } from './areas/stock/seed';
 import { startTestServer, type TestServer } from './test_client';
 
 type Json = Record<string, any>;
@@ -559,5 +561,16 @@ describe('the movement log', () => {
     ] as const)
       expect(() => recordStockMovement(store, movement), text).toThrow(text);
     expect(await qtyOf(sdWarehouse, 6)).toMatchObject({ qty: 4.5 });
+  });
+});
+
+describe('the seed', () => {
+  it('adds nothing when it runs again', () => {
+    const store = api.server.store;
+    const counts = () =>
+      [WAREHOUSES, WAREHOUSE_DETAILS, STOCK_MOVEMENTS].map((name) => store.get(name).count());
+    const before = counts();
+    seedStock(store);
+    expect(counts()).toEqual(before);
   });
 });
