@@ -107,6 +107,13 @@ describe('the route table', () => {
         '/raw-items-list',
         '/raw-items-detail',
         '/raw-item',
+        // Stock lists and ledgers
+        '/customer-ware-house-stock-list-mob',
+        '/ware-house-stock-list-mob',
+        '/raw-warehouse-detail-mob',
+        '/customer-stock-inventory-screen',
+        '/sd-stock-inventory-mob',
+        '/vendor-stock-inventory-screen',
       ].sort(),
     );
   });

@@ -7,7 +7,14 @@ import { WarehouseDetailViewModel } from './warehouse_detail_view_model';
 /** Warehouses, their stock lines and opening stock, and the stock ledgers. */
 export const stockManifest: AreaManifest = {
   area: 'stock',
-  routes: [],
+  routes: [
+    '/customer-ware-house-stock-list-mob',
+    '/ware-house-stock-list-mob',
+    '/raw-warehouse-detail-mob',
+    '/customer-stock-inventory-screen',
+    '/sd-stock-inventory-mob',
+    '/vendor-stock-inventory-screen',
+  ],
   entries: [
     at(38, WarehouseDetailViewModel, () => WarehouseDetailViewModel.empty()),
     at(57, InventoryLogsViewModel, () => InventoryLogsViewModel.empty()),

@@ -61,6 +61,8 @@ export interface PagedMobileListProps<T> {
    * rows no other screen reads after the list has closed.
    */
   releaseOnLeave?: boolean;
+  /** Drawn at the top of the rows' panel, above the rows (`MobileListFrame.panelHeader`). */
+  panelHeader?: ReactNode;
 }
 
 const VISIT_STARTING: ListLoad<never> = { status: ResponseStatus.LOADING };
@@ -188,6 +190,7 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
       dateRange={props.dateFilter ? { ...shownDates, onSearch: searchDates } : undefined}
       texts={props.texts}
       errorDisplay={props.errorDisplay}
+      panelHeader={props.panelHeader}
     />
   );
 }
