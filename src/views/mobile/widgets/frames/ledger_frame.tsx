@@ -5,30 +5,13 @@ import type { PagedListViewModel } from '@/view_models/paged_list_view_model';
 import { LegendWidget } from '@/views/widgets/display/legend_widget';
 import { MyVerticalDivider } from '@/views/widgets/display/my_vertical_divider';
 import { LedgerTableCell } from '../ledger/ledger_table_cell';
+import { balancedRows, balanceText, type LedgerLegendEntry, type LedgerRowView } from './ledger_balances';
 import { PagedMobileList, type PhoneListVisit } from './paged_mobile_list';
 
 // A running-balance ledger on the phone: the date-range list of pages, a header row, and one row per
 // movement with its In and Out (a chip marks a return) and the balance after it.
 
-/** An In or Out cell: its text, on a chip of this colour when the movement is a return. */
-export interface LedgerCellValue {
-  text: string;
-  chipColor?: string;
-}
-
-/** How a ledger shows one of its rows, and what the row does to the balance. */
-export interface LedgerRowView {
-  date: string;
-  in: LedgerCellValue;
-  out: LedgerCellValue;
-  /** Added to the balance (negative: taken from it). */
-  change: number;
-}
-
-export interface LedgerLegendEntry {
-  color: string;
-  text: string;
-}
+export type { LedgerCellValue, LedgerLegendEntry, LedgerRowView } from './ledger_balances';
 
 export interface LedgerFrameProps<T> {
   title: string;
@@ -43,33 +26,6 @@ export interface LedgerFrameProps<T> {
   rowView: (row: T) => LedgerRowView;
   /** Colour squares above the table saying what the chips mean; none when not given. */
   legend?: readonly LedgerLegendEntry[];
-}
-
-/** A ledger row as drawn: its view and the balance after it. */
-export interface BalancedRow<T> {
-  row: T;
-  view: LedgerRowView;
-  balance: number;
-}
-
-/** The rows with the balance after each, from `opening` down the list in order. */
-export function balancedRows<T>(
-  opening: number,
-  rows: readonly T[],
-  rowView: (row: T) => LedgerRowView,
-): BalancedRow<T>[] {
-  let balance = opening;
-  return rows.map((row) => {
-    const view = rowView(row);
-    balance += view.change;
-    return { row, view, balance };
-  });
-}
-
-/** A balance as the plain text of a decimal number: twelve is "12.0"; a minus sign stays; no grouping. */
-export function balanceText(balance: number): string {
-  const text = String(balance);
-  return Number.isInteger(balance) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 const rowStyle: CSSProperties = {

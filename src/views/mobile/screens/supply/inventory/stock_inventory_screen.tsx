@@ -1,29 +1,19 @@
 import { useState } from 'react';
 import type { InventoryLog } from '@/models/stock_inventory';
 import { ApiResponse } from '@/utils/api_response';
-import { argb } from '@/utils/app_const';
 import { Application } from '@/utils/application';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { ledgerRowValues, type StockLedgerKind } from '@/view_models/inventory_log_view_model';
-import { InventoryLogViewModel } from '@/view_models/inventory_log_view_model';
+import type { StockLedgerKind } from '@/view_models/inventory_log_view_model';
 import type { StockInventory } from '@/models/stock_inventory';
 import { StockInventoryViewModel } from '@/view_models/stock_inventory_view_model';
-import {
-  LedgerFrame,
-  type LedgerLegendEntry,
-  type LedgerRowView,
-} from '@/views/mobile/widgets/frames/ledger_frame';
+import { LedgerFrame, type LedgerLegendEntry } from '@/views/mobile/widgets/frames/ledger_frame';
 import { MobileListFrame } from '@/views/mobile/widgets/frames/mobile_list_frame';
 import { newPhoneListVisit, type PhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';
+import { ledgerArgumentOf, ledgerRowView, PURCHASE_RETURN_COLOR, SALE_RETURN_COLOR } from './ledger_rows';
 
 // The stock ledger of one item in one warehouse on the phone, for a customer's, a sub-distributor's
 // or a vendor's warehouse. One screen; the table says how the three differ.
-
-/** The In cell's chip: a return into the warehouse. */
-export const SALE_RETURN_COLOR = argb(0xffedbf1b);
-/** The Out cell's chip: a return out of it. */
-export const PURCHASE_RETURN_COLOR = argb(0xffd6481c);
 
 const RETURNS_LEGEND: readonly LedgerLegendEntry[] = [
   { color: SALE_RETURN_COLOR, text: 'Sale Return' },
@@ -68,28 +58,6 @@ export const STOCK_LEDGERS: Readonly<Record<StockInventoryScreenKind, LedgerSett
     load: (vm, p) => vm.getStockInventoryOfVendor(vm.getUrlParametersOfRawItem(...pageArgs(p)), p.page === 1),
   },
 };
-
-/** How a row of the ledger of `kind` is drawn: the short date, In and Out with their chips, the change. */
-export function ledgerRowView(row: InventoryLog, kind: StockLedgerKind): LedgerRowView {
-  const values = ledgerRowValues(row, kind);
-  return {
-    date: new InventoryLogViewModel(row).getFormattedDate(),
-    in: { text: values.inText, chipColor: values.inChip ? SALE_RETURN_COLOR : undefined },
-    out: { text: values.outText, chipColor: values.outChip ? PURCHASE_RETURN_COLOR : undefined },
-    change: values.change,
-  };
-}
-
-/** [item id, warehouse id], each read as a whole number; anything else opens no ledger. */
-export function ledgerArgumentOf(argument: unknown): [itemId: number, warehouseId: number] | undefined {
-  if (!Array.isArray(argument) || argument.length !== 2) return undefined;
-  const ids = argument.map((value) => {
-    const text = String(value).trim();
-    return /^-?\d+$/.test(text) ? Number(text) : undefined;
-  });
-  const [itemId, warehouseId] = ids;
-  return itemId === undefined || warehouseId === undefined ? undefined : [itemId, warehouseId];
-}
 
 const visits: Record<StockInventoryScreenKind, PhoneListVisit> = {
   customer: newPhoneListVisit(),

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { InventoryLog } from '@/models/stock_inventory';
 import type { StockLedgerKind } from '@/view_models/inventory_log_view_model';
-import { balancedRows, balanceText } from '@/views/mobile/widgets/frames/ledger_frame';
-import {
-  ledgerArgumentOf,
-  ledgerRowView,
-  PURCHASE_RETURN_COLOR,
-  SALE_RETURN_COLOR,
-} from './stock_inventory_screen';
+import { balancedRows, balanceText } from '@/views/mobile/widgets/frames/ledger_balances';
+import { ledgerArgumentOf, ledgerRowView, PURCHASE_RETURN_COLOR, SALE_RETURN_COLOR } from './ledger_rows';
 
 const Y = SALE_RETURN_COLOR;
 const R = PURCHASE_RETURN_COLOR;
