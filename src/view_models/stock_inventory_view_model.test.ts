@@ -77,7 +77,7 @@ describe('a failed ledger page', () => {
     const vm = StockInventoryViewModel.empty();
     const states: ResponseStatus[] = [];
     vm.addListener(() => states.push(vm.response.status));
-    await expect(vm.getStockInventory(vm.getUrlParameters(1, 2, 'a', 'b', 1), true)).rejects.toThrow("down");
+    await expect(vm.getStockInventory(vm.getUrlParameters(1, 2, 'a', 'b', 1), true)).rejects.toThrow('down');
     expect(states).toEqual([ResponseStatus.LOADING, ResponseStatus.ERROR]);
     expect(typeof vm.response.error).toBe('string');
   });
