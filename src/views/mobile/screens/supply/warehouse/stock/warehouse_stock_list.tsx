@@ -195,11 +195,11 @@ export function WarehouseStockList(props: { kind: StockListKind }) {
   const all = lines.wareHouseDetails;
   // Lines that arrive while a search is set are shown as that search finds them.
   const shown = searchedLines(all, searchText, settings.nameOf);
-  const state: ListLoad<WareHouseDetail> = {
-    status,
-    error,
-    rows: status === ResponseStatus.COMPLETED ? shown : undefined,
-  };
+  // A new opening shows its spinner at once, never what the shared lines held before its load starts.
+  const starting = !returned && warehouseId !== undefined;
+  const state: ListLoad<WareHouseDetail> = starting
+    ? { status: ResponseStatus.LOADING }
+    : { status, error, rows: status === ResponseStatus.COMPLETED ? shown : undefined };
   const { Card } = settings;
   const openLedger = (line: WareHouseDetail) =>
     void Application.navigatorKey.pushNamed(settings.ledgerRoute, [line.productId, warehouseId]);
