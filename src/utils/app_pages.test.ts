@@ -107,6 +107,10 @@ describe('the route table', () => {
         '/raw-items-list',
         '/raw-items-detail',
         '/raw-item',
+        // Warehouses and stock: the phone warehouse lists
+        '/customer-warehouse-list-mob',
+        '/sd-warehouses-list-mobile',
+        '/vendor-warehouse-list-mob',
       ].sort(),
     );
   });

@@ -250,11 +250,23 @@ const routes: readonly AppPage[] = [
   pending('/warehouse-list', 'role', 'WareHouseListScreen'),
   pending('/warehouse-stock-form', 'role', 'WarehouseStockFormNew'),
   pending('/ware-house-stock-form-mob', 'role', 'WareHouseStockFormMob'),
-  pending('/sd-warehouses-list-mobile', 'role', 'SdWarehousesListMob'),
+  page('/sd-warehouses-list-mobile', 'role', () =>
+    import('../views/mobile/screens/supply/warehouse/warehouses_list_mob').then((m) => ({
+      default: m.SdWarehousesListMob,
+    })),
+  ),
   pending('/ware-house-stock-list-mob', 'role', 'SDWarehouseDetailMob'),
   pending('/sd-stock-inventory-mob', 'role', 'SdStockInventoryScreen'),
-  pending('/customer-warehouse-list-mob', 'role', 'CustomerWarehousesListMob'),
-  pending('/vendor-warehouse-list-mob', 'role', 'VendorWarehousesListMob'),
+  page('/customer-warehouse-list-mob', 'role', () =>
+    import('../views/mobile/screens/supply/warehouse/warehouses_list_mob').then((m) => ({
+      default: m.CustomerWarehousesListMob,
+    })),
+  ),
+  page('/vendor-warehouse-list-mob', 'role', () =>
+    import('../views/mobile/screens/supply/warehouse/warehouses_list_mob').then((m) => ({
+      default: m.VendorWarehousesListMob,
+    })),
+  ),
   pending('/customer-stock-inventory-screen', 'role', 'CustomerStockInventoryScreen'),
   pending('/vendor-stock-inventory-screen', 'role', 'VendorStockInventoryScreen'),
   pending('/raw-warehouse-detail-mob', 'role', 'RawWarehouseDetailMob'),

@@ -37,10 +37,13 @@ describe('the shared view models of every area', () => {
       'SubDistributorViewModel',
       'UserSelectionViewModel',
       'MultiImagePickerViewModel',
+      'WarehousesViewModel',
       'DsfListViewModel',
+      'WarehousesViewModel',
       'DsfListViewModel',
       'AreaListViewModel',
       'SingleImagePickerViewModel',
+      'WarehousesViewModel',
       'InventoryLogsViewModel',
       'InventoryLogViewModel',
       'DsfViewModel',
@@ -76,6 +79,7 @@ describe('the shared view models of every area', () => {
       'SubDistributorViewModel',
       'UserSelectionViewModel',
       'MultiImagePickerViewModel',
+      'WarehousesViewModel',
       'DsfListViewModel',
       'AreaListViewModel',
       'SingleImagePickerViewModel',
@@ -124,6 +128,7 @@ describe('the shared view models of every area', () => {
       'DsfListViewModel.reset',
       'ShopViewModel.reset',
       'UsersViewModel.reset',
+      'WarehousesViewModel.reset',
     ]);
   });
 });
