@@ -114,6 +114,10 @@ describe('the route table', () => {
         '/customer-stock-inventory-screen',
         '/sd-stock-inventory-mob',
         '/vendor-stock-inventory-screen',
+        // Warehouses and stock: the phone warehouse lists
+        '/customer-warehouse-list-mob',
+        '/sd-warehouses-list-mobile',
+        '/vendor-warehouse-list-mob',
       ].sort(),
     );
   });

@@ -250,7 +250,11 @@ const routes: readonly AppPage[] = [
   pending('/warehouse-list', 'role', 'WareHouseListScreen'),
   pending('/warehouse-stock-form', 'role', 'WarehouseStockFormNew'),
   pending('/ware-house-stock-form-mob', 'role', 'WareHouseStockFormMob'),
-  pending('/sd-warehouses-list-mobile', 'role', 'SdWarehousesListMob'),
+  page('/sd-warehouses-list-mobile', 'role', () =>
+    import('../views/mobile/screens/supply/warehouse/warehouses_list_mob').then((m) => ({
+      default: m.SdWarehousesListMob,
+    })),
+  ),
   page(
     '/ware-house-stock-list-mob',
     'role',
@@ -261,8 +265,16 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/mobile/screens/supply/inventory/sub_distributor/sd_stock_inventory_screen'),
   ),
-  pending('/customer-warehouse-list-mob', 'role', 'CustomerWarehousesListMob'),
-  pending('/vendor-warehouse-list-mob', 'role', 'VendorWarehousesListMob'),
+  page('/customer-warehouse-list-mob', 'role', () =>
+    import('../views/mobile/screens/supply/warehouse/warehouses_list_mob').then((m) => ({
+      default: m.CustomerWarehousesListMob,
+    })),
+  ),
+  page('/vendor-warehouse-list-mob', 'role', () =>
+    import('../views/mobile/screens/supply/warehouse/warehouses_list_mob').then((m) => ({
+      default: m.VendorWarehousesListMob,
+    })),
+  ),
   page(
     '/customer-stock-inventory-screen',
     'role',
