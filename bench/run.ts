@@ -2,7 +2,8 @@
  * `npm run bench`: what users feel of the app's weight and speed, against the budgets in the README.
  * - the gzipped JavaScript the first screen (the web login) loads, and each chunk loaded later;
  * - the time from navigation to a usable login form in headless Chromium;
- * - the time from the sign-in press to the super admin's first 12 customer rows, on the demo seed.
+ * - the time from the sign-in press to the super admin's first 12 customer rows, on the demo seed;
+ * - the work of drawing a stock ledger of 200 loaded rows, its balances recomputed (in Node).
  *
  * `npm run bench -- --scale 20000` adds, on a throw-away database holding that many more customers
  * (most with the demo RSM): the web users list (press to rows, the heap while it is open and after
@@ -13,7 +14,8 @@
  * 300 products) it measures the product form's tree (a tick on a top-level node to its redraw) and
  * the products list (press to its first rows).
  *
- * Every time is the median of several runs in headless Chromium at normal CPU speed.
+ * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
+ * ledger's balances.
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -38,6 +40,7 @@ const BUDGET = {
   asmCardsMs: 1000,
   productFormTickMs: 100,
   productsListMs: 1000,
+  ledgerBalancesMs: 50,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -45,6 +48,8 @@ const SCALE_RUNS = 5;
 const SEARCH_RUNS = 50;
 const CATALOG_RUNS = 5;
 const TICKS_PER_RUN = 6;
+const LEDGER_RUNS = 21;
+const LEDGER_ROWS = 200;
 
 const { values } = parseArgs({ options: { scale: { type: 'string' } } });
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -385,6 +390,73 @@ async function measureProductsList(browser: Browser, stack: Stack): Promise<void
   );
 }
 
+/** What the ledger figure runs of the app's own code: the rows and their balances. */
+interface LedgerModules {
+  InventoryLog: new (init: Record<string, number | string>) => object;
+  ledgerRowView: (row: object, kind: 'subDistributor' | 'customer' | 'vendor') => { change: number };
+  balancedRows: (
+    opening: number,
+    rows: readonly object[],
+    view: (row: object) => { change: number },
+  ) => {
+    balance: number;
+  }[];
+  balanceText: (balance: number) => string;
+}
+
+/**
+ * The app's ledger code, loaded as the runner runs it: the bench's own type check leaves the app's
+ * files (built for the browser, with its JSX and environment) to the app's.
+ */
+async function ledgerModules(): Promise<LedgerModules> {
+  const load = (path: string) => import(new URL(path, import.meta.url).href);
+  const [records, rows, balances] = await Promise.all([
+    load('../src/models/stock_inventory.ts'),
+    load('../src/views/mobile/screens/supply/inventory/ledger_rows.ts'),
+    load('../src/views/mobile/widgets/frames/ledger_balances.ts'),
+  ]);
+  return { ...records, ...rows, ...balances } as LedgerModules;
+}
+
+/**
+ * A stock ledger of 200 loaded rows (every kind of movement and return): the work of one drawing of
+ * it, every row's In, Out, chips and date and the balance after it worked out afresh from the balance
+ * before the range, for each kind of ledger.
+ */
+async function measureLedgerBalances(): Promise<void> {
+  const { InventoryLog, ledgerRowView, balancedRows, balanceText } = await ledgerModules();
+  const rows = Array.from(
+    { length: LEDGER_ROWS },
+    (_, i) =>
+      new InventoryLog({
+        date: `2026-12-${String((i % 28) + 1).padStart(2, '0')}`,
+        stockIn: i % 3 === 0 ? 120 + i : 0,
+        stockOut: i % 3 === 1 ? 40.5 : 0,
+        saleReturnDsf: i % 5 === 0 ? 6 : 0,
+        saleReturnCustomer: i % 7 === 0 ? 4 : 0,
+        saleReturnSubDistributor: i % 11 === 0 ? 9 : 0,
+      }),
+  );
+  const kinds = ['subDistributor', 'customer', 'vendor'] as const;
+  const times: number[] = [];
+  let shown = 0;
+  for (let i = 0; i < LEDGER_RUNS; i++) {
+    const kind = kinds[i % kinds.length]!;
+    const start = performance.now();
+    const drawn = balancedRows(600, rows, (row) => ledgerRowView(row, kind));
+    shown += drawn.map((row) => balanceText(row.balance)).length;
+    times.push(performance.now() - start);
+  }
+  if (shown !== LEDGER_RUNS * LEDGER_ROWS) throw new Error('The ledger lost rows');
+  const time = median(times);
+  figure(
+    `stock ledger of ${LEDGER_ROWS} loaded rows, its balances recomputed`,
+    `${time.toFixed(2)} ms`,
+    ms(BUDGET.ledgerBalancesMs),
+    time <= BUDGET.ledgerBalancesMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -403,6 +475,7 @@ try {
     scripts = await measureLogin(browser, stack);
     await measureSignIn(browser, stack);
   });
+  await measureLedgerBalances();
   console.log('\nThe measuring catalog:');
   await withStack(await startStack({ catalogScale: true }), async (stack) => {
     await measureProductFormTick(browser, stack);
@@ -442,7 +515,7 @@ for (const c of chunks) {
 
 const width = Math.max(...figures.map((f) => f.label.length));
 console.log(
-  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, catalog ${CATALOG_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
+  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
 );
 for (const f of figures) {
   const verdict = f.ok ? 'within budget' : 'OVER budget';

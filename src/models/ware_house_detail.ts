@@ -18,6 +18,8 @@ export class WareHouseDetail {
   /** Unset on a line built by a form unless it gives one; a read line always has one. */
   rawItem: RawItem | undefined;
   product: Product = Product.empty();
+  /** In memory only: the line came from the back end, so its opening quantity is already stored. */
+  recorded = false;
 
   constructor(init: Partial<WareHouseDetail> = {}) {
     Object.assign(this, init);

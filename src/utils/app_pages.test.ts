@@ -107,6 +107,17 @@ describe('the route table', () => {
         '/raw-items-list',
         '/raw-items-detail',
         '/raw-item',
+        // Stock lists and ledgers
+        '/customer-ware-house-stock-list-mob',
+        '/ware-house-stock-list-mob',
+        '/raw-warehouse-detail-mob',
+        '/customer-stock-inventory-screen',
+        '/sd-stock-inventory-mob',
+        '/vendor-stock-inventory-screen',
+        // Warehouses and stock: the phone warehouse lists
+        '/customer-warehouse-list-mob',
+        '/sd-warehouses-list-mobile',
+        '/vendor-warehouse-list-mob',
       ].sort(),
     );
   });

@@ -250,16 +250,52 @@ const routes: readonly AppPage[] = [
   pending('/warehouse-list', 'role', 'WareHouseListScreen'),
   pending('/warehouse-stock-form', 'role', 'WarehouseStockFormNew'),
   pending('/ware-house-stock-form-mob', 'role', 'WareHouseStockFormMob'),
-  pending('/sd-warehouses-list-mobile', 'role', 'SdWarehousesListMob'),
-  pending('/ware-house-stock-list-mob', 'role', 'SDWarehouseDetailMob'),
-  pending('/sd-stock-inventory-mob', 'role', 'SdStockInventoryScreen'),
-  pending('/customer-warehouse-list-mob', 'role', 'CustomerWarehousesListMob'),
-  pending('/vendor-warehouse-list-mob', 'role', 'VendorWarehousesListMob'),
-  pending('/customer-stock-inventory-screen', 'role', 'CustomerStockInventoryScreen'),
-  pending('/vendor-stock-inventory-screen', 'role', 'VendorStockInventoryScreen'),
-  pending('/raw-warehouse-detail-mob', 'role', 'RawWarehouseDetailMob'),
+  page('/sd-warehouses-list-mobile', 'role', () =>
+    import('../views/mobile/screens/supply/warehouse/warehouses_list_mob').then((m) => ({
+      default: m.SdWarehousesListMob,
+    })),
+  ),
+  page(
+    '/ware-house-stock-list-mob',
+    'role',
+    () => import('../views/mobile/screens/supply/warehouse/stock/sd_warehouse_detail_mob'),
+  ),
+  page(
+    '/sd-stock-inventory-mob',
+    'role',
+    () => import('../views/mobile/screens/supply/inventory/sub_distributor/sd_stock_inventory_screen'),
+  ),
+  page('/customer-warehouse-list-mob', 'role', () =>
+    import('../views/mobile/screens/supply/warehouse/warehouses_list_mob').then((m) => ({
+      default: m.CustomerWarehousesListMob,
+    })),
+  ),
+  page('/vendor-warehouse-list-mob', 'role', () =>
+    import('../views/mobile/screens/supply/warehouse/warehouses_list_mob').then((m) => ({
+      default: m.VendorWarehousesListMob,
+    })),
+  ),
+  page(
+    '/customer-stock-inventory-screen',
+    'role',
+    () => import('../views/mobile/screens/supply/inventory/customer/customer_stock_inventory_screen'),
+  ),
+  page(
+    '/vendor-stock-inventory-screen',
+    'role',
+    () => import('../views/mobile/screens/supply/inventory/vendor/vendor_stock_inventory_screen'),
+  ),
+  page(
+    '/raw-warehouse-detail-mob',
+    'role',
+    () => import('../views/mobile/screens/supply/warehouse/stock/raw_warehouse_detail_mob'),
+  ),
   pending('/ware-house-form-mob', 'session', 'WareHouseFormMob'),
-  pending('/customer-ware-house-stock-list-mob', 'session', 'CustomerWarehouseDetailMob'),
+  page(
+    '/customer-ware-house-stock-list-mob',
+    'session',
+    () => import('../views/mobile/screens/supply/warehouse/stock/customer_warehouse_detail_mob'),
+  ),
 
   // Allocations and discounts
   pending('/export-customer-discount-allocation-view-web', 'role', 'ExportCustomersDiscountAllocation'),

@@ -303,6 +303,8 @@ export class Routes {
     '/customer-ware-house-stock-list-mob',
     '/ware-house-stock-list-mob',
     '/sd-stock-inventory-mob',
+    // A customer's own stock lines open their ledger.
+    '/customer-stock-inventory-screen',
     '/sd-dispatch-order-list-mobile',
     '/sd-dispatch-order-view-mobile',
     '/customer-invoice-list',

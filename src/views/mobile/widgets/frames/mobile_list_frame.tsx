@@ -50,6 +50,8 @@ export interface MobileListFrameProps<T> {
   texts?: ListTexts;
   /** "sheet": a failed load opens the error sheet over an empty body. */
   errorDisplay?: ListErrorDisplay;
+  /** Drawn at the top of the rows' panel, above the rows (a table's header); stays while they scroll. */
+  panelHeader?: ReactNode;
 }
 
 /** The height of a usual closed card with its margins, before it is measured. */
@@ -107,6 +109,7 @@ export function MobileListFrame<T>(props: MobileListFrameProps<T>) {
           errorDisplay={props.errorDisplay}
           renderPanel={(content) => (
             <div role="list" aria-label={title} style={mobilePanelStyle}>
+              {props.panelHeader}
               {content}
             </div>
           )}

@@ -6,7 +6,8 @@ import type { QueryMap } from '@/services/base_service';
 import { OverlayHost, resetOverlaysForTesting } from '@/utils/overlay_host';
 import { entry, useViewModel } from '@/utils/view_model_registry';
 import { PagedListViewModel } from '@/view_models/paged_list_view_model';
-import { renderWithViewModels } from '@tests/support/screen_test_support';
+import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import { field, fill, renderWithViewModels, typeKeys } from '@tests/support/screen_test_support';
 import { newPhoneListVisit, PagedMobileList, type PhoneListVisit } from './paged_mobile_list';
 
 interface Row {
@@ -137,5 +138,47 @@ describe('PagedMobileList without a date filter', () => {
     await waitFor(() => expect(rowTexts()).toHaveLength(3));
     expect(screen.queryByText('Date Filter')).not.toBeInTheDocument();
     expect(rows.asked).toEqual([{ page: '1', page_size: '12' }]);
+  });
+});
+
+describe('PagedMobileList with a search box', () => {
+  const searchedQuery = (page: number, text: string) => ({ ...rows.pageQuery(page), search_key: text });
+
+  function SearchedScreen() {
+    const list = useViewModel(RowsViewModel);
+    return (
+      <PagedMobileList<Row>
+        title="Rows"
+        list={list}
+        visit={visit}
+        loadPage={(page, text) => list.getRows(searchedQuery(page, text))}
+        renderRow={(row) => <span>{`Row ${row.id}`}</span>}
+        search={{ hintText: 'Search Rows' }}
+      />
+    );
+  }
+
+  it('starts again at page 1 once typing has paused, and not for the same text again', async () => {
+    const remembered = new SearchInputFiledViewModel();
+    // What another list's box left is not this visit's search.
+    remembered.setText('old');
+    renderWithViewModels(
+      <SearchedScreen />,
+      [entry(RowsViewModel, () => rows), entry(SearchInputFiledViewModel, () => remembered)],
+      { router: true },
+    );
+    await waitFor(() => expect(rowTexts()).toHaveLength(3));
+    expect(field('Search Rows').value).toBe('');
+
+    typeKeys('Search Rows', 'tea');
+    await waitFor(() => expect(rows.asked).toHaveLength(2));
+    expect(rows.asked).toEqual([searchedQuery(1, ''), searchedQuery(1, 'tea')]);
+    await waitFor(() => expect(rowTexts()).toEqual(['Row 11', 'Row 12', 'Row 13']));
+
+    // Typed and taken back within the pause: the list is searched by the same text, so nothing is asked.
+    typeKeys('Search Rows', 's');
+    fill('Search Rows', 'tea');
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(rows.asked).toHaveLength(2);
   });
 });

@@ -1,11 +1,12 @@
-import { useEffect, useReducer, useRef, type Key, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { ResponseStatus } from '@/utils/api_response';
 import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Utilities } from '@/utils/utils';
-import { useReleasedOnLeave } from '@/utils/view_model_registry';
+import { useRegistry, useReleasedOnLeave } from '@/utils/view_model_registry';
 import type { DateRange, PagedListViewModel } from '@/view_models/paged_list_view_model';
+import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
 import type { ListErrorDisplay, ListLoad, ListTexts } from '@/views/widgets/frames/list_body';
 import { MobileListFrame, type ToolbarAction } from './mobile_list_frame';
 
@@ -21,10 +22,20 @@ export interface PhoneListVisit {
   page: number;
   /** Changes at every fresh start, so that a page asked for before it cannot move the count on. */
   generation: number;
+  /** The text the pages are searched by; a new visit starts with none. */
+  searchText: string;
 }
 
 export function newPhoneListVisit(): PhoneListVisit {
-  return { entry: undefined, list: undefined, page: 1, generation: 0 };
+  return { entry: undefined, list: undefined, page: 1, generation: 0, searchText: '' };
+}
+
+/**
+ * The search box over a list: once typing has paused (the program's one debouncer), a changed text
+ * starts the list again at page 1, searched by it.
+ */
+export interface PhoneListSearch {
+  hintText: string;
 }
 
 /** The form "Add +" opens; the list starts again from page 1 when it closes with `true`. */
@@ -40,13 +51,17 @@ export interface PagedMobileListProps<T> {
   list: PagedListViewModel<T>;
   /** Made once per screen with `newPhoneListVisit`. */
   visit: PhoneListVisit;
-  /** Asks the list for one page (page 1 into the emptied list, later pages appended). */
-  loadPage: (page: number) => Promise<unknown>;
+  /**
+   * Asks the list for one page (page 1 into the emptied list, later pages appended), searched by
+   * `searchText` when the list has a search box ('' otherwise).
+   */
+  loadPage: (page: number, searchText: string) => Promise<unknown>;
   renderRow: (row: T, index: number) => ReactNode;
   keyOf?: (row: T, index: number) => Key;
   addForm?: AddForm;
   /** A toolbar button of the screen's own, in place of "Add +". */
   action?: ToolbarAction;
+  search?: PhoneListSearch;
   texts?: ListTexts;
   errorDisplay?: ListErrorDisplay;
   /**
@@ -61,6 +76,8 @@ export interface PagedMobileListProps<T> {
    * rows no other screen reads after the list has closed.
    */
   releaseOnLeave?: boolean;
+  /** Drawn at the top of the rows' panel, above the rows (`MobileListFrame.panelHeader`). */
+  panelHeader?: ReactNode;
 }
 
 const VISIT_STARTING: ListLoad<never> = { status: ResponseStatus.LOADING };
@@ -83,7 +100,7 @@ async function loadListPage<T>(props: PagedMobileListProps<T>, page: number): Pr
   const generation = visit.generation;
   let failure: unknown;
   try {
-    await props.loadPage(page);
+    await props.loadPage(page, visit.searchText);
   } catch (error) {
     failure = error;
   }
@@ -109,6 +126,18 @@ function reloadFirstPage<T>(props: PagedMobileListProps<T>): void {
   void loadListPage(props, 1);
 }
 
+function clearSearch(visit: PhoneListVisit): void {
+  visit.searchText = '';
+}
+
+/** A changed search starts the list again at page 1; the same text again asks for nothing. */
+function searchAgain<T>(props: PagedMobileListProps<T>, text: string): boolean {
+  if (text === props.visit.searchText) return false;
+  props.visit.searchText = text;
+  reloadFirstPage(props);
+  return true;
+}
+
 function isReturn(entry: string, list: object, visit: PhoneListVisit): boolean {
   return visit.entry === entry && visit.list === list;
 }
@@ -126,6 +155,7 @@ function startVisit<T>(
   if (isReturn(entry, list, visit) && list.response.status !== ResponseStatus.INITIAL) return false;
   visit.entry = entry;
   visit.list = list;
+  visit.searchText = '';
   if (props.dateFilter) list.setDateRange(thisMonthSoFar());
   reloadFirstPage({ ...props, list, visit });
   return true;
@@ -157,6 +187,17 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
     if (startVisit(latest.current, entry, list, visit)) redraw();
   }, [list, entry, visit]);
 
+  // The box shows the visit's search: none on a new visit, on a return what the list is searched by
+  // (another list's box may have been typed into meanwhile).
+  const registry = useRegistry();
+  const showSearch = (text: string) => {
+    if (props.search) registry.lookup(SearchInputFiledViewModel).setText(text);
+  };
+  useState(() => showSearch(isReturn(entry, list, visit) ? visit.searchText : ''));
+  const searchText = (text: string) => {
+    if (searchAgain(latest.current, text)) redraw();
+  };
+
   const searchDates = (startDate: string, endDate: string) => {
     list.setDateRange({ startDate, endDate });
     reloadFirstPage(latest.current);
@@ -171,6 +212,12 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
     const created = await Application.navigatorKey.pushNamed<boolean>(form.route, form.argument);
     if (created !== true) return;
     form.prepare?.();
+    // The new record is shown among all the rows, not only those a search found.
+    if (props.search) {
+      Utilities.hideKeyboard();
+      showSearch('');
+      clearSearch(visit);
+    }
     reloadFirstPage(latest.current);
     redraw();
   };
@@ -185,9 +232,13 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
       isLoadingMore={list.isLoadingMore}
       onLoadMore={() => void loadListPage(latest.current, visit.page + 1)}
       action={props.action ?? (addForm ? { text: 'Add +', onTap: () => void openForm(addForm) } : undefined)}
+      search={
+        props.search ? { hintText: props.search.hintText, debounced: true, onSearch: searchText } : undefined
+      }
       dateRange={props.dateFilter ? { ...shownDates, onSearch: searchDates } : undefined}
       texts={props.texts}
       errorDisplay={props.errorDisplay}
+      panelHeader={props.panelHeader}
     />
   );
 }

@@ -1,0 +1,229 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
+import type { WareHouseDetail } from '@/models/ware_house_detail';
+import { ResponseStatus } from '@/utils/api_response';
+import { TEXT_LATO_BOLD_14 } from '@/utils/app_styles';
+import { Application } from '@/utils/application';
+import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
+import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import { SingleWarehouseDetailViewModel } from '@/view_models/single_warehouse_detail_view_model';
+import { WarehouseDetailViewModel } from '@/view_models/warehouse_detail_view_model';
+import { oneLine } from '@/views/mobile/widgets/cards/record_card';
+import { MobileListFrame } from '@/views/mobile/widgets/frames/mobile_list_frame';
+import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
+import { VerticalLabelValueWidgetMob } from '@/views/widgets/display/vertical_label_value_widget_mob';
+import type { ListLoad } from '@/views/widgets/frames/list_body';
+
+// The stock lines of one warehouse on the phone: a customer's or a sub-distributor's finished goods
+// in cartons, or a vendor's raw materials in their units. One screen; the table says how they differ.
+
+export type StockListKind = 'customer' | 'subDistributor' | 'raw';
+
+interface StockListSettings {
+  /** The ledger a line opens, with [the line's item id, the warehouse id]. */
+  ledgerRoute: string;
+  /** The name a line is found by and shown with. */
+  nameOf: (line: WareHouseDetail) => string;
+  Card: (props: { line: WareHouseDetail }) => ReactNode;
+}
+
+export const STOCK_LISTS: Readonly<Record<StockListKind, StockListSettings>> = {
+  customer: {
+    ledgerRoute: '/customer-stock-inventory-screen',
+    nameOf: (line) => line.product.name,
+    Card: ProductStockCard,
+  },
+  subDistributor: {
+    ledgerRoute: '/sd-stock-inventory-mob',
+    nameOf: (line) => line.product.name,
+    Card: ProductStockCard,
+  },
+  raw: {
+    ledgerRoute: '/vendor-stock-inventory-screen',
+    // A raw line carries no product: it is found by the raw item's own name.
+    nameOf: (line) => line.rawItem?.name ?? '',
+    Card: RawStockCard,
+  },
+};
+
+/** The lines whose name holds the search text, ignoring case, in their order. */
+export function searchedLines(
+  lines: readonly WareHouseDetail[],
+  text: string,
+  nameOf: (line: WareHouseDetail) => string,
+): WareHouseDetail[] {
+  const wanted = text.toLowerCase();
+  return lines.filter((line) => nameOf(line).toLowerCase().includes(wanted));
+}
+
+/** The warehouse id a stock list is opened with: a whole number, or its text. */
+export function warehouseIdOf(argument: unknown): number | undefined {
+  const id = typeof argument === 'string' && /^\d+$/.test(argument.trim()) ? Number(argument) : argument;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
+
+function CardValues(props: { values: readonly [label: string, value: string][] }) {
+  return (
+    <div style={{ display: 'flex', gap: 10 }}>
+      {props.values.map(([label, value]) => (
+        <div key={label} style={{ flex: '1 1 0', minWidth: 0 }}>
+          <VerticalLabelValueWidgetMob label={label} value={value} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const cardStyle = {
+  display: 'flex',
+  gap: 8,
+  alignItems: 'center',
+  margin: 5,
+  padding: 8,
+  borderRadius: 10,
+  background: '#FFFFFF',
+} as const;
+
+const nameStyle = { ...TEXT_LATO_BOLD_14, ...oneLine, marginBottom: 6 };
+
+/** A finished good's line: its picture and name, its quantity and threshold in cartons. */
+function ProductStockCard(props: { line: WareHouseDetail }) {
+  const texts = new SingleWarehouseDetailViewModel(props.line);
+  return (
+    <div style={cardStyle}>
+      <CurvedCornersImageWidget
+        imageUrl={props.line.product.image ?? ''}
+        width={45}
+        height={50}
+        radius={10}
+        border={false}
+      />
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div style={nameStyle}>{props.line.product.name}</div>
+        <CardValues
+          values={[
+            ['QTY.', texts.getProductQuantityCartonsString()],
+            ['QTY. Type', 'Carton'],
+            ['Threshold Notify.', `${texts.getProductThresholdCartonsString()} Cartons`],
+          ]}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A raw material's line: its name, its quantity, and its threshold in its unit. */
+function RawStockCard(props: { line: WareHouseDetail }) {
+  const texts = new SingleWarehouseDetailViewModel(props.line);
+  return (
+    <div style={cardStyle}>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div style={nameStyle}>{props.line.rawItem?.name ?? ''}</div>
+        <CardValues
+          values={[
+            ['QTY.', texts.getQuantityString()],
+            ['Threshold Notify.', texts.getRawThresholdWithUnit()],
+          ]}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The history entry a stock list last loaded for, and what it was searched by there. */
+interface StockListVisit {
+  entry: string | undefined;
+  warehouseId: number | undefined;
+  searchText: string;
+}
+
+const visits = new WeakMap<WarehouseDetailViewModel, StockListVisit>();
+
+function visitOf(lines: WarehouseDetailViewModel): StockListVisit {
+  let visit = visits.get(lines);
+  if (!visit) visits.set(lines, (visit = { entry: undefined, warehouseId: undefined, searchText: '' }));
+  return visit;
+}
+
+/** A new opening (another history entry) loads the warehouse's lines; a return loads nothing. */
+function openStockList(
+  lines: WarehouseDetailViewModel,
+  entry: string,
+  warehouseId: number | undefined,
+): void {
+  const visit = visitOf(lines);
+  if (visit.entry === entry) return;
+  visit.entry = entry;
+  visit.warehouseId = warehouseId;
+  visit.searchText = '';
+  // A failure is shown in place of the lines.
+  if (warehouseId !== undefined) lines.getWareHouseDetails(warehouseId).catch(() => {});
+}
+
+function rememberSearch(lines: WarehouseDetailViewModel, text: string): void {
+  visitOf(lines).searchText = text;
+}
+
+/**
+ * The stock list of the warehouse the route was opened with: loaded once per opening (coming back
+ * from a line's ledger finds it as it was), searched locally at once as the text changes.
+ */
+export function WarehouseStockList(props: { kind: StockListKind }) {
+  const settings = STOCK_LISTS[props.kind];
+  const lines = useViewModel(WarehouseDetailViewModel);
+  const remembered = useViewModelOnce(SearchInputFiledViewModel);
+  const entry = useLocation().key;
+  const visit = visitOf(lines);
+  const returned = visit.entry === entry;
+  const [warehouseId] = useState(() =>
+    returned ? visit.warehouseId : warehouseIdOf(Application.navigatorKey.arguments()),
+  );
+  const [searchText, setSearchText] = useState(() => {
+    // A new opening starts with an empty search box; a return shows what the list was searched by.
+    remembered.setText(returned ? visit.searchText : '');
+    return returned ? visit.searchText : '';
+  });
+
+  useEffect(() => openStockList(lines, entry, warehouseId), [lines, entry, warehouseId]);
+
+  const search = (text: string) => {
+    rememberSearch(lines, text);
+    setSearchText(text);
+  };
+
+  const { status, error } = lines.response;
+  const all = lines.wareHouseDetails;
+  // Lines that arrive while a search is set are shown as that search finds them.
+  const shown = searchedLines(all, searchText, settings.nameOf);
+  // A new opening shows its spinner at once, never what the shared lines held before its load starts.
+  const starting = !returned && warehouseId !== undefined;
+  const state: ListLoad<WareHouseDetail> = starting
+    ? { status: ResponseStatus.LOADING }
+    : { status, error, rows: status === ResponseStatus.COMPLETED ? shown : undefined };
+  const { Card } = settings;
+  const openLedger = (line: WareHouseDetail) =>
+    void Application.navigatorKey.pushNamed(settings.ledgerRoute, [line.productId, warehouseId]);
+  return (
+    <MobileListFrame<WareHouseDetail>
+      title="WAREHOUSE STOCK"
+      search={{ hintText: 'Search Product', onSearch: search }}
+      state={state}
+      keyOf={(line, index) => `${line.productId}-${index}`}
+      texts={{ empty: all.length === 0 ? 'Data not found...' : undefined }}
+      renderRow={(line) => (
+        <div
+          data-testid="stock-line"
+          role="button"
+          tabIndex={0}
+          style={{ cursor: 'pointer' }}
+          onClick={() => openLedger(line)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') openLedger(line);
+          }}
+        >
+          <Card line={line} />
+        </div>
+      )}
+    />
+  );
+}
