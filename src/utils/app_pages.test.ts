@@ -107,10 +107,12 @@ describe('the route table', () => {
         '/raw-items-list',
         '/raw-items-detail',
         '/raw-item',
-        // Warehouses and stock: the phone warehouse lists
+        // Warehouses and stock: the phone warehouse lists and forms
         '/customer-warehouse-list-mob',
         '/sd-warehouses-list-mobile',
         '/vendor-warehouse-list-mob',
+        '/ware-house-form-mob',
+        '/ware-house-stock-form-mob',
       ].sort(),
     );
   });

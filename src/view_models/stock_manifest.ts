@@ -10,7 +10,13 @@ import { WarehousesViewModel } from './warehouses_view_model';
 /** Warehouses, their stock lines and opening stock, and the stock ledgers. */
 export const stockManifest: AreaManifest = {
   area: 'stock',
-  routes: ['/customer-warehouse-list-mob', '/sd-warehouses-list-mobile', '/vendor-warehouse-list-mob'],
+  routes: [
+    '/customer-warehouse-list-mob',
+    '/sd-warehouses-list-mobile',
+    '/vendor-warehouse-list-mob',
+    '/ware-house-form-mob',
+    '/ware-house-stock-form-mob',
+  ],
   entries: [
     at(17, WarehouseViewModel, () => new WarehouseViewModel()),
     at(38, WarehouseDetailViewModel, () => WarehouseDetailViewModel.empty()),
