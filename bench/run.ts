@@ -12,7 +12,8 @@
  *
  * On the measuring catalog (the back end's CATALOG_SCALE=1: a 500-node category tree, 300 raw items,
  * 300 products) it measures the product form's tree (a tick on a top-level node to its redraw) and
- * the products list (press to its first rows).
+ * the products list (press to its first rows), and on a phone the opening-stock form of a
+ * sub-distributor's warehouse (a keystroke in a quantity field to its redraw, 330 product rows).
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -41,6 +42,7 @@ const BUDGET = {
   productFormTickMs: 100,
   productsListMs: 1000,
   ledgerBalancesMs: 50,
+  openingStockKeystrokeMs: 50,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -50,6 +52,9 @@ const CATALOG_RUNS = 5;
 const TICKS_PER_RUN = 6;
 const LEDGER_RUNS = 21;
 const LEDGER_ROWS = 200;
+const KEYSTROKES_PER_RUN = 8;
+/** The phone opening-stock form is measured only with at least this many product rows. */
+const OPENING_STOCK_MIN_ROWS = 200;
 
 const { values } = parseArgs({ options: { scale: { type: 'string' } } });
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -457,6 +462,74 @@ async function measureLedgerBalances(): Promise<void> {
   );
 }
 
+/**
+ * Arms the page to time the next keystroke: from its dispatch to the first frame in which the focused
+ * field shows `expected`. Given as text, so the runner's transpiler adds nothing the page does not have.
+ */
+function keystrokeWatch(expected: string): string {
+  return `
+    (() => {
+      const input = document.activeElement;
+      window.__keystroke = new Promise((resolve) => {
+        let start;
+        document.addEventListener('keydown', () => { start ??= performance.now(); }, { capture: true, once: true });
+        const frame = () => {
+          if (start !== undefined && input.value === ${JSON.stringify(expected)}) resolve(performance.now() - start);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    })()
+  `;
+}
+
+/**
+ * The phone opening-stock form of a sub-distributor's warehouse on the measuring catalog: from a
+ * digit's keydown in a quantity field to the first frame that shows it, over the whole product list.
+ */
+async function measureOpeningStockKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const times: number[] = [];
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  let rowCount = 0;
+  for (let i = 0; i < CATALOG_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    await signIn(page, 'asm');
+    await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Stock', exact: true }).click();
+    const card = page.getByTestId('warehouse-card').first();
+    await card.getByRole('button', { name: 'Actions' }).click();
+    await page.getByRole('menuitem', { name: 'Add Stock' }).click();
+    const rows = page.getByRole('list', { name: 'Products' }).getByRole('listitem');
+    await rows.first().waitFor();
+    rowCount = await rows.count();
+    if (rowCount < OPENING_STOCK_MIN_ROWS) {
+      throw new Error(
+        `The opening-stock form shows ${rowCount} products, fewer than ${OPENING_STOCK_MIN_ROWS}`,
+      );
+    }
+    // Fields near the top, the middle and the end of the list.
+    for (let k = 0; k < KEYSTROKES_PER_RUN; k++) {
+      const row = rows.nth(Math.floor((k * (rowCount - 1)) / (KEYSTROKES_PER_RUN - 1)));
+      const field = row.locator('input').nth(1);
+      await field.scrollIntoViewIfNeeded();
+      await field.focus();
+      await page.evaluate(keystrokeWatch(String(k + 1)));
+      await page.keyboard.press('End');
+      await page.keyboard.press(String(k + 1));
+      times.push((await page.evaluate('window.__keystroke')) as number);
+    }
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    `phone opening-stock form (${rowCount} products), keystroke in a quantity field to its redraw`,
+    ms(time),
+    ms(BUDGET.openingStockKeystrokeMs),
+    time <= BUDGET.openingStockKeystrokeMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -480,6 +553,7 @@ try {
   await withStack(await startStack({ catalogScale: true }), async (stack) => {
     await measureProductFormTick(browser, stack);
     await measureProductsList(browser, stack);
+    await measureOpeningStockKeystroke(browser, stack);
   });
   if (scale !== undefined) {
     console.log(`\n${scale} more customers (seeding a throw-away database)...`);

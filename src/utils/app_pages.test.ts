@@ -114,10 +114,12 @@ describe('the route table', () => {
         '/customer-stock-inventory-screen',
         '/sd-stock-inventory-mob',
         '/vendor-stock-inventory-screen',
-        // Warehouses and stock: the phone warehouse lists
+        // Warehouses and stock: the phone warehouse lists and forms
         '/customer-warehouse-list-mob',
         '/sd-warehouses-list-mobile',
         '/vendor-warehouse-list-mob',
+        '/ware-house-form-mob',
+        '/ware-house-stock-form-mob',
       ].sort(),
     );
   });

@@ -249,7 +249,11 @@ const routes: readonly AppPage[] = [
   pending('/warehouse-form', 'role', 'WareHouseForm'),
   pending('/warehouse-list', 'role', 'WareHouseListScreen'),
   pending('/warehouse-stock-form', 'role', 'WarehouseStockFormNew'),
-  pending('/ware-house-stock-form-mob', 'role', 'WareHouseStockFormMob'),
+  page(
+    '/ware-house-stock-form-mob',
+    'role',
+    () => import('../views/mobile/screens/supply/warehouse/ware_house_stock_form_mob'),
+  ),
   page('/sd-warehouses-list-mobile', 'role', () =>
     import('../views/mobile/screens/supply/warehouse/warehouses_list_mob').then((m) => ({
       default: m.SdWarehousesListMob,
@@ -290,7 +294,11 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/mobile/screens/supply/warehouse/stock/raw_warehouse_detail_mob'),
   ),
-  pending('/ware-house-form-mob', 'session', 'WareHouseFormMob'),
+  page(
+    '/ware-house-form-mob',
+    'session',
+    () => import('../views/mobile/screens/supply/warehouse/ware_house_form_mob'),
+  ),
   page(
     '/customer-ware-house-stock-list-mob',
     'session',

@@ -20,6 +20,8 @@ export const stockManifest: AreaManifest = {
     '/customer-stock-inventory-screen',
     '/sd-stock-inventory-mob',
     '/vendor-stock-inventory-screen',
+    '/ware-house-form-mob',
+    '/ware-house-stock-form-mob',
   ],
   entries: [
     at(17, WarehouseViewModel, () => new WarehouseViewModel()),

@@ -1,0 +1,285 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import CancelIcon from '@mui/icons-material/Cancel';
+import type { WareHouse } from '@/models/ware_house';
+import { ResponseStatus } from '@/utils/api_response';
+import { AppColors } from '@/utils/app_const';
+import { TEXT_LATO_VALUE_MOB_11, TEXT_RED_LATO_LABEL_MOB_11 } from '@/utils/app_styles';
+import { Application } from '@/utils/application';
+import { AuthUtils } from '@/utils/auth_utils';
+import type { ChangeNotifier } from '@/utils/change_notifier';
+import { ALFA_NUMERIC_WITHOUT_EMOJI } from '@/utils/input_formats';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { UsersViewModel } from '@/view_models/users_view_model';
+import { WarehouseViewModel } from '@/view_models/warehouse_view_model';
+import { LabelledTextField, noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
+import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
+import { UserListMob } from '@/views/mobile/widgets/type_ahead/user_list_mob';
+import { BorderedContainer } from '@/views/widgets/display/bordered_container';
+import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
+import { MyCirculerProgressIndicator } from '@/views/widgets/display/my_circuler_progress_indicator';
+import { VerticalLabelValueWidgetMob } from '@/views/widgets/display/vertical_label_value_widget_mob';
+import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
+import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
+
+/** A sub-distributor's warehouse: the type the phone creates. */
+export const SUB_DISTRIBUTOR_WAREHOUSE = 5;
+
+/** The users the picker lists: sub-distributors only. */
+const SUB_DISTRIBUTOR_TYPE = '10';
+
+function useRedrawOn(model: ChangeNotifier): void {
+  useSyncExternalStore(
+    (listener) => model.addListener(listener),
+    () => model.version,
+  );
+}
+
+type CodeFetch =
+  | { status: 'waiting' }
+  | { status: 'done'; code: string }
+  | { status: 'failed'; error: unknown };
+
+/**
+ * The next sub-distributor warehouse code, fetched when the form opens. `ready` gives it once it has
+ * come, and asks again when the fetch failed, so a warehouse is never sent without its code.
+ */
+function useWarehouseCode(warehouses: WarehouseViewModel) {
+  const [fetch, setFetch] = useState<CodeFetch>({ status: 'waiting' });
+  const pending = useRef<Promise<string> | undefined>(undefined);
+  const failed = useRef(false);
+
+  const start = useCallback((): Promise<string> => {
+    failed.current = false;
+    setFetch({ status: 'waiting' });
+    const request = warehouses.getMaxNumber();
+    pending.current = request;
+    request.then(
+      (code) => {
+        if (pending.current === request) setFetch({ status: 'done', code });
+      },
+      (error: unknown) => {
+        if (pending.current !== request) return;
+        failed.current = true;
+        setFetch({ status: 'failed', error });
+      },
+    );
+    return request;
+  }, [warehouses]);
+
+  useEffect(() => {
+    if (pending.current === undefined) void start().catch(() => {});
+  }, [start]);
+
+  const ready = (): Promise<string> =>
+    failed.current || pending.current === undefined ? start() : pending.current;
+  return { fetch, ready };
+}
+
+/** "Warehouse Code" over the code: a spinner while it is fetched, the failure's text when it failed. */
+function CodeText(props: { fetch: CodeFetch }) {
+  const { fetch } = props;
+  const text =
+    fetch.status === 'done'
+      ? fetch.code
+      : fetch.status === 'failed'
+        ? Utilities.generateErrorResponse(fetch.error)
+        : '';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <span style={TEXT_RED_LATO_LABEL_MOB_11}>Warehouse Code</span>
+      <div style={{ height: 5 }} />
+      {fetch.status === 'waiting' ? (
+        <CircularProgress size={12} aria-label="Fetching the warehouse code" />
+      ) : (
+        <span data-testid="warehouse-code" style={TEXT_LATO_VALUE_MOB_11}>
+          {text}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The list of sub-distributors under the search field, by the state of its load. */
+function SubDistributorPanel(props: {
+  users: UsersViewModel;
+  order: SaleOrderViewModel;
+  onChosen: (subDistributorId: number) => void;
+}) {
+  const { users } = props;
+  useRedrawOn(users);
+  switch (users.response.status) {
+    case ResponseStatus.INITIAL:
+      return <div>initializing...</div>;
+    case ResponseStatus.LOADING:
+      return <MyCirculerProgressIndicator />;
+    case ResponseStatus.ERROR:
+      return <div>Please try again</div>;
+    default:
+      return (
+        <UserListMob
+          users={users.users}
+          saleOrderViewModel={props.order}
+          usersViewModel={users}
+          passSubDistributorId
+          onSelected={props.onChosen}
+        />
+      );
+  }
+}
+
+/** The sub-distributor block: a searchable list, and once one is picked, that one with a delete icon. */
+function SubDistributorPicker(props: {
+  users: UsersViewModel;
+  order: SaleOrderViewModel;
+  chosenId: number;
+  onChosen: (subDistributorId: number) => void;
+}) {
+  const { users, order, chosenId } = props;
+  useRedrawOn(order);
+  const search = useTextEditingController();
+  const [listOpen, setListOpen] = useState(false);
+  const chosen = chosenId !== 0;
+  const find = (text: string) => {
+    setListOpen(true);
+    void users.fetchSubDistributors({ search_key: text, type: SUB_DISTRIBUTOR_TYPE }).catch(() => {});
+  };
+  const user = order.saleOrder.user;
+  return (
+    <div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <MobileFormLabelText label="Sub Distributor" isRequired />
+        {listOpen && (
+          <IconButton size="small" aria-label="Close the list" onClick={() => setListOpen(false)}>
+            <CancelIcon sx={{ color: AppColors.primary }} />
+          </IconButton>
+        )}
+      </div>
+      <div
+        onClick={() => {
+          if (!chosen) setListOpen(true);
+        }}
+      >
+        <RedBorderedTextField
+          hintText="Search Sub Distributor"
+          controller={search}
+          enabled={!chosen}
+          validator={noCheck}
+          onTextChanged={find}
+        />
+      </div>
+      {listOpen && (
+        <div style={{ maxHeight: 240, overflowY: 'auto', marginTop: 5 }}>
+          <SubDistributorPanel
+            users={users}
+            order={order}
+            onChosen={(id) => {
+              setListOpen(false);
+              props.onChosen(id);
+            }}
+          />
+        </div>
+      )}
+      {user && (
+        <div style={{ marginTop: 5 }}>
+          <SelectedCustomerView
+            title={user.fullName}
+            subtitle=""
+            imageUrl={user.imageUrl}
+            showDelete
+            onDelete={() => {
+              props.onChosen(0);
+              order.removeSaleOrderUser();
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Posts the form's warehouse: a sub-distributor's, under the name as typed, with the code it holds. */
+function createSubDistributorWarehouse(
+  warehouses: WarehouseViewModel,
+  subDistributorId: number,
+  name: string,
+): Promise<WareHouse> {
+  const record = warehouses.wareHouse;
+  record.subDistributorId = subDistributorId;
+  record.type = SUB_DISTRIBUTOR_WAREHOUSE;
+  record.name = name;
+  return warehouses.createWareHouse(JSON.stringify(record.toJson()));
+}
+
+/**
+ * A new sub-distributor's warehouse: its name, its sub-distributor picked from a searchable list, and
+ * the next code. Closes with `true` once it is created.
+ */
+export default function WareHouseFormMob() {
+  // The form's own view models: every visit starts with an empty warehouse, no sub-distributor picked.
+  const [warehouses] = useState(() => new WarehouseViewModel());
+  const [users] = useState(() => UsersViewModel.empty());
+  const [order] = useState(() => new SaleOrderViewModel());
+  const [chosenId, setChosenId] = useState(0);
+  const name = useTextEditingController();
+  const remarks = useTextEditingController();
+  const code = useWarehouseCode(warehouses);
+  const picksSubDistributor = !AuthUtils.isCustomer();
+
+  useEffect(() => {
+    if (picksSubDistributor) {
+      void users.fetchSubDistributors({ search_key: '', type: SUB_DISTRIBUTOR_TYPE }).catch(() => {});
+    }
+  }, [users, picksSubDistributor]);
+
+  const submit = async (): Promise<WareHouse> => {
+    // The code may still be on its way: the warehouse waits for it.
+    await code.ready();
+    return createSubDistributorWarehouse(warehouses, chosenId, name.text);
+  };
+
+  return (
+    <MobileFormFrame<WareHouse>
+      title="WAREHOUSE FORM"
+      validate={() => {
+        if (chosenId !== 0) return true;
+        Utilities.showErrorToastMessage('Please select sub distributor');
+        return false;
+      }}
+      onSubmit={submit}
+      onSucceeded={() => Application.navigatorKey.pop(true)}
+    >
+      <BorderedContainer borderRadius={10} padding={10}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <VerticalLabelValueWidgetMob label="Date" value={Utilities.getCurrentDate()} />
+          <CodeText fetch={code.fetch} />
+        </div>
+      </BorderedContainer>
+      {picksSubDistributor && (
+        <SubDistributorPicker users={users} order={order} chosenId={chosenId} onChosen={setChosenId} />
+      )}
+      <LabelledTextField
+        label="Ware House Name"
+        hintText="Ware House Name"
+        controller={name}
+        inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+        validator={noCheck}
+      />
+      {/* The warehouse keeps no remarks: what is typed here goes nowhere. */}
+      <LabelledTextField
+        label="Remarks"
+        isRequired={false}
+        hintText="Typing"
+        controller={remarks}
+        inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+        minLines={6}
+        maxLines={10}
+        maxLength={500}
+        validator={noCheck}
+      />
+    </MobileFormFrame>
+  );
+}
