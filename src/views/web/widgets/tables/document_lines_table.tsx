@@ -1,12 +1,13 @@
-import { memo, useEffect, useState, type Key } from 'react';
+import { memo, useEffect, type Key } from 'react';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import DeleteGlyph from '@mui/icons-material/Delete';
 import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL, type TextInputFormatter } from '@/utils/input_formats';
-import { TextEditingController } from '@/utils/text_editing_controller';
+import { useTextEditingController } from '@/utils/text_editing_controller';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
+import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { ProductDetailInForm, type ProductDetailInFormProps } from '../product_detail_in_form';
 
 /** A value a line shows and the user cannot change ("Available"). */
@@ -169,7 +170,7 @@ const LineRow = memo(function LineRow<L>(props: LineRowProps<L>) {
 function LineNumberField<L>(props: { cell: DocumentLineNumberCell<L>; line: L; name: string }) {
   const { cell, line, name } = props;
   const stored = cell.value(line);
-  const [controller] = useState(() => new TextEditingController(lineNumberText(stored)));
+  const controller = useTextEditingController(lineNumberText(stored));
   const readOnly = cell.readOnly?.(line) ?? false;
   const { value, onChange, onSelect, inputRef } = useControlledText(controller, {
     inputFormatters: cell.decimals ? DECIMAL_FORMATS : WHOLE_FORMATS,
@@ -177,7 +178,7 @@ function LineNumberField<L>(props: { cell: DocumentLineNumberCell<L>; line: L; n
   });
   // A number stored from outside (a line read again) shows; what is being typed already matches it.
   useEffect(() => {
-    if (lineNumberOf(controller.text) !== stored) controller.text = lineNumberText(stored);
+    if (lineNumberOf(controller.text) !== stored) setControllerText(controller, lineNumberText(stored));
   }, [controller, stored]);
 
   return (
