@@ -107,6 +107,10 @@ describe('the route table', () => {
         '/raw-items-list',
         '/raw-items-detail',
         '/raw-item',
+        // Warehouses and stock: the web pages
+        '/warehouse-list',
+        '/warehouse-form',
+        '/warehouse-stock-form',
       ].sort(),
     );
   });

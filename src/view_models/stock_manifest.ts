@@ -8,7 +8,7 @@ import { WarehouseDetailViewModel } from './warehouse_detail_view_model';
 /** Warehouses, their stock lines and opening stock, and the stock ledgers. */
 export const stockManifest: AreaManifest = {
   area: 'stock',
-  routes: [],
+  routes: ['/warehouse-list', '/warehouse-form', '/warehouse-stock-form'],
   entries: [
     at(17, WarehouseViewModel, () => new WarehouseViewModel()),
     at(38, WarehouseDetailViewModel, () => WarehouseDetailViewModel.empty()),
