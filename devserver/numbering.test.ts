@@ -3,18 +3,27 @@ import type { Area } from './areas/area';
 import { startTestServer, type TestServer } from './test_client';
 
 // Stand-ins for the document collections of later areas, under the names the numbering table uses,
-// plus one kind this area redefines.
+// plus kinds this area redefines: one company kind, and the warehouse codes, read from a stand-in of
+// their own here (the stock area's seeded warehouses are counted in stock.test.ts).
 const documentsArea: Area = {
   name: 'test documents',
   collections: [
     { name: 'sale_orders', path: 'order/saleorders' },
     { name: 'shop_payments', path: 'invoice/payments/dsf' },
-    { name: 'warehouses', path: 'stock/warehouses' },
+    { name: 'test_warehouses', path: 'test/warehouses' },
     { name: 'vouchers', path: 'invoice/vouchers' },
   ],
-  numbering: [{ counter: 'company', kind: '7/*', collection: 'vouchers', field: 'code' }],
+  numbering: [
+    { counter: 'company', kind: '7/*', collection: 'vouchers', field: 'code' },
+    ...[1, 2, 5].map((type) => ({
+      counter: 'warehouse' as const,
+      kind: String(type),
+      collection: 'test_warehouses',
+      where: { type },
+    })),
+  ],
   // The RSM who signs in below stores the documents.
-  access: ['sale_orders', 'shop_payments', 'warehouses', 'vouchers'].map((resource) => ({
+  access: ['sale_orders', 'shop_payments', 'test_warehouses', 'vouchers'].map((resource) => ({
     resource,
     roles: [6],
     actions: ['read', 'create', 'change', 'delete'],
@@ -29,8 +38,8 @@ const DOCUMENTS: Array<[string, Record<string, unknown>]> = [
   ['order/saleorders', { no: '99999', type: '1x' }],
   ['order/saleorders', { no: '0500', type: 2 }],
   ['invoice/payments/dsf', { no: '041' }],
-  ['stock/warehouses', { no: '0003', type: 5 }],
-  ['stock/warehouses', { no: '0100', type: 2 }],
+  ['test/warehouses', { no: '0003', type: 5 }],
+  ['test/warehouses', { no: '0100', type: 2 }],
   ['invoice/vouchers', { code: '0020', no: '5000' }],
 ];
 

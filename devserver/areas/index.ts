@@ -3,5 +3,6 @@ import type { Area } from './area';
 import { catalogArea } from './catalog';
 import { coreArea } from './core';
 import { partnersArea } from './partners';
+import { stockArea } from './stock';
 
-export const AREAS: readonly Area[] = [coreArea, partnersArea, catalogArea];
+export const AREAS: readonly Area[] = [coreArea, partnersArea, catalogArea, stockArea];
