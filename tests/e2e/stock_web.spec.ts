@@ -107,18 +107,26 @@ test('a "For Client" warehouse for a picked customer gets the next type-2 code a
   // An edit of the picked name forgets the customer: only a picked one is posted.
   await picker.press('End');
   await picker.press('Backspace');
+  await picker.press('Escape');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please select Customer')).toBeVisible();
   expect(posts).toHaveLength(0);
+  // A sub-distributor's warehouse has no owner picker here: the back end's refusal is shown in the box.
+  await chooseOption(page, 'Type', 'SubDistributor');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Form Not Submitted' })).toBeVisible();
+  expect(posts).toHaveLength(1);
+  expect(posts[0]).toMatchObject({ type: 5, sub_distributor_id: 0 });
+  await chooseOption(page, 'Type', 'For Client');
 
   await picker.fill(customer.user['first_name']!);
   await page.getByRole('option', { name: fullName, exact: true }).first().click();
   const expected = (await server.get<{ entity: string }>('stock/warehouse_code/2')).entity;
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Warehouse created successfully')).toBeVisible();
-  expect(posts).toHaveLength(1);
-  expect(posts[0]).toMatchObject({ type: 2, name, no: expected, customer_id: customer.id, is_active: true });
-  expect(posts[0]).not.toHaveProperty('vendor_id');
+  expect(posts).toHaveLength(2);
+  expect(posts[1]).toMatchObject({ type: 2, name, no: expected, customer_id: customer.id, is_active: true });
+  expect(posts[1]).not.toHaveProperty('vendor_id');
   const next = (await server.get<{ entity: string }>('stock/warehouse_code/2')).entity;
   expect(Number(next)).toBe(Number(expected) + 1);
 

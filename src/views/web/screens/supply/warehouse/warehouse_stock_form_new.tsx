@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { WareHouse } from '@/models/ware_house';
@@ -125,10 +125,14 @@ export default function WarehouseStockFormNew() {
     redraw();
   };
 
-  const removeLine = (line: WareHouseDetail) => {
-    vm.removeWareHouseDetail(line);
-    redraw();
-  };
+  // One action for every row, so a redraw of the page leaves the rows as they are.
+  const removeLine = useCallback(
+    (line: WareHouseDetail) => {
+      vm.removeWareHouseDetail(line);
+      redraw();
+    },
+    [vm],
+  );
 
   const forgetWarehouse = () => {
     vm.setSelectedWareHouse(undefined);
