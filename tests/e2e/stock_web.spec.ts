@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import {
   chooseOption,
   demoPassword,
@@ -193,4 +193,21 @@ test('"Add Stock" with two products stores those lines; reopened, quantities are
     [first!.id, 24, 8, 24],
     [second!.id, 36, 5, 36],
   ]);
+});
+
+test('opened from a row while the back end fails: the customer and lines spinners stop with the error', async ({
+  page,
+}) => {
+  await openFromMenu(page, 'WareHouses');
+  await showInList(table(page), rowOf(page, 'Clifton Depot'));
+  const refuse = (route: Route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"errors":["down"]}' });
+  await page.route('**/stock/warehouse_details?*', refuse);
+  await page.route('**/order/customers/**', refuse);
+  await openRowMenu(page, 'Clifton Depot', 'Add Stock');
+  await expect(page.getByText('Available Stock', { exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading the stock lines' })).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Loading the customer' })).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveCount(2);
+  await expect(page.getByRole('table', { name: 'Available Stock' })).toHaveCount(0);
 });
