@@ -12,8 +12,10 @@
  *
  * On the measuring catalog (the back end's CATALOG_SCALE=1: a 500-node category tree, 300 raw items,
  * 300 products) it measures the product form's tree (a tick on a top-level node to its redraw) and
- * the products list (press to its first rows), and on a phone the opening-stock form of a
- * sub-distributor's warehouse (a keystroke in a quantity field to its redraw, 330 product rows).
+ * the products list (press to its first rows), on a phone the opening-stock form of a
+ * sub-distributor's warehouse (a keystroke in a quantity field to its redraw, 330 product rows), and
+ * the web opening-stock form holding 200 recorded lines and one added (a keystroke in the added
+ * line's quantity field to its redraw).
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -43,6 +45,7 @@ const BUDGET = {
   productsListMs: 1000,
   ledgerBalancesMs: 50,
   openingStockKeystrokeMs: 50,
+  webOpeningStockKeyMs: 50,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -55,6 +58,8 @@ const LEDGER_ROWS = 200;
 const KEYSTROKES_PER_RUN = 8;
 /** The phone opening-stock form is measured only with at least this many product rows. */
 const OPENING_STOCK_MIN_ROWS = 200;
+const KEYS_PER_RUN = 8;
+const OPENING_STOCK_LINES = 200;
 
 const { values } = parseArgs({ options: { scale: { type: 'string' } } });
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -530,6 +535,121 @@ async function measureOpeningStockKeystroke(browser: Browser, stack: Stack): Pro
   );
 }
 
+/** One request to the API as `token`'s user; the decoded reply. */
+async function callApi<T>(
+  stack: Stack,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const reply = await fetch(`${stack.api}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path} failed: ${reply.status} ${await reply.text()}`);
+  return (await reply.json()) as T;
+}
+
+/**
+ * Arms the page to time the next key press: from its dispatch to the first frame in which the field
+ * `label` shows `text`. Given as text, as `tickWatch`.
+ */
+function keyWatch(label: string, text: string): string {
+  return `
+    (() => {
+      const input = document.querySelector('input[aria-label=${JSON.stringify(label)}]');
+      window.__key = new Promise((resolve) => {
+        let start;
+        document.addEventListener('keydown', () => { start ??= performance.now(); }, { capture: true, once: true });
+        const frame = () => {
+          if (start !== undefined && input.value === ${JSON.stringify(text)}) resolve(performance.now() - start);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    })()
+  `;
+}
+
+/**
+ * The web opening-stock form of a warehouse holding 200 recorded lines of the measuring catalog: a
+ * product is added, and each digit typed into its "Opening Quantity" is timed from the key press to
+ * the first frame that shows it.
+ */
+async function measureWebOpeningStockKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const token = await stack.token('superadmin');
+  const products = (
+    await callApi<{ entities: Array<{ id: number; name: string }> }>(stack, token, 'GET', 'catalog/products')
+  ).entities;
+  if (products.length <= OPENING_STOCK_LINES)
+    throw new Error(`Only ${products.length} products to measure with`);
+  const name = 'Bench Opening Stock';
+  const created = await callApi<{ entity: { id: number } }>(stack, token, 'POST', 'stock/warehouses', {
+    name,
+    type: 1,
+    no: 'BENCH-1',
+    is_active: true,
+  });
+  await callApi(stack, token, 'POST', 'stock/warehouse_details', {
+    warehouse_id: created.entity.id,
+    warehouse_details: products
+      .slice(0, OPENING_STOCK_LINES)
+      .map((p) => ({ product_id: p.id, opening_qty: 10, threshold: 2 })),
+  });
+  const added = products[OPENING_STOCK_LINES]!;
+  const field = `Opening Quantity of ${added.name}`;
+
+  const times: number[] = [];
+  for (let i = 0; i < CATALOG_RUNS; i++) {
+    const { page, context } = await superAdminPage(browser, stack);
+    await expandMenu(page, ['Stock', 'WareHouses']);
+    await page
+      .getByRole('navigation', { name: 'Side menu' })
+      .getByRole('button', { name: 'WareHouses', exact: true })
+      .and(page.locator(':not([aria-expanded])'))
+      .click();
+    await page.waitForURL(/\/warehouse-list$/);
+    // The warehouse made here is the last row: the table is scrolled until it is drawn.
+    const row = page.getByRole('row').filter({ hasText: name });
+    await page.locator('[role=rowgroup]').first().waitFor();
+    while ((await row.count()) === 0) {
+      await page
+        .locator('[role=rowgroup]')
+        .first()
+        .evaluate((el) => el.scrollBy(0, 2000));
+      await page.waitForTimeout(50);
+    }
+    await row.getByRole('button', { name: 'Actions' }).click();
+    await page.getByRole('menuitem', { name: 'Add Stock', exact: true }).click();
+    const lines = page.getByRole('table', { name: 'Available Stock' }).getByRole('row');
+    // The heading row, then one row per line.
+    await lines.nth(OPENING_STOCK_LINES).waitFor();
+    await page.getByRole('combobox', { name: 'Select Product' }).fill(added.name);
+    await page.getByRole('option', { name: added.name, exact: true }).click();
+    await lines.nth(OPENING_STOCK_LINES + 1).waitFor();
+    const input = page.getByLabel(field, { exact: true });
+    await input.click();
+    let text = '';
+    for (let key = 0; key < KEYS_PER_RUN; key++) {
+      const digit = String((key % 9) + 1);
+      text += digit;
+      await page.evaluate(keyWatch(field, text));
+      await page.keyboard.press(digit);
+      times.push((await page.evaluate('window.__key')) as number);
+    }
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    `web opening stock (${OPENING_STOCK_LINES + 1} lines), keystroke in a quantity field to its redraw`,
+    ms(time),
+    ms(BUDGET.webOpeningStockKeyMs),
+    time <= BUDGET.webOpeningStockKeyMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -554,6 +674,7 @@ try {
     await measureProductFormTick(browser, stack);
     await measureProductsList(browser, stack);
     await measureOpeningStockKeystroke(browser, stack);
+    await measureWebOpeningStockKeystroke(browser, stack);
   });
   if (scale !== undefined) {
     console.log(`\n${scale} more customers (seeding a throw-away database)...`);

@@ -120,6 +120,10 @@ describe('the route table', () => {
         '/vendor-warehouse-list-mob',
         '/ware-house-form-mob',
         '/ware-house-stock-form-mob',
+        // Warehouses and stock: the web pages
+        '/warehouse-list',
+        '/warehouse-form',
+        '/warehouse-stock-form',
       ].sort(),
     );
   });

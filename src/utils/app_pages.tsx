@@ -246,9 +246,17 @@ const routes: readonly AppPage[] = [
   page('/product-detail', 'role', () => import('../views/web/screens/catalog/products/product_details_web')),
 
   // Warehouses and stock
-  pending('/warehouse-form', 'role', 'WareHouseForm'),
-  pending('/warehouse-list', 'role', 'WareHouseListScreen'),
-  pending('/warehouse-stock-form', 'role', 'WarehouseStockFormNew'),
+  page('/warehouse-form', 'role', () => import('../views/web/screens/supply/warehouse/warehouse_form')),
+  page(
+    '/warehouse-list',
+    'role',
+    () => import('../views/web/screens/supply/warehouse/warehouse_list_screen'),
+  ),
+  page(
+    '/warehouse-stock-form',
+    'role',
+    () => import('../views/web/screens/supply/warehouse/warehouse_stock_form_new'),
+  ),
   page(
     '/ware-house-stock-form-mob',
     'role',

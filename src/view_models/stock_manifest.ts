@@ -22,6 +22,9 @@ export const stockManifest: AreaManifest = {
     '/vendor-stock-inventory-screen',
     '/ware-house-form-mob',
     '/ware-house-stock-form-mob',
+    '/warehouse-list',
+    '/warehouse-form',
+    '/warehouse-stock-form',
   ],
   entries: [
     at(17, WarehouseViewModel, () => new WarehouseViewModel()),

@@ -119,6 +119,10 @@ export class WarehouseViewModel extends PagedListViewModel<WareHouse> {
     this.wareHouse.subDistributorId = 0;
   }
 
+  setWareHouseName(name: string): void {
+    this.wareHouse.name = name;
+  }
+
   /** A new, empty warehouse to create; nothing chosen on an earlier visit stays in it. */
   startNewWareHouse(): void {
     this.wareHouse = WareHouse.empty();
@@ -273,6 +277,35 @@ export class WarehouseViewModel extends PagedListViewModel<WareHouse> {
         wareHouseId: 0,
       }),
     );
+  }
+
+  /** The warehouse whose opening stock the web form edits; none: no warehouse chosen. */
+  setSelectedWareHouse(warehouse: WareHouse | undefined): void {
+    this.selectedWareHouse = warehouse;
+  }
+
+  clearSelectedCustomer(): void {
+    this.customersViewModel.selectedCustomer = undefined;
+  }
+
+  /** The lines of `warehouse` as loaded, each marked as stored; lines added to it before are dropped. */
+  setRecordedLines(warehouse: WareHouse, lines: readonly WareHouseDetail[]): void {
+    this.setWarehouseDetailsUpdated(lines);
+    warehouse.warehouseDetails = [...lines];
+  }
+
+  /** Takes a line added on the form out of the chosen warehouse again. */
+  removeWareHouseDetail(line: WareHouseDetail): void {
+    const lines = this.selectedWareHouse?.warehouseDetails;
+    const at = lines?.indexOf(line) ?? -1;
+    if (at >= 0) lines!.splice(at, 1);
+  }
+
+  /** After a stored opening stock: no lines in hand, no warehouse and no customer chosen. */
+  finishOpeningStock(): void {
+    if (this.selectedWareHouse) this.selectedWareHouse.warehouseDetails = [];
+    this.selectedWareHouse = undefined;
+    this.clearSelectedCustomer();
   }
 
   /** Marks the lines as stored already: their opening quantity is then read-only. */
