@@ -1,5 +1,6 @@
 import { registryContents, type AreaManifest } from '@/utils/area_manifest';
 import type { RegistryContents } from '@/utils/view_model_registry';
+import { allocationsManifest } from './allocations_manifest';
 import { catalogManifest } from './catalog_manifest';
 import { coreManifest } from './core_manifest';
 import { partnersManifest } from './partners_manifest';
@@ -11,6 +12,7 @@ export const areaManifests: readonly AreaManifest[] = [
   partnersManifest,
   catalogManifest,
   stockManifest,
+  allocationsManifest,
 ];
 
 /** The shared view models of every area, in the registry's fixed order, with their preparations. */
