@@ -4,6 +4,7 @@ import { allocationsManifest } from './allocations_manifest';
 import { catalogManifest } from './catalog_manifest';
 import { coreManifest } from './core_manifest';
 import { partnersManifest } from './partners_manifest';
+import { salesManifest } from './sales_manifest';
 import { stockManifest } from './stock_manifest';
 
 /** Every area's manifest. An area that lands adds its own here, beside the others. */
@@ -13,6 +14,7 @@ export const areaManifests: readonly AreaManifest[] = [
   catalogManifest,
   stockManifest,
   allocationsManifest,
+  salesManifest,
 ];
 
 /** The shared view models of every area, in the registry's fixed order, with their preparations. */
