@@ -66,6 +66,13 @@ test('the RSM allocates: earlier ticks shown, one unticked, one ticked, and the 
   await chooseAsm(page, asm);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/product-asm-list$/);
+  // Back on the ASM list the choice stands, with every ASM shown again ("Next" cleared the search).
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/product-allocation$/);
+  await expect(page.getByPlaceholder('Search Asm')).toHaveValue('');
+  await expect(page.getByRole('button', { name: asm.name })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/product-asm-list$/);
   await expect(page.getByText('ASSIGN PRODUCTS', { exact: true })).toBeVisible();
 
   const boxes = page.getByTestId('product-selectable-list').getByRole('checkbox');
@@ -122,4 +129,17 @@ test.describe('a failed read of the ASM’s products opens no check list and pos
       expect(posts).toEqual([]);
     });
   }
+});
+
+test('a read refused with a 401 signs the RSM out and posts nothing', async ({ page, request }) => {
+  const asm = await demoAsm(request);
+  await page.route(`**/core/product_allocation/products/${asm.id}`, (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: '{"errors":["Session expired"]}' }),
+  );
+  const posts = recordRequests(page, 'POST', '/core/product_allocation');
+  await chooseAsm(page, asm);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/login-mob$/);
+  await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+  expect(posts).toEqual([]);
 });

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLocation } from 'react-router';
 import type { User } from '@/models/user';
 import { ResponseStatus } from '@/utils/api_response';
 import { AppColors } from '@/utils/app_const';
@@ -62,8 +63,52 @@ export interface UserPickListProps {
   onBack?: () => void;
 }
 
-/** The search texts of the pick lists, by title: a list opened again finds what was typed last. */
-const rememberedSearch = new Map<string, string>();
+/**
+ * What a pick list remembers, by its title: the search text for the life of the app (the list opened
+ * again finds what was typed last), and the chosen id for its history entry (coming back to the list
+ * from the screen "Next" opened finds the choice as it was; a new visit starts with none).
+ */
+class PickListMemory {
+  entry: string | undefined = undefined;
+  chosenId = 0;
+  searchText = '';
+  version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * The list is drawn for the first time at history entry `at`: true for a return to the entry whose
+   * rows are still held; otherwise a new visit, with nothing chosen. Nobody is told: nothing else
+   * shows the memory yet.
+   */
+  openedAt(at: string, rowsHeld: boolean): boolean {
+    if (this.entry === at && rowsHeld) return true;
+    this.entry = at;
+    this.chosenId = 0;
+    return false;
+  }
+
+  change(update: (memory: this) => void): void {
+    update(this);
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const memories = new Map<string, PickListMemory>();
+
+function memoryOf(title: string): PickListMemory {
+  let memory = memories.get(title);
+  if (memory === undefined) {
+    memory = new PickListMemory();
+    memories.set(title, memory);
+  }
+  return memory;
+}
 
 const CHOSEN_BACKGROUND = `linear-gradient(to bottom right, ${AppColors.primary}, ${AppColors.white})`;
 const ROW_BORDER = '#FEA18A';
@@ -135,32 +180,34 @@ export function UserPickList(props: UserPickListProps) {
   const { title, searchKey, keptId } = props;
   const users = useViewModel(UsersViewModel);
   const searchModel = useRegistry().lookup(SearchInputFiledViewModel);
-  const [searchText, setSearchText] = useState(() => {
-    const remembered = rememberedSearch.get(title) ?? '';
+  const entry = useLocation().key;
+  const memory = memoryOf(title);
+  useSyncExternalStore(memory.subscribe, () => memory.version);
+  // A return from the screen "Next" opened finds its rows and its choice; a new visit loads afresh.
+  const [returned] = useState(() => {
+    const back = memory.openedAt(entry, users.response.status === ResponseStatus.COMPLETED);
     // The box shows the remembered text from its first frame.
-    searchModel.setText(remembered);
-    return remembered;
+    searchModel.setText(memory.searchText);
+    return back;
   });
-  const [chosenId, setChosenId] = useState(0);
-  const [started, markStarted] = useReducer(() => true, false);
+  const [started, markStarted] = useReducer(() => true, returned);
   const running = useRef(false);
 
   const userType = props.userType;
   useEffect(() => {
+    if (returned) return;
     // One load of the whole role, in place of whatever the shared list held.
     users.getUsers(userType, false).catch((error: unknown) => Log.info(`Users not loaded: ${String(error)}`));
     markStarted();
-  }, [users, userType]);
+  }, [users, userType, returned]);
 
-  const search = (text: string) => {
-    rememberedSearch.set(title, text);
-    setSearchText(text);
-  };
+  const search = (text: string) => memory.change((m) => Object.assign(m, { searchText: text }));
   const clearSearch = () => {
     searchModel.setText('');
     search('');
   };
 
+  const { searchText, chosenId } = memory;
   // Before this screen's own load has started, the shared list may still hold another screen's rows.
   let state: ListState<User> = started ? users.response : { status: ResponseStatus.LOADING };
   if (searchText !== '') {
@@ -194,7 +241,7 @@ export function UserPickList(props: UserPickListProps) {
             chosen={id !== 0 && id === chosenId}
             onTap={() => {
               // A user without the kept record (a sub-distributor's, say) leaves nothing chosen.
-              setChosenId(id);
+              memory.change((m) => Object.assign(m, { chosenId: id }));
               if (id !== 0) props.onPicked?.(user);
             }}
           />
