@@ -124,6 +124,9 @@ describe('the route table', () => {
         '/warehouse-list',
         '/warehouse-form',
         '/warehouse-stock-form',
+        // Allocations: the phone ASM product allocation
+        '/product-allocation',
+        '/product-asm-list',
       ].sort(),
     );
   });

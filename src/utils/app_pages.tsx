@@ -315,8 +315,16 @@ const routes: readonly AppPage[] = [
 
   // Allocations and discounts
   pending('/export-customer-discount-allocation-view-web', 'role', 'ExportCustomersDiscountAllocation'),
-  pending('/product-allocation', 'session', 'AsmListClickable'),
-  pending('/product-asm-list', 'session', 'ProductDetailAsmMob'),
+  page(
+    '/product-allocation',
+    'session',
+    () => import('../views/mobile/screens/core/allocations/asm/asm_list_clickable'),
+  ),
+  page(
+    '/product-asm-list',
+    'session',
+    () => import('../views/mobile/screens/core/allocations/asm/product_detail_asm_mob'),
+  ),
   pending('/sd-product-discount', 'session', 'ProductDiscountSubDistributor'),
   pending('/sd-products-list', 'session', 'ProductsListSD'),
 
