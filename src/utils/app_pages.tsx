@@ -314,11 +314,23 @@ const routes: readonly AppPage[] = [
   ),
 
   // Allocations and discounts
-  pending('/export-customer-discount-allocation-view-web', 'role', 'ExportCustomersDiscountAllocation'),
+  page(
+    '/export-customer-discount-allocation-view-web',
+    'role',
+    () => import('../views/web/screens/core/users/customer/export_customers_discount_allocation'),
+  ),
   pending('/product-allocation', 'session', 'AsmListClickable'),
   pending('/product-asm-list', 'session', 'ProductDetailAsmMob'),
-  pending('/sd-product-discount', 'session', 'ProductDiscountSubDistributor'),
-  pending('/sd-products-list', 'session', 'ProductsListSD'),
+  page(
+    '/sd-product-discount',
+    'session',
+    () => import('../views/mobile/screens/core/allocations/sub_distributor/product_discount_sub_distributor'),
+  ),
+  page(
+    '/sd-products-list',
+    'session',
+    () => import('../views/mobile/screens/core/allocations/sub_distributor/products_list_sd'),
+  ),
 
   // Sale orders
   pending('/order-List-Mobile', 'role', 'OrdersListMobile'),
