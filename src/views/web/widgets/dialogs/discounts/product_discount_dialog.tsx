@@ -9,7 +9,7 @@ import { MyAlertDialog } from '@/utils/alert_dialog';
 import { NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
-import { readTypedAmount } from '@/view_models/typed_amount';
+import { readTypedAmount } from '@/utils/typed_amount';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
 
 /** What the price dialog edits: one product's price, saved by `save`. */

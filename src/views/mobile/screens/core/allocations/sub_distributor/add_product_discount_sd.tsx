@@ -7,7 +7,7 @@ import { TEXT_LATO_BOLD_14 } from '@/utils/app_styles';
 import { NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
 import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
-import { readTypedAmount } from '@/view_models/typed_amount';
+import { readTypedAmount } from '@/utils/typed_amount';
 import { noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
 import { DropDownMobile } from '@/views/widgets/fields/drop_down_mobile';
@@ -52,6 +52,11 @@ function takeTypedDiscount(row: DiscountAllocation, controller: TextEditingContr
   }
 }
 
+/** The row is sent with the type chosen last. */
+function takeDiscountType(row: DiscountAllocation, code: number): void {
+  row.discountType = code;
+}
+
 /**
  * One product's card: its picture and name over the discount type and amount. Edits go into the row
  * itself; a keystroke redraws this card's field alone, whatever the length of the list.
@@ -82,7 +87,7 @@ export const ProductDiscountCard = memo(function ProductDiscountCard(props: {
               items={DISCOUNT_TYPES}
               hintText="Discount Type"
               onChanged={(code) => {
-                row.discountType = code;
+                takeDiscountType(row, code);
                 setType(code);
                 onTypeChanged(DISCOUNT_TYPE_LABELS.find(([value]) => value === code)?.[1] ?? '');
               }}

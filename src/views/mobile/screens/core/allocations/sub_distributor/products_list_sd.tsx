@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import SearchIcon from '@mui/icons-material/Search';
 import type { DiscountAllocation } from '@/models/discount_allocation';
 import { ResponseStatus } from '@/utils/api_response';
@@ -53,10 +53,7 @@ export default function ProductsListSD() {
   }, [vm, sdId]);
 
   const loaded = vm.rowsLoadedFor(sdId);
-  const shown = useMemo(
-    () => (loaded === undefined ? undefined : productsMatching(loaded, searchText)),
-    [loaded, searchText],
-  );
+  const shown = loaded === undefined ? undefined : productsMatching(loaded, searchText);
   const response = vm.apiResponse;
   // Rows another sub-distributor's load left in the shared view model are never shown here.
   const state: ListState<DiscountAllocation> =

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
@@ -82,10 +82,7 @@ export default function ExportCustomersDiscountAllocation() {
 
   const response = vm.apiResponse;
   const loaded = response.status === ResponseStatus.COMPLETED ? (response.data ?? []) : undefined;
-  const shown = useMemo(
-    () => (loaded === undefined ? undefined : rowsMatching(loaded, searchText)),
-    [loaded, searchText],
-  );
+  const shown = loaded === undefined ? undefined : rowsMatching(loaded, searchText);
   const state =
     shown === undefined
       ? response
@@ -121,7 +118,7 @@ export default function ExportCustomersDiscountAllocation() {
           onRemoved={() => {
             vm.removeSelectedCustomer();
             setShowProducts(false);
-            vm.discountAllocations = [];
+            vm.reset();
           }}
         />
       </div>
