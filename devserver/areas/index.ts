@@ -1,8 +1,9 @@
 /** The areas the development back end serves, in order; each later area adds its file here. */
 import type { Area } from './area';
+import { allocationsArea } from './allocations';
 import { catalogArea } from './catalog';
 import { coreArea } from './core';
 import { partnersArea } from './partners';
 import { stockArea } from './stock';
 
-export const AREAS: readonly Area[] = [coreArea, partnersArea, catalogArea, stockArea];
+export const AREAS: readonly Area[] = [coreArea, partnersArea, catalogArea, stockArea, allocationsArea];
