@@ -24,7 +24,10 @@ const isSubDistributorId = (argument: unknown): argument is number =>
   typeof argument === 'number' && Number.isInteger(argument) && argument > 0;
 
 /** The rows whose product name holds the search text, ignoring case; every row for no text. */
-export function productsMatching(rows: readonly DiscountAllocation[], text: string): readonly DiscountAllocation[] {
+export function productsMatching(
+  rows: readonly DiscountAllocation[],
+  text: string,
+): readonly DiscountAllocation[] {
   if (text === '') return rows;
   const wanted = text.toLowerCase();
   return rows.filter((row) => row.product.name.toLowerCase().includes(wanted));

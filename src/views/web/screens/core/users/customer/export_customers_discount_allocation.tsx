@@ -11,7 +11,11 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { useViewModel } from '@/utils/view_model_registry';
 import { DiscountAllocationViewModel } from '@/view_models/discount_allocation_view_model';
 import { showProductDiscountDialog } from '@/views/web/widgets/dialogs/discounts/product_discount_dialog';
-import { WebTableFrame, webPanelStyle, type WebTableColumn } from '@/views/web/widgets/frames/web_table_frame';
+import {
+  WebTableFrame,
+  webPanelStyle,
+  type WebTableColumn,
+} from '@/views/web/widgets/frames/web_table_frame';
 import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/customer_selection_type_ahead';
 import { CustomCircularNetworkImage } from '@/views/widgets/display/custom_circular_network_image';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
@@ -21,7 +25,10 @@ import { decimalText } from './customer_texts';
 const productSearch = new TextEditingController();
 
 /** The rows whose product name holds the search text, ignoring case; every row for no text. */
-export function rowsMatching(rows: readonly DiscountAllocation[], text: string): readonly DiscountAllocation[] {
+export function rowsMatching(
+  rows: readonly DiscountAllocation[],
+  text: string,
+): readonly DiscountAllocation[] {
   if (text === '') return rows;
   const wanted = text.toLowerCase();
   return rows.filter((row) => row.product.name.toLowerCase().includes(wanted));
@@ -84,9 +91,7 @@ export default function ExportCustomersDiscountAllocation() {
   const loaded = response.status === ResponseStatus.COMPLETED ? (response.data ?? []) : undefined;
   const shown = loaded === undefined ? undefined : rowsMatching(loaded, searchText);
   const state =
-    shown === undefined
-      ? response
-      : { status: ResponseStatus.COMPLETED, rows: showProducts ? shown : [] };
+    shown === undefined ? response : { status: ResponseStatus.COMPLETED, rows: showProducts ? shown : [] };
 
   const editPrice = (row: DiscountAllocation) =>
     showProductDiscountDialog({
