@@ -11,9 +11,9 @@
  * RSM's ASM list on a phone (tile to first cards).
  *
  * On the measuring catalog (the back end's CATALOG_SCALE=1: a 500-node category tree, 300 raw items,
- * 300 products) it measures the product form's tree (a tick on a top-level node to its redraw) and
+ * 500 products) it measures the product form's tree (a tick on a top-level node to its redraw) and
  * the products list (press to its first rows), on a phone the opening-stock form of a
- * sub-distributor's warehouse (a keystroke in a quantity field to its redraw, 330 product rows), and
+ * sub-distributor's warehouse (a keystroke in a quantity field to its redraw, 500 product rows), and
  * the web opening-stock form holding 200 recorded lines and one added (a keystroke in the added
  * line's quantity field to its redraw).
  *
@@ -377,7 +377,7 @@ async function measureProductFormTick(browser: Browser, stack: Stack): Promise<v
   );
 }
 
-/** The products list on the measuring catalog (330 products): the menu press to 12 rows. */
+/** The products list on the measuring catalog (500 products): the menu press to 12 rows. */
 async function measureProductsList(browser: Browser, stack: Stack): Promise<void> {
   const times: number[] = [];
   for (let i = 0; i < CATALOG_RUNS; i++) {
@@ -393,7 +393,7 @@ async function measureProductsList(browser: Browser, stack: Stack): Promise<void
   }
   const time = median(times);
   figure(
-    'products list (330 products), press to first rows',
+    'products list (500 products), press to first rows',
     ms(time),
     ms(BUDGET.productsListMs),
     time <= BUDGET.productsListMs,

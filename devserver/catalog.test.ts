@@ -516,7 +516,7 @@ describe('the measuring catalog (CATALOG_SCALE=1)', () => {
   });
   afterAll(() => scaled.close());
 
-  it('adds a 500-node product tree, 300 raw items and 300 products, and only what is missing', async () => {
+  it('adds a 500-node product tree, 300 raw items and 470 products, and only what is missing', async () => {
     const token = await scaled.signIn('admin');
     const read = async (path: string): Promise<Json[]> =>
       (await scaled.call('GET', path, { token })).body.entities;
@@ -527,14 +527,14 @@ describe('the measuring catalog (CATALOG_SCALE=1)', () => {
       (await read('stock/raw?search_key=scale raw item')).length,
       (await read('catalog/products?search_key=scale-')).length,
     ];
-    expect(await counts()).toEqual([500, 300, 300]);
+    expect(await counts()).toEqual([500, 300, 470]);
     const [product] = await read('catalog/products?search_key=SCALE-0001');
     expect(product).toMatchObject({
       categories_list: [{ code: expect.stringMatching(/^SCALE-\d\d-\d-\d$/) }],
       raw_items: [{ bundle: 2 }],
     });
     seedCatalogScale(scaled.server.store);
-    expect(await counts()).toEqual([500, 300, 300]);
+    expect(await counts()).toEqual([500, 300, 470]);
   });
 
   it.each([

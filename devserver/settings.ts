@@ -27,7 +27,7 @@ export interface Settings {
   envAssetFile: string;
   /** SCALE_CUSTOMERS: business-sized data for measuring, added to the database when set. */
   scaleCustomers: number | undefined;
-  /** CATALOG_SCALE=1: a catalog of measuring size (a 500-node category tree, 300 raw items, 300 products). */
+  /** CATALOG_SCALE=1: a catalog of measuring size (a 500-node category tree, 300 raw items, 470 more products). */
   catalogScale: boolean;
 }
 

@@ -1,7 +1,9 @@
 /**
  * A catalog of measuring size (CATALOG_SCALE=1): a product category tree of 500 nodes (10 top
- * categories of 7 children of 6 each), 300 raw items and 300 products in it, added to the demo
- * catalog in one transaction. Like every seed it adds only what is missing.
+ * categories of 7 children of 6 each), 300 raw items and 470 products in it, added to the demo
+ * catalog in one transaction, so the catalog holds 500 products with the demo's 30 (a list of one
+ * row per product, such as a sub-distributor's discounts, has 500 rows). Like every seed it adds only
+ * what is missing.
  */
 import type { Store } from '../../engine/collections';
 import { PRODUCT_DEFAULTS, PRODUCTS } from './products';
@@ -15,7 +17,7 @@ const GRANDCHILDREN = 6;
 export const SCALE_SIZES = {
   categories: TOPS * (1 + CHILDREN * (1 + GRANDCHILDREN)),
   rawItems: 300,
-  products: 300,
+  products: 470,
 };
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
