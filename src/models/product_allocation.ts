@@ -29,3 +29,15 @@ export class ProductAllocation {
       .build();
   }
 }
+
+/**
+ * Ticks or unticks product `id` in a list of ticked ids, in place: when it is there every copy of it
+ * goes (an id loaded twice is unticked by one tap), else it is appended.
+ */
+export function toggleProductId(ids: number[], id: number): void {
+  if (!ids.includes(id)) {
+    ids.push(id);
+    return;
+  }
+  for (let i = ids.length - 1; i >= 0; i--) if (ids[i] === id) ids.splice(i, 1);
+}

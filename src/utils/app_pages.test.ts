@@ -128,6 +128,9 @@ describe('the route table', () => {
         '/export-customer-discount-allocation-view-web',
         '/sd-product-discount',
         '/sd-products-list',
+        // Allocations: the phone ASM product allocation
+        '/product-allocation',
+        '/product-asm-list',
       ].sort(),
     );
   });

@@ -319,8 +319,16 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/web/screens/core/users/customer/export_customers_discount_allocation'),
   ),
-  pending('/product-allocation', 'session', 'AsmListClickable'),
-  pending('/product-asm-list', 'session', 'ProductDetailAsmMob'),
+  page(
+    '/product-allocation',
+    'session',
+    () => import('../views/mobile/screens/core/allocations/asm/asm_list_clickable'),
+  ),
+  page(
+    '/product-asm-list',
+    'session',
+    () => import('../views/mobile/screens/core/allocations/asm/product_detail_asm_mob'),
+  ),
   page(
     '/sd-product-discount',
     'session',

@@ -12,18 +12,6 @@ function allocationRepository(): ProductAllocationRepository {
 }
 
 /**
- * Removes `id` from the ticked ids when it is there (every copy of it), else appends it. The list is
- * changed in place: the view model's ids are the ones a check list ticks by.
- */
-export function toggleProductId(ids: number[], id: number): void {
-  if (!ids.includes(id)) {
-    ids.push(id);
-    return;
-  }
-  for (let i = ids.length - 1; i >= 0; i--) if (ids[i] === id) ids.splice(i, 1);
-}
-
-/**
  * The allocation an RSM is editing: the ASM chosen, the product ids ticked for that ASM and the record
  * that is posted. Nothing here notifies: the screens redraw by their own means.
  */
@@ -42,6 +30,18 @@ export class ProductAllocationViewModel extends ChangeNotifier {
 
   static empty(): ProductAllocationViewModel {
     return new ProductAllocationViewModel(new ProductAllocation());
+  }
+
+  /** The ASM whose allocation is edited. */
+  selectAsm(asm: User): void {
+    this.selectedAsm = asm;
+  }
+
+  /** The record to post, as JSON text: the ticked ids (this very list) for `selectedAsm`. */
+  allocationJson(): string {
+    this.productAllocation.productIds = this.productIds;
+    this.productAllocation.userId = this.selectedAsm.id;
+    return JSON.stringify(this.productAllocation.toJson());
   }
 
   /**

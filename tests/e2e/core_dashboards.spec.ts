@@ -57,7 +57,7 @@ const roles: Role[] = [
     home: '/rsm-home-mob',
     fullName: 'Usman Tariq',
     typeName: 'Rsm (Regional Sales Manager)',
-    opens: { entry: 'Allocate Product', route: '/product-allocation' },
+    opens: { entry: 'Allocate Product', route: '/product-allocation', title: 'SELECT ASM' },
   },
   {
     username: 'accountant',

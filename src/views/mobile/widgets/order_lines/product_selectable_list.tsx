@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import type { Product } from '@/models/product';
+import { toggleProductId } from '@/models/product_allocation';
 import { AppColors, AppImages } from '@/utils/app_const';
 import { SALE_ORDER_CATEGORY_CHIP, TEXT_BLACK_LATO_12 } from '@/utils/app_styles';
 import { CustomeChip } from '@/views/widgets/display/custome_chip';
@@ -14,31 +15,55 @@ export interface ProductSelectionViewModel {
   productRemainingQty: ReadonlyMap<number, number>;
 }
 
-export interface ProductSelectableListProps {
-  products: readonly Product[];
-  /** True: the available quantity follows each name. */
-  showRemainingQty: boolean;
-  viewModel: ProductSelectionViewModel;
+/** A selection kept as product ids (an ASM's allocated products); changed in place. */
+export interface ProductIdSelection {
+  productIds: number[];
+}
+
+export type ProductSelectableListProps =
+  | {
+      products: readonly Product[];
+      /** True: the available quantity follows each name. */
+      showRemainingQty: boolean;
+      viewModel: ProductSelectionViewModel;
+    }
+  | { products: readonly Product[]; showRemainingQty?: false; viewModel: ProductIdSelection };
+
+function isIdSelection(
+  selection: ProductSelectionViewModel | ProductIdSelection,
+): selection is ProductIdSelection {
+  return 'productIds' in selection;
+}
+
+function isTicked(selection: ProductSelectionViewModel | ProductIdSelection, id: number): boolean {
+  return isIdSelection(selection)
+    ? selection.productIds.includes(id)
+    : selection.isProductAlreadySelected(id);
 }
 
 /** Ticks and unticks a product; every entry of that product goes when it is unticked. */
-function toggle(viewModel: ProductSelectionViewModel, product: Product): void {
-  const selection = viewModel.selectProducts;
-  if (!viewModel.isProductAlreadySelected(product.id)) {
-    selection.push(product);
+function toggle(selection: ProductSelectionViewModel | ProductIdSelection, product: Product): void {
+  if (isIdSelection(selection)) {
+    toggleProductId(selection.productIds, product.id);
     return;
   }
-  for (let i = selection.length - 1; i >= 0; i--) {
-    if (selection[i]!.id === product.id) selection.splice(i, 1);
+  const products = selection.selectProducts;
+  if (!selection.isProductAlreadySelected(product.id)) {
+    products.push(product);
+    return;
+  }
+  for (let i = products.length - 1; i >= 0; i--) {
+    if (products[i]!.id === product.id) products.splice(i, 1);
   }
 }
 
 /**
- * The products to tick for a sale order or return on a phone. The selection lives in the view model,
- * so it outlives the list; ticking tells no listener, the next step reads the selection.
+ * The products to tick on a phone: for a sale order or return (the selection as products), or for an
+ * ASM's allocation (as product ids). The selection lives in the view model, so it outlives the list;
+ * ticking tells no listener, the next step reads the selection.
  */
 export function ProductSelectableList(props: ProductSelectableListProps) {
-  const { products, showRemainingQty, viewModel } = props;
+  const { products, viewModel } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   return (
@@ -47,10 +72,11 @@ export function ProductSelectableList(props: ProductSelectableListProps) {
       style={{ border: '1px solid rgba(0, 0, 0, 0.12)', borderRadius: 10, padding: 10 }}
     >
       {products.map((product, index) => {
-        const ticked = viewModel.isProductAlreadySelected(product.id);
-        const name = showRemainingQty
-          ? `${product.name} (${wholeQuantityText(viewModel.productRemainingQty.get(product.id))})`
-          : product.name;
+        const ticked = isTicked(viewModel, product.id);
+        const name =
+          props.showRemainingQty === true
+            ? `${product.name} (${wholeQuantityText(props.viewModel.productRemainingQty.get(product.id))})`
+            : product.name;
         return (
           <div
             key={`${product.id}:${index}`}

@@ -1,0 +1,36 @@
+import { Application } from '@/utils/application';
+import { Utilities } from '@/utils/utils';
+import { useViewModelOnce } from '@/utils/view_model_registry';
+import { ProductAllocationViewModel } from '@/view_models/product_allocation_view_model';
+import { namesAndIdKey, UserPickList, userId } from '../user_pick_list';
+
+/** The RSM picks the ASM whose products it allocates; "Next" reads what that ASM has already. */
+export function AsmListClickable() {
+  const allocation = useViewModelOnce(ProductAllocationViewModel);
+  return (
+    <UserPickList
+      title="SELECT ASM"
+      userType={9}
+      searchHint="Search Asm"
+      searchKey={namesAndIdKey}
+      keptId={userId}
+      marker
+      onPicked={(user) => allocation.selectAsm(user)}
+      onNext={async ({ id, clearSearch }) => {
+        clearSearch();
+        const dialog = Utilities.showLoaderDialog();
+        try {
+          // A failed read keeps the check list shut: with nothing ticked, "Done" would replace the
+          // ASM's whole set with the new ticks alone.
+          await allocation.fetchProductIds(id);
+        } finally {
+          dialog.close();
+        }
+        void Application.navigatorKey.pushNamed('/product-asm-list');
+      }}
+      onBack={() => allocation.reset()}
+    />
+  );
+}
+
+export default AsmListClickable;
