@@ -26,7 +26,8 @@ beforeAll(async () => {
   LocalStorageHelper.token = superAdmin;
   const users: User[] = await new UsersViewModel().getUsers(10, false);
   demoSd = users.find((u) => u.username === 'subdistributor')!.subDistributor!.id;
-  otherSd = users.find((u) => u.username !== 'subdistributor' && (u.subDistributor?.id ?? 0) > 0)!
+  // The last of the others: the discount look-ups read the first one as a sub-distributor without any.
+  otherSd = users.findLast((u) => u.username !== 'subdistributor' && (u.subDistributor?.id ?? 0) > 0)!
     .subDistributor!.id;
 });
 afterEach(() => {
