@@ -15,7 +15,8 @@
  * the products list (press to its first rows), on a phone the opening-stock form of a
  * sub-distributor's warehouse (a keystroke in a quantity field to its redraw, 500 product rows), and
  * the web opening-stock form holding 200 recorded lines and one added (a keystroke in the added
- * line's quantity field to its redraw).
+ * line's quantity field to its redraw), and on a phone the ASM's discount list of a sub-distributor
+ * (500 product rows: a keystroke in a discount field to its redraw).
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -46,6 +47,7 @@ const BUDGET = {
   ledgerBalancesMs: 50,
   openingStockKeystrokeMs: 50,
   webOpeningStockKeyMs: 50,
+  discountKeystrokeMs: 50,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -60,6 +62,8 @@ const KEYSTROKES_PER_RUN = 8;
 const OPENING_STOCK_MIN_ROWS = 200;
 const KEYS_PER_RUN = 8;
 const OPENING_STOCK_LINES = 200;
+/** The phone discount list is measured only with this many product rows. */
+const DISCOUNT_ROWS = 500;
 
 const { values } = parseArgs({ options: { scale: { type: 'string' } } });
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -650,6 +654,71 @@ async function measureWebOpeningStockKeystroke(browser: Browser, stack: Stack): 
   );
 }
 
+/**
+ * The ASM's discount list of the demo sub-distributor on the measuring catalog (one row per product):
+ * from a digit's keydown in a card's discount field to the first frame that shows it, with the list
+ * scrolled to its top, its middle and its end.
+ */
+async function measureDiscountKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const token = await stack.token('asm');
+  const users = await callApi<{ entities: Array<Record<string, unknown>> }>(
+    stack,
+    token,
+    'GET',
+    'core/users?type=10',
+  );
+  const demo = users.entities.find((u) => u['username'] === 'subdistributor')!;
+  const sdId = (demo['sub_distributor'] as { id: number }).id;
+  const name = `${String(demo['first_name'])} ${String(demo['last_name'])}`;
+  const rows = (
+    await callApi<{ entities: unknown[] }>(stack, token, 'GET', `core/sd-allocations/products/${sdId}`)
+  ).entities.length;
+  if (rows < DISCOUNT_ROWS)
+    throw new Error(`The discount list has ${rows} rows, fewer than ${DISCOUNT_ROWS}`);
+
+  const times: number[] = [];
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  for (let i = 0; i < CATALOG_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    await signIn(page, 'asm');
+    await page
+      .getByTestId('dashboard-tiles')
+      .getByRole('button', { name: 'SD Product Discount', exact: true })
+      .click();
+    await page.getByRole('button', { name }).first().click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    const list = page.getByRole('list', { name: 'Products' });
+    await list.getByRole('listitem').first().waitFor();
+    for (let k = 0; k < KEYSTROKES_PER_RUN; k++) {
+      // Top, middle and end of the list in turn.
+      const at = k / (KEYSTROKES_PER_RUN - 1);
+      await list.evaluate((el, share) => {
+        el.scrollTop = (el.scrollHeight - el.clientHeight) * share;
+      }, at);
+      await page.waitForTimeout(50);
+      const field = list.getByRole('listitem').nth(2).getByPlaceholder('0');
+      await field.scrollIntoViewIfNeeded();
+      await field.focus();
+      const before = await field.inputValue();
+      const digit = String((k % 9) + 1);
+      await page.evaluate(keystrokeWatch(before === '0' ? digit : `${before}${digit}`));
+      await page.keyboard.press('End');
+      await page.keyboard.press(digit);
+      times.push((await page.evaluate('window.__keystroke')) as number);
+    }
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    `phone discount list (${rows} products), keystroke in a discount field to its redraw`,
+    ms(time),
+    ms(BUDGET.discountKeystrokeMs),
+    time <= BUDGET.discountKeystrokeMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -675,6 +744,7 @@ try {
     await measureProductsList(browser, stack);
     await measureOpeningStockKeystroke(browser, stack);
     await measureWebOpeningStockKeystroke(browser, stack);
+    await measureDiscountKeystroke(browser, stack);
   });
   if (scale !== undefined) {
     console.log(`\n${scale} more customers (seeding a throw-away database)...`);

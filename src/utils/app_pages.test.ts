@@ -124,6 +124,10 @@ describe('the route table', () => {
         '/warehouse-list',
         '/warehouse-form',
         '/warehouse-stock-form',
+        // Allocations and discounts
+        '/export-customer-discount-allocation-view-web',
+        '/sd-product-discount',
+        '/sd-products-list',
         // Allocations: the phone ASM product allocation
         '/product-allocation',
         '/product-asm-list',

@@ -314,7 +314,11 @@ const routes: readonly AppPage[] = [
   ),
 
   // Allocations and discounts
-  pending('/export-customer-discount-allocation-view-web', 'role', 'ExportCustomersDiscountAllocation'),
+  page(
+    '/export-customer-discount-allocation-view-web',
+    'role',
+    () => import('../views/web/screens/core/users/customer/export_customers_discount_allocation'),
+  ),
   page(
     '/product-allocation',
     'session',
@@ -325,8 +329,16 @@ const routes: readonly AppPage[] = [
     'session',
     () => import('../views/mobile/screens/core/allocations/asm/product_detail_asm_mob'),
   ),
-  pending('/sd-product-discount', 'session', 'ProductDiscountSubDistributor'),
-  pending('/sd-products-list', 'session', 'ProductsListSD'),
+  page(
+    '/sd-product-discount',
+    'session',
+    () => import('../views/mobile/screens/core/allocations/sub_distributor/product_discount_sub_distributor'),
+  ),
+  page(
+    '/sd-products-list',
+    'session',
+    () => import('../views/mobile/screens/core/allocations/sub_distributor/products_list_sd'),
+  ),
 
   // Sale orders
   pending('/order-List-Mobile', 'role', 'OrdersListMobile'),

@@ -1,0 +1,27 @@
+import { Application } from '@/utils/application';
+import { useViewModelOnce } from '@/utils/view_model_registry';
+import { DiscountAllocationViewModel } from '@/view_models/discount_allocation_view_model';
+import { namesKey, subDistributorRecordId, UserPickList } from '../user_pick_list';
+
+/**
+ * "SELECT SD": the ASM picks the sub-distributor whose discounts it sets, found by name. The choice
+ * is the sub-distributor's own record, whose id the discount list is opened with.
+ */
+export default function ProductDiscountSubDistributor() {
+  const discounts = useViewModelOnce(DiscountAllocationViewModel);
+  return (
+    <UserPickList
+      title="SELECT SD"
+      userType={10}
+      searchHint="Search Sub Distributor"
+      searchKey={namesKey}
+      keptId={subDistributorRecordId}
+      marker={false}
+      onNext={async ({ id, clearSearch }) => {
+        discounts.reset();
+        await Application.navigatorKey.pushNamed('/sd-products-list', id);
+        clearSearch();
+      }}
+    />
+  );
+}

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { MyAlertDialog } from '@/utils/alert_dialog';
+import { NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { readTypedAmount } from '@/utils/typed_amount';
+import { useControlledText } from '@/views/widgets/fields/controlled_text';
+
+/** What the price dialog edits: one product's price, saved by `save`. */
+export interface PriceToAllocate {
+  productName: string;
+  /** The price shown when the dialog opens; one not above 0 shows as 0. */
+  price: number;
+  /** Saves the typed price; the row takes it only once this succeeds. Raises a failure. */
+  save: (price: number) => Promise<void>;
+}
+
+export const NOT_A_PRICE_TEXT = 'Please enter a price';
+
+/** A number's text with at least one decimal: 150 gives "150.0". */
+function priceText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+function PriceDialogContent(props: { price: PriceToAllocate; close: () => void }) {
+  const { price, close } = props;
+  // The dialog edits its own text: "Cancel" leaves the row as it was.
+  const controller = useTextEditingController(priceText(Math.max(price.price, 0)));
+  const [failure, setFailure] = useState<readonly string[]>([]);
+  const [saving, setSaving] = useState(false);
+  const { value, onChange, onSelect, inputRef } = useControlledText(controller, {
+    inputFormatters: NUMBER_WITH_DECIMAL,
+    onChanged: () => setFailure([]),
+  });
+
+  const add = async () => {
+    const typed = readTypedAmount(controller.text);
+    if (typed === undefined) {
+      setFailure([NOT_A_PRICE_TEXT]);
+      return;
+    }
+    setSaving(true);
+    const loader = Utilities.showLoaderDialog();
+    try {
+      await price.save(typed.value);
+      loader.close();
+      close();
+    } catch (error) {
+      // The dialog stays with what was typed, so "Add" can be pressed again.
+      loader.close();
+      setFailure(Utilities.getErrorMessages(error));
+      setSaving(false);
+    }
+  };
+
+  return (
+    <>
+      <DialogTitle>Allocate Price</DialogTitle>
+      <DialogContent sx={{ minWidth: 320, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography sx={{ fontWeight: 500 }}>{price.productName}</Typography>
+        <TextField
+          value={value}
+          onChange={onChange}
+          inputRef={inputRef}
+          placeholder="Price"
+          name="Discount Price"
+          autoFocus
+          slotProps={{ htmlInput: { 'aria-label': 'Discount Price', inputMode: 'decimal', onSelect } }}
+          onFocus={() => Utilities.setTextFiledCursor(controller)}
+        />
+        {failure.map((message) => (
+          <Typography key={message} role="alert" color="error" variant="body2">
+            {message}
+          </Typography>
+        ))}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>Cancel</Button>
+        <Button variant="contained" disabled={saving} onClick={() => void add()}>
+          Add
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * "Allocate Price": the product's name and its price, "Cancel" and "Add". A tap beside it does not
+ * close it; a failed save leaves it open with the typed price and says why.
+ */
+export function showProductDiscountDialog(price: PriceToAllocate): void {
+  MyAlertDialog.showAlertDialog((close) => <PriceDialogContent price={price} close={close} />);
+}
