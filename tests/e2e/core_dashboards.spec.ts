@@ -77,7 +77,7 @@ const roles: Role[] = [
     home: '/asm-home-mob',
     fullName: 'Hamza Iqbal',
     typeName: 'ASM (Area Sales Manager)',
-    opens: { entry: 'SD Product Discount', route: '/sd-product-discount' },
+    opens: { entry: 'SD Product Discount', route: '/sd-product-discount', title: 'SELECT SD' },
   },
   {
     username: 'dsf',
