@@ -76,7 +76,7 @@ export const saleOrdersCollection: CollectionConfig = {
   // Taken, approved and changed through the handlers of entry.ts and statuses.ts.
   methods: ['GET'],
   // "type" 1 is the customer orders only (a shop order is type 1 too, but has a list of its own).
-  filters: { type: 'order_kind', status: 'status' },
+  filters: { type: 'order_kind' },
   dateField: 'actual_date',
   dateQueryFormats: ['dd-MM-yyyy', 'yyyy-MM-dd'],
   order: 'desc',
