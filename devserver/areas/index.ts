@@ -4,6 +4,14 @@ import { allocationsArea } from './allocations';
 import { catalogArea } from './catalog';
 import { coreArea } from './core';
 import { partnersArea } from './partners';
+import { salesArea } from './sales';
 import { stockArea } from './stock';
 
-export const AREAS: readonly Area[] = [coreArea, partnersArea, catalogArea, stockArea, allocationsArea];
+export const AREAS: readonly Area[] = [
+  coreArea,
+  partnersArea,
+  catalogArea,
+  stockArea,
+  allocationsArea,
+  salesArea,
+];
