@@ -36,6 +36,8 @@ const sana = new User({
   subDistributor: new SubDistributor({ id: 41 }),
 });
 const noRecord = new User({ id: 8, firstName: 'No', lastName: 'Record', subDistributor: undefined });
+// Read from a reply without its record: a blank one, id 0.
+const blankRecord = User.fromJson({ id: 9, first_name: 'Blank', last_name: 'Record', type: 10 });
 
 describe('UserListMob', () => {
   it('records the choice before telling the caller, then starts both loads; their failures stay quiet', async () => {
@@ -70,7 +72,7 @@ describe('UserListMob', () => {
     const onSelected = vi.fn();
     render(
       <UserListMob
-        users={[noRecord, sana]}
+        users={[noRecord, blankRecord, sana]}
         saleOrderViewModel={order}
         usersViewModel={new ChangeNotifier()}
         passSubDistributorId
@@ -78,6 +80,7 @@ describe('UserListMob', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'No Record' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Blank Record' }));
     expect(onSelected).not.toHaveBeenCalled();
     expect(order.steps).toEqual([]);
 
