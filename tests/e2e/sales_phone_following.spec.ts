@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { demoPassword, isPhone, openFromDashboard, openLogin, signIn } from './support';
+import {
+  demoPassword,
+  isPhone,
+  openFromDashboard,
+  openLogin,
+  recordRequests,
+  scrollToEnd,
+  signIn,
+} from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
 test.beforeEach(({}, info) => test.skip(!isPhone(info), 'the order lists and views are phone screens'));
@@ -212,4 +220,80 @@ test("the RSM approves the ASM's order, then the customer may add a bilty to it"
   await customer.getByRole('menuitem', { name: 'Add Bilty', exact: true }).click();
   await expect(customer).toHaveURL(/\/customer-dispatch-form-mobile$/);
   await customer.close();
+});
+
+test('the super admin approves level 2 from the order view, which shows the stored totals', async ({
+  page,
+  request,
+}) => {
+  const order = await newOrder(request, 'rsm', await seededOrder(request, 'rsm', 1), 'customer_id');
+  await call(request, 'rsm', 'PATCH', `order/saleorders/${order.id}`, { status: 2 });
+  await signInAndOpen(page, 'superadmin', 'Orders', '/order-List-Mobile', 'FINISH ORDER LISTING');
+  await cardOf(page, order.shown).click();
+  await expect(page).toHaveURL(/\/order-Details-Mobile$/);
+  const view = page.getByTestId('sale-order-view');
+  await expect(view.getByTestId('order-date')).toContainText(order.shown);
+  // Two dozen at 100 with 5 % off: 2,400 before, 2,280 after.
+  await expect(view.getByTestId('order-totals')).toContainText('2,400');
+  await expect(view.getByTestId('order-totals')).toContainText('2,280');
+  await expect(view.getByRole('listitem')).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Approved 2' }).click();
+  await confirm(page, 'Do you want to approve it to Level 2?', 'Approve');
+  await expect(view.getByTestId('order-status')).toHaveText('Approved2');
+  await expect(page.getByRole('button', { name: 'Approved 2' })).toBeHidden();
+  expect(await statusOf(request, order.id)).toBe(4);
+});
+
+test('the RSM approves a sub-distributor order in its view, and its card takes the status on the way back', async ({
+  page,
+  request,
+}) => {
+  const order = await newOrder(request, 'asm', await seededOrder(request, 'asm', 2), 'sub_distributor_id');
+  await signInAndOpen(page, 'rsm', 'Asm Orders', '/asm-sale-orders-mob', 'ORDER LISTING');
+  await cardOf(page, order.shown).click();
+  await expect(page).toHaveURL(/\/sd-sale-order-view-mob$/);
+  const view = page.getByTestId('sale-order-view');
+  await expect(view.getByTestId('order-status')).toHaveText('Pending');
+  await expect(view.getByTestId('line-amount')).toHaveText(/Rs\s*2280\.00/);
+
+  await page.getByRole('button', { name: 'Order actions' }).click();
+  await page.getByRole('menuitem', { name: 'Approve', exact: true }).click();
+  await confirm(page, 'Do you want to approve this Order?', 'Approve');
+  await expect(view.getByTestId('order-status')).toHaveText('Approved');
+  expect(await statusOf(request, order.id)).toBe(2);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/asm-sale-orders-mob$/);
+  await expect(cardOf(page, order.shown).getByTestId('order-status')).toHaveText('Approved');
+});
+
+test("a DSF's order list loads once, whole, and a card opens its order", async ({ page }) => {
+  const lists = recordRequests(page, 'GET', '/order/saleorders/dsf');
+  await openLogin(page, test.info());
+  await signIn(page, 'dsf');
+  await page
+    .getByTestId('dashboard-tiles')
+    .getByRole('button', { name: 'Sale Orders', exact: true })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/dsf-sale-order-list-mob$/);
+  await expect(page.getByText('Sale Order List', { exact: true })).toBeVisible();
+  const cards = page.getByTestId('sale-order-card');
+  await expect(cards.first()).toBeVisible();
+  await scrollToEnd(page, 'Sale Order List');
+  await expect(cards.first()).toBeVisible();
+  expect(lists).toHaveLength(1);
+  // Shop orders have no menu and no stepper.
+  await expect(cards.first().getByRole('button', { name: 'Order actions' })).toHaveCount(0);
+  await expect(cards.first().getByRole('progressbar')).toHaveCount(0);
+
+  await cards.first().click();
+  await expect(page).toHaveURL(/\/dsf-single-sale-order-view-mob$/);
+  const view = page.getByTestId('sale-order-view');
+  await expect(view.getByText('Ordered by')).toBeVisible();
+  await expect(view.getByRole('listitem').first()).toBeVisible();
+  await expect(view.getByTestId('order-totals')).toContainText('Sub Total');
+  // Only the super admin approves here.
+  await expect(page.getByRole('button', { name: 'Approved 2' })).toHaveCount(0);
 });
