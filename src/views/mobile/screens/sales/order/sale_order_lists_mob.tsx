@@ -39,6 +39,8 @@ interface OrderCardKind {
   change?: OrderChange;
   /** Opens the order's view; a status it hands back becomes the card's. */
   open: (order: SaleOrder) => Promise<number | undefined>;
+  /** The view loads into the shared sub-distributor order: it starts from a blank one. */
+  resetsAsmOrder?: boolean;
 }
 
 const pushView = (route: string) => async (order: SaleOrder) => {
@@ -112,6 +114,7 @@ const SALE_ORDER_LISTS = {
         reached: (vm) => subDistributorOrderStep(vm.saleOrder.status),
       },
       change: 'put',
+      resetsAsmOrder: true,
       open: async (order) => {
         const status = await Application.navigatorKey.pushNamed<number>(
           ORDER_VIEW_ROUTES.subDistributor,
@@ -155,8 +158,7 @@ function OrderCard(props: { order: SaleOrder; kind: OrderCardKind }) {
     redraw();
   };
   const open = async () => {
-    // The sub-distributor order view loads into the shared instance: it starts from a blank order.
-    if (kind.change === 'put') asmOrders.resetSaleOrder();
+    if (kind.resetsAsmOrder) asmOrders.resetSaleOrder();
     const status = await kind.open(order);
     if (status !== undefined) setStatus(status);
   };
