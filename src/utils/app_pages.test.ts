@@ -131,15 +131,24 @@ describe('the route table', () => {
         // Allocations: the phone ASM product allocation
         '/product-allocation',
         '/product-asm-list',
+        // Sale orders: the phone lists and views
+        '/orders-list-customer',
+        '/order-List-Mobile',
+        '/order-Details-Mobile',
+        '/asm-sale-orders-mob',
+        '/sd-sale-order-view-mob',
+        '/sd-sale-order-dispatch-view-mob',
+        '/dsf-sale-order-list-mob',
+        '/dsf-single-sale-order-view-mob',
       ].sort(),
     );
   });
 
   it('loads the stand-in with the screen named in words, and the dashboards from their files', async () => {
-    const pendingPage = byName.get('/order-List-Mobile')!;
-    expect(pendingPage.pendingScreen).toBe('OrdersListMobile');
+    const pendingPage = byName.get('/purchase-orders-list')!;
+    expect(pendingPage.pendingScreen).toBe('PurchaseOrdersList');
     const Screen = (await pendingPage.screen()).default as (props: object) => { props: object };
-    expect(Screen({}).props).toEqual({ screenName: 'Orders list' });
+    expect(Screen({}).props).toEqual({ screenName: 'Purchase orders list' });
     expect(existsSync('src/views/mobile/screens/core/dashboards/super_admin_dashboard_mobile.tsx')).toBe(
       true,
     );

@@ -341,28 +341,60 @@ const routes: readonly AppPage[] = [
   ),
 
   // Sale orders
-  pending('/order-List-Mobile', 'role', 'OrdersListMobile'),
+  page('/order-List-Mobile', 'role', () =>
+    import('../views/mobile/screens/sales/order/sale_order_lists_mob').then((m) => ({
+      default: m.OrdersListMobile,
+    })),
+  ),
   pending('/sale-order-form', 'role', 'SaleOrderForm'),
   pending('/sale-order-list', 'role', 'SaleOrdersListWeb'),
   pending('/sale-order-details', 'role', 'SaleOrderDetailsWeb'),
-  pending('/orders-list-customer', 'role', 'CustomerSaleOrders'),
+  page('/orders-list-customer', 'role', () =>
+    import('../views/mobile/screens/sales/order/sale_order_lists_mob').then((m) => ({
+      default: m.CustomerSaleOrders,
+    })),
+  ),
   pending('/order-detail-edit', 'role', 'EditSaleDetail'),
-  pending('/sd-sale-order-view-mob', 'role', 'SDSaleOrderViewMob'),
-  pending('/dsf-sale-order-list-mob', 'role', 'DsfSaleOrderListMob'),
-  pending('/dsf-single-sale-order-view-mob', 'role', 'DsfSingleSaleOrderViewMob'),
+  page('/sd-sale-order-view-mob', 'role', () =>
+    import('../views/mobile/screens/sales/order/sale_order_view_mob').then((m) => ({
+      default: m.SDSaleOrderViewMob,
+    })),
+  ),
+  page('/dsf-sale-order-list-mob', 'role', () =>
+    import('../views/mobile/screens/sales/order/sale_order_lists_mob').then((m) => ({
+      default: m.DsfSaleOrderListMob,
+    })),
+  ),
+  page('/dsf-single-sale-order-view-mob', 'role', () =>
+    import('../views/mobile/screens/sales/order/sale_order_view_mob').then((m) => ({
+      default: m.DsfSingleSaleOrderViewMob,
+    })),
+  ),
   pending('/dsf-sale-order', 'role', 'SaleOrderShopForm'),
   pending('/dsf-sale-order-categories', 'role', 'ShopCategoryList'),
   pending('/dsf-sale-order-products', 'role', 'ShopProductListMob'),
   pending('/dsf-sale-order-product-detail', 'role', 'ShopOrderProductDetailOrderMob'),
   pending('/sale-order-form-mob', 'session', 'SaleOrderFormMobile'),
-  pending('/order-Details-Mobile', 'session', 'SaleOrderViewMob'),
+  page('/order-Details-Mobile', 'session', () =>
+    import('../views/mobile/screens/sales/order/sale_order_view_mob').then((m) => ({
+      default: m.CustomerSaleOrderViewMob,
+    })),
+  ),
   pending('/saleorder', 'session', 'NewSaleOrderForm'),
   pending('/category', 'session', 'CategoryList'),
   pending('/product-list', 'session', 'ProductDetailMob'),
   pending('/product-detail-order', 'session', 'ProductDetailOrderMob'),
   pending('/asm-sale-order-form', 'session', 'AsmSaleOrderForm'),
-  pending('/asm-sale-orders-mob', 'session', 'AsmSaleOrdersList'),
-  pending('/sd-sale-order-dispatch-view-mob', 'session', 'SdSaleOrderDetailMob'),
+  page('/asm-sale-orders-mob', 'session', () =>
+    import('../views/mobile/screens/sales/order/sale_order_lists_mob').then((m) => ({
+      default: m.AsmSaleOrdersList,
+    })),
+  ),
+  page('/sd-sale-order-dispatch-view-mob', 'session', () =>
+    import('../views/mobile/screens/sales/order/sale_order_view_mob').then((m) => ({
+      default: m.SdSaleOrderDetailMob,
+    })),
+  ),
 
   // Purchase
   pending('/purchase-orders-list', 'role', 'PurchaseOrdersList'),

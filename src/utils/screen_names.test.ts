@@ -26,7 +26,8 @@ describe('screenNameInWords', () => {
 
   it('names every screen still to come in words, none by its route or its code name', () => {
     const pending = [...AppPages.routes, ...AppPages.contentRoutes].filter((p) => p.pendingScreen);
-    expect(pending.length).toBeGreaterThan(150);
+    // The pages still to come shrink as areas land; the check must still run over some.
+    expect(pending.length).toBeGreaterThan(0);
     for (const p of pending) {
       const words = screenNameInWords(p.pendingScreen!);
       expect(words).toMatch(/^[A-Z][A-Za-z-]*( [A-Za-z-]+)*$/);

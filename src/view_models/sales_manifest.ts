@@ -8,7 +8,16 @@ import { SaleOrderViewModel } from './sale_order_view_model';
 /** Sale orders: taken, priced, approved and followed on phone and web. */
 export const salesManifest: AreaManifest = {
   area: 'sales',
-  routes: [],
+  routes: [
+    '/orders-list-customer',
+    '/order-List-Mobile',
+    '/order-Details-Mobile',
+    '/asm-sale-orders-mob',
+    '/sd-sale-order-view-mob',
+    '/sd-sale-order-dispatch-view-mob',
+    '/dsf-sale-order-list-mob',
+    '/dsf-single-sale-order-view-mob',
+  ],
   entries: [
     at(9, SaleOrderViewModel, () => SaleOrderViewModel.empty()),
     at(10, SaleOrdersViewModel, () => SaleOrdersViewModel.empty()),

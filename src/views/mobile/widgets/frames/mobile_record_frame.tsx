@@ -16,6 +16,8 @@ export interface MobileRecordFrameProps<R> {
   onBack: () => void;
   /** The button at the right of the title bar ("Edit"). */
   action?: { text: string; color?: string; onTap: () => void };
+  /** Drawn at the right of the title bar in place of `action` (a menu, or a button only some states offer). */
+  trailing?: ReactNode;
   /** Drawn above the sections: the record's picture. */
   renderHeader?: (record: R) => ReactNode;
   sections: (record: R) => readonly RecordSection[];
@@ -54,13 +56,14 @@ export function MobileRecordFrame<R>(props: MobileRecordFrameProps<R>) {
       title={props.title}
       left={<BackButtonWidget onTap={props.onBack} />}
       right={
-        action && (
+        props.trailing ??
+        (action && (
           <ElevatedActionButton
             text={action.text}
             color={action.color ?? AppColors.success}
             onTap={action.onTap}
           />
-        )
+        ))
       }
     >
       <RecordGate opened={props.opened} errorText={props.errorText}>

@@ -78,6 +78,8 @@ export interface PagedMobileListProps<T> {
   releaseOnLeave?: boolean;
   /** Drawn at the top of the rows' panel, above the rows (`MobileListFrame.panelHeader`). */
   panelHeader?: ReactNode;
+  /** The first page is the whole list: reaching its end asks for nothing more. */
+  wholeList?: boolean;
 }
 
 const VISIT_STARTING: ListLoad<never> = { status: ResponseStatus.LOADING };
@@ -228,7 +230,7 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
       state={returned ? list.response : VISIT_STARTING}
       keyOf={props.keyOf ?? ((row, index) => `${(row as { id?: unknown }).id}-${index}`)}
       renderRow={props.renderRow}
-      hasMore={!list.isLastPage}
+      hasMore={!props.wholeList && !list.isLastPage}
       isLoadingMore={list.isLoadingMore}
       onLoadMore={() => void loadListPage(latest.current, visit.page + 1)}
       action={props.action ?? (addForm ? { text: 'Add +', onTap: () => void openForm(addForm) } : undefined)}
