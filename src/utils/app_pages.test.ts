@@ -124,6 +124,17 @@ describe('the route table', () => {
         '/warehouse-list',
         '/warehouse-form',
         '/warehouse-stock-form',
+        // Sale orders: the phone order forms and the steps of their lines
+        '/saleorder',
+        '/category',
+        '/product-list',
+        '/product-detail-order',
+        '/order-detail-edit',
+        '/asm-sale-order-form',
+        '/dsf-sale-order',
+        '/dsf-sale-order-categories',
+        '/dsf-sale-order-products',
+        '/dsf-sale-order-product-detail',
       ].sort(),
     );
   });

@@ -8,7 +8,18 @@ import { SaleOrderViewModel } from './sale_order_view_model';
 /** Sale orders: taken, priced, approved and followed on phone and web. */
 export const salesManifest: AreaManifest = {
   area: 'sales',
-  routes: [],
+  routes: [
+    '/saleorder',
+    '/category',
+    '/product-list',
+    '/product-detail-order',
+    '/order-detail-edit',
+    '/asm-sale-order-form',
+    '/dsf-sale-order',
+    '/dsf-sale-order-categories',
+    '/dsf-sale-order-products',
+    '/dsf-sale-order-product-detail',
+  ],
   entries: [
     at(9, SaleOrderViewModel, () => SaleOrderViewModel.empty()),
     at(10, SaleOrdersViewModel, () => SaleOrdersViewModel.empty()),

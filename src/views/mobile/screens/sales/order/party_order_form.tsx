@@ -38,6 +38,8 @@ export interface PartyOrderDocument {
   setSaleOrderNo(no: string): void;
   /** Takes the line and its product's tick off the order, by product id. */
   removeSelectedProduct(line: SaleOrderDetail): void;
+  /** Takes the lines at quantity 0 off the order, and their products out of the selection. */
+  removeZeroQuantityLines(): unknown;
   calculateTotalAmountWithoutDiscount(): number;
   calculateTotalAmountWithDiscount(): number;
   calculateTotalDiscountPercentage(): number;
@@ -47,9 +49,7 @@ export interface PartyOrderDocument {
 export interface PartyPicker<D extends PartyOrderDocument> {
   heading: string;
   hint: string;
-  /** The red toast when the order has no party yet. */
-  missing: string;
-  /** Loads the list for the search text. */
+  /** Loads the list for the search text; the form asks with "" when it opens. */
   search(text: string): void;
   /** The list's load. */
   response: ApiResponse<unknown>;
@@ -94,19 +94,6 @@ export function formatOrderDate(date: Date, pattern: string): string {
     d: String(date.getDate()),
   };
   return pattern.replace(/yyyy|yy|MMM|MM|dd|d/g, (token) => fields[token]!);
-}
-
-/**
- * Takes the lines at quantity 0 off the order, and their products out of the selection by id, so
- * the two stay in step.
- */
-export function dropZeroLines(document: PartyOrderDocument): void {
-  const order = document.saleOrder;
-  const dropped = new Set(order.saleOrderDetails.filter((line) => line.qty === 0).map((l) => l.productId));
-  if (dropped.size === 0) return;
-  order.saleOrderDetails = order.saleOrderDetails.filter((line) => line.qty !== 0);
-  const kept = document.selectProducts.filter((product) => !dropped.has(product.id));
-  document.selectProducts.splice(0, document.selectProducts.length, ...kept);
 }
 
 function stampOrder(order: SaleOrder, opened: Date, type?: number): void {
@@ -166,6 +153,8 @@ function PartyBlock<D extends PartyOrderDocument>(props: {
   const search = useTextEditingController();
   const [open, setOpen] = useState(false);
   const [chosenHere, setChosenHere] = useState(false);
+  const [firstSearch] = useState(() => picker.search);
+  useEffect(() => firstSearch(''), [firstSearch]);
   const chosen = picker.chosen(document);
   return (
     <BorderedContainer borderRadius={10} padding={10}>
@@ -240,7 +229,7 @@ export function PartyOrderForm<D extends PartyOrderDocument>(props: {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The cards of this opening: the lines as they stand when the form opens, after the pruning.
   const [cards, setCards] = useState<readonly SaleOrderDetail[]>(() => {
-    if (config.dropZeroLines) dropZeroLines(document);
+    if (config.dropZeroLines) document.removeZeroQuantityLines();
     return [...document.saleOrder.saleOrderDetails];
   });
   const [firstNumber] = useState(() => () => config.nextNumber(document));
