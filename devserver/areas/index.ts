@@ -1,9 +1,17 @@
 /** The areas the development back end serves, in order; each later area adds its file here. */
 import type { Area } from './area';
+import { allocationsArea } from './allocations';
 import { catalogArea } from './catalog';
 import { coreArea } from './core';
 import { partnersArea } from './partners';
 import { salesArea } from './sales';
 import { stockArea } from './stock';
 
-export const AREAS: readonly Area[] = [coreArea, partnersArea, catalogArea, stockArea, salesArea];
+export const AREAS: readonly Area[] = [
+  coreArea,
+  partnersArea,
+  catalogArea,
+  stockArea,
+  allocationsArea,
+  salesArea,
+];

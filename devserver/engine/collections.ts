@@ -306,10 +306,11 @@ export class Collection implements FoldedSource {
   /**
    * Whether a record as it is about to be stored (`id` when it is stored already) lies within the
    * signed-in user's reach for `action`: the database reads the reach's clause over the record's JSON,
-   * so a chain of links is followed as a list's would be.
+   * so a chain of links is followed as a list's would be. `resource` names another row of the access
+   * table whose reach is written over this collection's records (a handler's list of them, say).
    */
-  admits(ctx: PresentContext, action: Action, record: JsonObject): boolean {
-    const reach = this.store.access.reach(this.table, action, callerOf(ctx.user));
+  admits(ctx: PresentContext, action: Action, record: JsonObject, resource = this.table): boolean {
+    const reach = this.store.access.reach(resource, action, callerOf(ctx.user));
     if (reach === null) return true;
     const where = whereClause(this.store.lookup, this, { conditions: reach });
     const id = typeof record['id'] === 'number' ? record['id'] : null;

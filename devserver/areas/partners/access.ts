@@ -105,7 +105,8 @@ const dsfRecordsUnder = (caller: Caller): Condition[] => {
   return dsfUsers ? [linksTo('user_id', USERS, dsfUsers)] : none;
 };
 const areasUnder = (caller: Caller): Condition[] => [linksTo('dsf_id', DSFS, dsfRecordsUnder(caller))];
-const shopsUnder = (caller: Caller): Condition[] => [linksTo('area_id', AREAS, areasUnder(caller))];
+/** The shops in the areas of the DSFs the caller reaches. */
+export const shopsUnder = (caller: Caller): Condition[] => [linksTo('area_id', AREAS, areasUnder(caller))];
 
 /** An ASM's new user: a sub-distributor under itself and its customer, or a DSF under one of its sub-distributors. */
 function usersAnAsmAdds(caller: Caller): Condition[] {

@@ -1,0 +1,65 @@
+/**
+ * Who may read and write allocations and discounts. An RSM decides which products the ASMs under its
+ * customers sell; an ASM sets the discounts of its own sub-distributors; only the super admin sets an
+ * export customer's prices. The stored discounts that price order lines are read along the sales
+ * chain, as the parties themselves are; a shop's discounts are seeded, never written by a client.
+ */
+import type { AccessRow, Caller, Reach } from '../../engine/access';
+import type { Condition } from '../../engine/queries';
+import { USERS } from '../core';
+import { chainOf, shopsUnder } from '../partners/access';
+import { SHOPS } from '../partners/places';
+import { ROLE, SUB_DISTRIBUTORS } from '../partners/records';
+
+export const PRODUCT_ALLOCATIONS = 'product_allocations';
+export const SD_ALLOCATIONS = 'sd_allocations';
+export const SHOP_DISCOUNTS = 'shop_discounts';
+export const CUSTOMER_PRICES = 'customer_prices';
+
+/** The editing list of a sub-distributor's discounts: one row per product, for whoever sets them. */
+export const SD_DISCOUNT_LIST = 'sd_discount_list';
+
+const ADMINS = [ROLE.superAdmin, ROLE.admin];
+/** The roles whose place in the chain has sub-distributors under it (or is one). */
+const ABOVE_SUB_DISTRIBUTORS = [ROLE.rsm, ROLE.exportManager, ROLE.customer, ROLE.asm, ROLE.subDistributor];
+const CHAIN = [...ABOVE_SUB_DISTRIBUTORS, ROLE.dsf];
+
+const none: Condition[] = [{ match: 'anyOf', alternatives: [] }];
+const linksTo = (field: string, collection: string, conditions: Condition[]): Condition => ({
+  field,
+  match: 'linksTo',
+  collection,
+  conditions,
+});
+
+/** Allocations of the ASMs the caller reaches (an RSM: those under its customers). */
+const ofAsms: Reach = (caller: Caller) => {
+  const { asms } = chainOf(caller);
+  return asms ? [linksTo('user_id', USERS, asms)] : none;
+};
+
+/** Discounts of the sub-distributors the caller reaches (an ASM: its own). */
+const ofSubDistributors: Reach = (caller: Caller) => {
+  const { sds } = chainOf(caller);
+  return sds ? [linksTo('sub_distributor_id', SUB_DISTRIBUTORS, sds)] : none;
+};
+
+const ofShops: Reach = (caller: Caller) => [linksTo('dsf_shop_id', SHOPS, shopsUnder(caller))];
+
+export const allocationsAccess: AccessRow[] = [
+  { resource: PRODUCT_ALLOCATIONS, roles: ADMINS, actions: ['read'] },
+  { resource: PRODUCT_ALLOCATIONS, roles: [ROLE.superAdmin], actions: ['create', 'change'] },
+  { resource: PRODUCT_ALLOCATIONS, roles: [ROLE.rsm], actions: ['read', 'create', 'change'], reach: ofAsms },
+
+  { resource: SD_DISCOUNT_LIST, roles: ADMINS, actions: ['read'] },
+  { resource: SD_DISCOUNT_LIST, roles: [ROLE.asm], actions: ['read'], reach: ofSubDistributors },
+  { resource: SD_ALLOCATIONS, roles: ADMINS, actions: ['read'] },
+  { resource: SD_ALLOCATIONS, roles: ABOVE_SUB_DISTRIBUTORS, actions: ['read'], reach: ofSubDistributors },
+  { resource: SD_ALLOCATIONS, roles: [ROLE.superAdmin], actions: ['create', 'change'] },
+  { resource: SD_ALLOCATIONS, roles: [ROLE.asm], actions: ['create', 'change'], reach: ofSubDistributors },
+
+  { resource: SHOP_DISCOUNTS, roles: [...ADMINS, ROLE.distributor], actions: ['read'] },
+  { resource: SHOP_DISCOUNTS, roles: CHAIN, actions: ['read'], reach: ofShops },
+
+  { resource: CUSTOMER_PRICES, roles: [ROLE.superAdmin], actions: ['read', 'change'] },
+];
