@@ -91,6 +91,19 @@ test('the RSM takes a customer order of a dozen and a carton line', async ({ pag
   await expect(page.getByTestId('line-card')).toHaveCount(2);
   await expect(page.getByTestId('sub-total')).toHaveText(shownSubTotal!);
 
+  // A right swipe on a card opens its line's editor, which comes back to the form.
+  const face = page.getByTestId('line-card-face').first();
+  const box = (await face.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 90, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/order-detail-edit$/);
+  await expect(page.getByRole('button', { name: dozen })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/saleorder$/);
+  await expect(page.getByTestId('line-card')).toHaveCount(2);
+
   const posted = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/order/saleorders'),
   );
@@ -170,4 +183,53 @@ test("a DSF's second shop prices the lines by its own discounts only", async ({ 
     await expect(editor.getByLabel('Discount', { exact: true })).toHaveValue(discount);
     await expect(editor.getByRole('combobox', { name: 'Discount Type' })).toHaveText(type);
   }
+});
+
+test("an ASM's sub-distributor order takes the sub-distributor's discounts, which it cannot change", async ({
+  page,
+}) => {
+  await signIn(page, 'asm');
+  await expect(page).toHaveURL(/\/asm-home-mob$/);
+  const users = page.waitForResponse(
+    (r) => new URL(r.url()).pathname.endsWith('/core/users') && r.url().includes('type=10'),
+  );
+  await page.goto('/asm-sale-order-form');
+  await expect(page.getByText('ADD NEW ORDER', { exact: true })).toBeVisible();
+  const listed = ((await (await users).json()) as { entities: Record<string, string>[] }).entities;
+  const demo = listed.find((u) => u['username'] === 'subdistributor')!;
+  const name = `${demo['first_name']} ${demo['last_name']}`;
+
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page.getByText('Please select sub distributor')).toBeVisible();
+  await page.getByPlaceholder('Select Sub distributor').click();
+  await page.getByRole('list').getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId('selected-partner')).toContainText(name);
+
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
+  const products = nextProducts(page, '/catalog/products');
+  await page.getByRole('button', { name: 'Next' }).click();
+  const first = (await productsOf(await products)).find((p) => p.sku === 'QV-0001')!.name;
+  await tickAndGoOn(page, [first]);
+  await fillLine(page, first, '3', 'Pieces');
+  const editor = page.getByTestId('order-line').filter({ hasText: first });
+  // The stored discount of QV-0001 for the demo sub-distributor: Rs 10.
+  await expect(editor.getByLabel('Discount', { exact: true })).toHaveValue('10.0');
+  await expect(editor.getByLabel('Discount', { exact: true })).toHaveAttribute('readonly');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/asm-sale-order-form$/);
+
+  const posted = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/order/saleorders'),
+  );
+  await page.getByRole('button', { name: 'Done' }).click();
+  const reply = await posted;
+  expect(reply.status()).toBe(201);
+  const { entity } = (await reply.json()) as {
+    entity: { type: number; status: number; sale_order_details: LineJson[] };
+  };
+  expect(entity.type).toBe(2);
+  expect(entity.status).toBe(1);
+  expect(entity.sale_order_details.map((l) => [l.qty, l.discount_type, l.discount])).toEqual([[3, 1, 10]]);
+  await expect(page).toHaveURL(/\/asm-home-mob$/);
 });

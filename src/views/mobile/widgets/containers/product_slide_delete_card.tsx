@@ -46,6 +46,8 @@ export function SlideDeleteProduct(props: SlideDeleteProductProps) {
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
+    // The moves of this drag come here even once the pointer has left the card.
+    event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = { x: event.clientX, y: event.clientY, movement: 0 };
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
@@ -108,6 +110,7 @@ export function SlideDeleteProduct(props: SlideDeleteProductProps) {
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={() => (drag.current = undefined)}
+        onDragStart={(event) => event.preventDefault()}
         style={{
           position: 'absolute',
           inset: 0,

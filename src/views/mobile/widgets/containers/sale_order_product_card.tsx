@@ -42,6 +42,7 @@ export function SaleOrderProdCard(props: { line: CardLine; amount: number }) {
       <img
         src={line.product.image ?? AppImages.productPlaceHolderPath}
         alt=""
+        draggable={false}
         width={49}
         height={49}
         style={{ width: 49, height: 49, objectFit: 'cover', border: '1px solid #9E9E9E', borderRadius: 8 }}
