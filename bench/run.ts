@@ -15,8 +15,9 @@
  * the products list (press to its first rows), on a phone the opening-stock form of a
  * sub-distributor's warehouse (a keystroke in a quantity field to its redraw, 500 product rows), and
  * the web opening-stock form holding 200 recorded lines and one added (a keystroke in the added
- * line's quantity field to its redraw), and on a phone the ASM's discount list of a sub-distributor
- * (500 product rows: a keystroke in a discount field to its redraw).
+ * line's quantity field to its redraw), on a phone the ASM's discount list of a sub-distributor
+ * (500 product rows: a keystroke in a discount field to its redraw), and on a phone the quantity
+ * step of a customer order holding 200 lines (a keystroke in a quantity to the redrawn totals).
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -48,6 +49,7 @@ const BUDGET = {
   openingStockKeystrokeMs: 50,
   webOpeningStockKeyMs: 50,
   discountKeystrokeMs: 50,
+  phoneOrderKeystrokeMs: 50,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -64,6 +66,8 @@ const KEYS_PER_RUN = 8;
 const OPENING_STOCK_LINES = 200;
 /** The phone discount list is measured only with this many product rows. */
 const DISCOUNT_ROWS = 500;
+const PHONE_ORDER_LINES = 200;
+const PHONE_ORDER_RUNS = 2;
 
 const { values } = parseArgs({ options: { scale: { type: 'string' } } });
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -539,6 +543,89 @@ async function measureOpeningStockKeystroke(browser: Browser, stack: Stack): Pro
   );
 }
 
+/**
+ * Arms the page to time the next keystroke: from its dispatch to the first frame in which the order's
+ * "Sub Total" no longer reads `before`. Given as text, so the runner's transpiler adds nothing.
+ */
+function totalsWatch(before: string): string {
+  return `
+    (() => {
+      const total = document.querySelector('[data-testid="sub-total"]');
+      window.__totals = new Promise((resolve) => {
+        let start;
+        document.addEventListener('keydown', () => { start ??= performance.now(); }, { capture: true, once: true });
+        const frame = () => {
+          if (start !== undefined && total.textContent !== ${JSON.stringify(before)}) resolve(performance.now() - start);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    })()
+  `;
+}
+
+/**
+ * The quantity step of an RSM's customer order on a phone, with 200 lines (the measuring catalog's
+ * products, ticked in the product step): from a digit's keydown in a line's quantity to the first
+ * frame whose totals show it.
+ */
+async function measurePhoneOrderKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const times: number[] = [];
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  for (let i = 0; i < PHONE_ORDER_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    await signIn(page, 'rsm');
+    await page.waitForURL(/\/rsm-home-mob$/);
+    await page.goto(`${stack.origin}/saleorder`);
+    await page.getByPlaceholder('Select Customer').click();
+    await page.getByRole('list', { name: 'Customers' }).getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await page.getByText('ADD CATEGORY', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Next' }).click();
+    const boxes = page.getByTestId('product-selectable-list').getByRole('checkbox');
+    await boxes.first().waitFor();
+    const listed = await boxes.count();
+    if (listed < PHONE_ORDER_LINES) {
+      throw new Error(`The product step lists ${listed} products, fewer than ${PHONE_ORDER_LINES}`);
+    }
+    await page.evaluate((count) => {
+      const rows = document.querySelectorAll<HTMLElement>(
+        '[data-testid="product-selectable-list"] [role=checkbox]',
+      );
+      for (let k = 0; k < count; k++) rows[k]!.click();
+    }, PHONE_ORDER_LINES);
+    await page.getByRole('button', { name: 'Next' }).click();
+    const editors = page.getByTestId('order-line');
+    await editors.nth(PHONE_ORDER_LINES - 1).waitFor();
+    let measured = 0;
+    // Lines near the top, the middle and the end of the step, skipping products without a price.
+    for (let k = 0; k < PHONE_ORDER_LINES && measured < KEYS_PER_RUN; k += 23) {
+      const editor = editors.nth(k);
+      await editor.getByRole('button').first().click();
+      if ((await editor.getByLabel('Unit Price', { exact: true }).inputValue()) === '0.0 Rs') continue;
+      const field = editor.getByLabel('Quantity', { exact: true });
+      await field.scrollIntoViewIfNeeded();
+      await field.focus();
+      const before = (await page.getByTestId('sub-total').textContent()) ?? '';
+      await page.evaluate(totalsWatch(before));
+      await page.keyboard.press('End');
+      await page.keyboard.press(String((measured % 9) + 1));
+      times.push((await page.evaluate('window.__totals')) as number);
+      measured++;
+    }
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    `phone order step (${PHONE_ORDER_LINES} lines), keystroke in a quantity to the redrawn totals`,
+    ms(time),
+    ms(BUDGET.phoneOrderKeystrokeMs),
+    time <= BUDGET.phoneOrderKeystrokeMs,
+  );
+}
+
 /** One request to the API as `token`'s user; the decoded reply. */
 async function callApi<T>(
   stack: Stack,
@@ -745,6 +832,7 @@ try {
     await measureOpeningStockKeystroke(browser, stack);
     await measureWebOpeningStockKeystroke(browser, stack);
     await measureDiscountKeystroke(browser, stack);
+    await measurePhoneOrderKeystroke(browser, stack);
   });
   if (scale !== undefined) {
     console.log(`\n${scale} more customers (seeding a throw-away database)...`);

@@ -140,6 +140,17 @@ describe('the route table', () => {
         '/sd-sale-order-dispatch-view-mob',
         '/dsf-sale-order-list-mob',
         '/dsf-single-sale-order-view-mob',
+        // Sale orders: the phone order forms and the steps of their lines
+        '/saleorder',
+        '/category',
+        '/product-list',
+        '/product-detail-order',
+        '/order-detail-edit',
+        '/asm-sale-order-form',
+        '/dsf-sale-order',
+        '/dsf-sale-order-categories',
+        '/dsf-sale-order-products',
+        '/dsf-sale-order-product-detail',
       ].sort(),
     );
   });

@@ -354,7 +354,11 @@ const routes: readonly AppPage[] = [
       default: m.CustomerSaleOrders,
     })),
   ),
-  pending('/order-detail-edit', 'role', 'EditSaleDetail'),
+  page(
+    '/order-detail-edit',
+    'role',
+    () => import('../views/mobile/screens/sales/order/customer/edit_product_saleorder'),
+  ),
   page('/sd-sale-order-view-mob', 'role', () =>
     import('../views/mobile/screens/sales/order/sale_order_view_mob').then((m) => ({
       default: m.SDSaleOrderViewMob,
@@ -370,21 +374,57 @@ const routes: readonly AppPage[] = [
       default: m.DsfSingleSaleOrderViewMob,
     })),
   ),
-  pending('/dsf-sale-order', 'role', 'SaleOrderShopForm'),
-  pending('/dsf-sale-order-categories', 'role', 'ShopCategoryList'),
-  pending('/dsf-sale-order-products', 'role', 'ShopProductListMob'),
-  pending('/dsf-sale-order-product-detail', 'role', 'ShopOrderProductDetailOrderMob'),
+  page(
+    '/dsf-sale-order',
+    'role',
+    () => import('../views/mobile/screens/sales/order/shop/sale_order_shop_form'),
+  ),
+  page(
+    '/dsf-sale-order-categories',
+    'role',
+    () => import('../views/mobile/screens/sales/order/dsf/shop_category_list'),
+  ),
+  page(
+    '/dsf-sale-order-products',
+    'role',
+    () => import('../views/mobile/screens/sales/order/dsf/shop_product_list_mob'),
+  ),
+  page(
+    '/dsf-sale-order-product-detail',
+    'role',
+    () => import('../views/mobile/screens/sales/order/dsf/shop_order_product_detail_order_mob'),
+  ),
   pending('/sale-order-form-mob', 'session', 'SaleOrderFormMobile'),
   page('/order-Details-Mobile', 'session', () =>
     import('../views/mobile/screens/sales/order/sale_order_view_mob').then((m) => ({
       default: m.CustomerSaleOrderViewMob,
     })),
   ),
-  pending('/saleorder', 'session', 'NewSaleOrderForm'),
-  pending('/category', 'session', 'CategoryList'),
-  pending('/product-list', 'session', 'ProductDetailMob'),
-  pending('/product-detail-order', 'session', 'ProductDetailOrderMob'),
-  pending('/asm-sale-order-form', 'session', 'AsmSaleOrderForm'),
+  page(
+    '/saleorder',
+    'session',
+    () => import('../views/mobile/screens/sales/order/customer/new_sale_order_form'),
+  ),
+  page(
+    '/category',
+    'session',
+    () => import('../views/mobile/screens/sales/order/customer/select_category_screen_new'),
+  ),
+  page(
+    '/product-list',
+    'session',
+    () => import('../views/mobile/screens/sales/order/customer/product_list_new'),
+  ),
+  page(
+    '/product-detail-order',
+    'session',
+    () => import('../views/mobile/screens/sales/order/customer/sale_order_product_detail_new'),
+  ),
+  page(
+    '/asm-sale-order-form',
+    'session',
+    () => import('../views/mobile/screens/sales/order/sub_distributor/asm_sale_order_form'),
+  ),
   page('/asm-sale-orders-mob', 'session', () =>
     import('../views/mobile/screens/sales/order/sale_order_lists_mob').then((m) => ({
       default: m.AsmSaleOrdersList,

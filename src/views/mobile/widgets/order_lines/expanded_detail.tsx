@@ -35,6 +35,8 @@ export interface ExpandedDetailProps {
   isDiscountEditable: boolean;
   /** True: the quantity available shows under the unit price. */
   showAvailableQty: boolean;
+  /** Run after each entry written into the line, so what follows the line (totals) can redraw. */
+  onEdited?: () => void;
 }
 
 function priceText(line: EditableOrderLine): string {
@@ -89,7 +91,8 @@ function useTextsFollowLine(
  * closed and when the screen around it redraws, not on typing.
  */
 export function ExpandedDetail(props: ExpandedDetailProps) {
-  const { productName, detail, viewModel, isExpandable, isDiscountEditable, showAvailableQty } = props;
+  const { productName, detail, viewModel, isExpandable, isDiscountEditable, showAvailableQty, onEdited } =
+    props;
   const [isExpanded, setExpanded] = useState(!isExpandable);
   if (!isExpandable && !isExpanded) setExpanded(true);
 
@@ -163,7 +166,10 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
             hint="Quantity"
             decimal
             quantityError={quantityMissing}
-            onText={(text) => writeNumber(detail, 'qty', text)}
+            onText={(text) => {
+              writeNumber(detail, 'qty', text);
+              onEdited?.();
+            }}
           />
         </div>
         <FieldLabel text="Quantity Unit" />
@@ -175,7 +181,10 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
           hint="Select Unit"
           look="mobile"
           requiredMessage="Unit type is required."
-          onPicked={(code) => writeCode(detail, 'quantityUnit', code)}
+          onPicked={(code) => {
+            writeCode(detail, 'quantityUnit', code);
+            onEdited?.();
+          }}
         />
         <FieldLabel text="Discount" htmlFor={`${id}-discount`} />
         <div ref={discountArea}>
@@ -185,7 +194,10 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
             hint="Discount"
             decimal
             readOnly={!discountEditable}
-            onText={(text) => writeNumber(detail, 'discount', text)}
+            onText={(text) => {
+              writeNumber(detail, 'discount', text);
+              onEdited?.();
+            }}
           />
         </div>
         <FieldLabel text="Discount Type" />
@@ -198,7 +210,10 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
           look="primary"
           disabled={!discountEditable}
           requiredMessage="Discount type is required."
-          onPicked={(code) => writeCode(detail, 'discountType', code)}
+          onPicked={(code) => {
+            writeCode(detail, 'discountType', code);
+            onEdited?.();
+          }}
         />
         <FieldLabel text="Unit Price" htmlFor={`${id}-price`} />
         <NumberEntryField id={`${id}-price`} controller={price} hint="Unit Price" readOnly />

@@ -15,6 +15,8 @@ export interface ProductDetailDropDownProps {
   viewModel: OrderLinesViewModel;
   isDiscountEditable: boolean;
   showAvailableQty: boolean;
+  /** Run after each entry written into a line. */
+  onEdited?: () => void;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface ProductDetailDropDownProps {
  * place in the list: when a product leaves, the editors below it keep their own state and lines.
  */
 export function ProductDetailDropDown(props: ProductDetailDropDownProps) {
-  const { viewModel, isDiscountEditable, showAvailableQty } = props;
+  const { viewModel, isDiscountEditable, showAvailableQty, onEdited } = props;
   const seen = new Map<number, number>();
   return (
     <div data-testid="product-detail-list">
@@ -47,6 +49,7 @@ export function ProductDetailDropDown(props: ProductDetailDropDownProps) {
             isExpandable
             isDiscountEditable={isDiscountEditable}
             showAvailableQty={showAvailableQty}
+            onEdited={onEdited}
           />
         );
       })}

@@ -1,0 +1,335 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import SearchIcon from '@mui/icons-material/Search';
+import type { CategoryModel } from '@/models/category_model';
+import type { CategoryIdsOwner } from '@/models/category_tree';
+import type { Product } from '@/models/product';
+import type { EditableOrderLine } from '@/models/sale_order';
+import { Application } from '@/utils/application';
+import { Log } from '@/utils/logger';
+import { Utilities } from '@/utils/utils';
+import { useViewModel } from '@/utils/view_model_registry';
+import { CategoriesViewModel } from '@/view_models/categories_view_model';
+import { ProductViewModel } from '@/view_models/product_view_model';
+import { mobilePanelStyle, MobileScreenFrame } from '@/views/mobile/widgets/frames/mobile_screen_frame';
+import { ExpandedDetail, type OrderLineViewModel } from '@/views/mobile/widgets/order_lines/expanded_detail';
+import {
+  LineEditSignal,
+  OrderTotalsBar,
+  type TotalsFigures,
+} from '@/views/mobile/widgets/order_lines/order_totals_bar';
+import {
+  ProductDetailDropDown,
+  type OrderLinesViewModel,
+} from '@/views/mobile/widgets/order_lines/product_detail_drop_down';
+import {
+  ProductSelectableList,
+  type ProductSelectionViewModel,
+} from '@/views/mobile/widgets/order_lines/product_selectable_list';
+import { MyCategoriesTreeWidget } from '@/views/widgets/category_tree/category_tree';
+import { BackButtonWidget } from '@/views/widgets/display/back_button_widget';
+import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
+import { LoadStateBody } from './load_state_body';
+
+// The one flow that puts lines on a document being entered on a phone (a sale order, a sale
+// return): categories, products, quantities, and the editor of one line. The steps keep nothing of
+// their own; the document's view model holds the ticks, the lines and the save flag between them.
+
+/** What the steps use of the document's view model. */
+export interface LineStepsDocument
+  extends CategoryIdsOwner,
+    ProductSelectionViewModel,
+    Omit<OrderLinesViewModel, 'selectProducts'> {
+  pressSaveBtn: boolean;
+}
+
+/** Where the steps lead; every move replaces the whole stack. */
+export interface LineStepRoutes {
+  /** The document's form, which the flow starts from and returns to. */
+  form: string;
+  categories: string;
+  products: string;
+  quantities: string;
+}
+
+/** How one kind of document configures the flow. */
+export interface LineStepsConfig<D extends LineStepsDocument> {
+  routes: LineStepRoutes;
+  /** Loads the product step's list into the shared product view model. */
+  loadProducts(
+    products: ProductViewModel,
+    document: D,
+    query: { search_key: string; categories: string },
+  ): Promise<unknown>;
+  /** Builds the document's lines from its ticked products; may wait for the party's discounts. */
+  makeLines(document: D, products: readonly Product[]): void | Promise<void>;
+  /** The document's lines, every one of which the quantity step checks. */
+  lines(document: D): EditableOrderLine[];
+  totals(document: D): TotalsFigures;
+  /** The discount entries can be changed (the editor still refuses an ASM). */
+  discountEditable: boolean;
+  showAvailableQty: boolean;
+}
+
+const NEXT_GREEN = '#339224';
+const CANCEL_RED = '#E01D1D';
+
+function go(route: string): void {
+  void Application.navigatorKey.offAllNamed(route);
+}
+
+/**
+ * Sets every quantity below 1 to 0; true when none was. A quantity that is no number passes: the
+ * editor never writes one.
+ */
+export function settleQuantities(lines: readonly EditableOrderLine[]): boolean {
+  let passed = true;
+  for (const line of lines) {
+    if (line.qty < 1) {
+      line.qty = 0;
+      passed = false;
+    }
+  }
+  return passed;
+}
+
+/** The ids of the ticked categories as the product query sends them: "4,12,7", "" for none. */
+export function categoriesQueryText(ids: readonly number[]): string {
+  return ids.map((id) => String(id)).join(',');
+}
+
+/**
+ * Ticks the loaded tree from the document's ids: each category of a level by whether its id is
+ * there, going down only into ticked categories.
+ */
+export function markTicked(categories: readonly CategoryModel[], ids: readonly number[]): void {
+  for (const category of categories) {
+    category.isSelected = ids.includes(category.id);
+    if (category.isSelected && category.children?.length) markTicked(category.children, ids);
+  }
+}
+
+/** Trees already ticked from the document's ids: each load gives a new tree, ticked once. */
+const tickedTrees = new WeakSet<readonly CategoryModel[]>();
+
+function tickOnce(tree: readonly CategoryModel[], ids: readonly number[]): void {
+  if (tickedTrees.has(tree)) return;
+  tickedTrees.add(tree);
+  markTicked(tree, ids);
+}
+
+/** The save flag the editors read: quantities still missing show red from now on. */
+function markSavePressed(document: LineStepsDocument): void {
+  document.pressSaveBtn = true;
+}
+
+/** The quantity "Back" puts back: the line's last one above 0 seen while drawing. */
+class SavedQuantity {
+  qty = 0;
+  see(line: EditableOrderLine): void {
+    if (line.qty > 0) this.qty = line.qty;
+  }
+  putBack(line: EditableOrderLine): void {
+    line.qty = this.qty;
+  }
+}
+
+function StepBody(props: { children: ReactNode }) {
+  return <div style={{ ...mobilePanelStyle, padding: 10 }}>{props.children}</div>;
+}
+
+/** Step 1: the category tree, ticked from the document's ids. */
+export function CategoryStep<D extends LineStepsDocument>(props: {
+  config: LineStepsConfig<D>;
+  document: D;
+}) {
+  const { config, document } = props;
+  const categories = useViewModel(CategoriesViewModel);
+  useEffect(() => {
+    categories.getCategories().catch((error: unknown) => Log.error('Categories not loaded', error));
+  }, [categories]);
+  const tree = categories.categories;
+  // Once per load: later ticks are the tree's own.
+  if (categories.apiResponse.data !== undefined) tickOnce(tree, document.selectedCategoryIds);
+  return (
+    <MobileScreenFrame
+      title="ADD CATEGORY"
+      left={
+        <ElevatedActionButton
+          text="Cancel"
+          color={CANCEL_RED}
+          onTap={() => {
+            document.clearSelectedCategoriesIds();
+            go(config.routes.form);
+          }}
+        />
+      }
+      right={<ElevatedActionButton text="Next" color="#000000" onTap={() => go(config.routes.products)} />}
+    >
+      <StepBody>
+        <LoadStateBody response={categories.apiResponse}>
+          <MyCategoriesTreeWidget categories={tree} owner={document} />
+        </LoadStateBody>
+      </StepBody>
+    </MobileScreenFrame>
+  );
+}
+
+/** Step 2: the products of the ticked categories, searchable, each ticked into the document. */
+export function ProductStep<D extends LineStepsDocument>(props: { config: LineStepsConfig<D>; document: D }) {
+  const { config, document } = props;
+  const products = useViewModel(ProductViewModel);
+  const [search, setSearch] = useState('');
+  const building = useRef(false);
+  const load = (text: string) => {
+    const query = { search_key: text, categories: categoriesQueryText(document.selectedCategoryIds) };
+    config
+      .loadProducts(products, document, query)
+      .catch((error: unknown) => Log.error('Products not loaded', error));
+  };
+  const [firstLoad] = useState(() => load);
+  // Once per visit; the search field asks again.
+  useEffect(() => firstLoad(''), [firstLoad]);
+
+  const next = async () => {
+    if (document.selectProducts.length === 0) {
+      Utilities.showWebErrorToast('Please select product.');
+      return;
+    }
+    if (building.current) return;
+    building.current = true;
+    try {
+      await config.makeLines(document, document.selectProducts);
+      go(config.routes.quantities);
+    } catch (error) {
+      Log.error('Lines not built', error);
+      Utilities.showWebErrorToast(Utilities.generateErrorResponse(error));
+    } finally {
+      building.current = false;
+    }
+  };
+
+  return (
+    <MobileScreenFrame
+      title="ADD PRODUCTS"
+      left={<BackButtonWidget onTap={() => go(config.routes.categories)} />}
+      right={<ElevatedActionButton text="Next" color="#000000" onTap={() => void next()} />}
+    >
+      <TextField
+        size="small"
+        placeholder="Search Product"
+        value={search}
+        onChange={(event) => {
+          setSearch(event.target.value);
+          load(event.target.value);
+        }}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Search Product' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{ background: '#FFFFFF', borderRadius: 1 }}
+      />
+      <StepBody>
+        <LoadStateBody response={products.response}>
+          <ProductSelectableList products={products.products} showRemainingQty viewModel={document} />
+        </LoadStateBody>
+      </StepBody>
+    </MobileScreenFrame>
+  );
+}
+
+/**
+ * Step 3: one editor per ticked product, and the totals. A keystroke redraws its own field and the
+ * totals bar, nothing else.
+ */
+export function QuantityStep<D extends LineStepsDocument>(props: {
+  config: LineStepsConfig<D>;
+  document: D;
+}) {
+  const { config, document } = props;
+  const [signal] = useState(() => new LineEditSignal());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const next = () => {
+    markSavePressed(document);
+    const passed = settleQuantities(config.lines(document));
+    redraw();
+    signal.ping();
+    if (passed) go(config.routes.form);
+  };
+  return (
+    <MobileScreenFrame
+      title="PRODUCTS DETAIL"
+      left={<BackButtonWidget onTap={() => go(config.routes.products)} />}
+      right={<ElevatedActionButton text="Next" color={NEXT_GREEN} onTap={next} />}
+    >
+      <StepBody>
+        <ProductDetailDropDown
+          viewModel={document}
+          isDiscountEditable={config.discountEditable}
+          showAvailableQty={config.showAvailableQty}
+          onEdited={signal.ping}
+        />
+      </StepBody>
+      <OrderTotalsBar totals={() => config.totals(document)} signal={signal} />
+    </MobileScreenFrame>
+  );
+}
+
+/**
+ * The editor of one line already on the document, always open. "Back" puts back the quantity the
+ * line had when the editor last drew with one above 0; "Next" checks every line of the document.
+ */
+export function LineEditStep(props: {
+  document: OrderLineViewModel;
+  line: EditableOrderLine;
+  lines: () => EditableOrderLine[];
+  formRoute: string;
+  showAvailableQty: boolean;
+}) {
+  const { document, line, formRoute } = props;
+  const [saved] = useState(() => new SavedQuantity());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  saved.see(line);
+  return (
+    <MobileScreenFrame
+      title="PRODUCTS DETAIL"
+      left={
+        <BackButtonWidget
+          onTap={() => {
+            saved.putBack(line);
+            go(formRoute);
+          }}
+        />
+      }
+      right={
+        <ElevatedActionButton
+          text="Next"
+          color={NEXT_GREEN}
+          onTap={() => {
+            const passed = settleQuantities(props.lines());
+            redraw();
+            if (passed) go(formRoute);
+          }}
+        />
+      }
+    >
+      <StepBody>
+        <ExpandedDetail
+          productName={line.product.name}
+          detail={line}
+          viewModel={document}
+          isExpandable={false}
+          isDiscountEditable
+          showAvailableQty={props.showAvailableQty}
+        />
+      </StepBody>
+    </MobileScreenFrame>
+  );
+}

@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Customer } from '@/models/customer';
+import { Product } from '@/models/product';
+import { SaleOrderDetail } from '@/models/sale_order';
+import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
+import { Utilities } from '@/utils/utils';
+import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { formatOrderDate, PartyOrderForm, type PartyOrderConfig } from './party_order_form';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the order dates of the phone forms', () => {
+  it.each([
+    ['d,MMM,yy', '5,Jan,24'],
+    ['d, MMM, yy', '5, Jan, 24'],
+    ['yyyy-MM-dd', '2024-01-05'],
+  ])('%s gives %s', (pattern, text) => {
+    expect(formatOrderDate(new Date(2024, 0, 5, 13, 30), pattern)).toBe(text);
+  });
+});
+
+function config(
+  overrides: Partial<PartyOrderConfig<SaleOrderViewModel>> = {},
+): PartyOrderConfig<SaleOrderViewModel> {
+  return {
+    party: undefined,
+    missingParty: 'Please select Customer',
+    hasParty: (order) => (order.saleOrder.customerId ?? 0) > 0,
+    canAddLines: () => false,
+    hasLinesToSend: (order) => order.saleOrder.saleOrderDetails.length > 0,
+    dropZeroLines: true,
+    dateFormat: 'd,MMM,yy',
+    nextNumber: () => Promise.resolve('7'),
+    type: 1,
+    create: vi.fn(() => Promise.resolve()),
+    categoriesRoute: '/category',
+    homeRoute: () => undefined,
+    ...overrides,
+  };
+}
+
+/** An order of a customer with lines of the given quantities, products 1, 2, ... ticked in order. */
+function customerOrder(quantities: readonly number[]): SaleOrderViewModel {
+  const vm = SaleOrderViewModel.empty();
+  vm.setSaleOrderCustomer(new Customer({ id: 4 }));
+  quantities.forEach((qty, i) => {
+    const product = new Product({ id: i + 1, name: `Tea ${i + 1}`, retailPrice: 10 });
+    vm.selectProducts.push(product);
+    vm.saleOrder.saleOrderDetails.push(
+      new SaleOrderDetail({ productId: product.id, product, qty, unitPrice: 10 }),
+    );
+  });
+  return vm;
+}
+
+async function open(vm: SaleOrderViewModel, settings: PartyOrderConfig<SaleOrderViewModel>) {
+  render(<PartyOrderForm document={vm} config={settings} />);
+  await act(async () => {});
+}
+
+describe('PartyOrderForm', () => {
+  it('shows the number as received and keeps it padded on the order', async () => {
+    const vm = customerOrder([1]);
+    await open(vm, config());
+    expect(screen.getByTestId('order-no')).toHaveTextContent(/^7$/);
+    expect(vm.saleOrder.no).toBe('00007');
+  });
+
+  it.each([
+    ['drops', true, ['Tea 1', 'Tea 3']],
+    ['keeps', false, ['Tea 1', 'Tea 2', 'Tea 3']],
+  ])('%s the lines at quantity 0 when it opens, with their ticks', async (_, drop, names) => {
+    const vm = customerOrder([1, 0, 0.5]);
+    await open(vm, config({ dropZeroLines: drop }));
+    expect(screen.getAllByTestId('line-card').map((card) => card.getAttribute('aria-label'))).toEqual(names);
+    expect(vm.selectProducts.map((p) => p.name)).toEqual(names);
+  });
+
+  it.each([
+    ['without a party', [1], undefined, 'Please select Customer'],
+    ['without lines', [], 4, 'Please select product.'],
+  ])('sends nothing %s', async (_, quantities, customerId, message) => {
+    const toast = vi.spyOn(Utilities, 'showWebErrorToast').mockImplementation(() => {});
+    const vm = customerOrder(quantities);
+    vm.saleOrder.customerId = customerId;
+    const settings = config();
+    await open(vm, settings);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(settings.create).not.toHaveBeenCalled();
+  });
+
+  it('sends the order as its type and starts a new one; a refusal keeps the order and shows why', async () => {
+    vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => {});
+    const sheet = vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
+    const refused = vi.fn(() => Promise.reject(new Error('refused')));
+    const vm = customerOrder([2]);
+    await open(vm, config({ create: refused, type: 2 }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+    expect(sheet).toHaveBeenCalledWith(['Something went wrong']);
+    expect(vm.saleOrder.saleOrderDetails).toHaveLength(1);
+
+    cleanup();
+    const sent = vi.fn((_vm: SaleOrderViewModel, _body: string) => Promise.resolve());
+    await open(vm, config({ create: sent, type: 2 }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+    const body = JSON.parse(sent.mock.calls[0]![1]) as Record<string, unknown>;
+    expect(body).toMatchObject({ type: 2, no: '00007', customer_id: 4 });
+    expect(body['actual_date']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(vm.saleOrder.saleOrderDetails).toHaveLength(0);
+    expect(screen.queryByTestId('line-card')).toBeNull();
+  });
+});

@@ -1,0 +1,193 @@
+import type { Customer } from '@/models/customer';
+import { AuthUtils } from '@/utils/auth_utils';
+import { Log } from '@/utils/logger';
+import type { CustomersViewModel } from '@/view_models/customers_view_model';
+import type { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import type { ShopListViewModel } from '@/view_models/shop_list_view_model';
+import type { UsersViewModel } from '@/view_models/users_view_model';
+import { CustomerListMob } from '@/views/mobile/widgets/lists/customer_list_mob';
+import { ShopListMob } from '@/views/mobile/widgets/lists/shop_list_mob';
+import { UserListMob } from '@/views/mobile/widgets/type_ahead/user_list_mob';
+import type { LineStepsConfig } from './lines/line_steps';
+import type { PartyOrderConfig } from './party_order_form';
+
+// How the customer, sub-distributor and shop orders configure the one order form and the one flow
+// of line steps.
+
+/** The users the sub-distributor picker lists: sub-distributors only. */
+const SUB_DISTRIBUTOR_TYPE = '10';
+
+/** The form a line's editor and the customer steps return to, by the signed-in role. */
+export function orderFormRoute(): string {
+  if (AuthUtils.isAsm()) return '/asm-sale-order-form';
+  if (AuthUtils.isDsf()) return '/dsf-sale-order';
+  return '/saleorder';
+}
+
+function logged(what: string) {
+  return (error: unknown) => Log.error(what, error);
+}
+
+/**
+ * The steps from the customer and sub-distributor forms: an ASM's lines take the sub-distributor's
+ * discounts and cannot change them, everyone else's the customer's.
+ */
+export function customerLineSteps(): LineStepsConfig<SaleOrderViewModel> {
+  const asm = AuthUtils.isAsm();
+  return {
+    routes: {
+      form: asm ? '/asm-sale-order-form' : '/saleorder',
+      categories: '/category',
+      products: '/product-list',
+      quantities: '/product-detail-order',
+    },
+    loadProducts: (products, _order, query) => products.getProducts(query),
+    makeLines: (order, products) =>
+      asm ? order.addAsmProductsSaleOrderDetails(products) : order.addProductsSaleOrderDetails(products),
+    lines: (order) => order.saleOrder.saleOrderDetails,
+    totals: (order) => order.orderTotals(),
+    discountEditable: !asm,
+    showAvailableQty: true,
+  };
+}
+
+/** The DSF's steps: the shop's products, priced by the shop's discounts, without stock shown. */
+export function shopLineSteps(): LineStepsConfig<SaleOrderViewModel> {
+  return {
+    routes: {
+      form: '/dsf-sale-order',
+      categories: '/dsf-sale-order-categories',
+      products: '/dsf-sale-order-products',
+      quantities: '/dsf-sale-order-product-detail',
+    },
+    loadProducts: (products, order, query) =>
+      products.getShopProducts({ ...query, shop_id: String(order.saleOrder.shopId ?? 0) }),
+    makeLines: (order, products) => order.addShopProductsSaleOrderDetails(products),
+    lines: (order) => order.saleOrder.saleOrderDetails,
+    totals: (order) => order.orderTotals(),
+    discountEditable: true,
+    showAvailableQty: false,
+  };
+}
+
+function pickCustomer(order: SaleOrderViewModel, customer: Customer, onChosen: () => void): void {
+  order.setSaleOrderCustomer(customer);
+  onChosen();
+  order
+    .getRemainingQty({ customer_id: String(customer.id) })
+    .catch(logged('Remaining quantities not loaded'));
+}
+
+const hasCustomer = (order: SaleOrderViewModel) => (order.saleOrder.customerId ?? 0) > 0;
+const hasShop = (order: SaleOrderViewModel) => (order.saleOrder.shopId ?? 0) > 0;
+
+/** The RSM's and the super admin's order for a customer. */
+export function customerOrderForm(customers: CustomersViewModel): PartyOrderConfig<SaleOrderViewModel> {
+  return {
+    party: AuthUtils.isCustomer()
+      ? undefined
+      : {
+          heading: 'Customer',
+          hint: 'Select Customer',
+          search: (text) =>
+            void customers.getCustomers({ search_key: text }).catch(logged('Customers not loaded')),
+          response: customers.response,
+          list: (order, onChosen) => (
+            <CustomerListMob
+              customers={customers.customers}
+              onPicked={(customer) => pickCustomer(order, customer, onChosen)}
+            />
+          ),
+          chosen: (order) => {
+            const customer = order.saleOrder.customer;
+            if (!hasCustomer(order) || customer === undefined) return undefined;
+            return { name: customer.user.fullName, imageUrl: customer.user.imageUrl };
+          },
+        },
+    missingParty: 'Please select Customer',
+    hasParty: hasCustomer,
+    canAddLines: hasCustomer,
+    hasLinesToSend: (order) => order.saleOrder.saleOrderDetails.length > 0,
+    dropZeroLines: true,
+    dateFormat: 'd,MMM,yy',
+    nextNumber: (order) => order.getMaxNumber(),
+    type: 1,
+    create: (order, body) => order.createSaleOrder(body),
+    categoriesRoute: '/category',
+    homeRoute: () => {
+      if (AuthUtils.isRsm()) return '/rsm-home-mob';
+      if (AuthUtils.isSuperAdmin()) return '/super_admin_dashboard_mob';
+      return undefined;
+    },
+  };
+}
+
+/** The ASM's order for one of its sub-distributors. */
+export function subDistributorOrderForm(users: UsersViewModel): PartyOrderConfig<SaleOrderViewModel> {
+  return {
+    party: {
+      heading: 'Sub distributor',
+      hint: 'Select Sub distributor',
+      search: (text) =>
+        void users
+          .fetchSubDistributors({ search_key: text, type: SUB_DISTRIBUTOR_TYPE })
+          .catch(logged('Sub-distributors not loaded')),
+      response: users.response,
+      list: (order, onChosen) => (
+        <UserListMob
+          users={users.users}
+          saleOrderViewModel={order}
+          usersViewModel={users}
+          passSubDistributorId={false}
+          onSelected={onChosen}
+        />
+      ),
+      chosen: (order) => {
+        const user = order.saleOrder.user;
+        return user === undefined ? undefined : { name: user.fullName, imageUrl: user.imageUrl };
+      },
+    },
+    missingParty: 'Please select sub distributor',
+    hasParty: (order) => order.saleOrder.user !== undefined,
+    canAddLines: (order) => order.userSelected,
+    hasLinesToSend: (order) => order.selectProducts.length > 0,
+    dropZeroLines: false,
+    dateFormat: 'd, MMM, yy',
+    nextNumber: (order) => order.getMaxNumber(),
+    type: 2,
+    create: (order, body) => order.createSaleOrder(body),
+    categoriesRoute: '/category',
+    homeRoute: () => '/asm-home-mob',
+  };
+}
+
+/** The DSF's order for one of its shops. */
+export function shopOrderForm(shops: ShopListViewModel): PartyOrderConfig<SaleOrderViewModel> {
+  return {
+    party: AuthUtils.isCustomer()
+      ? undefined
+      : {
+          heading: 'Shop',
+          hint: 'Select Shop',
+          search: (text) => void shops.getShopList({ search_key: text }).catch(logged('Shops not loaded')),
+          response: shops.response,
+          list: (order, onChosen) => <ShopListMob shops={shops.shops} onChosen={onChosen} document={order} />,
+          chosen: (order) => {
+            const shop = order.saleOrder.shop;
+            if (!hasShop(order) || shop === undefined) return undefined;
+            return { name: shop.name, imageUrl: shop.imageUrl };
+          },
+        },
+    missingParty: 'Please select Shop',
+    hasParty: hasShop,
+    canAddLines: hasShop,
+    hasLinesToSend: (order) => order.selectProducts.length > 0,
+    dropZeroLines: true,
+    dateFormat: 'd,MMM,yy',
+    nextNumber: (order) => order.getShopMaxNumber(),
+    type: 1,
+    create: (order, body) => order.createShopSaleOrder(body),
+    categoriesRoute: '/dsf-sale-order-categories',
+    homeRoute: () => '/dsf-home-mob',
+  };
+}

@@ -1,0 +1,103 @@
+import { useSyncExternalStore } from 'react';
+import { AppColors } from '@/utils/app_const';
+import { Utilities } from '@/utils/utils';
+import { decimalText } from '@/views/widgets/order_lines/order_line_entries';
+
+/** The three figures the bar shows. */
+export interface TotalsFigures {
+  /** Before discount. */
+  withoutDiscount: number;
+  /** The discount as a percentage of `withoutDiscount`. */
+  discountPercentage: number;
+  /** After discount. */
+  withDiscount: number;
+}
+
+/** Tells the bar that the lines may have changed. */
+export interface TotalsSignal {
+  subscribe(listener: () => void): () => void;
+  /** Changes whenever the lines may have. */
+  readonly version: number;
+}
+
+/** A signal that a screen pings after each edit of a line; only the bar listens. */
+export class LineEditSignal implements TotalsSignal {
+  #version = 0;
+  readonly #listeners = new Set<() => void>();
+
+  get version(): number {
+    return this.#version;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly ping = (): void => {
+    this.#version++;
+    for (const listener of [...this.#listeners]) listener();
+  };
+}
+
+const NEVER: TotalsSignal = { subscribe: () => () => {}, version: 0 };
+
+function Figure(props: { label: string; value: string; testId: string; inverse?: boolean }) {
+  const colour = props.inverse ? '#FFFFFF' : '#000000';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, color: colour }}>
+      <span style={{ fontSize: 10, color: props.inverse ? '#FFFFFF' : AppColors.primary }}>
+        {props.label}
+      </span>
+      <span data-testid={props.testId} style={{ fontSize: 13, fontWeight: 700 }}>
+        {props.value}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The totals of an order or return being entered: "Grand Total", "Discount" and, in a red box,
+ * "Sub Total". The figures are worked out at each drawing; with a signal the bar also redraws, on
+ * its own, whenever a line is edited.
+ */
+export function OrderTotalsBar(props: { totals: () => TotalsFigures; signal?: TotalsSignal }) {
+  const signal = props.signal ?? NEVER;
+  useSyncExternalStore(signal.subscribe, () => signal.version);
+  const totals = props.totals();
+  return (
+    <div
+      data-testid="totals-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+        padding: '8px 0 8px 12px',
+        borderRadius: 10,
+        background: '#FFFFFF',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+        overflow: 'hidden',
+      }}
+    >
+      <Figure label="Grand Total" value={decimalText(totals.withoutDiscount)} testId="grand-total" />
+      <Figure
+        label="Discount"
+        value={`${Utilities.parseDecimals(totals.discountPercentage)} %`}
+        testId="discount-total"
+      />
+      <div
+        style={{
+          background: AppColors.primary,
+          padding: '8px 16px',
+          margin: '-8px 0',
+          alignSelf: 'stretch',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <Figure label="Sub Total" value={decimalText(totals.withDiscount)} testId="sub-total" inverse />
+      </div>
+    </div>
+  );
+}

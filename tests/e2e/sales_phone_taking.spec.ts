@@ -1,0 +1,235 @@
+import { expect, test, type Page, type Request, type Response } from '@playwright/test';
+import { isPhone, openLogin, signIn } from './support';
+
+test.beforeEach(async ({ page }, info) => {
+  test.skip(!isPhone(info), 'the order-taking flows are phone screens');
+  await openLogin(page, info);
+});
+
+interface ProductJson {
+  id: number;
+  name: string;
+  sku: string;
+  retail_price: number;
+  pieces_per_box: number;
+}
+
+interface LineJson {
+  product_id: number;
+  qty: number;
+  unit_type: number;
+  unit_price: number;
+  discount_type: number;
+  discount: number;
+  total: number;
+  product: ProductJson;
+}
+
+/** The next reply to a GET whose path ends with `path`, and the products it lists. */
+function nextProducts(page: Page, path: string): Promise<Response> {
+  return page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith(path),
+  );
+}
+
+async function productsOf(reply: Response): Promise<ProductJson[]> {
+  return ((await reply.json()) as { entities: ProductJson[] }).entities;
+}
+
+/** Ticks the products named in the product step and goes on to the quantities. */
+async function tickAndGoOn(page: Page, names: readonly string[]) {
+  for (const name of names) await page.getByRole('checkbox', { name, exact: true }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('PRODUCTS DETAIL', { exact: true })).toBeVisible();
+}
+
+/** Opens the editor of the product's line in the quantity step and fills it. */
+async function fillLine(page: Page, name: string, qty: string, unit: string) {
+  const editor = page.getByTestId('order-line').filter({ hasText: name });
+  await editor.getByRole('button', { name }).click();
+  await editor.getByLabel('Quantity', { exact: true }).fill(qty);
+  await editor.getByRole('combobox', { name: 'Quantity Unit' }).click();
+  await page.getByRole('listbox').getByRole('option', { name: unit, exact: true }).click();
+  await expect(page.getByRole('listbox')).toBeHidden();
+}
+
+function gross(line: LineJson): number {
+  if (line.unit_type === 2) return line.qty * line.unit_price * 12;
+  if (line.unit_type === 3) return line.qty * line.product.pieces_per_box * line.unit_price;
+  return line.qty * line.unit_price;
+}
+
+test('the RSM takes a customer order of a dozen and a carton line', async ({ page }) => {
+  await signIn(page, 'rsm');
+  await expect(page).toHaveURL(/\/rsm-home-mob$/);
+  await page.goto('/saleorder');
+  await expect(page.getByText('ADD NEW ORDER', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('order-no')).toHaveText(/^\d+$/);
+
+  // Without a customer the lines cannot be started.
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page.getByText('Please select Customer')).toBeVisible();
+
+  await page.getByPlaceholder('Select Customer').click();
+  await page.getByPlaceholder('Select Customer').fill('Zo');
+  await page.getByRole('list', { name: 'Customers' }).getByRole('button', { name: 'Zoë Fernandes' }).click();
+  await expect(page.getByTestId('selected-partner')).toContainText('Zoë Fernandes');
+
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
+  const listed = nextProducts(page, '/catalog/products');
+  await page.getByRole('button', { name: 'Next' }).click();
+  const products = (await productsOf(await listed)).filter((p) => p.retail_price > 0).slice(0, 2);
+  const [dozen, carton] = products.map((p) => p.name) as [string, string];
+  await tickAndGoOn(page, [dozen, carton]);
+  await fillLine(page, dozen, '1', 'Dozen');
+  await fillLine(page, carton, '2', 'Carton');
+  const shownSubTotal = await page.getByTestId('sub-total').textContent();
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page).toHaveURL(/\/saleorder$/);
+  await expect(page.getByTestId('line-card')).toHaveCount(2);
+  await expect(page.getByTestId('sub-total')).toHaveText(shownSubTotal!);
+
+  // A right swipe on a card opens its line's editor, which comes back to the form.
+  const face = page.getByTestId('line-card-face').first();
+  const box = (await face.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 90, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/order-detail-edit$/);
+  await expect(page.getByRole('button', { name: dozen })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/saleorder$/);
+  await expect(page.getByTestId('line-card')).toHaveCount(2);
+
+  const posted = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/order/saleorders'),
+  );
+  await page.getByRole('button', { name: 'Done' }).click();
+  const reply = await posted;
+  expect(reply.status()).toBe(201);
+  await expect(page.getByText('Sale order created successfully')).toBeVisible();
+  await expect(page).toHaveURL(/\/rsm-home-mob$/);
+
+  // What the back end holds of it.
+  const { entity } = (await reply.json()) as { entity: { id: number } };
+  const request: Request = reply.request();
+  const held = await page.request.get(
+    request.url().replace(/\/order\/saleorders$/, `/order/saleorders/${entity.id}`),
+    {
+      headers: { authorization: (await request.allHeaders())['authorization']! },
+    },
+  );
+  const order = ((await held.json()) as { entity: Record<string, unknown> }).entity as {
+    type: number;
+    status: number;
+    sub_total: number;
+    total: number;
+    customer: { user: { first_name: string } };
+    sale_order_details: LineJson[];
+  };
+  expect(order.type).toBe(1);
+  expect(order.status).toBe(1);
+  expect(order.customer.user.first_name).toBe('Zoë');
+  const lines = order.sale_order_details;
+  expect(lines.map((l) => [l.product.name, l.qty, l.unit_type])).toEqual([
+    [dozen, 1, 2],
+    [carton, 2, 3],
+  ]);
+  // A customer's lines take its discount as an amount.
+  expect(lines.every((l) => l.discount_type === 1)).toBe(true);
+  const grossSum = lines.reduce((sum, l) => sum + gross(l), 0);
+  const netSum = lines.reduce((sum, l) => sum + gross(l) - l.discount, 0);
+  expect(order.sub_total).toBeCloseTo(grossSum, 3);
+  expect(order.total).toBeCloseTo(netSum, 3);
+  expect(Number(shownSubTotal)).toBeCloseTo(order.total, 3);
+});
+
+test("a DSF's second shop prices the lines by its own discounts only", async ({ page }) => {
+  await signIn(page, 'dsf');
+  await expect(page).toHaveURL(/\/dsf-home-mob$/);
+  await page.goto('/dsf-sale-order');
+  await expect(page.getByText('ADD NEW ORDER', { exact: true })).toBeVisible();
+
+  const shops = page.getByRole('list', { name: 'Shops' });
+  await page.getByPlaceholder('Select Shop').click();
+  await shops.getByRole('button', { name: 'Al-Madina Traders' }).click();
+  await expect(page.getByTestId('selected-partner')).toContainText('Al-Madina Traders');
+  // Taking the first shop off empties the order; the second shop's discounts are its own.
+  await page.getByTestId('selected-partner').getByRole('button').click();
+  await expect(page.getByTestId('selected-partner')).toBeHidden();
+  await page.getByPlaceholder('Select Shop').click();
+  await shops.getByRole('button', { name: 'Bismillah General Store' }).click();
+  await expect(page.getByTestId('selected-partner')).toContainText('Bismillah General Store');
+
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
+  const listed = nextProducts(page, '/catalog/products/shop');
+  await page.getByRole('button', { name: 'Next' }).click();
+  const products = await productsOf(await listed);
+  const bySku = (sku: string) => products.find((p) => p.sku === sku)!.name;
+  const [first, second] = [bySku('QV-0001'), bySku('QV-0002')];
+  await tickAndGoOn(page, [first, second]);
+
+  // The second shop's entries: QV-0001 Rs 5 + 10 + 2, QV-0002 1 + 2 %; the first shop's are 16 and 2.
+  for (const [name, discount, type] of [
+    [first, '17.0', 'Rs'],
+    [second, '3.0', '%'],
+  ] as const) {
+    const editor = page.getByTestId('order-line').filter({ hasText: name });
+    await editor.getByRole('button', { name }).click();
+    await expect(editor.getByLabel('Discount', { exact: true })).toHaveValue(discount);
+    await expect(editor.getByRole('combobox', { name: 'Discount Type' })).toHaveText(type);
+  }
+});
+
+test("an ASM's sub-distributor order takes the sub-distributor's discounts, which it cannot change", async ({
+  page,
+}) => {
+  await signIn(page, 'asm');
+  await expect(page).toHaveURL(/\/asm-home-mob$/);
+  const users = page.waitForResponse(
+    (r) => new URL(r.url()).pathname.endsWith('/core/users') && r.url().includes('type=10'),
+  );
+  await page.goto('/asm-sale-order-form');
+  await expect(page.getByText('ADD NEW ORDER', { exact: true })).toBeVisible();
+  const listed = ((await (await users).json()) as { entities: Record<string, string>[] }).entities;
+  const demo = listed.find((u) => u['username'] === 'subdistributor')!;
+  const name = `${demo['first_name']} ${demo['last_name']}`;
+
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page.getByText('Please select sub distributor')).toBeVisible();
+  await page.getByPlaceholder('Select Sub distributor').click();
+  await page.getByRole('list').getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId('selected-partner')).toContainText(name);
+
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
+  const products = nextProducts(page, '/catalog/products');
+  await page.getByRole('button', { name: 'Next' }).click();
+  const first = (await productsOf(await products)).find((p) => p.sku === 'QV-0001')!.name;
+  await tickAndGoOn(page, [first]);
+  await fillLine(page, first, '3', 'Pieces');
+  const editor = page.getByTestId('order-line').filter({ hasText: first });
+  // The stored discount of QV-0001 for the demo sub-distributor: Rs 10.
+  await expect(editor.getByLabel('Discount', { exact: true })).toHaveValue('10.0');
+  await expect(editor.getByLabel('Discount', { exact: true })).toHaveAttribute('readonly');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/asm-sale-order-form$/);
+
+  const posted = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/order/saleorders'),
+  );
+  await page.getByRole('button', { name: 'Done' }).click();
+  const reply = await posted;
+  expect(reply.status()).toBe(201);
+  const { entity } = (await reply.json()) as {
+    entity: { type: number; status: number; sale_order_details: LineJson[] };
+  };
+  expect(entity.type).toBe(2);
+  expect(entity.status).toBe(1);
+  expect(entity.sale_order_details.map((l) => [l.qty, l.discount_type, l.discount])).toEqual([[3, 1, 10]]);
+  await expect(page).toHaveURL(/\/asm-home-mob$/);
+});
