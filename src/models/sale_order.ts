@@ -158,8 +158,9 @@ export class SaleOrderDetail implements EditableOrderLine {
     return new SaleOrderDetail({ discountType: 0 });
   }
 
+  /** A line as stored; its cartons count the pieces per box of its product (none: 0). */
   static withCompleteDetail(fields: SaleOrderDetailFields): SaleOrderDetail {
-    return new SaleOrderDetail({ ...fields, piecesPerBox: 0 });
+    return new SaleOrderDetail({ ...fields, piecesPerBox: fields.product.piecesPerBox ?? 0 });
   }
 
   static fromJson(json: unknown): SaleOrderDetail {

@@ -74,6 +74,12 @@ export class ResourceClient<T> {
     return this.service.updateData(at, body, this.#writeOptions('update', at, options));
   }
 
+  /** PUTs the collection itself: a set of its records saved at once. */
+  updateAll(body: string, options: WriteOptions = {}): Promise<JsonObject> {
+    const at = this.resource.path;
+    return this.service.updateData(at, body, this.#writeOptions('update', at, options));
+  }
+
   /** PATCHes record `id` (a status change). */
   patch(id: number, body: string, options: WriteOptions = {}): Promise<JsonObject> {
     const at = this.recordPath(id);

@@ -1,42 +1,471 @@
-import { SaleOrder } from '../models/sale_order';
-import type { QueryMap } from '../services/base_service';
+import type { CategoryModel } from '../models/category_model';
+import type { Customer } from '../models/customer';
+import { DispatchOrder, DispatchOrderDetail } from '../models/dispatch_order';
+import type { OrderTotals } from '../models/order_line_pricing';
+import type { Product } from '../models/product';
+import {
+  SaleOrder,
+  SaleOrderDetail,
+  saleOrderStatusChipName,
+  saleOrderStatusName,
+} from '../models/sale_order';
+import type { Shop } from '../models/shop';
+import type { TypeAheadData } from '../models/type_ahead_data';
+import { freshRepository, freshService } from '../repos/fresh_repository';
+import { SaleOrderRepository } from '../repos/sale_order_repository';
+import type { JsonObject, QueryMap } from '../services/base_service';
+import { MaxOrderNumberService } from '../services/max_order_number_service';
+import { SaleOrderServices } from '../services/sale_order_services';
 import type { StockMap } from '../services/warehouse_detail_services';
 import { ApiResponse } from '../utils/api_response';
+import { AppImages } from '../utils/app_const';
+import { JsonTypeError } from '../utils/app_exception';
+import { AuthUtils } from '../utils/auth_utils';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { Log } from '../utils/logger';
+import { Utilities } from '../utils/utils';
+import { CustomersViewModel } from './customers_view_model';
+import { DocumentLines, type LineDiscount } from './document_lines';
+import { resolvePictures } from './picture_resolution';
+import { ProductViewModel } from './product_view_model';
+import { SaleOrderDetailViewModel } from './sale_order_detail_view_model';
+import {
+  CUSTOMER_ORDER_TYPE,
+  SUB_DISTRIBUTOR_ORDER_TYPE,
+  saleOrderStatusChip,
+  saleOrderStatusColour,
+  type SaleOrderStatusChip,
+} from './sale_order_statuses';
+import { SdAllocationViewModel } from './sd_allocation_view_model';
+import { ShopDiscountViewModel } from './shop_discount_view_model';
 import { WarehouseDetailViewModel } from './warehouse_detail_view_model';
 
+/** Shown where an order's party has no picture, or the order no such party. */
+export const PARTY_PLACEHOLDER_IMAGE = AppImages.noImagePlaceHolderPath;
+
+/** Order numbers are kept at least this long, padded with "0" on the left. */
+const ORDER_NUMBER_LENGTH = 5;
+
+/** A discount-type choice: its value and what the selector shows. */
+export interface DiscountTypeOption {
+  value: number;
+  label: string;
+}
+
+function saleOrderRepository(): SaleOrderRepository {
+  return freshRepository(SaleOrderRepository, SaleOrderServices);
+}
+
+/** A new line of a product: quantity 0 in pieces at its retail price, with the given discount. */
+export function newSaleOrderLine(product: Product, discount: LineDiscount): SaleOrderDetail {
+  return new SaleOrderDetail({
+    productId: product.id,
+    product,
+    unitPrice: product.retailPrice ?? 0,
+    piecesPerBox: product.piecesPerBox ?? 0,
+    qty: 0,
+    quantityUnit: 1,
+    subTotal: 0,
+    discount: discount.discount,
+    discountType: discount.discountType,
+  });
+}
+
+/** Reads what a create or a whole-order update answers: the stored order, and the message. */
+function storedOrder(reply: JsonObject): { order: SaleOrder; message: string | undefined } {
+  const entity = reply['entity'];
+  if (entity === null || typeof entity !== 'object' || Array.isArray(entity)) {
+    throw new JsonTypeError('entity', 'an object', entity ?? null);
+  }
+  const message = reply['message'];
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw new JsonTypeError('message', 'a text', message);
+  }
+  return { order: SaleOrder.fromJson(entity), message: message ?? undefined };
+}
+
 /**
- * The sale order being entered, as far as the pickers that choose its party use it: the order and
- * its party, the stock that party holds, and the reset that starts a new order. The order forms
- * build on this.
+ * The sale order being entered or viewed, and what the order screens choose on the way: the party
+ * (customer, DSF shop or sub-distributor), the categories and products, the lines with their
+ * discounts, the number and the stock the party holds. The app shares one for order entry; cards and
+ * views wrap a listed order in one of their own for its texts and status actions.
  */
 export class SaleOrderViewModel extends ChangeNotifier {
-  saleOrder: SaleOrder = SaleOrder.empty();
-  /** Set once a party has been chosen for the order. */
-  userSelected = false;
+  saleOrder: SaleOrder;
+  productViewModel = new ProductViewModel();
+  customersViewModel = new CustomersViewModel();
+  /** Loaded by `getProductsList`. */
+  products: Product[] | undefined = undefined;
+  /** Loaded by `getCustomersList`. */
+  customers: Customer[] | undefined = undefined;
+  /** The chosen categories' ids, the tree walked depth first. */
+  selectedCategoryIds: number[] = [];
   /** What the chosen party holds of each product, from the stock check; empty until it answers. */
   productRemainingQty: StockMap = new Map();
-  response: ApiResponse<SaleOrder> = ApiResponse.initial('Empty Data');
+  /** The line the line editor works on. */
+  saleOrderDetail: SaleOrderDetail = SaleOrderDetail.empty();
+  /** The reply's "message" of the last create. */
+  message = '';
+  /** Set by the product steps' save button: lines without a quantity then show in red. */
+  pressSaveBtn = false;
+  /** Set once a party (a sub-distributor) has been chosen for the order. */
+  userSelected = false;
+  /** The "message" of the last whole-order update. */
+  apiMessage: string | undefined = undefined;
+  /** The state of the last load of one order. */
+  apiResponse: ApiResponse<SaleOrder> = ApiResponse.initial('Empty Data');
+  /** The chosen products, the order's lines built from them, the party's discounts. */
+  readonly documentLines: DocumentLines<SaleOrderDetail>;
 
-  /** A new order, without a party; nobody is told. */
-  resetSaleOrder(): void {
-    this.saleOrder = SaleOrder.empty();
-    this.userSelected = false;
-    this.productRemainingQty = new Map();
-    this.response = ApiResponse.loading('Loading...');
+  constructor(order: SaleOrder = SaleOrder.empty()) {
+    super();
+    this.saleOrder = order;
+    this.documentLines = new DocumentLines<SaleOrderDetail>({
+      get: () => this.saleOrder.saleOrderDetails,
+      set: (lines) => {
+        this.saleOrder.saleOrderDetails = lines;
+      },
+    });
   }
 
+  static empty(): SaleOrderViewModel {
+    return new SaleOrderViewModel(SaleOrder.empty());
+  }
+
+  /** The load state under its older name. */
+  get response(): ApiResponse<SaleOrder> {
+    return this.apiResponse;
+  }
+
+  /** Chosen on the product step, in the order chosen; edited in place by the tick list. */
+  get selectProducts(): Product[] {
+    return this.documentLines.selectProducts;
+  }
+
+  /** The chosen party's discount by product id ("17"). */
+  get productDiscounts(): ReadonlyMap<string, LineDiscount> {
+    return this.documentLines.productDiscounts;
+  }
+
+  // ---- Construction and reset -------------------------------------------------------------------
+
+  /** Everything back to the start (the load state stays); nobody is told. */
+  reset(): void {
+    this.saleOrder = SaleOrder.empty();
+    this.productViewModel = new ProductViewModel();
+    this.customersViewModel = new CustomersViewModel();
+    this.products = undefined;
+    this.customers = undefined;
+    this.documentLines.clearSelection();
+    this.selectedCategoryIds = [];
+    this.productRemainingQty = new Map();
+    this.documentLines.clearDiscounts();
+    this.saleOrderDetail = SaleOrderDetail.empty();
+    this.message = '';
+    this.pressSaveBtn = false;
+    this.userSelected = false;
+  }
+
+  /**
+   * A new order, without a party, number or lines; the loaded lists and the stock stay. The party's
+   * discounts go too, so the next party's lines never take them. Nobody is told.
+   */
+  resetSaleOrder(): void {
+    this.apiResponse = ApiResponse.loading('Loading...');
+    this.saleOrder = SaleOrder.empty();
+    this.documentLines.clearSelection();
+    this.selectedCategoryIds.length = 0;
+    this.documentLines.clearDiscounts();
+    this.saleOrderDetail = SaleOrderDetail.empty();
+    this.pressSaveBtn = false;
+    this.userSelected = false;
+  }
+
+  // ---- Party and header -------------------------------------------------------------------------
+
+  /** The customer the picker chose, by its id; the discounts of any party before are dropped. */
+  setSaleOrderCustomer(customer: Customer): void {
+    this.documentLines.clearDiscounts();
+    this.saleOrder.customer = customer;
+    this.saleOrder.customerId = customer.id;
+  }
+
+  /** The loaded customer of the picker's id becomes the order's; tells the listeners. */
+  setSelectedCustomer(customerId: number): void {
+    const customer = this.customers?.find((c) => c.id === customerId);
+    this.documentLines.clearDiscounts();
+    this.saleOrder.customerId = customer?.id;
+    this.saleOrder.customer = customer;
+    this.notifyListeners();
+  }
+
+  /** Takes the customer off the order, its id with it, so it is not sent; tells the listeners. */
+  removeSelectedCustomer(): void {
+    this.documentLines.clearDiscounts();
+    this.saleOrder.customer = undefined;
+    this.saleOrder.customerId = undefined;
+    this.notifyListeners();
+  }
+
+  /** The shop the picker chose; the discounts of any party before are dropped. */
+  setShop(shop: Shop): void {
+    this.documentLines.clearDiscounts();
+    this.saleOrder.shopId = shop.id;
+    this.saleOrder.shop = shop;
+  }
+
+  /** Takes the shop off the order; tells the listeners. */
+  removeShop(): void {
+    this.documentLines.clearDiscounts();
+    this.saleOrder.shopId = undefined;
+    this.saleOrder.shop = undefined;
+    this.notifyListeners();
+  }
+
+  /** The sub-distributor record's id; the discounts of any party before are dropped. */
   setSaleOrderSubDistributor(id: number): void {
+    this.documentLines.clearDiscounts();
     this.saleOrder.subDistributorId = id;
   }
 
-  /** Takes the chosen party off the order. */
+  /** Takes the chosen sub-distributor off the order; tells the listeners. */
   removeSaleOrderUser(): void {
+    this.documentLines.clearDiscounts();
     this.saleOrder.user = undefined;
     this.saleOrder.subDistributorId = 0;
     this.userSelected = false;
     this.notifyListeners();
   }
+
+  /** "yyyy-MM-dd". */
+  setSaleOrderDate(date: string): void {
+    this.saleOrder.actualDate = date;
+  }
+
+  setSaleOrderType(type: number = CUSTOMER_ORDER_TYPE): void {
+    this.saleOrder.type = type;
+  }
+
+  /** The number padded with "0" on the left to at least five characters ("12" gives "00012"). */
+  setSaleOrderNo(text: string): void {
+    this.saleOrder.no = text.padStart(ORDER_NUMBER_LENGTH, '0');
+  }
+
+  // ---- Loaders ----------------------------------------------------------------------------------
+
+  async getCustomersList(query?: QueryMap): Promise<Customer[]> {
+    await this.customersViewModel.getCustomers(query);
+    this.customers = this.customersViewModel.customers;
+    this.notifyListeners();
+    return this.customers;
+  }
+
+  async getProductsList(query?: QueryMap): Promise<Product[]> {
+    await this.productViewModel.getProducts(query);
+    this.products = this.productViewModel.products;
+    this.notifyListeners();
+    return this.products;
+  }
+
+  getCustomerTypeAheadData(): TypeAheadData[] {
+    return this.customersViewModel.getCustomerTypeAheadData();
+  }
+
+  getProductsTypeAheadData(): TypeAheadData[] {
+    return this.productViewModel.getProductsTypeAheadData();
+  }
+
+  getProductById(id: number): Product | undefined {
+    return this.products?.find((p) => p.id === id);
+  }
+
+  // ---- Categories and products ------------------------------------------------------------------
+
+  /** Appends the ids of the ticked categories, each node before its children. */
+  addSelectedCategoryIds(categories: readonly CategoryModel[]): void {
+    for (const category of categories) {
+      if (category.isSelected) this.selectedCategoryIds.push(category.id);
+      if (category.children) this.addSelectedCategoryIds(category.children);
+    }
+  }
+
+  clearSelectedCategoriesIds(): void {
+    this.selectedCategoryIds = [];
+  }
+
+  isProductAlreadySelected(productId: number): boolean {
+    return this.documentLines.isSelected(productId);
+  }
+
+  isProductAlreadyExists(productId: number): boolean {
+    return this.documentLines.hasLine(productId);
+  }
+
+  isOrderDetailExists(): boolean {
+    return this.saleOrder.saleOrderDetails.length > 0;
+  }
+
+  getDetailByIndex(index: number): SaleOrderDetail | undefined {
+    return this.saleOrder.saleOrderDetails[index];
+  }
+
+  getSaleOrderDetailProductsIntegerList(): number[] {
+    return this.saleOrder.saleOrderDetails.map((line) => line.productId);
+  }
+
+  /** The loaded products that have no line yet. */
+  getProductsListForProductsSelectionDialog(): Product[] {
+    return this.productViewModel.products.filter((p) => !this.isProductAlreadyExists(p.id));
+  }
+
+  // ---- Lines ------------------------------------------------------------------------------------
+
+  /** A customer's new line: the customer's discount as an amount ("Rs"). */
+  makeCustomerLine(product: Product): SaleOrderDetail {
+    return newSaleOrderLine(product, { discount: this.saleOrder.customer?.discount ?? 0, discountType: 1 });
+  }
+
+  /** A shop's new line: its entry for the product, else the shop's own discount. */
+  makeShopLine(product: Product): SaleOrderDetail {
+    const shop = this.saleOrder.shop;
+    const own = { discount: shop?.discount ?? 0, discountType: shop?.discountType ?? 0 };
+    return newSaleOrderLine(product, this.documentLines.discountOf(product.id, own));
+  }
+
+  /** A sub-distributor's new line: its entry for the product, else the sub-distributor's own discount. */
+  makeAsmLine(product: Product): SaleOrderDetail {
+    const record = this.saleOrder.user?.subDistributor;
+    const own = { discount: record?.discount ?? 0, discountType: record?.discountType ?? 0 };
+    return newSaleOrderLine(product, this.documentLines.discountOf(product.id, own));
+  }
+
+  /** The lines of a customer order from the chosen products (the selection by default). */
+  async addProductsSaleOrderDetails(products: readonly Product[] = this.selectProducts): Promise<void> {
+    await this.#build(products, (p) => this.makeCustomerLine(p));
+  }
+
+  /** The lines of a shop order, once the shop's discounts have answered. */
+  async addShopProductsSaleOrderDetails(products: readonly Product[] = this.selectProducts): Promise<void> {
+    await this.#build(products, (p) => this.makeShopLine(p));
+  }
+
+  /** The lines of a sub-distributor order, once the sub-distributor's discounts have answered. */
+  async addAsmProductsSaleOrderDetails(products: readonly Product[] = this.selectProducts): Promise<void> {
+    await this.#build(products, (p) => this.makeAsmLine(p));
+  }
+
+  async #build(products: readonly Product[], makeLine: (product: Product) => SaleOrderDetail): Promise<void> {
+    // A copy: the selection may change while the party's discounts are awaited.
+    const chosen = [...products];
+    await this.documentLines.discountsSettled();
+    this.documentLines.build(chosen, makeLine);
+  }
+
+  /** A customer line for each product without one; tells the listeners once. */
+  addProductsInSaleOrderDetails(products: readonly Product[]): void {
+    this.documentLines.addMissing(products, (p) => this.makeCustomerLine(p));
+    this.notifyListeners();
+  }
+
+  /** A customer line for the loaded product, unless it has one already; tells the listeners. */
+  addProductInSaleOrderDetail(productId: number): void {
+    const product = this.getProductById(productId);
+    if (this.isProductAlreadyExists(productId)) {
+      Utilities.showWebErrorToast('This Product already exists ');
+    } else if (product !== undefined) {
+      this.saleOrder.saleOrderDetails.push(this.makeCustomerLine(product));
+    }
+    this.notifyListeners();
+  }
+
+  addSaleOrderDetailObject(line: SaleOrderDetail): void {
+    this.saleOrder.saleOrderDetails.push(line);
+    this.notifyListeners();
+  }
+
+  /** Takes the line's product out of the order (its lines and the selection); tells the listeners. */
+  removeSaleOrderDetail(line: SaleOrderDetail): void {
+    this.documentLines.remove(line.productId);
+    this.notifyListeners();
+  }
+
+  /** Takes the line's product out of the order (its lines and the selection), by product id. */
+  removeSelectedProduct(line: SaleOrderDetail): void {
+    this.documentLines.remove(line.productId);
+  }
+
+  /** Drops the lines of quantity 0 and their products from the selection; gives the dropped lines. */
+  removeZeroQuantityLines(): SaleOrderDetail[] {
+    return this.documentLines.pruneZeroQuantity();
+  }
+
+  /** Every line's quantity becomes what is still pending of it. */
+  setPendingQuantities(): void {
+    for (const line of this.saleOrder.saleOrderDetails) line.qty = line.pendingQty;
+  }
+
+  /** Starts resolving each line's product picture; waits for none. */
+  initSaleOrderDetailProductImages(): void {
+    for (const line of this.saleOrder.saleOrderDetails) {
+      line.product
+        .assignImageToProduct()
+        .catch((error: unknown) => Log.error('A product picture could not be resolved', error));
+    }
+  }
+
+  /** One dispatch line per order line, in order, carrying its product, quantity, price, unit and discount. */
+  getDispatchOrderDetails(
+    lines: readonly SaleOrderDetail[] = this.saleOrder.saleOrderDetails,
+  ): DispatchOrderDetail[] {
+    return lines.map(
+      (line) =>
+        new DispatchOrderDetail({
+          productId: line.product.id,
+          product: line.product,
+          qty: line.qty,
+          unitPrice: line.unitPrice,
+          unitType: line.quantityUnit,
+          discountType: line.discountType,
+          discount: line.discount,
+        }),
+    );
+  }
+
+  // ---- Discounts --------------------------------------------------------------------------------
+
+  /** The sub-distributor's per-product discounts in place of any others; new lines wait for them. */
+  getSubDistributorDiscount(subDistributorId: number): Promise<void> {
+    return this.documentLines.loadDiscounts(() =>
+      SdAllocationViewModel.empty().getSdAllocationById(subDistributorId),
+    );
+  }
+
+  /** The shop's per-product discounts in place of any others; new lines wait for them. */
+  getShopDiscount(shopId: number): Promise<void> {
+    return this.documentLines.loadDiscounts(() =>
+      ShopDiscountViewModel.empty().getShopDiscountById({ shop_id: String(shopId) }),
+    );
+  }
+
+  // ---- Numbering --------------------------------------------------------------------------------
+
+  /** The next number of a customer or sub-distributor order, kept unpadded on the order. */
+  async getMaxNumber(): Promise<string> {
+    const type = AuthUtils.isRsm() || AuthUtils.isSuperAdmin() ? '1' : AuthUtils.isAsm() ? '2' : '0';
+    const no = await freshService(MaxOrderNumberService).getMaxNumber({ order_type: '1', type });
+    Log.info(`max no is: ${no}`);
+    this.saleOrder.no = no;
+    return no;
+  }
+
+  /** The next number of a DSF shop order, kept unpadded on the order. */
+  async getShopMaxNumber(): Promise<string> {
+    const no = await freshService(MaxOrderNumberService).getShopMaxNumber({ order_type: '1', type: '1' });
+    this.saleOrder.no = no;
+    return no;
+  }
+
+  // ---- Stock ------------------------------------------------------------------------------------
 
   /** The stock of the party the query names ({"sub_distributor_id": id} or {"customer_id": id}). */
   async getRemainingQty(query: QueryMap): Promise<StockMap> {
@@ -44,9 +473,220 @@ export class SaleOrderViewModel extends ChangeNotifier {
     return this.productRemainingQty;
   }
 
+  // ---- Totals -----------------------------------------------------------------------------------
+
+  /** The three totals in one pass over the lines; every line's `subTotal` is refreshed. */
+  orderTotals(): OrderTotals {
+    return this.documentLines.totals();
+  }
+
+  calculateTotalAmountWithoutDiscount(): number {
+    return this.orderTotals().withoutDiscount;
+  }
+
+  calculateTotalAmountWithDiscount(): number {
+    return this.orderTotals().withDiscount;
+  }
+
+  calculateDiscountedAmount(): number {
+    return this.orderTotals().discountedAmount;
+  }
+
+  calculateTotalDiscountPercentage(): number {
+    return this.orderTotals().discountPercentage;
+  }
+
+  getDiscountDropDownOptions(): DiscountTypeOption[] {
+    return [
+      { value: 2, label: '%' },
+      { value: 1, label: 'Rs' },
+    ];
+  }
+
+  /** The line's pricing. */
+  lineViewModel(line: SaleOrderDetail): SaleOrderDetailViewModel {
+    return new SaleOrderDetailViewModel(line);
+  }
+
+  // ---- Statuses ---------------------------------------------------------------------------------
+
+  getSaleOrderStatus(): string {
+    return saleOrderStatusName(this.saleOrder.status);
+  }
+
+  getSaleOrderStatusMob(): string {
+    return saleOrderStatusChipName(this.saleOrder.status);
+  }
+
+  getSaleOrderStatusColor(): string {
+    return saleOrderStatusColour(this.saleOrder.status);
+  }
+
+  /** The phone's status chip: "Approved" with its level as a badge, else the status name. */
+  saleOrderStatusWidgetMob(): SaleOrderStatusChip {
+    return saleOrderStatusChip(this.saleOrder.status);
+  }
+
+  /** PATCHes {"status": status}; the base service shows the reply's message. Nothing here changes. */
+  async approveSaleOrder(status: number, id: number): Promise<JsonObject> {
+    return saleOrderRepository().approveSaleOrder(JSON.stringify({ status }), id);
+  }
+
+  /** PUTs a whole order; keeps the reply's message for `showApiResponseMessage` and gives the stored order. */
+  async approveSaleOrderByPutMethod(body: string, id: number): Promise<SaleOrder> {
+    const { order, message } = storedOrder(await saleOrderRepository().approveSaleOrderByPutMethod(body, id));
+    this.apiMessage = message;
+    return order;
+  }
+
   /**
-   * The sub-distributor's per-product discounts, for the order's lines. The allocations they come
-   * from are not kept by this client yet: nothing is loaded, and the lines carry no such discount.
+   * Replaces the stored order of the current order's id with the current order (date, party,
+   * lines), its number and status sent as they are, so it stays the one order under its number.
    */
-  async getSubDistributorDiscount(_id: number): Promise<void> {}
+  async updateSaleOrder(): Promise<SaleOrder> {
+    const order = await this.approveSaleOrderByPutMethod(
+      JSON.stringify(this.saleOrder.toJson()),
+      this.saleOrder.id ?? 0,
+    );
+    this.message = this.apiMessage ?? '';
+    return order;
+  }
+
+  showApiResponseMessage(): void {
+    if (this.apiMessage) Utilities.showSuccessToastMessage(this.apiMessage);
+  }
+
+  /** Back to Pending, nobody told. */
+  setOrderStatus(): void {
+    this.saleOrder.status = 1;
+  }
+
+  setOrderStatusAndNotify(status: number): void {
+    this.saleOrder.status = status;
+    this.notifyListeners();
+  }
+
+  // ---- Loading and creation ---------------------------------------------------------------------
+
+  /** Loads a customer or sub-distributor order with its parties' pictures; it becomes the current order. */
+  getSaleOrder(id: number): Promise<SaleOrder> {
+    return this.#loadOrder(
+      () => saleOrderRepository().getSaleOrder(id),
+      async (order) => {
+        if (order.customer && order.customer.user.image !== '') await order.customer.user.getCustomerImage();
+        if (order.subDistributor) await order.subDistributor.user.geS3SdImage();
+      },
+    );
+  }
+
+  /** Loads a DSF shop order with its shop's picture; it becomes the current order. */
+  getDsfSaleOrder(id: number): Promise<SaleOrder> {
+    return this.#loadOrder(
+      () => saleOrderRepository().getDsfSaleOrder(id),
+      async (order) => {
+        if (order.shop && order.shop.image !== '') await order.shop.geS3Image();
+      },
+    );
+  }
+
+  async #loadOrder(fetch: () => Promise<SaleOrder>, partyPictures: (order: SaleOrder) => Promise<void>) {
+    this.apiResponse = ApiResponse.loading('Loading...');
+    try {
+      const order = await fetch();
+      this.saleOrder = order;
+      // A picture that cannot be had leaves its placeholder; the order is still shown.
+      await resolvePictures(
+        [order],
+        [partyPictures, (o) => (o.user && o.user.image !== '' ? o.user.getS3AsmImage() : undefined)],
+        'a sale order',
+      );
+      this.initSaleOrderDetailProductImages();
+      this.apiResponse = ApiResponse.completed(order);
+      this.notifyListeners();
+      return order;
+    } catch (error) {
+      this.apiResponse = ApiResponse.error(error);
+      this.notifyListeners();
+      throw error;
+    }
+  }
+
+  /** Posts a customer or sub-distributor order; keeps the reply's message and gives the stored order. */
+  createSaleOrder(body: string): Promise<SaleOrder> {
+    return this.#create(() => saleOrderRepository().createSaleOrder(body));
+  }
+
+  /** Posts a DSF shop order. */
+  createShopSaleOrder(body: string): Promise<SaleOrder> {
+    return this.#create(() => saleOrderRepository().createShopSaleOrder(body));
+  }
+
+  async #create(post: () => Promise<JsonObject>): Promise<SaleOrder> {
+    const reply = await post();
+    try {
+      const { order, message } = storedOrder(reply);
+      this.message = message ?? '';
+      return order;
+    } catch (error) {
+      Log.error('sale orders: the create reply could not be read', error);
+      throw error;
+    }
+  }
+
+  showSuccessMessage(): void {
+    Utilities.showSuccessToastMessage(this.message);
+  }
+
+  // ---- Display ----------------------------------------------------------------------------------
+
+  getSaleOrderDate(): string {
+    const date = this.saleOrder.actualDate;
+    return date === undefined || date === '' ? '' : Utilities.convertServerDateFormatToDateFormat(date);
+  }
+
+  getCustomerName(): string {
+    const customer = this.saleOrder.customer;
+    return customer === undefined ? 'Not found' : customer.user.fullName;
+  }
+
+  getOrderBookerName(): string {
+    const user = this.saleOrder.user;
+    return user === undefined ? 'Not found' : user.fullName;
+  }
+
+  getDsfName(): string {
+    return this.getOrderBookerName();
+  }
+
+  getUserImage(): string {
+    return this.saleOrder.user?.imageUrl || PARTY_PLACEHOLDER_IMAGE;
+  }
+
+  getDsfImage(): string {
+    return this.getUserImage();
+  }
+
+  getCustomerImage(): string {
+    return this.saleOrder.customer?.user.imageUrl || PARTY_PLACEHOLDER_IMAGE;
+  }
+
+  getSubDistributorImage(): string {
+    return this.saleOrder.subDistributor?.user.imageUrl || PARTY_PLACEHOLDER_IMAGE;
+  }
+
+  getShopImage(): string {
+    return this.saleOrder.shop?.imageUrl || PARTY_PLACEHOLDER_IMAGE;
+  }
+
+  getDispatches(): DispatchOrder[] {
+    return this.saleOrder.dispatches ?? [];
+  }
+
+  isCustomerOrder(): boolean {
+    return this.saleOrder.type === CUSTOMER_ORDER_TYPE;
+  }
+
+  isSubDistributorOrder(): boolean {
+    return this.saleOrder.type === SUB_DISTRIBUTOR_ORDER_TYPE;
+  }
 }

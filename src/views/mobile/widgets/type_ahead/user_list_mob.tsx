@@ -55,8 +55,8 @@ export function UserListMob(props: UserListMobProps) {
 
   function choose(user: User) {
     const record = user.subDistributor;
-    // Only a sub-distributor can be the order's party.
-    if (record === undefined) return;
+    // Only a sub-distributor can be the order's party: a user without its record (read as id 0) is not.
+    if (record === undefined || record.id === 0) return;
     const id = record.id;
     saleOrderViewModel.setSaleOrderSubDistributor(id);
     makeOrderUser(saleOrderViewModel, user);

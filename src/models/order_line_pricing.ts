@@ -1,0 +1,97 @@
+// How an order line is priced, and the totals of an order's lines. The line editors only write the
+// entries; the document's view model prices the lines from them with these operations.
+//
+// All amounts are doubles; the multiplications run in a fixed order because doubles are not
+// associative, and a different order gives a different last digit on screen and in the totals.
+
+/** The entries of a line that its price follows. */
+export interface PricedOrderLine {
+  /** Counted in `quantityUnit`. */
+  qty: number;
+  /** Of one piece. */
+  unitPrice: number;
+  /** 1 piece, 2 dozen, 3 carton. */
+  quantityUnit: number;
+  /** Pieces in one carton of the line's product; none counts as 0. */
+  piecesPerBox: number | undefined;
+  /** 1 an amount taken off the line, 2 a percentage of it. */
+  discountType: number;
+  discount: number;
+  /** The net amount the line holds already: kept where the discount type names no formula. */
+  subTotal: number;
+}
+
+export interface OrderTotals {
+  /** The gross amounts added in line order, rounded to 3 decimals. */
+  withoutDiscount: number;
+  /** The net amounts added in line order, rounded to 3 decimals. */
+  withDiscount: number;
+  /** `withoutDiscount` − `withDiscount`, not rounded further. */
+  discountedAmount: number;
+  /** The discounted amount as a percentage of `withoutDiscount`; 0 for an order worth 0 with 0 off. */
+  discountPercentage: number;
+}
+
+/** The line's amount before discount; 0 for a unit that is none of piece, dozen and carton. */
+export function lineGrossAmount(
+  line: Omit<PricedOrderLine, 'discountType' | 'discount' | 'subTotal'>,
+): number {
+  switch (line.quantityUnit) {
+    case 1:
+      return line.qty * line.unitPrice;
+    case 2:
+      return line.qty * line.unitPrice * 12;
+    case 3:
+      return line.qty * (line.piecesPerBox ?? 0) * line.unitPrice;
+    default:
+      return 0;
+  }
+}
+
+/**
+ * The line's amount after discount. A flat amount comes off once per line, whatever the quantity and
+ * unit. Neither rounded nor clamped: a discount above the gross gives a negative amount. For a
+ * discount type that names no formula the line keeps the net amount it holds.
+ */
+export function lineNetAmount(line: PricedOrderLine): number {
+  const gross = lineGrossAmount(line);
+  switch (line.discountType) {
+    case 2:
+      return gross - gross * (line.discount / 100);
+    case 1:
+      return gross - line.discount;
+    default:
+      return line.subTotal;
+  }
+}
+
+/**
+ * The double nearest to the value rounded at the third decimal, halves away from zero. The exact
+ * value the double holds is rounded (1.0005 is held as 1.000499… and gives 1.0), which scaling by
+ * 1000 would get wrong.
+ */
+export function roundToThreeDecimals(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  // toFixed rounds the exact binary value, ties to the larger magnitude; "+ 0" drops a negative zero.
+  return Number(value.toFixed(3)) + 0;
+}
+
+/** The three totals of an order over its lines, in list order. Nothing is written into the lines. */
+export function orderTotals(lines: readonly PricedOrderLine[]): OrderTotals {
+  let gross = 0;
+  let net = 0;
+  for (const line of lines) {
+    gross += lineGrossAmount(line);
+    net += lineNetAmount(line);
+  }
+  const withoutDiscount = roundToThreeDecimals(gross);
+  const withDiscount = roundToThreeDecimals(net);
+  const discountedAmount = withoutDiscount - withDiscount;
+  const percentage = (discountedAmount / withoutDiscount) * 100;
+  return {
+    withoutDiscount,
+    withDiscount,
+    discountedAmount,
+    discountPercentage: Number.isNaN(percentage) ? 0 : percentage,
+  };
+}
