@@ -124,6 +124,11 @@ describe('the route table', () => {
         '/warehouse-list',
         '/warehouse-form',
         '/warehouse-stock-form',
+        // Sale orders: the web pages and the phone quick order form
+        '/sale-order-list',
+        '/sale-order-form',
+        '/sale-order-details',
+        '/sale-order-form-mob',
       ].sort(),
     );
   });

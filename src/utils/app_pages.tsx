@@ -322,9 +322,13 @@ const routes: readonly AppPage[] = [
 
   // Sale orders
   pending('/order-List-Mobile', 'role', 'OrdersListMobile'),
-  pending('/sale-order-form', 'role', 'SaleOrderForm'),
-  pending('/sale-order-list', 'role', 'SaleOrdersListWeb'),
-  pending('/sale-order-details', 'role', 'SaleOrderDetailsWeb'),
+  page('/sale-order-form', 'role', () => import('../views/web/screens/sales/orders/sale_order_form')),
+  page('/sale-order-list', 'role', () => import('../views/web/screens/sales/orders/sale_orders_list_web')),
+  page(
+    '/sale-order-details',
+    'role',
+    () => import('../views/web/screens/sales/orders/sale_order_details_web'),
+  ),
   pending('/orders-list-customer', 'role', 'CustomerSaleOrders'),
   pending('/order-detail-edit', 'role', 'EditSaleDetail'),
   pending('/sd-sale-order-view-mob', 'role', 'SDSaleOrderViewMob'),
@@ -334,7 +338,11 @@ const routes: readonly AppPage[] = [
   pending('/dsf-sale-order-categories', 'role', 'ShopCategoryList'),
   pending('/dsf-sale-order-products', 'role', 'ShopProductListMob'),
   pending('/dsf-sale-order-product-detail', 'role', 'ShopOrderProductDetailOrderMob'),
-  pending('/sale-order-form-mob', 'session', 'SaleOrderFormMobile'),
+  page(
+    '/sale-order-form-mob',
+    'session',
+    () => import('../views/mobile/screens/sales/order/customer/sale_order_form_mobile'),
+  ),
   pending('/order-Details-Mobile', 'session', 'SaleOrderViewMob'),
   pending('/saleorder', 'session', 'NewSaleOrderForm'),
   pending('/category', 'session', 'CategoryList'),

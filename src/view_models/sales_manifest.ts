@@ -8,7 +8,7 @@ import { SaleOrderViewModel } from './sale_order_view_model';
 /** Sale orders: taken, priced, approved and followed on phone and web. */
 export const salesManifest: AreaManifest = {
   area: 'sales',
-  routes: [],
+  routes: ['/sale-order-list', '/sale-order-form', '/sale-order-details', '/sale-order-form-mob'],
   entries: [
     at(9, SaleOrderViewModel, () => SaleOrderViewModel.empty()),
     at(10, SaleOrdersViewModel, () => SaleOrdersViewModel.empty()),

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type Key } from 'react';
+import { memo, useEffect, useReducer, type Key } from 'react';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import DeleteGlyph from '@mui/icons-material/Delete';
@@ -224,21 +224,18 @@ function LineNumberField<L>(props: { cell: DocumentLineNumberCell<L>; line: L; n
 
 function LineChoiceField<L>(props: { cell: DocumentLineChoiceCell<L>; line: L; name: string }) {
   const { cell, line, name } = props;
-  // The row may not redraw for a choice (its revision need not follow it): the field keeps its own.
-  const [chosen, setChosen] = useState(() => cell.value(line));
-  const stored = cell.value(line);
-  useEffect(() => setChosen(stored), [stored]);
+  // The row need not redraw for a choice (its revision may not follow it): the field redraws itself.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <TextField
       select
       variant="standard"
       size="small"
       fullWidth
-      value={chosen}
+      value={cell.value(line)}
       onChange={(event) => {
-        const value = Number(event.target.value);
-        setChosen(value);
-        cell.onChanged(line, value);
+        cell.onChanged(line, Number(event.target.value));
+        redraw();
       }}
       slotProps={{ select: { native: true }, htmlInput: { 'aria-label': name } }}
     >
