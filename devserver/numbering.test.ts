@@ -3,18 +3,24 @@ import type { Area } from './areas/area';
 import { startTestServer, type TestServer } from './test_client';
 
 // Stand-ins for the document collections of later areas, under the names the numbering table uses,
-// plus kinds this area redefines: one company kind, and the warehouse codes, read from a stand-in of
-// their own here (the stock area's seeded warehouses are counted in stock.test.ts).
+// plus kinds this area redefines: one company kind, the sale orders' kinds and the warehouse codes,
+// read from stand-ins of their own here (the seeded sale orders are counted in sales.test.ts, the
+// stock area's seeded warehouses in stock.test.ts).
 const documentsArea: Area = {
   name: 'test documents',
   collections: [
-    { name: 'sale_orders', path: 'order/saleorders' },
+    { name: 'test_sale_orders', path: 'test/saleorders' },
+    { name: 'test_shop_sale_orders', path: 'test/saleorders/dsf' },
     { name: 'shop_payments', path: 'invoice/payments/dsf' },
     { name: 'test_warehouses', path: 'test/warehouses' },
     { name: 'vouchers', path: 'invoice/vouchers' },
   ],
   numbering: [
     { counter: 'company', kind: '7/*', collection: 'vouchers', field: 'code' },
+    { counter: 'company', kind: '1/1', collection: 'test_sale_orders', where: { type: 1 } },
+    { counter: 'company', kind: '1/2', collection: 'test_sale_orders', where: { type: 2 } },
+    { counter: 'company', kind: '1/0', collection: 'test_sale_orders' },
+    { counter: 'distributor', kind: '1', collection: 'test_shop_sale_orders' },
     ...[1, 2, 5].map((type) => ({
       counter: 'warehouse' as const,
       kind: String(type),
@@ -23,7 +29,7 @@ const documentsArea: Area = {
     })),
   ],
   // The RSM who signs in below stores the documents.
-  access: ['sale_orders', 'shop_payments', 'test_warehouses', 'vouchers'].map((resource) => ({
+  access: ['test_sale_orders', 'shop_payments', 'test_warehouses', 'vouchers'].map((resource) => ({
     resource,
     roles: [6],
     actions: ['read', 'create', 'change', 'delete'],
@@ -31,12 +37,12 @@ const documentsArea: Area = {
 };
 
 const DOCUMENTS: Array<[string, Record<string, unknown>]> = [
-  ['order/saleorders', { no: '0007', type: 1 }],
-  ['order/saleorders', { no: '0010', type: 1 }],
-  ['order/saleorders', { no: 9, type: 1 }],
-  ['order/saleorders', { no: '12x', type: 1 }],
-  ['order/saleorders', { no: '99999', type: '1x' }],
-  ['order/saleorders', { no: '0500', type: 2 }],
+  ['test/saleorders', { no: '0007', type: 1 }],
+  ['test/saleorders', { no: '0010', type: 1 }],
+  ['test/saleorders', { no: 9, type: 1 }],
+  ['test/saleorders', { no: '12x', type: 1 }],
+  ['test/saleorders', { no: '99999', type: '1x' }],
+  ['test/saleorders', { no: '0500', type: 2 }],
   ['invoice/payments/dsf', { no: '041' }],
   ['test/warehouses', { no: '0003', type: 5 }],
   ['test/warehouses', { no: '0100', type: 2 }],

@@ -88,12 +88,13 @@ afterAll(() => api.close());
 describe('seeded partners', () => {
   it.each([
     // path, who asks, page size, rows per page
-    ['core/users?type=5', 'superadmin', 12, [12, 12, 7]],
+    // 32 customers: the demo one, 30 of the partners' seed and the sales seed's namesake of customer01.
+    ['core/users?type=5', 'superadmin', 12, [12, 12, 8]],
     ['core/users?type=4', 'superadmin', 12, [12, 4]],
     ['core/users/asm/rsm', 'rsm', 12, [12, 4]],
     ['core/users?type=10', 'asm', 12, [12, 4]],
     ['core/dsf', 'asm', 12, [12, 4]],
-    ['order/customers', 'admin', 12, [12, 12, 7]],
+    ['order/customers', 'admin', 12, [12, 12, 8]],
     ['order/vendors', 'admin', 12, [12, 4]],
     ['core/dsf_areas', 'dsf', 20, [20, 5]],
     ['order/dsf-shop', 'dsf', 12, [12, 12, 12, 4]],
@@ -165,7 +166,7 @@ describe('seeded partners', () => {
   });
 
   it.each([
-    ['rsm', 'rsm_id', 26],
+    ['rsm', 'rsm_id', 27],
     ['exportmanager', 'exp_manager_id', 5],
     ['customer', 'user_id', 1],
   ])('answers core/customer_allocation with the customers of the signed-in %s', async (who, key, count) => {

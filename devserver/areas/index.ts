@@ -3,6 +3,7 @@ import type { Area } from './area';
 import { catalogArea } from './catalog';
 import { coreArea } from './core';
 import { partnersArea } from './partners';
+import { salesArea } from './sales';
 import { stockArea } from './stock';
 
-export const AREAS: readonly Area[] = [coreArea, partnersArea, catalogArea, stockArea];
+export const AREAS: readonly Area[] = [coreArea, partnersArea, catalogArea, stockArea, salesArea];

@@ -37,11 +37,8 @@ const company = (kind: string, collection: string, where?: NumberingRule['where'
 });
 
 export const DOCUMENT_NUMBERS: readonly NumberingRule[] = [
-  // Sale orders: type 1 from RSMs and the super admin (customer orders), 2 from ASMs (sub-distributor
-  // orders), 0 from anyone else, numbered over every sale order.
-  company('1/1', 'sale_orders', { type: 1 }),
-  company('1/2', 'sale_orders', { type: 2 }),
-  company('1/0', 'sale_orders'),
+  // Sale orders ("1/1", "1/2", "1/0" and the DSF's "1") are the sales area's (areas/sales.ts): customer,
+  // sub-distributor and shop orders share one collection and are numbered by kind.
   company('2/*', 'purchase_orders'),
   company('4/*', 'raw_purchase_requests'),
   // Sale returns: 1 from the RSM's form, 2 from the ASM's, 0 from the web form.
@@ -51,7 +48,6 @@ export const DOCUMENT_NUMBERS: readonly NumberingRule[] = [
   company('6/*', 'payments'),
   company('7/*', 'receipts'),
   // Documents DSFs raise for shops.
-  { counter: 'distributor', kind: '1', collection: 'shop_sale_orders' },
   { counter: 'distributor', kind: '5', collection: 'shop_sale_returns' },
   { counter: 'distributor', kind: '6', collection: 'shop_payments' },
   // Warehouse codes by warehouse type: 1 internal, 2 for a client, 3 raw, 4 expired, 5 sub-distributor.

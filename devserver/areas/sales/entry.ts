@@ -1,0 +1,292 @@
+/**
+ * Taking orders and changing them as a whole. A new order is checked whole before anything is
+ * stored: its date, its party (one of its kind, within the taker's reach), its number (the one sent
+ * is kept, written with at least five digits, unless its kind has it already; none sent takes the
+ * next), and every line (a product, a quantity above 0, a unit, a discount). It starts Pending,
+ * booked by the signed-in user; its line and order totals are worked out here, never taken from the
+ * body. Taking an order moves no stock.
+ *
+ * A PUT is one of two things: an RSM approving a pending sub-distributor order of its chain (the
+ * body is the order as its screen showed it; nothing of it is stored), or the super admin or an
+ * admin editing a customer order at Level 1 Approved (date, customer and lines are replaced; the
+ * number and status stay).
+ */
+import type { Collection } from '../../engine/collections';
+import { forbidden } from '../../engine/access';
+import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
+import { parseDay } from '../../engine/queries';
+import { storedRecord } from '../../engine/rest';
+import type { HandlerConfig, RequestContext } from '../../engine/router';
+import { PRODUCTS } from '../catalog/products';
+import { SHOPS } from '../partners/places';
+import { CUSTOMERS, ROLE, SUB_DISTRIBUTORS } from '../partners/records';
+import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
+import { lineGross, lineNet, toThousandths, type PricedLine } from './pricing';
+import { statusName } from './statuses';
+
+/** How each kind of order names its party, and what the kind is called in a refusal. */
+const KINDS: Record<OrderKind, { partyKey: string; collection: string; party: string; name: string }> = {
+  [ORDER_KIND.customer]: {
+    partyKey: 'customer_id',
+    collection: CUSTOMERS,
+    party: 'customer',
+    name: 'customer order',
+  },
+  [ORDER_KIND.subDistributor]: {
+    partyKey: 'sub_distributor_id',
+    collection: SUB_DISTRIBUTORS,
+    party: 'sub-distributor',
+    name: 'sub-distributor order',
+  },
+  [ORDER_KIND.shop]: { partyKey: 'dsf_shop_id', collection: SHOPS, party: 'shop', name: 'shop order' },
+};
+
+/** Who takes each kind: the refusal when the caller's reach does not admit the order. */
+const TAKEN_BY: Record<OrderKind, string> = {
+  [ORDER_KIND.customer]: "Customer orders are taken by the customer's RSM, the super admin or an admin",
+  [ORDER_KIND.subDistributor]: "Sub-distributor orders are taken by the sub-distributor's ASM",
+  [ORDER_KIND.shop]: "Shop orders are taken by the shop's DSF",
+};
+
+const PARTY_KEYS = ['customer_id', 'sub_distributor_id', 'dsf_shop_id'] as const;
+
+/** The type an order of a kind carries: 2 for a sub-distributor's, 1 for the others. */
+export const typeOfKind = (kind: OrderKind): number => (kind === ORDER_KIND.subDistributor ? 2 : 1);
+
+/** An order number as stored: digits, at least five of them ("12" is "00012"). */
+export function storedNumber(no: string): string {
+  return no.padStart(5, '0');
+}
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const givenParty = (v: unknown) => v !== undefined && v !== null && v !== 0;
+
+/** The stored lines of a body and their totals, or the problems of its lines. */
+function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
+  const lines: JsonObject[] = [];
+  let gross = 0;
+  let net = 0;
+  if (!Array.isArray(given) || given.length === 0) {
+    problems.push('Add at least one product to the order');
+    return { lines, subTotal: 0, total: 0 };
+  }
+  const products = ctx.store.get(PRODUCTS);
+  given.forEach((entry: unknown, i) => {
+    const at = `Line ${i + 1}`;
+    if (!isJsonObject(entry)) {
+      problems.push(`${at} must be given as a record of its own`);
+      return;
+    }
+    const { product_id: productId, qty, unit_price: price, unit_type: unit, discount = 0 } = entry;
+    const discountType = entry['discount_type'] ?? 0;
+    const before = problems.length;
+    const product =
+      typeof productId === 'number' && Number.isInteger(productId) && productId > 0
+        ? products.find(productId)
+        : undefined;
+    if (!product) problems.push(`${at}: the chosen product does not exist`);
+    if (!isNumber(qty) || qty <= 0) problems.push(`${at}: the quantity must be a number above 0`);
+    if (!isNumber(price) || price < 0) problems.push(`${at}: the unit price must be a number of 0 or more`);
+    if (unit !== 1 && unit !== 2 && unit !== 3)
+      problems.push(`${at}: the unit must be 1 (Piece), 2 (Dozen) or 3 (Carton)`);
+    if (!isNumber(discount) || discount < 0)
+      problems.push(`${at}: the discount must be a number of 0 or more`);
+    else if (discountType !== 1 && discountType !== 2 && !(discountType === 0 && discount === 0))
+      problems.push(`${at}: the discount type must be 1 (Rs) or 2 (%)`);
+    if (problems.length > before || !product) return;
+    const priced: PricedLine = {
+      qty: qty as number,
+      unit_price: price as number,
+      unit_type: unit as number,
+      discount_type: discountType as number,
+      discount: discount as number,
+    };
+    const perBox = isNumber(product['pieces_per_box']) ? product['pieces_per_box'] : 0;
+    const lineTotal = lineNet(priced, perBox);
+    gross += lineGross(priced, perBox);
+    net += lineTotal;
+    lines.push({
+      product_id: productId,
+      ...priced,
+      total: lineTotal,
+      approved_qty: priced.qty,
+      pending_qty: priced.qty,
+      delivered_qty: 0,
+    });
+  });
+  return { lines, subTotal: toThousandths(gross), total: toThousandths(net) };
+}
+
+/** The party of a body: its id, if it names a record of the kind's collection. */
+function partyOf(ctx: RequestContext, kind: OrderKind, body: JsonObject, problems: string[]): number {
+  const { partyKey, collection, party, name } = KINDS[kind];
+  for (const key of PARTY_KEYS) {
+    if (key !== partyKey && givenParty(body[key]))
+      problems.push(`A ${name} names no other party than its ${party}`);
+  }
+  const id = body[partyKey];
+  if (!givenParty(id)) {
+    problems.push(`Choose the ${party} of the order`);
+    return 0;
+  }
+  if (typeof id !== 'number' || !Number.isInteger(id) || id < 1 || !ctx.store.get(collection).find(id)) {
+    problems.push(`The chosen ${party} does not exist`);
+    return 0;
+  }
+  return id;
+}
+
+function dateOf(body: JsonObject, problems: string[]): string {
+  const date = body['actual_date'];
+  if (typeof date !== 'string' || date.trim() === '') {
+    problems.push('The order date is required');
+    return '';
+  }
+  const day = parseDay(date.trim());
+  if (day === undefined) problems.push('The order date must be a date written yyyy-MM-dd');
+  return day ?? '';
+}
+
+function amountOf(body: JsonObject, key: string, label: string, problems: string[]): number {
+  const value = body[key] ?? 0;
+  if (!isNumber(value) || value < 0) {
+    problems.push(`The ${label} must be a number of 0 or more`);
+    return 0;
+  }
+  return value;
+}
+
+/** The number of a new order: the one sent (kept, padded), or the next of its kind. */
+function numberOf(orders: Collection, kind: OrderKind, body: JsonObject, problems: string[]): string {
+  const sent = body['no'];
+  const text = typeof sent === 'number' && Number.isInteger(sent) ? String(sent) : sent;
+  if (text === undefined || text === null || (typeof text === 'string' && text.trim() === ''))
+    return storedNumber(nextOfKind(orders, kind));
+  if (typeof text !== 'string' || !/^\d{1,20}$/.test(text.trim())) {
+    problems.push('The order number must be written in digits');
+    return '';
+  }
+  const no = storedNumber(text.trim());
+  if (numbersOfKind(orders, kind).some((n) => n === no))
+    problems.push(`A ${KINDS[kind].name} numbered ${no} already exists`);
+  return no;
+}
+
+function numbersOfKind(orders: Collection, kind: OrderKind): string[] {
+  return orders
+    .values('no', [{ field: 'order_kind', match: 'equals', value: kind }])
+    .filter((n): n is string => typeof n === 'string')
+    .map((n) => (/^\d+$/.test(n) ? storedNumber(n) : n));
+}
+
+/** One more than the highest number of the kind, as the numbering answers it. */
+function nextOfKind(orders: Collection, kind: OrderKind): string {
+  let highest = 0n;
+  for (const n of numbersOfKind(orders, kind))
+    if (/^\d+$/.test(n) && BigInt(n) > highest) highest = BigInt(n);
+  return (highest + 1n).toString();
+}
+
+function show(ctx: RequestContext, orders: Collection, order: JsonObject): JsonObject {
+  return ctx.store.present(orders, order, ctx);
+}
+
+function takeOrder(ctx: RequestContext, kind: OrderKind): Reply {
+  const orders = ctx.store.get(SALE_ORDERS);
+  const body = ctx.bodyObject();
+  const problems: string[] = [];
+  const actualDate = dateOf(body, problems);
+  const partyId = partyOf(ctx, kind, body, problems);
+  const tax = amountOf(body, 'tax', 'tax', problems);
+  const deliveryCharges = amountOf(body, 'delivery_charges', 'delivery charges', problems);
+  const { lines, subTotal, total } = linesOf(ctx, body['sale_order_details'], problems);
+  const record: JsonObject = {
+    order_kind: kind,
+    type: typeOfKind(kind),
+    status: 1,
+    actual_date: actualDate,
+    customer_id: 0,
+    sub_distributor_id: 0,
+    dsf_shop_id: 0,
+    [KINDS[kind].partyKey]: partyId,
+    user_id: ctx.requireUser()['id'],
+    tax,
+    delivery_charges: deliveryCharges,
+    sub_total: subTotal,
+    total,
+    sale_order_details: lines,
+  };
+  // A party out of the taker's reach is refused before the number is looked at.
+  if (partyId > 0 && !orders.admits(ctx, 'create', record)) throw forbidden(TAKEN_BY[kind]);
+  if (problems.length > 0) ctx.badRequest(...problems);
+  return ctx.store.db.transaction(() => {
+    const numbering: string[] = [];
+    const no = numberOf(orders, kind, body, numbering);
+    if (numbering.length > 0) ctx.badRequest(...numbering);
+    const saved = orders.insert({ no, ...record });
+    return ctx.created(show(ctx, orders, saved), 'Sale order created successfully');
+  })();
+}
+
+/** The main path takes customer orders (type 1) and sub-distributor orders (type 2). */
+function takeSaleOrder(ctx: RequestContext): Reply {
+  const type = ctx.bodyObject()['type'];
+  if (type !== 1 && type !== 2)
+    ctx.badRequest('The order type must be 1 (customer order) or 2 (sub-distributor order)');
+  return takeOrder(ctx, type === 1 ? ORDER_KIND.customer : ORDER_KIND.subDistributor);
+}
+
+function takeShopOrder(ctx: RequestContext): Reply {
+  const type = ctx.bodyObject()['type'];
+  if (type !== undefined && type !== null && type !== 1) ctx.badRequest('A shop order is of type 1');
+  return takeOrder(ctx, ORDER_KIND.shop);
+}
+
+const ADMINS: readonly number[] = [ROLE.superAdmin, ROLE.admin];
+
+function putOrder(ctx: RequestContext): Reply {
+  const orders = ctx.store.get(SALE_ORDERS);
+  const body = ctx.bodyObject();
+  const order = storedRecord(orders, ctx, [], 'change');
+  const role = ctx.requireUser()['type'] as number;
+  const kind = order['order_kind'] as OrderKind;
+  const status = order['status'] as number;
+
+  if (role === ROLE.rsm) {
+    if (kind !== ORDER_KIND.subDistributor)
+      throw forbidden('An RSM approves a customer or shop order by its status alone');
+    if (status !== 1)
+      ctx.badRequest(
+        `Only a pending sub-distributor order can be approved; this one is ${statusName(status)}`,
+      );
+    const saved = orders.replace(order['id'] as number, { ...order, status: 2 })!;
+    return ctx.entity(show(ctx, orders, saved), 'Sale order approved successfully');
+  }
+  if (!ADMINS.includes(role)) throw forbidden('You may not change this sale order');
+  if (kind !== ORDER_KIND.customer) ctx.badRequest('Only a customer order can be edited');
+  if (status !== 2)
+    ctx.badRequest(`Only an order at Level 1 Approved can be edited; this one is ${statusName(status)}`);
+
+  const problems: string[] = [];
+  const actualDate = dateOf(body, problems);
+  const customerId = partyOf(ctx, ORDER_KIND.customer, body, problems);
+  const { lines, subTotal, total } = linesOf(ctx, body['sale_order_details'], problems);
+  if (problems.length > 0) ctx.badRequest(...problems);
+  const saved = orders.replace(order['id'] as number, {
+    ...order,
+    actual_date: actualDate,
+    customer_id: customerId,
+    sale_order_details: lines,
+    sub_total: subTotal,
+    total,
+  })!;
+  return ctx.entity(show(ctx, orders, saved), 'Sale order updated successfully');
+}
+
+const access = (action: 'create' | 'change') => ({ resource: SALE_ORDERS, action, what: 'sale orders' });
+
+export const entryHandlers: HandlerConfig[] = [
+  { method: 'POST', path: 'order/saleorders', access: access('create'), handle: takeSaleOrder },
+  { method: 'POST', path: 'order/saleorders/dsf', access: access('create'), handle: takeShopOrder },
+  { method: 'PUT', path: 'order/saleorders/:id', access: access('change'), handle: putOrder },
+];

@@ -1,0 +1,287 @@
+/**
+ * Demo sale orders, booked as the demo users would book them:
+ *
+ * - 30 customer orders of the demo RSM's customers, numbered 00001 to 00030: 18 of the demo customer
+ *   in every status twice over (1 to 9, then 1 to 9), and 12 of eleven other customers of the RSM in
+ *   statuses 1 to 9, 1, 2, 3, among them the two customers named "Al-Noor Traders" (the seed adds
+ *   "customer31" under the partners' "customer01" name). Most are the RSM's, some the super admin's
+ *   and the admin's; those at status 4 and 5 carry purchase orders.
+ * - 14 sub-distributor orders of the demo ASM, numbered 00001 to 00014: 8 of the demo sub-distributor
+ *   (statuses 1, 2, 3, 6, 7, 9, 1, 2) and one each of sd01 to sd06 (1, 2, 3, 6, 7, 9); those at 6, 7
+ *   and 9 carry their dispatches (at 6 part of the goods, at 7 and 9 all).
+ * - 6 shop orders of the demo DSF for its first three shops, numbered 00001 to 00006, statuses 1, 2,
+ *   4, 1, 2, 4.
+ *
+ * Lines run through every unit and both discount types, priced at the product's retail price; the
+ * totals are worked out as a posted order's are. Like every seed it runs at every start and adds only
+ * what is missing: an order is found by its kind and number.
+ */
+import type { Store } from '../../engine/collections';
+import type { JsonObject } from '../../engine/envelope';
+import { PRODUCTS } from '../catalog/products';
+import { USER_DEFAULTS, USERS } from '../core';
+import { AREAS, SHOPS } from '../partners/places';
+import { CUSTOMERS, DSFS, recordOfUser, ROLE, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
+import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
+import { storedNumber, typeOfKind } from './entry';
+import { DISPATCH_ORDERS, PURCHASE_ORDERS } from './orders';
+import { lineGross, lineNet, toThousandths, type PricedLine } from './pricing';
+
+const CUSTOMER_STATUSES = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+const SD_STATUSES = [1, 2, 3, 6, 7, 9];
+const SHOP_STATUSES = [1, 2, 4];
+
+/** "yyyy-MM-dd", `days` before today. */
+function daysAgo(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() - days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+interface Plan {
+  kind: OrderKind;
+  no: number;
+  status: number;
+  party: number;
+  user: JsonObject;
+  /** How long ago it was taken; later orders are newer. */
+  age: number;
+}
+
+function linesFor(products: JsonObject[], seed: number, status: number) {
+  const dispatched = status === 6 ? 'part' : status === 7 || status === 9 ? 'all' : 'none';
+  const lines: JsonObject[] = [];
+  let gross = 0;
+  let net = 0;
+  for (let j = 0; j < 2 + (seed % 3); j++) {
+    const product = products[(seed * 3 + j) % products.length]!;
+    const discountType = ((seed + j) % 2) + 1;
+    const priced: PricedLine = {
+      qty: 1 + ((seed * 7 + j * 3) % 9),
+      unit_price: product['retail_price'] as number,
+      unit_type: ((seed + j) % 3) + 1,
+      discount_type: discountType,
+      discount: discountType === 2 ? 2.5 + (j % 3) * 2.5 : 50 * (j + 1),
+    };
+    const perBox = typeof product['pieces_per_box'] === 'number' ? product['pieces_per_box'] : 0;
+    const total = lineNet(priced, perBox);
+    gross += lineGross(priced, perBox);
+    net += total;
+    const delivered =
+      dispatched === 'all' ? priced.qty : dispatched === 'part' ? Math.floor(priced.qty / 2) : 0;
+    lines.push({
+      product_id: product['id'],
+      ...priced,
+      total,
+      approved_qty: priced.qty,
+      pending_qty: priced.qty - delivered,
+      delivered_qty: delivered,
+    });
+  }
+  return { sale_order_details: lines, sub_total: toThousandths(gross), total: toThousandths(net) };
+}
+
+function dispatchesFor(order: JsonObject, n: number): JsonObject[] {
+  const lines = order['sale_order_details'] as JsonObject[];
+  const sum = (key: string) => lines.reduce((s, l) => s + (l[key] as number), 0);
+  const status = order['status'] as number;
+  return [
+    {
+      id: 9000 + n,
+      no: storedNumber(String(n)),
+      bilty_no: `BLT-${1000 + n}`,
+      date: order['actual_date'],
+      status: status === 9 ? 2 : 1,
+      total_qty: sum('qty'),
+      delivered_qty: sum('delivered_qty'),
+      pending_qty: sum('pending_qty'),
+      dispatch_details: lines.map((l) => ({
+        product_id: l['product_id'],
+        total_qty: l['qty'],
+        delivered_qty: l['delivered_qty'],
+        pending_qty: l['pending_qty'],
+      })),
+    },
+  ];
+}
+
+function purchasesFor(order: JsonObject, n: number, vendorId: number): JsonObject[] {
+  return [
+    {
+      id: 8000 + n,
+      no: storedNumber(String(n)),
+      actual_date: order['actual_date'],
+      status: (n % 5) + 1,
+      type: 1,
+      vendor_id: vendorId,
+    },
+  ];
+}
+
+/** The customer sharing "customer01"'s full name, under the demo RSM. */
+function ensureNamesake(store: Store, rsmId: number): JsonObject | undefined {
+  const users = store.get(USERS);
+  const original = users.findBy('username', 'customer01', true)[0];
+  if (!original) return undefined;
+  const existing = users.findBy('username', 'customer31', true)[0];
+  const user =
+    existing ??
+    users.insert({
+      ...USER_DEFAULTS,
+      username: 'customer31',
+      email: 'customer31@quorvane.test',
+      phone: '0341-4390000',
+      type: ROLE.customer,
+      first_name: original['first_name'],
+      last_name: original['last_name'],
+      city: 'Hyderabad',
+    });
+  return (
+    recordOfUser(store, CUSTOMERS, user['id'] as number) ??
+    store.get(CUSTOMERS).insert({
+      user_id: user['id'],
+      discount_type: 2,
+      discount: 3,
+      opening_balance: 40000,
+      receivable: 41250,
+      is_export: false,
+      is_active: true,
+      rsm_id: rsmId,
+      exp_manager_id: 0,
+    })
+  );
+}
+
+export function seedSales(store: Store): void {
+  const users = store.get(USERS);
+  const demo = (username: string) => users.findBy('username', username, true)[0];
+  const [superAdmin, admin, rsm, customerUser, asm, sdUser, dsfUser, vendorUser] = [
+    'superadmin',
+    'admin',
+    'rsm',
+    'customer',
+    'asm',
+    'subdistributor',
+    'dsf',
+    'vendor',
+  ].map(demo);
+  if (!superAdmin || !admin || !rsm || !customerUser || !asm || !sdUser || !dsfUser || !vendorUser) return;
+  const products = store
+    .get(PRODUCTS)
+    .list()
+    .filter((p) => typeof p['retail_price'] === 'number');
+  if (products.length === 0) return;
+
+  store.db.transaction(() => {
+    const rsmId = rsm['id'] as number;
+    const namesake = ensureNamesake(store, rsmId);
+    const demoCustomer = recordOfUser(store, CUSTOMERS, customerUser['id'] as number);
+    const demoSd = recordOfUser(store, SUB_DISTRIBUTORS, sdUser['id'] as number);
+    const demoDsf = recordOfUser(store, DSFS, dsfUser['id'] as number);
+    const vendor = recordOfUser(store, VENDORS, vendorUser['id'] as number);
+    if (!demoCustomer || !demoSd || !demoDsf) return;
+
+    const plans: Plan[] = [];
+    const bookers = [rsm, rsm, rsm, superAdmin, admin];
+    for (let i = 0; i < 18; i++) {
+      plans.push({
+        kind: ORDER_KIND.customer,
+        no: i + 1,
+        status: CUSTOMER_STATUSES[i % 9]!,
+        party: demoCustomer['id'] as number,
+        user: bookers[i % bookers.length]!,
+        age: 60 - i,
+      });
+    }
+    const others = store
+      .get(CUSTOMERS)
+      .list({ conditions: [{ field: 'rsm_id', match: 'equals', value: rsmId }] })
+      .filter((c) => c['id'] !== demoCustomer['id'] && c['id'] !== namesake?.['id'])
+      .slice(0, namesake ? 11 : 12);
+    if (namesake) others.push(namesake);
+    others.forEach((customer, i) => {
+      plans.push({
+        kind: ORDER_KIND.customer,
+        no: 19 + i,
+        status: CUSTOMER_STATUSES[i % 9]!,
+        party: customer['id'] as number,
+        user: bookers[i % bookers.length]!,
+        age: 40 - i,
+      });
+    });
+
+    const sds = [demoSd, ...['sd01', 'sd02', 'sd03', 'sd04', 'sd05', 'sd06'].map(demo)]
+      .map((u, i) => (i === 0 ? u : u && recordOfUser(store, SUB_DISTRIBUTORS, u['id'] as number)))
+      .filter((r): r is JsonObject => r !== undefined);
+    const sdParties = [0, 0, 0, 0, 0, 0, 0, 0, ...sds.slice(1).map((_, i) => i + 1)];
+    const sdStatuses = [...SD_STATUSES, 1, 2, ...SD_STATUSES];
+    sdParties.forEach((at, i) => {
+      plans.push({
+        kind: ORDER_KIND.subDistributor,
+        no: i + 1,
+        status: sdStatuses[i]!,
+        party: sds[at]!['id'] as number,
+        user: asm,
+        age: 30 - i,
+      });
+    });
+
+    const shops = store.get(SHOPS).list({
+      conditions: [
+        {
+          field: 'area_id',
+          match: 'linksTo',
+          collection: AREAS,
+          conditions: [{ field: 'dsf_id', match: 'equals', value: demoDsf['id'] as number }],
+        },
+      ],
+    });
+    if (shops.length > 0) {
+      for (let i = 0; i < 6; i++) {
+        plans.push({
+          kind: ORDER_KIND.shop,
+          no: i + 1,
+          status: SHOP_STATUSES[i % 3]!,
+          party: shops[i % Math.min(3, shops.length)]!['id'] as number,
+          user: dsfUser,
+          age: 12 - i,
+        });
+      }
+    }
+
+    const orders = store.get(SALE_ORDERS);
+    const stored = new Set(orders.list().map((o) => `${String(o['order_kind'])}/${String(o['no'])}`));
+    const partyKey: Record<OrderKind, string> = {
+      [ORDER_KIND.customer]: 'customer_id',
+      [ORDER_KIND.subDistributor]: 'sub_distributor_id',
+      [ORDER_KIND.shop]: 'dsf_shop_id',
+    };
+    // Oldest first, so the newest order has the highest id as a taken one would.
+    plans.sort((a, b) => b.age - a.age);
+    plans.forEach((plan, n) => {
+      const no = storedNumber(String(plan.no));
+      if (stored.has(`${plan.kind}/${no}`)) return;
+      const order: JsonObject = {
+        no,
+        order_kind: plan.kind,
+        type: typeOfKind(plan.kind),
+        status: plan.status,
+        actual_date: daysAgo(plan.age),
+        customer_id: 0,
+        sub_distributor_id: 0,
+        dsf_shop_id: 0,
+        [partyKey[plan.kind]]: plan.party,
+        user_id: plan.user['id'],
+        tax: 0,
+        delivery_charges: 0,
+        ...linesFor(products, n + plan.no, plan.status),
+      };
+      if (plan.kind === ORDER_KIND.customer && (plan.status === 4 || plan.status === 5) && vendor)
+        order[PURCHASE_ORDERS] = purchasesFor(order, n + 1, vendor['id'] as number);
+      if (plan.kind === ORDER_KIND.subDistributor && [6, 7, 9].includes(plan.status))
+        order[DISPATCH_ORDERS] = dispatchesFor(order, n + 1);
+      orders.insert(order);
+    });
+  })();
+}
