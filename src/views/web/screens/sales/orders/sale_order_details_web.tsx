@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import Typography from '@mui/material/Typography';
 import { SaleOrder, quantityUnitNames, discountTypeNames, type SaleOrderDetail } from '@/models/sale_order';
 import { purchaseOrderStatusName, type PurchaseOrder } from '@/models/purchase_order';
 import { argb } from '@/utils/app_const';
@@ -88,6 +89,18 @@ function OrderInfo(props: { order: SaleOrder; statusColour: string }) {
   );
 }
 
+/** One of the two panels side by side, of equal width, under its heading. */
+function Half(props: { title: string; children: ReactNode }) {
+  return (
+    <section aria-label={props.title} style={{ flex: '1 1 320px', minWidth: 0 }}>
+      <Typography variant="h5" component="h2" sx={{ marginBottom: 1 }}>
+        {props.title}
+      </Typography>
+      {props.children}
+    </section>
+  );
+}
+
 const PO_FLEX = [3, 3, 3, 2];
 const poCell = (flex: number): CSSProperties => ({ flex: `${flex} 1 0`, minWidth: 0 });
 
@@ -156,16 +169,20 @@ export default function SaleOrderDetailsWeb() {
       errorText={errorText}
       sections={(order) => [
         {
-          title: 'Sale Order Info',
           rows: [],
           content: (
-            <OrderInfo order={order} statusColour={new SaleOrderViewModel(order).getSaleOrderStatusColor()} />
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, alignItems: 'stretch' }}>
+              <Half title="Sale Order Info">
+                <OrderInfo
+                  order={order}
+                  statusColour={new SaleOrderViewModel(order).getSaleOrderStatusColor()}
+                />
+              </Half>
+              <Half title="Amount Info">
+                <SaleOrderAmountsRows amounts={storedAmounts(order)} />
+              </Half>
+            </div>
           ),
-        },
-        {
-          title: 'Amount Info',
-          rows: [],
-          content: <SaleOrderAmountsRows label="Amount Info" amounts={storedAmounts(order)} />,
         },
         {
           title: 'Purchase Orders',

@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 import type { SaleOrder } from '@/models/sale_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
-import { useViewModel } from '@/utils/view_model_registry';
+import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { SaleOrdersViewModel } from '@/view_models/sale_orders_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
@@ -19,6 +19,8 @@ const CUSTOMER_ORDERS = 1;
  */
 export default function SaleOrdersListWeb() {
   const orders = useViewModel(SaleOrdersViewModel);
+  // No other screen reads the rows: they go when the list closes.
+  useReleasedOnLeave(orders);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const load = useTableLoad(() => {
     orders.reset();
