@@ -17,7 +17,8 @@
  * the web opening-stock form holding 200 recorded lines and one added (a keystroke in the added
  * line's quantity field to its redraw), on a phone the ASM's discount list of a sub-distributor
  * (500 product rows: a keystroke in a discount field to its redraw), and on a phone the quantity
- * step of a customer order holding 200 lines (a keystroke in a quantity to the redrawn totals).
+ * step of a customer order holding 200 lines (a keystroke in a quantity to the redrawn totals), and
+ * the web sale-order form holding 200 lines (a keystroke in a line's quantity to the redrawn totals).
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -50,6 +51,7 @@ const BUDGET = {
   webOpeningStockKeyMs: 50,
   discountKeystrokeMs: 50,
   phoneOrderKeystrokeMs: 50,
+  webSaleOrderKeyMs: 50,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -68,6 +70,7 @@ const OPENING_STOCK_LINES = 200;
 const DISCOUNT_ROWS = 500;
 const PHONE_ORDER_LINES = 200;
 const PHONE_ORDER_RUNS = 2;
+const SALE_ORDER_LINES = 200;
 
 const { values } = parseArgs({ options: { scale: { type: 'string' } } });
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -806,6 +809,112 @@ async function measureDiscountKeystroke(browser: Browser, stack: Stack): Promise
   );
 }
 
+/**
+ * Arms the page to time the next key press in the `index`th quantity field of the web sale-order
+ * form: from its dispatch to the first frame in which the field shows `text` and the order's "Sub
+ * Total" has changed. Given as text, as `tickWatch`.
+ */
+function webTotalsWatch(index: number, text: string): string {
+  return `
+    (() => {
+      const input = document.querySelectorAll('[role=table][aria-label="Order Details"] input[aria-label^="Qty of "]')[${index}];
+      const total = document.querySelector('[aria-label="Order Totals"] dd[aria-label="Sub Total"]');
+      const before = total.textContent;
+      window.__totals = new Promise((resolve) => {
+        let start;
+        document.addEventListener('keydown', () => { start ??= performance.now(); }, { capture: true, once: true });
+        const frame = () => {
+          const drawn = input.value === ${JSON.stringify(text)} && total.textContent !== before;
+          if (start !== undefined && drawn) resolve(performance.now() - start);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    })()
+  `;
+}
+
+/**
+ * The web sale-order form opened for edit on an order of 200 lines of the measuring catalog: each
+ * digit typed into a line's quantity is timed from the key press to the first frame that shows the
+ * order's totals worked out again.
+ */
+async function measureWebSaleOrderKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const token = await stack.token('superadmin');
+  const products = (
+    await callApi<{ entities: Array<{ id: number; retail_price: number; is_active: boolean }> }>(
+      stack,
+      token,
+      'GET',
+      'catalog/products',
+    )
+  ).entities.filter((p) => p.is_active);
+  if (products.length < SALE_ORDER_LINES) throw new Error(`Only ${products.length} products to measure with`);
+  const customers = (
+    await callApi<{ entities: Array<{ id: number; user: { username?: string; first_name: string } }> }>(
+      stack,
+      token,
+      'GET',
+      'order/customers/admin?page_size=100',
+    )
+  ).entities;
+  // The demo customer: its RSM approves level 1, after which the list offers "Edit".
+  const customer = customers.find((c) => c.user.username === 'customer' || c.user.first_name === 'Zoë');
+  if (customer === undefined) throw new Error('The demo customer is not in the measuring data');
+  const created = await callApi<{ entity: { id: number } }>(stack, token, 'POST', 'order/saleorders', {
+    actual_date: '2026-01-15',
+    no: '',
+    type: 1,
+    customer_id: customer.id,
+    sale_order_details: products.slice(0, SALE_ORDER_LINES).map((p) => ({
+      product_id: p.id,
+      qty: 1,
+      unit_price: p.retail_price,
+      unit_type: 1,
+      discount_type: 2,
+      discount: 0,
+    })),
+  });
+  await callApi(stack, await stack.token('rsm'), 'PATCH', `order/saleorders/${created.entity.id}`, {
+    status: 2,
+  });
+
+  const times: number[] = [];
+  for (let i = 0; i < CATALOG_RUNS; i++) {
+    const { page, context } = await superAdminPage(browser, stack);
+    await expandMenu(page, ['Orders', 'Sale']);
+    await menuEntry(page, 'Sale Orders').click();
+    await page.waitForURL(/\/sale-order-list$/);
+    // The order made here is the newest: the first row.
+    const row = page.getByRole('table', { name: 'Sale Orders List' }).getByRole('row').nth(1);
+    await row.getByRole('button', { name: 'Actions' }).click();
+    await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
+    await page.waitForURL(/\/sale-order-form$/);
+    const fields = page.getByRole('table', { name: 'Order Details' }).locator('input[aria-label^="Qty of "]');
+    await fields.nth(SALE_ORDER_LINES - 1).waitFor();
+    // Fields near the top, the middle and the end of the lines.
+    for (let key = 0; key < KEYS_PER_RUN; key++) {
+      const index = Math.floor((key * (SALE_ORDER_LINES - 1)) / (KEYS_PER_RUN - 1));
+      const field = fields.nth(index);
+      await field.scrollIntoViewIfNeeded();
+      await field.click();
+      await page.keyboard.press('End');
+      const digit = String((key % 9) + 1);
+      await page.evaluate(webTotalsWatch(index, `1${digit}`));
+      await page.keyboard.press(digit);
+      times.push((await page.evaluate('window.__totals')) as number);
+    }
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    `web sale-order form (${SALE_ORDER_LINES} lines), keystroke in a quantity to the redrawn totals`,
+    ms(time),
+    ms(BUDGET.webSaleOrderKeyMs),
+    time <= BUDGET.webSaleOrderKeyMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -833,6 +942,7 @@ try {
     await measureWebOpeningStockKeystroke(browser, stack);
     await measureDiscountKeystroke(browser, stack);
     await measurePhoneOrderKeystroke(browser, stack);
+    await measureWebSaleOrderKeystroke(browser, stack);
   });
   if (scale !== undefined) {
     console.log(`\n${scale} more customers (seeding a throw-away database)...`);

@@ -151,6 +151,11 @@ describe('the route table', () => {
         '/dsf-sale-order-categories',
         '/dsf-sale-order-products',
         '/dsf-sale-order-product-detail',
+        // Sale orders: the web pages and the phone quick order form
+        '/sale-order-list',
+        '/sale-order-form',
+        '/sale-order-details',
+        '/sale-order-form-mob',
       ].sort(),
     );
   });

@@ -346,9 +346,13 @@ const routes: readonly AppPage[] = [
       default: m.OrdersListMobile,
     })),
   ),
-  pending('/sale-order-form', 'role', 'SaleOrderForm'),
-  pending('/sale-order-list', 'role', 'SaleOrdersListWeb'),
-  pending('/sale-order-details', 'role', 'SaleOrderDetailsWeb'),
+  page('/sale-order-form', 'role', () => import('../views/web/screens/sales/orders/sale_order_form')),
+  page('/sale-order-list', 'role', () => import('../views/web/screens/sales/orders/sale_orders_list_web')),
+  page(
+    '/sale-order-details',
+    'role',
+    () => import('../views/web/screens/sales/orders/sale_order_details_web'),
+  ),
   page('/orders-list-customer', 'role', () =>
     import('../views/mobile/screens/sales/order/sale_order_lists_mob').then((m) => ({
       default: m.CustomerSaleOrders,
@@ -394,7 +398,11 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/mobile/screens/sales/order/dsf/shop_order_product_detail_order_mob'),
   ),
-  pending('/sale-order-form-mob', 'session', 'SaleOrderFormMobile'),
+  page(
+    '/sale-order-form-mob',
+    'session',
+    () => import('../views/mobile/screens/sales/order/customer/sale_order_form_mobile'),
+  ),
   page('/order-Details-Mobile', 'session', () =>
     import('../views/mobile/screens/sales/order/sale_order_view_mob').then((m) => ({
       default: m.CustomerSaleOrderViewMob,

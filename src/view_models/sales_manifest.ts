@@ -27,6 +27,10 @@ export const salesManifest: AreaManifest = {
     '/dsf-sale-order-categories',
     '/dsf-sale-order-products',
     '/dsf-sale-order-product-detail',
+    '/sale-order-list',
+    '/sale-order-form',
+    '/sale-order-details',
+    '/sale-order-form-mob',
   ],
   entries: [
     at(9, SaleOrderViewModel, () => SaleOrderViewModel.empty()),

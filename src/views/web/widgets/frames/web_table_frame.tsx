@@ -35,6 +35,8 @@ export interface WebTableColumn<T> {
 export interface RowAction {
   text: string;
   onSelect: () => void;
+  /** Shown greyed out and not chosen when false; enabled when not given. */
+  enabled?: boolean;
 }
 
 export interface WebTableFrameProps<T> {
@@ -117,6 +119,7 @@ export function RowMenu(props: { items: readonly RowAction[] }) {
           <MenuItem
             key={item.text}
             sx={{ minHeight: 48 }}
+            disabled={item.enabled === false}
             onClick={() => {
               setAnchor(null);
               item.onSelect();

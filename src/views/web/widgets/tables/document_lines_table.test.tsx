@@ -102,4 +102,54 @@ describe('the document lines table', () => {
       lineNumberOf('08'),
     ]).toEqual(['', '7', 0, 0, 8]);
   });
+
+  it('a choice is stored in the line; a line changed in place redraws by its revision alone', () => {
+    interface Priced {
+      id: number;
+      name: string;
+      qty: number;
+      unit: number;
+    }
+    const amount = (l: Priced) => l.qty * (l.unit === 2 ? 12 : 1);
+    const cells: readonly DocumentLineCell<Priced>[] = [
+      {
+        kind: 'choice',
+        heading: 'Unit',
+        options: [
+          { value: 1, text: 'Piece' },
+          { value: 2, text: 'Dozen' },
+        ],
+        value: (l) => l.unit,
+        onChanged: (l, v) => void (l.unit = v),
+      },
+      { kind: 'value', heading: 'Total', text: (l) => String(amount(l)) },
+    ];
+    const lines: Priced[] = [
+      { id: 1, name: 'Soap', qty: 2, unit: 1 },
+      { id: 2, name: 'Tea', qty: 3, unit: 1 },
+    ];
+    const product = (l: Priced) => ({ title: l.name, subtitle: '', pictureUrl: '' });
+    const drawn = (revision?: (l: Priced) => number) => (
+      <DocumentLinesTable<Priced>
+        label="Lines"
+        lines={lines}
+        keyOf={(l) => l.id}
+        product={product}
+        cells={cells}
+        revision={revision}
+      />
+    );
+    const { rerender } = render(drawn(amount));
+    fireEvent.change(field('Unit of Soap'), { target: { value: '2' } });
+    expect([lines[0]!.unit, field('Unit of Soap').value]).toEqual([2, '2']);
+    // The owner draws again after the change: only the row whose revision moved shows it.
+    rerender(drawn(amount));
+    expect(screen.getByLabelText('Total of Soap')).toHaveTextContent('24');
+    // A change its revision does not follow is not drawn until the revision moves.
+    lines[1]!.qty = 4;
+    rerender(drawn((l) => (l.id === 2 ? 3 : amount(l))));
+    expect(screen.getByLabelText('Total of Tea')).toHaveTextContent('3');
+    rerender(drawn(amount));
+    expect(screen.getByLabelText('Total of Tea')).toHaveTextContent('4');
+  });
 });

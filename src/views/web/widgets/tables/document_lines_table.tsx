@@ -1,4 +1,4 @@
-import { memo, useEffect, type Key } from 'react';
+import { memo, useEffect, useReducer, type Key } from 'react';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import DeleteGlyph from '@mui/icons-material/Delete';
@@ -34,7 +34,20 @@ export interface DocumentLineNumberCell<L> {
   hint?: string;
 }
 
-export type DocumentLineCell<L> = DocumentLineValueCell<L> | DocumentLineNumberCell<L>;
+/** One of a few coded choices ("Unit": "Piece" 1, "Dozen" 2, "Carton" 3), stored at once when changed. */
+export interface DocumentLineChoiceCell<L> {
+  kind: 'choice';
+  heading: string;
+  /** In the order offered. */
+  options: readonly { value: number; text: string }[];
+  value: (line: L) => number;
+  onChanged: (line: L, value: number) => void;
+}
+
+export type DocumentLineCell<L> =
+  | DocumentLineValueCell<L>
+  | DocumentLineNumberCell<L>
+  | DocumentLineChoiceCell<L>;
 
 export interface DocumentLinesTableProps<L> {
   /** Names the table for assistive technology ("Available Stock"). */
@@ -48,6 +61,11 @@ export interface DocumentLinesTableProps<L> {
   /** Lines with a delete button; none when not given. */
   canDelete?: (line: L) => boolean;
   onDelete?: (line: L) => void;
+  /**
+   * What a line's shown values follow (its amount, say), for lines changed in place: a row redraws
+   * when its revision changes, and only then. Without it a row redraws only for a new line object.
+   */
+  revision?: (line: L) => string | number;
 }
 
 /** Longer numbers than this are not taken: every stored number stays an exact whole number. */
@@ -118,6 +136,7 @@ export function DocumentLinesTable<L>(props: DocumentLinesTableProps<L>) {
           cells={cells}
           canDelete={props.canDelete}
           onDelete={props.onDelete}
+          revision={props.revision?.(line)}
         />
       ))}
     </div>
@@ -130,6 +149,8 @@ interface LineRowProps<L> {
   cells: readonly DocumentLineCell<L>[];
   canDelete?: (line: L) => boolean;
   onDelete?: (line: L) => void;
+  /** Compared by the row's memo only. */
+  revision?: string | number;
 }
 
 // A row redraws only when its line or the table's configuration changes, never for another row.
@@ -147,6 +168,8 @@ const LineRow = memo(function LineRow<L>(props: LineRowProps<L>) {
           <div key={cell.heading} role="cell" style={cellStyle}>
             {cell.kind === 'value' ? (
               <span aria-label={`${cell.heading} of ${product.title}`}>{cell.text(line)}</span>
+            ) : cell.kind === 'choice' ? (
+              <LineChoiceField cell={cell} line={line} name={`${cell.heading} of ${product.title}`} />
             ) : (
               <LineNumberField cell={cell} line={line} name={`${cell.heading} of ${product.title}`} />
             )}
@@ -196,5 +219,31 @@ function LineNumberField<L>(props: { cell: DocumentLineNumberCell<L>; line: L; n
         htmlInput: { 'aria-label': name, inputMode: cell.decimals ? 'decimal' : 'numeric' },
       }}
     />
+  );
+}
+
+function LineChoiceField<L>(props: { cell: DocumentLineChoiceCell<L>; line: L; name: string }) {
+  const { cell, line, name } = props;
+  // The row need not redraw for a choice (its revision may not follow it): the field redraws itself.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <TextField
+      select
+      variant="standard"
+      size="small"
+      fullWidth
+      value={cell.value(line)}
+      onChange={(event) => {
+        cell.onChanged(line, Number(event.target.value));
+        redraw();
+      }}
+      slotProps={{ select: { native: true }, htmlInput: { 'aria-label': name } }}
+    >
+      {cell.options.map((option) => (
+        <option key={option.value} value={option.value}>
+          {option.text}
+        </option>
+      ))}
+    </TextField>
   );
 }

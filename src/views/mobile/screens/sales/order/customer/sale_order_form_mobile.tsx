@@ -1,0 +1,264 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import DeleteGlyph from '@mui/icons-material/Delete';
+import { SaleOrder, type SaleOrderDetail } from '@/models/sale_order';
+import { AppImages } from '@/utils/app_const';
+import { Log } from '@/utils/logger';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { useViewModel } from '@/utils/view_model_registry';
+import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
+import { DatePicker } from '@/views/widgets/dates/date_picker';
+import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
+import { decimalText } from '@/views/widgets/order_lines/order_line_entries';
+import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
+import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
+import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
+import { QuickLineDialog, QuickProductsDialog } from './quick_order_dialogs';
+
+/** The next number: awaited, received (as text, unpadded), or failed (its text). */
+type NumberFetch =
+  | { status: 'loading' }
+  | { status: 'done'; no: string }
+  | { status: 'failed'; error: string };
+
+/** The dialog open over the form, if any. */
+type OpenDialog = { kind: 'products' } | { kind: 'line'; line: SaleOrderDetail } | undefined;
+
+/** After a create the form starts an empty order, which the date and a new number go on. */
+function startNextOrder(vm: SaleOrderViewModel): void {
+  vm.saleOrder = SaleOrder.empty();
+}
+
+/** A line is drawn, and saved, with the percentage when it has no discount type yet. */
+function settleDiscountType(line: SaleOrderDetail): SaleOrderDetail {
+  if (line.discountType === 0) line.discountType = 2;
+  return line;
+}
+
+function Section(props: { title: string; children: React.ReactNode }) {
+  return (
+    <section aria-label={props.title} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <Typography variant="h6" component="h2">
+        {props.title}
+      </Typography>
+      {props.children}
+    </section>
+  );
+}
+
+function AmountRow(props: { label: string; amount: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <span>{props.label}</span>
+      <span aria-label={props.label}>{Utilities.parseDecimals(props.amount)}</span>
+    </div>
+  );
+}
+
+/**
+ * The one-screen customer order of the phone: number and date, customer, lines picked in the product
+ * dialog and set in the line dialog, totals. After an order is created the form empties and stays
+ * open for the next one, with a number fetched anew.
+ */
+export default function SaleOrderFormMobile() {
+  const vm = useViewModel(SaleOrderViewModel);
+  const date = useTextEditingController(Utilities.getCurrentDate());
+  const customerText = useTextEditingController();
+  const [number, setNumber] = useState<NumberFetch>({ status: 'loading' });
+  const [dialog, setDialog] = useState<OpenDialog>();
+  const numberTicket = useRef(0);
+
+  useEffect(() => {
+    vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
+    vm.getCustomersList().catch((error: unknown) => Log.error('The customers could not be loaded', error));
+  }, [vm]);
+
+  // The next number; asked again after each order created here, so no two carry the same one.
+  const fetchNumber = useCallback(() => {
+    const mine = ++numberTicket.current;
+    vm.getMaxNumber().then(
+      (no) => {
+        if (mine !== numberTicket.current) return;
+        vm.setSaleOrderNo(no);
+        setNumber({ status: 'done', no });
+      },
+      (error: unknown) =>
+        mine === numberTicket.current &&
+        setNumber({ status: 'failed', error: Utilities.generateErrorResponse(error) }),
+    );
+  }, [vm]);
+  useEffect(fetchNumber, [fetchNumber]);
+
+  // What every drawing puts on the order: the date shown, the kind; the number once it came.
+  vm.setSaleOrderDate(Utilities.convertDateFormatToServerDateFormat(date.text));
+  vm.setSaleOrderType();
+  if (number.status === 'done') vm.setSaleOrderNo(number.no);
+
+  const order = vm.saleOrder;
+  const customer = order.customer;
+  const totals = vm.orderTotals();
+
+  const pickDate = () => {
+    new DatePicker()
+      .selectDate(
+        (shown) => setControllerText(date, shown),
+        (server) => vm.setSaleOrderDate(server),
+      )
+      .catch((error: unknown) => Log.error('The calendar could not open', error));
+  };
+
+  return (
+    <MobileFormFrame<SaleOrder>
+      title="Sale Order Form"
+      submitText="Complete Order"
+      closeButton="back"
+      validate={(fieldsValid) => {
+        if (!fieldsValid) return false;
+        if (vm.saleOrder.customer === undefined) {
+          Utilities.showErrorToastMessage('Please select value');
+          return false;
+        }
+        if (!vm.isOrderDetailExists()) {
+          Utilities.showErrorToastMessage('Please add at least one product in order');
+          return false;
+        }
+        return true;
+      }}
+      onSubmit={() => vm.createSaleOrder(JSON.stringify(vm.saleOrder.toJson()))}
+      onSucceeded={() => {
+        Utilities.showSuccessToastMessage('Order Created');
+        startNextOrder(vm);
+        setNumber({ status: 'loading' });
+        fetchNumber();
+      }}
+    >
+      <Section title="Order Info">
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <span>Order Number</span>
+          <span aria-label="Order Number">
+            {number.status === 'loading' ? '…' : number.status === 'failed' ? number.error : number.no}
+          </span>
+        </div>
+        <CustomTextFieldWithBorder hint="Date" textEditingController={date} readOnly onTap={pickDate} />
+      </Section>
+      <Section title="Customer">
+        {customer !== undefined && (
+          <SelectedCustomerView
+            title={customer.user.fullName}
+            subtitle=""
+            imageUrl={customer.user.imageUrl}
+            showDelete
+            onDelete={() => {
+              vm.removeSelectedCustomer();
+              setControllerText(customerText, '');
+            }}
+          />
+        )}
+        <TypeAheadField
+          look="mobile"
+          hint="Select Customer"
+          items={vm.getCustomerTypeAheadData()}
+          textController={customerText}
+          onSelected={(row) => vm.setSelectedCustomer(row.id)}
+          isRequired
+          showImage
+        />
+      </Section>
+      <Section title="Order Details">
+        <CustomTextFieldWithBorder
+          hint="Select Product"
+          readOnly
+          validator={() => undefined}
+          onTap={() => setDialog({ kind: 'products' })}
+        />
+        <div role="list" aria-label="Order lines">
+          {[...order.saleOrderDetails].reverse().map((line) => (
+            <QuickLineRow
+              key={line.productId}
+              line={settleDiscountType(line)}
+              onOpen={() => setDialog({ kind: 'line', line })}
+              onDelete={() => vm.removeSaleOrderDetail(line)}
+              total={vm.lineViewModel(line).calculateDiscount()}
+            />
+          ))}
+        </div>
+        <AmountRow label="Grand Total" amount={totals.withoutDiscount} />
+        <AmountRow label="Discount" amount={totals.discountedAmount} />
+        <AmountRow label="Sub Total" amount={totals.withDiscount} />
+      </Section>
+      {dialog?.kind === 'products' && (
+        <QuickProductsDialog
+          onChosen={(products) => {
+            vm.addProductsInSaleOrderDetails(products);
+            setDialog(undefined);
+          }}
+          onClosed={() => setDialog(undefined)}
+        />
+      )}
+      {dialog?.kind === 'line' && (
+        <QuickLineDialog
+          line={dialog.line}
+          onClosed={(written) => {
+            setDialog(undefined);
+            if (written) vm.notifyListeners();
+          }}
+        />
+      )}
+    </MobileFormFrame>
+  );
+}
+
+function QuickLineRow(props: {
+  line: SaleOrderDetail;
+  total: number;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  const { line } = props;
+  return (
+    <div
+      role="listitem"
+      aria-label={line.product.name}
+      onClick={props.onOpen}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 8,
+        margin: '4px 0',
+        border: '1px solid rgba(0, 0, 0, 0.12)',
+        borderRadius: 8,
+        cursor: 'pointer',
+      }}
+    >
+      <img
+        src={AppImages.noImagePlaceHolderPath}
+        alt=""
+        width={40}
+        height={40}
+        style={{ objectFit: 'cover' }}
+      />
+      <span style={{ flex: '1 1 auto', minWidth: 0 }}>{line.product.name}</span>
+      <span style={{ display: 'flex', flexDirection: 'column' }}>
+        <small>Qty</small>
+        <span aria-label={`Qty of ${line.product.name}`}>{decimalText(line.qty)}</span>
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column' }}>
+        <small>Total</small>
+        <span aria-label={`Total of ${line.product.name}`}>{Utilities.parseDecimals(props.total)}</span>
+      </span>
+      <IconButton
+        aria-label={`Remove ${line.product.name}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          props.onDelete();
+        }}
+      >
+        <DeleteGlyph />
+      </IconButton>
+    </div>
+  );
+}

@@ -1,0 +1,218 @@
+import { useCallback, useMemo, useReducer, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { SaleOrder, type SaleOrderDetail } from '@/models/sale_order';
+import { contentNavigator } from '@/utils/content_navigator';
+import { Log } from '@/utils/logger';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { useViewModel } from '@/utils/view_model_registry';
+import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
+import { DocumentLinesTable } from '@/views/web/widgets/tables/document_lines_table';
+import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
+import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/customer_selection_type_ahead';
+import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
+import { LabelText } from '@/views/widgets/display/label_text';
+import { DatePicker } from '@/views/widgets/dates/date_picker';
+import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
+import { RightThird, SaleOrderAmountsRows } from './sale_order_amounts';
+import {
+  lineTotalText,
+  saleOrderLineCells,
+  saleOrderLineKey,
+  saleOrderLineProduct,
+  settleLineChoices,
+} from './sale_order_line_cells';
+
+/** The next number: awaited, received (as text, unpadded), or failed (its text). */
+type NumberFetch =
+  | { status: 'loading' }
+  | { status: 'done'; no: string }
+  | { status: 'failed'; error: string };
+
+/** An order of the list, by its id: the form loads it again. */
+const isOpenedOrder = (row: unknown): row is SaleOrder => row instanceof SaleOrder && row.id !== undefined;
+
+const anyLine = () => true;
+
+/** The loaded order's customer shows as the picker's choice; the order is a customer order. */
+function showOpenedOrder(vm: SaleOrderViewModel, order: SaleOrder): void {
+  vm.setSaleOrderType();
+  vm.customersViewModel.selectedCustomer = order.customer;
+}
+
+/** The saved order leaves the shared view model: the next form starts from an empty one. */
+function startEmptyOrder(vm: SaleOrderViewModel): void {
+  vm.saleOrder = SaleOrder.empty();
+}
+
+/**
+ * The web form of a customer order: its number and date, the customer, the lines with their totals.
+ * Opened with an order of the list it edits that order (loaded again) and saves it in place, under
+ * its own number and status; opened without one it takes the next number and creates a new order.
+ */
+export default function SaleOrderForm() {
+  const vm = useViewModel(SaleOrderViewModel);
+  const date = useTextEditingController(Utilities.getCurrentDate());
+  const product = useTextEditingController();
+  const [number, setNumber] = useState<NumberFetch>({ status: 'loading' });
+
+  const opened = useOpenedRecord({
+    navigator: contentNavigator,
+    accepts: isOpenedOrder,
+    without: 'create',
+    start: () => {
+      vm.reset();
+      vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
+      vm.getCustomersList().catch((error: unknown) => Log.error('The customers could not be loaded', error));
+      vm.setSaleOrderType();
+      // An order opened for edit keeps its own number; only a new one asks for the next.
+      if (isOpenedOrder(contentNavigator.arguments<unknown>())) return;
+      vm.setSaleOrderDate(Utilities.convertDateFormatToServerDateFormat(date.text));
+      vm.getMaxNumber().then(
+        (no) => {
+          vm.setSaleOrderNo(no);
+          setNumber({ status: 'done', no });
+        },
+        (error: unknown) => setNumber({ status: 'failed', error: Utilities.generateErrorResponse(error) }),
+      );
+    },
+    load: (row) => vm.getSaleOrder(row.id!),
+    onReady: (order) => {
+      showOpenedOrder(vm, order);
+      setControllerText(date, vm.getSaleOrderDate());
+      setNumber({ status: 'done', no: order.no ?? '' });
+    },
+  });
+  const edit = opened.argument !== undefined;
+
+  const pickDate = () => {
+    new DatePicker()
+      .selectDate(
+        (shown) => setControllerText(date, shown),
+        (server) => vm.setSaleOrderDate(server),
+      )
+      .catch((error: unknown) => Log.error('The calendar could not open', error));
+  };
+
+  const addProduct = (productId: number) => {
+    vm.addProductInSaleOrderDetail(productId);
+    setControllerText(product, '');
+  };
+
+  return (
+    <WebFormFrame<SaleOrder>
+      title="Sale Order"
+      submitText="Complete Order"
+      load={opened.load}
+      validate={(fieldsValid) => {
+        if (!fieldsValid) return false;
+        const order = vm.saleOrder;
+        if (order.customer === undefined || (order.customerId ?? 0) === 0) {
+          Utilities.showWebErrorToast('Please select Customer');
+          return false;
+        }
+        if (!vm.isOrderDetailExists()) {
+          Utilities.showWebErrorToast('Please add at least one product in order');
+          return false;
+        }
+        return true;
+      }}
+      onSubmit={() =>
+        edit ? vm.updateSaleOrder() : vm.createSaleOrder(JSON.stringify(vm.saleOrder.toJson()))
+      }
+      onSucceeded={() => {
+        vm.showSuccessMessage();
+        contentNavigator.pop(true);
+        startEmptyOrder(vm);
+      }}
+    >
+      <BlueBorderedContainer>
+        <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
+          Order Info
+        </Typography>
+        <BlueBorderedContainer>
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <LabelText text="Order Number" />
+            <span aria-label="Order Number">
+              {number.status === 'loading' ? (
+                <CircularProgress size={18} aria-label="Fetching the order number" />
+              ) : number.status === 'failed' ? (
+                number.error
+              ) : (
+                number.no
+              )}
+            </span>
+          </div>
+        </BlueBorderedContainer>
+        <div style={{ height: 16 }} />
+        <CustomTextFieldWithBorder hint="Date" textEditingController={date} readOnly onTap={pickDate} />
+      </BlueBorderedContainer>
+      <BlueBorderedContainer>
+        <CustomerSelectionTypeAhead
+          viewModel={vm.customersViewModel}
+          onSelected={(customer) => vm.setSelectedCustomer(customer.id ?? 0)}
+          onRemoved={() => vm.removeSelectedCustomer()}
+        />
+      </BlueBorderedContainer>
+      <WebFormFullRow>
+        <BlueBorderedContainer>
+          <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
+            Order Details
+          </Typography>
+          <CustomTypeAhead
+            hint="Select Product"
+            items={vm.getProductsTypeAheadData()}
+            textController={product}
+            onSelected={(row) => addProduct(row.id)}
+            isRequired={false}
+            showImage
+          />
+          <div style={{ height: 16 }} />
+          <SaleOrderLines vm={vm} />
+        </BlueBorderedContainer>
+      </WebFormFullRow>
+    </WebFormFrame>
+  );
+}
+
+/**
+ * The lines, newest first, and the order's totals under them. Typing into a line redraws this part
+ * alone: the row whose amount changed and the totals.
+ */
+export function SaleOrderLines(props: { vm: SaleOrderViewModel }) {
+  const { vm } = props;
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const cells = useMemo(() => saleOrderLineCells(changed), []);
+  const remove = useCallback((line: SaleOrderDetail) => vm.removeSaleOrderDetail(line), [vm]);
+  const lines = vm.saleOrder.saleOrderDetails;
+  for (const line of lines) settleLineChoices(line);
+  const totals = vm.orderTotals();
+  return (
+    <>
+      <DocumentLinesTable<SaleOrderDetail>
+        label="Order Details"
+        lines={[...lines].reverse()}
+        keyOf={saleOrderLineKey}
+        product={saleOrderLineProduct}
+        cells={cells}
+        revision={lineTotalText}
+        canDelete={anyLine}
+        onDelete={remove}
+      />
+      <RightThird>
+        <SaleOrderAmountsRows
+          label="Order Totals"
+          amounts={{
+            grandTotal: totals.withoutDiscount,
+            discount: totals.discountedAmount,
+            subTotal: totals.withDiscount,
+          }}
+        />
+      </RightThird>
+    </>
+  );
+}

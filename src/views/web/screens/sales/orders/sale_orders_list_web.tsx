@@ -1,0 +1,91 @@
+import { useReducer } from 'react';
+import type { SaleOrder } from '@/models/sale_order';
+import { contentNavigator } from '@/utils/content_navigator';
+import { Utilities } from '@/utils/utils';
+import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
+import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { SaleOrdersViewModel } from '@/view_models/sale_orders_view_model';
+import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
+import { SaleOrderStatusCell } from './sale_order_web_cells';
+import { approveWebSaleOrder, webSaleOrderMenu } from './web_sale_order_actions';
+
+/** Customer orders; the web lists no other kind. */
+const CUSTOMER_ORDERS = 1;
+
+/**
+ * The customer orders of the web, newest first, a page at a time as the rows are scrolled: each with
+ * its customer, date and status, and a menu to view it, edit it or approve it at level 2.
+ */
+export default function SaleOrdersListWeb() {
+  const orders = useViewModel(SaleOrdersViewModel);
+  // No other screen reads the rows: they go when the list closes.
+  useReleasedOnLeave(orders);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const load = useTableLoad(() => {
+    orders.reset();
+    return orders.getSaleOrdersWithParams(1, CUSTOMER_ORDERS);
+  }, 'The sale orders');
+
+  const loadMore = () => {
+    if (orders.isLoadingMore || orders.isLastPage) return;
+    const next = Math.floor(orders.saleOrders.length / orders.pageSize) + 1;
+    orders
+      .getMoreSaleOrdersWithParams(next, CUSTOMER_ORDERS)
+      .catch(() => Utilities.showWebErrorToast('More sale orders could not be loaded'));
+  };
+
+  /** A saved edit shows at once: the list starts again from its first page. */
+  const openForm = async (order?: SaleOrder) => {
+    const saved = await contentNavigator.pushNamed<boolean>('/sale-order-form', order);
+    if (saved === true) load.reload();
+  };
+
+  const actions = (order: SaleOrder): readonly RowAction[] =>
+    webSaleOrderMenu(order, {
+      detail: () => void contentNavigator.pushNamed('/sale-order-details', order),
+      edit: () => void openForm(order),
+      approve: (status) => void approveWebSaleOrder(order, status).then(redraw),
+    });
+
+  return (
+    <WebTableFrame<SaleOrder>
+      title="Sale Orders List"
+      addButton={{ text: 'Add', onTap: () => void openForm() }}
+      columns={[
+        { heading: 'No.', flex: 1, renderCell: (order) => order.no ?? '' },
+        {
+          heading: 'Customer',
+          flex: 3,
+          renderCell: (order) => (
+            <PictureAndNameCell
+              imageUrl={order.customer?.user.imageUrl ?? ''}
+              name={order.customer?.user.fullName ?? ''}
+            />
+          ),
+        },
+        {
+          heading: ' Order Date',
+          flex: 3,
+          renderCell: (order) => Utilities.convertServerDateFormatToDateFormat(order.actualDate ?? ''),
+        },
+        {
+          heading: 'Status',
+          flex: 2,
+          renderCell: (order) => (
+            <SaleOrderStatusCell
+              status={order.status}
+              colour={new SaleOrderViewModel(order).getSaleOrderStatusColor()}
+            />
+          ),
+        },
+      ]}
+      rowActions={{ flex: 1, items: actions }}
+      state={orders.response}
+      load={load}
+      paging={{ hasMore: !orders.isLastPage, isLoadingMore: orders.isLoadingMore, onLoadMore: loadMore }}
+      keyOf={(order, index) => order.id ?? `row-${index}`}
+      texts={{ error: () => 'Please try again' }}
+    />
+  );
+}
