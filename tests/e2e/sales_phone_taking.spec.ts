@@ -202,19 +202,24 @@ test("an ASM's sub-distributor order takes the sub-distributor's discounts, whic
   await page.getByRole('button', { name: 'Add +' }).click();
   await expect(page.getByText('Please select sub distributor')).toBeVisible();
   await page.getByPlaceholder('Select Sub distributor').click();
+  // Other flows may change this sub-distributor's discounts: the order must take what is stored now.
+  const lookUp = page.waitForResponse((r) => new URL(r.url()).pathname.includes('/core/sd-allocations/'));
   await page.getByRole('list').getByRole('button', { name, exact: true }).click();
   await expect(page.getByTestId('selected-partner')).toContainText(name);
+  const stored = ((await (await lookUp).json()) as { entities: Record<string, number>[] }).entities;
 
   await page.getByRole('button', { name: 'Add +' }).click();
   await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
   const products = nextProducts(page, '/catalog/products');
   await page.getByRole('button', { name: 'Next' }).click();
-  const first = (await productsOf(await products)).find((p) => p.sku === 'QV-0001')!.name;
+  const firstProduct = (await productsOf(await products)).find((p) => p.sku === 'QV-0001')!;
+  const first = firstProduct.name;
   await tickAndGoOn(page, [first]);
   await fillLine(page, first, '3', 'Pieces');
   const editor = page.getByTestId('order-line').filter({ hasText: first });
-  // The stored discount of QV-0001 for the demo sub-distributor: Rs 10.
-  await expect(editor.getByLabel('Discount', { exact: true })).toHaveValue('10.0');
+  const own = stored.find((row) => row['product_id'] === firstProduct.id)!;
+  const shown = Number.isInteger(own['discount']) ? own['discount']!.toFixed(1) : String(own['discount']);
+  await expect(editor.getByLabel('Discount', { exact: true })).toHaveValue(shown);
   await expect(editor.getByLabel('Discount', { exact: true })).toHaveAttribute('readonly');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/asm-sale-order-form$/);
@@ -230,6 +235,8 @@ test("an ASM's sub-distributor order takes the sub-distributor's discounts, whic
   };
   expect(entity.type).toBe(2);
   expect(entity.status).toBe(1);
-  expect(entity.sale_order_details.map((l) => [l.qty, l.discount_type, l.discount])).toEqual([[3, 1, 10]]);
+  expect(entity.sale_order_details.map((l) => [l.qty, l.discount_type, l.discount])).toEqual([
+    [3, own['discount_type'], own['discount']],
+  ]);
   await expect(page).toHaveURL(/\/asm-home-mob$/);
 });
