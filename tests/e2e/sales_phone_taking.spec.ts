@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
-import { isPhone, openLogin, signIn } from './support';
+import { isPhone, openLogin, signIn, withCustomerOrderNumbers } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(!isPhone(info), 'the order-taking flows are phone screens');
@@ -60,91 +60,97 @@ function gross(line: LineJson): number {
 }
 
 test('the RSM takes a customer order of a dozen and a carton line', async ({ page }) => {
-  await signIn(page, 'rsm');
-  await expect(page).toHaveURL(/\/rsm-home-mob$/);
-  await page.goto('/saleorder');
-  await expect(page.getByText('ADD NEW ORDER', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('order-no')).toHaveText(/^\d+$/);
+  test.slow();
+  await withCustomerOrderNumbers(async () => {
+    await signIn(page, 'rsm');
+    await expect(page).toHaveURL(/\/rsm-home-mob$/);
+    await page.goto('/saleorder');
+    await expect(page.getByText('ADD NEW ORDER', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('order-no')).toHaveText(/^\d+$/);
 
-  // Without a customer the lines cannot be started.
-  await page.getByRole('button', { name: 'Add +' }).click();
-  await expect(page.getByText('Please select Customer')).toBeVisible();
+    // Without a customer the lines cannot be started.
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await expect(page.getByText('Please select Customer')).toBeVisible();
 
-  await page.getByPlaceholder('Select Customer').click();
-  await page.getByPlaceholder('Select Customer').fill('Zo');
-  await page.getByRole('list', { name: 'Customers' }).getByRole('button', { name: 'Zoë Fernandes' }).click();
-  await expect(page.getByTestId('selected-partner')).toContainText('Zoë Fernandes');
+    await page.getByPlaceholder('Select Customer').click();
+    await page.getByPlaceholder('Select Customer').fill('Zo');
+    await page
+      .getByRole('list', { name: 'Customers' })
+      .getByRole('button', { name: 'Zoë Fernandes' })
+      .click();
+    await expect(page.getByTestId('selected-partner')).toContainText('Zoë Fernandes');
 
-  await page.getByRole('button', { name: 'Add +' }).click();
-  await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
-  const listed = nextProducts(page, '/catalog/products');
-  await page.getByRole('button', { name: 'Next' }).click();
-  const products = (await productsOf(await listed)).filter((p) => p.retail_price > 0).slice(0, 2);
-  const [dozen, carton] = products.map((p) => p.name) as [string, string];
-  await tickAndGoOn(page, [dozen, carton]);
-  await fillLine(page, dozen, '1', 'Dozen');
-  await fillLine(page, carton, '2', 'Carton');
-  const shownSubTotal = await page.getByTestId('sub-total').textContent();
-  await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
+    const listed = nextProducts(page, '/catalog/products');
+    await page.getByRole('button', { name: 'Next' }).click();
+    const products = (await productsOf(await listed)).filter((p) => p.retail_price > 0).slice(0, 2);
+    const [dozen, carton] = products.map((p) => p.name) as [string, string];
+    await tickAndGoOn(page, [dozen, carton]);
+    await fillLine(page, dozen, '1', 'Dozen');
+    await fillLine(page, carton, '2', 'Carton');
+    const shownSubTotal = await page.getByTestId('sub-total').textContent();
+    await page.getByRole('button', { name: 'Next' }).click();
 
-  await expect(page).toHaveURL(/\/saleorder$/);
-  await expect(page.getByTestId('line-card')).toHaveCount(2);
-  await expect(page.getByTestId('sub-total')).toHaveText(shownSubTotal!);
+    await expect(page).toHaveURL(/\/saleorder$/);
+    await expect(page.getByTestId('line-card')).toHaveCount(2);
+    await expect(page.getByTestId('sub-total')).toHaveText(shownSubTotal!);
 
-  // A right swipe on a card opens its line's editor, which comes back to the form.
-  const face = page.getByTestId('line-card-face').first();
-  const box = (await face.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 90, box.y + box.height / 2, { steps: 5 });
-  await page.mouse.up();
-  await expect(page).toHaveURL(/\/order-detail-edit$/);
-  await expect(page.getByRole('button', { name: dozen })).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/\/saleorder$/);
-  await expect(page.getByTestId('line-card')).toHaveCount(2);
+    // A right swipe on a card opens its line's editor, which comes back to the form.
+    const face = page.getByTestId('line-card-face').first();
+    const box = (await face.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 90, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect(page).toHaveURL(/\/order-detail-edit$/);
+    await expect(page.getByRole('button', { name: dozen })).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/saleorder$/);
+    await expect(page.getByTestId('line-card')).toHaveCount(2);
 
-  const posted = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/order/saleorders'),
-  );
-  await page.getByRole('button', { name: 'Done' }).click();
-  const reply = await posted;
-  expect(reply.status()).toBe(201);
-  await expect(page.getByText('Sale order created successfully')).toBeVisible();
-  await expect(page).toHaveURL(/\/rsm-home-mob$/);
+    const posted = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/order/saleorders'),
+    );
+    await page.getByRole('button', { name: 'Done' }).click();
+    const reply = await posted;
+    expect(reply.status()).toBe(201);
+    await expect(page.getByText('Sale order created successfully')).toBeVisible();
+    await expect(page).toHaveURL(/\/rsm-home-mob$/);
 
-  // What the back end holds of it.
-  const { entity } = (await reply.json()) as { entity: { id: number } };
-  const request: Request = reply.request();
-  const held = await page.request.get(
-    request.url().replace(/\/order\/saleorders$/, `/order/saleorders/${entity.id}`),
-    {
-      headers: { authorization: (await request.allHeaders())['authorization']! },
-    },
-  );
-  const order = ((await held.json()) as { entity: Record<string, unknown> }).entity as {
-    type: number;
-    status: number;
-    sub_total: number;
-    total: number;
-    customer: { user: { first_name: string } };
-    sale_order_details: LineJson[];
-  };
-  expect(order.type).toBe(1);
-  expect(order.status).toBe(1);
-  expect(order.customer.user.first_name).toBe('Zoë');
-  const lines = order.sale_order_details;
-  expect(lines.map((l) => [l.product.name, l.qty, l.unit_type])).toEqual([
-    [dozen, 1, 2],
-    [carton, 2, 3],
-  ]);
-  // A customer's lines take its discount as an amount.
-  expect(lines.every((l) => l.discount_type === 1)).toBe(true);
-  const grossSum = lines.reduce((sum, l) => sum + gross(l), 0);
-  const netSum = lines.reduce((sum, l) => sum + gross(l) - l.discount, 0);
-  expect(order.sub_total).toBeCloseTo(grossSum, 3);
-  expect(order.total).toBeCloseTo(netSum, 3);
-  expect(Number(shownSubTotal)).toBeCloseTo(order.total, 3);
+    // What the back end holds of it.
+    const { entity } = (await reply.json()) as { entity: { id: number } };
+    const request: Request = reply.request();
+    const held = await page.request.get(
+      request.url().replace(/\/order\/saleorders$/, `/order/saleorders/${entity.id}`),
+      {
+        headers: { authorization: (await request.allHeaders())['authorization']! },
+      },
+    );
+    const order = ((await held.json()) as { entity: Record<string, unknown> }).entity as {
+      type: number;
+      status: number;
+      sub_total: number;
+      total: number;
+      customer: { user: { first_name: string } };
+      sale_order_details: LineJson[];
+    };
+    expect(order.type).toBe(1);
+    expect(order.status).toBe(1);
+    expect(order.customer.user.first_name).toBe('Zoë');
+    const lines = order.sale_order_details;
+    expect(lines.map((l) => [l.product.name, l.qty, l.unit_type])).toEqual([
+      [dozen, 1, 2],
+      [carton, 2, 3],
+    ]);
+    // A customer's lines take its discount as an amount.
+    expect(lines.every((l) => l.discount_type === 1)).toBe(true);
+    const grossSum = lines.reduce((sum, l) => sum + gross(l), 0);
+    const netSum = lines.reduce((sum, l) => sum + gross(l) - l.discount, 0);
+    expect(order.sub_total).toBeCloseTo(grossSum, 3);
+    expect(order.total).toBeCloseTo(netSum, 3);
+    expect(Number(shownSubTotal)).toBeCloseTo(order.total, 3);
+  });
 });
 
 test("a DSF's second shop prices the lines by its own discounts only", async ({ page }) => {

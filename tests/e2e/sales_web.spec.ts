@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoPassword, isPhone, openFromSideMenu, openLogin, showInList, signIn } from './support';
+import {
+  demoPassword,
+  isPhone,
+  openFromSideMenu,
+  openLogin,
+  showInList,
+  signIn,
+  withCustomerOrderNumbers,
+} from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(isPhone(info), 'The sale-order pages are web pages');
@@ -92,66 +100,75 @@ test('an admin completes an order, finds it in the list and its detail, and appr
   page,
   request,
 }) => {
-  const product = await someProduct(request);
-  await openList(page);
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect(page).toHaveURL(/\/sale-order-form$/);
-  const numberBox = page.getByLabel('Order Number', { exact: true });
-  await expect(numberBox).toHaveText(/^\d+$/);
-  const no = (await numberBox.textContent())!.padStart(5, '0');
+  test.slow();
+  await withCustomerOrderNumbers(async () => {
+    const product = await someProduct(request);
+    await openList(page);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page).toHaveURL(/\/sale-order-form$/);
+    const numberBox = page.getByLabel('Order Number', { exact: true });
+    await expect(numberBox).toHaveText(/^\d+$/);
+    const no = (await numberBox.textContent())!.padStart(5, '0');
 
-  // Each missing choice is named before anything is sent.
-  const complete = page.getByRole('button', { name: 'Complete Order' });
-  await complete.click();
-  await expect(page.getByText('Please select Customer')).toBeVisible();
-  await pickCustomer(page);
-  await complete.click();
-  await expect(page.getByText('Please add at least one product in order')).toBeVisible();
+    // Each missing choice is named before anything is sent.
+    const complete = page.getByRole('button', { name: 'Complete Order' });
+    await complete.click();
+    await expect(page.getByText('Please select Customer')).toBeVisible();
+    await pickCustomer(page);
+    await complete.click();
+    await expect(page.getByText('Please add at least one product in order')).toBeVisible();
 
-  await page.getByRole('combobox', { name: 'Select Product' }).fill(product.name);
-  await page.getByRole('option', { name: product.name, exact: true }).click();
-  const name = product.name;
-  await page.getByLabel(`Qty of ${name}`).fill('2');
-  await page.getByLabel(`Unit of ${name}`).selectOption('Dozen');
-  await page.getByLabel(`Type of ${name}`).selectOption('%');
-  await page.getByLabel(`Disc. of ${name}`).fill('10');
-  const gross = 2 * product.retail_price * 12;
-  const net = gross - gross * (10 / 100);
-  await expect(page.getByLabel(`Total of ${name}`)).toHaveText(net.toFixed(2));
-  const totals = page.getByLabel('Order Totals');
-  await expect(totals.getByLabel('Grand Total')).toHaveText(gross.toFixed(2));
-  await expect(totals.getByLabel('Discount')).toHaveText((gross - net).toFixed(2));
-  await expect(totals.getByLabel('Sub Total')).toHaveText(net.toFixed(2));
+    await page.getByRole('combobox', { name: 'Select Product' }).fill(product.name);
+    await page.getByRole('option', { name: product.name, exact: true }).click();
+    const name = product.name;
+    await page.getByLabel(`Qty of ${name}`).fill('2');
+    await page.getByLabel(`Unit of ${name}`).selectOption('Dozen');
+    await page.getByLabel(`Type of ${name}`).selectOption('%');
+    await page.getByLabel(`Disc. of ${name}`).fill('10');
+    const gross = 2 * product.retail_price * 12;
+    const net = gross - gross * (10 / 100);
+    await expect(page.getByLabel(`Total of ${name}`)).toHaveText(net.toFixed(2));
+    const totals = page.getByLabel('Order Totals');
+    await expect(totals.getByLabel('Grand Total')).toHaveText(gross.toFixed(2));
+    await expect(totals.getByLabel('Discount')).toHaveText((gross - net).toFixed(2));
+    await expect(totals.getByLabel('Sub Total')).toHaveText(net.toFixed(2));
 
-  await complete.click();
-  await expect(page).toHaveURL(/\/sale-order-list$/);
-  const stored = (await customerOrders(request)).find((o) => o.no === no)!;
-  expect(stored).toMatchObject({ type: 1, status: 1, total: net });
-  expect(stored.sale_order_details).toEqual([
-    expect.objectContaining({ product_id: product.id, qty: 2, unit_type: 2, discount_type: 2, discount: 10 }),
-  ]);
+    await complete.click();
+    await expect(page).toHaveURL(/\/sale-order-list$/);
+    const stored = (await customerOrders(request)).find((o) => o.no === no)!;
+    expect(stored).toMatchObject({ type: 1, status: 1, total: net });
+    expect(stored.sale_order_details).toEqual([
+      expect.objectContaining({
+        product_id: product.id,
+        qty: 2,
+        unit_type: 2,
+        discount_type: 2,
+        discount: 10,
+      }),
+    ]);
 
-  await expect(orderRow(page, no)).toContainText('Pending');
-  await openRowMenu(page, no);
-  await expect(page.getByRole('menuitem', { name: 'Level 2 Approve' })).toBeDisabled();
-  await expect(page.getByRole('menuitem', { name: 'Edit' })).toBeDisabled();
-  await page.getByRole('menuitem', { name: 'Detail' }).click();
-  await expect(page).toHaveURL(/\/sale-order-details$/);
-  await expect(page.getByLabel('Order No.', { exact: true })).toHaveText(no);
-  // The quantity as stored, in the line's unit.
-  await expect(page.getByLabel(`Qty of ${name}`)).toHaveText('2.0');
-  await expect(page.getByLabel(`Qty Type of ${name}`)).toHaveText('Dozen');
-  await expect(page.getByLabel('Amount Info').getByLabel('Sub Total')).toHaveText(net.toFixed(2));
+    await expect(orderRow(page, no)).toContainText('Pending');
+    await openRowMenu(page, no);
+    await expect(page.getByRole('menuitem', { name: 'Level 2 Approve' })).toBeDisabled();
+    await expect(page.getByRole('menuitem', { name: 'Edit' })).toBeDisabled();
+    await page.getByRole('menuitem', { name: 'Detail' }).click();
+    await expect(page).toHaveURL(/\/sale-order-details$/);
+    await expect(page.getByLabel('Order No.', { exact: true })).toHaveText(no);
+    // The quantity as stored, in the line's unit.
+    await expect(page.getByLabel(`Qty of ${name}`)).toHaveText('2.0');
+    await expect(page.getByLabel(`Qty Type of ${name}`)).toHaveText('Dozen');
+    await expect(page.getByLabel('Amount Info').getByLabel('Sub Total')).toHaveText(net.toFixed(2));
 
-  // The order's RSM approves level 1; the admin then approves level 2 from the list.
-  const rsm = await backEnd(request, 'rsm');
-  await rsm.patch(`order/saleorders/${stored.id}`, { status: 2 });
-  await openList(page);
-  await expect(orderRow(page, no)).toContainText('Level 1 Approved');
-  await openRowMenu(page, no);
-  await page.getByRole('menuitem', { name: 'Level 2 Approve' }).click();
-  await expect(orderRow(page, no)).toContainText('Level 2 Approved');
-  expect((await customerOrders(request)).find((o) => o.no === no)!.status).toBe(4);
+    // The order's RSM approves level 1; the admin then approves level 2 from the list.
+    const rsm = await backEnd(request, 'rsm');
+    await rsm.patch(`order/saleorders/${stored.id}`, { status: 2 });
+    await openList(page);
+    await expect(orderRow(page, no)).toContainText('Level 1 Approved');
+    await openRowMenu(page, no);
+    await page.getByRole('menuitem', { name: 'Level 2 Approve' }).click();
+    await expect(orderRow(page, no)).toContainText('Level 2 Approved');
+    expect((await customerOrders(request)).find((o) => o.no === no)!.status).toBe(4);
+  });
 });
 
 test('an edit from the list keeps one order under its number and status', async ({ page, request }) => {

@@ -1,3 +1,6 @@
+import { mkdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, type Locator, type Page, type Request, type TestInfo } from '@playwright/test';
 
 export const demoPassword = process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password';
@@ -255,4 +258,33 @@ export async function showInList(scope: Locator, items: Locator): Promise<Locato
 export async function expectListHolds(page: Page, list: string, held: number): Promise<void> {
   const first = page.getByRole('list', { name: list }).getByRole('listitem').first();
   await expect(first).toHaveAttribute('aria-setsize', String(held));
+}
+
+/**
+ * Runs `run` while no other test of this run takes a customer order's number. The order forms show the
+ * next number when they open and the back end refuses a number taken meanwhile, so two such flows side
+ * by side would refuse each other's orders.
+ */
+export async function withCustomerOrderNumbers<T>(run: () => Promise<T>): Promise<T> {
+  const lock = join(tmpdir(), `quorvane-e2e-${process.env.E2E_API_PORT ?? 'local'}-order-numbers`);
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      try {
+        // A lock left behind by a run that was stopped.
+        if (Date.now() - statSync(lock).mtimeMs > 120_000) rmSync(lock, { recursive: true, force: true });
+      } catch {
+        // Released meanwhile.
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  try {
+    return await run();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
 }
