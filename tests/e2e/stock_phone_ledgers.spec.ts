@@ -65,6 +65,17 @@ test('ASM: a stock card in cartons opens its ledger, paged by 20 to 45 rows, and
   await expect(card).toContainText(`Threshold Notify.${cartons(line.threshold, perBox)} Cartons`);
 
   const pages = ledgerPages(page, '/stock/warehouse_stocks/asm_ledger');
+  // The third page waits until the second has been seen: one long scroll may reach the end twice.
+  let releaseThird!: () => void;
+  const third = new Promise<void>((resolve) => (releaseThird = resolve));
+  await page.route(
+    (url) =>
+      url.pathname.endsWith('/stock/warehouse_stocks/asm_ledger') && url.searchParams.get('page') === '3',
+    async (route) => {
+      await third;
+      await route.continue();
+    },
+  );
   await card.click();
   await expect(page).toHaveURL(/\/sd-stock-inventory-mob$/);
   await expect(page.getByText('INVENTORY', { exact: true })).toBeVisible();
@@ -73,6 +84,7 @@ test('ASM: a stock card in cartons opens its ledger, paged by 20 to 45 rows, and
   await expectListHolds(page, 'INVENTORY', 20);
   await scrollToEnd(page, 'INVENTORY');
   await expectListHolds(page, 'INVENTORY', 40);
+  releaseThird();
   await scrollToEnd(page, 'INVENTORY');
   await expectListHolds(page, 'INVENTORY', 45);
   expect(await lastRemaining(page, 'INVENTORY', 45)).toBe(`${line.qty}.0`);
