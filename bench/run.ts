@@ -647,27 +647,6 @@ async function callApi<T>(
 }
 
 /**
- * Arms the page to time the next key press: from its dispatch to the first frame in which the field
- * `label` shows `text`. Given as text, as `tickWatch`.
- */
-function keyWatch(label: string, text: string): string {
-  return `
-    (() => {
-      const input = document.querySelector('input[aria-label=${JSON.stringify(label)}]');
-      window.__key = new Promise((resolve) => {
-        let start;
-        document.addEventListener('keydown', () => { start ??= performance.now(); }, { capture: true, once: true });
-        const frame = () => {
-          if (start !== undefined && input.value === ${JSON.stringify(text)}) resolve(performance.now() - start);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-    })()
-  `;
-}
-
-/**
  * The web opening-stock form of a warehouse holding 200 recorded lines of the measuring catalog: a
  * product is added, and each digit typed into its "Opening Quantity" is timed from the key press to
  * the first frame that shows it.
@@ -729,9 +708,9 @@ async function measureWebOpeningStockKeystroke(browser: Browser, stack: Stack): 
     for (let key = 0; key < KEYS_PER_RUN; key++) {
       const digit = String((key % 9) + 1);
       text += digit;
-      await page.evaluate(keyWatch(field, text));
+      await page.evaluate(keystrokeWatch(text));
       await page.keyboard.press(digit);
-      times.push((await page.evaluate('window.__key')) as number);
+      times.push((await page.evaluate('window.__keystroke')) as number);
     }
     await context.close();
   }
