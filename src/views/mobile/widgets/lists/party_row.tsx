@@ -1,7 +1,13 @@
 import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
 
 /** One row of a phone party picker: the party's picture and name, a divider under it. */
-export function PartyRow(props: { name: string; imageUrl: string | undefined; onTap: () => void }) {
+export function PartyRow(props: {
+  name: string;
+  imageUrl: string | undefined;
+  onTap: () => void;
+  /** The divider's colour; the pickers' red unless given. */
+  dividerColour?: string;
+}) {
   return (
     <div role="listitem">
       <button
@@ -26,7 +32,13 @@ export function PartyRow(props: { name: string; imageUrl: string | undefined; on
         <CurvedCornersCustomerImage imageUrl={props.imageUrl ?? ''} radius={1} width={30} height={30} />
         <span>{props.name}</span>
       </button>
-      <hr style={{ margin: '13px 0', border: 'none', borderTop: '1px solid #FA6B6B' }} />
+      <hr
+        style={{
+          margin: '13px 0',
+          border: 'none',
+          borderTop: `1px solid ${props.dividerColour ?? '#FA6B6B'}`,
+        }}
+      />
     </div>
   );
 }

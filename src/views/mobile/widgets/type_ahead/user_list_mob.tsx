@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { User } from '@/models/user';
 import { Log } from '@/utils/logger';
-import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
+import { PartyRow } from '@/views/mobile/widgets/lists/party_row';
 
 /** Anything that tells its listeners when it changes (every view model does). */
 export interface Listenable {
@@ -74,31 +74,13 @@ export function UserListMob(props: UserListMobProps) {
   return (
     <div role="list">
       {users.map((user, index) => (
-        <div role="listitem" key={`${user.id}:${index}`}>
-          <button
-            type="button"
-            onClick={() => choose(user)}
-            style={{
-              width: '100%',
-              height: 46,
-              boxSizing: 'border-box',
-              padding: 10,
-              border: 'none',
-              borderRadius: 10,
-              background: '#FFFFFF',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 5,
-              cursor: 'pointer',
-              font: 'inherit',
-              textAlign: 'left',
-            }}
-          >
-            <CurvedCornersCustomerImage imageUrl={user.imageUrl} radius={1} width={30} height={30} />
-            <span>{user.fullName}</span>
-          </button>
-          <hr style={{ margin: '13px 0', border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)' }} />
-        </div>
+        <PartyRow
+          key={`${user.id}:${index}`}
+          name={user.fullName}
+          imageUrl={user.imageUrl}
+          onTap={() => choose(user)}
+          dividerColour="rgba(0, 0, 0, 0.12)"
+        />
       ))}
     </div>
   );
