@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './test_client';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useDemoSessions } from './test_client';
 
 type Json = Record<string, any>;
-
-let api: TestServer;
-const tokens: Record<string, string> = {};
-const users: Record<string, Json> = {};
 
 const WHO = [
   'superadmin',
@@ -21,27 +17,8 @@ const WHO = [
   'distributor',
 ];
 
-beforeAll(async () => {
-  api = await startTestServer();
-  for (const who of WHO) {
-    const answer = await api.call('POST', 'core/auth/login', {
-      body: { username: who, password: 'Démo pässword "1"' },
-    });
-    tokens[who] = answer.body.access_token;
-    users[who] = answer.body.user;
-  }
-});
-afterAll(() => api.close());
-
-const call = (method: string, path: string, who: string, body?: unknown) =>
-  api.call(method, path, { token: tokens[who]!, ...(body === undefined ? {} : { body }) });
-
-async function get(path: string, who: string): Promise<any> {
-  const answer = await call('GET', path, who);
-  if (answer.status !== 200) throw new Error(`GET ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
-  return answer.body;
-}
-const list = async (path: string, who: string): Promise<Json[]> => (await get(path, who)).entities;
+const sessions = useDemoSessions(WHO);
+const { tokens, users, call, get, list } = sessions;
 
 /** Every page of a list, 12 rows at a time. */
 async function pages(path: string, who: string): Promise<Json[][]> {
@@ -388,13 +365,13 @@ describe('status moves', () => {
 
   it("keeps another RSM's order out of reach (404)", async () => {
     const id = await orderAt(1);
-    const other = await api.call('POST', 'core/users', {
+    const other = await sessions.api.call('POST', 'core/users', {
       token: tokens['superadmin']!,
       body: { username: 'otherrsm', first_name: 'Other', type: 6, password: 'Another pässword 1' },
     });
     expect(other.status).toBe(201);
-    const token = await api.signIn('otherrsm', 'Another pässword 1');
-    const answer = await api.call('PATCH', `order/saleorders/${id}`, { token, body: { status: 2 } });
+    const token = await sessions.api.signIn('otherrsm', 'Another pässword 1');
+    const answer = await sessions.api.call('PATCH', `order/saleorders/${id}`, { token, body: { status: 2 } });
     expect(answer.status).toBe(404);
   });
 

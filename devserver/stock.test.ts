@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WAREHOUSE_DETAILS, WAREHOUSES } from './areas/stock/access';
 import { recordStockMovement, STOCK_MOVEMENTS } from './areas/stock/movements';
 import { seedStock } from './areas/stock/seed';
-import { startTestServer, type TestServer } from './test_client';
+import { useDemoSessions } from './test_client';
 
 type Json = Record<string, any>;
-
-let api: TestServer;
-const tokens: Record<string, string> = {};
-const users: Record<string, Json> = {};
 
 const WHO = [
   'superadmin',
@@ -22,28 +18,8 @@ const WHO = [
   'accountant',
 ];
 
-beforeAll(async () => {
-  api = await startTestServer();
-  for (const who of WHO) {
-    const answer = await api.call('POST', 'core/auth/login', {
-      body: { username: who, password: 'Démo pässword "1"' },
-    });
-    tokens[who] = answer.body.access_token;
-    users[who] = answer.body.user;
-  }
-});
-afterAll(() => api.close());
-
-const call = (method: string, path: string, who: string, body?: unknown) =>
-  api.call(method, path, { token: tokens[who]!, ...(body === undefined ? {} : { body }) });
-
-async function get(path: string, who: string): Promise<any> {
-  const answer = await call('GET', path, who);
-  if (answer.status !== 200) throw new Error(`GET ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
-  return answer.body;
-}
-
-const list = async (path: string, who: string): Promise<Json[]> => (await get(path, who)).entities;
+const sessions = useDemoSessions(WHO);
+const { users, call, get, list } = sessions;
 const ids = (rows: Json[]) => rows.map((r) => r['id'] as number);
 
 /** The sub-distributor record id of a seeded sub-distributor user. */
@@ -511,7 +487,7 @@ describe('stock ledgers', () => {
 
 describe('the movement log', () => {
   it("writes every movement through one function; quantities follow by the warehouse kind's rule", async () => {
-    const store = api.server.store;
+    const store = sessions.api.server.store;
     const sd03 = await sdRecordId('sd03');
     const customers = await list('stock/warehouses/customer', 'customer');
     const created = await call('POST', 'stock/warehouses', 'admin', {
@@ -566,7 +542,7 @@ describe('the movement log', () => {
 
 describe('the seed', () => {
   it('adds nothing when it runs again', () => {
-    const store = api.server.store;
+    const store = sessions.api.server.store;
     const counts = () =>
       [WAREHOUSES, WAREHOUSE_DETAILS, STOCK_MOVEMENTS].map((name) => store.get(name).count());
     const before = counts();

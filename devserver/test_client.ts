@@ -1,4 +1,5 @@
 /** What the back end's own tests share: a server on a free port and a small HTTP client for it. */
+import { afterAll, beforeAll } from 'vitest';
 import { API_PREFIX } from './engine/router';
 import { startDevServer, type DevServer, type DevServerOptions } from './server';
 
@@ -64,4 +65,57 @@ export async function startTestServer(options: Partial<DevServerOptions> = {}): 
   }
 
   return { server, base, call, signIn, close: () => server.close() };
+}
+
+/** The demo users' sessions on a test server of a suite's own, and calls made as one of them. */
+export interface DemoSessions {
+  /** The server, once the suite has started. */
+  readonly api: TestServer;
+  readonly tokens: Record<string, string>;
+  /** Each demo user as the sign-in gave it. */
+  readonly users: Record<string, any>;
+  call(method: string, path: string, who: string, body?: unknown): Promise<Answer>;
+  /** The body of a GET that must answer 200. */
+  get(path: string, who: string): Promise<any>;
+  /** The "entities" of a GET that must answer 200. */
+  list(path: string, who: string): Promise<Record<string, any>[]>;
+}
+
+/**
+ * Starts a test server before the suite's tests and signs `who` in on it; closes it after them.
+ * Call it at the top of a test file.
+ */
+export function useDemoSessions(who: readonly string[]): DemoSessions {
+  let server: TestServer | undefined;
+  const tokens: Record<string, string> = {};
+  const users: Record<string, any> = {};
+  beforeAll(async () => {
+    server = await startTestServer();
+    for (const username of who) {
+      const answer = await server.call('POST', 'core/auth/login', {
+        body: { username, password: TEST_PASSWORD },
+      });
+      tokens[username] = answer.body.access_token;
+      users[username] = answer.body.user;
+    }
+  });
+  afterAll(() => server?.close());
+  const sessions: DemoSessions = {
+    get api() {
+      if (!server) throw new Error('The test server has not started yet');
+      return server;
+    },
+    tokens,
+    users,
+    call: (method, path, who, body) =>
+      sessions.api.call(method, path, { token: tokens[who]!, ...(body === undefined ? {} : { body }) }),
+    async get(path, who) {
+      const answer = await sessions.call('GET', path, who);
+      if (answer.status !== 200)
+        throw new Error(`GET ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
+      return answer.body;
+    },
+    list: async (path, who) => (await sessions.get(path, who)).entities,
+  };
+  return sessions;
 }
