@@ -7,6 +7,7 @@ import {
   recordRequests,
   scrollToEnd,
   signIn,
+  withOrderNumbers,
 } from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
@@ -79,24 +80,26 @@ async function newOrder(
 ): Promise<{ id: number; shown: string }> {
   const date = distinctDate();
   const line = (seed['sale_order_details'] as Json[])[0]!;
-  const reply = await call(request, username, 'POST', 'order/saleorders', {
-    actual_date: date.sent,
-    no: '',
-    type: seed['type'],
-    tax: 0,
-    delivery_charges: 0,
-    [partyKey]: seed[partyKey],
-    sale_order_details: [
-      {
-        product_id: line['product_id'],
-        qty: 2,
-        unit_price: 100,
-        unit_type: 2,
-        discount_type: 2,
-        discount: 5,
-      },
-    ],
-  });
+  const reply = await withOrderNumbers(() =>
+    call(request, username, 'POST', 'order/saleorders', {
+      actual_date: date.sent,
+      no: '',
+      type: seed['type'],
+      tax: 0,
+      delivery_charges: 0,
+      [partyKey]: seed[partyKey],
+      sale_order_details: [
+        {
+          product_id: line['product_id'],
+          qty: 2,
+          unit_price: 100,
+          unit_type: 2,
+          discount_type: 2,
+          discount: 5,
+        },
+      ],
+    }),
+  );
   return { id: (reply['entity'] as Json)['id'] as number, shown: date.shown };
 }
 

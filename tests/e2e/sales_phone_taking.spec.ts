@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
-import { isPhone, openLogin, signIn, withCustomerOrderNumbers } from './support';
+import { isPhone, openLogin, signIn, withOrderNumbers } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(!isPhone(info), 'the order-taking flows are phone screens');
@@ -61,7 +61,7 @@ function gross(line: LineJson): number {
 
 test('the RSM takes a customer order of a dozen and a carton line', async ({ page }) => {
   test.slow();
-  await withCustomerOrderNumbers(async () => {
+  await withOrderNumbers(async () => {
     await signIn(page, 'rsm');
     await expect(page).toHaveURL(/\/rsm-home-mob$/);
     await page.goto('/saleorder');
@@ -194,55 +194,58 @@ test("a DSF's second shop prices the lines by its own discounts only", async ({ 
 test("an ASM's sub-distributor order takes the sub-distributor's discounts, which it cannot change", async ({
   page,
 }) => {
-  await signIn(page, 'asm');
-  await expect(page).toHaveURL(/\/asm-home-mob$/);
-  const users = page.waitForResponse(
-    (r) => new URL(r.url()).pathname.endsWith('/core/users') && r.url().includes('type=10'),
-  );
-  await page.goto('/asm-sale-order-form');
-  await expect(page.getByText('ADD NEW ORDER', { exact: true })).toBeVisible();
-  const listed = ((await (await users).json()) as { entities: Record<string, string>[] }).entities;
-  const demo = listed.find((u) => u['username'] === 'subdistributor')!;
-  const name = `${demo['first_name']} ${demo['last_name']}`;
+  test.slow();
+  await withOrderNumbers(async () => {
+    await signIn(page, 'asm');
+    await expect(page).toHaveURL(/\/asm-home-mob$/);
+    const users = page.waitForResponse(
+      (r) => new URL(r.url()).pathname.endsWith('/core/users') && r.url().includes('type=10'),
+    );
+    await page.goto('/asm-sale-order-form');
+    await expect(page.getByText('ADD NEW ORDER', { exact: true })).toBeVisible();
+    const listed = ((await (await users).json()) as { entities: Record<string, string>[] }).entities;
+    const demo = listed.find((u) => u['username'] === 'subdistributor')!;
+    const name = `${demo['first_name']} ${demo['last_name']}`;
 
-  await page.getByRole('button', { name: 'Add +' }).click();
-  await expect(page.getByText('Please select sub distributor')).toBeVisible();
-  await page.getByPlaceholder('Select Sub distributor').click();
-  // Other flows may change this sub-distributor's discounts: the order must take what is stored now.
-  const lookUp = page.waitForResponse((r) => new URL(r.url()).pathname.includes('/core/sd-allocations/'));
-  await page.getByRole('list').getByRole('button', { name, exact: true }).click();
-  await expect(page.getByTestId('selected-partner')).toContainText(name);
-  const stored = ((await (await lookUp).json()) as { entities: Record<string, number>[] }).entities;
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await expect(page.getByText('Please select sub distributor')).toBeVisible();
+    await page.getByPlaceholder('Select Sub distributor').click();
+    // Other flows may change this sub-distributor's discounts: the order must take what is stored now.
+    const lookUp = page.waitForResponse((r) => new URL(r.url()).pathname.includes('/core/sd-allocations/'));
+    await page.getByRole('list').getByRole('button', { name, exact: true }).click();
+    await expect(page.getByTestId('selected-partner')).toContainText(name);
+    const stored = ((await (await lookUp).json()) as { entities: Record<string, number>[] }).entities;
 
-  await page.getByRole('button', { name: 'Add +' }).click();
-  await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
-  const products = nextProducts(page, '/catalog/products');
-  await page.getByRole('button', { name: 'Next' }).click();
-  const firstProduct = (await productsOf(await products)).find((p) => p.sku === 'QV-0001')!;
-  const first = firstProduct.name;
-  await tickAndGoOn(page, [first]);
-  await fillLine(page, first, '3', 'Pieces');
-  const editor = page.getByTestId('order-line').filter({ hasText: first });
-  const own = stored.find((row) => row['product_id'] === firstProduct.id)!;
-  const shown = Number.isInteger(own['discount']) ? own['discount']!.toFixed(1) : String(own['discount']);
-  await expect(editor.getByLabel('Discount', { exact: true })).toHaveValue(shown);
-  await expect(editor.getByLabel('Discount', { exact: true })).toHaveAttribute('readonly');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/\/asm-sale-order-form$/);
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
+    const products = nextProducts(page, '/catalog/products');
+    await page.getByRole('button', { name: 'Next' }).click();
+    const firstProduct = (await productsOf(await products)).find((p) => p.sku === 'QV-0001')!;
+    const first = firstProduct.name;
+    await tickAndGoOn(page, [first]);
+    await fillLine(page, first, '3', 'Pieces');
+    const editor = page.getByTestId('order-line').filter({ hasText: first });
+    const own = stored.find((row) => row['product_id'] === firstProduct.id)!;
+    const shown = Number.isInteger(own['discount']) ? own['discount']!.toFixed(1) : String(own['discount']);
+    await expect(editor.getByLabel('Discount', { exact: true })).toHaveValue(shown);
+    await expect(editor.getByLabel('Discount', { exact: true })).toHaveAttribute('readonly');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/asm-sale-order-form$/);
 
-  const posted = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/order/saleorders'),
-  );
-  await page.getByRole('button', { name: 'Done' }).click();
-  const reply = await posted;
-  expect(reply.status()).toBe(201);
-  const { entity } = (await reply.json()) as {
-    entity: { type: number; status: number; sale_order_details: LineJson[] };
-  };
-  expect(entity.type).toBe(2);
-  expect(entity.status).toBe(1);
-  expect(entity.sale_order_details.map((l) => [l.qty, l.discount_type, l.discount])).toEqual([
-    [3, own['discount_type'], own['discount']],
-  ]);
-  await expect(page).toHaveURL(/\/asm-home-mob$/);
+    const posted = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/order/saleorders'),
+    );
+    await page.getByRole('button', { name: 'Done' }).click();
+    const reply = await posted;
+    expect(reply.status()).toBe(201);
+    const { entity } = (await reply.json()) as {
+      entity: { type: number; status: number; sale_order_details: LineJson[] };
+    };
+    expect(entity.type).toBe(2);
+    expect(entity.status).toBe(1);
+    expect(entity.sale_order_details.map((l) => [l.qty, l.discount_type, l.discount])).toEqual([
+      [3, own['discount_type'], own['discount']],
+    ]);
+    await expect(page).toHaveURL(/\/asm-home-mob$/);
+  });
 });

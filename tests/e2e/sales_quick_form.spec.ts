@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { demoPassword, isPhone, openLogin, signIn, withCustomerOrderNumbers } from './support';
+import { demoPassword, isPhone, openLogin, signIn, withOrderNumbers } from './support';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT}/api/v1/development/`;
 
@@ -27,7 +27,7 @@ test('the quick phone order form creates an order, then empties itself under a n
 }, info) => {
   test.skip(!isPhone(info), 'The quick order form is a phone screen');
   test.slow();
-  await withCustomerOrderNumbers(async () => {
+  await withOrderNumbers(async () => {
     await openLogin(page, info);
     await signIn(page, 'superadmin');
     await expect(page).toHaveURL(/\/super_admin_dashboard_mob$/);

@@ -6,7 +6,7 @@ import {
   openLogin,
   showInList,
   signIn,
-  withCustomerOrderNumbers,
+  withOrderNumbers,
 } from './support';
 
 test.beforeEach(async ({ page }, info) => {
@@ -101,7 +101,7 @@ test('an admin completes an order, finds it in the list and its detail, and appr
   request,
 }) => {
   test.slow();
-  await withCustomerOrderNumbers(async () => {
+  await withOrderNumbers(async () => {
     const product = await someProduct(request);
     await openList(page);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -178,22 +178,24 @@ test('an edit from the list keeps one order under its number and status', async 
     entities: { id: number; user: { first_name: string; last_name: string } }[];
   }>('order/customers');
   const customer = customers.find((c) => `${c.user.first_name} ${c.user.last_name}` === CUSTOMER)!;
-  const { entity: created } = await admin.post<{ entity: StoredOrder }>('order/saleorders', {
-    actual_date: '2026-01-15',
-    no: '',
-    type: 1,
-    customer_id: customer.id,
-    sale_order_details: [
-      {
-        product_id: product.id,
-        qty: 3,
-        unit_price: product.retail_price,
-        unit_type: 1,
-        discount_type: 1,
-        discount: 0,
-      },
-    ],
-  });
+  const { entity: created } = await withOrderNumbers(() =>
+    admin.post<{ entity: StoredOrder }>('order/saleorders', {
+      actual_date: '2026-01-15',
+      no: '',
+      type: 1,
+      customer_id: customer.id,
+      sale_order_details: [
+        {
+          product_id: product.id,
+          qty: 3,
+          unit_price: product.retail_price,
+          unit_type: 1,
+          discount_type: 1,
+          discount: 0,
+        },
+      ],
+    }),
+  );
   await (await backEnd(request, 'rsm')).patch(`order/saleorders/${created.id}`, { status: 2 });
 
   await openList(page);

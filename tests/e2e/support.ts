@@ -261,11 +261,11 @@ export async function expectListHolds(page: Page, list: string, held: number): P
 }
 
 /**
- * Runs `run` while no other test of this run takes a customer order's number. The order forms show the
- * next number when they open and the back end refuses a number taken meanwhile, so two such flows side
- * by side would refuse each other's orders.
+ * Runs `run` while no other test of this run takes a sale order's number. The order forms show the
+ * next number when they open and the back end refuses a number taken meanwhile, so a flow that takes
+ * one beside another (through a form or the API) would have its order refused.
  */
-export async function withCustomerOrderNumbers<T>(run: () => Promise<T>): Promise<T> {
+export async function withOrderNumbers<T>(run: () => Promise<T>): Promise<T> {
   const lock = join(tmpdir(), `quorvane-e2e-${process.env.E2E_API_PORT ?? 'local'}-order-numbers`);
   for (;;) {
     try {
