@@ -82,16 +82,16 @@ export interface DemoSessions {
 }
 
 /**
- * Starts a test server before the suite's tests and signs `who` in on it; closes it after them.
+ * Starts a test server before the suite's tests and signs `usernames` in on it; closes it after them.
  * Call it at the top of a test file.
  */
-export function useDemoSessions(who: readonly string[]): DemoSessions {
+export function useDemoSessions(usernames: readonly string[]): DemoSessions {
   let server: TestServer | undefined;
   const tokens: Record<string, string> = {};
   const users: Record<string, any> = {};
   beforeAll(async () => {
     server = await startTestServer();
-    for (const username of who) {
+    for (const username of usernames) {
       const answer = await server.call('POST', 'core/auth/login', {
         body: { username, password: TEST_PASSWORD },
       });
