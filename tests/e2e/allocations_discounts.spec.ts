@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoPassword, isPhone, openFromDashboard, openLogin, signIn } from './support';
+import { API_BASE, isPhone, openFromDashboard, openLogin, signIn, tokenOf } from './support';
 
-const api = `http://127.0.0.1:${process.env.E2E_API_PORT}/api/v1/development/`;
+const api = API_BASE;
 type Json = Record<string, unknown>;
 interface Row {
   id: number;
@@ -10,11 +10,6 @@ interface Row {
   price: number;
   discount_type: number;
   product: { name: string };
-}
-
-async function tokenOf(request: APIRequestContext, username: string): Promise<string> {
-  const login = await request.post(`${api}core/auth/login`, { data: { username, password: demoPassword } });
-  return ((await login.json()) as { access_token: string }).access_token;
 }
 
 async function apiGet<T = Json>(request: APIRequestContext, username: string, path: string): Promise<T> {

@@ -1,19 +1,20 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
-  demoPassword,
+  API_BASE,
   isPhone,
   openFromDashboard,
   openLogin,
   recordRequests,
   scrollToEnd,
   signIn,
+  tokenOf,
   withOrderNumbers,
 } from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
 test.beforeEach(({}, info) => test.skip(!isPhone(info), 'the order lists and views are phone screens'));
 
-const api = `http://127.0.0.1:${process.env.E2E_API_PORT}/api/v1/development/`;
+const api = API_BASE;
 
 type Json = Record<string, unknown>;
 
@@ -45,11 +46,6 @@ function distinctDate(): { sent: string; shown: string } {
     sent: `${year}-${String(month + 1).padStart(2, '0')}-${dd}`,
     shown: `${dd} ${MONTHS[month]}, ${year}`,
   };
-}
-
-async function tokenOf(request: APIRequestContext, username: string): Promise<string> {
-  const login = await request.post(`${api}core/auth/login`, { data: { username, password: demoPassword } });
-  return ((await login.json()) as { access_token: string }).access_token;
 }
 
 async function call(

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  demoPassword,
+  API_BASE,
   isPhone,
   openFromDashboard,
   openLogin,
@@ -8,20 +8,16 @@ import {
   scrollToEnd,
   signIn,
   tag,
+  tokenOf,
 } from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
 test.beforeEach(({}, info) => test.skip(!isPhone(info), 'the warehouse lists and forms are phone screens'));
 
-const api = `http://127.0.0.1:${process.env.E2E_API_PORT}/api/v1/development/`;
+const api = API_BASE;
 const LIST = 'WAREHOUSES';
 
 type Json = Record<string, unknown>;
-
-async function tokenOf(request: APIRequestContext, username: string): Promise<string> {
-  const login = await request.post(`${api}core/auth/login`, { data: { username, password: demoPassword } });
-  return ((await login.json()) as { access_token: string }).access_token;
-}
 
 async function apiGet(request: APIRequestContext, token: string, path: string): Promise<Json> {
   const reply = await request.get(`${api}${path}`, { headers: { Authorization: `Bearer ${token}` } });

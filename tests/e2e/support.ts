@@ -1,9 +1,27 @@
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Locator, type Page, type Request, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+  type TestInfo,
+} from '@playwright/test';
 
 export const demoPassword = process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password';
+
+/** The development back end's API of this run. */
+export const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT}/api/v1/development/`;
+
+/** A demo user's access token, signed in through the API. */
+export async function tokenOf(request: APIRequestContext, username: string): Promise<string> {
+  const login = await request.post(`${API_BASE}core/auth/login`, {
+    data: { username, password: demoPassword },
+  });
+  return ((await login.json()) as { access_token: string }).access_token;
+}
 
 export function isPhone(info: TestInfo): boolean {
   return info.project.name === 'android';
