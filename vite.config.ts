@@ -42,6 +42,9 @@ const proxy = { '/api/': { target: apiTarget, changeOrigin: false } };
 
 export default defineConfig({
   plugins: [react(), envAsset()],
+  // A second instance started beside a running one (the start script's own test) keeps its own
+  // dependency cache, as two dev servers must not share one.
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   resolve: { alias: sourceAliases },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },

@@ -28,6 +28,8 @@ describe('npm start', () => {
         S3_DIRECTORY: join(directory, 's3'),
         ENV_ASSET_FILE: join(directory, 'env'),
         REQUEST_LOG_FILE: requestLog,
+        // Its own dependency cache, so it starts beside an \`npm start\` of the same clone.
+        VITE_CACHE_DIR: join(directory, 'vite-cache'),
       },
     });
     const app = `http://127.0.0.1:${appPort}/`;

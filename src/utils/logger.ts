@@ -209,6 +209,9 @@ export function redact(value: unknown, bodies: boolean = bodiesLogged): string {
   return String(value);
 }
 
+/** Failures already written out, so a caller further up can tell a failure it need not log again. */
+const loggedFailures = new WeakSet<object>();
+
 export const Log = {
   /** A line of its own, each part redacted and the parts joined by a blank. */
   info(...parts: unknown[]): void {
@@ -218,5 +221,14 @@ export const Log = {
   error(message: string, error?: unknown): void {
     if (error === undefined) console.error(redact(message));
     else console.error(redact(message), redact(error));
+    if (error !== null && typeof error === 'object') loggedFailures.add(error);
+  },
+  /**
+   * As `error`, unless that failure was logged already where it happened (a request, an upload):
+   * each failure is written out once.
+   */
+  errorOnce(message: string, error: unknown): void {
+    if (error !== null && typeof error === 'object' && loggedFailures.has(error)) return;
+    Log.error(message, error);
   },
 };

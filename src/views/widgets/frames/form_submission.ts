@@ -75,7 +75,7 @@ export function useFormSubmission<R>(steps: SubmissionSteps<R>): () => Promise<v
         result = await now.write();
       } catch (error) {
         dialog.close();
-        Log.error('The form was not saved', error);
+        Log.errorOnce('The form was not saved', error);
         now.failed(error);
         return;
       }

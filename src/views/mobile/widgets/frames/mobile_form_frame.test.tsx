@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, inject, it, vi } from 'vitest';
+import { BaseService } from '@/services/base_service';
 import { ResponseStatus } from '@/utils/api_response';
 import { BadRequestException, FetchDataException } from '@/utils/app_exception';
 import { Application } from '@/utils/application';
@@ -118,6 +120,29 @@ describe('MobileFormFrame submission', () => {
     expect(screen.getByPlaceholderText('City')).toHaveValue('Lahore');
     await act(async () => press());
     expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs a save the back end refused once, where the request failed', async () => {
+    vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
+    const logged = vi.mocked(console.error);
+    logged.mockClear();
+    // Signed out, so the development back end refuses the write.
+    const service = new BaseService(inject('apiBaseUrl'), '');
+    const failed = deferred<void>();
+    render(
+      <AreaForm
+        onSubmit={() => service.postData('core/dsf_areas', '{"name":"Gulberg"}').then(() => 'created')}
+        onFailed={() => failed.resolve()}
+      />,
+    );
+    type('Gulberg');
+    await act(async () => {
+      press();
+      await failed.promise;
+    });
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0]?.[0])).toContain('core/dsf_areas');
+    expect(String(logged.mock.calls[0]?.[1])).toContain('Unauthorised');
   });
 
   it('sends once per press: a press while one is being sent does nothing', async () => {
