@@ -28,9 +28,15 @@ export interface OrderTotals {
   withDiscount: number;
   /** `withoutDiscount` − `withDiscount`, not rounded further. */
   discountedAmount: number;
-  /** The discounted amount as a percentage of `withoutDiscount`; 0 for an order worth 0 with 0 off. */
+  /** The discounted amount as a percentage of `withoutDiscount`; 0 for an order worth 0. */
   discountPercentage: number;
 }
+
+/**
+ * Quantities, prices and amounts are written with at most 9 digits before the point: every value
+ * lies below this.
+ */
+export const AMOUNT_LIMIT = 1_000_000_000;
 
 /** The line's amount before discount; 0 for a unit that is none of piece, dozen and carton. */
 export function lineGrossAmount(
@@ -50,19 +56,62 @@ export function lineGrossAmount(
 
 /**
  * The line's amount after discount. A flat amount comes off once per line, whatever the quantity and
- * unit. Neither rounded nor clamped: a discount above the gross gives a negative amount. For a
- * discount type that names no formula the line keeps the net amount it holds.
+ * unit. Not rounded, and never below 0: a discount above the gross (which `lineProblems` refuses)
+ * leaves nothing, so a line being entered never shows a negative amount. For a discount type that
+ * names no formula the line keeps the net amount it holds.
  */
 export function lineNetAmount(line: PricedOrderLine): number {
   const gross = lineGrossAmount(line);
   switch (line.discountType) {
     case 2:
-      return gross - gross * (line.discount / 100);
+      return Math.max(0, gross - gross * (line.discount / 100));
     case 1:
-      return gross - line.discount;
+      return Math.max(0, gross - line.discount);
     default:
       return line.subTotal;
   }
+}
+
+/** What a value of a line may not be: below 0, or with more than 9 digits before the point. */
+function valueProblem(value: number, what: string): string | undefined {
+  if (!Number.isFinite(value)) return `the ${what} must be a number`;
+  if (value < 0) return `the ${what} cannot be below 0`;
+  if (value >= AMOUNT_LIMIT) return `the ${what} can have at most 9 digits before the point`;
+  return undefined;
+}
+
+/**
+ * Why the line cannot be sent, in the order the entries show, each as the end of a sentence that a
+ * caller opens with the line ("Line 2: " + problem); empty when it can be. A percentage discount is
+ * at most 100, an amount at most the line's amount before discount once it has a quantity. The back
+ * end refuses the same.
+ */
+export function lineProblems(line: PricedOrderLine): string[] {
+  const problems = [
+    valueProblem(line.qty, 'quantity'),
+    valueProblem(line.unitPrice, 'unit price'),
+    valueProblem(line.discount, 'discount'),
+  ].filter((problem): problem is string => problem !== undefined);
+  if (problems.length > 0) return problems;
+  if (line.discountType === 2 && line.discount > 100) problems.push('the discount can be at most 100 %');
+  if (line.discountType === 1 && line.qty > 0 && line.discount > lineGrossAmount(line))
+    problems.push("the discount can be at most the line's amount");
+  return problems;
+}
+
+/**
+ * Every problem of the lines, each opened with its line's number counted from 1 in list order and,
+ * when `nameOf` gives one, its product's name: "Line 2 (Soap): the discount can be at most 100 %".
+ */
+export function linesProblems<L extends PricedOrderLine>(
+  lines: readonly L[],
+  nameOf: (line: L) => string = () => '',
+): string[] {
+  return lines.flatMap((line, i) => {
+    const name = nameOf(line);
+    const at = name === '' ? `Line ${i + 1}` : `Line ${i + 1} (${name})`;
+    return lineProblems(line).map((problem) => `${at}: ${problem}`);
+  });
 }
 
 /**
@@ -87,11 +136,12 @@ export function orderTotals(lines: readonly PricedOrderLine[]): OrderTotals {
   const withoutDiscount = roundToThreeDecimals(gross);
   const withDiscount = roundToThreeDecimals(net);
   const discountedAmount = withoutDiscount - withDiscount;
-  const percentage = (discountedAmount / withoutDiscount) * 100;
+  // A percentage of nothing is 0, never Infinity or NaN.
+  const percentage = withoutDiscount === 0 ? 0 : (discountedAmount / withoutDiscount) * 100;
   return {
     withoutDiscount,
     withDiscount,
     discountedAmount,
-    discountPercentage: Number.isNaN(percentage) ? 0 : percentage,
+    discountPercentage: Number.isFinite(percentage) ? percentage : 0,
   };
 }
