@@ -85,8 +85,7 @@ function vendorPriceProblems(ctx: RequestContext, entry: JsonObject, position: n
   if (!exists(ctx.store, VENDORS, entry['vendor_id']))
     problems.push(`${owner}: The chosen vendor does not exist`);
   const price = entry['price'];
-  if (price === undefined || price === null)
-    problems.push(`${owner}: ${fieldLabel('price')} is required`);
+  if (price === undefined || price === null) problems.push(`${owner}: ${fieldLabel('price')} is required`);
   else if (typeof price !== 'number' || !Number.isFinite(price))
     problems.push(`${owner}: ${fieldLabel('price')} must be a number`);
   else {
