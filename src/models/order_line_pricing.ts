@@ -4,6 +4,8 @@
 // All amounts are doubles; the multiplications run in a fixed order because doubles are not
 // associative, and a different order gives a different last digit on screen and in the totals.
 
+import { amountProblem } from './amount_limits';
+
 /** The entries of a line that its price follows. */
 export interface PricedOrderLine {
   /** Counted in `quantityUnit`. */
@@ -31,12 +33,6 @@ export interface OrderTotals {
   /** The discounted amount as a percentage of `withoutDiscount`; 0 for an order worth 0. */
   discountPercentage: number;
 }
-
-/**
- * Quantities, prices and amounts are written with at most 9 digits before the point: every value
- * lies below this.
- */
-export const AMOUNT_LIMIT = 1_000_000_000;
 
 /** The line's amount before discount; 0 for a unit that is none of piece, dozen and carton. */
 export function lineGrossAmount(
@@ -74,10 +70,8 @@ export function lineNetAmount(line: PricedOrderLine): number {
 
 /** What a value of a line may not be: below 0, or with more than 9 digits before the point. */
 function valueProblem(value: number, what: string): string | undefined {
-  if (!Number.isFinite(value)) return `the ${what} must be a number`;
-  if (value < 0) return `the ${what} cannot be below 0`;
-  if (value >= AMOUNT_LIMIT) return `the ${what} can have at most 9 digits before the point`;
-  return undefined;
+  const problem = amountProblem(value);
+  return problem === undefined ? undefined : `the ${what} ${problem}`;
 }
 
 /**

@@ -118,7 +118,7 @@ test.describe('the super admin sets an export customer’s prices', () => {
   // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
   test.beforeEach(({}, info) => test.skip(isPhone(info), 'the prices screen is a web screen'));
 
-  test('"05" stores 5, "Cancel" changes nothing and a refused save keeps the dialog open', async ({
+  test('"05" stores 5, an empty price is refused, "Cancel" changes nothing and a refused save keeps the dialog open', async ({
     page,
     request,
   }) => {
@@ -175,7 +175,13 @@ test.describe('the super admin sets an export customer’s prices', () => {
 
     await openDialog();
     await expect(field).toHaveValue('5.0');
+    // A price is required: an emptied field is refused, never stored as 0.
+    await field.fill('');
+    await dialog.getByRole('button', { name: 'Add' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('Please enter a price');
+    await expect(field).toHaveValue('');
     await field.fill('200');
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(shownPrice).toHaveText('5.0');
