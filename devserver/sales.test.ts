@@ -281,9 +281,9 @@ describe('taking orders', () => {
         "the discount can be at most the line's amount",
       ],
       [
-        'an amount on a carton of a product without pieces',
+        'a carton of a product without pieces',
         { qty: 2, unit_price: 10, unit_type: 3, discount_type: 1, discount: 5, pieces: 0 },
-        "the discount can be at most the line's amount",
+        'the product has no pieces per box, so it cannot be taken in cartons',
       ],
       [
         'a negative discount',

@@ -68,6 +68,8 @@ export function lineNetAmount(line: PricedOrderLine): number {
   }
 }
 
+const NO_CARTONS = 'the product has no pieces per box, so it cannot be taken in cartons';
+
 /** What a value of a line may not be: below 0, or with more than 9 digits before the point. */
 function valueProblem(value: number, what: string): string | undefined {
   const problem = amountProblem(value);
@@ -77,8 +79,8 @@ function valueProblem(value: number, what: string): string | undefined {
 /**
  * Why the line cannot be sent, in the order the entries show, each as the end of a sentence that a
  * caller opens with the line ("Line 2: " + problem); empty when it can be. A percentage discount is
- * at most 100, an amount at most the line's amount before discount once it has a quantity. The back
- * end refuses the same.
+ * at most 100, an amount at most the line's amount before discount once it has a quantity; a carton
+ * needs a product of at least one piece per box. The back end refuses the same.
  */
 export function lineProblems(line: PricedOrderLine): string[] {
   const problems = [
@@ -87,6 +89,8 @@ export function lineProblems(line: PricedOrderLine): string[] {
     valueProblem(line.discount, 'discount'),
   ].filter((problem): problem is string => problem !== undefined);
   if (problems.length > 0) return problems;
+  // A carton of no pieces is worth nothing whatever its quantity: an old product's lines go by the piece.
+  if (line.quantityUnit === 3 && (line.piecesPerBox ?? 0) < 1) return [NO_CARTONS];
   if (line.discountType === 2 && line.discount > 100) problems.push('the discount can be at most 100 %');
   if (line.discountType === 1 && line.qty > 0 && line.discount > lineGrossAmount(line))
     problems.push("the discount can be at most the line's amount");

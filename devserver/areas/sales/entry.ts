@@ -23,7 +23,7 @@ import { PRODUCTS } from '../catalog/products';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, ROLE, SUB_DISTRIBUTORS } from '../partners/records';
 import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
-import { discountProblem, lineGross, lineNet, toThousandths, type PricedLine } from './pricing';
+import { lineGross, lineNet, pricingProblem, toThousandths, type PricedLine } from './pricing';
 import { statusName } from './statuses';
 
 /** How each kind of order names its party, and what the kind is called in a refusal. */
@@ -109,9 +109,9 @@ function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
       discount: discount as number,
     };
     const perBox = isNumber(product['pieces_per_box']) ? product['pieces_per_box'] : 0;
-    const discountRefused = discountProblem(priced, perBox);
-    if (discountRefused !== undefined) {
-      problems.push(`${at}: ${discountRefused}`);
+    const unpriced = pricingProblem(priced, perBox);
+    if (unpriced !== undefined) {
+      problems.push(`${at}: ${unpriced}`);
       return;
     }
     const lineTotal = lineNet(priced, perBox);

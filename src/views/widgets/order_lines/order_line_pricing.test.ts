@@ -173,9 +173,14 @@ describe('what a line may not hold', () => {
       [],
     ],
     [
-      'an amount on a carton of a product of 0 pieces per box',
+      'a carton of a product of 0 pieces per box',
       { quantityUnit: 3, qty: 2, unitPrice: 10, piecesPerBox: 0, discountType: 1, discount: 5 },
-      [AT_MOST_AMOUNT],
+      ['the product has no pieces per box, so it cannot be taken in cartons'],
+    ],
+    [
+      'pieces of a product of 0 pieces per box',
+      { quantityUnit: 1, qty: 2, unitPrice: 10, piecesPerBox: 0, discountType: 1, discount: 5 },
+      [],
     ],
     ['a quantity of 9 digits', { qty: 999_999_999.5, unitPrice: 1 }, []],
     [
