@@ -73,7 +73,19 @@ test.describe('the ASM sets a sub-distributor’s discounts', () => {
     await amount.press('Backspace');
     await expect(amount).toHaveValue('0');
     await amount.press('End');
-    await amount.pressSequentially('12.75');
+    // More than 100 % is refused before anything is sent, naming the product.
+    const puts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') puts.push(r.url());
+    });
+    await amount.pressSequentially('150');
+    await expect(amount).toHaveValue('150');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(`${edited.product.name}: the discount can be at most 100 %`)).toBeVisible();
+    expect(puts).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText(`${edited.product.name}: the discount can be at most 100 %`)).toHaveCount(0);
+    await amount.fill('12.75');
     await expect(amount).toHaveValue('12.75');
 
     const saves = page.waitForRequest(
