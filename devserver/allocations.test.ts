@@ -394,6 +394,24 @@ describe("a sub-distributor's discounts", () => {
         'Allocation 5: Price must be 0 or more',
       ],
     ],
+    [
+      {
+        sub_distributor_id: 'SD',
+        allocations: [
+          { ...good, discount: 100 },
+          { ...good, product_id: 2, discount: 150 },
+          { ...good, product_id: 3, discount_type: 1, discount: 150 },
+          { ...good, product_id: 4, discount_type: 1, discount: 1e9 },
+          { ...good, product_id: 5, price: 123456789012 },
+        ],
+      },
+      400,
+      [
+        'Allocation 2: Discount can be at most 100 %',
+        'Allocation 4: Discount can have at most 9 digits before the point',
+        'Allocation 5: Price can have at most 9 digits before the point',
+      ],
+    ],
   ] as Array<[Json, number, string[]]>)('refuses %j and stores nothing', async (given, status, errors) => {
     // "SD" stands for a sub-distributor of the demo ASM, known once the server has started.
     const body = {
@@ -465,6 +483,8 @@ describe("an export customer's prices", () => {
     [{ price: -1 }, ['Price must be 0 or more']],
     [{ price: '05' }, ['Price must be a number']],
     [{ price: null }, ['Price is required']],
+    [{ price: undefined }, ['Price is required']],
+    [{ price: 1e9 }, ['Price can have at most 9 digits before the point']],
     [{ customer_id: undefined, product_id: undefined }, ['Customer is required', 'Product is required']],
     [{ customer_id: 'C12' }, ['Customer price ROW is for customer C6, not C12']],
     [{ product_id: 'P2' }, ['Customer price ROW is for product P1, not P2']],

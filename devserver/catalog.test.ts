@@ -371,6 +371,23 @@ describe('writes', () => {
       ['Purchase price must be a number', 'Pieces per box must be a whole number'],
     ],
     [
+      'catalog/products',
+      () => productBody({ purchase_price: -1, retail_price: 1e9, pieces_per_box: 0 }),
+      [
+        'Purchase price must be 0 or more',
+        'Retail price can have at most 9 digits before the point',
+        'Pieces per box must be 1 or more',
+      ],
+    ],
+    [
+      'catalog/products',
+      () => productBody({ retail_price: 123456789012, pieces_per_box: 1_000_000_000 }),
+      [
+        'Retail price can have at most 9 digits before the point',
+        'Pieces per box can have at most 9 digits before the point',
+      ],
+    ],
+    [
       'catalog/attributes',
       async () => ({ type: 9 }),
       ['Display name is required', 'Type must be a number from 1 to 8'],
@@ -422,6 +439,28 @@ describe('writes', () => {
         'The chosen category 99999 does not exist',
         'Vendor 1: The chosen vendor does not exist',
         'Vendor 1: Price must be a number',
+      ],
+    ],
+    [
+      'stock/raw',
+      async () => {
+        const vendor = (await list('order/vendors', 'admin'))[0]!['id'];
+        return {
+          name: 'Priced badly',
+          unit: 2,
+          vendors: [
+            { vendor_id: vendor },
+            { vendor_id: vendor, price: null },
+            { vendor_id: vendor, price: -2 },
+            { vendor_id: vendor, price: 1e9 },
+          ],
+        };
+      },
+      [
+        'Vendor 1: Price is required',
+        'Vendor 2: Price is required',
+        'Vendor 3: Price must be 0 or more',
+        'Vendor 4: Price can have at most 9 digits before the point',
       ],
     ],
   ])('refuse a bad body to %s with every problem worded, storing nothing', async (path, makeBody, errors) => {

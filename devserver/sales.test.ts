@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { PRODUCTS } from './areas/catalog/products';
 import { useDemoSessions } from './test_client';
 
 type Json = Record<string, any>;
@@ -245,14 +246,15 @@ describe('taking orders', () => {
         ...[0, 1, 2].map(() =>
           line(products[2]!, { qty: 1, unit_price: 0.1, unit_type: 1, discount_type: 1, discount: 0 }),
         ),
-        line(products[3]!, { qty: 1, unit_price: 360, unit_type: 1, discount_type: 1, discount: 500 }),
+        // An amount of the whole line is the most it may take off.
+        line(products[3]!, { qty: 1, unit_price: 360, unit_type: 1, discount_type: 1, discount: 360 }),
       ],
     });
     expect(answer.status).toBe(201);
     const order = answer.body.entity;
     expect(order.status).toBe(1);
     expect(order.user.username).toBe('rsm');
-    expect(order.sale_order_details.map((l: Json) => l.total)).toEqual([324, 190, 0.1, 0.1, 0.1, -140]);
+    expect(order.sale_order_details.map((l: Json) => l.total)).toEqual([324, 190, 0.1, 0.1, 0.1, 0]);
     expect(order.sale_order_details[1]).toMatchObject({
       qty: 2,
       approved_qty: 2,
@@ -261,7 +263,88 @@ describe('taking orders', () => {
     });
     // Both totals to 3 decimals: 0.1 three times is 0.3, not 0.30000000000000004.
     expect(order.sub_total).toBe(960.3);
-    expect(order.total).toBe(374.3);
+    expect(order.total).toBe(514.3);
+  });
+
+  describe('refuses amounts that cannot be, naming the line', () => {
+    // The second line is worth 360 before discount: 3 dozen at 10.
+    const dozen360 = { qty: 3, unit_price: 10, unit_type: 2 };
+    it.each([
+      [
+        'a percentage over 100',
+        { ...dozen360, discount_type: 2, discount: 150 },
+        'the discount can be at most 100 %',
+      ],
+      [
+        'an amount over the gross',
+        { ...dozen360, discount_type: 1, discount: 360.5 },
+        "the discount can be at most the line's amount",
+      ],
+      [
+        'a carton of a product without pieces',
+        { qty: 2, unit_price: 10, unit_type: 3, discount_type: 1, discount: 5, pieces: 0 },
+        'the product has no pieces per box, so it cannot be taken in cartons',
+      ],
+      [
+        'a negative discount',
+        { ...dozen360, discount_type: 2, discount: -5 },
+        'the discount must be a number of 0 or more',
+      ],
+      [
+        'a quantity of 12 digits',
+        { qty: 123456789012, unit_price: 62, unit_type: 1 },
+        'the quantity can have at most 9 digits before the point',
+      ],
+      [
+        'a price of 10 digits',
+        { qty: 1, unit_price: 1_000_000_000, unit_type: 1 },
+        'the unit price can have at most 9 digits before the point',
+      ],
+      [
+        'an amount discount of 10 digits',
+        { qty: 1, unit_price: 1, unit_type: 1, discount_type: 1, discount: 1e9 },
+        'the discount can have at most 9 digits before the point',
+      ],
+    ])('%s', async (_name, { pieces, ...fields }: Json, problem) => {
+      const product = products[1]!;
+      // A product stored before a carton had to hold a piece: the catalog refuses 0 now.
+      const stored = sessions.api.server.store.get(PRODUCTS);
+      const kept = stored.find(product['id'])!;
+      if (pieces !== undefined) stored.replace(product['id'], { ...kept, pieces_per_box: pieces });
+      try {
+        const next = await number('kelo/autono?order_type=1&type=1');
+        const answer = await call('POST', 'order/saleorders', 'rsm', {
+          ...customerOrder(),
+          sale_order_details: [line(products[0]!), line(product, fields)],
+        });
+        expect(answer.status).toBe(400);
+        expect(answer.body.errors).toEqual([`Line 2: ${problem}`]);
+        // Nothing was stored: the next number is still the one before.
+        expect(await number('kelo/autono?order_type=1&type=1')).toBe(next);
+      } finally {
+        stored.replace(product['id'], kept);
+      }
+    });
+
+    it('takes the limits themselves: 100 %, the whole gross, 9 digits', async () => {
+      const answer = await call('POST', 'order/saleorders', 'rsm', {
+        ...customerOrder(),
+        sale_order_details: [
+          line(products[0]!, { ...dozen360, discount_type: 2, discount: 100 }),
+          line(products[1]!, { ...dozen360, discount_type: 1, discount: 360 }),
+          line(products[2]!, { qty: 999_999_999, unit_price: 0, unit_type: 1 }),
+        ],
+      });
+      expect(answer.status).toBe(201);
+      expect(answer.body.entity.sale_order_details.map((l: Json) => l.total)).toEqual([0, 0, 0]);
+      expect(answer.body.entity.total).toBe(0);
+    });
+
+    it('refuses tax or delivery charges of 10 digits', async () => {
+      const answer = await call('POST', 'order/saleorders', 'rsm', customerOrder({ tax: 1e9 }));
+      expect(answer.status).toBe(400);
+      expect(answer.body.errors).toEqual(['The tax can have at most 9 digits before the point']);
+    });
   });
 
   it.each([

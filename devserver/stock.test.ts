@@ -288,6 +288,22 @@ describe('refusals', () => {
       'admin',
       'POST',
       'stock/warehouse_details',
+      { warehouse_id: 1, warehouse_details: [{ product_id: 2, opening_qty: 123456789012, threshold: 0 }] },
+      400,
+      'Line 1: the opening quantity can have at most 9 digits before the point',
+    ],
+    [
+      'admin',
+      'POST',
+      'stock/warehouse_details/asm',
+      { warehouse_id: 1, warehouse_details: [{ product_id: 2, opening_qty: 1, threshold: 1_000_000_000 }] },
+      400,
+      'Line 1: the threshold can have at most 9 digits before the point',
+    ],
+    [
+      'admin',
+      'POST',
+      'stock/warehouse_details',
       {
         warehouse_id: 1,
         warehouse_details: [{ product_id: 2, opening_qty: 1, threshold: 0, warehouse_id: 2 }],

@@ -4,6 +4,8 @@
 // All amounts are doubles; the multiplications run in a fixed order because doubles are not
 // associative, and a different order gives a different last digit on screen and in the totals.
 
+import { amountProblem } from './amount_limits';
+
 /** The entries of a line that its price follows. */
 export interface PricedOrderLine {
   /** Counted in `quantityUnit`. */
@@ -28,7 +30,7 @@ export interface OrderTotals {
   withDiscount: number;
   /** `withoutDiscount` − `withDiscount`, not rounded further. */
   discountedAmount: number;
-  /** The discounted amount as a percentage of `withoutDiscount`; 0 for an order worth 0 with 0 off. */
+  /** The discounted amount as a percentage of `withoutDiscount`; 0 for an order worth 0. */
   discountPercentage: number;
 }
 
@@ -50,19 +52,64 @@ export function lineGrossAmount(
 
 /**
  * The line's amount after discount. A flat amount comes off once per line, whatever the quantity and
- * unit. Neither rounded nor clamped: a discount above the gross gives a negative amount. For a
- * discount type that names no formula the line keeps the net amount it holds.
+ * unit. Not rounded, and never below 0: a discount above the gross (which `lineProblems` refuses)
+ * leaves nothing, so a line being entered never shows a negative amount. For a discount type that
+ * names no formula the line keeps the net amount it holds.
  */
 export function lineNetAmount(line: PricedOrderLine): number {
   const gross = lineGrossAmount(line);
   switch (line.discountType) {
     case 2:
-      return gross - gross * (line.discount / 100);
+      return Math.max(0, gross - gross * (line.discount / 100));
     case 1:
-      return gross - line.discount;
+      return Math.max(0, gross - line.discount);
     default:
       return line.subTotal;
   }
+}
+
+const NO_CARTONS = 'the product has no pieces per box, so it cannot be taken in cartons';
+
+/** What a value of a line may not be: below 0, or with more than 9 digits before the point. */
+function valueProblem(value: number, what: string): string | undefined {
+  const problem = amountProblem(value);
+  return problem === undefined ? undefined : `the ${what} ${problem}`;
+}
+
+/**
+ * Why the line cannot be sent, in the order the entries show, each as the end of a sentence that a
+ * caller opens with the line ("Line 2: " + problem); empty when it can be. A percentage discount is
+ * at most 100, an amount at most the line's amount before discount once it has a quantity; a carton
+ * needs a product of at least one piece per box. The back end refuses the same.
+ */
+export function lineProblems(line: PricedOrderLine): string[] {
+  const problems = [
+    valueProblem(line.qty, 'quantity'),
+    valueProblem(line.unitPrice, 'unit price'),
+    valueProblem(line.discount, 'discount'),
+  ].filter((problem): problem is string => problem !== undefined);
+  if (problems.length > 0) return problems;
+  // A carton of no pieces is worth nothing whatever its quantity: an old product's lines go by the piece.
+  if (line.quantityUnit === 3 && (line.piecesPerBox ?? 0) < 1) return [NO_CARTONS];
+  if (line.discountType === 2 && line.discount > 100) problems.push('the discount can be at most 100 %');
+  if (line.discountType === 1 && line.qty > 0 && line.discount > lineGrossAmount(line))
+    problems.push("the discount can be at most the line's amount");
+  return problems;
+}
+
+/**
+ * Every problem of the lines, each opened with its line's number counted from 1 in list order and,
+ * when `nameOf` gives one, its product's name: "Line 2 (Soap): the discount can be at most 100 %".
+ */
+export function linesProblems<L extends PricedOrderLine>(
+  lines: readonly L[],
+  nameOf: (line: L) => string = () => '',
+): string[] {
+  return lines.flatMap((line, i) => {
+    const name = nameOf(line);
+    const at = name === '' ? `Line ${i + 1}` : `Line ${i + 1} (${name})`;
+    return lineProblems(line).map((problem) => `${at}: ${problem}`);
+  });
 }
 
 /**
@@ -87,11 +134,12 @@ export function orderTotals(lines: readonly PricedOrderLine[]): OrderTotals {
   const withoutDiscount = roundToThreeDecimals(gross);
   const withDiscount = roundToThreeDecimals(net);
   const discountedAmount = withoutDiscount - withDiscount;
-  const percentage = (discountedAmount / withoutDiscount) * 100;
+  // A percentage of nothing is 0, never Infinity or NaN.
+  const percentage = withoutDiscount === 0 ? 0 : (discountedAmount / withoutDiscount) * 100;
   return {
     withoutDiscount,
     withDiscount,
     discountedAmount,
-    discountPercentage: Number.isNaN(percentage) ? 0 : percentage,
+    discountPercentage: Number.isFinite(percentage) ? percentage : 0,
   };
 }

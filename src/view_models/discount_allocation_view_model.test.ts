@@ -144,6 +144,31 @@ describe('a sub-distributor’s discounts', () => {
     expect(failure).toBeInstanceOf(BadRequestException);
     expect(String(failure)).toContain('Discount type must be 1 (Rs) or 2 (%)');
   });
+
+  it('refuse a percentage over 100 or an amount over the limit before sending, naming the product', async () => {
+    const rows = await DiscountAllocationViewModel.empty().getSdDiscounts(otherSd);
+    const [full, over, amount, huge] = rows;
+    Object.assign(full!, { discountType: 2, discount: 100 });
+    Object.assign(over!, { discountType: 2, discount: 150 });
+    // An amount has no line to be measured against here: only its limit.
+    Object.assign(amount!, { discountType: 1, discount: 150 });
+    Object.assign(huge!, { discountType: 1, discount: 123456789012 });
+    const save = DiscountAllocationViewModel.empty();
+    save.setDiscountAllocations([full!, over!, amount!, huge!]);
+    save.setSubDistributorId(otherSd);
+    expect(save.discountProblems()).toEqual([
+      `${over!.product.name}: the discount can be at most 100 %`,
+      `${huge!.product.name}: the discount can have at most 9 digits before the point`,
+    ]);
+    // The back end refuses the same rows when they are sent all the same.
+    const failure = await save.allocateDiscountsToSD().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BadRequestException);
+    expect(String(failure)).toContain('Allocation 2: Discount can be at most 100 %');
+    expect(String(failure)).toContain('Allocation 4: Discount can have at most 9 digits before the point');
+
+    save.setDiscountAllocations([full!, amount!]);
+    expect(save.discountProblems()).toEqual([]);
+  });
 });
 
 describe('an export customer’s prices', () => {

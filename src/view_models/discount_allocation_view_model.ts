@@ -1,3 +1,4 @@
+import { amountProblem } from '../models/amount_limits';
 import type { Customer } from '../models/customer';
 import { DiscountAllocation, SdProductDiscountAllocations } from '../models/discount_allocation';
 import { DiscountAllocationRepository } from '../repos/discount_allocation_repository';
@@ -96,6 +97,21 @@ export class DiscountAllocationViewModel extends ChangeNotifier {
 
   setSubDistributorId(id: number): void {
     this.sdProductDiscountAllocations.subDistributorId = id;
+  }
+
+  /**
+   * Why the rows of the save cannot be sent, each naming its product ("Tea: the discount can be at
+   * most 100 %"); empty when they can be. The back end refuses the same.
+   */
+  discountProblems(): string[] {
+    return this.sdProductDiscountAllocations.allocations.flatMap((row) => {
+      const at = row.product.name === '' ? `Product ${row.productId}` : row.product.name;
+      const problem = amountProblem(row.discount);
+      if (problem !== undefined) return [`${at}: the discount ${problem}`];
+      if (row.discountType === PERCENTAGE_DISCOUNT && row.discount > 100)
+        return [`${at}: the discount can be at most 100 %`];
+      return [];
+    });
   }
 
   /** Saves `sdProductDiscountAllocations`; the rows the server saved. Nobody is told. */

@@ -1,5 +1,6 @@
 import {
   lineNetAmount,
+  linesProblems,
   orderTotals,
   type OrderTotals,
   type PricedOrderLine,
@@ -142,6 +143,14 @@ export class DocumentLines<L extends DocumentLine> {
   /** The product's entry, else the party's own discount; never without a type. */
   discountOf(productId: number, partyDiscount: LineDiscount): LineDiscount {
     return pricedDiscount(this.productDiscounts.get(String(productId)) ?? partyDiscount);
+  }
+
+  /**
+   * Why the lines cannot be sent, each naming its line ("Line 2 (Soap): the discount can be at
+   * most 100 %"); empty when they can be. The back end refuses the same.
+   */
+  problems(nameOf?: (line: L) => string): string[] {
+    return linesProblems(this.lines, nameOf);
   }
 
   /** The three totals; every line's `subTotal` becomes its amount after discount. */

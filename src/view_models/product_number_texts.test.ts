@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numberTextValidator, readNumberText } from './product_number_texts';
+import { numberTextProblem, numberTextValidator, readNumberText } from './product_number_texts';
 
 describe('the number fields of the product form', () => {
   it.each([
@@ -32,5 +32,22 @@ describe('the number fields of the product form', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it.each([
+    // text, kind, least, problem
+    ['0', 'whole', 1, 'Please enter at least 1'],
+    ['1', 'whole', 1, undefined],
+    ['0', 'decimal', 0, undefined],
+    ['-3', 'decimal', 0, 'Please enter at least 0'],
+    ['999999999.99', 'decimal', 0, undefined],
+    ['1000000000', 'decimal', 0, 'Please enter at most 9 digits before the point'],
+    ['123456789012', 'whole', 1, 'Please enter at most 9 digits before the point'],
+    ['1e3', 'decimal', 0, undefined],
+    ['1e12', 'decimal', 0, 'Please enter at most 9 digits before the point'],
+    ['.', 'decimal', 0, 'Please enter a valid number'],
+    ['', 'whole', 1, undefined],
+  ] as const)('"%s" as a %s of at least %i: %s', (text, kind, least, problem) => {
+    expect(numberTextProblem(text, kind, least)).toBe(problem);
   });
 });

@@ -1,3 +1,4 @@
+import { AMOUNT_LIMIT } from '../models/amount_limits';
 import { NOT_A_NUMBER_TEXT, readDecimal, type FieldValidator } from '../utils/my_validators';
 
 /** What a number field of the product form holds: nothing, a number, or a text that is no number. */
@@ -23,7 +24,24 @@ export function readNumberText(text: string, kind: NumberKind): NumberText {
   return value === undefined ? { kind: 'invalid' } : { kind: 'number', value };
 }
 
-/** The check of a number field: an empty one is left to the required rule, a text that is no number is refused. */
-export function numberTextValidator(kind: NumberKind): FieldValidator {
-  return (value) => (readNumberText(value ?? '', kind).kind === 'invalid' ? NOT_A_NUMBER_TEXT : undefined);
+/** Said under a number field holding more than the 9 digits before the point any amount may have. */
+export const OVER_LIMIT_TEXT = 'Please enter at most 9 digits before the point';
+
+/**
+ * What keeps a number field's text from being saved: no number of its kind, a number below `least`
+ * (a carton holds at least 1 piece; no price is below 0), or one over the limit of every amount.
+ * Undefined when nothing does, and for an empty text, which is left to the required rule.
+ */
+export function numberTextProblem(text: string, kind: NumberKind, least = 0): string | undefined {
+  const read = readNumberText(text, kind);
+  if (read.kind === 'invalid') return NOT_A_NUMBER_TEXT;
+  if (read.kind === 'empty') return undefined;
+  if (read.value < least) return `Please enter at least ${least}`;
+  if (read.value >= AMOUNT_LIMIT) return OVER_LIMIT_TEXT;
+  return undefined;
+}
+
+/** The check of a number field: `numberTextProblem` of its text. */
+export function numberTextValidator(kind: NumberKind, least = 0): FieldValidator {
+  return (value) => numberTextProblem(value ?? '', kind, least);
 }

@@ -60,10 +60,10 @@ describe('the product being edited', () => {
     vm.setProductPurchasePrice('0');
     vm.setProductRetailPrice('12.5');
     vm.setProductPriority('0');
-    vm.setProductPiecesPerBox('0');
+    vm.setProductPiecesPerBox('1');
   };
 
-  it('counts as filled with every required field set, 0 included', () => {
+  it('counts as filled with every required field set, 0 included where it may be', () => {
     const vm = new ProductViewModel();
     filled(vm);
     expect(vm.isBasicInfoFilled()).toBe(true);
@@ -77,6 +77,9 @@ describe('the product being edited', () => {
     ['a retail price of "."', (vm: ProductViewModel) => vm.setProductRetailPrice('.')],
     ['a priority of 7.5', (vm: ProductViewModel) => vm.setProductPriority('7.5')],
     ['pieces per box of 1.5', (vm: ProductViewModel) => vm.setProductPiecesPerBox('1.5')],
+    // A carton of no pieces makes every carton line worth 0 and the stock in cartons unreadable.
+    ['pieces per box of 0', (vm: ProductViewModel) => vm.setProductPiecesPerBox('0')],
+    ['a retail price of 10 digits', (vm: ProductViewModel) => vm.setProductRetailPrice('1000000000')],
   ])('is not filled with %s', (_what, spoil) => {
     const vm = new ProductViewModel();
     filled(vm);

@@ -18,7 +18,7 @@ import { PagedListViewModel } from './paged_list_view_model';
 import { resolvePictures } from './picture_resolution';
 import { ProductAttributes, type AttachOutcome } from './product_attributes';
 import { ProductFormPicks } from './product_form_picks';
-import { readNumberText, type NumberKind } from './product_number_texts';
+import { numberTextProblem, readNumberText, type NumberKind } from './product_number_texts';
 import { mediaNames, RecordSave } from './record_save';
 import { findById } from './selection_view_model';
 
@@ -43,6 +43,14 @@ const NUMBER_KINDS: Readonly<Record<ProductNumberField, NumberKind>> = {
   retailPrice: 'decimal',
   priority: 'whole',
   piecesPerBox: 'whole',
+};
+
+/** The least each number field may hold: a carton of a product holds at least one piece. */
+export const NUMBER_LEAST: Readonly<Record<ProductNumberField, number>> = {
+  purchasePrice: 0,
+  retailPrice: 0,
+  priority: 0,
+  piecesPerBox: 1,
 };
 
 /**
@@ -252,22 +260,27 @@ export class ProductViewModel extends PagedListViewModel<Product> {
     this.product.isActive = value;
   }
 
-  /** The number fields whose last text was no number. */
+  /** The number fields whose last text cannot be saved: no number, below its least, over the limit. */
   get invalidNumberFields(): readonly ProductNumberField[] {
     return [...this.#invalidNumbers];
   }
 
-  /** An empty text unsets the field; a text that is no number unsets it too and marks it invalid. */
+  /**
+   * An empty text unsets the field; a text that is no number unsets it too and marks it invalid. A
+   * number below the field's least or over the limit is kept but marked, so the form is not saved.
+   */
   #number(field: ProductNumberField, text: string): number | undefined {
     const read = readNumberText(text, NUMBER_KINDS[field]);
-    if (read.kind === 'invalid') this.#invalidNumbers.add(field);
+    if (numberTextProblem(text, NUMBER_KINDS[field], NUMBER_LEAST[field]) !== undefined)
+      this.#invalidNumbers.add(field);
     else this.#invalidNumbers.delete(field);
     return read.kind === 'number' ? read.value : undefined;
   }
 
   /**
    * True when the name and the SKU are not empty and both prices, the priority and the pieces per
-   * box hold numbers (0 included). Otherwise the toast "not filled", and false.
+   * box hold numbers that can be saved (0 included, but at least 1 piece per box). Otherwise the
+   * toast "not filled", and false.
    */
   isBasicInfoFilled(): boolean {
     const p = this.product;

@@ -105,6 +105,38 @@ describe('taking a customer order', () => {
     expect(vm.message).toBe('kept');
   });
 
+  it('names the lines that cannot be sent, totals them at 0, and the back end refuses the same', async () => {
+    await signIn('rsm');
+    const vm = SaleOrderViewModel.empty();
+    vm.resetSaleOrder();
+    vm.setSaleOrderCustomer((await vm.getCustomersList())[0]!);
+    const [dozen, carton] = await twoProducts(vm);
+    vm.selectProducts.push(dozen, carton);
+    await vm.addProductsSaleOrderDetails();
+    Object.assign(vm.getDetailByIndex(0)!, { qty: 2, quantityUnit: 2, discountType: 2, discount: 150 });
+    Object.assign(vm.getDetailByIndex(1)!, { qty: 1, quantityUnit: 3, discountType: 1, discount: 999_999 });
+    expect(vm.linesProblems()).toEqual([
+      `Line 1 (${dozen.name}): the discount can be at most 100 %`,
+      `Line 2 (${carton.name}): the discount can be at most the line's amount`,
+    ]);
+    const totals = vm.orderTotals();
+    expect([totals.withDiscount, totals.discountPercentage]).toEqual([0, 100]);
+    expect(vm.saleOrder.saleOrderDetails.map((l) => l.subTotal)).toEqual([0, 0]);
+
+    vm.setSaleOrderDate('2026-12-01');
+    vm.setSaleOrderType();
+    const refused = await vm.createSaleOrder(JSON.stringify(vm.saleOrder.toJson())).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(BadRequestException);
+    expect(Utilities.getErrorMessages(refused)).toEqual([
+      'Line 1: the discount can be at most 100 %',
+      "Line 2: the discount can be at most the line's amount",
+    ]);
+
+    Object.assign(vm.getDetailByIndex(0)!, { discount: 100 });
+    Object.assign(vm.getDetailByIndex(1)!, { discount: 0 });
+    expect(vm.linesProblems()).toEqual([]);
+  });
+
   it('asks numbers by role: an ASM its sub-distributor orders, a DSF its shops', async () => {
     await signIn('asm');
     const asm = SaleOrderViewModel.empty();

@@ -271,7 +271,8 @@ describe('pricing the lines', () => {
     [2, 0, 1, 50, 360, 310],
     [2, 0, 2, 10, 360, 324],
     [3, 24, 2, 50, 720, 360],
-    [3, 0, 1, 5, 0, -5],
+    // A carton of no pieces is worth nothing, and no discount takes it below 0.
+    [3, 0, 1, 5, 0, 0],
     [4, 0, 2, 10, 0, 0],
   ])(
     'unit %i (%i a box), discount type %i of %d: gross %d, net %d',

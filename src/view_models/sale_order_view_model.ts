@@ -480,6 +480,14 @@ export class SaleOrderViewModel extends ChangeNotifier {
     return this.documentLines.totals();
   }
 
+  /**
+   * Why the order's lines cannot be sent, each naming its line and product; the forms show these
+   * and send nothing while there are any.
+   */
+  linesProblems(): string[] {
+    return this.documentLines.problems((line) => line.product.name);
+  }
+
   calculateTotalAmountWithoutDiscount(): number {
     return this.orderTotals().withoutDiscount;
   }

@@ -24,6 +24,21 @@ describe('a product line in cartons', () => {
     ]);
   });
 
+  it.each<[string, number | undefined, [string, string, string]]>([
+    ['at 12 a box, in cartons', 12, ['2.50', 'Carton', '1.50 Cartons']],
+    ['at 1 a box, in cartons of one piece', 1, ['30.00', 'Carton', '18.00 Cartons']],
+    // Stored before a box had to hold a piece: its own figures still give its pieces.
+    ['at 0 a box, in pieces', 0, ['30.00', 'Pieces', '18 Pieces']],
+    [
+      'without its product, unworkable',
+      undefined,
+      ['Something went wrong', 'Carton', 'Something went wrong Cartons'],
+    ],
+  ])('the card of 30 pieces, threshold 18, %s', (_what, perBox, figures) => {
+    const { quantity, quantityType, threshold } = productLine(30, 18, perBox).productFigures();
+    expect([quantity, quantityType, threshold]).toEqual(figures);
+  });
+
   it('a line read without "product" has no box size', () => {
     const vm = new SingleWarehouseDetailViewModel(WareHouseDetail.fromJson({ product_id: 3, qty: 24 }));
     expect(vm.getProductQuantityCartonsString()).toBe('Something went wrong');

@@ -20,6 +20,13 @@ function orUnworkable(text: () => string): string {
   }
 }
 
+/** What a product line's card shows under "QTY.", "QTY. Type" and "Threshold Notify.". */
+export interface ProductStockFigures {
+  quantity: string;
+  quantityType: string;
+  threshold: string;
+}
+
 /**
  * The texts of one stock line's card: a product's quantity and threshold in cartons (its pieces per
  * box), a raw item's in its own unit. A card makes one for its line.
@@ -53,6 +60,27 @@ export class SingleWarehouseDetailViewModel extends ChangeNotifier {
 
   getProductThresholdCartonsString(): string {
     return orUnworkable(() => twoDecimals(this.getProductThresholdInCarton()));
+  }
+
+  /**
+   * The card's figures: in cartons; for a product whose box holds no piece (one stored before a box
+   * had to hold one) in pieces, which its own figures give soundly. A line without its product
+   * cannot be worked out.
+   */
+  productFigures(): ProductStockFigures {
+    const pieces = this.wareHouseDetail.product.piecesPerBox;
+    if (pieces !== undefined && pieces < 1) {
+      return {
+        quantity: this.getQuantityString(),
+        quantityType: 'Pieces',
+        threshold: `${this.wareHouseDetail.threshHold} Pieces`,
+      };
+    }
+    return {
+      quantity: this.getProductQuantityCartonsString(),
+      quantityType: 'Carton',
+      threshold: `${this.getProductThresholdCartonsString()} Cartons`,
+    };
   }
 
   getQuantityString(): string {

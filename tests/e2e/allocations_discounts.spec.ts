@@ -73,7 +73,19 @@ test.describe('the ASM sets a sub-distributor’s discounts', () => {
     await amount.press('Backspace');
     await expect(amount).toHaveValue('0');
     await amount.press('End');
-    await amount.pressSequentially('12.75');
+    // More than 100 % is refused before anything is sent, naming the product.
+    const puts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') puts.push(r.url());
+    });
+    await amount.pressSequentially('150');
+    await expect(amount).toHaveValue('150');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(`${edited.product.name}: the discount can be at most 100 %`)).toBeVisible();
+    expect(puts).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText(`${edited.product.name}: the discount can be at most 100 %`)).toHaveCount(0);
+    await amount.fill('12.75');
     await expect(amount).toHaveValue('12.75');
 
     const saves = page.waitForRequest(
@@ -118,7 +130,7 @@ test.describe('the super admin sets an export customer’s prices', () => {
   // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
   test.beforeEach(({}, info) => test.skip(isPhone(info), 'the prices screen is a web screen'));
 
-  test('"05" stores 5, "Cancel" changes nothing and a refused save keeps the dialog open', async ({
+  test('"05" stores 5, an empty price is refused, "Cancel" changes nothing and a refused save keeps the dialog open', async ({
     page,
     request,
   }) => {
@@ -175,7 +187,13 @@ test.describe('the super admin sets an export customer’s prices', () => {
 
     await openDialog();
     await expect(field).toHaveValue('5.0');
+    // A price is required: an emptied field is refused, never stored as 0.
+    await field.fill('');
+    await dialog.getByRole('button', { name: 'Add' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('Please enter a price');
+    await expect(field).toHaveValue('');
     await field.fill('200');
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(shownPrice).toHaveText('5.0');

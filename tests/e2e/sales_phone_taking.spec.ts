@@ -87,6 +87,9 @@ test('the RSM takes a customer order of a dozen and a carton line', async ({ pag
     const products = (await productsOf(await listed)).filter((p) => p.retail_price > 0).slice(0, 2);
     const [dozen, carton] = products.map((p) => p.name) as [string, string];
     await tickAndGoOn(page, [dozen, carton]);
+    // Before a quantity is typed the lines are worth nothing, whatever the customer's discount.
+    await expect(page.getByTestId('discount-total')).toHaveText('0.00 %');
+    await expect(page.getByTestId('sub-total')).toHaveText('0.0');
     await fillLine(page, dozen, '1', 'Dozen');
     await fillLine(page, carton, '2', 'Carton');
     const shownSubTotal = await page.getByTestId('sub-total').textContent();

@@ -124,6 +124,17 @@ test('an admin completes an order, finds it in the list and its detail, and appr
     await page.getByLabel(`Qty of ${name}`).fill('2');
     await page.getByLabel(`Unit of ${name}`).selectOption('Dozen');
     await page.getByLabel(`Type of ${name}`).selectOption('%');
+    // More than 100 % takes the line to 0, never below, and is refused before anything is sent.
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/order/saleorders')) posts.push(r.url());
+    });
+    await page.getByLabel(`Disc. of ${name}`).fill('150');
+    await expect(page.getByLabel(`Total of ${name}`)).toHaveText('0.00');
+    await expect(page.getByLabel('Order Totals').getByLabel('Sub Total')).toHaveText('0.00');
+    await complete.click();
+    await expect(page.getByText(`Line 1 (${name}): the discount can be at most 100 %`)).toBeVisible();
+    expect(posts).toEqual([]);
     await page.getByLabel(`Disc. of ${name}`).fill('10');
     const gross = 2 * product.retail_price * 12;
     const net = gross - gross * (10 / 100);

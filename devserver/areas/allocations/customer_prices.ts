@@ -4,6 +4,7 @@
  * products added since) are made at the product's retail price when the list is read, so any row
  * shown can be saved by its id.
  */
+import { amountCheck } from '../../engine/amounts';
 import type { CollectionConfig } from '../../engine/collections';
 import { badRequest, type JsonObject, type Reply } from '../../engine/envelope';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
@@ -13,7 +14,7 @@ import { exists } from '../catalog/records';
 import { CUSTOMERS } from '../partners/records';
 import { requiredId } from '../stock/lines';
 import { CUSTOMER_PRICES } from './access';
-import { atLeastZero, catalogProducts, rowsByProduct } from './shared';
+import { catalogProducts, rowsByProduct } from './shared';
 
 export const customerPricesCollection: CollectionConfig = {
   name: CUSTOMER_PRICES,
@@ -24,7 +25,7 @@ export const customerPricesCollection: CollectionConfig = {
   fields: {
     customer_id: { kind: 'integer', required: true },
     product_id: { kind: 'integer', required: true },
-    price: { kind: 'number', required: true, check: atLeastZero },
+    price: { kind: 'number', required: true, check: amountCheck },
   },
   references: {
     customer: { key: 'customer_id', collection: CUSTOMERS },

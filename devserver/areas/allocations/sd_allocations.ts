@@ -4,6 +4,7 @@
  * ASM's editing list shows every catalog product, with the stored discount or none (id 0), and a save
  * upserts the rows it is given and leaves the others as they are.
  */
+import { amountCheck } from '../../engine/amounts';
 import { validateRecord, type CollectionConfig } from '../../engine/collections';
 import { badRequest, type JsonObject, type Reply } from '../../engine/envelope';
 import { forbidden } from '../../engine/access';
@@ -14,7 +15,7 @@ import { entryProblems, exists } from '../catalog/records';
 import { SUB_DISTRIBUTORS } from '../partners/records';
 import { requiredId } from '../stock/lines';
 import { SD_ALLOCATIONS, SD_DISCOUNT_LIST } from './access';
-import { atLeastZero, catalogProducts, DISCOUNT_TYPE, reaches, rowsByProduct } from './shared';
+import { catalogProducts, DISCOUNT_TYPE, percentageProblem, reaches, rowsByProduct } from './shared';
 
 export const sdAllocationsCollection: CollectionConfig = {
   name: SD_ALLOCATIONS,
@@ -26,8 +27,8 @@ export const sdAllocationsCollection: CollectionConfig = {
     sub_distributor_id: { kind: 'integer', required: true },
     product_id: { kind: 'integer', required: true },
     discount_type: DISCOUNT_TYPE,
-    discount: { kind: 'number', required: true, check: atLeastZero },
-    price: { kind: 'number', check: atLeastZero },
+    discount: { kind: 'number', required: true, check: amountCheck },
+    price: { kind: 'number', check: amountCheck },
   },
   // The order forms' look-ups compare it.
   indexes: ['sub_distributor_id'],
@@ -101,6 +102,8 @@ function checkedRows(ctx: RequestContext, sdId: number, allocations: unknown): J
     };
     rows.push(row);
     const found = validateRecord(config, row);
+    const percentage = found.length === 0 ? percentageProblem(row) : undefined;
+    if (percentage !== undefined) found.push(percentage);
     const productId = row['product_id'];
     if (typeof productId === 'number' && Number.isInteger(productId)) {
       if (!exists(ctx.store, PRODUCTS, productId))

@@ -2,6 +2,7 @@
 import type { FieldRule } from '../../engine/collections';
 import type { JsonObject } from '../../engine/envelope';
 import type { RequestContext } from '../../engine/router';
+import { fieldLabel } from '../../engine/wording';
 import { PRODUCTS } from '../catalog/products';
 
 /** Every catalog product in id order, as "catalog/products" shows it, read with its vendor in one query. */
@@ -34,8 +35,16 @@ export function reaches(
   return ctx.store.get(collection).admits(ctx, action, party, resource);
 }
 
-export const atLeastZero = (value: unknown): string | undefined =>
-  (value as number) >= 0 ? undefined : 'must be 0 or more';
+/**
+ * Why a party's discount for a product cannot be, as the end of a sentence: a percentage above 100
+ * takes more than the line.
+ */
+export function percentageProblem(record: JsonObject): string | undefined {
+  const discount = record['discount'];
+  return record['discount_type'] === 2 && typeof discount === 'number' && discount > 100
+    ? `${fieldLabel('discount')} can be at most 100 %`
+    : undefined;
+}
 
 export const DISCOUNT_TYPE: FieldRule = {
   kind: 'integer',

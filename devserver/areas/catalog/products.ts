@@ -4,6 +4,7 @@
  * screens and the shop and ASM pickers alike; its "categories" filter is a condition over each
  * product's own list of ids.
  */
+import { AMOUNT, amountCheck } from '../../engine/amounts';
 import type { CollectionConfig, FieldRule } from '../../engine/collections';
 import type { JsonObject, Reply } from '../../engine/envelope';
 import type { RequestContext } from '../../engine/router';
@@ -52,9 +53,14 @@ export const productsCollection: CollectionConfig = {
   fields: {
     name: { kind: 'text', required: true },
     sku: { kind: 'text', required: true },
-    purchase_price: { kind: 'number', required: true },
-    retail_price: { kind: 'number', required: true },
-    pieces_per_box: { kind: 'integer', required: true },
+    purchase_price: AMOUNT,
+    retail_price: AMOUNT,
+    // A carton holds at least one piece: stock in cartons and carton lines divide and multiply by it.
+    pieces_per_box: {
+      kind: 'integer',
+      required: true,
+      check: (v) => ((v as number) < 1 ? 'must be 1 or more' : amountCheck(v)),
+    },
     priority: optional('integer'),
     description: { kind: 'text', nullable: true, maxLength: 2000 },
     vendor_id: optional('integer'),

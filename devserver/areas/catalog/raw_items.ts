@@ -3,6 +3,7 @@
  * categories, bought from vendors at their own prices. A raw item keeps its vendors as
  * [{vendor_id, price, qty}] and shows each with its vendor's user.
  */
+import { amountProblem } from '../../engine/amounts';
 import type { CollectionConfig } from '../../engine/collections';
 import type { JsonObject, Reply } from '../../engine/envelope';
 import { listRequestOf } from '../../engine/rest';
@@ -84,8 +85,13 @@ function vendorPriceProblems(ctx: RequestContext, entry: JsonObject, position: n
   if (!exists(ctx.store, VENDORS, entry['vendor_id']))
     problems.push(`${owner}: The chosen vendor does not exist`);
   const price = entry['price'];
-  if (typeof price !== 'number' || !Number.isFinite(price))
+  if (price === undefined || price === null) problems.push(`${owner}: ${fieldLabel('price')} is required`);
+  else if (typeof price !== 'number' || !Number.isFinite(price))
     problems.push(`${owner}: ${fieldLabel('price')} must be a number`);
+  else {
+    const problem = amountProblem(price);
+    if (problem) problems.push(`${owner}: ${fieldLabel('price')} ${problem}`);
+  }
   return problems;
 }
 

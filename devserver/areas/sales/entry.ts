@@ -2,7 +2,8 @@
  * Taking orders and changing them as a whole. A new order is checked whole before anything is
  * stored: its date, its party (one of its kind, within the taker's reach), its number (the one sent
  * is kept, written with at least five digits, unless its kind has it already; none sent takes the
- * next), and every line (a product, a quantity above 0, a unit, a discount). It starts Pending,
+ * next), and every line (a product, a quantity above 0, a unit, a discount of at most 100 % or of
+ * at most the line's amount; no value with more than 9 digits before the point). It starts Pending,
  * booked by the signed-in user; its line and order totals are worked out here, never taken from the
  * body. Taking an order moves no stock.
  *
@@ -11,6 +12,7 @@
  * admin editing a customer order at Level 1 Approved (date, customer and lines are replaced; the
  * number and status stay).
  */
+import { AMOUNT_LIMIT, OVER_LIMIT } from '../../engine/amounts';
 import type { Collection } from '../../engine/collections';
 import { forbidden } from '../../engine/access';
 import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
@@ -21,7 +23,7 @@ import { PRODUCTS } from '../catalog/products';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, ROLE, SUB_DISTRIBUTORS } from '../partners/records';
 import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
-import { lineGross, lineNet, toThousandths, type PricedLine } from './pricing';
+import { lineGross, lineNet, pricingProblem, toThousandths, type PricedLine } from './pricing';
 import { statusName } from './statuses';
 
 /** How each kind of order names its party, and what the kind is called in a refusal. */
@@ -59,6 +61,8 @@ export function storedNumber(no: string): string {
 }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/** More than 9 digits before the point: what no field of the forms can send. */
+const overLimit = (v: unknown) => isNumber(v) && Math.abs(v) >= AMOUNT_LIMIT;
 const givenParty = (v: unknown) => v !== undefined && v !== null && v !== 0;
 
 /** The stored lines of a body and their totals, or the problems of its lines. */
@@ -86,11 +90,14 @@ function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
         : undefined;
     if (!product) problems.push(`${at}: the chosen product does not exist`);
     if (!isNumber(qty) || qty <= 0) problems.push(`${at}: the quantity must be a number above 0`);
+    else if (overLimit(qty)) problems.push(`${at}: the quantity ${OVER_LIMIT}`);
     if (!isNumber(price) || price < 0) problems.push(`${at}: the unit price must be a number of 0 or more`);
+    else if (overLimit(price)) problems.push(`${at}: the unit price ${OVER_LIMIT}`);
     if (unit !== 1 && unit !== 2 && unit !== 3)
       problems.push(`${at}: the unit must be 1 (Piece), 2 (Dozen) or 3 (Carton)`);
     if (!isNumber(discount) || discount < 0)
       problems.push(`${at}: the discount must be a number of 0 or more`);
+    else if (overLimit(discount)) problems.push(`${at}: the discount ${OVER_LIMIT}`);
     else if (discountType !== 1 && discountType !== 2 && !(discountType === 0 && discount === 0))
       problems.push(`${at}: the discount type must be 1 (Rs) or 2 (%)`);
     if (problems.length > before || !product) return;
@@ -102,6 +109,11 @@ function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
       discount: discount as number,
     };
     const perBox = isNumber(product['pieces_per_box']) ? product['pieces_per_box'] : 0;
+    const unpriced = pricingProblem(priced, perBox);
+    if (unpriced !== undefined) {
+      problems.push(`${at}: ${unpriced}`);
+      return;
+    }
     const lineTotal = lineNet(priced, perBox);
     gross += lineGross(priced, perBox);
     net += lineTotal;
@@ -151,6 +163,10 @@ function amountOf(body: JsonObject, key: string, label: string, problems: string
   const value = body[key] ?? 0;
   if (!isNumber(value) || value < 0) {
     problems.push(`The ${label} must be a number of 0 or more`);
+    return 0;
+  }
+  if (overLimit(value)) {
+    problems.push(`The ${label} ${OVER_LIMIT}`);
     return 0;
   }
   return value;

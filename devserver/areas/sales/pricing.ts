@@ -30,15 +30,32 @@ export function lineGross(line: PricedLine, piecesPerBox: number): number {
 }
 
 /**
- * The amount after discount: a percentage of the gross, or an amount taken off the line once. A line
- * without a discount is worth its gross (a discount over the gross gives a negative net, as the
- * forms show it).
+ * The amount after discount: a percentage of the gross, or an amount taken off the line once, never
+ * below 0 (a discount over its limit is refused before, as `pricingProblem` says). A line without a
+ * discount is worth its gross.
  */
 export function lineNet(line: PricedLine, piecesPerBox: number): number {
   const gross = lineGross(line, piecesPerBox);
-  if (line.discount_type === DISCOUNT_TYPE.percentage) return gross - gross * (line.discount / 100);
-  if (line.discount_type === DISCOUNT_TYPE.amount) return gross - line.discount;
+  if (line.discount_type === DISCOUNT_TYPE.percentage)
+    return Math.max(0, gross - gross * (line.discount / 100));
+  if (line.discount_type === DISCOUNT_TYPE.amount) return Math.max(0, gross - line.discount);
   return gross;
+}
+
+/**
+ * Why a line cannot be priced: a carton of a product without pieces per box, a percentage above 100,
+ * or an amount above the line's amount before discount. The order forms refuse the same before
+ * sending.
+ */
+export function pricingProblem(line: PricedLine, piecesPerBox: number): string | undefined {
+  // A carton of no pieces is worth nothing whatever its quantity: an old product's lines go by the piece.
+  if (line.unit_type === UNIT.carton && piecesPerBox < 1)
+    return 'the product has no pieces per box, so it cannot be taken in cartons';
+  if (line.discount_type === DISCOUNT_TYPE.percentage && line.discount > 100)
+    return 'the discount can be at most 100 %';
+  if (line.discount_type === DISCOUNT_TYPE.amount && line.discount > lineGross(line, piecesPerBox))
+    return "the discount can be at most the line's amount";
+  return undefined;
 }
 
 /**

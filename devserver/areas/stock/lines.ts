@@ -5,6 +5,7 @@
  * web's and the phone's) upsert by warehouse and item: the quantity and threshold given replace the
  * stored ones, so sending a recorded line again never adds to it.
  */
+import { AMOUNT_LIMIT, OVER_LIMIT } from '../../engine/amounts';
 import type { CollectionConfig } from '../../engine/collections';
 import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
 import type { Condition } from '../../engine/queries';
@@ -178,8 +179,10 @@ function openingLines(ctx: RequestContext, warehouse: JsonObject, body: JsonObje
     else seen.add(id);
     if (typeof qty !== 'number' || !Number.isFinite(qty) || qty < 0)
       problems.push(`${at}: the opening quantity must be a number of 0 or more`);
+    else if (qty >= AMOUNT_LIMIT) problems.push(`${at}: the opening quantity ${OVER_LIMIT}`);
     if (typeof threshold !== 'number' || !Number.isInteger(threshold) || threshold < 0)
       problems.push(`${at}: the threshold must be a whole number of 0 or more`);
+    else if (threshold >= AMOUNT_LIMIT) problems.push(`${at}: the threshold ${OVER_LIMIT}`);
     if (
       lineWarehouse !== undefined &&
       lineWarehouse !== null &&

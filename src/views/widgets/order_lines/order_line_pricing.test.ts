@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   lineGrossAmount,
   lineNetAmount,
+  lineProblems,
+  linesProblems,
   orderTotals,
   roundToThreeDecimals,
   type PricedOrderLine,
@@ -53,7 +55,15 @@ describe('net amount by discount type', () => {
       310,
     ],
     ['a percentage of the gross', { ...dozen360, discountType: 2, discount: 10 }, 324],
-    ['an amount above the gross goes negative', { ...dozen360, discountType: 1, discount: 500 }, -140],
+    ['an amount of the whole gross leaves 0', { ...dozen360, discountType: 1, discount: 360 }, 0],
+    ['an amount above the gross leaves 0, never less', { ...dozen360, discountType: 1, discount: 500 }, 0],
+    ['100 % leaves 0', { ...dozen360, discountType: 2, discount: 100 }, 0],
+    ['150 % leaves 0, never less', { ...dozen360, discountType: 2, discount: 150 }, 0],
+    [
+      'an amount on a line without quantity leaves 0',
+      { qty: 0, unitPrice: 10, discountType: 1, discount: 15 },
+      0,
+    ],
     ['type 0 keeps the net the line holds', { ...dozen360, discountType: 0, discount: 10, subTotal: 0 }, 0],
     ['type 3 keeps a net read from the server', { ...dozen360, discountType: 3, subTotal: 123.5 }, 123.5],
   ])('%s', (_name, fields, net) => {
@@ -108,13 +118,29 @@ describe('order totals', () => {
     });
   });
 
-  it('a flat discount above the gross gives a percentage above 100', () => {
+  it('a flat discount above the gross takes the whole line and no more: 100 %', () => {
     const totals = orderTotals([
       line({ quantityUnit: 2, qty: 3, unitPrice: 10, discountType: 1, discount: 500 }),
     ]);
-    expect(totals.withDiscount).toBe(-140);
-    expect(totals.discountedAmount).toBe(500);
-    expect(totals.discountPercentage).toBeCloseTo(138.888_888_888, 6);
+    expect(totals).toEqual({
+      withoutDiscount: 360,
+      withDiscount: 0,
+      discountedAmount: 360,
+      discountPercentage: 100,
+    });
+  });
+
+  it('lines before a quantity is typed total 0 at 0 %, never Infinity or a negative amount', () => {
+    const totals = orderTotals([
+      line({ qty: 0, unitPrice: 10, discountType: 1, discount: 15 }),
+      line({ qty: 0, unitPrice: 10, discountType: 2, discount: 10 }),
+    ]);
+    expect(totals).toEqual({
+      withoutDiscount: 0,
+      withDiscount: 0,
+      discountedAmount: 0,
+      discountPercentage: 0,
+    });
   });
 
   it('mixes units and discount types line by line', () => {
@@ -125,5 +151,72 @@ describe('order totals', () => {
     expect(totals.withoutDiscount).toBe(270);
     expect(totals.withDiscount).toBe(205);
     expect(totals.discountedAmount).toBe(65);
+  });
+});
+
+describe('what a line may not hold', () => {
+  // A dozen of 3 at 10 is worth 360 before discount.
+  const dozen360 = { quantityUnit: 2, qty: 3, unitPrice: 10 };
+  const AT_MOST_100 = 'the discount can be at most 100 %';
+  const AT_MOST_AMOUNT = "the discount can be at most the line's amount";
+  it.each([
+    ['a percentage of 100', { ...dozen360, discountType: 2, discount: 100 }, []],
+    ['a percentage just over 100', { ...dozen360, discountType: 2, discount: 100.01 }, [AT_MOST_100]],
+    ['a percentage of 150', { ...dozen360, discountType: 2, discount: 150 }, [AT_MOST_100]],
+    ['an amount of the whole gross', { ...dozen360, discountType: 1, discount: 360 }, []],
+    ['an amount just over the gross', { ...dozen360, discountType: 1, discount: 360.01 }, [AT_MOST_AMOUNT]],
+    // The quantity is still to come: an amount is measured against the line once it has one.
+    ['an amount on a line of quantity 0', { qty: 0, unitPrice: 10, discountType: 1, discount: 15 }, []],
+    [
+      'an amount on a carton of a product of 1 piece per box',
+      { quantityUnit: 3, qty: 2, unitPrice: 10, piecesPerBox: 1, discountType: 1, discount: 20 },
+      [],
+    ],
+    [
+      'a carton of a product of 0 pieces per box',
+      { quantityUnit: 3, qty: 2, unitPrice: 10, piecesPerBox: 0, discountType: 1, discount: 5 },
+      ['the product has no pieces per box, so it cannot be taken in cartons'],
+    ],
+    [
+      'pieces of a product of 0 pieces per box',
+      { quantityUnit: 1, qty: 2, unitPrice: 10, piecesPerBox: 0, discountType: 1, discount: 5 },
+      [],
+    ],
+    ['a quantity of 9 digits', { qty: 999_999_999.5, unitPrice: 1 }, []],
+    [
+      'a quantity of 10 digits',
+      { qty: 1_000_000_000, unitPrice: 1 },
+      ['the quantity can have at most 9 digits before the point'],
+    ],
+    [
+      'a price of 12 digits',
+      { qty: 1, unitPrice: 123_456_789_012 },
+      ['the unit price can have at most 9 digits before the point'],
+    ],
+    [
+      'negative entries, each told',
+      { qty: -5, unitPrice: -1, discountType: 1, discount: -3 },
+      [
+        'the quantity cannot be below 0',
+        'the unit price cannot be below 0',
+        'the discount cannot be below 0',
+      ],
+    ],
+    ['no number at all', { qty: Number.NaN, unitPrice: 1 }, ['the quantity must be a number']],
+  ])('%s', (_name, fields, problems) => {
+    expect(lineProblems(line(fields))).toEqual(problems);
+  });
+
+  it('names each line by its place and, when given, its product', () => {
+    const lines = [
+      { ...line({ ...dozen360, discountType: 2, discount: 10 }), name: 'Soap' },
+      { ...line({ ...dozen360, discountType: 2, discount: 150 }), name: 'Tea' },
+      { ...line({ ...dozen360, discountType: 1, discount: 400 }), name: '' },
+    ];
+    expect(linesProblems(lines, (l) => l.name)).toEqual([
+      'Line 2 (Tea): the discount can be at most 100 %',
+      "Line 3: the discount can be at most the line's amount",
+    ]);
+    expect(linesProblems(lines)[0]).toBe('Line 2: the discount can be at most 100 %');
   });
 });

@@ -1,4 +1,5 @@
 import Typography from '@mui/material/Typography';
+import { AMOUNT_LIMIT } from '@/models/amount_limits';
 import type { TypeAheadDataWithPrice } from '@/models/type_ahead_data';
 import { AppColors, AppImages } from '@/utils/app_const';
 import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
@@ -10,9 +11,19 @@ import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_fi
 
 const wholeNumber = (text: string) => (/^\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined);
 
-/** A price must be a whole number; the form is not sent while one is not. */
-const priceValidator = (text: string | null | undefined) =>
-  wholeNumber(text ?? '') === undefined ? NOT_A_NUMBER_TEXT : undefined;
+export const PRICE_REQUIRED_TEXT = 'Please enter a price';
+export const PRICE_OVER_LIMIT_TEXT = 'Please enter at most 9 digits';
+
+/**
+ * A price is required (an emptied field is never sent as 0) and is a whole number of at most 9
+ * digits; the form is not sent while one is not.
+ */
+export const vendorPriceValidator = (text: string | null | undefined): string | undefined => {
+  if ((text ?? '').trim() === '') return PRICE_REQUIRED_TEXT;
+  const value = wholeNumber(text ?? '');
+  if (value === undefined) return NOT_A_NUMBER_TEXT;
+  return value >= AMOUNT_LIMIT ? PRICE_OVER_LIMIT_TEXT : undefined;
+};
 
 /**
  * The vendors chosen in a form, one card each: the picture, the name, the vendor's price (starting
@@ -77,7 +88,7 @@ function VendorCard(props: {
           textEditingController={price}
           inputFormatters={NUMBER_WITHOUT_DECIMAL}
           inputType="number"
-          validator={priceValidator}
+          validator={vendorPriceValidator}
           onChanged={(text) => {
             const value = wholeNumber(text);
             if (value !== undefined) props.onPriceChanged(value);

@@ -96,6 +96,24 @@ describe('PartyOrderForm', () => {
     expect(settings.create).not.toHaveBeenCalled();
   });
 
+  it('sends nothing while a line cannot be, and lists every such line by number and product', async () => {
+    const sheet = vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
+    const vm = customerOrder([2, 1]);
+    Object.assign(vm.saleOrder.saleOrderDetails[0]!, { discountType: 2, discount: 150 });
+    Object.assign(vm.saleOrder.saleOrderDetails[1]!, { discountType: 1, discount: 11 });
+    const settings = config();
+    await open(vm, settings);
+    // Neither line is worth less than nothing meanwhile.
+    expect(screen.getByTestId('sub-total')).toHaveTextContent(/^0\.0$/);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+    expect(sheet).toHaveBeenCalledWith([
+      'Line 1 (Tea 1): the discount can be at most 100 %',
+      "Line 2 (Tea 2): the discount can be at most the line's amount",
+    ]);
+    expect(settings.create).not.toHaveBeenCalled();
+    expect(vm.saleOrder.saleOrderDetails).toHaveLength(2);
+  });
+
   it('sends the order as its type and starts a new one; a refusal keeps the order and shows why', async () => {
     vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => {});
     const sheet = vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});

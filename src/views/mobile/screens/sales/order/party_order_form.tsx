@@ -43,6 +43,8 @@ export interface PartyOrderDocument {
   calculateTotalAmountWithoutDiscount(): number;
   calculateTotalAmountWithDiscount(): number;
   calculateTotalDiscountPercentage(): number;
+  /** Why the lines cannot be sent, each naming its line; empty when they can be. */
+  linesProblems(): string[];
 }
 
 /** The party block of one kind of order. */
@@ -264,6 +266,11 @@ export function PartyOrderForm<D extends PartyOrderDocument>(props: {
     }
     if (!config.hasLinesToSend(document)) {
       Utilities.showWebErrorToast('Please select product.');
+      return;
+    }
+    const problems = document.linesProblems();
+    if (problems.length > 0) {
+      BottomErrorsSheet.showBottomErrorSheet(problems);
       return;
     }
     const loader = Utilities.showLoaderDialog();

@@ -4,7 +4,7 @@ import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_forma
 import { MyValidators, type FieldValidator } from '@/utils/my_validators';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 import { numberTextValidator, type NumberKind } from '@/view_models/product_number_texts';
-import type { ProductViewModel } from '@/view_models/product_view_model';
+import { NUMBER_LEAST, type ProductViewModel } from '@/view_models/product_view_model';
 import type { VendorViewModel } from '@/view_models/vendor_view_model';
 import { VendorSelectionTypeAhead } from '@/views/web/widgets/type_ahead/vendor_selection_type_ahead';
 import { CategoriesTreesWidget } from '@/views/widgets/category_tree/category_tree';
@@ -21,14 +21,16 @@ export interface ProductBasicControllers {
   description: TextEditingController;
 }
 
-/** A required number: empty gets the missing-field message, a text that is no number its own. */
-function requiredNumber(kind: NumberKind): FieldValidator {
-  const number = numberTextValidator(kind);
+/** A required number: empty gets the missing-field message, a text that cannot be saved its own. */
+function requiredNumber(kind: NumberKind, least = 0): FieldValidator {
+  const number = numberTextValidator(kind, least);
   return (value) => MyValidators.fieldRequiredValidator(value) ?? number(value);
 }
 
 const DECIMAL = requiredNumber('decimal');
 const WHOLE = requiredNumber('whole');
+/** A carton holds at least one piece. */
+const PIECES = requiredNumber('whole', NUMBER_LEAST.piecesPerBox);
 const NEVER_INVALID: FieldValidator = () => undefined;
 
 /**
@@ -92,7 +94,7 @@ export function ProductBasicInfo(props: {
           textEditingController={c.piecesPerBox}
           inputFormatters={NUMBER_WITHOUT_DECIMAL}
           inputType="number"
-          validator={WHOLE}
+          validator={PIECES}
           onChanged={(text) => products.setProductPiecesPerBox(text)}
         />
         <CustomTextFieldWithLabel

@@ -119,6 +119,11 @@ export default function SaleOrderForm() {
           Utilities.showWebErrorToast('Please add at least one product in order');
           return false;
         }
+        const problems = vm.linesProblems();
+        if (problems.length > 0) {
+          Utilities.showWebErrorToast(problems.join('\n'));
+          return false;
+        }
         return true;
       }}
       onSubmit={() =>

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { amountProblem } from '@/models/amount_limits';
 import { MyAlertDialog } from '@/utils/alert_dialog';
 import { NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
 import { useTextEditingController } from '@/utils/text_editing_controller';
@@ -22,6 +23,17 @@ export interface PriceToAllocate {
 }
 
 export const NOT_A_PRICE_TEXT = 'Please enter a price';
+
+/**
+ * The price typed, or why it cannot be saved: a price is required, so an empty field (or one
+ * holding no number yet) is refused rather than stored as 0.
+ */
+export function typedPrice(text: string): { price: number } | { problem: string } {
+  const typed = text.trim() === '' ? undefined : readTypedAmount(text);
+  if (typed === undefined) return { problem: NOT_A_PRICE_TEXT };
+  const problem = amountProblem(typed.value);
+  return problem === undefined ? { price: typed.value } : { problem: `The price ${problem}` };
+}
 
 /** A number's text with at least one decimal: 150 gives "150.0". */
 function priceText(value: number): string {
@@ -41,15 +53,15 @@ function PriceDialogContent(props: { price: PriceToAllocate; close: () => void }
   });
 
   const add = async () => {
-    const typed = readTypedAmount(controller.text);
-    if (typed === undefined) {
-      setFailure([NOT_A_PRICE_TEXT]);
+    const typed = typedPrice(controller.text);
+    if ('problem' in typed) {
+      setFailure([typed.problem]);
       return;
     }
     setSaving(true);
     const loader = Utilities.showLoaderDialog();
     try {
-      await price.save(typed.value);
+      await price.save(typed.price);
       loader.close();
       close();
     } catch (error) {

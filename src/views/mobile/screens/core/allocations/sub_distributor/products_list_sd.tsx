@@ -69,11 +69,16 @@ export default function ProductsListSD() {
   const submit = async () => {
     const rows = vm.rowsLoadedFor(sdId);
     if (rows === undefined || saving.current) return;
-    saving.current = true;
     const save = DiscountAllocationViewModel.empty();
     // Every loaded row is sent, whatever the search shows.
     save.setDiscountAllocations(rows);
     save.setSubDistributorId(sdId);
+    const problems = save.discountProblems();
+    if (problems.length > 0) {
+      BottomErrorsSheet.showBottomErrorSheet(problems);
+      return;
+    }
+    saving.current = true;
     const loader = Utilities.showLoaderDialog();
     try {
       await save.allocateDiscountsToSD();

@@ -125,6 +125,11 @@ export default function SaleOrderFormMobile() {
           Utilities.showErrorToastMessage('Please add at least one product in order');
           return false;
         }
+        const problems = vm.linesProblems();
+        if (problems.length > 0) {
+          Utilities.showErrorToastMessage(problems.join('\n'));
+          return false;
+        }
         return true;
       }}
       onSubmit={() => vm.createSaleOrder(JSON.stringify(vm.saleOrder.toJson()))}

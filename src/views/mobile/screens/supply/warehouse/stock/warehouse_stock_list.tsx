@@ -86,9 +86,9 @@ const cardStyle = {
 
 const nameStyle = { ...TEXT_LATO_BOLD_14, ...oneLine, marginBottom: 6 };
 
-/** A finished good's line: its picture and name, its quantity and threshold in cartons. */
+/** A finished good's line: its picture and name, its quantity and threshold in cartons (or pieces). */
 function ProductStockCard(props: { line: WareHouseDetail }) {
-  const texts = new SingleWarehouseDetailViewModel(props.line);
+  const figures = new SingleWarehouseDetailViewModel(props.line).productFigures();
   return (
     <div style={cardStyle}>
       <CurvedCornersImageWidget
@@ -102,9 +102,9 @@ function ProductStockCard(props: { line: WareHouseDetail }) {
         <div style={nameStyle}>{props.line.product.name}</div>
         <CardValues
           values={[
-            ['QTY.', texts.getProductQuantityCartonsString()],
-            ['QTY. Type', 'Carton'],
-            ['Threshold Notify.', `${texts.getProductThresholdCartonsString()} Cartons`],
+            ['QTY.', figures.quantity],
+            ['QTY. Type', figures.quantityType],
+            ['Threshold Notify.', figures.threshold],
           ]}
         />
       </div>
