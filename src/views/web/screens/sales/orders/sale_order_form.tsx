@@ -126,7 +126,7 @@ export default function SaleOrderForm() {
       }
       onSucceeded={() => {
         vm.showSuccessMessage();
-        contentNavigator.pop(true);
+        contentNavigator.close(true);
         startEmptyOrder(vm);
       }}
     >

@@ -87,11 +87,11 @@ beforeEach(() => {
 
 describe('CustomerForm creating a customer', () => {
   let save: ReturnType<typeof vi.spyOn>;
-  let pop: ReturnType<typeof vi.spyOn>;
+  let closed: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     vi.spyOn(contentNavigator, 'arguments').mockReturnValue(undefined);
-    pop = vi.spyOn(contentNavigator, 'pop').mockReturnValue(true);
+    closed = vi.spyOn(contentNavigator, 'close').mockImplementation(() => {});
     save = vi.spyOn(one, 'saveCustomer').mockResolvedValue({ record: undefined, unremovedPictures: [] });
   });
 
@@ -160,7 +160,7 @@ describe('CustomerForm creating a customer', () => {
     fireEvent.click(button);
     fireEvent.click(button);
 
-    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     expect(save).toHaveBeenCalledTimes(1);
     const [fields, form, , editing] = save.mock.calls[0]! as [
       BasicUserFields,
@@ -209,12 +209,12 @@ describe('CustomerForm creating a customer', () => {
 describe('CustomerForm editing a customer', () => {
   let load: ReturnType<typeof vi.spyOn>;
   let save: ReturnType<typeof vi.spyOn>;
-  let pop: ReturnType<typeof vi.spyOn>;
+  let closed: ReturnType<typeof vi.spyOn>;
   const row = customer(3, 'Saima', { isExport: true, discount: 7, isActive: false });
 
   beforeEach(() => {
     vi.spyOn(contentNavigator, 'arguments').mockReturnValue(row);
-    pop = vi.spyOn(contentNavigator, 'pop').mockReturnValue(true);
+    closed = vi.spyOn(contentNavigator, 'close').mockImplementation(() => {});
     // Each load answers a fresh copy from the server, as the repository does.
     load = vi
       .spyOn(one, 'getCustomer')
@@ -244,7 +244,7 @@ describe('CustomerForm editing a customer', () => {
     expect(field('First Name')).toHaveValue('Sana');
     fireEvent.click(screen.getByRole('button', { name: 'Update Customer' }));
 
-    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith(3, expect.anything());
     const [fields, form, , editing] = save.mock.calls[0]! as [
@@ -274,7 +274,7 @@ describe('CustomerForm editing a customer', () => {
     const summary = await screen.findByRole('alert', { name: 'Form Not Submitted' });
     expect(summary).toHaveTextContent('Username is taken');
     expect(field('Username')).toHaveValue('sana');
-    expect(pop).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
