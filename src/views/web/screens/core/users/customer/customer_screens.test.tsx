@@ -22,6 +22,10 @@ import {
 } from '@tests/support/screen_test_support';
 import { withOverlayHost } from '@tests/support/submission_test_support';
 import { contentNavigator } from '@/utils/content_navigator';
+import { AppPages } from '@/utils/app_pages';
+import { LocalStorageHelper } from '@/utils/local_storage_helper';
+import { RouteOffers } from '@/utils/route_offers';
+import { makeToken } from '@tests/support/tokens';
 import CustomerForm from './customer_form';
 import { NOT_A_NUMBER_TEXT as NOT_A_NUMBER } from '@/utils/my_validators';
 import CustomerViewWeb from './customer_view_web';
@@ -350,6 +354,25 @@ describe('CustomersListScreen', () => {
     ]);
     expect(toast).toHaveBeenCalledWith('Delete');
     expect(bodyRows()).toHaveLength(3);
+  });
+
+  it.each([
+    [1, ['Allocate Discount', 'Detail', 'Edit', 'Delete']],
+    [2, ['Detail', 'Edit', 'Delete']],
+  ])('type %s is offered only the row entries its route list opens', async (type, entries) => {
+    LocalStorageHelper.token = makeToken({ id: 3, type });
+    RouteOffers.start({ opens: (name) => AppPages.opens(name, false) });
+    try {
+      show(<CustomersListScreen />);
+      await screen.findByText('Bina Khan');
+      const row = screen.getAllByRole('row').find((r) => r.textContent?.includes('Bina Khan'))!;
+      fireEvent.click(within(row).getByRole('button', { name: 'Actions' }));
+      const items = await screen.findAllByRole('menuitem');
+      expect(items.map((item) => item.textContent)).toEqual(entries);
+    } finally {
+      RouteOffers.start({ opens: () => true });
+      LocalStorageHelper.token = '';
+    }
   });
 
   it.each([
