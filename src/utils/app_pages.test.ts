@@ -192,13 +192,13 @@ describe('what a role is offered', () => {
   it('gives each content form a list of the content area, open to every role the form is', () => {
     const forms = AppPages.contentRoutes.map((p) => p.name).filter((n) => AppPages.listOf(n) !== undefined);
     expect(forms).toHaveLength(17);
-    for (const form of forms) {
+    const lists = [Routes.superAdminRoutes, Routes.adminRoutes, Routes.accountantRoutesWeb];
+    const unreachable = forms.flatMap((form) => {
       const list = AppPages.listOf(form)!;
-      expect(AppPages.isContentRoute(list), list).toBe(true);
-      for (const routes of [Routes.superAdminRoutes, Routes.adminRoutes, Routes.accountantRoutesWeb]) {
-        if (routes.has(form)) expect(routes.has(list), `${form} → ${list}`).toBe(true);
-      }
-    }
+      const shut = !AppPages.isContentRoute(list) || lists.some((l) => l.has(form) && !l.has(list));
+      return shut ? [`${form} → ${list}`] : [];
+    });
+    expect(unreachable).toEqual([]);
     expect(AppPages.listOf('/customers')).toBeUndefined();
   });
 
