@@ -20,6 +20,7 @@ import { AuthUtils } from './utils/auth_utils';
 import { Log } from './utils/logger';
 import { ServiceLocator } from './utils/service_locator';
 import { setImageResolver } from './models/image_resolver';
+import { RouteOffers } from './utils/route_offers';
 import { Routes } from './utils/routes';
 import { Utilities } from './utils/utils';
 import { ViewModelRegistry } from './utils/view_model_registry';
@@ -91,8 +92,11 @@ async function main(): Promise<void> {
   });
 
   // One router for the life of the page; every named navigation goes through it. The web content
-  // area learns its pages from the route table here, so nothing a screen imports imports the table.
+  // area and the offers learn the pages from the route table here, so nothing a screen imports
+  // imports the table.
   contentNavigator.start(AppPages);
+  // Menus, row actions and tiles offer only what the route guard lets the signed-in role open.
+  RouteOffers.start({ opens: (name) => AppPages.opens(name) });
   const router = createBrowserRouter(await AppPages.toRouteObjects());
   Application.navigatorKey.attach(router);
 

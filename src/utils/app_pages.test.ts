@@ -187,6 +187,45 @@ describe('the route table', () => {
   });
 });
 
+describe('what a role is offered', () => {
+  // A form closes onto a list the content area shows, which the roles that open the form may open.
+  it('gives each content form a list of the content area, open to every role the form is', () => {
+    const forms = AppPages.contentRoutes.map((p) => p.name).filter((n) => AppPages.listOf(n) !== undefined);
+    expect(forms).toHaveLength(17);
+    const lists = [Routes.superAdminRoutes, Routes.adminRoutes, Routes.accountantRoutesWeb];
+    const unreachable = forms.flatMap((form) => {
+      const list = AppPages.listOf(form)!;
+      const shut = !AppPages.isContentRoute(list) || lists.some((l) => l.has(form) && !l.has(list));
+      return shut ? [`${form} → ${list}`] : [];
+    });
+    expect(unreachable).toEqual([]);
+    expect(AppPages.listOf('/customers')).toBeUndefined();
+  });
+
+  // (who, phone, route) → whether it opens: the guard's own decision, before anything is opened.
+  it.each([
+    [1, false, '/export-customer-discount-allocation-view-web', true],
+    [2, false, '/export-customer-discount-allocation-view-web', false],
+    [2, false, '/vendors', false],
+    [2, false, '//banks', true],
+    [7, false, '/customers', false],
+    [7, false, '/payment-list', true],
+    // A phone's guarded route follows the role's phone list; a session route opens for any role.
+    [6, true, '/ware-house-stock-form-mob', false],
+    [1, true, '/ware-house-stock-form-mob', true],
+    [5, true, '/asm-form-mobile', true],
+    [9, true, '/ware-house-stock-form-mob', true],
+    // The web's own content pages are no phone routes, and a name no entry holds opens nothing.
+    [1, true, '/products', false],
+    [1, false, '/no-such-screen', false],
+    [undefined, false, '/customers', false],
+    [undefined, false, '/login', true],
+  ])('type %s (phone: %s) may open "%s": %s', (type, phone, route, opens) => {
+    if (type !== undefined) LocalStorageHelper.token = makeToken({ id: 1, type });
+    expect(AppPages.opens(route, phone)).toBe(opens);
+  });
+});
+
 // (address, phone) → the name of the entry that serves it.
 const resolutions: Array<[string, boolean, string]> = [
   ['/users', false, '/users'],

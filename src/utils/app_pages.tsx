@@ -118,6 +118,30 @@ const contentRouteNames: readonly string[] = [
   '/sale-order-return-form',
 ];
 
+/**
+ * The list each content form belongs to: the list its side-menu group names (a form outside the
+ * menu, the list that opens it). A form closes onto that list, whatever page it was opened over.
+ */
+const contentFormLists: ReadonlyMap<string, string> = new Map([
+  ['/create-product', '/products'],
+  ['/category-form', '/categories'],
+  ['/create-attribute', '/attributes'],
+  ['/create-group-attribute', '/group-attributes'],
+  ['/add-bank-account', '/accounts'],
+  ['/create_user', '/users'],
+  ['/create-customer', '/customers'],
+  ['/create_vendor', '/vendors'],
+  ['/purchase-order-form', '/purchase-orders-list'],
+  ['/purchase-order-return-form', '/purchase-orders-list'],
+  ['/sale-order-form', '/sale-order-list'],
+  ['/sale-order-return-form', '/sale-order-list'],
+  ['/raw-order-form', '/raw-orders'],
+  ['/raw-item', '/raw-items-list'],
+  ['/warehouse-form', '/warehouse-list'],
+  ['/warehouse-stock-form', '/warehouse-list'],
+  ['/credit-note-form', '/credit-notes'],
+]);
+
 /** Every route name of the top-level navigator, each with the screen it opens. */
 const routes: readonly AppPage[] = [
   // Application shell and session
@@ -589,6 +613,7 @@ const contentRoutes: readonly AppPage[] = contentRouteNames.map((name) => {
  */
 const webContentRoutes = contentRoutes.filter((p) => p.name !== '/forbidden');
 const webContentNames = new Set(webContentRoutes.map((p) => p.name));
+const webContentByName = new Map(webContentRoutes.map((p) => [p.name, p]));
 
 const middleWares = [authMiddleWare] as const;
 
@@ -630,6 +655,24 @@ export class AppPages {
 
   static isContentRoute(name: string): boolean {
     return contentRoutes.some((p) => p.name === name);
+  }
+
+  /** The list a content form closes onto; undefined for a page that is no form of a list. */
+  static listOf(name: string): string | undefined {
+    return contentFormLists.get(name);
+  }
+
+  /**
+   * Whether opening `name` on this platform shows its screen to the signed-in user: the decision of
+   * the guard its entry runs (on the web a content page always passes the access rule). A name no
+   * entry holds opens nothing of its own.
+   */
+  static opens(name: string, phone = Utilities.isAndroidPlatform()): boolean {
+    const entry = phone ? byName.get(name) : (webContentByName.get(name) ?? byName.get(name));
+    if (entry === undefined) return false;
+    if (entry.guard === 'none') return true;
+    if (entry.guard === 'session') return middleWares[0].requireSession() === undefined;
+    return middleWares[0].access(name, phone) === 'open';
   }
 
   /**

@@ -39,6 +39,24 @@ describe('the content navigator', () => {
     expect(pop.mock.calls).toEqual(canPop ? [['saved']] : []);
   });
 
+  // A form closes onto its own list: back to it when it lies beneath, else in the form's place.
+  it.each([
+    ['over its list', ['/attributes', '/create-attribute'], 'pop'],
+    ['from the side menu over another page', ['/categories', '/create-attribute'], '/attributes'],
+    ['by its address, alone', ['/create-attribute'], '/attributes'],
+    ['by its address, over the login page', ['/login', '/sale-order-form'], '/sale-order-list'],
+    ['over itself', ['/attributes', '/create-attribute', '/create-attribute'], '/attributes'],
+    ['over its list further down', ['/products', '/customers', '/create-product'], '/products'],
+    ['a page of no list, over another', ['/customers', '/customer-detail'], 'pop'],
+  ])('closes a form opened %s (%j) by %s', (_how, stack, expected) => {
+    stackOf(stack);
+    const pop = vi.spyOn(Application.navigatorKey, 'pop').mockImplementation(() => {});
+    const replace = vi.spyOn(Application.navigatorKey, 'replaceNamed').mockResolvedValue(undefined);
+    contentNavigator.close(true);
+    expect(pop.mock.calls).toEqual(expected === 'pop' ? [[true]] : []);
+    expect(replace.mock.calls).toEqual(expected === 'pop' ? [] : [[expected, undefined]]);
+  });
+
   it('refuses to navigate before start-up has given it the route table', () => {
     const push = vi.spyOn(Application.navigatorKey, 'pushNamed').mockResolvedValue(undefined);
     const unstarted = new ContentNavigator();

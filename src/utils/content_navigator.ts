@@ -12,6 +12,8 @@ export interface ContentRouteTable {
   isContentRoute(name: string): boolean;
   /** The pages shown inside the layout ("/forbidden" is the full-screen page everywhere). */
   readonly webContentRoutes: readonly { readonly name: string }[];
+  /** The list a content form closes onto; undefined for a page that is no form of a list. */
+  listOf(name: string): string | undefined;
 }
 
 /**
@@ -21,12 +23,14 @@ export interface ContentRouteTable {
  */
 export class ContentNavigator {
   readonly id = CONTENT_NAVIGATOR_ID;
-  private started: { routes: ContentRouteTable; addresses: ReadonlySet<string> } | undefined;
+  private started:
+    | { routes: ContentRouteTable; addresses: ReadonlySet<string>; names: ReadonlyMap<string, string> }
+    | undefined;
 
   /** Called once at start-up, before the first page opens. */
   start(routes: ContentRouteTable): void {
-    const addresses = new Set(routes.webContentRoutes.map((p) => Routes.addressOf(p.name)));
-    this.started = { routes, addresses };
+    const names = new Map(routes.webContentRoutes.map((p) => [Routes.addressOf(p.name), p.name]));
+    this.started = { routes, addresses: new Set(names.keys()), names };
   }
 
   private table() {
@@ -67,6 +71,28 @@ export class ContentNavigator {
     if (!this.canPop) return false;
     Application.navigatorKey.pop(result);
     return true;
+  }
+
+  /**
+   * Closes a form, after a save (`result`) or without one, onto its own list: back to the list when
+   * the form was opened over it, so the list's opener hears the result, else the list in the form's
+   * place (a form opened from the side menu over another page, or by its address). A page that is no
+   * form of a list closes as `pop` does.
+   */
+  close(result?: unknown): void {
+    const { routes, names } = this.table();
+    const stack = Application.navigatorKey.stack;
+    const current = stack[stack.length - 1];
+    const list = current === undefined ? undefined : routes.listOf(names.get(current) ?? current);
+    if (list === undefined) {
+      this.pop(result);
+      return;
+    }
+    if (this.canPop && stack[stack.length - 2] === Routes.addressOf(list)) {
+      this.pop(result);
+      return;
+    }
+    void this.replaceNamed(list);
   }
 
   /** The argument the current content page was opened with ("/payment-detail": the payment id). */

@@ -180,3 +180,14 @@ test('as admin: a type change resets the value type, and the form opens fresh ea
   const row = await showInList(table(page, 'Attributes'), rowOf(page, 'Attributes', name));
   await expect(row.getByRole('cell').nth(1)).toHaveText('Text Field');
 });
+
+test('the attribute form opened by its address lands on the attributes after "Cancel"', async ({ page }) => {
+  await signInAs(page, 'superadmin');
+  await page.goto('/create-attribute');
+  await page.getByPlaceholder('Display name').fill(`Dropped ${tag()}`);
+  const posts = recordRequests(page, 'POST', 'catalog/attributes');
+  await page.getByRole('main').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(/\/attributes$/);
+  await expect(table(page, 'Attributes')).toBeVisible();
+  expect(posts).toHaveLength(0);
+});

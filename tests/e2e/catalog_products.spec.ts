@@ -215,7 +215,7 @@ test('a picture the store refuses after the create is named, and the next press 
 
   await page.unroute(store);
   await createButton(page).click();
-  // The form closes, back to the page it was opened from.
-  await expect(page).toHaveURL(/\/customers$/);
+  // The form closes onto its own list, whatever page it was opened over.
+  await expect(page).toHaveURL(/\/products$/);
   expect([posts.length, puts.length]).toEqual([1, 2]);
 });

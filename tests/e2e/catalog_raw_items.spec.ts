@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseOption, isPhone, openLogin, recordRequests, showInList, signIn, tag } from './support';
+import {
+  chooseOption,
+  isPhone,
+  openFromSideMenu,
+  openLogin,
+  recordRequests,
+  showInList,
+  signIn,
+  tag,
+} from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(isPhone(info), 'The raw-item screens are web screens');
@@ -113,4 +122,40 @@ test('a refused save keeps everything entered under "Form Not Submitted"; the ne
   await expect.poll(() => posts.length).toBe(1);
   expect(posts[0]).toEqual({ name, multi_use: false, unit: 2, categories: [], vendors: [] });
   await expect(page).not.toHaveURL(/\/raw-item$/);
+});
+
+test('the form opened from the side menu over another page lands on the raw items after "Cancel" and after a save', async ({
+  page,
+}) => {
+  const name = `Landing ${tag()}`;
+  const list = page.getByRole('table', { name: 'Raw Items' });
+  await openFromSideMenu(page, ['Catalogue', 'Categories'], 'Categories List');
+  await expect(page).toHaveURL(/\/categories$/);
+  await openFromMenu(page, 'Add Raw Item');
+  await expect(page).toHaveURL(/\/raw-item$/);
+  await page.getByPlaceholder('Raw item name').fill(name);
+  const posts = recordRequests(page, 'POST', 'stock/raw');
+  await page.getByRole('main').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(/\/raw-items-list$/);
+  await expect(list).toBeVisible();
+  // The list took the form's place: the browser's back returns to the page it was opened over.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/categories$/);
+
+  await openFromMenu(page, 'Add Raw Item');
+  await expect(page.getByPlaceholder('Raw item name')).toHaveValue('');
+  await page.getByPlaceholder('Raw item name').fill(name);
+  await chooseOption(page, 'Unit type', 'Pieces');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page).toHaveURL(/\/raw-items-list$/);
+  expect(posts).toHaveLength(1);
+  await expect(await showInList(list, list.getByRole('row').filter({ hasText: name }))).toBeVisible();
+
+  // Opened from its own list, it goes back to it.
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page).toHaveURL(/\/raw-item$/);
+  await page.getByRole('main').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(/\/raw-items-list$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/categories$/);
 });

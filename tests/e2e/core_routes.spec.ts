@@ -101,19 +101,40 @@ test.describe('the web side menus', () => {
     await expect(sideMenu(page)).toBeVisible();
   });
 
-  test('an admin has the same menu; the vendor pages show the forbidden page', async ({ page }, info) => {
+  test('an admin has the same menu but for the pages its list lacks, which show the forbidden page', async ({
+    page,
+  }, info) => {
     await openLogin(page, info);
     await signIn(page, 'admin');
     await expect(sideMenu(page).getByText('Admin', { exact: true })).toBeVisible();
-    await expand(page, 'Orders', 'Vendor');
-    await sideMenu(page).getByRole('button', { name: 'Add Vendor' }).click();
-    await expect(page).toHaveURL(/\/create_vendor$/);
-    await expect(content(page).getByRole('heading', { name: 'Forbidden' })).toBeVisible();
+    await expand(page, 'Orders');
+    await expect(sideMenu(page).getByRole('button', { name: 'Customers', exact: true })).toBeVisible();
+    await expect(sideMenu(page).getByRole('button', { name: 'Vendor', exact: true })).toHaveCount(0);
     await expand(page, 'Customers');
     await sideMenu(page).getByRole('button', { name: 'Customers List' }).click();
     await expect(page).toHaveURL(/\/customers$/);
     await expect(content(page).getByText('Customers List', { exact: true })).toBeVisible();
+    // Typed, an address the list lacks still meets the guard.
+    await page.goto('/create_vendor');
+    await expect(content(page).getByRole('heading', { name: 'Forbidden' })).toBeVisible();
   });
+
+  for (const [username, offered] of [
+    ['superadmin', true],
+    ['admin', false],
+  ] as const) {
+    test(`a customer row offers "Allocate Discount" to the ${username}: ${offered}`, async ({
+      page,
+    }, info) => {
+      await openLogin(page, info);
+      await signIn(page, username);
+      await expect(sideMenu(page)).toBeVisible();
+      await page.goto('/customers');
+      await content(page).getByRole('button', { name: 'Actions' }).first().click();
+      await expect(page.getByRole('menuitem', { name: 'Detail', exact: true })).toBeVisible();
+      await expect(page.getByRole('menuitem', { name: 'Allocate Discount' })).toHaveCount(offered ? 1 : 0);
+    });
+  }
 
   test('the accountant has its own menu and dashboard', async ({ page }, info) => {
     await openLogin(page, info);

@@ -182,6 +182,30 @@ test('an admin completes an order, finds it in the list and its detail, and appr
   });
 });
 
+test('the form opened by its address lands on the list after "Complete Order", leaving nothing to send again', async ({
+  page,
+  request,
+}) => {
+  const product = await someProduct(request);
+  await withOrderNumbers(async () => {
+    await page.goto('/sale-order-form');
+    const numberBox = page.getByLabel('Order Number', { exact: true });
+    await expect(numberBox).toHaveText(/^\d+$/);
+    const no = (await numberBox.textContent())!.padStart(5, '0');
+    await pickCustomer(page);
+    await page.getByRole('combobox', { name: 'Select Product' }).fill(product.name);
+    await page.getByRole('option', { name: product.name, exact: true }).click();
+    await page.getByLabel(`Qty of ${product.name}`).fill('1');
+    await page.getByRole('button', { name: 'Complete Order' }).click();
+    await expect(page).toHaveURL(/\/sale-order-list$/);
+    await expect(await showInList(table(page), orderRow(page, no))).toBeVisible();
+    expect((await customerOrders(request)).filter((o) => o.no === no)).toHaveLength(1);
+  });
+  // The form gave way to the list: no step back shows the saved order again.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/sale-order-form$/);
+});
+
 test('an edit from the list keeps one order under its number and status', async ({ page, request }) => {
   const product = await someProduct(request);
   const admin = await backEnd(request, 'admin');

@@ -8,3 +8,12 @@ export function FormSubmitButton(props: { onTap: () => void; text: string }) {
     </Button>
   );
 }
+
+/** "Cancel" beside a web form's submit button: leaves the form without sending anything. */
+export function FormCancelButton(props: { onTap: () => void }) {
+  return (
+    <Button variant="outlined" onClick={() => props.onTap()} sx={{ padding: '12px 20px' }}>
+      Cancel
+    </Button>
+  );
+}

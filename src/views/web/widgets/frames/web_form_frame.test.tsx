@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ResponseStatus } from '@/utils/api_response';
 import { BadRequestException, RecordNotFoundException } from '@/utils/app_exception';
 import { useTextEditingController } from '@/utils/text_editing_controller';
+import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import { WebFormFrame, WebFormFullRow, type WebFormFrameProps } from './web_form_frame';
@@ -127,6 +128,20 @@ describe('WebFormFrame submission', () => {
     await act(async () => writes[1]!.resolve(42));
     expect(events).toEqual(['dialog open', 'dialog closed', 'dialog open', 'dialog closed', 'succeeded 42']);
     expect(dialog()).not.toBeInTheDocument();
+  });
+});
+
+describe('WebFormFrame "Cancel"', () => {
+  it('closes the form with no result, sending nothing and checking nothing', () => {
+    const close = vi.spyOn(contentNavigator, 'close').mockImplementation(() => {});
+    const onSubmit = vi.fn(async () => 1);
+    render(<UserForm onSubmit={onSubmit} />);
+    fill('First Name', 'Sana');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(close.mock.calls).toEqual([[]]);
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.queryByText('Please fill this missing field')).not.toBeInTheDocument();
+    close.mockRestore();
   });
 });
 

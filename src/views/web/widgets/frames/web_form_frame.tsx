@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/utils/app_const';
 import { Utilities } from '@/utils/utils';
-import { FormSubmitButton } from '@/views/widgets/display/form_submit_button';
+import { contentNavigator } from '@/utils/content_navigator';
+import { FormCancelButton, FormSubmitButton } from '@/views/widgets/display/form_submit_button';
 import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { ErrorSummaryWeb } from '../error_summary_web';
 import {
@@ -36,7 +37,8 @@ export interface WebFormFrameProps<R> extends FormSubmitConfig<R> {
  * columns and the submit button at the right. The button validates the fields; only a valid form is
  * sent, inside the loading dialog, once per press; a failure keeps what was typed. Whatever a press
  * refused is brought into view and focused, so it is never off the top of the page: the box after a
- * failed save, the first field showing a message after a failed check.
+ * failed save, the first field showing a message after a failed check. A save, and "Cancel" beside the
+ * button, close the form onto its own list.
  */
 export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
   const { title, submitText, columns = 2, errorToast = false, load } = props;
@@ -100,7 +102,8 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
           <FormScope formKey={formKey}>
             <Box sx={gridSx(columns)}>{props.children}</Box>
           </FormScope>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 20 }}>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 20 }}>
+            <FormCancelButton onTap={() => contentNavigator.close()} />
             <FormSubmitButton text={submitText} onTap={() => void submit()} />
           </div>
         </div>

@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { AppColors } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
+import { RouteOffers } from '@/utils/route_offers';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { ListsTopAddButton } from '@/views/widgets/display/lists_top_add_button';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
@@ -37,6 +38,13 @@ export interface RowAction {
   onSelect: () => void;
   /** Shown greyed out and not chosen when false; enabled when not given. */
   enabled?: boolean;
+  /** The route the entry opens: the entry is left out when the signed-in role may not open it. */
+  opens?: string;
+}
+
+/** The entries a menu offers: those whose route, if they name one, opens for the signed-in role. */
+export function offeredActions(items: readonly RowAction[]): readonly RowAction[] {
+  return items.filter((item) => item.opens === undefined || RouteOffers.offers(item.opens));
 }
 
 export interface WebTableFrameProps<T> {
@@ -105,6 +113,7 @@ function cellStyle(flex: number, align: CellAlign = 'start'): CSSProperties {
 /** The menu button of a row and its entries, each 48 high. */
 export function RowMenu(props: { items: readonly RowAction[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const items = offeredActions(props.items);
   return (
     <>
       <IconButton
@@ -115,7 +124,7 @@ export function RowMenu(props: { items: readonly RowAction[] }) {
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {props.items.map((item) => (
+        {items.map((item) => (
           <MenuItem
             key={item.text}
             sx={{ minHeight: 48 }}

@@ -11,8 +11,11 @@ import { LocalStorageHelper } from '@/utils/local_storage_helper';
 import { preparationOf } from '@/utils/preparations';
 import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
 import { contentNavigator } from '@/utils/content_navigator';
+import { AppPages } from '@/utils/app_pages';
+import { RouteOffers } from '@/utils/route_offers';
 import { AccountantDashboardSideMenu } from './accountant_dashboard_side_menu';
-import { openMenuEntry } from './side_menu_entries';
+import { accountantMenu, isSubSection, superAdminMenu, type MenuSection } from './side_menu_config';
+import { offeredSections, openMenuEntry } from './side_menu_entries';
 import { SuperAdminDashboardSideMenu } from './super_admin_dashboard_side_menu';
 
 const PLACEHOLDER = '/assets/images/user_place_holder.png';
@@ -270,5 +273,66 @@ describe('the menu of each user type', () => {
   it.each([3, 4, 5, 6, 8, 9, 10, 11, 0])('type %s sees none', (type) => {
     showMenuOf(type);
     expect(screen.queryByRole('navigation')).toBeNull();
+  });
+});
+
+describe('what the menu offers', () => {
+  afterEach(() => RouteOffers.start({ opens: () => true }));
+
+  // A group's first entry is its list; its forms close onto that list.
+  it('closes every form of a group onto the list the group names first', () => {
+    for (const menu of [superAdminMenu, accountantMenu]) {
+      for (const group of menu.sections.flatMap((s) => s.items).filter(isSubSection)) {
+        const [list, ...others] = group.entries.map((e) => e.route);
+        for (const route of others) expect(AppPages.listOf(route), route).toBe(list);
+      }
+    }
+  });
+
+  const sections: MenuSection[] = [
+    {
+      heading: 'Kept',
+      items: [
+        {
+          heading: 'Mixed',
+          entries: [
+            { text: 'Open', route: '/a' },
+            { text: 'Shut', route: '/b' },
+          ],
+        },
+        { heading: 'Closed', entries: [{ text: 'Shut too', route: '/b' }] },
+        { text: 'Plain', route: '/a' },
+      ],
+    },
+    { heading: 'Gone', items: [{ text: 'Shut', route: '/b' }] },
+  ];
+
+  it('leaves out the entries the role may not open, and the headings they leave empty', () => {
+    RouteOffers.start({ opens: (name) => name === '/a' });
+    expect(offeredSections(sections)).toEqual([
+      {
+        heading: 'Kept',
+        items: [
+          { heading: 'Mixed', entries: [{ text: 'Open', route: '/a' }] },
+          { text: 'Plain', route: '/a' },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])('type %s is offered the vendors: %s', (type, offered) => {
+    RouteOffers.start({ opens: (name) => AppPages.opens(name, false) });
+    signIn({ type });
+    show(<SuperAdminDashboardSideMenu />);
+    fireEvent.click(heading('Orders'));
+    const vendor = screen
+      .queryAllByRole('button', { name: 'Vendor' })
+      .filter((b) => b.hasAttribute('aria-expanded'));
+    expect(vendor).toHaveLength(offered ? 1 : 0);
+    // Every other group of the section stays.
+    expect(heading('Sale')).toBeDefined();
   });
 });

@@ -12,7 +12,7 @@ import { AuthUtils } from '@/utils/auth_utils';
 import { useRegistry } from '@/utils/view_model_registry';
 import { CustomCircleImage } from '@/views/widgets/display/custom_circle_image';
 import { isSubSection, type MenuEntry, type MenuSection, type SideMenuConfig } from './side_menu_config';
-import { openMenuEntry } from './side_menu_entries';
+import { offeredSections, openMenuEntry } from './side_menu_entries';
 
 const ICON_TINT = '#997FFA';
 
@@ -128,6 +128,8 @@ export function SideMenu(props: { config: SideMenuConfig }) {
   const registry = useRegistry();
   // Read once: neither menu reloads while the layout lives.
   const [user] = useState(() => AuthUtils.tryDecodeUser(AuthUtils.currentToken()));
+  // Read once with the user: the session, and so what the role may open, lasts as long as the menu.
+  const [sections] = useState(() => offeredSections(config.sections));
   const open = (entry: Pick<MenuEntry, 'route' | 'prepare'>) => () => openMenuEntry(registry, entry);
 
   const section = (s: MenuSection) => (
@@ -149,7 +151,7 @@ export function SideMenu(props: { config: SideMenuConfig }) {
       <List disablePadding>
         <UserCard user={user} card={config.card} />
         <DrawerTile iconPath={AppIcons.homeIconPath} onTap={open({ route: config.dashboardRoute })} />
-        {config.sections.map(section)}
+        {sections.map(section)}
       </List>
     </Box>
   );

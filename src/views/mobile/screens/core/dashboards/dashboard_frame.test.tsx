@@ -10,6 +10,7 @@ import { ChangeNotifier } from '@/utils/change_notifier';
 import { LocalStorageHelper } from '@/utils/local_storage_helper';
 import { Utilities } from '@/utils/utils';
 import { preparationOf } from '@/utils/preparations';
+import { RouteOffers } from '@/utils/route_offers';
 import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
 import { adminDashboard, exportManagerDashboard, superAdminDashboard } from './dashboard_configs';
 import type { DashboardConfig } from './dashboard_config';
@@ -130,6 +131,39 @@ describe('the tiled layout', () => {
 
     fireEvent.click(within(panel).getByRole('button', { name: 'Vendors Outstanding' }));
     expect(events).toEqual(['push /vendors-outstanding-list-mob']);
+  });
+});
+
+describe('what the dashboard offers', () => {
+  afterEach(() => RouteOffers.start({ opens: () => true }));
+
+  it('leaves out the tiles and drawer entries the role may not open, and a heading left empty', () => {
+    RouteOffers.start({ opens: (name) => name !== '/shut' });
+    const tile = (title: string, route: string) => ({ title, iconPath: `/${title}.png`, route });
+    show({
+      userType: 6,
+      layout: 'tiled',
+      fillsScreen: false,
+      lines: 'start',
+      bordered: false,
+      sections: [
+        { heading: 'Mixed', tiles: [tile('Open', '/open'), tile('Shut', '/shut')] },
+        { heading: 'Gone', tiles: [tile('Shut too', '/shut')] },
+      ],
+      drawer: [
+        { title: 'Shut entry', icon: 'list', destination: { route: '/shut' } },
+        { title: 'Inert', icon: 'list' },
+        { title: 'Open entry', icon: 'list', destination: { route: '/open' } },
+      ],
+    });
+    const panel = screen.getByTestId('dashboard-tiles');
+    expect([...panel.children].map((el) => el.textContent)).toEqual(['Mixed', 'Open']);
+    const drawer = openDrawer();
+    expect(
+      within(drawer)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Inert', 'Open entry', 'Logout']);
   });
 });
 

@@ -18,7 +18,7 @@ import { useRegistry } from '@/utils/view_model_registry';
 import { MyToolbar } from '@/views/widgets/display/my_toolbar';
 import { MobileScreenBackgroundContainer } from '@/views/widgets/mobile_screen_background_container';
 import type { DashboardConfig, DashboardDestination, DrawerEntry, TiledDashboard } from './dashboard_config';
-import { openDashboardEntry } from './dashboard_entries';
+import { offeredDashboard, openDashboardEntry } from './dashboard_entries';
 import { NavigationDrawerHeaderView } from './navigation_drawer_header_view';
 import { SingleMenuIcon } from './single_menu_icon';
 
@@ -142,7 +142,8 @@ function TilePanel(props: { config: TiledDashboard; onOpen: (tile: DashboardDest
  * areas. Every role's dashboard is this frame with its own configuration.
  */
 export function DashboardFrame(props: { config: DashboardConfig }) {
-  const { config } = props;
+  // Read once: the session, and so what the role may open, lasts as long as the dashboard.
+  const [config] = useState(() => offeredDashboard(props.config));
   const registry = useRegistry();
   const [drawerOpen, setDrawerOpen] = useState(false);
 

@@ -145,9 +145,10 @@ export function WarehouseCard(props: WarehouseCardProps) {
       ? [
           {
             text: 'Add Stock',
+            opens: OPENING_STOCK_ROUTE,
             onSelect: () => void Application.navigatorKey.pushNamed(OPENING_STOCK_ROUTE, warehouse.id),
           },
-          { text: 'Check Available Stock', onSelect: openStock },
+          { text: 'Check Available Stock', opens: STOCK_LIST_ROUTES[owner], onSelect: openStock },
         ]
       : undefined;
   return (

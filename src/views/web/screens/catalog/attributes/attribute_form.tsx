@@ -116,7 +116,7 @@ export default function AttributeForm() {
       title="Attribute Info"
       submitText="Add Attribute"
       onSubmit={submit}
-      onSucceeded={() => contentNavigator.pop(true)}
+      onSucceeded={() => contentNavigator.close(true)}
     >
       <CustomTextFieldWithLabel
         labelText="Display name"

@@ -69,7 +69,7 @@ export default function CategoryForm() {
       title="New Category"
       submitText="Submit"
       onSubmit={save}
-      onSucceeded={() => contentNavigator.pop(true)}
+      onSucceeded={() => contentNavigator.close(true)}
     >
       <WebFormFullRow>
         <SingleImagePicker imageData={image} />

@@ -13,7 +13,7 @@ import { ProductViewModel } from '@/view_models/product_view_model';
 import type { RecordSave, SaveOutcome } from '@/view_models/record_save';
 import { RawItemViewModel } from '@/view_models/raw_item_view_model';
 import { VendorViewModel } from '@/view_models/vendor_view_model';
-import { FormSubmitButton } from '@/views/widgets/display/form_submit_button';
+import { FormCancelButton, FormSubmitButton } from '@/views/widgets/display/form_submit_button';
 import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { useFormSubmission } from '@/views/widgets/frames/form_submission';
 import { ErrorSummaryWeb } from '@/views/web/widgets/error_summary_web';
@@ -139,7 +139,7 @@ export default function ProductFormNew() {
     succeeded: () => {
       products.picks.removeTilesOf(products.picks.shownPictures);
       pending.current = undefined;
-      contentNavigator.pop(true);
+      contentNavigator.close(true);
     },
     failed: (error) => {
       const save = pending.current;
@@ -170,6 +170,7 @@ export default function ProductFormNew() {
               <Tab key={label} label={label} sx={{ textTransform: 'none' }} />
             ))}
           </Tabs>
+          <FormCancelButton onTap={() => contentNavigator.close()} />
           <FormSubmitButton text="Create Product" onTap={() => void submit()} />
         </div>
         {/* Every tab stays drawn, the others hidden, so what was entered on one survives the others. */}

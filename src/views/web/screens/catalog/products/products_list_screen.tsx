@@ -16,7 +16,11 @@ export default function ProductsListScreen() {
   const load = useTableLoad(() => products.getProducts(), 'The products');
 
   const actions = (product: Product): readonly RowAction[] => [
-    { text: 'Detail', onSelect: () => void contentNavigator.pushNamed('/product-detail', product) },
+    {
+      text: 'Detail',
+      opens: '/product-detail',
+      onSelect: () => void contentNavigator.pushNamed('/product-detail', product),
+    },
     { text: 'Edit', onSelect: () => FlutterToastMessage.showToast('Edit') },
     { text: 'Delete', onSelect: () => FlutterToastMessage.showToast('Delete') },
   ];

@@ -130,7 +130,7 @@ export default function UserForm() {
       onSubmit={save}
       onSucceeded={(unremoved) => {
         reportUnremovedPictures(unremoved, 'user');
-        contentNavigator.pop(true);
+        contentNavigator.close(true);
       }}
     >
       <UserBasicInfo imageData={image} controllers={c} isEdit={edit} />

@@ -29,7 +29,7 @@ import UsersListScreen from './users_list_screen';
 let users: UsersViewModel;
 let upload: ReturnType<typeof vi.spyOn>;
 let removeImage: ReturnType<typeof vi.spyOn>;
-let pop: ReturnType<typeof vi.spyOn>;
+let closed: ReturnType<typeof vi.spyOn>;
 /** What reached the store and the back end, in order. */
 let steps: string[];
 
@@ -84,7 +84,7 @@ beforeEach(() => {
   removeImage = vi.spyOn(UploadToS3, 'delete_image').mockImplementation(async (name, folder) => {
     steps.push(`delete ${folder}/${name}`);
   });
-  pop = vi.spyOn(contentNavigator, 'pop').mockReturnValue(true);
+  closed = vi.spyOn(contentNavigator, 'close').mockImplementation(() => {});
 });
 
 describe('UserForm creating a user', () => {
@@ -112,7 +112,7 @@ describe('UserForm creating a user', () => {
     expect(screen.getByText('User type is required.')).toBeInTheDocument();
     expect(create).not.toHaveBeenCalled();
     expect(upload).not.toHaveBeenCalled();
-    expect(pop).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('UserForm creating a user', () => {
     fillNewUser();
     chooseType(label);
     press('Create User');
-    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     expect(steps).toEqual([
       'create ' +
         JSON.stringify({
@@ -147,7 +147,7 @@ describe('UserForm creating a user', () => {
     fillNewUser();
     chooseType('RSM');
     press('Create User');
-    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     const [uploaded, posted] = steps;
     const name = /^upload users\/(.+\.png)$/.exec(uploaded!)![1]!;
     const body = JSON.parse(posted!.replace(/^create /, '')) as Record<string, unknown>;
@@ -178,12 +178,12 @@ describe('UserForm creating a user', () => {
     );
     expect(field('Username')).toHaveValue('sana');
     expect(screen.getByRole('combobox', { name: 'Select User Type' })).toHaveTextContent('Accountant');
-    expect(pop).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
     expect(create).toHaveBeenCalledTimes(1);
 
     fill('Username', 'sana2');
     press('Create User');
-    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     expect(create).toHaveBeenCalledTimes(2);
     expect(summary()).not.toBeInTheDocument();
     expect(JSON.parse(create.mock.calls[1]![0] as string)).toMatchObject({ username: 'sana2', type: 7 });
@@ -202,7 +202,7 @@ describe('UserForm creating a user', () => {
     fillNewUser();
     chooseType('Vendor');
     press('Create User');
-    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     expect(steps[0]).not.toMatch(/active/i);
     fireEvent.click(toggle()); // back as it was, for the other tests
   });
@@ -247,7 +247,7 @@ describe('UserForm editing a user', () => {
     chooseType('RSM');
     press('Update user');
 
-    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith(42, expect.anything());
     expect(upload).not.toHaveBeenCalled();
@@ -273,7 +273,7 @@ describe('UserForm editing a user', () => {
     await pickPicture();
     chooseType('Admin');
     press('Update user');
-    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     const name = /^upload users\/(.+\.png)$/.exec(steps[0]!)![1]!;
     expect(name).not.toBe('old.png');
     expect(steps.slice(1)).toEqual([expect.stringMatching(/^update 42 /), 'delete users/old.png']);
@@ -288,7 +288,7 @@ describe('UserForm editing a user', () => {
     await pickPicture();
     chooseType('Admin');
     press('Update user');
-    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     expect(update).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith(PICTURE_NOT_REMOVED_TEXT);
   });
@@ -304,7 +304,7 @@ describe('UserForm editing a user', () => {
     expect(await screen.findByRole('alert', { name: 'Form Not Submitted' })).toBeInTheDocument();
     expect(removeImage).not.toHaveBeenCalled();
     expect(field('City')).toHaveValue('Quetta');
-    expect(pop).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

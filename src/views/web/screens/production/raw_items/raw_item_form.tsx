@@ -102,7 +102,7 @@ export default function RawItemForm() {
       title="Add Raw Item"
       submitText="Add"
       onSubmit={save}
-      onSucceeded={() => contentNavigator.pop(true)}
+      onSucceeded={() => contentNavigator.close(true)}
     >
       <div>
         <Typography variant="h5" component="h3" sx={{ marginTop: '10px', marginBottom: '10px' }}>

@@ -16,7 +16,11 @@ export default function RawItemListWeb() {
   };
 
   const actions = (item: RawItem): readonly RowAction[] => [
-    { text: 'Detail', onSelect: () => void contentNavigator.pushNamed('/raw-items-detail', item) },
+    {
+      text: 'Detail',
+      opens: '/raw-items-detail',
+      onSelect: () => void contentNavigator.pushNamed('/raw-items-detail', item),
+    },
     // Raw items are neither edited nor deleted from here.
     { text: 'Edit', onSelect: () => undefined },
     { text: 'Delete', onSelect: () => undefined },

@@ -131,7 +131,7 @@ export default function SaleOrderForm() {
       }
       onSucceeded={() => {
         vm.showSuccessMessage();
-        contentNavigator.pop(true);
+        contentNavigator.close(true);
         startEmptyOrder(vm);
       }}
     >

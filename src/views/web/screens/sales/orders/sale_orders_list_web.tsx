@@ -8,7 +8,12 @@ import { SaleOrdersViewModel } from '@/view_models/sale_orders_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { SaleOrderStatusCell } from './sale_order_web_cells';
-import { approveWebSaleOrder, webSaleOrderMenu } from './web_sale_order_actions';
+import {
+  approveWebSaleOrder,
+  SALE_ORDER_DETAIL_ROUTE,
+  SALE_ORDER_FORM_ROUTE,
+  webSaleOrderMenu,
+} from './web_sale_order_actions';
 
 /** Customer orders; the web lists no other kind. */
 const CUSTOMER_ORDERS = 1;
@@ -37,13 +42,13 @@ export default function SaleOrdersListWeb() {
 
   /** A saved edit shows at once: the list starts again from its first page. */
   const openForm = async (order?: SaleOrder) => {
-    const saved = await contentNavigator.pushNamed<boolean>('/sale-order-form', order);
+    const saved = await contentNavigator.pushNamed<boolean>(SALE_ORDER_FORM_ROUTE, order);
     if (saved === true) load.reload();
   };
 
   const actions = (order: SaleOrder): readonly RowAction[] =>
     webSaleOrderMenu(order, {
-      detail: () => void contentNavigator.pushNamed('/sale-order-details', order),
+      detail: () => void contentNavigator.pushNamed(SALE_ORDER_DETAIL_ROUTE, order),
       edit: () => void openForm(order),
       approve: (status) => void approveWebSaleOrder(order, status).then(redraw),
     });

@@ -4,6 +4,7 @@ import { changeSaleOrderStatus } from '@/view_models/sale_order_status_change';
 import {
   saleOrderMenuItems,
   signedInSaleOrderRole,
+  type SaleOrderAction,
   type SaleOrderRole,
 } from '@/view_models/sale_order_statuses';
 import type { RowAction } from '@/views/web/widgets/frames/web_table_frame';
@@ -15,6 +16,15 @@ export interface WebSaleOrderHandlers {
   /** With the status the approval asks for. */
   approve: (status: number) => void;
 }
+
+export const SALE_ORDER_DETAIL_ROUTE = '/sale-order-details';
+export const SALE_ORDER_FORM_ROUTE = '/sale-order-form';
+
+/** The pages the row items open; an approval opens none. */
+const OPENED_ROUTES: Partial<Record<SaleOrderAction, string>> = {
+  detail: SALE_ORDER_DETAIL_ROUTE,
+  edit: SALE_ORDER_FORM_ROUTE,
+};
 
 /** The row menu of a web order, from the status table for the signed-in role at the order's status. */
 export function webSaleOrderMenu(
@@ -32,7 +42,10 @@ export function webSaleOrderMenu(
           : item.action === 'approve' && item.status !== undefined
             ? () => handlers.approve(item.status!)
             : undefined;
-    return onSelect === undefined ? [] : [{ text: item.text, enabled: item.enabled, onSelect }];
+    if (onSelect === undefined) return [];
+    const opens = OPENED_ROUTES[item.action];
+    const entry: RowAction = { text: item.text, enabled: item.enabled, onSelect };
+    return [opens === undefined ? entry : { ...entry, opens }];
   });
 }
 

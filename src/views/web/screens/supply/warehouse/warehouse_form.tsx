@@ -103,7 +103,7 @@ export default function WareHouseForm() {
       onSubmit={submit}
       onSucceeded={() => {
         vm.showSuccessMessage();
-        contentNavigator.pop(true);
+        contentNavigator.close(true);
       }}
     >
       <CustomTextFieldWithLabel

@@ -23,9 +23,14 @@ export default function WareHouseListScreen() {
   const actions = (warehouse: WareHouse): readonly RowAction[] => [
     {
       text: 'Add Stock',
+      opens: WAREHOUSE_STOCK_FORM_ROUTE,
       onSelect: () => void contentNavigator.pushNamed(WAREHOUSE_STOCK_FORM_ROUTE, warehouse),
     },
-    { text: 'Edit', onSelect: () => void contentNavigator.pushNamed(WAREHOUSE_STOCK_FORM_ROUTE, warehouse) },
+    {
+      text: 'Edit',
+      opens: WAREHOUSE_STOCK_FORM_ROUTE,
+      onSelect: () => void contentNavigator.pushNamed(WAREHOUSE_STOCK_FORM_ROUTE, warehouse),
+    },
   ];
 
   return (

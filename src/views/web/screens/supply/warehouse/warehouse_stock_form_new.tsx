@@ -162,7 +162,7 @@ export default function WarehouseStockFormNew() {
       }
       onSucceeded={() => {
         vm.showSuccessMessage();
-        contentNavigator.pop(true);
+        contentNavigator.close(true);
         vm.finishOpeningStock();
       }}
     >

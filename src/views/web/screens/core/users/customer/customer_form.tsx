@@ -150,7 +150,7 @@ export default function CustomerForm() {
       onSubmit={save}
       onSucceeded={(outcome) => {
         reportUnremovedPictures(outcome.unremovedPictures, 'customer');
-        contentNavigator.pop(true);
+        contentNavigator.close(true);
       }}
     >
       <UserBasicInfo imageData={image} controllers={c} isEdit={edit} />

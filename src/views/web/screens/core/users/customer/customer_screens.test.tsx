@@ -22,6 +22,10 @@ import {
 } from '@tests/support/screen_test_support';
 import { withOverlayHost } from '@tests/support/submission_test_support';
 import { contentNavigator } from '@/utils/content_navigator';
+import { AppPages } from '@/utils/app_pages';
+import { LocalStorageHelper } from '@/utils/local_storage_helper';
+import { RouteOffers } from '@/utils/route_offers';
+import { makeToken } from '@tests/support/tokens';
 import CustomerForm from './customer_form';
 import { NOT_A_NUMBER_TEXT as NOT_A_NUMBER } from '@/utils/my_validators';
 import CustomerViewWeb from './customer_view_web';
@@ -87,11 +91,11 @@ beforeEach(() => {
 
 describe('CustomerForm creating a customer', () => {
   let save: ReturnType<typeof vi.spyOn>;
-  let pop: ReturnType<typeof vi.spyOn>;
+  let closed: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     vi.spyOn(contentNavigator, 'arguments').mockReturnValue(undefined);
-    pop = vi.spyOn(contentNavigator, 'pop').mockReturnValue(true);
+    closed = vi.spyOn(contentNavigator, 'close').mockImplementation(() => {});
     save = vi.spyOn(one, 'saveCustomer').mockResolvedValue({ record: undefined, unremovedPictures: [] });
   });
 
@@ -160,7 +164,7 @@ describe('CustomerForm creating a customer', () => {
     fireEvent.click(button);
     fireEvent.click(button);
 
-    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     expect(save).toHaveBeenCalledTimes(1);
     const [fields, form, , editing] = save.mock.calls[0]! as [
       BasicUserFields,
@@ -209,12 +213,12 @@ describe('CustomerForm creating a customer', () => {
 describe('CustomerForm editing a customer', () => {
   let load: ReturnType<typeof vi.spyOn>;
   let save: ReturnType<typeof vi.spyOn>;
-  let pop: ReturnType<typeof vi.spyOn>;
+  let closed: ReturnType<typeof vi.spyOn>;
   const row = customer(3, 'Saima', { isExport: true, discount: 7, isActive: false });
 
   beforeEach(() => {
     vi.spyOn(contentNavigator, 'arguments').mockReturnValue(row);
-    pop = vi.spyOn(contentNavigator, 'pop').mockReturnValue(true);
+    closed = vi.spyOn(contentNavigator, 'close').mockImplementation(() => {});
     // Each load answers a fresh copy from the server, as the repository does.
     load = vi
       .spyOn(one, 'getCustomer')
@@ -244,7 +248,7 @@ describe('CustomerForm editing a customer', () => {
     expect(field('First Name')).toHaveValue('Sana');
     fireEvent.click(screen.getByRole('button', { name: 'Update Customer' }));
 
-    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith(3, expect.anything());
     const [fields, form, , editing] = save.mock.calls[0]! as [
@@ -274,7 +278,7 @@ describe('CustomerForm editing a customer', () => {
     const summary = await screen.findByRole('alert', { name: 'Form Not Submitted' });
     expect(summary).toHaveTextContent('Username is taken');
     expect(field('Username')).toHaveValue('sana');
-    expect(pop).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -350,6 +354,25 @@ describe('CustomersListScreen', () => {
     ]);
     expect(toast).toHaveBeenCalledWith('Delete');
     expect(bodyRows()).toHaveLength(3);
+  });
+
+  it.each([
+    [1, ['Allocate Discount', 'Detail', 'Edit', 'Delete']],
+    [2, ['Detail', 'Edit', 'Delete']],
+  ])('type %s is offered only the row entries its route list opens', async (type, entries) => {
+    LocalStorageHelper.token = makeToken({ id: 3, type });
+    RouteOffers.start({ opens: (name) => AppPages.opens(name, false) });
+    try {
+      show(<CustomersListScreen />);
+      await screen.findByText('Bina Khan');
+      const row = screen.getAllByRole('row').find((r) => r.textContent?.includes('Bina Khan'))!;
+      fireEvent.click(within(row).getByRole('button', { name: 'Actions' }));
+      const items = await screen.findAllByRole('menuitem');
+      expect(items.map((item) => item.textContent)).toEqual(entries);
+    } finally {
+      RouteOffers.start({ opens: () => true });
+      LocalStorageHelper.token = '';
+    }
   });
 
   it.each([

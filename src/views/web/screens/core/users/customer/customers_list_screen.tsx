@@ -7,6 +7,10 @@ import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_
 import { contentNavigator } from '@/utils/content_navigator';
 import { decimalText } from './customer_texts';
 
+const CUSTOMER_FORM_ROUTE = '/create-customer';
+const CUSTOMER_DETAIL_ROUTE = '/customer-detail';
+const DISCOUNT_ALLOCATION_ROUTE = '/export-customer-discount-allocation-view-web';
+
 /** The web table of every customer the signed-in user may see, with a menu per row. */
 export default function CustomersListScreen() {
   const customers = useViewModel(CustomersViewModel);
@@ -17,7 +21,7 @@ export default function CustomersListScreen() {
 
   /** Opens the form; a saved customer (created or updated) is shown at once in a fresh list. */
   const openForm = async (customer?: Customer) => {
-    const saved = await contentNavigator.pushNamed<boolean>('/create-customer', customer);
+    const saved = await contentNavigator.pushNamed<boolean>(CUSTOMER_FORM_ROUTE, customer);
     if (saved !== true) return;
     customers.reset();
     load.reload();
@@ -26,11 +30,15 @@ export default function CustomersListScreen() {
   const actions = (customer: Customer): readonly RowAction[] => [
     {
       text: 'Allocate Discount',
-      onSelect: () =>
-        void contentNavigator.pushNamed('/export-customer-discount-allocation-view-web', customer),
+      opens: DISCOUNT_ALLOCATION_ROUTE,
+      onSelect: () => void contentNavigator.pushNamed(DISCOUNT_ALLOCATION_ROUTE, customer),
     },
-    { text: 'Detail', onSelect: () => void contentNavigator.pushNamed('/customer-detail', customer) },
-    { text: 'Edit', onSelect: () => void openForm(customer) },
+    {
+      text: 'Detail',
+      opens: CUSTOMER_DETAIL_ROUTE,
+      onSelect: () => void contentNavigator.pushNamed(CUSTOMER_DETAIL_ROUTE, customer),
+    },
+    { text: 'Edit', opens: CUSTOMER_FORM_ROUTE, onSelect: () => void openForm(customer) },
     // Customers are not deleted from here.
     { text: 'Delete', onSelect: () => FlutterToastMessage.showToast('Delete') },
   ];

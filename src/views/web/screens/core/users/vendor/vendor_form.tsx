@@ -75,7 +75,7 @@ export default function VendorForm() {
       onSubmit={save}
       onSucceeded={(outcome) => {
         reportUnremovedPictures(outcome.unremovedPictures, 'vendor');
-        contentNavigator.pop(true);
+        contentNavigator.close(true);
       }}
     >
       <UserBasicInfo imageData={image} controllers={c} isEdit={edit} />

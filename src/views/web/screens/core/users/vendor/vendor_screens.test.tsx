@@ -57,12 +57,12 @@ beforeEach(() => {
 describe('VendorForm editing a vendor', () => {
   let load: ReturnType<typeof vi.fn>;
   let save: ReturnType<typeof vi.spyOn>;
-  let pop: ReturnType<typeof vi.spyOn>;
+  let closed: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     const row = vendor(3, 'Saima', false);
     vi.spyOn(contentNavigator, 'arguments').mockReturnValue(row);
-    pop = vi.spyOn(contentNavigator, 'pop').mockReturnValue(true);
+    closed = vi.spyOn(contentNavigator, 'close').mockImplementation(() => {});
     // Each load answers a fresh copy from the server, as the repository does.
     load = vi.fn(async (id: number, image?: ImageData) => {
       if (image) image.name = 'old.png';
@@ -86,7 +86,7 @@ describe('VendorForm editing a vendor', () => {
     expect(field('First Name')).toHaveValue('Sana');
     fireEvent.click(screen.getByRole('button', { name: 'Update vendor' }));
 
-    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     expect(load).toHaveBeenCalledTimes(1);
     const [fields, form, picture, editing] = save.mock.calls[0]!;
     expect(fields).toMatchObject({ firstName: 'Sana', lastName: 'Khan', password: '', phone: '0300' });
@@ -106,7 +106,7 @@ describe('VendorForm editing a vendor', () => {
     const summary = await screen.findByRole('alert', { name: 'Form Not Submitted' });
     expect(summary).toHaveTextContent('Username is taken');
     expect(field('Username')).toHaveValue('sana');
-    expect(pop).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -142,7 +142,7 @@ describe('VendorForm creating a vendor', () => {
     const save = vi
       .spyOn(vendors, 'saveVendor')
       .mockResolvedValue({ record: undefined, unremovedPictures: [] });
-    vi.spyOn(contentNavigator, 'pop').mockReturnValue(true);
+    vi.spyOn(contentNavigator, 'close').mockImplementation(() => {});
     const first = show(<VendorForm />);
     fireEvent.click(screen.getByRole('switch'));
     expect(screen.getByRole('switch')).not.toBeChecked();

@@ -36,7 +36,11 @@ export default function VendorsListScreen() {
 
   const actions = (vendor: Vendor): readonly RowAction[] => [
     { text: 'View', onSelect: () => undefined },
-    { text: 'Edit', onSelect: () => void contentNavigator.pushNamed('/create_vendor', vendor) },
+    {
+      text: 'Edit',
+      opens: '/create_vendor',
+      onSelect: () => void contentNavigator.pushNamed('/create_vendor', vendor),
+    },
     { text: 'Delete', onSelect: () => void remove(vendor) },
   ];
 
