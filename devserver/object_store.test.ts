@@ -350,6 +350,29 @@ describe("the keys' policy: single pictures in the bucket's picture folders", ()
     expect([answer.status, code, status < 300 || unchanged]).toEqual([status, expectedCode, true]);
   });
 
+  it('refuses a write of no stated length, which could hold any size', async () => {
+    const before = filesOnDisk();
+    const body = new ReadableStream({
+      start(controller) {
+        controller.enqueue(png);
+        controller.close();
+      },
+    });
+    const signed = await client().sign(objectUrl('users/streamed.png'), {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png', 'X-Amz-Content-Sha256': 'UNSIGNED-PAYLOAD' },
+    });
+    // A stream is sent in chunks, without a Content-Length (Node's types do not know "duplex" yet).
+    const init: RequestInit & { duplex: 'half' } = {
+      method: 'PUT',
+      headers: signed.headers,
+      body,
+      duplex: 'half',
+    };
+    const answer = await fetch(signed.url, init);
+    expect([answer.status, filesOnDisk()]).toEqual([411, before]);
+  });
+
   it("keeps a stored picture when a page is put over it, by the app's presigned address", async () => {
     const kept = picture('image/jpeg', 100);
     expect((await putSigned('Category/seed.jpg', kept, 'image/jpeg')).status).toBe(200);

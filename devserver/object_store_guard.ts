@@ -15,7 +15,12 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
-import { PICTURE_HEAD_LENGTH, pictureTypeOf, RASTER_IMAGE_TYPES } from '../src/utils/picture_check';
+import {
+  isRasterImageType,
+  PICTURE_HEAD_LENGTH,
+  pictureTypeOf,
+  RASTER_IMAGE_TYPES,
+} from '../src/utils/picture_check';
 
 export interface StoreKeys {
   accessKey: string;
@@ -109,10 +114,14 @@ export function checkPath(path: string): Refusal | undefined {
   } catch {
     return refusal(400, 'InvalidURI', 'Could not parse the specified URI.');
   }
-  const segments = decoded.slice(1).split('/');
-  // The service itself and a bucket (with or without its slash): no key to check, and no operation
-  // the policy allows.
-  if (segments.length === 1 || (segments.length === 2 && segments[1] === '')) return undefined;
+  // The service's own address is "/" alone, and a bucket's may end in a slash.
+  const segments =
+    decoded === '/'
+      ? []
+      : decoded
+          .slice(1)
+          .replace(/^([^/]*)\/$/, '$1')
+          .split('/');
   if (ENCODED_SEPARATOR.test(path))
     return refusal(400, 'InvalidArgument', 'A key may not hold an encoded slash or a backslash.');
   for (const segment of segments) {
@@ -314,7 +323,7 @@ function checkUpload(headers: IncomingHttpHeaders, policy: StorePolicy): Refusal
       `Your proposed upload exceeds the maximum allowed size of ${policy.maxObjectBytes} bytes.`,
     );
   const type = mediaType(headers);
-  if (Number(length) === 0 || !(RASTER_IMAGE_TYPES as readonly string[]).includes(type)) return notAPicture;
+  if (Number(length) === 0 || !isRasterImageType(type)) return notAPicture;
   return undefined;
 }
 
