@@ -2,8 +2,16 @@ import { AwsClient } from 'aws4fetch';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appOrigins, startObjectStore, writeEnvAsset, type ObjectStore } from './object_store';
+import { PICTURE_HEADS } from '../tests/support/picture_files';
+import {
+  appOrigins,
+  MAX_PICTURE_BYTES,
+  startObjectStore,
+  writeEnvAsset,
+  type ObjectStore,
+} from './object_store';
 
 // The store keeps its files one folder down, so a file written beside it shows in `root`.
 const root = mkdtempSync(join(tmpdir(), 'devserver-s3-'));
@@ -35,15 +43,23 @@ const client = (secretAccessKey = keys.secretAccessKey) =>
 const filesOnDisk = () => readdirSync(root, { recursive: true, encoding: 'utf8' }).sort();
 
 const objectUrl = (key: string) => `${store.url}/${bucket}/${key}`;
+const png = PICTURE_HEADS['image/png'];
 
-async function putSigned(key: string, body = 'x'): Promise<Response> {
-  return client().fetch(objectUrl(key), { method: 'PUT', body, headers: { 'Content-Type': 'image/png' } });
+/** A picture's first bytes followed by filler, `size` bytes in all. */
+function picture(type: keyof typeof PICTURE_HEADS, size = 64): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(size);
+  bytes.set(PICTURE_HEADS[type].subarray(0, size));
+  return bytes;
+}
+
+async function putSigned(key: string, body: BodyInit = png, type = 'image/png'): Promise<Response> {
+  return client().fetch(objectUrl(key), { method: 'PUT', body, headers: { 'Content-Type': type } });
 }
 
 describe('the local object store', () => {
   it('stores an object put with a signed request and gives it back, signed by header or by query', async () => {
     const url = `${store.url}/${bucket}/users/zoë 1.png`;
-    const bytes = new Uint8Array([137, 80, 78, 71, 0, 255, 1, 2]);
+    const bytes = picture('image/png', 40);
     const put = await client().fetch(url, {
       method: 'PUT',
       body: bytes,
@@ -159,7 +175,7 @@ describe('the guard in front of the local object store', () => {
 
   it('takes the presigned PUT and GET and the header-signed DELETE that the app sends', async () => {
     for (const key of ['users/2024-05-01 10:20:30.123_ab12cd.png', "shops/zoë's (1).png"]) {
-      const bytes = new Uint8Array([137, 80, 78, 71, 0, 255]);
+      const bytes = picture('image/png', 30);
       const put = await fetch(await presign('PUT', key), {
         method: 'PUT',
         body: bytes,
@@ -233,7 +249,7 @@ describe('the guard in front of the local object store', () => {
   });
 
   it('takes a key of exactly 1,024 bytes', async () => {
-    const key = `${'a/'.repeat(511)}bb`;
+    const key = `users/${'a/'.repeat(508)}bb`;
     expect((await putSigned(key)).status).toBe(200);
     expect((await client().fetch(objectUrl(key), { method: 'DELETE' })).status).toBe(204);
   });
@@ -261,5 +277,148 @@ describe('the guard in front of the local object store', () => {
     }
     expect(filesOnDisk()).toEqual(before);
     expect((await client().fetch(objectUrl('users/planted.png'))).status).toBe(404);
+  });
+});
+
+describe("the keys' policy: single pictures in the bucket's picture folders", () => {
+  const html = new TextEncoder().encode('<html><script>alert(1)</script></html>');
+  // Paths on the store: its address is known only once it has started.
+  const inBucket = (key: string) => `/${bucket}/${key}`;
+
+  // Signed with the store's own keys, as anyone holding the ".env" asset could.
+  it.each<[string, string, string, BodyInit | undefined, string, number]>([
+    ['PUT', 'a PNG', inBucket('users/p.png'), picture('image/png'), 'image/png', 200],
+    ['PUT', 'a JPEG', inBucket('Category/p.jpg'), picture('image/jpeg'), 'image/jpeg', 200],
+    ['PUT', 'a GIF', inBucket('shops/p.gif'), picture('image/gif'), 'image/gif', 200],
+    ['PUT', 'a WebP', inBucket('payments/p.webp'), picture('image/webp'), 'image/webp', 200],
+    ['PUT', 'a bitmap', inBucket('credit_debit/p.bmp'), picture('image/bmp'), 'image/bmp', 200],
+    [
+      'PUT',
+      'a picture of 10 MB',
+      inBucket('products/big.png'),
+      picture('image/png', MAX_PICTURE_BYTES),
+      'image/png',
+      200,
+    ],
+    [
+      'PUT',
+      'a picture one byte over',
+      inBucket('products/bigger.png'),
+      picture('image/png', MAX_PICTURE_BYTES + 1),
+      'image/png',
+      400,
+    ],
+    ['PUT', 'a page', inBucket('users/p.png'), html, 'text/html', 403],
+    ['PUT', 'a page declared a PNG', inBucket('users/p.png'), html, 'image/png', 403],
+    ['PUT', 'a JPEG declared a PNG', inBucket('users/p.png'), picture('image/jpeg'), 'image/png', 403],
+    ['PUT', 'an SVG', inBucket('users/p.svg'), new TextEncoder().encode('<svg/>'), 'image/svg+xml', 403],
+    ['PUT', 'nothing', inBucket('users/p.png'), new Uint8Array(), 'image/png', 403],
+    ['PUT', 'a PNG head cut short', inBucket('users/p.png'), png.slice(0, 7), 'image/png', 403],
+    ['PUT', 'a picture outside the folders', inBucket('notes/p.png'), png, 'image/png', 403],
+    ['PUT', 'a picture as a folder', inBucket('users'), png, 'image/png', 403],
+    ['PUT', 'a picture in another bucket', '/other-bucket/users/p.png', png, 'image/png', 403],
+    ['PUT', 'a picture with its tags', `${inBucket('users/p.png')}?tagging`, png, 'image/png', 403],
+    ['PUT', 'a bucket', '/new-bucket', undefined, '', 403],
+    ['PUT', 'a key flattened into a bucket', `${inBucket('')}../../../escaped1`, png, 'image/png', 403],
+    ['DELETE', 'the bucket', `/${bucket}`, undefined, '', 403],
+    ['GET', 'the bucket list', '/', undefined, '', 403],
+    ['GET', 'the object list', `/${bucket}?list-type=2`, undefined, '', 403],
+    ['GET', 'a folder list', `${inBucket('')}?prefix=users/`, undefined, '', 403],
+    ['GET', 'a picture', inBucket('users/kept.png'), undefined, '', 200],
+    ['HEAD', 'a picture', inBucket('users/kept.png'), undefined, '', 200],
+    [
+      'GET',
+      'a picture served as a page',
+      `${inBucket('users/kept.png')}?response-content-type=text/html`,
+      undefined,
+      '',
+      403,
+    ],
+    ['GET', "a picture's access list", `${inBucket('users/kept.png')}?acl`, undefined, '', 403],
+    ['DELETE', 'a picture', inBucket('users/gone.png'), undefined, '', 204],
+    ['DELETE', 'an object outside the folders', inBucket('notes/kept.png'), undefined, '', 403],
+  ])('%s of %s answers as its policy says', async (method, _what, target, body, type, status) => {
+    expect((await putSigned('users/kept.png')).status).toBe(200);
+    expect((await putSigned('users/gone.png')).status).toBe(200);
+    const before = filesOnDisk();
+    const headers: Record<string, string> = type === '' ? {} : { 'Content-Type': type };
+    const answer = await client().fetch(`${store.url}${target}`, { method, body, headers });
+    const code = /<Code>(\w+)<\/Code>/.exec(await answer.text())?.[1] ?? '';
+    const unchanged = JSON.stringify(filesOnDisk()) === JSON.stringify(before);
+    // A refusal says why and leaves the store as it was.
+    const expectedCode = { 400: 'EntityTooLarge', 403: 'AccessDenied' }[status] ?? '';
+    expect([answer.status, code, status < 300 || unchanged]).toEqual([status, expectedCode, true]);
+  });
+
+  it('refuses a write of no stated length, which could hold any size', async () => {
+    const before = filesOnDisk();
+    const body = new ReadableStream({
+      start(controller) {
+        controller.enqueue(png);
+        controller.close();
+      },
+    });
+    const signed = await client().sign(objectUrl('users/streamed.png'), {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png', 'X-Amz-Content-Sha256': 'UNSIGNED-PAYLOAD' },
+    });
+    // A stream is sent in chunks, without a Content-Length (Node's types do not know "duplex" yet).
+    const init: RequestInit & { duplex: 'half' } = {
+      method: 'PUT',
+      headers: signed.headers,
+      body,
+      duplex: 'half',
+    };
+    const answer = await fetch(signed.url, init);
+    expect([answer.status, filesOnDisk()]).toEqual([411, before]);
+  });
+
+  it("keeps a stored picture when a page is put over it, by the app's presigned address", async () => {
+    const kept = picture('image/jpeg', 100);
+    expect((await putSigned('Category/seed.jpg', kept, 'image/jpeg')).status).toBe(200);
+    const address = await client().sign(objectUrl('Category/seed.jpg'), {
+      method: 'PUT',
+      aws: { signQuery: true },
+    });
+    const answer = await fetch(address.url, {
+      method: 'PUT',
+      body: html,
+      headers: { 'Content-Type': 'image/jpeg' },
+    });
+    expect(answer.status).toBe(403);
+    const read = await client().fetch(objectUrl('Category/seed.jpg'));
+    expect(read.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await read.arrayBuffer())).toEqual(kept);
+  });
+
+  /** The status and error code of a request sent with its path exactly as written (`fetch` would
+   *  resolve its dot segments first). */
+  const sendRaw = (method: string, path: string) =>
+    new Promise<string>((resolve, reject) => {
+      const sent = httpRequest({ host: '127.0.0.1', port: store.port, method, path });
+      sent.once('response', (answer) => {
+        let text = '';
+        answer.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+        answer.once('end', () => resolve(`${answer.statusCode} ${/<Code>(\w+)/.exec(text)?.[1] ?? ''}`));
+      });
+      sent.once('error', reject);
+      sent.end();
+    });
+
+  // Refused as keys before their signatures are read (an unsigned request would be a 403).
+  it.each([
+    ['a "." segment', `/${bucket}/users/./p.png`, 'InvalidArgument'],
+    ['a ".." segment', `/${bucket}/users/../users/p.png`, 'InvalidArgument'],
+    ['a ".." segment, escaped', `/${bucket}/users/%2E%2e/users/p.png`, 'InvalidArgument'],
+    ['an empty segment', `/${bucket}/users//p.png`, 'InvalidArgument'],
+    ['a trailing slash', `/${bucket}/users/p.png/`, 'InvalidArgument'],
+    ['an escaped slash', `/${bucket}/users%2fp.png`, 'InvalidArgument'],
+    ['an escaped backslash', `/${bucket}/users/a%5C..%5Cp.png`, 'InvalidArgument'],
+    ['a backslash', `/${bucket}/users/a\\p.png`, 'InvalidURI'],
+  ])('answers a key with %s with 400', async (_what, path, code) => {
+    const before = filesOnDisk();
+    for (const method of ['PUT', 'GET', 'DELETE'])
+      expect([method, await sendRaw(method, path)]).toEqual([method, `400 ${code}`]);
+    expect(filesOnDisk()).toEqual(before);
   });
 });

@@ -2,7 +2,8 @@
  * The local object store the app uploads pictures and slips to: an S3-compatible server on the
  * loopback with one bucket, whose CORS rule lets the app's own origins read and write it from the
  * browser. The app learns where it is from the ".env" asset that `writeEnvAsset` writes. Every
- * request passes the guard of `object_store_guard.ts` before the store sees it.
+ * request passes the guard of `object_store_guard.ts` before the store sees it, which holds the keys
+ * the asset hands out to the app's picture folders of the one bucket.
  */
 import S3rver from '@20minutes/s3rver';
 import AWSAccount from '@20minutes/s3rver/lib/models/account.js';
@@ -10,10 +11,17 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname } from 'node:path';
+import { PICTURE_FOLDERS } from '../src/models/picture_folders';
 import { guarded } from './object_store_guard';
 
 /** The local store's well-known development key; any other key given replaces it. */
 export const DEV_KEY = 'S3RVER';
+
+/** The largest picture the store takes: 10 MB. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+/** The folders objects may be kept in: those the app writes and reads its pictures in. */
+export const STORE_FOLDERS: readonly string[] = [...new Set(Object.values(PICTURE_FOLDERS))];
 
 export interface ObjectStoreOptions {
   /** 0 picks a free port. */
@@ -75,8 +83,14 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
     configureBuckets: [{ name: options.bucket, configs: [corsConfig(options.allowedOrigins)] }],
   });
   await store.configureBuckets();
-  const keys = { accessKey: options.accessKey, secretKey: options.secretKey };
-  const server = createServer(guarded(keys, options.allowedOrigins, store.getMiddleware()));
+  const policy = {
+    accessKey: options.accessKey,
+    secretKey: options.secretKey,
+    bucket: options.bucket,
+    folders: STORE_FOLDERS,
+    maxObjectBytes: MAX_PICTURE_BYTES,
+  };
+  const server = createServer(guarded(policy, options.allowedOrigins, store.getMiddleware()));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => resolve());

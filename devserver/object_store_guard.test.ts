@@ -55,8 +55,9 @@ describe('the signature check', () => {
 });
 
 describe('the guard', () => {
+  const policy = { ...example, bucket: 'b', folders: ['users'], maxObjectBytes: 100 };
   const request = (method: string, url: string, headers: GuardedRequest['headers'] = {}) =>
-    checkRequest({ method, url, headers: { host: '127.0.0.1:4569', ...headers } }, example);
+    checkRequest({ method, url, headers: { host: '127.0.0.1:4569', ...headers } }, policy);
 
   it.each([
     ['a bucket named by the host', request('GET', '/x', { host: 'bucket.s3.amazonaws.com' }), 400],
@@ -77,5 +78,6 @@ describe('the guard', () => {
   it('lets a preflight through unsigned, once its key is checked', () => {
     expect(request('OPTIONS', '/b/users/a.png')).toBeUndefined();
     expect(request('OPTIONS', '/b/users/%00.png')?.status).toBe(400);
+    expect(request('OPTIONS', '/b/notes/a.png')?.status).toBe(403);
   });
 });

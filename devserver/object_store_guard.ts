@@ -5,14 +5,35 @@
  * inside the store, use an operation whose names all come from that path, and carry a valid
  * Signature Version 4 (in the header or a presigned query) made with the store's keys.
  * CORS preflights carry no signature by design and go through once their path is checked.
+ *
+ * The keys reach every browser that opens the app, so the guard also holds them to what keys scoped
+ * to one bucket would allow: reading, writing and removing single objects in that bucket's picture
+ * folders, and writing only a picture of the type it is declared as, of a bounded size. Nothing
+ * lists, creates or removes a bucket, and no key is taken whose written form could be read as
+ * another (empty, "." or ".." segments, encoded slashes, backslashes).
  */
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
+import {
+  isRasterImageType,
+  PICTURE_HEAD_LENGTH,
+  pictureTypeOf,
+  RASTER_IMAGE_TYPES,
+} from '../src/utils/picture_check';
 
 export interface StoreKeys {
   accessKey: string;
   secretKey: string;
+}
+
+/** What the store's keys may do: the guard's side of a bucket-scoped key policy. */
+export interface StorePolicy extends StoreKeys {
+  bucket: string;
+  /** The first segment of every key: the folders the app keeps pictures in. */
+  folders: readonly string[];
+  /** The most bytes one object may hold. */
+  maxObjectBytes: number;
 }
 
 /** A refused request: the status and the S3 error code and text of its XML body. */
@@ -46,9 +67,26 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 const AMZ_DATE = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/;
 const SIGNATURE = /^[0-9a-f]{64}$/;
 const PAYLOAD_HASH = /^(UNSIGNED-PAYLOAD|[0-9a-f]{64})$/;
+// A slash or a backslash written as an escape: one segment to the signature, two to a file path.
+const ENCODED_SEPARATOR = /%(2f|5c)/i;
+/** The query parameters of a presigned request; an object operation takes no others. */
+const SIGNING_PARAMETERS = new Set([
+  'X-Amz-Algorithm',
+  'X-Amz-Credential',
+  'X-Amz-Date',
+  'X-Amz-Expires',
+  'X-Amz-SignedHeaders',
+  'X-Amz-Signature',
+]);
 
 const refusal = (status: number, code: string, message: string): Refusal => ({ status, code, message });
 const accessDenied = (message: string) => refusal(403, 'AccessDenied', message);
+const outsidePolicy = accessDenied(
+  "The store's keys reach single objects in the bucket's picture folders only.",
+);
+const notAPicture = accessDenied(
+  `The store takes pictures only (${RASTER_IMAGE_TYPES.join(', ')}), whose content is of the type sent as Content-Type.`,
+);
 const mismatch = refusal(
   403,
   'SignatureDoesNotMatch',
@@ -64,7 +102,10 @@ function splitTarget(url: string): { path: string; query: URLSearchParams } {
     : { path: url.slice(0, mark), query: new URLSearchParams(url.slice(mark + 1)) };
 }
 
-/** The bucket and the key are the decoded path; both reach the file system, so both are checked. */
+/**
+ * The bucket and the key are the decoded path; both reach the file system, so both are checked, and
+ * each segment must read the same however it is decoded or joined.
+ */
 export function checkPath(path: string): Refusal | undefined {
   let decoded: string;
   try {
@@ -73,9 +114,19 @@ export function checkPath(path: string): Refusal | undefined {
   } catch {
     return refusal(400, 'InvalidURI', 'Could not parse the specified URI.');
   }
-  const segments = decoded.slice(1).split('/');
+  // The service's own address is "/" alone, and a bucket's may end in a slash.
+  const segments =
+    decoded === '/'
+      ? []
+      : decoded
+          .slice(1)
+          .replace(/^([^/]*)\/$/, '$1')
+          .split('/');
+  if (ENCODED_SEPARATOR.test(path))
+    return refusal(400, 'InvalidArgument', 'A key may not hold an encoded slash or a backslash.');
   for (const segment of segments) {
-    if (segment === '..') return refusal(400, 'InvalidArgument', 'A key may not hold a ".." segment.');
+    if (segment === '' || segment === '.' || segment === '..')
+      return refusal(400, 'InvalidArgument', 'A key may not hold an empty, "." or ".." segment.');
     if (CONTROL_CHARACTER.test(segment))
       return refusal(400, 'InvalidArgument', 'A key may not hold a control character.');
     if (byteLength(segment) > MAX_SEGMENT_BYTES)
@@ -84,6 +135,12 @@ export function checkPath(path: string): Refusal | undefined {
   if (byteLength(segments.slice(1).join('/')) > MAX_KEY_BYTES)
     return refusal(400, 'KeyTooLongError', `A key may be at most ${MAX_KEY_BYTES} bytes.`);
   return undefined;
+}
+
+/** Whether the checked path names an object in one of the policy's folders of its bucket. */
+function withinPolicy(path: string, policy: StorePolicy): boolean {
+  const [bucket, folder, ...rest] = decodeURIComponent(path).slice(1).split('/');
+  return bucket === policy.bucket && policy.folders.includes(folder ?? '') && rest.length > 0;
 }
 
 function amzTime(value: string): number | undefined {
@@ -250,10 +307,33 @@ function hostName(host: string): string {
   return host.startsWith('[') ? host.slice(1, host.indexOf(']')) : (host.split(':')[0] ?? '');
 }
 
-/** Everything the guard decides, in order; `undefined` lets the request through to the store. */
+function mediaType(headers: IncomingHttpHeaders): string {
+  return (headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/** What a write's headers must say: a picture type and a length within the policy. */
+function checkUpload(headers: IncomingHttpHeaders, policy: StorePolicy): Refusal | undefined {
+  const length = headers['content-length'];
+  if (length === undefined || headers['transfer-encoding'] !== undefined)
+    return refusal(411, 'MissingContentLength', 'You must provide the Content-Length HTTP header.');
+  if (Number(length) > policy.maxObjectBytes)
+    return refusal(
+      400,
+      'EntityTooLarge',
+      `Your proposed upload exceeds the maximum allowed size of ${policy.maxObjectBytes} bytes.`,
+    );
+  const type = mediaType(headers);
+  if (Number(length) === 0 || !isRasterImageType(type)) return notAPicture;
+  return undefined;
+}
+
+/**
+ * Everything the guard decides from the request's head, in order; `undefined` lets the request
+ * through (a write still has its first bytes checked, see `guarded`).
+ */
 export function checkRequest(
   request: GuardedRequest,
-  keys: StoreKeys,
+  policy: StorePolicy,
   now: Date = new Date(),
 ): Refusal | undefined {
   // A host name could name a bucket of its own; the store is only ever addressed by path.
@@ -263,7 +343,7 @@ export function checkRequest(
   const { path, query } = splitTarget(request.url);
   const badPath = checkPath(path);
   if (badPath) return badPath;
-  if (request.method === 'OPTIONS') return undefined;
+  if (request.method === 'OPTIONS') return withinPolicy(path, policy) ? undefined : outsidePolicy;
   // The app uploads with PUT; a POST would be a browser form upload (which any page can send),
   // a multiple delete or a multipart upload, whose names come from the body.
   if (!['GET', 'HEAD', 'PUT', 'DELETE'].includes(request.method))
@@ -272,7 +352,18 @@ export function checkRequest(
   const copySource = [...query.keys()].some((key) => key.toLowerCase() === 'x-amz-copy-source');
   if (copySource || request.headers['x-amz-copy-source'] !== undefined || query.has('uploadId'))
     return refusal(501, 'NotImplemented', 'The local object store does not copy objects or take parts.');
-  return verifySignature(request, keys, now);
+  const signed = verifySignature(request, policy, now);
+  if (signed) return signed;
+  // Any other parameter is another operation (an ACL, tags, a listing) or changes what a read
+  // answers (a "response-content-type" would serve a picture as a page).
+  if (!withinPolicy(path, policy) || [...query.keys()].some((key) => !SIGNING_PARAMETERS.has(key)))
+    return outsidePolicy;
+  return request.method === 'PUT' ? checkUpload(request.headers, policy) : undefined;
+}
+
+/** Whether the first bytes of a write are those of the picture type its Content-Type names. */
+export function checkPictureHead(headers: IncomingHttpHeaders, head: Uint8Array): Refusal | undefined {
+  return pictureTypeOf(head) === mediaType(headers) ? undefined : notAPicture;
 }
 
 /** The S3-style body of a refusal; its texts are the guard's own, never the request's. */
@@ -282,29 +373,69 @@ export function refusalXml({ code, message }: Refusal): string {
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
-/** A request handler that answers what `checkRequest` refuses and hands the rest to `next`. */
-export function guarded(keys: StoreKeys, allowedOrigins: readonly string[], next: Handler): Handler {
+/**
+ * The first bytes of a request's body (all of it when shorter), put back for whoever reads the body
+ * next; undefined when the request ended before giving them.
+ */
+function peekHead(request: IncomingMessage, length: number): Promise<Buffer | undefined> {
+  return new Promise((resolve) => {
+    const finish = (head: Buffer | undefined) => {
+      request.off('readable', take);
+      request.off('error', gone);
+      request.off('close', gone);
+      // Put back in the same turn as the read, before the stream could announce its end.
+      if (head) request.unshift(head);
+      resolve(head);
+    };
+    const take = () => {
+      const head = request.read(length) as Buffer | null;
+      if (head !== null) finish(head);
+    };
+    const gone = () => finish(undefined);
+    request.on('readable', take);
+    request.once('error', gone);
+    request.once('close', gone);
+  });
+}
+
+function refuse(
+  request: IncomingMessage,
+  response: ServerResponse,
+  refused: Refusal,
+  allowedOrigins: readonly string[],
+): void {
+  request.resume();
+  const body = refusalXml(refused);
+  const origin = request.headers.origin;
+  // The app's own pages may read why they were refused.
+  if (origin !== undefined && allowedOrigins.includes(origin)) {
+    response.setHeader('Access-Control-Allow-Origin', origin);
+    response.setHeader('Vary', 'Origin');
+  }
+  response.writeHead(refused.status, {
+    'Content-Type': 'application/xml',
+    'Content-Length': byteLength(body),
+  });
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * A request handler that answers what `checkRequest` refuses, reads the first bytes of each write
+ * it lets through, and hands the rest to `next`.
+ */
+export function guarded(policy: StorePolicy, allowedOrigins: readonly string[], next: Handler): Handler {
   return (request, response) => {
     const refused = checkRequest(
       { method: request.method ?? '', url: request.url ?? '', headers: request.headers },
-      keys,
+      policy,
     );
-    if (!refused) {
+    if (refused) return refuse(request, response, refused, allowedOrigins);
+    if (request.method !== 'PUT') return next(request, response);
+    void peekHead(request, PICTURE_HEAD_LENGTH).then((head) => {
+      if (head === undefined) return response.destroy();
+      const wrongHead = checkPictureHead(request.headers, head);
+      if (wrongHead) return refuse(request, response, wrongHead, allowedOrigins);
       next(request, response);
-      return;
-    }
-    request.resume();
-    const body = refusalXml(refused);
-    const origin = request.headers.origin;
-    // The app's own pages may read why they were refused.
-    if (origin !== undefined && allowedOrigins.includes(origin)) {
-      response.setHeader('Access-Control-Allow-Origin', origin);
-      response.setHeader('Vary', 'Origin');
-    }
-    response.writeHead(refused.status, {
-      'Content-Type': 'application/xml',
-      'Content-Length': byteLength(body),
     });
-    response.end(request.method === 'HEAD' ? undefined : body);
   };
 }

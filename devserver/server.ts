@@ -180,6 +180,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       params: match.params,
       query: target.query,
       body,
+      address: request.ip,
       store,
       user,
     });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, TEST_PASSWORD, type TestServer } from './test_client';
+import { startTestServer, TEST_PASSWORD, type Answer, type TestServer } from './test_client';
 
 let api: TestServer;
 let time = Date.parse('2026-03-02T09:00:00Z');
@@ -57,8 +57,14 @@ describe('sessions end when what they stood for changes', () => {
 });
 
 describe('sign-in slowed after wrong passwords', () => {
-  const signIn = (username: string, password: string) =>
-    api.call('POST', 'core/auth/login', { body: { username, password } });
+  const signIn = (username: string, password: string, from?: string) =>
+    api.call('POST', 'core/auth/login', { body: { username, password }, ...(from ? { from } : {}) });
+  /** How many answers had each status. */
+  const tally = (answers: Answer[]) =>
+    answers.reduce<Record<number, number>>((counts, { status }) => {
+      counts[status] = (counts[status] ?? 0) + 1;
+      return counts;
+    }, {});
 
   it('answers the sixth wrong password within a minute with 429, and the right one too until the minute passes', async () => {
     const { username } = await signedInUser(7);
@@ -107,5 +113,57 @@ describe('sign-in slowed after wrong passwords', () => {
   it('holds an unknown user name the same way, so the answer tells nothing of who exists', async () => {
     for (let i = 0; i < 5; i++) expect((await signIn('nobody.here', 'wrong')).status).toBe(401);
     expect((await signIn('nobody.here', 'wrong')).status).toBe(429);
+  });
+
+  it('holds all but the first five of 300 wrong passwords sent at once, as if sent one by one', async () => {
+    // A minute of its own, so no earlier failure from this address counts.
+    time += 61_000;
+    const { username } = await signedInUser(7);
+    const answers = await Promise.all(Array.from({ length: 300 }, (_, i) => signIn(username, `wrong ${i}`)));
+    expect(tally(answers)).toEqual({ 401: 5, 429: 295 });
+    expect((await signIn(username, 'first password')).status).toBe(429);
+    time += 60_000;
+    expect((await signIn(username, 'first password')).status).toBe(200);
+  });
+
+  it("leaves a user's own sign-in working while a stranger's wrong passwords hold the name at the stranger's address", async () => {
+    time += 61_000;
+    const stranger = '127.0.0.2';
+    const guesses = await Promise.all(
+      Array.from({ length: 100 }, () => signIn('customer', 'wrong', stranger)),
+    );
+    expect(tally(guesses)).toEqual({ 401: 5, 429: 95 });
+    expect((await signIn('customer', TEST_PASSWORD, stranger)).status).toBe(429);
+    expect((await signIn('customer', TEST_PASSWORD)).status).toBe(200);
+    // The user's own wrong passwords are counted apart from the stranger's.
+    for (let i = 0; i < 4; i++) expect((await signIn('customer', 'mistyped')).status).toBe(401);
+    expect((await signIn('customer', TEST_PASSWORD)).status).toBe(200);
+  });
+
+  it('holds an address after twenty wrong passwords over all names, and that address only', async () => {
+    time += 61_000;
+    const guesser = '127.0.0.3';
+    const names = Array.from({ length: 10 }, (_, i) => `guess.${i}`);
+    const guesses = await Promise.all(
+      names.flatMap((name) => [1, 2, 3, 4].map((n) => signIn(name, `wrong ${n}`, guesser))),
+    );
+    expect(tally(guesses)).toEqual({ 401: 20, 429: 20 });
+    const held = await signIn('admin', TEST_PASSWORD, guesser);
+    expect([held.status, held.body]).toEqual([
+      429,
+      { errors: ['Too many failed sign-ins from this address. Try again in a minute.'] },
+    ]);
+    expect((await signIn('admin', TEST_PASSWORD)).status).toBe(200);
+    time += 60_000;
+    expect((await signIn('admin', TEST_PASSWORD, guesser)).status).toBe(200);
+  });
+
+  it('does not count a right password among the wrong ones of its address', async () => {
+    time += 61_000;
+    const office = '127.0.0.4';
+    for (let i = 0; i < 19; i++) expect((await signIn(`typo.${i}`, 'wrong', office)).status).toBe(401);
+    for (let i = 0; i < 3; i++) expect((await signIn('admin', TEST_PASSWORD, office)).status).toBe(200);
+    expect((await signIn('typo.last', 'wrong', office)).status).toBe(401);
+    expect((await signIn('admin', TEST_PASSWORD, office)).status).toBe(429);
   });
 });

@@ -1,4 +1,5 @@
 /** What the back end's own tests share: a server on a free port and a small HTTP client for it. */
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll } from 'vitest';
 import { API_PREFIX } from './engine/router';
 import { startDevServer, type DevServer, type DevServerOptions } from './server';
@@ -16,6 +17,36 @@ export interface CallOptions {
   /** Sent as JSON; a text is sent as it is. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** Sent from this loopback address (like "127.0.0.2") rather than the usual one. */
+  from?: string;
+}
+
+/** The status, content type and body of a request sent from `localAddress`. */
+function sendFrom(
+  localAddress: string,
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; contentType: string | null; text: string }> {
+  if (!/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(localAddress))
+    throw new Error(`${localAddress} is not a loopback address`);
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(url, { method, headers, localAddress }, (answer) => {
+      let text = '';
+      answer.setEncoding('utf8');
+      answer.on('data', (chunk: string) => (text += chunk));
+      answer.once('end', () =>
+        resolve({
+          status: answer.statusCode ?? 0,
+          contentType: answer.headers['content-type'] ?? null,
+          text,
+        }),
+      );
+    });
+    sent.once('error', reject);
+    sent.end(body);
+  });
 }
 
 export interface TestServer {
@@ -40,20 +71,27 @@ export async function startTestServer(options: Partial<DevServerOptions> = {}): 
   async function call(
     method: string,
     path: string,
-    { token, body, headers = {} }: CallOptions = {},
+    { token, body, headers = {}, from }: CallOptions = {},
   ): Promise<Answer> {
     const sent: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', ...headers };
     if (token !== undefined) sent['Authorization'] = `Bearer ${token}`;
-    const response = await fetch(base + path, {
-      method,
-      headers: sent,
-      ...(body === undefined ? {} : { body: typeof body === 'string' ? body : JSON.stringify(body) }),
-    });
-    const text = await response.text();
+    const text = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+    const answer =
+      from === undefined
+        ? await fetch(base + path, {
+            method,
+            headers: sent,
+            ...(text === undefined ? {} : { body: text }),
+          }).then(async (response) => ({
+            status: response.status,
+            contentType: response.headers.get('content-type'),
+            text: await response.text(),
+          }))
+        : await sendFrom(from, method, base + path, sent, text);
     return {
-      status: response.status,
-      body: text === '' ? undefined : JSON.parse(text),
-      contentType: response.headers.get('content-type'),
+      status: answer.status,
+      body: answer.text === '' ? undefined : JSON.parse(answer.text),
+      contentType: answer.contentType,
     };
   }
 

@@ -33,6 +33,8 @@ export interface RequestContext extends PresentContext {
   query: Readonly<Record<string, string>>;
   /** The parsed JSON body; undefined when the request had none. */
   body: unknown;
+  /** The address the request came from, as the connection gives it: no proxy's word is taken. */
+  address: string;
   db: Database.Database;
   store: Store;
   /** The signed-in user as the users collection presents it; null only on public routes. */
@@ -212,6 +214,7 @@ export function makeContext(init: {
   params: Record<string, string>;
   query: Record<string, string>;
   body: unknown;
+  address: string;
   store: Store;
   user: JsonObject | null;
 }): RequestContext {

@@ -1,7 +1,19 @@
-import type { RASTER_IMAGE_TYPES } from './upload_images';
-
 // A picked file is a picture when its first bytes say so: its name and the type the browser guessed
-// from the name say nothing about what it holds (a text file can be named "fake.png").
+// from the name say nothing about what it holds (a text file can be named "fake.png"). Nothing here
+// imports: the development back end's object store checks uploads with the same signatures.
+
+/** The picture types the store takes: raster formats every browser draws. */
+export const RASTER_IMAGE_TYPES = [
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+] as const;
+
+export function isRasterImageType(mimeType: string): boolean {
+  return (RASTER_IMAGE_TYPES as readonly string[]).includes(mimeType);
+}
 
 /** The message under a picker given a file that is no picture. */
 export const NOT_A_PICTURE_TEXT = 'Please choose a picture file';

@@ -5,20 +5,8 @@ import { setImageResolver } from '../models/image_resolver';
 import { AppConfig } from './app_config';
 import { ImageUploadException } from './app_exception';
 import { Log } from './logger';
+import { isRasterImageType } from './picture_check';
 import { Utilities } from './utils';
-
-/** The picture types the store takes: raster formats every browser draws. */
-export const RASTER_IMAGE_TYPES = [
-  'image/png',
-  'image/jpeg',
-  'image/gif',
-  'image/webp',
-  'image/bmp',
-] as const;
-
-export function isRasterImageType(mimeType: string): boolean {
-  return (RASTER_IMAGE_TYPES as readonly string[]).includes(mimeType);
-}
 
 /** A presigned address is good for seven days from its making. */
 export const PRESIGNED_VALIDITY_SECONDS = 604_800;

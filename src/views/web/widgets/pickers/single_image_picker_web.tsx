@@ -8,8 +8,8 @@ import { useDropzone } from 'react-dropzone';
 import type { ImageData } from '@/models/image_data';
 import { AppImages } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
-import { NOT_A_PICTURE_TEXT, pictureTypeOf } from '@/utils/picture_check';
-import { RASTER_IMAGE_TYPES, webImageFileName } from '@/utils/upload_images';
+import { NOT_A_PICTURE_TEXT, pictureTypeOf, RASTER_IMAGE_TYPES } from '@/utils/picture_check';
+import { webImageFileName } from '@/utils/upload_images';
 
 const SIZE = 100;
 // Only offered in the chooser: what a file is, its first bytes tell, whatever its name or type.

@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Log } from '@/utils/logger';
-import { NOT_A_PICTURE_TEXT, readPictureType, type PictureType } from '@/utils/picture_check';
-import { RASTER_IMAGE_TYPES } from '@/utils/upload_images';
+import {
+  NOT_A_PICTURE_TEXT,
+  RASTER_IMAGE_TYPES,
+  readPictureType,
+  type PictureType,
+} from '@/utils/picture_check';
 
 const ACCEPTED = RASTER_IMAGE_TYPES.join(',');
 
