@@ -14,6 +14,7 @@ import { AREAS } from './areas/index';
 import { AccessTable, callerOf } from './engine/access';
 import { ALL_METHODS, Store, type Method } from './engine/collections';
 import { HttpError, type Reply } from './engine/envelope';
+import { IDEMPOTENCY_HEADER, IdempotentWrites } from './engine/idempotency';
 import { collectionRoutes } from './engine/rest';
 import { API_PREFIX, makeContext, requestTarget, Router } from './engine/router';
 import { createAuth } from './handlers/auth';
@@ -43,7 +44,10 @@ export interface DevServerOptions {
   scaleCustomers?: number;
   /** Adds a catalog of measuring size to the demo catalog (see `areas/catalog/scale.ts`). */
   catalogScale?: boolean;
-  /** The time in milliseconds, for the sign-in's count of wrong passwords; the real clock when absent. */
+  /**
+   * The time in milliseconds, for the sign-in's count of wrong passwords and the day a write's answer
+   * is kept under its Idempotency-Key; the real clock when absent.
+   */
   clock?: () => number;
 }
 
@@ -110,6 +114,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const access = new AccessTable(ADMIN_TYPES);
   for (const area of areas) access.add(...(area.access ?? []));
   const store = new Store(db, access);
+  const keyedWrites = new IdempotentWrites(db, options.clock ?? Date.now);
 
   const router = new Router();
   const numbering = new NumberingTable();
@@ -184,7 +189,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       store,
       user,
     });
-    return send(reply, await match.route.handle(ctx));
+    const keyed = {
+      method,
+      path: target.path,
+      user,
+      key: request.headers[IDEMPOTENCY_HEADER],
+      body: request.body,
+    };
+    return send(reply, await keyedWrites.run(keyed, async () => match.route.handle(ctx)));
   }
 
   app.route({ method: [...ALL_METHODS, 'HEAD', 'OPTIONS'], url: '/*', handler: handle });

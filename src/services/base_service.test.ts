@@ -10,6 +10,7 @@ import {
   SocketException,
   UnauthorisedException,
 } from '../utils/app_exception';
+import { AppConfig } from '../utils/app_config';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Utilities } from '../utils/utils';
 import { BaseService } from './base_service';
@@ -161,6 +162,30 @@ describe('requests', () => {
     expect(lastSeen().headers['content-type']).toBe('application/json; charset=utf-8');
     expect(lastSeen().body).toBe('{"username":"Zoë"}');
   });
+
+  it.each([
+    ['POST', (s: BaseService) => s.postData('x', '{}', { showToast: false }), true],
+    ['PUT', (s: BaseService) => s.updateData('x', '{}', { showToast: false }), true],
+    ['PATCH', (s: BaseService) => s.patchData('x', '{}', { showToast: false }), true],
+    ['the sign-in', (s: BaseService) => s.postData('core/auth/login', '{}', { signIn: true }), false],
+    ['DELETE', (s: BaseService) => s.deleteRecord('x'), false],
+    ['GET', (s: BaseService) => s.getResponse('x'), false],
+  ])(
+    '%s carries an Idempotency-Key of its own: %s; none when the build turns them off',
+    async (_m, call, keyed) => {
+      next = { status: 200, body: '{}' };
+      const keys: unknown[] = [];
+      for (const on of [true, true, false]) {
+        vi.spyOn(AppConfig, 'idempotencyKeys', 'get').mockReturnValue(on);
+        await call(new BaseService(stub.url, ''));
+        keys.push(lastSeen().headers['idempotency-key']);
+      }
+      // Outside a press's keys (see WriteKeys), each send is a request of its own.
+      const shapes = keys.map((key) => (typeof key === 'string' && /^[0-9a-f]{32}$/.test(key) ? 'key' : key));
+      expect(shapes).toEqual(keyed ? ['key', 'key', undefined] : [undefined, undefined, undefined]);
+      expect(keyed ? keys[1] !== keys[0] : true).toBe(true);
+    },
+  );
 
   it.each([
     ['kelo/autono/distributor?type=6', undefined, '/api/v1/development/kelo/autono/distributor?type=6'],

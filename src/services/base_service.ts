@@ -10,6 +10,7 @@ import {
 import { AuthUtils } from '../utils/auth_utils';
 import { Log } from '../utils/logger';
 import { Utilities } from '../utils/utils';
+import { WriteKeys } from '../utils/write_keys';
 
 export type QueryMap = Record<string, string>;
 export type JsonObject = Record<string, unknown>;
@@ -113,12 +114,13 @@ export class BaseService {
     return /^[a-z]+:/i.test(joined) ? text : text.slice(url.origin.length);
   }
 
-  private headers(withBody: boolean, signIn: boolean): Record<string, string> {
+  private headers(withBody: boolean, signIn: boolean, writeKey: string | undefined): Record<string, string> {
     const headers: Record<string, string> = {
       'Content-Type': withBody ? 'application/json; charset=utf-8' : 'application/json',
       Accept: 'application/json',
     };
     if (!signIn) headers['Authorization'] = `Bearer ${this.token}`;
+    if (writeKey !== undefined) headers['Idempotency-Key'] = writeKey;
     return headers;
   }
 
@@ -132,6 +134,7 @@ export class BaseService {
     url: string,
     body: string | undefined,
     options: TransportOptions,
+    writeKey?: string,
   ): Promise<Reply> {
     const signIn = options.signIn ?? false;
     // A timer of the page's own rather than `AbortSignal.timeout`: the limit runs on the same clock as
@@ -145,7 +148,7 @@ export class BaseService {
     try {
       response = await fetch(url, {
         method,
-        headers: this.headers(body !== undefined, signIn),
+        headers: this.headers(body !== undefined, signIn, writeKey),
         body,
         signal: limit.signal,
         cache: 'no-store',
@@ -256,7 +259,11 @@ export class BaseService {
     const url = this.buildUrl(path);
     // The sign-in exchange carries a password one way and tokens the other: neither body is logged.
     if (!signIn) Log.info(`${method} ${url}`, body);
-    const reply = await this.send(method, url, body, options);
+    // A write sent again while its outcome is unknown carries the key it was first sent with (see
+    // `WriteKeys`), so the back end can give it its first answer instead of writing twice.
+    const sent = signIn ? undefined : WriteKeys.forWrite(method, url, body);
+    const reply = await this.send(method, url, body, options, sent?.key);
+    sent?.answered();
     Log.info(`${method} reply ${reply.status}`);
     if (!signIn) Log.info(reply.body);
     const decoded = this.returnResponse(reply, true, signIn);

@@ -24,6 +24,11 @@ export const ENV_ASSET_PATH = '/.env';
 /** Settings of the installation: the API base URL (a build setting) and the ".env" asset. */
 export const AppConfig = {
   apiBaseUrl: (import.meta.env?.VITE_API_BASE_URL as string | undefined) || '/api/v1/development/',
+  /**
+   * Whether creates and updates carry an `Idempotency-Key` header. A build for a back end on another
+   * origin whose CORS answer does not allow the header turns it off (`VITE_IDEMPOTENCY_KEYS=false`).
+   */
+  idempotencyKeys: (import.meta.env?.VITE_IDEMPOTENCY_KEYS as string | undefined) !== 'false',
   env: {} as Record<string, string>,
 
   /**

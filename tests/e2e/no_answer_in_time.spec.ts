@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
+  API_BASE,
   fillWebPerson,
   isPhone,
   openFromDashboard,
@@ -7,22 +8,39 @@ import {
   openLogin,
   signIn,
   tag,
+  tokenOf,
 } from './support';
 
 const noAnswerInTime =
   'The server did not answer in time: the record may have been saved. Check the list before trying again.';
 
 /**
- * Holds every create sent to `path` without an answer, as a server that took it and went silent would;
- * the other calls pass. Returns how many were held.
+ * Lets the back end take the first create sent to `path`, then holds its answer from the page, as a
+ * server that acted and went silent would; the later calls pass. Tells how many were held.
  */
-async function holdCreates(page: Page, path: string): Promise<{ count: number }> {
+async function holdFirstCreate(page: Page, path: string): Promise<{ count: number }> {
   const held = { count: 0 };
   await page.route(`**/api/v1/development/${path}`, async (route) => {
-    if (route.request().method() !== 'POST') return route.continue();
+    if (route.request().method() !== 'POST' || held.count > 0) return route.continue();
+    await route.fetch();
     held.count++;
   });
   return held;
+}
+
+/** The records at `path` (a list of the back end's) whose `field` is `value`, as `who` reads them. */
+async function storedWith(
+  request: APIRequestContext,
+  who: string,
+  path: string,
+  field: string,
+  value: string,
+): Promise<number> {
+  const reply = await request.get(`${API_BASE}${path}`, {
+    headers: { Authorization: `Bearer ${await tokenOf(request, who)}` },
+  });
+  const { entities } = (await reply.json()) as { entities: Record<string, unknown>[] };
+  return entities.filter((record) => record[field] === value).length;
 }
 
 /** Moves the page's clock past the 30 seconds a request may wait for its answer. */
@@ -35,8 +53,9 @@ test.beforeEach(async ({ page }, info) => {
   await openLogin(page, info);
 });
 
-test('web: a create without an answer says it may have been saved and keeps the form', async ({
+test('web: a create without an answer says it may have been saved and keeps the form; sent again, it is stored once', async ({
   page,
+  request,
 }, info) => {
   test.skip(isPhone(info), 'the web form');
   await signIn(page, 'superadmin');
@@ -49,7 +68,7 @@ test('web: a create without an answer says it may have been saved and keeps the 
   await page.getByRole('combobox', { name: 'Select User Type' }).click();
   await page.getByRole('option', { name: 'Export Manager', exact: true }).click();
 
-  const held = await holdCreates(page, 'core/users');
+  const held = await holdFirstCreate(page, 'core/users');
   await page.getByRole('button', { name: 'Create User', exact: true }).click();
   await expect(loadingDialog(page)).toBeVisible();
   await expect.poll(() => held.count).toBe(1);
@@ -63,10 +82,16 @@ test('web: a create without an answer says it may have been saved and keeps the 
   await expect(page.getByPlaceholder('Last Name')).toHaveValue(last);
   await expect(page.getByPlaceholder('Username')).toHaveValue(user);
   await expect(page.getByPlaceholder('City')).toHaveValue('Multan');
+
+  // The back end took the first one: sent again with the same entries, it is given its first answer.
+  await page.getByRole('button', { name: 'Create User', exact: true }).click();
+  await expect(page).toHaveURL(/\/users$/);
+  expect(await storedWith(request, 'superadmin', `core/users?search_key=${user}`, 'username', user)).toBe(1);
 });
 
-test('phone: a create without an answer says it may have been saved and keeps the form', async ({
+test('phone: a create without an answer says it may have been saved and keeps the form; sent again, it is stored once', async ({
   page,
+  request,
 }, info) => {
   test.skip(!isPhone(info), 'the phone form');
   await signIn(page, 'dsf');
@@ -77,7 +102,7 @@ test('phone: a create without an answer says it may have been saved and keeps th
   const name = `Gulberg ${tag()}`;
   await page.getByPlaceholder('Area Name').fill(name);
 
-  const held = await holdCreates(page, 'core/dsf_areas');
+  const held = await holdFirstCreate(page, 'core/dsf_areas');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(loadingDialog(page)).toBeVisible();
   await expect.poll(() => held.count).toBe(1);
@@ -90,4 +115,9 @@ test('phone: a create without an answer says it may have been saved and keeps th
   await expect(sheet).toBeHidden();
   await expect(page).toHaveURL(/\/area-form-mob$/);
   await expect(page.getByPlaceholder('Area Name')).toHaveValue(name);
+
+  // The back end took the first one: sent again with the same entries, it is given its first answer.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/area-list-mob$/);
+  expect(await storedWith(request, 'dsf', 'core/dsf_areas', 'name', name)).toBe(1);
 });

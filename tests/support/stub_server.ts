@@ -96,3 +96,49 @@ export function useJsonStub(): {
   afterAll(() => stub?.close());
   return reply;
 }
+
+/**
+ * A relay on the loopback in front of a real back end (`target`, an API base URL): every request is
+ * passed on and its answer passed back, except while `loseAnswers` is true, when a write is passed on
+ * and done by the back end but its answer never comes back, as when a connection drops after the
+ * server has acted. `seen` records what came in, headers and all.
+ */
+export async function startRelay(target: string): Promise<{
+  url: string;
+  seen: SeenRequest[];
+  loseAnswers: boolean;
+  close: () => Promise<void>;
+}> {
+  const targetUrl = new URL(target);
+  const relay = {
+    loseAnswers: false,
+    url: '',
+    seen: [] as SeenRequest[],
+    close: async () => {},
+  };
+  const stub = await startStubServer((req, res) => {
+    const lose = relay.loseAnswers && req.method !== 'GET';
+    const forwarded = new URL(req.url, targetUrl.origin);
+    const headers = Object.fromEntries(
+      Object.entries(req.headers).filter(
+        (entry): entry is [string, string] =>
+          typeof entry[1] === 'string' && !['host', 'connection', 'content-length'].includes(entry[0]),
+      ),
+    );
+    void fetch(forwarded, {
+      method: req.method,
+      headers,
+      ...(req.method === 'GET' ? {} : { body: req.body }),
+    }).then(async (answer) => {
+      const text = await answer.text();
+      if (lose) return;
+      res.statusCode = answer.status;
+      res.setHeader('Content-Type', answer.headers.get('content-type') ?? 'application/json');
+      res.end(text);
+    });
+  });
+  relay.url = stub.url;
+  relay.seen = stub.seen;
+  relay.close = stub.close;
+  return relay;
+}

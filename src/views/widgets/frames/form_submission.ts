@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Log } from '@/utils/logger';
 import { Utilities } from '@/utils/utils';
+import { WriteKeys } from '@/utils/write_keys';
 import type { FormKey } from '../fields/form_scope';
 import { isContentReady, type ContentLoad } from './list_body';
 
@@ -53,8 +54,12 @@ export interface SubmissionSteps<R> {
  * The submit button's action. A press while an earlier one is still being sent does nothing, so a
  * double tap never sends twice. The loading dialog is closed before the outcome is shown; the form's
  * fields are never touched, so a failed save keeps what was typed.
+ *
+ * The writes of every press run inside the visit's `WriteKeys`: pressed again after no answer came,
+ * the same body is sent with the same Idempotency-Key, and the back end stores it once.
  */
 export function useFormSubmission<R>(steps: SubmissionSteps<R>): () => Promise<void> {
+  const [keys] = useState(() => new WriteKeys());
   const latest = useRef(steps);
   useLayoutEffect(() => {
     latest.current = steps;
@@ -72,7 +77,7 @@ export function useFormSubmission<R>(steps: SubmissionSteps<R>): () => Promise<v
       const dialog = Utilities.showLoaderDialog();
       let result: R;
       try {
-        result = await now.write();
+        result = await keys.during(() => now.write());
       } catch (error) {
         dialog.close();
         Log.errorOnce('The form was not saved', error);
@@ -89,7 +94,7 @@ export function useFormSubmission<R>(steps: SubmissionSteps<R>): () => Promise<v
     } finally {
       running.current = false;
     }
-  }, []);
+  }, [keys]);
 }
 
 export const PICTURE_NOT_REMOVED_TEXT = 'Saved, but the former picture could not be removed';

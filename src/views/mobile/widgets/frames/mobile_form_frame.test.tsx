@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { BaseService } from '@/services/base_service';
 import { ResponseStatus } from '@/utils/api_response';
 import { BadRequestException, FetchDataException } from '@/utils/app_exception';
@@ -11,6 +11,8 @@ import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
 import { MobileFormFrame, MobileFormRow, type MobileFormFrameProps } from './mobile_form_frame';
+import { signInForTest } from '@tests/support/sign_in';
+import { startRelay } from '@tests/support/stub_server';
 import { deferred, recordDialog, withOverlayHost } from '@tests/support/submission_test_support';
 
 type Props = Omit<MobileFormFrameProps<string>, 'title' | 'children'>;
@@ -162,6 +164,81 @@ describe('MobileFormFrame submission', () => {
     press();
     press();
     expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MobileFormFrame: a press sent again after its answer was lost', () => {
+  let relay: Awaited<ReturnType<typeof startRelay>>;
+  let token: string;
+  beforeAll(async () => {
+    relay = await startRelay(inject('apiBaseUrl'));
+    token = await signInForTest('dsf');
+  });
+  afterAll(() => relay.close());
+  afterEach(() => {
+    BaseService.timeoutMs = 30_000;
+  });
+
+  it('carries the same key for the same body, so the back end stores one record; a new key after an answer or for a changed body', async () => {
+    BaseService.timeoutMs = 300;
+    const told: string[] = [];
+    vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation((messages) => {
+      told.push(messages.join(' | '));
+    });
+    // The write goes through the relay; its answers are lost while the test says so.
+    const service = new BaseService(relay.url, token);
+    let outcome = deferred<void>();
+    render(
+      <AreaForm
+        onSubmit={() =>
+          service
+            .postData('core/dsf_areas', JSON.stringify({ name: nameField().getAttribute('value') }), {
+              showToast: false,
+            })
+            .then(() => 'created')
+        }
+        onSucceeded={() => outcome.resolve()}
+        onFailed={() => outcome.resolve()}
+      />,
+    );
+    const pressAndWait = async () => {
+      outcome = deferred<void>();
+      await act(async () => {
+        press();
+        await outcome.promise;
+      });
+    };
+    const sentKeys = () =>
+      relay.seen.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
+    const stored = async (name: string) =>
+      (await new BaseService(inject('apiBaseUrl'), token).getRecords('core/dsf_areas')).filter(
+        (area) => (area as { name: string }).name === name,
+      ).length;
+
+    const name = `Keyed Town ${Math.random().toString(36).slice(2, 8)}`;
+    type(name);
+    relay.loseAnswers = true;
+    await pressAndWait();
+    expect(told).toEqual([expect.stringContaining('did not answer in time')]);
+    relay.loseAnswers = false;
+    await pressAndWait();
+    expect(told).toHaveLength(1);
+    expect(await stored(name)).toBe(1);
+    // Answered: the same body again is another request, which the back end judges afresh.
+    await pressAndWait();
+    expect(told[1]).toContain('already');
+
+    relay.loseAnswers = true;
+    type(`${name} 2`);
+    await pressAndWait();
+    relay.loseAnswers = false;
+    type(`${name} 3`);
+    await pressAndWait();
+
+    const [first, retry, afterAnswer, lost, changed] = sentKeys();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry).toBe(first);
+    expect(new Set([first, afterAnswer, lost, changed]).size).toBe(4);
   });
 });
 

@@ -1,18 +1,22 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Customer } from '@/models/customer';
 import { Product } from '@/models/product';
 import { SaleOrderDetail } from '@/models/sale_order';
+import { BaseService } from '@/services/base_service';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Utilities } from '@/utils/utils';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { startStubServer } from '@tests/support/stub_server';
 import { formatOrderDate, PartyOrderForm, type PartyOrderConfig } from './party_order_form';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  BaseService.timeoutMs = 30_000;
 });
 
 describe('the order dates of the phone forms', () => {
@@ -133,5 +137,37 @@ describe('PartyOrderForm', () => {
     expect(body['actual_date']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(vm.saleOrder.saleOrderDetails).toHaveLength(0);
     expect(screen.queryByTestId('line-card')).toBeNull();
+  });
+
+  it('sends "Done" pressed again after no answer with the key of the first send', async () => {
+    const saved = vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => {});
+    const sheet = vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
+    // The first order gets no answer; the next ones are answered.
+    const server = await startStubServer((_request, res) => {
+      if (server.seen.length === 1) return;
+      res.setHeader('Content-Type', 'application/json');
+      res.end('{}');
+    });
+    try {
+      BaseService.timeoutMs = 200;
+      const service = new BaseService(server.url, '');
+      const create = (_vm: SaleOrderViewModel, body: string) =>
+        service.postData('order/sale_orders', body, { showToast: false }).then(() => {});
+      const vm = customerOrder([2]);
+      await open(vm, config({ create }));
+      const pressDone = (until: () => boolean) =>
+        act(async () => {
+          fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+          await vi.waitUntil(until, { timeout: 5_000 });
+        });
+      await pressDone(() => sheet.mock.calls.length > 0);
+      await pressDone(() => saved.mock.calls.length > 0);
+      const [first, again] = server.seen.map((r) => r.headers['idempotency-key']);
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect(again).toBe(first);
+      expect(vm.saleOrder.saleOrderDetails).toHaveLength(0);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -12,6 +12,7 @@ import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Log } from '@/utils/logger';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
+import { WriteKeys } from '@/utils/write_keys';
 import { SlideDeleteProduct } from '@/views/mobile/widgets/containers/product_slide_delete_card';
 import { mobilePanelStyle, MobileScreenFrame } from '@/views/mobile/widgets/frames/mobile_screen_frame';
 import { OrderTotalsBar } from '@/views/mobile/widgets/order_lines/order_totals_bar';
@@ -235,6 +236,8 @@ export function PartyOrderForm<D extends PartyOrderDocument>(props: {
     return [...document.saleOrder.saleOrderDetails];
   });
   const [firstNumber] = useState(() => () => config.nextNumber(document));
+  // "Done" pressed again after no answer came sends the order with the key it was first sent with.
+  const [keys] = useState(() => new WriteKeys());
 
   useEffect(() => {
     let current = true;
@@ -276,7 +279,7 @@ export function PartyOrderForm<D extends PartyOrderDocument>(props: {
     const loader = Utilities.showLoaderDialog();
     stampOrder(document.saleOrder, opened, config.type);
     try {
-      await config.create(document, JSON.stringify(document.saleOrder.toJson()));
+      await keys.during(() => config.create(document, JSON.stringify(document.saleOrder.toJson())));
     } catch (error) {
       loader.close();
       BottomErrorsSheet.showBottomErrorSheet(Utilities.getErrorMessages(error));
