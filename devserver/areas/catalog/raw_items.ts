@@ -36,6 +36,7 @@ export const rawItemsCollection: CollectionConfig = {
   path: 'stock/raw',
   methods: ['GET', 'POST'],
   search: ['name'],
+  unique: ['name'],
   fields: {
     name: {
       kind: 'text',
@@ -53,7 +54,7 @@ export const rawItemsCollection: CollectionConfig = {
       check: (v) =>
         v === UNITS.kilograms || v === UNITS.pieces ? undefined : 'must be 1 (kg) or 2 (pieces)',
     },
-    pieces: { kind: 'integer', nullable: true },
+    pieces: { kind: 'integer', nullable: true, min: 0 },
     categories: { kind: 'list', nullable: true },
     vendors: { kind: 'list', nullable: true },
   },
@@ -86,6 +87,7 @@ function vendorPriceProblems(ctx: RequestContext, entry: JsonObject, position: n
   const price = entry['price'];
   if (typeof price !== 'number' || !Number.isFinite(price))
     problems.push(`${owner}: ${fieldLabel('price')} must be a number`);
+  else if (price < 0) problems.push(`${owner}: ${fieldLabel('price')} must be a number of 0 or more`);
   return problems;
 }
 
