@@ -54,13 +54,14 @@ export interface FieldRule {
 
 /** Names, user names and the like: what a person is called fits in 100 characters. */
 const NAME_KEYS = new Set(['name', 'first_name', 'last_name', 'username', 'shopkeeper_name']);
-/** Free texts a person writes at length. */
-const LONG_KEYS = new Set(['about_me', 'address', 'addresses']);
+/** Free texts a person writes at length ("discription" is how the group form spells it). */
+const LONG_KEYS = new Set(['about_me', 'address', 'addresses', 'description', 'discription']);
 
 /**
- * The most characters a top-level text of a record may have unless its rule says otherwise: 100 for
- * names and user names, 254 for an e-mail address, 2,000 for an about text or an address, 255 for
- * any other. A longer text would be stored and served, and would swell every token that carries it.
+ * The most characters a text of a record may have unless its rule says otherwise: 100 for names and
+ * user names, 254 for an e-mail address, 2,000 for an about text, an address or a description, 255
+ * for any other. A text nested in a record's values takes the limit of its key the same way. A
+ * longer text would be stored and served, and would swell every token that carries it.
  */
 export function textLimitOf(key: string, rule?: FieldRule): number {
   if (rule?.maxLength !== undefined) return rule.maxLength;

@@ -85,9 +85,7 @@ export function bodyProblems(body: unknown): string[] {
       const top = path.length > 0 && typeof path[0] === 'string' ? path[0] : undefined;
       const name = top === undefined ? 'The body' : fieldLabel(top);
       if (!deep.has(name))
-        problems.push(
-          `${name} is nested more than ${MOST_LEVELS} levels deep, which is more than a body may be`,
-        );
+        problems.push(`${name} is nested too deeply: a body may nest at most ${MOST_LEVELS} levels`);
       deep.add(name);
       return;
     }
