@@ -162,23 +162,26 @@ describe('sale order numbers', () => {
 
   it('are numbers of at most nine digits, the same however many zeros lead them', async () => {
     // In order: each case sees the numbers the ones before it stored.
-    const cases: Array<[unknown, number, string]> = [
-      ['000972503', 201, '972503'],
-      ['972503', 400, 'A customer order numbered 972503 already exists'],
-      [972503, 400, 'A customer order numbered 972503 already exists'],
-      ['0000000000972503', 400, 'A customer order numbered 972503 already exists'],
-      ['0000000000000077', 201, '00077'],
-      ['999999999', 201, '999999999'],
-      ['1000000000', 400, 'The order number can have at most 9 digits'],
-      [99999999999999999999, 400, 'The order number can have at most 9 digits'],
-      ['99999999999999999999', 400, 'The order number can have at most 9 digits'],
-      ['12a', 400, 'The order number must be written in digits'],
+    const stored = (no: string) => ({ entity: { no } });
+    const refused = (text: string) => ({ errors: [text] });
+    const taken = refused('A customer order numbered 972503 already exists');
+    const tooLong = refused('The order number can have at most 9 digits');
+    const cases: Array<[unknown, number, Record<string, unknown>]> = [
+      ['000972503', 201, stored('972503')],
+      ['972503', 400, taken],
+      [972503, 400, taken],
+      ['0000000000972503', 400, taken],
+      ['0000000000000077', 201, stored('00077')],
+      ['999999999', 201, stored('999999999')],
+      ['1000000000', 400, tooLong],
+      // 99999999999999999999, as a JSON number
+      [1e20, 400, tooLong],
+      ['99999999999999999999', 400, tooLong],
+      ['12a', 400, refused('The order number must be written in digits')],
     ];
-    for (const [no, status, shown] of cases) {
+    for (const [no, status, body] of cases) {
       const answer = await order(no);
-      expect(answer.status, JSON.stringify(no)).toBe(status);
-      if (status === 201) expect(answer.body.entity.no).toBe(shown);
-      else expect(answer.body.errors).toEqual([shown]);
+      expect({ no, status: answer.status, body: answer.body }).toMatchObject({ no, status, body });
     }
   });
 
