@@ -463,6 +463,70 @@ describe('writes', () => {
         'Vendor 4: Price can have at most 9 digits before the point',
       ],
     ],
+    // Invisible-only names and codes, negative amounts, values another record holds, folders in a picture's name.
+    [
+      'catalog/categories',
+      async () => ({ name: '\u200b\u200b', code: 'bev-sd' }),
+      ['Name is required', 'A category with the code "bev-sd" already exists'],
+    ],
+    [
+      'catalog/products',
+      () =>
+        productBody({
+          name: ' \u2060\ufeff ',
+          sku: 'qv-0001',
+          purchase_price: -1,
+          retail_price: -0.5,
+          pieces_per_box: -1,
+          qty: -2,
+          media: [{ name: '../../etc/passwd' }, { name: 'a\\b.png' }, { name: '\u200e' }],
+        }),
+      [
+        'Name is required',
+        'Purchase price must be 0 or more',
+        'Retail price must be 0 or more',
+        'Pieces per box must be 1 or more',
+        'Qty must be a number of 0 or more',
+        'A product with the SKU "qv-0001" already exists',
+        "Media 1: Name must be a picture's name, without folders",
+        "Media 2: Name must be a picture's name, without folders",
+        'Media 3: Name is required',
+      ],
+    ],
+    [
+      'catalog/attributes',
+      async () => ({
+        display_name: 'PACK SIZE',
+        type: 2,
+        value_type: 1,
+        attribute_values: [{ name: '\u200b', value: '\u3164' }],
+      }),
+      [
+        'An attribute with the display name "PACK SIZE" already exists',
+        'Attribute value 1: Name is required',
+        'Attribute value 1: Value is required',
+      ],
+    ],
+    [
+      'catalog/group_attributes',
+      async () => ({ name: 'bottling', group_attribute_option: [1] }),
+      ['A group attribute with the name "bottling" already exists'],
+    ],
+    [
+      'stock/raw',
+      async () => ({
+        name: 'pet bottle 500 ML',
+        unit: 2,
+        pieces: -1,
+        vendors: [{ vendor_id: 99999, price: -5 }],
+      }),
+      [
+        'Pieces must be a whole number of 0 or more',
+        'A raw item with the name "pet bottle 500 ML" already exists',
+        'Vendor 1: The chosen vendor does not exist',
+        'Vendor 1: Price must be 0 or more',
+      ],
+    ],
   ])('refuse a bad body to %s with every problem worded, storing nothing', async (path, makeBody, errors) => {
     const size = async () => JSON.stringify(await get(path, 'admin')).length;
     const before = await size();
@@ -503,6 +567,47 @@ describe('writes', () => {
     const [before, nodes] = [await sizes(), await tree()];
     seedCatalog(api.server.store);
     expect([await sizes(), await tree()]).toEqual([before, nodes]);
+  });
+});
+
+describe('unique keys', () => {
+  it.each<[string, (n: number) => Promise<Json>, string]>([
+    ['catalog/products', async (n) => productBody({ sku: n % 2 ? 'PAR-0001' : 'par-0001' }), 'SKU'],
+    ['catalog/categories', async (n) => ({ name: `Parallel ${n}`, code: n % 2 ? 'PAR-C' : 'par-c' }), 'code'],
+    ['stock/raw', async () => ({ name: 'Parallel Foil', unit: 1 }), 'name'],
+    ['catalog/attributes', async () => ({ display_name: 'Parallel Finish', type: 4 }), 'display name'],
+  ])(
+    'hold under ten parallel creates to %s: one is stored, nine refused in words',
+    async (path, body, key) => {
+      const bodies = await Promise.all(Array.from({ length: 10 }, (_, n) => body(n)));
+      const answers = await Promise.all(bodies.map((b) => post(path, b)));
+      const stored = answers.filter((a) => a.status === 201);
+      expect(stored).toHaveLength(1);
+      for (const refused of answers.filter((a) => a.status !== 201)) {
+        expect(refused.status).toBe(400);
+        expect(refused.body.errors).toEqual([
+          expect.stringMatching(new RegExp(`^An? .+ with the ${key} ".+" already exists$`)),
+        ]);
+      }
+    },
+  );
+
+  it('are held by the database itself: a second record with a held SKU is refused though nothing checked first', async () => {
+    const products = api.server.store.get('products');
+    const held = products.list()[0]!;
+    const before = products.count();
+    expect(() => products.insert({ ...held, id: undefined, sku: String(held['sku']).toLowerCase() })).toThrow(
+      expect.objectContaining({
+        status: 400,
+        errors: [`A product with the SKU "${String(held['sku']).toLowerCase()}" already exists`],
+      }),
+    );
+    const other = products.list()[1]!;
+    expect(() => products.replace(other['id'] as number, { ...other, sku: held['sku'] })).toThrow(
+      expect.objectContaining({ status: 400 }),
+    );
+    expect(products.count()).toBe(before);
+    expect(products.find(other['id'] as number)).toEqual(other);
   });
 });
 

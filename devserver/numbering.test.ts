@@ -14,9 +14,11 @@ const documentsArea: Area = {
     { name: 'shop_payments', path: 'invoice/payments/dsf' },
     { name: 'test_warehouses', path: 'test/warehouses' },
     { name: 'vouchers', path: 'invoice/vouchers' },
+    { name: 'test_requests', path: 'test/requests' },
   ],
   numbering: [
     { counter: 'company', kind: '7/*', collection: 'vouchers', field: 'code' },
+    { counter: 'company', kind: '4/*', collection: 'test_requests' },
     { counter: 'company', kind: '1/1', collection: 'test_sale_orders', where: { type: 1 } },
     { counter: 'company', kind: '1/2', collection: 'test_sale_orders', where: { type: 2 } },
     { counter: 'company', kind: '1/0', collection: 'test_sale_orders' },
@@ -29,11 +31,13 @@ const documentsArea: Area = {
     })),
   ],
   // The RSM who signs in below stores the documents.
-  access: ['test_sale_orders', 'shop_payments', 'test_warehouses', 'vouchers'].map((resource) => ({
-    resource,
-    roles: [6],
-    actions: ['read', 'create', 'change', 'delete'],
-  })),
+  access: ['test_sale_orders', 'shop_payments', 'test_warehouses', 'vouchers', 'test_requests'].map(
+    (resource) => ({
+      resource,
+      roles: [6],
+      actions: ['read', 'create', 'change', 'delete'],
+    }),
+  ),
 };
 
 const DOCUMENTS: Array<[string, Record<string, unknown>]> = [
@@ -47,6 +51,14 @@ const DOCUMENTS: Array<[string, Record<string, unknown>]> = [
   ['test/warehouses', { no: '0003', type: 5 }],
   ['test/warehouses', { no: '0100', type: 2 }],
   ['invoice/vouchers', { code: '0020', no: '5000' }],
+  // More than nine digits: no document can take such a number, so none counts.
+  ['invoice/vouchers', { code: '1000000000' }],
+  ['invoice/vouchers', { code: '99999999999999999999' }],
+  // The highest number there is: the next is the lowest none holds.
+  ['test/requests', { no: '999999999' }],
+  ['test/requests', { no: '000000001' }],
+  ['test/requests', { no: 2 }],
+  ['test/requests', { no: '0003' }],
 ];
 
 let api: TestServer;
@@ -95,6 +107,7 @@ describe('document numbers over stored documents', () => {
     ['kelo/autono?order_type=1&type=0', '100000'],
     ['kelo/autono?order_type=2', '1'],
     ['kelo/autono?order_type=7', '21'],
+    ['kelo/autono?order_type=4', '4'],
     ['kelo/autono/distributor?type=6', '42'],
     ['stock/warehouse_code/5', '4'],
     ['stock/warehouse_code/2', '101'],
@@ -126,5 +139,60 @@ describe('numbering requests', () => {
 
   it('answers only signed-in users', async () => {
     expect((await api.call('GET', 'kelo/autono?order_type=6')).status).toBe(401);
+  });
+});
+
+describe('sale order numbers', () => {
+  let order: (no: unknown) => Promise<{ status: number; body: any }>;
+  beforeAll(async () => {
+    const first = async (path: string) => (await api.call('GET', path, { token })).body.entities[0].id;
+    const [customerId, productId] = [await first('order/customers'), await first('catalog/products')];
+    order = (no) =>
+      api.call('POST', 'order/saleorders', {
+        token,
+        body: {
+          no,
+          actual_date: '2026-03-14',
+          type: 1,
+          customer_id: customerId,
+          sale_order_details: [{ product_id: productId, qty: 1, unit_price: 1, unit_type: 1 }],
+        },
+      });
+  });
+
+  it('are numbers of at most nine digits, the same however many zeros lead them', async () => {
+    // In order: each case sees the numbers the ones before it stored.
+    const stored = (no: string) => ({ entity: { no } });
+    const refused = (text: string) => ({ errors: [text] });
+    const taken = refused('A customer order numbered 972503 already exists');
+    const tooLong = refused('The order number can have at most 9 digits');
+    const cases: Array<[unknown, number, Record<string, unknown>]> = [
+      ['000972503', 201, stored('972503')],
+      ['972503', 400, taken],
+      [972503, 400, taken],
+      ['0000000000972503', 400, taken],
+      ['0000000000000077', 201, stored('00077')],
+      ['999999999', 201, stored('999999999')],
+      ['1000000000', 400, tooLong],
+      // 99999999999999999999, as a JSON number
+      [1e20, 400, tooLong],
+      ['99999999999999999999', 400, tooLong],
+      ['12a', 400, refused('The order number must be written in digits')],
+    ];
+    for (const [no, status, body] of cases) {
+      const answer = await order(no);
+      expect({ no, status: answer.status, body: answer.body }).toMatchObject({ no, status, body });
+    }
+  });
+
+  it('go on, once 999,999,999 is taken, with numbers an order can be saved with', async () => {
+    const given: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const saved = await order('');
+      expect(saved.status).toBe(201);
+      given.push(saved.body.entity.no);
+    }
+    expect(new Set(given).size).toBe(3);
+    for (const no of given) expect(no).toMatch(/^\d{5,9}$/);
   });
 });

@@ -15,6 +15,7 @@ import { AccessTable, callerOf } from './engine/access';
 import { ALL_METHODS, Store, type Method } from './engine/collections';
 import { HttpError, type Reply } from './engine/envelope';
 import { IDEMPOTENCY_HEADER, IdempotentWrites } from './engine/idempotency';
+import { bodyProblems } from './engine/limits';
 import { collectionRoutes } from './engine/rest';
 import { API_PREFIX, makeContext, requestTarget, Router } from './engine/router';
 import { createAuth } from './handlers/auth';
@@ -89,15 +90,18 @@ function parseBody(raw: unknown, contentType: string | undefined): unknown {
     throw new HttpError(400, ['The body is not valid UTF-8']);
   }
   if (text.trim() === '') return undefined;
+  let body: unknown;
   try {
-    return JSON.parse(text, (key, value: unknown) => {
-      if (key === '__proto__') throw new SyntaxError('"__proto__" is not accepted as a key');
-      return value;
-    });
+    // Without a reviver, which would walk every level of a deeply nested body on the stack.
+    body = JSON.parse(text);
   } catch (error) {
     const detail = error instanceof SyntaxError ? `: ${error.message}` : '';
     throw new HttpError(400, [`The body is not valid JSON${detail}`]);
   }
+  // Its depth, lists, keys and nested texts, and no "__proto__" key (see limits.ts).
+  const problems = bodyProblems(body);
+  if (problems.length > 0) throw new HttpError(400, problems);
+  return body;
 }
 
 function send(reply: FastifyReply, result: Reply): FastifyReply {

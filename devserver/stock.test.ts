@@ -254,6 +254,18 @@ describe('refusals', () => {
       'Add at least one product',
     ],
     ['admin', 'POST', 'stock/warehouse_details', { warehouse_details: [] }, 400, 'Warehouse is required'],
+    // An id is a number as sent, never read out of a text or a list.
+    ...(['1', [1]] as const).map(
+      (id) =>
+        [
+          'admin',
+          'POST',
+          'stock/warehouse_details',
+          { warehouse_id: id, warehouse_details: [{ product_id: 2, opening_qty: 1, threshold: 0 }] },
+          400,
+          'Warehouse must be given by its id',
+        ] as const,
+    ),
     [
       'admin',
       'POST',

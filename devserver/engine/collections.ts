@@ -11,7 +11,7 @@
 import { fieldLabel, inSentence, withArticle } from './wording';
 import type Database from 'better-sqlite3';
 import { AccessTable, callerOf, type Action } from './access';
-import { isJsonObject, type JsonObject } from './envelope';
+import { badRequest, isJsonObject, type JsonObject } from './envelope';
 import { FoldedCopy, type FoldedSource } from './folded';
 import {
   checkFieldPath,
@@ -48,17 +48,20 @@ export interface FieldRule {
   check?: (value: unknown) => string | undefined;
   /** The most characters a text may have, in place of the default of its name (see `textLimitOf`). */
   maxLength?: number;
+  /** The least a number may be: prices, pieces and quantities are never below 0. */
+  min?: number;
 }
 
 /** Names, user names and the like: what a person is called fits in 100 characters. */
 const NAME_KEYS = new Set(['name', 'first_name', 'last_name', 'username', 'shopkeeper_name']);
-/** Free texts a person writes at length. */
-const LONG_KEYS = new Set(['about_me', 'address', 'addresses']);
+/** Free texts a person writes at length ("discription" is how the group form spells it). */
+const LONG_KEYS = new Set(['about_me', 'address', 'addresses', 'description', 'discription']);
 
 /**
- * The most characters a top-level text of a record may have unless its rule says otherwise: 100 for
- * names and user names, 254 for an e-mail address, 2,000 for an about text or an address, 255 for
- * any other. A longer text would be stored and served, and would swell every token that carries it.
+ * The most characters a text of a record may have unless its rule says otherwise: 100 for names and
+ * user names, 254 for an e-mail address, 2,000 for an about text, an address or a description, 255
+ * for any other. A text nested in a record's values takes the limit of its key the same way. A
+ * longer text would be stored and served, and would swell every token that carries it.
  */
 export function textLimitOf(key: string, rule?: FieldRule): number {
   if (rule?.maxLength !== undefined) return rule.maxLength;
@@ -69,10 +72,21 @@ export function textLimitOf(key: string, rule?: FieldRule): number {
 }
 
 /** The number of characters of a text, counted as a person would (a pair of surrogates is one). */
-function charactersIn(text: string): number {
+export function charactersIn(text: string): number {
   let count = 0;
   for (const _ of text) count += 1;
   return count;
+}
+
+/**
+ * Characters that show nothing: white space, controls, formatting characters (zero-width spaces and
+ * joiners, direction marks, the byte-order mark) and the fillers that draw as a blank.
+ */
+const UNSEEN = /^[\s\p{Cc}\p{Cf}\u115f\u1160\u2800\u3164\uffa0]*$/u;
+
+/** Whether a text shows nothing a person could read: empty, or only blank and invisible characters. */
+export function isBlank(text: string): boolean {
+  return UNSEEN.test(text);
 }
 
 /** A query key that filters the list: the field it compares, and how. */
@@ -124,7 +138,10 @@ export interface CollectionConfig {
   defaults?: JsonObject | ((ctx: PresentContext) => JsonObject);
   /** Kinds and required keys checked on every write. Keys not listed are stored as given. */
   fields?: Record<string, FieldRule>;
-  /** Top-level keys whose values (texts compared case-insensitively) no two records share. */
+  /**
+   * Top-level keys whose values (texts compared case-insensitively) no two records share; the
+   * database holds to it (a unique index on the folded copy), so parallel writes cannot both store one.
+   */
   unique?: string[];
   /** Keys never returned. */
   hidden?: string[];
@@ -406,7 +423,9 @@ export class Collection implements FoldedSource {
     const names = this.columnNames(columns);
     const marks = names.map(() => ', ?').join('');
     const sql = `INSERT INTO ${quoteName(this.table)} (data${names.map((n) => `, ${quoteName(n)}`).join('')}) VALUES (?${marks})`;
-    const result = this.run(sql).run(Collection.toData(record), ...names.map((n) => columns[n]));
+    const result = this.refusingTaken(record, () =>
+      this.run(sql).run(Collection.toData(record), ...names.map((n) => columns[n])),
+    );
     return this.find(Number(result.lastInsertRowid))!;
   }
 
@@ -414,12 +433,29 @@ export class Collection implements FoldedSource {
   replace(id: number, record: JsonObject, columns: ColumnValues = {}): JsonObject | undefined {
     const names = this.columnNames(columns);
     const sets = ['data = ?', ...names.map((n) => `${quoteName(n)} = ?`)].join(', ');
-    const result = this.run(`UPDATE ${quoteName(this.table)} SET ${sets} WHERE id = ?`).run(
-      Collection.toData(record),
-      ...names.map((n) => columns[n]),
-      id,
+    const result = this.refusingTaken(record, () =>
+      this.run(`UPDATE ${quoteName(this.table)} SET ${sets} WHERE id = ?`).run(
+        Collection.toData(record),
+        ...names.map((n) => columns[n]),
+        id,
+      ),
     );
     return result.changes === 0 ? undefined : this.find(id);
+  }
+
+  /**
+   * Runs a write; when the database refuses it because another record holds the value of a unique
+   * key (two creates at once, each checked before the other was stored), a 400 in the words of
+   * `uniquenessProblems`. The write is undone by the database.
+   */
+  private refusingTaken<T>(record: JsonObject, write: () => T): T {
+    try {
+      return write();
+    } catch (error) {
+      const key = this.folded?.violatedKey(error);
+      if (key === undefined) throw error;
+      badRequest(takenProblem(this, key, record[key]));
+    }
   }
 
   remove(id: number): boolean {
@@ -606,7 +642,7 @@ export function validateRecord(config: CollectionConfig, record: JsonObject): st
       if (!rule.nullable) problems.push(`${fieldLabel(key)} must be ${KIND_CHECKS[rule.kind][1]}`);
       continue;
     }
-    if (rule.required && typeof value === 'string' && value.trim() === '') {
+    if (rule.required && typeof value === 'string' && isBlank(value)) {
       problems.push(`${fieldLabel(key)} is required`);
       continue;
     }
@@ -615,10 +651,21 @@ export function validateRecord(config: CollectionConfig, record: JsonObject): st
       problems.push(`${fieldLabel(key)} must be ${kindName}`);
       continue;
     }
+    if (rule.min !== undefined && (value as number) < rule.min) {
+      const kind = rule.kind === 'integer' ? 'a whole number' : 'a number';
+      problems.push(`${fieldLabel(key)} must be ${kind} of ${rule.min} or more`);
+      continue;
+    }
     const problem = rule.check?.(value);
     if (problem) problems.push(`${fieldLabel(key)} ${problem}`);
   }
   return problems;
+}
+
+/** The refusal of a value of a unique key that another record holds: 'A product with the SKU "QV-0001" already exists'. */
+export function takenProblem(collection: Collection, key: string, value: unknown): string {
+  const what = `${withArticle(collection.label)} with the ${inSentence(fieldLabel(key))}`;
+  return `${what} ${JSON.stringify(value)} already exists`;
 }
 
 /** Problems with the config's unique keys: another record already holds the value. */
@@ -628,10 +675,7 @@ export function uniquenessProblems(collection: Collection, record: JsonObject, o
     const value = record[key];
     if (typeof value !== 'string' && typeof value !== 'number') continue;
     const others = collection.findBy(key, value, typeof value === 'string').filter((r) => r['id'] !== ownId);
-    if (others.length > 0) {
-      const what = `${withArticle(collection.label)} with the ${inSentence(fieldLabel(key))}`;
-      problems.push(`${what} ${JSON.stringify(value)} already exists`);
-    }
+    if (others.length > 0) problems.push(takenProblem(collection, key, value));
   }
   return problems;
 }

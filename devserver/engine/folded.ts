@@ -4,7 +4,7 @@
  *
  * For each such collection a table in the connection's temporary schema holds, per record, the folded
  * text of each search field (what a search compares, references followed) and the folded value of
- * each unique key; a trigram full-text index over the search texts finds the records containing a
+ * each unique key, under a unique index, so no two records can hold one; a trigram full-text index over the search texts finds the records containing a
  * text of three characters or more. The copies are made from the tables when the store is prepared,
  * so they can never be stale from an earlier start, and temporary triggers keep them in step with
  * every write to the collection and to the collections its search reads through references.
@@ -41,6 +41,10 @@ interface Dependency {
 }
 
 const keyColumn = (key: string) => quoteName(`key_${key}`);
+
+function isUniqueFailure(error: unknown): error is Error {
+  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
 const searchColumn = (i: number) => `s${i}`;
 
 function sameFields(a: SearchFields, b: SearchFields): boolean {
@@ -145,10 +149,6 @@ export class FoldedCopy {
     db.exec(
       `CREATE TEMP TABLE ${this.name} (id INTEGER PRIMARY KEY${columns.map((c) => `, ${c.name} TEXT`).join('')})`,
     );
-    for (const key of this.source.keys) {
-      const index = quoteName(`_folded_${this.source.table}__key_${key}`);
-      db.exec(`CREATE INDEX temp.${index} ON ${this.name} (${keyColumn(key)})`);
-    }
     const trigger = (suffix: string, event: string, on: string, body: string) => {
       const name = quoteName(`_folded_${this.source.table}__${suffix}`);
       db.exec(`CREATE TEMP TRIGGER ${name} AFTER ${event} ON ${on} BEGIN\n${body}\nEND`);
@@ -175,6 +175,7 @@ export class FoldedCopy {
       );
     }
     db.exec(this.refresh('1'));
+    for (const key of this.source.keys) this.makeKeyIndex(db, key);
 
     const table = `main.${quoteName(this.source.table)}`;
     trigger('insert', 'INSERT', table, this.refresh('t.id = NEW.id'));
@@ -186,6 +187,39 @@ export class FoldedCopy {
       trigger(`reads${n}_update`, 'UPDATE', on, this.refresh(dependency.rows('NEW.id')));
       trigger(`reads${n}_delete`, 'DELETE', on, this.refresh(dependency.rows('OLD.id')));
     });
+  }
+
+  /**
+   * The unique index of a key's folded values, made once the copy is filled. Records that already
+   * share a value (a database file written before the key was unique) stop the start with their ids,
+   * rather than leave the key unguarded.
+   */
+  private makeKeyIndex(db: Database.Database, key: string): void {
+    const index = quoteName(`_folded_${this.source.table}__key_${key}`);
+    try {
+      db.exec(`CREATE UNIQUE INDEX temp.${index} ON ${this.name} (${keyColumn(key)})`);
+    } catch (error) {
+      if (!isUniqueFailure(error)) throw error;
+      const shared = db
+        .prepare(
+          `SELECT group_concat(id, ', ') AS ids FROM temp.${this.name} WHERE ${keyColumn(key)} IS NOT NULL ` +
+            `GROUP BY ${keyColumn(key)} HAVING COUNT(*) > 1 LIMIT 1`,
+        )
+        .get() as { ids: string } | undefined;
+      throw new Error(
+        `collection "${this.source.table}": records ${shared?.ids ?? '?'} share one "${key}", which must be ` +
+          'unique; change or remove all but one of them, or reset the data',
+        { cause: error },
+      );
+    }
+  }
+
+  /** The unique key whose index refused a write that failed with `error`; undefined for any other failure. */
+  violatedKey(error: unknown): string | undefined {
+    if (!isUniqueFailure(error)) return undefined;
+    // "UNIQUE constraint failed: _folded_products.key_sku"
+    const columns = error.message.replace(/^.*failed: /, '').split(', ');
+    return this.source.keys.find((key) => columns.includes(`_folded_${this.source.table}.key_${key}`));
   }
 
   drop(db: Database.Database): void {

@@ -1,7 +1,8 @@
 /**
  * Next document numbers. The next number of a kind is one more than the highest "no" among the stored
- * documents of that kind (texts of digits, leading zeros allowed; anything else is skipped), so nothing
- * is reserved and a number is taken only when its document is saved. The answer is the number as text.
+ * documents of that kind (texts of digits, leading zeros allowed, of at most nine digits; anything else
+ * is skipped), so nothing is reserved and a number is taken only when its document is saved. The
+ * answer is the number as text, always one a document may take (see `nextDocumentNumber`).
  *
  * Which documents make up a kind is the table below. The collections it names belong to the areas that
  * store those documents; until such an area is registered its kinds answer "1". An area that stores a
@@ -90,11 +91,42 @@ export class NumberingTable {
   }
 }
 
-/** A stored number as a whole number; undefined for anything that is not one. */
-function numberOf(value: unknown): bigint | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? BigInt(value) : undefined;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return BigInt(value.trim());
-  return undefined;
+/** The most digits a document number has, leading zeros aside: 999,999,999 is the highest. */
+export const MOST_DIGITS = 9;
+const HIGHEST = 10 ** MOST_DIGITS - 1;
+
+/**
+ * A document number as a whole number: a text of digits (leading zeros and surrounding blanks
+ * allowed, so "000972503" is 972503) or a whole number, of at most nine digits; undefined for anything
+ * else, which no document of this back end can hold as its number.
+ */
+export function documentNumber(value: unknown): number | undefined {
+  if (typeof value === 'number')
+    return Number.isInteger(value) && value >= 0 && value <= HIGHEST ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const digits = /^\s*0*(\d+)\s*$/.exec(value)?.[1];
+  return digits !== undefined && digits.length <= MOST_DIGITS ? Number(digits) : undefined;
+}
+
+/**
+ * The number to offer after the numbers of `stored`: one more than the highest, so nothing is
+ * reserved; or, once the highest is 999,999,999, the lowest number none holds, so what is offered is
+ * always a number a document may take. Values that are not document numbers are skipped.
+ */
+export function nextDocumentNumber(stored: Iterable<unknown>): string {
+  const taken: number[] = [];
+  let highest = 0;
+  for (const value of stored) {
+    const n = documentNumber(value);
+    if (n === undefined) continue;
+    taken.push(n);
+    if (n > highest) highest = n;
+  }
+  if (highest < HIGHEST) return String(highest + 1);
+  const held = new Set(taken);
+  let free = 1;
+  while (held.has(free)) free += 1;
+  return String(free);
 }
 
 export function nextNumber(store: Store, rule: NumberingRule): string {
@@ -104,12 +136,7 @@ export function nextNumber(store: Store, rule: NumberingRule): string {
     match: 'equals',
     value,
   }));
-  let highest = 0n;
-  for (const value of store.get(rule.collection).values(rule.field ?? 'no', conditions)) {
-    const n = numberOf(value);
-    if (n !== undefined && n > highest) highest = n;
-  }
-  return (highest + 1n).toString();
+  return nextDocumentNumber(store.get(rule.collection).values(rule.field ?? 'no', conditions));
 }
 
 /** The access table's name for the next document numbers; every signed-in role's forms read them. */

@@ -4,7 +4,7 @@
  * of four, a drop-down (2) one of two, the others none. Each value is a record of its own, so it has
  * an id a product can name; a group keeps its attributes' ids and shows the attributes whole.
  */
-import type { CollectionConfig, PresentContext } from '../../engine/collections';
+import { isBlank, type CollectionConfig, type PresentContext } from '../../engine/collections';
 import type { JsonObject, Reply } from '../../engine/envelope';
 import type { RequestContext } from '../../engine/router';
 import { fieldLabel } from '../../engine/wording';
@@ -45,6 +45,7 @@ export const attributesCollection: CollectionConfig = {
   label: 'Attribute',
   path: 'catalog/attributes',
   methods: ['GET', 'POST'],
+  unique: ['display_name'],
   fields: {
     display_name: { kind: 'text', required: true },
     type: {
@@ -101,8 +102,7 @@ function valueProblems(entry: JsonObject, position: number): string[] {
   const owner = `${fieldLabel('attribute_value')} ${position}`;
   return ['name', 'value'].flatMap((key) => {
     const text = entry[key];
-    if (typeof text !== 'string') return [`${owner}: ${fieldLabel(key)} is required`];
-    return text.trim() === '' ? [`${owner}: ${fieldLabel(key)} is required`] : [];
+    return typeof text === 'string' && !isBlank(text) ? [] : [`${owner}: ${fieldLabel(key)} is required`];
   });
 }
 
@@ -133,6 +133,7 @@ export const groupAttributesCollection: CollectionConfig = {
   label: 'Group attribute',
   path: 'catalog/group_attributes',
   methods: ['GET', 'POST'],
+  unique: ['name'],
   fields: {
     name: { kind: 'text', required: true },
     // Spelt so by the group form.

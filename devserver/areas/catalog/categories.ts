@@ -21,6 +21,8 @@ export const categoriesCollection: CollectionConfig = {
   methods: ['GET'],
   filters: { is_raw: 'is_raw' },
   indexes: ['parent_id'],
+  // One code names one category, in either tree.
+  unique: ['code'],
   fields: {
     name: { kind: 'text', required: true },
     code: { kind: 'text', required: true },

@@ -5,7 +5,7 @@
  * product's own list of ids.
  */
 import { AMOUNT, amountCheck } from '../../engine/amounts';
-import type { CollectionConfig, FieldRule } from '../../engine/collections';
+import { isBlank, type CollectionConfig, type FieldRule } from '../../engine/collections';
 import type { JsonObject, Reply } from '../../engine/envelope';
 import type { RequestContext } from '../../engine/router';
 import { fieldLabel } from '../../engine/wording';
@@ -50,6 +50,7 @@ export const productsCollection: CollectionConfig = {
   methods: ['GET', 'POST'],
   search: ['name', 'sku'],
   filters: { categories: { field: 'categories', match: 'includesAny' } },
+  unique: ['sku'],
   fields: {
     name: { kind: 'text', required: true },
     sku: { kind: 'text', required: true },
@@ -65,7 +66,7 @@ export const productsCollection: CollectionConfig = {
     description: { kind: 'text', nullable: true, maxLength: 2000 },
     vendor_id: optional('integer'),
     is_active: optional('boolean'),
-    qty: optional('number'),
+    qty: { kind: 'number', nullable: true, min: 0 },
     categories: { kind: 'list', required: true, check: notEmpty('category') },
     raw_items: optional('list'),
     attributes: optional('list'),
@@ -103,9 +104,12 @@ function bundleProblems(ctx: RequestContext, entry: JsonObject, position: number
 
 function mediaProblems(entry: JsonObject, position: number): string[] {
   const name = entry['name'];
-  return typeof name === 'string' && name.trim() !== ''
-    ? []
-    : [`${fieldLabel('media')} ${position}: ${fieldLabel('name')} is required`];
+  const owner = `${fieldLabel('media')} ${position}`;
+  if (typeof name !== 'string' || isBlank(name)) return [`${owner}: ${fieldLabel('name')} is required`];
+  // A picture's object name within the products' folder: never a path that climbs out of it.
+  if (/[/\\]/.test(name) || name === '.' || name === '..')
+    return [`${owner}: ${fieldLabel('name')} must be a picture's name, without folders`];
+  return [];
 }
 
 function createProduct(ctx: RequestContext): Reply {

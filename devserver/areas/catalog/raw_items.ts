@@ -37,6 +37,7 @@ export const rawItemsCollection: CollectionConfig = {
   path: 'stock/raw',
   methods: ['GET', 'POST'],
   search: ['name'],
+  unique: ['name'],
   fields: {
     name: {
       kind: 'text',
@@ -54,7 +55,7 @@ export const rawItemsCollection: CollectionConfig = {
       check: (v) =>
         v === UNITS.kilograms || v === UNITS.pieces ? undefined : 'must be 1 (kg) or 2 (pieces)',
     },
-    pieces: { kind: 'integer', nullable: true },
+    pieces: { kind: 'integer', nullable: true, min: 0 },
     categories: { kind: 'list', nullable: true },
     vendors: { kind: 'list', nullable: true },
   },

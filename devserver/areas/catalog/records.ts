@@ -3,7 +3,7 @@
  * kinds and required keys of its fields, then the records its ids name), and a record is stored in
  * one transaction with whatever hangs off it, so a refused body leaves nothing behind.
  */
-import { validateRecord, type Collection, type Store } from '../../engine/collections';
+import { uniquenessProblems, validateRecord, type Collection, type Store } from '../../engine/collections';
 import { badRequest, isJsonObject, type JsonObject } from '../../engine/envelope';
 import { requireWithinReach } from '../../engine/rest';
 import type { RequestContext } from '../../engine/router';
@@ -16,11 +16,16 @@ export function createBody(ctx: RequestContext): JsonObject {
 }
 
 /**
- * A 400 with every problem of `record`: its field rules' first, then `more` (the records its ids
- * name, which looks only at values of the right kind, so no problem is told twice).
+ * A 400 with every problem of `record`: its field rules' first, then the values of its unique keys
+ * another record holds, then `more` (the records its ids name, which looks only at values of the
+ * right kind, so no problem is told twice).
  */
 export function refuseProblems(collection: Collection, record: JsonObject, more: () => string[]): void {
-  const problems = [...validateRecord(collection.config, record), ...more()];
+  const problems = [
+    ...validateRecord(collection.config, record),
+    ...uniquenessProblems(collection, record),
+    ...more(),
+  ];
   if (problems.length > 0) badRequest(...problems);
 }
 

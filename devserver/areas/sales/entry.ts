@@ -1,9 +1,9 @@
 /**
  * Taking orders and changing them as a whole. A new order is checked whole before anything is
- * stored: its date, its party (one of its kind, within the taker's reach), its number (the one sent
- * is kept, written with at least five digits, unless its kind has it already; none sent takes the
- * next), and every line (a product, a quantity above 0, a unit, a discount of at most 100 % or of
- * at most the line's amount; no value with more than 9 digits before the point). It starts Pending,
+ * stored: its date, its party (one of its kind, within the taker's reach), its number (the one sent,
+ * of at most nine digits, is kept, written with at least five, unless its kind has it already; none
+ * sent takes the next), and every line (a product, a quantity above 0, a unit, a discount of at most
+ * 100 % or of at most the line's amount; no value with more than 9 digits before the point). It starts Pending,
  * booked by the signed-in user; its line and order totals are worked out here, never taken from the
  * body. Taking an order moves no stock.
  *
@@ -18,6 +18,7 @@ import { forbidden } from '../../engine/access';
 import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
 import { parseDay } from '../../engine/queries';
 import { storedRecord } from '../../engine/rest';
+import { documentNumber, MOST_DIGITS, nextDocumentNumber } from '../../handlers/numbering';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { PRODUCTS } from '../catalog/products';
 import { SHOPS } from '../partners/places';
@@ -55,9 +56,9 @@ const PARTY_KEYS = ['customer_id', 'sub_distributor_id', 'dsf_shop_id'] as const
 /** The type an order of a kind carries: 2 for a sub-distributor's, 1 for the others. */
 export const typeOfKind = (kind: OrderKind): number => (kind === ORDER_KIND.subDistributor ? 2 : 1);
 
-/** An order number as stored: digits, at least five of them ("12" is "00012"). */
+/** An order number as stored: digits, at least five of them ("12" is "00012", "000972503" "972503"). */
 export function storedNumber(no: string): string {
-  return no.padStart(5, '0');
+  return no.replace(/^0+(?=\d)/, '').padStart(5, '0');
 }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -172,35 +173,29 @@ function amountOf(body: JsonObject, key: string, label: string, problems: string
   return value;
 }
 
-/** The number of a new order: the one sent (kept, padded), or the next of its kind. */
+/**
+ * The number of a new order: the one sent (kept, padded), or the next of its kind. Numbers are
+ * compared as numbers, so "000972503" is taken once "972503" is.
+ */
 function numberOf(orders: Collection, kind: OrderKind, body: JsonObject, problems: string[]): string {
   const sent = body['no'];
   const text = typeof sent === 'number' && Number.isInteger(sent) ? String(sent) : sent;
+  const stored = orders.values('no', [{ field: 'order_kind', match: 'equals', value: kind }]);
   if (text === undefined || text === null || (typeof text === 'string' && text.trim() === ''))
-    return storedNumber(nextOfKind(orders, kind));
-  if (typeof text !== 'string' || !/^\d{1,20}$/.test(text.trim())) {
+    return storedNumber(nextDocumentNumber(stored));
+  if (typeof text !== 'string' || !/^\s*\d+\s*$/.test(text)) {
     problems.push('The order number must be written in digits');
     return '';
   }
-  const no = storedNumber(text.trim());
-  if (numbersOfKind(orders, kind).some((n) => n === no))
+  const value = documentNumber(text);
+  if (value === undefined) {
+    problems.push(`The order number can have at most ${MOST_DIGITS} digits`);
+    return '';
+  }
+  const no = storedNumber(String(value));
+  if (stored.some((n) => documentNumber(n) === value))
     problems.push(`A ${KINDS[kind].name} numbered ${no} already exists`);
   return no;
-}
-
-function numbersOfKind(orders: Collection, kind: OrderKind): string[] {
-  return orders
-    .values('no', [{ field: 'order_kind', match: 'equals', value: kind }])
-    .filter((n): n is string => typeof n === 'string')
-    .map((n) => (/^\d+$/.test(n) ? storedNumber(n) : n));
-}
-
-/** One more than the highest number of the kind, as the numbering answers it. */
-function nextOfKind(orders: Collection, kind: OrderKind): string {
-  let highest = 0n;
-  for (const n of numbersOfKind(orders, kind))
-    if (/^\d+$/.test(n) && BigInt(n) > highest) highest = BigInt(n);
-  return (highest + 1n).toString();
 }
 
 function show(ctx: RequestContext, orders: Collection, order: JsonObject): JsonObject {

@@ -202,7 +202,11 @@ function openingLines(ctx: RequestContext, warehouse: JsonObject, body: JsonObje
  */
 function saveOpeningStock(ctx: RequestContext): JsonObject {
   const body = ctx.bodyObject();
-  const warehouse = reachedWarehouse(ctx, requiredId(ctx, body['warehouse_id'], 'Warehouse'));
+  const sentId = body['warehouse_id'];
+  // A body's id is a number as sent: a text or a list of one is not read as one.
+  if (sentId !== undefined && sentId !== null && typeof sentId !== 'number')
+    ctx.badRequest('Warehouse must be given by its id, a whole number of 1 or more');
+  const warehouse = reachedWarehouse(ctx, requiredId(ctx, sentId, 'Warehouse'));
   const given = openingLines(ctx, warehouse, body);
   const lines = ctx.store.get(WAREHOUSE_DETAILS);
   const warehouseId = warehouse['id'] as number;
