@@ -1,4 +1,5 @@
 import { User } from '../models/user';
+import { KeptForms } from './kept_form';
 import { LocalStorageHelper } from './local_storage_helper';
 import { Log } from './logger';
 import { SecureStorage } from './secure_storage';
@@ -144,9 +145,13 @@ export class AuthUtils {
     await SecureStorage.instance.delete(ACCESS_TOKEN_KEY);
   }
 
-  /** Starts a session with a token the back end just issued. */
+  /**
+   * Starts a session with a token the back end just issued. A form kept from an ended session goes
+   * back to its own user only: anyone else signing in drops it.
+   */
   static async startSession(token: string): Promise<void> {
     sessionEndedNotice = undefined;
+    KeptForms.sessionStarted(AuthUtils.tryDecodeUser(token)?.id);
     LocalStorageHelper.token = token;
     await AuthUtils.saveTokenInSecuredStorage(token);
   }

@@ -1,5 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { isPhone, openFromSideMenu, openLogin, signIn } from './support';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import {
+  API_BASE,
+  isPhone,
+  openFromDashboard,
+  openFromSideMenu,
+  openLogin,
+  recordRequests,
+  signIn,
+  tag,
+  tokenOf,
+} from './support';
 
 const sessionEnded = 'Your session has ended. Please sign in again.';
 
@@ -26,4 +36,175 @@ test('a session the back end ends leads to the login screen, which says why', as
     await expect(page).toHaveURL(/\/login$/);
   }
   await expect(page.getByRole('status')).toHaveText(sessionEnded);
+});
+
+const entriesKept = 'Your session ended; your entries are kept. Press Save again.';
+
+/** The back end refuses the session's token on the next POST to `path` only, as it does once it ended. */
+async function endTheSessionAtTheNextSave(page: Page, path: string): Promise<void> {
+  let refused = false;
+  await page.route(`**/api/v1/development/${path}`, async (route) => {
+    if (route.request().method() !== 'POST' || refused) return route.fallback();
+    refused = true;
+    await route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: '{"errors":["Session expired"]}',
+    });
+  });
+}
+
+/** The way out of a session: the header's "Logout" on the web, the dashboard's drawer on a phone. */
+async function signOut(page: Page, info: TestInfo): Promise<void> {
+  if (isPhone(info)) await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+}
+
+interface KeptFormCase {
+  layout: 'desktop' | 'android';
+  user: string;
+  home: RegExp;
+  /** Another user of the same layout, and the home they land on. */
+  other: { user: string; home: RegExp };
+  formUrl: RegExp;
+  /** The collection the form posts to. */
+  path: string;
+  /** Opens the form from the user's home. */
+  open(page: Page): Promise<void>;
+  /** Fills the form with entries made of `name`; checks they are shown (again). */
+  fill(page: Page, name: string): Promise<void>;
+  expectFilled(page: Page, name: string): Promise<void>;
+}
+
+const categoryName = (page: Page) => page.getByPlaceholder('Name', { exact: true });
+const areaName = (page: Page) => page.getByPlaceholder('Area Name');
+
+const keptFormCases: KeptFormCase[] = [
+  {
+    layout: 'desktop',
+    user: 'superadmin',
+    home: /\/customers$/,
+    other: { user: 'accountant', home: /\/payment-list$/ },
+    formUrl: /\/category-form$/,
+    path: 'catalog/categories',
+    async open(page) {
+      await openFromSideMenu(page, ['Catalogue', 'Categories'], 'Categories List');
+      await page.getByRole('button', { name: 'Add +' }).click();
+      await expect(page.getByRole('heading', { name: 'New Category' })).toBeVisible();
+    },
+    async fill(page, name) {
+      await categoryName(page).fill(name);
+      await page.getByPlaceholder('Code', { exact: true }).fill(name.toUpperCase());
+      await page.getByPlaceholder('Enter Description').fill(`About ${name}`);
+      // A parent chosen from the suggestions, and the second type.
+      await page.getByRole('combobox', { name: 'Category' }).fill('Snac');
+      await page.getByRole('option', { name: 'Snacks', exact: true }).click();
+      await page.getByRole('radio', { name: 'Raw Item' }).check();
+    },
+    async expectFilled(page, name) {
+      await expect(categoryName(page)).toHaveValue(name);
+      await expect(page.getByPlaceholder('Code', { exact: true })).toHaveValue(name.toUpperCase());
+      await expect(page.getByPlaceholder('Enter Description')).toHaveValue(`About ${name}`);
+      await expect(page.getByRole('combobox', { name: 'Category' })).toHaveValue('Snacks');
+      await expect(page.getByRole('radio', { name: 'Raw Item' })).toBeChecked();
+    },
+  },
+  {
+    layout: 'android',
+    user: 'dsf',
+    home: /\/dsf-home-mob$/,
+    other: { user: 'rsm', home: /\/rsm-home-mob$/ },
+    formUrl: /\/area-form-mob$/,
+    path: 'core/dsf_areas',
+    async open(page) {
+      await openFromDashboard(page, 'Areas', '/area-list-mob', 'Area List');
+      await page.getByRole('button', { name: 'Add +' }).click();
+      await expect(page.getByText('Area Form', { exact: true })).toBeVisible();
+    },
+    async fill(page, name) {
+      await areaName(page).fill(name);
+    },
+    async expectFilled(page, name) {
+      await expect(areaName(page)).toHaveValue(name);
+    },
+  },
+];
+
+/** Fills the form, and ends the session with its save: the login screen says why. */
+async function saveAsTheSessionEnds(page: Page, info: TestInfo, c: KeptFormCase, name: string) {
+  await openLogin(page, info);
+  await signIn(page, c.user);
+  await expect(page).toHaveURL(c.home);
+  await c.open(page);
+  await c.fill(page, name);
+  await endTheSessionAtTheNextSave(page, c.path);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('status')).toHaveText(sessionEnded);
+  await expect(page.getByText('Session expired')).toHaveCount(0);
+}
+
+test.describe('a form whose save meets the end of the session', () => {
+  for (const c of keptFormCases) {
+    test(`opens again with its entries for the same user (${c.layout})`, async ({ page, request }, info) => {
+      test.skip(info.project.name !== c.layout, `the ${c.layout} layout's form`);
+      const name = `Kept ${tag()}`;
+      const posts = recordRequests(
+        page,
+        'POST',
+        `/${c.path}`,
+        (r) => r.postDataJSON() as Record<string, unknown>,
+      );
+      if (c.layout === 'android') {
+        // The demo DSF's areas are counted by the area flows: this save is answered here, not stored.
+        await page.route(`**/api/v1/development/${c.path}`, (route) =>
+          route.request().method() !== 'POST'
+            ? route.fallback()
+            : route.fulfill({
+                status: 200,
+                contentType: 'application/json',
+                body: JSON.stringify({ message: 'Area created', entity: { id: 9_999, name, dsf_id: 1 } }),
+              }),
+        );
+      }
+      await saveAsTheSessionEnds(page, info, c, name);
+
+      await signIn(page, c.user);
+      await expect(page).toHaveURL(c.formUrl);
+      await expect(page.getByText(entriesKept, { exact: true })).toBeVisible();
+      await c.expectFilled(page, name);
+
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(page).toHaveURL(c.home);
+      await expect(page.getByText(entriesKept, { exact: true })).toHaveCount(0);
+      expect(posts).toHaveLength(2);
+      expect(posts[1]).toEqual(posts[0]);
+      if (c.layout === 'desktop') {
+        const token = await tokenOf(request, c.user);
+        const reply = await request.get(`${API_BASE}catalog/categories`, {
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        const tree = JSON.stringify(await reply.json());
+        expect(tree.split(`"name":"${name}"`)).toHaveLength(2);
+      }
+    });
+
+    test(`is dropped when another user signs in (${c.layout})`, async ({ page }, info) => {
+      test.skip(info.project.name !== c.layout, `the ${c.layout} layout's form`);
+      const name = `Dropped ${tag()}`;
+      await saveAsTheSessionEnds(page, info, c, name);
+
+      await signIn(page, c.other.user);
+      await expect(page).toHaveURL(c.other.home);
+      await expect(page.getByText(entriesKept, { exact: true })).toHaveCount(0);
+      await signOut(page, info);
+
+      // Nothing is left for the first user either.
+      await signIn(page, c.user);
+      await expect(page).toHaveURL(c.home);
+      await c.open(page);
+      await expect(page.getByText(entriesKept, { exact: true })).toHaveCount(0);
+      await expect(c.layout === 'desktop' ? categoryName(page) : areaName(page)).toHaveValue('');
+    });
+  }
 });

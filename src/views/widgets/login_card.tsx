@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
 import { AuthUtils } from '@/utils/auth_utils';
 import { Application } from '@/utils/application';
+import { KeptForms } from '@/utils/kept_form';
 import { Routes } from '@/utils/routes';
 import { Utilities } from '@/utils/utils';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
@@ -43,6 +44,7 @@ function homeAfterSignIn(layout: LoginLayout): string | undefined {
 /**
  * The sign-in form both login screens show. The fields validate only when "LOGIN" is tapped; while
  * the request runs a modal dialog covers the screen, so a second tap cannot start a second sign-in.
+ * A user whose session ended during a save lands on the home with that form open again above it.
  */
 export function LoginCard(props: {
   layout: LoginLayout;
@@ -90,6 +92,9 @@ export function LoginCard(props: {
       return;
     }
     await Application.navigatorKey.offAllNamed(home);
+    // The form this user was saving when the session ended opens again over the home, with its entries.
+    const reopen = KeptForms.toReopen();
+    if (reopen !== undefined) void Application.navigatorKey.pushNamed(reopen.route, reopen.args);
   }
 
   return (

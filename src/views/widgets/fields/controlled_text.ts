@@ -14,6 +14,7 @@ import {
   type TextInputFormatter,
 } from '@/utils/input_formats';
 import { useControllerText, type TextEditingController } from '@/utils/text_editing_controller';
+import { useKeptInput } from './form_scope';
 
 type TextInput = HTMLInputElement | HTMLTextAreaElement;
 
@@ -32,6 +33,26 @@ function applySelection(input: TextInput | null, controller: TextEditingControll
 export function writeTypedText(controller: TextEditingController, edit: TextEdit): void {
   controller.text = edit.text;
   controller.selection = { start: edit.caret, end: edit.caret };
+}
+
+/**
+ * Lets the enclosing form keep the field's text and give it back, as if typed again: the caret after
+ * it, and `onChanged` told when it differs from what the field shows.
+ */
+export function useKeptText(
+  name: string,
+  controller: TextEditingController,
+  onChanged: ((text: string) => void) | undefined,
+): void {
+  useKeptInput<string>(
+    name,
+    () => controller.text,
+    (text) => {
+      if (typeof text !== 'string' || text === controller.text) return;
+      writeTypedText(controller, { text, caret: text.length });
+      onChanged?.(text);
+    },
+  );
 }
 
 function writeSelection(controller: TextEditingController, start: number, end: number): void {

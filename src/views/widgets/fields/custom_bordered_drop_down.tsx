@@ -2,7 +2,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { CSSObject } from '@mui/material/styles';
 import { AppColors } from '@/utils/app_const';
-import { useFormField, type ValueValidator } from './form_scope';
+import { useFormField, useKeptInput, type ValueValidator } from './form_scope';
 import { FOCUSED_BLUE } from './input_decorations';
 
 export interface CustomBorderedDropDownProps {
@@ -36,6 +36,13 @@ export function webDropDownOutlines(withErrors: boolean): CSSObject {
 export function CustomBorderedDropDown(props: CustomBorderedDropDownProps) {
   const { items, value, validator, onChanged, onSaved, labelId } = props;
   const message = useFormField({ validator, value: () => value, onSaved });
+  useKeptInput<string>(
+    labelId ?? '',
+    () => (value === null || value === '' ? undefined : value),
+    (kept) => {
+      if (kept !== value) onChanged(kept);
+    },
+  );
   const shown = value !== null && value !== undefined && items.includes(value) ? value : '';
   return (
     <TextField

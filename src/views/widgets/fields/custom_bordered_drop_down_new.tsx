@@ -4,7 +4,7 @@ import { AppColors } from '@/utils/app_const';
 import { Responsive } from '@/utils/responsive';
 import { webDropDownOutlines } from './custom_bordered_drop_down';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
-import { useFormField, type ValueValidator } from './form_scope';
+import { useFormField, useKeptInput, type ValueValidator } from './form_scope';
 
 export interface CustomBorderedDropDownNewProps {
   items: readonly DropDownMenuItem<number>[];
@@ -23,6 +23,13 @@ export interface CustomBorderedDropDownNewProps {
 export function CustomBorderedDropDownNew(props: CustomBorderedDropDownNewProps) {
   const { items, value, validator, onChanged, onSaved, labelId, hint } = props;
   const message = useFormField({ validator, value: () => value, onSaved });
+  useKeptInput<number>(
+    hint ?? labelId ?? '',
+    () => value ?? undefined,
+    (kept) => {
+      if (kept !== value) onChanged(kept);
+    },
+  );
   const shown =
     value !== null && value !== undefined && items.some((item) => item.value === value) ? value : '';
   return (

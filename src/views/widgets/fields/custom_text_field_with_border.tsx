@@ -3,7 +3,7 @@ import type { KeyboardEvent } from 'react';
 import type { TextInputFormatter } from '@/utils/input_formats';
 import { MyValidators, type FieldValidator } from '@/utils/my_validators';
 import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
-import { useControlledText } from './controlled_text';
+import { useControlledText, useKeptText } from './controlled_text';
 import { useFormField } from './form_scope';
 import { Styles } from './input_decorations';
 import { inputModeFor, type TextInputType } from './text_input_type';
@@ -54,6 +54,7 @@ export function CustomTextFieldWithBorder(props: CustomTextFieldWithBorderProps)
     value: () => controller.text,
     refusing: () => refusal !== undefined,
   });
+  useKeptText(hint, controller, props.onChanged);
   const message = refusal ?? checked;
   const multiline = minLines !== undefined && !obscureText;
   const decoration = Styles.getTextFieldInputDecoration(hint);

@@ -3,7 +3,7 @@ import Select from '@mui/material/Select';
 import { AppColors } from '@/utils/app_const';
 import { FONT_LATO_REGULAR, MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE } from '@/utils/app_styles';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
-import { useFormField, type ValueValidator } from './form_scope';
+import { useFormField, useKeptInput, type ValueValidator } from './form_scope';
 
 export interface DropDownMobileProps {
   /** The chosen entry's value; 0 or less when nothing is chosen (the hint shows). */
@@ -40,6 +40,13 @@ export function DropDownMobile(props: DropDownMobileProps) {
   } = props;
   const chosen = value >= 1 ? value : null;
   const message = useFormField({ validator, value: () => chosen });
+  useKeptInput<number>(
+    hintText,
+    () => chosen ?? undefined,
+    (kept) => {
+      if (kept !== chosen) onChanged(kept);
+    },
+  );
   // Nothing shows as chosen for a value that no entry holds.
   const shown = chosen !== null && items.some((item) => item.value === chosen) ? chosen : '';
   return (

@@ -8,6 +8,7 @@ import {
   type FormEvent,
   type ReactNode,
 } from 'react';
+import type { KeptEntry } from '@/utils/kept_form';
 
 /** A field's check: nothing when the value is valid, else the message to show under the field. */
 export type ValueValidator<T> = (value: T | null | undefined) => string | null | undefined;
@@ -19,18 +20,71 @@ interface FormFieldEntry {
   reset(): void;
 }
 
+/** An input whose content the form can take and give back (a text, a choice). */
+export interface KeptInput {
+  /** Finds the input again in a new drawing of the form: its hint or label. */
+  readonly name: string;
+  /** What it holds now; undefined when nothing (no choice made). */
+  read(): unknown;
+  /** Gives it back what it held, as the user's own edit would. */
+  restore(value: unknown): void;
+}
+
 /**
  * The handle a form keeps to validate its fields. Fields inside a `FormScope` register with it;
  * their checks run only when the form asks, and each message stays under its field until the next
- * `validate` or `reset`.
+ * `validate` or `reset`. Its inputs' content can be taken (`entries`) and given back to a new drawing
+ * of the same form (`restore`).
  */
 export class FormKey {
   private readonly fields = new Set<FormFieldEntry>();
+  private readonly inputs = new Set<KeptInput>();
+  /** Entries given to `restore` whose input has not been drawn yet. */
+  private pending: KeptEntry[] = [];
+  private restoreQueued = false;
 
   /** @internal used by the fields */
   register(field: FormFieldEntry): () => void {
     this.fields.add(field);
     return () => this.fields.delete(field);
+  }
+
+  /** @internal used by the inputs */
+  keepInput(input: KeptInput): () => void {
+    this.inputs.add(input);
+    this.queueRestore();
+    return () => this.inputs.delete(input);
+  }
+
+  /** What every input holds now, in the order they stand in the form. */
+  entries(): KeptEntry[] {
+    return [...this.inputs].map((input) => ({ name: input.name, value: input.read() }));
+  }
+
+  /**
+   * Gives the inputs what `entries` held: each entry to the input of its name (the second of a name to
+   * the second). It happens once the screen has done its own opening work (which may reset its
+   * state), and for an input drawn later (after a load) when it appears; a press of the form's button
+   * ends it.
+   */
+  restore(entries: readonly KeptEntry[]): void {
+    this.pending = [...entries];
+    this.queueRestore();
+  }
+
+  private queueRestore(): void {
+    if (this.pending.length === 0 || this.restoreQueued) return;
+    this.restoreQueued = true;
+    // After every effect of the drawing that showed the inputs, the screen's own among them.
+    queueMicrotask(() => {
+      this.restoreQueued = false;
+      for (const input of [...this.inputs]) {
+        const index = this.pending.findIndex((entry) => entry.name === input.name);
+        if (index < 0) continue;
+        const [entry] = this.pending.splice(index, 1);
+        if (entry!.value !== undefined) input.restore(entry!.value);
+      }
+    });
   }
 
   /** Runs every field's check (all of them, so each failing field shows its message); true when none failed. */
@@ -40,8 +94,9 @@ export class FormKey {
     return valid;
   }
 
-  /** Hands each field's value to its save callback. */
+  /** Hands each field's value to its save callback; nothing is given back after it. */
   save(): void {
+    this.pending = [];
     for (const field of [...this.fields]) field.save();
   }
 
@@ -116,4 +171,27 @@ export function useFormField<T>(options: {
     });
   }, [formKey]);
   return message;
+}
+
+/**
+ * Lets the enclosing form take what this input holds and give it back (`FormKey.entries`,
+ * `FormKey.restore`). Outside a `FormScope` it does nothing.
+ */
+export function useKeptInput<T>(name: string, read: () => T | undefined, restore: (value: T) => void): void {
+  const formKey = useContext(FormKeyContext);
+  const latest = useRef({ name, read, restore });
+  useLayoutEffect(() => {
+    latest.current = { name, read, restore };
+  });
+  useEffect(() => {
+    if (!formKey) return undefined;
+    return formKey.keepInput({
+      get name() {
+        return latest.current.name;
+      },
+      read: () => latest.current.read(),
+      // The value is the one this input's `read` gave.
+      restore: (value) => latest.current.restore(value as T),
+    });
+  }, [formKey]);
 }

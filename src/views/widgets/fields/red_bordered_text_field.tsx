@@ -5,7 +5,7 @@ import { FONT_LATO_REGULAR, MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE } from '@/
 import type { TextInputFormatter } from '@/utils/input_formats';
 import { MyValidators, type FieldValidator } from '@/utils/my_validators';
 import type { TextEditingController } from '@/utils/text_editing_controller';
-import { useControlledText } from './controlled_text';
+import { useControlledText, useKeptText } from './controlled_text';
 import { useFormField } from './form_scope';
 import { inputModeFor, type TextCapitalization, type TextInputType } from './text_input_type';
 
@@ -76,6 +76,7 @@ export function RedBorderedTextField(props: RedBorderedTextFieldProps) {
     value: () => controller.text,
     refusing: () => refusal !== undefined,
   });
+  useKeptText(hintText, controller, onTextChanged);
   const message = refusal ?? checked;
   const lines = obscureText ? { min: 1, max: 1 } : fieldLines(props.minLines, props.maxLines);
   const multiline = lines.max > 1;

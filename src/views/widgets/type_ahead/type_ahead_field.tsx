@@ -6,7 +6,7 @@ import type { TypeAheadData } from '@/models/type_ahead_data';
 import { AppImages } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
 import { useControllerText, type TextEditingController } from '@/utils/text_editing_controller';
-import { useFormField } from '../fields/form_scope';
+import { useFormField, useKeptInput } from '../fields/form_scope';
 import { Styles } from '../fields/input_decorations';
 import { mergeSx } from '../order_lines/merge_sx';
 import { setControllerText } from './controller_text';
@@ -121,6 +121,27 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
     validator: isRequired ? typeAheadValidator : undefined,
     value: () => textController.text,
   });
+  // The row last chosen, while the field still shows its name: what the form keeps with the text.
+  const chosenRow = useRef<TypeAheadData | undefined>(undefined);
+  useKeptInput<{ text: string; row: TypeAheadData | undefined }>(
+    hint,
+    () => {
+      const row = chosenRow.current;
+      const shown = textController.text;
+      return { text: shown, row: row !== undefined && row.name === shown ? row : undefined };
+    },
+    ({ text: kept, row }) => {
+      // Given back as the user made it: the choice again, or the text typed.
+      const before = textController.text;
+      setControllerText(textController, kept);
+      if (row !== undefined) {
+        chosenRow.current = row;
+        onSelected(row);
+      } else if (kept !== before) {
+        onChangedValue?.(kept);
+      }
+    },
+  );
   const decoration =
     look === 'mobile'
       ? Styles.getTextFieldInputDecorationMob(hint)
@@ -150,6 +171,7 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
       }}
       onChange={(_event, chosen) => {
         if (typeof chosen === 'string') return;
+        chosenRow.current = chosen;
         setControllerText(textController, chosen.name);
         onSelected(chosen);
       }}

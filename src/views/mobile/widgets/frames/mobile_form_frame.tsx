@@ -11,6 +11,7 @@ import {
   validateForm,
   type FormSubmitConfig,
 } from '@/views/widgets/frames/form_submission';
+import { KeptEntriesNotice, useKeptEntries } from '@/views/widgets/frames/kept_entries';
 import { ContentGate, type ContentLoad } from '@/views/widgets/frames/list_body';
 import { MobileScreenFrame, mobilePanelStyle } from './mobile_screen_frame';
 
@@ -35,21 +36,27 @@ const bodyStyle: CSSProperties = { ...mobilePanelStyle, padding: 10 };
 /**
  * The form screen of the phone: the toolbar (close button, title, "Submit") over a scrolling body of
  * fields. The right button validates the fields; only a valid form is sent, inside the loading
- * dialog, once per press. A failure opens the error sheet and leaves every field as typed.
+ * dialog, once per press. A failure opens the error sheet and leaves every field as typed; a save
+ * that met the end of the session is kept and given back after the same user signs in again.
  */
 export function MobileFormFrame<R>(props: MobileFormFrameProps<R>) {
   const { title, submitText = 'Submit', closeButton = 'cancel', load } = props;
   const [ownKey] = useState(() => new FormKey());
   const formKey = props.formKey ?? ownKey;
   const close = props.onClose ?? (() => Application.navigatorKey.pop());
+  const kept = useKeptEntries(formKey);
 
   const submit = useFormSubmission<R>({
     validate: () => validateForm(formKey, load, props.validate),
-    beforeWrite: () => formKey.save(),
+    beforeWrite: () => {
+      kept.pressed();
+      formKey.save();
+    },
     write: props.onSubmit,
     succeeded: props.onSucceeded,
     failed: (error) => {
       props.onFailed?.(error);
+      if (kept.keptAfter(error)) return;
       BottomErrorsSheet.showBottomErrorSheet(Utilities.getErrorMessages(error));
     },
   });
@@ -68,6 +75,7 @@ export function MobileFormFrame<R>(props: MobileFormFrameProps<R>) {
     >
       <div style={bodyStyle}>
         <ContentGate load={load}>
+          <KeptEntriesNotice text={kept.notice} />
           <FormScope formKey={formKey}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{props.children}</div>
           </FormScope>

@@ -12,6 +12,7 @@ import {
   validateForm,
   type FormSubmitConfig,
 } from '@/views/widgets/frames/form_submission';
+import { KeptEntriesNotice, useKeptEntries } from '@/views/widgets/frames/kept_entries';
 import { ContentGate, isContentReady, type ContentLoad } from '@/views/widgets/frames/list_body';
 
 export interface WebFormFrameProps<R> extends FormSubmitConfig<R> {
@@ -35,7 +36,8 @@ export interface WebFormFrameProps<R> extends FormSubmitConfig<R> {
  * The form page of the web: the box "Form Not Submitted" listing the last failed submission's
  * messages until it is closed, then the form in a white box: its heading, the fields in a grid of
  * columns and the submit button at the right. The button validates the fields; only a valid form is
- * sent, inside the loading dialog, once per press; a failure keeps what was typed. Whatever a press
+ * sent, inside the loading dialog, once per press; a failure keeps what was typed, and a save that met
+ * the end of the session is kept and given back after the same user signs in again. Whatever a press
  * refused is brought into view and focused, so it is never off the top of the page: the box after a
  * failed save, the first field showing a message after a failed check. A save, and "Cancel" beside the
  * button, close the form onto its own list.
@@ -45,6 +47,7 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
   const [ownKey] = useState(() => new FormKey());
   const formKey = props.formKey ?? ownKey;
   const [messages, setMessages] = useState<readonly string[]>([]);
+  const kept = useKeptEntries(formKey);
   const summary = useRef<HTMLDivElement>(null);
   const fields = useRef<HTMLDivElement>(null);
   // What the last refused press asks to be shown, counted so that each press shows it again.
@@ -70,6 +73,7 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
       return valid;
     },
     beforeWrite: () => {
+      kept.pressed();
       formKey.save();
       setMessages([]);
     },
@@ -77,6 +81,7 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
     succeeded: props.onSucceeded,
     failed: (error) => {
       props.onFailed?.(error);
+      if (kept.keptAfter(error)) return;
       setMessages(Utilities.getErrorMessages(error));
       refuse('summary');
       if (errorToast) Utilities.showWebErrorToast(Utilities.generateErrorResponse(error));
@@ -99,6 +104,7 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
           <Typography variant="h4" component="h2" sx={{ marginBottom: 2 }}>
             {title}
           </Typography>
+          <KeptEntriesNotice text={kept.notice} />
           <FormScope formKey={formKey}>
             <Box sx={gridSx(columns)}>{props.children}</Box>
           </FormScope>
