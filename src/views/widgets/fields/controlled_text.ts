@@ -94,11 +94,32 @@ export function useControlledText(
     if (pendingSelection.current) pendingSelection.current = !applySelection(inputRef.current, controller);
   });
 
+  // Whether the coming change replaces a selection: the change alone cannot tell "Ju" with "Ju"
+  // selected and "Junaid" pasted over it from "naid" typed after it, and a replaced selection is the
+  // user correcting.
+  const replacesSelection = useRef(false);
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!input) return undefined;
+    const before = () => {
+      replacesSelection.current = input.selectionStart !== input.selectionEnd;
+    };
+    input.addEventListener('beforeinput', before);
+    return () => input.removeEventListener('beforeinput', before);
+  });
+
   const onChange = (event: ChangeEvent<TextInput>) => {
     const typed = event.target.value;
     const caret = event.target.selectionStart ?? typed.length;
     const previous = controller.text;
-    const outcome = applyTypedEdit(latest.current.inputFormatters, previous, { text: typed, caret }, refusal);
+    const standing = replacesSelection.current ? undefined : refusal;
+    replacesSelection.current = false;
+    const outcome = applyTypedEdit(
+      latest.current.inputFormatters,
+      previous,
+      { text: typed, caret },
+      standing,
+    );
     const { edit } = outcome;
     setRefused(outcome.refusal === undefined ? undefined : { text: edit.text, message: outcome.refusal });
     writeTypedText(controller, edit);

@@ -153,6 +153,18 @@ describe('a field with a format, shown or hidden', () => {
     },
   );
 
+  it('takes a text put over a selection while it says so: the user correcting', () => {
+    const controller = new TextEditingController();
+    inForm(phoneField(false)(controller));
+    typeKeys('Code', 'Ju-');
+    const input = fieldOf('Code');
+    input.setSelectionRange(0, 2);
+    fireEvent(input, new InputEvent('beforeinput', { bubbles: true, inputType: 'insertFromPaste' }));
+    fireEvent.change(input, { target: { value: 'Junaid' } });
+    expect(controller.text).toBe('Junaid');
+    expect(screen.queryByText(REFUSED)).not.toBeInTheDocument();
+  });
+
   it('ends its message when the text is written from outside (the form filled again)', () => {
     const controller = new TextEditingController();
     inForm(phoneField(true)(controller));
