@@ -134,7 +134,8 @@ function changeBetween(previous: string, next: string) {
  * format that refused). While that message stands (`standing`), typing on adds nothing, so the text
  * never becomes something other than what was typed; a change that takes characters out (a
  * deletion, a replaced selection) is the user correcting and is taken, as is anything the formats
- * accept outright.
+ * accept outright. A selection replaced by a longer text looks like an insertion here: the field,
+ * which knows the selection, passes no `standing` message for it.
  */
 export function applyTypedEdit(
   formatters: readonly TextInputFormatter[] | undefined,
