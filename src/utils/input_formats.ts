@@ -1,7 +1,7 @@
-// The input formats of the text fields: each keeps only the parts of the typed text that its pattern
-// matches, joined in their order, and drops the rest. A field applies its formats to every change,
-// so what the user sees is always the filtered text. A field whose text is hidden cannot show what
-// was dropped, so it refuses instead (`applyHiddenEdit`): it says so and keeps nothing typed after.
+// The input formats of the text fields. A format never changes what was typed: a field refuses the
+// first character its formats do not take, keeps the text up to it and says under itself what it
+// takes (`applyTypedEdit`). Dropping the character instead would store a number nobody typed ("-5"
+// as 5, "1.5" as 15), and cutting a long number would store another one.
 
 /** The text of a field and where its caret stands in it (a UTF-16 offset). */
 export interface TextEdit {
@@ -10,97 +10,104 @@ export interface TextEdit {
 }
 
 export interface TextInputFormatter {
-  /** The text with everything the pattern does not match dropped. */
-  filter(text: string): string;
-  /** As `filter`, keeping the caret after the same kept character it followed. */
-  apply(edit: TextEdit): TextEdit;
-  /** What a field whose text is hidden says under itself when this format refuses a character. */
-  readonly refusal?: string;
+  /**
+   * True when the format takes the whole text as it stands while being typed: a number format takes
+   * "2." and "", which the field's validator may still refuse when the form is saved.
+   */
+  accepts(text: string): boolean;
+  /** What the field says under itself when this format refuses a character ("Only digits"). */
+  readonly refusal: string;
 }
 
-/**
- * A formatter that keeps what `pattern` matches; `pattern` is taken as a global search. `refusal`
- * names what it keeps, for a hidden field to say ("Only digits").
- */
-export function allowOnly(pattern: RegExp, refusal?: string): TextInputFormatter {
-  const flags = pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`;
-  const global = new RegExp(pattern.source, flags);
-  const keptRanges = (text: string): Array<[number, number]> => {
-    const ranges: Array<[number, number]> = [];
-    for (const match of text.matchAll(global)) {
-      if (match[0] !== '') ranges.push([match.index, match.index + match[0].length]);
-    }
-    return ranges;
-  };
+/** A format that takes a text made only of characters `character` matches (one UTF-16 unit each). */
+export function charactersOf(character: RegExp, refusal: string): TextInputFormatter {
+  const one = new RegExp(`^(?:${character.source})$`, character.flags.replace(/[gy]/g, ''));
   return {
     refusal,
-    filter(text) {
-      return keptRanges(text)
-        .map(([start, end]) => text.slice(start, end))
-        .join('');
-    },
-    apply({ text, caret }) {
-      let kept = '';
-      let nextCaret = 0;
-      for (const [start, end] of keptRanges(text)) {
-        kept += text.slice(start, end);
-        nextCaret += Math.max(0, Math.min(caret, end) - start);
-      }
-      return { text: kept, caret: nextCaret };
+    accepts: (text) => {
+      for (let index = 0; index < text.length; index += 1) if (!one.test(text[index]!)) return false;
+      return true;
     },
   };
 }
 
-/** Runs the formatters in order over one change of a field. */
-export function applyInputFormatters(
-  formatters: readonly TextInputFormatter[] | undefined,
-  edit: TextEdit,
-): TextEdit {
-  return (formatters ?? []).reduce((current, formatter) => formatter.apply(current), edit);
+/** A format that takes a text the whole of which `pattern` matches. */
+export function wholeTextOf(pattern: RegExp, refusal: string): TextInputFormatter {
+  const whole = new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace(/[gy]/g, ''));
+  return { refusal, accepts: (text) => whole.test(text) };
 }
 
-/** Letters, digits and points; a point at the very start is dropped. */
+/** The most digits a quantity or a price has before its point; the back end refuses more. */
+export const MAX_NUMBER_DIGITS = 9;
+
+/** A format that takes at most `count` characters before the first point (all of them when none). */
+export function atMostDigits(count: number): TextInputFormatter {
+  return {
+    refusal: `At most ${count} digits`,
+    accepts: (text) => {
+      const point = text.indexOf('.');
+      return (point < 0 ? text.length : point) <= count;
+    },
+  };
+}
+
+/** Letters, digits and points, not a point first. */
 export const ALPHA_NUMERIC_WITH_DOT: readonly TextInputFormatter[] = [
-  allowOnly(/(?!^\.)[a-zA-Z0-9.]/, 'Only letters, digits and points, not a point first'),
+  wholeTextOf(/(?!\.)[a-zA-Z0-9.]*/, 'Only letters, digits and points, not a point first'),
 ];
 
 /** Letters only. */
 export const ONLY_CHARACTERS_WITHOUT_SPACE: readonly TextInputFormatter[] = [
-  allowOnly(/[a-zA-Z]/, 'Only letters'),
+  charactersOf(/[a-zA-Z]/, 'Only letters'),
 ];
 
 /** Letters and white space. */
 export const ONLY_CHARACTERS: readonly TextInputFormatter[] = [
-  allowOnly(/[a-zA-Z\s]/, 'Only letters and spaces'),
+  charactersOf(/[a-zA-Z\s]/, 'Only letters and spaces'),
 ];
+
+const ONLY_A_NUMBER = 'Only a number such as 12.5';
 
 /**
- * The leading run of digits, one optional point and at most two decimals; everything after it is
- * dropped, so a third decimal typed has no effect.
+ * An amount: digits, one optional point and at most two decimals, at most `MAX_NUMBER_DIGITS`
+ * digits before the point. "2." and "." are taken while typed; the field's validator refuses a text
+ * that is no number when the form is saved.
  */
 export const NUMBER_WITH_DECIMAL: readonly TextInputFormatter[] = [
-  allowOnly(/^\d*\.?\d{0,2}/, 'Only a number with at most two decimals'),
+  wholeTextOf(/\d*(?:\.\d*)?/, ONLY_A_NUMBER),
+  wholeTextOf(/\d*(?:\.\d{0,2})?/, 'At most 2 decimals'),
+  atMostDigits(MAX_NUMBER_DIGITS),
 ];
 
-/** Digits only. */
-export const NUMBER_WITHOUT_DECIMAL: readonly TextInputFormatter[] = [allowOnly(/[0-9]/, 'Only digits')];
+const ONLY_DIGITS_TEXT = 'Only digits';
+
+/** A whole number (a quantity, a count, a price in whole units): digits only, at most `MAX_NUMBER_DIGITS`. */
+export const NUMBER_WITHOUT_DECIMAL: readonly TextInputFormatter[] = [
+  charactersOf(/[0-9]/, ONLY_DIGITS_TEXT),
+  atMostDigits(MAX_NUMBER_DIGITS),
+];
+
+/** Digits of any number of them: a phone number, which is no amount and may be longer. */
+export const ONLY_DIGITS: readonly TextInputFormatter[] = [charactersOf(/[0-9]/, ONLY_DIGITS_TEXT)];
 
 /**
  * Letters, digits, white space, the signs ! @ # $ & ( ) . + , / and the five characters from the
- * backslash to the grave accent (\ ] ^ _ `); everything else, emoji included, is dropped.
+ * backslash to the grave accent (\ ] ^ _ `); nothing else, emoji included.
  */
 export const ALFA_NUMERIC_WITHOUT_EMOJI: readonly TextInputFormatter[] = [
-  allowOnly(
+  charactersOf(
     new RegExp(String.raw`[a-zA-Z0-9!@#$&()\\-` + '`' + String.raw`.+,/\s]`),
     'Only letters and digits',
   ),
 ];
 
-/** What a hidden field says when its formats refuse a character and none of them names what it keeps. */
-export const REFUSED_CHARACTER_TEXT = 'This character is not allowed here';
+/** True when every format takes `text`. */
+export function acceptsText(formatters: readonly TextInputFormatter[] | undefined, text: string): boolean {
+  return (formatters ?? []).every((formatter) => formatter.accepts(text));
+}
 
-/** One change of a hidden field: the text it keeps, and what it says under itself (nothing when all was taken). */
-export interface HiddenEdit {
+/** One change of a field: the text it keeps, and what it says under itself (nothing when all was taken). */
+export interface TypedEdit {
   readonly edit: TextEdit;
   readonly refusal: string | undefined;
 }
@@ -122,34 +129,34 @@ function changeBetween(previous: string, next: string) {
 }
 
 /**
- * A change of a field whose text is hidden, where a character dropped out of sight would change a
- * text the user cannot read back. What was put in is kept up to the first character the formats
- * refuse, the rest of it is not, and the field says what it takes. While that message stands
- * (`standing`), typing on adds nothing, so the text never becomes something other than what was
- * typed; a change that takes characters out (a deletion, a replaced selection) is the user correcting
- * and is taken, as is anything the formats accept outright.
+ * One change the user made to a field. What was put in is kept up to the first character the
+ * formats refuse, the rest of it is not, and the field says what it takes (the message of the first
+ * format that refused). While that message stands (`standing`), typing on adds nothing, so the text
+ * never becomes something other than what was typed; a change that takes characters out (a
+ * deletion, a replaced selection) is the user correcting and is taken, as is anything the formats
+ * accept outright. A selection replaced by a longer text looks like an insertion here: the field,
+ * which knows the selection, passes no `standing` message for it.
  */
-export function applyHiddenEdit(
+export function applyTypedEdit(
   formatters: readonly TextInputFormatter[] | undefined,
   previous: string,
   typed: TextEdit,
   standing: string | undefined,
-): HiddenEdit {
+): TypedEdit {
   const list = formatters ?? [];
   const change = changeBetween(previous, typed.text);
   if (standing !== undefined && change.removed === '') {
     return { edit: { text: previous, caret: change.start }, refusal: standing };
   }
-  const passes = (text: string) => applyInputFormatters(list, { text, caret: 0 }).text === text;
-  if (passes(typed.text)) return { edit: typed, refusal: undefined };
+  if (acceptsText(list, typed.text)) return { edit: typed, refusal: undefined };
 
   const before = typed.text.slice(0, change.start);
   const withKept = (count: number) => before + change.inserted.slice(0, count) + change.after;
   let kept = 0;
-  while (kept < change.inserted.length && passes(withKept(kept + 1))) kept += 1;
-  const refuser = list.find((formatter) => formatter.filter(typed.text) !== typed.text);
-  return {
-    edit: { text: withKept(kept), caret: change.start + kept },
-    refusal: refuser?.refusal ?? REFUSED_CHARACTER_TEXT,
-  };
+  while (kept < change.inserted.length && acceptsText(list, withKept(kept + 1))) kept += 1;
+  // The text with the refused character; a deletion that leaves a text refused puts in none.
+  const refusedText = withKept(Math.min(kept + 1, change.inserted.length));
+  // Some format refuses it, or `kept` would have grown past it.
+  const refuser = list.find((formatter) => !formatter.accepts(refusedText))!;
+  return { edit: { text: withKept(kept), caret: change.start + kept }, refusal: refuser.refusal };
 }

@@ -6,7 +6,7 @@ import { ImageData } from '../models/image_data';
 import { ResponseStatus } from '../utils/api_response';
 import { AppConfig } from '../utils/app_config';
 import { BadRequestException, UnauthorisedException } from '../utils/app_exception';
-import { applyInputFormatters } from '../utils/input_formats';
+import { applyTypedEdit } from '../utils/input_formats';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { FlutterToastMessage } from '../utils/toast_message';
 import { Utilities } from '../utils/utils';
@@ -84,8 +84,9 @@ describe('the attribute code tables', () => {
   });
 
   it.each([
+    // What is typed is kept up to the first character the value type refuses.
     [1, 'Ab c1-2', 'Ab c'],
-    [2, '1a2.3', '123'],
+    [2, '1a2.3', '1'],
     [4, '12.345', '12.34'],
     [4, '1.2.3', '1.2'],
     [3, 'any #text 1.5', 'any #text 1.5'],
@@ -93,7 +94,7 @@ describe('the attribute code tables', () => {
     [undefined, 'y', 'y'],
   ])('a text field of value type %s keeps %j as %j', (valueType, typed, kept) => {
     const filters = vm.getTextFieldInputFormatters(valueType);
-    expect(applyInputFormatters(filters, { text: typed, caret: typed.length }).text).toBe(kept);
+    expect(applyTypedEdit(filters, '', { text: typed, caret: typed.length }, undefined).edit.text).toBe(kept);
     expect(filters === undefined).toBe(valueType === 3 || !valueType);
   });
 });

@@ -52,7 +52,7 @@ test('the area list starts at page 1 of 20 and loads page 2 on reaching the end'
   expect(pageOf(gets[2]!).get('page')).toBe('1');
 });
 
-test('the area form refuses an empty name, filters what cannot be typed, and creates an area', async ({
+test('the area form refuses an empty name and what cannot be typed, and creates an area', async ({
   page,
 }) => {
   const posts = areaRequests(page, 'POST');
@@ -76,8 +76,10 @@ test('the area form refuses an empty name, filters what cannot be typed, and cre
   await expect(page.getByText('Please enter some text')).toBeVisible();
   expect(posts).toHaveLength(0);
 
+  // The refused sign is said, and nothing typed after it is put in.
   await name.pressSequentially('Gulberg; 7😀');
-  await expect(name).toHaveValue('Gulberg 7');
+  await expect(name).toHaveValue('Gulberg');
+  await expect(page.getByText('Only letters and digits')).toBeVisible();
   const suffix = String(Date.now() % 100_000);
   await name.fill('');
   await name.pressSequentially(`Gulberg ${suffix}`);

@@ -105,10 +105,13 @@ test('the ASM form refuses bad input, then stores the picture and creates the AS
   const last = capitalised(tag());
   const username = `junaid.${last.toLowerCase()}`;
   await fillPhoneUser(page, 'Junaid', last, username);
-  // Filters drop what a field cannot hold.
+  // A field refuses what it cannot hold and says so; nothing typed after it is put in.
   await page.getByPlaceholder('First Name').fill('');
   await page.getByPlaceholder('First Name').pressSequentially('Ju naid7');
-  await expect(page.getByPlaceholder('First Name')).toHaveValue('Junaid');
+  await expect(page.getByPlaceholder('First Name')).toHaveValue('Ju');
+  await expect(page.getByText('Only letters', { exact: true })).toBeVisible();
+  await page.getByPlaceholder('First Name').fill('Junaid');
+  await expect(page.getByText('Only letters', { exact: true })).toHaveCount(0);
   await page.getByPlaceholder('e.g 03...').fill('3004445556');
   await page.getByPlaceholder('Password').fill('12345');
   await page.getByRole('button', { name: 'Submit' }).click();

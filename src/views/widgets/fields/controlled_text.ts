@@ -7,14 +7,9 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
-import {
-  applyHiddenEdit,
-  applyInputFormatters,
-  type TextEdit,
-  type TextInputFormatter,
-} from '@/utils/input_formats';
+import { applyTypedEdit, type TextEdit, type TextInputFormatter } from '@/utils/input_formats';
 import { useControllerText, type TextEditingController } from '@/utils/text_editing_controller';
-import { useKeptInput } from './form_scope';
+import { useFormField, useKeptInput } from './form_scope';
 
 type TextInput = HTMLInputElement | HTMLTextAreaElement;
 
@@ -29,7 +24,7 @@ function applySelection(input: TextInput | null, controller: TextEditingControll
 // The controller is a store owned by the form; a field writes what the user typed into it. These
 // writes are the only ones a field makes, so each is a named step.
 
-/** Puts a typed (and filtered) text into the controller, with the caret where it stands in it. */
+/** Puts a typed text (what the formats kept of it) into the controller, with the caret where it stands in it. */
 export function writeTypedText(controller: TextEditingController, edit: TextEdit): void {
   controller.text = edit.text;
   controller.selection = { start: edit.caret, end: edit.caret };
@@ -60,23 +55,22 @@ function writeSelection(controller: TextEditingController, start: number, end: n
 }
 
 /**
- * Binds an `<input>` or `<textarea>` to a text controller. What the user types passes through the
- * input formats before it reaches the controller, and the caret stays after the character it
- * followed even when the formats drop some of the text; the field never rewrites the text on its
- * own, so "2." stays "2." while it is typed. A selection set on the controller moves the caret.
- * A `hidden` field (a password) drops nothing out of sight: it refuses what the formats do not take
- * and gives the message to show, as `applyHiddenEdit` describes.
+ * Binds an `<input>` or `<textarea>` to a text controller. What the user types passes the input
+ * formats before it reaches the controller: a character they refuse is not put in, and the field
+ * gives the message to show under itself, as `applyTypedEdit` describes; the field never rewrites
+ * the text on its own, so "2." stays "2." while it is typed. A selection set on the controller moves
+ * the caret. Inside a `FormScope` the form is not valid while the message stands, wherever the
+ * field shows it.
  */
 export function useControlledText(
   controller: TextEditingController,
   options: {
     inputFormatters?: readonly TextInputFormatter[];
     onChanged?: (text: string) => void;
-    hidden?: boolean;
   } = {},
 ): {
   value: string;
-  /** What a hidden field says about the last thing it refused, while its text is still what it kept. */
+  /** What the field says about the last thing it refused, while its text is still what it kept. */
   refusal: string | undefined;
   onChange: (event: ChangeEvent<TextInput>) => void;
   /** Put it on the input or on any element around it: the event bubbles from the input. */
@@ -87,6 +81,11 @@ export function useControlledText(
   // The message with the text it was given for: a text written from outside ends it.
   const [refused, setRefused] = useState<{ text: string; message: string } | undefined>(undefined);
   const refusal = refused !== undefined && refused.text === text ? refused.message : undefined;
+  useFormField<string>({
+    validator: undefined,
+    value: () => controller.text,
+    refusing: () => refusal !== undefined,
+  });
   const inputRef = useRef<TextInput | null>(null);
   const pendingSelection = useRef(false);
   const latest = useRef(options);
@@ -115,19 +114,34 @@ export function useControlledText(
     if (pendingSelection.current) pendingSelection.current = !applySelection(inputRef.current, controller);
   });
 
+  // Whether the coming change replaces a selection: the change alone cannot tell "Ju" with "Ju"
+  // selected and "Junaid" pasted over it from "naid" typed after it, and a replaced selection is the
+  // user correcting.
+  const replacesSelection = useRef(false);
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!input) return undefined;
+    const before = () => {
+      replacesSelection.current = input.selectionStart !== input.selectionEnd;
+    };
+    input.addEventListener('beforeinput', before);
+    return () => input.removeEventListener('beforeinput', before);
+  });
+
   const onChange = (event: ChangeEvent<TextInput>) => {
     const typed = event.target.value;
     const caret = event.target.selectionStart ?? typed.length;
-    const { inputFormatters, hidden = false } = latest.current;
     const previous = controller.text;
-    let edit: TextEdit;
-    if (hidden) {
-      const outcome = applyHiddenEdit(inputFormatters, previous, { text: typed, caret }, refusal);
-      edit = outcome.edit;
-      setRefused(outcome.refusal === undefined ? undefined : { text: edit.text, message: outcome.refusal });
-    } else {
-      edit = applyInputFormatters(inputFormatters, { text: typed, caret });
-    }
+    const standing = replacesSelection.current ? undefined : refusal;
+    replacesSelection.current = false;
+    const outcome = applyTypedEdit(
+      latest.current.inputFormatters,
+      previous,
+      { text: typed, caret },
+      standing,
+    );
+    const { edit } = outcome;
+    setRefused(outcome.refusal === undefined ? undefined : { text: edit.text, message: outcome.refusal });
     writeTypedText(controller, edit);
     if (edit.text !== previous) latest.current.onChanged?.(edit.text);
   };

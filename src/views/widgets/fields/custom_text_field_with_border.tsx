@@ -15,15 +15,16 @@ export interface CustomTextFieldWithBorderProps {
   inputType?: TextInputType;
   /** With a minimum, the field grows from that many lines up to 15; without one it is a single line. */
   minLines?: number;
+  /**
+   * What may be typed: a character the formats refuse is not put in, the field says what it takes
+   * and its form is not valid until the user corrects it.
+   */
   inputFormatters?: readonly TextInputFormatter[];
   onFieldSubmitted?: (text: string) => void;
   onChanged?: (text: string) => void;
   onTap?: () => void;
   readOnly?: boolean;
-  /**
-   * Hides the text (a password). What the input formats refuse is then not dropped out of sight: the
-   * field keeps what was typed before it, says what it takes, and its form is not valid meanwhile.
-   */
+  /** Hides the text (a password). */
   obscureText?: boolean;
   /** Checked when the enclosing form validates; a required-field check when not given. */
   validator?: FieldValidator;
@@ -47,12 +48,10 @@ export function CustomTextFieldWithBorder(props: CustomTextFieldWithBorderProps)
   const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
     inputFormatters: props.inputFormatters,
     onChanged: props.onChanged,
-    hidden: obscureText,
   });
   const checked = useFormField({
     validator: props.validator ?? MyValidators.fieldRequiredValidator,
     value: () => controller.text,
-    refusing: () => refusal !== undefined,
   });
   useKeptText(hint, controller, props.onChanged);
   const message = refusal ?? checked;

@@ -4,9 +4,14 @@ import TextField from '@mui/material/TextField';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALFA_NUMERIC_WITHOUT_EMOJI, NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
+import {
+  ALFA_NUMERIC_WITHOUT_EMOJI,
+  NUMBER_WITH_DECIMAL,
+  NUMBER_WITHOUT_DECIMAL,
+} from '@/utils/input_formats';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { RedBorderedLoginTextField } from '../red_bordered_login_text_field';
+import { useControlledText } from './controlled_text';
 import { CustomBorderedDropDown } from './custom_bordered_drop_down';
 import { CustomBorderedDropDownNew } from './custom_bordered_drop_down_new';
 import { CustomTextFieldWithBorder } from './custom_text_field_with_border';
@@ -104,68 +109,99 @@ describe('form validation', () => {
   });
 });
 
-describe('a hidden field with a filter', () => {
+describe('a field with a format, shown or hidden', () => {
   const REFUSED = 'Only letters and digits';
+  const phoneField = (obscureText: boolean) => (c: TextEditingController) => (
+    <RedBorderedTextField
+      hintText="Code"
+      controller={c}
+      inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+      obscureText={obscureText}
+    />
+  );
+  const webField = (obscureText: boolean) => (c: TextEditingController) => (
+    <CustomTextFieldWithBorder
+      hint="Code"
+      textEditingController={c}
+      inputFormatters={ALFA_NUMERIC_WITHOUT_EMOJI}
+      obscureText={obscureText}
+    />
+  );
 
   it.each([
-    [
-      'RedBorderedTextField',
-      (c: TextEditingController) => (
-        <RedBorderedTextField
-          hintText="Password"
-          controller={c}
-          inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
-          obscureText
-        />
-      ),
-    ],
-    [
-      'CustomTextFieldWithBorder',
-      (c: TextEditingController) => (
-        <CustomTextFieldWithBorder
-          hint="Password"
-          textEditingController={c}
-          inputFormatters={ALFA_NUMERIC_WITHOUT_EMOJI}
-          obscureText
-        />
-      ),
-    ],
+    ['RedBorderedTextField', phoneField(false)],
+    ['RedBorderedTextField, hidden', phoneField(true)],
+    ['CustomTextFieldWithBorder', webField(false)],
+    ['CustomTextFieldWithBorder, hidden', webField(true)],
   ])(
     '%s keeps the text up to a refused character, says so, and is invalid until corrected',
-    (_name, hidden) => {
+    (_name, drawn) => {
       const controller = new TextEditingController();
-      const { validate } = inForm(hidden(controller));
-      typeKeys('Password', 'Secret-123');
-      expect([controller.text, fieldOf('Password').value]).toEqual(['Secret', 'Secret']);
+      const { validate } = inForm(drawn(controller));
+      typeKeys('Code', 'Secret-123');
+      expect([controller.text, fieldOf('Code').value]).toEqual(['Secret', 'Secret']);
       expect(screen.getByText(REFUSED)).toBeInTheDocument();
       expect(validate()).toBe(false);
       expect(screen.getByText(REFUSED)).toBeInTheDocument();
 
       // A deletion is the user correcting: it is taken and the message goes; typing on is taken again.
-      fireEvent.change(fieldOf('Password'), { target: { value: 'Secre' } });
-      typeKeys('Password', 't_123');
+      fireEvent.change(fieldOf('Code'), { target: { value: 'Secre' } });
+      typeKeys('Code', 't_123');
       expect(controller.text).toBe('Secret_123');
       expect(screen.queryByText(REFUSED)).not.toBeInTheDocument();
       expect(validate()).toBe(true);
     },
   );
 
+  it('takes a text put over a selection while it says so: the user correcting', () => {
+    const controller = new TextEditingController();
+    inForm(phoneField(false)(controller));
+    typeKeys('Code', 'Ju-');
+    const input = fieldOf('Code');
+    input.setSelectionRange(0, 2);
+    fireEvent(input, new InputEvent('beforeinput', { bubbles: true, inputType: 'insertFromPaste' }));
+    fireEvent.change(input, { target: { value: 'Junaid' } });
+    expect(controller.text).toBe('Junaid');
+    expect(screen.queryByText(REFUSED)).not.toBeInTheDocument();
+  });
+
   it('ends its message when the text is written from outside (the form filled again)', () => {
     const controller = new TextEditingController();
-    inForm(
-      <RedBorderedTextField
-        hintText="Password"
-        controller={controller}
-        inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
-        obscureText
-      />,
-    );
-    typeKeys('Password', 'ab-');
+    inForm(phoneField(true)(controller));
+    typeKeys('Code', 'ab-');
     expect(screen.getByText(REFUSED)).toBeInTheDocument();
     act(() => {
       controller.text = '';
     });
     expect(screen.queryByText(REFUSED)).not.toBeInTheDocument();
+  });
+
+  it('keeps its form back wherever it shows its message, even where the form runs no checks', () => {
+    // A bare input bound to its controller, as a table cell or a line editor binds one.
+    function Bare(props: { controller: TextEditingController }) {
+      const bound = useControlledText(props.controller, { inputFormatters: NUMBER_WITHOUT_DECIMAL });
+      return (
+        <>
+          <input
+            placeholder="Qty"
+            value={bound.value}
+            onChange={bound.onChange}
+            ref={(input) => void (bound.inputRef.current = input)}
+          />
+          <span>{bound.refusal}</span>
+        </>
+      );
+    }
+    const controller = new TextEditingController();
+    const { validate, formKey } = inForm(<Bare controller={controller} />);
+    typeKeys('Qty', '1.5');
+    expect(controller.text).toBe('1');
+    expect(screen.getByText('Only digits')).toBeInTheDocument();
+    expect([validate(), formKey.refusing()]).toEqual([false, true]);
+    fireEvent.change(fieldOf('Qty'), { target: { value: '' } });
+    typeKeys('Qty', '15');
+    expect(controller.text).toBe('15');
+    expect([validate(), formKey.refusing()]).toEqual([true, false]);
   });
 });
 
@@ -201,7 +237,7 @@ describe('RedBorderedTextField', () => {
     expect(getComputedStyle(screen.getByPlaceholderText('Name')).paddingLeft).toBe(left);
   });
 
-  it('filters what is typed, tells the new text once, and keeps a half-typed number as typed', () => {
+  it('refuses what its format does not take, tells the new text once, and keeps a half-typed number as typed', () => {
     const controller = new TextEditingController();
     const onTextChanged = vi.fn();
     render(
@@ -219,6 +255,7 @@ describe('RedBorderedTextField', () => {
     fireEvent.change(input, { target: { value: '12.345' } });
     expect(controller.text).toBe('12.34');
     expect(input).toHaveValue('12.34');
+    expect(screen.getByText('At most 2 decimals')).toBeInTheDocument();
     // The third decimal changed nothing, so nothing was told.
     expect(onTextChanged.mock.calls).toEqual([['2.'], ['12.34']]);
   });

@@ -16,6 +16,8 @@ export type ValueValidator<T> = (value: T | null | undefined) => string | null |
 interface FormFieldEntry {
   /** Runs the field's check, shows its message (or clears it) and tells whether it passed. */
   validate(): boolean;
+  /** True while the field holds back something typed and says so. */
+  refusing(): boolean;
   save(): void;
   reset(): void;
 }
@@ -94,6 +96,14 @@ export class FormKey {
     return valid;
   }
 
+  /**
+   * True while any field holds back something typed and says so under itself: for a step that runs
+   * none of its fields' checks but must not go on with a text the user did not mean.
+   */
+  refusing(): boolean {
+    return [...this.fields].some((field) => field.refusing());
+  }
+
   /** Hands each field's value to its save callback; nothing is given back after it. */
   save(): void {
     this.pending = [];
@@ -117,6 +127,11 @@ export function FormScope(props: {
   children: ReactNode;
   onSubmit?: () => void;
   className?: string;
+  /**
+   * The form draws no box of its own: its children are laid out as if it were not there (a scope put
+   * around fields that already sit in a flex panel or a dialog).
+   */
+  boxless?: boolean;
 }) {
   const { formKey, onSubmit } = props;
   const submit = (event: FormEvent) => {
@@ -125,7 +140,12 @@ export function FormScope(props: {
   };
   return (
     <FormKeyContext.Provider value={formKey}>
-      <form noValidate onSubmit={submit} className={props.className}>
+      <form
+        noValidate
+        onSubmit={submit}
+        className={props.className}
+        style={props.boxless ? { display: 'contents' } : undefined}
+      >
         {props.children}
       </form>
     </FormKeyContext.Provider>
@@ -141,8 +161,8 @@ export function useFormField<T>(options: {
   value: () => T | null | undefined;
   onSaved?: (value: T | null | undefined) => void;
   /**
-   * True while the field holds back something typed and shows its own message for it (a hidden
-   * field that refused a character): the form is then not valid, whatever the value.
+   * True while the field holds back something typed and shows its own message for it (a character
+   * its formats refused): the form is then not valid, whatever the value.
    */
   refusing?: () => boolean;
 }): string | undefined {
@@ -160,6 +180,9 @@ export function useFormField<T>(options: {
         const next = validator?.(value()) ?? undefined;
         setMessage(next);
         return next === undefined && !(refusing?.() ?? false);
+      },
+      refusing() {
+        return latest.current.refusing?.() ?? false;
       },
       save() {
         const { onSaved, value } = latest.current;

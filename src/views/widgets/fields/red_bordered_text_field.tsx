@@ -15,15 +15,19 @@ export interface RedBorderedTextFieldProps {
   /** The outline in every state; the kit's red when not given. */
   borderColor?: string;
   enabled?: boolean;
+  /**
+   * What may be typed: a character the formats refuse is not put in, the field says what it takes
+   * and its form is not valid until the user corrects it.
+   */
   inputFormatter?: readonly TextInputFormatter[];
-  /** At most this many characters are accepted (30 when not given); no counter is shown. */
+  /**
+   * At most this many characters are accepted (30 when not given); no counter is shown. A number's
+   * limit is its format's, which says it: give a number field no lower one.
+   */
   maxLength?: number;
   maxLines?: number;
   minLines?: number;
-  /**
-   * Hides the text (a password). What the input formats refuse is then not dropped out of sight: the
-   * field keeps what was typed before it, says what it takes, and its form is not valid meanwhile.
-   */
+  /** Hides the text (a password). */
   obscureText?: boolean;
   onFieldSubmitted?: (text: string) => void;
   onTextChanged?: (text: string) => void;
@@ -69,12 +73,10 @@ export function RedBorderedTextField(props: RedBorderedTextFieldProps) {
   const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
     inputFormatters: inputFormatter,
     onChanged: onTextChanged,
-    hidden: obscureText,
   });
   const checked = useFormField({
     validator: validator ?? MyValidators.fieldRequiredValidator,
     value: () => controller.text,
-    refusing: () => refusal !== undefined,
   });
   useKeptText(hintText, controller, onTextChanged);
   const message = refusal ?? checked;

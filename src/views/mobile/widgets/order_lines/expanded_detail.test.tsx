@@ -109,4 +109,20 @@ describe('ExpandedDetail selectors in a validating form', () => {
     });
     expect(valid).toBe(true);
   });
+
+  it('a quantity typed with a character it refuses says so and keeps its step back, its codes unchecked', () => {
+    const line = new SaleOrderDetail({ product: new Product({ id: 1 }), quantityUnit: 0, discountType: 0 });
+    const formKey = inForm(line);
+    fireEvent.change(field('Quantity'), { target: { value: '1e3' } });
+    expect([field('Quantity').value, line.qty]).toEqual(['1', 1]);
+    expect(screen.getByText('Only a number such as 12.5')).toBeInTheDocument();
+    expect(formKey.refusing()).toBe(true);
+    // The codes' own checks did not run: they show only where the form validates.
+    expect(screen.queryByText('Unit type is required.')).toBeNull();
+
+    fireEvent.change(field('Quantity'), { target: { value: '' } });
+    fireEvent.change(field('Quantity'), { target: { value: '1000' } });
+    expect([line.qty, formKey.refusing()]).toEqual([1000, false]);
+    expect(screen.queryByText('Only a number such as 12.5')).toBeNull();
+  });
 });

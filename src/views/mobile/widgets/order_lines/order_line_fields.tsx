@@ -29,7 +29,10 @@ export interface NumberEntryFieldProps {
   controller: TextEditingController;
   hint: string;
   readOnly?: boolean;
-  /** Decimals only, at most two after the point; otherwise the text shows as it is. */
+  /**
+   * A number with at most two decimals, refusing any other character (the message shows under the
+   * field and keeps its step from going on); otherwise the text shows as it is.
+   */
   decimal?: boolean;
   /** The look of a quantity that must still be entered, with its error line. */
   quantityError?: boolean;
@@ -37,7 +40,7 @@ export interface NumberEntryFieldProps {
   onText?: (text: string) => void;
 }
 
-/** A one-line phone field over a controller; what is typed is filtered as it is typed. */
+/** A one-line phone field over a controller; what is typed passes its format as it is typed. */
 export function NumberEntryField(props: NumberEntryFieldProps) {
   const { id, controller, hint, readOnly = false, decimal = false, quantityError = false, onText } = props;
   const bound = useControlledText(controller, {
@@ -47,6 +50,7 @@ export function NumberEntryField(props: NumberEntryFieldProps) {
   const decoration = quantityError
     ? Styles.getRedTextFieldInputDecoration()
     : Styles.getTextFieldInputDecorationMob(hint);
+  const refused = bound.refusal !== undefined;
   return (
     <TextField
       id={id}
@@ -57,8 +61,8 @@ export function NumberEntryField(props: NumberEntryFieldProps) {
       onSelect={bound.onSelect}
       inputRef={bound.inputRef}
       placeholder={decoration.placeholder}
-      error={decoration.error}
-      helperText={decoration.helperText}
+      error={refused || decoration.error}
+      helperText={refused ? bound.refusal : decoration.helperText}
       sx={mergeSx(decoration.sx, { '& .MuiInputBase-input': { minHeight: 40, boxSizing: 'border-box' } })}
       slotProps={{ htmlInput: { inputMode: decimal ? 'decimal' : undefined, readOnly } }}
     />

@@ -50,25 +50,33 @@ function draw(lines: Line[], removed: Line[] = []) {
 }
 
 const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
+/** The message under a field, null when there is none. */
+const saidUnder = (name: string) =>
+  field(name).closest('[role="cell"]')?.querySelector('.MuiFormHelperText-root')?.textContent ?? null;
 
 afterEach(cleanup);
 
 describe('the document lines table', () => {
-  it('stores what is typed into the line, filtered, and an empty field as 0', () => {
+  it('stores what is typed into the line, an empty field as 0, and says what it refused', () => {
     const line: Line = { id: 1, name: 'Soap', qty: 0, price: 0, stored: false };
     draw([line]);
     expect(field('Quantity of Soap').value).toBe('');
     expect(field('Quantity of Soap')).toHaveAttribute('placeholder', '0');
-    const cases: Array<[string, string, keyof Line, string, number]> = [
-      ['Quantity of Soap', '12a3', 'qty', '123', 123],
-      ['Quantity of Soap', '', 'qty', '', 0],
-      // Nine digits at most: every stored number stays exact.
-      ['Quantity of Soap', '12345678901', 'qty', '123456789', 123456789],
-      ['Price of Soap', '4.567', 'price', '4.56', 4.56],
+    // Each typed text replaces the field's text; a refusal is corrected by emptying the field.
+    const cases: Array<[string, string, keyof Line, string, number, string | null]> = [
+      ['Quantity of Soap', '123', 'qty', '123', 123, null],
+      ['Quantity of Soap', '', 'qty', '', 0, null],
+      ['Quantity of Soap', '12a3', 'qty', '12', 12, 'Only digits'],
+      ['Quantity of Soap', '', 'qty', '', 0, null],
+      // Nine digits at most, said rather than cut: every stored number stays exact.
+      ['Quantity of Soap', '12345678901', 'qty', '123456789', 123456789, 'At most 9 digits'],
+      ['Quantity of Soap', '', 'qty', '', 0, null],
+      ['Price of Soap', '4.567', 'price', '4.56', 4.56, 'At most 2 decimals'],
     ];
-    for (const [name, typed, key, shown, stored] of cases) {
+    for (const [name, typed, key, shown, stored, message] of cases) {
       fireEvent.change(field(name), { target: { value: typed } });
-      expect([field(name).value, line[key]]).toEqual([shown, stored]);
+      expect([field(name).value, line[key], saidUnder(name)]).toEqual([shown, stored, message]);
+      expect(field(name)).toHaveAttribute('aria-invalid', String(message !== null));
     }
   });
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useReducer, type Key } from 'react';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import DeleteGlyph from '@mui/icons-material/Delete';
-import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL, type TextInputFormatter } from '@/utils/input_formats';
+import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
@@ -19,8 +19,9 @@ export interface DocumentLineValueCell<L> {
 
 /**
  * A number the user types into a line ("Opening Quantity", "Threshold"). The field starts empty for 0
- * (its hint shows), keeps only digits (and two decimals where `decimals` is set) and stores every
- * change at once; an empty field stores 0.
+ * (its hint shows), takes digits only (a number with two decimals where `decimals` is set), at most
+ * nine before the point, and stores every change at once; an empty field stores 0. A character it
+ * refuses shows its message under the field, and the enclosing form is not saved meanwhile.
  */
 export interface DocumentLineNumberCell<L> {
   kind: 'number';
@@ -67,28 +68,6 @@ export interface DocumentLinesTableProps<L> {
    */
   revision?: (line: L) => string | number;
 }
-
-/** Longer numbers than this are not taken: every stored number stays an exact whole number. */
-const MAX_DIGITS = 9;
-
-const keepDigitsWithin: TextInputFormatter = {
-  filter: (text) => limitDigits(text),
-  apply: ({ text, caret }) => {
-    const kept = limitDigits(text);
-    return { text: kept, caret: Math.min(caret, kept.length) };
-  },
-};
-
-/** The whole part is cut to `MAX_DIGITS` digits; decimals are limited by the number format itself. */
-function limitDigits(text: string): string {
-  const point = text.indexOf('.');
-  const whole = point < 0 ? text : text.slice(0, point);
-  if (whole.length <= MAX_DIGITS) return text;
-  return whole.slice(0, MAX_DIGITS) + (point < 0 ? '' : text.slice(point));
-}
-
-const WHOLE_FORMATS = [...NUMBER_WITHOUT_DECIMAL, keepDigitsWithin];
-const DECIMAL_FORMATS = [...NUMBER_WITH_DECIMAL, keepDigitsWithin];
 
 /** The field's text of a stored number: empty for 0, so the hint shows. */
 export function lineNumberText(value: number): string {
@@ -195,8 +174,8 @@ function LineNumberField<L>(props: { cell: DocumentLineNumberCell<L>; line: L; n
   const stored = cell.value(line);
   const controller = useTextEditingController(lineNumberText(stored));
   const readOnly = cell.readOnly?.(line) ?? false;
-  const { value, onChange, onSelect, inputRef } = useControlledText(controller, {
-    inputFormatters: cell.decimals ? DECIMAL_FORMATS : WHOLE_FORMATS,
+  const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
+    inputFormatters: cell.decimals ? NUMBER_WITH_DECIMAL : NUMBER_WITHOUT_DECIMAL,
     onChanged: (text) => cell.onChanged(line, lineNumberOf(text)),
   });
   // A number stored from outside (a line read again) shows; what is being typed already matches it.
@@ -214,6 +193,8 @@ function LineNumberField<L>(props: { cell: DocumentLineNumberCell<L>; line: L; n
       onChange={onChange}
       onSelect={onSelect}
       inputRef={inputRef}
+      error={refusal !== undefined}
+      helperText={refusal}
       slotProps={{
         input: { readOnly, disableUnderline: readOnly },
         htmlInput: { 'aria-label': name, inputMode: cell.decimals ? 'decimal' : 'numeric' },

@@ -16,9 +16,6 @@ export function wholeNumberOf(text: string): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
-/** At most this many digits: quantities stay exact whole numbers. */
-export const MAX_DIGITS = 9;
-
 /**
  * The values of the opening-stock form, one entry per product, kept by the form (not in the shared
  * product records). Each field has its own controller, so a keystroke redraws that field alone.

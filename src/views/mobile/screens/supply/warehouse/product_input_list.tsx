@@ -6,7 +6,7 @@ import type { TextEditingController } from '@/utils/text_editing_controller';
 import { oneLine } from '@/views/mobile/widgets/cards/record_card';
 import { LabelledTextField, noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
-import { MAX_DIGITS, wholeNumberOf, type OpeningStockEntries } from './opening_stock_entries';
+import { wholeNumberOf, type OpeningStockEntries } from './opening_stock_entries';
 
 /**
  * The field shows the whole number it stores: an emptied field "0" again, and a digit typed after
@@ -28,8 +28,8 @@ function PiecesField(props: { label: string; controller: TextEditingController }
       hintText="0"
       controller={controller}
       textInputType="number"
+      // The format says its own limit of digits, which a cut at the field's length would not.
       inputFormatter={NUMBER_WITHOUT_DECIMAL}
-      maxLength={MAX_DIGITS}
       validator={noCheck}
       onTextChanged={() => showStored(controller)}
     />

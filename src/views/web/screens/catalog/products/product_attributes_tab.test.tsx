@@ -71,9 +71,11 @@ describe('the attributes tab', () => {
     const { weight, marks, sweet, returnable, size } = setUp();
 
     const weightField = within(box('Weight')).getByRole('textbox');
+    // The integer value type refuses the letter and keeps what came before it.
     fireEvent.change(weightField, { target: { value: '1a2' } });
-    expect(weightField).toHaveValue('12');
-    expect(weight.textValues.map((v) => v.value)).toEqual(['12']);
+    expect(weightField).toHaveValue('1');
+    expect(within(box('Weight')).getByText('Only digits')).toBeInTheDocument();
+    expect(weight.textValues.map((v) => v.value)).toEqual(['1']);
 
     const halal = within(box('Marks')).getByRole('checkbox', { name: 'Halal' });
     fireEvent.click(halal);

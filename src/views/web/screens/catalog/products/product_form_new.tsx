@@ -56,6 +56,9 @@ export default function ProductFormNew() {
   const vendors = useViewModel(VendorViewModel);
   const [tab, setTab] = useState(BASIC_INFO);
   const [formKey] = useState(() => new FormKey());
+  // The other tabs' fields hold no checks, but a character they refused keeps the product back.
+  const [attributesKey] = useState(() => new FormKey());
+  const [rawItemsKey] = useState(() => new FormKey());
   const [messages, setMessages] = useState<readonly string[]>([]);
   const summary = useRef<HTMLDivElement>(null);
   const pickerText = useTextEditingController();
@@ -111,7 +114,7 @@ export default function ProductFormNew() {
     }
     const answered = products.isAttributesValuesOrOptionsSelected();
     products.validateAttributesValuesAndOptions();
-    if (!answered) {
+    if (!answered || !attributesKey.validate()) {
       setTab(ATTRIBUTES);
       return 'attributes';
     }
@@ -125,6 +128,10 @@ export default function ProductFormNew() {
       const refused = refusal();
       if (refused === 'raw items') setTab(RAW_ITEMS);
       if (refused !== undefined) return false;
+      if (!rawItemsKey.validate()) {
+        setTab(RAW_ITEMS);
+        return false;
+      }
       const check = products.picks.getRawItemBundle();
       if (!check.valid) {
         setTab(RAW_ITEMS);
@@ -189,13 +196,17 @@ export default function ProductFormNew() {
           </FormScope>
         </div>
         <div role="tabpanel" aria-label={TABS[ATTRIBUTES]} hidden={tab !== ATTRIBUTES}>
-          <ProductAttributesTab attributes={products.productAttributes} pickerText={pickerText} />
+          <FormScope formKey={attributesKey} boxless>
+            <ProductAttributesTab attributes={products.productAttributes} pickerText={pickerText} />
+          </FormScope>
         </div>
         <div role="tabpanel" aria-label={TABS[2]} hidden={tab !== 2}>
           <ProductImagesTab picks={products.picks} />
         </div>
         <div role="tabpanel" aria-label={TABS[RAW_ITEMS]} hidden={tab !== RAW_ITEMS}>
-          <ProductRawItemsTab picks={products.picks} />
+          <FormScope formKey={rawItemsKey} boxless>
+            <ProductRawItemsTab picks={products.picks} />
+          </FormScope>
         </div>
       </div>
     </div>

@@ -45,7 +45,14 @@ describe('the raw items tab', () => {
 
     act(() => void picks.getRawItemBundle());
     expect(bundle).toHaveAttribute('aria-invalid', 'true');
+    // A refused letter is not put in, and the field stays marked while it says so.
     fireEvent.change(bundle, { target: { value: '1a2' } });
+    expect(bundle).toHaveValue('1');
+    expect(screen.getByRole('alert')).toHaveTextContent('Only digits');
+    act(() => void picks.getRawItemBundle());
+    expect(bundle).toHaveAttribute('aria-invalid', 'true');
+    fireEvent.change(bundle, { target: { value: '' } });
+    fireEvent.change(bundle, { target: { value: '12' } });
     expect(bundle).toHaveValue('12');
     act(() => void picks.getRawItemBundle());
     expect(bundle).toHaveAttribute('aria-invalid', 'false');

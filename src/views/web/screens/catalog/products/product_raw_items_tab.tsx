@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import Input from '@mui/material/Input';
 import Typography from '@mui/material/Typography';
 import type { RawItem } from '@/models/raw_item';
@@ -9,6 +9,7 @@ import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { FlutterToastMessage } from '@/utils/toast_message';
 import { useViewModel } from '@/utils/view_model_registry';
+import { useControlledText } from '@/views/widgets/fields/controlled_text';
 import { ALREADY_SELECTED_TEXT, type ProductFormPicks } from '@/view_models/product_form_picks';
 import { RawItemViewModel } from '@/view_models/raw_item_view_model';
 import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
@@ -90,35 +91,46 @@ export function SelectedRawItemsList(props: {
   );
 }
 
-/** "Bundle" over a borderless field of digits, underlined in red while the entry is marked. */
+/**
+ * "Bundle" over a borderless field of digits, underlined in red while the entry is marked or while
+ * the field refuses a character it was given (the message then shows under it).
+ */
 function BundleField(props: { entry: TypeAheadDataWithBundle; picks: ProductFormPicks }) {
   const { entry, picks } = props;
-  const [text, setText] = useState(() => String(entry.bundle));
+  const controller = useTextEditingController(String(entry.bundle));
+  const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
+    inputFormatters: NUMBER_WITHOUT_DECIMAL,
+    onChanged: (digits) => picks.setBundle(entry, digits),
+  });
+  const marked = entry.hasError || refusal !== undefined;
   return (
     <div style={{ width: 90, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Typography variant="caption">Bundle</Typography>
       <Input
-        value={text}
+        value={value}
+        onChange={onChange}
+        inputRef={inputRef}
         disableUnderline
         inputProps={{
           'aria-label': `Bundle of ${entry.name}`,
-          'aria-invalid': entry.hasError,
+          'aria-invalid': marked,
           inputMode: 'numeric',
+          onSelect,
           style: { textAlign: 'center' },
-        }}
-        onChange={(event) => {
-          const digits = NUMBER_WITHOUT_DECIMAL.reduce((t, f) => f.filter(t), event.target.value);
-          setText(digits);
-          picks.setBundle(entry, digits);
         }}
       />
       <div
         style={{
           width: 50,
           height: 2,
-          backgroundColor: entry.hasError ? AppColors.danger : AppColors.webOutline,
+          backgroundColor: marked ? AppColors.danger : AppColors.webOutline,
         }}
       />
+      {refusal !== undefined && (
+        <Typography role="alert" variant="caption" color="error" sx={{ textAlign: 'center' }}>
+          {refusal}
+        </Typography>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
+import { ONLY_DIGITS } from '@/utils/input_formats';
 import {
   controllerTexts,
   textControllers,
@@ -47,7 +47,7 @@ function Field(props: {
       labelText={props.label}
       hint={props.label}
       textEditingController={props.controller}
-      inputFormatters={props.digits ? NUMBER_WITHOUT_DECIMAL : undefined}
+      inputFormatters={props.digits ? ONLY_DIGITS : undefined}
       inputType={props.digits ? 'phone' : undefined}
       obscureText={props.secret}
     />

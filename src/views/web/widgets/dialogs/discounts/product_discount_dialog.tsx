@@ -12,6 +12,7 @@ import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { readTypedAmount } from '@/utils/typed_amount';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
+import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 
 /** What the price dialog edits: one product's price, saved by `save`. */
 export interface PriceToAllocate {
@@ -47,12 +48,15 @@ function PriceDialogContent(props: { price: PriceToAllocate; close: () => void }
   const controller = useTextEditingController(priceText(Math.max(price.price, 0)));
   const [failure, setFailure] = useState<readonly string[]>([]);
   const [saving, setSaving] = useState(false);
-  const { value, onChange, onSelect, inputRef } = useControlledText(controller, {
+  const [fields] = useState(() => new FormKey());
+  const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
     inputFormatters: NUMBER_WITH_DECIMAL,
     onChanged: () => setFailure([]),
   });
 
   const add = async () => {
+    // The field says what it refused; "Add" waits until it is corrected.
+    if (!fields.validate()) return;
     const typed = typedPrice(controller.text);
     if ('problem' in typed) {
       setFailure([typed.problem]);
@@ -77,16 +81,20 @@ function PriceDialogContent(props: { price: PriceToAllocate; close: () => void }
       <DialogTitle>Allocate Price</DialogTitle>
       <DialogContent sx={{ minWidth: 320, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography sx={{ fontWeight: 500 }}>{price.productName}</Typography>
-        <TextField
-          value={value}
-          onChange={onChange}
-          inputRef={inputRef}
-          placeholder="Price"
-          name="Discount Price"
-          autoFocus
-          slotProps={{ htmlInput: { 'aria-label': 'Discount Price', inputMode: 'decimal', onSelect } }}
-          onFocus={() => Utilities.setTextFiledCursor(controller)}
-        />
+        <FormScope formKey={fields} boxless>
+          <TextField
+            value={value}
+            onChange={onChange}
+            inputRef={inputRef}
+            placeholder="Price"
+            name="Discount Price"
+            autoFocus
+            error={refusal !== undefined}
+            helperText={refusal}
+            slotProps={{ htmlInput: { 'aria-label': 'Discount Price', inputMode: 'decimal', onSelect } }}
+            onFocus={() => Utilities.setTextFiledCursor(controller)}
+          />
+        </FormScope>
         {failure.map((message) => (
           <Typography key={message} role="alert" color="error" variant="body2">
             {message}

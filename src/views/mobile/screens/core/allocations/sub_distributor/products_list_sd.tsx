@@ -12,6 +12,7 @@ import { noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { MobileScreenFrame, mobilePanelStyle } from '@/views/mobile/widgets/frames/mobile_screen_frame';
 import { BackButtonWidget } from '@/views/widgets/display/back_button_widget';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
+import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
 import { ListBody, type ListState } from '@/views/widgets/frames/list_body';
 import { ProductDiscountCard } from './add_product_discount_sd';
@@ -50,6 +51,8 @@ export default function ProductsListSD() {
   const search = useTextEditingController();
   const searchText = useControllerText(search);
   const saving = useRef(false);
+  // The cards' fields: one that refused a character keeps "Submit" back until it is corrected.
+  const [cards] = useState(() => new FormKey());
 
   useEffect(() => {
     if (sdId > 0) void vm.getSdDiscounts(sdId);
@@ -68,7 +71,7 @@ export default function ProductsListSD() {
 
   const submit = async () => {
     const rows = vm.rowsLoadedFor(sdId);
-    if (rows === undefined || saving.current) return;
+    if (rows === undefined || saving.current || !cards.validate()) return;
     const save = DiscountAllocationViewModel.empty();
     // Every loaded row is sent, whatever the search shows.
     save.setDiscountAllocations(rows);
@@ -121,9 +124,11 @@ export default function ProductsListSD() {
           </div>
         )}
         renderPanel={(content) => (
-          <div role="list" aria-label="Products" style={{ ...mobilePanelStyle, paddingTop: 8 }}>
-            {content}
-          </div>
+          <FormScope formKey={cards} boxless>
+            <div role="list" aria-label="Products" style={{ ...mobilePanelStyle, paddingTop: 8 }}>
+              {content}
+            </div>
+          </FormScope>
         )}
       />
     </MobileScreenFrame>

@@ -1,4 +1,4 @@
-import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
+import { ONLY_DIGITS } from '@/utils/input_formats';
 import type { UserViewModel } from '@/view_models/user_view_model';
 import { MobileUserForm, type CustomerChoice } from '../mobile_user_form';
 
@@ -16,7 +16,7 @@ export default function AsmFormMobile() {
       userType={9}
       customer={asmCustomer}
       nameCapitalization="words"
-      phoneFormatter={NUMBER_WITHOUT_DECIMAL}
+      phoneFormatter={ONLY_DIGITS}
     />
   );
 }

@@ -17,6 +17,7 @@ import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expan
 import { CategorySelectionWidget } from '@/views/widgets/category_tree/category_selection_widget';
 import { MyCirculerProgressIndicator } from '@/views/widgets/display/my_circuler_progress_indicator';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
+import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import {
   decimalEntry,
@@ -62,7 +63,10 @@ function Choice(props: {
   );
 }
 
-/** A number field of the line dialog, labelled; `onText` gets each change the user makes. */
+/**
+ * A number field of the line dialog, labelled; `onText` gets each change the user makes. A character
+ * it refuses shows its message under it, and "Done" waits until it is corrected.
+ */
 function EntryField(props: {
   id: string;
   label: string;
@@ -90,6 +94,8 @@ function EntryField(props: {
         onChange={bound.onChange}
         onSelect={bound.onSelect}
         inputRef={bound.inputRef}
+        error={bound.refusal !== undefined}
+        helperText={bound.refusal}
         slotProps={{ htmlInput: { inputMode: props.decimal ? 'decimal' : 'numeric' } }}
       />
     </>
@@ -103,6 +109,7 @@ function EntryField(props: {
 export function QuickLineDialog(props: { line: SaleOrderDetail; onClosed: (written: boolean) => void }) {
   const { line, onClosed } = props;
   const [entries, setEntries] = useState<QuickLineEntries>(() => openLineEntries(line));
+  const [fields] = useState(() => new FormKey());
   const set = (change: Partial<QuickLineEntries>) => setEntries((now) => ({ ...now, ...change }));
   return (
     <Dialog open onClose={() => onClosed(false)} slotProps={{ paper: { sx: dialogPaper } }}>
@@ -110,43 +117,45 @@ export function QuickLineDialog(props: { line: SaleOrderDetail; onClosed: (writt
         <Typography variant="h6" component="h2">
           {line.product.name}
         </Typography>
-        <EntryField
-          id="quick-line-quantity"
-          label="Quantity"
-          initial={String(Math.trunc(entries.qty))}
-          decimal={false}
-          onText={(text) => {
-            const { qty, shown } = quantityEntry(text);
-            set({ qty });
-            return shown;
-          }}
-        />
-        <EntryField
-          id="quick-line-unit-price"
-          label="Unit Price"
-          initial={String(Math.trunc(entries.unitPrice))}
-          decimal
-          onText={(text) => set({ unitPrice: decimalEntry(text, entries.unitPrice) })}
-        />
-        <Choice
-          label="Quantity Unit"
-          value={entries.quantityUnit}
-          options={UNIT_CHOICES}
-          onChanged={(quantityUnit) => set({ quantityUnit })}
-        />
-        <EntryField
-          id="quick-line-discount"
-          label="Discount"
-          initial={String(entries.discount)}
-          decimal
-          onText={(text) => set({ discount: decimalEntry(text, entries.discount) })}
-        />
-        <Choice
-          label="Discount Type"
-          value={entries.discountType}
-          options={DISCOUNT_CHOICES}
-          onChanged={(discountType) => set({ discountType })}
-        />
+        <FormScope formKey={fields} boxless>
+          <EntryField
+            id="quick-line-quantity"
+            label="Quantity"
+            initial={String(Math.trunc(entries.qty))}
+            decimal={false}
+            onText={(text) => {
+              const { qty, shown } = quantityEntry(text);
+              set({ qty });
+              return shown;
+            }}
+          />
+          <EntryField
+            id="quick-line-unit-price"
+            label="Unit Price"
+            initial={String(Math.trunc(entries.unitPrice))}
+            decimal
+            onText={(text) => set({ unitPrice: decimalEntry(text, entries.unitPrice) })}
+          />
+          <Choice
+            label="Quantity Unit"
+            value={entries.quantityUnit}
+            options={UNIT_CHOICES}
+            onChanged={(quantityUnit) => set({ quantityUnit })}
+          />
+          <EntryField
+            id="quick-line-discount"
+            label="Discount"
+            initial={String(entries.discount)}
+            decimal
+            onText={(text) => set({ discount: decimalEntry(text, entries.discount) })}
+          />
+          <Choice
+            label="Discount Type"
+            value={entries.discountType}
+            options={DISCOUNT_CHOICES}
+            onChanged={(discountType) => set({ discountType })}
+          />
+        </FormScope>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 16 }}>
           <Button color="error" onClick={() => onClosed(false)}>
             Cancel
@@ -154,6 +163,7 @@ export function QuickLineDialog(props: { line: SaleOrderDetail; onClosed: (writt
           <Button
             variant="contained"
             onClick={() => {
+              if (!fields.validate()) return;
               writeLineEntries(line, entries);
               onClosed(true);
             }}

@@ -30,6 +30,7 @@ import {
 import { MyCategoriesTreeWidget } from '@/views/widgets/category_tree/category_tree';
 import { BackButtonWidget } from '@/views/widgets/display/back_button_widget';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
+import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { LoadStateBody } from './load_state_body';
 
 // The one flow that puts lines on a document being entered on a phone (a sale order, a sale
@@ -256,7 +257,10 @@ export function QuantityStep<D extends LineStepsDocument>(props: {
   const { config, document } = props;
   const [signal] = useState(() => new LineEditSignal());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A line field that refused a character keeps "Next" back; the editors' code checks do not run here.
+  const [fields] = useState(() => new FormKey());
   const next = () => {
+    if (fields.refusing()) return;
     markSavePressed(document);
     const passed = settleQuantities(config.lines(document));
     redraw();
@@ -270,12 +274,14 @@ export function QuantityStep<D extends LineStepsDocument>(props: {
       right={<ElevatedActionButton text="Next" color={NEXT_GREEN} onTap={next} />}
     >
       <StepBody>
-        <ProductDetailDropDown
-          viewModel={document}
-          isDiscountEditable={config.discountEditable}
-          showAvailableQty={config.showAvailableQty}
-          onEdited={signal.ping}
-        />
+        <FormScope formKey={fields} boxless>
+          <ProductDetailDropDown
+            viewModel={document}
+            isDiscountEditable={config.discountEditable}
+            showAvailableQty={config.showAvailableQty}
+            onEdited={signal.ping}
+          />
+        </FormScope>
       </StepBody>
       <OrderTotalsBar totals={() => config.totals(document)} signal={signal} />
     </MobileScreenFrame>
@@ -296,6 +302,8 @@ export function LineEditStep(props: {
   const { document, line, formRoute } = props;
   const [saved] = useState(() => new SavedQuantity());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A line field that refused a character keeps "Next" back; the editors' code checks do not run here.
+  const [fields] = useState(() => new FormKey());
   saved.see(line);
   return (
     <MobileScreenFrame
@@ -313,6 +321,7 @@ export function LineEditStep(props: {
           text="Next"
           color={NEXT_GREEN}
           onTap={() => {
+            if (fields.refusing()) return;
             const passed = settleQuantities(props.lines());
             redraw();
             if (passed) go(formRoute);
@@ -321,14 +330,16 @@ export function LineEditStep(props: {
       }
     >
       <StepBody>
-        <ExpandedDetail
-          productName={line.product.name}
-          detail={line}
-          viewModel={document}
-          isExpandable={false}
-          isDiscountEditable
-          showAvailableQty={props.showAvailableQty}
-        />
+        <FormScope formKey={fields} boxless>
+          <ExpandedDetail
+            productName={line.product.name}
+            detail={line}
+            viewModel={document}
+            isExpandable={false}
+            isDiscountEditable
+            showAvailableQty={props.showAvailableQty}
+          />
+        </FormScope>
       </StepBody>
     </MobileScreenFrame>
   );

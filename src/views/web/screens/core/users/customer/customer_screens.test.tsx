@@ -117,10 +117,12 @@ describe('CustomerForm creating a customer', () => {
     expect(screen.getAllByText('Please fill this missing field')).toHaveLength(9);
 
     fillUser();
+    // The whole-number balance refuses the letter and keeps "1"; the form is not sent while it says so.
     fill('Enter Opening Balance', '1a2.5');
-    expect(field('Enter Opening Balance')).toHaveValue('125');
+    expect(field('Enter Opening Balance')).toHaveValue('1');
     fill('Enter Discount', '.');
     fireEvent.click(screen.getByRole('button', { name: 'Create Customer' }));
+    expect(screen.getByText('Only digits')).toBeInTheDocument();
     expect(screen.getByText(NOT_A_NUMBER)).toBeInTheDocument();
     expect(screen.queryByText('Please fill this missing field')).not.toBeInTheDocument();
     expect(save).not.toHaveBeenCalled();

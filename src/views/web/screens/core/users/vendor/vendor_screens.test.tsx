@@ -130,11 +130,13 @@ describe('VendorForm creating a vendor', () => {
     show(<VendorForm />);
     fireEvent.click(screen.getByRole('button', { name: 'Create Vendor' }));
     expect(screen.getAllByText('Please fill this missing field')).toHaveLength(9);
-    // Digits only: letters and a decimal point are dropped as typed.
+    // Digits only: a letter is refused, said, and what came before it kept.
     fill('Enter Opening Balance', '1a2.5');
-    expect(field('Enter Opening Balance')).toHaveValue('125');
+    expect(field('Enter Opening Balance')).toHaveValue('1');
     fill('Enter Receivable', 'abc');
     expect(field('Enter Receivable')).toHaveValue('');
+    expect(screen.getAllByText('Only digits')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Create Vendor' }));
     expect(save).not.toHaveBeenCalled();
   });
 
