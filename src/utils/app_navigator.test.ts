@@ -100,3 +100,83 @@ describe('the navigator across a reload', () => {
     expect(navigator.stack).toEqual(['/dsf-home-mob']);
   });
 });
+
+describe('the system Back of a screen that answers it itself', () => {
+  it('stays on the screen, runs its handler, and steps back only when the handler proceeds', async () => {
+    history.replaceState(null, '', '/login-mob');
+    const { navigator, router: r } = await startPage();
+    await navigator.offAllNamed('/rsm-home-mob');
+    void navigator.pushNamed('/saleorder');
+    await settled(r);
+    const held: Array<() => void> = [];
+    const release = navigator.holdSystemBack(r.state.location.key, (proceed) => held.push(proceed));
+
+    history.back();
+    for (let i = 0; i < 50 && held.length === 0; i++) await new Promise((f) => setTimeout(f, 5));
+    await settled(r);
+    expect(held).toHaveLength(1);
+    expect([location.pathname, r.state.location.pathname]).toEqual(['/saleorder', '/saleorder']);
+    expect(navigator.stack).toEqual(['/rsm-home-mob', '/saleorder']);
+
+    // The handler's own moves are not held, nor a second Back after them.
+    held[0]!();
+    for (let i = 0; i < 50 && location.pathname !== '/rsm-home-mob'; i++)
+      await new Promise((f) => setTimeout(f, 5));
+    await settled(r);
+    expect([location.pathname, r.state.location.pathname]).toEqual(['/rsm-home-mob', '/rsm-home-mob']);
+    expect(navigator.stack).toEqual(['/rsm-home-mob']);
+    expect(held).toHaveLength(1);
+    release();
+  });
+
+  it("holds neither the navigator's own pop nor a screen that let go", async () => {
+    history.replaceState(null, '', '/login-mob');
+    const { navigator, router: r } = await startPage();
+    await navigator.offAllNamed('/rsm-home-mob');
+    void navigator.pushNamed('/orders-list-customer');
+    await settled(r);
+    void navigator.pushNamed('/saleorder');
+    await settled(r);
+    let calls = 0;
+    navigator.holdSystemBack(r.state.location.key, () => calls++);
+    navigator.pop();
+    await settled(r);
+    expect(location.pathname).toBe('/orders-list-customer');
+
+    navigator.holdSystemBack(r.state.location.key, () => calls++)();
+    await browserBack(r);
+    expect(location.pathname).toBe('/rsm-home-mob');
+    expect(calls).toBe(0);
+  });
+});
+
+describe('a Back onto an entry of an earlier stack', () => {
+  it('shows the current screen at its own address, and the next Back goes further', async () => {
+    history.replaceState(null, '', '/login-mob');
+    router?.dispose();
+    // Screens that load before they show, as the app's do: the replacement finishes later.
+    router = createBrowserRouter([
+      { path: '*', Component: null, loader: () => new Promise((f) => setTimeout(() => f(null), 5)) },
+    ]);
+    const navigator = new AppNavigator();
+    navigator.attach(router);
+    await settled(router);
+    await navigator.offAllNamed('/rsm-home-mob');
+    void navigator.pushNamed('/orders-list-customer');
+    await settled(router);
+    await navigator.offAllNamed('/category');
+
+    await browserBack(router);
+    for (let i = 0; i < 50 && location.pathname !== '/category'; i++)
+      await new Promise((f) => setTimeout(f, 5));
+    await settled(router);
+    expect([location.pathname, router.state.location.pathname]).toEqual(['/category', '/category']);
+    expect(navigator.stack).toEqual(['/category']);
+
+    await browserBack(router);
+    for (let i = 0; i < 50 && location.pathname !== '/category'; i++)
+      await new Promise((f) => setTimeout(f, 5));
+    await settled(router);
+    expect([location.pathname, router.state.location.pathname]).toEqual(['/category', '/category']);
+  });
+});

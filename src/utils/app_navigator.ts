@@ -1,7 +1,16 @@
-import type { createBrowserRouter } from 'react-router';
+import type { BlockerFunction, createBrowserRouter } from 'react-router';
 import { Routes } from './routes';
 
 type Router = ReturnType<typeof createBrowserRouter>;
+
+/**
+ * What a screen does on the system Back (a phone's Back key, the browser's back) in place of the
+ * step back through the history: it stays on screen and runs this. `proceed` takes the step back after all.
+ */
+export type SystemBackHandler = (proceed: () => void) => void;
+
+/** The router's one blocker: the navigator's, which holds the system Back of the screens that ask. */
+const SYSTEM_BACK_BLOCKER = 'quorvane.navigation.system-back';
 
 interface Entry {
   key: string;
@@ -76,16 +85,37 @@ function writeEpoch(epoch: number): void {
  * Replacing the whole stack (sign-in, sign-out) cannot erase the browser's history, so every entry
  * carries the epoch it was made in: stepping back onto an entry of an earlier epoch lands on the
  * current screen again instead of showing what the last session saw.
+ *
+ * A screen whose way back is not a step back through the history (a step of a flow that replaces
+ * the stack) holds the system Back (`holdSystemBack`): the router undoes that step and the screen's
+ * handler runs instead. A step back to an entry of an earlier page (before a reload or an address
+ * typed) is the browser's own, which no page can hold.
  */
 export class AppNavigator {
   private router: Router | undefined;
   private entries: Entry[] = [];
   private epoch = readEpoch();
   private unsubscribe: (() => void) | undefined;
+  /** The screens that answer the system Back themselves, by the key of their history entry. */
+  private readonly backHandlers = new Map<string, SystemBackHandler>();
+  /** Steps back through the history the navigator takes itself, which no screen holds. */
+  private ownTraversals = 0;
+
+  /** Whether the router is to hold this step through the history (and hand it to the screen on show). */
+  private readonly holdsStep: BlockerFunction = ({ historyAction, currentLocation }) => {
+    if (historyAction !== 'POP') return false;
+    if (this.ownTraversals > 0) {
+      this.ownTraversals--;
+      return false;
+    }
+    return this.backHandlers.has(currentLocation.key);
+  };
 
   attach(router: Router): void {
     this.unsubscribe?.();
+    this.router?.deleteBlocker(SYSTEM_BACK_BLOCKER);
     this.router = router;
+    if (this.backHandlers.size > 0) router.getBlocker(SYSTEM_BACK_BLOCKER, this.holdsStep);
     const location = router.state.location;
     if (entryState(location).epoch === this.epoch) {
       this.entries = this.rebuilt(location);
@@ -100,19 +130,38 @@ export class AppNavigator {
         });
     }
     let lastKey = location.key;
+    let handedOver: unknown;
     this.unsubscribe = router.subscribe((state) => {
+      const blocker = state.blockers.get(SYSTEM_BACK_BLOCKER);
+      if (blocker?.state === 'blocked') {
+        // Told once per held step, however many updates come before it is let go.
+        if (blocker === handedOver) return;
+        handedOver = blocker;
+        this.handOverSystemBack(state.location.key);
+        // Not within this update, which the router is still telling its other listeners about.
+        queueMicrotask(() => blocker.reset?.());
+        return;
+      }
       // Only a finished step through the browser's history; other updates repeat the last action.
       if (state.location.key === lastKey) return;
       lastKey = state.location.key;
-      if (state.historyAction !== 'POP') return;
+      if (state.historyAction !== 'POP') {
+        // A step back of the navigator's own that the browser did not take (nothing lay behind) is void.
+        this.ownTraversals = 0;
+        return;
+      }
       const entryEpoch = entryState(state.location).epoch;
       // Entries made by a redirect carry no epoch; they are only ever the login or forbidden page.
       if (entryEpoch !== undefined && entryEpoch < this.epoch) {
         const top = this.entries[this.entries.length - 1];
         // Nothing of the current session lies beneath that entry: the screen shown there stands alone.
-        void router.navigate(top?.name ?? '/', { replace: true, state: this.state([]) }).then(() => {
-          const landed = router.state.location;
-          this.entries = [{ key: landed.key, name: landed.pathname, args: top?.args }];
+        // Not from within the router's own update, which would finish the replacement as a step
+        // through the history and leave the address on that entry.
+        queueMicrotask(() => {
+          void router.navigate(top?.name ?? '/', { replace: true, state: this.state([]) }).then(() => {
+            const landed = router.state.location;
+            this.entries = [{ key: landed.key, name: landed.pathname, args: top?.args }];
+          });
         });
         return;
       }
@@ -121,6 +170,43 @@ export class AppNavigator {
       if (index >= 0) for (const dropped of this.entries.splice(index + 1)) dropped.resolve?.(undefined);
       this.entries = this.rebuilt(state.location);
     });
+  }
+
+  /**
+   * The router held a step through the history away from the screen at `key` and is taking the
+   * browser back to it; once it is back, the screen's handler runs (the address is the screen's again).
+   */
+  private handOverSystemBack(key: string): void {
+    const handler = this.backHandlers.get(key);
+    const router = this.router;
+    if (!handler || !router) return;
+    const run = () => {
+      if (router.state.location.key !== key) return;
+      handler(() => this.stepBack(router));
+    };
+    // The router takes the browser back to the entry with `history.go`, whose "popstate" is the
+    // next one, unless it has come already; the entry's key is in the history state it wrote.
+    const isBack = () => (window.history.state as { key?: unknown } | null)?.key === key;
+    if (isBack()) {
+      setTimeout(run);
+      return;
+    }
+    window.addEventListener('popstate', () => isBack() && setTimeout(run), { once: true });
+  }
+
+  /**
+   * Makes the screen of the history entry `key` answer the system Back itself (`handler`) instead
+   * of stepping back. Answers the release, which a screen calls when it closes.
+   */
+  holdSystemBack(key: string, handler: SystemBackHandler): () => void {
+    this.backHandlers.set(key, handler);
+    // The router consults its blocker only while some screen holds the Back.
+    this.router?.getBlocker(SYSTEM_BACK_BLOCKER, this.holdsStep);
+    return () => {
+      if (this.backHandlers.get(key) !== handler) return;
+      this.backHandlers.delete(key);
+      if (this.backHandlers.size === 0) this.router?.deleteBlocker(SYSTEM_BACK_BLOCKER);
+    };
   }
 
   /**
@@ -189,6 +275,13 @@ export class AppNavigator {
     const top = this.entries.pop()!;
     top.resolve?.(result);
     top.resolve = undefined;
+    this.stepBack(router);
+  }
+
+  /** The browser's step back, taken by the navigator: not held, whoever holds the Back. */
+  private stepBack(router: Router): void {
+    // Only a blocker in place counts the step off.
+    if (this.backHandlers.size > 0) this.ownTraversals++;
     void router.navigate(-1);
   }
 

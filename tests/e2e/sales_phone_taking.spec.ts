@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
-import { isPhone, openLogin, signIn, withOrderNumbers } from './support';
+import { isPhone, openFromDashboard, openLogin, signIn, withOrderNumbers } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(!isPhone(info), 'the order-taking flows are phone screens');
@@ -53,6 +53,22 @@ async function fillLine(page: Page, name: string, qty: string, unit: string) {
   await expect(page.getByRole('listbox')).toBeHidden();
 }
 
+/** A right swipe on the first line card of the order form, which opens that line's editor. */
+async function swipeFirstCard(page: Page) {
+  const face = page.getByTestId('line-card-face').first();
+  const box = (await face.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 90, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** The screen titled `title` is shown at the address `route`. */
+async function shows(page: Page, route: string, title: string) {
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+}
+
 function gross(line: LineJson): number {
   if (line.unit_type === 2) return line.qty * line.unit_price * 12;
   if (line.unit_type === 3) return line.qty * line.product.pieces_per_box * line.unit_price;
@@ -100,12 +116,7 @@ test('the RSM takes a customer order of a dozen and a carton line', async ({ pag
     await expect(page.getByTestId('sub-total')).toHaveText(shownSubTotal!);
 
     // A right swipe on a card opens its line's editor, which comes back to the form.
-    const face = page.getByTestId('line-card-face').first();
-    const box = (await face.boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 90, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
+    await swipeFirstCard(page);
     await expect(page).toHaveURL(/\/order-detail-edit$/);
     await expect(page.getByRole('button', { name: dozen })).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
@@ -251,4 +262,98 @@ test("an ASM's sub-distributor order takes the sub-distributor's discounts, whic
     ]);
     await expect(page).toHaveURL(/\/asm-home-mob$/);
   });
+});
+
+test("the phone's Back goes one order step back, and asks before it throws an order's lines away", async ({
+  page,
+}) => {
+  test.slow();
+  await signIn(page, 'rsm');
+  await expect(page).toHaveURL(/\/rsm-home-mob$/);
+  await openFromDashboard(page, 'Orders', '/orders-list-customer', 'FINISH ORDER LISTING');
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await shows(page, '/saleorder', 'ADD NEW ORDER');
+  await page.getByPlaceholder('Select Customer').click();
+  await page.getByRole('list', { name: 'Customers' }).getByRole('button', { name: 'Zoë Fernandes' }).click();
+  await expect(page.getByTestId('selected-partner')).toContainText('Zoë Fernandes');
+
+  // Categories: Back returns to the form, the customer kept.
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await shows(page, '/category', 'ADD CATEGORY');
+  await page.goBack();
+  await shows(page, '/saleorder', 'ADD NEW ORDER');
+  await expect(page.getByTestId('selected-partner')).toContainText('Zoë Fernandes');
+
+  // Products: Back returns to the categories, the tick kept.
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await shows(page, '/category', 'ADD CATEGORY');
+  const category = page.getByRole('checkbox').first();
+  await category.click();
+  await expect(category).toHaveAttribute('aria-checked', 'true');
+  const categoryName = (await category.getAttribute('aria-label'))!;
+  await page.getByRole('button', { name: 'Next' }).click();
+  await shows(page, '/product-list', 'ADD PRODUCTS');
+  await page.goBack();
+  await shows(page, '/category', 'ADD CATEGORY');
+  await expect(page.getByRole('checkbox', { name: categoryName, exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+
+  // Quantities: Back returns to the products, the product still ticked.
+  const listed = nextProducts(page, '/catalog/products');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await shows(page, '/product-list', 'ADD PRODUCTS');
+  const product = (await productsOf(await listed))[0]!.name;
+  await tickAndGoOn(page, [product]);
+  await shows(page, '/product-detail-order', 'PRODUCTS DETAIL');
+  await page.goBack();
+  await shows(page, '/product-list', 'ADD PRODUCTS');
+  await expect(page.getByRole('checkbox', { name: product, exact: true })).toBeChecked();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await shows(page, '/product-detail-order', 'PRODUCTS DETAIL');
+  await fillLine(page, product, '2', 'Pieces');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await shows(page, '/saleorder', 'ADD NEW ORDER');
+  await expect(page.getByTestId('line-card')).toHaveCount(1);
+
+  // The line's editor: Back returns to the form, the line kept.
+  await swipeFirstCard(page);
+  await shows(page, '/order-detail-edit', 'PRODUCTS DETAIL');
+  await page.goBack();
+  await shows(page, '/saleorder', 'ADD NEW ORDER');
+  await expect(page.getByTestId('line-card')).toHaveCount(1);
+
+  // The form holds a line: Back asks; refusing keeps everything, confirming leaves as "Cancel" does.
+  const question = page.getByRole('dialog').filter({ hasText: 'Discard this order?' });
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toBeHidden();
+  await shows(page, '/saleorder', 'ADD NEW ORDER');
+  await expect(page.getByTestId('line-card')).toHaveCount(1);
+  await expect(page.getByTestId('selected-partner')).toContainText('Zoë Fernandes');
+
+  await page.goBack();
+  await question.getByRole('button', { name: 'Discard' }).click();
+  await expect(page).toHaveURL(/\/rsm-home-mob$/);
+  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+  // Back from the dashboard meets the screens the order replaced: the address stays the dashboard's.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/rsm-home-mob$/);
+  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+});
+
+test('an order step reloaded without its order gives way to the form', async ({ page }) => {
+  await signIn(page, 'rsm');
+  await expect(page).toHaveURL(/\/rsm-home-mob$/);
+  await page.goto('/saleorder');
+  await page.getByPlaceholder('Select Customer').click();
+  await page.getByRole('list', { name: 'Customers' }).getByRole('button', { name: 'Zoë Fernandes' }).click();
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await shows(page, '/product-list', 'ADD PRODUCTS');
+  await page.reload();
+  await shows(page, '/saleorder', 'ADD NEW ORDER');
+  await expect(page.getByTestId('selected-partner')).toBeHidden();
 });

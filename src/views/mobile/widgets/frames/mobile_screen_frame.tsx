@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/utils/app_const';
 import { MyToolbar } from '@/views/widgets/display/my_toolbar';
 import { MobileScreenBackgroundContainer } from '@/views/widgets/mobile_screen_background_container';
+import { useSystemBack, type SystemBackHandler } from './system_back';
 
 /** The rounded, bordered, scrolling panel under a phone screen's toolbar. */
 export const mobilePanelStyle: CSSProperties = {
@@ -29,8 +30,11 @@ export function MobileScreenFrame(props: {
   title: string;
   left: ReactNode;
   right?: ReactNode;
+  /** What the system Back does on this screen in place of stepping back (`useSystemBack`). */
+  onSystemBack?: SystemBackHandler;
   children: ReactNode;
 }) {
+  useSystemBack(props.onSystemBack);
   return (
     <MobileScreenBackgroundContainer>
       <div style={columnStyle}>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -17,6 +17,7 @@ import { SlideDeleteProduct } from '@/views/mobile/widgets/containers/product_sl
 import { mobilePanelStyle, MobileScreenFrame } from '@/views/mobile/widgets/frames/mobile_screen_frame';
 import { OrderTotalsBar } from '@/views/mobile/widgets/order_lines/order_totals_bar';
 import { BorderedContainer } from '@/views/widgets/display/bordered_container';
+import { askConfirmation, type ConfirmationDialogConfig } from '@/views/widgets/dialogs/confirmation_dialog';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
@@ -112,6 +113,17 @@ function editLine(document: PartyOrderDocument, line: SaleOrderDetail): void {
 function leave(route: string | undefined): void {
   if (route !== undefined) void Application.navigatorKey.offAllNamed(route);
 }
+
+/** Asked before the system Back throws away an order holding lines. */
+const DISCARD_ORDER: ConfirmationDialogConfig<true> = {
+  title: 'Discard this order?',
+  message: 'Its party and lines will be lost.',
+  cancelText: 'Cancel',
+  cancelColour: '#339224',
+  confirmText: 'Discard',
+  confirmColour: '#E01D1D',
+  value: true,
+};
 
 type NumberFetch =
   | { status: 'waiting' }
@@ -297,9 +309,32 @@ export function PartyOrderForm<D extends PartyOrderDocument>(props: {
     leave(config.homeRoute());
   };
 
+  // The system Back leaves as "Cancel" does (a role without a home steps back), asking first when
+  // lines would be lost; while it asks, a further Back changes nothing.
+  const asking = useRef(false);
+  const systemBack = (proceed: () => void) => {
+    const discard = () => {
+      document.resetSaleOrder();
+      const home = config.homeRoute();
+      if (home === undefined) proceed();
+      else leave(home);
+    };
+    if (!config.hasLinesToSend(document)) {
+      discard();
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    void askConfirmation(DISCARD_ORDER).then((confirmed) => {
+      asking.current = false;
+      if (confirmed) discard();
+    });
+  };
+
   return (
     <MobileScreenFrame
       title="ADD NEW ORDER"
+      onSystemBack={systemBack}
       left={<ElevatedActionButton text="Cancel" color="#E01D1D" onTap={cancel} />}
       right={<ElevatedActionButton text="Done" color="#339224" onTap={() => void done()} />}
     >

@@ -17,6 +17,16 @@ import type { PartyOrderConfig } from './party_order_form';
 /** The users the sub-distributor picker lists: sub-distributors only. */
 const SUB_DISTRIBUTOR_TYPE = '10';
 
+const hasCustomer = (order: SaleOrderViewModel) => (order.saleOrder.customerId ?? 0) > 0;
+const hasShop = (order: SaleOrderViewModel) => (order.saleOrder.shopId ?? 0) > 0;
+
+/** Whether the order of the signed-in role's form is being entered: its party is chosen. */
+export function orderEntered(order: SaleOrderViewModel): boolean {
+  if (AuthUtils.isAsm()) return order.userSelected;
+  if (AuthUtils.isDsf()) return hasShop(order);
+  return hasCustomer(order);
+}
+
 /** The form a line's editor and the customer steps return to, by the signed-in role. */
 export function orderFormRoute(): string {
   if (AuthUtils.isAsm()) return '/asm-sale-order-form';
@@ -41,6 +51,7 @@ export function customerLineSteps(): LineStepsConfig<SaleOrderViewModel> {
       products: '/product-list',
       quantities: '/product-detail-order',
     },
+    entered: orderEntered,
     loadProducts: (products, _order, query) => products.getProducts(query),
     makeLines: (order, products) =>
       asm ? order.addAsmProductsSaleOrderDetails(products) : order.addProductsSaleOrderDetails(products),
@@ -60,6 +71,7 @@ export function shopLineSteps(): LineStepsConfig<SaleOrderViewModel> {
       products: '/dsf-sale-order-products',
       quantities: '/dsf-sale-order-product-detail',
     },
+    entered: hasShop,
     loadProducts: (products, order, query) =>
       products.getShopProducts({ ...query, shop_id: String(order.saleOrder.shopId ?? 0) }),
     makeLines: (order, products) => order.addShopProductsSaleOrderDetails(products),
@@ -77,9 +89,6 @@ function pickCustomer(order: SaleOrderViewModel, customer: Customer, onChosen: (
     .getRemainingQty({ customer_id: String(customer.id) })
     .catch(logged('Remaining quantities not loaded'));
 }
-
-const hasCustomer = (order: SaleOrderViewModel) => (order.saleOrder.customerId ?? 0) > 0;
-const hasShop = (order: SaleOrderViewModel) => (order.saleOrder.shopId ?? 0) > 0;
 
 /** The RSM's and the super admin's order for a customer. */
 export function customerOrderForm(customers: CustomersViewModel): PartyOrderConfig<SaleOrderViewModel> {

@@ -2,7 +2,7 @@ import { AuthUtils } from '@/utils/auth_utils';
 import { useViewModel } from '@/utils/view_model_registry';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { LineEditStep } from '../lines/line_steps';
-import { orderFormRoute } from '../sale_order_flows';
+import { orderEntered, orderFormRoute } from '../sale_order_flows';
 
 /** The editor of one line of the order being entered, back to the form of the signed-in role. */
 export default function EditSaleDetail() {
@@ -13,6 +13,7 @@ export default function EditSaleDetail() {
       line={order.saleOrderDetail}
       lines={() => order.saleOrder.saleOrderDetails}
       formRoute={orderFormRoute()}
+      entered={() => orderEntered(order)}
       showAvailableQty={!AuthUtils.isDsf()}
     />
   );

@@ -12,6 +12,7 @@ import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
 import { CategoriesViewModel } from '@/view_models/categories_view_model';
 import { ProductViewModel } from '@/view_models/product_view_model';
+import { DocumentStep } from '@/views/mobile/widgets/frames/document_step';
 import { mobilePanelStyle, MobileScreenFrame } from '@/views/mobile/widgets/frames/mobile_screen_frame';
 import { ExpandedDetail, type OrderLineViewModel } from '@/views/mobile/widgets/order_lines/expanded_detail';
 import {
@@ -36,6 +37,8 @@ import { LoadStateBody } from './load_state_body';
 // The one flow that puts lines on a document being entered on a phone (a sale order, a sale
 // return): categories, products, quantities, and the editor of one line. The steps keep nothing of
 // their own; the document's view model holds the ticks, the lines and the save flag between them.
+// Each step replaces the whole stack, so the system Back of each is its own: one step back, as its
+// on-screen back goes. A step opened without its document (a reload) gives way to the form.
 
 /** What the steps use of the document's view model. */
 export interface LineStepsDocument
@@ -45,7 +48,7 @@ export interface LineStepsDocument
   pressSaveBtn: boolean;
 }
 
-/** Where the steps lead; every move replaces the whole stack. */
+/** Where the steps lead; every move replaces the whole stack, the system Back's too. */
 export interface LineStepRoutes {
   /** The document's form, which the flow starts from and returns to. */
   form: string;
@@ -57,6 +60,8 @@ export interface LineStepRoutes {
 /** How one kind of document configures the flow. */
 export interface LineStepsConfig<D extends LineStepsDocument> {
   routes: LineStepRoutes;
+  /** Whether the document is being entered: its party chosen on the form (a reload loses it). */
+  entered(document: D): boolean;
   /** Loads the product step's list into the shared product view model. */
   loadProducts(
     products: ProductViewModel,
@@ -111,12 +116,15 @@ export function markTicked(categories: readonly CategoryModel[], ids: readonly n
   }
 }
 
-/** Trees already ticked from the document's ids: each load gives a new tree, ticked once. */
-const tickedTrees = new WeakSet<readonly CategoryModel[]>();
+/**
+ * Loads already ticked from the document's ids, by their answer: a load fills the same list of
+ * categories with new records, so each answer is ticked once.
+ */
+const tickedLoads = new WeakSet<object>();
 
-function tickOnce(tree: readonly CategoryModel[], ids: readonly number[]): void {
-  if (tickedTrees.has(tree)) return;
-  tickedTrees.add(tree);
+function tickOnce(load: object, tree: readonly CategoryModel[], ids: readonly number[]): void {
+  if (tickedLoads.has(load)) return;
+  tickedLoads.add(load);
   markTicked(tree, ids);
 }
 
@@ -140,11 +148,33 @@ function StepBody(props: { children: ReactNode }) {
   return <div style={{ ...mobilePanelStyle, padding: 10 }}>{props.children}</div>;
 }
 
+/** The steps of a document the page no longer holds give way to its form. */
+function StepOf<D extends LineStepsDocument>(props: {
+  config: LineStepsConfig<D>;
+  document: D;
+  children: ReactNode;
+}) {
+  const { config, document } = props;
+  return (
+    <DocumentStep entered={() => config.entered(document)} form={config.routes.form}>
+      {props.children}
+    </DocumentStep>
+  );
+}
+
 /** Step 1: the category tree, ticked from the document's ids. */
 export function CategoryStep<D extends LineStepsDocument>(props: {
   config: LineStepsConfig<D>;
   document: D;
 }) {
+  return (
+    <StepOf {...props}>
+      <CategoryScreen {...props} />
+    </StepOf>
+  );
+}
+
+function CategoryScreen<D extends LineStepsDocument>(props: { config: LineStepsConfig<D>; document: D }) {
   const { config, document } = props;
   const categories = useViewModel(CategoriesViewModel);
   useEffect(() => {
@@ -152,10 +182,13 @@ export function CategoryStep<D extends LineStepsDocument>(props: {
   }, [categories]);
   const tree = categories.categories;
   // Once per load: later ticks are the tree's own.
-  if (categories.apiResponse.data !== undefined) tickOnce(tree, document.selectedCategoryIds);
+  const load = categories.apiResponse;
+  if (load.data !== undefined) tickOnce(load, tree, document.selectedCategoryIds);
   return (
     <MobileScreenFrame
       title="ADD CATEGORY"
+      // Back to the form as "Cancel" goes, the ticks kept.
+      onSystemBack={() => go(config.routes.form)}
       left={
         <ElevatedActionButton
           text="Cancel"
@@ -179,6 +212,14 @@ export function CategoryStep<D extends LineStepsDocument>(props: {
 
 /** Step 2: the products of the ticked categories, searchable, each ticked into the document. */
 export function ProductStep<D extends LineStepsDocument>(props: { config: LineStepsConfig<D>; document: D }) {
+  return (
+    <StepOf {...props}>
+      <ProductScreen {...props} />
+    </StepOf>
+  );
+}
+
+function ProductScreen<D extends LineStepsDocument>(props: { config: LineStepsConfig<D>; document: D }) {
   const { config, document } = props;
   const products = useViewModel(ProductViewModel);
   const [search, setSearch] = useState('');
@@ -214,6 +255,7 @@ export function ProductStep<D extends LineStepsDocument>(props: { config: LineSt
   return (
     <MobileScreenFrame
       title="ADD PRODUCTS"
+      onSystemBack={() => go(config.routes.categories)}
       left={<BackButtonWidget onTap={() => go(config.routes.categories)} />}
       right={<ElevatedActionButton text="Next" color="#000000" onTap={() => void next()} />}
     >
@@ -254,6 +296,14 @@ export function QuantityStep<D extends LineStepsDocument>(props: {
   config: LineStepsConfig<D>;
   document: D;
 }) {
+  return (
+    <StepOf {...props}>
+      <QuantityScreen {...props} />
+    </StepOf>
+  );
+}
+
+function QuantityScreen<D extends LineStepsDocument>(props: { config: LineStepsConfig<D>; document: D }) {
   const { config, document } = props;
   const [signal] = useState(() => new LineEditSignal());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -270,6 +320,7 @@ export function QuantityStep<D extends LineStepsDocument>(props: {
   return (
     <MobileScreenFrame
       title="PRODUCTS DETAIL"
+      onSystemBack={() => go(config.routes.products)}
       left={<BackButtonWidget onTap={() => go(config.routes.products)} />}
       right={<ElevatedActionButton text="Next" color={NEXT_GREEN} onTap={next} />}
     >
@@ -292,13 +343,24 @@ export function QuantityStep<D extends LineStepsDocument>(props: {
  * The editor of one line already on the document, always open. "Back" puts back the quantity the
  * line had when the editor last drew with one above 0; "Next" checks every line of the document.
  */
-export function LineEditStep(props: {
+export function LineEditStep(props: LineEditProps & { entered: () => boolean }) {
+  const { line, lines } = props;
+  return (
+    <DocumentStep entered={() => props.entered() && lines().includes(line)} form={props.formRoute}>
+      <LineEditScreen {...props} />
+    </DocumentStep>
+  );
+}
+
+interface LineEditProps {
   document: OrderLineViewModel;
   line: EditableOrderLine;
   lines: () => EditableOrderLine[];
   formRoute: string;
   showAvailableQty: boolean;
-}) {
+}
+
+function LineEditScreen(props: LineEditProps) {
   const { document, line, formRoute } = props;
   const [saved] = useState(() => new SavedQuantity());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -308,6 +370,8 @@ export function LineEditStep(props: {
   return (
     <MobileScreenFrame
       title="PRODUCTS DETAIL"
+      // Back to the form as "Back" goes, every value entered kept.
+      onSystemBack={() => go(formRoute)}
       left={
         <BackButtonWidget
           onTap={() => {
