@@ -209,7 +209,8 @@ test.describe('order-line editor', () => {
     // An emptied quantity is 0.
     await quantity.fill('');
     await page.getByRole('button', { name: 'Redraw', exact: true }).click();
-    await expect(page.getByTestId('line-total-1')).toHaveText('-500');
+    // A flat discount never takes a line below 0.
+    await expect(page.getByTestId('line-total-1')).toHaveText('0');
   });
 
   test('after save, a line still at quantity 0 shows its error until a quantity is entered', async ({

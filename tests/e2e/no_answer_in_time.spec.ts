@@ -9,6 +9,7 @@ import {
   signIn,
   tag,
   tokenOf,
+  withDsfAreas,
 } from './support';
 
 const noAnswerInTime =
@@ -94,30 +95,32 @@ test('phone: a create without an answer says it may have been saved and keeps th
   request,
 }, info) => {
   test.skip(!isPhone(info), 'the phone form');
-  await signIn(page, 'dsf');
-  await expect(page).toHaveURL(/\/dsf-home-mob$/);
-  await openFromDashboard(page, 'Areas', '/area-list-mob', 'Area List');
-  await page.getByRole('button', { name: 'Add +' }).click();
-  await expect(page).toHaveURL(/\/area-form-mob$/);
-  const name = `Gulberg ${tag()}`;
-  await page.getByPlaceholder('Area Name').fill(name);
+  await withDsfAreas(async () => {
+    await signIn(page, 'dsf');
+    await expect(page).toHaveURL(/\/dsf-home-mob$/);
+    await openFromDashboard(page, 'Areas', '/area-list-mob', 'Area List');
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await expect(page).toHaveURL(/\/area-form-mob$/);
+    const name = `Gulberg ${tag()}`;
+    await page.getByPlaceholder('Area Name').fill(name);
 
-  const held = await holdFirstCreate(page, 'core/dsf_areas');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(loadingDialog(page)).toBeVisible();
-  await expect.poll(() => held.count).toBe(1);
-  await waitOutTheLimit(page);
+    const held = await holdFirstCreate(page, 'core/dsf_areas');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(loadingDialog(page)).toBeVisible();
+    await expect.poll(() => held.count).toBe(1);
+    await waitOutTheLimit(page);
 
-  const sheet = page.getByRole('dialog', { name: 'ERROR SUMMARY' });
-  await expect(sheet.getByRole('listitem')).toHaveText([noAnswerInTime]);
-  await expect(loadingDialog(page)).toHaveCount(0);
-  await page.keyboard.press('Escape');
-  await expect(sheet).toBeHidden();
-  await expect(page).toHaveURL(/\/area-form-mob$/);
-  await expect(page.getByPlaceholder('Area Name')).toHaveValue(name);
+    const sheet = page.getByRole('dialog', { name: 'ERROR SUMMARY' });
+    await expect(sheet.getByRole('listitem')).toHaveText([noAnswerInTime]);
+    await expect(loadingDialog(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(page).toHaveURL(/\/area-form-mob$/);
+    await expect(page.getByPlaceholder('Area Name')).toHaveValue(name);
 
-  // The back end took the first one: sent again with the same entries, it is given its first answer.
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page).toHaveURL(/\/area-list-mob$/);
-  expect(await storedWith(request, 'dsf', 'core/dsf_areas', 'name', name)).toBe(1);
+    // The back end took the first one: sent again with the same entries, it is given its first answer.
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/area-list-mob$/);
+    expect(await storedWith(request, 'dsf', 'core/dsf_areas', 'name', name)).toBe(1);
+  });
 });

@@ -1,5 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import {
+  API_BASE,
   expectListed,
   expectListHolds,
   isPhone,
@@ -9,6 +10,8 @@ import {
   scrollToEnd,
   showInList,
   signIn,
+  tokenOf,
+  withDsfAreas,
 } from './support';
 
 test.beforeEach(async ({ page }, info) => {
@@ -22,85 +25,100 @@ const areaRequests = (page: Page, method: string) => recordRequests(page, method
 
 const pageOf = (request: Request) => new URL(request.url()).searchParams;
 
+/** How many areas the demo DSF holds now, as the back end counts them. */
+async function storedAreaCount(request: APIRequestContext): Promise<number> {
+  const reply = await request.get(`${API_BASE}core/dsf_areas?page=1&page_size=1000`, {
+    headers: { Authorization: `Bearer ${await tokenOf(request, 'dsf')}` },
+  });
+  return ((await reply.json()) as { entities: unknown[] }).entities.length;
+}
+
 const openAreaList = (page: Page) => openFromDashboard(page, 'Areas', '/area-list-mob', 'Area List');
 
-test('the area list starts at page 1 of 20 and loads page 2 on reaching the end', async ({ page }) => {
-  const gets = areaRequests(page, 'GET');
-  await openAreaList(page);
-  const cards = page.getByTestId('area-card');
-  await expect(cards).toHaveCount(20);
-  expect(gets).toHaveLength(1);
-  expect(pageOf(gets[0]!).get('page')).toBe('1');
-  expect(pageOf(gets[0]!).get('page_size')).toBe('20');
+test('the area list starts at page 1 of 20 and loads page 2 on reaching the end', ({ page, request }) =>
+  withDsfAreas(async () => {
+    // The demo DSF keeps 25 areas, and one more for each area another flow has added: more than 20.
+    const held = await storedAreaCount(request);
+    expect(held).toBeGreaterThan(20);
+    const gets = areaRequests(page, 'GET');
+    await openAreaList(page);
+    const cards = page.getByTestId('area-card');
+    await expect(cards).toHaveCount(20);
+    expect(gets).toHaveLength(1);
+    expect(pageOf(gets[0]!).get('page')).toBe('1');
+    expect(pageOf(gets[0]!).get('page_size')).toBe('20');
 
-  await scrollToEnd(page, 'Area List');
-  // The demo DSF keeps 25 areas: the short second page ends the list.
-  await expectListHolds(page, 'Area List', 25);
-  expect(gets).toHaveLength(2);
-  expect(pageOf(gets[1]!).get('page')).toBe('2');
-  expect(pageOf(gets[1]!).get('page_size')).toBe('20');
-  await scrollToEnd(page, 'Area List');
-  await page.waitForTimeout(300);
-  expect(gets).toHaveLength(2);
+    await scrollToEnd(page, 'Area List');
+    // The short second page ends the list.
+    await expectListHolds(page, 'Area List', held);
+    expect(gets).toHaveLength(2);
+    expect(pageOf(gets[1]!).get('page')).toBe('2');
+    expect(pageOf(gets[1]!).get('page_size')).toBe('20');
+    await scrollToEnd(page, 'Area List');
+    await page.waitForTimeout(300);
+    expect(gets).toHaveLength(2);
 
-  // Leaving and coming back starts again from page 1 alone.
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/dsf-home-mob$/);
-  await openAreaList(page);
-  await expect(cards).toHaveCount(20);
-  expect(gets).toHaveLength(3);
-  expect(pageOf(gets[2]!).get('page')).toBe('1');
-});
+    // Leaving and coming back starts again from page 1 alone.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/dsf-home-mob$/);
+    await openAreaList(page);
+    await expect(cards).toHaveCount(20);
+    expect(gets).toHaveLength(3);
+    expect(pageOf(gets[2]!).get('page')).toBe('1');
+  }));
 
-test('the area form refuses an empty name and what cannot be typed, and creates an area', async ({
+test('the area form refuses an empty name and what cannot be typed, and creates an area', ({
   page,
-}) => {
-  const posts = areaRequests(page, 'POST');
-  const gets = areaRequests(page, 'GET');
-  await openAreaList(page);
-  const cards = page.getByTestId('area-card');
-  await expect(cards).toHaveCount(20);
+  request,
+}) =>
+  withDsfAreas(async () => {
+    const held = await storedAreaCount(request);
+    const posts = areaRequests(page, 'POST');
+    const gets = areaRequests(page, 'GET');
+    await openAreaList(page);
+    const cards = page.getByTestId('area-card');
+    await expect(cards).toHaveCount(20);
 
-  // Cancelling closes the form and leaves the list as it was.
-  await page.getByRole('button', { name: 'Add +' }).click();
-  await expect(page).toHaveURL(/\/area-form-mob$/);
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page).toHaveURL(/\/area-list-mob$/);
-  await expect(cards).toHaveCount(20);
-  expect(gets).toHaveLength(1);
+    // Cancelling closes the form and leaves the list as it was.
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await expect(page).toHaveURL(/\/area-form-mob$/);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(/\/area-list-mob$/);
+    await expect(cards).toHaveCount(20);
+    expect(gets).toHaveLength(1);
 
-  await page.getByRole('button', { name: 'Add +' }).click();
-  await expect(page.getByText('Area Form', { exact: true })).toBeVisible();
-  const name = page.getByPlaceholder('Area Name');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Please enter some text')).toBeVisible();
-  expect(posts).toHaveLength(0);
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await expect(page.getByText('Area Form', { exact: true })).toBeVisible();
+    const name = page.getByPlaceholder('Area Name');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please enter some text')).toBeVisible();
+    expect(posts).toHaveLength(0);
 
-  // The refused sign is said, and nothing typed after it is put in.
-  await name.pressSequentially('Gulberg; 7😀');
-  await expect(name).toHaveValue('Gulberg');
-  await expect(page.getByText('Only letters and digits')).toBeVisible();
-  const suffix = String(Date.now() % 100_000);
-  await name.fill('');
-  await name.pressSequentially(`Gulberg ${suffix}`);
-  await page.getByRole('button', { name: 'Submit' }).click();
+    // The refused sign is said, and nothing typed after it is put in.
+    await name.pressSequentially('Gulberg; 7😀');
+    await expect(name).toHaveValue('Gulberg');
+    await expect(page.getByText('Only letters and digits')).toBeVisible();
+    const suffix = String(Date.now() % 100_000);
+    await name.fill('');
+    await name.pressSequentially(`Gulberg ${suffix}`);
+    await page.getByRole('button', { name: 'Submit' }).click();
 
-  await expect(page).toHaveURL(/\/area-list-mob$/);
-  expect(posts).toHaveLength(1);
-  expect(posts[0]!.postDataJSON()).toEqual({ name: `Gulberg ${suffix}` });
-  // Page 1 loads afresh, once; the new area is on one of the two pages, wherever the back end puts it.
-  await expect.poll(() => gets.length).toBe(2);
-  expect(pageOf(gets[1]!).get('page')).toBe('1');
-  await expect(cards).toHaveCount(20);
-  await scrollToEnd(page, 'Area List');
-  await expectListHolds(page, 'Area List', 26);
-  expect(gets).toHaveLength(3);
-  await expectListed(
-    page.getByRole('list', { name: 'Area List' }),
-    cards.filter({ hasText: `Gulberg ${suffix}` }),
-    1,
-  );
-});
+    await expect(page).toHaveURL(/\/area-list-mob$/);
+    expect(posts).toHaveLength(1);
+    expect(posts[0]!.postDataJSON()).toEqual({ name: `Gulberg ${suffix}` });
+    // Page 1 loads afresh, once; the new area is on one of the two pages, wherever the back end puts it.
+    await expect.poll(() => gets.length).toBe(2);
+    expect(pageOf(gets[1]!).get('page')).toBe('1');
+    await expect(cards).toHaveCount(20);
+    await scrollToEnd(page, 'Area List');
+    await expectListHolds(page, 'Area List', held + 1);
+    expect(gets).toHaveLength(3);
+    await expectListed(
+      page.getByRole('list', { name: 'Area List' }),
+      cards.filter({ hasText: `Gulberg ${suffix}` }),
+      1,
+    );
+  }));
 
 test('the shop list pages by 12 and expands a card into its details', async ({ page }) => {
   const gets = recordRequests(page, 'GET', '/order/dsf-shop', pageOf);

@@ -9,6 +9,7 @@ import {
   signIn,
   tag,
   tokenOf,
+  withCategories,
 } from './support';
 
 const sessionEnded = 'Your session has ended. Please sign in again.';
@@ -68,6 +69,8 @@ interface KeptFormCase {
   /** Another user of the same layout, and the home they land on. */
   other: { user: string; home: RegExp };
   formUrl: RegExp;
+  /** Where the form lands after its save. */
+  savedUrl: RegExp;
   /** The collection the form posts to. */
   path: string;
   /** Opens the form from the user's home. */
@@ -87,6 +90,7 @@ const keptFormCases: KeptFormCase[] = [
     home: /\/customers$/,
     other: { user: 'accountant', home: /\/payment-list$/ },
     formUrl: /\/category-form$/,
+    savedUrl: /\/categories$/,
     path: 'catalog/categories',
     async open(page) {
       await openFromSideMenu(page, ['Catalogue', 'Categories'], 'Categories List');
@@ -116,6 +120,7 @@ const keptFormCases: KeptFormCase[] = [
     home: /\/dsf-home-mob$/,
     other: { user: 'rsm', home: /\/rsm-home-mob$/ },
     formUrl: /\/area-form-mob$/,
+    savedUrl: /\/dsf-home-mob$/,
     path: 'core/dsf_areas',
     async open(page) {
       await openFromDashboard(page, 'Areas', '/area-list-mob', 'Area List');
@@ -148,45 +153,49 @@ test.describe('a form whose save meets the end of the session', () => {
   for (const c of keptFormCases) {
     test(`opens again with its entries for the same user (${c.layout})`, async ({ page, request }, info) => {
       test.skip(info.project.name !== c.layout, `the ${c.layout} layout's form`);
-      const name = `Kept ${tag()}`;
-      const posts = recordRequests(
-        page,
-        'POST',
-        `/${c.path}`,
-        (r) => r.postDataJSON() as Record<string, unknown>,
-      );
-      if (c.layout === 'android') {
-        // The demo DSF's areas are counted by the area flows: this save is answered here, not stored.
-        await page.route(`**/api/v1/development/${c.path}`, (route) =>
-          route.request().method() !== 'POST'
-            ? route.fallback()
-            : route.fulfill({
-                status: 200,
-                contentType: 'application/json',
-                body: JSON.stringify({ message: 'Area created', entity: { id: 9_999, name, dsf_id: 1 } }),
-              }),
+      // The category flows count the stored categories: this one stores one, so it takes its turn.
+      const inItsTurn = c.layout === 'desktop' ? withCategories : <T>(run: () => Promise<T>) => run();
+      await inItsTurn(async () => {
+        const name = `Kept ${tag()}`;
+        const posts = recordRequests(
+          page,
+          'POST',
+          `/${c.path}`,
+          (r) => r.postDataJSON() as Record<string, unknown>,
         );
-      }
-      await saveAsTheSessionEnds(page, info, c, name);
+        if (c.layout === 'android') {
+          // The demo DSF's areas are counted by the area flows: this save is answered here, not stored.
+          await page.route(`**/api/v1/development/${c.path}`, (route) =>
+            route.request().method() !== 'POST'
+              ? route.fallback()
+              : route.fulfill({
+                  status: 200,
+                  contentType: 'application/json',
+                  body: JSON.stringify({ message: 'Area created', entity: { id: 9_999, name, dsf_id: 1 } }),
+                }),
+          );
+        }
+        await saveAsTheSessionEnds(page, info, c, name);
 
-      await signIn(page, c.user);
-      await expect(page).toHaveURL(c.formUrl);
-      await expect(page.getByText(entriesKept, { exact: true })).toBeVisible();
-      await c.expectFilled(page, name);
+        await signIn(page, c.user);
+        await expect(page).toHaveURL(c.formUrl);
+        await expect(page.getByText(entriesKept, { exact: true })).toBeVisible();
+        await c.expectFilled(page, name);
 
-      await page.getByRole('button', { name: 'Submit' }).click();
-      await expect(page).toHaveURL(c.home);
-      await expect(page.getByText(entriesKept, { exact: true })).toHaveCount(0);
-      expect(posts).toHaveLength(2);
-      expect(posts[1]).toEqual(posts[0]);
-      if (c.layout === 'desktop') {
-        const token = await tokenOf(request, c.user);
-        const reply = await request.get(`${API_BASE}catalog/categories`, {
-          headers: { Authorization: `Bearer ${token}` },
-        });
-        const tree = JSON.stringify(await reply.json());
-        expect(tree.split(`"name":"${name}"`)).toHaveLength(2);
-      }
+        await page.getByRole('button', { name: 'Submit' }).click();
+        await expect(page).toHaveURL(c.savedUrl);
+        await expect(page.getByText(entriesKept, { exact: true })).toHaveCount(0);
+        expect(posts).toHaveLength(2);
+        expect(posts[1]).toEqual(posts[0]);
+        if (c.layout === 'desktop') {
+          const token = await tokenOf(request, c.user);
+          const reply = await request.get(`${API_BASE}catalog/categories`, {
+            headers: { Authorization: `Bearer ${token}` },
+          });
+          const tree = JSON.stringify(await reply.json());
+          expect(tree.split(`"name":"${name}"`)).toHaveLength(2);
+        }
+      });
     });
 
     test(`is dropped when another user signs in (${c.layout})`, async ({ page }, info) => {

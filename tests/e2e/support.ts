@@ -279,12 +279,11 @@ export async function expectListHolds(page: Page, list: string, held: number): P
 }
 
 /**
- * Runs `run` while no other test of this run takes a sale order's number. The order forms show the
- * next number when they open and the back end refuses a number taken meanwhile, so a flow that takes
- * one beside another (through a form or the API) would have its order refused.
+ * Runs `run` while no other test of this run holds the turn named `name`: for flows that change what
+ * another flow counts or takes, so the two never run side by side.
  */
-export async function withOrderNumbers<T>(run: () => Promise<T>): Promise<T> {
-  const lock = join(tmpdir(), `quorvane-e2e-${process.env.E2E_API_PORT ?? 'local'}-order-numbers`);
+export async function inTurn<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const lock = join(tmpdir(), `quorvane-e2e-${process.env.E2E_API_PORT ?? 'local'}-${name}`);
   for (;;) {
     try {
       mkdirSync(lock);
@@ -305,4 +304,26 @@ export async function withOrderNumbers<T>(run: () => Promise<T>): Promise<T> {
   } finally {
     rmSync(lock, { recursive: true, force: true });
   }
+}
+
+/**
+ * Runs `run` while no other test of this run takes a sale order's number. The order forms show the
+ * next number when they open and the back end refuses a number taken meanwhile, so a flow that takes
+ * one beside another (through a form or the API) would have its order refused.
+ */
+export function withOrderNumbers<T>(run: () => Promise<T>): Promise<T> {
+  return inTurn('order-numbers', run);
+}
+
+/** Runs `run` while no other test of this run adds a category: one of the category flows counts them. */
+export function withCategories<T>(run: () => Promise<T>): Promise<T> {
+  return inTurn('categories', run);
+}
+
+/**
+ * Runs `run` while no other test of this run adds an area to the demo DSF, whose area list is
+ * counted by the area flows.
+ */
+export function withDsfAreas<T>(run: () => Promise<T>): Promise<T> {
+  return inTurn('dsf-areas', run);
 }
