@@ -4,6 +4,8 @@
  * only come from a hand-made request, and would be stored and added into totals nobody meant.
  */
 import type { FieldRule } from './collections';
+import type { JsonObject } from './envelope';
+import { fieldLabel } from './wording';
 
 /** Every value lies below this. */
 export const AMOUNT_LIMIT = 1_000_000_000;
@@ -23,3 +25,14 @@ export const amountCheck = (value: unknown): string | undefined => amountProblem
 
 /** A required amount: a number of 0 or more, within the limit. */
 export const AMOUNT: FieldRule = { kind: 'number', required: true, check: amountCheck };
+
+/**
+ * Why a record's discount cannot be, as a whole sentence: a percentage (discount type 2) above 100
+ * takes more than the whole. Read once the discount has passed as an amount.
+ */
+export function percentageProblem(record: JsonObject): string | undefined {
+  const discount = record['discount'];
+  return record['discount_type'] === 2 && typeof discount === 'number' && discount > 100
+    ? `${fieldLabel('discount')} can be at most 100 %`
+    : undefined;
+}

@@ -4,7 +4,7 @@
 // All amounts are doubles; the multiplications run in a fixed order because doubles are not
 // associative, and a different order gives a different last digit on screen and in the totals.
 
-import { amountProblem } from './amount_limits';
+import { amountProblem, percentageProblem } from './amount_limits';
 
 /** The entries of a line that its price follows. */
 export interface PricedOrderLine {
@@ -91,7 +91,8 @@ export function lineProblems(line: PricedOrderLine): string[] {
   if (problems.length > 0) return problems;
   // A carton of no pieces is worth nothing whatever its quantity: an old product's lines go by the piece.
   if (line.quantityUnit === 3 && (line.piecesPerBox ?? 0) < 1) return [NO_CARTONS];
-  if (line.discountType === 2 && line.discount > 100) problems.push('the discount can be at most 100 %');
+  const percentage = percentageProblem(line.discountType, line.discount);
+  if (percentage !== undefined) problems.push(`the discount ${percentage}`);
   if (line.discountType === 1 && line.qty > 0 && line.discount > lineGrossAmount(line))
     problems.push("the discount can be at most the line's amount");
   return problems;

@@ -1,3 +1,4 @@
+import { discountProblem } from '../models/amount_limits';
 import { Utilities } from './utils';
 
 /** A form field's check: nothing when the text is valid, else the message to show under the field. */
@@ -43,6 +44,23 @@ export class MyValidators {
     const text = value ?? '';
     return text.trim() === '' || readDecimal(text) !== undefined ? undefined : NOT_A_NUMBER_TEXT;
   };
+
+  /**
+   * A partner's discount of `discountType` (1 an amount in Rs, 2 a percentage): a number of 0 or more
+   * within the amount limit, at most 100 as a percentage. An optional one may stay empty.
+   */
+  static discountFieldValidator(discountType: number, required = true): FieldValidator {
+    const asNumber = required
+      ? MyValidators.decimalFieldValidator
+      : MyValidators.optionalDecimalFieldValidator;
+    return (value) => {
+      const problem = asNumber(value);
+      if (problem !== undefined) return problem;
+      const discount = readDecimal(value ?? '');
+      const limit = discount === undefined ? undefined : discountProblem(discountType, discount);
+      return limit === undefined ? undefined : `The discount ${limit}`;
+    };
+  }
 
   static readonly alphaNumericValidator: FieldValidator = (value) => {
     const text = value ?? '';

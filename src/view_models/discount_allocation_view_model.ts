@@ -1,4 +1,4 @@
-import { amountProblem } from '../models/amount_limits';
+import { discountProblem, PERCENTAGE_DISCOUNT_TYPE } from '../models/amount_limits';
 import type { Customer } from '../models/customer';
 import { DiscountAllocation, SdProductDiscountAllocations } from '../models/discount_allocation';
 import { DiscountAllocationRepository } from '../repos/discount_allocation_repository';
@@ -13,9 +13,6 @@ import { CustomersViewModel } from './customers_view_model';
 import { LoadSequence } from './paged_list_view_model';
 import { resolvePictures } from './picture_resolution';
 import { decimalText } from './shop_view_model';
-
-/** Discount type of a row: a percentage, which a row stored without a type is given. */
-export const PERCENTAGE_DISCOUNT = 2;
 
 function repository(): DiscountAllocationRepository {
   return freshRepository(DiscountAllocationRepository, DiscountAllocationService);
@@ -74,7 +71,7 @@ export class DiscountAllocationViewModel extends ChangeNotifier {
       () => repository().getSdDiscount(sdId),
       { kind: 'sub-distributor', id: sdId },
       (row) => {
-        if (row.discountType === 0) row.discountType = PERCENTAGE_DISCOUNT;
+        if (row.discountType === 0) row.discountType = PERCENTAGE_DISCOUNT_TYPE;
       },
     );
   }
@@ -106,11 +103,8 @@ export class DiscountAllocationViewModel extends ChangeNotifier {
   discountProblems(): string[] {
     return this.sdProductDiscountAllocations.allocations.flatMap((row) => {
       const at = row.product.name === '' ? `Product ${row.productId}` : row.product.name;
-      const problem = amountProblem(row.discount);
-      if (problem !== undefined) return [`${at}: the discount ${problem}`];
-      if (row.discountType === PERCENTAGE_DISCOUNT && row.discount > 100)
-        return [`${at}: the discount can be at most 100 %`];
-      return [];
+      const problem = discountProblem(row.discountType, row.discount);
+      return problem === undefined ? [] : [`${at}: the discount ${problem}`];
     });
   }
 

@@ -1,3 +1,4 @@
+import { PERCENTAGE_DISCOUNT_TYPE } from '../models/amount_limits';
 import { Customer } from '../models/customer';
 import type { JsonMap } from '../models/json_record';
 import { Shop } from '../models/shop';
@@ -70,6 +71,15 @@ export interface CustomerFormFields {
 }
 
 /**
+ * The discount type the web customer form saves, which has no choice of it: a new customer's
+ * discount is a percentage, an edited one's keeps its meaning (a discount in rupees must not turn
+ * into a percentage).
+ */
+export function customerFormDiscountType(editing: Customer | undefined): number {
+  return editing?.discountType ?? PERCENTAGE_DISCOUNT_TYPE;
+}
+
+/**
  * The web customer form: a user of type 5 with its customer record, a new one of discount type 2. The
  * picked user goes under the key of the current customer type only. An edited customer keeps its
  * opening balance (the field is locked while editing) and its discount type.
@@ -85,9 +95,7 @@ export function customerFormUser(
     ? editing.openingBalance
     : requireDecimal('Opening Balance', form.openingBalance);
   customer.discount = requireDecimal('Discount', form.discount);
-  // The form has no discount type: a new customer's discount is a percentage, an edited one's keeps
-  // its meaning (a discount in rupees must not turn into a percentage).
-  customer.discountType = editing?.discountType ?? 2;
+  customer.discountType = customerFormDiscountType(editing);
   customer.isExport = form.customerType === 'exportManager';
   if (customer.isExport) customer.expManagerId = form.chosenUserId;
   else customer.rsmId = form.chosenUserId;

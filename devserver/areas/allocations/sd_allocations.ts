@@ -4,7 +4,7 @@
  * ASM's editing list shows every catalog product, with the stored discount or none (id 0), and a save
  * upserts the rows it is given and leaves the others as they are.
  */
-import { amountCheck } from '../../engine/amounts';
+import { amountCheck, percentageProblem } from '../../engine/amounts';
 import { validateRecord, type CollectionConfig } from '../../engine/collections';
 import { badRequest, type JsonObject, type Reply } from '../../engine/envelope';
 import { forbidden } from '../../engine/access';
@@ -15,7 +15,7 @@ import { entryProblems, exists } from '../catalog/records';
 import { SUB_DISTRIBUTORS } from '../partners/records';
 import { requiredId } from '../stock/lines';
 import { SD_ALLOCATIONS, SD_DISCOUNT_LIST } from './access';
-import { catalogProducts, DISCOUNT_TYPE, percentageProblem, reaches, rowsByProduct } from './shared';
+import { catalogProducts, DISCOUNT_TYPE, reaches, rowsByProduct } from './shared';
 
 export const sdAllocationsCollection: CollectionConfig = {
   name: SD_ALLOCATIONS,

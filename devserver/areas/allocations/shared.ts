@@ -2,7 +2,6 @@
 import type { FieldRule } from '../../engine/collections';
 import type { JsonObject } from '../../engine/envelope';
 import type { RequestContext } from '../../engine/router';
-import { fieldLabel } from '../../engine/wording';
 import { PRODUCTS } from '../catalog/products';
 
 /** Every catalog product in id order, as "catalog/products" shows it, read with its vendor in one query. */
@@ -33,17 +32,6 @@ export function reaches(
   party: JsonObject,
 ): boolean {
   return ctx.store.get(collection).admits(ctx, action, party, resource);
-}
-
-/**
- * Why a party's discount for a product cannot be, as the end of a sentence: a percentage above 100
- * takes more than the line.
- */
-export function percentageProblem(record: JsonObject): string | undefined {
-  const discount = record['discount'];
-  return record['discount_type'] === 2 && typeof discount === 'number' && discount > 100
-    ? `${fieldLabel('discount')} can be at most 100 %`
-    : undefined;
 }
 
 export const DISCOUNT_TYPE: FieldRule = {

@@ -4,6 +4,7 @@
  * distributor's shop form and the admins every one. An area stores only its DSF; its
  * sub-distributor is the DSF's, worked out when it is shown.
  */
+import { amountCheck, percentageProblem } from '../../engine/amounts';
 import { type CollectionConfig, type FieldRule, type PresentContext } from '../../engine/collections';
 import { badRequest, type JsonObject } from '../../engine/envelope';
 import { USERS } from '../core';
@@ -118,9 +119,9 @@ export const shopsCollection: CollectionConfig = {
     shopkeeper_name: { kind: 'text' },
     phone: { kind: 'text', nullable: true },
     remarks: { kind: 'text', nullable: true },
-    opening_balance: { kind: 'number' },
+    opening_balance: { kind: 'number', check: amountCheck },
     balance: { kind: 'number' },
-    discount: { kind: 'number' },
+    discount: { kind: 'number', check: amountCheck },
     discount_type: { kind: 'integer', check: codeFrom([1, 2], '1 (Rs) or 2 (%)') },
     address: { kind: 'text' },
     image: { kind: 'text' },
@@ -131,8 +132,12 @@ export const shopsCollection: CollectionConfig = {
     const reach = reachOf(ctx);
     const area = ctx.store.get(AREAS).find(areaId);
     const own = reach === null || (reach.dsf !== undefined && area?.['dsf_id'] === reach.dsf['id']);
+    const problems: string[] = [];
+    const percentage = percentageProblem(record);
+    if (percentage !== undefined) problems.push(percentage);
     if (!area || !own)
-      badRequest(reach ? 'The chosen area is not one of your areas' : 'The chosen area does not exist');
+      problems.push(reach ? 'The chosen area is not one of your areas' : 'The chosen area does not exist');
+    if (problems.length > 0) badRequest(...problems);
   },
   present(record, ctx) {
     const area = ctx.store.get(AREAS).find(record['area_id'] as number);

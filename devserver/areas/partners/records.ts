@@ -10,6 +10,7 @@
  * derived from it (a DSF's ASM and RSM, an area's sub-distributor) is worked out when it is shown,
  * so changing one link changes every reply that depends on it.
  */
+import { amountCheck } from '../../engine/amounts';
 import type { CollectionConfig, FieldRule, PresentContext, Store } from '../../engine/collections';
 import type { JsonObject } from '../../engine/envelope';
 import { USERS } from '../core';
@@ -39,11 +40,17 @@ const discountType: FieldRule = {
   check: (v) => ((v as number) >= 0 && (v as number) <= 2 ? undefined : 'must be 0, 1 (Rs) or 2 (%)'),
 };
 
+/**
+ * A partner's own discount and opening balance: amounts within the limit (a percentage discount is
+ * at most 100 as well, which the users' handlers check with the discount type).
+ */
+const AMOUNT: FieldRule = { kind: 'number', check: amountCheck };
+
 /** A role record's keys that a user's body may set, with their rules. */
 export const CUSTOMER_FIELDS: Record<string, FieldRule> = {
   discount_type: discountType,
-  discount: { kind: 'number' },
-  opening_balance: { kind: 'number' },
+  discount: AMOUNT,
+  opening_balance: AMOUNT,
   receivable: { kind: 'number' },
   is_export: { kind: 'boolean' },
   is_active: { kind: 'boolean' },
@@ -52,7 +59,7 @@ export const CUSTOMER_FIELDS: Record<string, FieldRule> = {
 };
 
 export const VENDOR_FIELDS: Record<string, FieldRule> = {
-  opening_balance: { kind: 'number' },
+  opening_balance: AMOUNT,
   payable: { kind: 'number' },
   is_active: { kind: 'boolean' },
 };
@@ -61,8 +68,8 @@ export const SUB_DISTRIBUTOR_FIELDS: Record<string, FieldRule> = {
   asm_id: { kind: 'integer' },
   customer_id: { kind: 'integer' },
   discount_type: discountType,
-  discount: { kind: 'number' },
-  opening_balance: { kind: 'number' },
+  discount: AMOUNT,
+  opening_balance: AMOUNT,
   receivable: { kind: 'number' },
 };
 

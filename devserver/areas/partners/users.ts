@@ -5,6 +5,7 @@
  * "sub_distributor_id" stay on the user. The user and its record are stored in one transaction, after
  * every problem of the body has been found, so a refused body leaves nothing behind.
  */
+import { percentageProblem } from '../../engine/amounts';
 import { fieldLabel, inSentence } from '../../engine/wording';
 import { callerOf, forbidden, type Grant } from '../../engine/access';
 import {
@@ -84,8 +85,12 @@ function userOwnKeys(body: JsonObject): JsonObject {
   return own;
 }
 
-/** The nested role record of a body, with its problems; only the keys its rules name are taken. */
-function nestedRecord(role: RoleRecord, body: JsonObject, problems: string[]): JsonObject {
+/**
+ * The nested role record of a body, with its problems; only the keys its rules name are taken. A
+ * discount or discount type it writes is read with the other one as `base` (the starting values, and
+ * the stored record on an update) holds it: a percentage is at most 100.
+ */
+function nestedRecord(role: RoleRecord, body: JsonObject, problems: string[], base: JsonObject): JsonObject {
   if (!role.key) return {};
   const value = body[role.key];
   if (value === undefined || value === null) return {};
@@ -100,6 +105,10 @@ function nestedRecord(role: RoleRecord, body: JsonObject, problems: string[]): J
   problems.push(...found.map((p) => `${owner}: ${p}`));
   // A role record without a discount type reads as "none chosen".
   if (picked['discount_type'] === null) picked['discount_type'] = 0;
+  const writesDiscount = picked['discount'] !== undefined || picked['discount_type'] !== undefined;
+  const percentage =
+    writesDiscount && found.length === 0 ? percentageProblem({ ...base, ...picked }) : undefined;
+  if (percentage !== undefined) problems.push(`${owner}: ${percentage}`);
   return picked;
 }
 
@@ -198,7 +207,7 @@ async function createUser(ctx: RequestContext): Promise<Reply> {
   requireType(ctx, grant, type, 'create');
   const problems = [...validateRecord(users.config, record), ...uniquenessProblems(users, record)];
   const role = typeof type === 'number' ? ROLE_RECORDS[type] : undefined;
-  const roleFields = role ? { ...role.defaults, ...nestedRecord(role, body, problems) } : {};
+  const roleFields = role ? { ...role.defaults, ...nestedRecord(role, body, problems, role.defaults) } : {};
   problems.push(...linkProblems(ctx.store, type, record, roleFields));
   refuseIfAny(problems);
   if (role) completeRoleRecord(ctx.store, type as number, roleFields);
@@ -238,8 +247,9 @@ async function updateUser(ctx: RequestContext): Promise<Reply> {
     );
   }
   const stored = role ? recordOfUser(ctx.store, role.collection, id) : undefined;
-  const changes = role ? nestedRecord(role, body, problems) : {};
-  const roleFields = { ...(role?.defaults ?? {}), ...(stored ?? {}), ...changes };
+  const kept = { ...(role?.defaults ?? {}), ...(stored ?? {}) };
+  const changes = role ? nestedRecord(role, body, problems, kept) : {};
+  const roleFields = { ...kept, ...changes };
   // Only the links this body writes are checked: a stored link stays as it was.
   problems.push(...linkProblems(ctx.store, type, userOwnKeys(body), changes));
   refuseIfAny(problems);

@@ -165,6 +165,12 @@ export function useFormField<T>(options: {
    * its formats refused): the form is then not valid, whatever the value.
    */
   refusing?: () => boolean;
+  /**
+   * Something besides the value that the check reads (a discount's type). When it changes, a field
+   * that holds a value or shows a message is checked again at once, so its message answers the
+   * value as it now reads; an empty field without a message waits for the form's check.
+   */
+  recheckOn?: unknown;
 }): string | undefined {
   const formKey = useContext(FormKeyContext);
   const [message, setMessage] = useState<string | undefined>(undefined);
@@ -172,6 +178,16 @@ export function useFormField<T>(options: {
   useLayoutEffect(() => {
     latest.current = options;
   });
+  const checkedWith = useRef(options.recheckOn);
+  const { recheckOn } = options;
+  useEffect(() => {
+    if (Object.is(checkedWith.current, recheckOn)) return;
+    checkedWith.current = recheckOn;
+    const { validator, value } = latest.current;
+    const held = value();
+    const empty = held === undefined || held === null || held === '';
+    if (formKey && (!empty || message !== undefined)) setMessage(validator?.(held) ?? undefined);
+  }, [formKey, recheckOn, message]);
   useEffect(() => {
     if (!formKey) return undefined;
     return formKey.register({

@@ -37,6 +37,8 @@ export interface RedBorderedTextFieldProps {
   textInputType?: TextInputType;
   /** Checked when the enclosing form validates; a required-field check when not given. */
   validator?: FieldValidator;
+  /** What the validator reads besides the text: the field is checked again when it changes. */
+  recheckOn?: unknown;
 }
 
 const DEFAULT_MAX_LENGTH = 30;
@@ -69,6 +71,7 @@ export function RedBorderedTextField(props: RedBorderedTextFieldProps) {
     textCapitalization = 'sentences',
     textInputType,
     validator,
+    recheckOn,
   } = props;
   const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
     inputFormatters: inputFormatter,
@@ -77,6 +80,7 @@ export function RedBorderedTextField(props: RedBorderedTextFieldProps) {
   const checked = useFormField({
     validator: validator ?? MyValidators.fieldRequiredValidator,
     value: () => controller.text,
+    recheckOn,
   });
   useKeptText(hintText, controller, onTextChanged);
   const message = refusal ?? checked;

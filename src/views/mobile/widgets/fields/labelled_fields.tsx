@@ -57,7 +57,8 @@ export function LabelledPhoneField(props: {
 /**
  * An amount: only digits and a point may be typed, and a text that is no number is refused. A
  * required one refuses an empty entry too; a locked one (not `enabled`) is not checked, as there is
- * nothing the user could correct.
+ * nothing the user could correct. `validator` replaces the number check with one of the form's own
+ * (a discount's limits), `recheckOn` names what else it reads.
  */
 export function LabelledDecimalField(props: {
   label: string;
@@ -65,13 +66,14 @@ export function LabelledDecimalField(props: {
   controller: TextEditingController;
   isRequired?: boolean;
   enabled?: boolean;
+  validator?: FieldValidator;
+  recheckOn?: unknown;
 }) {
   const { isRequired = true, enabled = true } = props;
   const validator = !enabled
     ? noCheck
-    : isRequired
-      ? MyValidators.decimalFieldValidator
-      : MyValidators.optionalDecimalFieldValidator;
+    : (props.validator ??
+      (isRequired ? MyValidators.decimalFieldValidator : MyValidators.optionalDecimalFieldValidator));
   return (
     <LabelledTextField
       label={props.label}
@@ -82,6 +84,7 @@ export function LabelledDecimalField(props: {
       textInputType="number"
       inputFormatter={NUMBER_WITH_DECIMAL}
       validator={validator}
+      recheckOn={props.recheckOn}
     />
   );
 }

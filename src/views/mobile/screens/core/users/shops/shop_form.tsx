@@ -326,6 +326,8 @@ export function ShopForm(props: { kind: ShopFormKind }) {
           isRequired={false}
           hintText="Discount"
           controller={texts.discount}
+          validator={MyValidators.discountFieldValidator(discountType, false)}
+          recheckOn={discountType}
         />
       </MobileFormRow>
       <LabelledTextField

@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { PERCENTAGE_DISCOUNT_TYPE } from '@/models/amount_limits';
 import { Application } from '@/utils/application';
+import { MyValidators } from '@/utils/my_validators';
 import { AuthUtils } from '@/utils/auth_utils';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useViewModelOnce } from '@/utils/view_model_registry';
@@ -9,6 +11,9 @@ import { MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { DecimalField, MobileUserForm, type CustomerChoice } from '../mobile_user_form';
 
 export const SUB_DISTRIBUTORS_LIST_ROUTE = '/sd-list-mobile';
+
+// The record's discount is always a percentage (see `setDiscountType`).
+const PERCENTAGE_DISCOUNT = MyValidators.discountFieldValidator(PERCENTAGE_DISCOUNT_TYPE);
 
 /** In customer mode the chosen customer goes on the nested sub-distributor record. */
 const sdCustomer: CustomerChoice = {
@@ -51,7 +56,12 @@ export default function SubDistributorFormMobile() {
       roleFields={
         <MobileFormRow>
           <DecimalField label="Opening Balance" hintText="Opening Balance" controller={openingBalance} />
-          <DecimalField label="Discount %" hintText="Discount" controller={discount} />
+          <DecimalField
+            label="Discount %"
+            hintText="Discount"
+            controller={discount}
+            validator={PERCENTAGE_DISCOUNT}
+          />
         </MobileFormRow>
       }
     />

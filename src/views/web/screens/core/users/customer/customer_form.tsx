@@ -9,7 +9,7 @@ import { useTextEditingController, type TextEditingController } from '@/utils/te
 import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { CustomerViewModel } from '@/view_models/customer_view_model';
-import type { CustomerType } from '@/view_models/partner_form_bodies';
+import { customerFormDiscountType, type CustomerType } from '@/view_models/partner_form_bodies';
 import type { SaveOutcome } from '@/view_models/record_save';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
@@ -202,7 +202,7 @@ export default function CustomerForm() {
           textEditingController={discount}
           inputFormatters={NUMBER_WITH_DECIMAL}
           inputType="number"
-          validator={MyValidators.decimalFieldValidator}
+          validator={MyValidators.discountFieldValidator(customerFormDiscountType(opened.record))}
         />
       </WebFormRow>
       <IsActiveRow active={isActive} />
