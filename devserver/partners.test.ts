@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fieldLabel } from './engine/wording';
-import { startTestServer, TEST_PASSWORD, type TestServer } from './test_client';
+import { startTestServer, TEST_PASSWORD, type Answer, type TestServer } from './test_client';
 
 type Json = Record<string, any>;
 
@@ -56,6 +56,24 @@ function userBody(type: number, extra: Json = {}): Json {
     ...extra,
   };
 }
+
+/** A shop body as the DSF's shop form sends it, with a name no other test uses. */
+const shopBody = (areaId: number, extra: Json = {}): Json => ({
+  name: `Test Shop ${++serial}`,
+  shopkeeper_name: 'Rashid Mehmood',
+  remarks: 'Corner of the market',
+  opening_balance: 250,
+  balance: 250,
+  discount: 0,
+  area_id: areaId,
+  phone: '03331234567',
+  type: 5,
+  grade: 3,
+  discount_type: 2,
+  address: 'Main Road',
+  image: '20240501120000.jpg',
+  ...extra,
+});
 
 async function create(body: Json, who = 'superadmin'): Promise<Json> {
   const answer = await api.call('POST', 'core/users', { token: tokens[who]!, body });
@@ -543,23 +561,6 @@ describe('areas and shops of a DSF', () => {
     tokens['other'] = other;
   });
 
-  const shopBody = (areaId: number, extra: Json = {}): Json => ({
-    name: `Test Shop ${++serial}`,
-    shopkeeper_name: 'Rashid Mehmood',
-    remarks: 'Corner of the market',
-    opening_balance: 250,
-    balance: 250,
-    discount: 0,
-    area_id: areaId,
-    phone: '03331234567',
-    type: 5,
-    grade: 3,
-    discount_type: 2,
-    address: 'Main Road',
-    image: '20240501120000.jpg',
-    ...extra,
-  });
-
   it('creates an area of the signed-in DSF from its name, with the DSF and its sub-distributor', async () => {
     const answer = await api.call('POST', 'core/dsf_areas', {
       token: tokens['dsf']!,
@@ -709,6 +710,109 @@ describe('areas and shops of a DSF', () => {
     expect(answer.body.errors).toHaveLength(problems.length);
     problems.forEach((problem, i) => expect(answer.body.errors[i]).toContain(problem));
   });
+});
+
+describe("a partner's own discount and opening balance", () => {
+  let areaId = 0;
+  beforeAll(async () => {
+    areaId = (await get('core/dsf_areas?page=1&page_size=1', 'dsf')).entities[0].id;
+  });
+
+  /** How each kind of partner record is written and read, and how its refusals name its fields. */
+  const kinds: Record<
+    string,
+    {
+      create(fields: Json): Promise<Answer>;
+      change(created: Json, fields: Json): Promise<Answer>;
+      read(created: Json): Promise<Json>;
+      label(key: string): string;
+    }
+  > = {
+    customer: {
+      create: (fields) =>
+        api.call('POST', 'core/users', {
+          token: tokens['superadmin']!,
+          body: userBody(5, { customer: fields }),
+        }),
+      change: (created, fields) =>
+        api.call('PUT', `core/users/${created['id']}`, {
+          token: tokens['superadmin']!,
+          body: { customer: fields },
+        }),
+      read: async (created) => (await get(`order/customers?user_id=${created['id']}`)).entities[0],
+      label: (key) => inRole('customer', key),
+    },
+    'sub-distributor': {
+      create: (fields) =>
+        api.call('POST', 'core/users', {
+          token: tokens['superadmin']!,
+          body: userBody(10, { sub_distributor: { asm_id: demo['asm']!['id'], ...fields } }),
+        }),
+      change: (created, fields) =>
+        api.call('PUT', `core/users/${created['id']}`, {
+          token: tokens['superadmin']!,
+          body: { sub_distributor: fields },
+        }),
+      read: async (created) => (await get(`core/users/${created['id']}`)).entity.sub_distributor,
+      label: (key) => inRole('sub_distributor', key),
+    },
+    shop: {
+      create: (fields) =>
+        api.call('POST', 'order/dsf-shop', { token: tokens['dsf']!, body: shopBody(areaId, fields) }),
+      change: (created, fields) =>
+        api.call('PUT', `order/dsf-shop/${created['id']}`, { token: tokens['dsf']!, body: fields }),
+      read: async (created) => (await get(`order/dsf-shop/${created['id']}`, 'dsf')).entity,
+      label: fieldLabel,
+    },
+  };
+
+  const AT_MOST_100 = 'can be at most 100 %';
+  const OVER_LIMIT = 'can have at most 9 digits before the point';
+  const BELOW_0 = 'must be 0 or more';
+  const taken: Array<[string, Json]> = [
+    ['a percentage of 100', { discount_type: 2, discount: 100 }],
+    ['an amount of 150', { discount_type: 1, discount: 150 }],
+    ['an amount of 999999999.99', { discount_type: 1, discount: 999999999.99 }],
+  ];
+  const refused: Array<[string, Json, string, string]> = [
+    ['a percentage of 100.5', { discount_type: 2, discount: 100.5 }, 'discount', AT_MOST_100],
+    ['an amount of 1e9', { discount_type: 1, discount: 1e9 }, 'discount', OVER_LIMIT],
+    ['a percentage of 1e9', { discount_type: 2, discount: 1e9 }, 'discount', OVER_LIMIT],
+    ['a negative amount', { discount_type: 1, discount: -5 }, 'discount', BELOW_0],
+    ['a negative percentage', { discount_type: 2, discount: -0.5 }, 'discount', BELOW_0],
+    ['an opening balance of 1e9', { opening_balance: 1e9 }, 'opening_balance', OVER_LIMIT],
+    ['a negative opening balance', { opening_balance: -1 }, 'opening_balance', BELOW_0],
+  ];
+  const each = <T extends unknown[]>(rows: T[]) =>
+    Object.keys(kinds).flatMap((kind) => rows.map((row) => [kind, ...row] as [string, ...T]));
+
+  it.each(each(taken))('stores a %s with %s', async (kind, _name, fields) => {
+    const answer = await kinds[kind]!.create(fields);
+    expect(answer.status).toBe(201);
+    expect(await kinds[kind]!.read(answer.body.entity)).toMatchObject(fields);
+  });
+
+  it.each(each(refused))('refuses a %s with %s', async (kind, _name, fields, key, ending) => {
+    const answer = await kinds[kind]!.create(fields);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ errors: [`${kinds[kind]!.label(key)} ${ending}`] });
+  });
+
+  it.each(Object.keys(kinds))(
+    "reads a %s's discount type written alone with the stored discount",
+    async (kind) => {
+      const created = await kinds[kind]!.create({ discount_type: 1, discount: 150 });
+      expect(created.status).toBe(201);
+      const record = created.body.entity;
+      const turned = await kinds[kind]!.change(record, { discount_type: 2 });
+      expect(turned.status).toBe(400);
+      expect(turned.body).toEqual({ errors: [`${kinds[kind]!.label('discount')} ${AT_MOST_100}`] });
+      expect(await kinds[kind]!.read(record)).toMatchObject({ discount_type: 1, discount: 150 });
+      const lowered = await kinds[kind]!.change(record, { discount_type: 2, discount: 15 });
+      expect(lowered.status).toBe(200);
+      expect(await kinds[kind]!.read(record)).toMatchObject({ discount_type: 2, discount: 15 });
+    },
+  );
 });
 
 describe('seeding a database file again', () => {

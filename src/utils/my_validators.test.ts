@@ -60,3 +60,28 @@ describe('MyValidators', () => {
     expect(validator(value)).toBe(message);
   });
 });
+
+describe('MyValidators.discountFieldValidator', () => {
+  const RS = 1;
+  const PERCENT = 2;
+  const AT_MOST_100 = 'The discount can be at most 100 %';
+  it.each<[number, boolean, string, string | undefined]>([
+    [PERCENT, true, '100', undefined],
+    [PERCENT, true, '100.00', undefined],
+    [PERCENT, true, '100.5', AT_MOST_100],
+    [PERCENT, true, '150', AT_MOST_100],
+    [RS, true, '150', undefined],
+    [RS, true, '999999999.99', undefined],
+    [RS, true, '1000000000', 'The discount can have at most 9 digits before the point'],
+    [RS, true, '-5', 'The discount cannot be below 0'],
+    [PERCENT, true, '', MISSING],
+    [PERCENT, true, '.', 'Please enter a valid number'],
+    [PERCENT, false, '', undefined],
+    [PERCENT, false, '.', 'Please enter a valid number'],
+    [PERCENT, false, '150', AT_MOST_100],
+    // A type none chosen takes the amount's limits only.
+    [0, true, '150', undefined],
+  ])('type %i, required %s: %j gives %j', (type, required, text, message) => {
+    expect(MyValidators.discountFieldValidator(type, required)(text)).toBe(message);
+  });
+});

@@ -264,7 +264,8 @@ describe('the sub-distributor form', () => {
   it.each([
     ['left empty', '', MISSING],
     ['a lone point', '.', 'Please enter a valid number'],
-  ])('refuses an amount %s under its field, never sending a 0', async (_name, text, message) => {
+    ['of 150 %', '150', 'The discount can be at most 100 %'],
+  ])('refuses a discount %s under its field, sending nothing', async (_name, text, message) => {
     open(true);
     await pickPicture();
     fillUser();

@@ -174,6 +174,26 @@ describe('the new-shop form', () => {
     expect(events).toEqual([]);
   });
 
+  it('checks the discount against its type: again at once when the type changes', async () => {
+    const AT_MOST_100 = 'The discount can be at most 100 %';
+    show(<DsfAreaShopForm />);
+    choose('Discount Type', 'Rs');
+    await fillNewShop({ Discount: '150' });
+    // Typed as an amount, then made a percentage: the field says so before any press.
+    choose('Discount Type', '%');
+    expect(screen.getByText(AT_MOST_100)).toBeInTheDocument();
+    await press('Submit');
+    expect(screen.getByText(AT_MOST_100)).toBeInTheDocument();
+    expect(field('Discount')).toHaveValue('150');
+    expect(events).toEqual([]);
+
+    choose('Discount Type', 'Rs');
+    expect(screen.queryByText(AT_MOST_100)).not.toBeInTheDocument();
+    await press('Submit');
+    expect(events).toContain('post');
+    expect(sentBody(create)).toMatchObject({ discount_type: 1, discount: 150 });
+  });
+
   it('uploads the photo before posting, keeps every entry when the post fails, and closes with true', async () => {
     create.mockImplementationOnce(async () => {
       events.push('post');

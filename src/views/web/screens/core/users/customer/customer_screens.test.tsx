@@ -129,6 +129,23 @@ describe('CustomerForm creating a customer', () => {
     expect(field('Enter Discount')).toHaveValue('.');
   });
 
+  it("refuses a discount of 150 % (a new customer's is a percentage), keeping it and sending nothing", async () => {
+    show(<CustomerForm />);
+    await screen.findByRole('combobox', { name: 'Rsm' });
+    fillUser();
+    fill('Enter Opening Balance', '1500');
+    fill('Enter Discount', '150');
+    fireEvent.click(screen.getByRole('button', { name: 'Create Customer' }));
+    expect(screen.getByText('The discount can be at most 100 %')).toBeInTheDocument();
+    expect(field('Enter Discount')).toHaveValue('150');
+    expect(save).not.toHaveBeenCalled();
+
+    fill('Enter Discount', '100');
+    fireEvent.click(screen.getByRole('button', { name: 'Create Customer' }));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('The discount can be at most 100 %')).not.toBeInTheDocument();
+  });
+
   it.each<[string, () => Promise<void>, Partial<CustomerFormFields>]>([
     ['no RSM picked', async () => {}, { customerType: 'rsm', chosenUserId: 0 }],
     [
@@ -268,6 +285,21 @@ describe('CustomerForm editing a customer', () => {
     });
     expect(editing.id).toBe(3);
     expect(editing).not.toBe(row);
+  });
+
+  it.each([
+    ['in rupees takes a discount of 150', 1, true],
+    ['as a percentage refuses a discount of 150', 2, false],
+  ])('a customer whose discount is %s', async (_name, discountType, saved) => {
+    load.mockImplementation(async (id: number) => customer(id, 'Saima', { discountType, discount: 7 }));
+    save.mockResolvedValue({ record: undefined, unremovedPictures: [] });
+    show(<CustomerForm />);
+    await waitFor(() => expect(field('Enter Discount')).toHaveValue('7.0'));
+    fill('Enter Discount', '150');
+    fireEvent.click(screen.getByRole('button', { name: 'Update Customer' }));
+    // The check runs on the press: a refusal is on screen at once, a save starts at once.
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(saved ? 1 : 0));
+    expect(screen.queryByText('The discount can be at most 100 %') === null).toBe(saved);
   });
 
   it('lists a failed save and keeps what was typed, staying open', async () => {
