@@ -10,6 +10,7 @@ import {
   UnauthorisedException,
 } from './app_exception';
 import { showInAppToastMessage, showPlatformToastMessage } from './custom_toast';
+import { decimalText } from './decimal_text';
 import { StringExtentions } from './extentions/string_extentions';
 import { indianNumberWords } from './number_words';
 import { Log } from './logger';
@@ -126,12 +127,6 @@ export function setPlatformForTesting(isPhone: boolean | undefined): void {
   platformIsPhone = isPhone;
 }
 
-/** A number's text as a double prints it: whole numbers keep ".0" (-5 gives "-5.0"). */
-function doubleText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/e/.test(text) ? `${text}.0` : text;
-}
-
 /** The value's text form read as a double; undefined when it is not decimal text. */
 function parseDouble(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
@@ -237,7 +232,7 @@ export class Utilities {
       return StringExtentions.capitalizeFirstOfEach(`${indianNumberWords(BigInt(whole))} rupees`);
     } catch (error) {
       console.error(error);
-      return doubleText(amount);
+      return decimalText(amount);
     }
   }
 

@@ -17,7 +17,7 @@ import { ProgressBar } from '@/views/widgets/display/progress_bar';
 import { StatusWidget } from '@/views/widgets/display/status_widget';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
-import { decimalText } from '@/views/widgets/order_lines/order_line_entries';
+import { decimalText } from '@/utils/decimal_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { RightThird, SaleOrderAmountsRows, type SaleOrderAmounts } from './sale_order_amounts';
 import { saleOrderLineKey, saleOrderLineProduct } from './sale_order_line_cells';

@@ -12,7 +12,7 @@ import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { DatePicker } from '@/views/widgets/dates/date_picker';
 import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
-import { decimalText } from '@/views/widgets/order_lines/order_line_entries';
+import { decimalText } from '@/utils/decimal_text';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
