@@ -21,7 +21,7 @@ import { askConfirmation, type ConfirmationDialogConfig } from '@/views/widgets/
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
-import { LoadStateBody } from './lines/load_state_body';
+import { LoadStateBody } from '@/views/mobile/widgets/lists/load_state_body';
 
 // The one phone form of an order for a party: a customer's (RSM, super admin), a sub-distributor's
 // (ASM) or a shop's (DSF). Each kind configures the party picker, the number, the checks before

@@ -3,7 +3,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import CancelIcon from '@mui/icons-material/Cancel';
 import type { WareHouse } from '@/models/ware_house';
-import { ResponseStatus } from '@/utils/api_response';
 import { AppColors } from '@/utils/app_const';
 import { TEXT_LATO_VALUE_MOB_11, TEXT_RED_LATO_LABEL_MOB_11 } from '@/utils/app_styles';
 import { Application } from '@/utils/application';
@@ -17,10 +16,10 @@ import { UsersViewModel } from '@/view_models/users_view_model';
 import { WarehouseViewModel } from '@/view_models/warehouse_view_model';
 import { LabelledTextField, noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
+import { LoadStateBody } from '@/views/mobile/widgets/lists/load_state_body';
 import { UserListMob } from '@/views/mobile/widgets/type_ahead/user_list_mob';
 import { BorderedContainer } from '@/views/widgets/display/bordered_container';
 import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
-import { MyCirculerProgressIndicator } from '@/views/widgets/display/my_circuler_progress_indicator';
 import { VerticalLabelValueWidgetMob } from '@/views/widgets/display/vertical_label_value_widget_mob';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
@@ -111,24 +110,17 @@ function SubDistributorPanel(props: {
 }) {
   const { users } = props;
   useRedrawOn(users);
-  switch (users.response.status) {
-    case ResponseStatus.INITIAL:
-      return <div>initializing...</div>;
-    case ResponseStatus.LOADING:
-      return <MyCirculerProgressIndicator />;
-    case ResponseStatus.ERROR:
-      return <div>Please try again</div>;
-    default:
-      return (
-        <UserListMob
-          users={users.users}
-          saleOrderViewModel={props.order}
-          usersViewModel={users}
-          passSubDistributorId
-          onSelected={props.onChosen}
-        />
-      );
-  }
+  return (
+    <LoadStateBody response={users.response}>
+      <UserListMob
+        users={users.users}
+        saleOrderViewModel={props.order}
+        usersViewModel={users}
+        passSubDistributorId
+        onSelected={props.onChosen}
+      />
+    </LoadStateBody>
+  );
 }
 
 /** The sub-distributor block: a searchable list, and once one is picked, that one with a delete icon. */
