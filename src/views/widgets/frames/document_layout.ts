@@ -35,16 +35,15 @@ export interface DocumentPictures {
   readonly urls: readonly string[];
 }
 
-/** What every layout takes besides its header and lines. */
+/**
+ * What every layout takes besides its header, its lines and the parts of its own it shows before and
+ * after the lines (the documents raised for it, its dispatches).
+ */
 export interface DocumentParts {
   /** The document's status chip (its kind's chip or cell); header values with `status` show it. */
   readonly status?: ReactNode;
   /** In the order shown; the last is the document's amount. None, no totals. */
   readonly totals?: readonly DocumentTotal[];
-  /** Drawn after the header, before the lines: the documents raised for this one. */
-  readonly beforeLines?: ReactNode;
-  /** Drawn after the lines and totals (the dispatches of an order). */
-  readonly afterLines?: ReactNode;
   /** None or no addresses, no pictures part. */
   readonly pictures?: DocumentPictures;
   /** Drawn at the right of the title bar once the document has loaded: its status menu or buttons. */

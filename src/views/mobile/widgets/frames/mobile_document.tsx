@@ -75,7 +75,11 @@ export type MobileDocumentLines =
 /** A document as the phone record frame lays it out, top to bottom. */
 export interface MobileDocument extends DocumentParts {
   readonly header: readonly MobileHeaderBox[];
+  /** Drawn after the header, before the lines: the documents raised for this one. */
+  readonly beforeLines?: ReactNode;
   readonly lines: MobileDocumentLines;
+  /** Drawn after the lines and totals (the dispatches of an order). */
+  readonly afterLines?: ReactNode;
 }
 
 /** A small red label over its value. */
