@@ -55,4 +55,9 @@ export function valueOf(entry: DocumentValue, status: ReactNode): ReactNode {
   return 'status' in entry ? status : entry.value;
 }
 
-export const PICTURES_TITLE = 'Pictures';
+/** The pictures part as drawn, titled "Pictures" unless told; none when there are no pictures. */
+export function shownPictures(parts: DocumentParts): Required<DocumentPictures> | undefined {
+  const { pictures } = parts;
+  if (pictures === undefined || pictures.urls.length === 0) return undefined;
+  return { title: pictures.title ?? 'Pictures', urls: pictures.urls };
+}

@@ -16,7 +16,7 @@ import {
 import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
 import {
-  PICTURES_TITLE,
+  shownPictures,
   valueOf,
   type DocumentParts,
   type DocumentTotal,
@@ -269,7 +269,7 @@ function Pictures(props: { title: string; urls: readonly string[] }) {
  */
 export function MobileDocumentBody(props: { document: MobileDocument }) {
   const { document } = props;
-  const pictures = document.pictures;
+  const pictures = shownPictures(document);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, minHeight: '100%' }}>
       {document.header.map((box, index) => (
@@ -279,9 +279,7 @@ export function MobileDocumentBody(props: { document: MobileDocument }) {
       <Lines lines={document.lines} />
       {document.totals !== undefined && document.totals.length > 0 && <TotalsBar totals={document.totals} />}
       {document.afterLines}
-      {pictures !== undefined && pictures.urls.length > 0 && (
-        <Pictures title={pictures.title ?? PICTURES_TITLE} urls={pictures.urls} />
-      )}
+      {pictures && <Pictures title={pictures.title} urls={pictures.urls} />}
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_d
 import { LabelText } from '@/views/widgets/display/label_text';
 import { MyFadeInImage } from '@/views/widgets/display/my_fade_in_image';
 import {
-  PICTURES_TITLE,
+  shownPictures,
   valueOf,
   type DocumentParts,
   type DocumentTotal,
@@ -172,7 +172,7 @@ export function WebDocumentBody<L>(props: { document: WebDocument<L>; name: stri
   const { document } = props;
   const { title: linesTitle, ...lines } = document.lines;
   const totals = document.totals ?? [];
-  const pictures = document.pictures;
+  const pictures = shownPictures(document);
   const sections = (parts: readonly WebDocumentSection[] | undefined) =>
     parts?.map((part) => (
       <TitledBox key={part.title} title={part.title} name={part.title}>
@@ -203,8 +203,8 @@ export function WebDocumentBody<L>(props: { document: WebDocument<L>; name: stri
         )}
       </TitledBox>
       {sections(document.afterLines)}
-      {pictures !== undefined && pictures.urls.length > 0 && (
-        <TitledBox title={pictures.title ?? PICTURES_TITLE} name={pictures.title ?? PICTURES_TITLE}>
+      {pictures && (
+        <TitledBox title={pictures.title} name={pictures.title}>
           <Pictures urls={pictures.urls} />
         </TitledBox>
       )}
