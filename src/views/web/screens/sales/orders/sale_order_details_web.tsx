@@ -1,5 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
 import { SaleOrder, quantityUnitNames, discountTypeNames, type SaleOrderDetail } from '@/models/sale_order';
 import { purchaseOrderStatusName, type PurchaseOrder } from '@/models/purchase_order';
 import { argb } from '@/utils/app_const';
@@ -9,17 +8,14 @@ import { useViewModel } from '@/utils/view_model_registry';
 import { PARTY_PLACEHOLDER_IMAGE, SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import { webRowStyle } from '@/views/web/widgets/frames/web_table_frame';
-import { DocumentLinesTable, type DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
-import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
+import type { DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
-import { LabelText } from '@/views/widgets/display/label_text';
 import { ProgressBar } from '@/views/widgets/display/progress_bar';
 import { StatusWidget } from '@/views/widgets/display/status_widget';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { decimalText } from '@/utils/decimal_text';
-import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
-import { RightThird, SaleOrderAmountsRows, type SaleOrderAmounts } from './sale_order_amounts';
+import { saleOrderTotals, type SaleOrderAmounts } from './sale_order_amounts';
 import { saleOrderLineKey, saleOrderLineProduct } from './sale_order_line_cells';
 import { SaleOrderStatusCell } from './sale_order_web_cells';
 
@@ -53,52 +49,6 @@ const LINE_CELLS: readonly DocumentLineCell<SaleOrderDetail>[] = [
 /** The stored amounts, not worked out again. */
 function storedAmounts(order: SaleOrder): SaleOrderAmounts {
   return { grandTotal: order.subTotal, discount: order.subTotal - order.total, subTotal: order.total };
-}
-
-function Pair(props: { label: string; children: ReactNode }) {
-  return (
-    <BlueBorderedContainer>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
-        <LabelText text={props.label} />
-        <div aria-label={props.label}>{props.children}</div>
-      </div>
-    </BlueBorderedContainer>
-  );
-}
-
-function OrderInfo(props: { order: SaleOrder; statusColour: string }) {
-  const { order } = props;
-  const user = order.customer?.user;
-  const name = user?.fullName ?? '';
-  const picture = user?.imageUrl ?? '';
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <Pair label="Order No.">{order.no ?? ''}</Pair>
-      <Pair label="Status">
-        <SaleOrderStatusCell status={order.status} colour={props.statusColour} />
-      </Pair>
-      <Pair label="Date">{order.actualDate ?? ''}</Pair>
-      <SelectedCustomerView
-        title={name}
-        subtitle={name}
-        imageUrl={picture === '' ? PARTY_PLACEHOLDER_IMAGE : picture}
-        onDelete={() => {}}
-        showDelete={false}
-      />
-    </div>
-  );
-}
-
-/** One of the two panels side by side, of equal width, under its heading. */
-function Half(props: { title: string; children: ReactNode }) {
-  return (
-    <section aria-label={props.title} style={{ flex: '1 1 320px', minWidth: 0 }}>
-      <Typography variant="h5" component="h2" sx={{ marginBottom: 1 }}>
-        {props.title}
-      </Typography>
-      {props.children}
-    </section>
-  );
 }
 
 const PO_FLEX = [3, 3, 3, 2];
@@ -163,51 +113,45 @@ export default function SaleOrderDetailsWeb() {
   });
 
   return (
-    <WebRecordFrame<SaleOrder>
+    <WebRecordFrame<SaleOrder, SaleOrderDetail>
       title="Sale Order Detail"
       opened={opened}
       errorText={errorText}
-      sections={(order) => [
-        {
-          rows: [],
-          content: (
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, alignItems: 'stretch' }}>
-              <Half title="Sale Order Info">
-                <OrderInfo
-                  order={order}
-                  statusColour={new SaleOrderViewModel(order).getSaleOrderStatusColor()}
-                />
-              </Half>
-              <Half title="Amount Info">
-                <SaleOrderAmountsRows amounts={storedAmounts(order)} />
-              </Half>
-            </div>
+      document={(order) => {
+        const user = order.customer?.user;
+        const name = user?.fullName ?? '';
+        const picture = user?.imageUrl ?? '';
+        return {
+          header: {
+            title: 'Sale Order Info',
+            values: [
+              { label: 'Order No.', value: order.no ?? '' },
+              { label: 'Status', status: true },
+              { label: 'Date', value: order.actualDate ?? '' },
+            ],
+            party: { name, detail: name, imageUrl: picture === '' ? PARTY_PLACEHOLDER_IMAGE : picture },
+          },
+          status: (
+            <SaleOrderStatusCell
+              status={order.status}
+              colour={new SaleOrderViewModel(order).getSaleOrderStatusColor()}
+            />
           ),
-        },
-        {
-          title: 'Purchase Orders',
-          rows: [],
-          content: <PurchaseOrders orders={order.purchaseOrders ?? []} />,
-        },
-        {
-          title: 'Order Details',
-          rows: [],
-          content: (
-            <>
-              <DocumentLinesTable<SaleOrderDetail>
-                label="Order Details"
-                lines={order.saleOrderDetails}
-                keyOf={saleOrderLineKey}
-                product={saleOrderLineProduct}
-                cells={LINE_CELLS}
-              />
-              <RightThird>
-                <SaleOrderAmountsRows label="Order Totals" amounts={storedAmounts(order)} />
-              </RightThird>
-            </>
-          ),
-        },
-      ]}
+          totals: saleOrderTotals(storedAmounts(order)),
+          totalsBeside: 'Amount Info',
+          totalsLabel: 'Order Totals',
+          beforeLines: [
+            { title: 'Purchase Orders', content: <PurchaseOrders orders={order.purchaseOrders ?? []} /> },
+          ],
+          lines: {
+            title: 'Order Details',
+            lines: order.saleOrderDetails,
+            keyOf: saleOrderLineKey,
+            product: saleOrderLineProduct,
+            cells: LINE_CELLS,
+          },
+        };
+      }}
     />
   );
 }
