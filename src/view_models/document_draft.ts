@@ -170,8 +170,8 @@ export class DocumentDraft<R extends DraftRecord, L extends DocumentLine> {
     return this.lines.problems(nameOf);
   }
 
-  /** The body to send, as JSON text. */
-  body(): string {
-    return JSON.stringify(this.#kind.body(this.#record));
+  /** The body to send as `kind` (this draft's by default) writes it, as JSON text. */
+  body(kind: DraftKind<R, L> = this.#kind): string {
+    return JSON.stringify(kind.body(this.#record));
   }
 }

@@ -8,6 +8,8 @@ import { Utilities } from '../utils/utils';
 export interface NumberKind {
   /** What the document is called when its number changes: "order", "warehouse". */
   noun: string;
+  /** What its number is called: "Number" when not given, "Code" for a warehouse. */
+  label?: string;
   /** The next number of the kind, as the back end issues it ("12"). */
   next(): Promise<string>;
   /** The back end's refusal of a number another document of the kind holds. */
@@ -25,7 +27,7 @@ export interface NumberKind {
 export class DocumentNumber extends ChangeNotifier {
   /** The number shown: asked, issued (as text, as issued) or failed. */
   state: ApiResponse<string> = ApiResponse.initial();
-  #kind: NumberKind;
+  readonly #kind: NumberKind;
   #asked: Promise<string> | undefined = undefined;
   #ticket = 0;
 
@@ -42,13 +44,8 @@ export class DocumentNumber extends ChangeNotifier {
     this.#kind = kind;
   }
 
-  get kind(): NumberKind {
-    return this.#kind;
-  }
-
-  /** Another kind (a warehouse's type chosen anew): the number held is forgotten, none is asked. */
-  setKind(kind: NumberKind): void {
-    this.#kind = kind;
+  /** The number held no longer fits (a warehouse's type chosen anew): `ready` asks again. */
+  forget(): void {
     this.#ticket++;
     this.#asked = undefined;
     this.state = ApiResponse.initial();
@@ -126,7 +123,8 @@ export class DocumentNumber extends ChangeNotifier {
       return error;
     }
     const written = (no: string) => this.#kind.written?.(no) ?? no;
-    const taken = was === undefined ? 'The number' : `Number ${written(was)}`;
+    const label = this.#kind.label ?? 'Number';
+    const taken = was === undefined ? `The ${label.toLowerCase()}` : `${label} ${written(was)}`;
     return new NumberTakenException(
       `${taken} was taken meanwhile: this ${this.#kind.noun} is now ${written(next)}. Press ${this.press} again.`,
     );

@@ -9,6 +9,7 @@ import { SaleOrderDetail } from '@/models/sale_order';
 import { BaseService } from '@/services/base_service';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Utilities } from '@/utils/utils';
+import { SALE_ORDER_KINDS, type SaleOrderKind } from '@/view_models/sale_order_kinds';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { startStubServer } from '@tests/support/stub_server';
 import { formatOrderDate, PartyOrderForm, type PartyOrderConfig } from './party_order_form';
@@ -29,6 +30,11 @@ describe('the order dates of the phone forms', () => {
   });
 });
 
+/** The kind of order, its next number always `no`. */
+function numbered(no: string, kind: SaleOrderKind): SaleOrderKind {
+  return { ...kind, number: { ...kind.number, next: () => Promise.resolve(no) } };
+}
+
 function config(
   overrides: Partial<PartyOrderConfig<SaleOrderViewModel>> = {},
 ): PartyOrderConfig<SaleOrderViewModel> {
@@ -40,8 +46,7 @@ function config(
     hasLinesToSend: (order) => order.saleOrder.saleOrderDetails.length > 0,
     dropZeroLines: true,
     dateFormat: 'd,MMM,yy',
-    nextNumber: () => Promise.resolve('7'),
-    type: 1,
+    kind: numbered('7', SALE_ORDER_KINDS.customer),
     create: vi.fn(() => Promise.resolve()),
     categoriesRoute: '/category',
     homeRoute: () => undefined,
@@ -123,14 +128,14 @@ describe('PartyOrderForm', () => {
     const sheet = vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
     const refused = vi.fn(() => Promise.reject(new Error('refused')));
     const vm = customerOrder([2]);
-    await open(vm, config({ create: refused, type: 2 }));
+    await open(vm, config({ create: refused, kind: numbered('7', SALE_ORDER_KINDS.subDistributor) }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
     expect(sheet).toHaveBeenCalledWith(['Something went wrong']);
     expect(vm.saleOrder.saleOrderDetails).toHaveLength(1);
 
     cleanup();
     const sent = vi.fn((_vm: SaleOrderViewModel, _body: string) => Promise.resolve());
-    await open(vm, config({ create: sent, type: 2 }));
+    await open(vm, config({ create: sent, kind: numbered('7', SALE_ORDER_KINDS.subDistributor) }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
     const body = JSON.parse(sent.mock.calls[0]![1]) as Record<string, unknown>;
     expect(body).toMatchObject({ type: 2, no: '00007', customer_id: 4 });
