@@ -81,7 +81,7 @@ describe('the web order form when another user takes its number meanwhile', () =
     });
     const product = vm.products!.find((p) => (p.retailPrice ?? 0) > 0)!;
     act(() => {
-      vm.setSelectedCustomer(vm.customers![0]!.id);
+      vm.setSelectedCustomer(vm.customers![0]!.id!);
       vm.addProductInSaleOrderDetail(product.id);
     });
     fireEvent.change(screen.getByLabelText(`Qty of ${product.name}`), { target: { value: '4' } });
