@@ -5,6 +5,7 @@ import {
   InternalServerError,
   JsonTypeError,
   NoAnswerInTimeException,
+  NumberTakenException,
   RecordNotFoundException,
   SocketException,
   UnauthorisedException,
@@ -394,6 +395,7 @@ export class Utilities {
   /** The messages of the error sheet for a failure. Never throws. */
   static getErrorMessages(error: unknown): string[] {
     Log.info(`Error type is ${typeName(error)}`);
+    if (error instanceof NumberTakenException) return [error.message];
     if (error instanceof InternalServerError) {
       Log.info(`Error is ${error.toString()}`);
       const body = decodeJson(error.message);
@@ -427,6 +429,7 @@ export class Utilities {
 
   /** The one line of text that the web shows for a failure. The first test that applies wins. */
   static generateErrorResponse(error: unknown): string {
+    if (error instanceof NumberTakenException) return error.message;
     if (error instanceof SocketException) return 'Internet is not available ';
     if (error instanceof RecordNotFoundException) return 'Record not found';
     if (error instanceof NoAnswerInTimeException) return NO_ANSWER_IN_TIME;
