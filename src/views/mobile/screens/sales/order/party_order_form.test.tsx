@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Customer } from '@/models/customer';
 import { Product } from '@/models/product';
 import { SaleOrderDetail } from '@/models/sale_order';
@@ -13,9 +13,8 @@ import { LocalStorageHelper } from '@/utils/local_storage_helper';
 import { Utilities } from '@/utils/utils';
 import { SALE_ORDER_KINDS, type SaleOrderKind } from '@/view_models/sale_order_kinds';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
-import { signInForTest } from '@tests/support/sign_in';
 import { startStubServer } from '@tests/support/stub_server';
-import { customerOrdersNumbered, takeOrderNumber } from '@tests/support/taken_numbers';
+import { customerOrdersNumbered, takeOrderNumber, useOwnNumbering } from '@tests/support/taken_numbers';
 import { formatOrderDate, PartyOrderForm, type PartyOrderConfig } from './party_order_form';
 
 afterEach(() => {
@@ -182,9 +181,10 @@ describe('PartyOrderForm', () => {
 });
 
 describe('PartyOrderForm when another user takes its number meanwhile', () => {
+  const own = useOwnNumbering();
   it('shows the next number and says so, keeps the lines, and stores the order once under it', async () => {
-    AppConfig.apiBaseUrl = inject('apiBaseUrl');
-    const token = await signInForTest('rsm');
+    AppConfig.apiBaseUrl = own.api.apiBaseUrl;
+    const token = await own.api.signIn('rsm');
     LocalStorageHelper.token = token;
     const sheet = vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
     const saved = vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => {});
@@ -202,7 +202,7 @@ describe('PartyOrderForm when another user takes its number meanwhile', () => {
     const shown = () => screen.getByTestId('order-no').textContent ?? '';
     await waitFor(() => expect(shown()).toMatch(/^\d+$/));
     const offered = shown().padStart(5, '0');
-    await takeOrderNumber(token, JSON.parse(vm.draft.body()) as Record<string, unknown>, offered);
+    await takeOrderNumber(own.api, token, JSON.parse(vm.draft.body()) as Record<string, unknown>, offered);
 
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(sheet).toHaveBeenCalled(), { timeout: 5_000 });
@@ -216,10 +216,10 @@ describe('PartyOrderForm when another user takes its number meanwhile', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(saved).toHaveBeenCalled(), { timeout: 5_000 });
-    const stored = await customerOrdersNumbered(token, next);
+    const stored = await customerOrdersNumbered(own.api, token, next);
     expect(stored.map((o) => o.sale_order_details.map((l) => [l.product_id, l.qty]))).toEqual([
       products.map((p, i) => [p.id, i + 2]),
     ]);
-    expect(await customerOrdersNumbered(token, offered)).toHaveLength(1);
+    expect(await customerOrdersNumbered(own.api, token, offered)).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Product } from '@/models/product';
 import { SaleOrderDetail } from '@/models/sale_order';
 import { AppConfig } from '@/utils/app_config';
@@ -12,9 +12,8 @@ import { Utilities } from '@/utils/utils';
 import { entry } from '@/utils/view_model_registry';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { renderWithViewModels } from '@tests/support/screen_test_support';
-import { signInForTest } from '@tests/support/sign_in';
 import { withOverlayHost } from '@tests/support/submission_test_support';
-import { customerOrdersNumbered, takeOrderNumber } from '@tests/support/taken_numbers';
+import { customerOrdersNumbered, takeOrderNumber, useOwnNumbering } from '@tests/support/taken_numbers';
 import SaleOrderForm, { SaleOrderLines } from './sale_order_form';
 
 withOverlayHost();
@@ -65,9 +64,10 @@ describe('the web order form lines', () => {
 });
 
 describe('the web order form when another user takes its number meanwhile', () => {
+  const own = useOwnNumbering();
   it('shows the next number and says so, keeps the lines, and stores the order once under it', async () => {
-    AppConfig.apiBaseUrl = inject('apiBaseUrl');
-    const token = await signInForTest('superadmin');
+    AppConfig.apiBaseUrl = own.api.apiBaseUrl;
+    const token = await own.api.signIn('superadmin');
     LocalStorageHelper.token = token;
     vi.spyOn(contentNavigator, 'arguments').mockReturnValue(undefined);
     const closed = vi.spyOn(contentNavigator, 'close').mockImplementation(() => {});
@@ -86,7 +86,7 @@ describe('the web order form when another user takes its number meanwhile', () =
     });
     fireEvent.change(screen.getByLabelText(`Qty of ${product.name}`), { target: { value: '4' } });
     const offered = shown().padStart(5, '0');
-    await takeOrderNumber(token, JSON.parse(vm.draft.body()) as Record<string, unknown>, offered);
+    await takeOrderNumber(own.api, token, JSON.parse(vm.draft.body()) as Record<string, unknown>, offered);
 
     fireEvent.click(screen.getByRole('button', { name: 'Complete Order' }));
     const told = await screen.findByText(/was taken meanwhile/, undefined, { timeout: 5_000 });
@@ -99,10 +99,10 @@ describe('the web order form when another user takes its number meanwhile', () =
 
     fireEvent.click(screen.getByRole('button', { name: 'Complete Order' }));
     await waitFor(() => expect(closed).toHaveBeenCalledWith(true), { timeout: 5_000 });
-    const stored = await customerOrdersNumbered(token, next);
+    const stored = await customerOrdersNumbered(own.api, token, next);
     expect(stored.map((o) => o.sale_order_details.map((l) => [l.product_id, l.qty]))).toEqual([
       [[product.id, 4]],
     ]);
-    expect(await customerOrdersNumbered(token, offered)).toHaveLength(1);
+    expect(await customerOrdersNumbered(own.api, token, offered)).toHaveLength(1);
   });
 });
