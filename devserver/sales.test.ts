@@ -499,8 +499,8 @@ describe('status moves', () => {
       expect([answer.status, answer.body.message ?? answer.body.errors[0]]).toEqual([status, text]);
       const now = (await get(`order/saleorders/${order.id}`, 'superadmin')).entity;
       expect(now.status).toBe(status === 200 ? to : from);
-      if (status !== 200 || write === 'PATCH')
-        expect(now.sale_order_details).toEqual(order.sale_order_details);
+      // No move changes the lines, and an edit sent as it was shown keeps them.
+      expect(now.sale_order_details).toEqual(order.sale_order_details);
     },
   );
 
