@@ -15,9 +15,9 @@ import { Utilities } from '@/utils/utils';
 import { useViewModel, type ViewModelKind } from '@/utils/view_model_registry';
 import { AsmSaleOrderViewModel } from '@/view_models/asm_order_view_model';
 import { DispatchOrderViewModel } from '@/view_models/dispatch_order_view_model';
-import { SaleOrderStatus } from '@/view_models/sale_order_statuses';
+import { SALE_ORDER_STATUSES, SaleOrderStatus } from '@/view_models/sale_order_statuses';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
-import { OrderStatusChip } from '@/views/mobile/widgets/containers/order_status_chip';
+import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
 import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';
 import { SaleDetailList, type SaleDetailVariant } from '@/views/mobile/widgets/lists/sale_detail_list_widget';
@@ -114,7 +114,7 @@ function StatusRow(props: { vm: SaleOrderViewModel }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
       <span style={TEXT_LATO_BOLD_10}>Status </span>
-      <OrderStatusChip chip={props.vm.saleOrderStatusWidgetMob()} />
+      <DocumentStatusChip statuses={SALE_ORDER_STATUSES} record={props.vm.saleOrder} />
     </div>
   );
 }
@@ -188,7 +188,10 @@ function subDistributorBody({ vm }: ViewContext): ReactNode {
           <LabelOver label="Date" value={vm.getSaleOrderDate()} testId="order-date" />
         </div>
         <div style={half}>
-          <LabelOver label="Status" value={<OrderStatusChip chip={vm.saleOrderStatusWidgetMob()} />} />
+          <LabelOver
+            label="Status"
+            value={<DocumentStatusChip statuses={SALE_ORDER_STATUSES} record={vm.saleOrder} />}
+          />
         </div>
       </div>
       <Lines vm={vm} variant="subDistributor" />

@@ -1,41 +1,30 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { SaleOrder, quantityUnitNames, discountTypeNames, type SaleOrderDetail } from '@/models/sale_order';
-import { purchaseOrderStatusName, type PurchaseOrder } from '@/models/purchase_order';
-import { argb } from '@/utils/app_const';
+import type { PurchaseOrder } from '@/models/purchase_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
+import { PURCHASE_ORDER_STATUSES } from '@/view_models/purchase_order_statuses';
+import { SALE_ORDER_STATUSES } from '@/view_models/sale_order_statuses';
 import { PARTY_PLACEHOLDER_IMAGE, SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import { webRowStyle } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentLinesTable, type DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
+import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { LabelText } from '@/views/widgets/display/label_text';
-import { ProgressBar } from '@/views/widgets/display/progress_bar';
-import { StatusWidget } from '@/views/widgets/display/status_widget';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { decimalText } from '@/views/widgets/order_lines/order_line_entries';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { RightThird, SaleOrderAmountsRows, type SaleOrderAmounts } from './sale_order_amounts';
 import { saleOrderLineKey, saleOrderLineProduct } from './sale_order_line_cells';
-import { SaleOrderStatusCell } from './sale_order_web_cells';
 
 const errorText = (error: unknown) => ` ${Utilities.generateErrorResponse(error)}`;
 
 const isListedOrder = (row: unknown): row is SaleOrder => row instanceof SaleOrder && row.id !== undefined;
-
-/** Purchase-order statuses as this page colours them; any other status is grey. */
-const PURCHASE_ORDER_COLOURS: Readonly<Record<number, number>> = {
-  1: 0xff4d4d4d,
-  2: 0xff0009dc,
-  3: 0xffff0000,
-  4: 0xffaa16a4,
-  5: 0xfffc28b4,
-};
-const PURCHASE_ORDER_STATUS_COUNT = 5;
 
 /**
  * The stored line as it is: "Qty" is the quantity in the line's own unit (24 dozen shows 24.0), the
@@ -66,7 +55,7 @@ function Pair(props: { label: string; children: ReactNode }) {
   );
 }
 
-function OrderInfo(props: { order: SaleOrder; statusColour: string }) {
+function OrderInfo(props: { order: SaleOrder }) {
   const { order } = props;
   const user = order.customer?.user;
   const name = user?.fullName ?? '';
@@ -75,7 +64,7 @@ function OrderInfo(props: { order: SaleOrder; statusColour: string }) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <Pair label="Order No.">{order.no ?? ''}</Pair>
       <Pair label="Status">
-        <SaleOrderStatusCell status={order.status} colour={props.statusColour} />
+        <DocumentStatusCell statuses={SALE_ORDER_STATUSES} record={order} />
       </Pair>
       <Pair label="Date">{order.actualDate ?? ''}</Pair>
       <SelectedCustomerView
@@ -128,17 +117,8 @@ function PurchaseOrders(props: { orders: readonly PurchaseOrder[] }) {
             <div role="cell" style={poCell(3)}>
               {po.actualDate}
             </div>
-            <div role="cell" style={{ ...poCell(2), display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span>
-                <StatusWidget
-                  status={purchaseOrderStatusName(po.status)}
-                  color={argb(PURCHASE_ORDER_COLOURS[po.status] ?? 0xff9e9e9e)}
-                />
-              </span>
-              <ProgressBar
-                steps={PURCHASE_ORDER_STATUS_COUNT}
-                reached={Math.max(0, Math.min(po.status, PURCHASE_ORDER_STATUS_COUNT))}
-              />
+            <div role="cell" style={poCell(2)}>
+              <DocumentStatusCell statuses={PURCHASE_ORDER_STATUSES} record={po} />
             </div>
           </div>
           <HorizontalListDivider />
@@ -173,10 +153,7 @@ export default function SaleOrderDetailsWeb() {
           content: (
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, alignItems: 'stretch' }}>
               <Half title="Sale Order Info">
-                <OrderInfo
-                  order={order}
-                  statusColour={new SaleOrderViewModel(order).getSaleOrderStatusColor()}
-                />
+                <OrderInfo order={order} />
               </Half>
               <Half title="Amount Info">
                 <SaleOrderAmountsRows amounts={storedAmounts(order)} />
