@@ -41,6 +41,16 @@ export class BadRequestException extends AppException {
   }
 }
 
+/**
+ * A save refused because another user took the document's number meanwhile, after the next number
+ * has been asked and put on the document: its message says so, and is shown as it stands.
+ */
+export class NumberTakenException extends AppException {
+  constructor(message: string) {
+    super(message, undefined);
+  }
+}
+
 /** Status 401 and 403; carries the reply body. */
 export class UnauthorisedException extends AppException {
   constructor(message?: string) {

@@ -5,11 +5,13 @@ import {
   InternalServerError,
   JsonTypeError,
   NoAnswerInTimeException,
+  NumberTakenException,
   RecordNotFoundException,
   SocketException,
   UnauthorisedException,
 } from './app_exception';
 import { showInAppToastMessage, showPlatformToastMessage } from './custom_toast';
+import { decimalText } from './decimal_text';
 import { StringExtentions } from './extentions/string_extentions';
 import { indianNumberWords } from './number_words';
 import { Log } from './logger';
@@ -126,12 +128,6 @@ export function setPlatformForTesting(isPhone: boolean | undefined): void {
   platformIsPhone = isPhone;
 }
 
-/** A number's text as a double prints it: whole numbers keep ".0" (-5 gives "-5.0"). */
-function doubleText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/e/.test(text) ? `${text}.0` : text;
-}
-
 /** The value's text form read as a double; undefined when it is not decimal text. */
 function parseDouble(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
@@ -237,7 +233,7 @@ export class Utilities {
       return StringExtentions.capitalizeFirstOfEach(`${indianNumberWords(BigInt(whole))} rupees`);
     } catch (error) {
       console.error(error);
-      return doubleText(amount);
+      return decimalText(amount);
     }
   }
 
@@ -399,6 +395,7 @@ export class Utilities {
   /** The messages of the error sheet for a failure. Never throws. */
   static getErrorMessages(error: unknown): string[] {
     Log.info(`Error type is ${typeName(error)}`);
+    if (error instanceof NumberTakenException) return [error.message];
     if (error instanceof InternalServerError) {
       Log.info(`Error is ${error.toString()}`);
       const body = decodeJson(error.message);
@@ -432,6 +429,7 @@ export class Utilities {
 
   /** The one line of text that the web shows for a failure. The first test that applies wins. */
   static generateErrorResponse(error: unknown): string {
+    if (error instanceof NumberTakenException) return error.message;
     if (error instanceof SocketException) return 'Internet is not available ';
     if (error instanceof RecordNotFoundException) return 'Record not found';
     if (error instanceof NoAnswerInTimeException) return NO_ANSWER_IN_TIME;

@@ -8,11 +8,11 @@ import { DiscountAllocationService } from '../services/discount_allocation_servi
 import { ApiResponse, ResponseStatus } from '../utils/api_response';
 import { JsonTypeError } from '../utils/app_exception';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { decimalText } from '../utils/decimal_text';
 import { Utilities } from '../utils/utils';
 import { CustomersViewModel } from './customers_view_model';
 import { LoadSequence } from './paged_list_view_model';
 import { resolvePictures } from './picture_resolution';
-import { decimalText } from './shop_view_model';
 
 function repository(): DiscountAllocationRepository {
   return freshRepository(DiscountAllocationRepository, DiscountAllocationService);

@@ -13,34 +13,36 @@ import {
 import { SaleOrder, SaleOrderDetail } from '../models/sale_order';
 import type { Shop } from '../models/shop';
 import type { TypeAheadData } from '../models/type_ahead_data';
-import { freshRepository, freshService } from '../repos/fresh_repository';
+import { freshRepository } from '../repos/fresh_repository';
 import { SaleOrderRepository } from '../repos/sale_order_repository';
 import type { JsonObject, QueryMap } from '../services/base_service';
-import { MaxOrderNumberService } from '../services/max_order_number_service';
 import { SaleOrderServices } from '../services/sale_order_services';
 import type { StockMap } from '../services/warehouse_detail_services';
 import { ApiResponse } from '../utils/api_response';
 import { AppImages } from '../utils/app_const';
 import { JsonTypeError } from '../utils/app_exception';
-import { AuthUtils } from '../utils/auth_utils';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { Log } from '../utils/logger';
 import { Utilities } from '../utils/utils';
 import { CustomersViewModel } from './customers_view_model';
-import { DocumentLines, type LineDiscount } from './document_lines';
+import { DocumentDraft } from './document_draft';
+import type { DocumentLines, LineDiscount } from './document_lines';
 import { resolvePictures } from './picture_resolution';
 import { ProductViewModel } from './product_view_model';
 import { SaleOrderDetailViewModel } from './sale_order_detail_view_model';
 import { CUSTOMER_ORDER_TYPE, SALE_ORDER_STATUSES, SUB_DISTRIBUTOR_ORDER_TYPE } from './sale_order_statuses';
+import {
+  COMPANY_ORDER_NUMBER,
+  newSaleOrderLine,
+  SALE_ORDER_KINDS,
+  SHOP_ORDER_NUMBER,
+} from './sale_order_kinds';
 import { SdAllocationViewModel } from './sd_allocation_view_model';
 import { ShopDiscountViewModel } from './shop_discount_view_model';
 import { WarehouseDetailViewModel } from './warehouse_detail_view_model';
 
 /** Shown where an order's party has no picture, or the order no such party. */
 export const PARTY_PLACEHOLDER_IMAGE = AppImages.noImagePlaceHolderPath;
-
-/** Order numbers are kept at least this long, padded with "0" on the left. */
-const ORDER_NUMBER_LENGTH = 5;
 
 /** A discount-type choice: its value and what the selector shows. */
 export interface DiscountTypeOption {
@@ -52,20 +54,7 @@ function saleOrderRepository(): SaleOrderRepository {
   return freshRepository(SaleOrderRepository, SaleOrderServices);
 }
 
-/** A new line of a product: quantity 0 in pieces at its retail price, with the given discount. */
-export function newSaleOrderLine(product: Product, discount: LineDiscount): SaleOrderDetail {
-  return new SaleOrderDetail({
-    productId: product.id,
-    product,
-    unitPrice: product.retailPrice ?? 0,
-    piecesPerBox: product.piecesPerBox ?? 0,
-    qty: 0,
-    quantityUnit: 1,
-    subTotal: 0,
-    discount: discount.discount,
-    discountType: discount.discountType,
-  });
-}
+export { newSaleOrderLine };
 
 /** Reads what a create or a whole-order update answers: the stored order, and the message. */
 function storedOrder(reply: JsonObject): { order: SaleOrder; message: string | undefined } {
@@ -85,9 +74,13 @@ function storedOrder(reply: JsonObject): { order: SaleOrder; message: string | u
  * (customer, DSF shop or sub-distributor), the categories and products, the lines with their
  * discounts, the number and the stock the party holds. The app shares one for order entry; cards and
  * views wrap a listed order in one of their own for its texts and status actions.
+ *
+ * The order being written is a `DocumentDraft` configured by one of the `SALE_ORDER_KINDS`; the
+ * methods below keep the order screens' names and hand the work to it.
  */
 export class SaleOrderViewModel extends ChangeNotifier {
-  saleOrder: SaleOrder;
+  /** The order being written: its record, lines, party's discounts and totals. */
+  readonly draft: DocumentDraft<SaleOrder, SaleOrderDetail>;
   productViewModel = new ProductViewModel();
   customersViewModel = new CustomersViewModel();
   /** Loaded by `getProductsList`. */
@@ -110,18 +103,25 @@ export class SaleOrderViewModel extends ChangeNotifier {
   apiMessage: string | undefined = undefined;
   /** The state of the last load of one order. */
   apiResponse: ApiResponse<SaleOrder> = ApiResponse.initial('Empty Data');
-  /** The chosen products, the order's lines built from them, the party's discounts. */
-  readonly documentLines: DocumentLines<SaleOrderDetail>;
 
   constructor(order: SaleOrder = SaleOrder.empty()) {
     super();
-    this.saleOrder = order;
-    this.documentLines = new DocumentLines<SaleOrderDetail>({
-      get: () => this.saleOrder.saleOrderDetails,
-      set: (lines) => {
-        this.saleOrder.saleOrderDetails = lines;
-      },
-    });
+    this.draft = new DocumentDraft<SaleOrder, SaleOrderDetail>(SALE_ORDER_KINDS.customer, order);
+  }
+
+  /** The order of the draft. */
+  get saleOrder(): SaleOrder {
+    return this.draft.record;
+  }
+
+  /** Another order in place of the draft's (a loaded one, an empty one after a save). */
+  set saleOrder(order: SaleOrder) {
+    this.draft.record = order;
+  }
+
+  /** The chosen products, the order's lines built from them, the party's discounts. */
+  get documentLines(): DocumentLines<SaleOrderDetail> {
+    return this.draft.lines;
   }
 
   static empty(): SaleOrderViewModel {
@@ -147,15 +147,13 @@ export class SaleOrderViewModel extends ChangeNotifier {
 
   /** Everything back to the start (the load state stays); nobody is told. */
   reset(): void {
-    this.saleOrder = SaleOrder.empty();
+    this.draft.start(SaleOrder.empty());
     this.productViewModel = new ProductViewModel();
     this.customersViewModel = new CustomersViewModel();
     this.products = undefined;
     this.customers = undefined;
-    this.documentLines.clearSelection();
     this.selectedCategoryIds = [];
     this.productRemainingQty = new Map();
-    this.documentLines.clearDiscounts();
     this.saleOrderDetail = SaleOrderDetail.empty();
     this.message = '';
     this.pressSaveBtn = false;
@@ -168,10 +166,8 @@ export class SaleOrderViewModel extends ChangeNotifier {
    */
   resetSaleOrder(): void {
     this.apiResponse = ApiResponse.loading('Loading...');
-    this.saleOrder = SaleOrder.empty();
-    this.documentLines.clearSelection();
+    this.draft.start(SaleOrder.empty());
     this.selectedCategoryIds.length = 0;
-    this.documentLines.clearDiscounts();
     this.saleOrderDetail = SaleOrderDetail.empty();
     this.pressSaveBtn = false;
     this.userSelected = false;
@@ -181,7 +177,7 @@ export class SaleOrderViewModel extends ChangeNotifier {
 
   /** The customer the picker chose, by its id; the discounts of any party before are dropped. */
   setSaleOrderCustomer(customer: Customer): void {
-    this.documentLines.clearDiscounts();
+    this.draft.partyChanged();
     this.saleOrder.customer = customer;
     this.saleOrder.customerId = customer.id;
   }
@@ -189,7 +185,7 @@ export class SaleOrderViewModel extends ChangeNotifier {
   /** The loaded customer of the picker's id becomes the order's; tells the listeners. */
   setSelectedCustomer(customerId: number): void {
     const customer = this.customers?.find((c) => c.id === customerId);
-    this.documentLines.clearDiscounts();
+    this.draft.partyChanged();
     this.saleOrder.customerId = customer?.id;
     this.saleOrder.customer = customer;
     this.notifyListeners();
@@ -197,45 +193,39 @@ export class SaleOrderViewModel extends ChangeNotifier {
 
   /** Takes the customer off the order, its id with it, so it is not sent; tells the listeners. */
   removeSelectedCustomer(): void {
-    this.documentLines.clearDiscounts();
-    this.saleOrder.customer = undefined;
-    this.saleOrder.customerId = undefined;
+    this.draft.clearParty(SALE_ORDER_KINDS.customer);
     this.notifyListeners();
   }
 
   /** The shop the picker chose; the discounts of any party before are dropped. */
   setShop(shop: Shop): void {
-    this.documentLines.clearDiscounts();
+    this.draft.partyChanged();
     this.saleOrder.shopId = shop.id;
     this.saleOrder.shop = shop;
   }
 
   /** Takes the shop off the order; tells the listeners. */
   removeShop(): void {
-    this.documentLines.clearDiscounts();
-    this.saleOrder.shopId = undefined;
-    this.saleOrder.shop = undefined;
+    this.draft.clearParty(SALE_ORDER_KINDS.shop);
     this.notifyListeners();
   }
 
   /** The sub-distributor record's id; the discounts of any party before are dropped. */
   setSaleOrderSubDistributor(id: number): void {
-    this.documentLines.clearDiscounts();
+    this.draft.partyChanged();
     this.saleOrder.subDistributorId = id;
   }
 
   /** Takes the chosen sub-distributor off the order; tells the listeners. */
   removeSaleOrderUser(): void {
-    this.documentLines.clearDiscounts();
-    this.saleOrder.user = undefined;
-    this.saleOrder.subDistributorId = 0;
+    this.draft.clearParty(SALE_ORDER_KINDS.subDistributor);
     this.userSelected = false;
     this.notifyListeners();
   }
 
   /** "yyyy-MM-dd". */
   setSaleOrderDate(date: string): void {
-    this.saleOrder.actualDate = date;
+    this.draft.setDate(date);
   }
 
   setSaleOrderType(type: number = CUSTOMER_ORDER_TYPE): void {
@@ -244,7 +234,7 @@ export class SaleOrderViewModel extends ChangeNotifier {
 
   /** The number padded with "0" on the left to at least five characters ("12" gives "00012"). */
   setSaleOrderNo(text: string): void {
-    this.saleOrder.no = text.padStart(ORDER_NUMBER_LENGTH, '0');
+    this.draft.setNumber(text);
   }
 
   // ---- Loaders ----------------------------------------------------------------------------------
@@ -318,48 +308,37 @@ export class SaleOrderViewModel extends ChangeNotifier {
 
   /** A customer's new line: the customer's discount as an amount ("Rs"). */
   makeCustomerLine(product: Product): SaleOrderDetail {
-    return newSaleOrderLine(product, { discount: this.saleOrder.customer?.discount ?? 0, discountType: 1 });
+    return this.draft.newLine(product, SALE_ORDER_KINDS.customer);
   }
 
   /** A shop's new line: its entry for the product, else the shop's own discount. */
   makeShopLine(product: Product): SaleOrderDetail {
-    const shop = this.saleOrder.shop;
-    const own = { discount: shop?.discount ?? 0, discountType: shop?.discountType ?? 0 };
-    return newSaleOrderLine(product, this.documentLines.discountOf(product.id, own));
+    return this.draft.newLine(product, SALE_ORDER_KINDS.shop);
   }
 
   /** A sub-distributor's new line: its entry for the product, else the sub-distributor's own discount. */
   makeAsmLine(product: Product): SaleOrderDetail {
-    const record = this.saleOrder.user?.subDistributor;
-    const own = { discount: record?.discount ?? 0, discountType: record?.discountType ?? 0 };
-    return newSaleOrderLine(product, this.documentLines.discountOf(product.id, own));
+    return this.draft.newLine(product, SALE_ORDER_KINDS.subDistributor);
   }
 
   /** The lines of a customer order from the chosen products (the selection by default). */
   async addProductsSaleOrderDetails(products: readonly Product[] = this.selectProducts): Promise<void> {
-    await this.#build(products, (p) => this.makeCustomerLine(p));
+    await this.draft.build(products, SALE_ORDER_KINDS.customer);
   }
 
   /** The lines of a shop order, once the shop's discounts have answered. */
   async addShopProductsSaleOrderDetails(products: readonly Product[] = this.selectProducts): Promise<void> {
-    await this.#build(products, (p) => this.makeShopLine(p));
+    await this.draft.build(products, SALE_ORDER_KINDS.shop);
   }
 
   /** The lines of a sub-distributor order, once the sub-distributor's discounts have answered. */
   async addAsmProductsSaleOrderDetails(products: readonly Product[] = this.selectProducts): Promise<void> {
-    await this.#build(products, (p) => this.makeAsmLine(p));
-  }
-
-  async #build(products: readonly Product[], makeLine: (product: Product) => SaleOrderDetail): Promise<void> {
-    // A copy: the selection may change while the party's discounts are awaited.
-    const chosen = [...products];
-    await this.documentLines.discountsSettled();
-    this.documentLines.build(chosen, makeLine);
+    await this.draft.build(products, SALE_ORDER_KINDS.subDistributor);
   }
 
   /** A customer line for each product without one; tells the listeners once. */
   addProductsInSaleOrderDetails(products: readonly Product[]): void {
-    this.documentLines.addMissing(products, (p) => this.makeCustomerLine(p));
+    this.draft.addMissing(products, SALE_ORDER_KINDS.customer);
     this.notifyListeners();
   }
 
@@ -381,13 +360,13 @@ export class SaleOrderViewModel extends ChangeNotifier {
 
   /** Takes the line's product out of the order (its lines and the selection); tells the listeners. */
   removeSaleOrderDetail(line: SaleOrderDetail): void {
-    this.documentLines.remove(line.productId);
+    this.draft.remove(line.productId);
     this.notifyListeners();
   }
 
   /** Takes the line's product out of the order (its lines and the selection), by product id. */
   removeSelectedProduct(line: SaleOrderDetail): void {
-    this.documentLines.remove(line.productId);
+    this.draft.remove(line.productId);
   }
 
   /** Drops the lines of quantity 0 and their products from the selection; gives the dropped lines. */
@@ -447,8 +426,7 @@ export class SaleOrderViewModel extends ChangeNotifier {
 
   /** The next number of a customer or sub-distributor order, kept unpadded on the order. */
   async getMaxNumber(): Promise<string> {
-    const type = AuthUtils.isRsm() || AuthUtils.isSuperAdmin() ? '1' : AuthUtils.isAsm() ? '2' : '0';
-    const no = await freshService(MaxOrderNumberService).getMaxNumber({ order_type: '1', type });
+    const no = await COMPANY_ORDER_NUMBER.next();
     Log.info(`max no is: ${no}`);
     this.saleOrder.no = no;
     return no;
@@ -456,7 +434,7 @@ export class SaleOrderViewModel extends ChangeNotifier {
 
   /** The next number of a DSF shop order, kept unpadded on the order. */
   async getShopMaxNumber(): Promise<string> {
-    const no = await freshService(MaxOrderNumberService).getShopMaxNumber({ order_type: '1', type: '1' });
+    const no = await SHOP_ORDER_NUMBER.next();
     this.saleOrder.no = no;
     return no;
   }
@@ -473,7 +451,7 @@ export class SaleOrderViewModel extends ChangeNotifier {
 
   /** The three totals in one pass over the lines; every line's `subTotal` is refreshed. */
   orderTotals(): OrderTotals {
-    return this.documentLines.totals();
+    return this.draft.totals();
   }
 
   /**
@@ -481,7 +459,7 @@ export class SaleOrderViewModel extends ChangeNotifier {
    * and send nothing while there are any.
    */
   linesProblems(): string[] {
-    return this.documentLines.problems((line) => line.product.name);
+    return this.draft.problems((line) => line.product.name);
   }
 
   calculateTotalAmountWithoutDiscount(): number {

@@ -7,6 +7,7 @@ import { freshRepository } from '../repos/fresh_repository';
 import { ShopServices } from '../services/shop_services';
 import { ApiResponse } from '../utils/api_response';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { decimalText } from '../utils/decimal_text';
 import { Log } from '../utils/logger';
 import { LoadSequence } from './paged_list_view_model';
 import { shopUpdateJson } from './partner_form_bodies';
@@ -36,12 +37,6 @@ export const SHOP_DISCOUNT_TYPES: ReadonlyArray<readonly [number, string]> = [
   [2, discountTypeNames[2]!],
   [1, discountTypeNames[1]!],
 ];
-
-/** A number's text with at least one decimal: 5 gives "5.0". */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
 
 function resolveShopPicture(shop: Shop): Promise<void> {
   return resolvePictures([shop], [(s) => s.geS3Image()], 'a shop');

@@ -14,6 +14,7 @@ import { JsonTypeError } from '../utils/app_exception';
 import { Log } from '../utils/logger';
 import { Utilities } from '../utils/utils';
 import { CustomerExtentionFunctions, CustomersViewModel } from './customers_view_model';
+import { DocumentNumber } from './document_number';
 import { PagedListViewModel } from './paged_list_view_model';
 import { ProductViewModel } from './product_view_model';
 import { findById } from './selection_view_model';
@@ -23,6 +24,9 @@ import { VendorFunctions, VendorViewModel } from './vendor_view_model';
 export function warehouseRepository(): WarehouseRepository {
   return freshRepository(WarehouseRepository, WarehouseServices);
 }
+
+/** How the back end refuses a code another warehouse of the same type holds. */
+const WAREHOUSE_CODE_TAKEN = /^An? .+ warehouse with the code ".*" already exists$/;
 
 /** The warehouse types in code order, the picker's hint (code 0) first. */
 const WAREHOUSE_TYPE_CODES = [0, 1, 2, 3, 4, 5] as const;
@@ -142,6 +146,18 @@ export class WarehouseViewModel extends PagedListViewModel<WareHouse> {
 
   setWareHouseNo(no: string): void {
     this.wareHouse.no = no;
+  }
+
+  /**
+   * The code of the warehouse being created, for one form visit: `next` asks it, and each code
+   * issued becomes the code of `wareHouse`; `press` is the button that sends the form.
+   */
+  warehouseCode(next: () => Promise<string>, press: string): DocumentNumber {
+    return new DocumentNumber(
+      { noun: 'warehouse', label: 'Code', next, taken: WAREHOUSE_CODE_TAKEN },
+      (no) => this.setWareHouseNo(no),
+      press,
+    );
   }
 
   /** The next code of a sub-distributor's warehouse; it becomes the code of `wareHouse`. */

@@ -252,3 +252,53 @@ test('an edit from the list keeps one order under its number and status', async 
   expect(same[0]).toMatchObject({ id: created.id, status: 2, total: 5 * product.retail_price });
   expect(same[0]!.sale_order_details.map((l) => l.qty)).toEqual([5]);
 });
+
+test('a number another user took meanwhile gives way to the next one, the order kept and stored once under it', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const product = await someProduct(request);
+  const admin = await backEnd(request, 'admin');
+  const { entities: customers } = await admin.get<{
+    entities: { id: number; user: { first_name: string; last_name: string } }[];
+  }>('order/customers');
+  const customer = customers.find((c) => `${c.user.first_name} ${c.user.last_name}` === CUSTOMER)!;
+  await withOrderNumbers(async () => {
+    await page.goto('/sale-order-form');
+    const numberBox = page.getByLabel('Order Number', { exact: true });
+    await expect(numberBox).toHaveText(/^\d+$/);
+    const offered = (await numberBox.textContent())!.padStart(5, '0');
+    await pickCustomer(page);
+    await page.getByRole('combobox', { name: 'Select Product' }).fill(product.name);
+    await page.getByRole('option', { name: product.name, exact: true }).click();
+    await page.getByLabel(`Qty of ${product.name}`).fill('3');
+
+    // Another user takes the number the form was offered.
+    await admin.post('order/saleorders', {
+      actual_date: '2026-01-15',
+      no: offered,
+      type: 1,
+      customer_id: customer.id,
+      sale_order_details: [
+        { product_id: product.id, qty: 1, unit_price: product.retail_price, unit_type: 1, discount: 0 },
+      ],
+    });
+    const complete = page.getByRole('button', { name: 'Complete Order' });
+    await complete.click();
+    await expect(page.getByText(/was taken meanwhile/)).toBeVisible();
+    await expect(numberBox).not.toHaveText(String(Number(offered)));
+    const next = (await numberBox.textContent())!.padStart(5, '0');
+    await expect(page.getByText(/was taken meanwhile/)).toContainText(
+      `Number ${offered} was taken meanwhile: this order is now ${next}. Press Complete Order again.`,
+    );
+    await expect(page.getByLabel(`Qty of ${product.name}`)).toHaveValue('3');
+
+    await complete.click();
+    await expect(page).toHaveURL(/\/sale-order-list$/);
+    const stored = (await customerOrders(request)).filter((o) => o.no === next);
+    expect(stored.map((o) => o.sale_order_details.map((l) => [l.product_id, l.qty]))).toEqual([
+      [[product.id, 3]],
+    ]);
+  });
+});

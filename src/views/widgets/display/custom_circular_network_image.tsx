@@ -1,18 +1,6 @@
-import { AppImages } from '@/utils/app_const';
+import { CirclePicture } from './circle_picture';
 
-/**
- * A 40-by-40 picture clipped to a circle, cropped about its centre. An empty address shows the packaged person placeholder
- * rather than asking for an address that names nothing.
- */
+/** A 40-by-40 picture clipped to a circle; an empty address shows the packaged person placeholder. */
 export function CustomCircularNetworkImage(props: { imageUrl: string }) {
-  const src = props.imageUrl === '' ? AppImages.placeHolderPath : props.imageUrl;
-  return (
-    <img
-      src={src}
-      alt=""
-      width={40}
-      height={40}
-      style={{ borderRadius: '50%', objectFit: 'cover', objectPosition: 'center', flexShrink: 0 }}
-    />
-  );
+  return <CirclePicture imageUrl={props.imageUrl} size={40} />;
 }

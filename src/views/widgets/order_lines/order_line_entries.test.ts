@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  availableQuantityText,
-  decimalText,
-  readDecimalEntry,
-  wholeQuantityText,
-} from './order_line_entries';
+import { availableQuantityText, readDecimalEntry, wholeQuantityText } from './order_line_entries';
 
 describe('texts the order-line controls show', () => {
-  it.each([
-    [3, '3.0'],
-    [0, '0.0'],
-    [250, '250.0'],
-    [2.5, '2.5'],
-    [-5, '-5.0'],
-    [1e21, '1e+21'],
-  ])('decimal %s shows as %s', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-  });
-
   it.each([
     [12.6, '13'],
     [12.4, '12'],

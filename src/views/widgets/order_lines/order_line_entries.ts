@@ -1,14 +1,10 @@
 // The texts the order-line controls show and the numbers they read back from what is typed.
 
+import { decimalText } from '@/utils/decimal_text';
+
 // Decimal text as a double reads it: blanks around it, a sign, digits with one optional point, an
 // optional exponent. A lone point is not a number.
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A decimal as the line editor writes it: whole values keep ".0" (3 gives "3.0", 2.5 "2.5"). */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
-}
 
 /** An available quantity in the tick list: the nearest whole number, halves away from zero; none is 0. */
 export function wholeQuantityText(quantity: number | undefined): string {

@@ -1,5 +1,5 @@
 import { AppColors } from '@/utils/app_const';
-import { decimalText } from '@/views/widgets/order_lines/order_line_entries';
+import { decimalText } from '@/utils/decimal_text';
 
 /** The amount badge of an order or return line card: "Rs" over the amount, white on orange. */
 export function SaleOrderProdPrice(props: { amount: number; width?: number; height?: number }) {

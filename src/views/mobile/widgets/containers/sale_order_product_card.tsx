@@ -1,7 +1,7 @@
 import { quantityUnitNames } from '@/models/sale_order';
 import { AppImages } from '@/utils/app_const';
 import { TEXT_BLACK_LATO_12 } from '@/utils/app_styles';
-import { decimalText } from '@/views/widgets/order_lines/order_line_entries';
+import { decimalText } from '@/utils/decimal_text';
 import { ProductCardDetail } from '../order_lines/product_card_detail';
 import { SaleOrderProdPrice } from './sale_order_prod_price_mob';
 

@@ -40,9 +40,3 @@ export function balancedRows<T>(
     return { row, view, balance };
   });
 }
-
-/** A balance as the plain text of a decimal number: twelve is "12.0"; a minus sign stays; no grouping. */
-export function balanceText(balance: number): string {
-  const text = String(balance);
-  return Number.isInteger(balance) && !/e/i.test(text) ? `${text}.0` : text;
-}

@@ -1,11 +1,12 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '@/utils/app_const';
 import { FONT_LATO_REGULAR } from '@/utils/app_styles';
+import { decimalText } from '@/utils/decimal_text';
 import type { PagedListViewModel } from '@/view_models/paged_list_view_model';
 import { LegendWidget } from '@/views/widgets/display/legend_widget';
 import { MyVerticalDivider } from '@/views/widgets/display/my_vertical_divider';
 import { LedgerTableCell } from '../ledger/ledger_table_cell';
-import { balancedRows, balanceText, type LedgerLegendEntry, type LedgerRowView } from './ledger_balances';
+import { balancedRows, type LedgerLegendEntry, type LedgerRowView } from './ledger_balances';
 import { PagedMobileList, type PhoneListVisit } from './paged_mobile_list';
 
 // A running-balance ledger on the phone: the date-range list of pages, a header row, and one row per
@@ -118,7 +119,7 @@ export function LedgerFrame<T>(props: LedgerFrameProps<T>) {
               <LedgerTableCell key="date" text={view.date} centred={false} indent fontSize={10} />,
               <LedgerTableCell key="in" text={view.in.text} centred chipColor={view.in.chipColor} />,
               <LedgerTableCell key="out" text={view.out.text} centred chipColor={view.out.chipColor} />,
-              <LedgerTableCell key="balance" text={balanceText(balance)} centred />,
+              <LedgerTableCell key="balance" text={decimalText(balance)} centred />,
             ]}
           />
         );

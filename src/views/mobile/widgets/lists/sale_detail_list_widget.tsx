@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors, AppImages, argb } from '@/utils/app_const';
 import { FONT_LATO_BLACK, TEXT_LATO_BOLD_10, TEXT_RED_LATO_10_FONT_WIEGHT_500 } from '@/utils/app_styles';
+import { decimalText } from '@/utils/decimal_text';
 import { Utilities } from '@/utils/utils';
 import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
@@ -27,19 +28,13 @@ export type SaleDetailVariant = 'customer' | 'dsf' | 'subDistributor';
 const UNIT_NAMES: Readonly<Record<number, string>> = { 1: 'Piece', 2: 'Dozen', 3: 'Carton' };
 const DISCOUNT_SIGNS: Readonly<Record<number, string>> = { 1: 'Rs', 2: '%' };
 
-/** The number's plain decimal text, always with a point: 5 gives "5.0", 12.75 gives "12.75". */
-export function plainDecimal(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
-
 export function unitName(code: number): string {
   return UNIT_NAMES[code] ?? '';
 }
 
 /** The discount as each view writes it: alone, with its sign joined on, or with a space between. */
 export function discountText(line: ShownOrderLine, variant: SaleDetailVariant): string {
-  const value = plainDecimal(line.discount);
+  const value = decimalText(line.discount);
   const sign = DISCOUNT_SIGNS[line.discountType] ?? '';
   if (variant === 'customer') return value;
   if (variant === 'dsf') return `${value}${sign}`;
@@ -49,8 +44,8 @@ export function discountText(line: ShownOrderLine, variant: SaleDetailVariant): 
 /** The four labelled columns of a card, in order. */
 export function lineColumns(line: ShownOrderLine, variant: SaleDetailVariant): Array<[string, string]> {
   return [
-    [variant === 'subDistributor' ? 'Quantity' : 'Qty', plainDecimal(line.qty)],
-    ['Unit Price', plainDecimal(line.unitPrice)],
+    [variant === 'subDistributor' ? 'Quantity' : 'Qty', decimalText(line.qty)],
+    ['Unit Price', decimalText(line.unitPrice)],
     ['Qty unit', unitName(line.quantityUnit)],
     ['Discount', discountText(line, variant)],
   ];
@@ -126,7 +121,7 @@ function AmountBox(props: { line: ShownOrderLine; variant: SaleDetailVariant }) 
         textAlign: 'center',
       }}
     >
-      {plainDecimal(line.amount)}
+      {decimalText(line.amount)}
     </div>
   );
 }

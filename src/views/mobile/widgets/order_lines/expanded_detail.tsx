@@ -5,9 +5,9 @@ import type { EditableOrderLine } from '@/models/sale_order';
 import { AuthUtils } from '@/utils/auth_utils';
 import { Log } from '@/utils/logger';
 import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
+import { decimalText } from '@/utils/decimal_text';
 import {
   availableQuantityText,
-  decimalText,
   DISCOUNT_TYPE_ITEMS,
   QUANTITY_UNIT_ITEMS,
   readDecimalEntry,

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { AppColors } from '@/utils/app_const';
 import { Utilities } from '@/utils/utils';
-import { decimalText } from '@/views/widgets/order_lines/order_line_entries';
+import { decimalText } from '@/utils/decimal_text';
 
 /** The three figures the bar shows. */
 export interface TotalsFigures {

@@ -13,16 +13,5 @@ export interface CustomTypeAheadMobProps {
 
 /** The type-ahead field of the phone forms: always required, names only. */
 export function CustomTypeAheadMob(props: CustomTypeAheadMobProps) {
-  return (
-    <TypeAheadField
-      look="mobile"
-      hint={props.hint}
-      items={props.items}
-      textController={props.textController}
-      onSelected={props.onSelected}
-      onChangedValue={props.onChangedValue}
-      isRequired
-      showImage={false}
-    />
-  );
+  return <TypeAheadField {...props} look="mobile" isRequired showImage={false} />;
 }

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
 import { ResponseStatus } from '@/utils/api_response';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { ListsTopAddButton } from '@/views/widgets/display/lists_top_add_button';
@@ -7,6 +6,7 @@ import { TableColumnHeadingText } from '@/views/widgets/display/table_column_hea
 import { WebPageTitle } from '@/views/widgets/display/web_page_title';
 import { RecordGate, type RecordLoadState } from '@/views/widgets/frames/opened_record';
 import type { RecordAction, RecordSection } from '@/views/widgets/frames/record_sections';
+import { SectionTitle, WebDocumentBody, type WebDocument } from './web_document';
 import { webPanelStyle, webRowStyle } from './web_table_frame';
 
 /**
@@ -23,16 +23,26 @@ export interface WebRecordSection extends RecordSection {
   readonly content?: ReactNode;
 }
 
-export interface WebRecordFrameProps<R> {
+/** What the page shows of the record: its sections, or the document layout with lines of type `L`. */
+export type WebRecordContent<R, L> =
+  | { sections: (record: R) => readonly (WebRecordSection | WebRecordTable)[]; document?: undefined }
+  | {
+      /** The record as a document: header, lines, totals, pictures; its actions go to the title bar. */
+      document: (record: R) => WebDocument<L>;
+      sections?: undefined;
+    };
+
+interface WebRecordFrameBase<R> {
   /** The page title; it also names a section without a title of its own. */
   title: string;
   /** The opened record's load and its retry (`useOpenedRecord`). */
   opened: RecordLoadState<R>;
-  sections: (record: R) => readonly (WebRecordSection | WebRecordTable)[];
   /** The buttons at the right of the title bar, once the record has loaded. */
   actions?: (record: R) => readonly RecordAction[];
   errorText?: (error: unknown) => string;
 }
+
+export type WebRecordFrameProps<R, L = never> = WebRecordFrameBase<R> & WebRecordContent<R, L>;
 
 const boxStyle = webPanelStyle;
 const rowStyle = webRowStyle;
@@ -115,11 +125,12 @@ function PairsSection(props: { section: WebRecordSection; name: string }) {
   );
 }
 
-/** The buttons of the title bar. */
-function TitleActions(props: { actions: readonly RecordAction[] }) {
-  if (props.actions.length === 0) return null;
+/** The buttons of the title bar, after what a document offers there (its status menu). */
+function TitleActions(props: { actions: readonly RecordAction[]; offered: ReactNode }) {
+  if (props.actions.length === 0 && props.offered == null) return null;
   return (
     <div style={{ display: 'flex', gap: 8 }}>
+      {props.offered}
       {props.actions.map((action) => (
         <ListsTopAddButton key={action.text} text={action.text} onTap={action.onTap} />
       ))}
@@ -129,41 +140,46 @@ function TitleActions(props: { actions: readonly RecordAction[] }) {
 
 /**
  * A web page showing one record: the title bar, then, once the record has loaded, its sections, each
- * in a white box under its title, and the title bar's buttons. While it loads a progress indicator
- * shows; a failure shows its text and a button to load again.
+ * in a white box under its title (or its document), and the title bar's buttons. While it loads a
+ * progress indicator shows; a failure shows its text and a button to load again.
  */
-export function WebRecordFrame<R>(props: WebRecordFrameProps<R>) {
+export function WebRecordFrame<R, L = never>(props: WebRecordFrameProps<R, L>) {
   const { load } = props.opened;
   const record = load?.status === ResponseStatus.COMPLETED ? load.record : undefined;
+  const doc = record !== undefined && props.document ? props.document(record) : undefined;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <WebPageTitle
         title={props.title}
-        trailing={record === undefined ? null : <TitleActions actions={props.actions?.(record) ?? []} />}
+        trailing={
+          record === undefined ? null : (
+            <TitleActions actions={props.actions?.(record) ?? []} offered={doc?.actions} />
+          )
+        }
       />
       <RecordGate opened={props.opened} errorText={props.errorText}>
         {(loaded) =>
           // The frame shows only a loaded record.
-          props.sections(loaded as R).map((section, index) => (
-            <div key={index}>
-              {section.title !== undefined && (
-                <Typography variant="h5" component="h2" sx={{ margin: '16px 16px 0' }}>
-                  {section.title}
-                </Typography>
-              )}
-              {'headings' in section ? (
-                <TableSection table={section} name={section.title ?? props.title} />
-              ) : section.content !== undefined ? (
-                <section aria-label={section.title ?? props.title} style={boxStyle}>
-                  {section.content}
-                </section>
-              ) : section.layout === 'row' ? (
-                <RowSection section={section} name={section.title ?? props.title} />
-              ) : (
-                <PairsSection section={section} name={section.title ?? props.title} />
-              )}
-            </div>
-          ))
+          doc ? (
+            <WebDocumentBody document={doc} name={props.title} />
+          ) : (
+            props.sections?.(loaded as R).map((section, index) => (
+              <div key={index}>
+                {section.title !== undefined && <SectionTitle title={section.title} />}
+                {'headings' in section ? (
+                  <TableSection table={section} name={section.title ?? props.title} />
+                ) : section.content !== undefined ? (
+                  <section aria-label={section.title ?? props.title} style={boxStyle}>
+                    {section.content}
+                  </section>
+                ) : section.layout === 'row' ? (
+                  <RowSection section={section} name={section.title ?? props.title} />
+                ) : (
+                  <PairsSection section={section} name={section.title ?? props.title} />
+                )}
+              </div>
+            ))
+          )
         }
       </RecordGate>
     </div>

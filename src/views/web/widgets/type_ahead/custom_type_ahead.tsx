@@ -17,15 +17,5 @@ export interface CustomTypeAheadProps {
 
 /** The type-ahead field of the web forms, over a fixed list of rows. */
 export function CustomTypeAhead(props: CustomTypeAheadProps) {
-  return (
-    <TypeAheadField
-      look="web"
-      hint={props.hint}
-      items={props.items}
-      textController={props.textController}
-      onSelected={props.onSelected}
-      isRequired={props.isRequired}
-      showImage={props.showImage}
-    />
-  );
+  return <TypeAheadField {...props} look="web" />;
 }

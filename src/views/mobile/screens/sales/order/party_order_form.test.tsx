@@ -1,16 +1,21 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { Customer } from '@/models/customer';
 import { Product } from '@/models/product';
 import { SaleOrderDetail } from '@/models/sale_order';
 import { BaseService } from '@/services/base_service';
+import { AppConfig } from '@/utils/app_config';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
+import { LocalStorageHelper } from '@/utils/local_storage_helper';
 import { Utilities } from '@/utils/utils';
+import { SALE_ORDER_KINDS, type SaleOrderKind } from '@/view_models/sale_order_kinds';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { signInForTest } from '@tests/support/sign_in';
 import { startStubServer } from '@tests/support/stub_server';
+import { customerOrdersNumbered, takeOrderNumber } from '@tests/support/taken_numbers';
 import { formatOrderDate, PartyOrderForm, type PartyOrderConfig } from './party_order_form';
 
 afterEach(() => {
@@ -29,6 +34,11 @@ describe('the order dates of the phone forms', () => {
   });
 });
 
+/** The kind of order, its next number always `no`. */
+function numbered(no: string, kind: SaleOrderKind): SaleOrderKind {
+  return { ...kind, number: { ...kind.number, next: () => Promise.resolve(no) } };
+}
+
 function config(
   overrides: Partial<PartyOrderConfig<SaleOrderViewModel>> = {},
 ): PartyOrderConfig<SaleOrderViewModel> {
@@ -40,8 +50,7 @@ function config(
     hasLinesToSend: (order) => order.saleOrder.saleOrderDetails.length > 0,
     dropZeroLines: true,
     dateFormat: 'd,MMM,yy',
-    nextNumber: () => Promise.resolve('7'),
-    type: 1,
+    kind: numbered('7', SALE_ORDER_KINDS.customer),
     create: vi.fn(() => Promise.resolve()),
     categoriesRoute: '/category',
     homeRoute: () => undefined,
@@ -123,14 +132,14 @@ describe('PartyOrderForm', () => {
     const sheet = vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
     const refused = vi.fn(() => Promise.reject(new Error('refused')));
     const vm = customerOrder([2]);
-    await open(vm, config({ create: refused, type: 2 }));
+    await open(vm, config({ create: refused, kind: numbered('7', SALE_ORDER_KINDS.subDistributor) }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
     expect(sheet).toHaveBeenCalledWith(['Something went wrong']);
     expect(vm.saleOrder.saleOrderDetails).toHaveLength(1);
 
     cleanup();
     const sent = vi.fn((_vm: SaleOrderViewModel, _body: string) => Promise.resolve());
-    await open(vm, config({ create: sent, type: 2 }));
+    await open(vm, config({ create: sent, kind: numbered('7', SALE_ORDER_KINDS.subDistributor) }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
     const body = JSON.parse(sent.mock.calls[0]![1]) as Record<string, unknown>;
     expect(body).toMatchObject({ type: 2, no: '00007', customer_id: 4 });
@@ -169,5 +178,48 @@ describe('PartyOrderForm', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('PartyOrderForm when another user takes its number meanwhile', () => {
+  it('shows the next number and says so, keeps the lines, and stores the order once under it', async () => {
+    AppConfig.apiBaseUrl = inject('apiBaseUrl');
+    const token = await signInForTest('rsm');
+    LocalStorageHelper.token = token;
+    const sheet = vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
+    const saved = vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => {});
+    const vm = SaleOrderViewModel.empty();
+    const [customer] = await vm.getCustomersList();
+    const products = (await vm.getProductsList()).filter((p) => (p.retailPrice ?? 0) > 0).slice(0, 2);
+    vm.setSaleOrderCustomer(customer!);
+    vm.selectProducts.push(...products);
+    await vm.addProductsSaleOrderDetails();
+    vm.saleOrder.saleOrderDetails.forEach((line, i) => (line.qty = i + 2));
+    await open(
+      vm,
+      config({ kind: SALE_ORDER_KINDS.customer, create: (order, body) => order.createSaleOrder(body) }),
+    );
+    const shown = () => screen.getByTestId('order-no').textContent ?? '';
+    await waitFor(() => expect(shown()).toMatch(/^\d+$/));
+    const offered = shown().padStart(5, '0');
+    await takeOrderNumber(token, JSON.parse(vm.draft.body()) as Record<string, unknown>, offered);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(sheet).toHaveBeenCalled(), { timeout: 5_000 });
+    const next = shown().padStart(5, '0');
+    expect(Number(next)).toBeGreaterThan(Number(offered));
+    expect(sheet).toHaveBeenCalledExactlyOnceWith([
+      `Number ${offered} was taken meanwhile: this order is now ${next}. Press Done again.`,
+    ]);
+    expect(screen.getAllByTestId('line-card')).toHaveLength(2);
+    expect(vm.saleOrder.no).toBe(next);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(saved).toHaveBeenCalled(), { timeout: 5_000 });
+    const stored = await customerOrdersNumbered(token, next);
+    expect(stored.map((o) => o.sale_order_details.map((l) => [l.product_id, l.qty]))).toEqual([
+      products.map((p, i) => [p.id, i + 2]),
+    ]);
+    expect(await customerOrdersNumbered(token, offered)).toHaveLength(1);
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import CancelIcon from '@mui/icons-material/Cancel';
 import type { Product } from '@/models/product';
@@ -9,19 +8,22 @@ import { AppColors } from '@/utils/app_const';
 import { TEXT_LATO_VALUE_MOB_11, TEXT_RED_LATO_LABEL_MOB_11 } from '@/utils/app_styles';
 import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
-import { Log } from '@/utils/logger';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { WriteKeys } from '@/utils/write_keys';
+import type { DocumentDraft } from '@/view_models/document_draft';
+import { DocumentNumber } from '@/view_models/document_number';
+import type { SaleOrderKind } from '@/view_models/sale_order_kinds';
 import { SlideDeleteProduct } from '@/views/mobile/widgets/containers/product_slide_delete_card';
 import { mobilePanelStyle, MobileScreenFrame } from '@/views/mobile/widgets/frames/mobile_screen_frame';
 import { OrderTotalsBar } from '@/views/mobile/widgets/order_lines/order_totals_bar';
 import { BorderedContainer } from '@/views/widgets/display/bordered_container';
 import { askConfirmation, type ConfirmationDialogConfig } from '@/views/widgets/dialogs/confirmation_dialog';
+import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
-import { LoadStateBody } from './lines/load_state_body';
+import { LoadStateBody } from '@/views/mobile/widgets/lists/load_state_body';
 
 // The one phone form of an order for a party: a customer's (RSM, super admin), a sub-distributor's
 // (ASM) or a shop's (DSF). Each kind configures the party picker, the number, the checks before
@@ -30,6 +32,8 @@ import { LoadStateBody } from './lines/load_state_body';
 /** What the form uses of the order's view model. */
 export interface PartyOrderDocument {
   saleOrder: SaleOrder;
+  /** The order being written, which the kind's body is read from. */
+  draft: DocumentDraft<SaleOrder, SaleOrderDetail>;
   /** The ticked products, in the order of the lines. */
   selectProducts: Product[];
   /** The line the line editor opens with. */
@@ -75,9 +79,8 @@ export interface PartyOrderConfig<D extends PartyOrderDocument> {
   /** Lines left at quantity 0 by the steps are taken off when the form opens. */
   dropZeroLines: boolean;
   dateFormat: string;
-  nextNumber(document: D): Promise<string>;
-  /** The order type sent. */
-  type: number;
+  /** The kind of order: its number and the body sent (its type among it). */
+  kind: SaleOrderKind;
   /** Posts the order's JSON text; the reply's message is then the document's. */
   create(document: D, body: string): Promise<unknown>;
   /** The first step of the lines. */
@@ -100,11 +103,6 @@ export function formatOrderDate(date: Date, pattern: string): string {
   return pattern.replace(/yyyy|yy|MMM|MM|dd|d/g, (token) => fields[token]!);
 }
 
-function stampOrder(order: SaleOrder, opened: Date, type?: number): void {
-  order.actualDate = formatOrderDate(opened, 'yyyy-MM-dd');
-  if (type !== undefined) order.type = type;
-}
-
 function editLine(document: PartyOrderDocument, line: SaleOrderDetail): void {
   document.saleOrderDetail = line;
   void Application.navigatorKey.offAllNamed('/order-detail-edit');
@@ -125,13 +123,7 @@ const DISCARD_ORDER: ConfirmationDialogConfig<true> = {
   value: true,
 };
 
-type NumberFetch =
-  | { status: 'waiting' }
-  | { status: 'done'; no: string }
-  | { status: 'failed'; error: unknown };
-
-function OrderInfo(props: { date: string; number: NumberFetch }) {
-  const { number } = props;
+function OrderInfo(props: { date: string; number: DocumentNumber }) {
   return (
     <BorderedContainer borderRadius={10} padding={10}>
       <div style={{ fontWeight: 700, marginBottom: 6 }}>Order Info</div>
@@ -142,17 +134,12 @@ function OrderInfo(props: { date: string; number: NumberFetch }) {
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 5, alignItems: 'flex-end' }}>
           <span style={TEXT_RED_LATO_LABEL_MOB_11}>Order no</span>
-          {number.status === 'waiting' ? (
-            <CircularProgress
-              size={12}
-              sx={{ color: AppColors.primary }}
-              aria-label="Fetching the order number"
-            />
-          ) : (
-            <span data-testid="order-no" style={TEXT_LATO_VALUE_MOB_11}>
-              {number.status === 'done' ? number.no : Utilities.generateErrorResponse(number.error)}
-            </span>
-          )}
+          <DocumentNumberText
+            number={props.number}
+            asking="Fetching the order number"
+            testId="order-no"
+            style={TEXT_LATO_VALUE_MOB_11}
+          />
         </div>
       </div>
     </BorderedContainer>
@@ -240,34 +227,18 @@ export function PartyOrderForm<D extends PartyOrderDocument>(props: {
 }) {
   const { document, config } = props;
   const [opened] = useState(() => new Date());
-  const [number, setNumber] = useState<NumberFetch>({ status: 'waiting' });
+  // Asked when the form opens; a number taken meanwhile is replaced by the next at "Done".
+  const number = useAskedNumber(
+    () => new DocumentNumber(config.kind.number, (no) => document.setSaleOrderNo(no), 'Done'),
+  );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The cards of this opening: the lines as they stand when the form opens, after the pruning.
   const [cards, setCards] = useState<readonly SaleOrderDetail[]>(() => {
     if (config.dropZeroLines) document.removeZeroQuantityLines();
     return [...document.saleOrder.saleOrderDetails];
   });
-  const [firstNumber] = useState(() => () => config.nextNumber(document));
   // "Done" pressed again after no answer came sends the order with the key it was first sent with.
   const [keys] = useState(() => new WriteKeys());
-
-  useEffect(() => {
-    let current = true;
-    firstNumber().then(
-      (no) => {
-        if (!current) return;
-        document.setSaleOrderNo(no);
-        setNumber({ status: 'done', no });
-      },
-      (error: unknown) => {
-        Log.error('No order number', error);
-        if (current) setNumber({ status: 'failed', error });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [firstNumber, document]);
 
   const add = () => {
     if (!config.canAddLines(document)) Utilities.showWebErrorToast(config.missingParty);
@@ -289,9 +260,10 @@ export function PartyOrderForm<D extends PartyOrderDocument>(props: {
       return;
     }
     const loader = Utilities.showLoaderDialog();
-    stampOrder(document.saleOrder, opened, config.type);
+    document.draft.setDate(formatOrderDate(opened, 'yyyy-MM-dd'));
     try {
-      await keys.during(() => config.create(document, JSON.stringify(document.saleOrder.toJson())));
+      const body = document.draft.body(config.kind);
+      await keys.during(() => number.saving(() => config.create(document, body)));
     } catch (error) {
       loader.close();
       BottomErrorsSheet.showBottomErrorSheet(Utilities.getErrorMessages(error));

@@ -2,6 +2,7 @@ import type { Customer } from '@/models/customer';
 import { AuthUtils } from '@/utils/auth_utils';
 import { Log } from '@/utils/logger';
 import type { CustomersViewModel } from '@/view_models/customers_view_model';
+import { SALE_ORDER_KINDS } from '@/view_models/sale_order_kinds';
 import type { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import type { ShopListViewModel } from '@/view_models/shop_list_view_model';
 import type { UsersViewModel } from '@/view_models/users_view_model';
@@ -119,8 +120,7 @@ export function customerOrderForm(customers: CustomersViewModel): PartyOrderConf
     hasLinesToSend: (order) => order.saleOrder.saleOrderDetails.length > 0,
     dropZeroLines: true,
     dateFormat: 'd,MMM,yy',
-    nextNumber: (order) => order.getMaxNumber(),
-    type: 1,
+    kind: SALE_ORDER_KINDS.customer,
     create: (order, body) => order.createSaleOrder(body),
     categoriesRoute: '/category',
     homeRoute: () => {
@@ -162,8 +162,7 @@ export function subDistributorOrderForm(users: UsersViewModel): PartyOrderConfig
     hasLinesToSend: (order) => order.selectProducts.length > 0,
     dropZeroLines: false,
     dateFormat: 'd, MMM, yy',
-    nextNumber: (order) => order.getMaxNumber(),
-    type: 2,
+    kind: SALE_ORDER_KINDS.subDistributor,
     create: (order, body) => order.createSaleOrder(body),
     categoriesRoute: '/category',
     homeRoute: () => '/asm-home-mob',
@@ -193,8 +192,7 @@ export function shopOrderForm(shops: ShopListViewModel): PartyOrderConfig<SaleOr
     hasLinesToSend: (order) => order.selectProducts.length > 0,
     dropZeroLines: true,
     dateFormat: 'd,MMM,yy',
-    nextNumber: (order) => order.getShopMaxNumber(),
-    type: 1,
+    kind: SALE_ORDER_KINDS.shop,
     create: (order, body) => order.createShopSaleOrder(body),
     categoriesRoute: '/dsf-sale-order-categories',
     homeRoute: () => '/dsf-home-mob',

@@ -3,7 +3,6 @@ import type { DispatchOrder } from '@/models/dispatch_order';
 import { SaleOrder } from '@/models/sale_order';
 import { AppColors, AppImages, argb } from '@/utils/app_const';
 import {
-  TEXT_LATO_BOLD_10,
   TEXT_LATO_BOLD_12,
   TEXT_LATO_BOLD_14,
   TEXT_RED_LATO_10_FONT_WIEGHT_500,
@@ -19,8 +18,9 @@ import { SALE_ORDER_STATUSES, SaleOrderStatus } from '@/view_models/sale_order_s
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
 import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
+import { LabelOver, viewBoxStyle, type MobileDocument } from '@/views/mobile/widgets/frames/mobile_document';
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';
-import { SaleDetailList, type SaleDetailVariant } from '@/views/mobile/widgets/lists/sale_detail_list_widget';
+import type { SaleDetailVariant } from '@/views/mobile/widgets/lists/sale_detail_list_widget';
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import { MyVerticalDivider } from '@/views/widgets/display/my_vertical_divider';
@@ -32,20 +32,12 @@ import {
   OrderActionsMenu,
   type OrderStatusRequest,
 } from './sale_order_actions';
-import {
-  LabelOver,
-  OrderTotalsBar,
-  PictureAndTexts,
-  ProductsPanel,
-  PurchaseOrdersCard,
-  shownLine,
-  viewBoxStyle,
-} from './sale_order_view_parts';
+import { PurchaseOrdersCard, shownLine, storedTotals } from './sale_order_view_parts';
 
 const LEVEL_2_COLOUR = argb(0xff9b647b);
 const RED_BORDER = AppColors.primary;
 
-/** What the header and body of a view are drawn from. */
+/** What the document and actions of a view are drawn from. */
 interface ViewContext {
   vm: SaleOrderViewModel;
   /** The view's status change: its record takes the status, and the view redraws. */
@@ -63,9 +55,10 @@ interface OrderViewKind {
   load: (vm: SaleOrderViewModel, id: number) => Promise<SaleOrder>;
   /** Where a view opened without an order (a reload of the page) gives way to. */
   leaveFor: string;
-  /** The right of the title bar, once the order is there. */
-  trailing: (ctx: ViewContext) => ReactNode;
-  body: (ctx: ViewContext) => ReactNode;
+  /** The right of the title bar, once the order is there: its status menu or buttons. */
+  actions: (ctx: ViewContext) => ReactNode;
+  /** The order as the view lays it out. */
+  document: (ctx: ViewContext) => MobileDocument;
   /** Closes with the status a change made here (0 for none), which the list's card takes. */
   handsBackStatus?: boolean;
 }
@@ -82,122 +75,88 @@ function levelTwoApproval({ vm, request }: ViewContext): ReactNode {
   );
 }
 
-function Lines(props: { vm: SaleOrderViewModel; variant: SaleDetailVariant }) {
-  return (
-    <ProductsPanel>
-      <SaleDetailList lines={props.vm.saleOrder.saleOrderDetails.map(shownLine)} variant={props.variant} />
-    </ProductsPanel>
+/** What every order view but the dispatches' shows alike: the chip, the lines as its kind draws them, the stored totals. */
+function orderParts(vm: SaleOrderViewModel, variant: SaleDetailVariant) {
+  return {
+    status: <DocumentStatusChip statuses={SALE_ORDER_STATUSES} record={vm.saleOrder} />,
+    lines: { lines: vm.saleOrder.saleOrderDetails.map(shownLine), variant },
+    totals: storedTotals(vm.saleOrder),
+  };
+}
+
+/**
+ * An order of a customer or a shop: a card of the party the order is for (its picture, its name, who
+ * it is for and the status), then who ordered it beside the date, the purchase orders raised for it,
+ * its lines and totals.
+ */
+function partyOrder(
+  vm: SaleOrderViewModel,
+  variant: SaleDetailVariant,
+  card: { imageUrl: string; name: string; detail: string },
+  orderedBy: { imageUrl: string; name: string },
+): MobileDocument {
+  return {
+    header: [
+      { kind: 'party', picture: { url: card.imageUrl, width: 70 }, name: card.name, detail: card.detail },
+      {
+        kind: 'spread',
+        values: [
+          { label: 'Ordered by', value: orderedBy.name, picture: { url: orderedBy.imageUrl, width: 50 } },
+          { label: 'Date of order', value: vm.getSaleOrderDate(), testId: 'order-date' },
+        ],
+      },
+    ],
+    beforeLines: <PurchaseOrdersCard orders={vm.saleOrder.purchaseOrders} />,
+    ...orderParts(vm, variant),
+  };
+}
+
+function customerDocument({ vm }: ViewContext): MobileDocument {
+  return partyOrder(
+    vm,
+    'customer',
+    { imageUrl: vm.getUserImage(), name: vm.getOrderBookerName(), detail: vm.getCustomerName() },
+    { imageUrl: vm.getCustomerImage(), name: vm.getCustomerName() },
   );
 }
 
-function Column(props: { children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, minHeight: '100%' }}>
-      {props.children}
-    </div>
+function dsfDocument({ vm }: ViewContext): MobileDocument {
+  return partyOrder(
+    vm,
+    'dsf',
+    { imageUrl: vm.getShopImage(), name: vm.saleOrder.shop?.name ?? '', detail: vm.getDsfName() },
+    { imageUrl: vm.getDsfImage(), name: vm.getDsfName() },
   );
 }
 
-/** A card of the party on the left and the date (or another value) on the right. */
-function PartyAndDate(props: { imageUrl: string; label: string; name: string; date: string }) {
-  return (
-    <div style={{ ...viewBoxStyle, display: 'flex', justifyContent: 'space-between', gap: 10 }}>
-      <PictureAndTexts imageUrl={props.imageUrl} size={50}>
-        <LabelOver label={props.label} value={props.name} />
-      </PictureAndTexts>
-      <LabelOver label="Date of order" value={props.date} testId="order-date" />
-    </div>
-  );
-}
-
-function StatusRow(props: { vm: SaleOrderViewModel }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-      <span style={TEXT_LATO_BOLD_10}>Status </span>
-      <DocumentStatusChip statuses={SALE_ORDER_STATUSES} record={props.vm.saleOrder} />
-    </div>
-  );
-}
-
-function customerBody({ vm }: ViewContext): ReactNode {
-  return (
-    <Column>
-      <div style={viewBoxStyle}>
-        <PictureAndTexts imageUrl={vm.getUserImage()} size={70}>
-          <span style={TEXT_LATO_BOLD_14}>{vm.getOrderBookerName()}</span>
-          <span style={TEXT_RED_LATO_12}>{vm.getCustomerName()}</span>
-          <StatusRow vm={vm} />
-        </PictureAndTexts>
-      </div>
-      <PartyAndDate
-        imageUrl={vm.getCustomerImage()}
-        label="Ordered by"
-        name={vm.getCustomerName()}
-        date={vm.getSaleOrderDate()}
-      />
-      <PurchaseOrdersCard orders={vm.saleOrder.purchaseOrders} />
-      <Lines vm={vm} variant="customer" />
-      <OrderTotalsBar order={vm.saleOrder} />
-    </Column>
-  );
-}
-
-function dsfBody({ vm }: ViewContext): ReactNode {
-  return (
-    <Column>
-      <div style={viewBoxStyle}>
-        <PictureAndTexts imageUrl={vm.getShopImage()} size={70}>
-          <span style={TEXT_LATO_BOLD_14}>{vm.saleOrder.shop?.name ?? ''}</span>
-          <span style={TEXT_RED_LATO_12}>{vm.getDsfName()}</span>
-          <StatusRow vm={vm} />
-        </PictureAndTexts>
-      </div>
-      <PartyAndDate
-        imageUrl={vm.getDsfImage()}
-        label="Ordered by"
-        name={vm.getDsfName()}
-        date={vm.getSaleOrderDate()}
-      />
-      <PurchaseOrdersCard orders={vm.saleOrder.purchaseOrders} />
-      <Lines vm={vm} variant="dsf" />
-      <OrderTotalsBar order={vm.saleOrder} />
-    </Column>
-  );
-}
-
-const halves = { ...viewBoxStyle, display: 'flex', gap: 10 } as const;
-const half = { flex: '1 1 0', minWidth: 0 } as const;
-
-function subDistributorBody({ vm }: ViewContext): ReactNode {
-  return (
-    <Column>
-      <div style={halves}>
-        <div style={half}>
-          <PictureAndTexts imageUrl={vm.getSubDistributorImage()} size={57}>
-            <LabelOver label="Sub Distributor" value={vm.getCustomerName()} />
-          </PictureAndTexts>
-        </div>
-        <div style={half}>
-          <PictureAndTexts imageUrl={vm.getUserImage()} size={57}>
-            <LabelOver label="Order By" value={vm.getOrderBookerName()} />
-          </PictureAndTexts>
-        </div>
-      </div>
-      <div style={halves}>
-        <div style={half}>
-          <LabelOver label="Date" value={vm.getSaleOrderDate()} testId="order-date" />
-        </div>
-        <div style={half}>
-          <LabelOver
-            label="Status"
-            value={<DocumentStatusChip statuses={SALE_ORDER_STATUSES} record={vm.saleOrder} />}
-          />
-        </div>
-      </div>
-      <Lines vm={vm} variant="subDistributor" />
-      <OrderTotalsBar order={vm.saleOrder} />
-    </Column>
-  );
+function subDistributorDocument({ vm }: ViewContext): MobileDocument {
+  return {
+    header: [
+      {
+        kind: 'halves',
+        values: [
+          {
+            label: 'Sub Distributor',
+            value: vm.getCustomerName(),
+            picture: { url: vm.getSubDistributorImage(), width: 57 },
+          },
+          {
+            label: 'Order By',
+            value: vm.getOrderBookerName(),
+            picture: { url: vm.getUserImage(), width: 57 },
+          },
+        ],
+      },
+      {
+        kind: 'halves',
+        values: [
+          { label: 'Date', value: vm.getSaleOrderDate(), testId: 'order-date' },
+          { label: 'Status', status: true },
+        ],
+      },
+    ],
+    ...orderParts(vm, 'subDistributor'),
+  };
 }
 
 /** Three label-over-value columns with dividers between them. */
@@ -275,74 +234,68 @@ function SingleDispatchView(props: { dispatch: DispatchOrder }) {
   );
 }
 
-function dispatchesBody({ vm }: ViewContext): ReactNode {
+/** The order as its dispatches follow it: each line's quantities delivered and pending, and its bilties. */
+function dispatchesDocument({ vm }: ViewContext): MobileDocument {
   const asm = vm as AsmSaleOrderViewModel;
   const order = vm.saleOrder;
   const dispatches = vm.getDispatches();
-  return (
-    <Column>
-      <div style={{ ...viewBoxStyle, borderRadius: 5, display: 'flex', gap: 10 }}>
-        <CurvedCornersImageWidget
-          imageUrl={vm.getUserImage()}
-          width={70}
-          height={75}
-          radius={10}
-          border={false}
-        />
-        <div style={{ flex: '1 1 auto', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
-          <LabelOver label="Delivered To" value={asm.getCustomerName()} />
-          <LabelOver label="Order Created" value={vm.getSaleOrderDate()} />
-          <LabelOver label="Order No." value={order.no ?? ''} />
-          <LabelOver label="Ordered By" value={vm.getOrderBookerName()} />
-          <LabelOver label="City" value={asm.getDistributorCity()} />
-          <LabelOver
-            label="Status"
-            value={
-              <StatusWidgetMob
-                status={vm.getSaleOrderStatus()}
-                color={vm.getSaleOrderStatusColor()}
-                fontSize={8}
-              />
-            }
-          />
-        </div>
-      </div>
-      <div style={{ ...viewBoxStyle, borderColor: RED_BORDER, borderRadius: 7, padding: 0 }}>
-        <MyExpansionTile title={<span style={TEXT_LATO_BOLD_14}>Products</span>} initiallyExpanded>
-          {order.saleOrderDetails.map((line, index) => (
-            <div key={index} style={{ display: 'flex', gap: 8, padding: 6, alignItems: 'center' }}>
-              <CurvedCornersImageWidget
-                imageUrl={AppImages.productPlaceHolderPath}
-                width={50}
-                height={50}
-                radius={10}
-                border
-                borderColor="#E0E0E0"
-              />
-              <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: 4 }}>
-                <span style={{ ...TEXT_RED_LATO_12, fontWeight: 600 }}>{line.product.name}</span>
-                <QuantityColumns
-                  values={[
-                    ['Total ', Utilities.formatAmount(line.approvedQty)],
-                    ['Delivered', Utilities.formatAmount(line.deliveredQty)],
-                    ['Pending', Utilities.formatAmount(line.pendingQty)],
-                  ]}
+  return {
+    header: [
+      {
+        kind: 'grid',
+        picture: { url: vm.getUserImage(), width: 70, height: 75, inset: true },
+        values: [
+          { label: 'Delivered To', value: asm.getCustomerName() },
+          { label: 'Order Created', value: vm.getSaleOrderDate() },
+          { label: 'Order No.', value: order.no ?? '' },
+          { label: 'Ordered By', value: vm.getOrderBookerName() },
+          { label: 'City', value: asm.getDistributorCity() },
+          { label: 'Status', status: true },
+        ],
+      },
+    ],
+    status: (
+      <StatusWidgetMob status={vm.getSaleOrderStatus()} color={vm.getSaleOrderStatusColor()} fontSize={8} />
+    ),
+    lines: {
+      content: (
+        <div style={{ ...viewBoxStyle, borderColor: RED_BORDER, borderRadius: 7, padding: 0 }}>
+          <MyExpansionTile title={<span style={TEXT_LATO_BOLD_14}>Products</span>} initiallyExpanded>
+            {order.saleOrderDetails.map((line, index) => (
+              <div key={index} style={{ display: 'flex', gap: 8, padding: 6, alignItems: 'center' }}>
+                <CurvedCornersImageWidget
+                  imageUrl={AppImages.productPlaceHolderPath}
+                  width={50}
+                  height={50}
+                  radius={10}
+                  border
+                  borderColor="#E0E0E0"
                 />
+                <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: 4 }}>
+                  <span style={{ ...TEXT_RED_LATO_12, fontWeight: 600 }}>{line.product.name}</span>
+                  <QuantityColumns
+                    values={[
+                      ['Total ', Utilities.formatAmount(line.approvedQty)],
+                      ['Delivered', Utilities.formatAmount(line.deliveredQty)],
+                      ['Pending', Utilities.formatAmount(line.pendingQty)],
+                    ]}
+                  />
+                </div>
               </div>
-            </div>
-          ))}
-        </MyExpansionTile>
-      </div>
-      {dispatches.length > 0 && (
-        <div style={{ ...viewBoxStyle, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <span style={{ ...TEXT_LATO_BOLD_14, fontSize: 15 }}>Dispatch</span>
-          {dispatches.map((dispatch, index) => (
-            <SingleDispatchView key={`${dispatch.id}-${index}`} dispatch={dispatch} />
-          ))}
+            ))}
+          </MyExpansionTile>
         </div>
-      )}
-    </Column>
-  );
+      ),
+    },
+    afterLines: dispatches.length > 0 && (
+      <div style={{ ...viewBoxStyle, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <span style={{ ...TEXT_LATO_BOLD_14, fontSize: 15 }}>Dispatch</span>
+        {dispatches.map((dispatch, index) => (
+          <SingleDispatchView key={`${dispatch.id}-${index}`} dispatch={dispatch} />
+        ))}
+      </div>
+    ),
+  };
 }
 
 const SUB_DISTRIBUTOR_LIST = '/asm-sale-orders-mob';
@@ -353,23 +306,23 @@ const ORDER_VIEWS = {
     model: SaleOrderViewModel,
     load: (vm, id) => vm.getSaleOrder(id),
     leaveFor: '/orders-list-customer',
-    trailing: levelTwoApproval,
-    body: customerBody,
+    actions: levelTwoApproval,
+    document: customerDocument,
   },
   dsf: {
     title: 'ORDER VIEW',
     model: SaleOrderViewModel,
     load: (vm, id) => vm.getDsfSaleOrder(id),
     leaveFor: '/dsf-sale-order-list-mob',
-    trailing: levelTwoApproval,
-    body: dsfBody,
+    actions: levelTwoApproval,
+    document: dsfDocument,
   },
   subDistributor: {
     title: 'ORDER VIEW',
     model: AsmSaleOrderViewModel,
     load: (vm, id) => vm.getSaleOrder(id),
     leaveFor: SUB_DISTRIBUTOR_LIST,
-    trailing: ({ vm, request, setResult }) => (
+    actions: ({ vm, request, setResult }) => (
       <OrderActionsMenu
         vm={vm}
         order={vm.saleOrder}
@@ -381,7 +334,7 @@ const ORDER_VIEWS = {
         onAddDispatch={() => void Application.navigatorKey.pushNamed(ADD_DISPATCH_ROUTE, vm.saleOrder)}
       />
     ),
-    body: subDistributorBody,
+    document: subDistributorDocument,
     handsBackStatus: true,
   },
   subDistributorDispatches: {
@@ -389,7 +342,7 @@ const ORDER_VIEWS = {
     model: AsmSaleOrderViewModel,
     load: (vm, id) => vm.getSaleOrder(id),
     leaveFor: SUB_DISTRIBUTOR_LIST,
-    trailing: ({ vm, close }) =>
+    actions: ({ vm, close }) =>
       (vm as AsmSaleOrderViewModel).canAddDispatch() ? (
         <ElevatedActionButton
           text="Add Bilty +"
@@ -403,7 +356,7 @@ const ORDER_VIEWS = {
           }
         />
       ) : null,
-    body: dispatchesBody,
+    document: dispatchesDocument,
   },
 } as const satisfies Record<string, OrderViewKind>;
 
@@ -443,10 +396,8 @@ export function SaleOrderViewMob(props: { kind: SaleOrderViewKind }) {
       title={config.title}
       opened={opened}
       onBack={() => close(config.handsBackStatus ? result.current : undefined)}
-      trailing={opened.record !== undefined ? config.trailing(ctx) : undefined}
       testId="sale-order-view"
-      renderHeader={() => config.body(ctx)}
-      sections={() => []}
+      document={() => ({ ...config.document(ctx), actions: config.actions(ctx) })}
     />
   );
 }

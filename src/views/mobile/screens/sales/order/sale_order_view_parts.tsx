@@ -1,22 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
 import type { PurchaseOrder } from '@/models/purchase_order';
 import type { SaleOrder, SaleOrderDetail } from '@/models/sale_order';
-import { AppColors, argb } from '@/utils/app_const';
-import { TEXT_LATO_BOLD_12, TEXT_LATO_BOLD_16, TEXT_RED_LATO_10_FONT_WIEGHT_500 } from '@/utils/app_styles';
+import { AppColors } from '@/utils/app_const';
+import { TEXT_LATO_BOLD_12 } from '@/utils/app_styles';
 import { StringExtentions } from '@/utils/extentions/string_extentions';
 import { Utilities } from '@/utils/utils';
+import { viewBoxStyle } from '@/views/mobile/widgets/frames/mobile_document';
 import type { ShownOrderLine } from '@/views/mobile/widgets/lists/sale_detail_list_widget';
-import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
-
-export const ORANGE_BORDER = argb(0xfff2ae72);
-
-export const viewBoxStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  padding: 10,
-  borderRadius: 10,
-  backgroundColor: 'rgba(255, 255, 255, 0.5)',
-  border: `1px solid ${ORANGE_BORDER}`,
-};
+import type { DocumentTotal } from '@/views/widgets/frames/document_layout';
 
 /** What a line card shows of an order line read from the back end. */
 export function shownLine(line: SaleOrderDetail): ShownOrderLine {
@@ -30,31 +20,6 @@ export function shownLine(line: SaleOrderDetail): ShownOrderLine {
     discountType: line.discountType,
     amount: line.subTotal,
   };
-}
-
-/** A picture beside a column of texts. */
-export function PictureAndTexts(props: { imageUrl: string; size: number; children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', gap: 10, alignItems: 'center', minWidth: 0 }}>
-      <CurvedCornersCustomerImage
-        imageUrl={props.imageUrl}
-        width={props.size}
-        height={props.size}
-        radius={10}
-      />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 5, minWidth: 0 }}>{props.children}</div>
-    </div>
-  );
-}
-
-/** A small red label over its value. */
-export function LabelOver(props: { label: string; value: ReactNode; testId?: string }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }} data-testid={props.testId}>
-      <span style={TEXT_RED_LATO_10_FONT_WIEGHT_500}>{props.label}</span>
-      <span style={TEXT_LATO_BOLD_12}>{props.value}</span>
-    </div>
-  );
 }
 
 function vendorInitials(order: PurchaseOrder): string {
@@ -88,60 +53,11 @@ export function PurchaseOrdersCard(props: { orders: readonly PurchaseOrder[] | u
 }
 
 /** The amounts the back end stored: "Grand Total" before discount, "Discount", "Sub Total" after. */
-export function OrderTotalsBar(props: { order: SaleOrder }) {
-  const { subTotal, total } = props.order;
-  return (
-    <div
-      data-testid="order-totals"
-      style={{
-        display: 'flex',
-        alignItems: 'stretch',
-        borderRadius: 15,
-        border: `1px solid ${AppColors.softBorder}`,
-        backgroundColor: AppColors.white,
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ flex: '1 1 0', padding: 8 }}>
-        <LabelOver label="Grand Total" value={Utilities.formatAmount(subTotal)} />
-      </div>
-      <div style={{ flex: '1 1 0', padding: 8 }}>
-        <LabelOver label="Discount" value={Utilities.formatAmount(subTotal - total)} />
-      </div>
-      <div
-        style={{
-          flex: '1 1 0',
-          padding: 8,
-          backgroundColor: AppColors.primary,
-          color: AppColors.white,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 4,
-        }}
-      >
-        <span style={{ fontSize: 10 }}>Sub Total</span>
-        <span style={{ ...TEXT_LATO_BOLD_12, color: AppColors.white }}>{Utilities.formatAmount(total)}</span>
-      </div>
-    </div>
-  );
-}
-
-/** The scrolling panel of the order's lines under the heading "Products". */
-export function ProductsPanel(props: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        ...viewBoxStyle,
-        borderColor: AppColors.softBorder,
-        flex: '1 1 auto',
-        minHeight: 120,
-        overflowY: 'auto',
-        padding: '10px 0',
-      }}
-    >
-      <div style={{ ...TEXT_LATO_BOLD_16, padding: '0 15px 5px' }}>Products</div>
-      {props.children}
-    </div>
-  );
+export function storedTotals(order: SaleOrder): readonly DocumentTotal[] {
+  const { subTotal, total } = order;
+  return [
+    { label: 'Grand Total', text: Utilities.formatAmount(subTotal) },
+    { label: 'Discount', text: Utilities.formatAmount(subTotal - total) },
+    { label: 'Sub Total', text: Utilities.formatAmount(total) },
+  ];
 }

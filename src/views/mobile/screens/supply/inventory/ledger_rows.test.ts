@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { InventoryLog } from '@/models/stock_inventory';
 import type { StockLedgerKind } from '@/view_models/inventory_log_view_model';
-import { balancedRows, balanceText } from '@/views/mobile/widgets/frames/ledger_balances';
+import { decimalText } from '@/utils/decimal_text';
+import { balancedRows } from '@/views/mobile/widgets/frames/ledger_balances';
 import { ledgerArgumentOf, ledgerRowView, PURCHASE_RETURN_COLOR, SALE_RETURN_COLOR } from './ledger_rows';
 
 const Y = SALE_RETURN_COLOR;
@@ -40,14 +41,14 @@ describe('a ledger row by kind: In, Out, their chips and the balance after it (f
         outText,
         chips,
       ]);
-      expect(balanceText(balancedRows(10, [row], (r) => ledgerRowView(r, kind))[0]!.balance)).toBe(balance);
+      expect(decimalText(balancedRows(10, [row], (r) => ledgerRowView(r, kind))[0]!.balance)).toBe(balance);
     },
   );
 
   it('balances run down the rows from the balance before the range', () => {
     const rows = [new InventoryLog({ stockIn: 5 }), new InventoryLog({ stockOut: 3 }), new InventoryLog()];
     const balances = balancedRows(10, rows, (r) => ledgerRowView(r, 'subDistributor')).map((r) =>
-      balanceText(r.balance),
+      decimalText(r.balance),
     );
     expect(balances).toEqual(['15.0', '12.0', '12.0']);
     expect(balancedRows(0, [], (r: InventoryLog) => ledgerRowView(r, 'vendor'))).toEqual([]);

@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CancelIcon from '@mui/icons-material/Cancel';
 import type { WareHouse } from '@/models/ware_house';
-import { ResponseStatus } from '@/utils/api_response';
 import { AppColors } from '@/utils/app_const';
 import { TEXT_LATO_VALUE_MOB_11, TEXT_RED_LATO_LABEL_MOB_11 } from '@/utils/app_styles';
 import { Application } from '@/utils/application';
@@ -12,15 +10,17 @@ import type { ChangeNotifier } from '@/utils/change_notifier';
 import { ALFA_NUMERIC_WITHOUT_EMOJI } from '@/utils/input_formats';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
+import type { DocumentNumber } from '@/view_models/document_number';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { UsersViewModel } from '@/view_models/users_view_model';
 import { WarehouseViewModel } from '@/view_models/warehouse_view_model';
 import { LabelledTextField, noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
+import { LoadStateBody } from '@/views/mobile/widgets/lists/load_state_body';
 import { UserListMob } from '@/views/mobile/widgets/type_ahead/user_list_mob';
 import { BorderedContainer } from '@/views/widgets/display/bordered_container';
+import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
-import { MyCirculerProgressIndicator } from '@/views/widgets/display/my_circuler_progress_indicator';
 import { VerticalLabelValueWidgetMob } from '@/views/widgets/display/vertical_label_value_widget_mob';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
@@ -38,67 +38,18 @@ function useRedrawOn(model: ChangeNotifier): void {
   );
 }
 
-type CodeFetch =
-  | { status: 'waiting' }
-  | { status: 'done'; code: string }
-  | { status: 'failed'; error: unknown };
-
-/**
- * The next sub-distributor warehouse code, fetched when the form opens. `ready` gives it once it has
- * come, and asks again when the fetch failed, so a warehouse is never sent without its code.
- */
-function useWarehouseCode(warehouses: WarehouseViewModel) {
-  const [fetch, setFetch] = useState<CodeFetch>({ status: 'waiting' });
-  const pending = useRef<Promise<string> | undefined>(undefined);
-  const failed = useRef(false);
-
-  const start = useCallback((): Promise<string> => {
-    failed.current = false;
-    setFetch({ status: 'waiting' });
-    const request = warehouses.getMaxNumber();
-    pending.current = request;
-    request.then(
-      (code) => {
-        if (pending.current === request) setFetch({ status: 'done', code });
-      },
-      (error: unknown) => {
-        if (pending.current !== request) return;
-        failed.current = true;
-        setFetch({ status: 'failed', error });
-      },
-    );
-    return request;
-  }, [warehouses]);
-
-  useEffect(() => {
-    if (pending.current === undefined) void start().catch(() => {});
-  }, [start]);
-
-  const ready = (): Promise<string> =>
-    failed.current || pending.current === undefined ? start() : pending.current;
-  return { fetch, ready };
-}
-
 /** "Warehouse Code" over the code: a spinner while it is fetched, the failure's text when it failed. */
-function CodeText(props: { fetch: CodeFetch }) {
-  const { fetch } = props;
-  const text =
-    fetch.status === 'done'
-      ? fetch.code
-      : fetch.status === 'failed'
-        ? Utilities.generateErrorResponse(fetch.error)
-        : '';
+function CodeText(props: { code: DocumentNumber }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <span style={TEXT_RED_LATO_LABEL_MOB_11}>Warehouse Code</span>
       <div style={{ height: 5 }} />
-      {fetch.status === 'waiting' ? (
-        <CircularProgress size={12} aria-label="Fetching the warehouse code" />
-      ) : (
-        <span data-testid="warehouse-code" style={TEXT_LATO_VALUE_MOB_11}>
-          {text}
-        </span>
-      )}
+      <DocumentNumberText
+        number={props.code}
+        asking="Fetching the warehouse code"
+        testId="warehouse-code"
+        style={TEXT_LATO_VALUE_MOB_11}
+      />
     </div>
   );
 }
@@ -111,24 +62,17 @@ function SubDistributorPanel(props: {
 }) {
   const { users } = props;
   useRedrawOn(users);
-  switch (users.response.status) {
-    case ResponseStatus.INITIAL:
-      return <div>initializing...</div>;
-    case ResponseStatus.LOADING:
-      return <MyCirculerProgressIndicator />;
-    case ResponseStatus.ERROR:
-      return <div>Please try again</div>;
-    default:
-      return (
-        <UserListMob
-          users={users.users}
-          saleOrderViewModel={props.order}
-          usersViewModel={users}
-          passSubDistributorId
-          onSelected={props.onChosen}
-        />
-      );
-  }
+  return (
+    <LoadStateBody response={users.response}>
+      <UserListMob
+        users={users.users}
+        saleOrderViewModel={props.order}
+        usersViewModel={users}
+        passSubDistributorId
+        onSelected={props.onChosen}
+      />
+    </LoadStateBody>
+  );
 }
 
 /** The sub-distributor block: a searchable list, and once one is picked, that one with a delete icon. */
@@ -226,7 +170,8 @@ export default function WareHouseFormMob() {
   const [chosenId, setChosenId] = useState(0);
   const name = useTextEditingController();
   const remarks = useTextEditingController();
-  const code = useWarehouseCode(warehouses);
+  // The next code, fetched when the form opens; a code taken meanwhile is replaced by the next.
+  const code = useAskedNumber(() => warehouses.warehouseCode(() => warehouses.getMaxNumber(), 'Submit'));
   const picksSubDistributor = !AuthUtils.isCustomer();
 
   useEffect(() => {
@@ -236,9 +181,9 @@ export default function WareHouseFormMob() {
   }, [users, picksSubDistributor]);
 
   const submit = async (): Promise<WareHouse> => {
-    // The code may still be on its way: the warehouse waits for it.
+    // The code may still be on its way, or be asked again after it failed: the warehouse waits for it.
     await code.ready();
-    return createSubDistributorWarehouse(warehouses, chosenId, name.text);
+    return code.saving(() => createSubDistributorWarehouse(warehouses, chosenId, name.text));
   };
 
   return (
@@ -255,7 +200,7 @@ export default function WareHouseFormMob() {
       <BorderedContainer borderRadius={10} padding={10}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <VerticalLabelValueWidgetMob label="Date" value={Utilities.getCurrentDate()} />
-          <CodeText fetch={code.fetch} />
+          <CodeText code={code} />
         </div>
       </BorderedContainer>
       {picksSubDistributor && (

@@ -1,5 +1,6 @@
 import { RawItem, rawItemMultiUseText, rawItemQuantityText } from '@/models/raw_item';
 import { contentNavigator } from '@/utils/content_navigator';
+import { decimalText } from '@/utils/decimal_text';
 import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { RawItemViewModel } from '@/view_models/raw_item_view_model';
@@ -7,12 +8,6 @@ import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 
 const errorText = (error: unknown) => ` ${Utilities.generateErrorResponse(error)}`;
-
-/** A number as a decimal prints it: a whole number keeps ".0" (150 gives "150.0"). */
-function decimalText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
 
 const isListedRawItem = (opened: unknown): opened is RawItem => opened instanceof RawItem && opened.id > 0;
 

@@ -1,7 +1,8 @@
-import { Fragment } from 'react';
 import { Utilities } from '@/utils/utils';
-import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
-import { LabelText } from '@/views/widgets/display/label_text';
+import { DocumentTotalsList } from '@/views/web/widgets/frames/web_document';
+import type { DocumentTotal } from '@/views/widgets/frames/document_layout';
+
+export { RightThird } from '@/views/web/widgets/frames/web_document';
 
 /** The three amounts of an order: before discount, the discount, after discount. */
 export interface SaleOrderAmounts {
@@ -10,38 +11,17 @@ export interface SaleOrderAmounts {
   subTotal: number;
 }
 
-/** The amounts of an order, each label at the left and its amount with two decimals at the right. */
-export function SaleOrderAmountsRows(props: { amounts: SaleOrderAmounts; label?: string }) {
-  const { grandTotal, discount, subTotal } = props.amounts;
-  const rows: readonly [string, number][] = [
-    ['Grand Total', grandTotal],
-    ['Discount', discount],
-    ['Sub Total', subTotal],
+/** The amounts of an order as its totals, each with two decimals. */
+export function saleOrderTotals(amounts: SaleOrderAmounts): readonly DocumentTotal[] {
+  const { grandTotal, discount, subTotal } = amounts;
+  return [
+    { label: 'Grand Total', text: Utilities.parseDecimals(grandTotal) },
+    { label: 'Discount', text: Utilities.parseDecimals(discount) },
+    { label: 'Sub Total', text: Utilities.parseDecimals(subTotal) },
   ];
-  return (
-    <dl aria-label={props.label ?? 'Amounts'} style={{ margin: 0 }}>
-      {rows.map(([label, amount], index) => (
-        <Fragment key={label}>
-          {index > 0 && <HorizontalListDivider />}
-          <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 0' }}>
-            <dt>
-              <LabelText text={label} />
-            </dt>
-            <dd style={{ margin: 0 }} aria-label={label}>
-              {Utilities.parseDecimals(amount)}
-            </dd>
-          </div>
-        </Fragment>
-      ))}
-    </dl>
-  );
 }
 
-/** The amounts in the right third of a panel, under what the panel shows above them. */
-export function RightThird(props: { children: React.ReactNode }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-      <div style={{ flex: '0 1 33%', minWidth: 240 }}>{props.children}</div>
-    </div>
-  );
+/** The amounts of an order, each label at the left and its amount with two decimals at the right. */
+export function SaleOrderAmountsRows(props: { amounts: SaleOrderAmounts; label?: string }) {
+  return <DocumentTotalsList totals={saleOrderTotals(props.amounts)} label={props.label ?? 'Amounts'} />;
 }

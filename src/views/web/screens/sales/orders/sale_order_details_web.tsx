@@ -1,5 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
 import { SaleOrder, quantityUnitNames, discountTypeNames, type SaleOrderDetail } from '@/models/sale_order';
 import type { PurchaseOrder } from '@/models/purchase_order';
 import { contentNavigator } from '@/utils/content_navigator';
@@ -10,16 +9,13 @@ import { SALE_ORDER_STATUSES } from '@/view_models/sale_order_statuses';
 import { PARTY_PLACEHOLDER_IMAGE, SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import { webRowStyle } from '@/views/web/widgets/frames/web_table_frame';
-import { DocumentLinesTable, type DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
+import type { DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
-import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
-import { LabelText } from '@/views/widgets/display/label_text';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
-import { decimalText } from '@/views/widgets/order_lines/order_line_entries';
-import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
-import { RightThird, SaleOrderAmountsRows, type SaleOrderAmounts } from './sale_order_amounts';
+import { decimalText } from '@/utils/decimal_text';
+import { saleOrderTotals, type SaleOrderAmounts } from './sale_order_amounts';
 import { saleOrderLineKey, saleOrderLineProduct } from './sale_order_line_cells';
 
 const errorText = (error: unknown) => ` ${Utilities.generateErrorResponse(error)}`;
@@ -42,52 +38,6 @@ const LINE_CELLS: readonly DocumentLineCell<SaleOrderDetail>[] = [
 /** The stored amounts, not worked out again. */
 function storedAmounts(order: SaleOrder): SaleOrderAmounts {
   return { grandTotal: order.subTotal, discount: order.subTotal - order.total, subTotal: order.total };
-}
-
-function Pair(props: { label: string; children: ReactNode }) {
-  return (
-    <BlueBorderedContainer>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
-        <LabelText text={props.label} />
-        <div aria-label={props.label}>{props.children}</div>
-      </div>
-    </BlueBorderedContainer>
-  );
-}
-
-function OrderInfo(props: { order: SaleOrder }) {
-  const { order } = props;
-  const user = order.customer?.user;
-  const name = user?.fullName ?? '';
-  const picture = user?.imageUrl ?? '';
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <Pair label="Order No.">{order.no ?? ''}</Pair>
-      <Pair label="Status">
-        <DocumentStatusCell statuses={SALE_ORDER_STATUSES} record={order} />
-      </Pair>
-      <Pair label="Date">{order.actualDate ?? ''}</Pair>
-      <SelectedCustomerView
-        title={name}
-        subtitle={name}
-        imageUrl={picture === '' ? PARTY_PLACEHOLDER_IMAGE : picture}
-        onDelete={() => {}}
-        showDelete={false}
-      />
-    </div>
-  );
-}
-
-/** One of the two panels side by side, of equal width, under its heading. */
-function Half(props: { title: string; children: ReactNode }) {
-  return (
-    <section aria-label={props.title} style={{ flex: '1 1 320px', minWidth: 0 }}>
-      <Typography variant="h5" component="h2" sx={{ marginBottom: 1 }}>
-        {props.title}
-      </Typography>
-      {props.children}
-    </section>
-  );
 }
 
 const PO_FLEX = [3, 3, 3, 2];
@@ -143,48 +93,40 @@ export default function SaleOrderDetailsWeb() {
   });
 
   return (
-    <WebRecordFrame<SaleOrder>
+    <WebRecordFrame<SaleOrder, SaleOrderDetail>
       title="Sale Order Detail"
       opened={opened}
       errorText={errorText}
-      sections={(order) => [
-        {
-          rows: [],
-          content: (
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, alignItems: 'stretch' }}>
-              <Half title="Sale Order Info">
-                <OrderInfo order={order} />
-              </Half>
-              <Half title="Amount Info">
-                <SaleOrderAmountsRows amounts={storedAmounts(order)} />
-              </Half>
-            </div>
-          ),
-        },
-        {
-          title: 'Purchase Orders',
-          rows: [],
-          content: <PurchaseOrders orders={order.purchaseOrders ?? []} />,
-        },
-        {
-          title: 'Order Details',
-          rows: [],
-          content: (
-            <>
-              <DocumentLinesTable<SaleOrderDetail>
-                label="Order Details"
-                lines={order.saleOrderDetails}
-                keyOf={saleOrderLineKey}
-                product={saleOrderLineProduct}
-                cells={LINE_CELLS}
-              />
-              <RightThird>
-                <SaleOrderAmountsRows label="Order Totals" amounts={storedAmounts(order)} />
-              </RightThird>
-            </>
-          ),
-        },
-      ]}
+      document={(order) => {
+        const user = order.customer?.user;
+        const name = user?.fullName ?? '';
+        const picture = user?.imageUrl ?? '';
+        return {
+          header: {
+            title: 'Sale Order Info',
+            values: [
+              { label: 'Order No.', value: order.no ?? '' },
+              { label: 'Status', status: true },
+              { label: 'Date', value: order.actualDate ?? '' },
+            ],
+            party: { name, detail: name, imageUrl: picture === '' ? PARTY_PLACEHOLDER_IMAGE : picture },
+          },
+          status: <DocumentStatusCell statuses={SALE_ORDER_STATUSES} record={order} />,
+          totals: saleOrderTotals(storedAmounts(order)),
+          totalsBeside: 'Amount Info',
+          totalsLabel: 'Order Totals',
+          beforeLines: [
+            { title: 'Purchase Orders', content: <PurchaseOrders orders={order.purchaseOrders ?? []} /> },
+          ],
+          lines: {
+            title: 'Order Details',
+            lines: order.saleOrderDetails,
+            keyOf: saleOrderLineKey,
+            product: saleOrderLineProduct,
+            cells: LINE_CELLS,
+          },
+        };
+      }}
     />
   );
 }

@@ -1,13 +1,23 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, inject, it, vi } from 'vitest';
 import { Product } from '@/models/product';
 import { SaleOrderDetail } from '@/models/sale_order';
+import { AppConfig } from '@/utils/app_config';
+import { contentNavigator } from '@/utils/content_navigator';
+import { LocalStorageHelper } from '@/utils/local_storage_helper';
+import { Utilities } from '@/utils/utils';
+import { entry } from '@/utils/view_model_registry';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
-import { SaleOrderLines } from './sale_order_form';
+import { renderWithViewModels } from '@tests/support/screen_test_support';
+import { signInForTest } from '@tests/support/sign_in';
+import { withOverlayHost } from '@tests/support/submission_test_support';
+import { customerOrdersNumbered, takeOrderNumber } from '@tests/support/taken_numbers';
+import SaleOrderForm, { SaleOrderLines } from './sale_order_form';
 
-afterEach(cleanup);
+withOverlayHost();
 
 function line(id: number, name: string, init: Partial<SaleOrderDetail>): SaleOrderDetail {
   return new SaleOrderDetail({
@@ -51,5 +61,48 @@ describe('the web order form lines', () => {
     rerender(<SaleOrderLines vm={vm} />);
     expect(screen.queryByLabelText('Total of Tea')).toBeNull();
     expect(amount('Sub Total')).toHaveTextContent('20.00');
+  });
+});
+
+describe('the web order form when another user takes its number meanwhile', () => {
+  it('shows the next number and says so, keeps the lines, and stores the order once under it', async () => {
+    AppConfig.apiBaseUrl = inject('apiBaseUrl');
+    const token = await signInForTest('superadmin');
+    LocalStorageHelper.token = token;
+    vi.spyOn(contentNavigator, 'arguments').mockReturnValue(undefined);
+    const closed = vi.spyOn(contentNavigator, 'close').mockImplementation(() => {});
+    vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => {});
+    const vm = SaleOrderViewModel.empty();
+    renderWithViewModels(<SaleOrderForm />, [entry(SaleOrderViewModel, () => vm)]);
+    const shown = () => screen.queryByLabelText('Order Number')?.textContent ?? '';
+    await waitFor(() => {
+      expect(shown()).toMatch(/^\d+$/);
+      expect(vm.products?.length && vm.customers?.length).toBeTruthy();
+    });
+    const product = vm.products!.find((p) => (p.retailPrice ?? 0) > 0)!;
+    act(() => {
+      vm.setSelectedCustomer(vm.customers![0]!.id!);
+      vm.addProductInSaleOrderDetail(product.id);
+    });
+    fireEvent.change(screen.getByLabelText(`Qty of ${product.name}`), { target: { value: '4' } });
+    const offered = shown().padStart(5, '0');
+    await takeOrderNumber(token, JSON.parse(vm.draft.body()) as Record<string, unknown>, offered);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Complete Order' }));
+    const told = await screen.findByText(/was taken meanwhile/, undefined, { timeout: 5_000 });
+    const next = shown().padStart(5, '0');
+    expect(Number(next)).toBeGreaterThan(Number(offered));
+    expect(told).toHaveTextContent(
+      `Number ${offered} was taken meanwhile: this order is now ${next}. Press Complete Order again.`,
+    );
+    expect(screen.getByLabelText(`Qty of ${product.name}`)).toHaveValue('4');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Complete Order' }));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true), { timeout: 5_000 });
+    const stored = await customerOrdersNumbered(token, next);
+    expect(stored.map((o) => o.sale_order_details.map((l) => [l.product_id, l.qty]))).toEqual([
+      [[product.id, 4]],
+    ]);
+    expect(await customerOrdersNumbered(token, offered)).toHaveLength(1);
   });
 });

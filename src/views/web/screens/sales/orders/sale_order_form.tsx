@@ -1,5 +1,4 @@
-import { useCallback, useMemo, useReducer, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useMemo, useReducer } from 'react';
 import Typography from '@mui/material/Typography';
 import { SaleOrder, type SaleOrderDetail } from '@/models/sale_order';
 import { contentNavigator } from '@/utils/content_navigator';
@@ -7,12 +6,15 @@ import { Log } from '@/utils/logger';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
+import { DocumentNumber } from '@/view_models/document_number';
+import { SALE_ORDER_KINDS } from '@/view_models/sale_order_kinds';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
 import { DocumentLinesTable } from '@/views/web/widgets/tables/document_lines_table';
 import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
 import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/customer_selection_type_ahead';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
+import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { LabelText } from '@/views/widgets/display/label_text';
 import { DatePicker } from '@/views/widgets/dates/date_picker';
 import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
@@ -26,12 +28,6 @@ import {
   saleOrderLineProduct,
   settleLineChoices,
 } from './sale_order_line_cells';
-
-/** The next number: awaited, received (as text, unpadded), or failed (its text). */
-type NumberFetch =
-  | { status: 'loading' }
-  | { status: 'done'; no: string }
-  | { status: 'failed'; error: string };
 
 /** An order of the list, by its id: the form loads it again. */
 const isOpenedOrder = (row: unknown): row is SaleOrder => row instanceof SaleOrder && row.id !== undefined;
@@ -58,7 +54,12 @@ export default function SaleOrderForm() {
   const vm = useViewModel(SaleOrderViewModel);
   const date = useTextEditingController(Utilities.getCurrentDate());
   const product = useTextEditingController();
-  const [number, setNumber] = useState<NumberFetch>({ status: 'loading' });
+  // A new order asks the next number as the form opens; one opened for edit shows its own.
+  const number = useAskedNumber(
+    () =>
+      new DocumentNumber(SALE_ORDER_KINDS.customer.number, (no) => vm.setSaleOrderNo(no), 'Complete Order'),
+    { askOnOpen: false },
+  );
 
   const opened = useOpenedRecord({
     navigator: contentNavigator,
@@ -72,19 +73,13 @@ export default function SaleOrderForm() {
       // An order opened for edit keeps its own number; only a new one asks for the next.
       if (isOpenedOrder(contentNavigator.arguments<unknown>())) return;
       vm.setSaleOrderDate(Utilities.convertDateFormatToServerDateFormat(date.text));
-      vm.getMaxNumber().then(
-        (no) => {
-          vm.setSaleOrderNo(no);
-          setNumber({ status: 'done', no });
-        },
-        (error: unknown) => setNumber({ status: 'failed', error: Utilities.generateErrorResponse(error) }),
-      );
+      number.ask().catch((error: unknown) => Log.error('No order number', error));
     },
     load: (row) => vm.getSaleOrder(row.id!),
     onReady: (order) => {
       showOpenedOrder(vm, order);
       setControllerText(date, vm.getSaleOrderDate());
-      setNumber({ status: 'done', no: order.no ?? '' });
+      number.show(order.no ?? '');
     },
   });
   const edit = opened.argument !== undefined;
@@ -127,7 +122,9 @@ export default function SaleOrderForm() {
         return true;
       }}
       onSubmit={() =>
-        edit ? vm.updateSaleOrder() : vm.createSaleOrder(JSON.stringify(vm.saleOrder.toJson()))
+        edit
+          ? vm.updateSaleOrder()
+          : number.saving(() => vm.createSaleOrder(vm.draft.body(SALE_ORDER_KINDS.customer)))
       }
       onSucceeded={() => {
         vm.showSuccessMessage();
@@ -142,15 +139,12 @@ export default function SaleOrderForm() {
         <BlueBorderedContainer>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <LabelText text="Order Number" />
-            <span aria-label="Order Number">
-              {number.status === 'loading' ? (
-                <CircularProgress size={18} aria-label="Fetching the order number" />
-              ) : number.status === 'failed' ? (
-                number.error
-              ) : (
-                number.no
-              )}
-            </span>
+            <DocumentNumberText
+              number={number}
+              asking="Fetching the order number"
+              label="Order Number"
+              spinnerSize={18}
+            />
           </div>
         </BlueBorderedContainer>
         <div style={{ height: 16 }} />

@@ -9,6 +9,7 @@ import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { WarehouseViewModel } from '@/view_models/warehouse_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
+import { useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import { DropDownWithLabel } from '@/views/widgets/fields/drop_down_with_label';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
@@ -52,8 +53,8 @@ function ownerPickerOf(vm: WarehouseViewModel, type: number): OwnerPicker | unde
 
 /**
  * "New WareHouse": a name, a type and, for a client's or a raw warehouse, its owner picked from the
- * suggestions. The code is asked for at submit, for the type then chosen, and the warehouse posted
- * with it. The form starts from an empty warehouse; a new type or an edit of the picker's text
+ * suggestions. The code is asked for at submit, for the type then chosen (a code taken meanwhile is
+ * replaced by the next, which the next press sends), and the warehouse posted with it. The form starts from an empty warehouse; a new type or an edit of the picker's text
  * forgets the owner picked, so only an owner picked from the suggestions is ever posted.
  */
 export default function WareHouseForm() {
@@ -63,6 +64,10 @@ export default function WareHouseForm() {
   useState(() => vm.startNewWareHouse());
   const name = useTextEditingController();
   const owner = useTextEditingController();
+  const code = useAskedNumber(
+    () => vm.warehouseCode(() => vm.getNewWareHouseNo(vm.wareHouse.type), 'Submit'),
+    { askOnOpen: false },
+  );
 
   useEffect(() => {
     // The pickers offer what has loaded: the form redraws once both lists have answered.
@@ -80,15 +85,15 @@ export default function WareHouseForm() {
   const chooseType = (text: string) => {
     vm.setWareHouseType(text);
     vm.clearWareHouseOwner();
+    code.forget();
     setControllerText(owner, '');
     redraw();
   };
 
   const submit = async (): Promise<WareHouse> => {
     vm.setWareHouseName(name.text);
-    const no = await vm.getNewWareHouseNo(vm.wareHouse.type);
-    vm.setWareHouseNo(no);
-    return vm.createWareHouse(JSON.stringify(vm.wareHouse.toJson()));
+    await code.ready();
+    return code.saving(() => vm.createWareHouse(JSON.stringify(vm.wareHouse.toJson())));
   };
 
   return (

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { amountProblem } from '@/models/amount_limits';
 import { MyAlertDialog } from '@/utils/alert_dialog';
+import { decimalText } from '@/utils/decimal_text';
 import { NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
@@ -36,16 +37,10 @@ export function typedPrice(text: string): { price: number } | { problem: string 
   return problem === undefined ? { price: typed.value } : { problem: `The price ${problem}` };
 }
 
-/** A number's text with at least one decimal: 150 gives "150.0". */
-function priceText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
-
 function PriceDialogContent(props: { price: PriceToAllocate; close: () => void }) {
   const { price, close } = props;
   // The dialog edits its own text: "Cancel" leaves the row as it was.
-  const controller = useTextEditingController(priceText(Math.max(price.price, 0)));
+  const controller = useTextEditingController(decimalText(Math.max(price.price, 0)));
   const [failure, setFailure] = useState<readonly string[]>([]);
   const [saving, setSaving] = useState(false);
   const [fields] = useState(() => new FormKey());

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Shop } from '@/models/shop';
 import { ResponseStatus } from '@/utils/api_response';
 import { Application } from '@/utils/application';
+import { decimalText } from '@/utils/decimal_text';
 import { ALFA_NUMERIC_WITHOUT_EMOJI, ONLY_CHARACTERS } from '@/utils/input_formats';
 import { Log } from '@/utils/logger';
 import { MyValidators } from '@/utils/my_validators';
@@ -9,13 +10,7 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
 import { AreaListViewModel } from '@/view_models/area_list_view_model';
 import { applyShopFields } from '@/view_models/partner_form_bodies';
-import {
-  decimalText,
-  SHOP_DISCOUNT_TYPES,
-  SHOP_GRADES,
-  SHOP_TYPES,
-  ShopViewModel,
-} from '@/view_models/shop_view_model';
+import { SHOP_DISCOUNT_TYPES, SHOP_GRADES, SHOP_TYPES, ShopViewModel } from '@/view_models/shop_view_model';
 import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import type { ContentLoad } from '@/views/widgets/frames/list_body';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DeleteGlyph from '@mui/icons-material/Delete';
@@ -8,34 +8,38 @@ import { Log } from '@/utils/logger';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
+import { DocumentNumber } from '@/view_models/document_number';
+import { SALE_ORDER_KINDS } from '@/view_models/sale_order_kinds';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { DatePicker } from '@/views/widgets/dates/date_picker';
+import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
-import { decimalText } from '@/views/widgets/order_lines/order_line_entries';
+import { decimalText } from '@/utils/decimal_text';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
 import { QuickLineDialog, QuickProductsDialog } from './quick_order_dialogs';
 
-/** The next number: awaited, received (as text, unpadded), or failed (its text). */
-type NumberFetch =
-  | { status: 'loading' }
-  | { status: 'done'; no: string }
-  | { status: 'failed'; error: string };
-
 /** The dialog open over the form, if any. */
 type OpenDialog = { kind: 'products' } | { kind: 'line'; line: SaleOrderDetail } | undefined;
 
-/** After a create the form starts an empty order, which the date and a new number go on. */
-function startNextOrder(vm: SaleOrderViewModel): void {
+/** After a create the form starts an empty order, which the date shown and a new number go on. */
+function startNextOrder(vm: SaleOrderViewModel, shownDate: string): void {
   vm.saleOrder = SaleOrder.empty();
+  stampOrder(vm, shownDate);
 }
 
-/** A line is drawn, and saved, with the percentage when it has no discount type yet. */
-function settleDiscountType(line: SaleOrderDetail): SaleOrderDetail {
-  if (line.discountType === 0) line.discountType = 2;
-  return line;
+/**
+ * What the form puts on the order it works on: the date shown and the customer kind; a line without
+ * a discount type yet is drawn, and saved, with the percentage.
+ */
+function stampOrder(vm: SaleOrderViewModel, shownDate: string): void {
+  vm.setSaleOrderDate(Utilities.convertDateFormatToServerDateFormat(shownDate));
+  vm.setSaleOrderType();
+  for (const line of vm.saleOrder.saleOrderDetails) {
+    if (line.discountType === 0) line.discountType = 2;
+  }
 }
 
 function Section(props: { title: string; children: React.ReactNode }) {
@@ -65,37 +69,21 @@ function AmountRow(props: { label: string; amount: number }) {
  */
 export default function SaleOrderFormMobile() {
   const vm = useViewModel(SaleOrderViewModel);
-  const date = useTextEditingController(Utilities.getCurrentDate());
+  const [today] = useState(() => Utilities.getCurrentDate());
+  const date = useTextEditingController(today);
   const customerText = useTextEditingController();
-  const [number, setNumber] = useState<NumberFetch>({ status: 'loading' });
   const [dialog, setDialog] = useState<OpenDialog>();
-  const numberTicket = useRef(0);
+  // The next number; asked again after each order created here, so no two carry the same one.
+  const number = useAskedNumber(
+    () =>
+      new DocumentNumber(SALE_ORDER_KINDS.customer.number, (no) => vm.setSaleOrderNo(no), 'Complete Order'),
+  );
 
   useEffect(() => {
+    stampOrder(vm, today);
     vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
     vm.getCustomersList().catch((error: unknown) => Log.error('The customers could not be loaded', error));
-  }, [vm]);
-
-  // The next number; asked again after each order created here, so no two carry the same one.
-  const fetchNumber = useCallback(() => {
-    const mine = ++numberTicket.current;
-    vm.getMaxNumber().then(
-      (no) => {
-        if (mine !== numberTicket.current) return;
-        vm.setSaleOrderNo(no);
-        setNumber({ status: 'done', no });
-      },
-      (error: unknown) =>
-        mine === numberTicket.current &&
-        setNumber({ status: 'failed', error: Utilities.generateErrorResponse(error) }),
-    );
-  }, [vm]);
-  useEffect(fetchNumber, [fetchNumber]);
-
-  // What every drawing puts on the order: the date shown, the kind; the number once it came.
-  vm.setSaleOrderDate(Utilities.convertDateFormatToServerDateFormat(date.text));
-  vm.setSaleOrderType();
-  if (number.status === 'done') vm.setSaleOrderNo(number.no);
+  }, [vm, today]);
 
   const order = vm.saleOrder;
   const customer = order.customer;
@@ -132,20 +120,22 @@ export default function SaleOrderFormMobile() {
         }
         return true;
       }}
-      onSubmit={() => vm.createSaleOrder(JSON.stringify(vm.saleOrder.toJson()))}
+      onSubmit={() => number.saving(() => vm.createSaleOrder(vm.draft.body(SALE_ORDER_KINDS.customer)))}
       onSucceeded={() => {
         Utilities.showSuccessToastMessage('Order Created');
-        startNextOrder(vm);
-        setNumber({ status: 'loading' });
-        fetchNumber();
+        startNextOrder(vm, date.text);
+        number.ask().catch((error: unknown) => Log.error('No order number', error));
       }}
     >
       <Section title="Order Info">
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <span>Order Number</span>
-          <span aria-label="Order Number">
-            {number.status === 'loading' ? '…' : number.status === 'failed' ? number.error : number.no}
-          </span>
+          <DocumentNumberText
+            number={number}
+            asking="Fetching the order number"
+            label="Order Number"
+            waitingText="…"
+          />
         </div>
         <CustomTextFieldWithBorder hint="Date" textEditingController={date} readOnly onTap={pickDate} />
       </Section>
@@ -183,7 +173,7 @@ export default function SaleOrderFormMobile() {
           {[...order.saleOrderDetails].reverse().map((line) => (
             <QuickLineRow
               key={line.productId}
-              line={settleDiscountType(line)}
+              line={line}
               onOpen={() => setDialog({ kind: 'line', line })}
               onDelete={() => vm.removeSaleOrderDetail(line)}
               total={vm.lineViewModel(line).calculateDiscount()}
@@ -198,6 +188,7 @@ export default function SaleOrderFormMobile() {
         <QuickProductsDialog
           onChosen={(products) => {
             vm.addProductsInSaleOrderDetails(products);
+            stampOrder(vm, date.text);
             setDialog(undefined);
           }}
           onClosed={() => setDialog(undefined)}

@@ -32,7 +32,7 @@ import { MyCategoriesTreeWidget } from '@/views/widgets/category_tree/category_t
 import { BackButtonWidget } from '@/views/widgets/display/back_button_widget';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
-import { LoadStateBody } from './load_state_body';
+import { LoadStateBody } from '@/views/mobile/widgets/lists/load_state_body';
 
 // The one flow that puts lines on a document being entered on a phone (a sale order, a sale
 // return): categories, products, quantities, and the editor of one line. The steps keep nothing of

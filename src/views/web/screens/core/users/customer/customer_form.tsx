@@ -26,7 +26,8 @@ import {
   UserBasicInfo,
   userBasicTexts,
 } from '../user_basic_info';
-import { decimalText, isListedCustomer } from './customer_texts';
+import { decimalText } from '@/utils/decimal_text';
+import { isListedCustomer } from './customer_texts';
 
 /** A picker's list as the form waits for it. */
 type UsersLoad =

@@ -6,7 +6,8 @@ import { CustomerViewModel } from '@/view_models/customer_view_model';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import { contentNavigator } from '@/utils/content_navigator';
-import { decimalText, detailDiscountTypeName, isListedCustomer } from './customer_texts';
+import { decimalText } from '@/utils/decimal_text';
+import { detailDiscountTypeName, isListedCustomer } from './customer_texts';
 
 const errorText = (error: unknown) => ` ${Utilities.generateErrorResponse(error)}`;
 

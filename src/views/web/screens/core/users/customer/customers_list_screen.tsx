@@ -5,7 +5,7 @@ import { CustomersViewModel } from '@/view_models/customers_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { contentNavigator } from '@/utils/content_navigator';
-import { decimalText } from './customer_texts';
+import { decimalText } from '@/utils/decimal_text';
 
 const CUSTOMER_FORM_ROUTE = '/create-customer';
 const CUSTOMER_DETAIL_ROUTE = '/customer-detail';

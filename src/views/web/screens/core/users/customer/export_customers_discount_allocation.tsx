@@ -19,7 +19,7 @@ import {
 import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/customer_selection_type_ahead';
 import { CustomCircularNetworkImage } from '@/views/widgets/display/custom_circular_network_image';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
-import { decimalText } from './customer_texts';
+import { decimalText } from '@/utils/decimal_text';
 
 /** The product search's text, one for the whole session: a return to the screen finds it as left. */
 const productSearch = new TextEditingController();
