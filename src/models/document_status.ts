@@ -73,17 +73,6 @@ export interface StatusQuestion {
   answers: { from?: Readonly<Record<number, number>>; otherwise: number };
 }
 
-/** A confirmation as the dialog takes it: its texts, colours, and the status it hands back. */
-export interface StatusConfirmation {
-  title: string;
-  message: string;
-  cancelText: string;
-  cancelColour: string;
-  confirmText: string;
-  confirmColour: string;
-  value: number;
-}
-
 export interface DocumentStatusTable<
   Role extends string = string,
   Action extends string = string,
@@ -181,12 +170,15 @@ export function statusMenu<Role extends string, Action extends string>(
   });
 }
 
-/** The confirmation the table asks before the change `question` of the record. */
+/**
+ * The confirmation the table asks before the change `question` of the record, as the confirmation
+ * dialog takes it: its texts, its buttons' texts and colours, and the status it hands back.
+ */
 export function statusConfirmation<Question extends string>(
   table: DocumentStatusTable<string, string, Question>,
   question: Question,
   record: StatusFacts,
-): StatusConfirmation {
+) {
   const asked = table.questions[question];
   const fits = (list: readonly number[] | undefined, value: number | undefined) =>
     list === undefined || list.includes(value ?? 0);
