@@ -446,6 +446,64 @@ describe('status moves', () => {
     );
   });
 
+  /** A fresh order of the kind, at 1 or 2 (the RSM approves a sub-distributor order by PUT). */
+  async function kindAt(kind: 'customer' | 'sub-distributor', status: number): Promise<Json> {
+    if (kind === 'customer') {
+      const id = await orderAt(status);
+      return (await get(`order/saleorders/${id}`, 'superadmin')).entity;
+    }
+    const body = { ...customerOrder({ type: 2, sub_distributor_id: sdId }), customer_id: undefined };
+    const made = (await call('POST', 'order/saleorders', 'asm', body)).body.entity;
+    if (status === 2) await call('PUT', `order/saleorders/${made.id}`, 'rsm', bodyOf(made));
+    return (await get(`order/saleorders/${made.id}`, 'superadmin')).entity;
+  }
+
+  it.each([
+    // write, who, kind, from, to (the PATCH's), answer, its message or first error
+    ['PUT', 'rsm', 'sub-distributor', 1, 2, 200, 'Sale order approved successfully'],
+    [
+      'PUT',
+      'rsm',
+      'sub-distributor',
+      2,
+      2,
+      400,
+      'Only a pending sub-distributor order can be approved; this one is Level 1 Approved',
+    ],
+    ['PUT', 'rsm', 'customer', 1, 1, 403, 'An RSM approves a customer or shop order by its status alone'],
+    ['PUT', 'admin', 'customer', 2, 2, 200, 'Sale order updated successfully'],
+    [
+      'PUT',
+      'superadmin',
+      'customer',
+      1,
+      1,
+      400,
+      'Only an order at Level 1 Approved can be edited; this one is Pending',
+    ],
+    ['PUT', 'admin', 'sub-distributor', 2, 2, 400, 'Only a customer order can be edited'],
+    ['PUT', 'customer', 'customer', 1, 1, 403, 'You may not change sale orders'],
+    ['PATCH', 'superadmin', 'customer', 1, 2, 403, "Only the order's RSM approves it at level 1"],
+    ['PATCH', 'rsm', 'customer', 2, 4, 403, 'Only the super admin or an admin approves an order at level 2'],
+    ['PATCH', 'admin', 'customer', 2, 3, 403, 'Only the super admin rejects an order'],
+    ['PATCH', 'superadmin', 'customer', 1, 4, 400, 'An order at Pending cannot be moved to Level 2 Approved'],
+    ['PATCH', 'superadmin', 'customer', 2, 0, 400, 'The status must be a whole number from 1 to 9'],
+    ['PATCH', 'rsm', 'sub-distributor', 1, 2, 200, 'Sale order approved at level 1'],
+    ['PATCH', 'asm', 'sub-distributor', 1, 2, 403, 'You may not change sale orders'],
+  ] as const)(
+    '%s by %s of a %s order at %i (to %i): %i %j',
+    async (write, who, kind, from, to, status, text) => {
+      const order = await kindAt(kind, from);
+      const body = write === 'PUT' ? bodyOf(order) : { status: to };
+      const answer = await call(write, `order/saleorders/${order.id}`, who, body);
+      expect([answer.status, answer.body.message ?? answer.body.errors[0]]).toEqual([status, text]);
+      const now = (await get(`order/saleorders/${order.id}`, 'superadmin')).entity;
+      expect(now.status).toBe(status === 200 ? to : from);
+      // No move changes the lines, and an edit sent as it was shown keeps them.
+      expect(now.sale_order_details).toEqual(order.sale_order_details);
+    },
+  );
+
   it("keeps another RSM's order out of reach (404)", async () => {
     const id = await orderAt(1);
     const other = await sessions.api.call('POST', 'core/users', {

@@ -18,6 +18,7 @@ import { IDEMPOTENCY_HEADER, IdempotentWrites } from './engine/idempotency';
 import { bodyProblems } from './engine/limits';
 import { collectionRoutes } from './engine/rest';
 import { API_PREFIX, makeContext, requestTarget, Router } from './engine/router';
+import { StatusMoves } from './engine/status_moves';
 import { createAuth } from './handlers/auth';
 import { NumberingTable, numberingHandlers } from './handlers/numbering';
 import { seedDemoUsers } from './seed';
@@ -118,6 +119,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const access = new AccessTable(ADMIN_TYPES);
   for (const area of areas) access.add(...(area.access ?? []));
   const store = new Store(db, access);
+  const statusMoves = new StatusMoves();
+  for (const area of areas) statusMoves.add(...(area.statusMoves ?? []));
   const keyedWrites = new IdempotentWrites(db, options.clock ?? Date.now);
 
   const router = new Router();
@@ -140,6 +143,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...numberingHandlers(numbering),
     ...areas.flatMap((a) => a.handlers ?? []),
   ]) {
+    if (handler.moves && !statusMoves.has(handler.moves.collection))
+      throw new Error(`route ${handler.method} ${handler.path} moves statuses no table declares`);
     router.add(handler, true);
   }
   for (const collection of store.all())
@@ -200,7 +205,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       key: request.headers[IDEMPOTENCY_HEADER],
       body: request.body,
     };
-    return send(reply, await keyedWrites.run(keyed, async () => match.route.handle(ctx)));
+    // The move is checked inside the keyed write, so a repeated request is answered as the first was.
+    const { moves } = match.route;
+    return send(
+      reply,
+      await keyedWrites.run(keyed, async () => {
+        if (moves) ctx.move = statusMoves.require(moves, ctx);
+        return match.route.handle(ctx);
+      }),
+    );
   }
 
   app.route({ method: [...ALL_METHODS, 'HEAD', 'OPTIONS'], url: '/*', handler: handle });

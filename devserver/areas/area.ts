@@ -6,6 +6,7 @@
 import type { AccessRow } from '../engine/access';
 import type { CollectionConfig, PresentStep, Store } from '../engine/collections';
 import type { HandlerConfig } from '../engine/router';
+import type { StatusMoveTable } from '../engine/status_moves';
 import type { NumberingRule } from '../handlers/numbering';
 
 export interface Area {
@@ -13,6 +14,8 @@ export interface Area {
   collections?: CollectionConfig[];
   /** Who may read and write its resources (see engine/access.ts); a later area adds rows here. */
   access?: AccessRow[];
+  /** Who moves the statuses of its collections, and from where to where (see engine/status_moves.ts). */
+  statusMoves?: StatusMoveTable[];
   /** Explicit routes; they win over the generic routes of the collections. */
   handlers?: HandlerConfig[];
   /** Further steps in showing the records of collections of earlier areas, by collection name. */

@@ -10,7 +10,7 @@ import { ORDER_KIND, SALE_ORDERS, salesAccess } from './sales/access';
 import { entryHandlers } from './sales/entry';
 import { saleOrdersCollection } from './sales/orders';
 import { seedSales } from './sales/seed';
-import { statusHandlers } from './sales/statuses';
+import { saleOrderMoves, statusHandlers } from './sales/statuses';
 
 const ofKind = (order_kind: number) => ({ collection: SALE_ORDERS, where: { order_kind } });
 
@@ -29,6 +29,7 @@ export const SALE_ORDER_NUMBERS: NumberingRule[] = [
 export const salesArea: Area = {
   name: 'sales',
   access: salesAccess,
+  statusMoves: [saleOrderMoves],
   collections: [saleOrdersCollection],
   handlers: [...entryHandlers, ...statusHandlers],
   numbering: SALE_ORDER_NUMBERS,

@@ -328,8 +328,15 @@ export class Collection implements FoldedSource {
    */
   admits(ctx: PresentContext, action: Action, record: JsonObject, resource = this.table): boolean {
     const reach = this.store.access.reach(resource, action, callerOf(ctx.user));
-    if (reach === null) return true;
-    const where = whereClause(this.store.lookup, this, { conditions: reach });
+    return reach === null || this.meets(record, reach);
+  }
+
+  /**
+   * Whether a record (stored, or as it is about to be) meets the conditions: the database reads them
+   * over the record's JSON, so a chain of links is followed as a list's would be.
+   */
+  meets(record: JsonObject, conditions: Condition[]): boolean {
+    const where = whereClause(this.store.lookup, this, { conditions });
     const id = typeof record['id'] === 'number' ? record['id'] : null;
     const row = this.run(`SELECT 1 AS ok FROM (SELECT ? AS id, ? AS data) t WHERE ${where.sql}`).get(
       id,

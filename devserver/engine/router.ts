@@ -7,6 +7,7 @@
 import type Database from 'better-sqlite3';
 import type { Action } from './access';
 import type { Method, PresentContext, Store } from './collections';
+import type { ChosenMove, RouteMoves } from './status_moves';
 import {
   badRequest,
   created,
@@ -39,6 +40,8 @@ export interface RequestContext extends PresentContext {
   store: Store;
   /** The signed-in user as the users collection presents it; null only on public routes. */
   user: JsonObject | null;
+  /** The status move the route's `moves` picked, checked before the handler runs (status_moves.ts). */
+  move?: ChosenMove;
   requireUser(): JsonObject;
   /** The body when it is a JSON object, else a 400. */
   bodyObject(): JsonObject;
@@ -63,6 +66,8 @@ export interface HandlerConfig {
   public?: boolean;
   /** The resource and action the access table is asked about before the handler runs; every route but a public one has it. */
   access?: RouteAccess;
+  /** The status moves the route makes, asked of the collection's table of moves before the handler runs. */
+  moves?: RouteMoves;
   handle: Handler;
 }
 
@@ -82,6 +87,7 @@ interface Route {
   explicit: boolean;
   public: boolean;
   access: RouteAccess | undefined;
+  moves: RouteMoves | undefined;
   handle: Handler;
 }
 
@@ -157,6 +163,7 @@ export class Router {
       explicit,
       public: config.public ?? false,
       access: config.access,
+      moves: config.moves,
       handle: config.handle,
     });
   }

@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../utils/app_exception';
 import { Customer } from './customer';
 import { Product } from './product';
-import {
-  piecesInUnit,
-  SaleOrder,
-  SaleOrderDetail,
-  saleOrderApprovalLevel,
-  saleOrderStatusChipName,
-  saleOrderStatusName,
-} from './sale_order';
+import { piecesInUnit, SaleOrder, SaleOrderDetail } from './sale_order';
 import { Shop } from './shop';
 import { SubDistributor } from './sub_distributor';
 import { User } from './user';
@@ -181,22 +174,6 @@ describe('SaleOrderDetail', () => {
 });
 
 describe('sale-order code tables', () => {
-  it.each([
-    [1, 'Pending', 'Pending', undefined],
-    [2, 'Level 1 Approved', 'Approved', 1],
-    [4, 'Level 2 Approved', 'Approved', 2],
-    [8, 'Full Filled', 'Full Filled', undefined],
-    [0, '', '', undefined],
-    [10, '', '', undefined],
-    [undefined, '', '', undefined],
-  ])('status %s', (status, name, chip, level) => {
-    expect([
-      saleOrderStatusName(status),
-      saleOrderStatusChipName(status),
-      saleOrderApprovalLevel(status),
-    ]).toEqual([name, chip, level]);
-  });
-
   it.each([
     [1, 24, 1],
     [2, 24, 12],

@@ -209,39 +209,6 @@ export class SaleOrderDetail implements EditableOrderLine {
   }
 }
 
-/** Sale-order status names; any other status has the empty name. */
-export const saleOrderStatusNames: Readonly<Record<number, string>> = {
-  1: 'Pending',
-  2: 'Level 1 Approved',
-  3: 'Reject',
-  4: 'Level 2 Approved',
-  5: 'In Progress',
-  6: 'Partially Dispatched',
-  7: 'Dispatched',
-  8: 'Full Filled',
-  9: 'Completed',
-};
-
-export function saleOrderStatusName(status: number | undefined): string {
-  return saleOrderStatusNames[status ?? 0] ?? '';
-}
-
-/** The shorter names of the mobile status chip; the approval level is shown beside "Approved". */
-export const saleOrderStatusChipNames: Readonly<Record<number, string>> = {
-  ...saleOrderStatusNames,
-  2: 'Approved',
-  4: 'Approved',
-};
-
-export function saleOrderStatusChipName(status: number | undefined): string {
-  return saleOrderStatusChipNames[status ?? 0] ?? '';
-}
-
-/** The approval level the chip shows beside "Approved": 1 or 2; none for other statuses. */
-export function saleOrderApprovalLevel(status: number | undefined): number | undefined {
-  return status === 2 ? 1 : status === 4 ? 2 : undefined;
-}
-
 /** Quantity units of every order line (sale, purchase, return, dispatch). */
 export const quantityUnitNames: Readonly<Record<number, string>> = {
   1: 'Piece',

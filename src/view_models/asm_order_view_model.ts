@@ -1,10 +1,10 @@
+import { statusChip, statusSteps, type StatusChip } from '../models/document_status';
 import { SaleOrder } from '../models/sale_order';
 import {
   canAddDispatch,
-  saleOrderStatusChip,
+  SALE_ORDER_STATUSES,
   signedInSaleOrderRole,
-  subDistributorOrderStep,
-  type SaleOrderStatusChip,
+  SUB_DISTRIBUTOR_ORDER_TYPE,
 } from './sale_order_statuses';
 import { SaleOrderViewModel } from './sale_order_view_model';
 
@@ -26,8 +26,13 @@ export class AsmSaleOrderViewModel extends SaleOrderViewModel {
     this.resetSaleOrder();
   }
 
-  override saleOrderStatusWidgetMob(): SaleOrderStatusChip {
-    return saleOrderStatusChip(this.saleOrder.status, false);
+  override saleOrderStatusWidgetMob(): StatusChip {
+    return statusChip(SALE_ORDER_STATUSES, this.facts());
+  }
+
+  /** The order as the status table reads it: a sub-distributor order, whatever its stored type. */
+  private facts() {
+    return { type: SUB_DISTRIBUTOR_ORDER_TYPE, status: this.saleOrder.status };
   }
 
   override getCustomerName(): string {
@@ -37,7 +42,7 @@ export class AsmSaleOrderViewModel extends SaleOrderViewModel {
 
   /** The 1-based step of the order's status among the six; 0 when it is none of them. */
   indexOfStatus(): number {
-    return subDistributorOrderStep(this.saleOrder.status);
+    return statusSteps(SALE_ORDER_STATUSES, this.facts()).reached;
   }
 
   /** A customer may record a bilty while the order is approved or partly dispatched. */

@@ -1,7 +1,7 @@
-import type { SaleOrder } from '../models/sale_order';
-import { BottomErrorsSheet } from '../utils/bottom_errors_sheet';
-import { Utilities } from '../utils/utils';
-import { SUB_DISTRIBUTOR_ORDER_TYPE, type SaleOrderLayout } from './sale_order_statuses';
+import type { StatusLayout } from '@/models/document_status';
+import type { SaleOrder } from '@/models/sale_order';
+import { changeDocumentStatus } from './document_status_change';
+import { SUB_DISTRIBUTOR_ORDER_TYPE } from './sale_order_statuses';
 import { SaleOrderViewModel } from './sale_order_view_model';
 
 /** How a status reaches the back end: the status alone, or the whole order (sub-distributor orders). */
@@ -16,7 +16,7 @@ export interface SaleOrderStatusChange {
   order: SaleOrder;
   status: number;
   /** Where the failure's messages go: the error sheet on phones, a toast on the web. */
-  layout: SaleOrderLayout;
+  layout: StatusLayout;
   /** By the order's type when not given. */
   method?: StatusChangeMethod;
   /** Told when the status has changed (a view model showing the order, say). */
@@ -33,31 +33,27 @@ export function putBodyOf(order: SaleOrder): string {
 }
 
 /**
- * The one status change of every order screen: a loading dialog while the request runs; on success
- * the shown record takes the status, its view model is told and the opener handed the status; on
- * failure the messages are shown and nothing changes. Answers whether the status changed.
+ * The sale orders' status change, the one change step over their request: a PATCH of the status
+ * (whose message the base service shows), or a PUT of the whole order (whose message is shown here).
  */
-export async function changeSaleOrderStatus(change: SaleOrderStatusChange): Promise<boolean> {
+export function changeSaleOrderStatus(change: SaleOrderStatusChange): Promise<boolean> {
   const { order, status } = change;
   const id = order.id ?? 0;
   const method = change.method ?? statusChangeMethod(order);
   const sender = new SaleOrderViewModel();
-  const loader = Utilities.showLoaderDialog();
-  try {
-    if (method === 'patch') await sender.approveSaleOrder(status, id);
-    else await sender.approveSaleOrderByPutMethod(putBodyOf(order), id);
-  } catch (error) {
-    loader.close();
-    const messages = Utilities.getErrorMessages(error);
-    if (change.layout === 'phone') BottomErrorsSheet.showBottomErrorSheet(messages);
-    else Utilities.showWebErrorToast(messages.join('\n'));
-    return false;
-  }
-  loader.close();
-  order.status = status;
-  change.viewModel?.notifyListeners();
-  // The PATCH's message was shown by the base service already.
-  if (method === 'put') sender.showApiResponseMessage();
-  change.onChanged?.(status);
-  return true;
+  return changeDocumentStatus({
+    record: order,
+    status,
+    layout: change.layout,
+    viewModel: change.viewModel,
+    onChanged: change.onChanged,
+    send: async () => {
+      if (method === 'patch') {
+        await sender.approveSaleOrder(status, id);
+        return undefined;
+      }
+      await sender.approveSaleOrderByPutMethod(putBodyOf(order), id);
+      return sender.apiMessage;
+    },
+  });
 }

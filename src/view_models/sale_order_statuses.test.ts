@@ -1,28 +1,29 @@
 import { describe, expect, it } from 'vitest';
+import {
+  statusChip,
+  statusColour,
+  statusConfirmation,
+  statusMenu,
+  statusName,
+  statusShortName,
+  statusSteps,
+  type StatusLayout,
+} from '../models/document_status';
 import { SaleOrder } from '../models/sale_order';
 import { AsmSaleOrderViewModel } from './asm_order_view_model';
-import {
-  approvalConfirmation,
-  canAddDispatch,
-  rejectionConfirmation,
-  saleOrderMenuItems,
-  saleOrderStatusChip,
-  saleOrderStatusColour,
-  subDistributorOrderStep,
-  type SaleOrderLayout,
-  type SaleOrderRole,
-} from './sale_order_statuses';
+import { PURCHASE_ORDER_STATUSES } from './purchase_order_statuses';
+import { canAddDispatch, SALE_ORDER_STATUSES, type SaleOrderRole } from './sale_order_statuses';
 import { putBodyOf, statusChangeMethod } from './sale_order_status_change';
 import { SaleOrderViewModel } from './sale_order_view_model';
 
 /** The menu as "text value on|off" per item; `null` for no menu at all. */
-function menu(layout: SaleOrderLayout, role: SaleOrderRole, type: number | undefined, status: number) {
-  const items = saleOrderMenuItems(layout, role, { type, status });
+function menu(layout: StatusLayout, role: SaleOrderRole, type: number | undefined, status: number) {
+  const items = statusMenu(SALE_ORDER_STATUSES, layout, role, { type, status });
   return items?.map((i) => `${i.text} ${i.value ?? '-'} ${i.enabled ? 'on' : 'off'}`) ?? null;
 }
 
 describe('the status actions by layout, role, order type and status', () => {
-  it.each<[SaleOrderLayout, SaleOrderRole, number | undefined, number, string[] | null]>([
+  it.each<[StatusLayout, SaleOrderRole, number | undefined, number, string[] | null]>([
     // Customer orders on phones.
     ['phone', 'super admin', 1, 2, ['Level 2 approve 4 on', 'Reject 3 on']],
     ['phone', 'super admin', 1, 1, ['Level 2 approve 4 off', 'Reject 3 off']],
@@ -60,8 +61,9 @@ describe('the status actions by layout, role, order type and status', () => {
   });
 
   it('asks for the status each approval and rejection sets', () => {
-    const statusOf = (layout: SaleOrderLayout, role: SaleOrderRole, type: number, text: string) =>
-      saleOrderMenuItems(layout, role, { type, status: 2 })?.find((i) => i.text === text)?.status;
+    const statusOf = (layout: StatusLayout, role: SaleOrderRole, type: number, text: string) =>
+      statusMenu(SALE_ORDER_STATUSES, layout, role, { type, status: 2 })?.find((i) => i.text === text)
+        ?.status;
     expect([
       statusOf('phone', 'super admin', 1, 'Level 2 approve'),
       statusOf('phone', 'super admin', 1, 'Reject'),
@@ -80,19 +82,22 @@ describe('the confirmations asked first', () => {
     [2, 2, 'APPROVE  ORDER', 'Do you want to approve this Order?', 4],
     [1, 4, '', '', 4],
   ])('approval of type %i at status %i: %j', (type, status, title, message, value) => {
-    expect(approvalConfirmation({ type, status })).toMatchObject({
+    expect(statusConfirmation(SALE_ORDER_STATUSES, 'approve', { type, status })).toEqual({
       title,
       message,
       confirmText: 'Approve',
+      confirmColour: '#339224',
       cancelText: 'Cancel',
+      cancelColour: '#E01D1D',
       value,
     });
   });
 
   it('rejection hands back 3', () => {
-    expect(rejectionConfirmation()).toMatchObject({
+    expect(statusConfirmation(SALE_ORDER_STATUSES, 'reject', { type: 1, status: 2 })).toMatchObject({
       title: 'Reject',
       message: 'Do you want to reject it.',
+      confirmText: 'Reject',
       value: 3,
     });
   });
@@ -106,30 +111,52 @@ describe('the status texts, colours, chips and steps', () => {
     [4, 'Level 2 Approved', 'Approved', '#9B647B', '2', 0],
     [5, 'In Progress', 'In Progress', '#0009DC', undefined, 0],
     [6, 'Partially Dispatched', 'Partially Dispatched', '#AA16A4', undefined, 4],
+    [8, 'Full Filled', 'Full Filled', '#00B3DA', undefined, 0],
     [9, 'Completed', 'Completed', '#FA6B6B', undefined, 6],
     [0, '', '', '#FF8C9F', undefined, 0],
+    [10, '', '', '#FF8C9F', undefined, 0],
   ])('status %i: %j / %j', (status, name, short, colour, badge, step) => {
+    const table = SALE_ORDER_STATUSES;
+    expect([statusName(table, status), statusShortName(table, status)]).toEqual([name, short]);
+    expect(statusColour(table, status).toUpperCase()).toContain(colour.slice(1));
+    // A customer order's chip shows the approval level; its stepper is filled up to the status code.
+    const chip = statusChip(table, { type: 1, status });
+    expect([chip.text, chip.badge?.text]).toEqual([short, badge]);
+    expect(statusSteps(table, { type: 1, status })).toEqual({ steps: 9, reached: status });
+    // A sub-distributor order's chip never shows the level; its stepper has six steps.
+    expect(statusChip(table, { type: 2, status })).toEqual({ text: short, colour: chip.colour });
+    expect(statusSteps(table, { type: 2, status })).toEqual({ steps: 6, reached: step });
+
+    // The view models' status methods read the same table.
     const vm = new SaleOrderViewModel(new SaleOrder({ status }));
-    expect([vm.getSaleOrderStatus(), vm.getSaleOrderStatusMob()]).toEqual([name, short]);
-    expect(saleOrderStatusColour(status).toUpperCase()).toContain(colour.slice(1));
-    const chip = vm.saleOrderStatusWidgetMob();
-    expect([chip.text, chip.badge?.text]).toEqual([badge ? 'Approved' : name, badge]);
-    expect(subDistributorOrderStep(status)).toBe(step);
-    // The sub-distributor orders' chip never shows the level.
+    expect([vm.getSaleOrderStatus(), vm.getSaleOrderStatusMob(), vm.getSaleOrderStatusColor()]).toEqual([
+      name,
+      short,
+      chip.colour,
+    ]);
+    expect(vm.saleOrderStatusWidgetMob()).toEqual(chip);
     const asm = new AsmSaleOrderViewModel(new SaleOrder({ status }));
     expect([asm.saleOrderStatusWidgetMob().text, asm.saleOrderStatusWidgetMob().badge]).toEqual([
       short,
       undefined,
     ]);
-    expect(saleOrderStatusChip(status, false).badge).toBeUndefined();
+    expect(asm.indexOfStatus()).toBe(step);
+  });
+
+  it('names and colours a purchase order by its own table, five steps filled up to its status', () => {
+    const shown = (status: number) => [
+      statusName(PURCHASE_ORDER_STATUSES, status),
+      statusColour(PURCHASE_ORDER_STATUSES, status),
+      statusSteps(PURCHASE_ORDER_STATUSES, { status }),
+    ];
+    expect(shown(3)).toEqual(['Rejected', '#FF0000', { steps: 5, reached: 3 }]);
+    expect(shown(0)).toEqual(['', '#9E9E9E', { steps: 5, reached: 0 }]);
   });
 
   it('a customer may add a bilty at 2 or 6 only; no other role ever', () => {
     const roles: SaleOrderRole[] = ['customer', 'rsm', 'asm', 'super admin'];
     const allowed = roles.flatMap((role) =>
-      [1, 2, 3, 6, 7, 9]
-        .filter((status) => canAddDispatch(role, { type: 2, status }))
-        .map((s) => `${role} ${s}`),
+      [1, 2, 3, 6, 7, 9].filter((status) => canAddDispatch(role, { status })).map((s) => `${role} ${s}`),
     );
     expect(allowed).toEqual(['customer 2', 'customer 6']);
   });

@@ -4,11 +4,13 @@ import { DispatchOrder, DispatchOrderDetail } from '../models/dispatch_order';
 import type { OrderTotals } from '../models/order_line_pricing';
 import type { Product } from '../models/product';
 import {
-  SaleOrder,
-  SaleOrderDetail,
-  saleOrderStatusChipName,
-  saleOrderStatusName,
-} from '../models/sale_order';
+  statusChip,
+  statusColour,
+  statusName,
+  statusShortName,
+  type StatusChip,
+} from '../models/document_status';
+import { SaleOrder, SaleOrderDetail } from '../models/sale_order';
 import type { Shop } from '../models/shop';
 import type { TypeAheadData } from '../models/type_ahead_data';
 import { freshRepository } from '../repos/fresh_repository';
@@ -28,13 +30,7 @@ import type { DocumentLines, LineDiscount } from './document_lines';
 import { resolvePictures } from './picture_resolution';
 import { ProductViewModel } from './product_view_model';
 import { SaleOrderDetailViewModel } from './sale_order_detail_view_model';
-import {
-  CUSTOMER_ORDER_TYPE,
-  SUB_DISTRIBUTOR_ORDER_TYPE,
-  saleOrderStatusChip,
-  saleOrderStatusColour,
-  type SaleOrderStatusChip,
-} from './sale_order_statuses';
+import { CUSTOMER_ORDER_TYPE, SALE_ORDER_STATUSES, SUB_DISTRIBUTOR_ORDER_TYPE } from './sale_order_statuses';
 import {
   COMPANY_ORDER_NUMBER,
   newSaleOrderLine,
@@ -497,20 +493,20 @@ export class SaleOrderViewModel extends ChangeNotifier {
   // ---- Statuses ---------------------------------------------------------------------------------
 
   getSaleOrderStatus(): string {
-    return saleOrderStatusName(this.saleOrder.status);
+    return statusName(SALE_ORDER_STATUSES, this.saleOrder.status);
   }
 
   getSaleOrderStatusMob(): string {
-    return saleOrderStatusChipName(this.saleOrder.status);
+    return statusShortName(SALE_ORDER_STATUSES, this.saleOrder.status);
   }
 
   getSaleOrderStatusColor(): string {
-    return saleOrderStatusColour(this.saleOrder.status);
+    return statusColour(SALE_ORDER_STATUSES, this.saleOrder.status);
   }
 
   /** The phone's status chip: "Approved" with its level as a badge, else the status name. */
-  saleOrderStatusWidgetMob(): SaleOrderStatusChip {
-    return saleOrderStatusChip(this.saleOrder.status);
+  saleOrderStatusWidgetMob(): StatusChip {
+    return statusChip(SALE_ORDER_STATUSES, { type: CUSTOMER_ORDER_TYPE, status: this.saleOrder.status });
   }
 
   /** PATCHes {"status": status}; the base service shows the reply's message. Nothing here changes. */

@@ -5,7 +5,7 @@
  * chain, as the parties themselves are; a shop's discounts are seeded, never written by a client.
  */
 import type { AccessRow, Caller, Reach } from '../../engine/access';
-import type { Condition } from '../../engine/queries';
+import { linksTo, none } from '../../engine/conditions';
 import { USERS } from '../core';
 import { chainOf, shopsUnder } from '../partners/access';
 import { SHOPS } from '../partners/places';
@@ -23,14 +23,6 @@ const ADMINS = [ROLE.superAdmin, ROLE.admin];
 /** The roles whose place in the chain has sub-distributors under it (or is one). */
 const ABOVE_SUB_DISTRIBUTORS = [ROLE.rsm, ROLE.exportManager, ROLE.customer, ROLE.asm, ROLE.subDistributor];
 const CHAIN = [...ABOVE_SUB_DISTRIBUTORS, ROLE.dsf];
-
-const none: Condition[] = [{ match: 'anyOf', alternatives: [] }];
-const linksTo = (field: string, collection: string, conditions: Condition[]): Condition => ({
-  field,
-  match: 'linksTo',
-  collection,
-  conditions,
-});
 
 /** Allocations of the ASMs the caller reaches (an RSM: those under its customers). */
 const ofAsms: Reach = (caller: Caller) => {

@@ -14,6 +14,7 @@
  * Nobody changes its own type; that is checked where users are written (users.ts).
  */
 import type { AccessRow, Caller } from '../../engine/access';
+import { anyOf, is, linkedFrom, linksTo, none } from '../../engine/conditions';
 import type { Condition } from '../../engine/queries';
 import { USERS } from '../core';
 import { AREAS, SHOPS } from './places';
@@ -31,24 +32,6 @@ const ALL_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 const CHAIN = [ROLE.rsm, ROLE.exportManager, ROLE.customer, ROLE.asm, ROLE.subDistributor, ROLE.dsf];
 /** The roles outside the chain: they read their own user record only. */
 const OUTSIDE = [ROLE.distributor, ROLE.vendor, ROLE.accountant];
-
-const is = (field: string, value: string | number): Condition => ({ field, match: 'equals', value });
-const linksTo = (field: string, collection: string, conditions: Condition[]): Condition => ({
-  field,
-  match: 'linksTo',
-  collection,
-  conditions,
-});
-const linkedFrom = (collection: string, key: string, conditions: Condition[]): Condition => ({
-  match: 'linkedFrom',
-  collection,
-  key,
-  conditions,
-});
-const anyOf = (...alternatives: Array<Condition[] | undefined>): Condition => ({
-  match: 'anyOf',
-  alternatives: alternatives.filter((a): a is Condition[] => a !== undefined),
-});
 
 /**
  * The caller's part of the chain, as conditions over each kind of record: the customer records it
@@ -98,7 +81,6 @@ function usersUnder(caller: Caller): Condition[] {
   ];
 }
 
-const none: Condition[] = [anyOf()];
 const customersUnder = (caller: Caller) => chainOf(caller).customers ?? none;
 const dsfRecordsUnder = (caller: Caller): Condition[] => {
   const { dsfUsers } = chainOf(caller);

@@ -11,6 +11,7 @@
  * step each may take is the status table's (statuses.ts).
  */
 import type { AccessRow, Caller, Reach } from '../../engine/access';
+import { anyOf, is, linksTo } from '../../engine/conditions';
 import type { Condition } from '../../engine/queries';
 import { chainOf } from '../partners/access';
 import { AREAS, SHOPS } from '../partners/places';
@@ -25,18 +26,6 @@ export type OrderKind = (typeof ORDER_KIND)[keyof typeof ORDER_KIND];
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 const CHAIN = [ROLE.rsm, ROLE.exportManager, ROLE.customer, ROLE.asm, ROLE.subDistributor, ROLE.dsf];
-
-const is = (field: string, value: string | number): Condition => ({ field, match: 'equals', value });
-const linksTo = (field: string, collection: string, conditions: Condition[]): Condition => ({
-  field,
-  match: 'linksTo',
-  collection,
-  conditions,
-});
-const anyOf = (...alternatives: Array<Condition[] | undefined>): Condition => ({
-  match: 'anyOf',
-  alternatives: alternatives.filter((a): a is Condition[] => a !== undefined),
-});
 
 /** The shops in the areas of the DSFs under the caller; undefined when no DSF is under it. */
 function shopsUnder(caller: Caller): Condition[] | undefined {

@@ -7,25 +7,25 @@
  * booked by the signed-in user; its line and order totals are worked out here, never taken from the
  * body. Taking an order moves no stock.
  *
- * A PUT is one of two things: an RSM approving a pending sub-distributor order of its chain (the
- * body is the order as its screen showed it; nothing of it is stored), or the super admin or an
- * admin editing a customer order at Level 1 Approved (date, customer and lines are replaced; the
- * number and status stay).
+ * A PUT is one of two things, as the status moves say (statuses.ts): an RSM approving a pending
+ * sub-distributor order of its chain (the body is the order as its screen showed it; nothing of it is
+ * stored), or the super admin or an admin editing a customer order at Level 1 Approved (date,
+ * customer and lines are replaced; the number and status stay).
  */
 import { AMOUNT_LIMIT, OVER_LIMIT } from '../../engine/amounts';
 import type { Collection } from '../../engine/collections';
 import { forbidden } from '../../engine/access';
 import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
 import { parseDay } from '../../engine/queries';
-import { storedRecord } from '../../engine/rest';
 import { documentNumber, MOST_DIGITS, nextDocumentNumber } from '../../handlers/numbering';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
+import { chosenMove, storeStatusMove } from '../../engine/status_moves';
 import { PRODUCTS } from '../catalog/products';
 import { SHOPS } from '../partners/places';
-import { CUSTOMERS, ROLE, SUB_DISTRIBUTORS } from '../partners/records';
+import { CUSTOMERS, SUB_DISTRIBUTORS } from '../partners/records';
 import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
 import { lineGross, lineNet, pricingProblem, toThousandths, type PricedLine } from './pricing';
-import { statusName } from './statuses';
+import { WHOLE_ORDER } from './statuses';
 
 /** How each kind of order names its party, and what the kind is called in a refusal. */
 const KINDS: Record<OrderKind, { partyKey: string; collection: string; party: string; name: string }> = {
@@ -253,30 +253,15 @@ function takeShopOrder(ctx: RequestContext): Reply {
   return takeOrder(ctx, ORDER_KIND.shop);
 }
 
-const ADMINS: readonly number[] = [ROLE.superAdmin, ROLE.admin];
-
+/**
+ * Which PUT the caller makes, and whether its order may take it, is the status moves' (statuses.ts):
+ * an approval stores the status alone, an edit the order's date, customer and lines.
+ */
 function putOrder(ctx: RequestContext): Reply {
+  const { record: order, move } = chosenMove(ctx);
+  if (move.writes !== 'record') return storeStatusMove(ctx, SALE_ORDERS);
   const orders = ctx.store.get(SALE_ORDERS);
   const body = ctx.bodyObject();
-  const order = storedRecord(orders, ctx, [], 'change');
-  const role = ctx.requireUser()['type'] as number;
-  const kind = order['order_kind'] as OrderKind;
-  const status = order['status'] as number;
-
-  if (role === ROLE.rsm) {
-    if (kind !== ORDER_KIND.subDistributor)
-      throw forbidden('An RSM approves a customer or shop order by its status alone');
-    if (status !== 1)
-      ctx.badRequest(
-        `Only a pending sub-distributor order can be approved; this one is ${statusName(status)}`,
-      );
-    const saved = orders.replace(order['id'] as number, { ...order, status: 2 })!;
-    return ctx.entity(show(ctx, orders, saved), 'Sale order approved successfully');
-  }
-  if (!ADMINS.includes(role)) throw forbidden('You may not change this sale order');
-  if (kind !== ORDER_KIND.customer) ctx.badRequest('Only a customer order can be edited');
-  if (status !== 2)
-    ctx.badRequest(`Only an order at Level 1 Approved can be edited; this one is ${statusName(status)}`);
 
   const problems: string[] = [];
   const actualDate = dateOf(body, problems);
@@ -291,7 +276,7 @@ function putOrder(ctx: RequestContext): Reply {
     sub_total: subTotal,
     total,
   })!;
-  return ctx.entity(show(ctx, orders, saved), 'Sale order updated successfully');
+  return ctx.entity(show(ctx, orders, saved), move.message);
 }
 
 const access = (action: 'create' | 'change') => ({ resource: SALE_ORDERS, action, what: 'sale orders' });
@@ -299,5 +284,11 @@ const access = (action: 'create' | 'change') => ({ resource: SALE_ORDERS, action
 export const entryHandlers: HandlerConfig[] = [
   { method: 'POST', path: 'order/saleorders', access: access('create'), handle: takeSaleOrder },
   { method: 'POST', path: 'order/saleorders/dsf', access: access('create'), handle: takeShopOrder },
-  { method: 'PUT', path: 'order/saleorders/:id', access: access('change'), handle: putOrder },
+  {
+    method: 'PUT',
+    path: 'order/saleorders/:id',
+    access: access('change'),
+    moves: { collection: SALE_ORDERS, by: WHOLE_ORDER },
+    handle: putOrder,
+  },
 ];

@@ -1,15 +1,17 @@
 /**
- * Status moves of a sale order by PATCH {"status": N}: the steps below, each by the roles it names.
- * A step the table does not hold is refused (400) whoever asks; a step it holds, asked by another
- * role, is refused (403). Which orders a role may change at all is the access table's: an RSM only
- * those of its chain, so "the order's RSM" is any RSM that reaches the order.
+ * The status moves of a sale order, as the engine's table of moves holds them (engine/status_moves.ts).
+ * By PATCH {"status": N}: the three steps below, each by the roles it names; a step the table does not
+ * hold is refused (400) whoever asks, a step it holds asked by another role is refused (403). By PUT:
+ * an RSM approves a pending sub-distributor order, and the super admin or an admin edits a customer
+ * order at Level 1 Approved, keeping its status (entry.ts stores the edit). Which orders a role may
+ * change at all is the access table's: an RSM only those of its chain, so "the order's RSM" is any RSM
+ * that reaches the order.
  */
-import { forbidden } from '../../engine/access';
-import type { Reply } from '../../engine/envelope';
-import { storedRecord } from '../../engine/rest';
-import type { HandlerConfig, RequestContext } from '../../engine/router';
+import { is } from '../../engine/conditions';
+import { statusRoute, type StatusMoveTable } from '../../engine/status_moves';
+import type { HandlerConfig } from '../../engine/router';
 import { ROLE } from '../partners/records';
-import { SALE_ORDERS } from './access';
+import { ORDER_KIND, SALE_ORDERS } from './access';
 
 export const STATUS_NAMES: Readonly<Record<number, string>> = {
   1: 'Pending',
@@ -23,62 +25,69 @@ export const STATUS_NAMES: Readonly<Record<number, string>> = {
   9: 'Completed',
 };
 
-export function statusName(status: unknown): string {
-  return (typeof status === 'number' && STATUS_NAMES[status]) || `status ${String(status)}`;
-}
+const ADMINS = [ROLE.superAdmin, ROLE.admin];
 
-interface Step {
-  from: number;
-  to: number;
-  roles: readonly number[];
-  /** The refusal of another role. */
-  refusal: string;
-  message: string;
-}
+/** The PUT of a whole order: the status alone for an RSM, the order itself for the admins. */
+export const WHOLE_ORDER = 'whole order';
 
-export const STATUS_STEPS: readonly Step[] = [
-  {
-    from: 1,
-    to: 2,
-    roles: [ROLE.rsm],
-    refusal: "Only the order's RSM approves it at level 1",
-    message: 'Sale order approved at level 1',
-  },
-  {
-    from: 2,
-    to: 4,
-    roles: [ROLE.superAdmin, ROLE.admin],
-    refusal: 'Only the super admin or an admin approves an order at level 2',
-    message: 'Sale order approved at level 2',
-  },
-  {
-    from: 2,
-    to: 3,
-    roles: [ROLE.superAdmin],
-    refusal: 'Only the super admin rejects an order',
-    message: 'Sale order rejected',
-  },
-];
-
-function moveStatus(ctx: RequestContext): Reply {
-  const orders = ctx.store.get(SALE_ORDERS);
-  const wanted = ctx.bodyObject()['status'];
-  if (typeof wanted !== 'number' || !STATUS_NAMES[wanted])
-    ctx.badRequest('The status must be a whole number from 1 to 9');
-  const order = storedRecord(orders, ctx, [], 'change');
-  const from = order['status'] as number;
-  const step = STATUS_STEPS.find((s) => s.from === from && s.to === wanted);
-  if (!step) ctx.badRequest(`An order at ${statusName(from)} cannot be moved to ${statusName(wanted)}`);
-  if (!step.roles.includes(ctx.requireUser()['type'] as number)) throw forbidden(step.refusal);
-  const saved = orders.replace(order['id'] as number, { ...order, status: wanted })!;
-  return ctx.entity(ctx.store.present(orders, saved, ctx), step.message);
-}
+export const saleOrderMoves: StatusMoveTable = {
+  collection: SALE_ORDERS,
+  names: STATUS_NAMES,
+  unknownStatus: 'The status must be a whole number from 1 to 9',
+  noSuchMove: (from, to) => `An order at ${from} cannot be moved to ${to}`,
+  moves: [
+    {
+      by: 'status',
+      from: 1,
+      to: 2,
+      roles: [ROLE.rsm],
+      message: 'Sale order approved at level 1',
+      refusals: { role: "Only the order's RSM approves it at level 1" },
+    },
+    {
+      by: 'status',
+      from: 2,
+      to: 4,
+      roles: ADMINS,
+      message: 'Sale order approved at level 2',
+      refusals: { role: 'Only the super admin or an admin approves an order at level 2' },
+    },
+    {
+      by: 'status',
+      from: 2,
+      to: 3,
+      roles: [ROLE.superAdmin],
+      message: 'Sale order rejected',
+      refusals: { role: 'Only the super admin rejects an order' },
+    },
+    {
+      by: WHOLE_ORDER,
+      from: 1,
+      to: 2,
+      roles: [ROLE.rsm],
+      reach: () => [is('order_kind', ORDER_KIND.subDistributor)],
+      message: 'Sale order approved successfully',
+      refusals: {
+        reach: { status: 403, text: 'An RSM approves a customer or shop order by its status alone' },
+        from: (status) => `Only a pending sub-distributor order can be approved; this one is ${status}`,
+      },
+    },
+    {
+      by: WHOLE_ORDER,
+      from: 2,
+      to: 2,
+      roles: ADMINS,
+      reach: () => [is('order_kind', ORDER_KIND.customer)],
+      writes: 'record',
+      message: 'Sale order updated successfully',
+      refusals: {
+        reach: { status: 400, text: 'Only a customer order can be edited' },
+        from: (status) => `Only an order at Level 1 Approved can be edited; this one is ${status}`,
+      },
+    },
+  ],
+};
 
 export const statusHandlers: HandlerConfig[] = [
-  {
-    method: 'PATCH',
-    path: 'order/saleorders/:id',
-    access: { resource: SALE_ORDERS, action: 'change', what: 'sale orders' },
-    handle: moveStatus,
-  },
+  statusRoute('order/saleorders/:id', SALE_ORDERS, 'sale orders'),
 ];

@@ -9,7 +9,7 @@
  * rather than shown what else it may reach.
  */
 import type { AccessRow, Caller, Reach } from '../../engine/access';
-import type { Condition } from '../../engine/queries';
+import { is, linksTo, none } from '../../engine/conditions';
 import { chainOf } from '../partners/access';
 import { CUSTOMERS, ROLE, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
 import { WAREHOUSE_TYPE } from './types';
@@ -26,15 +26,6 @@ export const VENDOR_WAREHOUSES = 'vendor_warehouses';
 export const OPENING_STOCK = 'opening_stock';
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
-
-const is = (field: string, value: string | number): Condition => ({ field, match: 'equals', value });
-const linksTo = (field: string, collection: string, conditions: Condition[]): Condition => ({
-  field,
-  match: 'linksTo',
-  collection,
-  conditions,
-});
-const none: Condition[] = [{ match: 'anyOf', alternatives: [] }];
 
 /** "For Client" warehouses of the customers the caller answers for. */
 const ofCustomers: Reach = (caller: Caller) => {

@@ -7,6 +7,7 @@
  */
 import { AMOUNT_LIMIT, OVER_LIMIT } from '../../engine/amounts';
 import type { CollectionConfig } from '../../engine/collections';
+import { is, linksTo } from '../../engine/conditions';
 import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
 import type { Condition } from '../../engine/queries';
 import { requireWithinReach } from '../../engine/rest';
@@ -30,8 +31,6 @@ export const warehouseDetailsCollection: CollectionConfig = {
   indexes: ['product_id'],
   references: { warehouse: { key: 'warehouse_id', collection: WAREHOUSES } },
 };
-
-const is = (field: string, value: string | number): Condition => ({ field, match: 'equals', value });
 
 /** The lines of one warehouse in their reply form: the quantity worked out, the item shown. */
 export function presentLines(ctx: RequestContext, warehouse: JsonObject, lines: JsonObject[]): JsonObject[] {
@@ -141,12 +140,7 @@ function getLines(ctx: RequestContext): Reply {
     const found = lines.list({ conditions: [is('warehouse_id', asked.id)], where: lines.visibleTo(ctx) });
     return ctx.entities(presentLines(ctx, warehouse, found));
   }
-  const owned: Condition = {
-    field: 'warehouse_id',
-    match: 'linksTo',
-    collection: WAREHOUSES,
-    conditions: [is(asked.key, asked.id)],
-  };
+  const owned = linksTo('warehouse_id', WAREHOUSES, [is(asked.key, asked.id)]);
   return ctx.entities(summedByProduct(visibleLines(ctx, [owned])));
 }
 

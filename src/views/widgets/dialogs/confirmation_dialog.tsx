@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { statusConfirmation, type DocumentStatusTable, type StatusFacts } from '@/models/document_status';
 import { MyAlertDialog } from '@/utils/alert_dialog';
 
 /** A confirmation: its texts, its two buttons' texts and colours, the value a confirmation hands back. */
@@ -66,4 +67,16 @@ export function askConfirmation<T>(config: ConfirmationDialogConfig<T>): Promise
       );
     });
   });
+}
+
+/**
+ * Asks the status table's `question` about the record (an approval, a rejection); resolves with the
+ * status to set on confirmation, with undefined otherwise.
+ */
+export function askStatusConfirmation<Question extends string>(
+  statuses: DocumentStatusTable<string, string, Question>,
+  question: Question,
+  record: StatusFacts,
+): Promise<number | undefined> {
+  return askConfirmation(statusConfirmation(statuses, question, record));
 }

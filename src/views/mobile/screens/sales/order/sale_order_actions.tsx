@@ -1,9 +1,11 @@
+import { statusMenu } from '@/models/document_status';
 import type { SaleOrder } from '@/models/sale_order';
 import { changeSaleOrderStatus, type StatusChangeMethod } from '@/view_models/sale_order_status_change';
 import {
-  saleOrderMenuItems,
+  SALE_ORDER_STATUSES,
   signedInSaleOrderRole,
   type SaleOrderMenuItem,
+  type SaleOrderQuestion,
 } from '@/view_models/sale_order_statuses';
 import type { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { SaleOrdersPopupMenu } from '@/views/mobile/widgets/popup_menu/sales/sale_orders_popup_menu';
@@ -38,7 +40,7 @@ export interface OrderStatusRequest {
  */
 export async function confirmStatusChange(
   request: OrderStatusRequest,
-  ask: 'approve' | 'reject',
+  ask: SaleOrderQuestion,
 ): Promise<boolean> {
   const asked = request.asked ?? request.order;
   const status = ask === 'approve' ? await OrderApprovalDialog(asked) : await SaleOrderRejectionDialog();
@@ -69,7 +71,7 @@ export interface OrderActionsMenuProps {
  */
 export function OrderActionsMenu(props: OrderActionsMenuProps) {
   const { vm } = props;
-  const items = saleOrderMenuItems('phone', signedInSaleOrderRole(), vm.saleOrder);
+  const menu = () => statusMenu(SALE_ORDER_STATUSES, 'phone', signedInSaleOrderRole(), vm.saleOrder);
   const request: OrderStatusRequest = {
     order: props.order,
     asked: vm.saleOrder,
@@ -78,17 +80,12 @@ export function OrderActionsMenu(props: OrderActionsMenuProps) {
     onChanged: props.onChanged,
   };
   const choose = (item: SaleOrderMenuItem) => {
-    if (item.action === 'approve') void confirmStatusChange(request, 'approve');
-    else if (item.action === 'reject') void confirmStatusChange(request, 'reject');
+    if (item.action === 'approve' || item.action === 'reject') void confirmStatusChange(request, item.action);
     else if (item.action === 'add dispatch') props.onAddDispatch?.();
   };
   return (
     <SaleOrdersPopupMenu<SaleOrderMenuItem>
-      items={
-        items === undefined
-          ? undefined
-          : () => saleOrderMenuItems('phone', signedInSaleOrderRole(), vm.saleOrder) ?? []
-      }
+      items={menu() === undefined ? undefined : () => menu() ?? []}
       onChoose={choose}
     />
   );

@@ -4,27 +4,22 @@ import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
 import { AsmSaleOrderViewModel } from '@/view_models/asm_order_view_model';
-import { subDistributorOrderStep } from '@/view_models/sale_order_statuses';
+import { SALE_ORDER_STATUSES } from '@/view_models/sale_order_statuses';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { SaleOrdersViewModel } from '@/view_models/sale_orders_view_model';
+import { DocumentStatusChip, DocumentStatusSteps } from '@/views/mobile/widgets/cards/document_status_chip';
 import { SingleOrderCard } from '@/views/mobile/widgets/containers/single_order_card';
-import { OrderStatusChip } from '@/views/mobile/widgets/containers/order_status_chip';
 import {
   newPhoneListVisit,
   PagedMobileList,
   type PhoneListVisit,
 } from '@/views/mobile/widgets/frames/paged_mobile_list';
-import { StatusProgressBarMob } from '@/views/widgets/display/status_progress_bar_mob';
 import {
   ADD_DISPATCH_ROUTE,
   ORDER_VIEW_ROUTES,
   OrderActionsMenu,
   type OrderChange,
 } from './sale_order_actions';
-
-/** The nine statuses a customer order's stepper counts; a sub-distributor order's has six steps. */
-const CUSTOMER_ORDER_STEPS = 9;
-const SUB_DISTRIBUTOR_ORDER_STEP_COUNT = 6;
 
 /** What one kind of card shows of its order and what a tap on it does. */
 interface OrderCardKind {
@@ -33,8 +28,8 @@ interface OrderCardKind {
   image: (vm: SaleOrderViewModel) => string;
   title: (vm: SaleOrderViewModel) => string;
   secondLine: (vm: SaleOrderViewModel) => string;
-  /** The stepper under the card: its steps and how many the order has reached. */
-  progress?: { steps: number; reached: (vm: SaleOrderViewModel) => number };
+  /** Whether the card has the status table's stepper under it (nine steps, or a sub-distributor order's six). */
+  progress?: boolean;
   /** How the menu's status changes reach the back end; no menu without one. */
   change?: OrderChange;
   /** Opens the order's view; a status it hands back becomes the card's. */
@@ -56,7 +51,7 @@ const customerCard = (
   image,
   title: (vm) => vm.getCustomerName(),
   secondLine,
-  progress: { steps: CUSTOMER_ORDER_STEPS, reached: (vm) => vm.saleOrder.status ?? 0 },
+  progress: true,
   change: 'patch',
   open: pushView(ORDER_VIEW_ROUTES.customer),
 });
@@ -109,10 +104,7 @@ const SALE_ORDER_LISTS = {
       image: (vm) => vm.getSubDistributorImage(),
       title: (vm) => vm.getCustomerName(),
       secondLine: (vm) => vm.getOrderBookerName(),
-      progress: {
-        steps: SUB_DISTRIBUTOR_ORDER_STEP_COUNT,
-        reached: (vm) => subDistributorOrderStep(vm.saleOrder.status),
-      },
+      progress: true,
       change: 'put',
       resetsAsmOrder: true,
       open: async (order) => {
@@ -169,16 +161,8 @@ function OrderCard(props: { order: SaleOrder; kind: OrderCardKind }) {
       title={kind.title(vm)}
       secondLine={kind.secondLine(vm)}
       date={vm.getSaleOrderDate()}
-      status={<OrderStatusChip chip={vm.saleOrderStatusWidgetMob()} />}
-      progress={
-        progress && (
-          <StatusProgressBarMob
-            steps={progress.steps}
-            reached={progress.reached(vm)}
-            color={vm.getSaleOrderStatusColor()}
-          />
-        )
-      }
+      status={<DocumentStatusChip statuses={SALE_ORDER_STATUSES} record={order} />}
+      progress={progress && <DocumentStatusSteps statuses={SALE_ORDER_STATUSES} record={order} />}
       menu={
         change && (
           <OrderActionsMenu

@@ -14,9 +14,9 @@ import { Utilities } from '@/utils/utils';
 import { useViewModel, type ViewModelKind } from '@/utils/view_model_registry';
 import { AsmSaleOrderViewModel } from '@/view_models/asm_order_view_model';
 import { DispatchOrderViewModel } from '@/view_models/dispatch_order_view_model';
-import { SaleOrderStatus } from '@/view_models/sale_order_statuses';
+import { SALE_ORDER_STATUSES, SaleOrderStatus } from '@/view_models/sale_order_statuses';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
-import { OrderStatusChip } from '@/views/mobile/widgets/containers/order_status_chip';
+import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
 import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
 import { LabelOver, viewBoxStyle, type MobileDocument } from '@/views/mobile/widgets/frames/mobile_document';
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';
@@ -78,7 +78,7 @@ function levelTwoApproval({ vm, request }: ViewContext): ReactNode {
 /** What every order view but the dispatches' shows alike: the chip, the lines as its kind draws them, the stored totals. */
 function orderParts(vm: SaleOrderViewModel, variant: SaleDetailVariant) {
   return {
-    status: <OrderStatusChip chip={vm.saleOrderStatusWidgetMob()} />,
+    status: <DocumentStatusChip statuses={SALE_ORDER_STATUSES} record={vm.saleOrder} />,
     lines: { lines: vm.saleOrder.saleOrderDetails.map(shownLine), variant },
     totals: storedTotals(vm.saleOrder),
   };

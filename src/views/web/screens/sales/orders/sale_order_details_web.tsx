@@ -1,37 +1,26 @@
 import type { CSSProperties } from 'react';
 import { SaleOrder, quantityUnitNames, discountTypeNames, type SaleOrderDetail } from '@/models/sale_order';
-import { purchaseOrderStatusName, type PurchaseOrder } from '@/models/purchase_order';
-import { argb } from '@/utils/app_const';
+import type { PurchaseOrder } from '@/models/purchase_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
+import { PURCHASE_ORDER_STATUSES } from '@/view_models/purchase_order_statuses';
+import { SALE_ORDER_STATUSES } from '@/view_models/sale_order_statuses';
 import { PARTY_PLACEHOLDER_IMAGE, SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import { webRowStyle } from '@/views/web/widgets/frames/web_table_frame';
 import type { DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
+import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
-import { ProgressBar } from '@/views/widgets/display/progress_bar';
-import { StatusWidget } from '@/views/widgets/display/status_widget';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { decimalText } from '@/utils/decimal_text';
 import { saleOrderTotals, type SaleOrderAmounts } from './sale_order_amounts';
 import { saleOrderLineKey, saleOrderLineProduct } from './sale_order_line_cells';
-import { SaleOrderStatusCell } from './sale_order_web_cells';
 
 const errorText = (error: unknown) => ` ${Utilities.generateErrorResponse(error)}`;
 
 const isListedOrder = (row: unknown): row is SaleOrder => row instanceof SaleOrder && row.id !== undefined;
-
-/** Purchase-order statuses as this page colours them; any other status is grey. */
-const PURCHASE_ORDER_COLOURS: Readonly<Record<number, number>> = {
-  1: 0xff4d4d4d,
-  2: 0xff0009dc,
-  3: 0xffff0000,
-  4: 0xffaa16a4,
-  5: 0xfffc28b4,
-};
-const PURCHASE_ORDER_STATUS_COUNT = 5;
 
 /**
  * The stored line as it is: "Qty" is the quantity in the line's own unit (24 dozen shows 24.0), the
@@ -78,17 +67,8 @@ function PurchaseOrders(props: { orders: readonly PurchaseOrder[] }) {
             <div role="cell" style={poCell(3)}>
               {po.actualDate}
             </div>
-            <div role="cell" style={{ ...poCell(2), display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span>
-                <StatusWidget
-                  status={purchaseOrderStatusName(po.status)}
-                  color={argb(PURCHASE_ORDER_COLOURS[po.status] ?? 0xff9e9e9e)}
-                />
-              </span>
-              <ProgressBar
-                steps={PURCHASE_ORDER_STATUS_COUNT}
-                reached={Math.max(0, Math.min(po.status, PURCHASE_ORDER_STATUS_COUNT))}
-              />
+            <div role="cell" style={poCell(2)}>
+              <DocumentStatusCell statuses={PURCHASE_ORDER_STATUSES} record={po} />
             </div>
           </div>
           <HorizontalListDivider />
@@ -131,12 +111,7 @@ export default function SaleOrderDetailsWeb() {
             ],
             party: { name, detail: name, imageUrl: picture === '' ? PARTY_PLACEHOLDER_IMAGE : picture },
           },
-          status: (
-            <SaleOrderStatusCell
-              status={order.status}
-              colour={new SaleOrderViewModel(order).getSaleOrderStatusColor()}
-            />
-          ),
+          status: <DocumentStatusCell statuses={SALE_ORDER_STATUSES} record={order} />,
           totals: saleOrderTotals(storedAmounts(order)),
           totalsBeside: 'Amount Info',
           totalsLabel: 'Order Totals',

@@ -3,11 +3,11 @@ import type { SaleOrder } from '@/models/sale_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
 import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
-import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { SALE_ORDER_STATUSES } from '@/view_models/sale_order_statuses';
 import { SaleOrdersViewModel } from '@/view_models/sale_orders_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
-import { SaleOrderStatusCell } from './sale_order_web_cells';
 import {
   approveWebSaleOrder,
   SALE_ORDER_DETAIL_ROUTE,
@@ -77,12 +77,7 @@ export default function SaleOrdersListWeb() {
         {
           heading: 'Status',
           flex: 2,
-          renderCell: (order) => (
-            <SaleOrderStatusCell
-              status={order.status}
-              colour={new SaleOrderViewModel(order).getSaleOrderStatusColor()}
-            />
-          ),
+          renderCell: (order) => <DocumentStatusCell statuses={SALE_ORDER_STATUSES} record={order} />,
         },
       ]}
       rowActions={{ flex: 1, items: actions }}

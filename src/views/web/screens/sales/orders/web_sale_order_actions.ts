@@ -1,13 +1,14 @@
+import { statusMenu } from '@/models/document_status';
 import type { SaleOrder } from '@/models/sale_order';
 import { Utilities } from '@/utils/utils';
 import { changeSaleOrderStatus } from '@/view_models/sale_order_status_change';
 import {
-  saleOrderMenuItems,
+  SALE_ORDER_STATUSES,
   signedInSaleOrderRole,
-  type SaleOrderAction,
   type SaleOrderRole,
 } from '@/view_models/sale_order_statuses';
 import type { RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { statusRowActions } from '@/views/web/widgets/tables/document_status_cell';
 
 /** What the web list's row items do. */
 export interface WebSaleOrderHandlers {
@@ -20,32 +21,17 @@ export interface WebSaleOrderHandlers {
 export const SALE_ORDER_DETAIL_ROUTE = '/sale-order-details';
 export const SALE_ORDER_FORM_ROUTE = '/sale-order-form';
 
-/** The pages the row items open; an approval opens none. */
-const OPENED_ROUTES: Partial<Record<SaleOrderAction, string>> = {
-  detail: SALE_ORDER_DETAIL_ROUTE,
-  edit: SALE_ORDER_FORM_ROUTE,
-};
-
 /** The row menu of a web order, from the status table for the signed-in role at the order's status. */
 export function webSaleOrderMenu(
   order: SaleOrder,
   handlers: WebSaleOrderHandlers,
   role: SaleOrderRole = signedInSaleOrderRole(),
 ): RowAction[] {
-  const items = saleOrderMenuItems('web', role, { type: order.type, status: order.status }) ?? [];
-  return items.flatMap((item): RowAction[] => {
-    const onSelect =
-      item.action === 'detail'
-        ? handlers.detail
-        : item.action === 'edit'
-          ? handlers.edit
-          : item.action === 'approve' && item.status !== undefined
-            ? () => handlers.approve(item.status!)
-            : undefined;
-    if (onSelect === undefined) return [];
-    const opens = OPENED_ROUTES[item.action];
-    const entry: RowAction = { text: item.text, enabled: item.enabled, onSelect };
-    return [opens === undefined ? entry : { ...entry, opens }];
+  const items = statusMenu(SALE_ORDER_STATUSES, 'web', role, order) ?? [];
+  return statusRowActions(items, {
+    detail: { select: handlers.detail, opens: SALE_ORDER_DETAIL_ROUTE },
+    edit: { select: handlers.edit, opens: SALE_ORDER_FORM_ROUTE },
+    approve: { select: (item) => item.status !== undefined && handlers.approve(item.status) },
   });
 }
 
