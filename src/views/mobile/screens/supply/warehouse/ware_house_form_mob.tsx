@@ -23,6 +23,7 @@ import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_t
 import { MyCirculerProgressIndicator } from '@/views/widgets/display/my_circuler_progress_indicator';
 import { VerticalLabelValueWidgetMob } from '@/views/widgets/display/vertical_label_value_widget_mob';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
+import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 
 /** A sub-distributor's warehouse: the type the phone creates. */
@@ -229,11 +230,10 @@ export default function WareHouseFormMob() {
   const code = useWarehouseCode(warehouses);
   const picksSubDistributor = !AuthUtils.isCustomer();
 
-  useEffect(() => {
-    if (picksSubDistributor) {
-      void users.fetchSubDistributors({ search_key: '', type: SUB_DISTRIBUTOR_TYPE }).catch(() => {});
-    }
-  }, [users, picksSubDistributor]);
+  // The picker shows the list's own load state.
+  useScreenLoad(async () => {
+    if (picksSubDistributor) await users.fetchSubDistributors({ search_key: '', type: SUB_DISTRIBUTOR_TYPE });
+  });
 
   const submit = async (): Promise<WareHouse> => {
     // The code may still be on its way: the warehouse waits for it.

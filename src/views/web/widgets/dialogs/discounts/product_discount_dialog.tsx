@@ -42,7 +42,7 @@ function priceText(value: number): string {
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
-function PriceDialogContent(props: { price: PriceToAllocate; close: () => void }) {
+function ProductDiscountDialog(props: { price: PriceToAllocate; close: () => void }) {
   const { price, close } = props;
   // The dialog edits its own text: "Cancel" leaves the row as it was.
   const controller = useTextEditingController(priceText(Math.max(price.price, 0)));
@@ -116,5 +116,5 @@ function PriceDialogContent(props: { price: PriceToAllocate; close: () => void }
  * close it; a failed save leaves it open with the typed price and says why.
  */
 export function showProductDiscountDialog(price: PriceToAllocate): void {
-  MyAlertDialog.showAlertDialog((close) => <PriceDialogContent price={price} close={close} />);
+  MyAlertDialog.showAlertDialog((close) => <ProductDiscountDialog price={price} close={close} />);
 }
