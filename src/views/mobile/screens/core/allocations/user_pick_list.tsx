@@ -48,8 +48,12 @@ export interface PickedUser {
  * A pick list's search text, kept for the life of the app: the list opened again finds what was
  * typed last. Each pick-list screen holds one of its own.
  */
-export interface KeptSearch {
-  text: string;
+export class KeptSearch {
+  text = '';
+
+  set(text: string): void {
+    this.text = text;
+  }
 }
 
 export interface UserPickListProps {
@@ -73,8 +77,12 @@ export interface UserPickListProps {
 }
 
 /** What a visit of the list keeps: coming back from the screen "Next" opened finds the choice as it was. */
-interface PickListVisit {
-  chosenId: number;
+class PickListVisit {
+  chosenId = 0;
+
+  choose(id: number): void {
+    this.chosenId = id;
+  }
 }
 
 const CHOSEN_BACKGROUND = `linear-gradient(to bottom right, ${AppColors.primary}, ${AppColors.white})`;
@@ -155,7 +163,7 @@ export function UserPickList(props: UserPickListProps) {
   // the screen "Next" opened finds its rows and its choice.
   const opened = useOpenedRecord<undefined, User[], PickListVisit>({
     owner: users,
-    kept: () => ({ chosenId: 0 }),
+    kept: () => new PickListVisit(),
     start: markStarted,
     load: () => users.getUsers(props.userType, false),
   });
@@ -163,7 +171,7 @@ export function UserPickList(props: UserPickListProps) {
   const running = useRef(false);
 
   const search = (text: string) => {
-    keptSearch.text = text;
+    keptSearch.set(text);
     redraw();
   };
   const clearSearch = () => {
@@ -207,7 +215,7 @@ export function UserPickList(props: UserPickListProps) {
             chosen={id !== 0 && id === chosenId}
             onTap={() => {
               // A user without the kept record (a sub-distributor's, say) leaves nothing chosen.
-              visit.chosenId = id;
+              visit.choose(id);
               redraw();
               if (id !== 0) props.onPicked?.(user);
             }}

@@ -20,6 +20,7 @@ import { BorderedContainer } from '@/views/widgets/display/bordered_container';
 import { askConfirmation, type ConfirmationDialogConfig } from '@/views/widgets/dialogs/confirmation_dialog';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
+import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { LoadStateBody } from './lines/load_state_body';
 
@@ -168,8 +169,8 @@ function PartyBlock<D extends PartyOrderDocument>(props: {
   const search = useTextEditingController();
   const [open, setOpen] = useState(false);
   const [chosenHere, setChosenHere] = useState(false);
-  const [firstSearch] = useState(() => picker.search);
-  useEffect(() => firstSearch(''), [firstSearch]);
+  // The first search, once per drawn form; the body shows the list's own load state.
+  useScreenLoad(async () => picker.search(''));
   const chosen = picker.chosen(document);
   return (
     <BorderedContainer borderRadius={10} padding={10}>

@@ -12,6 +12,7 @@ import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { DatePicker } from '@/views/widgets/dates/date_picker';
 import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
+import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { decimalText } from '@/views/widgets/order_lines/order_line_entries';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
@@ -71,10 +72,13 @@ export default function SaleOrderFormMobile() {
   const [dialog, setDialog] = useState<OpenDialog>();
   const numberTicket = useRef(0);
 
-  useEffect(() => {
-    vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
-    vm.getCustomersList().catch((error: unknown) => Log.error('The customers could not be loaded', error));
-  }, [vm]);
+  // The pickers offer what has loaded.
+  useScreenLoad(() =>
+    Promise.all([
+      vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error)),
+      vm.getCustomersList().catch((error: unknown) => Log.error('The customers could not be loaded', error)),
+    ]),
+  );
 
   // The next number; asked again after each order created here, so no two carry the same one.
   const fetchNumber = useCallback(() => {

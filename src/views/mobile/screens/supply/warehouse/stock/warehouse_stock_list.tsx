@@ -131,8 +131,12 @@ function RawStockCard(props: { line: WareHouseDetail }) {
 }
 
 /** What a visit of a stock list keeps: what it was searched by. */
-interface StockListVisit {
-  searchText: string;
+class StockListVisit {
+  searchText = '';
+
+  search(text: string): void {
+    this.searchText = text;
+  }
 }
 
 const isWarehouseId = (id: unknown): id is number => id !== undefined;
@@ -152,7 +156,7 @@ export function WarehouseStockList(props: { kind: StockListKind }) {
     accepts: isWarehouseId,
     without: 'create',
     owner: lines,
-    kept: () => ({ searchText: '' }),
+    kept: () => new StockListVisit(),
     // A failure is shown in place of the lines.
     load: (id) => lines.getWareHouseDetails(id),
   });
@@ -165,7 +169,7 @@ export function WarehouseStockList(props: { kind: StockListKind }) {
   });
 
   const search = (text: string) => {
-    visit.searchText = text;
+    visit.search(text);
     setSearchText(text);
   };
 
