@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { signInForTest } from '@tests/support/sign_in';
-import { startStubServer, useJsonStub } from '@tests/support/stub_server';
+import { startRelay, startStubServer, useJsonStub } from '@tests/support/stub_server';
 import { User } from '../models/user';
 import { BadRequestException, FetchDataException, JsonTypeError } from '../utils/app_exception';
+import { ReplyLine, SupersededReply } from '../utils/newest_reply';
 import { Utilities } from '../utils/utils';
 import { BaseService, type JsonObject } from './base_service';
 import { ResourceClient, type Resource } from './resource_client';
@@ -172,5 +173,29 @@ describe('a failure is logged once, naming the resource', () => {
       'users: create core/users failed',
       'users: list core/users failed',
     ]);
+  });
+});
+
+describe('a read of a line of reads (the development back end)', () => {
+  let relay: Awaited<ReturnType<typeof startRelay>>;
+  let users: ResourceClient<User>;
+  beforeAll(async () => {
+    relay = await startRelay(inject('apiBaseUrl'));
+    users = new ResourceClient(new BaseService(relay.url, await signInForTest('admin')), USERS);
+  });
+  afterAll(() => relay.close());
+
+  it('a search asked again: the older reply, held back, fails as overtaken and is not read; the newer gives its rows', async () => {
+    const line = new ReplyLine();
+    const held = relay.hold((url) => url.includes('search_key=asm'));
+    const older = users.list({ search_key: 'asm' }, undefined, { newest: line });
+    await held.arrived;
+    const newer = await users.list({ search_key: 'rsm' }, undefined, { newest: line });
+    const log = failureLog();
+    held.release();
+    await expect(older).rejects.toBeInstanceOf(SupersededReply);
+    expect(newer.map((u) => u.username)).toContain('rsm');
+    expect(newer.map((u) => u.username)).not.toContain('asm');
+    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { Log } from '../utils/logger';
+import type { ReplyLine } from '../utils/newest_reply';
 import type { BaseService, CallOptions, JsonObject, QueryMap, WriteOptions } from './base_service';
 
 /** Reads one record of the reply envelope; throws (a `JsonTypeError`) on a value it cannot read. */
@@ -23,6 +24,15 @@ export interface Resource<T> {
   writes?: WriteOptions & Pick<CallOptions, 'offline'>;
 }
 
+/** Options of one read. */
+export interface ReadOptions {
+  /**
+   * The line of reads this one belongs to (a search asked again at each keystroke): when a newer
+   * read of the line began before this reply came, the read fails as `SupersededReply`, unread.
+   */
+  newest?: ReplyLine;
+}
+
 /**
  * The operations of one resource over one service (so over one token): lists and records read into
  * `T`, writes that give the decoded reply. The base service logs a failed request once under the
@@ -40,15 +50,15 @@ export class ResourceClient<T> {
   }
 
   /** The "entities" at `at` (the collection by default), each read into a record. */
-  async list(query?: QueryMap, at: string = this.resource.path): Promise<T[]> {
+  async list(query?: QueryMap, at: string = this.resource.path, options: ReadOptions = {}): Promise<T[]> {
     const what = this.#what('list', at);
-    const records = await this.service.getRecords(at, query, { what });
+    const records = await this.#newest(options, () => this.service.getRecords(at, query, { what }));
     return this.#reading(what, () => records.map((json) => this.resource.read(json)));
   }
 
   /** Record `id`. */
-  get(id: number): Promise<T> {
-    return this.record(this.recordPath(id));
+  get(id: number, options: ReadOptions = {}): Promise<T> {
+    return this.record(this.recordPath(id), undefined, options);
   }
 
   /** The "entity" at `at`, read by `read` (the resource's reader by default). */
@@ -56,9 +66,10 @@ export class ResourceClient<T> {
     at: string,
     // Without a reader of its own, R is T.
     read: RecordReader<R> = this.resource.read as unknown as RecordReader<R>,
+    options: ReadOptions = {},
   ): Promise<R> {
     const what = this.#what('get', at);
-    const entity = await this.service.getRecord(at, undefined, { what });
+    const entity = await this.#newest(options, () => this.service.getRecord(at, undefined, { what }));
     return this.#reading(what, () => read(entity));
   }
 
@@ -90,6 +101,11 @@ export class ResourceClient<T> {
   delete(id: number): Promise<JsonObject> {
     const at = this.recordPath(id);
     return this.service.deleteRecord(at, { what: this.#what('delete', at) });
+  }
+
+  /** The request, as the newest of its line when the read names one. */
+  #newest<R>(options: ReadOptions, request: () => Promise<R>): Promise<R> {
+    return options.newest ? options.newest.newest(request) : request();
   }
 
   #what(operation: string, at: string): string {

@@ -4,8 +4,8 @@ import type { User } from '../models/user';
 import { ApiResponse } from '../utils/api_response';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { Log } from '../utils/logger';
+import { ReplyLine } from '../utils/newest_reply';
 import { CustomerExtentionFunctions, customerRepository } from './customers_view_model';
-import { LoadSequence } from './paged_list_view_model';
 import { customerFormUser, type BasicUserFields, type CustomerFormFields } from './partner_form_bodies';
 import { fillPictureRecord, resolvePictures } from './picture_resolution';
 import type { SaveOutcome } from './record_save';
@@ -17,7 +17,7 @@ export class CustomerViewModel extends ChangeNotifier {
   response: ApiResponse<Customer> = ApiResponse.initial('Empty Data');
   customer: Customer = Customer.empty();
   private ownUsers: UsersViewModel | undefined;
-  private readonly sequence = new LoadSequence();
+  private readonly loads = new ReplyLine();
 
   static empty(): CustomerViewModel {
     return new CustomerViewModel();
@@ -34,7 +34,7 @@ export class CustomerViewModel extends ChangeNotifier {
    * picture record, the customer's stored picture fills it.
    */
   async getCustomer(id: number, imageData?: ImageData): Promise<Customer> {
-    const ticket = this.sequence.next();
+    const ticket = this.loads.begin();
     this.response = ApiResponse.loading('Loading...');
     try {
       const customer = await customerRepository().getCustomer(id);
@@ -42,13 +42,13 @@ export class CustomerViewModel extends ChangeNotifier {
         await resolvePictures([customer], [CustomerExtentionFunctions.assignCustomerImageUrl], 'a customer');
         fillPictureRecord(imageData, customer.user);
       }
-      if (!this.sequence.isCurrent(ticket)) return customer;
+      if (!ticket.current) return customer;
       this.customer = customer;
       this.response = ApiResponse.completed(customer);
       this.notifyListeners();
       return customer;
     } catch (error) {
-      if (this.sequence.isCurrent(ticket)) {
+      if (ticket.current) {
         this.response = ApiResponse.error(String(error));
         this.notifyListeners();
       }

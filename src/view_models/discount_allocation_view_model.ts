@@ -5,13 +5,13 @@ import { DiscountAllocationRepository } from '../repos/discount_allocation_repos
 import { freshRepository } from '../repos/fresh_repository';
 import type { JsonObject, QueryMap } from '../services/base_service';
 import { DiscountAllocationService } from '../services/discount_allocation_service';
-import { ApiResponse, ResponseStatus } from '../utils/api_response';
+import type { ApiResponse } from '../utils/api_response';
+import { ResponseStatus } from '../utils/api_response';
 import { JsonTypeError } from '../utils/app_exception';
-import { ChangeNotifier } from '../utils/change_notifier';
 import { decimalText } from '../utils/decimal_text';
 import { Utilities } from '../utils/utils';
 import { CustomersViewModel } from './customers_view_model';
-import { LoadSequence } from './paged_list_view_model';
+import { PagedListViewModel } from './paged_list_view_model';
 import { resolvePictures } from './picture_resolution';
 
 function repository(): DiscountAllocationRepository {
@@ -31,6 +31,19 @@ function resolveRowPictures(rows: readonly DiscountAllocation[]): Promise<void> 
   );
 }
 
+/**
+ * The rows whose product name holds the search text, ignoring case; every row for no text. Both
+ * discount screens search their loaded rows so.
+ */
+export function rowsOfProductsMatching(
+  rows: readonly DiscountAllocation[],
+  text: string,
+): readonly DiscountAllocation[] {
+  if (text === '') return rows;
+  const wanted = text.toLowerCase();
+  return rows.filter((row) => row.product.name.toLowerCase().includes(wanted));
+}
+
 /** Which rows the last load holds: a sub-distributor's discounts or an export customer's prices. */
 type LoadedFor = { kind: 'sub-distributor'; id: number } | { kind: 'customer' } | undefined;
 
@@ -38,11 +51,9 @@ type LoadedFor = { kind: 'sub-distributor'; id: number } | { kind: 'customer' } 
  * The product rows of one party, as the discount screens edit them: a sub-distributor's discount per
  * product (type and amount, saved all at once), or an export customer's sale price per product
  * (saved one row at a time). The app shares one; a sub-distributor save is made on one of its own.
+ * Each load is the party's whole list, in place of the rows held.
  */
-export class DiscountAllocationViewModel extends ChangeNotifier {
-  /** The last row load: when COMPLETED its data is `discountAllocations`, when ERROR the failure's text. */
-  apiResponse: ApiResponse<DiscountAllocation[]> = ApiResponse.initial('Empty Data');
-  discountAllocations: DiscountAllocation[] = [];
+export class DiscountAllocationViewModel extends PagedListViewModel<DiscountAllocation> {
   /** The body of a sub-distributor save. */
   sdProductDiscountAllocations = new SdProductDiscountAllocations();
   /** The reply's "message" of the last sub-distributor save. */
@@ -53,8 +64,27 @@ export class DiscountAllocationViewModel extends ChangeNotifier {
   customers: Customer[] | undefined = undefined;
   /** Holds the id of the customer whose prices are edited. */
   discountAllocation = DiscountAllocation.empty();
-  readonly #loads = new LoadSequence();
   #loadedFor: LoadedFor = undefined;
+
+  constructor() {
+    super({
+      name: 'discount rows',
+      // Every load is the whole list: no page counts toward the last page.
+      pageSize: 1,
+      errors: { firstPage: 'text', furtherPage: 'text', rethrow: false },
+      notifyWhenLoading: true,
+    });
+  }
+
+  /** The last row load: when COMPLETED its data is `discountAllocations`, when ERROR the failure's text. */
+  get apiResponse(): ApiResponse<DiscountAllocation[]> {
+    return this.response;
+  }
+
+  /** The rows of the last completed load (the list's rows). */
+  get discountAllocations(): DiscountAllocation[] {
+    return this.rows;
+  }
 
   static empty(): DiscountAllocationViewModel {
     return new DiscountAllocationViewModel();
@@ -123,8 +153,13 @@ export class DiscountAllocationViewModel extends ChangeNotifier {
   }
 
   /** A fresh list for the next load; the load state stays and nobody is told. */
-  reset(): void {
-    this.discountAllocations = [];
+  override reset(): void {
+    super.reset();
+    this.#loadedFor = undefined;
+  }
+
+  override release(): void {
+    super.release();
     this.#loadedFor = undefined;
   }
 
@@ -189,33 +224,30 @@ export class DiscountAllocationViewModel extends ChangeNotifier {
    * it supersedes it, so an older reply never replaces newer rows. Never raises: a failure ends in
    * ERROR and gives the rows held then.
    */
-  async #loadRows(
+  #loadRows(
     fetch: () => Promise<DiscountAllocation[]>,
     loadedFor: LoadedFor,
     prepare?: (row: DiscountAllocation) => void,
   ): Promise<DiscountAllocation[]> {
-    const ticket = this.#loads.next();
     this.#loadedFor = undefined;
-    this.apiResponse = ApiResponse.loading('Loading...');
-    this.notifyListeners();
-    try {
-      const rows = await fetch();
-      for (const row of rows) {
-        prepare?.(row);
-        row.product.discountText = decimalText(row.discount);
-      }
-      await resolveRowPictures(rows);
-      if (!this.#loads.isCurrent(ticket)) return rows;
-      this.discountAllocations = rows;
-      this.#loadedFor = loadedFor;
-      this.apiResponse = ApiResponse.completed(rows);
-    } catch (error) {
-      if (!this.#loads.isCurrent(ticket)) return this.discountAllocations;
-      // The service has logged the failure; the screen shows it.
-      this.apiResponse = ApiResponse.error(String(error));
-    }
-    this.notifyListeners();
-    return this.discountAllocations;
+    return this.load(
+      async () => {
+        const rows = await fetch();
+        for (const row of rows) {
+          prepare?.(row);
+          row.product.discountText = decimalText(row.discount);
+        }
+        return rows;
+      },
+      {
+        rows: 'replace',
+        paged: false,
+        pictures: resolveRowPictures,
+        applied: () => {
+          this.#loadedFor = loadedFor;
+        },
+      },
+    );
   }
 }
 

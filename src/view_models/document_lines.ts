@@ -6,6 +6,7 @@ import {
   type PricedOrderLine,
 } from '../models/order_line_pricing';
 import type { Product } from '../models/product';
+import { ReplyLine } from '../utils/newest_reply';
 import { FALLBACK_DISCOUNT_TYPE } from './sale_order_detail_view_model';
 
 /** A line of a document that is priced: a sale order's, a sale return's. */
@@ -52,7 +53,8 @@ export class DocumentLines<L extends DocumentLine> {
   /** The chosen party's discount by product id as decimal text ("17"); the later record wins. */
   readonly productDiscounts = new Map<string, LineDiscount>();
   #lookup: Promise<void> = Promise.resolve();
-  #lookupTicket = 0;
+  /** The party's discount look-ups: only the last party's answer is kept. */
+  readonly #lookups = new ReplyLine();
 
   constructor(private readonly holder: LinesHolder<L>) {}
 
@@ -109,7 +111,7 @@ export class DocumentLines<L extends DocumentLine> {
    * changes nothing.
    */
   clearDiscounts(): void {
-    this.#lookupTicket++;
+    this.#lookups.drop();
     this.#lookup = Promise.resolve();
     this.productDiscounts.clear();
   }
@@ -120,9 +122,9 @@ export class DocumentLines<L extends DocumentLine> {
    */
   loadDiscounts(fetch: () => Promise<readonly ProductDiscountRecord[]>): Promise<void> {
     this.clearDiscounts();
-    const ticket = this.#lookupTicket;
+    const ticket = this.#lookups.begin();
     const lookup = fetch().then((records) => {
-      if (ticket !== this.#lookupTicket) return;
+      if (!ticket.current) return;
       for (const record of records) {
         this.productDiscounts.set(String(record.productId), {
           discount: record.discount,

@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { signInForTest } from '@tests/support/sign_in';
+import { startRelay } from '@tests/support/stub_server';
+import { User } from '../models/user';
+import { BaseService } from '../services/base_service';
+import { ResourceClient, type Resource } from '../services/resource_client';
 import { BadRequestException } from '../utils/app_exception';
 import { ResponseStatus } from '../utils/api_response';
 import {
@@ -378,5 +383,81 @@ describe('page queries', () => {
     vm.setDateRange(undefined);
     expect(vm.dateRange).toBeUndefined();
     expect(vm.pageQuery(1)).toEqual({ page: '1', page_size: '12' });
+  });
+});
+
+describe('a reply held back while a newer load answers (the development back end)', () => {
+  let relay: Awaited<ReturnType<typeof startRelay>>;
+  let token = '';
+  const USERS: Resource<User> = { name: 'users', path: 'core/users', read: (json) => User.fromJson(json) };
+  const through = (base: string) => new ResourceClient(new BaseService(base, token), USERS);
+  beforeAll(async () => {
+    relay = await startRelay(inject('apiBaseUrl'));
+    token = await signInForTest('admin');
+  });
+  afterAll(() => relay.close());
+
+  /** The users, a page of 2 at a time, searched by a text: every request goes through the relay. */
+  class UsersList extends PagedListViewModel<User> {
+    constructor() {
+      super({
+        name: 'users',
+        pageSize: 2,
+        errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: false },
+      });
+    }
+
+    page(page: number, text: string): Promise<User[]> {
+      const query = { ...this.pageQuery(page), search_key: text };
+      return this.load(() => through(relay.url).list(query), { rows: page === 1 ? 'replace' : 'append' });
+    }
+  }
+
+  const names = (users: readonly User[]) => users.map((user) => user.username);
+
+  type Load = (list: UsersList) => Promise<unknown>;
+  it.each<[string, held: string, older: Load, newer: Load, newerText: string]>([
+    [
+      'an older search under a newer one',
+      'search_key=asm',
+      (l) => l.page(1, 'asm'),
+      (l) => l.page(1, 'rsm'),
+      'rsm',
+    ],
+    [
+      'a search under the list started again',
+      'search_key=asm',
+      (l) => l.page(1, 'asm'),
+      (l) => l.page(1, ''),
+      '',
+    ],
+    [
+      'a further page of the list under a new search',
+      'page=2',
+      async (l) => {
+        await l.page(1, '');
+        return l.page(2, '');
+      },
+      (l) => l.page(1, 'rsm'),
+      'rsm',
+    ],
+  ])('%s: the newer rows stay', async (_name, heldPart, older, newer, newerText) => {
+    const list = new UsersList();
+    const held = relay.hold((url) => url.includes(heldPart));
+    const waiting = older(list);
+    await held.arrived;
+    await newer(list);
+    held.release();
+    await waiting;
+    const want = await through(inject('apiBaseUrl')).list({
+      page: '1',
+      page_size: '2',
+      search_key: newerText,
+    });
+    expect([names(list.rows), list.response.status, list.isLoadingMore]).toEqual([
+      names(want),
+      ResponseStatus.COMPLETED,
+      false,
+    ]);
   });
 });

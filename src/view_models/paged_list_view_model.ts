@@ -2,6 +2,7 @@ import type { QueryMap } from '../services/base_service';
 import { ApiResponse } from '../utils/api_response';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { Log } from '../utils/logger';
+import { ReplyLine, type ReplyTicket } from '../utils/newest_reply';
 
 /** How a failure is kept: the failure itself, or its text form (prefix and message). */
 export type FailureForm = 'failure' | 'text';
@@ -64,19 +65,11 @@ export interface LoadOptions<T> {
   rethrow?: boolean;
   /** Resolves the pictures of the page before it is shown; must not fail (see `resolvePictures`). */
   pictures?: (page: readonly T[]) => Promise<unknown>;
-}
-
-/** Numbers the loads of one view model, so a reply can tell whether a newer load has started since. */
-export class LoadSequence {
-  private current = 0;
-
-  next(): number {
-    return ++this.current;
-  }
-
-  isCurrent(ticket: number): boolean {
-    return ticket === this.current;
-  }
+  /**
+   * What else the page sets once it applies (a ledger's opening balance, whose rows these are), just
+   * before the listeners are told; never for a page a newer first page has overtaken.
+   */
+  applied?: (page: readonly T[]) => void;
 }
 
 /**
@@ -98,8 +91,8 @@ export class PagedListViewModel<T> extends ChangeNotifier {
   /** The failure of the last further page, kept beside the rows it did not add. */
   furtherPageError: unknown = undefined;
   // True private members: a subclass's own names can never collide with them.
-  readonly #sequence = new LoadSequence();
-  #firstPageTicket = 0;
+  /** A first page begins a new round of loads; a further page joins the round running. */
+  readonly #loads = new ReplyLine();
   #dateRange: DateRange | undefined = undefined;
 
   constructor(readonly settings: PagedListSettings) {
@@ -158,7 +151,7 @@ export class PagedListViewModel<T> extends ChangeNotifier {
    */
   release(): void {
     this.reset();
-    this.#firstPageTicket = this.#sequence.next();
+    this.#loads.drop();
     this.response = ApiResponse.initial('Empty Data');
   }
 
@@ -179,41 +172,36 @@ export class PagedListViewModel<T> extends ChangeNotifier {
       page = await fetch();
       await options.pictures?.(page);
     } catch (error) {
-      if (!this.#applies(ticket)) {
+      if (!ticket.current) {
         Log.info(`${this.settings.name}: a superseded load failed`);
         return options.rows === 'none' ? [] : this.rows;
       }
       return this.#fail(error, further, options.rethrow ?? this.settings.errors.rethrow);
     }
-    if (!this.#applies(ticket)) return options.rows === 'none' ? page : this.rows;
+    if (!ticket.current) return options.rows === 'none' ? page : this.rows;
     if ((options.paged ?? true) && page.length < this.settings.pageSize) this.isLastPage = true;
     if (options.rows === 'append') this.rows.push(...page);
     if (options.rows === 'replace') this.replaceRows(page);
     if (further) this.isLoadingMore = false;
+    options.applied?.(page);
     const shown = options.rows === 'none' ? page : this.rows;
     this.response = ApiResponse.completed(shown);
     this.notifyListeners();
     return shown;
   }
 
-  #begin(further: boolean): number {
-    const ticket = this.#sequence.next();
+  #begin(further: boolean): ReplyTicket {
+    const ticket = further ? this.#loads.join() : this.#loads.begin();
     this.furtherPageError = undefined;
     if (further) {
       this.isLoadingMore = true;
       this.notifyListeners();
     } else {
-      this.#firstPageTicket = ticket;
       this.isLoadingMore = false;
       this.response = ApiResponse.loading('Loading...');
       if (this.settings.notifyWhenLoading) this.notifyListeners();
     }
     return ticket;
-  }
-
-  /** A load applies unless a first page started after it. */
-  #applies(ticket: number): boolean {
-    return ticket >= this.#firstPageTicket;
   }
 
   /** Records a failed load. The service that failed has logged it already, so it is not logged again. */

@@ -1,7 +1,7 @@
 import type { RawItem } from '../models/raw_item';
 import { ApiResponse, ResponseStatus } from '../utils/api_response';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { LoadSequence } from './paged_list_view_model';
+import { ReplyLine } from '../utils/newest_reply';
 import { rawItemRepository } from './raw_items_view_model';
 
 /**
@@ -13,7 +13,7 @@ export class RawItemViewModel extends ChangeNotifier {
   response: ApiResponse<RawItem[] | RawItem> = ApiResponse.initial('Empty Data');
   /** The raw item `getRawItem` last gave. */
   rawItem: RawItem | undefined = undefined;
-  private readonly sequence = new LoadSequence();
+  private readonly loads = new ReplyLine();
 
   static empty(): RawItemViewModel {
     return new RawItemViewModel();
@@ -32,30 +32,30 @@ export class RawItemViewModel extends ChangeNotifier {
 
   /** Every raw item, for the product form's picker; no loading state is published. */
   async searchRawItems(): Promise<RawItem[]> {
-    const ticket = this.sequence.next();
+    const ticket = this.loads.begin();
     try {
       const items = await rawItemRepository().searchRawItems();
-      if (this.sequence.isCurrent(ticket)) this.#settle(ApiResponse.completed(items));
+      if (ticket.current) this.#settle(ApiResponse.completed(items));
       return items;
     } catch (error) {
-      if (this.sequence.isCurrent(ticket)) this.#settle(ApiResponse.error(error));
+      if (ticket.current) this.#settle(ApiResponse.error(error));
       throw error;
     }
   }
 
   /** The raw item with this id, for the detail opened from its row. */
   async getRawItem(id: number): Promise<RawItem> {
-    const ticket = this.sequence.next();
+    const ticket = this.loads.begin();
     this.response = ApiResponse.loading('Loading...');
     try {
       const item = await rawItemRepository().getRawItem(id);
-      if (this.sequence.isCurrent(ticket)) {
+      if (ticket.current) {
         this.rawItem = item;
         this.#settle(ApiResponse.completed(item));
       }
       return item;
     } catch (error) {
-      if (this.sequence.isCurrent(ticket)) this.#settle(ApiResponse.error(String(error)));
+      if (ticket.current) this.#settle(ApiResponse.error(String(error)));
       throw error;
     }
   }

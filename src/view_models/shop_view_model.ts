@@ -9,7 +9,7 @@ import { ApiResponse } from '../utils/api_response';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { decimalText } from '../utils/decimal_text';
 import { Log } from '../utils/logger';
-import { LoadSequence } from './paged_list_view_model';
+import { ReplyLine } from '../utils/newest_reply';
 import { shopUpdateJson } from './partner_form_bodies';
 import { resolvePictures } from './picture_resolution';
 import {
@@ -51,7 +51,7 @@ export class ShopViewModel extends ChangeNotifier {
   /** The "message" of the last create or update reply. */
   message: string | undefined = undefined;
   response: ApiResponse<Shop> = ApiResponse.initial('Empty Data');
-  private readonly sequence = new LoadSequence();
+  private readonly loads = new ReplyLine();
 
   constructor(shop: Shop = new Shop()) {
     super();
@@ -69,18 +69,18 @@ export class ShopViewModel extends ChangeNotifier {
 
   /** Loads a shop with its picture; a reply that a newer load has overtaken changes nothing. */
   async getShop(id: number): Promise<Shop> {
-    const ticket = this.sequence.next();
+    const ticket = this.loads.begin();
     this.response = ApiResponse.loading('Loading...');
     try {
       const shop = await shopRepository().getShop(id);
       await resolveShopPicture(shop);
-      if (!this.sequence.isCurrent(ticket)) return shop;
+      if (!ticket.current) return shop;
       this.shop = shop;
       this.response = ApiResponse.completed(shop);
       this.notifyListeners();
       return shop;
     } catch (error) {
-      if (this.sequence.isCurrent(ticket)) {
+      if (ticket.current) {
         this.response = ApiResponse.error(error);
         this.notifyListeners();
       }

@@ -22,7 +22,6 @@ type LedgerLoad = (repository: StockInventoryRepository, query: QueryMap) => Pro
 export class StockInventoryViewModel extends PagedListViewModel<InventoryLog> {
   /** The ledger loaded so far; its rows are the list's rows. */
   readonly stockInventory: StockInventory = new StockInventory({ inventoryLogs: this.rows });
-  #firstPages = 0;
 
   constructor() {
     super({
@@ -80,13 +79,11 @@ export class StockInventoryViewModel extends PagedListViewModel<InventoryLog> {
   /** A fresh start: no rows and a balance of 0; the load state stays. */
   override reset(): void {
     super.reset();
-    this.#firstPages++;
     this.stockInventory.derivedQty = 0;
   }
 
   override release(): void {
     super.release();
-    this.#firstPages++;
     this.stockInventory.derivedQty = 0;
   }
 
@@ -96,15 +93,21 @@ export class StockInventoryViewModel extends PagedListViewModel<InventoryLog> {
    * recorded it.
    */
   async #loadPage(fetch: LedgerLoad, query: QueryMap, isFirstPage: boolean): Promise<StockInventory> {
-    const first = isFirstPage ? ++this.#firstPages : 0;
+    let balance = 0;
     await this.load(
       async () => {
         const page = await fetch(stockInventoryRepository(), query);
-        // Only the newest first page sets the balance; an older one's reply changes nothing.
-        if (isFirstPage && first === this.#firstPages) this.stockInventory.derivedQty = page.derivedQty;
+        balance = page.derivedQty;
         return page.inventoryLogs;
       },
-      { rows: isFirstPage ? 'replace' : 'append', further: !isFirstPage },
+      {
+        rows: isFirstPage ? 'replace' : 'append',
+        further: !isFirstPage,
+        // The balance comes with the rows it starts: an overtaken first page sets neither.
+        applied: () => {
+          if (isFirstPage) this.stockInventory.derivedQty = balance;
+        },
+      },
     );
     return this.stockInventory;
   }

@@ -97,27 +97,55 @@ export function useJsonStub(): {
   return reply;
 }
 
+/** An answer the relay keeps back: `arrived` settles once the back end has answered it. */
+export interface HeldAnswer {
+  readonly arrived: Promise<void>;
+  /** Passes the answer on. */
+  release(): void;
+}
+
+interface Hold extends HeldAnswer {
+  readonly matches: (url: string) => boolean;
+  readonly released: Promise<void>;
+  answered(): void;
+}
+
 /**
  * A relay on the loopback in front of a real back end (`target`, an API base URL): every request is
  * passed on and its answer passed back, except while `loseAnswers` is true, when a write is passed on
  * and done by the back end but its answer never comes back, as when a connection drops after the
- * server has acted. `seen` records what came in, headers and all.
+ * server has acted. `hold(matches)` keeps back the answer of the next request whose URL it matches
+ * until it is released, so a later request's answer can come first. `seen` records what came in,
+ * headers and all.
  */
 export async function startRelay(target: string): Promise<{
   url: string;
   seen: SeenRequest[];
   loseAnswers: boolean;
+  hold: (matches: (url: string) => boolean) => HeldAnswer;
   close: () => Promise<void>;
 }> {
   const targetUrl = new URL(target);
+  const holds: Hold[] = [];
   const relay = {
     loseAnswers: false,
     url: '',
     seen: [] as SeenRequest[],
+    hold: (matches: (url: string) => boolean): HeldAnswer => {
+      let release = () => {};
+      let answered = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const arrived = new Promise<void>((resolve) => (answered = resolve));
+      const hold = { matches, released, arrived, release: () => release(), answered: () => answered() };
+      holds.push(hold);
+      return hold;
+    },
     close: async () => {},
   };
   const stub = await startStubServer((req, res) => {
     const lose = relay.loseAnswers && req.method !== 'GET';
+    const at = holds.findIndex((hold) => hold.matches(req.url));
+    const held = at < 0 ? undefined : holds.splice(at, 1)[0];
     const forwarded = new URL(req.url, targetUrl.origin);
     const headers = Object.fromEntries(
       Object.entries(req.headers).filter(
@@ -132,6 +160,10 @@ export async function startRelay(target: string): Promise<{
     }).then(async (answer) => {
       const text = await answer.text();
       if (lose) return;
+      if (held) {
+        held.answered();
+        await held.released;
+      }
       res.statusCode = answer.status;
       res.setHeader('Content-Type', answer.headers.get('content-type') ?? 'application/json');
       res.end(text);

@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { signInForTest } from '@tests/support/sign_in';
+import { startRelay } from '@tests/support/stub_server';
+import { User } from '@/models/user';
+import { BaseService } from '@/services/base_service';
+import { ResourceClient } from '@/services/resource_client';
 import { FetchDataException } from '@/utils/app_exception';
 import {
   RecordGate,
@@ -147,5 +153,57 @@ describe('useOpenedRecord', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(start).toHaveBeenCalledTimes(1);
     expect(onReady).toHaveBeenCalledExactlyOnceWith('record 7', 7);
+  });
+});
+
+describe('useOpenedRecord: a reply held back while a newer load answers (the development back end)', () => {
+  let relay: Awaited<ReturnType<typeof startRelay>>;
+  let users: ResourceClient<User>;
+  beforeAll(async () => {
+    relay = await startRelay(inject('apiBaseUrl'));
+    const service = new BaseService(relay.url, await signInForTest('admin'));
+    users = new ResourceClient(service, {
+      name: 'users',
+      path: 'core/users',
+      read: (json) => User.fromJson(json),
+    });
+  });
+  afterAll(() => relay.close());
+
+  const asked: Promise<unknown>[] = [];
+
+  /** A screen whose record is the users a search finds; "Reload" asks again with the next text. */
+  function Searched(props: { texts: string[] }) {
+    const opened = useOpenedRecord({
+      load: () => {
+        const reply = users.list({ search_key: props.texts.shift()! });
+        asked.push(reply);
+        return reply;
+      },
+    });
+    return (
+      <>
+        <button onClick={opened.reload}>Reload</button>
+        <RecordGate opened={opened}>
+          {(found) => <output aria-label="found">{found?.map((u) => u.username).join(' ')}</output>}
+        </RecordGate>
+      </>
+    );
+  }
+
+  it('the older reply, answered last, leaves the newer record shown', async () => {
+    const held = relay.hold((url) => url.includes('search_key=asm'));
+    shown(<Searched texts={['asm', 'rsm']} />);
+    await held.arrived;
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    const found = await screen.findByRole('status', { name: 'found' });
+    const newer = found.textContent;
+    expect(newer?.split(' ')).toContain('rsm');
+    await act(async () => {
+      held.release();
+      await Promise.all(asked);
+    });
+    expect(asked).toHaveLength(2);
+    expect(screen.getByRole('status', { name: 'found' }).textContent).toBe(newer);
   });
 });

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { UNSAFE_LocationContext } from 'react-router';
 import { ResponseStatus } from '@/utils/api_response';
+import { ReplyLine } from '@/utils/newest_reply';
 import { Utilities } from '@/utils/utils';
 import { MyElevatedButton } from '../display/my_elevated_button';
 import { ContentGate } from './list_body';
@@ -26,8 +27,7 @@ export type RecordLoad<R> =
   | { readonly status: ResponseStatus.ERROR; readonly error: unknown }
   | { readonly status: ResponseStatus.COMPLETED; readonly record: R };
 
-interface CommonOptions<A, R> {
-  navigator: OpeningNavigator;
+interface CommonOptions<A, R, K> {
   /** Reads the argument elsewhere than from the navigator (a record the view model holds). */
   argument?: () => unknown;
   /** The work the screen starts whatever it was opened with (its pickers' lists), before the load. */
@@ -42,16 +42,24 @@ interface CommonOptions<A, R> {
    * without loading it again. Not given, every newly drawn screen loads once.
    */
   owner?: object;
+  /**
+   * What the screen keeps of its visit (its search text, its choice), made when the visit opens:
+   * with an `owner`, a return to the same history entry finds it as it was left.
+   */
+  kept?: () => K;
 }
 
-/** Either a screen taking no argument (its load runs with none), or one accepting an argument. */
+/**
+ * Either a screen taking no argument (its load runs with none), or one accepting an argument, read
+ * from the navigator that opened it unless `argument` reads it elsewhere.
+ */
 type ArgumentRule<A> =
-  | { accepts?: undefined; without?: undefined }
-  | { accepts: (argument: unknown) => argument is A; without: WithoutArgument };
+  | { accepts?: undefined; without?: undefined; navigator?: OpeningNavigator }
+  | { accepts: (argument: unknown) => argument is A; without: WithoutArgument; navigator: OpeningNavigator };
 
-export type OpenedRecordOptions<A, R> = CommonOptions<A, R> & ArgumentRule<A>;
+export type OpenedRecordOptions<A, R, K = undefined> = CommonOptions<A, R, K> & ArgumentRule<A>;
 
-export interface OpenedRecord<A, R> {
+export interface OpenedRecord<A, R, K = undefined> {
   /** The accepted argument; undefined for a new record, for a screen without one, and while leaving. */
   readonly argument: A | undefined;
   /** Opened without the argument it needs: it gives way to its list and shows nothing of its own. */
@@ -62,6 +70,13 @@ export interface OpenedRecord<A, R> {
   readonly record: R | undefined;
   /** Loads the record again after a failure; does nothing otherwise. */
   retry(): void;
+  /**
+   * Loads the record again whatever the last load did (what it is asked by has changed); a reply
+   * of a load still waiting then changes nothing. Does nothing for a screen that loads nothing.
+   */
+  reload(): void;
+  /** What the screen keeps of its visit (`kept`); the same object for every drawing of the visit. */
+  readonly kept: K;
 }
 
 interface Visit<R> {
@@ -69,9 +84,11 @@ interface Visit<R> {
   readonly taken: boolean;
   readonly leaving: boolean;
   readonly loads: boolean;
+  readonly kept: unknown;
   started: boolean;
   load: RecordLoad<R> | undefined;
-  ticket: number;
+  /** The visit's loads: the newest answers for it. */
+  readonly line: ReplyLine;
   /** The drawn screens of the visit, told when a load settles. */
   readonly listeners: Set<() => void>;
 }
@@ -89,19 +106,33 @@ function useHistoryEntry(): string | undefined {
   return context?.location.key;
 }
 
-function newVisit<A, R>(options: OpenedRecordOptions<A, R>): Visit<R> {
+function newVisit<A, R, K>(options: OpenedRecordOptions<A, R, K>): Visit<R> {
   // A screen taking no argument reads none: its load runs with undefined.
-  const { accepts } = options;
   const raw =
-    accepts === undefined ? undefined : options.argument ? options.argument() : options.navigator.arguments();
-  const taken = accepts === undefined || accepts(raw);
+    options.accepts === undefined
+      ? undefined
+      : options.argument
+        ? options.argument()
+        : options.navigator.arguments();
+  const taken = options.accepts === undefined || options.accepts(raw);
   const leaving = !taken && options.without !== 'create';
   const loads = taken && options.load !== undefined;
   const load = loads || leaving ? LOADING : undefined;
-  return { raw, taken, leaving, loads, started: false, load, ticket: 0, listeners: new Set() };
+  const kept = options.kept?.();
+  return {
+    raw,
+    taken,
+    leaving,
+    loads,
+    kept,
+    started: false,
+    load,
+    line: new ReplyLine(),
+    listeners: new Set(),
+  };
 }
 
-function openVisit<A, R>(options: OpenedRecordOptions<A, R>, entry: string | undefined): Visit<R> {
+function openVisit<A, R, K>(options: OpenedRecordOptions<A, R, K>, entry: string | undefined): Visit<R> {
   const visit = newVisit(options);
   const { owner } = options;
   if (owner === undefined || entry === undefined || visit.leaving) return visit;
@@ -117,11 +148,11 @@ function openVisit<A, R>(options: OpenedRecordOptions<A, R>, entry: string | und
 
 /** Loads the visit's record (again), telling its drawn screens when the load settles. */
 function beginLoad<R>(visit: Visit<R>, load: () => Promise<R>): void {
-  const ticket = ++visit.ticket;
+  const ticket = visit.line.begin();
   visit.load = LOADING;
   const settle = (result: RecordLoad<R>) => {
-    // A load started later (a retry) answers for the visit.
-    if (visit.ticket !== ticket) return;
+    // A load started later (a retry, a reload) answers for the visit.
+    if (!ticket.current) return;
     visit.load = result;
     for (const listener of [...visit.listeners]) listener();
   };
@@ -132,15 +163,20 @@ function beginLoad<R>(visit: Visit<R>, load: () => Promise<R>): void {
 }
 
 /** The visit's first drawn screen gives way to the list, or starts the screen's work and the load. */
-function startVisit<A, R>(visit: Visit<R>, options: OpenedRecordOptions<A, R>, load: () => Promise<R>): void {
+function startVisit<A, R, K>(
+  visit: Visit<R>,
+  options: OpenedRecordOptions<A, R, K>,
+  load: () => Promise<R>,
+): void {
   if (visit.started) return;
   visit.started = true;
-  const { without, navigator, start } = options;
   if (visit.leaving) {
-    if (without !== undefined && without !== 'create') void navigator.replaceNamed(without.leaveFor);
+    if (options.accepts !== undefined && options.without !== 'create') {
+      void options.navigator.replaceNamed(options.without.leaveFor);
+    }
     return;
   }
-  start?.();
+  options.start?.();
   if (visit.loads) beginLoad(visit, load);
 }
 
@@ -150,9 +186,9 @@ function startVisit<A, R>(visit: Visit<R>, options: OpenedRecordOptions<A, R>, l
  * history entry. Without an accepted argument the screen either replaces itself with its list or
  * opens for a new record, as `without` says. A failure keeps its error until `retry`.
  */
-export function useOpenedRecord<A = undefined, R = undefined>(
-  options: OpenedRecordOptions<A, R>,
-): OpenedRecord<A, R> {
+export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
+  options: OpenedRecordOptions<A, R, K>,
+): OpenedRecord<A, R, K> {
   const entry = useHistoryEntry();
   const latest = useRef(options);
   useEffect(() => {
@@ -176,7 +212,12 @@ export function useOpenedRecord<A = undefined, R = undefined>(
       beginLoad(visit, load);
       redraw();
     };
-    return { load, deliver, retry };
+    const reload = () => {
+      if (!visit.loads) return;
+      beginLoad(visit, load);
+      redraw();
+    };
+    return { load, deliver, retry, reload };
   });
 
   useEffect(() => {
@@ -200,6 +241,8 @@ export function useOpenedRecord<A = undefined, R = undefined>(
     load,
     record: load?.status === ResponseStatus.COMPLETED ? load.record : undefined,
     retry: actions.retry,
+    reload: actions.reload,
+    kept: visit.kept as K,
   };
 }
 

@@ -5,6 +5,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { TypeAheadData } from '@/models/type_ahead_data';
 import { AppImages } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
+import { ReplyLine } from '@/utils/newest_reply';
 import { useControllerText, type TextEditingController } from '@/utils/text_editing_controller';
 import { useFormField, useKeptInput } from '../fields/form_scope';
 import { Styles } from '../fields/input_decorations';
@@ -58,7 +59,7 @@ function useRows(
   open: boolean,
 ): { rows: readonly TypeAheadData[]; loading: boolean } {
   const [answer, setAnswer] = useState<{ text: string; rows: readonly TypeAheadData[] } | undefined>();
-  const ticket = useRef(0);
+  const [asks] = useState(() => new ReplyLine());
   // The caller's function as of the last drawing: a new function object alone asks nothing again.
   const suggestions = useRef(props.suggestions);
   useLayoutEffect(() => {
@@ -67,20 +68,20 @@ function useRows(
   useEffect(() => {
     const ask = suggestions.current;
     if (!ask || !open) return;
-    const mine = ++ticket.current;
+    const mine = asks.begin();
     // A reply to an older text is dropped: only the latest question is answered on screen.
     Promise.resolve()
       .then(() => ask(text))
       .then(
         (rows) => {
-          if (mine === ticket.current) setAnswer({ text, rows });
+          if (mine.current) setAnswer({ text, rows });
         },
         (error: unknown) => {
           Log.error('Type-ahead suggestions failed', error);
-          if (mine === ticket.current) setAnswer({ text, rows: [] });
+          if (mine.current) setAnswer({ text, rows: [] });
         },
       );
-  }, [text, open]);
+  }, [text, open, asks]);
   if (props.items) return { rows: typeAheadSuggestions(props.items, text), loading: false };
   return { rows: answer?.rows ?? [], loading: open && answer?.text !== text };
 }

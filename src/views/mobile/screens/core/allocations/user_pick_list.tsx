@@ -1,12 +1,10 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { useLocation } from 'react-router';
+import { useReducer, useRef, useState, type CSSProperties } from 'react';
 import type { User } from '@/models/user';
 import { ResponseStatus } from '@/utils/api_response';
 import { AppColors } from '@/utils/app_const';
 import { TEXT_BLACK_LATO_12, TEXT_LATO_BOLD_12 } from '@/utils/app_styles';
 import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
-import { Log } from '@/utils/logger';
 import { Utilities } from '@/utils/utils';
 import { useRegistry, useViewModel } from '@/utils/view_model_registry';
 import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
@@ -14,6 +12,7 @@ import { UsersViewModel } from '@/view_models/users_view_model';
 import { MobileListFrame } from '@/views/mobile/widgets/frames/mobile_list_frame';
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
 import type { ListState } from '@/views/widgets/frames/list_body';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 
 /** The text a user is found by: matched, lower-cased, against the search text, lower-cased. */
 export type UserSearchKey = (user: User) => string;
@@ -45,9 +44,23 @@ export interface PickedUser {
   clearSearch: () => void;
 }
 
+/**
+ * A pick list's search text, kept for the life of the app: the list opened again finds what was
+ * typed last. Each pick-list screen holds one of its own.
+ */
+export class KeptSearch {
+  text = '';
+
+  set(text: string): void {
+    this.text = text;
+  }
+}
+
 export interface UserPickListProps {
   /** The toolbar's title ("SELECT ASM"). */
   title: string;
+  /** The screen's search text (`KeptSearch`). */
+  keptSearch: KeptSearch;
   /** The role whose users are listed (9 ASMs, 10 sub-distributors). */
   userType: number;
   searchHint: string;
@@ -63,51 +76,13 @@ export interface UserPickListProps {
   onBack?: () => void;
 }
 
-/**
- * What a pick list remembers, by its title: the search text for the life of the app (the list opened
- * again finds what was typed last), and the chosen id for its history entry (coming back to the list
- * from the screen "Next" opened finds the choice as it was; a new visit starts with none).
- */
-class PickListMemory {
-  entry: string | undefined = undefined;
+/** What a visit of the list keeps: coming back from the screen "Next" opened finds the choice as it was. */
+class PickListVisit {
   chosenId = 0;
-  searchText = '';
-  version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /**
-   * The list is drawn for the first time at history entry `at`: true for a return to the entry whose
-   * rows are still held; otherwise a new visit, with nothing chosen. Nobody is told: nothing else
-   * shows the memory yet.
-   */
-  openedAt(at: string, rowsHeld: boolean): boolean {
-    if (this.entry === at && rowsHeld) return true;
-    this.entry = at;
-    this.chosenId = 0;
-    return false;
+  choose(id: number): void {
+    this.chosenId = id;
   }
-
-  change(update: (memory: this) => void): void {
-    update(this);
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-const memories = new Map<string, PickListMemory>();
-
-function memoryOf(title: string): PickListMemory {
-  let memory = memories.get(title);
-  if (memory === undefined) {
-    memory = new PickListMemory();
-    memories.set(title, memory);
-  }
-  return memory;
 }
 
 const CHOSEN_BACKGROUND = `linear-gradient(to bottom right, ${AppColors.primary}, ${AppColors.white})`;
@@ -177,39 +152,38 @@ function UserRow(props: { user: User; chosen: boolean; marker: boolean; onTap: (
  * the device by the configured key; one row is chosen at a time, by the id the list keeps.
  */
 export function UserPickList(props: UserPickListProps) {
-  const { title, searchKey, keptId } = props;
+  const { title, searchKey, keptId, keptSearch } = props;
   const users = useViewModel(UsersViewModel);
   const searchModel = useRegistry().lookup(SearchInputFiledViewModel);
-  const entry = useLocation().key;
-  const memory = memoryOf(title);
-  useSyncExternalStore(memory.subscribe, () => memory.version);
-  // A return from the screen "Next" opened finds its rows and its choice; a new visit loads afresh.
-  const [returned] = useState(() => {
-    const back = memory.openedAt(entry, users.response.status === ResponseStatus.COMPLETED);
-    // The box shows the remembered text from its first frame.
-    searchModel.setText(memory.searchText);
-    return back;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The box shows the remembered text from its first frame.
+  useState(() => searchModel.setText(keptSearch.text));
+  const [started, markStarted] = useReducer(() => true, false);
+  // One load of the whole role per visit, in place of whatever the shared list held; a return from
+  // the screen "Next" opened finds its rows and its choice.
+  const opened = useOpenedRecord<undefined, User[], PickListVisit>({
+    owner: users,
+    kept: () => new PickListVisit(),
+    start: markStarted,
+    load: () => users.getUsers(props.userType, false),
   });
-  const [started, markStarted] = useReducer(() => true, returned);
+  const visit = opened.kept;
   const running = useRef(false);
 
-  const userType = props.userType;
-  useEffect(() => {
-    if (returned) return;
-    // One load of the whole role, in place of whatever the shared list held.
-    users.getUsers(userType, false).catch((error: unknown) => Log.info(`Users not loaded: ${String(error)}`));
-    markStarted();
-  }, [users, userType, returned]);
-
-  const search = (text: string) => memory.change((m) => Object.assign(m, { searchText: text }));
+  const search = (text: string) => {
+    keptSearch.set(text);
+    redraw();
+  };
   const clearSearch = () => {
     searchModel.setText('');
     search('');
   };
 
-  const { searchText, chosenId } = memory;
-  // Before this screen's own load has started, the shared list may still hold another screen's rows.
-  let state: ListState<User> = started ? users.response : { status: ResponseStatus.LOADING };
+  const searchText = keptSearch.text;
+  const { chosenId } = visit;
+  // Before this visit's own load has started, the shared list may still hold another screen's rows.
+  const own = started || opened.load?.status !== ResponseStatus.LOADING;
+  let state: ListState<User> = own ? users.response : { status: ResponseStatus.LOADING };
   if (searchText !== '') {
     state = { status: ResponseStatus.COMPLETED, rows: usersMatching(users.users, searchText, searchKey) };
   }
@@ -241,7 +215,8 @@ export function UserPickList(props: UserPickListProps) {
             chosen={id !== 0 && id === chosenId}
             onTap={() => {
               // A user without the kept record (a sub-distributor's, say) leaves nothing chosen.
-              memory.change((m) => Object.assign(m, { chosenId: id }));
+              visit.choose(id);
+              redraw();
               if (id !== 0) props.onPicked?.(user);
             }}
           />

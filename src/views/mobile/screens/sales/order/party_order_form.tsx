@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CancelIcon from '@mui/icons-material/Cancel';
 import type { Product } from '@/models/product';
@@ -22,6 +22,7 @@ import { askConfirmation, type ConfirmationDialogConfig } from '@/views/widgets/
 import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
+import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { LoadStateBody } from '@/views/mobile/widgets/lists/load_state_body';
 
@@ -155,8 +156,8 @@ function PartyBlock<D extends PartyOrderDocument>(props: {
   const search = useTextEditingController();
   const [open, setOpen] = useState(false);
   const [chosenHere, setChosenHere] = useState(false);
-  const [firstSearch] = useState(() => picker.search);
-  useEffect(() => firstSearch(''), [firstSearch]);
+  // The first search, once per drawn form; the body shows the list's own load state.
+  useScreenLoad(async () => picker.search(''));
   const chosen = picker.chosen(document);
   return (
     <BorderedContainer borderRadius={10} padding={10}>

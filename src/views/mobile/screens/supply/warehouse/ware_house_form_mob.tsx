@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CancelIcon from '@mui/icons-material/Cancel';
 import type { WareHouse } from '@/models/ware_house';
@@ -23,6 +23,7 @@ import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/docu
 import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
 import { VerticalLabelValueWidgetMob } from '@/views/widgets/display/vertical_label_value_widget_mob';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
+import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 
 /** A sub-distributor's warehouse: the type the phone creates. */
@@ -174,11 +175,10 @@ export default function WareHouseFormMob() {
   const code = useAskedNumber(() => warehouses.warehouseCode(() => warehouses.getMaxNumber(), 'Submit'));
   const picksSubDistributor = !AuthUtils.isCustomer();
 
-  useEffect(() => {
-    if (picksSubDistributor) {
-      void users.fetchSubDistributors({ search_key: '', type: SUB_DISTRIBUTOR_TYPE }).catch(() => {});
-    }
-  }, [users, picksSubDistributor]);
+  // The picker shows the list's own load state.
+  useScreenLoad(async () => {
+    if (picksSubDistributor) await users.fetchSubDistributors({ search_key: '', type: SUB_DISTRIBUTOR_TYPE });
+  });
 
   const submit = async (): Promise<WareHouse> => {
     // The code may still be on its way, or be asked again after it failed: the warehouse waits for it.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { attributeTypeName, type Attribute } from '@/models/attribute';
 import type { GroupAttribute } from '@/models/group_attribute';
@@ -11,6 +11,7 @@ import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_for
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
 import { DeleteIcon } from '@/views/widgets/display/delete_icon';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
+import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
 
 export const NO_ATTRIBUTE_TEXT = 'Please add at least one attribute';
@@ -66,7 +67,8 @@ export default function GroupAttributesForm() {
   const search = useTextEditingController();
   // Once, on opening: what an earlier visit chose does not carry over.
   useState(() => vm.startNewGroup());
-  useEffect(() => void vm.fetchAttributes(), [vm]);
+  // The suggestions offer what has loaded.
+  useScreenLoad(() => vm.fetchAttributes());
 
   const group = vm.groupAttribute;
   // Every loaded attribute is offered, whatever has been typed.

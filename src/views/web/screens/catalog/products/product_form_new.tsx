@@ -16,6 +16,7 @@ import { VendorViewModel } from '@/view_models/vendor_view_model';
 import { FormCancelButton, FormSubmitButton } from '@/views/widgets/display/form_submit_button';
 import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { useFormSubmission } from '@/views/widgets/frames/form_submission';
+import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { ErrorSummaryWeb } from '@/views/web/widgets/error_summary_web';
 import { ProductAttributesTab } from './product_attributes_tab';
 import { ProductBasicInfo, type ProductBasicControllers } from './product_basic_info';
@@ -75,22 +76,23 @@ export default function ProductFormNew() {
   // A save whose product was created but whose pictures are not all stored: the next press finishes it.
   const pending = useRef<RecordSave<Product> | undefined>(undefined);
 
-  // Opening starts a new product: nothing chosen, the lists to pick from loaded afresh.
-  const [opened] = useState(() => {
+  // Opening starts a new product: nothing chosen (no vendor either), the lists to pick from loaded
+  // afresh once the form is drawn.
+  useState(() => {
     products.reset();
     products.setProductActiveStatus(true);
+    vendors.reset();
+  });
+  useScreenLoad(() => {
     products.fetchAttributes();
     products.fetchGroupAttributes();
     rawItems.searchRawItems().catch(() => undefined);
-    // No vendor chosen on a new product.
-    vendors.reset();
     vendors.getVendors().catch(() => undefined);
-    return products.fetchCategories();
+    return products
+      .fetchCategories()
+      .catch((error: unknown) => Log.error('The category tree could not be loaded', error));
   });
   useNotifier(products.categoriesViewModel);
-  useEffect(() => {
-    opened.catch((error: unknown) => Log.error('The category tree could not be loaded', error));
-  }, [opened]);
   useEffect(() => {
     if (messages.length > 0) summary.current?.scrollIntoView({ block: 'start' });
   }, [messages]);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import Typography from '@mui/material/Typography';
 import type { TypeAheadData } from '@/models/type_ahead_data';
 import type { WareHouse } from '@/models/ware_house';
@@ -12,6 +12,7 @@ import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_for
 import { useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import { DropDownWithLabel } from '@/views/widgets/fields/drop_down_with_label';
+import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
 
@@ -69,15 +70,13 @@ export default function WareHouseForm() {
     { askOnOpen: false },
   );
 
-  useEffect(() => {
-    // The pickers offer what has loaded: the form redraws once both lists have answered.
-    void Promise.allSettled([vm.getCustomers(), vm.getVendors()]).then((results) => {
-      for (const result of results) {
-        if (result.status === 'rejected') Log.error('A picker list could not be loaded', result.reason);
-      }
-      redraw();
-    });
-  }, [vm]);
+  // The pickers offer what has loaded: the form redraws once both lists have answered.
+  useScreenLoad(async () => {
+    const results = await Promise.allSettled([vm.getCustomers(), vm.getVendors()]);
+    for (const result of results) {
+      if (result.status === 'rejected') Log.error('A picker list could not be loaded', result.reason);
+    }
+  });
 
   const record = vm.wareHouse;
   const picker = ownerPickerOf(vm, record.type);

@@ -1,10 +1,11 @@
-import { useCallback, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useReducer, useState, useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { WareHouse } from '@/models/ware_house';
 import type { WareHouseDetail } from '@/models/ware_house_detail';
 import type { ChangeNotifier } from '@/utils/change_notifier';
 import { contentNavigator } from '@/utils/content_navigator';
+import { ReplyLine } from '@/utils/newest_reply';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
@@ -73,20 +74,19 @@ export default function WarehouseStockFormNew() {
   const product = useTextEditingController();
   const [lines, setLines] = useState<LinesLoad>({ loading: false });
   const [customerError, setCustomerError] = useState<string>();
-  const linesTicket = useRef(0);
+  // The chosen warehouse's loads: only the last choice's says what the lines are doing.
+  const [linesLoads] = useState(() => new ReplyLine());
 
   const loadLines = async (warehouse: WareHouse) => {
-    const ticket = ++linesTicket.current;
+    const ticket = linesLoads.begin();
     setLines({ loading: true });
     try {
       // A load of its own: a later choice never receives this warehouse's lines.
       const loaded = await WarehouseDetailViewModel.empty().getWareHouseDetails(warehouse.id);
       vm.setRecordedLines(warehouse, loaded);
-      if (ticket === linesTicket.current) setLines({ loading: false });
+      if (ticket.current) setLines({ loading: false });
     } catch (error) {
-      if (ticket === linesTicket.current) {
-        setLines({ loading: false, error: Utilities.generateErrorResponse(error) });
-      }
+      if (ticket.current) setLines({ loading: false, error: Utilities.generateErrorResponse(error) });
     }
   };
 
@@ -136,7 +136,7 @@ export default function WarehouseStockFormNew() {
 
   const forgetWarehouse = () => {
     vm.setSelectedWareHouse(undefined);
-    linesTicket.current++;
+    linesLoads.drop();
     setLines({ loading: false });
     redraw();
   };

@@ -37,7 +37,7 @@ export function typedPrice(text: string): { price: number } | { problem: string 
   return problem === undefined ? { price: typed.value } : { problem: `The price ${problem}` };
 }
 
-function PriceDialogContent(props: { price: PriceToAllocate; close: () => void }) {
+function ProductDiscountDialog(props: { price: PriceToAllocate; close: () => void }) {
   const { price, close } = props;
   // The dialog edits its own text: "Cancel" leaves the row as it was.
   const controller = useTextEditingController(decimalText(Math.max(price.price, 0)));
@@ -111,5 +111,5 @@ function PriceDialogContent(props: { price: PriceToAllocate; close: () => void }
  * close it; a failed save leaves it open with the typed price and says why.
  */
 export function showProductDiscountDialog(price: PriceToAllocate): void {
-  MyAlertDialog.showAlertDialog((close) => <PriceDialogContent price={price} close={close} />);
+  MyAlertDialog.showAlertDialog((close) => <ProductDiscountDialog price={price} close={close} />);
 }

@@ -2,7 +2,10 @@ import { Application } from '@/utils/application';
 import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { ProductAllocationViewModel } from '@/view_models/product_allocation_view_model';
-import { namesAndIdKey, UserPickList, userId } from '../user_pick_list';
+import { namesAndIdKey, UserPickList, userId, KeptSearch } from '../user_pick_list';
+
+/** The list's search text, for the life of the app. */
+const ASM_SEARCH = new KeptSearch();
 
 /** The RSM picks the ASM whose products it allocates; "Next" reads what that ASM has already. */
 export function AsmListClickable() {
@@ -10,6 +13,7 @@ export function AsmListClickable() {
   return (
     <UserPickList
       title="SELECT ASM"
+      keptSearch={ASM_SEARCH}
       userType={9}
       searchHint="Search Asm"
       searchKey={namesAndIdKey}

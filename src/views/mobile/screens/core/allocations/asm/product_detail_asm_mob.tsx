@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useReducer, useRef, useState, type CSSProperties } from 'react';
 import type { Product } from '@/models/product';
+import type { User } from '@/models/user';
 import { ApiResponse, ResponseStatus } from '@/utils/api_response';
 import { AppColors } from '@/utils/app_const';
 import { Application } from '@/utils/application';
@@ -17,15 +18,18 @@ import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_bu
 import { FrameSearchField } from '@/views/widgets/frames/frame_search';
 import { MyCirculerProgressIndicator } from '@/views/widgets/display/my_circuler_progress_indicator';
 import { INITIAL_LIST_TEXT } from '@/views/widgets/frames/list_body';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 
 export const NOTHING_TICKED_TEXT = 'Please select product.';
 
 /** Every change of the search asks again, with no delay: each text has its own request. */
-function load(products: ProductViewModel, text: string): void {
+function searchProducts(products: ProductViewModel, text: string): void {
   products
     .getProducts({ search_key: text })
     .catch((error: unknown) => Log.info(`Products not loaded: ${String(error)}`));
 }
+
+const isChosenAsm = (asm: unknown): asm is User => (asm as User).id !== 0;
 
 const centred: CSSProperties = { margin: 'auto', padding: 10, textAlign: 'center' };
 
@@ -65,16 +69,15 @@ export function ProductDetailAsmMob() {
   const [started, markStarted] = useReducer(() => true, false);
   const saving = useRef(false);
   // Opened without an ASM (the page was reloaded): nothing is known of what it has, so back to the list.
-  const asmChosen = allocation.selectedAsm.id !== 0;
-
-  useEffect(() => {
-    if (!asmChosen) {
-      void Application.navigatorKey.replaceNamed('/product-allocation');
-      return;
-    }
-    load(products, '');
-    markStarted();
-  }, [asmChosen, products]);
+  useOpenedRecord({
+    navigator: Application.navigatorKey,
+    argument: () => allocation.selectedAsm,
+    accepts: isChosenAsm,
+    without: { leaveFor: '/product-allocation' },
+    start: markStarted,
+    // The list shows the products' own load state, whose failure the frame's body says.
+    load: () => products.getProducts({ search_key: '' }),
+  });
 
   const done = async () => {
     if (saving.current) return;
@@ -109,7 +112,9 @@ export function ProductDetailAsmMob() {
       left={<BackButtonWidget onTap={() => Application.navigatorKey.pop()} />}
       right={<ElevatedActionButton text="Done" color={AppColors.success} onTap={() => void done()} />}
     >
-      <FrameSearchField search={{ hintText: 'Search Product', onSearch: (text) => load(products, text) }} />
+      <FrameSearchField
+        search={{ hintText: 'Search Product', onSearch: (text) => searchProducts(products, text) }}
+      />
       <ProductsArea state={state} allocation={allocation} />
     </MobileScreenFrame>
   );

@@ -11,7 +11,10 @@ import { readTypedAmount } from '@/utils/typed_amount';
 import { noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
 import { DropDownMobile } from '@/views/widgets/fields/drop_down_mobile';
+import { FormScope, type FormKey } from '@/views/widgets/fields/form_scope';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
+import { ListBody, type ListState } from '@/views/widgets/frames/list_body';
+import { mobilePanelStyle } from '@/views/mobile/widgets/frames/mobile_screen_frame';
 
 /** The discount types a card offers, percentage first. */
 const DISCOUNT_TYPE_LABELS: ReadonlyArray<readonly [code: number, label: string]> = [
@@ -35,6 +38,8 @@ const cardStyle: CSSProperties = {
 };
 
 const labelStyle: CSSProperties = { fontSize: 12, marginBottom: 4 };
+/** A card's usual height, for the cards not drawn yet. */
+const CARD_ESTIMATE = 110;
 
 /**
  * Writes a typed discount into the row: the amount it reads as, and the text that stands for it,
@@ -109,3 +114,37 @@ export const ProductDiscountCard = memo(function ProductDiscountCard(props: {
     </div>
   );
 });
+
+/**
+ * The discount cards of the rows, one per row in their order, in one framed list that draws a card
+ * only when it scrolls into view; before the rows have come, what their load is doing. A chosen type
+ * is told by its label to `onTypeChanged`.
+ */
+export function AddProductDiscountSD(props: {
+  state: ListState<DiscountAllocation>;
+  onTypeChanged: (label: string) => void;
+  /** The cards' fields: one that refused a character keeps the screen's save back. */
+  formKey: FormKey;
+}) {
+  const { onTypeChanged, formKey } = props;
+  return (
+    <ListBody<DiscountAllocation>
+      state={props.state}
+      keyOf={(row, index) => `${row.productId}:${index}`}
+      texts={{ error: () => 'Please try again' }}
+      rowEstimate={CARD_ESTIMATE}
+      renderRow={(row) => (
+        <div role="listitem" aria-label={row.product.name}>
+          <ProductDiscountCard row={row} onTypeChanged={onTypeChanged} />
+        </div>
+      )}
+      renderPanel={(content) => (
+        <FormScope formKey={formKey} boxless>
+          <div role="list" aria-label="Products" style={{ ...mobilePanelStyle, paddingTop: 8 }}>
+            {content}
+          </div>
+        </FormScope>
+      )}
+    />
+  );
+}

@@ -1,7 +1,10 @@
 import { Application } from '@/utils/application';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { DiscountAllocationViewModel } from '@/view_models/discount_allocation_view_model';
-import { namesKey, subDistributorRecordId, UserPickList } from '../user_pick_list';
+import { namesKey, subDistributorRecordId, UserPickList, KeptSearch } from '../user_pick_list';
+
+/** The list's search text, for the life of the app. */
+const SD_SEARCH = new KeptSearch();
 
 /**
  * "SELECT SD": the ASM picks the sub-distributor whose discounts it sets, found by name. The choice
@@ -12,6 +15,7 @@ export default function ProductDiscountSubDistributor() {
   return (
     <UserPickList
       title="SELECT SD"
+      keptSearch={SD_SEARCH}
       userType={10}
       searchHint="Search Sub Distributor"
       searchKey={namesKey}

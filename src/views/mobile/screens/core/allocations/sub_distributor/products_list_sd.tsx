@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import SearchIcon from '@mui/icons-material/Search';
 import type { DiscountAllocation } from '@/models/discount_allocation';
 import { ResponseStatus } from '@/utils/api_response';
@@ -7,32 +7,24 @@ import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { useTextEditingController, useControllerText } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { DiscountAllocationViewModel } from '@/view_models/discount_allocation_view_model';
+import {
+  DiscountAllocationViewModel,
+  rowsOfProductsMatching,
+} from '@/view_models/discount_allocation_view_model';
 import { noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
-import { MobileScreenFrame, mobilePanelStyle } from '@/views/mobile/widgets/frames/mobile_screen_frame';
+import { MobileScreenFrame } from '@/views/mobile/widgets/frames/mobile_screen_frame';
 import { BackButtonWidget } from '@/views/widgets/display/back_button_widget';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
-import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
+import { FormKey } from '@/views/widgets/fields/form_scope';
 import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
-import { ListBody, type ListState } from '@/views/widgets/frames/list_body';
-import { ProductDiscountCard } from './add_product_discount_sd';
+import type { ListState } from '@/views/widgets/frames/list_body';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { AddProductDiscountSD } from './add_product_discount_sd';
 
 const SUBMIT_GREEN = '#339224';
-/** A card's usual height, for the cards not drawn yet. */
-const CARD_ESTIMATE = 110;
 
 const isSubDistributorId = (argument: unknown): argument is number =>
   typeof argument === 'number' && Number.isInteger(argument) && argument > 0;
-
-/** The rows whose product name holds the search text, ignoring case; every row for no text. */
-export function productsMatching(
-  rows: readonly DiscountAllocation[],
-  text: string,
-): readonly DiscountAllocation[] {
-  if (text === '') return rows;
-  const wanted = text.toLowerCase();
-  return rows.filter((row) => row.product.name.toLowerCase().includes(wanted));
-}
 
 const keepType = () => {};
 
@@ -44,22 +36,22 @@ const keepType = () => {};
  */
 export default function ProductsListSD() {
   const vm = useViewModel(DiscountAllocationViewModel);
-  const [sdId] = useState(() => {
-    const argument = Application.navigatorKey.arguments<unknown>();
-    return isSubDistributorId(argument) ? argument : 0;
+  // Without its sub-distributor (a reloaded page) the screen loads nothing.
+  const opened = useOpenedRecord({
+    navigator: Application.navigatorKey,
+    accepts: isSubDistributorId,
+    without: 'create',
+    load: (id) => vm.getSdDiscounts(id),
   });
+  const sdId = opened.argument ?? 0;
   const search = useTextEditingController();
   const searchText = useControllerText(search);
   const saving = useRef(false);
   // The cards' fields: one that refused a character keeps "Submit" back until it is corrected.
   const [cards] = useState(() => new FormKey());
 
-  useEffect(() => {
-    if (sdId > 0) void vm.getSdDiscounts(sdId);
-  }, [vm, sdId]);
-
   const loaded = vm.rowsLoadedFor(sdId);
-  const shown = loaded === undefined ? undefined : productsMatching(loaded, searchText);
+  const shown = loaded === undefined ? undefined : rowsOfProductsMatching(loaded, searchText);
   const response = vm.apiResponse;
   // Rows another sub-distributor's load left in the shared view model are never shown here.
   const state: ListState<DiscountAllocation> =
@@ -113,24 +105,7 @@ export default function ProductsListSD() {
         </div>
         <SearchIcon aria-hidden />
       </div>
-      <ListBody<DiscountAllocation>
-        state={state}
-        keyOf={(row, index) => `${row.productId}:${index}`}
-        texts={{ error: () => 'Please try again' }}
-        rowEstimate={CARD_ESTIMATE}
-        renderRow={(row) => (
-          <div role="listitem" aria-label={row.product.name}>
-            <ProductDiscountCard row={row} onTypeChanged={keepType} />
-          </div>
-        )}
-        renderPanel={(content) => (
-          <FormScope formKey={cards} boxless>
-            <div role="list" aria-label="Products" style={{ ...mobilePanelStyle, paddingTop: 8 }}>
-              {content}
-            </div>
-          </FormScope>
-        )}
-      />
+      <AddProductDiscountSD state={state} onTypeChanged={keepType} formKey={cards} />
     </MobileScreenFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Dialog from '@mui/material/Dialog';
@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Product } from '@/models/product';
 import { quantityUnitNames, type SaleOrderDetail } from '@/models/sale_order';
+import { ResponseStatus } from '@/utils/api_response';
 import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
@@ -18,6 +19,7 @@ import { CategorySelectionWidget } from '@/views/widgets/category_tree/category_
 import { MyCirculerProgressIndicator } from '@/views/widgets/display/my_circuler_progress_indicator';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
 import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
+import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import {
   decimalEntry,
@@ -202,36 +204,19 @@ function emptySelection(products: ProductViewModel): void {
   products.selectedProducts = [];
 }
 
-type ProductsLoad = { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'loaded' };
-
 function ProductsListDialog(props: {
   dialog: ProductsSelectionDialogViewModel;
   onBack: () => void;
   onDone: (products: Product[]) => void;
 }) {
   const products = useViewModel(ProductViewModel);
-  const [load, setLoad] = useState<ProductsLoad>({ status: 'loading' });
-  const [shown, setShown] = useState<readonly Product[]>([]);
-  const ticket = useRef(0);
   // Every load asks for all products; the newest one decides what shows.
-  const loadProducts = useCallback(() => {
-    const mine = ++ticket.current;
-    products.getProducts().then(
-      (loaded) => {
-        if (mine !== ticket.current) return;
-        setShown(loaded);
-        setLoad({ status: 'loaded' });
-      },
-      (error: unknown) => mine === ticket.current && setLoad({ status: 'failed', error }),
-    );
-  }, [products]);
-  useEffect(loadProducts, [loadProducts]);
+  const productsLoad = useScreenLoad(() => products.getProducts());
+  const load = productsLoad.load;
+  const shown = productsLoad.record ?? [];
   const search = useTextEditingController();
   const searchField = useControlledText(search, {
-    onChanged: () => {
-      setLoad({ status: 'loading' });
-      loadProducts();
-    },
+    onChanged: productsLoad.reload,
   });
 
   const chips = [
@@ -268,11 +253,11 @@ function ProductsListDialog(props: {
         sx={{ margin: '8px 0' }}
       />
       <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
-        {load.status === 'loading' ? (
+        {load?.status === ResponseStatus.LOADING ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
             <MyCirculerProgressIndicator />
           </div>
-        ) : load.status === 'failed' ? (
+        ) : load?.status === ResponseStatus.ERROR ? (
           <div style={{ padding: 20, textAlign: 'center' }}>
             {Utilities.generateErrorResponse(load.error)}
           </div>

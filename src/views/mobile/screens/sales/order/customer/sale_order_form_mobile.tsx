@@ -16,6 +16,7 @@ import { DatePicker } from '@/views/widgets/dates/date_picker';
 import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
 import { decimalText } from '@/utils/decimal_text';
+import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
@@ -79,11 +80,14 @@ export default function SaleOrderFormMobile() {
       new DocumentNumber(SALE_ORDER_KINDS.customer.number, (no) => vm.setSaleOrderNo(no), 'Complete Order'),
   );
 
-  useEffect(() => {
-    stampOrder(vm, today);
-    vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
-    vm.getCustomersList().catch((error: unknown) => Log.error('The customers could not be loaded', error));
-  }, [vm, today]);
+  useEffect(() => stampOrder(vm, today), [vm, today]);
+  // The pickers offer what has loaded.
+  useScreenLoad(() =>
+    Promise.all([
+      vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error)),
+      vm.getCustomersList().catch((error: unknown) => Log.error('The customers could not be loaded', error)),
+    ]),
+  );
 
   const order = vm.saleOrder;
   const customer = order.customer;

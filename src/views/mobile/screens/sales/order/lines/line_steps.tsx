@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
@@ -33,6 +33,7 @@ import { BackButtonWidget } from '@/views/widgets/display/back_button_widget';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { LoadStateBody } from '@/views/mobile/widgets/lists/load_state_body';
+import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 
 // The one flow that puts lines on a document being entered on a phone (a sale order, a sale
 // return): categories, products, quantities, and the editor of one line. The steps keep nothing of
@@ -116,18 +117,6 @@ export function markTicked(categories: readonly CategoryModel[], ids: readonly n
   }
 }
 
-/**
- * Loads already ticked from the document's ids, by their answer: a load fills the same list of
- * categories with new records, so each answer is ticked once.
- */
-const tickedLoads = new WeakSet<object>();
-
-function tickOnce(load: object, tree: readonly CategoryModel[], ids: readonly number[]): void {
-  if (tickedLoads.has(load)) return;
-  tickedLoads.add(load);
-  markTicked(tree, ids);
-}
-
 /** The save flag the editors read: quantities still missing show red from now on. */
 function markSavePressed(document: LineStepsDocument): void {
   document.pressSaveBtn = true;
@@ -177,13 +166,12 @@ export function CategoryStep<D extends LineStepsDocument>(props: {
 function CategoryScreen<D extends LineStepsDocument>(props: { config: LineStepsConfig<D>; document: D }) {
   const { config, document } = props;
   const categories = useViewModel(CategoriesViewModel);
-  useEffect(() => {
-    categories.getCategories().catch((error: unknown) => Log.error('Categories not loaded', error));
-  }, [categories]);
+  // The tree is ticked from the document's ids once it has come: later ticks are the tree's own. The
+  // body shows the tree's own load state.
+  useScreenLoad(() => categories.getCategories(), {
+    onReady: (tree) => markTicked(tree, document.selectedCategoryIds),
+  });
   const tree = categories.categories;
-  // Once per load: later ticks are the tree's own.
-  const load = categories.apiResponse;
-  if (load.data !== undefined) tickOnce(load, tree, document.selectedCategoryIds);
   return (
     <MobileScreenFrame
       title="ADD CATEGORY"
@@ -224,15 +212,16 @@ function ProductScreen<D extends LineStepsDocument>(props: { config: LineStepsCo
   const products = useViewModel(ProductViewModel);
   const [search, setSearch] = useState('');
   const building = useRef(false);
+  const ask = (text: string) =>
+    config.loadProducts(products, document, {
+      search_key: text,
+      categories: categoriesQueryText(document.selectedCategoryIds),
+    });
   const load = (text: string) => {
-    const query = { search_key: text, categories: categoriesQueryText(document.selectedCategoryIds) };
-    config
-      .loadProducts(products, document, query)
-      .catch((error: unknown) => Log.error('Products not loaded', error));
+    ask(text).catch((error: unknown) => Log.error('Products not loaded', error));
   };
-  const [firstLoad] = useState(() => load);
-  // Once per visit; the search field asks again.
-  useEffect(() => firstLoad(''), [firstLoad]);
+  // Once per visit; the search field asks again. The body shows the list's own load state.
+  useScreenLoad(() => ask(''));
 
   const next = async () => {
     if (document.selectProducts.length === 0) {

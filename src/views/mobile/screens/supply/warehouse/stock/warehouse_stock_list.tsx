@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import { useState, type ReactNode } from 'react';
 import type { WareHouseDetail } from '@/models/ware_house_detail';
 import { ResponseStatus } from '@/utils/api_response';
 import { TEXT_LATO_BOLD_14 } from '@/utils/app_styles';
@@ -13,6 +12,7 @@ import { MobileListFrame } from '@/views/mobile/widgets/frames/mobile_list_frame
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
 import { VerticalLabelValueWidgetMob } from '@/views/widgets/display/vertical_label_value_widget_mob';
 import type { ListLoad } from '@/views/widgets/frames/list_body';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 
 // The stock lines of one warehouse on the phone: a customer's or a sub-distributor's finished goods
 // in cartons, or a vendor's raw materials in their units. One screen; the table says how they differ.
@@ -130,39 +130,16 @@ function RawStockCard(props: { line: WareHouseDetail }) {
   );
 }
 
-/** The history entry a stock list last loaded for, and what it was searched by there. */
-interface StockListVisit {
-  entry: string | undefined;
-  warehouseId: number | undefined;
-  searchText: string;
+/** What a visit of a stock list keeps: what it was searched by. */
+class StockListVisit {
+  searchText = '';
+
+  search(text: string): void {
+    this.searchText = text;
+  }
 }
 
-const visits = new WeakMap<WarehouseDetailViewModel, StockListVisit>();
-
-function visitOf(lines: WarehouseDetailViewModel): StockListVisit {
-  let visit = visits.get(lines);
-  if (!visit) visits.set(lines, (visit = { entry: undefined, warehouseId: undefined, searchText: '' }));
-  return visit;
-}
-
-/** A new opening (another history entry) loads the warehouse's lines; a return loads nothing. */
-function openStockList(
-  lines: WarehouseDetailViewModel,
-  entry: string,
-  warehouseId: number | undefined,
-): void {
-  const visit = visitOf(lines);
-  if (visit.entry === entry) return;
-  visit.entry = entry;
-  visit.warehouseId = warehouseId;
-  visit.searchText = '';
-  // A failure is shown in place of the lines.
-  if (warehouseId !== undefined) lines.getWareHouseDetails(warehouseId).catch(() => {});
-}
-
-function rememberSearch(lines: WarehouseDetailViewModel, text: string): void {
-  visitOf(lines).searchText = text;
-}
+const isWarehouseId = (id: unknown): id is number => id !== undefined;
 
 /**
  * The stock list of the warehouse the route was opened with: loaded once per opening (coming back
@@ -172,22 +149,27 @@ export function WarehouseStockList(props: { kind: StockListKind }) {
   const settings = STOCK_LISTS[props.kind];
   const lines = useViewModel(WarehouseDetailViewModel);
   const remembered = useViewModelOnce(SearchInputFiledViewModel);
-  const entry = useLocation().key;
-  const visit = visitOf(lines);
-  const returned = visit.entry === entry;
-  const [warehouseId] = useState(() =>
-    returned ? visit.warehouseId : warehouseIdOf(Application.navigatorKey.arguments()),
-  );
+  // A new opening (another history entry) loads the warehouse's lines; a return loads nothing.
+  const opened = useOpenedRecord<number, WareHouseDetail[], StockListVisit>({
+    navigator: Application.navigatorKey,
+    argument: () => warehouseIdOf(Application.navigatorKey.arguments()),
+    accepts: isWarehouseId,
+    without: 'create',
+    owner: lines,
+    kept: () => new StockListVisit(),
+    // A failure is shown in place of the lines.
+    load: (id) => lines.getWareHouseDetails(id),
+  });
+  const warehouseId = opened.argument;
+  const visit = opened.kept;
   const [searchText, setSearchText] = useState(() => {
     // A new opening starts with an empty search box; a return shows what the list was searched by.
-    remembered.setText(returned ? visit.searchText : '');
-    return returned ? visit.searchText : '';
+    remembered.setText(visit.searchText);
+    return visit.searchText;
   });
 
-  useEffect(() => openStockList(lines, entry, warehouseId), [lines, entry, warehouseId]);
-
   const search = (text: string) => {
-    rememberSearch(lines, text);
+    visit.search(text);
     setSearchText(text);
   };
 
@@ -196,7 +178,7 @@ export function WarehouseStockList(props: { kind: StockListKind }) {
   // Lines that arrive while a search is set are shown as that search finds them.
   const shown = searchedLines(all, searchText, settings.nameOf);
   // A new opening shows its spinner at once, never what the shared lines held before its load starts.
-  const starting = !returned && warehouseId !== undefined;
+  const starting = opened.load?.status === ResponseStatus.LOADING;
   const state: ListLoad<WareHouseDetail> = starting
     ? { status: ResponseStatus.LOADING }
     : { status, error, rows: status === ResponseStatus.COMPLETED ? shown : undefined };

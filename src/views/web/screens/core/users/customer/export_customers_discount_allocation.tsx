@@ -9,7 +9,10 @@ import { contentNavigator } from '@/utils/content_navigator';
 import { Log } from '@/utils/logger';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { useViewModel } from '@/utils/view_model_registry';
-import { DiscountAllocationViewModel } from '@/view_models/discount_allocation_view_model';
+import {
+  DiscountAllocationViewModel,
+  rowsOfProductsMatching,
+} from '@/view_models/discount_allocation_view_model';
 import { showProductDiscountDialog } from '@/views/web/widgets/dialogs/discounts/product_discount_dialog';
 import {
   WebTableFrame,
@@ -20,19 +23,10 @@ import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/custo
 import { CustomCircularNetworkImage } from '@/views/widgets/display/custom_circular_network_image';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
 import { decimalText } from '@/utils/decimal_text';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 
 /** The product search's text, one for the whole session: a return to the screen finds it as left. */
 const productSearch = new TextEditingController();
-
-/** The rows whose product name holds the search text, ignoring case; every row for no text. */
-export function rowsMatching(
-  rows: readonly DiscountAllocation[],
-  text: string,
-): readonly DiscountAllocation[] {
-  if (text === '') return rows;
-  const wanted = text.toLowerCase();
-  return rows.filter((row) => row.product.name.toLowerCase().includes(wanted));
-}
 
 function ProductSearchField() {
   const { value, onChange, onSelect, inputRef } = useControlledText(productSearch, {});
@@ -63,9 +57,9 @@ const isListedCustomer = (opened: unknown): opened is Customer & { id: number } 
   opened instanceof Customer && opened.id !== undefined;
 
 /** The prices of the customer of that id; a pick made before the customers list has come still loads. */
-function loadPrices(vm: DiscountAllocationViewModel, customerId: number): void {
+function loadPrices(vm: DiscountAllocationViewModel, customerId: number): Promise<unknown> {
   vm.setSelectedCustomerId(customerId);
-  void vm.getCustomersDiscounts(vm.getDiscountAllocationUrlParams(customerId));
+  return vm.getCustomersDiscounts(vm.getDiscountAllocationUrlParams(customerId));
 }
 
 /**
@@ -78,18 +72,22 @@ export default function ExportCustomersDiscountAllocation() {
   const [searchText, setSearchText] = useState(productSearch.text);
   useEffect(() => productSearch.addListener(() => setSearchText(productSearch.text)), []);
 
-  useEffect(() => {
-    const customer = contentNavigator.arguments<unknown>();
-    // Opened without its customer (a reloaded page), it loads nothing until one is picked.
-    if (!isListedCustomer(customer)) return;
-    vm.setSelectedCustomer(customer);
-    vm.getCustomersList().catch((error: unknown) => Log.error('The customers could not be loaded', error));
-    loadPrices(vm, customer.id);
-  }, [vm]);
+  // Opened without its customer (a reloaded page), it loads nothing until one is picked. The table
+  // shows the prices' own load state.
+  useOpenedRecord({
+    navigator: contentNavigator,
+    accepts: isListedCustomer,
+    without: 'create',
+    load: (customer) => {
+      vm.setSelectedCustomer(customer);
+      vm.getCustomersList().catch((error: unknown) => Log.error('The customers could not be loaded', error));
+      return loadPrices(vm, customer.id);
+    },
+  });
 
   const response = vm.apiResponse;
   const loaded = response.status === ResponseStatus.COMPLETED ? (response.data ?? []) : undefined;
-  const shown = loaded === undefined ? undefined : rowsMatching(loaded, searchText);
+  const shown = loaded === undefined ? undefined : rowsOfProductsMatching(loaded, searchText);
   const state =
     shown === undefined ? response : { status: ResponseStatus.COMPLETED, rows: showProducts ? shown : [] };
 
@@ -118,7 +116,7 @@ export default function ExportCustomersDiscountAllocation() {
           onSelected={(customer) => {
             setShowProducts(true);
             vm.setSelectedCustomer(customer);
-            if (customer.id !== undefined) loadPrices(vm, customer.id);
+            if (customer.id !== undefined) void loadPrices(vm, customer.id);
           }}
           onRemoved={() => {
             vm.removeSelectedCustomer();
