@@ -20,6 +20,8 @@
  * step of a customer order holding 200 lines (a keystroke in a quantity to the redrawn totals), and
  * the web sale-order form holding 200 lines (a keystroke in a line's quantity to the redrawn totals).
  *
+ * `npm run bench -- --demo` measures the demo seed's figures only (the login and the sign-in).
+ *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
  */
@@ -37,7 +39,7 @@ import { BENCH_PASSWORD, startStack, type Stack } from './stack';
 const BUDGET = {
   firstScreenKb: 150,
   loginReadyMs: 1500,
-  signInToRowsMs: 300,
+  signInToRowsMs: 200,
   usersListMs: 1000,
   usersListHeapMb: 80,
   heapAfterLeavingMb: 15,
@@ -72,7 +74,8 @@ const PHONE_ORDER_LINES = 200;
 const PHONE_ORDER_RUNS = 2;
 const SALE_ORDER_LINES = 200;
 
-const { values } = parseArgs({ options: { scale: { type: 'string' } } });
+const { values } = parseArgs({ options: { scale: { type: 'string' }, demo: { type: 'boolean' } } });
+const demoOnly = values.demo === true;
 const scale = values.scale === undefined ? undefined : Number(values.scale);
 if (scale !== undefined && (!Number.isInteger(scale) || scale < 1)) {
   throw new Error(`--scale takes a number of customers, not "${values.scale}"`);
@@ -119,12 +122,15 @@ const menuEntry = (page: Page, entry: string) =>
 async function measureLogin(browser: Browser, stack: Stack): Promise<Set<string>> {
   const page = await browser.newPage();
   const scripts = new Set<string>();
+  // What the screen fetches once it is shown (the signed-in home, while the page is idle) is not its own.
+  let shown = false;
   page.on('response', (r) => {
     const url = new URL(r.url());
-    if (url.origin === stack.origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    if (!shown && url.origin === stack.origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
   });
   await page.goto(`${stack.origin}/login`);
   await page.locator('input[name=username]').waitFor();
+  shown = true;
   await page.close();
   const firstScreenKb = [...scripts].reduce((sum, path) => sum + gzipKb(join('dist', path)), 0);
   figure(
@@ -912,18 +918,19 @@ try {
     scripts = await measureLogin(browser, stack);
     await measureSignIn(browser, stack);
   });
-  await measureLedgerBalances();
-  console.log('\nThe measuring catalog:');
-  await withStack(await startStack({ catalogScale: true }), async (stack) => {
-    await measureProductFormTick(browser, stack);
-    await measureProductsList(browser, stack);
-    await measureOpeningStockKeystroke(browser, stack);
-    await measureWebOpeningStockKeystroke(browser, stack);
-    await measureDiscountKeystroke(browser, stack);
-    await measurePhoneOrderKeystroke(browser, stack);
-    await measureWebSaleOrderKeystroke(browser, stack);
-  });
-  if (scale !== undefined) {
+  if (!demoOnly) await measureLedgerBalances();
+  if (!demoOnly) console.log('\nThe measuring catalog:');
+  if (!demoOnly)
+    await withStack(await startStack({ catalogScale: true }), async (stack) => {
+      await measureProductFormTick(browser, stack);
+      await measureProductsList(browser, stack);
+      await measureOpeningStockKeystroke(browser, stack);
+      await measureWebOpeningStockKeystroke(browser, stack);
+      await measureDiscountKeystroke(browser, stack);
+      await measurePhoneOrderKeystroke(browser, stack);
+      await measureWebSaleOrderKeystroke(browser, stack);
+    });
+  if (scale !== undefined && !demoOnly) {
     console.log(`\n${scale} more customers (seeding a throw-away database)...`);
     const seedStart = performance.now();
     await withStack(await startStack({ scaleCustomers: scale }), async (stack) => {

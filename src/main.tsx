@@ -26,25 +26,36 @@ import { Utilities } from './utils/utils';
 import { ViewModelRegistry } from './utils/view_model_registry';
 import { setSignInFollowUps } from './view_models/sign_in';
 
+interface FirstLoad {
+  /** The code the load needs, fetched with the homes' code so the request can leave at once. */
+  code: () => Promise<unknown>;
+  start: (registry: ViewModelRegistry) => Promise<void>;
+}
+
+const customersViewModel = () => import('./view_models/customers_view_model');
+
 /**
  * The first list of a home page, started as soon as the session exists, through the shared view model
  * its screen then takes the load from.
  */
-const firstLoads: Readonly<Record<string, (registry: ViewModelRegistry) => Promise<void>>> = {
-  '/customers': async (registry) => {
-    const { CustomersViewModel, fetchCustomers } = await import('./view_models/customers_view_model');
-    // The request leaves now; the shared view model, which needs every area's code, takes it over.
-    const sent = fetchCustomers();
-    sent.catch(() => undefined);
-    await registry.ready();
-    registry.lookup(CustomersViewModel).loadCustomersAhead(sent);
+const firstLoads: Readonly<Record<string, FirstLoad>> = {
+  '/customers': {
+    code: customersViewModel,
+    start: async (registry) => {
+      const { CustomersViewModel, fetchCustomers } = await customersViewModel();
+      // The request leaves now; the shared view model, which needs every area's code, takes it over.
+      const sent = fetchCustomers();
+      sent.catch(() => undefined);
+      await registry.ready();
+      registry.lookup(CustomersViewModel).loadCustomersAhead(sent);
+    },
   },
 };
 
 /**
- * A sign-in overlaps its waits: the code of the signed-in homes is fetched from the first keystroke
- * (or else while the request is answered); once the session exists, the home's first list is asked
- * for while its screen opens.
+ * A sign-in overlaps its waits: the code of the signed-in homes is fetched once the login screen is
+ * idle (or from the first keystroke, or else while the request is answered); once the session exists,
+ * the home's first list is asked for while its screen opens.
  */
 function overlapSignIn(registry: ViewModelRegistry): void {
   setSignInFollowUps({
@@ -52,6 +63,8 @@ function overlapSignIn(registry: ViewModelRegistry): void {
       // The role is not known yet, so every role's home is fetched: on the web the master layout with
       // either of its first pages, on a phone the dashboards (small, on shared parts).
       const phone = Utilities.isAndroidPlatform();
+      // First what the first requests need, so they never wait behind the screens' code.
+      if (!phone) for (const load of Object.values(firstLoads)) load.code().catch(() => undefined);
       const homes = phone ? Routes.mobileDashboards.values() : AppPages.initialContentRoutes;
       for (const name of homes) AppPages.preload(name, phone);
       // The master layout waits for its menu's code: the menus of the web roles that have one.
@@ -60,10 +73,10 @@ function overlapSignIn(registry: ViewModelRegistry): void {
     sessionStarted() {
       const phone = Utilities.isAndroidPlatform();
       const home = phone ? homeRoute() : AppPages.initialContentRoute();
+      firstLoads[home]
+        ?.start(registry)
+        .catch((error: unknown) => Log.error(`The first load of ${home} did not start`, error));
       AppPages.preload(home, phone);
-      firstLoads[home]?.(registry).catch((error: unknown) =>
-        Log.error(`The first load of ${home} did not start`, error),
-      );
     },
   });
 }

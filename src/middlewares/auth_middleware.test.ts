@@ -94,6 +94,17 @@ describe('the access rule', () => {
       'User type is admin /vendors',
     ]);
   });
+
+  it('answers as the guard does, without its line, where a way into a screen is drawn', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const [type, device, name] of table) {
+      signInAs(type);
+      const quiet = rule.wouldAccess(name, device === 'phone');
+      expect(log).not.toHaveBeenCalled();
+      expect(quiet).toBe(rule.access(name, device === 'phone'));
+      log.mockClear();
+    }
+  });
 });
 
 describe('the route lists', () => {

@@ -73,11 +73,23 @@ export class AuthMiddleWare {
    * without a list open it.
    */
   access(route: string, phone = Utilities.isAndroidPlatform()): Access {
+    return this.decide(route, phone, true);
+  }
+
+  /**
+   * The decision `access` makes, without its log line: asked for every menu entry, tile and row
+   * action drawn, where a line each would cost more than the screen.
+   */
+  wouldAccess(route: string, phone = Utilities.isAndroidPlatform()): Access {
+    return this.decide(route, phone, false);
+  }
+
+  private decide(route: string, phone: boolean, logged: boolean): Access {
     const user = this.signedInUser();
     if (user === undefined) return 'login';
     const name = withoutTrailingSlash(route);
-    if (user.type === 1) Log.info(`User type is super admin ${name}`);
-    if (user.type === 2) Log.info(`User type is admin ${name}`);
+    if (logged && user.type === 1) Log.info(`User type is super admin ${name}`);
+    if (logged && user.type === 2) Log.info(`User type is admin ${name}`);
     if (!isKnownUserType(user.type)) return 'forbidden';
     const allowed = routesOfType(user.type, phone);
     if (allowed !== undefined && !allowed.has(name)) return 'forbidden';

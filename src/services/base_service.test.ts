@@ -286,3 +286,61 @@ describe('against the development back end', () => {
     });
   });
 });
+
+describe('the log of requests and replies', () => {
+  /** A reply of about 1 MB: users with passwords, as a list read whole would bring. */
+  const largeReply = JSON.stringify({
+    entities: Array.from({ length: 5000 }, (_, i) => ({
+      id: i,
+      first_name: `User ${i}`,
+      password: `Secret-pass-${i}`,
+      address: 'Street '.repeat(20),
+    })),
+  });
+
+  afterEach(() => vi.unstubAllEnvs());
+
+  /** The base service and the logger as a production build has them (no bodies in the log). */
+  async function bodyLessBuild(): Promise<typeof import('./base_service')> {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    vi.stubEnv('VITE_LOG_BODIES', 'false');
+    vi.resetModules();
+    const { bodiesLogged } = await import('../utils/logger');
+    expect(bodiesLogged).toBe(false);
+    return import('./base_service');
+  }
+
+  it('in a build without bodies, logs each request by method, address and status and never parses a body', async () => {
+    const { BaseService: ProductionService } = await bodyLessBuild();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const service = new ProductionService(stub.url, 'tkn');
+    next = { status: 200, body: largeReply };
+    const parse = vi.spyOn(JSON, 'parse');
+    await expect(service.getRecords('core/users')).resolves.toHaveLength(5000);
+    // The one parse is the reply's own decoding.
+    expect(parse).toHaveBeenCalledOnce();
+    await service.postData('core/users', JSON.stringify({ first_name: 'Hina', password: 'Secret-x' }), {
+      showToast: false,
+    });
+    expect(parse).toHaveBeenCalledTimes(2);
+    expect(log.mock.calls.map((call) => call.join(' '))).toEqual([
+      `GET ${stub.url}core/users 200 [body not logged]`,
+      `POST ${stub.url}core/users [body not logged]`,
+      `POST ${stub.url}core/users 200 [body not logged]`,
+    ]);
+  });
+
+  it('in a build with bodies, logs the start of a long reply and its length, and no record again', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    next = { status: 200, body: JSON.stringify({ entity: JSON.parse(largeReply) }) };
+    await new BaseService(stub.url, 'tkn').getRecord('core/users/1');
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    expect(lines).toHaveLength(1);
+    const [line] = lines as [string];
+    expect(line.startsWith(`GET ${stub.url}core/users/1 200 {"entity":{"entities":[{"id":0,`)).toBe(true);
+    expect(line).toMatch(/… \(1,\d{3},\d{3} characters\)$/);
+    expect(line.length).toBeLessThan(2300);
+    expect(line).not.toContain('Secret-pass');
+  });
+});

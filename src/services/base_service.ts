@@ -217,10 +217,8 @@ export class BaseService {
   /** The GET itself, unlogged: the public reads log their failure once around it. */
   async #read(path: string, query: QueryMap | undefined, options: CallOptions): Promise<unknown> {
     const url = this.buildUrl(path, query);
-    Log.info(`URL ${url}`);
     const reply = await this.send('GET', url, undefined, options);
-    Log.info(`RESPONSE Status Code ${reply.status}`);
-    Log.info(`RESPONSE\n ${url}\n${reply.body}`);
+    Log.body(`GET ${url} ${reply.status}`, reply.body);
     return this.returnResponse(reply);
   }
 
@@ -233,7 +231,6 @@ export class BaseService {
     return this.#logged('GET', path, options, async () => {
       const reply = await this.#read(path, query, options);
       const entity = isJsonObject(reply) ? reply['entity'] : undefined;
-      Log.info(JSON.stringify(entity ?? null));
       return entity === null ? undefined : entity;
     });
   }
@@ -258,14 +255,14 @@ export class BaseService {
     const { showToast = true, screen = false, signIn = false } = options;
     const url = this.buildUrl(path);
     // The sign-in exchange carries a password one way and tokens the other: neither body is logged.
-    if (!signIn) Log.info(`${method} ${url}`, body);
+    if (!signIn) Log.body(`${method} ${url}`, body);
     // A write sent again while its outcome is unknown carries the key it was first sent with (see
     // `WriteKeys`), so the back end can give it its first answer instead of writing twice.
     const sent = signIn ? undefined : WriteKeys.forWrite(method, url, body);
     const reply = await this.send(method, url, body, options, sent?.key);
     sent?.answered();
-    Log.info(`${method} reply ${reply.status}`);
-    if (!signIn) Log.info(reply.body);
+    if (signIn) Log.info(`${method} ${url} ${reply.status}`);
+    else Log.body(`${method} ${url} ${reply.status}`, reply.body);
     const decoded = this.returnResponse(reply, true, signIn);
     if (!isJsonObject(decoded)) throw new JsonTypeError('reply', 'an object', decoded);
     const rawMessage = decoded['message'];
@@ -299,8 +296,9 @@ export class BaseService {
 
   deleteRecord(path: string, options: CallOptions = {}): Promise<JsonObject> {
     return this.#logged('DELETE', path, options, async () => {
-      const reply = await this.send('DELETE', this.buildUrl(path), undefined, options);
-      Log.info(`Delete Request Response \n${reply.body}`);
+      const url = this.buildUrl(path);
+      const reply = await this.send('DELETE', url, undefined, options);
+      Log.body(`DELETE ${url} ${reply.status}`, reply.body);
       const decoded = this.returnResponse(reply, true);
       if (!isJsonObject(decoded)) throw new JsonTypeError('reply', 'an object', decoded);
       return decoded;

@@ -672,7 +672,7 @@ export class AppPages {
     if (entry === undefined) return false;
     if (entry.guard === 'none') return true;
     if (entry.guard === 'session') return middleWares[0].requireSession() === undefined;
-    return middleWares[0].access(name, phone) === 'open';
+    return middleWares[0].wouldAccess(name, phone) === 'open';
   }
 
   /**

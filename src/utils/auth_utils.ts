@@ -22,6 +22,9 @@ function decodeBase64Url(segment: string): Uint8Array {
   return bytes;
 }
 
+/** The last token whose payload was read, and the user record in it. */
+let decoded: { token: string; sub: Record<string, unknown> } | undefined;
+
 /** The session: one access token, kept in memory and in the protected store, and who it names. */
 /** What the login screen tells a user whose session the back end ended. */
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
@@ -46,6 +49,14 @@ export class AuthUtils {
     }
   }
 
+  /** Readies the protected store for the session a sign-in is about to start; asked as often as liked. */
+  static prepareSessionStore(): void {
+    SecureStorage.instance.prepare().catch((error: unknown) => {
+      // Only time is lost: the write after the sign-in readies the store itself, or fails there.
+      Log.error('Could not ready the stored session', error);
+    });
+  }
+
   static async saveTokenInSecuredStorage(token: string): Promise<void> {
     await SecureStorage.instance.write(ACCESS_TOKEN_KEY, token);
   }
@@ -65,14 +76,18 @@ export class AuthUtils {
     return new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64Url(segments[1]!));
   }
 
-  /** The user record that the token carries under "sub". */
+  /** The user record that the token carries under "sub": a fresh record at every call. */
   static decodeUserFromToken(token: string): User {
-    const payload: unknown = JSON.parse(AuthUtils.decodeUserData(token));
-    const sub = (payload as { sub?: unknown } | null)?.sub;
-    if (sub === null || typeof sub !== 'object' || Array.isArray(sub)) {
-      throw new Error('The token names no user');
+    // The route checks ask for the user of the same token many times a screen: its payload is read once.
+    if (decoded?.token !== token) {
+      const payload: unknown = JSON.parse(AuthUtils.decodeUserData(token));
+      const sub = (payload as { sub?: unknown } | null)?.sub;
+      if (sub === null || typeof sub !== 'object' || Array.isArray(sub)) {
+        throw new Error('The token names no user');
+      }
+      decoded = { token, sub: sub as Record<string, unknown> };
     }
-    return User.fromJson(sub);
+    return User.fromJson(decoded.sub);
   }
 
   /** The user decoded when the token can be decoded, else undefined. */

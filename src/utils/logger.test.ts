@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BODY_NOT_LOGGED, Log, redact } from './logger';
+import { BODY_NOT_LOGGED, BODY_SHOWN_CHARS, Log, redact, showBody } from './logger';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ7XCJpZFwiOjF9In0.c2lnbmF0dXJlLXBhcnQ';
 const PRESIGNED =
@@ -140,5 +140,76 @@ describe('Log', () => {
     expect(message).toBe('Post request failed with Bearer [redacted]');
     expect(failure).toContain('username taken');
     for (const secret of ['Secret-pass-1', JWT, 'X-Amz-Signature']) expect(failure).not.toContain(secret);
+  });
+});
+
+describe('bodies', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A reply of `count` users, each with a password, as one JSON text. */
+  const usersReply = (count: number) =>
+    JSON.stringify({
+      entities: Array.from({ length: count }, (_, i) => ({ id: i, ...user, password: `Secret-pass-${i}` })),
+    });
+
+  it('a build without bodies neither asks for one nor looks into an object', () => {
+    const read = vi.fn(() => usersReply(2000));
+    expect(showBody(read, false)).toBe(BODY_NOT_LOGGED);
+    expect(read).not.toHaveBeenCalled();
+    // An object is not walked: a getter inside it is never read.
+    const record = {
+      get nested(): never {
+        throw new Error('read');
+      },
+    };
+    expect(redact(record, false)).toBe(BODY_NOT_LOGGED);
+  });
+
+  it('shows a long body up to its cut, redacted, and says how long it was', () => {
+    const text = usersReply(2000);
+    const shown = showBody(text, true);
+    const note = `… (${text.length.toLocaleString('en-US')} characters)`;
+    expect(text.length).toBeGreaterThan(100_000);
+    expect(shown.endsWith(note)).toBe(true);
+    expect(shown.length).toBeLessThanOrEqual(BODY_SHOWN_CHARS + note.length);
+    expect(shown).toMatch(/^\{"entities":\[\{"id":0,"first_name":"Hina",/);
+    expect(shown).not.toMatch(/Secret-pass|Confirm-pass|New-pass/);
+    // Short bodies and objects are whole; a large object is cut as a text would be.
+    expect(showBody('{"id":1}', true)).toBe('{"id":1}');
+    expect(showBody(() => ({ id: 1 }), true)).toBe('{"id":1}');
+    expect(redact(JSON.parse(text), true)).toMatch(/… \(\d{3},\d{3} characters\)$/);
+  });
+
+  // Whatever a body holds at the place it is cut, no part of a secret shows.
+  it.each([
+    ['a password', (pad: string) => `{"note":"${pad}","password":"Secret-pass-1-and-more"}`, 'Secret'],
+    [
+      'a password quoted inside a text',
+      (pad: string) => JSON.stringify({ note: pad, body: JSON.stringify(user) }),
+      'Secret',
+    ],
+    ['a token', (pad: string) => `{"note":"${pad}","image":"x","link":"${JWT}"}`, 'eyJhbGciOiJIUzI1NiJ9.'],
+  ])('a cut through %s shows none of it', (_what, make, secretStart) => {
+    const plain = make('');
+    const start = plain.indexOf(secretStart);
+    // The cut falls a few characters into the secret's value, for every such place.
+    for (let into = 1; into <= 12; into++) {
+      const text = make('x'.repeat(BODY_SHOWN_CHARS - start - into)) + ' '.repeat(100);
+      const shown = showBody(text, true);
+      expect(shown).toMatch(/characters\)$/);
+      const secrets = [
+        'Secret-pass-1'.slice(0, Math.max(into, 4)),
+        'Confirm-pass',
+        'New-pass',
+        JWT.slice(0, 22),
+      ];
+      for (const secret of secrets) expect(shown).not.toContain(secret);
+    }
+  });
+
+  it('writes the line and the marker in place of the body', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    Log.body(`GET /api/v1/development/core/users?token=${JWT} 200`, '{"id":1}');
+    expect(log.mock.calls).toEqual([['GET /api/v1/development/core/users?token=[redacted] 200 {"id":1}']]);
   });
 });

@@ -6,7 +6,9 @@
  *
  * Request and reply bodies are shown only in development builds, in unit tests and in a build made
  * with VITE_LOG_BODIES=true (the browser tests' build); any other build writes "[body not logged]" in
- * their place and keeps the rest of the line (method, address, status, the kind of failure).
+ * their place and keeps the rest of the line (method, address, status, the kind of failure). A body
+ * handed to `Log.body` costs such a build nothing: it is never read, parsed or redacted there. Where
+ * bodies are shown, each shows its first `BODY_SHOWN_CHARS` characters and says how long it was.
  */
 
 const env = import.meta.env as ImportMetaEnv | undefined;
@@ -17,6 +19,9 @@ export const bodiesLogged: boolean =
 
 export const REDACTED = '[redacted]';
 export const BODY_NOT_LOGGED = '[body not logged]';
+
+/** The most of one body (or one object given to the log) a build that shows bodies writes out. */
+export const BODY_SHOWN_CHARS = 2048;
 
 /**
  * Keys whose value is a secret, compared without case, "_" or "-": "new_password", "newPassword" and
@@ -74,14 +79,35 @@ function redactValue(value: unknown, bodies: boolean, seen: WeakSet<object>): un
   }
 }
 
-/** An object or array as the console shows it: its JSON, redacted, or the marker in a body-less build. */
+/** An object or array as the console shows it: its JSON, redacted and cut, or the marker in a body-less build. */
 function showValue(value: object, bodies: boolean): string {
-  const redacted = redactValue(value, bodies, new WeakSet());
-  // A date and the like stand for one plain value, not a body.
-  if (redacted !== null && typeof redacted === 'object') {
-    return bodies ? (JSON.stringify(redacted) ?? String(value)) : BODY_NOT_LOGGED;
+  if (!bodies) {
+    // A date and the like stand for one plain value, not a body; anything else is not looked into.
+    const toJson = (value as { toJSON?: unknown }).toJSON;
+    const plain: unknown = typeof toJson === 'function' ? toJson.call(value) : value;
+    return plain !== null && typeof plain === 'object' ? BODY_NOT_LOGGED : redact(plain, false);
   }
+  const redacted = redactValue(value, bodies, new WeakSet());
+  if (redacted !== null && typeof redacted === 'object')
+    return cutText(JSON.stringify(redacted) ?? String(value));
   return typeof redacted === 'string' ? redacted : String(redacted);
+}
+
+/** Where a text longer than the log shows is cut: never between the halves of a surrogate pair. */
+function cutEnd(text: string): number {
+  const end = BODY_SHOWN_CHARS;
+  const last = text.charCodeAt(end - 1);
+  return last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
+}
+
+/** A text already redacted, cut to what the log shows, with the length it had. */
+function cutText(text: string): string {
+  if (text.length <= BODY_SHOWN_CHARS) return text;
+  return `${text.slice(0, cutEnd(text))}${lengthNote(text.length)}`;
+}
+
+function lengthNote(length: number): string {
+  return `… (${length.toLocaleString('en-US')} characters)`;
 }
 
 /**
@@ -209,6 +235,23 @@ export function redact(value: unknown, bodies: boolean = bodiesLogged): string {
   return String(value);
 }
 
+/**
+ * A body as the log shows it: in a build that shows bodies its first `BODY_SHOWN_CHARS` characters,
+ * redacted, followed by the length it had when it was longer; elsewhere the marker, the body untouched.
+ * `body` is a text or a function giving it (or an object), asked only where bodies are shown.
+ */
+export function showBody(body: string | (() => unknown), bodies: boolean = bodiesLogged): string {
+  if (!bodies) return BODY_NOT_LOGGED;
+  const value = typeof body === 'function' ? body() : body;
+  if (typeof value !== 'string') return redact(value, true);
+  if (value.length <= BODY_SHOWN_CHARS) return redactText(value, true);
+  // Only the start of a long body is redacted: as far again as is shown, so that a secret the cut runs
+  // into is hidden whole before the cut is made.
+  const redacted = redactText(value.slice(0, 2 * BODY_SHOWN_CHARS), true);
+  const shown = redacted.slice(0, cutEnd(redacted));
+  return `${shown}${lengthNote(value.length)}`;
+}
+
 /** Failures already written out, so a caller further up can tell a failure it need not log again. */
 const loggedFailures = new WeakSet<object>();
 
@@ -216,6 +259,13 @@ export const Log = {
   /** A line of its own, each part redacted and the parts joined by a blank. */
   info(...parts: unknown[]): void {
     console.log(parts.map((part) => redact(part)).join(' '));
+  },
+  /**
+   * A line and the body it is about (a request's or a reply's), as `showBody` shows it: a build that
+   * shows no bodies writes the line and the marker, and never reads the body.
+   */
+  body(line: string, body: string | (() => unknown)): void {
+    console.log(`${redact(line)} ${showBody(body)}`);
   },
   /** The message and, when given, the failure (or any value) it is about, both redacted. */
   error(message: string, error?: unknown): void {

@@ -5,6 +5,8 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Gets ready for a first write (a login screen asks while it waits), so that write is quick. */
+  prepare(): Promise<void>;
 }
 
 /** Holds values for the life of the page only; used where the browser offers no protected store. */
@@ -19,6 +21,7 @@ export class MemorySecureStore implements SecureStore {
   async delete(key: string) {
     this.values.delete(key);
   }
+  async prepare() {}
 }
 
 const DB_NAME = 'quorvane-secure';
@@ -74,6 +77,8 @@ export class IndexedDbSecureStore implements SecureStore {
       await request((await this.store('readwrite')).put(created, KEY_ENTRY));
       return created;
     })();
+    // A failure is not kept: the next use tries again (a store readied ahead must not fail the write).
+    this.key.catch(() => (this.key = undefined));
     return this.key;
   }
 
@@ -100,6 +105,11 @@ export class IndexedDbSecureStore implements SecureStore {
 
   async delete(key: string): Promise<void> {
     await request((await this.store('readwrite')).delete(key));
+  }
+
+  /** The sealing key, read or created ahead: a first write then only seals and puts. */
+  async prepare(): Promise<void> {
+    await this.cryptoKey();
   }
 }
 

@@ -4,7 +4,7 @@ import type { ImageData } from '../models/image_data';
 import { setImageResolver } from '../models/image_resolver';
 import { AppConfig } from './app_config';
 import { ImageUploadException } from './app_exception';
-import { Log } from './logger';
+import { bodiesLogged, Log } from './logger';
 import { isRasterImageType } from './picture_check';
 import { Utilities } from './utils';
 
@@ -257,7 +257,8 @@ export class UploadToS3 {
         body: body as Uint8Array<ArrayBuffer>,
         headers: { 'Content-Type': mimeType },
       });
-      Log.info('UploadToS3', await response.text());
+      // The store's answer is read only by a build that shows bodies.
+      Log.body(`UploadToS3 ${response.status}`, bodiesLogged ? await response.text() : '');
       status = response.status;
     } catch (error) {
       Log.error('UploadToS3: the upload failed', error);

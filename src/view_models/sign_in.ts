@@ -14,6 +14,7 @@ export interface SignInFollowUps {
 
 let followUps: SignInFollowUps | undefined;
 let homeAsked = false;
+let storeReadied = false;
 
 /** Set once by the start-up; none in tests, where a sign-in is the exchange alone. */
 export function setSignInFollowUps(next: SignInFollowUps | undefined): void {
@@ -35,11 +36,15 @@ function run(step: keyof SignInFollowUps): void {
 }
 
 /**
- * The user has begun to type: the signed-in home's code is fetched from now on, so that little of it
- * is left to wait for after the press.
+ * The login screen is idle, or the user has begun to type: the signed-in home's code is fetched from
+ * now on, so that little of it is left to wait for after the press. Asked as often as the screen
+ * likes; the fetch starts once.
  */
 export function prepareSignIn(): void {
   run('homeNeeded');
+  // The session's stored copy is written right after the reply: its store is readied meanwhile.
+  if (!storeReadied) AuthUtils.prepareSessionStore();
+  storeReadied = true;
 }
 
 /**

@@ -47,7 +47,7 @@ export class UsersAncestorsViewModel extends ChangeNotifier {
   }
 
   getUsersTypeAheadData(): TypeAheadData[] {
-    Log.info('users ancestors \n', this.ancestors.toJson());
+    Log.body('users ancestors', () => this.ancestors.toJson());
     return new UsersViewModel(this.getAncestorsList()).getUsersTypeAheadData();
   }
 

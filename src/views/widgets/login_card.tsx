@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
 import { AuthUtils } from '@/utils/auth_utils';
 import { Application } from '@/utils/application';
 import { KeptForms } from '@/utils/kept_form';
@@ -34,6 +34,25 @@ const buttonStyle: CSSProperties = {
 
 export type LoginLayout = 'mobile' | 'web';
 
+/** How long after the card is first drawn the page may begin fetching what the sign-in leads to. */
+const PREPARE_AFTER_MS = 300;
+
+/**
+ * Runs `then` once the card has been drawn a moment and the page is idle, so the fetches it starts
+ * never compete with the login screen's own; gives the way to call it off.
+ */
+function whenIdleAfterDrawn(then: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(then, { timeout: 1000 });
+    else then();
+  }, PREPARE_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 /** Where a freshly signed-in user goes, or undefined when this layout has no home for them. */
 function homeAfterSignIn(layout: LoginLayout): string | undefined {
   const user = AuthUtils.tryDecodeUser(AuthUtils.currentToken());
@@ -50,8 +69,11 @@ export function LoginCard(props: {
   layout: LoginLayout;
   /** Signs in with what was typed; a failure is shown as the layout shows errors. */
   signIn: (username: string, password: string) => Promise<void>;
-  /** Told at each change of a field, so what the sign-in leads to can be fetched early. */
-  onTyping?: () => void;
+  /**
+   * Told once the card has been shown and the page is idle, and at each change of a field, so that
+   * what the sign-in leads to is fetched before the press.
+   */
+  prepare?: () => void;
   header: ReactNode;
   forgotText: string;
   width?: number;
@@ -62,6 +84,8 @@ export function LoginCard(props: {
   const [errors, setErrors] = useState<{ username?: string; password?: string }>({});
   const busy = useRef(false);
   const [notice] = useState(() => AuthUtils.sessionEndedNotice());
+  const { prepare } = props;
+  useEffect(() => (prepare === undefined ? undefined : whenIdleAfterDrawn(prepare)), [prepare]);
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -113,7 +137,7 @@ export function LoginCard(props: {
       <RedBorderedLoginTextField
         value={username}
         onChange={(text) => {
-          props.onTyping?.();
+          props.prepare?.();
           setUsername(text);
         }}
         hintText="Username"
@@ -124,7 +148,7 @@ export function LoginCard(props: {
       <RedBorderedLoginTextField
         value={password}
         onChange={(text) => {
-          props.onTyping?.();
+          props.prepare?.();
           setPassword(text);
         }}
         hintText="Password"

@@ -9,7 +9,7 @@ export function LoginScreenMob() {
         <LoginCard
           layout="mobile"
           signIn={signIn}
-          onTyping={prepareSignIn}
+          prepare={prepareSignIn}
           forgotText="Forgot password?"
           header={
             <h1

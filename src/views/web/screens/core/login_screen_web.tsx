@@ -18,7 +18,7 @@ export function LoginScreenWeb() {
       <LoginCard
         layout="web"
         signIn={signIn}
-        onTyping={prepareSignIn}
+        prepare={prepareSignIn}
         width={430}
         forgotText="Forgot Password?"
         header={

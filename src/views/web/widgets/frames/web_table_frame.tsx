@@ -110,35 +110,53 @@ function cellStyle(flex: number, align: CellAlign = 'start'): CSSProperties {
   };
 }
 
-/** The menu button of a row and its entries, each 48 high. */
+/**
+ * The menu button of a row and its entries, each 48 high. The menu is drawn from its first opening
+ * on (and kept for its closing transition), not with every row.
+ */
 export function RowMenu(props: { items: readonly RowAction[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const items = offeredActions(props.items);
+  const [opened, setOpened] = useState(false);
   return (
     <>
       <IconButton
         aria-label="Actions"
         aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setOpened(true);
+          setAnchor(event.currentTarget);
+        }}
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {items.map((item) => (
-          <MenuItem
-            key={item.text}
-            sx={{ minHeight: 48 }}
-            disabled={item.enabled === false}
-            onClick={() => {
-              setAnchor(null);
-              item.onSelect();
-            }}
-          >
-            {item.text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && <RowMenuEntries items={props.items} anchor={anchor} close={() => setAnchor(null)} />}
     </>
+  );
+}
+
+function RowMenuEntries(props: {
+  items: readonly RowAction[];
+  anchor: HTMLElement | null;
+  close: () => void;
+}) {
+  const { anchor, close } = props;
+  const items = offeredActions(props.items);
+  return (
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+      {items.map((item) => (
+        <MenuItem
+          key={item.text}
+          sx={{ minHeight: 48 }}
+          disabled={item.enabled === false}
+          onClick={() => {
+            close();
+            item.onSelect();
+          }}
+        >
+          {item.text}
+        </MenuItem>
+      ))}
+    </Menu>
   );
 }
 

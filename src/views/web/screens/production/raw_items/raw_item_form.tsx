@@ -5,7 +5,6 @@ import { TypeAheadData, TypeAheadDataWithPrice } from '@/models/type_ahead_data'
 import { ResponseStatus } from '@/utils/api_response';
 import { contentNavigator } from '@/utils/content_navigator';
 import { NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
-import { Log } from '@/utils/logger';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useViewModel } from '@/utils/view_model_registry';
 import { CategoriesViewModel } from '@/view_models/categories_view_model';
@@ -92,9 +91,7 @@ export default function RawItemForm() {
       vendors: selectedVendors,
       categories: categories.getSelectedCategoryIds(),
     });
-    const body = JSON.stringify(item.toJson());
-    Log.info('Raw item', body);
-    return RawItemViewModel.empty().createRawItem(body);
+    return RawItemViewModel.empty().createRawItem(JSON.stringify(item.toJson()));
   };
 
   return (

@@ -219,7 +219,7 @@ export function ShopForm(props: { kind: ShopFormKind }) {
     target.setShopType(type);
     target.setShopGrade(grade);
     target.setDiscountType(discountType);
-    Log.info(`Shop ${JSON.stringify(shop.toJson())}`);
+    Log.body('Shop', () => shop.toJson());
     if (!editing) {
       await shops.submitNewShop(picker.imageData);
       return [];
