@@ -1,15 +1,19 @@
 /**
- * Measuring in the page: from a press to the first moment enough rows are in the document, and
- * whether rows were shown before the list's spinner. Checked at every DOM change and every frame, so
- * a row drawn for a single frame is still seen.
+ * Measuring in the page: from a press to the first moment enough rows are in the document, whether
+ * rows were shown before the list's spinner, and the longest task of the main thread meanwhile.
+ * Checked at every DOM change and every frame, so a row drawn for a single frame is still seen.
  */
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 /** Given as text, so the runner's transpiler adds nothing the page does not have. */
 const WATCH_SCRIPT = `
 (() => {
-  const bench = {};
+  const bench = { tasks: [] };
   window.__bench = bench;
+  // Every task of the main thread over 50 ms, as the browser reports it (after the task has ended).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask' });
   bench.arm = (rowsSelector, spinnerSelector, minRows) => {
     const s = { start: undefined, shown: undefined, spinnerSeen: false, earlyRows: false };
     bench.state = s;
@@ -58,6 +62,8 @@ export interface Shown {
   ms: number;
   /** Rows were in the document before the spinner first was. */
   earlyRows: boolean;
+  /** The longest task of the main thread that ran between the press and the rows shown, 0 for none over 50 ms. */
+  longestTaskMs: number;
 }
 
 /**
@@ -91,7 +97,22 @@ export async function pressUntilRows(
     { timeout: 120_000 },
   );
   const state = (await handle.jsonValue()) as State;
-  return { ms: state.shown! - state.start!, earlyRows: state.earlyRows };
+  // A task is reported once it has ended: two frames after the rows, the one that drew them has.
+  const longestTaskMs = await page.evaluate(
+    ([from, to]) =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const { tasks } = (window as unknown as { __bench: { tasks: { start: number; end: number }[] } })
+              .__bench;
+            const during = tasks.filter((task) => task.end > from! && task.start < to!);
+            resolve(Math.max(0, ...during.map((task) => task.end - task.start)));
+          }),
+        ),
+      ),
+    [state.start, state.shown] as const,
+  );
+  return { ms: state.shown! - state.start!, earlyRows: state.earlyRows, longestTaskMs };
 }
 
 /** The page's JavaScript heap in MB after a full garbage collection. */

@@ -5,10 +5,10 @@
  * - the time from the sign-in press to the super admin's first 12 customer rows, on the demo seed;
  * - the work of drawing a stock ledger of 200 loaded rows, its balances recomputed (in Node).
  *
- * `npm run bench -- --scale 20000` adds, on a throw-away database holding that many more customers
- * (most with the demo RSM): the web users list (press to rows, the heap while it is open and after
- * leaving it), the same list opened again, customer searches that match nothing (at the API), and the
- * RSM's ASM list on a phone (tile to first cards).
+ * `npm run bench -- --scale 100000` adds, on a throw-away database holding that many more customers
+ * (most with the demo RSM): the web users list (press to rows, the longest task while it opens, the
+ * heap while it is open and after leaving it), the same list opened again, customer searches that
+ * match nothing (at the API), and the RSM's ASM list on a phone (tile to first cards).
  *
  * On the measuring catalog (the back end's CATALOG_SCALE=1: a 500-node category tree, 300 raw items,
  * 500 products) it measures the product form's tree (a tick on a top-level node to its redraw) and
@@ -40,8 +40,9 @@ const BUDGET = {
   firstScreenKb: 150,
   loginReadyMs: 1500,
   signInToRowsMs: 200,
-  usersListMs: 1000,
-  usersListHeapMb: 80,
+  usersListMs: 500,
+  usersListHeapMb: 40,
+  usersListTaskMs: 200,
   heapAfterLeavingMb: 15,
   reopenedMs: 1000,
   searchMs: 20,
@@ -202,6 +203,7 @@ async function measureSignIn(browser: Browser, stack: Stack): Promise<void> {
 /** The web users list at scale: opened, left, opened again; the heap around it. */
 async function measureUsersList(browser: Browser, stack: Stack): Promise<void> {
   const opened: number[] = [];
+  const openTasks: number[] = [];
   const openHeap: number[] = [];
   const leftGrowth: number[] = [];
   const reopened: number[] = [];
@@ -221,6 +223,7 @@ async function measureUsersList(browser: Browser, stack: Stack): Promise<void> {
     const users = rowsOf('Users List');
     const first = await pressUntilRows(page, () => menuEntry(page, 'Users List').click(), users, 1);
     opened.push(first.ms);
+    openTasks.push(first.longestTaskMs);
     openHeap.push(await heapMb(cdp));
 
     await menuEntry(page, 'Banks List').click();
@@ -246,6 +249,14 @@ async function measureUsersList(browser: Browser, stack: Stack): Promise<void> {
     median(reopened),
   ];
   figure('web users list, press to rows', ms(open), ms(BUDGET.usersListMs), open <= BUDGET.usersListMs);
+  // The worst run: one long task in any run is felt.
+  const task = Math.max(...openTasks);
+  figure(
+    'web users list, longest task while it opens (worst run)',
+    ms(task),
+    ms(BUDGET.usersListTaskMs),
+    task <= BUDGET.usersListTaskMs,
+  );
   figure(
     'JavaScript heap with the users list open',
     `${heap.toFixed(1)} MB`,
@@ -690,14 +701,15 @@ async function measureWebOpeningStockKeystroke(browser: Browser, stack: Stack): 
       .and(page.locator(':not([aria-expanded])'))
       .click();
     await page.waitForURL(/\/warehouse-list$/);
-    // The warehouse made here is the last row: the table is scrolled until it is drawn.
+    // The warehouse made here is the last row: the table is scrolled to its end until the row is
+    // drawn there. Rows measured on the way change the column's height, so a scroll can stop short of
+    // the end, and a row drawn only as one beyond the view is let go again.
     const row = page.getByRole('row').filter({ hasText: name });
-    await page.locator('[role=rowgroup]').first().waitFor();
-    while ((await row.count()) === 0) {
-      await page
-        .locator('[role=rowgroup]')
-        .first()
-        .evaluate((el) => el.scrollBy(0, 2000));
+    const body = page.locator('[role=rowgroup]').first();
+    await body.waitFor();
+    const atEnd = () => body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
+    while ((await row.count()) === 0 || !(await atEnd())) {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(50);
     }
     await row.getByRole('button', { name: 'Actions' }).click();

@@ -52,11 +52,12 @@ describe('scale customers', () => {
     [{}, undefined],
     [{ SCALE_CUSTOMERS: '' }, undefined],
     [{ SCALE_CUSTOMERS: '20000' }, 20000],
+    [{ SCALE_CUSTOMERS: '100000' }, 100000],
   ])('are asked for with SCALE_CUSTOMERS: %j', (env, wanted) => {
     expect(readSettings(env).scaleCustomers).toBe(wanted);
   });
 
-  it.each(['0', 'many', '-5'])('refuse SCALE_CUSTOMERS=%s', (value) => {
+  it.each(['0', 'many', '-5', '100001'])('refuse SCALE_CUSTOMERS=%s', (value) => {
     expect(() => readSettings({ SCALE_CUSTOMERS: value })).toThrow(/SCALE_CUSTOMERS/);
   });
 });

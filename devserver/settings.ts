@@ -60,6 +60,9 @@ function bucketName(env: Env): string {
   return value;
 }
 
+/** The most customers the measuring seed adds: the bench's largest run. */
+const MAX_SCALE_CUSTOMERS = 100_000;
+
 export function readSettings(env: Env = process.env): Settings {
   return {
     apiPort: whole(env, 'API_PORT', 8000, 0, 65535),
@@ -79,7 +82,9 @@ export function readSettings(env: Env = process.env): Settings {
     secretKey: text(env, 'S3_SECRET_KEY') ?? DEV_KEY,
     envAssetFile: path(env, 'ENV_ASSET_FILE', 'public/.env'),
     scaleCustomers:
-      text(env, 'SCALE_CUSTOMERS') === undefined ? undefined : whole(env, 'SCALE_CUSTOMERS', 0, 1, 99999),
+      text(env, 'SCALE_CUSTOMERS') === undefined
+        ? undefined
+        : whole(env, 'SCALE_CUSTOMERS', 0, 1, MAX_SCALE_CUSTOMERS),
     catalogScale: whole(env, 'CATALOG_SCALE', 0, 0, 1) === 1,
   };
 }

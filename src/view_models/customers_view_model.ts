@@ -16,13 +16,22 @@ export function customerRepository(): CustomerRepository {
   return freshRepository(CustomerRepository, CustomerServices);
 }
 
+const CUSTOMERS_PAGE_SIZE = 12;
+
+/** The query of page `page` of the customers: "page", then "page_size" 12. */
+function customersPage(page: number): QueryMap {
+  return { page: String(page), page_size: String(CUSTOMERS_PAGE_SIZE) };
+}
+
 /**
- * The request of `CustomersViewModel.getCustomers()` alone, for a sign-in to send before the shared
- * view models are loaded; `loadCustomersAhead` then takes it.
+ * The request of the web list's first page (`CustomersViewModel.getCustomersWithParams(1)`) alone, for
+ * a sign-in to send before the shared view models are loaded; `loadCustomersAhead` then takes it.
  */
 export function fetchCustomers(): Promise<Customer[]> {
-  return customerRepository().getCustomers(undefined);
+  return customerRepository().getCustomers(customersPage(1));
 }
+
+const CUSTOMER_PICTURES = [(customer: Customer) => customer.user.getCustomerImage()];
 
 /** Operations on a customer that the order, payment and warehouse areas use. */
 export const CustomerExtentionFunctions = {
@@ -57,7 +66,7 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
   constructor() {
     super({
       name: 'customers',
-      pageSize: 12,
+      pageSize: CUSTOMERS_PAGE_SIZE,
       errors: { firstPage: 'text', furtherPage: 'text', rethrow: true },
     });
   }
@@ -71,11 +80,23 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
     return this.#loadAll(() => customerRepository().getCustomers(query));
   }
 
+  /** One page of the customers the signed-in user may see (as `getCustomers`), appended. */
+  getCustomersWithParams(page: number): Promise<Customer[]> {
+    return this.#loadPage(() => customerRepository().getCustomers(customersPage(page)));
+  }
+
   #loadAll(fetch: () => Promise<Customer[]>): Promise<Customer[]> {
     return this.load(fetch, {
       rows: 'replace',
       paged: false,
-      pictures: (rows) => resolvePictures(rows, [(c) => c.user.getCustomerImage()], 'a customer'),
+      pictures: (rows) => resolvePictures(rows, CUSTOMER_PICTURES, 'a customer'),
+    });
+  }
+
+  #loadPage(fetch: () => Promise<Customer[]>): Promise<Customer[]> {
+    return this.load(fetch, {
+      rows: 'append',
+      pictures: (rows) => resolvePictures(rows, CUSTOMER_PICTURES, 'a customer'),
     });
   }
 
@@ -85,7 +106,8 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
    * this load (`getCustomersStartedOrNew`) instead of asking again.
    */
   loadCustomersAhead(sent: Promise<Customer[]>): void {
-    const load = this.#loadAll(() => sent);
+    this.reset();
+    const load = this.#loadPage(() => sent);
     const ahead = { load, settled: false };
     this.#ahead = ahead;
     // A failure is kept in the load status for the screen, which shows it.
@@ -95,11 +117,16 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
     );
   }
 
-  /** The load `loadCustomersAhead` started, once, if nothing has replaced it; else a new `getCustomers`. */
+  /**
+   * The load `loadCustomersAhead` started, once, if nothing has replaced it; else page 1 anew, into
+   * the emptied list.
+   */
   getCustomersStartedOrNew(): Promise<Customer[]> {
     const ahead = this.#ahead;
     this.#ahead = undefined;
-    return ahead?.load ?? this.getCustomers();
+    if (ahead) return ahead.load;
+    this.reset();
+    return this.getCustomersWithParams(1);
   }
 
   /** A load started ahead and already answered is dropped with the rows: its screen loads anew. */

@@ -83,7 +83,10 @@ test('the web sign-in sends its request first and asks for the first customers o
 
   expect(holds.waited).toEqual([]);
   expect([...holds.held].sort()).toEqual(['area_manifests', 'customers_list_screen', 'user_view_model']);
-  expect(customerLists).toHaveLength(1);
+  // The first page once; the list then reads on, a page at a time, to fill its box.
+  const pages = customerLists.map((r) => new URL(r.url()).searchParams.get('page'));
+  expect(pages.filter((p) => p === '1')).toHaveLength(1);
+  expect(pages[0]).toBe('1');
 });
 
 test('a phone sign-in fetches the dashboard while its request is answered', async ({ page }, info) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  API_BASE,
   expectListed,
   isPhone,
   openFromSideMenu,
@@ -8,6 +9,7 @@ import {
   showInList,
   signIn,
   tag,
+  tokenOf,
 } from './support';
 
 test.beforeEach(async ({ page }, info) => {
@@ -32,6 +34,39 @@ test('the admin sees every user with e-mail and phone', async ({ page }) => {
   const sara = rowOf(page, 'Sara Malik');
   await expect(sara.getByRole('cell')).toHaveText(['', 'Sara Malik', 'admin@quorvane.test', /^0300-555/, '']);
   await expect(rowOf(page, 'Mehwish Raza')).toHaveCount(1);
+});
+
+test('the list reads the users 12 at a time as it is scrolled, showing each once', async ({
+  page,
+  request,
+}) => {
+  // The seed holds several pages of users; those made by other flows come after them.
+  const token = await tokenOf(request, 'admin');
+  const reply = await request.get(`${API_BASE}core/users?page=1&page_size=48`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const seeded = ((await reply.json()) as { entities: { email: string }[] }).entities;
+  expect(seeded).toHaveLength(48);
+  // On the fourth page: a screenful of rows away from the first.
+  const far = seeded[40]!.email;
+
+  const asked = recordRequests(page, 'GET', 'core/users', (r) => new URL(r.url()).searchParams);
+  await signIn(page, 'admin');
+  await openUsersList(page);
+  await expect(rowOf(page, 'Sara Malik')).toBeVisible();
+  expect(asked.map((query) => query.get('page_size'))).toEqual(asked.map(() => '12'));
+  const pagesAsked = () => asked.map((query) => Number(query.get('page')));
+  expect(pagesAsked()[0]).toBe(1);
+  expect(Math.max(...pagesAsked())).toBeLessThan(4);
+  await expect(rowOf(page, far)).toHaveCount(0);
+
+  await showInList(table(page), rowOf(page, far));
+  await expect(rowOf(page, far)).toBeVisible();
+  expect(pagesAsked().slice(0, 4)).toEqual([1, 2, 3, 4]);
+  // Scrolled to the end, every page was asked for once and every user is shown once.
+  await expectListed(table(page), rowOf(page, 'Sara Malik'), 1);
+  await expectListed(table(page), rowOf(page, far), 1);
+  expect(new Set(pagesAsked()).size).toBe(pagesAsked().length);
 });
 
 test('the form refuses empty fields, then creates the user, who is listed once', async ({ page }) => {

@@ -44,6 +44,11 @@ export interface ListPaging {
   /** The view model's loading-more flag, when it keeps one. */
   isLoadingMore?: boolean;
   onLoadMore: () => void;
+  /**
+   * The next page is asked once fewer than this many rows (at their usual height) are left below the
+   * view; only at the end when not given.
+   */
+  aheadRows?: number;
 }
 
 /** How a failed load is shown: its text in place of the rows, or the error sheet over an empty body. */
@@ -278,6 +283,7 @@ function Rows<T>(props: {
       hasMore={paging.hasMore}
       onLoadMore={paging.onLoadMore}
       rowCount={rows.length}
+      aheadPx={paging.aheadRows === undefined ? undefined : paging.aheadRows * props.estimate}
     >
       {drawn}
     </MyPagination>

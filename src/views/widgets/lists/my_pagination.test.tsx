@@ -38,13 +38,18 @@ class PagedRows extends ChangeNotifier {
   }
 }
 
-function Owner({ model }: { model: PagedRows }) {
+function Owner({ model, aheadPx }: { model: PagedRows; aheadPx?: number }) {
   useSyncExternalStore(
     (l) => model.addListener(l),
     () => model.version,
   );
   return (
-    <MyPagination isLoading={model.loading} hasMore={!model.lastPage} onLoadMore={() => model.loadMore()}>
+    <MyPagination
+      isLoading={model.loading}
+      hasMore={!model.lastPage}
+      onLoadMore={() => model.loadMore()}
+      aheadPx={aheadPx}
+    >
       {model.rows.map((n) => (
         <div key={n}>row {n}</div>
       ))}
@@ -93,13 +98,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(height: number) {
+function show(height: number, aheadPx?: number) {
   listHeight = height;
   const model = new PagedRows();
-  render(<Owner model={model} />);
+  render(<Owner model={model} aheadPx={aheadPx} />);
   const list = screen.getByText('row 1').parentElement!;
   return {
     model,
+    /** Scrolls to `px` above the end. */
+    scrollToBeforeEnd(px: number) {
+      scrollTop = list.scrollHeight - list.clientHeight - px;
+      fireEvent.scroll(list);
+    },
     scrollToEnd() {
       scrollTop = list.scrollHeight - list.clientHeight;
       fireEvent.scroll(list);
@@ -157,6 +167,21 @@ describe('MyPagination', () => {
     expect(model.requests).toBe(1);
     scrollUp();
     scrollToEnd();
+    expect(model.requests).toBe(2);
+  });
+
+  it('given a distance ahead, asks once the rows still to scroll are within it, once per arrival', () => {
+    // 12 rows of 40 in a 300-high list: 180 pixels to scroll.
+    const { model, scrollToBeforeEnd, scrollUp } = show(300, 100);
+    scrollToBeforeEnd(101);
+    expect(model.requests).toBe(0);
+    scrollToBeforeEnd(100);
+    expect(model.requests).toBe(1);
+    scrollToBeforeEnd(0);
+    expect(model.requests).toBe(1);
+    model.complete(PAGE_SIZE);
+    scrollUp();
+    scrollToBeforeEnd(60);
     expect(model.requests).toBe(2);
   });
 

@@ -13,13 +13,19 @@ export interface MyPaginationProps {
   onLoadMore: () => void;
   /** The rows held, when the children are not one element per row (a list that draws those in view). */
   rowCount?: number;
+  /**
+   * How far before its end the list counts as arrived there, in pixels: the next page is asked while
+   * that much is still to scroll, so it is usually in before the end is reached. At the end itself
+   * when not given.
+   */
+  aheadPx?: number;
 }
 
 /** The end counts as reached within a pixel: scroll positions are fractional on scaled screens. */
 const END_SLACK_PX = 1;
 
-function standsAtEnd(list: HTMLElement): boolean {
-  return list.scrollHeight - list.clientHeight - list.scrollTop <= END_SLACK_PX;
+function standsAtEnd(list: HTMLElement, aheadPx = 0): boolean {
+  return list.scrollHeight - list.clientHeight - list.scrollTop <= Math.max(aheadPx, END_SLACK_PX);
 }
 
 /**
@@ -47,7 +53,7 @@ export function MyPagination(props: MyPaginationProps) {
     const element = list.current;
     const now = latest.current;
     if (!element) return;
-    const atEnd = standsAtEnd(element);
+    const atEnd = standsAtEnd(element, now.aheadPx);
     const idle = !now.isLoading && askedInRef.current !== now;
     if (fromScroll) Log.info(`${atEnd} && ${idle} && ${now.hasMore}`);
     if (!(atEnd && idle && now.hasMore)) {

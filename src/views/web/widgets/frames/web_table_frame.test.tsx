@@ -1,14 +1,21 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse, ResponseStatus } from '@/utils/api_response';
 import { FetchDataException } from '@/utils/app_exception';
+import { Utilities } from '@/utils/utils';
+import { PagedListViewModel } from '@/view_models/paged_list_view_model';
 import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
 import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
 import type { ListState } from '@/views/widgets/frames/list_body';
 import { bodyRows } from '@tests/support/screen_test_support';
-import { WebTableFrame, type WebTableColumn, type WebTableFrameProps } from './web_table_frame';
+import {
+  useTablePages,
+  WebTableFrame,
+  type WebTableColumn,
+  type WebTableFrameProps,
+} from './web_table_frame';
 
 interface Customer {
   id: number;
@@ -163,5 +170,85 @@ describe('WebTableFrame body', () => {
     render(frame({ state: { status: ResponseStatus.LOADING, rows: customers }, paging }));
     expect(bodyRows(table())).toHaveLength(2);
     expect(within(table()).queryAllByRole('progressbar')).toHaveLength(indicator ? 1 : 0);
+  });
+});
+
+/** Seven numbered rows read three at a time, as a list view model reads a collection's pages. */
+class NumberPages extends PagedListViewModel<number> {
+  readonly asked: number[] = [];
+  failing = false;
+
+  constructor() {
+    super({
+      name: 'numbers',
+      pageSize: 3,
+      errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
+    });
+  }
+
+  page(page: number): Promise<number[]> {
+    this.asked.push(page);
+    return this.load(
+      async () => {
+        if (this.failing) throw new FetchDataException('No Internet Connection');
+        return [1, 2, 3, 4, 5, 6, 7].slice((page - 1) * 3, page * 3);
+      },
+      { rows: 'append' },
+    );
+  }
+}
+
+describe('useTablePages', () => {
+  async function pages() {
+    const list = new NumberPages();
+    const hook = renderHook(() => useTablePages(list, { what: 'numbers', loadPage: (p) => list.page(p) }));
+    await act(async () => {});
+    const more = async () => {
+      hook.result.current.paging.onLoadMore();
+      await act(async () => {});
+    };
+    return { list, hook, more };
+  }
+
+  it('reads page 1 when opened, then the next page at each ask until one comes short', async () => {
+    const { list, hook, more } = await pages();
+    expect(list.asked).toEqual([1]);
+    expect(hook.result.current.load.started).toBe(true);
+    await more();
+    expect(list.rows).toEqual([1, 2, 3, 4, 5, 6]);
+    await more();
+    expect(list.rows).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    await more();
+    expect(list.asked).toEqual([1, 2, 3]);
+  });
+
+  it('asks nothing while a page is on its way', async () => {
+    const { list, hook } = await pages();
+    hook.result.current.paging.onLoadMore();
+    hook.result.current.paging.onLoadMore();
+    await act(async () => {});
+    expect(list.asked).toEqual([1, 2]);
+  });
+
+  it('keeps the rows when a further page fails, says so, and asks the same page again next time', async () => {
+    const toast = vi.spyOn(Utilities, 'showWebErrorToast').mockImplementation(() => undefined);
+    const { list, more } = await pages();
+    list.failing = true;
+    await more();
+    expect(toast).toHaveBeenCalledWith('More numbers could not be loaded');
+    expect(list.rows).toEqual([1, 2, 3]);
+    list.failing = false;
+    await more();
+    expect(list.asked).toEqual([1, 2, 2]);
+    expect(list.rows).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('starts again from page 1 into the emptied list at a reload', async () => {
+    const { list, hook, more } = await pages();
+    await more();
+    act(() => hook.result.current.load.reload());
+    await act(async () => {});
+    expect(list.asked).toEqual([1, 2, 1]);
+    expect(list.rows).toEqual([1, 2, 3]);
   });
 });

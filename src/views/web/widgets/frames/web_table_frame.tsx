@@ -6,6 +6,8 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { AppColors } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
 import { RouteOffers } from '@/utils/route_offers';
+import { Utilities } from '@/utils/utils';
+import type { PagedListViewModel } from '@/view_models/paged_list_view_model';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { ListsTopAddButton } from '@/views/widgets/display/lists_top_add_button';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
@@ -59,7 +61,10 @@ export interface WebTableFrameProps<T> {
   /** The rows' load: the view model's `ApiResponse` of its rows, or {status, rows, error}. */
   state: ListState<T>;
   keyOf: (row: T, index: number) => Key;
-  /** Loads further pages as the rows are scrolled to their end; the whole list at once when not given. */
+  /**
+   * Loads further pages as the rows are scrolled near their end (`useTablePages`); the whole list at
+   * once when not given.
+   */
   paging?: ListPaging;
   texts?: ListTexts;
   /** The line under the headings and each row: the list's hairline (default) or the table's line. */
@@ -92,6 +97,9 @@ const boxStyle: CSSProperties = { flex: '1 1 auto', minHeight: 0, ...webPanelSty
 
 /** The height of a usual row (a 40-pixel picture, its padding and the divider), before it is measured. */
 const ROW_ESTIMATE = 57;
+
+/** A paged table asks its next page while about this many rows are still below the view. */
+const PAGE_AHEAD_ROWS = 8;
 
 const LOAD_STARTING: ListLoad<never> = { status: ResponseStatus.LOADING };
 
@@ -213,7 +221,7 @@ export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
         <ListBody
           state={state}
           keyOf={props.keyOf}
-          paging={props.paging}
+          paging={props.paging && { aheadRows: PAGE_AHEAD_ROWS, ...props.paging }}
           texts={props.texts}
           placeholderPadding={20}
           rowEstimate={ROW_ESTIMATE}
@@ -278,4 +286,49 @@ export function useTableLoad(start: () => Promise<unknown>, what: string): Table
   });
   useEffect(reload, [reload]);
   return { reload, started: loads > 0 };
+}
+
+/** What a paged table is given: its load (`load`) and the asking of its further pages (`paging`). */
+export interface TablePages {
+  load: TableLoad;
+  paging: ListPaging;
+}
+
+export interface TablePagesSettings {
+  /** Names the rows in the log and in the toast of a further page that failed ("users"). */
+  what: string;
+  /** Asks the list for page `page` (counted from 1), appended to the rows held. */
+  loadPage: (page: number) => Promise<unknown>;
+  /** The first load, when it is not page 1 into the emptied list (a load a sign-in started ahead). */
+  firstPage?: () => Promise<unknown>;
+}
+
+/**
+ * A table that reads its list a page at a time: page 1 into the emptied list when the screen opens
+ * (and at every `reload`), then the next page each time the rows are scrolled near their end, until a
+ * page brings fewer rows than the list's page size. A further page that fails leaves the rows shown
+ * and says so in a toast; the next arrival near the end asks for it again.
+ */
+export function useTablePages<T>(list: PagedListViewModel<T>, settings: TablePagesSettings): TablePages {
+  const latest = useRef(settings);
+  useEffect(() => {
+    latest.current = settings;
+  });
+  const load = useTableLoad(() => {
+    const { firstPage, loadPage } = latest.current;
+    if (firstPage) return firstPage();
+    list.reset();
+    return loadPage(1);
+  }, `The ${settings.what}`);
+  const loadMore = () => {
+    if (list.isLoadingMore || list.isLastPage) return;
+    // Every page but the last is full, so the rows held tell which page comes next.
+    const next = Math.floor(list.rows.length / list.pageSize) + 1;
+    const { what, loadPage } = latest.current;
+    loadPage(next).catch(() => Utilities.showWebErrorToast(`More ${what} could not be loaded`));
+  };
+  return {
+    load,
+    paging: { hasMore: !list.isLastPage, isLoadingMore: list.isLoadingMore, onLoadMore: loadMore },
+  };
 }

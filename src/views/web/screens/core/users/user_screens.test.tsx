@@ -345,7 +345,7 @@ describe('UsersListScreen', () => {
     ]);
     const bano = screen.getAllByRole('row').find((row) => row.textContent?.includes('Bano Khan'))!;
     expect(cellTexts(bano)).toEqual(['', 'Bano Khan', 'bano@example.com', '0300', '']);
-    expect(fetchUsers).toHaveBeenCalledWith(undefined);
+    expect(fetchUsers).toHaveBeenCalledWith({ page_size: '12', page: '1' });
     first.unmount();
 
     show(<UsersListScreen />);

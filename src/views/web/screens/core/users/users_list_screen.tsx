@@ -2,7 +2,7 @@ import type { User } from '@/models/user';
 import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
 import { UsersViewModel } from '@/view_models/users_view_model';
 import { CustomCircleImage } from '@/views/widgets/display/custom_circle_image';
-import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { contentNavigator } from '@/utils/content_navigator';
 
 // The row menu's entries are offered but change nothing yet.
@@ -11,16 +11,19 @@ const ROW_ACTIONS: readonly RowAction[] = [
   { text: 'Delete', onSelect: () => undefined },
 ];
 
-/** The web table of every user, with the button that opens the user form. */
+/**
+ * The web table of every user, a page at a time as the rows are scrolled, with the button that opens
+ * the user form.
+ */
 export default function UsersListScreen() {
   const users = useViewModel(UsersViewModel);
   // No other web screen reads the users this list loaded: they go when it closes.
   useReleasedOnLeave(users);
-  // The shared list is emptied before every load, so a user is never shown twice.
-  const load = useTableLoad(() => {
-    users.reset();
-    return users.getUsers();
-  }, 'The users');
+  // The shared list is emptied before every first page, so a user is never shown twice.
+  const { load, paging } = useTablePages(users, {
+    what: 'users',
+    loadPage: (page) => users.getUsersWithParams(page),
+  });
 
   const add = async () => {
     const created = await contentNavigator.pushNamed<boolean>('/create_user');
@@ -40,6 +43,7 @@ export default function UsersListScreen() {
       rowActions={{ flex: 1, items: () => ROW_ACTIONS }}
       state={users.response}
       load={load}
+      paging={paging}
       keyOf={(user) => user.id}
       texts={{ error: () => 'Please try again' }}
     />

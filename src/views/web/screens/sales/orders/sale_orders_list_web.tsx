@@ -5,7 +5,7 @@ import { Utilities } from '@/utils/utils';
 import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
 import { SALE_ORDER_STATUSES } from '@/view_models/sale_order_statuses';
 import { SaleOrdersViewModel } from '@/view_models/sale_orders_view_model';
-import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import {
@@ -27,18 +27,13 @@ export default function SaleOrdersListWeb() {
   // No other screen reads the rows: they go when the list closes.
   useReleasedOnLeave(orders);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const load = useTableLoad(() => {
-    orders.reset();
-    return orders.getSaleOrdersWithParams(1, CUSTOMER_ORDERS);
-  }, 'The sale orders');
-
-  const loadMore = () => {
-    if (orders.isLoadingMore || orders.isLastPage) return;
-    const next = Math.floor(orders.saleOrders.length / orders.pageSize) + 1;
-    orders
-      .getMoreSaleOrdersWithParams(next, CUSTOMER_ORDERS)
-      .catch(() => Utilities.showWebErrorToast('More sale orders could not be loaded'));
-  };
+  const { load, paging } = useTablePages(orders, {
+    what: 'sale orders',
+    loadPage: (page) =>
+      page === 1
+        ? orders.getSaleOrdersWithParams(page, CUSTOMER_ORDERS)
+        : orders.getMoreSaleOrdersWithParams(page, CUSTOMER_ORDERS),
+  });
 
   /** A saved edit shows at once: the list starts again from its first page. */
   const openForm = async (order?: SaleOrder) => {
@@ -83,7 +78,7 @@ export default function SaleOrdersListWeb() {
       rowActions={{ flex: 1, items: actions }}
       state={orders.response}
       load={load}
-      paging={{ hasMore: !orders.isLastPage, isLoadingMore: orders.isLoadingMore, onLoadMore: loadMore }}
+      paging={paging}
       keyOf={(order, index) => order.id ?? `row-${index}`}
       texts={{ error: () => 'Please try again' }}
     />

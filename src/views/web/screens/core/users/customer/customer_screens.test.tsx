@@ -335,7 +335,8 @@ describe('CustomersListScreen', () => {
       customer(2, 'Bina'),
       customer(3, 'Chand', { discountType: 0, discount: 0.75 }),
     ];
-    many.getCustomers = vi.fn(async () => {
+    // The list's first page: every customer of the test, fewer than a page.
+    many.getCustomersWithParams = vi.fn(async () => {
       (many as unknown as { replaceRows(r: Customer[]): void }).replaceRows(rows);
       many.response = ApiResponse.completed(many.rows);
       many.notifyListeners();
@@ -352,7 +353,7 @@ describe('CustomersListScreen', () => {
       ['Bina Khan', 'Percentage', '5.0', '1250.5', ''],
       ['Chand Khan', 'Discount Type', '0.75', '1250.5', ''],
     ]);
-    expect(many.getCustomers).toHaveBeenCalledWith();
+    expect(many.getCustomersWithParams).toHaveBeenCalledWith(1);
   });
 
   it('shows the spinner, not the initial text, while the customers load', async () => {
@@ -364,7 +365,7 @@ describe('CustomersListScreen', () => {
   });
 
   it('a failed load says "Please try again"', async () => {
-    many.getCustomers = vi.fn(async () => {
+    many.getCustomersWithParams = vi.fn(async () => {
       many.response = ApiResponse.error('down');
       many.notifyListeners();
       throw new FetchDataException('No Internet Connection');
@@ -419,7 +420,7 @@ describe('CustomersListScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add +' }));
     await act(async () => {});
     expect(push).toHaveBeenCalledWith('/create-customer', undefined);
-    expect(many.getCustomers).toHaveBeenCalledTimes(loads);
+    expect(many.getCustomersWithParams).toHaveBeenCalledTimes(loads);
   });
 });
 

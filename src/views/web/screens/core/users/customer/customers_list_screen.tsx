@@ -2,7 +2,7 @@ import type { Customer } from '@/models/customer';
 import { FlutterToastMessage } from '@/utils/toast_message';
 import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
 import { CustomersViewModel } from '@/view_models/customers_view_model';
-import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { contentNavigator } from '@/utils/content_navigator';
 import { decimalText } from '@/utils/decimal_text';
@@ -11,20 +11,25 @@ const CUSTOMER_FORM_ROUTE = '/create-customer';
 const CUSTOMER_DETAIL_ROUTE = '/customer-detail';
 const DISCOUNT_ALLOCATION_ROUTE = '/export-customer-discount-allocation-view-web';
 
-/** The web table of every customer the signed-in user may see, with a menu per row. */
+/**
+ * The web table of every customer the signed-in user may see, a page at a time as the rows are
+ * scrolled, with a menu per row.
+ */
 export default function CustomersListScreen() {
   const customers = useViewModel(CustomersViewModel);
   // Every other screen showing customers loads its own: the list's go when it closes.
   useReleasedOnLeave(customers);
-  // A sign-in may have started the first load already: the table takes it over.
-  const load = useTableLoad(() => customers.getCustomersStartedOrNew(), 'The customers');
+  const { load, paging } = useTablePages(customers, {
+    what: 'customers',
+    loadPage: (page) => customers.getCustomersWithParams(page),
+    // A sign-in may have started the first page already: the table takes it over.
+    firstPage: () => customers.getCustomersStartedOrNew(),
+  });
 
   /** Opens the form; a saved customer (created or updated) is shown at once in a fresh list. */
   const openForm = async (customer?: Customer) => {
     const saved = await contentNavigator.pushNamed<boolean>(CUSTOMER_FORM_ROUTE, customer);
-    if (saved !== true) return;
-    customers.reset();
-    load.reload();
+    if (saved === true) load.reload();
   };
 
   const actions = (customer: Customer): readonly RowAction[] => [
@@ -66,6 +71,7 @@ export default function CustomersListScreen() {
       rowActions={{ flex: 1, items: actions }}
       state={customers.response}
       load={load}
+      paging={paging}
       keyOf={(customer, index) => customer.id ?? `row-${index}`}
       texts={{ error: () => 'Please try again' }}
     />
