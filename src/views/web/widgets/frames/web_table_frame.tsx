@@ -62,8 +62,8 @@ export interface WebTableFrameProps<T> {
   state: ListState<T>;
   keyOf: (row: T, index: number) => Key;
   /**
-   * Loads further pages as the rows are scrolled near their end (`useTablePages`); the whole list at
-   * once when not given.
+   * Loads further pages as the rows are scrolled to their end, or near it with `aheadRows` (as
+   * `useTablePages` asks); the whole list at once when not given.
    */
   paging?: ListPaging;
   texts?: ListTexts;
@@ -221,7 +221,7 @@ export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
         <ListBody
           state={state}
           keyOf={props.keyOf}
-          paging={props.paging && { aheadRows: PAGE_AHEAD_ROWS, ...props.paging }}
+          paging={props.paging}
           texts={props.texts}
           placeholderPadding={20}
           rowEstimate={ROW_ESTIMATE}
@@ -329,6 +329,11 @@ export function useTablePages<T>(list: PagedListViewModel<T>, settings: TablePag
   };
   return {
     load,
-    paging: { hasMore: !list.isLastPage, isLoadingMore: list.isLoadingMore, onLoadMore: loadMore },
+    paging: {
+      hasMore: !list.isLastPage,
+      isLoadingMore: list.isLoadingMore,
+      onLoadMore: loadMore,
+      aheadRows: PAGE_AHEAD_ROWS,
+    },
   };
 }
