@@ -1,4 +1,13 @@
-import { useRef, type Key } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type RefObject,
+} from 'react';
 import {
   defaultRangeExtractor,
   observeElementRect,
@@ -86,4 +95,68 @@ export function scrollingBoxOf(element: HTMLElement | null): HTMLElement | null 
     if (overflow === 'auto' || overflow === 'scroll') return box;
   }
   return element.parentElement;
+}
+
+/** How far `element` stands below the top of the content its scrolling box scrolls. */
+function offsetIn(element: HTMLElement | null, box: HTMLElement | null): number {
+  if (!element || !box) return 0;
+  return element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+}
+
+/**
+ * The scrolling box of rows that share it with what stands above them (a form's other fields), and
+ * how far down its content they start: measured at every drawing and scroll, as what stands above
+ * may grow or shrink.
+ */
+export function useSharedScrolling(rows: RefObject<HTMLElement | null>): {
+  scrollElement: () => HTMLElement | null;
+  scrollMargin: number;
+} {
+  const box = useRef<HTMLElement | null>(null);
+  const scrollElement = useCallback(() => (box.current ??= scrollingBoxOf(rows.current)), [rows]);
+  const [scrollMargin, setMargin] = useState(0);
+  const measure = useCallback(() => {
+    const now = Math.round(offsetIn(rows.current, scrollElement()));
+    // oxlint-disable-next-line react/set-state-in-effect -- the margin is read from the laid-out page
+    setMargin((held) => (held === now ? held : now));
+  }, [rows, scrollElement]);
+  useLayoutEffect(measure);
+  useEffect(() => {
+    const scroller = scrollElement();
+    if (!scroller) return undefined;
+    scroller.addEventListener('scroll', measure, { passive: true });
+    return () => scroller.removeEventListener('scroll', measure);
+  }, [scrollElement, measure]);
+  return { scrollElement, scrollMargin };
+}
+
+/** Names one part of one row (a field of a line). */
+const partId = (key: Key, part: string) => `${String(key)}\n${part}`;
+
+/** Tells the rows' owner whether a part of a row holds something the page must still find. */
+export type HeldReport = (key: Key, part: string, holding: boolean) => void;
+
+/**
+ * The rows a part of which holds something (a field's refusal), for `kept`: such a row stays drawn
+ * wherever its list is scrolled, so its field keeps its message, its form is not saved meanwhile,
+ * and a refused save finds the field to bring into view.
+ */
+export function useHeldRows<T>(rows: readonly T[], keyOf: (row: T) => Key) {
+  const [held, setHeld] = useState<ReadonlySet<string>>(() => new Set());
+  const report = useCallback<HeldReport>((key, part, holding) => {
+    const id = partId(key, part);
+    setHeld((was) => {
+      if (was.has(id) === holding) return was;
+      const next = new Set(was);
+      if (holding) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
+  const kept = useMemo(() => {
+    if (held.size === 0) return [];
+    const keys = new Set([...held].map((id) => id.slice(0, id.indexOf('\n'))));
+    return rows.flatMap((row, index) => (keys.has(String(keyOf(row))) ? [index] : []));
+  }, [held, rows, keyOf]);
+  return { report, kept };
 }

@@ -1,9 +1,7 @@
 import {
   memo,
-  useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useReducer,
   useRef,
   useState,
@@ -19,7 +17,12 @@ import { useTextEditingController } from '@/utils/text_editing_controller';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
-import { scrollingBoxOf, useRowWindow } from '@/views/widgets/frames/row_window';
+import {
+  useHeldRows,
+  useRowWindow,
+  useSharedScrolling,
+  type HeldReport,
+} from '@/views/widgets/frames/row_window';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { ProductDetailInForm, type ProductDetailInFormProps } from '../product_detail_in_form';
 
@@ -101,43 +104,6 @@ const deleteCellStyle = { flex: '0 0 40px', display: 'flex', justifyContent: 'ce
 /** The height of a usual line (a 50-pixel picture, its padding and the divider), before it is measured. */
 const LINE_ESTIMATE = 67;
 
-/** Names one field of one line, for the fields holding a refusal. */
-const fieldId = (key: Key, heading: string) => `${String(key)}\n${heading}`;
-
-/** Tells the table whether a line's field holds back something typed and says so. */
-type RefusalReport = (key: Key, heading: string, refusing: boolean) => void;
-
-/**
- * The lines whose field holds a refusal, and the report the fields give it through. Such a line
- * stays drawn wherever the table is scrolled: its field keeps the message, the form is not saved
- * meanwhile, and a refused save finds the field to bring into view.
- */
-function useRefusingLines<L>(lines: readonly L[], keyOf: (line: L) => Key) {
-  const [refusing, setRefusing] = useState<ReadonlySet<string>>(() => new Set());
-  const report = useCallback<RefusalReport>((key, heading, now) => {
-    const id = fieldId(key, heading);
-    setRefusing((held) => {
-      if (held.has(id) === now) return held;
-      const next = new Set(held);
-      if (now) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-  }, []);
-  const kept = useMemo(() => {
-    if (refusing.size === 0) return [];
-    const lineIds = new Set([...refusing].map((id) => id.slice(0, id.indexOf('\n'))));
-    return lines.flatMap((line, index) => (lineIds.has(String(keyOf(line))) ? [index] : []));
-  }, [refusing, lines, keyOf]);
-  return { report, kept };
-}
-
-/** How far `element` stands below the top of the content its scrolling box scrolls. */
-function offsetIn(element: HTMLElement | null, box: HTMLElement | null): number {
-  if (!element || !box) return 0;
-  return element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
-}
-
 /**
  * The product lines of a web document form: each line's product, then its cells, then a delete button
  * for the lines that may be removed. Typing into a line redraws that field alone and stores the number
@@ -153,23 +119,9 @@ export function DocumentLinesTable<L>(props: DocumentLinesTableProps<L>) {
   const { label, lines, keyOf, cells } = props;
   const deletes = props.canDelete !== undefined;
   const body = useRef<HTMLDivElement>(null);
-  const box = useRef<HTMLElement | null>(null);
-  const scrollElement = useCallback(() => (box.current ??= scrollingBoxOf(body.current)), []);
-  // The lines share the page's scrolling with what stands above them, which may grow or shrink.
-  const [margin, setMargin] = useState(0);
-  const measureMargin = useCallback(() => {
-    const now = Math.round(offsetIn(body.current, scrollElement()));
-    setMargin((held) => (held === now ? held : now));
-  }, [scrollElement]);
-  useLayoutEffect(measureMargin);
-  useEffect(() => {
-    const scroller = scrollElement();
-    if (!scroller) return undefined;
-    scroller.addEventListener('scroll', measureMargin, { passive: true });
-    return () => scroller.removeEventListener('scroll', measureMargin);
-  }, [scrollElement, measureMargin]);
+  const { scrollElement, scrollMargin: margin } = useSharedScrolling(body);
 
-  const { report, kept } = useRefusingLines(lines, keyOf);
+  const { report, kept } = useHeldRows(lines, keyOf);
   const rows = useRowWindow({
     count: lines.length,
     estimate: LINE_ESTIMATE,
@@ -238,7 +190,7 @@ interface LineRowProps<L> {
   onDelete?: (line: L) => void;
   /** Compared by the row's memo only. */
   revision?: string | number;
-  report: RefusalReport;
+  report: HeldReport;
 }
 
 // A row redraws only when its line or the table's configuration changes, never for another row.
@@ -393,7 +345,8 @@ function EditedNumberField<L>(
     latestReport.current = report;
   });
   useEffect(() => {
-    latestReport.current(refusing);
+    if (!refusing) return undefined;
+    latestReport.current(true);
     return () => latestReport.current(false);
   }, [refusing]);
 
