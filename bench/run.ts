@@ -601,14 +601,14 @@ async function scrollUntilDrawn(anchor: Locator, target: Locator): Promise<void>
 
 /**
  * Ticks the first `count` products of the phone product step, scrolling its list as a user would
- * (it draws only the rows in view); the names ticked, in order.
+ * (it draws only the rows in view); the names ticked, in order. (No named function inside: the
+ * runner's transpiler would name it with a helper the page does not have.)
  */
 function tickProducts(page: Page, count: number): Promise<string[]> {
   return page.getByTestId('product-selectable-list').evaluate(async (list, wanted) => {
     let box = list.parentElement;
     while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
     const ticked: string[] = [];
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     for (let round = 0; round < 1000 && ticked.length < wanted; round++) {
       for (const row of list.querySelectorAll<HTMLElement>('[role=checkbox]')) {
         const name = row.getAttribute('aria-label') ?? '';
@@ -618,7 +618,7 @@ function tickProducts(page: Page, count: number): Promise<string[]> {
       }
       if (!box || box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
       box.scrollBy(0, box.clientHeight / 2);
-      await frame();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     }
     return ticked;
   }, count);
@@ -662,10 +662,10 @@ async function measurePhoneOrderKeystroke(browser: Browser, stack: Stack): Promi
     let measured = 0;
     // Lines near the top, the middle and the end of the step, skipping products without a price.
     for (let k = 0; k < PHONE_ORDER_LINES && measured < KEYS_PER_RUN; k += 23) {
-      const header = list.getByRole('button', { name: names[k]!, exact: true });
-      await scrollUntilDrawn(list, header);
-      await header.click();
-      const editor = page.getByTestId('order-line').filter({ has: header });
+      const opener = page.getByRole('button', { name: names[k]!, exact: true });
+      const editor = list.getByTestId('order-line').filter({ has: opener });
+      await scrollUntilDrawn(list, editor);
+      await editor.getByRole('button', { name: names[k]!, exact: true }).click();
       if ((await editor.getByLabel('Unit Price', { exact: true }).inputValue()) === '0.0 Rs') continue;
       const field = editor.getByLabel('Quantity', { exact: true });
       await field.scrollIntoViewIfNeeded();
