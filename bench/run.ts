@@ -17,15 +17,24 @@
  * the web opening-stock form holding 200 recorded lines and one added (a keystroke in the added
  * line's quantity field to its redraw), on a phone the ASM's discount list of a sub-distributor
  * (500 product rows: a keystroke in a discount field to its redraw), and on a phone the quantity
- * step of a customer order holding 200 lines (a keystroke in a quantity to the redrawn totals), and
- * the web sale-order form holding 200 lines (a keystroke in a line's quantity to the redrawn totals).
+ * step of a customer order holding 200 lines (the product step's "Next" to the lines shown, and a
+ * keystroke in a quantity to the redrawn totals), and the web sale-order form opened on a stored
+ * order of 200 lines (the list's "Edit" to the lines shown, and a keystroke in a line's quantity to
+ * the redrawn totals).
  *
  * `npm run bench -- --demo` measures the demo seed's figures only (the login and the sign-in).
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
  */
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -53,8 +62,10 @@ const BUDGET = {
   openingStockKeystrokeMs: 50,
   webOpeningStockKeyMs: 50,
   discountKeystrokeMs: 50,
-  phoneOrderKeystrokeMs: 50,
-  webSaleOrderKeyMs: 50,
+  phoneOrderOpenMs: 300,
+  phoneOrderKeystrokeMs: 30,
+  webSaleOrderOpenMs: 300,
+  webSaleOrderKeyMs: 30,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -585,15 +596,63 @@ function totalsWatch(before: string): string {
 }
 
 /**
+ * Scrolls the box that scrolls `anchor` (a list, a table) from its top, half a screen at a time,
+ * until `target` is drawn (long lists draw only the rows in view), then brings it into view.
+ */
+async function scrollUntilDrawn(anchor: Locator, target: Locator): Promise<void> {
+  const scroll = (to: 'top' | 'on') =>
+    anchor.evaluate((el, how) => {
+      let box = el.parentElement;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (!box) return;
+      if (how === 'top') box.scrollTop = 0;
+      else box.scrollBy(0, box.clientHeight / 2);
+    }, to);
+  if ((await target.count()) === 0) await scroll('top');
+  for (let i = 0; i < 400 && (await target.count()) === 0; i++) {
+    await scroll('on');
+    await anchor.page().waitForTimeout(20);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+/**
+ * Ticks the first `count` products of the phone product step, scrolling its list as a user would
+ * (it draws only the rows in view); the names ticked, in order. (No named function inside: the
+ * runner's transpiler would name it with a helper the page does not have.)
+ */
+function tickProducts(page: Page, count: number): Promise<string[]> {
+  return page.getByTestId('product-selectable-list').evaluate(async (list, wanted) => {
+    let box = list.parentElement;
+    while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+    const ticked: string[] = [];
+    for (let round = 0; round < 1000 && ticked.length < wanted; round++) {
+      for (const row of list.querySelectorAll<HTMLElement>('[role=checkbox]')) {
+        const name = row.getAttribute('aria-label') ?? '';
+        if (ticked.length >= wanted || ticked.includes(name)) continue;
+        if (row.getAttribute('aria-checked') !== 'true') row.click();
+        ticked.push(name);
+      }
+      if (!box || box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
+      box.scrollBy(0, box.clientHeight / 2);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }
+    return ticked;
+  }, count);
+}
+
+/**
  * The quantity step of an RSM's customer order on a phone, with 200 lines (the measuring catalog's
- * products, ticked in the product step): from a digit's keydown in a line's quantity to the first
- * frame whose totals show it.
+ * products, ticked in the product step): from the product step's "Next" to the first lines shown,
+ * and from a digit's keydown in a line's quantity to the first frame whose totals show it.
  */
 async function measurePhoneOrderKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const opened: number[] = [];
   const times: number[] = [];
   const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
   for (let i = 0; i < PHONE_ORDER_RUNS; i++) {
     const context = await browser.newContext(phone);
+    await installWatch(context);
     const page = await context.newPage();
     await page.goto(`${stack.origin}/login-mob`);
     await signIn(page, 'rsm');
@@ -604,26 +663,26 @@ async function measurePhoneOrderKeystroke(browser: Browser, stack: Stack): Promi
     await page.getByRole('button', { name: 'Add +' }).click();
     await page.getByText('ADD CATEGORY', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Next' }).click();
-    const boxes = page.getByTestId('product-selectable-list').getByRole('checkbox');
-    await boxes.first().waitFor();
-    const listed = await boxes.count();
-    if (listed < PHONE_ORDER_LINES) {
-      throw new Error(`The product step lists ${listed} products, fewer than ${PHONE_ORDER_LINES}`);
+    await page.getByTestId('product-selectable-list').getByRole('checkbox').first().waitFor();
+    const names = await tickProducts(page, PHONE_ORDER_LINES);
+    if (names.length < PHONE_ORDER_LINES) {
+      throw new Error(`The product step lists ${names.length} products, fewer than ${PHONE_ORDER_LINES}`);
     }
-    await page.evaluate((count) => {
-      const rows = document.querySelectorAll<HTMLElement>(
-        '[data-testid="product-selectable-list"] [role=checkbox]',
-      );
-      for (let k = 0; k < count; k++) rows[k]!.click();
-    }, PHONE_ORDER_LINES);
-    await page.getByRole('button', { name: 'Next' }).click();
-    const editors = page.getByTestId('order-line');
-    await editors.nth(PHONE_ORDER_LINES - 1).waitFor();
+    const shown = await pressUntilRows(
+      page,
+      () => page.getByRole('button', { name: 'Next' }).click(),
+      '[data-testid="product-detail-list"] [data-testid="order-line"]',
+      5,
+    );
+    opened.push(shown.ms);
+    const list = page.getByTestId('product-detail-list');
     let measured = 0;
     // Lines near the top, the middle and the end of the step, skipping products without a price.
     for (let k = 0; k < PHONE_ORDER_LINES && measured < KEYS_PER_RUN; k += 23) {
-      const editor = editors.nth(k);
-      await editor.getByRole('button').first().click();
+      const opener = page.getByRole('button', { name: names[k]!, exact: true });
+      const editor = list.getByTestId('order-line').filter({ has: opener });
+      await scrollUntilDrawn(list, editor);
+      await editor.getByRole('button', { name: names[k]!, exact: true }).click();
       if ((await editor.getByLabel('Unit Price', { exact: true }).inputValue()) === '0.0 Rs') continue;
       const field = editor.getByLabel('Quantity', { exact: true });
       await field.scrollIntoViewIfNeeded();
@@ -637,6 +696,13 @@ async function measurePhoneOrderKeystroke(browser: Browser, stack: Stack): Promi
     }
     await context.close();
   }
+  const open = median(opened);
+  figure(
+    `phone order step (${PHONE_ORDER_LINES} lines), "Next" to the lines shown`,
+    ms(open),
+    ms(BUDGET.phoneOrderOpenMs),
+    open <= BUDGET.phoneOrderOpenMs,
+  );
   const time = median(times);
   figure(
     `phone order step (${PHONE_ORDER_LINES} lines), keystroke in a quantity to the redrawn totals`,
@@ -714,12 +780,12 @@ async function measureWebOpeningStockKeystroke(browser: Browser, stack: Stack): 
     }
     await row.getByRole('button', { name: 'Actions' }).click();
     await page.getByRole('menuitem', { name: 'Add Stock', exact: true }).click();
-    const lines = page.getByRole('table', { name: 'Available Stock' }).getByRole('row');
-    // The heading row, then one row per line.
-    await lines.nth(OPENING_STOCK_LINES).waitFor();
+    const table = page.getByRole('table', { name: 'Available Stock' });
+    // The recorded lines (the table draws those in view), then the added one, drawn first.
+    await table.locator('[role=row][aria-label]').first().waitFor();
     await page.getByRole('combobox', { name: 'Select Product' }).fill(added.name);
     await page.getByRole('option', { name: added.name, exact: true }).click();
-    await lines.nth(OPENING_STOCK_LINES + 1).waitFor();
+    await table.getByRole('row', { name: added.name, exact: true }).waitFor();
     const input = page.getByLabel(field, { exact: true });
     await input.click();
     let text = '';
@@ -807,14 +873,14 @@ async function measureDiscountKeystroke(browser: Browser, stack: Stack): Promise
 }
 
 /**
- * Arms the page to time the next key press in the `index`th quantity field of the web sale-order
+ * Arms the page to time the next key press in the focused quantity field of the web sale-order
  * form: from its dispatch to the first frame in which the field shows `text` and the order's "Sub
  * Total" has changed. Given as text, as `tickWatch`.
  */
-function webTotalsWatch(index: number, text: string): string {
+function webTotalsWatch(text: string): string {
   return `
     (() => {
-      const input = document.querySelectorAll('[role=table][aria-label="Order Details"] input[aria-label^="Qty of "]')[${index}];
+      const input = document.activeElement;
       const total = document.querySelector('[aria-label="Order Totals"] dd[aria-label="Sub Total"]');
       const before = total.textContent;
       window.__totals = new Promise((resolve) => {
@@ -832,19 +898,16 @@ function webTotalsWatch(index: number, text: string): string {
 }
 
 /**
- * The web sale-order form opened for edit on an order of 200 lines of the measuring catalog: each
- * digit typed into a line's quantity is timed from the key press to the first frame that shows the
- * order's totals worked out again.
+ * The web sale-order form opened for edit on an order of 200 lines of the measuring catalog: from
+ * the list's "Edit" to the first lines shown, and each digit typed into a line's quantity from the
+ * key press to the first frame that shows the order's totals worked out again.
  */
 async function measureWebSaleOrderKeystroke(browser: Browser, stack: Stack): Promise<void> {
   const token = await stack.token('superadmin');
   const products = (
-    await callApi<{ entities: Array<{ id: number; retail_price: number; is_active: boolean }> }>(
-      stack,
-      token,
-      'GET',
-      'catalog/products',
-    )
+    await callApi<{
+      entities: Array<{ id: number; name: string; retail_price: number; is_active: boolean }>;
+    }>(stack, token, 'GET', 'catalog/products')
   ).entities.filter((p) => p.is_active);
   if (products.length < SALE_ORDER_LINES) throw new Error(`Only ${products.length} products to measure with`);
   const customers = (
@@ -876,6 +939,12 @@ async function measureWebSaleOrderKeystroke(browser: Browser, stack: Stack): Pro
     status: 2,
   });
 
+  // The form shows the order's lines newest first.
+  const shownNames = products
+    .slice(0, SALE_ORDER_LINES)
+    .map((p) => p.name)
+    .reverse();
+  const opened: number[] = [];
   const times: number[] = [];
   for (let i = 0; i < CATALOG_RUNS; i++) {
     const { page, context } = await superAdminPage(browser, stack);
@@ -885,24 +954,36 @@ async function measureWebSaleOrderKeystroke(browser: Browser, stack: Stack): Pro
     // The order made here is the newest: the first row.
     const row = page.getByRole('table', { name: 'Sale Orders List' }).getByRole('row').nth(1);
     await row.getByRole('button', { name: 'Actions' }).click();
-    await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
+    const shown = await pressUntilRows(
+      page,
+      () => page.getByRole('menuitem', { name: 'Edit', exact: true }).click(),
+      '[role=table][aria-label="Order Details"] [role=row][aria-label]',
+      5,
+    );
+    opened.push(shown.ms);
     await page.waitForURL(/\/sale-order-form$/);
-    const fields = page.getByRole('table', { name: 'Order Details' }).locator('input[aria-label^="Qty of "]');
-    await fields.nth(SALE_ORDER_LINES - 1).waitFor();
+    const table = page.getByRole('table', { name: 'Order Details' });
     // Fields near the top, the middle and the end of the lines.
     for (let key = 0; key < KEYS_PER_RUN; key++) {
       const index = Math.floor((key * (SALE_ORDER_LINES - 1)) / (KEYS_PER_RUN - 1));
-      const field = fields.nth(index);
-      await field.scrollIntoViewIfNeeded();
+      const field = table.getByLabel(`Qty of ${shownNames[index]!}`, { exact: true });
+      await scrollUntilDrawn(table, field);
       await field.click();
       await page.keyboard.press('End');
       const digit = String((key % 9) + 1);
-      await page.evaluate(webTotalsWatch(index, `1${digit}`));
+      await page.evaluate(webTotalsWatch(`1${digit}`));
       await page.keyboard.press(digit);
       times.push((await page.evaluate('window.__totals')) as number);
     }
     await context.close();
   }
+  const open = median(opened);
+  figure(
+    `web sale-order form (${SALE_ORDER_LINES} lines), "Edit" to the lines shown`,
+    ms(open),
+    ms(BUDGET.webSaleOrderOpenMs),
+    open <= BUDGET.webSaleOrderOpenMs,
+  );
   const time = median(times);
   figure(
     `web sale-order form (${SALE_ORDER_LINES} lines), keystroke in a quantity to the redrawn totals`,

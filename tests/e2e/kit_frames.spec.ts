@@ -302,3 +302,52 @@ test('web form frame: lists a refused submission in "Form Not Submitted" with th
   await expect(calls).toHaveText('2');
   await expect(summary).toBeHidden();
 });
+
+test('document lines of 200: a window of them drawn, every typed value kept when scrolled away and back, a refusal holding the save', async ({
+  page,
+}) => {
+  const area = section(page, 'Long document');
+  const table = area.getByRole('table', { name: 'Document Lines' });
+  const rows = table.getByRole('rowgroup').getByRole('row');
+  const qty = (item: number) => table.getByLabel(`Qty of Item ${item}`, { exact: true });
+  await expect(table).toHaveAttribute('aria-rowcount', '201');
+  await expect(rows.first()).toHaveAttribute('aria-label', 'Item 1');
+  const drawn = await rows.count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(40);
+  await expect(qty(150)).toHaveCount(0);
+
+  // A number typed at the top, then the form scrolled to the end and a number typed there.
+  await qty(1).fill('7');
+  await qty(2).click();
+  await page.keyboard.type('12');
+  await rows.first().hover();
+  for (let i = 0; i < 40 && (await qty(200).count()) === 0; i++) await page.mouse.wheel(0, 3_000);
+  await expect(qty(1)).toHaveCount(0);
+  await qty(200).fill('3');
+  expect(await rows.count()).toBeLessThan(40);
+
+  // Back at the top the first lines show what was typed into them.
+  for (let i = 0; i < 40 && (await qty(1).count()) === 0; i++) await page.mouse.wheel(0, -3_000);
+  await expect(qty(1)).toHaveValue('7');
+  await expect(qty(2)).toHaveValue('12');
+
+  // A refused character: the line keeps its message wherever the form is scrolled, and "Send Lines"
+  // sends nothing but brings the field into view, focused.
+  await qty(3).fill('4x');
+  await expect(qty(3)).toHaveValue('4');
+  await expect(area.getByText('Only digits')).toBeVisible();
+  for (let i = 0; i < 40 && (await qty(200).count()) === 0; i++) await page.mouse.wheel(0, 3_000);
+  await expect(qty(3)).toHaveCount(1);
+  await area.getByRole('button', { name: 'Send Lines' }).click();
+  await expect(qty(3)).toBeInViewport();
+  await expect(qty(3)).toBeFocused();
+  await expect(area.getByTestId('long-document-sent')).toHaveText('');
+
+  await qty(3).fill('5');
+  await expect(area.getByText('Only digits')).toHaveCount(0);
+  await area.getByRole('button', { name: 'Send Lines' }).click();
+  await expect(area.getByTestId('long-document-sent')).toHaveText(
+    'Item 1: 7, Item 2: 12, Item 3: 5, Item 200: 3',
+  );
+});

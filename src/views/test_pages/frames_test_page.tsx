@@ -10,6 +10,7 @@ import { MobileFormFrame, MobileFormRow } from '../mobile/widgets/frames/mobile_
 import { MobileListFrame } from '../mobile/widgets/frames/mobile_list_frame';
 import { WebFormFrame, WebFormFullRow } from '../web/widgets/frames/web_form_frame';
 import { useTableLoad, WebTableFrame } from '../web/widgets/frames/web_table_frame';
+import { DocumentLinesTable, type DocumentLineCell } from '../web/widgets/tables/document_lines_table';
 import { MobileFormLabelText } from '../widgets/display/mobile_form_label_text';
 import { CustomTextFieldWithLabel } from '../widgets/fields/custom_text_field_with_label';
 import { RedBorderedTextField } from '../widgets/fields/red_bordered_text_field';
@@ -410,6 +411,61 @@ function WebFormFixture() {
   );
 }
 
+interface Line {
+  id: number;
+  name: string;
+  qty: number;
+  price: number;
+}
+
+const LINE_CELLS: readonly DocumentLineCell<Line>[] = [
+  { kind: 'value', heading: 'Price', text: (line) => String(line.price) },
+  {
+    kind: 'number',
+    heading: 'Qty',
+    value: (line) => line.qty,
+    onChanged: (line, qty) => void (line.qty = qty),
+  },
+];
+
+/** A document of 200 lines in a form of its own height: what was typed is kept and sent as the lines hold it. */
+function LongDocumentFixture() {
+  const [lines] = useState<Line[]>(() =>
+    Array.from({ length: 200 }, (_, i) => ({ id: i + 1, name: `Item ${i + 1}`, qty: 0, price: i + 1 })),
+  );
+  const [sent, setSent] = useState('');
+  return (
+    <Section label="Long document">
+      <div style={{ height: 520 }}>
+        <WebFormFrame<string>
+          title="Long Document"
+          submitText="Send Lines"
+          onSubmit={() =>
+            Promise.resolve(
+              lines
+                .filter((line) => line.qty > 0)
+                .map((line) => `${line.name}: ${line.qty}`)
+                .join(', '),
+            )
+          }
+          onSucceeded={setSent}
+        >
+          <WebFormFullRow>
+            <DocumentLinesTable<Line>
+              label="Document Lines"
+              lines={lines}
+              keyOf={(line) => line.id}
+              product={(line) => ({ title: line.name, subtitle: '', pictureUrl: '' })}
+              cells={LINE_CELLS}
+            />
+          </WebFormFullRow>
+        </WebFormFrame>
+      </div>
+      <Out testId="long-document-sent" value={sent} />
+    </Section>
+  );
+}
+
 /** A page of the browser tests only: never part of a production build. */
 export default function TestPage() {
   const registry = useRegistry();
@@ -423,6 +479,7 @@ export default function TestPage() {
       <LongTableFixture />
       <ReopenedTableFixture />
       <WebFormFixture />
+      <LongDocumentFixture />
     </main>
   );
 }

@@ -1,5 +1,4 @@
 import { Component, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
-import { defaultRangeExtractor, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { ApiResponse, ResponseStatus } from '@/utils/api_response';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Log } from '@/utils/logger';
@@ -7,6 +6,7 @@ import { Utilities } from '@/utils/utils';
 import { DataNotFound } from '../display/data_not_found';
 import { MyCirculerProgressIndicator } from '../display/my_circuler_progress_indicator';
 import { MyPagination } from '../lists/my_pagination';
+import { useRowWindow } from './row_window';
 
 // The body of every list screen, phone and web alike: what to show for each load state of the rows.
 // Both list frames draw their body through it, so a list behaves the same wherever it is shown.
@@ -194,14 +194,6 @@ export function ListBody<T>(props: ListBodyProps<T>) {
 
 /** A row's height before it is drawn and measured; each frame gives its usual row's. */
 const DEFAULT_ROW_ESTIMATE = 60;
-/** Rows drawn beyond each end of the visible ones, so a short scroll finds them drawn already. */
-const OVERSCAN_ROWS = 6;
-/**
- * The rows drawn while the scrolling box has no height (not laid out yet, or hidden): a few screens'
- * worth from the top, never the whole list.
- */
-const ROWS_WITHOUT_LAYOUT = 50;
-
 /**
  * The space a drawn row takes in the column of rows: from its top to the next row's top, so that a
  * margin its content shares with its neighbour (collapsed between blocks) is counted once; the last
@@ -230,28 +222,12 @@ function Rows<T>(props: {
 }) {
   const { rows, renderRow, keyOf, paging } = props;
   const column = useRef<HTMLDivElement>(null);
-  // False while the scrolling box measures no height: it then counts as a few screens high and
-  // draws the top rows (a list with no height would otherwise draw none).
-  const laidOut = useRef(true);
-  // oxlint-disable-next-line react/incompatible-library -- the app is not built with the React compiler
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+  const virtualizer = useRowWindow({
     count: rows.length,
-    getScrollElement: () => column.current?.parentElement ?? null,
-    estimateSize: () => props.estimate,
-    getItemKey: (index) => keyOf(rows[index]!, index) as string | number,
-    overscan: OVERSCAN_ROWS,
+    estimate: props.estimate,
+    keyOf: (index) => keyOf(rows[index]!, index),
+    scrollElement: () => column.current?.parentElement ?? null,
     measureElement: rowPitch,
-    // Before the box is measured, a screenful.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => {
-        laidOut.current = rect.height > 0;
-        report(laidOut.current ? rect : { ...rect, height: ROWS_WITHOUT_LAYOUT * props.estimate });
-      }),
-    rangeExtractor: (range) =>
-      laidOut.current
-        ? defaultRangeExtractor(range)
-        : Array.from({ length: Math.min(range.count, ROWS_WITHOUT_LAYOUT) }, (_, index) => index),
   });
   const items = virtualizer.getVirtualItems();
   const drawn = (

@@ -46,6 +46,37 @@ describe('CustomTypeAhead', () => {
     expect(controller.text).toBe('nothing like it');
     expect(onSelected).toHaveBeenCalledTimes(1);
   });
+
+  it('draws the first 50 of a long list of matches and says how many more typing narrows', () => {
+    const items = Array.from({ length: 120 }, (_, i) => row(i + 1, `Product ${i + 1}`));
+    const onSelected = vi.fn();
+    render(
+      <CustomTypeAhead
+        hint="Select Product"
+        items={items}
+        textController={new TextEditingController()}
+        onSelected={onSelected}
+        isRequired={false}
+        showImage={false}
+      />,
+    );
+    type('Select Product', 'product');
+    const shown = shownOptions();
+    expect(shown).toHaveLength(51);
+    expect(shown.slice(0, 2)).toEqual(['Product 1', 'Product 2']);
+    expect(shown[49]).toBe('Product 50');
+    const more = screen.getByRole('option', { name: '70 more: type to narrow' });
+    expect(more).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(more);
+    expect(onSelected).not.toHaveBeenCalled();
+
+    // Typing on narrows the matches to those drawn in full.
+    type('Select Product', 'product 11');
+    expect(shownOptions()).toEqual([
+      'Product 11',
+      ...Array.from({ length: 10 }, (_, i) => `Product ${110 + i}`),
+    ]);
+  });
 });
 
 describe('CustomTypeAheadCL', () => {

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { TypeAheadData } from '@/models/type_ahead_data';
+import { TypeAheadData } from '@/models/type_ahead_data';
 import { AppImages } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
 import { ReplyLine } from '@/utils/newest_reply';
@@ -11,7 +11,12 @@ import { useFormField, useKeptInput } from '../fields/form_scope';
 import { Styles } from '../fields/input_decorations';
 import { mergeSx } from '../order_lines/merge_sx';
 import { setControllerText } from './controller_text';
-import { typeAheadRowImage, typeAheadSuggestions, typeAheadValidator } from './type_ahead_filter';
+import {
+  shownSuggestions,
+  typeAheadRowImage,
+  typeAheadSuggestions,
+  typeAheadValidator,
+} from './type_ahead_filter';
 
 /** Where the field stands: the look of the web forms or of the phone forms. */
 export type TypeAheadLook = 'web' | 'mobile';
@@ -82,7 +87,13 @@ function useRows(
         },
       );
   }, [text, open, asks]);
-  if (props.items) return { rows: typeAheadSuggestions(props.items, text), loading: false };
+  // A fixed list is filtered only while its suggestions are shown.
+  const { items } = props;
+  const filtered = useMemo(
+    () => (items && open ? typeAheadSuggestions(items, text) : []),
+    [items, text, open],
+  );
+  if (items) return { rows: filtered, loading: false };
   return { rows: answer?.rows ?? [], loading: open && answer?.text !== text };
 }
 
@@ -118,6 +129,14 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
   const text = useControllerText(textController);
   const [open, setOpen] = useState(false);
   const { rows, loading } = useRows(props, text, open);
+  // A long list of matches is drawn in part, the last line saying how many more typing would narrow.
+  const { shown, more } = shownSuggestions(rows);
+  const options = useMemo(
+    () =>
+      more === 0 ? shown : [...shown, new TypeAheadData({ id: -1, name: `${more} more: type to narrow` })],
+    [shown, more],
+  );
+  const isMoreLine = (row: TypeAheadData) => more > 0 && row === options[options.length - 1];
   const message = useFormField<string>({
     validator: isRequired ? typeAheadValidator : undefined,
     value: () => textController.text,
@@ -157,7 +176,8 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
       openOnFocus
       value=""
       inputValue={text}
-      options={rows as TypeAheadData[]}
+      options={options as TypeAheadData[]}
+      getOptionDisabled={isMoreLine}
       loading={loading}
       open={open}
       onOpen={() => setOpen(true)}
@@ -171,7 +191,7 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
         onChangedValue?.(next);
       }}
       onChange={(_event, chosen) => {
-        if (typeof chosen === 'string') return;
+        if (typeof chosen === 'string' || isMoreLine(chosen)) return;
         chosenRow.current = chosen;
         setControllerText(textController, chosen.name);
         onSelected(chosen);
@@ -180,7 +200,11 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
         const { key: _key, ...rest } = optionProps as typeof optionProps & { key?: unknown };
         return (
           <li {...rest} key={state.index} style={{ padding: 8, display: 'flex', alignItems: 'center' }}>
-            <SuggestionRow row={row} showImage={showImage} look={look} />
+            {isMoreLine(row) ? (
+              <span style={{ fontSize: 13 }}>{row.name}</span>
+            ) : (
+              <SuggestionRow row={row} showImage={showImage} look={look} />
+            )}
           </li>
         );
       }}

@@ -24,3 +24,19 @@ export function typeAheadValidator(text: string | null | undefined): string | un
 export function typeAheadRowImage(row: TypeAheadData): string {
   return typeof row.value === 'string' ? row.value : '';
 }
+
+/** The most suggestions a field draws at once: more matching rows are narrowed by typing on. */
+export const SHOWN_SUGGESTIONS = 50;
+
+/**
+ * What a field draws of the rows matching its text: the first `SHOWN_SUGGESTIONS` of them, and how
+ * many more match.
+ */
+export function shownSuggestions(rows: readonly TypeAheadData[]): {
+  shown: readonly TypeAheadData[];
+  more: number;
+} {
+  return rows.length <= SHOWN_SUGGESTIONS
+    ? { shown: rows, more: 0 }
+    : { shown: rows.slice(0, SHOWN_SUGGESTIONS), more: rows.length - SHOWN_SUGGESTIONS };
+}

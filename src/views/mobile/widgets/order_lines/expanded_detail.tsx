@@ -37,6 +37,12 @@ export interface ExpandedDetailProps {
   showAvailableQty: boolean;
   /** Run after each entry written into the line, so what follows the line (totals) can redraw. */
   onEdited?: () => void;
+  /** Whether an expandable card is open, for a list that keeps it; the card keeps it itself when not given. */
+  expanded?: boolean;
+  /** Run when a tap opens or closes a card whose `expanded` the list keeps. */
+  onExpanded?: (open: boolean) => void;
+  /** Told when one of the card's fields ("qty", "discount") starts or stops holding a refusal. */
+  onRefusing?: (field: NumberEntry, refusing: boolean) => void;
 }
 
 function priceText(line: EditableOrderLine): string {
@@ -93,8 +99,13 @@ function useTextsFollowLine(
 export function ExpandedDetail(props: ExpandedDetailProps) {
   const { productName, detail, viewModel, isExpandable, isDiscountEditable, showAvailableQty, onEdited } =
     props;
-  const [isExpanded, setExpanded] = useState(!isExpandable);
-  if (!isExpandable && !isExpanded) setExpanded(true);
+  const [ownExpanded, setOwnExpanded] = useState(!isExpandable);
+  if (!isExpandable && !ownExpanded) setOwnExpanded(true);
+  const isExpanded = isExpandable ? (props.expanded ?? ownExpanded) : true;
+  const setExpanded = (open: boolean) => {
+    if (props.onExpanded && props.expanded !== undefined) props.onExpanded(open);
+    else setOwnExpanded(open);
+  };
 
   const quantity = useTextEditingController(detail.qty === 0 ? '0' : decimalText(detail.qty));
   const discount = useTextEditingController(decimalText(detail.discount));
@@ -166,6 +177,7 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
             hint="Quantity"
             decimal
             quantityError={quantityMissing}
+            onRefusing={(refusing) => props.onRefusing?.('qty', refusing)}
             onText={(text) => {
               writeNumber(detail, 'qty', text);
               onEdited?.();
@@ -194,6 +206,7 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
             hint="Discount"
             decimal
             readOnly={!discountEditable}
+            onRefusing={(refusing) => props.onRefusing?.('discount', refusing)}
             onText={(text) => {
               writeNumber(detail, 'discount', text);
               onEdited?.();

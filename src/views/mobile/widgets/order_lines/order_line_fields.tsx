@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { AppColors } from '@/utils/app_const';
@@ -38,6 +38,8 @@ export interface NumberEntryFieldProps {
   quantityError?: boolean;
   /** Run with the text after each change the user makes. */
   onText?: (text: string) => void;
+  /** Told when the field starts holding a refusal, and when it stops (or goes) after that. */
+  onRefusing?: (refusing: boolean) => void;
 }
 
 /** A one-line phone field over a controller; what is typed passes its format as it is typed. */
@@ -51,6 +53,15 @@ export function NumberEntryField(props: NumberEntryFieldProps) {
     ? Styles.getRedTextFieldInputDecoration()
     : Styles.getTextFieldInputDecorationMob(hint);
   const refused = bound.refusal !== undefined;
+  const onRefusing = useRef(props.onRefusing);
+  useLayoutEffect(() => {
+    onRefusing.current = props.onRefusing;
+  });
+  useEffect(() => {
+    if (!refused) return undefined;
+    onRefusing.current?.(true);
+    return () => onRefusing.current?.(false);
+  }, [refused]);
   return (
     <TextField
       id={id}

@@ -1,6 +1,8 @@
+import { useReducer, useRef, useState } from 'react';
 import type { Product } from '@/models/product';
 import type { EditableOrderLine } from '@/models/sale_order';
 import { Log } from '@/utils/logger';
+import { useHeldRows, useRowWindow, useSharedScrolling } from '@/views/widgets/frames/row_window';
 import { ExpandedDetail, type OrderLineViewModel } from './expanded_detail';
 
 /** What the list of line editors reads of the sale-order or sale-return view model. */
@@ -19,38 +21,101 @@ export interface ProductDetailDropDownProps {
   onEdited?: () => void;
 }
 
+/** The usual height of a closed editor (its card and the gap under it), before it is measured. */
+const CLOSED_EDITOR_ESTIMATE = 81;
+
+interface Editor {
+  key: string;
+  product: Product;
+  detail: EditableOrderLine;
+}
+
+/** An editor per chosen product whose line is there; a product chosen twice gets one per entry. */
+function editorsOf(viewModel: OrderLinesViewModel): Editor[] {
+  const seen = new Map<number, number>();
+  const editors: Editor[] = [];
+  viewModel.selectProducts.forEach((product, index) => {
+    const detail = viewModel.getDetailByIndex(index);
+    const occurrence = seen.get(product.id) ?? 0;
+    seen.set(product.id, occurrence + 1);
+    if (detail?.product.id !== product.id) {
+      // Editing another product's line under this name would put the entries on the wrong line.
+      Log.error(
+        `No line of product ${product.id} at ${index}; found ${detail ? `product ${detail.product.id}` : 'none'}`,
+      );
+      return;
+    }
+    editors.push({ key: `${product.id}:${occurrence}`, product, detail });
+  });
+  return editors;
+}
+
+const editorKey = (editor: Editor) => editor.key;
+
 /**
  * One collapsible line editor per chosen product. Each editor belongs to its product, not to its
  * place in the list: when a product leaves, the editors below it keep their own state and lines.
+ *
+ * Only the editors in view of the step's scrolling box (and a few beyond) are drawn, so a document
+ * of hundreds of lines opens at once; which editors are open is kept here and what was typed lives
+ * in the lines, so an editor scrolled away and back is as it was left. An editor whose field holds
+ * a refusal stays drawn, so its step still refuses to go on.
  */
 export function ProductDetailDropDown(props: ProductDetailDropDownProps) {
   const { viewModel, isDiscountEditable, showAvailableQty, onEdited } = props;
-  const seen = new Map<number, number>();
+  const editors = editorsOf(viewModel);
+  const [opened] = useState(() => new Set<string>());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const column = useRef<HTMLDivElement>(null);
+  const { scrollElement, scrollMargin } = useSharedScrolling(column);
+  const { report, kept } = useHeldRows(editors, editorKey);
+  const rows = useRowWindow({
+    count: editors.length,
+    estimate: CLOSED_EDITOR_ESTIMATE,
+    keyOf: (index) => editors[index]!.key,
+    scrollElement,
+    scrollMargin,
+    kept,
+  });
   return (
-    <div data-testid="product-detail-list">
-      {viewModel.selectProducts.map((product, index) => {
-        const detail = viewModel.getDetailByIndex(index);
-        // A product chosen twice gets an editor per entry, still each with its own key.
-        const occurrence = seen.get(product.id) ?? 0;
-        seen.set(product.id, occurrence + 1);
-        if (detail?.product.id !== product.id) {
-          // Editing another product's line under this name would put the entries on the wrong line.
-          Log.error(
-            `No line of product ${product.id} at ${index}; found ${detail ? `product ${detail.product.id}` : 'none'}`,
-          );
-          return null;
-        }
+    <div
+      ref={column}
+      data-testid="product-detail-list"
+      style={{ position: 'relative', flexShrink: 0, height: rows.getTotalSize() }}
+    >
+      {rows.getVirtualItems().map((item) => {
+        const { key, product, detail } = editors[item.index]!;
         return (
-          <ExpandedDetail
-            key={`${product.id}:${occurrence}`}
-            productName={product.name}
-            detail={detail}
-            viewModel={viewModel}
-            isExpandable
-            isDiscountEditable={isDiscountEditable}
-            showAvailableQty={showAvailableQty}
-            onEdited={onEdited}
-          />
+          <div
+            key={key}
+            data-index={item.index}
+            ref={rows.measureElement}
+            // The card's gap under it is part of its row.
+            style={{
+              position: 'absolute',
+              top: item.start - scrollMargin,
+              left: 0,
+              width: '100%',
+              display: 'flow-root',
+            }}
+          >
+            <ExpandedDetail
+              productName={product.name}
+              detail={detail}
+              viewModel={viewModel}
+              isExpandable
+              expanded={opened.has(key)}
+              onExpanded={(open) => {
+                if (open) opened.add(key);
+                else opened.delete(key);
+                redraw();
+              }}
+              isDiscountEditable={isDiscountEditable}
+              showAvailableQty={showAvailableQty}
+              onEdited={onEdited}
+              onRefusing={(field, refusing) => report(key, field, refusing)}
+            />
+          </div>
         );
       })}
     </div>

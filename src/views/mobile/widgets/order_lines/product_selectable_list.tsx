@@ -1,9 +1,10 @@
-import { useReducer } from 'react';
+import { Fragment, useReducer, useRef, type ReactNode } from 'react';
 import type { Product } from '@/models/product';
 import { toggleProductId } from '@/models/product_allocation';
 import { AppColors, AppImages } from '@/utils/app_const';
 import { SALE_ORDER_CATEGORY_CHIP, TEXT_BLACK_LATO_12 } from '@/utils/app_styles';
 import { CustomeChip } from '@/views/widgets/display/custome_chip';
+import { useRowWindow, useSharedScrolling } from '@/views/widgets/frames/row_window';
 import { wholeQuantityText } from '@/views/widgets/order_lines/order_line_entries';
 
 /** What the tick list uses of the sale-order or sale-return view model. */
@@ -20,14 +21,21 @@ export interface ProductIdSelection {
   productIds: number[];
 }
 
-export type ProductSelectableListProps =
+export type ProductSelectableListProps = (
   | {
       products: readonly Product[];
       /** True: the available quantity follows each name. */
       showRemainingQty: boolean;
       viewModel: ProductSelectionViewModel;
     }
-  | { products: readonly Product[]; showRemainingQty?: false; viewModel: ProductIdSelection };
+  | { products: readonly Product[]; showRemainingQty?: false; viewModel: ProductIdSelection }
+) & {
+  /**
+   * Draws only the rows in view (and a few beyond), for a list a document's lines are picked from;
+   * every row at once when not set.
+   */
+  windowed?: boolean;
+};
 
 function isIdSelection(
   selection: ProductSelectionViewModel | ProductIdSelection,
@@ -57,6 +65,95 @@ function toggle(selection: ProductSelectionViewModel | ProductIdSelection, produ
   }
 }
 
+/** The usual height of a product's row (its 50-pixel picture, padding and gap), before it is measured. */
+const PRODUCT_ROW_ESTIMATE = 71;
+
+type Selection = ProductSelectionViewModel | ProductIdSelection;
+
+/** One product to tick: its picture, name (with the quantity available where asked), chips and box. */
+function ProductRow(props: {
+  product: Product;
+  viewModel: Selection;
+  remainingQty: ReadonlyMap<number, number> | undefined;
+  redraw: () => void;
+}) {
+  const { product, viewModel, redraw } = props;
+  const ticked = isTicked(viewModel, product.id);
+  const name =
+    props.remainingQty !== undefined
+      ? `${product.name} (${wholeQuantityText(props.remainingQty.get(product.id))})`
+      : product.name;
+  return (
+    <div
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label={product.name}
+      tabIndex={0}
+      onClick={() => {
+        toggle(viewModel, product);
+        redraw();
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== ' ' && event.key !== 'Enter') return;
+        event.preventDefault();
+        toggle(viewModel, product);
+        redraw();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: 8,
+        marginBottom: 5,
+        borderRadius: 10,
+        background: '#FFFFFF',
+        cursor: 'pointer',
+      }}
+    >
+      <img
+        src={product.image ?? AppImages.productPlaceHolderPath}
+        alt=""
+        width={50}
+        height={50}
+        style={{ width: 50, height: 50, objectFit: 'cover', borderRadius: 10, flexShrink: 0 }}
+      />
+      <div style={{ width: 5, flexShrink: 0 }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={TEXT_BLACK_LATO_12}>{name}</div>
+        <div style={{ height: 5 }} />
+        <div style={{ display: 'flex', flexWrap: 'wrap' }} data-testid="category-chips">
+          {product.categoriesList.map((category, i) => (
+            <div key={i} style={{ margin: 2 }}>
+              <CustomeChip
+                backgroundColor={AppColors.transparent}
+                width={0}
+                height={0}
+                text={category.name}
+                borderColor={AppColors.chipOrange}
+                textStyle={SALE_ORDER_CATEGORY_CHIP}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div
+        aria-hidden
+        style={{
+          width: 20,
+          height: 20,
+          boxSizing: 'border-box',
+          padding: 2,
+          border: `1px solid ${AppColors.primary}`,
+          flexShrink: 0,
+        }}
+      >
+        {ticked ? <div style={{ width: '100%', height: '100%', background: AppColors.primary }} /> : null}
+      </div>
+    </div>
+  );
+}
+
 /**
  * The products to tick on a phone: for a sale order or return (the selection as products), or for an
  * ASM's allocation (as product ids). The selection lives in the view model, so it outlives the list;
@@ -65,91 +162,55 @@ function toggle(selection: ProductSelectionViewModel | ProductIdSelection, produ
 export function ProductSelectableList(props: ProductSelectableListProps) {
   const { products, viewModel } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
+  const remainingQty = props.showRemainingQty === true ? props.viewModel.productRemainingQty : undefined;
+  const row = (product: Product) => (
+    <ProductRow product={product} viewModel={viewModel} remainingQty={remainingQty} redraw={redraw} />
+  );
   return (
     <div
       data-testid="product-selectable-list"
-      style={{ border: '1px solid rgba(0, 0, 0, 0.12)', borderRadius: 10, padding: 10 }}
+      style={{ border: '1px solid rgba(0, 0, 0, 0.12)', borderRadius: 10, padding: 10, flexShrink: 0 }}
     >
-      {products.map((product, index) => {
-        const ticked = isTicked(viewModel, product.id);
-        const name =
-          props.showRemainingQty === true
-            ? `${product.name} (${wholeQuantityText(props.viewModel.productRemainingQty.get(product.id))})`
-            : product.name;
-        return (
-          <div
-            key={`${product.id}:${index}`}
-            role="checkbox"
-            aria-checked={ticked}
-            aria-label={product.name}
-            tabIndex={0}
-            onClick={() => {
-              toggle(viewModel, product);
-              redraw();
-            }}
-            onKeyDown={(event) => {
-              if (event.key !== ' ' && event.key !== 'Enter') return;
-              event.preventDefault();
-              toggle(viewModel, product);
-              redraw();
-            }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              width: '100%',
-              boxSizing: 'border-box',
-              padding: 8,
-              marginBottom: 5,
-              borderRadius: 10,
-              background: '#FFFFFF',
-              cursor: 'pointer',
-            }}
-          >
-            <img
-              src={product.image ?? AppImages.productPlaceHolderPath}
-              alt=""
-              width={50}
-              height={50}
-              style={{ width: 50, height: 50, objectFit: 'cover', borderRadius: 10, flexShrink: 0 }}
-            />
-            <div style={{ width: 5, flexShrink: 0 }} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={TEXT_BLACK_LATO_12}>{name}</div>
-              <div style={{ height: 5 }} />
-              <div style={{ display: 'flex', flexWrap: 'wrap' }} data-testid="category-chips">
-                {product.categoriesList.map((category, i) => (
-                  <div key={i} style={{ margin: 2 }}>
-                    <CustomeChip
-                      backgroundColor={AppColors.transparent}
-                      width={0}
-                      height={0}
-                      text={category.name}
-                      borderColor={AppColors.chipOrange}
-                      textStyle={SALE_ORDER_CATEGORY_CHIP}
-                    />
-                  </div>
-                ))}
-              </div>
-            </div>
-            <div
-              aria-hidden
-              style={{
-                width: 20,
-                height: 20,
-                boxSizing: 'border-box',
-                padding: 2,
-                border: `1px solid ${AppColors.primary}`,
-                flexShrink: 0,
-              }}
-            >
-              {ticked ? (
-                <div style={{ width: '100%', height: '100%', background: AppColors.primary }} />
-              ) : null}
-            </div>
-          </div>
-        );
-      })}
+      {props.windowed ? (
+        <WindowedRows products={products} row={row} />
+      ) : (
+        products.map((product, index) => <Fragment key={`${product.id}:${index}`}>{row(product)}</Fragment>)
+      )}
+    </div>
+  );
+}
+
+/** Only the rows in view of the screen's scrolling box (and a few beyond). */
+function WindowedRows(props: { products: readonly Product[]; row: (product: Product) => ReactNode }) {
+  const { products, row } = props;
+  const column = useRef<HTMLDivElement>(null);
+  const { scrollElement, scrollMargin } = useSharedScrolling(column);
+  const rows = useRowWindow({
+    count: products.length,
+    estimate: PRODUCT_ROW_ESTIMATE,
+    keyOf: (index) => `${products[index]!.id}:${index}`,
+    scrollElement,
+    scrollMargin,
+  });
+  return (
+    <div ref={column} style={{ position: 'relative', height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={rows.measureElement}
+          // The row's gap under it is part of its place.
+          style={{
+            position: 'absolute',
+            top: item.start - scrollMargin,
+            left: 0,
+            width: '100%',
+            display: 'flow-root',
+          }}
+        >
+          {row(products[item.index]!)}
+        </div>
+      ))}
     </div>
   );
 }

@@ -50,6 +50,11 @@ function draw(lines: Line[], removed: Line[] = []) {
 }
 
 const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
+/** A line's number is a plain box until focused: the field takes its place then. */
+function type(name: string, text: string) {
+  fireEvent.focus(field(name));
+  fireEvent.change(field(name), { target: { value: text } });
+}
 /** The message under a field, null when there is none. */
 const saidUnder = (name: string) =>
   field(name).closest('[role="cell"]')?.querySelector('.MuiFormHelperText-root')?.textContent ?? null;
@@ -74,7 +79,7 @@ describe('the document lines table', () => {
       ['Price of Soap', '4.567', 'price', '4.56', 4.56, 'At most 2 decimals'],
     ];
     for (const [name, typed, key, shown, stored, message] of cases) {
-      fireEvent.change(field(name), { target: { value: typed } });
+      type(name, typed);
       expect([field(name).value, line[key], saidUnder(name)]).toEqual([shown, stored, message]);
       expect(field(name)).toHaveAttribute('aria-invalid', String(message !== null));
     }

@@ -1,4 +1,14 @@
-import { memo, useEffect, useReducer, type Key } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+} from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import DeleteGlyph from '@mui/icons-material/Delete';
@@ -7,6 +17,12 @@ import { useTextEditingController } from '@/utils/text_editing_controller';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
+import {
+  useHeldRows,
+  useRowWindow,
+  useSharedScrolling,
+  type HeldReport,
+} from '@/views/widgets/frames/row_window';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { ProductDetailInForm, type ProductDetailInFormProps } from '../product_detail_in_form';
 
@@ -85,17 +101,44 @@ const productCellStyle = { flex: '3 1 0', minWidth: 0 } as const;
 const cellStyle = { flex: '1 1 0', minWidth: 0 } as const;
 const deleteCellStyle = { flex: '0 0 40px', display: 'flex', justifyContent: 'center' } as const;
 
+/** The height of a usual line (a 50-pixel picture, its padding and the divider), before it is measured. */
+const LINE_ESTIMATE = 67;
+
 /**
  * The product lines of a web document form: each line's product, then its cells, then a delete button
  * for the lines that may be removed. Typing into a line redraws that field alone and stores the number
  * in the line at once; the table redraws its lines only when the caller gives it new ones.
+ *
+ * Only the lines in view of the page's scrolling box (and a few beyond) are drawn, so a document of
+ * hundreds of lines opens as fast as one of ten: the table tells how many rows it has
+ * (`aria-rowcount`, the headings counted) and each drawn line its place (`aria-rowindex`). A line's
+ * numbers show as plain text boxes, the real field taking their place once one is focused; what
+ * was typed lives in the lines, so a line scrolled away and back shows it again.
  */
 export function DocumentLinesTable<L>(props: DocumentLinesTableProps<L>) {
   const { label, lines, keyOf, cells } = props;
   const deletes = props.canDelete !== undefined;
+  const body = useRef<HTMLDivElement>(null);
+  const { scrollElement, scrollMargin: margin } = useSharedScrolling(body);
+
+  const { report, kept } = useHeldRows(lines, keyOf);
+  const rows = useRowWindow({
+    count: lines.length,
+    estimate: LINE_ESTIMATE,
+    keyOf: (index) => keyOf(lines[index]!),
+    scrollElement,
+    scrollMargin: margin,
+    kept,
+  });
+  const drawn = rows.getVirtualItems();
   return (
-    <div role="table" aria-label={label} style={{ display: 'flex', flexDirection: 'column' }}>
-      <div role="row" style={rowStyle}>
+    <div
+      role="table"
+      aria-label={label}
+      aria-rowcount={lines.length + 1}
+      style={{ display: 'flex', flexDirection: 'column' }}
+    >
+      <div role="row" aria-rowindex={1} style={rowStyle}>
         <div role="columnheader" style={productCellStyle}>
           <TableColumnHeadingText text="Product" />
         </div>
@@ -107,29 +150,47 @@ export function DocumentLinesTable<L>(props: DocumentLinesTableProps<L>) {
         {deletes && <div role="columnheader" aria-label="Remove" style={deleteCellStyle} />}
       </div>
       <HorizontalListDivider />
-      {lines.map((line) => (
-        <LineRow
-          key={keyOf(line)}
-          line={line}
-          product={props.product}
-          cells={cells}
-          canDelete={props.canDelete}
-          onDelete={props.onDelete}
-          revision={props.revision?.(line)}
-        />
-      ))}
+      <div ref={body} role="rowgroup" style={{ position: 'relative', height: rows.getTotalSize() }}>
+        {drawn.map((item) => {
+          const line = lines[item.index]!;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={rows.measureElement}
+              style={{ position: 'absolute', top: item.start - margin, left: 0, width: '100%' }}
+            >
+              <LineRow
+                line={line}
+                lineKey={item.key}
+                rowIndex={item.index + 2}
+                product={props.product}
+                cells={cells}
+                canDelete={props.canDelete}
+                onDelete={props.onDelete}
+                revision={props.revision?.(line)}
+                report={report}
+              />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
 
 interface LineRowProps<L> {
   line: L;
+  lineKey: Key;
+  /** Its place among the table's rows, the headings being row 1. */
+  rowIndex: number;
   product: (line: L) => ProductDetailInFormProps;
   cells: readonly DocumentLineCell<L>[];
   canDelete?: (line: L) => boolean;
   onDelete?: (line: L) => void;
   /** Compared by the row's memo only. */
   revision?: string | number;
+  report: HeldReport;
 }
 
 // A row redraws only when its line or the table's configuration changes, never for another row.
@@ -139,7 +200,7 @@ const LineRow = memo(function LineRow<L>(props: LineRowProps<L>) {
   const deletes = canDelete !== undefined;
   return (
     <>
-      <div role="row" aria-label={product.title} style={rowStyle}>
+      <div role="row" aria-rowindex={props.rowIndex} aria-label={product.title} style={rowStyle}>
         <div role="cell" style={productCellStyle}>
           <ProductDetailInForm {...product} />
         </div>
@@ -150,7 +211,12 @@ const LineRow = memo(function LineRow<L>(props: LineRowProps<L>) {
             ) : cell.kind === 'choice' ? (
               <LineChoiceField cell={cell} line={line} name={`${cell.heading} of ${product.title}`} />
             ) : (
-              <LineNumberField cell={cell} line={line} name={`${cell.heading} of ${product.title}`} />
+              <LineNumberField
+                cell={cell}
+                line={line}
+                name={`${cell.heading} of ${product.title}`}
+                report={(refusing) => props.report(props.lineKey, cell.heading, refusing)}
+              />
             )}
           </div>
         ))}
@@ -169,11 +235,90 @@ const LineRow = memo(function LineRow<L>(props: LineRowProps<L>) {
   );
 }) as <L>(props: LineRowProps<L>) => React.JSX.Element;
 
-function LineNumberField<L>(props: { cell: DocumentLineNumberCell<L>; line: L; name: string }) {
+interface LineNumberFieldProps<L> {
+  cell: DocumentLineNumberCell<L>;
+  line: L;
+  name: string;
+  report: (refusing: boolean) => void;
+}
+
+/**
+ * A line's number: a plain text box of the field's look until it is focused, then the field itself,
+ * focused with the same selection (so what is typed next goes where it would have). A read-only
+ * number stays plain.
+ */
+function LineNumberField<L>(props: LineNumberFieldProps<L>) {
   const { cell, line, name } = props;
+  const theme = useTheme();
+  const [focused, setFocused] = useState<{ box: HTMLInputElement; pressed: boolean }>();
+  const pressed = useRef(false);
+  const readOnly = cell.readOnly?.(line) ?? false;
+  if (focused !== undefined && !readOnly) return <EditedNumberField {...props} plain={focused} />;
+  const text = lineNumberText(cell.value(line));
+  return (
+    <input
+      // A number stored from outside shows: the box is given its text anew.
+      key={text}
+      defaultValue={text}
+      aria-label={name}
+      aria-invalid={false}
+      placeholder={cell.hint ?? '0'}
+      readOnly={readOnly}
+      inputMode={cell.decimals ? 'decimal' : 'numeric'}
+      onMouseDown={() => {
+        pressed.current = true;
+      }}
+      onFocus={(event) => {
+        if (!readOnly) setFocused({ box: event.currentTarget, pressed: pressed.current });
+      }}
+      style={plainFieldStyle(theme, readOnly)}
+    />
+  );
+}
+
+/** The plain box's look: the standard small field's text, size and underline. */
+function plainFieldStyle(theme: Theme, readOnly: boolean): CSSProperties {
+  return {
+    boxSizing: 'content-box',
+    width: '100%',
+    height: '1.4375em',
+    padding: '1px 0 5px',
+    margin: 0,
+    border: 0,
+    outline: 0,
+    background: 'none',
+    color: theme.palette.text.primary,
+    font: 'inherit',
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.pxToRem(16),
+    letterSpacing: 'inherit',
+    boxShadow: readOnly ? 'none' : 'inset 0 -1px 0 rgba(0, 0, 0, 0.42)',
+  };
+}
+
+/**
+ * Puts `input`'s selection where the plain box's stands; after a press on the box (whose caret never
+ * landed, the box having given way), at the end of the text.
+ */
+function takeSelection(
+  input: HTMLInputElement | HTMLTextAreaElement,
+  plain: { box: HTMLInputElement; pressed: boolean },
+): void {
+  const end = input.value.length;
+  const { selectionStart, selectionEnd } = plain.pressed
+    ? { selectionStart: end, selectionEnd: end }
+    : plain.box;
+  if (selectionStart === null || selectionEnd === null) return;
+  if (input.selectionStart !== selectionStart || input.selectionEnd !== selectionEnd)
+    input.setSelectionRange(selectionStart, selectionEnd);
+}
+
+function EditedNumberField<L>(
+  props: LineNumberFieldProps<L> & { plain: { box: HTMLInputElement; pressed: boolean } },
+) {
+  const { cell, line, name, report } = props;
   const stored = cell.value(line);
   const controller = useTextEditingController(lineNumberText(stored));
-  const readOnly = cell.readOnly?.(line) ?? false;
   const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
     inputFormatters: cell.decimals ? NUMBER_WITH_DECIMAL : NUMBER_WITHOUT_DECIMAL,
     onChanged: (text) => cell.onChanged(line, lineNumberOf(text)),
@@ -182,6 +327,28 @@ function LineNumberField<L>(props: { cell: DocumentLineNumberCell<L>; line: L; n
   useEffect(() => {
     if (lineNumberOf(controller.text) !== stored) setControllerText(controller, lineNumberText(stored));
   }, [controller, stored]);
+  // The focus the plain box had passes to the field, with the selection the box has: a selection
+  // made as the box took the focus (all of it, say) is set just after, so it is taken once more.
+  const [plain] = useState(props.plain);
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (!input) return;
+    input.focus();
+    takeSelection(input, plain);
+    queueMicrotask(() => {
+      if (document.activeElement === input) takeSelection(input, plain);
+    });
+  }, [inputRef, plain]);
+  const refusing = refusal !== undefined;
+  const latestReport = useRef(report);
+  useLayoutEffect(() => {
+    latestReport.current = report;
+  });
+  useEffect(() => {
+    if (!refusing) return undefined;
+    latestReport.current(true);
+    return () => latestReport.current(false);
+  }, [refusing]);
 
   return (
     <TextField
@@ -193,38 +360,36 @@ function LineNumberField<L>(props: { cell: DocumentLineNumberCell<L>; line: L; n
       onChange={onChange}
       onSelect={onSelect}
       inputRef={inputRef}
-      error={refusal !== undefined}
+      error={refusing}
       helperText={refusal}
       slotProps={{
-        input: { readOnly, disableUnderline: readOnly },
         htmlInput: { 'aria-label': name, inputMode: cell.decimals ? 'decimal' : 'numeric' },
       }}
     />
   );
 }
 
+/** One of a line's choices: the browser's own list, stored in the line at once. */
 function LineChoiceField<L>(props: { cell: DocumentLineChoiceCell<L>; line: L; name: string }) {
   const { cell, line, name } = props;
+  const theme = useTheme();
   // The row need not redraw for a choice (its revision may not follow it): the field redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <TextField
-      select
-      variant="standard"
-      size="small"
-      fullWidth
+    <select
+      aria-label={name}
       value={cell.value(line)}
       onChange={(event) => {
         cell.onChanged(line, Number(event.target.value));
         redraw();
       }}
-      slotProps={{ select: { native: true }, htmlInput: { 'aria-label': name } }}
+      style={{ ...plainFieldStyle(theme, false), height: 'auto', cursor: 'pointer' }}
     >
       {cell.options.map((option) => (
         <option key={option.value} value={option.value}>
           {option.text}
         </option>
       ))}
-    </TextField>
+    </select>
   );
 }

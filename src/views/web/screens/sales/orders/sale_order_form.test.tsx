@@ -26,6 +26,12 @@ function line(id: number, name: string, init: Partial<SaleOrderDetail>): SaleOrd
   });
 }
 
+/** Types into a line's number, a plain box until it is focused. */
+function typeInLine(label: string, text: string): void {
+  fireEvent.focus(screen.getByLabelText(label));
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+}
+
 const amount = (label: string) => within(screen.getByLabelText('Order Totals')).getByLabelText(label);
 
 describe('the web order form lines', () => {
@@ -47,9 +53,9 @@ describe('the web order form lines', () => {
     expect([soap.quantityUnit, soap.discountType]).toEqual([1, 2]);
     expect(screen.getByLabelText('Total of Soap')).toHaveTextContent('20.00');
 
-    fireEvent.change(screen.getByLabelText('Qty of Tea'), { target: { value: '3' } });
+    typeInLine('Qty of Tea', '3');
     fireEvent.change(screen.getByLabelText('Unit of Tea'), { target: { value: '2' } });
-    fireEvent.change(screen.getByLabelText('Disc. of Tea'), { target: { value: '30' } });
+    typeInLine('Disc. of Tea', '30');
     expect(tea).toMatchObject({ qty: 3, quantityUnit: 2, discount: 30 });
     expect(screen.getByLabelText('Total of Tea')).toHaveTextContent('150.00');
     expect(
@@ -84,7 +90,7 @@ describe('the web order form when another user takes its number meanwhile', () =
       vm.setSelectedCustomer(vm.customers![0]!.id!);
       vm.addProductInSaleOrderDetail(product.id);
     });
-    fireEvent.change(screen.getByLabelText(`Qty of ${product.name}`), { target: { value: '4' } });
+    typeInLine(`Qty of ${product.name}`, '4');
     const offered = shown().padStart(5, '0');
     await takeOrderNumber(own.api, token, JSON.parse(vm.draft.body()) as Record<string, unknown>, offered);
 

@@ -270,7 +270,12 @@ function ProductScreen<D extends LineStepsDocument>(props: { config: LineStepsCo
       />
       <StepBody>
         <LoadStateBody response={products.response}>
-          <ProductSelectableList products={products.products} showRemainingQty viewModel={document} />
+          <ProductSelectableList
+            products={products.products}
+            showRemainingQty
+            viewModel={document}
+            windowed
+          />
         </LoadStateBody>
       </StepBody>
     </MobileScreenFrame>

@@ -1,0 +1,162 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type RefObject,
+} from 'react';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+
+// The window of rows a long list draws: the rows in view of its scrolling box and a few beyond,
+// each measured once drawn and estimated before. The list frames, the document lines and the
+// phone line lists all draw their rows through it.
+
+/** Rows drawn beyond each end of the visible ones, so a short scroll finds them drawn already. */
+export const OVERSCAN_ROWS = 6;
+/**
+ * The rows drawn while the scrolling box has no height (not laid out yet, or hidden): a few screens'
+ * worth from the top, never the whole list.
+ */
+export const ROWS_WITHOUT_LAYOUT = 50;
+
+export interface RowWindowOptions {
+  count: number;
+  /** The usual height of a row in pixels, for the rows not drawn yet. */
+  estimate: number;
+  keyOf: (index: number) => Key;
+  /** The box whose scrolling moves the rows. */
+  scrollElement: () => HTMLElement | null;
+  /** The space a drawn row takes; its height when not given. */
+  measureElement?: (element: Element) => number;
+  /**
+   * How far the first row stands below the top of the scrolled content, for rows that share their
+   * scrolling box with what comes before them (a form's other fields).
+   */
+  scrollMargin?: number;
+  /** Rows drawn wherever the view stands (a row holding something the page must still find). */
+  kept?: readonly number[];
+}
+
+/** Sorted, without repeats: the drawn rows and the kept ones. */
+function withKept(drawn: number[], kept: readonly number[], count: number): number[] {
+  if (kept.length === 0) return drawn;
+  const all = new Set(drawn);
+  for (const index of kept) if (index >= 0 && index < count) all.add(index);
+  return [...all].sort((a, b) => a - b);
+}
+
+/** The virtualizer of a window of rows; its items are the rows to draw, in order. */
+export function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLElement, Element> {
+  const { count, estimate, kept = [] } = options;
+  // False while the scrolling box measures no height: it then counts as a few screens high and
+  // draws the top rows (a list with no height would otherwise draw none).
+  const laidOut = useRef(true);
+  // oxlint-disable-next-line react/incompatible-library -- the app is not built with the React compiler
+  return useVirtualizer<HTMLElement, Element>({
+    count,
+    getScrollElement: options.scrollElement,
+    estimateSize: () => estimate,
+    getItemKey: (index) => options.keyOf(index) as string | number,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: options.scrollMargin ?? 0,
+    ...(options.measureElement ? { measureElement: options.measureElement } : {}),
+    // Before the box is measured, a screenful; a box already scrolled (drawn again) where it stands.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    initialOffset: () => options.scrollElement()?.scrollTop ?? 0,
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => {
+        laidOut.current = rect.height > 0;
+        report(laidOut.current ? rect : { ...rect, height: ROWS_WITHOUT_LAYOUT * estimate });
+      }),
+    rangeExtractor: (range) =>
+      withKept(
+        laidOut.current
+          ? defaultRangeExtractor(range)
+          : Array.from({ length: Math.min(range.count, ROWS_WITHOUT_LAYOUT) }, (_, index) => index),
+        kept,
+        range.count,
+      ),
+  });
+}
+
+/** The nearest box around `element` that scrolls up and down; the element's parent when none does. */
+export function scrollingBoxOf(element: HTMLElement | null): HTMLElement | null {
+  if (!element) return null;
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return box;
+  }
+  return element.parentElement;
+}
+
+/** How far `element` stands below the top of the content its scrolling box scrolls. */
+function offsetIn(element: HTMLElement | null, box: HTMLElement | null): number {
+  if (!element || !box) return 0;
+  return element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+}
+
+/**
+ * The scrolling box of rows that share it with what stands above them (a form's other fields), and
+ * how far down its content they start: measured at every drawing and scroll, as what stands above
+ * may grow or shrink.
+ */
+export function useSharedScrolling(rows: RefObject<HTMLElement | null>): {
+  scrollElement: () => HTMLElement | null;
+  scrollMargin: number;
+} {
+  const box = useRef<HTMLElement | null>(null);
+  const scrollElement = useCallback(() => (box.current ??= scrollingBoxOf(rows.current)), [rows]);
+  const [scrollMargin, setMargin] = useState(0);
+  const measure = useCallback(() => {
+    const now = Math.round(offsetIn(rows.current, scrollElement()));
+    // oxlint-disable-next-line react/set-state-in-effect -- the margin is read from the laid-out page
+    setMargin((held) => (held === now ? held : now));
+  }, [rows, scrollElement]);
+  useLayoutEffect(measure);
+  useEffect(() => {
+    const scroller = scrollElement();
+    if (!scroller) return undefined;
+    scroller.addEventListener('scroll', measure, { passive: true });
+    return () => scroller.removeEventListener('scroll', measure);
+  }, [scrollElement, measure]);
+  return { scrollElement, scrollMargin };
+}
+
+/** Names one part of one row (a field of a line). */
+const partId = (key: Key, part: string) => `${String(key)}\n${part}`;
+
+/** Tells the rows' owner whether a part of a row holds something the page must still find. */
+export type HeldReport = (key: Key, part: string, holding: boolean) => void;
+
+/**
+ * The rows a part of which holds something (a field's refusal), for `kept`: such a row stays drawn
+ * wherever its list is scrolled, so its field keeps its message, its form is not saved meanwhile,
+ * and a refused save finds the field to bring into view.
+ */
+export function useHeldRows<T>(rows: readonly T[], keyOf: (row: T) => Key) {
+  const [held, setHeld] = useState<ReadonlySet<string>>(() => new Set());
+  const report = useCallback<HeldReport>((key, part, holding) => {
+    const id = partId(key, part);
+    setHeld((was) => {
+      if (was.has(id) === holding) return was;
+      const next = new Set(was);
+      if (holding) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
+  const kept = useMemo(() => {
+    if (held.size === 0) return [];
+    const keys = new Set([...held].map((id) => id.slice(0, id.indexOf('\n'))));
+    return rows.flatMap((row, index) => (keys.has(String(keyOf(row))) ? [index] : []));
+  }, [held, rows, keyOf]);
+  return { report, kept };
+}
