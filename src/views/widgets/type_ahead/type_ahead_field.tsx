@@ -147,8 +147,8 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
     hint,
     () => {
       const row = chosenRow.current;
-      const shown = textController.text;
-      return { text: shown, row: row !== undefined && row.name === shown ? row : undefined };
+      const typed = textController.text;
+      return { text: typed, row: row !== undefined && row.name === typed ? row : undefined };
     },
     ({ text: kept, row }) => {
       // Given back as the user made it: the choice again, or the text typed.
@@ -182,7 +182,7 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
       open={open}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
-      filterOptions={(options) => options}
+      filterOptions={(offered) => offered}
       getOptionLabel={(row) => (typeof row === 'string' ? row : row.name)}
       onInputChange={(_event, next, reason) => {
         // A choice puts the row's name into the field below; only the user's own edits pass here.
