@@ -200,7 +200,7 @@ describe('editing purchase orders', () => {
         ...fields,
       });
     expect((await edit({ purchase_order_details: [line(byBox[12]!, { qty: 11 })] })).body.errors).toEqual([
-      'Line 1: the quantity can be no less than the 12 Piece delivered already',
+      'Line 1: the quantity can be no less than the 12 pieces delivered already',
     ]);
     expect((await edit({ purchase_order_details: [line(byBox[6]!)] })).body.errors[0]).toMatch(
       /^A product with goods delivered cannot leave the order \(/,

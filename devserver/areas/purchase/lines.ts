@@ -9,8 +9,7 @@
  * delivered and pending quantities are in its unit; a held line's and a request line's quantity is in
  * its unit.
  */
-import type { Store } from '../../engine/collections';
-import type { PresentContext } from '../../engine/collections';
+import type { PresentContext, Store } from '../../engine/collections';
 import { isJsonObject, type JsonObject } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { RAW_ITEMS } from '../catalog/raw_items';
@@ -24,7 +23,13 @@ const ITEMS: Record<ItemKind, { key: string; collection: string; noun: string }>
   raw_item: { key: 'raw_item_id', collection: RAW_ITEMS, noun: 'raw item' },
 };
 
-const UNIT_NAMES: Readonly<Record<number, string>> = { 1: 'Piece', 2: 'Dozen', 3: 'Carton' };
+/** A quantity of a unit in words: "12 pieces", "1 dozen", "2 cartons". */
+function inWords(qty: number, unit: number): string {
+  const [one, many] = ({ 1: ['piece', 'pieces'], 2: ['dozen', 'dozen'], 3: ['carton', 'cartons'] } as const)[
+    unit as 1 | 2 | 3
+  ] ?? ['', ''];
+  return `${qty} ${qty === 1 ? one : many}`.trim();
+}
 
 /** The key of a stored line that says how many pieces one of its units is; never shown. */
 const PIECES_PER_UNIT = 'pieces_per_unit';
@@ -155,9 +160,9 @@ export function keepDelivered(
     if (delivered <= 0) return;
     line['delivered_qty'] = delivered;
     if (numberAt(line, 'qty') < delivered) {
-      const unit = UNIT_NAMES[numberAt(line, 'unit_type')] ?? '';
+      const shown = inWords(inUnit(line, delivered), numberAt(line, 'unit_type'));
       problems.push(
-        `${request.label} ${i + 1}: the quantity can be no less than the ${inUnit(line, delivered)} ${unit} delivered already`,
+        `${request.label} ${i + 1}: the quantity can be no less than the ${shown} delivered already`,
       );
     }
   });
