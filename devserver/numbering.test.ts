@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from './test_client';
 // Stand-ins for the document collections of later areas, under the names the numbering table uses,
 // plus kinds this area redefines: one company kind, the sale orders' kinds and the warehouse codes,
 // read from stand-ins of their own here (the seeded sale orders are counted in sales.test.ts, the
-// stock area's seeded warehouses in stock.test.ts).
+// seeded purchase orders in purchase.test.ts, the stock area's seeded warehouses in stock.test.ts).
 const documentsArea: Area = {
   name: 'test documents',
   collections: [
@@ -80,7 +80,6 @@ describe('document numbers', () => {
   it('is "1" for every kind while none of its documents is stored', async () => {
     for (const path of [
       'kelo/autono?order_type=1&type=1',
-      'kelo/autono?order_type=2&type=1',
       'kelo/autono?order_type=4',
       'kelo/autono?order_type=5&type=0',
       'kelo/autono?order_type=6',
@@ -105,7 +104,6 @@ describe('document numbers over stored documents', () => {
     ['kelo/autono?order_type=1&type=1', '11'],
     ['kelo/autono?order_type=1&type=2', '501'],
     ['kelo/autono?order_type=1&type=0', '100000'],
-    ['kelo/autono?order_type=2', '1'],
     ['kelo/autono?order_type=7', '21'],
     ['kelo/autono?order_type=4', '4'],
     ['kelo/autono/distributor?type=6', '42'],

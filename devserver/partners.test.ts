@@ -424,9 +424,10 @@ describe('updating users', () => {
       message: 'User updated successfully',
       entity: { id: user['id'], first_name: 'Renamed' },
     });
+    // The payable sent is not taken: only documents move it (ledgers.test.ts).
     expect((await get(`order/vendors/${user['vendor_id']}`)).entity).toMatchObject({
       opening_balance: 1300,
-      payable: 650,
+      payable: 500,
       is_active: false,
       user: { first_name: 'Renamed', city: 'Sialkot' },
     });

@@ -3,7 +3,9 @@ import type { Area } from './area';
 import { allocationsArea } from './allocations';
 import { catalogArea } from './catalog';
 import { coreArea } from './core';
+import { ledgersArea } from './ledgers';
 import { partnersArea } from './partners';
+import { purchaseArea } from './purchase';
 import { salesArea } from './sales';
 import { stockArea } from './stock';
 
@@ -14,4 +16,6 @@ export const AREAS: readonly Area[] = [
   stockArea,
   allocationsArea,
   salesArea,
+  purchaseArea,
+  ledgersArea,
 ];

@@ -140,8 +140,9 @@ describe('editing and removing a vendor', () => {
       saved,
     );
     expect(Utilities.showWeSuccessToast).toHaveBeenCalledWith('User updated successfully');
+    // The "Receivable" sent is not taken: only documents move a vendor's payable.
     expect([vm.selectedVendor?.payable, vm.selectedVendor?.isActive, vm.selectedVendor?.user.image]).toEqual([
-      750,
+      500,
       true,
       saved.user.image,
     ]);

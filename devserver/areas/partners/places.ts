@@ -8,6 +8,7 @@ import { amountCheck, percentageProblem } from '../../engine/amounts';
 import { type CollectionConfig, type FieldRule, type PresentContext } from '../../engine/collections';
 import { badRequest, type JsonObject } from '../../engine/envelope';
 import { USERS } from '../core';
+import { keptFigures, startingFigure } from '../ledgers/figures';
 import { chainOfDsfUser, DSFS, dsfOfSignedIn, ROLE, shownSubDistributor } from './records';
 
 export const AREAS = 'dsf_areas';
@@ -96,7 +97,6 @@ export const SHOP_DEFAULTS = {
   phone: '',
   remarks: '',
   opening_balance: 0,
-  balance: 0,
   discount: 0,
   discount_type: 2,
   address: '',
@@ -127,7 +127,11 @@ export const shopsCollection: CollectionConfig = {
     image: { kind: 'text' },
   },
   references: { area: { key: 'area_id', collection: AREAS } },
-  beforeSave(record, ctx) {
+  beforeSave(record, ctx, previous) {
+    // A new shop's balance starts at the one sent, else its opening balance; an update keeps both,
+    // as only documents move a balance.
+    if (previous) keptFigures('shop', record, previous);
+    else startingFigure('shop', record);
     const areaId = record['area_id'] as number;
     const reach = reachOf(ctx);
     const area = ctx.store.get(AREAS).find(areaId);

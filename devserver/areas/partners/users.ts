@@ -26,6 +26,7 @@ import {
 import { requireWithinReach, storedRecord } from '../../engine/rest';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { ROLE_NAMES, USER_DEFAULTS, USERS } from '../core';
+import { keptFigures, startingFigure, type PartyKind } from '../ledgers/figures';
 import {
   CUSTOMER_FIELDS,
   CUSTOMERS,
@@ -42,6 +43,8 @@ import {
 interface RoleRecord {
   collection: string;
   key?: 'customer' | 'vendor' | 'sub_distributor';
+  /** The party whose running figure the record keeps. */
+  party?: PartyKind;
   fields: Record<string, FieldRule>;
   defaults: JsonObject;
 }
@@ -50,6 +53,7 @@ const ROLE_RECORDS: Readonly<Record<number, RoleRecord>> = {
   [ROLE.customer]: {
     collection: CUSTOMERS,
     key: 'customer',
+    party: 'customer',
     fields: CUSTOMER_FIELDS,
     defaults: {
       discount_type: 0,
@@ -64,12 +68,14 @@ const ROLE_RECORDS: Readonly<Record<number, RoleRecord>> = {
   [ROLE.vendor]: {
     collection: VENDORS,
     key: 'vendor',
+    party: 'vendor',
     fields: VENDOR_FIELDS,
-    defaults: { warehouse_id: 0, opening_balance: 0, payable: 0, is_active: true },
+    defaults: { warehouse_id: 0, opening_balance: 0, is_active: true },
   },
   [ROLE.subDistributor]: {
     collection: SUB_DISTRIBUTORS,
     key: 'sub_distributor',
+    party: 'sub_distributor',
     fields: SUB_DISTRIBUTOR_FIELDS,
     defaults: { asm_id: 0, customer_id: 0, discount_type: 0, discount: 0, opening_balance: 0 },
   },
@@ -152,10 +158,10 @@ function linkProblems(store: Store, type: unknown, user: JsonObject, role: JsonO
   return problems;
 }
 
-/** What a new role record starts from besides the body: balances owed start at the opening balance. */
+/** What a new role record starts from besides the body: its figure, the one sent or the opening balance. */
 function completeRoleRecord(store: Store, type: number, record: JsonObject): void {
-  if ((type === ROLE.customer || type === ROLE.subDistributor) && record['receivable'] === undefined)
-    record['receivable'] = record['opening_balance'];
+  const party = ROLE_RECORDS[type]?.party;
+  if (party) startingFigure(party, record);
   // A sub-distributor added by an ASM for itself works under that ASM's customer.
   if (type === ROLE.subDistributor && idAt(record, 'customer_id') === 0) {
     const asm = idAt(record, 'asm_id') > 0 ? store.get(USERS).find(idAt(record, 'asm_id')) : undefined;
@@ -250,6 +256,8 @@ async function updateUser(ctx: RequestContext): Promise<Reply> {
   const kept = { ...(role?.defaults ?? {}), ...(stored ?? {}) };
   const changes = role ? nestedRecord(role, body, problems, kept) : {};
   const roleFields = { ...kept, ...changes };
+  // Only documents move a running figure; a stored record keeps its own.
+  if (role?.party && stored) keptFigures(role.party, roleFields, stored);
   // Only the links this body writes are checked: a stored link stays as it was.
   problems.push(...linkProblems(ctx.store, type, userOwnKeys(body), changes));
   refuseIfAny(problems);

@@ -12,19 +12,19 @@
  * stored), or the super admin or an admin editing a customer order at Level 1 Approved (date,
  * customer and lines are replaced; the number and status stay).
  */
-import { AMOUNT_LIMIT, OVER_LIMIT } from '../../engine/amounts';
 import type { Collection } from '../../engine/collections';
+import { is } from '../../engine/conditions';
 import { forbidden } from '../../engine/access';
 import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
-import { parseDay } from '../../engine/queries';
-import { documentNumber, MOST_DIGITS, nextDocumentNumber } from '../../handlers/numbering';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { chosenMove, storeStatusMove } from '../../engine/status_moves';
 import { PRODUCTS } from '../catalog/products';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, SUB_DISTRIBUTORS } from '../partners/records';
+import { amountOf, dateOf, isNumber, numberOf, pricedValuesOf } from '../documents';
+import { isPurchaseReturn, takePurchaseReturn } from '../purchase/returns';
 import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
-import { lineGross, lineNet, pricingProblem, toThousandths, type PricedLine } from './pricing';
+import { lineGross, lineNet, pricingProblem, toThousandths } from './pricing';
 import { WHOLE_ORDER } from './statuses';
 
 /** How each kind of order names its party, and what the kind is called in a refusal. */
@@ -56,14 +56,6 @@ const PARTY_KEYS = ['customer_id', 'sub_distributor_id', 'dsf_shop_id'] as const
 /** The type an order of a kind carries: 2 for a sub-distributor's, 1 for the others. */
 export const typeOfKind = (kind: OrderKind): number => (kind === ORDER_KIND.subDistributor ? 2 : 1);
 
-/** An order number as stored: digits, at least five of them ("12" is "00012", "000972503" "972503"). */
-export function storedNumber(no: string): string {
-  return no.replace(/^0+(?=\d)/, '').padStart(5, '0');
-}
-
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-/** More than 9 digits before the point: what no field of the forms can send. */
-const overLimit = (v: unknown) => isNumber(v) && Math.abs(v) >= AMOUNT_LIMIT;
 const givenParty = (v: unknown) => v !== undefined && v !== null && v !== 0;
 
 /** The stored lines of a body and their totals, or the problems of its lines. */
@@ -82,33 +74,14 @@ function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
       problems.push(`${at} must be given as a record of its own`);
       return;
     }
-    const { product_id: productId, qty, unit_price: price, unit_type: unit, discount = 0 } = entry;
-    const discountType = entry['discount_type'] ?? 0;
-    const before = problems.length;
+    const productId = entry['product_id'];
     const product =
       typeof productId === 'number' && Number.isInteger(productId) && productId > 0
         ? products.find(productId)
         : undefined;
     if (!product) problems.push(`${at}: the chosen product does not exist`);
-    if (!isNumber(qty) || qty <= 0) problems.push(`${at}: the quantity must be a number above 0`);
-    else if (overLimit(qty)) problems.push(`${at}: the quantity ${OVER_LIMIT}`);
-    if (!isNumber(price) || price < 0) problems.push(`${at}: the unit price must be a number of 0 or more`);
-    else if (overLimit(price)) problems.push(`${at}: the unit price ${OVER_LIMIT}`);
-    if (unit !== 1 && unit !== 2 && unit !== 3)
-      problems.push(`${at}: the unit must be 1 (Piece), 2 (Dozen) or 3 (Carton)`);
-    if (!isNumber(discount) || discount < 0)
-      problems.push(`${at}: the discount must be a number of 0 or more`);
-    else if (overLimit(discount)) problems.push(`${at}: the discount ${OVER_LIMIT}`);
-    else if (discountType !== 1 && discountType !== 2 && !(discountType === 0 && discount === 0))
-      problems.push(`${at}: the discount type must be 1 (Rs) or 2 (%)`);
-    if (problems.length > before || !product) return;
-    const priced: PricedLine = {
-      qty: qty as number,
-      unit_price: price as number,
-      unit_type: unit as number,
-      discount_type: discountType as number,
-      discount: discount as number,
-    };
+    const priced = pricedValuesOf(entry, at, problems);
+    if (!priced || !product) return;
     const perBox = isNumber(product['pieces_per_box']) ? product['pieces_per_box'] : 0;
     const unpriced = pricingProblem(priced, perBox);
     if (unpriced !== undefined) {
@@ -149,55 +122,6 @@ function partyOf(ctx: RequestContext, kind: OrderKind, body: JsonObject, problem
   return id;
 }
 
-function dateOf(body: JsonObject, problems: string[]): string {
-  const date = body['actual_date'];
-  if (typeof date !== 'string' || date.trim() === '') {
-    problems.push('The order date is required');
-    return '';
-  }
-  const day = parseDay(date.trim());
-  if (day === undefined) problems.push('The order date must be a date written yyyy-MM-dd');
-  return day ?? '';
-}
-
-function amountOf(body: JsonObject, key: string, label: string, problems: string[]): number {
-  const value = body[key] ?? 0;
-  if (!isNumber(value) || value < 0) {
-    problems.push(`The ${label} must be a number of 0 or more`);
-    return 0;
-  }
-  if (overLimit(value)) {
-    problems.push(`The ${label} ${OVER_LIMIT}`);
-    return 0;
-  }
-  return value;
-}
-
-/**
- * The number of a new order: the one sent (kept, padded), or the next of its kind. Numbers are
- * compared as numbers, so "000972503" is taken once "972503" is.
- */
-function numberOf(orders: Collection, kind: OrderKind, body: JsonObject, problems: string[]): string {
-  const sent = body['no'];
-  const text = typeof sent === 'number' && Number.isInteger(sent) ? String(sent) : sent;
-  const stored = orders.values('no', [{ field: 'order_kind', match: 'equals', value: kind }]);
-  if (text === undefined || text === null || (typeof text === 'string' && text.trim() === ''))
-    return storedNumber(nextDocumentNumber(stored));
-  if (typeof text !== 'string' || !/^\s*\d+\s*$/.test(text)) {
-    problems.push('The order number must be written in digits');
-    return '';
-  }
-  const value = documentNumber(text);
-  if (value === undefined) {
-    problems.push(`The order number can have at most ${MOST_DIGITS} digits`);
-    return '';
-  }
-  const no = storedNumber(String(value));
-  if (stored.some((n) => documentNumber(n) === value))
-    problems.push(`A ${KINDS[kind].name} numbered ${no} already exists`);
-  return no;
-}
-
 function show(ctx: RequestContext, orders: Collection, order: JsonObject): JsonObject {
   return ctx.store.present(orders, order, ctx);
 }
@@ -232,15 +156,20 @@ function takeOrder(ctx: RequestContext, kind: OrderKind): Reply {
   if (problems.length > 0) ctx.badRequest(...problems);
   return ctx.store.db.transaction(() => {
     const numbering: string[] = [];
-    const no = numberOf(orders, kind, body, numbering);
+    const stored = orders.values('no', [is('order_kind', kind)]);
+    const no = numberOf(stored, body['no'], KINDS[kind].name, numbering);
     if (numbering.length > 0) ctx.badRequest(...numbering);
     const saved = orders.insert({ no, ...record });
     return ctx.created(show(ctx, orders, saved), 'Sale order created successfully');
   })();
 }
 
-/** The main path takes customer orders (type 1) and sub-distributor orders (type 2). */
+/**
+ * The main path takes customer orders (type 1) and sub-distributor orders (type 2); the purchase
+ * return form posts its returns here too.
+ */
 function takeSaleOrder(ctx: RequestContext): Reply {
+  if (isPurchaseReturn(ctx.bodyObject())) return takePurchaseReturn(ctx);
   const type = ctx.bodyObject()['type'];
   if (type !== 1 && type !== 2)
     ctx.badRequest('The order type must be 1 (customer order) or 2 (sub-distributor order)');

@@ -5,12 +5,12 @@
  *   in every status twice over (1 to 9, then 1 to 9), and 12 of eleven other customers of the RSM in
  *   statuses 1 to 9, 1, 2, 3, among them the two customers named "Al-Noor Traders" (the seed adds
  *   "customer31" under the partners' "customer01" name). Most are the RSM's, some the super admin's
- *   and the admin's; those at status 4 and 5 carry purchase orders.
+ *   and the admin's; the purchase seed raises purchase orders for those at status 4 and 5.
  * - 14 sub-distributor orders of the demo ASM, numbered 00001 to 00014: 8 of the demo sub-distributor
  *   (statuses 1, 2, 3, 6, 7, 9, 1, 2) and one each of sd01 to sd06 (1, 2, 3, 6, 7, 9); those at 6, 7
  *   and 9 carry their dispatches (at 6 part of the goods, at 7 and 9 all).
  * - 6 shop orders of the demo DSF for its first three shops, numbered 00001 to 00006, statuses 1, 2,
- *   4, 1, 2, 4.
+ *   4, 1, 2, 4; each at 4 posts its sale to its shop's balance, as the step to 4 does.
  *
  * Lines run through every unit and both discount types, priced at the product's retail price; the
  * totals are worked out as a posted order's are. Like every seed it runs at every start and adds only
@@ -21,23 +21,17 @@ import type { JsonObject } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { USER_DEFAULTS, USERS } from '../core';
 import { AREAS, SHOPS } from '../partners/places';
-import { CUSTOMERS, DSFS, recordOfUser, ROLE, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
+import { CUSTOMERS, DSFS, recordOfUser, ROLE, SUB_DISTRIBUTORS } from '../partners/records';
+import { postShopSale } from './statuses';
 import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
-import { storedNumber, typeOfKind } from './entry';
-import { DISPATCH_ORDERS, PURCHASE_ORDERS } from './orders';
+import { dayOf, storedNumber } from '../documents';
+import { typeOfKind } from './entry';
+import { DISPATCH_ORDERS } from './orders';
 import { lineGross, lineNet, toThousandths, type PricedLine } from './pricing';
 
 const CUSTOMER_STATUSES = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 const SD_STATUSES = [1, 2, 3, 6, 7, 9];
 const SHOP_STATUSES = [1, 2, 4];
-
-/** "yyyy-MM-dd", `days` before today. */
-function daysAgo(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() - days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 interface Plan {
   kind: OrderKind;
@@ -106,19 +100,6 @@ function dispatchesFor(order: JsonObject, n: number): JsonObject[] {
   ];
 }
 
-function purchasesFor(order: JsonObject, n: number, vendorId: number): JsonObject[] {
-  return [
-    {
-      id: 8000 + n,
-      no: storedNumber(String(n)),
-      actual_date: order['actual_date'],
-      status: (n % 5) + 1,
-      type: 1,
-      vendor_id: vendorId,
-    },
-  ];
-}
-
 /** The customer sharing "customer01"'s full name, under the demo RSM. */
 function ensureNamesake(store: Store, rsmId: number): JsonObject | undefined {
   const users = store.get(USERS);
@@ -156,7 +137,7 @@ function ensureNamesake(store: Store, rsmId: number): JsonObject | undefined {
 export function seedSales(store: Store): void {
   const users = store.get(USERS);
   const demo = (username: string) => users.findBy('username', username, true)[0];
-  const [superAdmin, admin, rsm, customerUser, asm, sdUser, dsfUser, vendorUser] = [
+  const [superAdmin, admin, rsm, customerUser, asm, sdUser, dsfUser] = [
     'superadmin',
     'admin',
     'rsm',
@@ -164,9 +145,8 @@ export function seedSales(store: Store): void {
     'asm',
     'subdistributor',
     'dsf',
-    'vendor',
   ].map(demo);
-  if (!superAdmin || !admin || !rsm || !customerUser || !asm || !sdUser || !dsfUser || !vendorUser) return;
+  if (!superAdmin || !admin || !rsm || !customerUser || !asm || !sdUser || !dsfUser) return;
   const products = store
     .get(PRODUCTS)
     .list()
@@ -179,7 +159,6 @@ export function seedSales(store: Store): void {
     const demoCustomer = recordOfUser(store, CUSTOMERS, customerUser['id'] as number);
     const demoSd = recordOfUser(store, SUB_DISTRIBUTORS, sdUser['id'] as number);
     const demoDsf = recordOfUser(store, DSFS, dsfUser['id'] as number);
-    const vendor = recordOfUser(store, VENDORS, vendorUser['id'] as number);
     if (!demoCustomer || !demoSd || !demoDsf) return;
 
     const plans: Plan[] = [];
@@ -267,7 +246,7 @@ export function seedSales(store: Store): void {
         order_kind: plan.kind,
         type: typeOfKind(plan.kind),
         status: plan.status,
-        actual_date: daysAgo(plan.age),
+        actual_date: dayOf(plan.age),
         customer_id: 0,
         sub_distributor_id: 0,
         dsf_shop_id: 0,
@@ -277,11 +256,10 @@ export function seedSales(store: Store): void {
         delivery_charges: 0,
         ...linesFor(products, n + plan.no, plan.status),
       };
-      if (plan.kind === ORDER_KIND.customer && (plan.status === 4 || plan.status === 5) && vendor)
-        order[PURCHASE_ORDERS] = purchasesFor(order, n + 1, vendor['id'] as number);
       if (plan.kind === ORDER_KIND.subDistributor && [6, 7, 9].includes(plan.status))
         order[DISPATCH_ORDERS] = dispatchesFor(order, n + 1);
-      orders.insert(order);
+      const saved = orders.insert(order);
+      if (plan.kind === ORDER_KIND.shop && plan.status === 4) postShopSale(store, saved);
     });
   })();
 }

@@ -5,11 +5,14 @@
  * an RSM approves a pending sub-distributor order, and the super admin or an admin edits a customer
  * order at Level 1 Approved, keeping its status (entry.ts stores the edit). Which orders a role may
  * change at all is the access table's: an RSM only those of its chain, so "the order's RSM" is any RSM
- * that reaches the order.
+ * that reaches the order. The step to Level 2 Approved of a shop order posts its sale to the shop.
  */
+import type { Store } from '../../engine/collections';
 import { is } from '../../engine/conditions';
-import { statusRoute, type StatusMoveTable } from '../../engine/status_moves';
+import type { JsonObject } from '../../engine/envelope';
+import { chosenMove, statusRoute, storeStatusMove, type StatusMoveTable } from '../../engine/status_moves';
 import type { HandlerConfig } from '../../engine/router';
+import { postToLedger } from '../ledgers/postings';
 import { ROLE } from '../partners/records';
 import { ORDER_KIND, SALE_ORDERS } from './access';
 
@@ -88,6 +91,28 @@ export const saleOrderMoves: StatusMoveTable = {
   ],
 };
 
-export const statusHandlers: HandlerConfig[] = [
-  statusRoute('order/saleorders/:id', SALE_ORDERS, 'sale orders'),
-];
+/** A shop order approved at level 2 is a sale to its shop: its total goes onto the shop's balance. */
+export function postShopSale(store: Store, order: JsonObject): void {
+  const total = order['total'];
+  if (order['order_kind'] !== ORDER_KIND.shop || typeof total !== 'number' || total <= 0) return;
+  postToLedger(store, {
+    party: { kind: 'shop', id: order['dsf_shop_id'] as number },
+    key: 'sale',
+    amount: total,
+    date: order['actual_date'] as string,
+    document: { kind: 'sale_order', id: order['id'] as number, no: order['no'] as string },
+  });
+}
+
+const statusPatch: HandlerConfig = {
+  ...statusRoute('order/saleorders/:id', SALE_ORDERS, 'sale orders'),
+  handle: (ctx) =>
+    ctx.store.db.transaction(() => {
+      const { record, move } = chosenMove(ctx);
+      const reply = storeStatusMove(ctx, SALE_ORDERS);
+      if (move.to === 4) postShopSale(ctx.store, record);
+      return reply;
+    })(),
+};
+
+export const statusHandlers: HandlerConfig[] = [statusPatch];

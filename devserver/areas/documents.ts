@@ -1,0 +1,117 @@
+/**
+ * What the bodies of every kind of document share, read the same way by each area that takes
+ * documents: the date, the number (the one sent, kept unless its kind has it already; none sent takes
+ * the next), amounts such as tax, and the priced values of a line (a quantity, a unit price per
+ * piece, a unit, a discount of at most 100 % or of at most the line's amount; no value with more than
+ * 9 digits before the point). Each refusal is pushed onto the caller's list of problems, so a body
+ * is refused once, with everything wrong with it.
+ */
+import { AMOUNT_LIMIT, OVER_LIMIT } from '../engine/amounts';
+import type { JsonObject } from '../engine/envelope';
+import { parseDay } from '../engine/queries';
+import { documentNumber, MOST_DIGITS, nextDocumentNumber } from '../handlers/numbering';
+import type { PricedLine } from './sales/pricing';
+
+export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/** More than 9 digits before the point: what no field of the forms can send. */
+export const overLimit = (v: unknown) => isNumber(v) && Math.abs(v) >= AMOUNT_LIMIT;
+
+/** A document number as stored: digits, at least five of them ("12" is "00012", "000972503" "972503"). */
+export function storedNumber(no: string): string {
+  return no.replace(/^0+(?=\d)/, '').padStart(5, '0');
+}
+
+/** "yyyy-MM-dd" of today, `days` before it when given. */
+export function dayOf(days = 0): string {
+  const date = new Date();
+  date.setDate(date.getDate() - days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The document's "actual_date", a day written yyyy-MM-dd; `noun` names the document ("order"). */
+export function dateOf(body: JsonObject, problems: string[], noun = 'order'): string {
+  const date = body['actual_date'];
+  if (typeof date !== 'string' || date.trim() === '') {
+    problems.push(`The ${noun} date is required`);
+    return '';
+  }
+  const day = parseDay(date.trim());
+  if (day === undefined) problems.push(`The ${noun} date must be a date written yyyy-MM-dd`);
+  return day ?? '';
+}
+
+/** An amount of the body (0 when absent): a number of 0 or more, within the limit. */
+export function amountOf(body: JsonObject, key: string, label: string, problems: string[]): number {
+  const value = body[key] ?? 0;
+  if (!isNumber(value) || value < 0) {
+    problems.push(`The ${label} must be a number of 0 or more`);
+    return 0;
+  }
+  if (overLimit(value)) {
+    problems.push(`The ${label} ${OVER_LIMIT}`);
+    return 0;
+  }
+  return value;
+}
+
+/**
+ * The number of a new document: the one sent (kept, padded), or the next after `stored`, the numbers
+ * its kind holds. Numbers are compared as numbers, so "000972503" is taken once "972503" is. `name`
+ * names the kind in a refusal ("sale order", "purchase order").
+ */
+export function numberOf(stored: unknown[], sent: unknown, name: string, problems: string[]): string {
+  const text = typeof sent === 'number' && Number.isInteger(sent) ? String(sent) : sent;
+  if (text === undefined || text === null || (typeof text === 'string' && text.trim() === ''))
+    return storedNumber(nextDocumentNumber(stored));
+  const noun = name.split(' ').pop();
+  if (typeof text !== 'string' || !/^\s*\d+\s*$/.test(text)) {
+    problems.push(`The ${noun} number must be written in digits`);
+    return '';
+  }
+  const value = documentNumber(text);
+  if (value === undefined) {
+    problems.push(`The ${noun} number can have at most ${MOST_DIGITS} digits`);
+    return '';
+  }
+  const no = storedNumber(String(value));
+  if (stored.some((n) => documentNumber(n) === value)) {
+    const article = /^[aeiou]/i.test(name) ? 'An' : 'A';
+    problems.push(`${article} ${name} numbered ${no} already exists`);
+  }
+  return no;
+}
+
+/**
+ * The priced values of a body's line, or undefined with their problems. `held` lines (goods kept
+ * back from a document) may hold a quantity of 0; every other line holds more.
+ */
+export function pricedValuesOf(
+  entry: JsonObject,
+  at: string,
+  problems: string[],
+  held = false,
+): PricedLine | undefined {
+  const { qty, unit_price: price, unit_type: unit, discount = 0 } = entry;
+  const discountType = entry['discount_type'] ?? 0;
+  const before = problems.length;
+  if (!isNumber(qty) || qty < 0 || (qty === 0 && !held))
+    problems.push(`${at}: the quantity must be a number ${held ? 'of 0 or more' : 'above 0'}`);
+  else if (overLimit(qty)) problems.push(`${at}: the quantity ${OVER_LIMIT}`);
+  if (!isNumber(price) || price < 0) problems.push(`${at}: the unit price must be a number of 0 or more`);
+  else if (overLimit(price)) problems.push(`${at}: the unit price ${OVER_LIMIT}`);
+  if (unit !== 1 && unit !== 2 && unit !== 3)
+    problems.push(`${at}: the unit must be 1 (Piece), 2 (Dozen) or 3 (Carton)`);
+  if (!isNumber(discount) || discount < 0) problems.push(`${at}: the discount must be a number of 0 or more`);
+  else if (overLimit(discount)) problems.push(`${at}: the discount ${OVER_LIMIT}`);
+  else if (discountType !== 1 && discountType !== 2 && !(discountType === 0 && discount === 0))
+    problems.push(`${at}: the discount type must be 1 (Rs) or 2 (%)`);
+  if (problems.length > before) return undefined;
+  return {
+    qty: qty as number,
+    unit_price: price as number,
+    unit_type: unit as number,
+    discount_type: discountType as number,
+    discount: discount as number,
+  };
+}

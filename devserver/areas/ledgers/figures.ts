@@ -1,0 +1,38 @@
+/**
+ * The running figure each kind of party keeps: a customer's and a sub-distributor's "receivable", a
+ * vendor's "payable", a shop's "balance". Postings move it (postings.ts); the partners' own writes
+ * only start it: a new party at the figure its create gives, else at its opening balance, and an
+ * update keeps the stored one whatever its body says.
+ */
+import type { JsonObject } from '../../engine/envelope';
+
+export type PartyKind = 'customer' | 'sub_distributor' | 'vendor' | 'shop';
+
+export const FIGURES: Readonly<Record<PartyKind, string>> = {
+  customer: 'receivable',
+  sub_distributor: 'receivable',
+  vendor: 'payable',
+  shop: 'balance',
+};
+
+/** A number of the record; 0 when it holds none. */
+export function figureIn(record: JsonObject | undefined, key: string): number {
+  const value = record?.[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Sets the figure a new party's record starts at: the one sent, else its opening balance. */
+export function startingFigure(kind: PartyKind, record: JsonObject): void {
+  const figure = FIGURES[kind];
+  if (typeof record[figure] !== 'number') record[figure] = figureIn(record, 'opening_balance');
+}
+
+/**
+ * Keeps, on an update of a party's record, the figure `stored` holds, and for a shop the opening
+ * balance too (the shop form sends there the balance it shows).
+ */
+export function keptFigures(kind: PartyKind, record: JsonObject, stored: JsonObject): void {
+  const figure = FIGURES[kind];
+  record[figure] = figureIn(stored, figure);
+  if (kind === 'shop') record['opening_balance'] = figureIn(stored, 'opening_balance');
+}
