@@ -450,7 +450,7 @@ interface LedgerModules {
   ) => {
     balance: number;
   }[];
-  balanceText: (balance: number) => string;
+  decimalText: (balance: number) => string;
 }
 
 /**
@@ -459,12 +459,13 @@ interface LedgerModules {
  */
 async function ledgerModules(): Promise<LedgerModules> {
   const load = (path: string) => import(new URL(path, import.meta.url).href);
-  const [records, rows, balances] = await Promise.all([
+  const [records, rows, balances, texts] = await Promise.all([
     load('../src/models/stock_inventory.ts'),
     load('../src/views/mobile/screens/supply/inventory/ledger_rows.ts'),
     load('../src/views/mobile/widgets/frames/ledger_balances.ts'),
+    load('../src/utils/decimal_text.ts'),
   ]);
-  return { ...records, ...rows, ...balances } as LedgerModules;
+  return { ...records, ...rows, ...balances, ...texts } as LedgerModules;
 }
 
 /**
@@ -473,7 +474,7 @@ async function ledgerModules(): Promise<LedgerModules> {
  * before the range, for each kind of ledger.
  */
 async function measureLedgerBalances(): Promise<void> {
-  const { InventoryLog, ledgerRowView, balancedRows, balanceText } = await ledgerModules();
+  const { InventoryLog, ledgerRowView, balancedRows, decimalText } = await ledgerModules();
   const rows = Array.from(
     { length: LEDGER_ROWS },
     (_, i) =>
@@ -493,7 +494,7 @@ async function measureLedgerBalances(): Promise<void> {
     const kind = kinds[i % kinds.length]!;
     const start = performance.now();
     const drawn = balancedRows(600, rows, (row) => ledgerRowView(row, kind));
-    shown += drawn.map((row) => balanceText(row.balance)).length;
+    shown += drawn.map((row) => decimalText(row.balance)).length;
     times.push(performance.now() - start);
   }
   if (shown !== LEDGER_RUNS * LEDGER_ROWS) throw new Error('The ledger lost rows');
