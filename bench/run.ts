@@ -23,6 +23,7 @@
  * the redrawn totals).
  *
  * `npm run bench -- --demo` measures the demo seed's figures only (the login and the sign-in).
+ * `npm run bench -- --only web-order` measures the web sale-order form's figures only.
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -86,8 +87,13 @@ const PHONE_ORDER_LINES = 200;
 const PHONE_ORDER_RUNS = 2;
 const SALE_ORDER_LINES = 200;
 
-const { values } = parseArgs({ options: { scale: { type: 'string' }, demo: { type: 'boolean' } } });
+const { values } = parseArgs({
+  options: { scale: { type: 'string' }, demo: { type: 'boolean' }, only: { type: 'string' } },
+});
 const demoOnly = values.demo === true;
+/** `--only web-order`: the web sale-order form's figures alone (on the measuring catalog). */
+const only = values.only;
+if (only !== undefined && only !== 'web-order') throw new Error(`--only takes "web-order", not "${only}"`);
 const scale = values.scale === undefined ? undefined : Number(values.scale);
 if (scale !== undefined && (!Number.isInteger(scale) || scale < 1)) {
   throw new Error(`--scale takes a number of customers, not "${values.scale}"`);
@@ -1007,35 +1013,41 @@ await build({ logLevel: 'warn' });
 const browser = await chromium.launch({ executablePath: findChromium() });
 let scripts = new Set<string>();
 try {
-  console.log('The demo seed:');
-  await withStack(await startStack(), async (stack) => {
-    scripts = await measureLogin(browser, stack);
-    await measureSignIn(browser, stack);
-  });
-  if (!demoOnly) await measureLedgerBalances();
-  if (!demoOnly) console.log('\nThe measuring catalog:');
-  if (!demoOnly)
-    await withStack(await startStack({ catalogScale: true }), async (stack) => {
-      await measureProductFormTick(browser, stack);
-      await measureProductsList(browser, stack);
-      await measureOpeningStockKeystroke(browser, stack);
-      await measureWebOpeningStockKeystroke(browser, stack);
-      await measureDiscountKeystroke(browser, stack);
-      await measurePhoneOrderKeystroke(browser, stack);
-      await measureWebSaleOrderKeystroke(browser, stack);
+  if (only === 'web-order') {
+    await withStack(await startStack({ catalogScale: true }), (stack) =>
+      measureWebSaleOrderKeystroke(browser, stack),
+    );
+  } else {
+    console.log('The demo seed:');
+    await withStack(await startStack(), async (stack) => {
+      scripts = await measureLogin(browser, stack);
+      await measureSignIn(browser, stack);
     });
-  if (scale !== undefined && !demoOnly) {
-    console.log(`\n${scale} more customers (seeding a throw-away database)...`);
-    const seedStart = performance.now();
-    await withStack(await startStack({ scaleCustomers: scale }), async (stack) => {
-      const { held, added } = await ensureCustomers(stack, scale);
-      if (added > 0)
-        notes.push(`The back end did not seed at scale: ${added} customers were added through the API.`);
-      console.log(`  ${held} customers ready in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
-      await measureUsersList(browser, stack);
-      await measureSearches(stack);
-      await measureAsmList(browser, stack);
-    });
+    if (!demoOnly) await measureLedgerBalances();
+    if (!demoOnly) console.log('\nThe measuring catalog:');
+    if (!demoOnly)
+      await withStack(await startStack({ catalogScale: true }), async (stack) => {
+        await measureProductFormTick(browser, stack);
+        await measureProductsList(browser, stack);
+        await measureOpeningStockKeystroke(browser, stack);
+        await measureWebOpeningStockKeystroke(browser, stack);
+        await measureDiscountKeystroke(browser, stack);
+        await measurePhoneOrderKeystroke(browser, stack);
+        await measureWebSaleOrderKeystroke(browser, stack);
+      });
+    if (scale !== undefined && !demoOnly) {
+      console.log(`\n${scale} more customers (seeding a throw-away database)...`);
+      const seedStart = performance.now();
+      await withStack(await startStack({ scaleCustomers: scale }), async (stack) => {
+        const { held, added } = await ensureCustomers(stack, scale);
+        if (added > 0)
+          notes.push(`The back end did not seed at scale: ${added} customers were added through the API.`);
+        console.log(`  ${held} customers ready in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+        await measureUsersList(browser, stack);
+        await measureSearches(stack);
+        await measureAsmList(browser, stack);
+      });
+    }
   }
 } finally {
   await browser.close();

@@ -1,5 +1,6 @@
-import { useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 import type { SaleOrder } from '@/models/sale_order';
+import { AppPages } from '@/utils/app_pages';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
 import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
@@ -27,6 +28,8 @@ export default function SaleOrdersListWeb() {
   // No other screen reads the rows: they go when the list closes.
   useReleasedOnLeave(orders);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The form's code is fetched while the list is read, so that "Edit" or "Add" opens it at once.
+  useEffect(() => AppPages.preload(SALE_ORDER_FORM_ROUTE, false), []);
   const { load, paging } = useTablePages(orders, {
     what: 'sale orders',
     loadPage: (page) =>
