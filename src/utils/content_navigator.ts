@@ -14,6 +14,8 @@ export interface ContentRouteTable {
   readonly webContentRoutes: readonly { readonly name: string }[];
   /** The list a content form closes onto; undefined for a page that is no form of a list. */
   listOf(name: string): string | undefined;
+  /** Starts fetching the code of the page `name`; nothing waits for it. */
+  preload(name: string): void;
 }
 
 /**
@@ -40,6 +42,11 @@ export class ContentNavigator {
 
   private target(name: string): string {
     return this.table().routes.isContentRoute(name) ? name : '/forbidden';
+  }
+
+  /** Starts fetching what the content page `name` needs, so that opening it soon after is quick. */
+  preload(name: string): void {
+    this.table().routes.preload(this.target(name));
   }
 
   /** Opens a content page above the current one; completes with what it pops with. */

@@ -1,6 +1,5 @@
 import { useEffect, useReducer } from 'react';
 import type { SaleOrder } from '@/models/sale_order';
-import { AppPages } from '@/utils/app_pages';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
 import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
@@ -29,7 +28,7 @@ export default function SaleOrdersListWeb() {
   useReleasedOnLeave(orders);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The form's code is fetched while the list is read, so that "Edit" or "Add" opens it at once.
-  useEffect(() => AppPages.preload(SALE_ORDER_FORM_ROUTE, false), []);
+  useEffect(() => contentNavigator.preload(SALE_ORDER_FORM_ROUTE), []);
   const { load, paging } = useTablePages(orders, {
     what: 'sale orders',
     loadPage: (page) =>
