@@ -161,6 +161,20 @@ export class PurchaseOrderDetail {
     return new PurchaseOrderDetail();
   }
 
+  /** The line's unit under the name the pricing reads it by. */
+  get quantityUnit(): number {
+    return this.unitType;
+  }
+
+  set quantityUnit(unit: number) {
+    this.unitType = unit;
+  }
+
+  /** Pieces in one carton of the line's product; a raw item's line has none. */
+  get piecesPerBox(): number {
+    return this.product.piecesPerBox ?? 0;
+  }
+
   /** The line the purchase form adds for a product; no raw item unless one is given. */
   static withDetail(
     product: Product,

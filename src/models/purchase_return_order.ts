@@ -1,5 +1,7 @@
 import { JsonReader, JsonWriter, type JsonMap } from './json_record';
+import { roundToThreeDecimals } from './order_line_pricing';
 import { Product } from './product';
+import { piecesInUnit } from './sale_order';
 import { User } from './user';
 import { Vendor } from './vendor';
 
@@ -107,7 +109,7 @@ export class PurchaseReturnOrderDetail {
   id = 0;
   productId = 0;
   saleOrderId = 0;
-  /** Counted in `unitType`. */
+  /** Counted in `unitType`; sent in pieces, as the unit is not. */
   qty = 0;
   /** Price of one piece. */
   unitPrice = 0;
@@ -130,6 +132,20 @@ export class PurchaseReturnOrderDetail {
 
   static empty(): PurchaseReturnOrderDetail {
     return new PurchaseReturnOrderDetail();
+  }
+
+  /** The line's unit under the name the pricing reads it by. */
+  get quantityUnit(): number {
+    return this.unitType;
+  }
+
+  set quantityUnit(unit: number) {
+    this.unitType = unit;
+  }
+
+  /** The quantity in pieces, as the back end takes a return's lines. */
+  get pieces(): number {
+    return roundToThreeDecimals(this.qty * piecesInUnit(this.unitType, this.piecesPerBox));
   }
 
   static withDetail(
@@ -174,7 +190,7 @@ export class PurchaseReturnOrderDetail {
       .put('id', this.id)
       .put('product_id', this.productId)
       .put('sale_order_id', this.saleOrderId)
-      .put('qty', this.qty)
+      .put('qty', this.pieces)
       .put('unit_price', this.unitPrice)
       .put('approved_qty', this.approvedQty)
       .put('discount_type', this.discountType)

@@ -4,6 +4,7 @@ import { allocationsManifest } from './allocations_manifest';
 import { catalogManifest } from './catalog_manifest';
 import { coreManifest } from './core_manifest';
 import { partnersManifest } from './partners_manifest';
+import { purchaseManifest } from './purchase_manifest';
 import { salesManifest } from './sales_manifest';
 import { stockManifest } from './stock_manifest';
 
@@ -15,6 +16,7 @@ export const areaManifests: readonly AreaManifest[] = [
   stockManifest,
   allocationsManifest,
   salesManifest,
+  purchaseManifest,
 ];
 
 /** The shared view models of every area, in the registry's fixed order, with their preparations. */

@@ -10,6 +10,21 @@ export const FALLBACK_DISCOUNT_TYPE = 2;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
+ * A quantity field's text as a number: an empty text is 0; undefined (logged) for a text that is no
+ * finite decimal number, which leaves the quantity as it was.
+ */
+export function quantityFromText(text: string): number | undefined {
+  if (text === '') return 0;
+  const trimmed = text.trim();
+  const value = DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : NaN;
+  if (!Number.isFinite(value)) {
+    Log.info(`Not a quantity: ${text}`);
+    return undefined;
+  }
+  return value;
+}
+
+/**
  * Prices one order line and reads its choices. Made wherever a line is priced or shown, over the
  * order's own line: what it writes lands there.
  */
@@ -30,16 +45,8 @@ export class SaleOrderDetailViewModel {
 
   /** An empty text is 0; a text that is no number leaves the quantity as it was. */
   setQuantityFromString(text: string): void {
-    if (text === '') {
-      this.saleOrderDetail.qty = 0;
-      return;
-    }
-    const trimmed = text.trim();
-    if (!DECIMAL_TEXT.test(trimmed)) {
-      Log.info(`Not a quantity: ${text}`);
-      return;
-    }
-    this.saleOrderDetail.qty = Number(trimmed);
+    const qty = quantityFromText(text);
+    if (qty !== undefined) this.saleOrderDetail.qty = qty;
   }
 
   getProductName(): string {

@@ -149,8 +149,8 @@ describe('the status texts, colours, chips and steps', () => {
       statusColour(PURCHASE_ORDER_STATUSES, status),
       statusSteps(PURCHASE_ORDER_STATUSES, { status }),
     ];
-    expect(shown(3)).toEqual(['Rejected', '#FF0000', { steps: 5, reached: 3 }]);
-    expect(shown(0)).toEqual(['', '#9E9E9E', { steps: 5, reached: 0 }]);
+    expect(shown(3)).toEqual(['Rejected', '#F44336', { steps: 5, reached: 3 }]);
+    expect(shown(0)).toEqual(['', '#FF8C9F', { steps: 5, reached: 0 }]);
   });
 
   it('a customer may add a bilty at 2 or 6 only; no other role ever', () => {

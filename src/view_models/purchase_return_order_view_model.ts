@@ -1,0 +1,248 @@
+import type { OrderTotals } from '../models/order_line_pricing';
+import type { Product } from '../models/product';
+import { PurchaseReturnOrder, PurchaseReturnOrderDetail } from '../models/purchase_return_order';
+import type { TypeAheadData } from '../models/type_ahead_data';
+import type { Vendor } from '../models/vendor';
+import { freshRepository } from '../repos/fresh_repository';
+import { SaleOrderRepository } from '../repos/sale_order_repository';
+import { SaleOrderServices } from '../services/sale_order_services';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { DocumentDraft } from './document_draft';
+import type { DocumentLines } from './document_lines';
+import {
+  addDocumentLine,
+  DISCOUNT_TYPE_OPTIONS,
+  HeldLines,
+  PurchaseLineViewModel,
+  QUANTITY_UNIT_OPTIONS,
+  type LineChoice,
+} from './held_lines';
+import { ProductViewModel } from './product_view_model';
+import { replyMessage } from './record_save';
+import { PURCHASE_RETURN_KIND } from './purchase_kinds';
+import { VendorViewModel } from './vendor_view_model';
+
+/** What the back end answers for a return it stored. */
+export interface StoredPurchaseReturn {
+  purchaseReturn: PurchaseReturnOrder;
+  message: string;
+}
+
+/**
+ * The purchase return being entered on the web: the vendor it goes back to, its date, its lines (a
+ * `DocumentDraft`) and the lines held back, the products and vendors to choose from, and its
+ * submission. The app shares one; what a visit enters stays until a submission succeeds.
+ */
+export class PurchaseReturnOrderViewModel extends ChangeNotifier {
+  readonly draft = new DocumentDraft(PURCHASE_RETURN_KIND);
+  readonly heldLines: HeldLines<PurchaseReturnOrderDetail>;
+  productViewModel = new ProductViewModel();
+  vendorViewModel = new VendorViewModel();
+  products: Product[] | undefined = undefined;
+  vendors: Vendor[] | undefined = undefined;
+
+  constructor() {
+    super();
+    this.heldLines = new HeldLines(
+      this.draft.lines,
+      {
+        get: () => this.purchaseReturnOrder.holdingStockDetails,
+        set: (lines) => {
+          this.purchaseReturnOrder.holdingStockDetails = lines;
+        },
+      },
+      (line, qty) =>
+        new PurchaseReturnOrderDetail({
+          id: line.id,
+          productId: line.productId,
+          saleOrderId: line.saleOrderId,
+          unitPrice: line.unitPrice,
+          unitType: line.unitType,
+          piecesPerBox: line.piecesPerBox,
+          approvedQty: line.approvedQty,
+          discountType: line.discountType,
+          discount: line.discount,
+          subTotal: line.subTotal,
+          total: line.total,
+          netAmount: line.netAmount,
+          product: line.product,
+          qty,
+        }),
+    );
+  }
+
+  get purchaseReturnOrder(): PurchaseReturnOrder {
+    return this.draft.record;
+  }
+
+  get documentLines(): DocumentLines<PurchaseReturnOrderDetail> {
+    return this.draft.lines;
+  }
+
+  /** An empty return, nothing written (after a submission). */
+  newReturn(): void {
+    this.draft.start(PurchaseReturnOrder.empty());
+  }
+
+  // ---- Choices ----------------------------------------------------------------------------------
+
+  async getProductsList(): Promise<Product[]> {
+    await this.productViewModel.getProducts();
+    this.products = this.productViewModel.products;
+    this.notifyListeners();
+    return this.products;
+  }
+
+  async fetchVendors(): Promise<Vendor[]> {
+    this.vendors = await this.vendorViewModel.getVendors();
+    this.notifyListeners();
+    return this.vendors;
+  }
+
+  getUsersTypeAheadData(): TypeAheadData[] {
+    return this.vendorViewModel.getVendorTypeAheadData();
+  }
+
+  getProductsTypeAheadData(): TypeAheadData[] {
+    return this.productViewModel.getProductsTypeAheadData();
+  }
+
+  /**
+   * The loaded vendor of the picker's id: the return goes back to it ("user_id" is its id, never
+   * a namesake's); an id no loaded vendor has chooses none.
+   */
+  setSelectedVendorById(id: number): void {
+    const vendor = this.vendorViewModel.findVendorById(id);
+    if (vendor.id === 0) this.draft.clearParty();
+    else {
+      this.purchaseReturnOrder.user = vendor.user;
+      this.purchaseReturnOrder.userId = vendor.id;
+      this.draft.touched();
+    }
+    this.notifyListeners();
+  }
+
+  removeSelectedVendor(): void {
+    this.draft.clearParty();
+    this.notifyListeners();
+  }
+
+  /** "yyyy-MM-dd". */
+  setReturnDate(date: string): void {
+    this.draft.setDate(date);
+  }
+
+  getQuantityUnitOptionsForDropDown(): readonly LineChoice[] {
+    return QUANTITY_UNIT_OPTIONS;
+  }
+
+  getDiscountDropDownOptions(): readonly LineChoice[] {
+    return DISCOUNT_TYPE_OPTIONS;
+  }
+
+  // ---- Lines and holding stock ------------------------------------------------------------------
+
+  isOrderDetailExists(): boolean {
+    return this.purchaseReturnOrder.purchaseReturnDetails.length > 0;
+  }
+
+  isAnyProductExistsInPreDispatch(): boolean {
+    return this.heldLines.any();
+  }
+
+  isProductAlreadyExists(productId: number): boolean {
+    return this.documentLines.hasLine(productId);
+  }
+
+  /** A line of the loaded product, unless the return has one ("This Product already exists"). */
+  addPurchaseReturnOrderDetail(productId: number): void {
+    addDocumentLine(this.documentLines, productId, () => {
+      const product = this.products?.find((p) => p.id === productId);
+      return product && this.draft.newLine(product);
+    });
+    this.draft.touched();
+    this.notifyListeners();
+  }
+
+  removePurchaseReturnOrderDetail(line: PurchaseReturnOrderDetail): void {
+    this.draft.remove(line.productId);
+    this.notifyListeners();
+  }
+
+  /** "Hold": `qty` of the line held back; all of it takes the line out of the return. */
+  addProductToHoldingStock(line: PurchaseReturnOrderDetail, qty: number): void {
+    this.heldLines.hold(line, qty);
+    this.draft.touched();
+    this.notifyListeners();
+  }
+
+  /** "Purchase": the held line back among the return's lines. */
+  removeProductFromHoldingStock(line: PurchaseReturnOrderDetail): void {
+    this.heldLines.purchaseBack(line);
+    this.draft.touched();
+    this.notifyListeners();
+  }
+
+  deleteHeldLine(line: PurchaseReturnOrderDetail): void {
+    this.heldLines.drop(line);
+    this.draft.touched();
+    this.notifyListeners();
+  }
+
+  /** The three totals over the return's lines (held lines never count). */
+  orderTotals(): OrderTotals {
+    const totals = this.draft.totals();
+    for (const line of this.purchaseReturnOrder.purchaseReturnDetails) line.netAmount = line.subTotal;
+    return totals;
+  }
+
+  linesProblems(): string[] {
+    return this.draft.problems((line) => line.product.name);
+  }
+
+  calculateTotalAmountWithoutDiscount(): number {
+    return this.orderTotals().withoutDiscount;
+  }
+
+  calculateTotalAmountWithDiscount(): number {
+    return this.orderTotals().withDiscount;
+  }
+
+  calculateDiscountedAmount(): number {
+    return this.orderTotals().discountedAmount;
+  }
+
+  lineViewModel(line: PurchaseReturnOrderDetail): PurchaseReturnOrderDetailViewModel {
+    return new PurchaseReturnOrderDetailViewModel(line);
+  }
+
+  // ---- Submission -------------------------------------------------------------------------------
+
+  /** The return as it is sent: to the sale orders' collection, "order_type" 0, quantities in pieces. */
+  returnBody(): string {
+    return this.draft.body();
+  }
+
+  /**
+   * Posts the return (`returnBody` by default) to "order/saleorders"; gives the stored return and
+   * the reply's message, which the form shows. Nothing held here changes.
+   */
+  async createSaleOrder(body: string = this.returnBody()): Promise<StoredPurchaseReturn> {
+    const reply = await freshRepository(SaleOrderRepository, SaleOrderServices).createSaleOrder(body);
+    return {
+      purchaseReturn: PurchaseReturnOrder.fromJson(reply['entity']),
+      message: replyMessage(reply) ?? '',
+    };
+  }
+}
+
+/** One purchase return line: its pricing and choices. */
+export class PurchaseReturnOrderDetailViewModel extends PurchaseLineViewModel<PurchaseReturnOrderDetail> {
+  static empty(): PurchaseReturnOrderDetailViewModel {
+    return new PurchaseReturnOrderDetailViewModel(PurchaseReturnOrderDetail.empty());
+  }
+
+  get purchaseReturnOrderDetail(): PurchaseReturnOrderDetail {
+    return this.line;
+  }
+}
