@@ -9,6 +9,9 @@ const directory = mkdtempSync(join(tmpdir(), 'devserver-main-'));
 const requestLog = join(directory, 'logs', 'requests.log');
 afterAll(() => rmSync(directory, { recursive: true, force: true }));
 
+/** How long the entry may take to start on a loaded machine; each test waits for one or more starts. */
+const STARTUP_MS = 60_000;
+
 interface Started {
   child: ChildProcess;
   output: () => string;
@@ -37,7 +40,8 @@ async function startMain(env: Record<string, string>, args: string[] = []): Prom
   child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
   child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  const deadline = Date.now() + 15_000;
+  // A cold start compiles the whole back end and seeds it while the other test files run beside it.
+  const deadline = Date.now() + STARTUP_MS;
   while (!/^Password: .+$/m.test(output)) {
     if (Date.now() > deadline || child.exitCode !== null) throw new Error(`main did not start:\n${output}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -54,46 +58,54 @@ const login = (base: string, username: string, password: string) =>
   });
 
 describe('the command-line entry', () => {
-  it('prints a generated password that signs in, writes the settings asset, and stops on SIGTERM', async () => {
-    const asset = join(directory, 'public', '.env');
-    const main = await startMain({
-      ENV_ASSET_FILE: asset,
-      S3_DIRECTORY: join(directory, 's3'),
-      PORT: '4321',
-    });
-    try {
-      expect(main.apiBase).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/v1\/development\/$/);
-      for (const username of ['superadmin', 'exportmanager', 'dsf'])
-        expect(main.output()).toContain(username);
-      const password = /^Password: (.+)$/m.exec(main.output())![1]!;
-      expect((await login(main.apiBase, 'dsf', password)).status).toBe(200);
-      expect(readFileSync(asset, 'utf8')).toMatch(/^AWS_S3_ENDPOINT=127\.0\.0\.1\n[^]*AWS_S3_PORT=\d+\n/);
-    } finally {
-      main.child.kill('SIGTERM');
-    }
-    expect(await main.exited).toBe(0);
-  });
+  it(
+    'prints a generated password that signs in, writes the settings asset, and stops on SIGTERM',
+    { timeout: STARTUP_MS + 20_000 },
+    async () => {
+      const asset = join(directory, 'public', '.env');
+      const main = await startMain({
+        ENV_ASSET_FILE: asset,
+        S3_DIRECTORY: join(directory, 's3'),
+        PORT: '4321',
+      });
+      try {
+        expect(main.apiBase).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/v1\/development\/$/);
+        for (const username of ['superadmin', 'exportmanager', 'dsf'])
+          expect(main.output()).toContain(username);
+        const password = /^Password: (.+)$/m.exec(main.output())![1]!;
+        expect((await login(main.apiBase, 'dsf', password)).status).toBe(200);
+        expect(readFileSync(asset, 'utf8')).toMatch(/^AWS_S3_ENDPOINT=127\.0\.0\.1\n[^]*AWS_S3_PORT=\d+\n/);
+      } finally {
+        main.child.kill('SIGTERM');
+      }
+      expect(await main.exited).toBe(0);
+    },
+  );
 
-  it('logs requests to its file, never to the console, and never a password that was set', async () => {
-    const secret = 'set-by-the-developer';
-    const main = await startMain({ DEMO_PASSWORD: secret }, ['--no-object-store']);
-    try {
-      expect(main.output()).toContain('Password: (the DEMO_PASSWORD you set)');
-      expect(main.output()).toContain(`Request log: ${requestLog}`);
-      expect(main.output()).not.toContain('Object store');
-      expect((await login(main.apiBase, 'admin', secret)).status).toBe(200);
-      // The line is written once the answer is sent: the next request's answer comes after it.
-      await fetch(`${main.apiBase}core/users?password=${secret}`);
-      await fetch(`${main.apiBase}core/users`);
-      const logged = readFileSync(requestLog, 'utf8');
-      expect(logged).toMatch(/POST \/api\/v1\/development\/core\/auth\/login 200/);
-      expect(logged).toMatch(/GET \/api\/v1\/development\/core\/users\?password=\*\*\* 401/);
-      expect(logged).not.toContain(secret);
-      expect(main.output()).not.toMatch(/ \/api\/v1\/development\//);
-      expect(main.output()).not.toContain(secret);
-    } finally {
-      main.child.kill('SIGTERM');
-    }
-    expect(await main.exited).toBe(0);
-  });
+  it(
+    'logs requests to its file, never to the console, and never a password that was set',
+    { timeout: STARTUP_MS + 20_000 },
+    async () => {
+      const secret = 'set-by-the-developer';
+      const main = await startMain({ DEMO_PASSWORD: secret }, ['--no-object-store']);
+      try {
+        expect(main.output()).toContain('Password: (the DEMO_PASSWORD you set)');
+        expect(main.output()).toContain(`Request log: ${requestLog}`);
+        expect(main.output()).not.toContain('Object store');
+        expect((await login(main.apiBase, 'admin', secret)).status).toBe(200);
+        // The line is written once the answer is sent: the next request's answer comes after it.
+        await fetch(`${main.apiBase}core/users?password=${secret}`);
+        await fetch(`${main.apiBase}core/users`);
+        const logged = readFileSync(requestLog, 'utf8');
+        expect(logged).toMatch(/POST \/api\/v1\/development\/core\/auth\/login 200/);
+        expect(logged).toMatch(/GET \/api\/v1\/development\/core\/users\?password=\*\*\* 401/);
+        expect(logged).not.toContain(secret);
+        expect(main.output()).not.toMatch(/ \/api\/v1\/development\//);
+        expect(main.output()).not.toContain(secret);
+      } finally {
+        main.child.kill('SIGTERM');
+      }
+      expect(await main.exited).toBe(0);
+    },
+  );
 });
