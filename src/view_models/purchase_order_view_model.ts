@@ -152,7 +152,7 @@ export class PurchaseOrderViewModel extends ChangeNotifier {
 
   /**
    * Loads an order; it becomes the one held, its lines in their units, each line's dispatch
-   * quantity preset to what is pending of it, the vendor's and user's pictures resolved.
+   * quantity preset to what is pending of it, the vendor's, user's and customer's pictures resolved.
    */
   async getPurchaseOrder(id: number): Promise<PurchaseOrder> {
     this.apiResponse = ApiResponse.loading('Loading...');
@@ -168,6 +168,8 @@ export class PurchaseOrderViewModel extends ChangeNotifier {
         [
           (o) => resolveVendorPicture(o.vendor),
           (o) => (o.user && o.user.image !== '' ? o.user.getS3Image() : undefined),
+          (o) =>
+            o.customer && o.customer.user.image !== '' ? o.customer.user.getCustomerImage() : undefined,
         ],
         'a purchase order',
       );
