@@ -27,6 +27,9 @@ const LINE_CELLS: readonly DocumentLineCell<PurchaseOrderDetail>[] = [
   { kind: 'value', heading: 'Total', text: (line) => decimalText(line.total) },
 ];
 
+/** A stored line may come without an id; an order holds a product or a raw item once. */
+const lineKey = (line: PurchaseOrderDetail) => line.id || `${line.productId}-${line.rawItemId}`;
+
 /** A raw-material line names its raw item, a finished-goods line its product. */
 function lineProduct(line: PurchaseOrderDetail): ProductDetailInFormProps {
   const { product } = line;
@@ -77,7 +80,7 @@ export default function PurchaseOrderDetailWeb() {
         lines: {
           title: 'Purchase Order Details',
           lines: order.purchaseOrderDetails,
-          keyOf: (line) => line.id,
+          keyOf: lineKey,
           product: lineProduct,
           cells: LINE_CELLS,
         },

@@ -109,6 +109,7 @@ interface SaleOrderPage {
   header: (order: SaleOrder) => WebDocumentHeader;
   purchaseColumns: readonly PurchaseColumn[];
   linesTitle: string;
+  keyOf: (line: SaleOrderDetail) => string | number;
   product: (line: SaleOrderDetail) => ProductDetailInFormProps;
   cells: readonly LineCell[];
 }
@@ -134,6 +135,7 @@ const PAGES = {
     },
     purchaseColumns: [PO_NUMBER, PO_VENDOR, PO_DATE, PO_STATUS],
     linesTitle: 'Order Details',
+    keyOf: saleOrderLineKey,
     product: saleOrderLineProduct,
     cells: [unitPrice, qty, qtyType, discount, discountType, lineTotal],
   },
@@ -155,6 +157,7 @@ const PAGES = {
     }),
     purchaseColumns: [PO_NUMBER, PO_DATE, PO_STATUS],
     linesTitle: 'Order Details',
+    keyOf: (line) => `${line.productId}-${line.rawItem.id}`,
     product: (line) => ({
       ...saleOrderLineProduct(line),
       title: line.rawItem.name !== '' ? line.rawItem.name : line.product.name,
@@ -198,7 +201,7 @@ function SaleOrderDocumentWeb(props: { page: keyof typeof PAGES }) {
         lines: {
           title: config.linesTitle,
           lines: order.saleOrderDetails,
-          keyOf: saleOrderLineKey,
+          keyOf: config.keyOf,
           product: config.product,
           cells: config.cells,
         },
