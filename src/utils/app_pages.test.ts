@@ -156,6 +156,10 @@ describe('the route table', () => {
         '/sale-order-form',
         '/sale-order-details',
         '/sale-order-form-mob',
+        // Purchase: the detail pages
+        '/raw-order-detail',
+        '/purchase-order-detail',
+        '/raw-purchase-order-detail-mob',
       ].sort(),
     );
   });

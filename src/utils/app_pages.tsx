@@ -473,7 +473,11 @@ const routes: readonly AppPage[] = [
   pending('/purchase-order-form', 'role', 'PurchaseOrderForm'),
   pending('/raw-purchase-order-list', 'role', 'RawPurchaseOrderListMob'),
   pending('/raw-order-form', 'role', 'RawPurchaseRequestForm'),
-  pending('/raw-order-detail', 'role', 'RawOrderDetailsWeb'),
+  page('/raw-order-detail', 'role', () =>
+    import('../views/web/screens/sales/orders/sale_order_details_web').then((m) => ({
+      default: m.RawOrderDetailsWeb,
+    })),
+  ),
   pending('/purchase-order-return-form', 'role', 'PurchaseOrderReturnForm'),
   pending('/raw-purchase-orders', 'role', 'RawPurchaseOrdersList'),
   pending('/raw-orders', 'role', 'RawPurchaseRequestsList'),
@@ -482,8 +486,16 @@ const routes: readonly AppPage[] = [
   pending('/raw-purchase-order-view', 'session', 'RawPurchaseOrderViewMob'),
   pending('/Raw-Purchase-Requests-List-Mob', 'session', 'RawPurchaseRequestsListMob'),
   pending('/purchase-order-form-mob', 'session', 'PurchaseOrderFormMobile'),
-  pending('/raw-purchase-order-detail-mob', 'session', 'RawPurchaseOrderDetails'),
-  pending('/purchase-order-detail', 'session', 'RawPurchaseOrderDetailWeb'),
+  page(
+    '/raw-purchase-order-detail-mob',
+    'session',
+    () => import('../views/mobile/screens/purchase/raw_purchase_order_details_mob'),
+  ),
+  page(
+    '/purchase-order-detail',
+    'session',
+    () => import('../views/web/screens/purchase/purchase_order_detail_web'),
+  ),
 
   // Dispatch and pre-dispatch
   pending('/dispatch-list', 'role', 'DispatchListWeb'),

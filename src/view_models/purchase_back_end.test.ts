@@ -129,6 +129,26 @@ describe('a purchase order from the web form', () => {
   });
 });
 
+describe('a loaded purchase order', () => {
+  it('names the customer it was raised for, and "Not found" for an order raised for nobody', async () => {
+    await signIn('superadmin');
+    const list = new PurchaseOrdersListViewModel();
+    await list.getPurchaseOrders();
+    const forCustomer = list.purchaseOrders.find((o) => o.saleOrderId > 0)!;
+    const forNobody = list.purchaseOrders.find((o) => o.saleOrderId === 0)!;
+    const shown = async (id: number) => {
+      const vm = PurchaseOrderViewModel.empty();
+      const order = await vm.getPurchaseOrder(id);
+      return { order, seen: [vm.getCustomerNameOfPo(), vm.getCustomerCity()] };
+    };
+    const raised = await shown(forCustomer.id);
+    const user = raised.order.customer!.user;
+    expect(raised.seen).toEqual([user.fullName, user.userCity]);
+    expect(user.firstName).not.toBe('');
+    expect((await shown(forNobody.id)).seen).toEqual(['Not found', 'Not found']);
+  });
+});
+
 describe('the purchase order lists', () => {
   it('page a vendor through its own orders of a type, 12 a page', async () => {
     await signIn('vendor');

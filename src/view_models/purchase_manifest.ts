@@ -14,7 +14,7 @@ import { RawPurchaseRequestsViewModel, RawPurchaseRequestViewModel } from './raw
  */
 export const purchaseManifest: AreaManifest = {
   area: 'purchase',
-  routes: [],
+  routes: ['/raw-order-detail', '/purchase-order-detail', '/raw-purchase-order-detail-mob'],
   entries: [
     at(11, PurchaseOrderViewModel, () => PurchaseOrderViewModel.empty()),
     at(12, PurchaseOrdersListViewModel, () => new PurchaseOrdersListViewModel()),

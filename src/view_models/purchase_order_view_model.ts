@@ -1,3 +1,4 @@
+import type { Customer } from '../models/customer';
 import { DispatchOrderDetail } from '../models/dispatch_order';
 import {
   statusChip,
@@ -152,7 +153,7 @@ export class PurchaseOrderViewModel extends ChangeNotifier {
 
   /**
    * Loads an order; it becomes the one held, its lines in their units, each line's dispatch
-   * quantity preset to what is pending of it, the vendor's and user's pictures resolved.
+   * quantity preset to what is pending of it, the vendor's, user's and customer's pictures resolved.
    */
   async getPurchaseOrder(id: number): Promise<PurchaseOrder> {
     this.apiResponse = ApiResponse.loading('Loading...');
@@ -168,6 +169,8 @@ export class PurchaseOrderViewModel extends ChangeNotifier {
         [
           (o) => resolveVendorPicture(o.vendor),
           (o) => (o.user && o.user.image !== '' ? o.user.getS3Image() : undefined),
+          (o) =>
+            o.customer && o.customer.user.image !== '' ? o.customer.user.getCustomerImage() : undefined,
         ],
         'a purchase order',
       );
@@ -233,18 +236,22 @@ export class PurchaseOrderViewModel extends ChangeNotifier {
     return this.purchaseOrder.user?.imageUrl || PURCHASE_PLACEHOLDER_IMAGE;
   }
 
+  /** "Not found" for an order raised for no customer. */
   getCustomerNameOfPo(): string {
-    const customer = this.purchaseOrder.customer;
-    return customer === undefined || customer.id === 0
-      ? 'Not found'
-      : CustomerExtentionFunctions.getCustomerName(customer);
+    const customer = this.orderCustomer();
+    return customer === undefined ? 'Not found' : CustomerExtentionFunctions.getCustomerName(customer);
   }
 
+  /** "Not found" for an order raised for no customer. */
   getCustomerCity(): string {
+    const customer = this.orderCustomer();
+    return customer === undefined ? 'Not found' : CustomerExtentionFunctions.getCustomerCity(customer);
+  }
+
+  /** The customer the order was raised for; a reply without one reads as an empty customer, with no id. */
+  private orderCustomer(): Customer | undefined {
     const customer = this.purchaseOrder.customer;
-    return customer === undefined || customer.id === 0
-      ? 'Not found'
-      : CustomerExtentionFunctions.getCustomerCity(customer);
+    return customer === undefined || (customer.id ?? 0) === 0 ? undefined : customer;
   }
 
   /** "dd MMMM, yyyy"; a date that does not parse as stored. */

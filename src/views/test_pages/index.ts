@@ -11,4 +11,5 @@ export const testPages: AppPage[] = [
   { name: '/__test/selection', guard: 'none', screen: () => import('./selection_test_page') },
   { name: '/__test/frames', guard: 'none', screen: () => import('./frames_test_page') },
   { name: '/__test/category-trees', guard: 'none', screen: () => import('./category_trees_test_page') },
+  { name: '/__test/open-record', guard: 'none', screen: () => import('./open_record_test_page') },
 ];

@@ -16,6 +16,7 @@ import {
   type DocumentValue,
 } from '@/views/widgets/frames/document_layout';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
+import { Utilities } from '@/utils/utils';
 import { webPanelStyle } from './web_table_frame';
 
 /** The party a document is for, as its card shows it. */
@@ -55,6 +56,23 @@ export interface WebDocument<L> extends DocumentParts {
   readonly beforeLines?: readonly WebDocumentSection[];
   readonly lines: WebDocumentLines<L>;
   readonly afterLines?: readonly WebDocumentSection[];
+}
+
+/** The three amounts of an order: before discount, the discount, after discount. */
+export interface OrderAmounts {
+  readonly grandTotal: number;
+  readonly discount: number;
+  readonly subTotal: number;
+}
+
+/** An order's amounts as its totals, each with two decimals, the amount after discount last. */
+export function orderAmountTotals(amounts: OrderAmounts): readonly DocumentTotal[] {
+  const { grandTotal, discount, subTotal } = amounts;
+  return [
+    { label: 'Grand Total', text: Utilities.parseDecimals(grandTotal) },
+    { label: 'Discount', text: Utilities.parseDecimals(discount) },
+    { label: 'Sub Total', text: Utilities.parseDecimals(subTotal) },
+  ];
 }
 
 /** The heading of a record page's section. */
