@@ -59,6 +59,7 @@ const rowOf = (page: Page, no: string) => page.getByRole('row', { name: `Request
 
 async function openList(page: Page, username: string) {
   await signIn(page, username);
+  await expect(page).not.toHaveURL(/\/login-mob$/);
   await page.goto('/Raw-Purchase-Requests-List-Mob');
   await expect(page.getByText(LIST, { exact: true })).toBeVisible();
 }
