@@ -160,15 +160,21 @@ describe('the route table', () => {
         '/raw-order-detail',
         '/purchase-order-detail',
         '/raw-purchase-order-detail-mob',
+        // Purchase: the web lists and the raw purchase requests
+        '/purchase-orders-list',
+        '/raw-purchase-orders',
+        '/raw-orders',
+        '/raw-order-form',
+        '/Raw-Purchase-Requests-List-Mob',
       ].sort(),
     );
   });
 
   it('loads the stand-in with the screen named in words, and the dashboards from their files', async () => {
-    const pendingPage = byName.get('/purchase-orders-list')!;
-    expect(pendingPage.pendingScreen).toBe('PurchaseOrdersList');
+    const pendingPage = byName.get('/dispatch-list')!;
+    expect(pendingPage.pendingScreen).toBe('DispatchListWeb');
     const Screen = (await pendingPage.screen()).default as (props: object) => { props: object };
-    expect(Screen({}).props).toEqual({ screenName: 'Purchase orders list' });
+    expect(Screen({}).props).toEqual({ screenName: 'Dispatches list' });
     expect(existsSync('src/views/mobile/screens/core/dashboards/super_admin_dashboard_mobile.tsx')).toBe(
       true,
     );

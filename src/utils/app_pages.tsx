@@ -469,22 +469,42 @@ const routes: readonly AppPage[] = [
   ),
 
   // Purchase
-  pending('/purchase-orders-list', 'role', 'PurchaseOrdersList'),
+  page(
+    '/purchase-orders-list',
+    'role',
+    () => import('../views/web/screens/purchase/orders/purchase_orders_list_web'),
+  ),
   pending('/purchase-order-form', 'role', 'PurchaseOrderForm'),
   pending('/raw-purchase-order-list', 'role', 'RawPurchaseOrderListMob'),
-  pending('/raw-order-form', 'role', 'RawPurchaseRequestForm'),
   page('/raw-order-detail', 'role', () =>
     import('../views/web/screens/sales/orders/sale_order_details_web').then((m) => ({
       default: m.RawOrderDetailsWeb,
     })),
   ),
+  page(
+    '/raw-order-form',
+    'role',
+    () => import('../views/web/screens/purchase/requests/raw_purchase_request_form'),
+  ),
   pending('/purchase-order-return-form', 'role', 'PurchaseOrderReturnForm'),
-  pending('/raw-purchase-orders', 'role', 'RawPurchaseOrdersList'),
-  pending('/raw-orders', 'role', 'RawPurchaseRequestsList'),
+  page(
+    '/raw-purchase-orders',
+    'role',
+    () => import('../views/web/screens/purchase/orders/raw_purchase_orders_list_web'),
+  ),
+  page(
+    '/raw-orders',
+    'role',
+    () => import('../views/web/screens/purchase/requests/raw_purchase_requests_list_web'),
+  ),
   pending('/purchase-order-view-mobile', 'role', 'PurchaseOrderViewMob'),
   pending('/purchase-Order-List-Mobile', 'session', 'PurchaseOrderListMob'),
   pending('/raw-purchase-order-view', 'session', 'RawPurchaseOrderViewMob'),
-  pending('/Raw-Purchase-Requests-List-Mob', 'session', 'RawPurchaseRequestsListMob'),
+  page(
+    '/Raw-Purchase-Requests-List-Mob',
+    'session',
+    () => import('../views/mobile/screens/purchase/requests/raw_purchase_requests_list_mob'),
+  ),
   pending('/purchase-order-form-mob', 'session', 'PurchaseOrderFormMobile'),
   page(
     '/raw-purchase-order-detail-mob',

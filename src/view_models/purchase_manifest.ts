@@ -14,7 +14,16 @@ import { RawPurchaseRequestsViewModel, RawPurchaseRequestViewModel } from './raw
  */
 export const purchaseManifest: AreaManifest = {
   area: 'purchase',
-  routes: ['/raw-order-detail', '/purchase-order-detail', '/raw-purchase-order-detail-mob'],
+  routes: [
+    '/raw-order-detail',
+    '/purchase-order-detail',
+    '/raw-purchase-order-detail-mob',
+    '/purchase-orders-list',
+    '/raw-purchase-orders',
+    '/raw-orders',
+    '/raw-order-form',
+    '/Raw-Purchase-Requests-List-Mob',
+  ],
   entries: [
     at(11, PurchaseOrderViewModel, () => PurchaseOrderViewModel.empty()),
     at(12, PurchaseOrdersListViewModel, () => new PurchaseOrdersListViewModel()),

@@ -19,7 +19,7 @@ const vendorPictures = (orders: readonly PurchaseOrder[]) =>
 
 /**
  * The purchase orders a list screen shows: finished goods (type 1) or raw material (type 2) page by
- * page on phones, the whole collection on the web. The app shares one; a screen resets it before
+ * page, of one type on phones and of both on the web. The app shares one; a screen resets it before
  * page 1. A failed further page keeps the rows shown and holds its failure beside them.
  */
 export class PurchaseOrdersListViewModel extends PagedListViewModel<PurchaseOrder> {
@@ -53,7 +53,15 @@ export class PurchaseOrdersListViewModel extends PagedListViewModel<PurchaseOrde
     });
   }
 
-  /** Every order the caller may read, in place of the list, in one load (the web lists). */
+  /** Page `page` of every order the caller may read, of both types, appended (the web tables). */
+  getPurchaseOrdersPage(page: number): Promise<PurchaseOrder[]> {
+    return this.load(() => purchaseOrderRepository().getPurchaseOrders(this.pageQuery(page)), {
+      rows: 'append',
+      pictures: vendorPictures,
+    });
+  }
+
+  /** Every order the caller may read, in place of the list, in one load. */
   getPurchaseOrders(): Promise<PurchaseOrder[]> {
     return this.load(() => purchaseOrderRepository().getPurchaseOrders(), {
       rows: 'replace',

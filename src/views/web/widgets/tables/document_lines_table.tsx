@@ -74,6 +74,8 @@ export interface DocumentLinesTableProps<L> {
   keyOf: (line: L) => Key;
   /** The product of a line: its picture, name and second line. */
   product: (line: L) => ProductDetailInFormProps;
+  /** The heading over the products; "Product" when not given ("Name" for raw items). */
+  productHeading?: string;
   cells: readonly DocumentLineCell<L>[];
   /** Lines with a delete button; none when not given. */
   canDelete?: (line: L) => boolean;
@@ -140,7 +142,7 @@ export function DocumentLinesTable<L>(props: DocumentLinesTableProps<L>) {
     >
       <div role="row" aria-rowindex={1} style={rowStyle}>
         <div role="columnheader" style={productCellStyle}>
-          <TableColumnHeadingText text="Product" />
+          <TableColumnHeadingText text={props.productHeading ?? 'Product'} />
         </div>
         {cells.map((cell) => (
           <div key={cell.heading} role="columnheader" style={cellStyle}>

@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import Typography from '@mui/material/Typography';
+import type { RawPurchaseRequest } from '@/models/raw_purchase_request';
+import type { TypeAheadData } from '@/models/type_ahead_data';
+import { contentNavigator } from '@/utils/content_navigator';
+import { Log } from '@/utils/logger';
+import { MyValidators } from '@/utils/my_validators';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { useViewModel } from '@/utils/view_model_registry';
+import { DocumentNumber } from '@/view_models/document_number';
+import { RAW_REQUEST_NUMBER } from '@/view_models/purchase_kinds';
+import { RawPurchaseRequestViewModel } from '@/view_models/raw_purchase_request_view_model';
+import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
+import { CustomTypeAheadCL } from '@/views/web/widgets/type_ahead/custom_type_ahead_cl';
+import { VendorSelectionTypeAhead } from '@/views/web/widgets/type_ahead/vendor_selection_type_ahead';
+import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
+import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
+import { LabelText } from '@/views/widgets/display/label_text';
+import { DatePicker } from '@/views/widgets/dates/date_picker';
+import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
+import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
+import { RawRequestLines } from './raw_request_lines';
+
+/** A fresh request, the vendors and every raw item to choose from; the form does not wait for them. */
+function startRequest(vm: RawPurchaseRequestViewModel, date: string): void {
+  vm.newRequest();
+  vm.setSelectedDate(date);
+  vm.fetchRawItems('').catch((error: unknown) => Log.error('The raw items could not be loaded', error));
+  vm.fetchVendorsList().catch((error: unknown) => Log.error('The vendors could not be loaded', error));
+}
+
+/**
+ * The raw items of the chosen vendor among those the text finds; a search that failed leaves the
+ * items of the last one that came (a newer search's reply is never replaced by an older one's).
+ */
+async function vendorItemsFor(vm: RawPurchaseRequestViewModel, text: string): Promise<TypeAheadData[]> {
+  try {
+    await vm.fetchRawItems(text);
+  } catch (error) {
+    Log.error('The raw items could not be searched', error);
+  }
+  return vm.getRawItemsTypeAheadDataByVendorId(vm.request.vendorId);
+}
+
+/**
+ * The web form of a new raw purchase request: its number and date, the vendor, and the raw items that
+ * vendor supplies, each at its price with a quantity, and the request's total. "Complete Order" sends
+ * it Pending; a refusal lists its messages in "Form Not Submitted", everything typed kept.
+ */
+export default function RawPurchaseRequestForm() {
+  const vm = useViewModel(RawPurchaseRequestViewModel);
+  const date = useTextEditingController(Utilities.getCurrentDate());
+  const rawItem = useTextEditingController();
+  // Every visit starts a new request, before its number is asked.
+  useState(() => startRequest(vm, date.text));
+  const number = useAskedNumber(
+    () => new DocumentNumber(RAW_REQUEST_NUMBER, (no) => vm.setSaleOrderNo(no), 'Complete Order'),
+  );
+  const vendorChosen = vm.request.vendorId > 0;
+
+  const pickDate = () => {
+    new DatePicker()
+      .selectDate(
+        (shown) => setControllerText(date, shown),
+        (server) => vm.setSelectedDate(server),
+      )
+      .catch((error: unknown) => Log.error('The calendar could not open', error));
+  };
+
+  const addRawItem = (row: TypeAheadData) => {
+    vm.addRawItemInPurchaseRequestDetail(row.id);
+    setControllerText(rawItem, '');
+  };
+
+  return (
+    <WebFormFrame<RawPurchaseRequest>
+      title="Raw Purchase Request"
+      submitText="Complete Order"
+      validate={(fieldsValid) => {
+        if (!fieldsValid) return false;
+        if (!vm.isPurchaseRequestDetailExists()) {
+          Utilities.showWebErrorToast('Please add at least one product in order');
+          return false;
+        }
+        return true;
+      }}
+      onSubmit={() => number.saving(() => vm.createRawPurchaseRequest(vm.requestBody()))}
+      onSucceeded={() => {
+        vm.newRequest();
+        contentNavigator.close(true);
+      }}
+    >
+      <BlueBorderedContainer>
+        <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
+          Order Info
+        </Typography>
+        <BlueBorderedContainer>
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <LabelText text="Order Number" />
+            <DocumentNumberText
+              number={number}
+              asking="Fetching the request number"
+              label="Order Number"
+              spinnerSize={18}
+            />
+          </div>
+        </BlueBorderedContainer>
+        <div style={{ height: 16 }} />
+        <CustomTextFieldWithBorder
+          hint="Date"
+          textEditingController={date}
+          readOnly
+          onTap={pickDate}
+          validator={MyValidators.fieldRequiredValidator}
+        />
+      </BlueBorderedContainer>
+      <BlueBorderedContainer>
+        <VendorSelectionTypeAhead
+          viewModel={vm.vendorViewModel}
+          onSelected={(vendor) => {
+            vm.setSelectedVendorId(vendor.id);
+            vm.notifyListeners();
+          }}
+          onRemoved={() => {
+            vm.setSelectedVendorId(0);
+            vm.clearPurchaseRequestDetails();
+          }}
+        />
+      </BlueBorderedContainer>
+      <WebFormFullRow>
+        <BlueBorderedContainer>
+          <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
+            Order Details
+          </Typography>
+          {vendorChosen && (
+            <CustomTypeAheadCL
+              textController={rawItem}
+              suggestions={(text) => vendorItemsFor(vm, text)}
+              onSelected={addRawItem}
+            />
+          )}
+          <div style={{ height: 16 }} />
+          <RawRequestLines vm={vm} />
+        </BlueBorderedContainer>
+      </WebFormFullRow>
+    </WebFormFrame>
+  );
+}
