@@ -156,6 +156,9 @@ describe('the route table', () => {
         '/sale-order-form',
         '/sale-order-details',
         '/sale-order-form-mob',
+        // Purchase: the web order and return forms
+        '/purchase-order-form',
+        '/purchase-order-return-form',
       ].sort(),
     );
   });

@@ -470,11 +470,19 @@ const routes: readonly AppPage[] = [
 
   // Purchase
   pending('/purchase-orders-list', 'role', 'PurchaseOrdersList'),
-  pending('/purchase-order-form', 'role', 'PurchaseOrderForm'),
+  page(
+    '/purchase-order-form',
+    'role',
+    () => import('../views/web/screens/purchase/orders/purchase_order_form'),
+  ),
   pending('/raw-purchase-order-list', 'role', 'RawPurchaseOrderListMob'),
   pending('/raw-order-form', 'role', 'RawPurchaseRequestForm'),
   pending('/raw-order-detail', 'role', 'RawOrderDetailsWeb'),
-  pending('/purchase-order-return-form', 'role', 'PurchaseOrderReturnForm'),
+  page(
+    '/purchase-order-return-form',
+    'role',
+    () => import('../views/web/screens/purchase/returns/purchase_order_return_form'),
+  ),
   pending('/raw-purchase-orders', 'role', 'RawPurchaseOrdersList'),
   pending('/raw-orders', 'role', 'RawPurchaseRequestsList'),
   pending('/purchase-order-view-mobile', 'role', 'PurchaseOrderViewMob'),

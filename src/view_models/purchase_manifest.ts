@@ -14,7 +14,7 @@ import { RawPurchaseRequestsViewModel, RawPurchaseRequestViewModel } from './raw
  */
 export const purchaseManifest: AreaManifest = {
   area: 'purchase',
-  routes: [],
+  routes: ['/purchase-order-form', '/purchase-order-return-form'],
   entries: [
     at(11, PurchaseOrderViewModel, () => PurchaseOrderViewModel.empty()),
     at(12, PurchaseOrdersListViewModel, () => new PurchaseOrdersListViewModel()),

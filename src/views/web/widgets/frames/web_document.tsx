@@ -15,6 +15,7 @@ import {
   type DocumentTotal,
   type DocumentValue,
 } from '@/views/widgets/frames/document_layout';
+import { Utilities } from '@/utils/utils';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { webPanelStyle } from './web_table_frame';
 
@@ -97,6 +98,28 @@ export function DocumentTotalsList(props: { totals: readonly DocumentTotal[]; la
       ))}
     </dl>
   );
+}
+
+/** The three amounts of an order: before discount, the discount, after discount. */
+export interface OrderAmounts {
+  grandTotal: number;
+  discount: number;
+  subTotal: number;
+}
+
+/** The amounts of an order as its totals ("Grand Total", "Discount", "Sub Total"), with two decimals. */
+export function orderAmountTotals(amounts: OrderAmounts): readonly DocumentTotal[] {
+  const { grandTotal, discount, subTotal } = amounts;
+  return [
+    { label: 'Grand Total', text: Utilities.parseDecimals(grandTotal) },
+    { label: 'Discount', text: Utilities.parseDecimals(discount) },
+    { label: 'Sub Total', text: Utilities.parseDecimals(subTotal) },
+  ];
+}
+
+/** The amounts of an order, each label at the left and its amount with two decimals at the right. */
+export function OrderAmountsRows(props: { amounts: OrderAmounts; label?: string }) {
+  return <DocumentTotalsList totals={orderAmountTotals(props.amounts)} label={props.label ?? 'Amounts'} />;
 }
 
 /** What sits in the right third of a panel, under what the panel shows above it (its totals). */
