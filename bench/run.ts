@@ -20,10 +20,13 @@
  * step of a customer order holding 200 lines (the product step's "Next" to the lines shown, and a
  * keystroke in a quantity to the redrawn totals), and the web sale-order form opened on a stored
  * order of 200 lines (the list's "Edit" to the lines shown, and a keystroke in a line's quantity to
- * the redrawn totals).
+ * the redrawn totals), and the web purchase order form on a stored order of 200 lines (a keystroke
+ * in a line's "Qty" to the redrawn "Sub Total").
  *
  * `npm run bench -- --demo` measures the demo seed's figures only (the login and the sign-in).
- * `npm run bench -- --only web-order` measures the web sale-order form's figures only.
+ * `npm run bench -- --only web-order` measures the web sale-order form's figures only, and
+ * `--only web-purchase-order` the web purchase order form's (a stored order of 200 lines: a keystroke
+ * in a line's quantity to the redrawn "Sub Total").
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -67,6 +70,7 @@ const BUDGET = {
   phoneOrderKeystrokeMs: 30,
   webSaleOrderOpenMs: 300,
   webSaleOrderKeyMs: 30,
+  webPurchaseOrderKeyMs: 50,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -86,14 +90,20 @@ const DISCOUNT_ROWS = 500;
 const PHONE_ORDER_LINES = 200;
 const PHONE_ORDER_RUNS = 2;
 const SALE_ORDER_LINES = 200;
+const PURCHASE_ORDER_LINES = 200;
 
 const { values } = parseArgs({
   options: { scale: { type: 'string' }, demo: { type: 'boolean' }, only: { type: 'string' } },
 });
 const demoOnly = values.demo === true;
-/** `--only web-order`: the web sale-order form's figures alone (on the measuring catalog). */
+/**
+ * `--only web-order` (the web sale-order form's figures) or `--only web-purchase-order` (the web
+ * purchase order form's): that figure alone, on the measuring catalog.
+ */
 const only = values.only;
-if (only !== undefined && only !== 'web-order') throw new Error(`--only takes "web-order", not "${only}"`);
+const ONLY = ['web-order', 'web-purchase-order'];
+if (only !== undefined && !ONLY.includes(only))
+  throw new Error(`--only takes ${ONLY.map((o) => `"${o}"`).join(' or ')}, not "${only}"`);
 const scale = values.scale === undefined ? undefined : Number(values.scale);
 if (scale !== undefined && (!Number.isInteger(scale) || scale < 1)) {
   throw new Error(`--scale takes a number of customers, not "${values.scale}"`);
@@ -1000,6 +1010,87 @@ async function measureWebSaleOrderKeystroke(browser: Browser, stack: Stack): Pro
   );
 }
 
+/**
+ * The web purchase order form opened for edit on an order of 200 lines of the measuring catalog: each
+ * digit typed into a line's "Qty", from the key press to the first frame that shows the order's "Sub
+ * Total" worked out again.
+ */
+async function measureWebPurchaseOrderKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const token = await stack.token('superadmin');
+  const products = (
+    await callApi<{
+      entities: Array<{ id: number; name: string; retail_price: number; is_active: boolean }>;
+    }>(stack, token, 'GET', 'catalog/products')
+  ).entities.filter((p) => p.is_active && p.retail_price > 0);
+  if (products.length < PURCHASE_ORDER_LINES)
+    throw new Error(`Only ${products.length} products to measure with`);
+  const vendors = (
+    await callApi<{ entities: Array<{ id: number; user: { username?: string } }> }>(
+      stack,
+      token,
+      'GET',
+      'order/vendors',
+    )
+  ).entities;
+  const vendor = vendors.find((v) => v.user.username === 'vendor');
+  if (vendor === undefined) throw new Error('The demo vendor is not in the measuring data');
+  const ordered = products.slice(0, PURCHASE_ORDER_LINES);
+  const created = await callApi<{ entity: { no: string } }>(stack, token, 'POST', 'order/purchaseorders', {
+    actual_date: '2026-01-15',
+    type: 1,
+    vendor_id: vendor.id,
+    purchase_order_details: ordered.map((p) => ({
+      product_id: p.id,
+      qty: 1,
+      unit_price: p.retail_price,
+      unit_type: 1,
+      discount_type: 2,
+      discount: 0,
+    })),
+    holding_stock_details: [],
+  });
+
+  // The form shows the order's lines newest first.
+  const shownNames = ordered.map((p) => p.name).reverse();
+  const times: number[] = [];
+  for (let i = 0; i < CATALOG_RUNS; i++) {
+    const { page, context } = await superAdminPage(browser, stack);
+    await expandMenu(page, ['Orders', 'Purchase']);
+    await menuEntry(page, 'Purchase orders').click();
+    await page.waitForURL(/\/purchase-orders-list$/);
+    const row = page
+      .getByRole('table', { name: 'Purchase Orders List' })
+      .getByRole('row')
+      .filter({ hasText: created.entity.no })
+      .first();
+    await row.getByRole('button', { name: 'Actions' }).click();
+    await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
+    await page.waitForURL(/\/purchase-order-form$/);
+    const table = page.getByRole('table', { name: 'Order Details' });
+    await table.locator('[role=row][aria-label]').first().waitFor();
+    // Fields near the top, the middle and the end of the lines.
+    for (let key = 0; key < KEYS_PER_RUN; key++) {
+      const index = Math.floor((key * (PURCHASE_ORDER_LINES - 1)) / (KEYS_PER_RUN - 1));
+      const field = table.getByLabel(`Qty of ${shownNames[index]!}`, { exact: true });
+      await scrollUntilDrawn(table, field);
+      await field.click();
+      await page.keyboard.press('End');
+      const digit = String((key % 9) + 1);
+      await page.evaluate(webTotalsWatch(`1${digit}`));
+      await page.keyboard.press(digit);
+      times.push((await page.evaluate('window.__totals')) as number);
+    }
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    `web purchase order form (${PURCHASE_ORDER_LINES} lines), keystroke in a "Qty" to the redrawn "Sub Total"`,
+    ms(time),
+    ms(BUDGET.webPurchaseOrderKeyMs),
+    time <= BUDGET.webPurchaseOrderKeyMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -1016,6 +1107,10 @@ try {
   if (only === 'web-order') {
     await withStack(await startStack({ catalogScale: true }), (stack) =>
       measureWebSaleOrderKeystroke(browser, stack),
+    );
+  } else if (only === 'web-purchase-order') {
+    await withStack(await startStack({ catalogScale: true }), (stack) =>
+      measureWebPurchaseOrderKeystroke(browser, stack),
     );
   } else {
     console.log('The demo seed:');
@@ -1034,6 +1129,7 @@ try {
         await measureDiscountKeystroke(browser, stack);
         await measurePhoneOrderKeystroke(browser, stack);
         await measureWebSaleOrderKeystroke(browser, stack);
+        await measureWebPurchaseOrderKeystroke(browser, stack);
       });
     if (scale !== undefined && !demoOnly) {
       console.log(`\n${scale} more customers (seeding a throw-away database)...`);

@@ -166,6 +166,9 @@ describe('the route table', () => {
         '/raw-orders',
         '/raw-order-form',
         '/Raw-Purchase-Requests-List-Mob',
+        // Purchase: the web order and return forms
+        '/purchase-order-form',
+        '/purchase-order-return-form',
       ].sort(),
     );
   });

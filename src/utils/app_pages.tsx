@@ -474,7 +474,6 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/web/screens/purchase/orders/purchase_orders_list_web'),
   ),
-  pending('/purchase-order-form', 'role', 'PurchaseOrderForm'),
   pending('/raw-purchase-order-list', 'role', 'RawPurchaseOrderListMob'),
   page('/raw-order-detail', 'role', () =>
     import('../views/web/screens/sales/orders/sale_order_details_web').then((m) => ({
@@ -486,7 +485,6 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/web/screens/purchase/requests/raw_purchase_request_form'),
   ),
-  pending('/purchase-order-return-form', 'role', 'PurchaseOrderReturnForm'),
   page(
     '/raw-purchase-orders',
     'role',
@@ -496,6 +494,17 @@ const routes: readonly AppPage[] = [
     '/raw-orders',
     'role',
     () => import('../views/web/screens/purchase/requests/raw_purchase_requests_list_web'),
+  ),
+  page(
+    '/purchase-order-form',
+    'role',
+    () => import('../views/web/screens/purchase/orders/purchase_order_form'),
+  ),
+  pending('/raw-purchase-order-list', 'role', 'RawPurchaseOrderListMob'),
+  page(
+    '/purchase-order-return-form',
+    'role',
+    () => import('../views/web/screens/purchase/returns/purchase_order_return_form'),
   ),
   pending('/purchase-order-view-mobile', 'role', 'PurchaseOrderViewMob'),
   pending('/purchase-Order-List-Mobile', 'session', 'PurchaseOrderListMob'),

@@ -23,6 +23,8 @@ export const purchaseManifest: AreaManifest = {
     '/raw-orders',
     '/raw-order-form',
     '/Raw-Purchase-Requests-List-Mob',
+    '/purchase-order-form',
+    '/purchase-order-return-form',
   ],
   entries: [
     at(11, PurchaseOrderViewModel, () => PurchaseOrderViewModel.empty()),

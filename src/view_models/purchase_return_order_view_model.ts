@@ -79,9 +79,10 @@ export class PurchaseReturnOrderViewModel extends ChangeNotifier {
     return this.draft.lines;
   }
 
-  /** An empty return, nothing written (after a submission). */
+  /** An empty return, nothing written, and a vendor picker without a choice (after a submission). */
   newReturn(): void {
     this.draft.start(PurchaseReturnOrder.empty());
+    this.vendorViewModel.reset();
   }
 
   // ---- Choices ----------------------------------------------------------------------------------

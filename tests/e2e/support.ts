@@ -307,9 +307,10 @@ export async function inTurn<T>(name: string, run: () => Promise<T>): Promise<T>
 }
 
 /**
- * Runs `run` while no other test of this run takes a sale order's number. The order forms show the
- * next number when they open and the back end refuses a number taken meanwhile, so a flow that takes
- * one beside another (through a form or the API) would have its order refused.
+ * Runs `run` while no other test of this run takes an order's number (a sale order's or a purchase
+ * order's). The order forms show the next number when they open and the back end refuses a number
+ * taken meanwhile, so a flow that takes one beside another (through a form or the API) would have
+ * its order refused.
  */
 export function withOrderNumbers<T>(run: () => Promise<T>): Promise<T> {
   return inTurn('order-numbers', run);

@@ -117,6 +117,11 @@ export function DocumentTotalsList(props: { totals: readonly DocumentTotal[]; la
   );
 }
 
+/** The amounts of an order, each label at the left and its amount with two decimals at the right. */
+export function OrderAmountsRows(props: { amounts: OrderAmounts; label?: string }) {
+  return <DocumentTotalsList totals={orderAmountTotals(props.amounts)} label={props.label ?? 'Amounts'} />;
+}
+
 /** What sits in the right third of a panel, under what the panel shows above it (its totals). */
 export function RightThird(props: { children: ReactNode }) {
   return (

@@ -24,6 +24,7 @@ import {
   type HeldReport,
 } from '@/views/widgets/frames/row_window';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
+import { RowMenu, type RowAction } from '../frames/web_table_frame';
 import { ProductDetailInForm, type ProductDetailInFormProps } from '../product_detail_in_form';
 
 /** A value a line shows and the user cannot change ("Available"). */
@@ -81,6 +82,11 @@ export interface DocumentLinesTableProps<L> {
   canDelete?: (line: L) => boolean;
   onDelete?: (line: L) => void;
   /**
+   * The entries of each line's menu ("Hold", "Delete"), at the end of its row; no menus when not
+   * given. Made when the row is drawn, so the function should stay the same between drawings.
+   */
+  rowActions?: (line: L) => readonly RowAction[];
+  /**
    * What a line's shown values follow (its amount, say), for lines changed in place: a row redraws
    * when its revision changes, and only then. Without it a row redraws only for a new line object.
    */
@@ -120,6 +126,7 @@ const LINE_ESTIMATE = 67;
 export function DocumentLinesTable<L>(props: DocumentLinesTableProps<L>) {
   const { label, lines, keyOf, cells } = props;
   const deletes = props.canDelete !== undefined;
+  const menus = props.rowActions !== undefined;
   const body = useRef<HTMLDivElement>(null);
   const { scrollElement, scrollMargin: margin } = useSharedScrolling(body);
 
@@ -150,6 +157,7 @@ export function DocumentLinesTable<L>(props: DocumentLinesTableProps<L>) {
           </div>
         ))}
         {deletes && <div role="columnheader" aria-label="Remove" style={deleteCellStyle} />}
+        {menus && <div role="columnheader" aria-label="Actions" style={deleteCellStyle} />}
       </div>
       <HorizontalListDivider />
       <div ref={body} role="rowgroup" style={{ position: 'relative', height: rows.getTotalSize() }}>
@@ -170,6 +178,7 @@ export function DocumentLinesTable<L>(props: DocumentLinesTableProps<L>) {
                 cells={cells}
                 canDelete={props.canDelete}
                 onDelete={props.onDelete}
+                rowActions={props.rowActions}
                 revision={props.revision?.(line)}
                 report={report}
               />
@@ -190,6 +199,7 @@ interface LineRowProps<L> {
   cells: readonly DocumentLineCell<L>[];
   canDelete?: (line: L) => boolean;
   onDelete?: (line: L) => void;
+  rowActions?: (line: L) => readonly RowAction[];
   /** Compared by the row's memo only. */
   revision?: string | number;
   report: HeldReport;
@@ -197,7 +207,7 @@ interface LineRowProps<L> {
 
 // A row redraws only when its line or the table's configuration changes, never for another row.
 const LineRow = memo(function LineRow<L>(props: LineRowProps<L>) {
-  const { line, cells, canDelete, onDelete } = props;
+  const { line, cells, canDelete, onDelete, rowActions } = props;
   const product = props.product(line);
   const deletes = canDelete !== undefined;
   return (
@@ -229,6 +239,11 @@ const LineRow = memo(function LineRow<L>(props: LineRowProps<L>) {
                 <DeleteGlyph />
               </IconButton>
             )}
+          </div>
+        )}
+        {rowActions !== undefined && (
+          <div role="cell" style={deleteCellStyle}>
+            <RowMenu items={rowActions(line)} />
           </div>
         )}
       </div>

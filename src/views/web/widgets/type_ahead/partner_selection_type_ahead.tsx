@@ -24,6 +24,8 @@ export interface PartnerSelectionProps<P> {
   source: PartnerPickerSource<P>;
   onSelected: (partner: P) => void;
   onRemoved: () => void;
+  /** The choice stands (a document edited for its partner): its card alone, without the delete button. */
+  fixed?: boolean;
 }
 
 /**
@@ -31,7 +33,7 @@ export interface PartnerSelectionProps<P> {
  * card with a button that removes the choice.
  */
 export function PartnerSelectionTypeAhead<P>(props: PartnerSelectionProps<P>) {
-  const { source, onSelected, onRemoved } = props;
+  const { source, onSelected, onRemoved, fixed = false } = props;
   const controller = useTextEditingController();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const fieldArea = useRef<HTMLDivElement>(null);
@@ -70,24 +72,28 @@ export function PartnerSelectionTypeAhead<P>(props: PartnerSelectionProps<P>) {
       <Typography variant="h4" sx={{ marginBottom: '30px' }}>
         {source.heading}
       </Typography>
-      <div ref={fieldArea}>
-        <CustomTypeAhead
-          hint={source.hint}
-          items={source.rows()}
-          textController={controller}
-          onSelected={choose}
-          isRequired={false}
-          showImage
-        />
-      </div>
-      <div style={{ height: 10 }} />
+      {!fixed && (
+        <>
+          <div ref={fieldArea}>
+            <CustomTypeAhead
+              hint={source.hint}
+              items={source.rows()}
+              textController={controller}
+              onSelected={choose}
+              isRequired={false}
+              showImage
+            />
+          </div>
+          <div style={{ height: 10 }} />
+        </>
+      )}
       {selected !== undefined ? (
         <SelectedCustomerView
           title={source.name(selected)}
           subtitle=""
           imageUrl={source.imageUrl(selected)}
           onDelete={remove}
-          showDelete
+          showDelete={!fixed}
         />
       ) : null}
     </div>

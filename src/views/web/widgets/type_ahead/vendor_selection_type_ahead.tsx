@@ -7,6 +7,8 @@ export interface VendorSelectionTypeAheadProps {
   viewModel: VendorPickerViewModel;
   onSelected: (vendor: Vendor) => void;
   onRemoved: () => void;
+  /** The chosen vendor stands: no picker, no delete button. */
+  fixed?: boolean;
 }
 
 /** The choice is the view model's, so it outlives the picker. */
@@ -31,6 +33,11 @@ export function VendorSelectionTypeAhead(props: VendorSelectionTypeAheadProps) {
     [viewModel],
   );
   return (
-    <PartnerSelectionTypeAhead source={source} onSelected={props.onSelected} onRemoved={props.onRemoved} />
+    <PartnerSelectionTypeAhead
+      source={source}
+      onSelected={props.onSelected}
+      onRemoved={props.onRemoved}
+      fixed={props.fixed}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer } from 'react';
+import { useCallback } from 'react';
 import Typography from '@mui/material/Typography';
 import { SaleOrder, type SaleOrderDetail } from '@/models/sale_order';
 import { contentNavigator } from '@/utils/content_navigator';
@@ -11,6 +11,7 @@ import { SALE_ORDER_KINDS } from '@/view_models/sale_order_kinds';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
 import { DocumentLinesTable } from '@/views/web/widgets/tables/document_lines_table';
+import { usePricedLineCells } from '@/views/web/widgets/tables/priced_line_cells';
 import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
 import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/customer_selection_type_ahead';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
@@ -23,7 +24,6 @@ import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { RightThird, SaleOrderAmountsRows } from './sale_order_amounts';
 import {
   lineTotalText,
-  saleOrderLineCells,
   saleOrderLineKey,
   saleOrderLineProduct,
   settleLineChoices,
@@ -184,8 +184,7 @@ export default function SaleOrderForm() {
  */
 export function SaleOrderLines(props: { vm: SaleOrderViewModel }) {
   const { vm } = props;
-  const [, changed] = useReducer((n: number) => n + 1, 0);
-  const cells = useMemo(() => saleOrderLineCells(changed), []);
+  const cells = usePricedLineCells(lineTotalText);
   const remove = useCallback((line: SaleOrderDetail) => vm.removeSaleOrderDetail(line), [vm]);
   const lines = vm.saleOrder.saleOrderDetails;
   for (const line of lines) settleLineChoices(line);
