@@ -156,6 +156,12 @@ describe('the route table', () => {
         '/sale-order-form',
         '/sale-order-details',
         '/sale-order-form-mob',
+        // Purchase: the phone lists, views and form of purchase orders
+        '/purchase-Order-List-Mobile',
+        '/purchase-order-view-mobile',
+        '/purchase-order-form-mob',
+        '/raw-purchase-order-list',
+        '/raw-purchase-order-view',
       ].sort(),
     );
   });

@@ -471,17 +471,37 @@ const routes: readonly AppPage[] = [
   // Purchase
   pending('/purchase-orders-list', 'role', 'PurchaseOrdersList'),
   pending('/purchase-order-form', 'role', 'PurchaseOrderForm'),
-  pending('/raw-purchase-order-list', 'role', 'RawPurchaseOrderListMob'),
+  page('/raw-purchase-order-list', 'role', () =>
+    import('../views/mobile/screens/purchase/purchase_order_lists_mob').then((m) => ({
+      default: m.RawPurchaseOrderListMob,
+    })),
+  ),
   pending('/raw-order-form', 'role', 'RawPurchaseRequestForm'),
   pending('/raw-order-detail', 'role', 'RawOrderDetailsWeb'),
   pending('/purchase-order-return-form', 'role', 'PurchaseOrderReturnForm'),
   pending('/raw-purchase-orders', 'role', 'RawPurchaseOrdersList'),
   pending('/raw-orders', 'role', 'RawPurchaseRequestsList'),
-  pending('/purchase-order-view-mobile', 'role', 'PurchaseOrderViewMob'),
-  pending('/purchase-Order-List-Mobile', 'session', 'PurchaseOrderListMob'),
-  pending('/raw-purchase-order-view', 'session', 'RawPurchaseOrderViewMob'),
+  page('/purchase-order-view-mobile', 'role', () =>
+    import('../views/mobile/screens/purchase/purchase_order_view_mob').then((m) => ({
+      default: m.PurchaseOrderViewMobile,
+    })),
+  ),
+  page('/purchase-Order-List-Mobile', 'session', () =>
+    import('../views/mobile/screens/purchase/purchase_order_lists_mob').then((m) => ({
+      default: m.FinishedPurchaseOrderListMob,
+    })),
+  ),
+  page('/raw-purchase-order-view', 'session', () =>
+    import('../views/mobile/screens/purchase/purchase_order_view_mob').then((m) => ({
+      default: m.RawPurchaseOrderViewMob,
+    })),
+  ),
   pending('/Raw-Purchase-Requests-List-Mob', 'session', 'RawPurchaseRequestsListMob'),
-  pending('/purchase-order-form-mob', 'session', 'PurchaseOrderFormMobile'),
+  page('/purchase-order-form-mob', 'session', () =>
+    import('../views/mobile/screens/purchase/purchase_order_form_mob').then((m) => ({
+      default: m.PurchaseOrderFormMobile,
+    })),
+  ),
   pending('/raw-purchase-order-detail-mob', 'session', 'RawPurchaseOrderDetails'),
   pending('/purchase-order-detail', 'session', 'RawPurchaseOrderDetailWeb'),
 

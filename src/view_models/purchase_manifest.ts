@@ -14,7 +14,13 @@ import { RawPurchaseRequestsViewModel, RawPurchaseRequestViewModel } from './raw
  */
 export const purchaseManifest: AreaManifest = {
   area: 'purchase',
-  routes: [],
+  routes: [
+    '/purchase-Order-List-Mobile',
+    '/purchase-order-view-mobile',
+    '/purchase-order-form-mob',
+    '/raw-purchase-order-list',
+    '/raw-purchase-order-view',
+  ],
   entries: [
     at(11, PurchaseOrderViewModel, () => PurchaseOrderViewModel.empty()),
     at(12, PurchaseOrdersListViewModel, () => new PurchaseOrdersListViewModel()),
@@ -25,6 +31,7 @@ export const purchaseManifest: AreaManifest = {
     at(36, RawPurchaseRequestsViewModel, () => RawPurchaseRequestsViewModel.empty()),
   ],
   preparations: {
+    'PurchaseOrdersListViewModel.reset': preparationOf(PurchaseOrdersListViewModel, (vm) => vm.reset()),
     'PurchaseOrderViewModel.newPurchaseOrder': preparationOf(PurchaseOrderViewModel, (vm) =>
       vm.newPurchaseOrder(),
     ),
