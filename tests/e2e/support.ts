@@ -307,7 +307,7 @@ export async function inTurn<T>(name: string, run: () => Promise<T>): Promise<T>
 }
 
 /**
- * Runs `run` while no other test of this run takes a sale order's number. The order forms show the
+ * Runs `run` while no other test of this run takes a sale or purchase order's number. The order forms show the
  * next number when they open and the back end refuses a number taken meanwhile, so a flow that takes
  * one beside another (through a form or the API) would have its order refused.
  */

@@ -10,6 +10,7 @@ import {
   FINISHED_GOODS_ORDER_TYPE,
   PURCHASE_ORDER_STATUSES,
   RAW_MATERIAL_ORDER_TYPE,
+  signedInPurchaseRole,
 } from '@/view_models/purchase_order_statuses';
 import { PurchaseOrderViewModel } from '@/view_models/purchase_order_view_model';
 import { PurchaseOrdersListViewModel } from '@/view_models/purchase_orders_list_view_model';
@@ -34,10 +35,16 @@ interface PurchaseOrderList {
   view: string;
   /** Takes what the view hands back on closing into the card's order; answers whether anything changed. */
   takeBack: (order: PurchaseOrder, returned: unknown) => boolean;
-  /** The form "Add +" opens, for the roles that may open it. */
-  form?: string;
+  /** The form "Add +" opens, for the roles that raise purchase orders. */
+  form?: { route: string; shownTo: () => boolean };
   visit: PhoneListVisit;
 }
+
+/** The admins raise purchase orders; vendors only follow theirs. */
+const raisesOrders = () => {
+  const role = signedInPurchaseRole();
+  return (role === 'super admin' || role === 'admin') && RouteOffers.offers(PURCHASE_PHONE_ROUTES.form);
+};
 
 const PURCHASE_ORDER_LISTS = {
   finishedGoods: {
@@ -57,7 +64,7 @@ const PURCHASE_ORDER_LISTS = {
       order.status = returned;
       return true;
     },
-    form: PURCHASE_PHONE_ROUTES.form,
+    form: { route: PURCHASE_PHONE_ROUTES.form, shownTo: raisesOrders },
     visit: newPhoneListVisit(),
   },
   rawMaterial: {
@@ -173,8 +180,8 @@ export function PurchaseOrderListMob(props: { kind: PurchaseOrderListKind }) {
       loadPage={(page) => orders.getPurchaseOrdersOfType(page, config.type)}
       renderRow={(order) => <PurchaseOrderCard order={order} config={config} />}
       addForm={
-        form !== undefined && RouteOffers.offers(form)
-          ? { route: form, prepare: () => entered.newPurchaseOrder() }
+        form !== undefined && form.shownTo()
+          ? { route: form.route, prepare: () => entered.newPurchaseOrder() }
           : undefined
       }
     />
