@@ -169,6 +169,12 @@ describe('the route table', () => {
         // Purchase: the web order and return forms
         '/purchase-order-form',
         '/purchase-order-return-form',
+        // Purchase: the phone lists, views and form of purchase orders
+        '/purchase-Order-List-Mobile',
+        '/purchase-order-view-mobile',
+        '/purchase-order-form-mob',
+        '/raw-purchase-order-list',
+        '/raw-purchase-order-view',
       ].sort(),
     );
   });

@@ -474,7 +474,6 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/web/screens/purchase/orders/purchase_orders_list_web'),
   ),
-  pending('/raw-purchase-order-list', 'role', 'RawPurchaseOrderListMob'),
   page('/raw-order-detail', 'role', () =>
     import('../views/web/screens/sales/orders/sale_order_details_web').then((m) => ({
       default: m.RawOrderDetailsWeb,
@@ -500,21 +499,16 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/web/screens/purchase/orders/purchase_order_form'),
   ),
-  pending('/raw-purchase-order-list', 'role', 'RawPurchaseOrderListMob'),
   page(
     '/purchase-order-return-form',
     'role',
     () => import('../views/web/screens/purchase/returns/purchase_order_return_form'),
   ),
-  pending('/purchase-order-view-mobile', 'role', 'PurchaseOrderViewMob'),
-  pending('/purchase-Order-List-Mobile', 'session', 'PurchaseOrderListMob'),
-  pending('/raw-purchase-order-view', 'session', 'RawPurchaseOrderViewMob'),
   page(
     '/Raw-Purchase-Requests-List-Mob',
     'session',
     () => import('../views/mobile/screens/purchase/requests/raw_purchase_requests_list_mob'),
   ),
-  pending('/purchase-order-form-mob', 'session', 'PurchaseOrderFormMobile'),
   page(
     '/raw-purchase-order-detail-mob',
     'session',
@@ -524,6 +518,31 @@ const routes: readonly AppPage[] = [
     '/purchase-order-detail',
     'session',
     () => import('../views/web/screens/purchase/purchase_order_detail_web'),
+  ),
+  page('/raw-purchase-order-list', 'role', () =>
+    import('../views/mobile/screens/purchase/purchase_order_lists_mob').then((m) => ({
+      default: m.RawPurchaseOrderListMob,
+    })),
+  ),
+  page('/purchase-order-view-mobile', 'role', () =>
+    import('../views/mobile/screens/purchase/purchase_order_view_mob').then((m) => ({
+      default: m.PurchaseOrderViewMobile,
+    })),
+  ),
+  page('/purchase-Order-List-Mobile', 'session', () =>
+    import('../views/mobile/screens/purchase/purchase_order_lists_mob').then((m) => ({
+      default: m.FinishedPurchaseOrderListMob,
+    })),
+  ),
+  page('/raw-purchase-order-view', 'session', () =>
+    import('../views/mobile/screens/purchase/purchase_order_view_mob').then((m) => ({
+      default: m.RawPurchaseOrderViewMob,
+    })),
+  ),
+  page('/purchase-order-form-mob', 'session', () =>
+    import('../views/mobile/screens/purchase/purchase_order_form_mob').then((m) => ({
+      default: m.PurchaseOrderFormMobile,
+    })),
   ),
 
   // Dispatch and pre-dispatch

@@ -9,6 +9,7 @@ export type PreparationName =
   | 'DsfListViewModel.reset'
   | 'PaymentsViewModel.reset'
   | 'PurchaseOrderViewModel.newPurchaseOrder'
+  | 'PurchaseOrdersListViewModel.reset'
   | 'RawPurchaseRequestViewModel.newRequest'
   | 'ReceiptsViewModel.reset'
   | 'SaleOrderViewModel.resetSaleOrder'

@@ -155,6 +155,7 @@ describe('the shared view models of every area', () => {
     expect(Object.keys(appRegistryContents().preparations).sort()).toEqual([
       'DsfListViewModel.reset',
       'PurchaseOrderViewModel.newPurchaseOrder',
+      'PurchaseOrdersListViewModel.reset',
       'RawPurchaseRequestViewModel.newRequest',
       'SaleOrderViewModel.resetSaleOrder',
       'SaleOrdersViewModel.reset',

@@ -1,4 +1,4 @@
-import type { DispatchOrder } from '../models/dispatch_order';
+import type { DispatchOrder, DispatchOrderDetail } from '../models/dispatch_order';
 import { Utilities } from '../utils/utils';
 
 /** What the order screens show of one dispatch (bilty) of an order: its date, age and quantities. */
@@ -32,5 +32,27 @@ export class DispatchOrderViewModel {
 
   getPendingQtyValue(): string {
     return Utilities.formatAmount(this.dispatch.pendingQty);
+  }
+
+  /**
+   * What an order's view shows of the dispatch: its date, bilty, age and quantities, and each line
+   * named by `lineName` (its product's or raw item's name) with its quantities.
+   */
+  shown(lineName: (line: DispatchOrderDetail) => string) {
+    const { dispatch } = this;
+    return {
+      date: this.getFormatedDate(),
+      title: dispatch.biltyNo,
+      days: this.getDispatchDays(),
+      total: this.getTotalQtyValue(),
+      delivered: this.getDeliveredQtyValue(),
+      pending: this.getPendingQtyValue(),
+      lines: dispatch.dispatchDetails.map((line) => ({
+        name: lineName(line),
+        total: Utilities.formatAmount(line.totalQty),
+        delivered: Utilities.formatAmount(line.deliveredQty),
+        pending: Utilities.formatAmount(line.pendingQty),
+      })),
+    };
   }
 }

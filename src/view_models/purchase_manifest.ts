@@ -25,6 +25,11 @@ export const purchaseManifest: AreaManifest = {
     '/Raw-Purchase-Requests-List-Mob',
     '/purchase-order-form',
     '/purchase-order-return-form',
+    '/purchase-Order-List-Mobile',
+    '/purchase-order-view-mobile',
+    '/purchase-order-form-mob',
+    '/raw-purchase-order-list',
+    '/raw-purchase-order-view',
   ],
   entries: [
     at(11, PurchaseOrderViewModel, () => PurchaseOrderViewModel.empty()),
@@ -36,6 +41,7 @@ export const purchaseManifest: AreaManifest = {
     at(36, RawPurchaseRequestsViewModel, () => RawPurchaseRequestsViewModel.empty()),
   ],
   preparations: {
+    'PurchaseOrdersListViewModel.reset': preparationOf(PurchaseOrdersListViewModel, (vm) => vm.reset()),
     'PurchaseOrderViewModel.newPurchaseOrder': preparationOf(PurchaseOrderViewModel, (vm) =>
       vm.newPurchaseOrder(),
     ),

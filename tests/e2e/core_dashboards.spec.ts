@@ -23,7 +23,7 @@ const roles: Role[] = [
     home: '/super_admin_dashboard_mob',
     fullName: 'Imran Qureshi',
     typeName: 'Super Admin',
-    opens: { entry: 'Raw Purchase orders', route: '/raw-purchase-order-list' },
+    opens: { entry: 'Raw Purchase orders', route: '/raw-purchase-order-list', title: 'RAW PURCHASE ORDERS' },
   },
   {
     username: 'admin',

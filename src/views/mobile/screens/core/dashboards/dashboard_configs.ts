@@ -56,8 +56,13 @@ export const superAdminDashboard: TiledDashboard = {
     {
       heading: 'Purchase Orders',
       tiles: [
-        tile('Finish Purchase Orders', orders, '/purchase-Order-List-Mobile'),
-        tile('Raw Purchase orders', orders, '/raw-purchase-order-list'),
+        tile(
+          'Finish Purchase Orders',
+          orders,
+          '/purchase-Order-List-Mobile',
+          'PurchaseOrdersListViewModel.reset',
+        ),
+        tile('Raw Purchase orders', orders, '/raw-purchase-order-list', 'PurchaseOrdersListViewModel.reset'),
       ],
     },
     {
@@ -305,8 +310,18 @@ export const vendorDashboard: TiledDashboard = {
   sections: [
     {
       tiles: [
-        tile('Finish Purchase Orders', orders, '/purchase-Order-List-Mobile'),
-        tile('Raw Purchase Orders', payments, '/raw-purchase-order-list'),
+        tile(
+          'Finish Purchase Orders',
+          orders,
+          '/purchase-Order-List-Mobile',
+          'PurchaseOrdersListViewModel.reset',
+        ),
+        tile(
+          'Raw Purchase Orders',
+          payments,
+          '/raw-purchase-order-list',
+          'PurchaseOrdersListViewModel.reset',
+        ),
         tile('Vendor Ledger', ledger, '/vendor-ledger-screen-mob'),
         tile('WareHouses', asmSchedule, '/vendor-warehouse-list-mob'),
       ],

@@ -1,13 +1,6 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
-import type { DispatchOrder } from '@/models/dispatch_order';
+import { useReducer, useRef, type ReactNode } from 'react';
 import { SaleOrder } from '@/models/sale_order';
-import { AppColors, AppImages, argb } from '@/utils/app_const';
-import {
-  TEXT_LATO_BOLD_12,
-  TEXT_LATO_BOLD_14,
-  TEXT_RED_LATO_10_FONT_WIEGHT_500,
-  TEXT_RED_LATO_12,
-} from '@/utils/app_styles';
+import { AppColors, argb } from '@/utils/app_const';
 import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { Utilities } from '@/utils/utils';
@@ -17,13 +10,11 @@ import { DispatchOrderViewModel } from '@/view_models/dispatch_order_view_model'
 import { SALE_ORDER_STATUSES, SaleOrderStatus } from '@/view_models/sale_order_statuses';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
-import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
-import { LabelOver, viewBoxStyle, type MobileDocument } from '@/views/mobile/widgets/frames/mobile_document';
+import type { MobileDocument } from '@/views/mobile/widgets/frames/mobile_document';
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';
+import { DispatchesPanel, LineQuantitiesPanel } from '@/views/mobile/widgets/lists/delivery_quantities';
 import type { SaleDetailVariant } from '@/views/mobile/widgets/lists/sale_detail_list_widget';
-import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
-import { MyVerticalDivider } from '@/views/widgets/display/my_vertical_divider';
 import { StatusWidgetMob } from '@/views/widgets/display/status_widget_mob';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import {
@@ -35,7 +26,6 @@ import {
 import { PurchaseOrdersCard, shownLine, storedTotals } from './sale_order_view_parts';
 
 const LEVEL_2_COLOUR = argb(0xff9b647b);
-const RED_BORDER = AppColors.primary;
 
 /** What the document and actions of a view are drawn from. */
 interface ViewContext {
@@ -159,81 +149,6 @@ function subDistributorDocument({ vm }: ViewContext): MobileDocument {
   };
 }
 
-/** Three label-over-value columns with dividers between them. */
-function QuantityColumns(props: { values: ReadonlyArray<readonly [string, string]> }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'stretch', gap: 4 }}>
-      {props.values.map(([label, value], index) => (
-        <div key={label} style={{ display: 'flex', gap: 4, flex: '1 1 0' }}>
-          {index > 0 && <MyVerticalDivider />}
-          <LabelOver label={label} value={value} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** One dispatch (bilty) of the order, folded at first; unfolded, its lines' quantities. */
-function SingleDispatchView(props: { dispatch: DispatchOrder }) {
-  const [expanded, setExpanded] = useState(false);
-  const shown = new DispatchOrderViewModel(props.dispatch);
-  const { dispatch } = props;
-  const title = expanded ? (
-    <div style={{ display: 'flex', gap: 6, alignItems: 'center', width: '100%' }}>
-      <span style={{ ...TEXT_LATO_BOLD_12, fontWeight: 600 }}>{dispatch.biltyNo}</span>
-      <span style={TEXT_RED_LATO_10_FONT_WIEGHT_500}>{shown.getDispatchDays()}</span>
-      <span style={{ marginLeft: 'auto', fontSize: 10 }}>{shown.getFormatedDate()}</span>
-    </div>
-  ) : (
-    <div style={{ display: 'flex', gap: 6, width: '100%' }}>
-      <div style={{ flex: '2 1 0', minWidth: 0 }}>
-        <div style={{ ...TEXT_RED_LATO_12 }}>{shown.getFormatedDate()}</div>
-        <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 10 }}>
-          {dispatch.biltyNo}
-          <span style={TEXT_RED_LATO_10_FONT_WIEGHT_500}>{shown.getDispatchDays()}</span>
-        </div>
-      </div>
-      <div style={{ flex: '3 1 0', minWidth: 0 }}>
-        <QuantityColumns
-          values={[
-            ['Total', shown.getTotalQtyValue()],
-            ['Delivered', shown.getDeliveredQtyValue()],
-            ['Pending', shown.getPendingQtyValue()],
-          ]}
-        />
-      </div>
-    </div>
-  );
-  const cell = { flex: '1 1 0', textAlign: 'center' } as const;
-  return (
-    <div
-      data-testid="dispatch"
-      style={{
-        ...viewBoxStyle,
-        padding: 0,
-        borderColor: expanded ? RED_BORDER : argb(0x7ff2ae72),
-      }}
-    >
-      <MyExpansionTile title={title} onExpansionChanged={setExpanded}>
-        <div style={{ display: 'flex', padding: 4, backgroundColor: argb(0x33fa6b6b), fontSize: 10 }}>
-          <span style={{ flex: '3 1 0' }}>Name</span>
-          <span style={cell}>Total</span>
-          <span style={cell}>Delivered</span>
-          <span style={cell}>Pending</span>
-        </div>
-        {dispatch.dispatchDetails.map((line, index) => (
-          <div key={index} style={{ display: 'flex', padding: 4, fontSize: 10 }}>
-            <span style={{ flex: '3 1 0', fontWeight: 800 }}>{line.product.name}</span>
-            <span style={cell}>{Utilities.formatAmount(line.totalQty)}</span>
-            <span style={cell}>{Utilities.formatAmount(line.deliveredQty)}</span>
-            <span style={cell}>{Utilities.formatAmount(line.pendingQty)}</span>
-          </div>
-        ))}
-      </MyExpansionTile>
-    </div>
-  );
-}
-
 /** The order as its dispatches follow it: each line's quantities delivered and pending, and its bilties. */
 function dispatchesDocument({ vm }: ViewContext): MobileDocument {
   const asm = vm as AsmSaleOrderViewModel;
@@ -259,41 +174,20 @@ function dispatchesDocument({ vm }: ViewContext): MobileDocument {
     ),
     lines: {
       content: (
-        <div style={{ ...viewBoxStyle, borderColor: RED_BORDER, borderRadius: 7, padding: 0 }}>
-          <MyExpansionTile title={<span style={TEXT_LATO_BOLD_14}>Products</span>} initiallyExpanded>
-            {order.saleOrderDetails.map((line, index) => (
-              <div key={index} style={{ display: 'flex', gap: 8, padding: 6, alignItems: 'center' }}>
-                <CurvedCornersImageWidget
-                  imageUrl={AppImages.productPlaceHolderPath}
-                  width={50}
-                  height={50}
-                  radius={10}
-                  border
-                  borderColor="#E0E0E0"
-                />
-                <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: 4 }}>
-                  <span style={{ ...TEXT_RED_LATO_12, fontWeight: 600 }}>{line.product.name}</span>
-                  <QuantityColumns
-                    values={[
-                      ['Total ', Utilities.formatAmount(line.approvedQty)],
-                      ['Delivered', Utilities.formatAmount(line.deliveredQty)],
-                      ['Pending', Utilities.formatAmount(line.pendingQty)],
-                    ]}
-                  />
-                </div>
-              </div>
-            ))}
-          </MyExpansionTile>
-        </div>
+        <LineQuantitiesPanel
+          lines={order.saleOrderDetails.map((line) => ({
+            name: line.product.name,
+            total: Utilities.formatAmount(line.approvedQty),
+            delivered: Utilities.formatAmount(line.deliveredQty),
+            pending: Utilities.formatAmount(line.pendingQty),
+          }))}
+        />
       ),
     },
-    afterLines: dispatches.length > 0 && (
-      <div style={{ ...viewBoxStyle, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span style={{ ...TEXT_LATO_BOLD_14, fontSize: 15 }}>Dispatch</span>
-        {dispatches.map((dispatch, index) => (
-          <SingleDispatchView key={`${dispatch.id}-${index}`} dispatch={dispatch} />
-        ))}
-      </div>
+    afterLines: (
+      <DispatchesPanel
+        dispatches={dispatches.map((d) => new DispatchOrderViewModel(d).shown((line) => line.product.name))}
+      />
     ),
   };
 }

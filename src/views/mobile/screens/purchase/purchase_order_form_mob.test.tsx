@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Product } from '@/models/product';
+import { PurchaseOrder, PurchaseOrderDetail } from '@/models/purchase_order';
+import { Utilities } from '@/utils/utils';
+import { entry } from '@/utils/view_model_registry';
+import { PURCHASE_ORDER_NUMBER } from '@/view_models/purchase_kinds';
+import { PurchaseOrderViewModel } from '@/view_models/purchase_order_view_model';
+import {
+  renderWithViewModels,
+  stubPhoneFormEffects,
+  type PhoneFormEffects,
+} from '@tests/support/screen_test_support';
+import { PurchaseOrderFormMobile } from './purchase_order_form_mob';
+
+let vm: PurchaseOrderViewModel;
+let effects: PhoneFormEffects;
+let toast: ReturnType<typeof vi.spyOn>;
+
+const soap = new Product({ id: 4, name: 'Rose Soap', retailPrice: 10 });
+
+beforeEach(() => {
+  vm = PurchaseOrderViewModel.empty();
+  vm.purchaseOrder.purchaseOrderDetails = [
+    new PurchaseOrderDetail({ productId: 4, product: soap, qty: 10, unitPrice: 10 }),
+  ];
+  vi.spyOn(PurchaseOrderViewModel.prototype, 'getProductsList').mockResolvedValue([soap]);
+  vi.spyOn(PurchaseOrderViewModel.prototype, 'fetchVendors').mockResolvedValue([]);
+  vi.spyOn(PURCHASE_ORDER_NUMBER, 'next').mockResolvedValue('17');
+  effects = stubPhoneFormEffects();
+  toast = vi.spyOn(Utilities, 'showWebErrorToast').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function show() {
+  renderWithViewModels(<PurchaseOrderFormMobile />, [entry(PurchaseOrderViewModel, () => vm)]);
+  await act(async () => {});
+}
+
+const rows = (testId: 'order-line' | 'held-line') =>
+  screen.queryAllByTestId(testId).map((row) => within(row).getByTestId('line-qty').textContent);
+
+async function choose(testId: 'order-line' | 'held-line', item: string) {
+  const row = screen.getByTestId(testId);
+  fireEvent.click(within(row).getByRole('button', { name: 'Order actions' }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: item }));
+}
+
+async function hold(qty: string) {
+  await choose('order-line', 'Hold');
+  const dialog = screen.getByRole('dialog', { name: 'Enter Quantity' });
+  fireEvent.change(within(dialog).getByPlaceholderText('Quantity'), { target: { value: qty } });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+  await act(async () => {});
+}
+
+describe('the phone purchase order form', () => {
+  it('holds part of a line and then the rest under "Pre Dispatch", and buys it back', async () => {
+    await show();
+    expect(screen.getByTestId('order-no')).toHaveTextContent('17');
+    await hold('4');
+    expect([rows('order-line'), rows('held-line')]).toEqual([['6.0'], ['4.0']]);
+    expect(screen.getByText('Pre Dispatch')).toBeVisible();
+    expect(screen.getByTestId('total-Grand Total')).toHaveTextContent('60.00');
+
+    await hold('6');
+    expect([rows('order-line'), rows('held-line')]).toEqual([[], ['10.0']]);
+    expect(screen.getByTestId('total-Grand Total')).toHaveTextContent('0.00');
+
+    await choose('held-line', 'Purchase');
+    expect([rows('order-line'), rows('held-line')]).toEqual([['10.0'], []]);
+    expect(screen.queryByText('Pre Dispatch')).toBeNull();
+  });
+
+  it('sends nothing while every line is held, and "Delete" on a held line drops it', async () => {
+    vm.purchaseOrder.vendorId = 3;
+    await show();
+    await hold('10');
+    fireEvent.click(screen.getByRole('button', { name: 'Complete Order' }));
+    await act(async () => {});
+    expect(toast).toHaveBeenCalledWith('Please add at least one product in order');
+    expect(effects.successToast).not.toHaveBeenCalled();
+
+    await choose('held-line', 'Delete');
+    expect([rows('order-line'), rows('held-line')]).toEqual([[], []]);
+  });
+
+  it('starts a new order over a stored one the shared view model holds', async () => {
+    vm.purchaseOrder = new PurchaseOrder({ id: 12, no: '00012', status: 4 });
+    await show();
+    expect(vm.purchaseOrder.id).toBe(0);
+    expect(rows('order-line')).toEqual([]);
+  });
+});
