@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseOption, isPhone, openLogin, recordRequests, showInList, signIn, tag } from './support';
+import {
+  chooseOption,
+  isPhone,
+  openFromSideMenu,
+  openLogin,
+  recordRequests,
+  showInList,
+  signIn,
+  tag,
+} from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(isPhone(info), 'The attribute screens are web screens');
@@ -15,18 +24,8 @@ async function signInAs(page: Page, user: string) {
  * Opens `entry` under "Catalogue" and `heading`. Two entries are named as their headings are
  * ("Attributes", "Group Attributes"): the entry is the button that opens nothing.
  */
-async function openFromMenu(page: Page, heading: 'Attributes' | 'Group Attributes', entry: string) {
-  const menu = page.getByRole('navigation', { name: 'Side menu' });
-  for (const name of ['Catalogue', heading]) {
-    const button = menu.getByRole('button', { name, exact: true }).and(page.locator('[aria-expanded]'));
-    if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
-    await expect(button).toHaveAttribute('aria-expanded', 'true');
-  }
-  await menu
-    .getByRole('button', { name: entry, exact: true })
-    .and(page.locator(':not([aria-expanded])'))
-    .click();
-}
+const openFromMenu = (page: Page, heading: 'Attributes' | 'Group Attributes', entry: string) =>
+  openFromSideMenu(page, ['Catalogue', heading], entry);
 
 /** The forms' submit button, named as the side menu's entry "Add Attribute" is. */
 const submit = (page: Page) => page.getByRole('main').getByRole('button', { name: 'Add Attribute' }).click();

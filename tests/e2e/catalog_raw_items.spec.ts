@@ -18,18 +18,8 @@ test.beforeEach(async ({ page }, info) => {
 });
 
 // The heading "Raw Items" and its entry "Raw Items " read alike: the heading is the one that opens.
-async function openFromMenu(page: Page, entry: 'Raw Items ' | 'Add Raw Item') {
-  const menu = page.getByRole('navigation', { name: 'Side menu' });
-  for (const heading of ['Stock', 'Raw Items']) {
-    const button = menu
-      .getByRole('button', { name: heading, exact: true })
-      .and(page.locator('[aria-expanded]'));
-    if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
-    await expect(button).toHaveAttribute('aria-expanded', 'true');
-  }
-  const entries = menu.getByRole('button', { name: entry.trim(), exact: true });
-  await entries.and(page.locator(':not([aria-expanded])')).click();
-}
+const openFromMenu = (page: Page, entry: 'Raw Items ' | 'Add Raw Item') =>
+  openFromSideMenu(page, ['Stock', 'Raw Items'], entry);
 
 async function pickVendor(page: Page, typed: string, name: string, price: string) {
   const picker = page.getByRole('combobox', { name: 'Select Vendor' });

@@ -3,6 +3,7 @@ import {
   chooseOption,
   demoPassword,
   isPhone,
+  openFromSideMenu,
   openLogin,
   recordRequests,
   showInList,
@@ -49,20 +50,8 @@ interface StoredLine {
 }
 
 // The heading "WareHouses" and its entry "WareHouses" read alike: the heading is the one that opens.
-async function openFromMenu(page: Page, entry: 'WareHouses' | 'Add WareHouses') {
-  const menu = page.getByRole('navigation', { name: 'Side menu' });
-  for (const heading of ['Stock', 'WareHouses']) {
-    const button = menu
-      .getByRole('button', { name: heading, exact: true })
-      .and(page.locator('[aria-expanded]'));
-    if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
-    await expect(button).toHaveAttribute('aria-expanded', 'true');
-  }
-  await menu
-    .getByRole('button', { name: entry, exact: true })
-    .and(page.locator(':not([aria-expanded])'))
-    .click();
-}
+const openFromMenu = (page: Page, entry: 'WareHouses' | 'Add WareHouses') =>
+  openFromSideMenu(page, ['Stock', 'WareHouses'], entry);
 
 const table = (page: Page) => page.getByRole('table');
 const rowOf = (page: Page, name: string) => table(page).getByRole('row').filter({ hasText: name });

@@ -97,7 +97,10 @@ export async function scrollToEnd(page: Page, list: string): Promise<void> {
 
 /**
  * Opens `entry` of the web side menu under `headings`, outermost first. A heading stays open after one
- * of its entries was chosen, and pressing it again would close it: only a closed one is pressed.
+ * of its entries was chosen, and pressing it again would close it: only a closed one is pressed, and
+ * pressed again if the menu was drawn anew under the press (as it is once after a sign-in). A heading
+ * and an entry may bear one name ("WareHouses"): the heading is the button that opens, the entry the
+ * one that does not.
  */
 export async function openFromSideMenu(
   page: Page,
@@ -106,11 +109,18 @@ export async function openFromSideMenu(
 ): Promise<void> {
   const menu = page.getByRole('navigation', { name: 'Side menu' });
   for (const heading of headings) {
-    const button = menu.getByRole('button', { name: heading, exact: true });
-    if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
-    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    const button = menu
+      .getByRole('button', { name: heading, exact: true })
+      .and(page.locator('[aria-expanded]'));
+    await expect(async () => {
+      if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+      await expect(button).toHaveAttribute('aria-expanded', 'true', { timeout: 2_000 });
+    }).toPass({ timeout: 10_000 });
   }
-  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await menu
+    .getByRole('button', { name: entry.trim(), exact: true })
+    .and(page.locator(':not([aria-expanded])'))
+    .click();
 }
 
 /** The password the web partner flows type for a new person. */
