@@ -3,6 +3,8 @@ import type { Area } from './area';
 import { allocationsArea } from './allocations';
 import { catalogArea } from './catalog';
 import { coreArea } from './core';
+import { dispatchArea } from './dispatch';
+import { invoicesArea } from './invoices';
 import { ledgersArea } from './ledgers';
 import { partnersArea } from './partners';
 import { purchaseArea } from './purchase';
@@ -17,5 +19,7 @@ export const AREAS: readonly Area[] = [
   allocationsArea,
   salesArea,
   purchaseArea,
+  invoicesArea,
+  dispatchArea,
   ledgersArea,
 ];

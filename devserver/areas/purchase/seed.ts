@@ -10,8 +10,8 @@
  *   Rejected twice over; each approved one has raised its raw-material order.
  *
  * Lines run through every unit and both discount types, at the products' purchase prices; every third
- * finished-goods order holds a line back. An order Partial Delivered has half of each line delivered,
- * one Delivered all of it. Like every seed it runs at every start and adds only what is missing: an
+ * finished-goods order holds a line back. Orders are stored with nothing delivered: the dispatch seed
+ * raises the bilties of those Partial Delivered (half of each line) and Delivered (all of it). Like every seed it runs at every start and adds only what is missing: an
  * order or request is found by its number.
  */
 import type { Store } from '../../engine/collections';
@@ -58,8 +58,8 @@ function lineBody(item: Item, kind: ItemKind, n: number, k: number): JsonObject 
   };
 }
 
-/** The stored lines of a document, each of another of `items`, with what its status has delivered. */
-function linesFor(store: Store, items: Item[], kind: ItemKind, n: number, status: number, saleOrderId = 0) {
+/** The stored lines of a document, each of another of `items`, nothing delivered yet. */
+function linesFor(store: Store, items: Item[], kind: ItemKind, n: number, saleOrderId = 0) {
   const bodies = Array.from({ length: Math.min(2 + (n % 3), items.length) }, (_, k) =>
     lineBody(items[(n * 3 + k) % items.length]!, kind, n, k),
   );
@@ -70,11 +70,6 @@ function linesFor(store: Store, items: Item[], kind: ItemKind, n: number, status
   const heldLines = purchaseLinesOf(store, held, { ...request, held: true }, problems);
   if (problems.length > 0)
     throw new Error(`the purchase seed wrote lines it refuses: ${problems.join('; ')}`);
-  for (const line of lines.lines) {
-    const qty = line['qty'] as number;
-    if (status === PURCHASE_ORDER_STATUS.delivered) line['delivered_qty'] = qty;
-    if (status === PURCHASE_ORDER_STATUS.partialDelivered) line['delivered_qty'] = Math.floor(qty / 2);
-  }
   return { lines, held: heldLines };
 }
 
@@ -154,14 +149,7 @@ export function seedPurchase(store: Store): void {
       if (storedOrders.has(no)) return;
       const saleOrderId = (plan.saleOrder?.['id'] as number | undefined) ?? 0;
       const kind: ItemKind = plan.type === PURCHASE_TYPE.raw ? 'raw_item' : 'product';
-      const { lines, held } = linesFor(
-        store,
-        kind === 'raw_item' ? raws : products,
-        kind,
-        n,
-        plan.status,
-        saleOrderId,
-      );
+      const { lines, held } = linesFor(store, kind === 'raw_item' ? raws : products, kind, n, saleOrderId);
       orders.insert({
         no,
         type: plan.type,
@@ -186,7 +174,7 @@ export function seedPurchase(store: Store): void {
       const no = storedNumber(String(i + 1));
       if (storedRequests.has(no)) continue;
       const status = requestStatuses[i % 3]!;
-      const { lines } = linesFor(store, raws, 'raw_item', 100 + i, 1);
+      const { lines } = linesFor(store, raws, 'raw_item', 100 + i);
       const request = requests.insert({
         no,
         status,

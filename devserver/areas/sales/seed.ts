@@ -7,8 +7,8 @@
  *   "customer31" under the partners' "customer01" name). Most are the RSM's, some the super admin's
  *   and the admin's; the purchase seed raises purchase orders for those at status 4 and 5.
  * - 14 sub-distributor orders of the demo ASM, numbered 00001 to 00014: 8 of the demo sub-distributor
- *   (statuses 1, 2, 3, 6, 7, 9, 1, 2) and one each of sd01 to sd06 (1, 2, 3, 6, 7, 9); those at 6, 7
- *   and 9 carry their dispatches (at 6 part of the goods, at 7 and 9 all).
+ *   (statuses 1, 2, 3, 6, 7, 9, 1, 2) and one each of sd01 to sd06 (1, 2, 3, 6, 7, 9); they are
+ *   stored with nothing delivered, and the dispatch seed raises the bilties of those at 6, 7 and 9.
  * - 6 shop orders of the demo DSF for its first three shops, numbered 00001 to 00006, statuses 1, 2,
  *   4, 1, 2, 4; each at 4 posts its sale to its shop's balance, as the step to 4 does.
  *
@@ -26,7 +26,6 @@ import { postShopSale } from './statuses';
 import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
 import { dayOf, storedNumber } from '../documents';
 import { typeOfKind } from './entry';
-import { DISPATCH_ORDERS } from './orders';
 import { lineGross, lineNet, toThousandths, type PricedLine } from './pricing';
 
 const CUSTOMER_STATUSES = [1, 2, 3, 4, 5, 6, 7, 8, 9];
@@ -43,8 +42,7 @@ interface Plan {
   age: number;
 }
 
-function linesFor(products: JsonObject[], seed: number, status: number) {
-  const dispatched = status === 6 ? 'part' : status === 7 || status === 9 ? 'all' : 'none';
+function linesFor(products: JsonObject[], seed: number) {
   const lines: JsonObject[] = [];
   let gross = 0;
   let net = 0;
@@ -62,42 +60,16 @@ function linesFor(products: JsonObject[], seed: number, status: number) {
     const total = lineNet(priced, perBox);
     gross += lineGross(priced, perBox);
     net += total;
-    const delivered =
-      dispatched === 'all' ? priced.qty : dispatched === 'part' ? Math.floor(priced.qty / 2) : 0;
     lines.push({
       product_id: product['id'],
       ...priced,
       total,
       approved_qty: priced.qty,
-      pending_qty: priced.qty - delivered,
-      delivered_qty: delivered,
+      pending_qty: priced.qty,
+      delivered_qty: 0,
     });
   }
   return { sale_order_details: lines, sub_total: toThousandths(gross), total: toThousandths(net) };
-}
-
-function dispatchesFor(order: JsonObject, n: number): JsonObject[] {
-  const lines = order['sale_order_details'] as JsonObject[];
-  const sum = (key: string) => lines.reduce((s, l) => s + (l[key] as number), 0);
-  const status = order['status'] as number;
-  return [
-    {
-      id: 9000 + n,
-      no: storedNumber(String(n)),
-      bilty_no: `BLT-${1000 + n}`,
-      date: order['actual_date'],
-      status: status === 9 ? 2 : 1,
-      total_qty: sum('qty'),
-      delivered_qty: sum('delivered_qty'),
-      pending_qty: sum('pending_qty'),
-      dispatch_details: lines.map((l) => ({
-        product_id: l['product_id'],
-        total_qty: l['qty'],
-        delivered_qty: l['delivered_qty'],
-        pending_qty: l['pending_qty'],
-      })),
-    },
-  ];
 }
 
 /** The customer sharing "customer01"'s full name, under the demo RSM. */
@@ -254,10 +226,8 @@ export function seedSales(store: Store): void {
         user_id: plan.user['id'],
         tax: 0,
         delivery_charges: 0,
-        ...linesFor(products, n + plan.no, plan.status),
+        ...linesFor(products, n + plan.no),
       };
-      if (plan.kind === ORDER_KIND.subDistributor && [6, 7, 9].includes(plan.status))
-        order[DISPATCH_ORDERS] = dispatchesFor(order, n + 1);
       const saved = orders.insert(order);
       if (plan.kind === ORDER_KIND.shop && plan.status === 4) postShopSale(store, saved);
     });

@@ -1,0 +1,579 @@
+/**
+ * Raising a dispatch (a bilty). A body names the order it is made against, a purchase order or a
+ * sub-distributor's sale order, and is checked whole before anything is stored: the order exists, the
+ * caller may dispatch it (the access table's reach over the dispatch about to be stored), the order is
+ * open to dispatch (a purchase order In Progress or Partial Delivered, a sale order Level 1 Approved or
+ * Partially Dispatched), its day, its pictures' names, and its lines: each names an item of the order
+ * once, its "qty" counted in its "unit_type", whole pieces, at most what is pending, and one above 0.
+ *
+ * In the same write (`writeDispatch`, which the seed runs too): the order's lines take the goods as
+ * delivered and the order moves on (Partial Delivered or Delivered, Partially Dispatched or
+ * Dispatched); the dispatch is stored On The Way under the next dispatch number, with its order's
+ * quantities after it; its invoice is issued and posted (invoices/issuing.ts); the stock moves
+ * through the movement log: a sub-distributor's goods from its customer's warehouse to its own at
+ * once, raw material out of the vendor's warehouse at once. Finished goods of a purchase order come
+ * into its customer's warehouse when the customer receives them (statuses.ts); those of an order
+ * raised for no sale order go to nobody's stock.
+ */
+import type { Store } from '../../engine/collections';
+import { isBlank } from '../../engine/collections';
+import { forbidden } from '../../engine/access';
+import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
+import { parseDay } from '../../engine/queries';
+import type { HandlerConfig, RequestContext } from '../../engine/router';
+import { nextDocumentNumber } from '../../handlers/numbering';
+import { PRODUCTS } from '../catalog/products';
+import { isNumber, overLimit, storedNumber } from '../documents';
+import { issueInvoice, type InvoiceLine } from '../invoices/issuing';
+import { SUB_DISTRIBUTORS } from '../partners/records';
+import { PURCHASE_TYPE } from '../purchase/access';
+import { PURCHASE_ORDER_STATUS } from '../purchase/statuses';
+import { ORDER_KIND, SALE_ORDERS } from '../sales/access';
+import { PURCHASE_ORDERS } from '../sales/orders';
+import { DISCOUNT_TYPE, toThousandths, UNIT } from '../sales/pricing';
+import { WAREHOUSES } from '../stock/access';
+import { recordStockMovement } from '../stock/movements';
+import { WAREHOUSE_TYPE } from '../stock/types';
+import { DISPATCH_FOR, DISPATCH_ORDERS, DISPATCH_TYPE } from './access';
+import { LINE_PIECES } from './records';
+
+export const SALE_ORDER_STATUS = {
+  approved: 2,
+  partiallyDispatched: 6,
+  dispatched: 7,
+  completed: 9,
+} as const;
+export const DISPATCH_STATUS = { onTheWay: 1, received: 2 } as const;
+
+const numberAt = (record: JsonObject | undefined, key: string): number => {
+  const value = record?.[key];
+  return typeof value === 'number' ? value : 0;
+};
+const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
+const linesOf = (record: JsonObject, key: string): JsonObject[] =>
+  Array.isArray(record[key]) ? (record[key] as JsonObject[]) : [];
+
+/** The order a dispatch is made against, read the same way whatever its kind. */
+export interface Source {
+  kind: 'purchase' | 'sale';
+  order: JsonObject;
+  /** Where the order keeps its lines. */
+  linesKey: string;
+  /** The key of a line's item: products, or raw items of a raw-material order. */
+  itemKey: 'product_id' | 'raw_item_id';
+  /** The statuses it may be dispatched at, and the two it moves to. */
+  open: readonly number[];
+  partly: number;
+  wholly: number;
+}
+
+function purchaseSource(order: JsonObject): Source {
+  return {
+    kind: 'purchase',
+    order,
+    linesKey: 'purchase_order_details',
+    itemKey: order['type'] === PURCHASE_TYPE.raw ? 'raw_item_id' : 'product_id',
+    open: [PURCHASE_ORDER_STATUS.inProgress, PURCHASE_ORDER_STATUS.partialDelivered],
+    partly: PURCHASE_ORDER_STATUS.partialDelivered,
+    wholly: PURCHASE_ORDER_STATUS.delivered,
+  };
+}
+
+function saleSource(order: JsonObject): Source {
+  return {
+    kind: 'sale',
+    order,
+    linesKey: 'sale_order_details',
+    itemKey: 'product_id',
+    open: [SALE_ORDER_STATUS.approved, SALE_ORDER_STATUS.partiallyDispatched],
+    partly: SALE_ORDER_STATUS.partiallyDispatched,
+    wholly: SALE_ORDER_STATUS.dispatched,
+  };
+}
+
+export function purchaseOrderSource(store: Store, id: number): Source | undefined {
+  const order = store.get(PURCHASE_ORDERS).find(id);
+  return order && purchaseSource(order);
+}
+
+export function saleOrderSource(store: Store, id: number): Source | undefined {
+  const order = store.get(SALE_ORDERS).find(id);
+  return order && order['order_kind'] === ORDER_KIND.subDistributor ? saleSource(order) : undefined;
+}
+
+function piecesPerBox(store: Store, productId: number): number {
+  return numberAt(store.get(PRODUCTS).find(productId), 'pieces_per_box');
+}
+
+/**
+ * How many pieces one of the order line's units is. A purchase line keeps the pieces its unit held
+ * when it was written; a sale line counts its unit by the product as it is.
+ */
+function piecesPerUnitOf(store: Store, source: Source, line: JsonObject): number {
+  if (source.kind === 'purchase') return numberAt(line, 'pieces_per_unit') || 1;
+  return piecesPerUnit(store, numberAt(line, 'unit_type'), numberAt(line, 'product_id'));
+}
+
+function piecesPerUnit(store: Store, unit: number, productId: number): number {
+  if (unit === UNIT.dozen) return 12;
+  if (unit === UNIT.carton) return productId > 0 ? piecesPerBox(store, productId) : 0;
+  return 1;
+}
+
+/** What an order line holds and has had delivered, in pieces. */
+function lineState(store: Store, source: Source, line: JsonObject) {
+  const perUnit = piecesPerUnitOf(store, source, line);
+  if (source.kind === 'purchase') {
+    const total = numberAt(line, 'qty');
+    return { perUnit, total, delivered: numberAt(line, 'delivered_qty') };
+  }
+  return {
+    perUnit,
+    total: toThousandths(numberAt(line, 'qty') * perUnit),
+    delivered: toThousandths(numberAt(line, 'delivered_qty') * perUnit),
+  };
+}
+
+/** A quantity in words in a unit: "3 dozen", "1 carton", "12 pieces". */
+function inWords(qty: number, unit: number): string {
+  const words: Record<number, [string, string]> = {
+    [UNIT.piece]: ['piece', 'pieces'],
+    [UNIT.dozen]: ['dozen', 'dozen'],
+    [UNIT.carton]: ['carton', 'cartons'],
+  };
+  const [one, many] = words[unit] ?? ['', ''];
+  return `${qty} ${qty === 1 ? one : many}`.trim();
+}
+
+export interface DispatchedLine {
+  /** The order line's place among the order's lines. */
+  at: number;
+  qty: number;
+  unit_type: number;
+  pieces: number;
+}
+
+export interface DispatchPlan {
+  source: Source;
+  date: string;
+  header: JsonObject;
+  media: JsonObject[];
+  lines: DispatchedLine[];
+}
+
+function textOf(body: JsonObject, key: string, label: string, problems: string[]): string {
+  const value = body[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') {
+    problems.push(`The ${label} must be text`);
+    return '';
+  }
+  return value.trim();
+}
+
+function mediaOf(given: unknown, problems: string[]): JsonObject[] {
+  if (given === undefined || given === null) return [];
+  if (!Array.isArray(given)) {
+    problems.push('The pictures must be given as a list');
+    return [];
+  }
+  const media: JsonObject[] = [];
+  given.forEach((entry: unknown, i) => {
+    const name = isJsonObject(entry) ? entry['name'] : undefined;
+    if (typeof name !== 'string' || isBlank(name)) problems.push(`Picture ${i + 1}: its name is required`);
+    // A picture's object name within the dispatches' folder: never a path that climbs out of it.
+    else if (/[/\\]/.test(name) || name === '.' || name === '..')
+      problems.push(`Picture ${i + 1}: the name must be a picture's name, without folders`);
+    else media.push({ name });
+  });
+  return media;
+}
+
+/** The order line each body line dispatches, and how much, or the problems of the lines. */
+function dispatchedLines(store: Store, source: Source, given: unknown, problems: string[]): DispatchedLine[] {
+  if (!Array.isArray(given) || given.length === 0) {
+    problems.push('Add at least one line to the dispatch');
+    return [];
+  }
+  const orderLines = linesOf(source.order, source.linesKey);
+  const noun = source.itemKey === 'raw_item_id' ? 'raw item' : 'product';
+  const seen = new Map<number, number>();
+  const lines: DispatchedLine[] = [];
+  given.forEach((entry: unknown, i) => {
+    const label = `Line ${i + 1}`;
+    if (!isJsonObject(entry)) {
+      problems.push(`${label} must be given as a record of its own`);
+      return;
+    }
+    const id = entry[source.itemKey];
+    const at = isId(id) ? orderLines.findIndex((l) => l[source.itemKey] === id) : -1;
+    if (at < 0) {
+      problems.push(`${label}: the ${noun} is not on the order`);
+      return;
+    }
+    if (seen.has(at)) {
+      problems.push(`${label}: the ${noun} is on line ${seen.get(at)} already`);
+      return;
+    }
+    seen.set(at, i + 1);
+    const line = orderLines[at]!;
+    const qty = entry['qty'];
+    const unit = entry['unit_type'] ?? line['unit_type'];
+    if (!isNumber(qty) || qty < 0) {
+      problems.push(`${label}: the quantity must be a number of 0 or more`);
+      return;
+    }
+    if (overLimit(qty)) {
+      problems.push(`${label}: the quantity is too large`);
+      return;
+    }
+    if (unit !== UNIT.piece && unit !== UNIT.dozen && unit !== UNIT.carton) {
+      problems.push(`${label}: the unit must be 1 (Piece), 2 (Dozen) or 3 (Carton)`);
+      return;
+    }
+    if (qty === 0) return;
+    const state = lineState(store, source, line);
+    const lineUnit = numberAt(line, 'unit_type');
+    const perUnit =
+      unit === lineUnit ? state.perUnit : piecesPerUnit(store, unit, numberAt(line, 'product_id'));
+    if (perUnit <= 0) {
+      problems.push(`${label}: the ${noun} has no pieces per box, so it cannot be sent in cartons`);
+      return;
+    }
+    const pieces = toThousandths(qty * perUnit);
+    if (!Number.isInteger(pieces)) {
+      problems.push(`${label}: ${inWords(qty, unit)} is not a whole number of pieces`);
+      return;
+    }
+    const pending = toThousandths(state.total - state.delivered);
+    if (pieces > pending) {
+      const shown = pending <= 0 ? 'nothing' : inWords(toThousandths(pending / state.perUnit), lineUnit);
+      problems.push(`${label}: ${inWords(qty, unit)} is more than the ${shown} pending`);
+      return;
+    }
+    lines.push({ at, qty, unit_type: unit, pieces });
+  });
+  if (problems.length === 0 && lines.length === 0)
+    problems.push('Enter a quantity above 0 on at least one line');
+  return lines;
+}
+
+/** The parties and links a dispatch of the source names. */
+function partiesOf(store: Store, source: Source): JsonObject {
+  const order = source.order;
+  if (source.kind === 'purchase') {
+    const raw = order['type'] === PURCHASE_TYPE.raw;
+    return {
+      type: raw ? DISPATCH_TYPE.raw : DISPATCH_TYPE.finished,
+      dispatch_for: DISPATCH_FOR.purchaseOrder,
+      purchase_order_id: order['id'],
+      sale_order_id: numberAt(order, 'sale_order_id'),
+      vendor_id: numberAt(order, 'vendor_id'),
+      customer_id: numberAt(order, 'customer_id'),
+      sub_distributor_id: 0,
+    };
+  }
+  const sdId = numberAt(order, 'sub_distributor_id');
+  return {
+    type: DISPATCH_TYPE.finished,
+    dispatch_for: DISPATCH_FOR.saleOrder,
+    purchase_order_id: 0,
+    sale_order_id: order['id'],
+    vendor_id: 0,
+    customer_id: numberAt(store.get(SUB_DISTRIBUTORS).find(sdId), 'customer_id'),
+    sub_distributor_id: sdId,
+  };
+}
+
+/** The order a body names: a purchase order or a sub-distributor's sale order, not both. */
+function sourceOfBody(store: Store, body: JsonObject, problems: string[]): Source | undefined {
+  const po = body['purchase_order_id'];
+  const so = body['sale_order_id'];
+  const given = (v: unknown) => v !== undefined && v !== null && v !== 0;
+  if (given(po) && given(so)) {
+    problems.push('A dispatch is made against one order: a purchase order or a sale order');
+    return undefined;
+  }
+  if (given(po)) {
+    const source = isId(po) ? purchaseOrderSource(store, po) : undefined;
+    if (!source) problems.push('The chosen purchase order does not exist');
+    return source;
+  }
+  if (given(so)) {
+    const source = isId(so) ? saleOrderSource(store, so) : undefined;
+    if (!source) problems.push("The chosen sale order does not exist, or is not a sub-distributor's order");
+    return source;
+  }
+  problems.push('Choose the purchase order or the sale order the goods are dispatched against');
+  return undefined;
+}
+
+const STATUS_NAMES: Record<Source['kind'], Record<number, string>> = {
+  purchase: { 1: 'On Hold', 2: 'In Progress', 3: 'Rejected', 4: 'Partial Delivered', 5: 'Delivered' },
+  sale: {
+    1: 'Pending',
+    2: 'Level 1 Approved',
+    3: 'Reject',
+    4: 'Level 2 Approved',
+    5: 'In Progress',
+    6: 'Partially Dispatched',
+    7: 'Dispatched',
+    8: 'Full Filled',
+    9: 'Completed',
+  },
+};
+
+/** The refusal of a source at a status that takes no bilty, if it is at one. */
+function closedProblem(source: Source): string | undefined {
+  const status = numberAt(source.order, 'status');
+  if (source.open.includes(status)) return undefined;
+  const names = STATUS_NAMES[source.kind];
+  const open = source.open.map((s) => names[s]).join(' or ');
+  const noun = source.kind === 'purchase' ? 'purchase order' : 'sale order';
+  return `A ${noun} at ${names[status] ?? `status ${status}`} takes no bilty: only one ${open} does`;
+}
+
+/**
+ * The dispatch a body asks of a source, checked whole: its day, texts, pictures and lines. The seed
+ * asks its dispatches through this too.
+ */
+export function planOfBody(store: Store, source: Source, body: JsonObject, problems: string[]): DispatchPlan {
+  const dateText = body['date'];
+  const date = typeof dateText === 'string' ? parseDay(dateText.trim()) : undefined;
+  if (typeof dateText !== 'string' || dateText.trim() === '') problems.push('The dispatch date is required');
+  else if (date === undefined) problems.push('The dispatch date must be a date written yyyy-MM-dd');
+  const header: JsonObject = {
+    bilty_no: textOf(body, 'bilty_no', 'bilty number', problems),
+    gate_pass_no: textOf(body, 'gate_pass_no', 'gate pass number', problems),
+    remarks: textOf(body, 'remarks', 'remarks', problems),
+    warehouse_id: isId(body['warehouse_id']) ? body['warehouse_id'] : 0,
+    tax: isNumber(body['tax']) && body['tax'] >= 0 && !overLimit(body['tax']) ? body['tax'] : 0,
+  };
+  const media = mediaOf(body['media'], problems);
+  const lines = dispatchedLines(store, source, body['dispatch_details'], problems);
+  return { source, date: date ?? '', header, media, lines };
+}
+
+/** The dispatch a request asks for: the order and the caller's right to it first, then the body. */
+function planOf(ctx: RequestContext): DispatchPlan {
+  const store = ctx.store;
+  const body = ctx.bodyObject();
+  const problems: string[] = [];
+  const source = sourceOfBody(store, body, problems);
+  if (!source) ctx.badRequest(...problems);
+  if (!store.get(DISPATCH_ORDERS).admits(ctx, 'create', partiesOf(store, source)))
+    throw forbidden(
+      source.kind === 'purchase'
+        ? "Only the super admin or the order's vendor adds a bilty to a purchase order"
+        : "Only the sub-distributor's customer adds a bilty to its order",
+    );
+  const closed = closedProblem(source);
+  if (closed) ctx.badRequest(closed);
+  const plan = planOfBody(store, source, body, problems);
+  if (problems.length > 0) ctx.badRequest(...problems);
+  return plan;
+}
+
+/** The first warehouse of a type its owner has; none when it has none. */
+function warehouseOf(store: Store, type: number, key: string, ownerId: number): number {
+  if (ownerId <= 0) return 0;
+  const found = store.get(WAREHOUSES).list({
+    conditions: [
+      { field: 'type', match: 'equals', value: type },
+      { field: key, match: 'equals', value: ownerId },
+    ],
+    order: 'asc',
+  })[0];
+  return numberAt(found, 'id');
+}
+
+/** Moves each line's pieces out of one warehouse and into another (either may be none). */
+function moveStock(
+  store: Store,
+  lines: readonly JsonObject[],
+  itemKey: string,
+  date: string,
+  from: number,
+  to: number,
+): void {
+  for (const line of lines) {
+    const pieces = numberAt(line, LINE_PIECES);
+    const item = numberAt(line, itemKey);
+    if (pieces <= 0 || item <= 0) continue;
+    if (from > 0)
+      recordStockMovement(store, { warehouse_id: from, product_id: item, date, stock_out: pieces });
+    if (to > 0) recordStockMovement(store, { warehouse_id: to, product_id: item, date, stock_in: pieces });
+  }
+}
+
+/** A dispatched line's worth: its pieces at the order line's price, an amount off shared by the pieces. */
+function pricedLine(orderLine: JsonObject, pieces: number, linePieces: number) {
+  const price = numberAt(orderLine, 'unit_price');
+  const type = numberAt(orderLine, 'discount_type');
+  const gross = pieces * price;
+  const share = linePieces > 0 ? pieces / linePieces : 0;
+  const discount =
+    type === DISCOUNT_TYPE.amount
+      ? toThousandths(numberAt(orderLine, 'discount') * share)
+      : numberAt(orderLine, 'discount');
+  const net =
+    type === DISCOUNT_TYPE.percentage
+      ? gross - gross * (discount / 100)
+      : type === DISCOUNT_TYPE.amount
+        ? gross - discount
+        : gross;
+  return { unit_price: price, discount_type: type, discount, total: toThousandths(Math.max(0, net)) };
+}
+
+/**
+ * Stores a checked dispatch and everything it does, in one transaction: the order's lines and
+ * status, the dispatch, its invoice and its stock. `userId` is the user who raised it.
+ */
+export function writeDispatch(store: Store, plan: DispatchPlan, userId: number): JsonObject {
+  const { source } = plan;
+  return store.db.transaction(() => {
+    const orderLines = linesOf(source.order, source.linesKey).map((l) => ({ ...l }));
+    const dispatched = new Map(plan.lines.map((l) => [l.at, l]));
+    const shownLines: JsonObject[] = [];
+    const invoiceLines: InvoiceLine[] = [];
+    const totals = { total_qty: 0, delivered_qty: 0, pending_qty: 0 };
+    orderLines.forEach((line, at) => {
+      const state = lineState(store, source, line);
+      const sent = dispatched.get(at);
+      const delivered = toThousandths(state.delivered + (sent?.pieces ?? 0));
+      const inUnit = (pieces: number) => toThousandths(pieces / state.perUnit);
+      if (source.kind === 'purchase') line['delivered_qty'] = delivered;
+      else {
+        line['delivered_qty'] = inUnit(delivered);
+        line['pending_qty'] = inUnit(Math.max(0, state.total - delivered));
+      }
+      totals.total_qty += inUnit(state.total);
+      totals.delivered_qty += inUnit(delivered);
+      totals.pending_qty += inUnit(Math.max(0, state.total - delivered));
+      if (!sent) return;
+      const priced = pricedLine(line, sent.pieces, state.total);
+      shownLines.push({
+        product_id: numberAt(line, 'product_id'),
+        raw_item_id: numberAt(line, 'raw_item_id'),
+        sale_order_id: source.kind === 'sale' ? source.order['id'] : numberAt(source.order, 'sale_order_id'),
+        qty: sent.qty,
+        unit_type: sent.unit_type,
+        ...priced,
+        total_qty: inUnit(state.total),
+        delivered_qty: inUnit(delivered),
+        pending_qty: inUnit(Math.max(0, state.total - delivered)),
+        [LINE_PIECES]: sent.pieces,
+      });
+      invoiceLines.push({
+        product_id: numberAt(line, 'product_id'),
+        raw_item_id: numberAt(line, 'raw_item_id'),
+        qty: sent.pieces,
+        ...priced,
+      });
+    });
+    const pending = orderLines.some((line) => {
+      const state = lineState(store, source, line);
+      return state.total - state.delivered > 0;
+    });
+    const orders = store.get(source.kind === 'purchase' ? PURCHASE_ORDERS : SALE_ORDERS);
+    orders.replace(source.order['id'] as number, {
+      ...source.order,
+      [source.linesKey]: orderLines,
+      status: pending ? source.partly : source.wholly,
+    });
+
+    const parties = partiesOf(store, source);
+    const dispatches = store.get(DISPATCH_ORDERS);
+    const dispatch = dispatches.insert({
+      no: storedNumber(nextDocumentNumber(dispatches.values('no'))),
+      status: DISPATCH_STATUS.onTheWay,
+      date: plan.date,
+      ...parties,
+      user_id: userId,
+      ...plan.header,
+      total_qty: toThousandths(totals.total_qty),
+      delivered_qty: toThousandths(totals.delivered_qty),
+      pending_qty: toThousandths(totals.pending_qty),
+      media: plan.media,
+      dispatch_details: shownLines,
+    });
+
+    const vendorId = numberAt(parties, 'vendor_id');
+    const customerId = numberAt(parties, 'customer_id');
+    const sdId = numberAt(parties, 'sub_distributor_id');
+    issueInvoice(store, {
+      date: plan.date,
+      billed:
+        source.kind === 'sale'
+          ? { kind: 'sub_distributor', id: sdId }
+          : customerId > 0
+            ? { kind: 'customer', id: customerId }
+            : undefined,
+      customerId,
+      vendorId: vendorId > 0 ? vendorId : undefined,
+      dispatchOrderId: dispatch['id'] as number,
+      lines: invoiceLines,
+    });
+
+    if (source.kind === 'sale')
+      moveStock(
+        store,
+        shownLines,
+        'product_id',
+        plan.date,
+        warehouseOf(store, WAREHOUSE_TYPE.forClient, 'customer_id', customerId),
+        warehouseOf(store, WAREHOUSE_TYPE.subDistributor, 'sub_distributor_id', sdId),
+      );
+    else if (parties['type'] === DISPATCH_TYPE.raw)
+      moveStock(
+        store,
+        shownLines,
+        'raw_item_id',
+        plan.date,
+        warehouseOf(store, WAREHOUSE_TYPE.raw, 'vendor_id', vendorId),
+        0,
+      );
+    return dispatch;
+  })();
+}
+
+/**
+ * A dispatch received: stored Received, and the finished goods of a purchase order taken into its
+ * customer's warehouse.
+ */
+export function receiveDispatch(store: Store, dispatch: JsonObject, date: string): JsonObject {
+  return store.db.transaction(() => {
+    const saved = store
+      .get(DISPATCH_ORDERS)
+      .replace(dispatch['id'] as number, { ...dispatch, status: DISPATCH_STATUS.received })!;
+    if (
+      dispatch['dispatch_for'] === DISPATCH_FOR.purchaseOrder &&
+      dispatch['type'] === DISPATCH_TYPE.finished
+    )
+      moveStock(
+        store,
+        linesOf(dispatch, 'dispatch_details'),
+        'product_id',
+        date,
+        0,
+        warehouseOf(store, WAREHOUSE_TYPE.forClient, 'customer_id', numberAt(dispatch, 'customer_id')),
+      );
+    return saved;
+  })();
+}
+
+function raiseDispatch(ctx: RequestContext): Reply {
+  const plan = planOf(ctx);
+  const store = ctx.store;
+  const saved = writeDispatch(store, plan, ctx.requireUser()['id'] as number);
+  return ctx.created(store.present(store.get(DISPATCH_ORDERS), saved, ctx), 'Dispatch created successfully');
+}
+
+export const entryHandlers: HandlerConfig[] = [
+  {
+    method: 'POST',
+    path: 'order/dispatches',
+    access: { resource: DISPATCH_ORDERS, action: 'create', what: 'dispatches' },
+    handle: raiseDispatch,
+  },
+];
