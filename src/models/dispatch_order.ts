@@ -35,6 +35,8 @@ export class DispatchOrder {
   saleOrderId = 0;
   /** Sent only for dispatches that are not of raw material; not read. */
   warehouseId: number | undefined;
+  /** The sub-distributor of a sale order's dispatch, as the back end nests it; read only. */
+  subDistributor: SubDistributor | undefined;
   /** The invoices the back end issued for this dispatch; read only. */
   invoices: InvoiceOrder[] | undefined;
   customerInfo: User | undefined;
@@ -88,7 +90,7 @@ export class DispatchOrder {
     d.customer = r.object('customer', Customer.read, () => Customer.empty());
     d.purchaseOrder = r.object('purchase_order', PurchaseOrder.read, () => PurchaseOrder.empty());
     d.vendor = r.object('vendor', Vendor.read, () => Vendor.empty());
-    r.optObject('sub_distributor', SubDistributor.read);
+    d.subDistributor = r.optObject('sub_distributor', SubDistributor.read);
     d.customerInfo = r.object('customer_info', User.read, () => new User());
     d.invoices = r.list('invoices', InvoiceOrder.read);
     d.dispatchDetails = r.list('dispatch_details', DispatchOrderDetail.read);

@@ -3,6 +3,7 @@ import type { RegistryContents } from '@/utils/view_model_registry';
 import { allocationsManifest } from './allocations_manifest';
 import { catalogManifest } from './catalog_manifest';
 import { coreManifest } from './core_manifest';
+import { dispatchManifest } from './dispatch_manifest';
 import { partnersManifest } from './partners_manifest';
 import { purchaseManifest } from './purchase_manifest';
 import { salesManifest } from './sales_manifest';
@@ -17,6 +18,7 @@ export const areaManifests: readonly AreaManifest[] = [
   allocationsManifest,
   salesManifest,
   purchaseManifest,
+  dispatchManifest,
 ];
 
 /** The shared view models of every area, in the registry's fixed order, with their preparations. */

@@ -39,6 +39,12 @@ export type PageQueryPart = 'page' | 'page_size' | 'date_range' | readonly [key:
 /** The usual page query: "page", "page_size", then the date range when one is set. */
 export const PAGE_THEN_SIZE: readonly PageQueryPart[] = ['page', 'page_size', 'date_range'];
 
+/** A page query other than the list's own: other parts, in their order, or other dates. */
+export interface PageQueryShape {
+  parts?: readonly PageQueryPart[];
+  dateRange?: DateRange;
+}
+
 export interface PagedListSettings {
   /** Names the list in the log. */
   name: string;
@@ -117,16 +123,21 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     this.reset();
   }
 
-  /** The query of page `page` (counted from 1), its keys in the list's order (`settings.pageQuery`). */
-  pageQuery(page: number, pageSize: number = this.pageSize): QueryMap {
+  /**
+   * The query of page `page` (counted from 1), its keys in the list's order (`settings.pageQuery`).
+   * A list that serves several screens names the order of the screen's own (`shape.parts`), and a
+   * query built for given dates names them (`shape.dateRange`) in place of the list's.
+   */
+  pageQuery(page: number, pageSize: number = this.pageSize, shape: PageQueryShape = {}): QueryMap {
     const query: QueryMap = {};
-    for (const part of this.settings.pageQuery ?? PAGE_THEN_SIZE) {
+    const range = shape.dateRange ?? this.#dateRange;
+    for (const part of shape.parts ?? this.settings.pageQuery ?? PAGE_THEN_SIZE) {
       if (part === 'page') query['page'] = String(page);
       else if (part === 'page_size') query['page_size'] = String(pageSize);
       else if (part === 'date_range') {
-        if (this.#dateRange === undefined) continue;
-        query['start_date'] = this.#dateRange.startDate;
-        query['end_date'] = this.#dateRange.endDate;
+        if (range === undefined) continue;
+        query['start_date'] = range.startDate;
+        query['end_date'] = range.endDate;
       } else query[part[0]] = part[1];
     }
     return query;
