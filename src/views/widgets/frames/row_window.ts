@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   defaultRangeExtractor,
+  measureElement as measuredSize,
   observeElementRect,
   useVirtualizer,
   type Virtualizer,
@@ -53,6 +54,30 @@ function withKept(drawn: number[], kept: readonly number[], count: number): numb
   return [...all].sort((a, b) => a - b);
 }
 
+/**
+ * A row is measured when the page has laid it out (the resize observer's report), never as it is
+ * put in: reading its size then would lay the whole page out once more inside the drawing, once per
+ * row. Until that report it keeps the height it has (its estimate the first time). Where the browser
+ * observes no sizes, it is measured at once.
+ */
+function afterLayout(
+  measure: ((element: Element) => number) | undefined,
+): (
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+) => number {
+  return (element, entry, instance) => {
+    if (entry === undefined && element.ownerDocument.defaultView?.ResizeObserver !== undefined) {
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+      );
+    }
+    return measure ? measure(element) : measuredSize(element, entry, instance);
+  };
+}
+
 /** The virtualizer of a window of rows; its items are the rows to draw, in order. */
 export function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLElement, Element> {
   const { count, estimate, kept = [] } = options;
@@ -67,7 +92,7 @@ export function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLElement
     getItemKey: (index) => options.keyOf(index) as string | number,
     overscan: OVERSCAN_ROWS,
     scrollMargin: options.scrollMargin ?? 0,
-    ...(options.measureElement ? { measureElement: options.measureElement } : {}),
+    measureElement: afterLayout(options.measureElement),
     // Before the box is measured, a screenful; a box already scrolled (drawn again) where it stands.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     initialOffset: () => options.scrollElement()?.scrollTop ?? 0,

@@ -2,11 +2,11 @@ import { Suspense, useState, type ReactNode } from 'react';
 import { useLocation, useOutlet } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fade from '@mui/material/Fade';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { sideMenuController } from '@/controllers/side_menu_controller';
 import { AuthUtils } from '@/utils/auth_utils';
 import { Utilities } from '@/utils/utils';
+import './master_layout.css';
 
 const CONTENT_BACKGROUND = '#F5F5FA';
 /**
@@ -64,11 +64,9 @@ function ContentArea() {
   const location = useLocation();
   const outlet = useOutlet();
   return (
-    <Fade in appear key={location.key}>
-      <Box component="main" sx={{ height: '100%' }}>
-        {outlet}
-      </Box>
-    </Fade>
+    <main key={location.key} className="content-area-page">
+      {outlet}
+    </main>
   );
 }
 
