@@ -1,4 +1,4 @@
-import { Component, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { Component, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { ApiResponse, ResponseStatus } from '@/utils/api_response';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Log } from '@/utils/logger';
@@ -222,16 +222,11 @@ function Rows<T>(props: {
 }) {
   const { rows, renderRow, keyOf, paging } = props;
   const column = useRef<HTMLDivElement>(null);
-  // The scrolling box is given to the list once the first rows are in: taking it reads its size and
-  // its scroll place, which inside the drawing would lay the whole page out once more. Until then the
-  // rows in view are those of the initial screenful from the top, where a new box stands.
-  const [boxTaken, takeBox] = useState(false);
-  useEffect(() => takeBox(true), []);
   const virtualizer = useRowWindow({
     count: rows.length,
     estimate: props.estimate,
     keyOf: (index) => keyOf(rows[index]!, index),
-    scrollElement: () => (boxTaken ? (column.current?.parentElement ?? null) : null),
+    scrollElement: () => column.current?.parentElement ?? null,
     measureElement: rowPitch,
   });
   const items = virtualizer.getVirtualItems();
