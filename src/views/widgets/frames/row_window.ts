@@ -88,7 +88,8 @@ export function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLElement
     getScrollElement: () => (boxTaken ? options.scrollElement() : null),
     estimateSize: () => estimate,
     getItemKey: (index) => options.keyOf(index) as string | number,
-    overscan: OVERSCAN_ROWS,
+    // Rows beyond the view are drawn for a scroll to come, once the box is known; not in the first drawing.
+    overscan: boxTaken ? OVERSCAN_ROWS : 0,
     scrollMargin: options.scrollMargin ?? 0,
     measureElement: afterLayout(options.measureElement),
     // Before the box is measured, a screenful; a box already scrolled (drawn again) where it stands.
