@@ -217,15 +217,26 @@ const SteadyTypeAheadField = memo(function SteadyTypeAheadField(props: TypeAhead
   // The suggestion box is placed under the field, whose width the UI library reads at every drawing
   // once it knows the field. It is told the field once the page is on screen: told at once, it would
   // draw again at its first showing and lay the whole page out for that read before it shows.
+  // Opened before then (a field focused at once), it is told at the opening.
   const giveAnchor = useRef<((element: HTMLElement | null) => void) | undefined>(undefined);
-  const cancelAnchor = useRef<(() => void) | undefined>(undefined);
-  const [anchorRef] = useState(() => (element: HTMLElement | null) => {
-    cancelAnchor.current?.();
-    cancelAnchor.current = undefined;
-    if (element === null) giveAnchor.current?.(null);
-    else cancelAnchor.current = afterPaint(() => giveAnchor.current?.(element));
+  const pendingAnchor = useRef<{ element: HTMLElement; cancel: () => void } | undefined>(undefined);
+  const [anchor] = useState(() => {
+    const give = (element: HTMLElement | null) => {
+      pendingAnchor.current?.cancel();
+      pendingAnchor.current = undefined;
+      giveAnchor.current?.(element);
+    };
+    return {
+      ref: (element: HTMLElement | null) => {
+        if (element === null) give(null);
+        else pendingAnchor.current = { element, cancel: afterPaint(() => give(element)) };
+      },
+      now: () => {
+        if (pendingAnchor.current) give(pendingAnchor.current.element);
+      },
+    };
   });
-  useEffect(() => () => cancelAnchor.current?.(), []);
+  useEffect(() => () => pendingAnchor.current?.cancel(), []);
   const decoration =
     look === 'mobile'
       ? Styles.getTextFieldInputDecorationMob(hint)
@@ -244,7 +255,10 @@ const SteadyTypeAheadField = memo(function SteadyTypeAheadField(props: TypeAhead
       getOptionDisabled={isMoreLine}
       loading={loading}
       open={open}
-      onOpen={() => setOpen(true)}
+      onOpen={() => {
+        anchor.now();
+        setOpen(true);
+      }}
       onClose={() => setOpen(false)}
       filterOptions={(offered) => offered}
       getOptionLabel={(row) => (typeof row === 'string' ? row : row.name)}
@@ -285,7 +299,7 @@ const SteadyTypeAheadField = memo(function SteadyTypeAheadField(props: TypeAhead
             sx={look === 'mobile' ? mergeSx(decoration.sx, MOBILE_EXTRA_SX) : decoration.sx}
             slotProps={{
               ...params.slotProps,
-              input: { ...params.slotProps.input, ref: anchorRef },
+              input: { ...params.slotProps.input, ref: anchor.ref },
               htmlInput: { ...params.slotProps.htmlInput, 'aria-label': hint },
             }}
           />
