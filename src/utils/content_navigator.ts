@@ -16,6 +16,8 @@ export interface ContentRouteTable {
   listOf(name: string): string | undefined;
   /** Starts fetching the code of the page `name`; nothing waits for it. */
   preload(name: string): void;
+  /** The page the content area starts on for the signed-in user. */
+  initialContentRoute(): string;
 }
 
 /**
@@ -47,6 +49,14 @@ export class ContentNavigator {
   /** Starts fetching what the content page `name` needs, so that opening it soon after is quick. */
   preload(name: string): void {
     this.table().routes.preload(this.target(name));
+  }
+
+  /**
+   * The page the content area starts on for the signed-in user, the one the layout's own address
+   * ("/") leads to: a sign-in opens it at once rather than through that address.
+   */
+  firstPage(): string {
+    return this.table().routes.initialContentRoute();
   }
 
   /** Opens a content page above the current one; completes with what it pops with. */

@@ -129,6 +129,11 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
     return this.getCustomersWithParams(1);
   }
 
+  /** Whether a load `loadCustomersAhead` started waits for its screen (`getCustomersStartedOrNew`). */
+  get hasLoadAhead(): boolean {
+    return this.#ahead !== undefined;
+  }
+
   /** A load started ahead and already answered is dropped with the rows: its screen loads anew. */
   override reset(): void {
     super.reset();

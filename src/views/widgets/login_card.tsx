@@ -5,6 +5,7 @@ import { KeptForms } from '@/utils/kept_form';
 import { Routes } from '@/utils/routes';
 import { Utilities } from '@/utils/utils';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
+import { contentNavigator } from '@/utils/content_navigator';
 import { RedBorderedLoginTextField } from './red_bordered_login_text_field';
 
 const LOGIN_COLOUR = '#FA6B6B';
@@ -57,7 +58,7 @@ function whenIdleAfterDrawn(then: () => void): () => void {
 function homeAfterSignIn(layout: LoginLayout): string | undefined {
   const user = AuthUtils.tryDecodeUser(AuthUtils.currentToken());
   if (user === undefined) return undefined;
-  return layout === 'mobile' ? Routes.mobileDashboards.get(user.type) : '/';
+  return layout === 'mobile' ? Routes.mobileDashboards.get(user.type) : contentNavigator.firstPage();
 }
 
 /**

@@ -1,19 +1,12 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type Key,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Key, type RefObject } from 'react';
 import {
   defaultRangeExtractor,
+  measureElement as measuredSize,
   observeElementRect,
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { afterPaint } from '@/utils/after_paint';
 
 // The window of rows a long list draws: the rows in view of its scrolling box and a few beyond,
 // each measured once drawn and estimated before. The list frames, the document lines and the
@@ -53,21 +46,52 @@ function withKept(drawn: number[], kept: readonly number[], count: number): numb
   return [...all].sort((a, b) => a - b);
 }
 
+/**
+ * A row is measured when the page has laid it out (the resize observer's report), never as it is
+ * put in: reading its size then would lay the whole page out once more inside the drawing, once per
+ * row. Until that report it keeps the height it has (its estimate the first time). Where the browser
+ * observes no sizes, it is measured at once.
+ */
+function afterLayout(
+  measure: ((element: Element) => number) | undefined,
+): (
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+) => number {
+  return (element, entry, instance) => {
+    if (entry === undefined && element.ownerDocument.defaultView?.ResizeObserver !== undefined) {
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+      );
+    }
+    return measure ? measure(element) : measuredSize(element, entry, instance);
+  };
+}
+
 /** The virtualizer of a window of rows; its items are the rows to draw, in order. */
 export function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLElement, Element> {
   const { count, estimate, kept = [] } = options;
   // False while the scrolling box measures no height: it then counts as a few screens high and
   // draws the top rows (a list with no height would otherwise draw none).
   const laidOut = useRef(true);
+  // The scrolling box is taken once the first rows are on screen: taking it reads its size and its
+  // scroll place, which inside the first drawing would lay the whole page out once more before any
+  // row shows. Until then the rows in view are those of a screenful from the top, where a new box
+  // stands.
+  const [boxTaken, takeBox] = useState(false);
+  useEffect(() => afterPaint(() => takeBox(true)), []);
   // oxlint-disable-next-line react/incompatible-library -- the app is not built with the React compiler
   return useVirtualizer<HTMLElement, Element>({
     count,
-    getScrollElement: options.scrollElement,
+    getScrollElement: () => (boxTaken ? options.scrollElement() : null),
     estimateSize: () => estimate,
     getItemKey: (index) => options.keyOf(index) as string | number,
-    overscan: OVERSCAN_ROWS,
+    // Rows beyond the view are drawn for a scroll to come, once the box is known; not in the first drawing.
+    overscan: boxTaken ? OVERSCAN_ROWS : 0,
     scrollMargin: options.scrollMargin ?? 0,
-    ...(options.measureElement ? { measureElement: options.measureElement } : {}),
+    measureElement: afterLayout(options.measureElement),
     // Before the box is measured, a screenful; a box already scrolled (drawn again) where it stands.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     initialOffset: () => options.scrollElement()?.scrollTop ?? 0,
@@ -105,8 +129,11 @@ function offsetIn(element: HTMLElement | null, box: HTMLElement | null): number 
 
 /**
  * The scrolling box of rows that share it with what stands above them (a form's other fields), and
- * how far down its content they start: measured at every drawing and scroll, as what stands above
- * may grow or shrink.
+ * how far down its content they start: measured after every drawing and at every scroll, as what
+ * stands above may grow or shrink. Measured once the drawing is on screen, not inside it: reading
+ * places there would lay the whole page out an extra time before the rows first show, and a margin
+ * that changed would draw the rows a second time in the same task. Until then the rows count from
+ * the top of the box, which at worst draws a few rows more than the view holds.
  */
 export function useSharedScrolling(rows: RefObject<HTMLElement | null>): {
   scrollElement: () => HTMLElement | null;
@@ -120,12 +147,18 @@ export function useSharedScrolling(rows: RefObject<HTMLElement | null>): {
     // oxlint-disable-next-line react/set-state-in-effect -- the margin is read from the laid-out page
     setMargin((held) => (held === now ? held : now));
   }, [rows, scrollElement]);
-  useLayoutEffect(measure);
+  useEffect(() => afterPaint(measure));
   useEffect(() => {
-    const scroller = scrollElement();
-    if (!scroller) return undefined;
-    scroller.addEventListener('scroll', measure, { passive: true });
-    return () => scroller.removeEventListener('scroll', measure);
+    let scroller: HTMLElement | null = null;
+    // Finding the box reads its style: done once the rows are on screen, as the measuring is.
+    const cancel = afterPaint(() => {
+      scroller = scrollElement();
+      scroller?.addEventListener('scroll', measure, { passive: true });
+    });
+    return () => {
+      cancel();
+      scroller?.removeEventListener('scroll', measure);
+    };
   }, [scrollElement, measure]);
   return { scrollElement, scrollMargin };
 }

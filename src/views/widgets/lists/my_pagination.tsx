@@ -1,4 +1,4 @@
-import { Children, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MyCirculerProgressIndicator } from '../display/my_circuler_progress_indicator';
 import { Log } from '@/utils/logger';
 
@@ -69,9 +69,12 @@ export function MyPagination(props: MyPaginationProps) {
 
   useLayoutEffect(() => {
     latest.current = props;
-    // Rows that leave the end in view (a first page shorter than the list) cannot be scrolled: the
-    // list asks by itself, once for each new count of rows, so a page that failed is not asked for
-    // again and again. A list that is not shown (no height) asks nothing.
+  });
+  // Rows that leave the end in view (a first page shorter than the list) cannot be scrolled: the
+  // list asks by itself, once for each new count of rows, so a page that failed is not asked for
+  // again and again. A list that is not shown (no height) asks nothing. Looked at once the rows are
+  // shown, so that reading the list's height does not lay the page out inside the drawing.
+  useEffect(() => {
     const element = list.current;
     const rows = props.rowCount ?? Children.count(props.children);
     if (element && element.clientHeight > 0 && rows > 0 && rows !== rowsAtLastAsk.current) ask(false);

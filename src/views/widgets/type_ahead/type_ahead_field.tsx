@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { TypeAheadData } from '@/models/type_ahead_data';
+import { afterPaint } from '@/utils/after_paint';
 import { AppImages } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
 import { ReplyLine } from '@/utils/newest_reply';
@@ -119,12 +120,63 @@ function SuggestionRow(props: { row: TypeAheadData; showImage: boolean; look: Ty
   );
 }
 
+/** Two rows alike in every field (a choice hands its row on: a price or a picture must be the latest). */
+function sameRow(a: TypeAheadData, b: TypeAheadData): boolean {
+  if (a === b) return true;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a) as (keyof TypeAheadData)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/** Two lists of rows that offer the same: alike rows in the same order. */
+function sameRows(a: readonly TypeAheadData[] | undefined, b: readonly TypeAheadData[] | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  return a.every((row, i) => sameRow(row, b[i]!));
+}
+
+/** The field is drawn again only for what it shows: its rows, its look and its controller. */
+function sameField(a: TypeAheadFieldProps, b: TypeAheadFieldProps): boolean {
+  return (
+    a.hint === b.hint &&
+    a.textController === b.textController &&
+    a.isRequired === b.isRequired &&
+    a.showImage === b.showImage &&
+    a.look === b.look &&
+    (a.suggestions === undefined) === (b.suggestions === undefined) &&
+    sameRows(a.items, b.items)
+  );
+}
+
 /**
  * A text field that offers the rows matching what is typed. The text is the caller's controller's,
  * so a text typed without a choice stays as typed; choosing a row puts its name into the field and
  * reports the row. The field keeps no choice of its own.
+ *
+ * A form draws its fields again at every change of its view model (a list of fresh rows each time);
+ * the field itself is drawn again only when what it offers or shows changed, so a form's redrawing
+ * does not lay the page out for the field's suggestion box. Its callbacks are always the latest.
  */
 export function TypeAheadField(props: TypeAheadFieldProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [callbacks] = useState(() => ({
+    onSelected: (row: TypeAheadData) => latest.current.onSelected(row),
+    onChangedValue: (text: string) => latest.current.onChangedValue?.(text),
+    suggestions: (text: string) => latest.current.suggestions!(text),
+  }));
+  const stable = {
+    ...props,
+    onSelected: callbacks.onSelected,
+    onChangedValue: callbacks.onChangedValue,
+  } as TypeAheadFieldProps;
+  if (props.suggestions !== undefined) stable.suggestions = callbacks.suggestions;
+  return <SteadyTypeAheadField {...stable} />;
+}
+
+const SteadyTypeAheadField = memo(function SteadyTypeAheadField(props: TypeAheadFieldProps) {
   const { hint, textController, onSelected, isRequired, showImage, look, onChangedValue } = props;
   const text = useControllerText(textController);
   const [open, setOpen] = useState(false);
@@ -162,6 +214,29 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
       }
     },
   );
+  // The suggestion box is placed under the field, whose width the UI library reads at every drawing
+  // once it knows the field. It is told the field once the page is on screen: told at once, it would
+  // draw again at its first showing and lay the whole page out for that read before it shows.
+  // Opened before then (a field focused at once), it is told at the opening.
+  const giveAnchor = useRef<((element: HTMLElement | null) => void) | undefined>(undefined);
+  const pendingAnchor = useRef<{ element: HTMLElement; cancel: () => void } | undefined>(undefined);
+  const [anchor] = useState(() => {
+    const give = (element: HTMLElement | null) => {
+      pendingAnchor.current?.cancel();
+      pendingAnchor.current = undefined;
+      giveAnchor.current?.(element);
+    };
+    return {
+      ref: (element: HTMLElement | null) => {
+        if (element === null) give(null);
+        else pendingAnchor.current = { element, cancel: afterPaint(() => give(element)) };
+      },
+      now: () => {
+        if (pendingAnchor.current) give(pendingAnchor.current.element);
+      },
+    };
+  });
+  useEffect(() => () => pendingAnchor.current?.cancel(), []);
   const decoration =
     look === 'mobile'
       ? Styles.getTextFieldInputDecorationMob(hint)
@@ -180,7 +255,10 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
       getOptionDisabled={isMoreLine}
       loading={loading}
       open={open}
-      onOpen={() => setOpen(true)}
+      onOpen={() => {
+        anchor.now();
+        setOpen(true);
+      }}
       onClose={() => setOpen(false)}
       filterOptions={(offered) => offered}
       getOptionLabel={(row) => (typeof row === 'string' ? row : row.name)}
@@ -209,20 +287,24 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
         );
       }}
       slotProps={look === 'mobile' ? { paper: { sx: MOBILE_PAPER_SX } } : undefined}
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          size="small"
-          placeholder={decoration.placeholder}
-          error={message !== undefined}
-          helperText={message}
-          sx={look === 'mobile' ? mergeSx(decoration.sx, MOBILE_EXTRA_SX) : decoration.sx}
-          slotProps={{
-            ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, 'aria-label': hint },
-          }}
-        />
-      )}
+      renderInput={(params) => {
+        giveAnchor.current = params.slotProps.input.ref as (element: HTMLElement | null) => void;
+        return (
+          <TextField
+            {...params}
+            size="small"
+            placeholder={decoration.placeholder}
+            error={message !== undefined}
+            helperText={message}
+            sx={look === 'mobile' ? mergeSx(decoration.sx, MOBILE_EXTRA_SX) : decoration.sx}
+            slotProps={{
+              ...params.slotProps,
+              input: { ...params.slotProps.input, ref: anchor.ref },
+              htmlInput: { ...params.slotProps.htmlInput, 'aria-label': hint },
+            }}
+          />
+        );
+      }}
     />
   );
-}
+}, sameField);

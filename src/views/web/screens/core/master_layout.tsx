@@ -1,12 +1,12 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useOutlet } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fade from '@mui/material/Fade';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { sideMenuController } from '@/controllers/side_menu_controller';
 import { AuthUtils } from '@/utils/auth_utils';
 import { Utilities } from '@/utils/utils';
+import './master_layout.css';
 
 const CONTENT_BACKGROUND = '#F5F5FA';
 /**
@@ -64,12 +64,35 @@ function ContentArea() {
   const location = useLocation();
   const outlet = useOutlet();
   return (
-    <Fade in appear key={location.key}>
-      <Box component="main" sx={{ height: '100%' }}>
-        {outlet}
-      </Box>
-    </Fade>
+    <main key={location.key} className="content-area-page">
+      {outlet}
+    </main>
   );
+}
+
+/**
+ * True from just after the layout's first frame has been shown: what is drawn then does not hold back
+ * that frame. Where the page draws no frames, just after the first drawing.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      timer = setTimeout(() => setAfter(true), 0);
+    };
+    // A frame's callbacks run before it is shown; a task they start runs after.
+    if (typeof requestAnimationFrame !== 'function') {
+      show();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(show);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
 }
 
 /**
@@ -82,6 +105,8 @@ export function SideMenuContainer(props: { children: ReactNode }) {
   const [user] = useState(() => AuthUtils.tryDecodeUser(AuthUtils.currentToken()));
   const type = user?.type ?? 0;
   const hasMenu = sideMenuController.sideMenuKind(type) !== 'none';
+  // The page the user opened shows first; the menu follows a frame later in its box, already as wide.
+  const menuDrawn = useAfterFirstFrame();
   return (
     <Box sx={{ display: 'flex', height: '100vh', overflow: 'hidden' }}>
       <Box
@@ -93,7 +118,7 @@ export function SideMenuContainer(props: { children: ReactNode }) {
           overflowY: 'auto',
         }}
       >
-        <Suspense fallback={null}>{sideMenuController.getSideMenu(type)}</Suspense>
+        <Suspense fallback={null}>{menuDrawn && sideMenuController.getSideMenu(type)}</Suspense>
       </Box>
       <Box sx={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
         <DashboardHeader />

@@ -11,6 +11,7 @@ import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view
 import type { ListState } from '@/views/widgets/frames/list_body';
 import { bodyRows } from '@tests/support/screen_test_support';
 import {
+  useTableLoad,
   useTablePages,
   WebTableFrame,
   type WebTableColumn,
@@ -161,6 +162,17 @@ describe('WebTableFrame body', () => {
     view.rerender(frame({ state: held, load: { reload: () => {}, started: true } }));
     expect(bodyRows(table()).map((cells) => cells[0])).toEqual(['Ali Traders', 'Bano Store']);
     expect(table()).toHaveAttribute('aria-rowcount', '3');
+  });
+
+  it.each([
+    ['started ahead of the screen', true, true],
+    ['started by the screen', false, false],
+  ])('a load %s counts as this visit’s from the first drawing: %s; it is started once', (_, ahead, first) => {
+    const start = vi.fn(() => Promise.resolve());
+    const drawn: boolean[] = [];
+    renderHook(() => drawn.push(useTableLoad(start, 'customers', ahead).started));
+    expect([drawn[0], drawn.at(-1)]).toEqual([first, true]);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
   it.each([

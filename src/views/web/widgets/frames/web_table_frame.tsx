@@ -272,8 +272,14 @@ export interface TableLoad {
  * drawing, made before the load starts, from showing rows an earlier visit left. The view model
  * records a failure itself (the body shows it); here it is only logged.
  */
-export function useTableLoad(start: () => Promise<unknown>, what: string): TableLoad {
+export function useTableLoad(
+  start: () => Promise<unknown>,
+  what: string,
+  /** The list already holds this screen's first load (started ahead of it): shown from the first drawing. */
+  startedAhead = false,
+): TableLoad {
   const [loads, counted] = useReducer((n: number) => n + 1, 0);
+  const [ahead] = useState(startedAhead);
   // The latest arguments, for a reload started after a redraw.
   const latest = useRef({ start, what });
   useEffect(() => {
@@ -285,7 +291,7 @@ export function useTableLoad(start: () => Promise<unknown>, what: string): Table
     counted();
   });
   useEffect(reload, [reload]);
-  return { reload, started: loads > 0 };
+  return { reload, started: ahead || loads > 0 };
 }
 
 /** What a paged table is given: its load (`load`) and the asking of its further pages (`paging`). */
@@ -301,6 +307,11 @@ export interface TablePagesSettings {
   loadPage: (page: number) => Promise<unknown>;
   /** The first load, when it is not page 1 into the emptied list (a load a sign-in started ahead). */
   firstPage?: () => Promise<unknown>;
+  /**
+   * Whether, as the screen opens, the list holds the load `firstPage` takes over: its rows (or its
+   * spinner) are then this visit's and are drawn at once, not after a first drawing of the spinner.
+   */
+  startedAhead?: () => boolean;
 }
 
 /**
@@ -314,12 +325,16 @@ export function useTablePages<T>(list: PagedListViewModel<T>, settings: TablePag
   useEffect(() => {
     latest.current = settings;
   });
-  const load = useTableLoad(() => {
-    const { firstPage, loadPage } = latest.current;
-    if (firstPage) return firstPage();
-    list.reset();
-    return loadPage(1);
-  }, `The ${settings.what}`);
+  const load = useTableLoad(
+    () => {
+      const { firstPage, loadPage } = latest.current;
+      if (firstPage) return firstPage();
+      list.reset();
+      return loadPage(1);
+    },
+    `The ${settings.what}`,
+    settings.startedAhead?.() ?? false,
+  );
   const loadMore = () => {
     if (list.isLoadingMore || list.isLastPage) return;
     // Every page but the last is full, so the rows held tell which page comes next.

@@ -24,6 +24,7 @@ export default function CustomersListScreen() {
     loadPage: (page) => customers.getCustomersWithParams(page),
     // A sign-in may have started the first page already: the table takes it over.
     firstPage: () => customers.getCustomersStartedOrNew(),
+    startedAhead: () => customers.hasLoadAhead,
   });
 
   /** Opens the form; a saved customer (created or updated) is shown at once in a fresh list. */
