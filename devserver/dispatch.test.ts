@@ -34,7 +34,7 @@ beforeAll(async () => {
       type,
       password: 'another one',
     });
-    expect(created.status, JSON.stringify(created.body)).toBe(201);
+    if (created.status !== 201) throw new Error(`${username} not created: ${JSON.stringify(created.body)}`);
     sessions.tokens[username] = await sessions.api.signIn(username, 'another one');
   }
   saleOrder = (await list('order/saleorders?type=1', 'superadmin')).find(
@@ -347,10 +347,13 @@ describe("a sub-distributor order's bilty", () => {
     const rest = (partly['sale_order_details'] as Json[])
       .filter((l) => l['pending_qty'] > 0)
       .map((l) => ({ product_id: l['product_id'], qty: l['pending_qty'], unit_type: l['unit_type'] }));
-    if (rest.length > 0) {
-      const answer = await call('POST', 'order/dispatches', 'customer', body(rest));
-      expect(answer.status, JSON.stringify(answer.body)).toBe(201);
-    }
+    // What the first bilty left pending (nothing when it sent the order's only line whole).
+    const answers = await Promise.all(
+      (rest.length > 0 ? [rest] : []).map((pending) =>
+        call('POST', 'order/dispatches', 'customer', body(pending)),
+      ),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(rest.length > 0 ? [201] : []);
     const shown = await get(`order/saleorders/${order['id']}`, 'customer');
     expect(shown.entity.status).toBe(7);
     expect(shown.entity.sale_order_details.every((l: Json) => l.pending_qty === 0)).toBe(true);

@@ -350,8 +350,8 @@ describe('UsersListScreen', () => {
 
     show(<UsersListScreen />);
     await waitFor(() => expect(fetchUsers).toHaveBeenCalledTimes(2));
-    await screen.findByText('Bano Khan');
-    expect(names()).toEqual(['Ali Khan', 'Bano Khan']);
+    // The window of rows settles once the page is on screen: then it holds each user once.
+    await waitFor(() => expect(names()).toEqual(['Ali Khan', 'Bano Khan']));
   });
 
   it('lets go of its users when it closes; opened again it shows the spinner until they come', async () => {
