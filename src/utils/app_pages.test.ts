@@ -175,15 +175,20 @@ describe('the route table', () => {
         '/purchase-order-form-mob',
         '/raw-purchase-order-list',
         '/raw-purchase-order-view',
+        // Dispatch: the web dispatches and holding stock
+        '/dispatch-list',
+        '/dispatch-detail',
+        '/pre-dispatch-list',
+        '/pre-dispatch-detail',
       ].sort(),
     );
   });
 
   it('loads the stand-in with the screen named in words, and the dashboards from their files', async () => {
-    const pendingPage = byName.get('/dispatch-list')!;
-    expect(pendingPage.pendingScreen).toBe('DispatchListWeb');
+    const pendingPage = byName.get('/payment-list')!;
+    expect(pendingPage.pendingScreen).toBe('PaymentListWeb');
     const Screen = (await pendingPage.screen()).default as (props: object) => { props: object };
-    expect(Screen({}).props).toEqual({ screenName: 'Dispatches list' });
+    expect(Screen({}).props).toEqual({ screenName: 'Payments list' });
     expect(existsSync('src/views/mobile/screens/core/dashboards/super_admin_dashboard_mobile.tsx')).toBe(
       true,
     );

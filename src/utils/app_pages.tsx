@@ -546,10 +546,14 @@ const routes: readonly AppPage[] = [
   ),
 
   // Dispatch and pre-dispatch
-  pending('/dispatch-list', 'role', 'DispatchListWeb'),
-  pending('/dispatch-detail', 'role', 'DispatchOrderDetailsWeb'),
-  pending('/pre-dispatch-list', 'role', 'PreDispatchListWeb'),
-  pending('/pre-dispatch-detail', 'role', 'PreDispatchOrderDetailsWeb'),
+  page('/dispatch-list', 'role', () => import('../views/web/screens/dispatch/dispatch_list_web')),
+  page('/dispatch-detail', 'role', () => import('../views/web/screens/dispatch/dispatch_order_details_web')),
+  page('/pre-dispatch-list', 'role', () => import('../views/web/screens/dispatch/pre_dispatch_list_web')),
+  page(
+    '/pre-dispatch-detail',
+    'role',
+    () => import('../views/web/screens/dispatch/pre_dispatch_order_details_web'),
+  ),
   pending('/sd-dispatch-order-list-mobile', 'role', 'SDDispatchOrderList'),
   pending('/sd-dispatch-order-view-mobile', 'role', 'SDDispatchOrderViewMobile'),
   pending('/raw-dispatch-list-mob', 'role', 'RawDispatchListMobile'),

@@ -14,6 +14,14 @@ function preDispatchOrderRepository(): PreDispatchOrderRepository {
   return freshRepository(PreDispatchOrderRepository, PreDispatchOrderServices);
 }
 
+/** A record's customer picture, resolved before it is shown; one that cannot be had stays empty. */
+const customerPictures = (records: readonly PreDispatchOrder[]) =>
+  resolvePictures(
+    records,
+    [(r) => CustomerExtentionFunctions.assignCustomerImageUrl(r.customer)],
+    'a holding',
+  );
+
 /** The whole holding list comes in one read; no page size applies. */
 const WHOLE_LIST = 1;
 
@@ -62,17 +70,12 @@ export class PreDispatchOrderViewModel extends PagedListViewModel<PreDispatchOrd
     return this.load(() => preDispatchOrderRepository().getPreDispatchOrders(), {
       rows: 'replace',
       paged: false,
-      pictures: (records) =>
-        resolvePictures(
-          records,
-          [(r) => CustomerExtentionFunctions.assignCustomerImageUrl(r.customer)],
-          'a holding',
-        ),
+      pictures: customerPictures,
     });
   }
 
   /**
-   * Record `id` becomes the one the detail shows. A failure is kept as ERROR (its text) and handed
+   * Record `id` becomes the one the detail shows, its customer's picture resolved. A failure is kept as ERROR (its text) and handed
    * on, the record shown before left as it was; a reply a newer load has overtaken changes nothing.
    */
   async getPreDispatchOrder(id: number): Promise<PreDispatchOrder> {
@@ -81,6 +84,7 @@ export class PreDispatchOrderViewModel extends PagedListViewModel<PreDispatchOrd
     let record: PreDispatchOrder;
     try {
       record = await preDispatchOrderRepository().getPreDispatchOrder(id);
+      await customerPictures([record]);
     } catch (error) {
       if (ticket.current) {
         this.recordResponse = ApiResponse.error(String(error));

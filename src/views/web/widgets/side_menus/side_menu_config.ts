@@ -105,7 +105,10 @@ export const superAdminMenu: SideMenuConfig = {
             e('Add Raw Request', '/raw-order-form', ['RawPurchaseRequestViewModel.newRequest']),
           ],
         },
-        { heading: 'Dispatch', entries: [e('Dispatch List', '/dispatch-list')] },
+        {
+          heading: 'Dispatch',
+          entries: [e('Dispatch List', '/dispatch-list', ['DispatchOrdersViewModel.reset'])],
+        },
       ],
     },
     {

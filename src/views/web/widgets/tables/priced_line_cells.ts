@@ -1,7 +1,8 @@
 import { useReducer, useState } from 'react';
 import type { PricedOrderLine } from '@/models/order_line_pricing';
 import type { Product } from '@/models/product';
-import { quantityUnitNames } from '@/models/sale_order';
+import { discountTypeNames, quantityUnitNames } from '@/models/sale_order';
+import { decimalText } from '@/utils/decimal_text';
 import type { DocumentLineCell } from './document_lines_table';
 import type { ProductDetailInFormProps } from '../product_detail_in_form';
 
@@ -100,3 +101,44 @@ export const productLineDetail = (line: ProductPricedLine): ProductDetailInFormP
   subtitle: 'This is short description',
   pictureUrl: line.product.image ?? '',
 });
+
+/** A stored priced line as a document's detail reads it: nothing of it is worked out again. */
+export interface StoredPricedLine {
+  unitPrice: number;
+  qty: number;
+  discount: number;
+  discountType: number;
+  /** The line's amount after discount, as stored. */
+  total: number;
+}
+
+/** The read-only cells of a stored priced line, by heading; a detail picks those it shows. */
+export interface StoredPricedLineCells<L> {
+  unitPrice: DocumentLineCell<L>;
+  qty: DocumentLineCell<L>;
+  qtyType: DocumentLineCell<L>;
+  discount: DocumentLineCell<L>;
+  discountType: DocumentLineCell<L>;
+  total: DocumentLineCell<L>;
+}
+
+/**
+ * A stored line as it is, each number in its plain text (100 shows as 100.0): "Qty" in the line's own
+ * unit, which `unit` reads (1 piece, 2 dozen, 3 carton), and "Qty Type" naming it.
+ */
+export function storedPricedLineCells<L extends StoredPricedLine>(
+  unit: (line: L) => number,
+): StoredPricedLineCells<L> {
+  return {
+    unitPrice: { kind: 'value', heading: 'Unit Price', text: (line) => decimalText(line.unitPrice) },
+    qty: { kind: 'value', heading: 'Qty', text: (line) => decimalText(line.qty) },
+    qtyType: { kind: 'value', heading: 'Qty Type', text: (line) => quantityUnitNames[unit(line)] ?? '' },
+    discount: { kind: 'value', heading: 'Disc.', text: (line) => decimalText(line.discount) },
+    discountType: {
+      kind: 'value',
+      heading: 'Disc. Type',
+      text: (line) => discountTypeNames[line.discountType] ?? '',
+    },
+    total: { kind: 'value', heading: 'Total', text: (line) => decimalText(line.total) },
+  };
+}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SaleOrder, quantityUnitNames, discountTypeNames, type SaleOrderDetail } from '@/models/sale_order';
+import { SaleOrder, type SaleOrderDetail } from '@/models/sale_order';
 import type { PurchaseOrder } from '@/models/purchase_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
@@ -17,10 +17,10 @@ import { webRowStyle } from '@/views/web/widgets/frames/web_table_frame';
 import type { ProductDetailInFormProps } from '@/views/web/widgets/product_detail_in_form';
 import type { DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
+import { storedPricedLineCells } from '@/views/web/widgets/tables/priced_line_cells';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
-import { decimalText } from '@/utils/decimal_text';
 import { saleOrderLineKey, saleOrderLineProduct } from './sale_order_line_cells';
 
 const errorText = (error: unknown) => ` ${Utilities.generateErrorResponse(error)}`;
@@ -30,24 +30,14 @@ const isListedOrder = (row: unknown): row is SaleOrder => row instanceof SaleOrd
 // The stored line as it is: "Qty" is the quantity in the line's own unit (24 dozen shows 24.0), the
 // way the line was entered and the back end keeps it.
 type LineCell = DocumentLineCell<SaleOrderDetail>;
-const unitPrice: LineCell = {
-  kind: 'value',
-  heading: 'Unit Price',
-  text: (line) => decimalText(line.unitPrice),
-};
-const qty: LineCell = { kind: 'value', heading: 'Qty', text: (line) => decimalText(line.qty) };
-const qtyType: LineCell = {
-  kind: 'value',
-  heading: 'Qty Type',
-  text: (line) => quantityUnitNames[line.quantityUnit] ?? '',
-};
-const discount: LineCell = { kind: 'value', heading: 'Disc.', text: (line) => decimalText(line.discount) };
-const discountType: LineCell = {
-  kind: 'value',
-  heading: 'Disc. Type',
-  text: (line) => discountTypeNames[line.discountType] ?? '',
-};
-const lineTotal: LineCell = { kind: 'value', heading: 'Total', text: (line) => decimalText(line.total) };
+const {
+  unitPrice,
+  qty,
+  qtyType,
+  discount,
+  discountType,
+  total: lineTotal,
+} = storedPricedLineCells<SaleOrderDetail>((line) => line.quantityUnit);
 
 /** The stored amounts, not worked out again. */
 function storedAmounts(order: SaleOrder): OrderAmounts {
