@@ -175,6 +175,10 @@ describe('the route table', () => {
         '/purchase-order-form-mob',
         '/raw-purchase-order-list',
         '/raw-purchase-order-view',
+        // Dispatch: the phone bilty forms
+        '/dispatch-Form-Mobile',
+        '/Raw-Dispatch-Form-mobile',
+        '/customer-dispatch-form-mobile',
       ].sort(),
     );
   });
