@@ -119,7 +119,10 @@ const DispatchLineRow = memo(function DispatchLineRow(props: { line: DispatchFor
 /** The order's lines under "Products". */
 function ProductsSection(props: { lines: readonly DispatchFormLine[]; expanded: boolean }) {
   return (
-    <div style={{ ...viewBoxStyle, borderColor: AppColors.primary, borderRadius: 7, padding: 0 }}>
+    <div
+      data-testid="dispatch-products"
+      style={{ ...viewBoxStyle, borderColor: AppColors.primary, borderRadius: 7, padding: 0 }}
+    >
       <MyExpansionTile
         title={<span style={TEXT_LATO_BOLD_14}>Products</span>}
         initiallyExpanded={props.expanded}
