@@ -21,12 +21,14 @@
  * keystroke in a quantity to the redrawn totals), and the web sale-order form opened on a stored
  * order of 200 lines (the list's "Edit" to the lines shown, and a keystroke in a line's quantity to
  * the redrawn totals), and the web purchase order form on a stored order of 200 lines (a keystroke
- * in a line's "Qty" to the redrawn "Sub Total").
+ * in a line's "Qty" to the redrawn "Sub Total"), and on a phone the dispatch form of a purchase order
+ * of 200 lines (a keystroke in a line's "New Bilty" to its redraw).
  *
  * `npm run bench -- --demo` measures the demo seed's figures only (the login and the sign-in).
  * `npm run bench -- --only web-order` measures the web sale-order form's figures only, and
  * `--only web-purchase-order` the web purchase order form's (a stored order of 200 lines: a keystroke
- * in a line's quantity to the redrawn "Sub Total").
+ * in a line's quantity to the redrawn "Sub Total"), and `--only dispatch-form` the phone dispatch
+ * form's (a purchase order of 200 lines: a keystroke in a line's "New Bilty" to its redraw).
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -71,6 +73,7 @@ const BUDGET = {
   webSaleOrderOpenMs: 300,
   webSaleOrderKeyMs: 30,
   webPurchaseOrderKeyMs: 50,
+  dispatchFormKeyMs: 50,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -91,19 +94,21 @@ const PHONE_ORDER_LINES = 200;
 const PHONE_ORDER_RUNS = 2;
 const SALE_ORDER_LINES = 200;
 const PURCHASE_ORDER_LINES = 200;
+const DISPATCH_ORDER_LINES = 200;
 
 const { values } = parseArgs({
   options: { scale: { type: 'string' }, demo: { type: 'boolean' }, only: { type: 'string' } },
 });
 const demoOnly = values.demo === true;
 /**
- * `--only web-order` (the web sale-order form's figures) or `--only web-purchase-order` (the web
- * purchase order form's): that figure alone, on the measuring catalog.
+ * `--only web-order` (the web sale-order form's figures), `--only web-purchase-order` (the web
+ * purchase order form's) or `--only dispatch-form` (the phone dispatch form's): that figure alone, on
+ * the measuring catalog.
  */
 const only = values.only;
-const ONLY = ['web-order', 'web-purchase-order'];
+const ONLY = ['web-order', 'web-purchase-order', 'dispatch-form'];
 if (only !== undefined && !ONLY.includes(only))
-  throw new Error(`--only takes ${ONLY.map((o) => `"${o}"`).join(' or ')}, not "${only}"`);
+  throw new Error(`--only takes ${ONLY.map((o) => `"${o}"`).join(', ')}, not "${only}"`);
 const scale = values.scale === undefined ? undefined : Number(values.scale);
 if (scale !== undefined && (!Number.isInteger(scale) || scale < 1)) {
   throw new Error(`--scale takes a number of customers, not "${values.scale}"`);
@@ -1091,6 +1096,91 @@ async function measureWebPurchaseOrderKeystroke(browser: Browser, stack: Stack):
   );
 }
 
+/**
+ * The phone dispatch (bilty) form of a finished-goods purchase order of 200 lines in progress, opened
+ * from the order's view: each digit typed into a line's "New Bilty", from the key press to the first
+ * frame that shows it.
+ */
+async function measureDispatchFormKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const token = await stack.token('superadmin');
+  const products = (
+    await callApi<{
+      entities: Array<{ id: number; name: string; retail_price: number; is_active: boolean }>;
+    }>(stack, token, 'GET', 'catalog/products')
+  ).entities.filter((p) => p.is_active);
+  if (products.length < DISPATCH_ORDER_LINES)
+    throw new Error(`Only ${products.length} products to measure with`);
+  const vendors = (
+    await callApi<{ entities: Array<{ id: number; user: { username?: string } }> }>(
+      stack,
+      token,
+      'GET',
+      'order/vendors',
+    )
+  ).entities;
+  const vendor = vendors.find((v) => v.user.username === 'vendor');
+  if (vendor === undefined) throw new Error('The demo vendor is not in the measuring data');
+  const ordered = products.slice(0, DISPATCH_ORDER_LINES);
+  const created = await callApi<{ entity: { no: string } }>(stack, token, 'POST', 'order/purchaseorders', {
+    actual_date: '2026-01-15',
+    type: 1,
+    status: 2,
+    vendor_id: vendor.id,
+    purchase_order_details: ordered.map((p) => ({
+      product_id: p.id,
+      qty: 1,
+      unit_price: 10,
+      unit_type: 1,
+      discount_type: 2,
+      discount: 0,
+    })),
+    holding_stock_details: [],
+  });
+
+  const times: number[] = [];
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  for (let i = 0; i < CATALOG_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    await signIn(page, 'superadmin');
+    await page
+      .getByTestId('dashboard-tiles')
+      .getByRole('button', { name: 'Finish Purchase Orders', exact: true })
+      .click();
+    await page.getByTestId('purchase-order-card').filter({ hasText: created.entity.no }).first().click();
+    await page.getByRole('button', { name: 'Order actions' }).click();
+    await page.getByRole('menuitem', { name: 'Add Bilty +', exact: true }).click();
+    const products = page.getByTestId('dispatch-products');
+    await products.getByRole('button', { name: 'Expand' }).click();
+    const lines = products.locator('[data-testid="dispatch-line"]');
+    await lines.first().waitFor();
+    const count = await lines.count();
+    if (count < DISPATCH_ORDER_LINES)
+      throw new Error(`The dispatch form shows ${count} lines, fewer than ${DISPATCH_ORDER_LINES}`);
+    // Fields near the top, the middle and the end of the lines.
+    for (let key = 0; key < KEYS_PER_RUN; key++) {
+      const line = lines.nth(Math.floor((key * (count - 1)) / (KEYS_PER_RUN - 1)));
+      const field = line.getByRole('textbox');
+      await field.scrollIntoViewIfNeeded();
+      await field.focus();
+      await page.keyboard.press('End');
+      const digit = String((key % 9) + 1);
+      await page.evaluate(keystrokeWatch(`1${digit}`));
+      await page.keyboard.press(digit);
+      times.push((await page.evaluate('window.__keystroke')) as number);
+    }
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    `phone dispatch form (${DISPATCH_ORDER_LINES} lines), keystroke in a "New Bilty" to its redraw`,
+    ms(time),
+    ms(BUDGET.dispatchFormKeyMs),
+    time <= BUDGET.dispatchFormKeyMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -1112,6 +1202,10 @@ try {
     await withStack(await startStack({ catalogScale: true }), (stack) =>
       measureWebPurchaseOrderKeystroke(browser, stack),
     );
+  } else if (only === 'dispatch-form') {
+    await withStack(await startStack({ catalogScale: true }), (stack) =>
+      measureDispatchFormKeystroke(browser, stack),
+    );
   } else {
     console.log('The demo seed:');
     await withStack(await startStack(), async (stack) => {
@@ -1130,6 +1224,7 @@ try {
         await measurePhoneOrderKeystroke(browser, stack);
         await measureWebSaleOrderKeystroke(browser, stack);
         await measureWebPurchaseOrderKeystroke(browser, stack);
+        await measureDispatchFormKeystroke(browser, stack);
       });
     if (scale !== undefined && !demoOnly) {
       console.log(`\n${scale} more customers (seeding a throw-away database)...`);

@@ -180,6 +180,10 @@ describe('the route table', () => {
         '/dispatch-detail',
         '/pre-dispatch-list',
         '/pre-dispatch-detail',
+        // Dispatch: the phone bilty forms
+        '/dispatch-Form-Mobile',
+        '/Raw-Dispatch-Form-mobile',
+        '/customer-dispatch-form-mobile',
       ].sort(),
     );
   });

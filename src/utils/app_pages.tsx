@@ -559,13 +559,25 @@ const routes: readonly AppPage[] = [
   pending('/raw-dispatch-list-mob', 'role', 'RawDispatchListMobile'),
   pending('/raw-dispatch-view-mob', 'role', 'RawDispatchViewMobile'),
   pending('/customer_own_dispatch_list', 'role', 'CustomerOwnDispatchList'),
-  pending('/Raw-Dispatch-Form-mobile', 'session', 'RawDispatchForm'),
-  pending('/dispatch-Form-Mobile', 'session', 'DispatchFormMob'),
+  page('/Raw-Dispatch-Form-mobile', 'session', () =>
+    import('../views/mobile/screens/dispatch/dispatch_form_mob').then((m) => ({
+      default: m.RawDispatchFormMob,
+    })),
+  ),
+  page('/dispatch-Form-Mobile', 'session', () =>
+    import('../views/mobile/screens/dispatch/dispatch_form_mob').then((m) => ({
+      default: m.PurchaseDispatchFormMob,
+    })),
+  ),
   pending('/dispatch-Order-List-Mobile', 'session', 'DispatchOrderList'),
   pending('/dispatch-Order-Details-Mobile', 'session', 'DispatchDetailForm'),
   pending('/customer-dispatch-list', 'session', 'CustomerDispatchList'),
   pending('/customer-dispatch-view', 'session', 'CustomerDispatchView'),
-  pending('/customer-dispatch-form-mobile', 'session', 'CustomerDispatchFormMob'),
+  page('/customer-dispatch-form-mobile', 'session', () =>
+    import('../views/mobile/screens/dispatch/dispatch_form_mob').then((m) => ({
+      default: m.SaleOrderDispatchFormMob,
+    })),
+  ),
 
   // Invoices
   pending('/invoices-list', 'role', 'InvoiceOrdersListWeb'),

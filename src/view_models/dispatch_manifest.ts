@@ -10,7 +10,15 @@ import { PreDispatchOrderViewModel } from './pre_dispatch_order_view_model';
  */
 export const dispatchManifest: AreaManifest = {
   area: 'dispatch',
-  routes: ['/dispatch-list', '/dispatch-detail', '/pre-dispatch-list', '/pre-dispatch-detail'],
+  routes: [
+    '/dispatch-list',
+    '/dispatch-detail',
+    '/pre-dispatch-list',
+    '/pre-dispatch-detail',
+    '/dispatch-Form-Mobile',
+    '/Raw-Dispatch-Form-mobile',
+    '/customer-dispatch-form-mobile',
+  ],
   entries: [
     at(13, DispatchOrdersViewModel, () => DispatchOrdersViewModel.empty()),
     at(16, PreDispatchOrderViewModel, () => new PreDispatchOrderViewModel()),

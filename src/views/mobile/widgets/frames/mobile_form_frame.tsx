@@ -29,6 +29,8 @@ export interface MobileFormFrameProps<R> extends FormSubmitConfig<R> {
   formKey?: FormKey;
   /** A load the fields wait for (the record being edited, a drop-down's list); the button does nothing until it has completed. */
   load?: ContentLoad;
+  /** The error sheet's lines for a failed save; the failure's own messages when not given. */
+  errorMessages?: (error: unknown) => string[];
 }
 
 const bodyStyle: CSSProperties = { ...mobilePanelStyle, padding: 10 };
@@ -57,7 +59,7 @@ export function MobileFormFrame<R>(props: MobileFormFrameProps<R>) {
     failed: (error) => {
       props.onFailed?.(error);
       if (kept.keptAfter(error)) return;
-      BottomErrorsSheet.showBottomErrorSheet(Utilities.getErrorMessages(error));
+      BottomErrorsSheet.showBottomErrorSheet((props.errorMessages ?? Utilities.getErrorMessages)(error));
     },
   });
 

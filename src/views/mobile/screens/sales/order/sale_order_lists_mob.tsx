@@ -2,6 +2,7 @@ import { useReducer } from 'react';
 import type { SaleOrder } from '@/models/sale_order';
 import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
+import { Log } from '@/utils/logger';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
 import { AsmSaleOrderViewModel } from '@/view_models/asm_order_view_model';
 import { SALE_ORDER_STATUSES } from '@/view_models/sale_order_statuses';
@@ -154,6 +155,18 @@ function OrderCard(props: { order: SaleOrder; kind: OrderCardKind }) {
     const status = await kind.open(order);
     if (status !== undefined) setStatus(status);
   };
+  // A bilty moves the order on: the card takes the status the order has once it is stored.
+  const addDispatch = async () => {
+    const created = await Application.navigatorKey.pushNamed<boolean>(ADD_DISPATCH_ROUTE, order);
+    const id = order.id;
+    if (created !== true || id === undefined) return;
+    try {
+      const stored = await AsmSaleOrderViewModel.empty().getSaleOrder(id);
+      if (stored.status !== undefined) setStatus(stored.status);
+    } catch (error) {
+      Log.error('The order could not be loaded after its bilty', error);
+    }
+  };
   const { progress, change } = kind;
   return (
     <SingleOrderCard
@@ -170,11 +183,7 @@ function OrderCard(props: { order: SaleOrder; kind: OrderCardKind }) {
             order={order}
             change={change}
             onChanged={setStatus}
-            onAddDispatch={
-              change === 'put'
-                ? () => void Application.navigatorKey.pushNamed(ADD_DISPATCH_ROUTE, order)
-                : undefined
-            }
+            onAddDispatch={change === 'put' ? () => void addDispatch() : undefined}
           />
         )
       }

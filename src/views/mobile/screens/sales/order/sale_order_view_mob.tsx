@@ -35,6 +35,8 @@ interface ViewContext {
   /** The status a change made here; the sub-distributor order view closes with it. */
   setResult: (status: number) => void;
   close: (result?: unknown) => void;
+  /** Opens the bilty form with the order; once it has stored a bilty the order is loaded afresh. */
+  addDispatch: () => void;
 }
 
 /** One kind of order view and what tells it apart. */
@@ -216,7 +218,7 @@ const ORDER_VIEWS = {
     model: AsmSaleOrderViewModel,
     load: (vm, id) => vm.getSaleOrder(id),
     leaveFor: SUB_DISTRIBUTOR_LIST,
-    actions: ({ vm, request, setResult }) => (
+    actions: ({ vm, request, setResult, addDispatch }) => (
       <OrderActionsMenu
         vm={vm}
         order={vm.saleOrder}
@@ -225,7 +227,7 @@ const ORDER_VIEWS = {
           setResult(status);
           request.onChanged(status);
         }}
-        onAddDispatch={() => void Application.navigatorKey.pushNamed(ADD_DISPATCH_ROUTE, vm.saleOrder)}
+        onAddDispatch={addDispatch}
       />
     ),
     document: subDistributorDocument,
@@ -276,7 +278,16 @@ export function SaleOrderViewMob(props: { kind: SaleOrderViewKind }) {
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const result = useRef(0);
+  const dispatched = useRef(false);
   const close = (closing?: unknown) => Application.navigatorKey.pop(closing);
+  const addDispatch = () => {
+    void Application.navigatorKey.pushNamed<boolean>(ADD_DISPATCH_ROUTE, vm.saleOrder).then((created) => {
+      if (created !== true) return;
+      // The bilty moved the order on: the list's card takes its status as it is loaded now.
+      dispatched.current = true;
+      opened.reload();
+    });
+  };
   const ctx: ViewContext = {
     vm,
     request: { order: vm.saleOrder, method: 'patch', viewModel: vm, onChanged: () => redraw() },
@@ -284,12 +295,16 @@ export function SaleOrderViewMob(props: { kind: SaleOrderViewKind }) {
       result.current = status;
     },
     close,
+    addDispatch,
   };
   return (
     <MobileRecordFrame
       title={config.title}
       opened={opened}
-      onBack={() => close(config.handsBackStatus ? result.current : undefined)}
+      onBack={() => {
+        if (!config.handsBackStatus) close();
+        else close(dispatched.current && opened.record ? vm.saleOrder.status : result.current);
+      }}
       testId="sale-order-view"
       document={() => ({ ...config.document(ctx), actions: config.actions(ctx) })}
     />
