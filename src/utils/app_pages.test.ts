@@ -175,6 +175,16 @@ describe('the route table', () => {
         '/purchase-order-form-mob',
         '/raw-purchase-order-list',
         '/raw-purchase-order-view',
+        // Dispatch: the phone lists and views
+        '/customer-dispatch-list',
+        '/customer_own_dispatch_list',
+        '/customer-dispatch-view',
+        '/raw-dispatch-list-mob',
+        '/raw-dispatch-view-mob',
+        '/sd-dispatch-order-list-mobile',
+        '/sd-dispatch-order-view-mobile',
+        '/dispatch-Order-List-Mobile',
+        '/dispatch-Order-Details-Mobile',
       ].sort(),
     );
   });

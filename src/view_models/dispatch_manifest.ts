@@ -10,7 +10,18 @@ import { PreDispatchOrderViewModel } from './pre_dispatch_order_view_model';
  */
 export const dispatchManifest: AreaManifest = {
   area: 'dispatch',
-  routes: [],
+  routes: [
+    // The phone lists and views
+    '/customer-dispatch-list',
+    '/customer_own_dispatch_list',
+    '/customer-dispatch-view',
+    '/raw-dispatch-list-mob',
+    '/raw-dispatch-view-mob',
+    '/sd-dispatch-order-list-mobile',
+    '/sd-dispatch-order-view-mobile',
+    '/dispatch-Order-List-Mobile',
+    '/dispatch-Order-Details-Mobile',
+  ],
   entries: [
     at(13, DispatchOrdersViewModel, () => DispatchOrdersViewModel.empty()),
     at(16, PreDispatchOrderViewModel, () => new PreDispatchOrderViewModel()),
