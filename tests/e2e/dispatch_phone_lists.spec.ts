@@ -380,7 +380,11 @@ test('"Search" starts the list again at page 1', async ({ page }) => {
   await expectListHolds(page, 'DISPATCH LIST', 12);
   await scrollToEnd(page, 'DISPATCH LIST');
   await expect(async () => {
-    const held = await cards(page).first().locator('..').getAttribute('aria-setsize');
+    const held = await page
+      .getByRole('list', { name: 'DISPATCH LIST' })
+      .getByRole('listitem')
+      .first()
+      .getAttribute('aria-setsize');
     expect(Number(held)).toBeGreaterThan(12);
   }).toPass();
 
