@@ -245,8 +245,8 @@ test('an RSM approves one dispatch in its view and receives another on its card;
   await expect(view.getByTestId('order-status')).toHaveText('Received');
   await expect(page.getByRole('button', { name: 'Approve' })).toHaveCount(0);
   expect((await dispatchById(request, viewed.id))['status']).toBe(2);
-  // The card takes the status its view closed with.
-  await page.getByText('Back', { exact: true }).click();
+  // The card takes the status its view closed with, by the system Back as by its own.
+  await page.goBack();
   await expect(page).toHaveURL(/\/customer-dispatch-list$/);
   await expect(cardOf(page, viewed.bilty).getByTestId('order-status')).toHaveText('Received');
 
@@ -374,7 +374,9 @@ test("an ASM lists its sub-distributors' dispatches and reads one's lines and to
   );
 });
 
-test('"Search" starts the list again at page 1', async ({ page }) => {
+test('"Search" starts the super admin\'s list again at page 1; it is offered no receipt', async ({
+  page,
+}) => {
   await signInAndOpen(page, 'superadmin', 'Dispatch List', '/customer-dispatch-list', 'DISPATCH LIST');
   // The seed dates over 12 finished-goods dispatches this month: the first page is full.
   await expectListHolds(page, 'DISPATCH LIST', 12);
@@ -393,4 +395,12 @@ test('"Search" starts the list again at page 1', async ({ page }) => {
   await expect(search).toBeInViewport({ ratio: 1 });
   await search.click();
   await expectListHolds(page, 'DISPATCH LIST', 12);
+
+  // Only the dispatch's customer and its RSM confirm receipt: no menu on the card, no "Approve".
+  const card = cards(page).first();
+  await expect(card.getByRole('button', { name: 'Dispatch actions' })).toHaveCount(0);
+  await card.click();
+  await expect(page).toHaveURL(/\/customer-dispatch-view$/);
+  await expect(page.getByTestId('dispatch-view').getByTestId('dispatch-bilty')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Approve' })).toHaveCount(0);
 });
