@@ -919,6 +919,22 @@ function webTotalsWatch(text: string): string {
   `;
 }
 
+/** The measuring catalog's active products (priced ones only when `priced`), at least `needed` of them. */
+async function activeProducts(
+  stack: Stack,
+  token: string,
+  needed: number,
+  priced = false,
+): Promise<Array<{ id: number; name: string; retail_price: number }>> {
+  const products = (
+    await callApi<{
+      entities: Array<{ id: number; name: string; retail_price: number; is_active: boolean }>;
+    }>(stack, token, 'GET', 'catalog/products')
+  ).entities.filter((p) => p.is_active && (!priced || p.retail_price > 0));
+  if (products.length < needed) throw new Error(`Only ${products.length} products to measure with`);
+  return products;
+}
+
 /**
  * The web sale-order form opened for edit on an order of 200 lines of the measuring catalog: from
  * the list's "Edit" to the first lines shown, and each digit typed into a line's quantity from the
@@ -926,12 +942,7 @@ function webTotalsWatch(text: string): string {
  */
 async function measureWebSaleOrderKeystroke(browser: Browser, stack: Stack): Promise<void> {
   const token = await stack.token('superadmin');
-  const products = (
-    await callApi<{
-      entities: Array<{ id: number; name: string; retail_price: number; is_active: boolean }>;
-    }>(stack, token, 'GET', 'catalog/products')
-  ).entities.filter((p) => p.is_active);
-  if (products.length < SALE_ORDER_LINES) throw new Error(`Only ${products.length} products to measure with`);
+  const products = await activeProducts(stack, token, SALE_ORDER_LINES);
   const customers = (
     await callApi<{ entities: Array<{ id: number; user: { username?: string; first_name: string } }> }>(
       stack,
@@ -1022,13 +1033,7 @@ async function measureWebSaleOrderKeystroke(browser: Browser, stack: Stack): Pro
  */
 async function measureWebPurchaseOrderKeystroke(browser: Browser, stack: Stack): Promise<void> {
   const token = await stack.token('superadmin');
-  const products = (
-    await callApi<{
-      entities: Array<{ id: number; name: string; retail_price: number; is_active: boolean }>;
-    }>(stack, token, 'GET', 'catalog/products')
-  ).entities.filter((p) => p.is_active && p.retail_price > 0);
-  if (products.length < PURCHASE_ORDER_LINES)
-    throw new Error(`Only ${products.length} products to measure with`);
+  const products = await activeProducts(stack, token, PURCHASE_ORDER_LINES, true);
   const vendors = (
     await callApi<{ entities: Array<{ id: number; user: { username?: string } }> }>(
       stack,
@@ -1103,13 +1108,7 @@ async function measureWebPurchaseOrderKeystroke(browser: Browser, stack: Stack):
  */
 async function measureDispatchFormKeystroke(browser: Browser, stack: Stack): Promise<void> {
   const token = await stack.token('superadmin');
-  const products = (
-    await callApi<{
-      entities: Array<{ id: number; name: string; retail_price: number; is_active: boolean }>;
-    }>(stack, token, 'GET', 'catalog/products')
-  ).entities.filter((p) => p.is_active);
-  if (products.length < DISPATCH_ORDER_LINES)
-    throw new Error(`Only ${products.length} products to measure with`);
+  const products = await activeProducts(stack, token, DISPATCH_ORDER_LINES);
   const vendors = (
     await callApi<{ entities: Array<{ id: number; user: { username?: string } }> }>(
       stack,
@@ -1151,9 +1150,9 @@ async function measureDispatchFormKeystroke(browser: Browser, stack: Stack): Pro
     await page.getByTestId('purchase-order-card').filter({ hasText: created.entity.no }).first().click();
     await page.getByRole('button', { name: 'Order actions' }).click();
     await page.getByRole('menuitem', { name: 'Add Bilty +', exact: true }).click();
-    const products = page.getByTestId('dispatch-products');
-    await products.getByRole('button', { name: 'Expand' }).click();
-    const lines = products.locator('[data-testid="dispatch-line"]');
+    const shown = page.getByTestId('dispatch-products');
+    await shown.getByRole('button', { name: 'Expand' }).click();
+    const lines = shown.locator('[data-testid="dispatch-line"]');
     await lines.first().waitFor();
     const count = await lines.count();
     if (count < DISPATCH_ORDER_LINES)

@@ -184,6 +184,16 @@ describe('the route table', () => {
         '/dispatch-Form-Mobile',
         '/Raw-Dispatch-Form-mobile',
         '/customer-dispatch-form-mobile',
+        // Dispatch: the phone lists and views
+        '/customer-dispatch-list',
+        '/customer_own_dispatch_list',
+        '/customer-dispatch-view',
+        '/raw-dispatch-list-mob',
+        '/raw-dispatch-view-mob',
+        '/sd-dispatch-order-list-mobile',
+        '/sd-dispatch-order-view-mobile',
+        '/dispatch-Order-List-Mobile',
+        '/dispatch-Order-Details-Mobile',
       ].sort(),
     );
   });

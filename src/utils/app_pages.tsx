@@ -554,11 +554,6 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/web/screens/dispatch/pre_dispatch_order_details_web'),
   ),
-  pending('/sd-dispatch-order-list-mobile', 'role', 'SDDispatchOrderList'),
-  pending('/sd-dispatch-order-view-mobile', 'role', 'SDDispatchOrderViewMobile'),
-  pending('/raw-dispatch-list-mob', 'role', 'RawDispatchListMobile'),
-  pending('/raw-dispatch-view-mob', 'role', 'RawDispatchViewMobile'),
-  pending('/customer_own_dispatch_list', 'role', 'CustomerOwnDispatchList'),
   page('/Raw-Dispatch-Form-mobile', 'session', () =>
     import('../views/mobile/screens/dispatch/dispatch_form_mob').then((m) => ({
       default: m.RawDispatchFormMob,
@@ -569,13 +564,54 @@ const routes: readonly AppPage[] = [
       default: m.PurchaseDispatchFormMob,
     })),
   ),
-  pending('/dispatch-Order-List-Mobile', 'session', 'DispatchOrderList'),
-  pending('/dispatch-Order-Details-Mobile', 'session', 'DispatchDetailForm'),
-  pending('/customer-dispatch-list', 'session', 'CustomerDispatchList'),
-  pending('/customer-dispatch-view', 'session', 'CustomerDispatchView'),
   page('/customer-dispatch-form-mobile', 'session', () =>
     import('../views/mobile/screens/dispatch/dispatch_form_mob').then((m) => ({
       default: m.SaleOrderDispatchFormMob,
+    })),
+  ),
+  page('/sd-dispatch-order-list-mobile', 'role', () =>
+    import('../views/mobile/screens/dispatch/dispatch_lists_mob').then((m) => ({
+      default: m.SDDispatchOrderList,
+    })),
+  ),
+  page('/sd-dispatch-order-view-mobile', 'role', () =>
+    import('../views/mobile/screens/dispatch/dispatch_views_mob').then((m) => ({
+      default: m.SDDispatchOrderViewMobile,
+    })),
+  ),
+  page('/raw-dispatch-list-mob', 'role', () =>
+    import('../views/mobile/screens/dispatch/dispatch_lists_mob').then((m) => ({
+      default: m.RawDispatchListMobile,
+    })),
+  ),
+  page('/raw-dispatch-view-mob', 'role', () =>
+    import('../views/mobile/screens/dispatch/dispatch_views_mob').then((m) => ({
+      default: m.RawDispatchViewMobile,
+    })),
+  ),
+  page('/customer_own_dispatch_list', 'role', () =>
+    import('../views/mobile/screens/dispatch/dispatch_lists_mob').then((m) => ({
+      default: m.CustomerOwnDispatchList,
+    })),
+  ),
+  page('/dispatch-Order-List-Mobile', 'session', () =>
+    import('../views/mobile/screens/dispatch/dispatch_lists_mob').then((m) => ({
+      default: m.DispatchOrderList,
+    })),
+  ),
+  page('/dispatch-Order-Details-Mobile', 'session', () =>
+    import('../views/mobile/screens/dispatch/dispatch_views_mob').then((m) => ({
+      default: m.DispatchDetailForm,
+    })),
+  ),
+  page('/customer-dispatch-list', 'session', () =>
+    import('../views/mobile/screens/dispatch/dispatch_lists_mob').then((m) => ({
+      default: m.CustomerDispatchList,
+    })),
+  ),
+  page('/customer-dispatch-view', 'session', () =>
+    import('../views/mobile/screens/dispatch/dispatch_views_mob').then((m) => ({
+      default: m.CustomerDispatchView,
     })),
   ),
 

@@ -18,6 +18,16 @@ export const dispatchManifest: AreaManifest = {
     '/dispatch-Form-Mobile',
     '/Raw-Dispatch-Form-mobile',
     '/customer-dispatch-form-mobile',
+    // The phone lists and views
+    '/customer-dispatch-list',
+    '/customer_own_dispatch_list',
+    '/customer-dispatch-view',
+    '/raw-dispatch-list-mob',
+    '/raw-dispatch-view-mob',
+    '/sd-dispatch-order-list-mobile',
+    '/sd-dispatch-order-view-mobile',
+    '/dispatch-Order-List-Mobile',
+    '/dispatch-Order-Details-Mobile',
   ],
   entries: [
     at(13, DispatchOrdersViewModel, () => DispatchOrdersViewModel.empty()),

@@ -9,6 +9,9 @@ import { dispatchOrderStatusName } from '@/models/dispatch_order';
 import { preDispatchOrderStatusName } from '@/models/pre_dispatch_order';
 import type { DispatchRole } from '@/repos/dispatch_order_repository';
 
+/** The signed-in user's role as the dispatch menus and the receipt read it. */
+export { signedInDispatchRole } from '@/repos/dispatch_order_repository';
+
 // The statuses of dispatches (bilties) and of holding stock, each one status table: names, colours,
 // steps, and the receipt of a dispatch, which its receiver confirms.
 

@@ -10,6 +10,7 @@ import { RecordGate, type RecordLoadState } from '@/views/widgets/frames/opened_
 import type { RecordAction, RecordSection } from '@/views/widgets/frames/record_sections';
 import { MobileDocumentBody, type MobileDocument } from './mobile_document';
 import { MobileScreenFrame, mobilePanelStyle } from './mobile_screen_frame';
+import type { SystemBackHandler } from './system_back';
 
 /** What the card shows of the record: sections of labelled values, or the document layout. */
 export type MobileRecordContent<R> =
@@ -25,6 +26,8 @@ interface MobileRecordFrameBase<R> {
   /** The opened record's load and its retry (`useOpenedRecord`). */
   opened: RecordLoadState<R>;
   onBack: () => void;
+  /** What the system Back does in place of stepping back (the way `onBack` closes, say). */
+  onSystemBack?: SystemBackHandler;
   /** The button at the right of the title bar ("Edit"). */
   action?: { text: string; color?: string; onTap: () => void };
   /**
@@ -74,6 +77,7 @@ export function MobileRecordFrame<R>(props: MobileRecordFrameProps<R>) {
     <MobileScreenFrame
       title={props.title}
       left={<BackButtonWidget onTap={props.onBack} />}
+      onSystemBack={props.onSystemBack}
       right={
         props.trailing ??
         doc?.actions ??

@@ -80,7 +80,7 @@ export const superAdminDashboard: TiledDashboard = {
       tiles: [
         tile('Warehouses', asms, '/customer-warehouse-list-mob'),
         tile('Dispatch List', dispatchOrders, '/customer-dispatch-list', 'DispatchOrdersViewModel.reset'),
-        tile('Raw Dispatches', dispatchOrders, '/raw-dispatch-list-mob'),
+        tile('Raw Dispatches', dispatchOrders, '/raw-dispatch-list-mob', 'DispatchOrdersViewModel.reset'),
       ],
     },
   ],
@@ -329,7 +329,7 @@ export const vendorDashboard: TiledDashboard = {
   ],
   drawer: [
     drawerLink('Raw Material Invoices List', '/vendor-raw-material-invoices-list-mobile'),
-    drawerLink('Raw Dispatch List', '/raw-dispatch-list-mob'),
+    drawerLink('Raw Dispatch List', '/raw-dispatch-list-mob', 'DispatchOrdersViewModel.reset'),
     drawerLink('Payments List', '/vendors-payment-list-mob'),
   ],
 };

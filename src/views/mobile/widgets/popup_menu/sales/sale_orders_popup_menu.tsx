@@ -16,6 +16,8 @@ export interface SaleOrdersPopupMenuProps<I extends OrderMenuItem> {
   items: (() => readonly I[]) | undefined;
   /** Runs with the chosen entry, when it has a value. */
   onChoose: (item: I) => void;
+  /** What the button is called; "Order actions" unless told. */
+  label?: string;
 }
 
 /**
@@ -29,7 +31,7 @@ export function SaleOrdersPopupMenu<I extends OrderMenuItem>(props: SaleOrdersPo
   return (
     <div onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
       <IconButton
-        aria-label="Order actions"
+        aria-label={props.label ?? 'Order actions'}
         aria-haspopup="menu"
         size="small"
         sx={{ color: '#000000', padding: 0 }}
