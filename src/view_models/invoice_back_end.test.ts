@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bilty, orderToDispatch } from '@tests/support/dispatched_orders';
 import { useOwnNumbering } from '@tests/support/taken_numbers';
 import { setImageResolver } from '../models/image_resolver';
 import type { InvoiceOrder } from '../models/invoice_order';
@@ -133,5 +134,21 @@ describe('the dates of a list', () => {
     await list.loadPage(1);
     expect(list.invoiceOrders.length).toBeGreaterThan(0);
     expect(list.invoiceOrders.every((i) => i.date === day)).toBe(true);
+  });
+});
+
+describe('the invoice of a new dispatch', () => {
+  it('is listed to its customer still owing all of its total', async () => {
+    const po = await orderToDispatch(signIn);
+    const sent = bilty(po.purchaseOrder, `I${Date.now()}`, (pending) => Math.min(pending, 1));
+    const { record: dispatch } = await sent.dispatchSave([]).run();
+    await signIn('customer');
+    const list = CustomerInvoicesListViewModel.empty();
+    await allPages(list);
+    const invoices = list.invoiceOrders.filter((i) => i.dispatchOrder?.id === dispatch.id);
+    expect(invoices).toHaveLength(1);
+    const [invoice] = invoices;
+    expect([invoice!.status, invoice!.remainingAmount]).toEqual([1, invoice!.totalAmount]);
+    expect(invoice!.totalAmount).toBeGreaterThan(0);
   });
 });
