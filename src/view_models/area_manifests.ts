@@ -4,6 +4,7 @@ import { allocationsManifest } from './allocations_manifest';
 import { catalogManifest } from './catalog_manifest';
 import { coreManifest } from './core_manifest';
 import { dispatchManifest } from './dispatch_manifest';
+import { invoicesManifest } from './invoices_manifest';
 import { partnersManifest } from './partners_manifest';
 import { purchaseManifest } from './purchase_manifest';
 import { salesManifest } from './sales_manifest';
@@ -19,6 +20,7 @@ export const areaManifests: readonly AreaManifest[] = [
   salesManifest,
   purchaseManifest,
   dispatchManifest,
+  invoicesManifest,
 ];
 
 /** The shared view models of every area, in the registry's fixed order, with their preparations. */

@@ -3,8 +3,7 @@ import { statusColour, statusName } from '../models/document_status';
 import type { ImageData } from '../models/image_data';
 import type { InvoiceOrder } from '../models/invoice_order';
 import { setMediaList } from '../models/media';
-import { PICTURE_FOLDERS, userPictureFolder } from '../models/picture_folders';
-import { resolveImage } from '../models/image_resolver';
+import { PICTURE_FOLDERS } from '../models/picture_folders';
 import { User } from '../models/user';
 import { DispatchOrderRepository, type DispatchFamily } from '../repos/dispatch_order_repository';
 import { freshRepository } from '../repos/fresh_repository';
@@ -15,7 +14,7 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import { ReplyLine } from '../utils/newest_reply';
 import { Utilities } from '../utils/utils';
 import { DISPATCH_STATUSES } from './dispatch_statuses';
-import { resolvePictures, type PictureMember } from './picture_resolution';
+import { resolvePartyPicture, resolvePictures, type PictureMember } from './picture_resolution';
 import { mediaNames, RecordSave, replyMessage } from './record_save';
 
 export function dispatchOrderRepository(): DispatchOrderRepository {
@@ -26,12 +25,6 @@ export function dispatchOrderRepository(): DispatchOrderRepository {
 const CUSTOMER_TYPE = 5;
 const VENDOR_TYPE = 4;
 const SUB_DISTRIBUTOR_TYPE = 10;
-
-/** A party's picture is read from its role's folder, whatever type its embedded user says. */
-async function resolvePartyPicture(user: User | undefined, type: number): Promise<void> {
-  if (user === undefined || user.image === '') return;
-  user.imageUrl = await resolveImage(user.image, userPictureFolder(type));
-}
 
 function firstInvoice(dispatch: DispatchOrder): InvoiceOrder | undefined {
   return dispatch.invoices?.[0];

@@ -1,4 +1,6 @@
 import type { ImageData } from '../models/image_data';
+import { resolveImage } from '../models/image_resolver';
+import { userPictureFolder } from '../models/picture_folders';
 import type { User } from '../models/user';
 import { Log } from '../utils/logger';
 import { mimeTypeOfFileName } from '../utils/upload_images';
@@ -31,6 +33,15 @@ export async function resolvePictures<T>(
   for (const result of results) {
     if (result.status === 'rejected') Log.error(`A picture of ${what} could not be resolved`, result.reason);
   }
+}
+
+/**
+ * Resolves a party's picture into its user's `imageUrl` from the folder its role writes to (`type`),
+ * whatever type the embedded user says; no user, or one without a picture, asks nothing.
+ */
+export async function resolvePartyPicture(user: User | undefined, type: number): Promise<void> {
+  if (user === undefined || user.image === '') return;
+  user.imageUrl = await resolveImage(user.image, userPictureFolder(type));
 }
 
 /**
