@@ -60,7 +60,7 @@ test('the invoice table shows each invoice with its customer, payment status and
 }) => {
   test.slow();
   const invoices = (await get(request, 'invoice/invoices')).entities as Json[];
-  // One invoice of each status the seed holds, and one whose payments left part of it owing.
+  // One invoice of each status the seed holds.
   const byStatus = [...new Map(invoices.map((i) => [i.status as number, i])).values()];
   expect(byStatus.map((i) => i.status).sort()).toEqual([1, 2, 3, 4]);
 
@@ -78,24 +78,8 @@ test('the invoice table shows each invoice with its customer, payment status and
   }
 });
 
-test("an invoice's detail shows its amounts, the payments made against it and its dispatch's lines", async ({
-  page,
-  request,
-}) => {
-  test.slow();
-  const invoices = (await get(request, 'invoice/invoices')).entities as Json[];
-  // A customer's invoice partly paid, against a dispatch with lines, with payments of two statuses.
-  const chosen = invoices.find(
-    (i) =>
-      i.customer &&
-      i.remaining_amount < i.sub_total &&
-      i.dispatch_order?.dispatch_details?.length > 0 &&
-      new Set((i.payments as Json[]).map((p) => p.status)).size > 1,
-  );
-  expect(chosen, 'a seeded invoice partly paid by payments of two statuses').toBeDefined();
-  const invoice = (await get(request, `invoice/invoices/${chosen!.id}`)).entity as Json;
-
-  await openList(page);
+/** Opens the detail of `invoice` from the table and checks everything it shows against the reply. */
+async function expectDetail(page: Page, invoice: Json) {
   const row = await showInList(table(page, LIST), rowOf(page, LIST, invoice.no));
   await row.getByRole('button', { name: 'Actions' }).click();
   await page.getByRole('menuitem', { name: 'Detail' }).click();
@@ -108,8 +92,8 @@ test("an invoice's detail shows its amounts, the payments made against it and it
     INVOICE_STATUS[invoice.status]!,
     invoice.status,
   );
-  const customer = fullName(invoice.customer.user);
-  await expect(page.getByText(customer, { exact: true })).toHaveCount(2);
+  // The customer card: the name as its title and again as its second line.
+  await expect(page.getByTestId('selected-partner')).toHaveText(fullName(invoice.customer.user).repeat(2));
 
   // Beside the header and under the lines alike: before payments, the difference, what remains.
   const discount = Math.round((invoice.sub_total - invoice.remaining_amount) * 1000) / 1000;
@@ -121,10 +105,11 @@ test("an invoice's detail shows its amounts, the payments made against it and it
     await expect(page.getByLabel(label, { exact: true })).toHaveText([amount, amount]);
 
   const payments = invoice.payments as Json[];
-  const paymentsTable = table(page, 'Payments Details');
-  await expect(paymentsTable.getByRole('rowgroup').getByRole('row')).toHaveCount(payments.length);
-  for (const payment of payments) {
-    const cells = rowOf(page, 'Payments Details', payment.no).getByRole('cell');
+  const paymentRows = table(page, 'Payments Details').getByRole('rowgroup').getByRole('row');
+  await expect(paymentRows).toHaveCount(payments.length);
+  for (const [index, payment] of payments.entries()) {
+    const cells = paymentRows.nth(index).getByRole('cell');
+    await expect(cells.nth(0)).toHaveText(payment.no);
     await expect(cells.nth(1)).toHaveText(payment.memo);
     await expect(cells.nth(2)).toHaveText(PAYMENT_TYPE[payment.type] ?? 'N/A');
     const status = PAYMENT_STATUS[payment.status]!;
@@ -132,7 +117,11 @@ test("an invoice's detail shows its amounts, the payments made against it and it
     await expect(cells.nth(4)).toHaveText(plain(payment.amount));
   }
 
-  for (const line of invoice.dispatch_order.dispatch_details as Json[]) {
+  const lines = (invoice.dispatch_order?.dispatch_details ?? []) as Json[];
+  await expect(table(page, 'Invoice Details').getByRole('rowgroup').getByRole('row')).toHaveCount(
+    lines.length,
+  );
+  for (const line of lines) {
     const name = line.raw_item?.name ?? line.product.name;
     for (const [heading, text] of [
       ['Unit Price', plain(line.unit_price)],
@@ -149,4 +138,26 @@ test("an invoice's detail shows its amounts, the payments made against it and it
   await page.goBack();
   await expect(page).toHaveURL(/\/invoices-list$/);
   await expect(await showInList(table(page, LIST), rowOf(page, LIST, invoice.no))).toBeVisible();
+}
+
+test("an invoice's detail shows its amounts, the payments made against it and its dispatch's lines", async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const invoices = (await get(request, 'invoice/invoices')).entities as Json[];
+  const statusesPaid = (i: Json) => new Set((i.payments as Json[]).map((p) => p.status)).size;
+  const chosen = [
+    // A customer's invoice partly paid, with payments of every status (the seed has one).
+    invoices.find((i) => i.customer && i.remaining_amount < i.sub_total && statusesPaid(i) === 4),
+    // A customer's invoice of a dispatch with lines.
+    invoices.find((i) => i.customer && i.dispatch_order?.dispatch_details?.length > 1),
+  ];
+  expect(chosen.every((i) => i !== undefined)).toBe(true);
+
+  await openList(page);
+  for (const listed of chosen) {
+    // What the detail shows is its own read of the invoice.
+    await expectDetail(page, (await get(request, `invoice/invoices/${listed!.id}`)).entity as Json);
+  }
 });
