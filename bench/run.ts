@@ -28,7 +28,12 @@
  * `npm run bench -- --only web-order` measures the web sale-order form's figures only, and
  * `--only web-purchase-order` the web purchase order form's (a stored order of 200 lines: a keystroke
  * in a line's quantity to the redrawn "Sub Total"), and `--only dispatch-form` the phone dispatch
- * form's (a purchase order of 200 lines: a keystroke in a line's "New Bilty" to its redraw).
+ * form's (a purchase order of 200 lines: a keystroke in a line's "New Bilty" to its redraw), and
+ * `--only invoices` the web invoice list's.
+ *
+ * On 2,000 invoices (the back end's SCALE_INVOICES=2000, each issued and posted) it measures the web
+ * invoice list, which reads every invoice at once: from the reply's arrival to its first rows, and
+ * how many rows it builds.
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -74,6 +79,8 @@ const BUDGET = {
   webSaleOrderKeyMs: 30,
   webPurchaseOrderKeyMs: 50,
   dispatchFormKeyMs: 50,
+  invoicesListMs: 300,
+  invoicesListRows: 50,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -95,6 +102,9 @@ const PHONE_ORDER_RUNS = 2;
 const SALE_ORDER_LINES = 200;
 const PURCHASE_ORDER_LINES = 200;
 const DISPATCH_ORDER_LINES = 200;
+/** The invoices the invoice list is measured with (the back end's SCALE_INVOICES). */
+const SCALE_INVOICES = 2000;
+const INVOICE_RUNS = 5;
 
 const { values } = parseArgs({
   options: { scale: { type: 'string' }, demo: { type: 'boolean' }, only: { type: 'string' } },
@@ -103,10 +113,10 @@ const demoOnly = values.demo === true;
 /**
  * `--only web-order` (the web sale-order form's figures), `--only web-purchase-order` (the web
  * purchase order form's) or `--only dispatch-form` (the phone dispatch form's): that figure alone, on
- * the measuring catalog.
+ * the measuring catalog; `--only invoices` the web invoice list's, on 2,000 invoices.
  */
 const only = values.only;
-const ONLY = ['web-order', 'web-purchase-order', 'dispatch-form'];
+const ONLY = ['web-order', 'web-purchase-order', 'dispatch-form', 'invoices'];
 if (only !== undefined && !ONLY.includes(only))
   throw new Error(`--only takes ${ONLY.map((o) => `"${o}"`).join(', ')}, not "${only}"`);
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -1180,6 +1190,61 @@ async function measureDispatchFormKeystroke(browser: Browser, stack: Stack): Pro
   );
 }
 
+/**
+ * The web invoice list on 2,000 invoices, read in one reply: from the moment the reply has arrived
+ * (the page's own record of the request) to the first frame showing rows, and how many rows are in
+ * the page then, of the 2,000 (the rest are built only as they are scrolled into view).
+ */
+async function measureInvoicesList(browser: Browser, stack: Stack): Promise<void> {
+  const times: number[] = [];
+  const built: number[] = [];
+  const rows = rowsOf('Invoices List');
+  for (let i = 0; i < INVOICE_RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    await installWatch(context);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login`);
+    // The admin has the super admin's menu and starts on a page without a list.
+    await signIn(page, 'admin');
+    await page.waitForURL(/\/payment-list$/);
+    await expandMenu(page, ['Invoices']);
+    await pressUntilRows(page, () => menuEntry(page, 'Invoices List').click(), rows, 1);
+    const { replied, shown, count, listed } = await page.evaluate((selector) => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/invoice\/invoices(\?|$)/.test(entry.name))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      const table = document.querySelector('[role=table][aria-label="Invoices List"]');
+      return {
+        replied: reply?.responseEnd,
+        shown: (window as unknown as { __bench: { state: { shown: number } } }).__bench.state.shown,
+        count: document.querySelectorAll(selector).length,
+        listed: Number(table?.getAttribute('aria-rowcount') ?? 0) - 1,
+      };
+    }, rows);
+    if (replied === undefined) throw new Error('The invoice list was shown without its request');
+    if (listed < SCALE_INVOICES)
+      throw new Error(`The invoice list holds ${listed} invoices, fewer than ${SCALE_INVOICES}`);
+    times.push(shown - replied);
+    built.push(count);
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    `web invoice list (${SCALE_INVOICES} invoices), reply to first rows`,
+    ms(time),
+    ms(BUDGET.invoicesListMs),
+    time <= BUDGET.invoicesListMs,
+  );
+  const most = Math.max(...built);
+  figure(
+    `web invoice list (${SCALE_INVOICES} invoices), rows built (most of any run)`,
+    String(most),
+    String(BUDGET.invoicesListRows),
+    most <= BUDGET.invoicesListRows,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -1205,6 +1270,10 @@ try {
     await withStack(await startStack({ catalogScale: true }), (stack) =>
       measureDispatchFormKeystroke(browser, stack),
     );
+  } else if (only === 'invoices') {
+    await withStack(await startStack({ scaleInvoices: SCALE_INVOICES }), (stack) =>
+      measureInvoicesList(browser, stack),
+    );
   } else {
     console.log('The demo seed:');
     await withStack(await startStack(), async (stack) => {
@@ -1225,6 +1294,11 @@ try {
         await measureWebPurchaseOrderKeystroke(browser, stack);
         await measureDispatchFormKeystroke(browser, stack);
       });
+    if (!demoOnly) console.log(`\n${SCALE_INVOICES} invoices:`);
+    if (!demoOnly)
+      await withStack(await startStack({ scaleInvoices: SCALE_INVOICES }), (stack) =>
+        measureInvoicesList(browser, stack),
+      );
     if (scale !== undefined && !demoOnly) {
       console.log(`\n${scale} more customers (seeding a throw-away database)...`);
       const seedStart = performance.now();
@@ -1260,7 +1334,7 @@ for (const c of chunks) {
 
 const width = Math.max(...figures.map((f) => f.label.length));
 console.log(
-  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
+  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
 );
 for (const f of figures) {
   const verdict = f.ok ? 'within budget' : 'OVER budget';

@@ -27,6 +27,8 @@ export interface StackOptions {
   scaleCustomers?: number;
   /** A catalog of measuring size added to the demo catalog (the back end's CATALOG_SCALE=1). */
   catalogScale?: boolean;
+  /** Invoices issued until the database holds that many (the back end's SCALE_INVOICES). */
+  scaleInvoices?: number;
 }
 
 async function waitForApi(api: string, child: ChildProcess, log: () => string): Promise<void> {
@@ -66,6 +68,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
   if (options.scaleCustomers !== undefined) env['SCALE_CUSTOMERS'] = String(options.scaleCustomers);
   if (options.catalogScale) env['CATALOG_SCALE'] = '1';
+  if (options.scaleInvoices !== undefined) env['SCALE_INVOICES'] = String(options.scaleInvoices);
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],

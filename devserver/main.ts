@@ -53,6 +53,7 @@ async function main(): Promise<void> {
       tokenTtlSeconds: settings.tokenTtlSeconds,
       ...(settings.scaleCustomers !== undefined ? { scaleCustomers: settings.scaleCustomers } : {}),
       catalogScale: settings.catalogScale,
+      ...(settings.scaleInvoices !== undefined ? { scaleInvoices: settings.scaleInvoices } : {}),
     });
     if (withObjectStore) {
       store = await startObjectStore({
@@ -103,6 +104,8 @@ async function main(): Promise<void> {
       `Scale catalog: ${categories} product categories, ${rawItems} raw items, ${products} products`,
     );
   }
+  if (settings.scaleInvoices !== undefined)
+    lines.push(`Scale invoices: ${settings.scaleInvoices} in all, issued to the seeded customers`);
   lines.push('');
   console.log(lines.join('\n'));
 

@@ -24,6 +24,7 @@ import { NumberingTable, numberingHandlers } from './handlers/numbering';
 import { seedDemoUsers } from './seed';
 import { seedScale } from './scale_seed';
 import { seedCatalogScale } from './areas/catalog/scale';
+import { seedInvoiceScale } from './areas/invoices/scale';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -46,6 +47,8 @@ export interface DevServerOptions {
   scaleCustomers?: number;
   /** Adds a catalog of measuring size to the demo catalog (see `areas/catalog/scale.ts`). */
   catalogScale?: boolean;
+  /** Issues invoices until the database holds this many (see `areas/invoices/scale.ts`); none when absent. */
+  scaleInvoices?: number;
   /**
    * The time in milliseconds, for the sign-in's count of wrong passwords and the day a write's answer
    * is kept under its Idempotency-Key; the real clock when absent.
@@ -157,6 +160,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   if (options.scaleCustomers)
     await seedScale(store, { customers: options.scaleCustomers, password: demoPassword });
   if (options.catalogScale) seedCatalogScale(store);
+  if (options.scaleInvoices) seedInvoiceScale(store, options.scaleInvoices);
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   // Bodies are parsed here rather than by the framework, so every failure gets this API's envelope

@@ -29,6 +29,8 @@ export interface Settings {
   scaleCustomers: number | undefined;
   /** CATALOG_SCALE=1: a catalog of measuring size (a 500-node category tree, 300 raw items, 470 more products). */
   catalogScale: boolean;
+  /** SCALE_INVOICES: invoices issued until the database holds that many, for measuring the invoice list. */
+  scaleInvoices: number | undefined;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -63,6 +65,9 @@ function bucketName(env: Env): string {
 /** The most customers the measuring seed adds: the bench's largest run. */
 const MAX_SCALE_CUSTOMERS = 100_000;
 
+/** The most invoices the measuring seed makes the database hold. */
+const MAX_SCALE_INVOICES = 20_000;
+
 export function readSettings(env: Env = process.env): Settings {
   return {
     apiPort: whole(env, 'API_PORT', 8000, 0, 65535),
@@ -86,5 +91,9 @@ export function readSettings(env: Env = process.env): Settings {
         ? undefined
         : whole(env, 'SCALE_CUSTOMERS', 0, 1, MAX_SCALE_CUSTOMERS),
     catalogScale: whole(env, 'CATALOG_SCALE', 0, 0, 1) === 1,
+    scaleInvoices:
+      text(env, 'SCALE_INVOICES') === undefined
+        ? undefined
+        : whole(env, 'SCALE_INVOICES', 0, 1, MAX_SCALE_INVOICES),
   };
 }

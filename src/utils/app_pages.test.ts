@@ -194,6 +194,9 @@ describe('the route table', () => {
         '/sd-dispatch-order-view-mobile',
         '/dispatch-Order-List-Mobile',
         '/dispatch-Order-Details-Mobile',
+        // Invoices: the web table and detail
+        '/invoices-list',
+        '/singleInvoice',
       ].sort(),
     );
   });

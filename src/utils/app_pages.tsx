@@ -616,8 +616,12 @@ const routes: readonly AppPage[] = [
   ),
 
   // Invoices
-  pending('/invoices-list', 'role', 'InvoiceOrdersListWeb'),
-  pending('/singleInvoice', 'role', 'InvoiceOrderDetailsWeb'),
+  page('/invoices-list', 'role', () => import('../views/web/screens/sales/invoice/invoice_orders_list_web')),
+  page(
+    '/singleInvoice',
+    'role',
+    () => import('../views/web/screens/sales/invoice/invoice_order_details_web'),
+  ),
   pending('/sd-invoice-view-mobile', 'role', 'SDInvoiceViewMobile'),
   pending('/customer-invoice-view-mobile', 'role', 'CustomerInvoiceViewMobile'),
   pending('/vendor-raw-material-invoices-list-mobile', 'role', 'VendorRawMaterialInvoicesList'),

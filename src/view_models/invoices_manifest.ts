@@ -11,7 +11,7 @@ import { SDInvoicesOrdersListViewModel } from './sd_invoices_view_model';
  */
 export const invoicesManifest: AreaManifest = {
   area: 'invoices',
-  routes: [],
+  routes: ['/invoices-list', '/singleInvoice'],
   entries: [
     at(18, InvoiceOrderViewModel, () => InvoiceOrderViewModel.empty()),
     at(19, InvoiceOrdersListViewModel, () => InvoiceOrdersListViewModel.empty()),

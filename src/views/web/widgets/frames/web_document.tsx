@@ -4,6 +4,7 @@ import {
   DocumentLinesTable,
   type DocumentLinesTableProps,
 } from '@/views/web/widgets/tables/document_lines_table';
+import { WebRecordTableView, type WebRecordTable } from '@/views/web/widgets/tables/web_record_table';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { LabelText } from '@/views/widgets/display/label_text';
@@ -35,11 +36,13 @@ export interface WebDocumentHeader {
   readonly party?: DocumentParty;
 }
 
-/** A part of the document of its own, under its title in a white box (the documents raised for it). */
-export interface WebDocumentSection {
-  readonly title: string;
-  readonly content: ReactNode;
-}
+/**
+ * A part of the document of its own under its title: what it shows in a white box (the documents
+ * raised for it), or a table of records in its box (the payments made against it), named by the title.
+ */
+export type WebDocumentSection =
+  | { readonly title: string; readonly content: ReactNode; readonly table?: undefined }
+  | { readonly title: string; readonly table: WebRecordTable; readonly content?: undefined };
 
 /** The lines as the document-lines table shows them, read-only, under their title, which names the table. */
 export type WebDocumentLines<L> = Omit<DocumentLinesTableProps<L>, 'label' | 'canDelete' | 'onDelete'> & {
@@ -197,11 +200,18 @@ export function WebDocumentBody<L>(props: { document: WebDocument<L>; name: stri
   const totals = document.totals ?? [];
   const pictures = shownPictures(document);
   const sections = (parts: readonly WebDocumentSection[] | undefined) =>
-    parts?.map((part) => (
-      <TitledBox key={part.title} title={part.title} name={part.title}>
-        {part.content}
-      </TitledBox>
-    ));
+    parts?.map((part) =>
+      part.table !== undefined ? (
+        <div key={part.title}>
+          <SectionTitle title={part.title} />
+          <WebRecordTableView table={part.table} name={part.title} />
+        </div>
+      ) : (
+        <TitledBox key={part.title} title={part.title} name={part.title}>
+          {part.content}
+        </TitledBox>
+      ),
+    );
   return (
     <>
       <TitledBox name={props.name}>

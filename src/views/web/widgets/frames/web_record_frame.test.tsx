@@ -219,4 +219,33 @@ describe('WebRecordFrame as a document', () => {
     expect(screen.queryByRole('region', { name: 'Vouchers' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Print' })).toBeInTheDocument();
   });
+  it.each([
+    [
+      'its records in order, a cell drawn by the page',
+      [
+        ['R-1', <strong key="s">Cleared</strong>],
+        ['R-2', 'Pending'],
+      ],
+    ],
+    ['only its headings without records', []],
+  ])('draws a part given as a table under its title: %s', async (_, records) => {
+    showPayment({ beforeLines: [{ title: 'Receipts', table: { headings: ['No', 'Status'], records } }] });
+    const table = await screen.findByRole('table', { name: 'Receipts' });
+    expect(screen.getByRole('heading', { name: 'Receipts' })).toBeInTheDocument();
+    expect(
+      within(table)
+        .getAllByRole('columnheader')
+        .map((cell) => cell.textContent),
+    ).toEqual(['No', 'Status']);
+    const rows = within(within(table).getByRole('rowgroup')).queryAllByRole('row');
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByRole('cell')
+          .map((cell) => cell.textContent),
+      ),
+    ).toEqual(records.map(([no, status]) => [no, typeof status === 'string' ? status : 'Cleared']));
+    // A table part is its own box, not one inside a section's.
+    expect(screen.queryByRole('region', { name: 'Receipts' })).not.toBeInTheDocument();
+  });
 });

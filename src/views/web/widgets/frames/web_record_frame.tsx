@@ -1,13 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ResponseStatus } from '@/utils/api_response';
-import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { ListsTopAddButton } from '@/views/widgets/display/lists_top_add_button';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
+import { WebRecordTableView, type WebRecordTable } from '@/views/web/widgets/tables/web_record_table';
 import { WebPageTitle } from '@/views/widgets/display/web_page_title';
 import { RecordGate, type RecordLoadState } from '@/views/widgets/frames/opened_record';
 import type { RecordAction, RecordSection } from '@/views/widgets/frames/record_sections';
 import { SectionTitle, WebDocumentBody, type WebDocument } from './web_document';
-import { webPanelStyle, webRowStyle } from './web_table_frame';
+import { webPanelStyle } from './web_table_frame';
 
 /**
  * How a section is laid out: its labels as a table's headings over one row of its values ('row'),
@@ -22,6 +22,8 @@ export interface WebRecordSection extends RecordSection {
   /** What the section shows in place of labelled rows (a strip of pictures, a list), in the same box. */
   readonly content?: ReactNode;
 }
+
+export type { WebRecordTable };
 
 /** What the page shows of the record: its sections, or the document layout with lines of type `L`. */
 export type WebRecordContent<R, L> =
@@ -45,64 +47,12 @@ interface WebRecordFrameBase<R> {
 export type WebRecordFrameProps<R, L = never> = WebRecordFrameBase<R> & WebRecordContent<R, L>;
 
 const boxStyle = webPanelStyle;
-const rowStyle = webRowStyle;
-
-const cellStyle = (flex: number): CSSProperties => ({
-  flex: `${flex} 1 0`,
-  minWidth: 0,
-  display: 'flex',
-  alignItems: 'center',
-  overflowWrap: 'anywhere',
-});
-
-/**
- * A table of several records under one set of headings (a record's vendors, its categories): a
- * heading row, then one row per record, each followed by a divider; no rows when there are none.
- */
-export interface WebRecordTable {
-  readonly title?: string;
-  readonly headings: readonly string[];
-  readonly records: readonly (readonly string[])[];
-  /** Each column's share of the row's width; 1 each when not given. */
-  readonly flex?: readonly number[];
-}
-
-function TableSection(props: { table: WebRecordTable; name: string }) {
-  const { headings, records, flex } = props.table;
-  const share = (index: number) => flex?.[index] ?? 1;
-  return (
-    <div role="table" aria-label={props.name} style={boxStyle}>
-      <div role="row" style={rowStyle}>
-        {headings.map((heading, index) => (
-          <div key={index} role="columnheader" style={cellStyle(share(index))}>
-            <TableColumnHeadingText text={heading} />
-          </div>
-        ))}
-      </div>
-      <HorizontalListDivider />
-      <div role="rowgroup">
-        {records.map((values, at) => (
-          <div key={at}>
-            <div role="row" style={rowStyle}>
-              {values.map((value, index) => (
-                <div key={index} role="cell" style={cellStyle(share(index))}>
-                  {value}
-                </div>
-              ))}
-            </div>
-            <HorizontalListDivider />
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
 
 /** A section as a table: the labels as its headings, the values as its one row. */
 function RowSection(props: { section: WebRecordSection; name: string }) {
   const { rows, flex } = props.section;
   const table = { headings: rows.map(([label]) => label), records: [rows.map(([, value]) => value)], flex };
-  return <TableSection table={table} name={props.name} />;
+  return <WebRecordTableView table={table} name={props.name} />;
 }
 
 /** A section as pairs: each label beside its value. */
@@ -167,7 +117,7 @@ export function WebRecordFrame<R, L = never>(props: WebRecordFrameProps<R, L>) {
               <div key={index}>
                 {section.title !== undefined && <SectionTitle title={section.title} />}
                 {'headings' in section ? (
-                  <TableSection table={section} name={section.title ?? props.title} />
+                  <WebRecordTableView table={section} name={section.title ?? props.title} />
                 ) : section.content !== undefined ? (
                   <section aria-label={section.title ?? props.title} style={boxStyle}>
                     {section.content}
