@@ -194,6 +194,15 @@ describe('the route table', () => {
         '/sd-dispatch-order-view-mobile',
         '/dispatch-Order-List-Mobile',
         '/dispatch-Order-Details-Mobile',
+        // Invoices: the phone lists and views
+        '/customer-invoice-list',
+        '/customer-invoice-view-mobile',
+        '/sd-invoice-list',
+        '/sd-invoice-view-mobile',
+        '/vendor-raw-material-invoices-list-mobile',
+        '/vendor-raw-material-invoice-view-mobile',
+        '/invoices-list-mobile',
+        '/single-invoice-screen-mob',
       ].sort(),
     );
   });
