@@ -7,6 +7,7 @@ import { dispatchArea } from './dispatch';
 import { invoicesArea } from './invoices';
 import { ledgersArea } from './ledgers';
 import { partnersArea } from './partners';
+import { paymentsArea } from './payments';
 import { purchaseArea } from './purchase';
 import { salesArea } from './sales';
 import { stockArea } from './stock';
@@ -19,7 +20,9 @@ export const AREAS: readonly Area[] = [
   allocationsArea,
   salesArea,
   purchaseArea,
-  invoicesArea,
   dispatchArea,
+  // After the dispatches: their seed issues the invoices the invoices' and the payments' seeds build on.
+  invoicesArea,
+  paymentsArea,
   ledgersArea,
 ];

@@ -1,11 +1,16 @@
 /**
- * Invoices: the collection the dispatches issue theirs into (invoices/issuing.ts). No request writes
- * an invoice.
+ * Invoices: the collection the dispatches issue theirs into (invoices/issuing.ts), read by the admins
+ * whole and by each role through its own list paths (invoices/reading.ts, invoices/access.ts). No
+ * request writes an invoice; a cleared payment lowers what it still owes (payments/settle.ts).
  */
 import type { Area } from './area';
+import { invoiceAccess } from './invoices/access';
+import { invoiceReadHandlers } from './invoices/reading';
 import { invoicesCollection } from './invoices/records';
 
 export const invoicesArea: Area = {
   name: 'invoices',
+  access: invoiceAccess,
   collections: [invoicesCollection],
+  handlers: invoiceReadHandlers,
 };

@@ -11,7 +11,7 @@ import { nextDocumentNumber } from '../../handlers/numbering';
 import { storedNumber } from '../documents';
 import { postToLedger } from '../ledgers/postings';
 import { toThousandths } from '../sales/pricing';
-import { INVOICE_DUE_DAYS, INVOICE_STATUS, INVOICE_TYPE, INVOICES } from './records';
+import { GOODS, INVOICE_DUE_DAYS, INVOICE_GOODS, INVOICE_STATUS, INVOICE_TYPE, INVOICES } from './records';
 
 export interface InvoiceLine {
   product_id: number;
@@ -56,6 +56,7 @@ export function issueInvoice(store: Store, request: InvoiceRequest): JsonObject 
     const invoice = invoices.insert({
       no: storedNumber(nextDocumentNumber(invoices.values('no'))),
       type: billed ? INVOICE_TYPE.sale : INVOICE_TYPE.purchase,
+      [GOODS]: request.lines.some((l) => l.raw_item_id > 0) ? INVOICE_GOODS.raw : INVOICE_GOODS.finished,
       status: INVOICE_STATUS.pending,
       date: request.date,
       due_date: dayAfter(request.date, INVOICE_DUE_DAYS),

@@ -1,0 +1,80 @@
+/**
+ * Payments: money a customer (to a vendor), a sub-distributor (to a user above it) or a shop pays.
+ * A payment keeps its number, day, method ("type": 1 cash, 2 cheque, 3 bank transfer), amount, memo,
+ * parties and status (1 Pending, 2 Received, 3 Cleared, 4 Rejected), and the invoices it is against
+ * ("invoice_ids", shown as "invoices"): the ones named when it was made, and once it is cleared the
+ * ones it settled (settle.ts). An invoice shows every payment that names it, of whatever status.
+ */
+import type { CollectionConfig, PresentContext, Store } from '../../engine/collections';
+import type { JsonObject } from '../../engine/envelope';
+import { USERS } from '../core';
+import { INVOICES } from '../invoices/records';
+import { SHOPS } from '../partners/places';
+import { CUSTOMERS, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
+
+export const PAYMENTS = 'payments';
+
+export const PAYMENT_STATUS = { pending: 1, received: 2, cleared: 3, rejected: 4 } as const;
+export const PAYMENT_TYPE = { cash: 1, cheque: 2, bankTransfer: 3 } as const;
+
+/** Where a payment keeps the ids of its invoices; shown as the invoices themselves. */
+export const INVOICE_IDS = 'invoice_ids';
+/** Set once a cleared payment has posted and settled its invoices, so it never does so twice. */
+export const SETTLED = 'settled';
+
+export const invoiceIdsOf = (payment: JsonObject): number[] =>
+  Array.isArray(payment[INVOICE_IDS])
+    ? (payment[INVOICE_IDS] as unknown[]).filter((id): id is number => typeof id === 'number')
+    : [];
+
+/** An invoice as a payment shows it: what it is and what it still owes. */
+function invoiceSummary(invoice: JsonObject): JsonObject {
+  const { id, no, type, status, date, due_date, sub_total, total_amount, remaining_amount } = invoice;
+  return { id, no, type, status, date, due_date, sub_total, total_amount, remaining_amount };
+}
+
+export const paymentsCollection: CollectionConfig = {
+  name: PAYMENTS,
+  label: 'Payment',
+  path: 'invoice/payments',
+  // Read here only as the invoices show them; the payment screens' routes come with those screens.
+  methods: [],
+  filters: { status: 'status' },
+  dateField: 'date',
+  order: 'desc',
+  indexes: ['no'],
+  references: {
+    customer: { key: 'customer_id', collection: CUSTOMERS },
+    vendor: { key: 'vendor_id', collection: VENDORS },
+    sub_distributor: { key: 'sub_distributor_id', collection: SUB_DISTRIBUTORS },
+    dsf_shop: { key: 'dsf_shop_id', collection: SHOPS },
+    received_by_user: { key: 'received_by', collection: USERS },
+  },
+  embed: ['customer', 'vendor', 'sub_distributor', 'dsf_shop', 'received_by_user'],
+  hidden: [SETTLED],
+  present(record, ctx) {
+    const { [INVOICE_IDS]: _ids, ...shown } = record;
+    const invoices = ctx.store.get(INVOICES);
+    return {
+      ...shown,
+      invoices: invoiceIdsOf(record).flatMap((id) => {
+        const invoice = invoices.find(id);
+        return invoice ? [invoiceSummary(invoice)] : [];
+      }),
+    };
+  },
+};
+
+/** The payments that name an invoice, oldest first, as the invoice shows them: without their parties. */
+export function paymentsOfInvoice(store: Store, invoiceId: number): JsonObject[] {
+  return store
+    .get(PAYMENTS)
+    .list({ conditions: [{ field: INVOICE_IDS, match: 'includesAny', value: String(invoiceId) }] })
+    .map(({ [INVOICE_IDS]: _ids, [SETTLED]: _settled, ...payment }) => payment);
+}
+
+/** The step of the invoices' reply form that joins their payments in. */
+export const withPayments = (invoice: JsonObject, ctx: PresentContext): JsonObject => ({
+  ...invoice,
+  payments: typeof invoice['id'] === 'number' ? paymentsOfInvoice(ctx.store, invoice['id']) : [],
+});
