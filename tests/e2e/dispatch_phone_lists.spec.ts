@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import {
   API_BASE,
   expectListHolds,
+  filterPhoneList,
   isPhone,
   openFromDashboard,
   openLogin,
@@ -143,27 +144,9 @@ async function signInAndOpen(
 
 const PASSWORD = 'another one';
 
-/** Picks `day` of last month in the calendar the date box opens. */
-async function pickLastMonth(page: Page, box: Locator, day: number): Promise<void> {
-  await box.click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Previous month' }).click();
-  const cell = dialog.getByRole('gridcell', { name: String(day), exact: true });
-  await expect(cell).toHaveCount(1);
-  await cell.click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
-
 /** Filters the list to the one day of last month. */
-async function filterToDay(page: Page, day: number): Promise<void> {
-  await page.getByRole('button', { name: 'Expand' }).click();
-  await pickLastMonth(page, page.getByRole('button', { name: /^Start Date/ }), day);
-  await pickLastMonth(page, page.getByRole('button', { name: /^End Date/ }), day);
-  const search = page.getByRole('button', { name: 'Search' });
-  await expect(search).toBeInViewport({ ratio: 1 });
-  await search.click();
-}
+const filterToDay = (page: Page, day: number) =>
+  filterPhoneList(page, { day, monthsBack: 1 }, { day, monthsBack: 1 });
 
 const cards = (page: Page) => page.getByTestId('dispatch-card');
 const cardOf = (page: Page, bilty: string) => cards(page).filter({ hasText: bilty });

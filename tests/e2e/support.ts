@@ -89,6 +89,34 @@ export async function openFromDashboard(
   await expect(page.getByText(title, { exact: true })).toBeVisible();
 }
 
+/** A day of a phone list's "Date Filter": `day` of this month, or of the month `monthsBack` before it. */
+export interface FilterDay {
+  day: number;
+  monthsBack: 0 | 1;
+}
+
+/** Picks `at` in the calendar the date box opens. */
+async function pickFilterDay(page: Page, box: Locator, at: FilterDay): Promise<void> {
+  await box.click();
+  const dialog = page.getByRole('dialog');
+  if (at.monthsBack === 1) await dialog.getByRole('button', { name: 'Previous month' }).click();
+  const cell = dialog.getByRole('gridcell', { name: String(at.day), exact: true });
+  await expect(cell).toHaveCount(1);
+  await cell.click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Opens the phone list's "Date Filter", picks its two dates and presses "Search". */
+export async function filterPhoneList(page: Page, start: FilterDay, end: FilterDay): Promise<void> {
+  await page.getByRole('button', { name: 'Expand' }).click();
+  await pickFilterDay(page, page.getByRole('button', { name: /^Start Date/ }), start);
+  await pickFilterDay(page, page.getByRole('button', { name: /^End Date/ }), end);
+  const search = page.getByRole('button', { name: 'Search' });
+  await expect(search).toBeInViewport({ ratio: 1 });
+  await search.click();
+}
+
 /** Scrolls the phone list named `list` to its end, as reaching its last card does. */
 export async function scrollToEnd(page: Page, list: string): Promise<void> {
   await page.getByRole('list', { name: list }).getByRole('listitem').last().hover();

@@ -1,0 +1,190 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  API_BASE,
+  expectListHolds,
+  filterPhoneList,
+  isPhone,
+  openFromDashboard,
+  openLogin,
+  scrollToEnd,
+  signIn,
+  tokenOf,
+} from './support';
+
+// oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
+test.beforeEach(({}, info) => test.skip(!isPhone(info), 'the invoice lists and views are phone screens'));
+
+type Json = Record<string, any>;
+
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Nov, 26": how a card's date ends for a day of the month `monthsBack` before this one. */
+function shownMonth(monthsBack: number): string {
+  const now = new Date();
+  const month = new Date(now.getFullYear(), now.getMonth() - monthsBack, 1);
+  return `${SHORT_MONTHS[month.getMonth()]}, ${String(month.getFullYear()).slice(2)}`;
+}
+
+/** Every invoice `username` reads at `path` (a list path of its role), whatever its date. */
+async function invoicesAt(request: APIRequestContext, username: string, path: string): Promise<Json[]> {
+  const reply = await request.get(
+    `${API_BASE}${path}?search_key=&start_date=2000-01-01&end_date=2100-01-01&page=1&page_size=1000`,
+    { headers: { Authorization: `Bearer ${await tokenOf(request, username)}` } },
+  );
+  expect(reply.ok(), `${path}: ${await reply.text()}`).toBe(true);
+  return ((await reply.json()) as Json)['entities'] as Json[];
+}
+
+async function signInAndOpen(page: Page, username: string, tile: string, route: string, title: string) {
+  await openLogin(page, test.info());
+  await signIn(page, username);
+  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+  await openFromDashboard(page, tile, route, title);
+}
+
+const cards = (page: Page) => page.getByTestId('invoice-card');
+
+/** The value a card or box shows under `label`. */
+async function valueUnder(scope: Locator, label: string): Promise<string> {
+  const text = await scope.getByText(label, { exact: true }).locator('..').innerText();
+  return text.replace(label, '').trim();
+}
+
+async function heldRows(page: Page, list: string): Promise<number> {
+  const first = page.getByRole('list', { name: list }).getByRole('listitem').first();
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+/** The cells of the view's line table, row by row, the headings first. */
+async function tableRows(view: Locator): Promise<string[][]> {
+  const rows = view.getByRole('table', { name: 'Invoice lines' }).getByRole('row');
+  return Promise.all(
+    (await rows.all()).map(async (row) =>
+      (await row.getByRole('cell').allInnerTexts()).map((text) => text.trim()),
+    ),
+  );
+}
+
+const CUSTOMER_LIST = 'CUSTOMER INVOICES LIST';
+
+test('a customer pages its invoices, reads one, comes back to the same rows and reads last month', async ({
+  page,
+  request,
+}) => {
+  const invoices = await invoicesAt(request, 'customer', 'invoice/customer/invoices');
+  await signInAndOpen(page, 'customer', 'Customer Invoice List', '/customer-invoice-list', CUSTOMER_LIST);
+  // This month's invoices fill more than a page.
+  await expectListHolds(page, CUSTOMER_LIST, 12);
+  for (const card of (await cards(page).all()).slice(0, 3)) {
+    await expect(card).toContainText(shownMonth(0));
+  }
+
+  // The seed's invoice of a line of 12 pieces at 150, with its dispatch's pictures.
+  const first = cards(page).first();
+  const number = await valueUnder(first, 'Invoice No.');
+  const invoice = invoices.find((i) => i['no'] === number)!;
+  expect(invoice, `invoice ${number} is the customer's`).toBeDefined();
+  const lines = invoice['dispatch_order']['dispatch_details'] as Json[];
+  await first.click();
+  await expect(page).toHaveURL(/\/customer-invoice-view-mobile$/);
+  await expect(page.getByText('CUSTOMER INVOICE VIEW', { exact: true })).toBeVisible();
+  const view = page.getByTestId('invoice-view');
+  await expect(view.getByTestId('invoice-number')).toContainText(number);
+  const rows = await tableRows(view);
+  expect(rows[0]).toEqual(['Products', 'Price ( Rs )', 'Unit/Carton', 'Pieces', 'Amount ( Rs )']);
+  expect(rows).toHaveLength(1 + lines.length);
+  expect(rows[1]!.slice(0, 2)).toEqual([lines[0]!['product']['name'], `${plain(lines[0]!['unit_price'])} /piece`]);
+  expect(rows[1]![3]).toBe(plain(lines[0]!['qty']));
+  await expect(view.getByRole('region', { name: 'Images' }).getByRole('img')).toHaveCount(
+    (invoice['dispatch_order']['media'] as Json[]).length,
+  );
+  await expect(view.getByTestId('order-totals')).toHaveText(`Total Amount${grouped(invoice['total_amount'])}`);
+
+  // Back on the list the rows stand, and the next page is added after them.
+  await page.getByText('Back', { exact: true }).click();
+  await expect(page).toHaveURL(/\/customer-invoice-list$/);
+  await expectListHolds(page, CUSTOMER_LIST, 12);
+  expect(await valueUnder(cards(page).first(), 'Invoice No.')).toBe(number);
+  await scrollToEnd(page, CUSTOMER_LIST);
+  await expect(async () => expect(await heldRows(page, CUSTOMER_LIST)).toBeGreaterThan(12)).toPass();
+
+  // Last month's dates: only last month's invoices, and no page of this month left among them.
+  await filterPhoneList(page, { day: 1, monthsBack: 1 }, { day: 28, monthsBack: 1 });
+  await expect(cards(page).first()).toContainText(shownMonth(1));
+  for (const card of await cards(page).all()) await expect(card).toContainText(shownMonth(1));
+});
+
+/** A number as the views write plain digits: 12 gives "12.0". */
+function plain(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/** A whole amount with thousands separators: 1500 gives "1,500". */
+function grouped(value: number): string {
+  return Math.round(value).toLocaleString('en-US');
+}
+
+test("an RSM reads its sub-distributors' invoices and one's lines under their headings", async ({
+  page,
+  request,
+}) => {
+  const invoices = await invoicesAt(request, 'rsm', 'invoice/invoices/subdistributor');
+  await signInAndOpen(page, 'rsm', 'SD Invoice List', '/sd-invoice-list', 'SD INVOICES LIST');
+  const card = cards(page).first();
+  await expect(card).toContainText('Invoice Number');
+  const number = await valueUnder(card, 'Invoice Number');
+  const invoice = invoices.find((i) => i['no'] === number)!;
+  expect(invoice, `invoice ${number} is of the RSM's chain`).toBeDefined();
+  await expect(card).toContainText(invoice['sub_distributor']['user']['first_name']);
+
+  await card.click();
+  await expect(page).toHaveURL(/\/sd-invoice-view-mobile$/);
+  const view = page.getByTestId('invoice-view');
+  await expect(view.getByTestId('invoice-number')).toContainText(number);
+  const rows = await tableRows(view);
+  expect(rows[0]).toEqual(['Products', 'Price/pc ( Rs )', 'Units/Carton', 'Pieces', 'Amount ( Rs )']);
+  const lines = invoice['dispatch_order']['dispatch_details'] as Json[];
+  expect(rows).toHaveLength(1 + lines.length);
+  for (const [index, line] of lines.entries()) {
+    expect(rows[index + 1]).toEqual([
+      line['product']['name'],
+      `${plain(line['unit_price'])} /piece`,
+      String(line['product']['pieces_per_box']),
+      plain(line['qty']),
+      grouped(line['total']),
+    ]);
+  }
+});
+
+test('a vendor reads a raw-material invoice in four columns, its price grouped', async ({
+  page,
+  request,
+}) => {
+  const invoices = await invoicesAt(request, 'vendor', 'invoice/raw_purchase');
+  await openLogin(page, test.info());
+  await signIn(page, 'vendor');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Raw Material Invoices List', exact: true }).click();
+  await expect(page).toHaveURL(/\/vendor-raw-material-invoices-list-mobile$/);
+  await expect(page.getByText('RAW INVOICES LIST', { exact: true })).toBeVisible();
+
+  const card = cards(page).first();
+  const number = await valueUnder(card, 'Invoice Number');
+  const invoice = invoices.find((i) => i['no'] === number)!;
+  expect(invoice, `invoice ${number} is the vendor's`).toBeDefined();
+  await card.click();
+  await expect(page).toHaveURL(/\/vendor-raw-material-invoice-view-mobile$/);
+  const view = page.getByTestId('invoice-view');
+  await expect(view.getByTestId('invoice-number')).toContainText(number);
+  const rows = await tableRows(view);
+  expect(rows[0]).toEqual(['Products', 'Price/pc ( Rs )', 'Pieces', 'Amount ( Rs )']);
+  const lines = invoice['dispatch_order']['dispatch_details'] as Json[];
+  expect(rows.slice(1)).toEqual(
+    lines.map((line) => [
+      line['raw_item']['name'],
+      `${grouped(line['unit_price'])} /piece`,
+      plain(line['qty']),
+      grouped(line['total']),
+    ]),
+  );
+});
