@@ -5,7 +5,8 @@ import { startTestServer, type TestServer } from './test_client';
 // Stand-ins for the document collections of later areas, under the names the numbering table uses,
 // plus kinds this area redefines: one company kind, the sale orders' kinds and the warehouse codes,
 // read from stand-ins of their own here (the seeded sale orders are counted in sales.test.ts, the
-// seeded purchase orders in purchase.test.ts, the stock area's seeded warehouses in stock.test.ts).
+// seeded purchase orders in purchase.test.ts, the stock area's seeded warehouses in stock.test.ts; the
+// payments are seeded, so their kind is not among the empty ones).
 const documentsArea: Area = {
   name: 'test documents',
   collections: [
@@ -82,7 +83,6 @@ describe('document numbers', () => {
       'kelo/autono?order_type=1&type=1',
       'kelo/autono?order_type=4',
       'kelo/autono?order_type=5&type=0',
-      'kelo/autono?order_type=6',
       'kelo/autono/distributor?order_type=1&type=1',
       'kelo/autono/distributor?type=6',
       'stock/warehouse_code/5',

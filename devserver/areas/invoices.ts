@@ -7,10 +7,12 @@ import type { Area } from './area';
 import { invoiceAccess } from './invoices/access';
 import { invoiceReadHandlers } from './invoices/reading';
 import { invoicesCollection } from './invoices/records';
+import { seedInvoices } from './invoices/seed';
 
 export const invoicesArea: Area = {
   name: 'invoices',
   access: invoiceAccess,
   collections: [invoicesCollection],
   handlers: invoiceReadHandlers,
+  seed: seedInvoices,
 };

@@ -5,9 +5,11 @@
  */
 import type { Area } from './area';
 import { paymentsCollection, withPayments } from './payments/records';
+import { seedPayments } from './payments/seed';
 
 export const paymentsArea: Area = {
   name: 'payments',
   collections: [paymentsCollection],
   refine: { invoices: withPayments },
+  seed: seedPayments,
 };
