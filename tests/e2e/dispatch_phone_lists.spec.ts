@@ -1,16 +1,17 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   API_BASE,
+  apiCall as call,
+  apiOk as ok,
   expectListHolds,
   filterPhoneList,
   isPhone,
   openFromDashboard,
   openLogin,
+  raiseCustomerDispatch as raiseDispatch,
   scrollToEnd,
   signIn,
   tag,
-  tokenOf,
-  withOrderNumbers,
 } from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
@@ -50,83 +51,8 @@ function dayLastMonth(): { day: number; sent: string; shown: string } {
   };
 }
 
-async function call(
-  request: APIRequestContext,
-  token: string,
-  method: 'GET' | 'POST' | 'PATCH',
-  path: string,
-  data?: Json,
-) {
-  const headers = { Authorization: `Bearer ${token}` };
-  return request.fetch(`${API_BASE}${path}`, { method, headers, data });
-}
-
-async function ok(
-  request: APIRequestContext,
-  username: string,
-  method: 'GET' | 'POST',
-  path: string,
-  data?: Json,
-) {
-  const reply = await call(request, await tokenOf(request, username), method, path, data);
-  expect(reply.ok(), `${method} ${path}: ${await reply.text()}`).toBe(true);
-  return (await reply.json()) as Json;
-}
-
 const dispatchById = async (request: APIRequestContext, id: number): Promise<Json> =>
   (await ok(request, 'superadmin', 'GET', `order/dispatches/${id}`))['entity'] as Json;
-
-/**
- * A bilty of finished goods for the demo customer, raised as the super admin's form would: a purchase
- * order In Progress against one of the customer's approved sale orders, then a part of its line sent
- * on `date`. Gives the dispatch's id and bilty number.
- */
-async function raiseDispatch(
-  request: APIRequestContext,
-  date: string,
-): Promise<{ id: number; bilty: string }> {
-  const saleOrders = (await ok(request, 'superadmin', 'GET', 'order/saleorders?type=1&page=1&page_size=100'))[
-    'entities'
-  ] as Json[];
-  const saleOrder = saleOrders.find(
-    (o) => o['status'] === 4 && o['customer']['user']['username'] === 'customer',
-  );
-  expect(saleOrder, "an approved order of the demo customer's").toBeDefined();
-  const purchaseOrders = (
-    await ok(request, 'superadmin', 'GET', 'order/purchaseorders?page=1&page_size=100&type=1')
-  )['entities'] as Json[];
-  const seeded = purchaseOrders.find((o) => o['vendor']['user']['username'] === 'vendor')!;
-  const productId = (seeded['purchase_order_details'] as Json[])[0]!['product_id'];
-  const order = await withOrderNumbers(
-    async () =>
-      (
-        await ok(request, 'superadmin', 'POST', 'order/purchaseorders', {
-          actual_date: date,
-          no: '',
-          type: 1,
-          status: 2,
-          sale_order_id: saleOrder!['id'],
-          vendor_id: seeded['vendor_id'],
-          tax: 0,
-          purchase_order_details: [
-            { product_id: productId, qty: 2, unit_price: 10, unit_type: 2, discount_type: 2, discount: 0 },
-          ],
-        })
-      )['entity'] as Json,
-  );
-  const bilty = `B-${tag()}`;
-  const created = await ok(request, 'superadmin', 'POST', 'order/dispatches', {
-    purchase_order_id: order['id'],
-    date,
-    bilty_no: bilty,
-    gate_pass_no: 'G-1',
-    status: 1,
-    type: 2,
-    media: [],
-    dispatch_details: [{ product_id: productId, qty: 1, unit_type: 2 }],
-  });
-  return { id: (created['entity'] as Json)['id'] as number, bilty };
-}
 
 async function signInAndOpen(
   page: Page,

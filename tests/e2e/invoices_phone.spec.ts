@@ -6,6 +6,7 @@ import {
   isPhone,
   openFromDashboard,
   openLogin,
+  raiseCustomerDispatch,
   scrollToEnd,
   signIn,
   tokenOf,
@@ -67,38 +68,42 @@ async function tableRows(view: Locator): Promise<string[][]> {
 
 const CUSTOMER_LIST = 'CUSTOMER INVOICES LIST';
 
-test('a customer pages its invoices, reads one, comes back to the same rows and reads last month', async ({
+/** A day of last month, as sent; the lists open on this month, so what a test raises there stays out of them. */
+function dayLastMonth(): { day: number; sent: string } {
+  const now = new Date();
+  const month = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const day = 1 + Math.floor(Math.random() * 28);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return { day, sent: `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(day)}` };
+}
+
+test('a customer pages its invoices, comes back from one to the same rows, and reads a bilty of last month', async ({
   page,
   request,
 }) => {
-  const invoices = await invoicesAt(request, 'customer', 'invoice/customer/invoices');
+  // 12 pieces at 150 sent last month with two pictures: the bilty's invoice is issued with it.
+  const day = dayLastMonth();
+  const dispatch = await raiseCustomerDispatch(
+    request,
+    day.sent,
+    { ordered: 12, unitPrice: 150, unitType: 1, sent: 12 },
+    ['front.png', 'back.png'],
+  );
+  const invoice = (await invoicesAt(request, 'customer', 'invoice/customer/invoices')).find(
+    (i) => i['dispatch_order']['id'] === dispatch.id,
+  )!;
+  expect(invoice, "the bilty's invoice is the customer's").toBeDefined();
+  expect(invoice['remaining_amount']).toBe(invoice['total_amount']);
+
   await signInAndOpen(page, 'customer', 'Customer Invoice List', '/customer-invoice-list', CUSTOMER_LIST);
   // This month's invoices fill more than a page.
   await expectListHolds(page, CUSTOMER_LIST, 12);
-  for (const card of (await cards(page).all()).slice(0, 3)) {
-    await expect(card).toContainText(shownMonth(0));
-  }
-
-  // The seed's invoice of a line of 12 pieces at 150, with its dispatch's pictures.
   const first = cards(page).first();
+  await expect(first).toContainText(shownMonth(0));
   const number = await valueUnder(first, 'Invoice No.');
-  const invoice = invoices.find((i) => i['no'] === number)!;
-  expect(invoice, `invoice ${number} is the customer's`).toBeDefined();
-  const lines = invoice['dispatch_order']['dispatch_details'] as Json[];
   await first.click();
   await expect(page).toHaveURL(/\/customer-invoice-view-mobile$/);
-  await expect(page.getByText('CUSTOMER INVOICE VIEW', { exact: true })).toBeVisible();
-  const view = page.getByTestId('invoice-view');
-  await expect(view.getByTestId('invoice-number')).toContainText(number);
-  const rows = await tableRows(view);
-  expect(rows[0]).toEqual(['Products', 'Price ( Rs )', 'Unit/Carton', 'Pieces', 'Amount ( Rs )']);
-  expect(rows).toHaveLength(1 + lines.length);
-  expect(rows[1]!.slice(0, 2)).toEqual([lines[0]!['product']['name'], `${plain(lines[0]!['unit_price'])} /piece`]);
-  expect(rows[1]![3]).toBe(plain(lines[0]!['qty']));
-  await expect(view.getByRole('region', { name: 'Images' }).getByRole('img')).toHaveCount(
-    (invoice['dispatch_order']['media'] as Json[]).length,
-  );
-  await expect(view.getByTestId('order-totals')).toHaveText(`Total Amount${grouped(invoice['total_amount'])}`);
+  await expect(page.getByTestId('invoice-view').getByTestId('invoice-number')).toContainText(number);
 
   // Back on the list the rows stand, and the next page is added after them.
   await page.getByText('Back', { exact: true }).click();
@@ -108,10 +113,34 @@ test('a customer pages its invoices, reads one, comes back to the same rows and 
   await scrollToEnd(page, CUSTOMER_LIST);
   await expect(async () => expect(await heldRows(page, CUSTOMER_LIST)).toBeGreaterThan(12)).toPass();
 
-  // Last month's dates: only last month's invoices, and no page of this month left among them.
-  await filterPhoneList(page, { day: 1, monthsBack: 1 }, { day: 28, monthsBack: 1 });
-  await expect(cards(page).first()).toContainText(shownMonth(1));
-  for (const card of await cards(page).all()) await expect(card).toContainText(shownMonth(1));
+  // Last month's day: its invoices alone, the bilty's among them.
+  await filterPhoneList(page, { day: day.day, monthsBack: 1 }, { day: day.day, monthsBack: 1 });
+  const card = cards(page).filter({ hasText: invoice['no'] });
+  await expect(card).toHaveCount(1);
+  for (const shown of await cards(page).all()) await expect(shown).toContainText(shownMonth(1));
+
+  await card.click();
+  await expect(page).toHaveURL(/\/customer-invoice-view-mobile$/);
+  await expect(page.getByText('CUSTOMER INVOICE VIEW', { exact: true })).toBeVisible();
+  const view = page.getByTestId('invoice-view');
+  await expect(view.getByTestId('invoice-number')).toContainText(invoice['no']);
+  await expect(view.getByTestId('order-status')).toHaveText('Pending');
+  const rows = await tableRows(view);
+  expect(rows[0]).toEqual(['Products', 'Price ( Rs )', 'Unit/Carton', 'Pieces', 'Amount ( Rs )']);
+  expect(rows).toHaveLength(2);
+  expect(rows[1]!.slice(1, 4)).toEqual([
+    '150.0 /piece',
+    String(invoice['dispatch_order']['dispatch_details'][0]['product']['pieces_per_box']),
+    '12.0',
+  ]);
+  // The bilty's pictures, read from the dispatches' folder.
+  const pictures = view.getByRole('region', { name: 'Images' }).locator('img:not([data-placeholder])');
+  await expect(pictures).toHaveCount(2);
+  await expect(pictures.first()).toHaveAttribute('src', /dispatches\/front\.png/);
+  await expect(pictures.last()).toHaveAttribute('src', /dispatches\/back\.png/);
+  await expect(view.getByTestId('order-totals')).toHaveText(
+    `Total Amount${grouped(invoice['total_amount'])}`,
+  );
 });
 
 /** A number as the views write plain digits: 12 gives "12.0". */

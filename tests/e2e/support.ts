@@ -10,6 +10,8 @@ import {
   type TestInfo,
 } from '@playwright/test';
 
+type Json = Record<string, any>;
+
 export const demoPassword = process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password';
 
 /** The development back end's API of this run. */
@@ -365,4 +367,96 @@ export function withCategories<T>(run: () => Promise<T>): Promise<T> {
  */
 export function withDsfAreas<T>(run: () => Promise<T>): Promise<T> {
   return inTurn('dsf-areas', run);
+}
+
+export async function apiCall(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST' | 'PATCH',
+  path: string,
+  data?: Json,
+) {
+  const headers = { Authorization: `Bearer ${token}` };
+  return request.fetch(`${API_BASE}${path}`, { method, headers, data });
+}
+
+export async function apiOk(
+  request: APIRequestContext,
+  username: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data?: Json,
+) {
+  const reply = await apiCall(request, await tokenOf(request, username), method, path, data);
+  expect(reply.ok(), `${method} ${path}: ${await reply.text()}`).toBe(true);
+  return (await reply.json()) as Json;
+}
+
+/** The line of a raised bilty: its order line's quantity, price and unit, and how much of it is sent. */
+export interface RaisedLine {
+  ordered: number;
+  unitPrice: number;
+  unitType: number;
+  sent: number;
+}
+
+/**
+ * A bilty of finished goods for the demo customer, raised as the super admin's form would: a purchase
+ * order In Progress against one of the customer's approved sale orders, then (a part of) its line sent
+ * on `date`, naming `pictures`. Gives the dispatch's id and bilty number.
+ */
+export async function raiseCustomerDispatch(
+  request: APIRequestContext,
+  date: string,
+  line: RaisedLine = { ordered: 2, unitPrice: 10, unitType: 2, sent: 1 },
+  pictures: readonly string[] = [],
+): Promise<{ id: number; bilty: string }> {
+  const saleOrders = (
+    await apiOk(request, 'superadmin', 'GET', 'order/saleorders?type=1&page=1&page_size=100')
+  )['entities'] as Json[];
+  const saleOrder = saleOrders.find(
+    (o) => o['status'] === 4 && o['customer']['user']['username'] === 'customer',
+  );
+  expect(saleOrder, "an approved order of the demo customer's").toBeDefined();
+  const purchaseOrders = (
+    await apiOk(request, 'superadmin', 'GET', 'order/purchaseorders?page=1&page_size=100&type=1')
+  )['entities'] as Json[];
+  const seeded = purchaseOrders.find((o) => o['vendor']['user']['username'] === 'vendor')!;
+  const productId = (seeded['purchase_order_details'] as Json[])[0]!['product_id'];
+  const order = await withOrderNumbers(
+    async () =>
+      (
+        await apiOk(request, 'superadmin', 'POST', 'order/purchaseorders', {
+          actual_date: date,
+          no: '',
+          type: 1,
+          status: 2,
+          sale_order_id: saleOrder!['id'],
+          vendor_id: seeded['vendor_id'],
+          tax: 0,
+          purchase_order_details: [
+            {
+              product_id: productId,
+              qty: line.ordered,
+              unit_price: line.unitPrice,
+              unit_type: line.unitType,
+              discount_type: 2,
+              discount: 0,
+            },
+          ],
+        })
+      )['entity'] as Json,
+  );
+  const bilty = `B-${tag()}`;
+  const created = await apiOk(request, 'superadmin', 'POST', 'order/dispatches', {
+    purchase_order_id: order['id'],
+    date,
+    bilty_no: bilty,
+    gate_pass_no: 'G-1',
+    status: 1,
+    type: 2,
+    media: pictures.map((name) => ({ name })),
+    dispatch_details: [{ product_id: productId, qty: line.sent, unit_type: line.unitType }],
+  });
+  return { id: (created['entity'] as Json)['id'] as number, bilty };
 }
