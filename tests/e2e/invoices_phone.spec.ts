@@ -5,11 +5,14 @@ import {
   filterPhoneList,
   isPhone,
   openFromDashboard,
+  apiOk,
   openLogin,
   raiseCustomerDispatch,
   scrollToEnd,
   signIn,
+  tag,
   tokenOf,
+  withOrderNumbers,
 } from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
@@ -185,35 +188,81 @@ test("an RSM reads its sub-distributors' invoices and one's lines under their he
   }
 });
 
-test('a vendor reads a raw-material invoice in four columns, its price grouped', async ({
+/**
+ * A raw-material bilty of the demo vendor sent on `date`: a raw purchase order In Progress of 3 pieces
+ * of a raw item at 1,500, all sent with one picture. Gives the dispatch's id.
+ */
+async function raiseRawDispatch(request: APIRequestContext, date: string): Promise<number> {
+  const items = (await apiOk(request, 'superadmin', 'GET', 'stock/raw?search_key='))['entities'] as Json[];
+  const rawItemId = items[0]!['id'] as number;
+  const orders = (
+    await apiOk(request, 'superadmin', 'GET', 'order/purchaseorders?page=1&page_size=100&type=1')
+  )['entities'] as Json[];
+  const vendorId = orders.find((o) => o['vendor']['user']['username'] === 'vendor')!['vendor_id'];
+  const order = await withOrderNumbers(
+    async () =>
+      (
+        await apiOk(request, 'superadmin', 'POST', 'order/purchaseorders', {
+          actual_date: date,
+          no: '',
+          type: 2,
+          status: 2,
+          vendor_id: vendorId,
+          tax: 0,
+          purchase_order_details: [
+            { raw_item_id: rawItemId, qty: 3, unit_price: 1500, unit_type: 1, discount_type: 2, discount: 0 },
+          ],
+        })
+      )['entity'] as Json,
+  );
+  const created = await apiOk(request, 'vendor', 'POST', 'order/dispatches', {
+    purchase_order_id: order['id'],
+    date,
+    bilty_no: `R-${tag()}`,
+    gate_pass_no: 'G-1',
+    status: 1,
+    type: 1,
+    media: [{ name: 'load.png' }],
+    dispatch_details: [{ raw_item_id: rawItemId, qty: 3, unit_type: 1 }],
+  });
+  return (created['entity'] as Json)['id'] as number;
+}
+
+test('a vendor reads its raw-material invoice of last month in four columns, its price grouped', async ({
   page,
   request,
 }) => {
-  const invoices = await invoicesAt(request, 'vendor', 'invoice/raw_purchase');
+  const day = dayLastMonth();
+  const dispatchId = await raiseRawDispatch(request, day.sent);
+  const invoice = (await invoicesAt(request, 'vendor', 'invoice/raw_purchase')).find(
+    (i) => i['dispatch_order']['id'] === dispatchId,
+  )!;
+  expect(invoice, "the bilty's invoice is the vendor's").toBeDefined();
   await openLogin(page, test.info());
   await signIn(page, 'vendor');
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Raw Material Invoices List', exact: true }).click();
   await expect(page).toHaveURL(/\/vendor-raw-material-invoices-list-mobile$/);
   await expect(page.getByText('RAW INVOICES LIST', { exact: true })).toBeVisible();
+  await expect(cards(page).first()).toContainText('Invoice Number');
 
-  const card = cards(page).first();
-  const number = await valueUnder(card, 'Invoice Number');
-  const invoice = invoices.find((i) => i['no'] === number)!;
-  expect(invoice, `invoice ${number} is the vendor's`).toBeDefined();
+  await filterPhoneList(page, { day: day.day, monthsBack: 1 }, { day: day.day, monthsBack: 1 });
+  const card = cards(page).filter({ hasText: invoice['no'] });
+  await expect(card).toHaveCount(1);
   await card.click();
   await expect(page).toHaveURL(/\/vendor-raw-material-invoice-view-mobile$/);
+  await expect(page.getByText('RAW INVOICE VIEW', { exact: true })).toBeVisible();
   const view = page.getByTestId('invoice-view');
-  await expect(view.getByTestId('invoice-number')).toContainText(number);
+  await expect(view.getByTestId('invoice-number')).toContainText(invoice['no']);
   const rows = await tableRows(view);
-  expect(rows[0]).toEqual(['Products', 'Price/pc ( Rs )', 'Pieces', 'Amount ( Rs )']);
-  const lines = invoice['dispatch_order']['dispatch_details'] as Json[];
-  expect(rows.slice(1)).toEqual(
-    lines.map((line) => [
-      line['raw_item']['name'],
-      `${grouped(line['unit_price'])} /piece`,
-      plain(line['qty']),
-      grouped(line['total']),
-    ]),
+  expect(rows).toEqual([
+    ['Products', 'Price/pc ( Rs )', 'Pieces', 'Amount ( Rs )'],
+    [invoice['dispatch_order']['dispatch_details'][0]['raw_item']['name'], '1,500 /piece', '3.0', '4,500'],
+  ]);
+  await expect(
+    view.getByRole('region', { name: 'Images' }).locator('img:not([data-placeholder])'),
+  ).toHaveCount(1);
+  await expect(view.getByTestId('order-totals')).toHaveText(
+    `Total Amount${grouped(invoice['total_amount'])}`,
   );
 });
