@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalObjectStore, type LocalObjectStore } from '@tests/support/local_object_store';
+import { bilty, orderToDispatch } from '@tests/support/dispatched_orders';
 import { useOwnNumbering } from '@tests/support/taken_numbers';
 import { ImageData } from '../models/image_data';
 import { setImageResolver } from '../models/image_resolver';
 import { PICTURE_FOLDERS } from '../models/picture_folders';
-import type { PurchaseOrder } from '../models/purchase_order';
 import { ResponseStatus } from '../utils/api_response';
 import { AppConfig } from '../utils/app_config';
 import { BadRequestException, UnauthorisedException } from '../utils/app_exception';
@@ -16,8 +16,6 @@ import { DispatchOrdersViewModel } from './dispatch_orders_view_model';
 import { DispatchOrderViewModel } from './dispatch_order_view_model';
 import { confirmDispatchReceipt } from './dispatch_status_change';
 import { PreDispatchOrderViewModel } from './pre_dispatch_order_view_model';
-import { PurchaseOrdersListViewModel } from './purchase_orders_list_view_model';
-import { PurchaseOrderViewModel } from './purchase_order_view_model';
 
 // Bilties of a purchase order written, listed, shown and received against a development back end of
 // the suite's own (its orders are dispatched by nobody else) and a real object store.
@@ -54,46 +52,9 @@ async function signIn(username: string): Promise<void> {
 const today = () => Utilities.getCurrentDateServerDateFormt();
 const thisMonth = () => ({ startDate: Utilities.getCrtMthFstDateSrvrFormat(), endDate: today() });
 
-/** A finished-goods order in progress, raised for the demo customer, loaded as the dispatch form loads it. */
-async function orderToDispatch(): Promise<PurchaseOrderViewModel> {
-  await signIn('superadmin');
-  const list = new PurchaseOrdersListViewModel();
-  await list.getPurchaseOrders();
-  const order = list.purchaseOrders.find(
-    (o: PurchaseOrder) => o.type === 1 && o.status === 2 && o.customer?.user.username === 'customer',
-  );
-  expect(order, 'a seeded order in progress for the demo customer').toBeDefined();
-  const vm = PurchaseOrderViewModel.empty();
-  await vm.getPurchaseOrder(order!.id);
-  return vm;
-}
-
-/** The bilty of the form over `order`, with the quantities each line sends now. */
-function bilty(
-  order: PurchaseOrder,
-  biltyNo: string,
-  sent: (pending: number) => number,
-): DispatchOrderViewModel {
-  const po = new PurchaseOrderViewModel(order);
-  for (const line of order.purchaseOrderDetails) line.newDispatchQty = sent(line.pendingQty);
-  const vm = DispatchOrderViewModel.empty();
-  Object.assign(vm.dispatchOrder, {
-    status: 1,
-    type: 2,
-    purchaseOrderId: order.id,
-    vendorId: order.vendorId,
-    customerId: order.customer?.id ?? 0,
-    date: today(),
-    biltyNo,
-    gatePassNo: `G-${biltyNo}`,
-    dispatchDetails: po.getDispatchOrderDetails(),
-  });
-  return vm;
-}
-
 describe('a bilty of a purchase order', () => {
   it('refuses more than is pending; a part with a picture is stored with it, the rest delivers the order', async () => {
-    const po = await orderToDispatch();
+    const po = await orderToDispatch(signIn);
     const order = po.purchaseOrder;
 
     const tooMuch = bilty(order, `T${Date.now()}`, (pending) => pending + 1);
