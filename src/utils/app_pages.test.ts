@@ -197,6 +197,15 @@ describe('the route table', () => {
         // Invoices: the web table and detail
         '/invoices-list',
         '/singleInvoice',
+        // Invoices: the phone lists and views
+        '/customer-invoice-list',
+        '/customer-invoice-view-mobile',
+        '/sd-invoice-list',
+        '/sd-invoice-view-mobile',
+        '/vendor-raw-material-invoices-list-mobile',
+        '/vendor-raw-material-invoice-view-mobile',
+        '/invoices-list-mobile',
+        '/single-invoice-screen-mob',
       ].sort(),
     );
   });

@@ -622,14 +622,46 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/web/screens/sales/invoice/invoice_order_details_web'),
   ),
-  pending('/sd-invoice-view-mobile', 'role', 'SDInvoiceViewMobile'),
-  pending('/customer-invoice-view-mobile', 'role', 'CustomerInvoiceViewMobile'),
-  pending('/vendor-raw-material-invoices-list-mobile', 'role', 'VendorRawMaterialInvoicesList'),
-  pending('/vendor-raw-material-invoice-view-mobile', 'role', 'VendorRawMaterialInvoiceView'),
-  pending('/invoices-list-mobile', 'session', 'InvoiceListMobile'),
-  pending('/single-invoice-screen-mob', 'session', 'SingleInvoiceScreenMob'),
-  pending('/sd-invoice-list', 'session', 'SDInvoiceList'),
-  pending('/customer-invoice-list', 'session', 'CustomersInvoicesOrderListMobile'),
+  page('/sd-invoice-view-mobile', 'role', () =>
+    import('../views/mobile/screens/sales/invoice/invoice_views_mob').then((m) => ({
+      default: m.SDInvoiceViewMobile,
+    })),
+  ),
+  page('/customer-invoice-view-mobile', 'role', () =>
+    import('../views/mobile/screens/sales/invoice/invoice_views_mob').then((m) => ({
+      default: m.CustomerInvoiceViewMobile,
+    })),
+  ),
+  page('/vendor-raw-material-invoices-list-mobile', 'role', () =>
+    import('../views/mobile/screens/sales/invoice/invoice_lists_mob').then((m) => ({
+      default: m.VendorRawMaterialInvoicesList,
+    })),
+  ),
+  page('/vendor-raw-material-invoice-view-mobile', 'role', () =>
+    import('../views/mobile/screens/sales/invoice/invoice_views_mob').then((m) => ({
+      default: m.VendorRawMaterialInvoiceView,
+    })),
+  ),
+  page('/invoices-list-mobile', 'session', () =>
+    import('../views/mobile/screens/sales/invoice/invoice_lists_mob').then((m) => ({
+      default: m.InvoiceListMobile,
+    })),
+  ),
+  page('/single-invoice-screen-mob', 'session', () =>
+    import('../views/mobile/screens/sales/invoice/invoice_views_mob').then((m) => ({
+      default: m.SingleInvoiceScreenMob,
+    })),
+  ),
+  page('/sd-invoice-list', 'session', () =>
+    import('../views/mobile/screens/sales/invoice/invoice_lists_mob').then((m) => ({
+      default: m.SDInvoiceList,
+    })),
+  ),
+  page('/customer-invoice-list', 'session', () =>
+    import('../views/mobile/screens/sales/invoice/invoice_lists_mob').then((m) => ({
+      default: m.CustomersInvoicesOrderListMobile,
+    })),
+  ),
 
   // Payments, receipts and banks
   pending('/add-bank-account', 'role', 'BankAccountForm'),

@@ -11,7 +11,20 @@ import { SDInvoicesOrdersListViewModel } from './sd_invoices_view_model';
  */
 export const invoicesManifest: AreaManifest = {
   area: 'invoices',
-  routes: ['/invoices-list', '/singleInvoice'],
+  routes: [
+    // The web list and detail
+    '/invoices-list',
+    '/singleInvoice',
+    // The phone lists and views
+    '/customer-invoice-list',
+    '/customer-invoice-view-mobile',
+    '/sd-invoice-list',
+    '/sd-invoice-view-mobile',
+    '/vendor-raw-material-invoices-list-mobile',
+    '/vendor-raw-material-invoice-view-mobile',
+    '/invoices-list-mobile',
+    '/single-invoice-screen-mob',
+  ],
   entries: [
     at(18, InvoiceOrderViewModel, () => InvoiceOrderViewModel.empty()),
     at(19, InvoiceOrdersListViewModel, () => InvoiceOrdersListViewModel.empty()),

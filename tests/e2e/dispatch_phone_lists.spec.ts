@@ -1,15 +1,17 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   API_BASE,
+  apiCall as call,
+  apiOk as ok,
   expectListHolds,
+  filterPhoneList,
   isPhone,
   openFromDashboard,
   openLogin,
+  raiseCustomerDispatch as raiseDispatch,
   scrollToEnd,
   signIn,
   tag,
-  tokenOf,
-  withOrderNumbers,
 } from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
@@ -49,83 +51,8 @@ function dayLastMonth(): { day: number; sent: string; shown: string } {
   };
 }
 
-async function call(
-  request: APIRequestContext,
-  token: string,
-  method: 'GET' | 'POST' | 'PATCH',
-  path: string,
-  data?: Json,
-) {
-  const headers = { Authorization: `Bearer ${token}` };
-  return request.fetch(`${API_BASE}${path}`, { method, headers, data });
-}
-
-async function ok(
-  request: APIRequestContext,
-  username: string,
-  method: 'GET' | 'POST',
-  path: string,
-  data?: Json,
-) {
-  const reply = await call(request, await tokenOf(request, username), method, path, data);
-  expect(reply.ok(), `${method} ${path}: ${await reply.text()}`).toBe(true);
-  return (await reply.json()) as Json;
-}
-
 const dispatchById = async (request: APIRequestContext, id: number): Promise<Json> =>
   (await ok(request, 'superadmin', 'GET', `order/dispatches/${id}`))['entity'] as Json;
-
-/**
- * A bilty of finished goods for the demo customer, raised as the super admin's form would: a purchase
- * order In Progress against one of the customer's approved sale orders, then a part of its line sent
- * on `date`. Gives the dispatch's id and bilty number.
- */
-async function raiseDispatch(
-  request: APIRequestContext,
-  date: string,
-): Promise<{ id: number; bilty: string }> {
-  const saleOrders = (await ok(request, 'superadmin', 'GET', 'order/saleorders?type=1&page=1&page_size=100'))[
-    'entities'
-  ] as Json[];
-  const saleOrder = saleOrders.find(
-    (o) => o['status'] === 4 && o['customer']['user']['username'] === 'customer',
-  );
-  expect(saleOrder, "an approved order of the demo customer's").toBeDefined();
-  const purchaseOrders = (
-    await ok(request, 'superadmin', 'GET', 'order/purchaseorders?page=1&page_size=100&type=1')
-  )['entities'] as Json[];
-  const seeded = purchaseOrders.find((o) => o['vendor']['user']['username'] === 'vendor')!;
-  const productId = (seeded['purchase_order_details'] as Json[])[0]!['product_id'];
-  const order = await withOrderNumbers(
-    async () =>
-      (
-        await ok(request, 'superadmin', 'POST', 'order/purchaseorders', {
-          actual_date: date,
-          no: '',
-          type: 1,
-          status: 2,
-          sale_order_id: saleOrder!['id'],
-          vendor_id: seeded['vendor_id'],
-          tax: 0,
-          purchase_order_details: [
-            { product_id: productId, qty: 2, unit_price: 10, unit_type: 2, discount_type: 2, discount: 0 },
-          ],
-        })
-      )['entity'] as Json,
-  );
-  const bilty = `B-${tag()}`;
-  const created = await ok(request, 'superadmin', 'POST', 'order/dispatches', {
-    purchase_order_id: order['id'],
-    date,
-    bilty_no: bilty,
-    gate_pass_no: 'G-1',
-    status: 1,
-    type: 2,
-    media: [],
-    dispatch_details: [{ product_id: productId, qty: 1, unit_type: 2 }],
-  });
-  return { id: (created['entity'] as Json)['id'] as number, bilty };
-}
 
 async function signInAndOpen(
   page: Page,
@@ -143,27 +70,9 @@ async function signInAndOpen(
 
 const PASSWORD = 'another one';
 
-/** Picks `day` of last month in the calendar the date box opens. */
-async function pickLastMonth(page: Page, box: Locator, day: number): Promise<void> {
-  await box.click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Previous month' }).click();
-  const cell = dialog.getByRole('gridcell', { name: String(day), exact: true });
-  await expect(cell).toHaveCount(1);
-  await cell.click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
-
 /** Filters the list to the one day of last month. */
-async function filterToDay(page: Page, day: number): Promise<void> {
-  await page.getByRole('button', { name: 'Expand' }).click();
-  await pickLastMonth(page, page.getByRole('button', { name: /^Start Date/ }), day);
-  await pickLastMonth(page, page.getByRole('button', { name: /^End Date/ }), day);
-  const search = page.getByRole('button', { name: 'Search' });
-  await expect(search).toBeInViewport({ ratio: 1 });
-  await search.click();
-}
+const filterToDay = (page: Page, day: number) =>
+  filterPhoneList(page, { day, monthsBack: 1 }, { day, monthsBack: 1 });
 
 const cards = (page: Page) => page.getByTestId('dispatch-card');
 const cardOf = (page: Page, bilty: string) => cards(page).filter({ hasText: bilty });

@@ -10,6 +10,8 @@ import {
   type TestInfo,
 } from '@playwright/test';
 
+type Json = Record<string, any>;
+
 export const demoPassword = process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password';
 
 /** The development back end's API of this run. */
@@ -87,6 +89,34 @@ export async function openFromDashboard(
   await page.getByTestId('dashboard-tiles').getByRole('button', { name: tile, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${route}$`));
   await expect(page.getByText(title, { exact: true })).toBeVisible();
+}
+
+/** A day of a phone list's "Date Filter": `day` of this month, or of the month `monthsBack` before it. */
+export interface FilterDay {
+  day: number;
+  monthsBack: 0 | 1;
+}
+
+/** Picks `at` in the calendar the date box opens. */
+async function pickFilterDay(page: Page, box: Locator, at: FilterDay): Promise<void> {
+  await box.click();
+  const dialog = page.getByRole('dialog');
+  if (at.monthsBack === 1) await dialog.getByRole('button', { name: 'Previous month' }).click();
+  const cell = dialog.getByRole('gridcell', { name: String(at.day), exact: true });
+  await expect(cell).toHaveCount(1);
+  await cell.click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Opens the phone list's "Date Filter", picks its two dates and presses "Search". */
+export async function filterPhoneList(page: Page, start: FilterDay, end: FilterDay): Promise<void> {
+  await page.getByRole('button', { name: 'Expand' }).click();
+  await pickFilterDay(page, page.getByRole('button', { name: /^Start Date/ }), start);
+  await pickFilterDay(page, page.getByRole('button', { name: /^End Date/ }), end);
+  const search = page.getByRole('button', { name: 'Search' });
+  await expect(search).toBeInViewport({ ratio: 1 });
+  await search.click();
 }
 
 /** Scrolls the phone list named `list` to its end, as reaching its last card does. */
@@ -337,4 +367,96 @@ export function withCategories<T>(run: () => Promise<T>): Promise<T> {
  */
 export function withDsfAreas<T>(run: () => Promise<T>): Promise<T> {
   return inTurn('dsf-areas', run);
+}
+
+export async function apiCall(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST' | 'PATCH',
+  path: string,
+  data?: Json,
+) {
+  const headers = { Authorization: `Bearer ${token}` };
+  return request.fetch(`${API_BASE}${path}`, { method, headers, data });
+}
+
+export async function apiOk(
+  request: APIRequestContext,
+  username: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data?: Json,
+) {
+  const reply = await apiCall(request, await tokenOf(request, username), method, path, data);
+  expect(reply.ok(), `${method} ${path}: ${await reply.text()}`).toBe(true);
+  return (await reply.json()) as Json;
+}
+
+/** The line of a raised bilty: its order line's quantity, price and unit, and how much of it is sent. */
+export interface RaisedLine {
+  ordered: number;
+  unitPrice: number;
+  unitType: number;
+  sent: number;
+}
+
+/**
+ * A bilty of finished goods for the demo customer, raised as the super admin's form would: a purchase
+ * order In Progress against one of the customer's approved sale orders, then (a part of) its line sent
+ * on `date`, naming `pictures`. Gives the dispatch's id and bilty number.
+ */
+export async function raiseCustomerDispatch(
+  request: APIRequestContext,
+  date: string,
+  line: RaisedLine = { ordered: 2, unitPrice: 10, unitType: 2, sent: 1 },
+  pictures: readonly string[] = [],
+): Promise<{ id: number; bilty: string }> {
+  const saleOrders = (
+    await apiOk(request, 'superadmin', 'GET', 'order/saleorders?type=1&page=1&page_size=100')
+  )['entities'] as Json[];
+  const saleOrder = saleOrders.find(
+    (o) => o['status'] === 4 && o['customer']['user']['username'] === 'customer',
+  );
+  expect(saleOrder, "an approved order of the demo customer's").toBeDefined();
+  const purchaseOrders = (
+    await apiOk(request, 'superadmin', 'GET', 'order/purchaseorders?page=1&page_size=100&type=1')
+  )['entities'] as Json[];
+  const seeded = purchaseOrders.find((o) => o['vendor']['user']['username'] === 'vendor')!;
+  const productId = (seeded['purchase_order_details'] as Json[])[0]!['product_id'];
+  const order = await withOrderNumbers(
+    async () =>
+      (
+        await apiOk(request, 'superadmin', 'POST', 'order/purchaseorders', {
+          actual_date: date,
+          no: '',
+          type: 1,
+          status: 2,
+          sale_order_id: saleOrder!['id'],
+          vendor_id: seeded['vendor_id'],
+          tax: 0,
+          purchase_order_details: [
+            {
+              product_id: productId,
+              qty: line.ordered,
+              unit_price: line.unitPrice,
+              unit_type: line.unitType,
+              discount_type: 2,
+              discount: 0,
+            },
+          ],
+        })
+      )['entity'] as Json,
+  );
+  const bilty = `B-${tag()}`;
+  const created = await apiOk(request, 'superadmin', 'POST', 'order/dispatches', {
+    purchase_order_id: order['id'],
+    date,
+    bilty_no: bilty,
+    gate_pass_no: 'G-1',
+    status: 1,
+    type: 2,
+    media: pictures.map((name) => ({ name })),
+    dispatch_details: [{ product_id: productId, qty: line.sent, unit_type: line.unitType }],
+  });
+  return { id: (created['entity'] as Json)['id'] as number, bilty };
 }

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import { DispatchOrder } from '@/models/dispatch_order';
-import { AppColors, argb } from '@/utils/app_const';
-import {
-  TABLE_HEADING_COLOR_MOB_8_FONT_WEIGHT_400,
-  TEXT_LATO_BOLD_16,
-  TEXT_RED_LATO_12,
-} from '@/utils/app_styles';
+import { AppColors } from '@/utils/app_const';
+import { TEXT_RED_LATO_12 } from '@/utils/app_styles';
 import { Application } from '@/utils/application';
 import { decimalText } from '@/utils/decimal_text';
 import { Utilities } from '@/utils/utils';
@@ -17,17 +13,14 @@ import {
   signedInDispatchRole,
 } from '@/view_models/dispatch_statuses';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
-import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
 import {
   LabelOver,
-  viewBoxStyle,
   type MobileDocument,
   type MobileHeaderBox,
 } from '@/views/mobile/widgets/frames/mobile_document';
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';
-import { TableField } from '@/views/mobile/widgets/tables/table_field';
+import { PhoneLinesTable, ProductsPanel } from '@/views/mobile/widgets/tables/phone_lines_table';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
-import { MyVerticalDivider } from '@/views/widgets/display/my_vertical_divider';
 import { TableHorizontalDivider } from '@/views/widgets/display/table_horizontal_divider';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { DISPATCH_PHONE_ROUTES } from './dispatch_phone_routes';
@@ -73,17 +66,6 @@ interface QuantityRow {
   value: string;
 }
 
-/** The lines under "Products", open at first, each row followed by the table's hairline. */
-function ProductsPanel(props: { children: ReactNode }) {
-  return (
-    <div style={{ ...viewBoxStyle, borderColor: AppColors.softBorder, padding: 0 }}>
-      <MyExpansionTile title={<span style={TEXT_LATO_BOLD_16}>Products</span>} initiallyExpanded>
-        {props.children}
-      </MyExpansionTile>
-    </div>
-  );
-}
-
 function QuantityRows(props: { rows: readonly QuantityRow[] }) {
   return (
     <ProductsPanel>
@@ -108,44 +90,19 @@ const SUB_DISTRIBUTOR_HEADINGS = ['Products', 'Price ( Rs )', 'Unit/Carton', 'No
 
 /** A sub-distributor dispatch's lines: the heading strip, then one row of equal cells per line. */
 function SubDistributorTable(props: { shown: DispatchOrderViewModel }) {
-  const lines = props.shown.dispatchOrder.dispatchDetails;
   return (
     <ProductsPanel>
-      <div role="table" aria-label="Dispatch lines">
-        <div
-          role="row"
-          style={{
-            display: 'flex',
-            alignItems: 'stretch',
-            backgroundColor: argb(0xfffef3f2),
-            borderRadius: 8,
-          }}
-        >
-          {SUB_DISTRIBUTOR_HEADINGS.map((heading, index) => (
-            <div key={heading} style={{ display: 'contents' }}>
-              {index > 0 && <MyVerticalDivider padding="4px 0" />}
-              <TableField
-                child={<span style={TABLE_HEADING_COLOR_MOB_8_FONT_WEIGHT_400}>{heading}</span>}
-                insets={{ left: 5, top: 5, right: 5, bottom: 5 }}
-              />
-            </div>
-          ))}
-        </div>
-        <div style={{ height: 10 }} />
-        {lines.map((line, index) => (
-          <div key={index}>
-            <div role="row" data-testid="dispatch-line" style={{ display: 'flex', alignItems: 'stretch' }}>
-              {subDistributorLineCells(line).map((text, cell) => (
-                <div key={cell} style={{ display: 'contents' }}>
-                  {cell > 0 && <MyVerticalDivider color={AppColors.softBorder} />}
-                  <TableField text={text} alignment={cell === 0 ? 'start' : 'center'} />
-                </div>
-              ))}
-            </div>
-            <TableHorizontalDivider />
-          </div>
-        ))}
-      </div>
+      <PhoneLinesTable
+        label="Dispatch lines"
+        headings={SUB_DISTRIBUTOR_HEADINGS}
+        rowTestId="dispatch-line"
+        rows={props.shown.dispatchOrder.dispatchDetails.map((line) =>
+          subDistributorLineCells(line).map((text, cell) => ({
+            text,
+            alignment: cell === 0 ? 'start' : 'center',
+          })),
+        )}
+      />
     </ProductsPanel>
   );
 }

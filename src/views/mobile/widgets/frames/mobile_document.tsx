@@ -49,10 +49,10 @@ export type MobileHeaderValue = DocumentValue & { readonly picture?: HeaderPictu
 
 /** One box of the phone header. */
 export type MobileHeaderBox =
-  /** The party's card: its picture, its name, a second name under it, and the status. */
+  /** The party's card: its picture (when given), its name, a second name under it, and the status. */
   | {
       readonly kind: 'party';
-      readonly picture: HeaderPicture;
+      readonly picture?: HeaderPicture;
       readonly name: string;
       readonly detail: string;
     }
@@ -101,11 +101,11 @@ function Picture(props: { picture: HeaderPicture }) {
   );
 }
 
-/** A picture beside a column of texts. */
-function PictureAndTexts(props: { picture: HeaderPicture; children: ReactNode }) {
+/** A picture (when given) beside a column of texts. */
+function PictureAndTexts(props: { picture: HeaderPicture | undefined; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', gap: 10, alignItems: 'center', minWidth: 0 }}>
-      <Picture picture={props.picture} />
+      {props.picture && <Picture picture={props.picture} />}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 5, minWidth: 0 }}>{props.children}</div>
     </div>
   );
