@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from './settings';
 
@@ -21,9 +22,16 @@ interface Started {
 
 /** Starts the command-line entry with these settings and waits for it to print its table. */
 async function startMain(env: Record<string, string>, args: string[] = []): Promise<Started> {
+  // Node itself, with the TypeScript loader: the loader's own command line stands between the signal
+  // and the entry and, on a busy machine, kills the entry instead of handing it the signal.
   const child = spawn(
-    join(REPO_ROOT, 'node_modules/.bin/tsx'),
-    [join(REPO_ROOT, 'devserver/main.ts'), ...args],
+    process.execPath,
+    [
+      '--import',
+      pathToFileURL(join(REPO_ROOT, 'node_modules/tsx/dist/loader.mjs')).href,
+      join(REPO_ROOT, 'devserver/main.ts'),
+      ...args,
+    ],
     {
       cwd: directory,
       env: {
