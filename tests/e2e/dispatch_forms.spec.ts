@@ -1,69 +1,20 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import {
-  API_BASE,
-  isPhone,
-  openFromDashboard,
-  openLogin,
-  pixelPng,
-  signIn,
-  tag,
-  tokenOf,
-  withOrderNumbers,
-} from './support';
+import { apiOk, distinctDate, isPhone, pixelPng, signInAndOpen, tag, withOrderNumbers } from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
 test.beforeEach(({}, info) => test.skip(!isPhone(info), 'the bilty forms are phone screens'));
 
 type Json = Record<string, unknown>;
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** A date no seeded order carries, as sent and as the cards show it: the new order's card is found by it. */
-function distinctDate(): { sent: string; shown: string } {
-  const year = 1980 + Math.floor(Math.random() * 30);
-  const month = Math.floor(Math.random() * 12);
-  const dd = String(1 + Math.floor(Math.random() * 28)).padStart(2, '0');
-  return {
-    sent: `${year}-${String(month + 1).padStart(2, '0')}-${dd}`,
-    shown: `${dd} ${MONTHS[month]}, ${year}`,
-  };
-}
-
-async function call(
-  request: APIRequestContext,
-  username: string,
-  method: 'GET' | 'POST' | 'PUT',
-  path: string,
-  data?: Json,
-): Promise<Json> {
-  const headers = { Authorization: `Bearer ${await tokenOf(request, username)}` };
-  const reply = await request.fetch(`${API_BASE}${path}`, { method, headers, data });
-  expect(reply.ok(), `${method} ${path}: ${await reply.text()}`).toBe(true);
-  return (await reply.json()) as Json;
-}
-
 const entityOf = async (request: APIRequestContext, path: string): Promise<Json> =>
-  (await call(request, 'superadmin', 'GET', path))['entity'] as Json;
+  (await apiOk(request, 'superadmin', 'GET', path))['entity'] as Json;
 
 const dispatchesOf = async (request: APIRequestContext, path: string): Promise<Json[]> =>
   (await entityOf(request, path))['dispatch_orders'] as Json[];
 
 /** The demo vendor's id and a product of one of its orders. */
 async function demoVendor(request: APIRequestContext): Promise<{ vendorId: number; productId: number }> {
-  const reply = await call(request, 'superadmin', 'GET', 'order/purchaseorders?page=1&page_size=100&type=1');
+  const reply = await apiOk(request, 'superadmin', 'GET', 'order/purchaseorders?page=1&page_size=100&type=1');
   const order = (reply['entities'] as Json[]).find(
     (o) => ((o['vendor'] as Json)['user'] as Json)['username'] === 'vendor',
   )!;
@@ -80,7 +31,7 @@ async function raisePurchaseOrder(
   const { vendorId } = await demoVendor(request);
   const date = distinctDate();
   const reply = await withOrderNumbers(() =>
-    call(request, 'superadmin', 'POST', 'order/purchaseorders', {
+    apiOk(request, 'superadmin', 'POST', 'order/purchaseorders', {
       actual_date: date.sent,
       no: '',
       type,
@@ -92,13 +43,6 @@ async function raisePurchaseOrder(
   );
   const entity = reply['entity'] as Json;
   return { id: entity['id'] as number, no: String(entity['no']), shown: date.shown };
-}
-
-async function signInAndOpen(page: Page, username: string, tile: string, route: string, title: string) {
-  await openLogin(page, test.info());
-  await signIn(page, username);
-  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
-  await openFromDashboard(page, tile, route, title);
 }
 
 /** The form's bilty number and gate pass, by their place. */
@@ -201,7 +145,7 @@ test('the super admin adds bilties to a purchase order: refused empty and at zer
 });
 
 test("a vendor's raw bilty needs a picture, then stands under its order", async ({ page, request }) => {
-  const items = await call(request, 'superadmin', 'GET', 'stock/raw?search_key=');
+  const items = await apiOk(request, 'superadmin', 'GET', 'stock/raw?search_key=');
   const rawItem = (items['entities'] as Json[])[0]!;
   const order = await raisePurchaseOrder(request, 2, { raw_item_id: rawItem['id'], qty: 10, unit_type: 1 });
   await signInAndOpen(
@@ -241,7 +185,7 @@ test("a customer's bilty of a dozen line moves the sub-distributor order on; a r
   request,
 }) => {
   const seed = (
-    (await call(request, 'customer', 'GET', 'order/saleorders?page=1&page_size=1&type=2'))[
+    (await apiOk(request, 'customer', 'GET', 'order/saleorders?page=1&page_size=1&type=2'))[
       'entities'
     ] as Json[]
   )[0]!;
@@ -249,7 +193,7 @@ test("a customer's bilty of a dozen line moves the sub-distributor order on; a r
   const name = (line['product'] as Json)['name'] as string;
   const date = distinctDate();
   const created = await withOrderNumbers(() =>
-    call(request, 'asm', 'POST', 'order/saleorders', {
+    apiOk(request, 'asm', 'POST', 'order/saleorders', {
       actual_date: date.sent,
       no: '',
       type: 2,
@@ -269,7 +213,7 @@ test("a customer's bilty of a dozen line moves the sub-distributor order on; a r
     }),
   );
   const id = (created['entity'] as Json)['id'] as number;
-  await call(request, 'rsm', 'PUT', `order/saleorders/${id}`, { status: 2 });
+  await apiOk(request, 'rsm', 'PUT', `order/saleorders/${id}`, { status: 2 });
   const path = `order/saleorders/${id}`;
 
   await signInAndOpen(page, 'customer', 'Asm Orders', '/asm-sale-orders-mob', 'ORDER LISTING');

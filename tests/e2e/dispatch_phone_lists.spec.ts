@@ -6,6 +6,7 @@ import {
   expectListHolds,
   filterPhoneList,
   isPhone,
+  MONTHS,
   openFromDashboard,
   openLogin,
   raiseCustomerDispatch as raiseDispatch,
@@ -18,21 +19,6 @@ import {
 test.beforeEach(({}, info) => test.skip(!isPhone(info), 'the dispatch lists and views are phone screens'));
 
 type Json = Record<string, any>;
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

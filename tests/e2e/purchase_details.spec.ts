@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API_BASE, isPhone, openLogin, signIn, tokenOf } from './support';
+import { API_BASE, isPhone, openLogin, shownDate, signIn, tokenOf } from './support';
 
 // The detail pages of purchase orders and of a sale order seen from the buying side, each opened by
 // its route with a seeded record as its opener would open it, and by its address alone (a reload).
@@ -25,27 +25,6 @@ const SALE_STATUS: Record<number, string> = {
   9: 'Completed',
 };
 const UNIT: Record<number, string> = { 1: 'Piece', 2: 'Dozen', 3: 'Carton' };
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** "2024-03-05" as the pages write it: "05 March, 2024". */
-function shownDate(stored: string): string {
-  const [year, month, day] = stored.split('-');
-  return `${day} ${MONTHS[Number(month) - 1]}, ${year}`;
-}
-
 /** A number as the detail pages print it: its shortest text, a whole number keeping ".0". */
 const decimal = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
 

@@ -1,13 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import {
-  API_BASE,
-  isPhone,
-  openFromDashboard,
-  openLogin,
-  signIn,
-  tokenOf,
-  withOrderNumbers,
-} from './support';
+import { apiOk, distinctDate, isPhone, openFromDashboard, signInAndOpen, withOrderNumbers } from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
 test.beforeEach(({}, info) =>
@@ -16,47 +8,8 @@ test.beforeEach(({}, info) =>
 
 type Json = Record<string, unknown>;
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** A date no seeded order carries, as sent and as the cards show it: the new order's card is found by it. */
-function distinctDate(): { sent: string; shown: string } {
-  const year = 1980 + Math.floor(Math.random() * 30);
-  const month = Math.floor(Math.random() * 12);
-  const dd = String(1 + Math.floor(Math.random() * 28)).padStart(2, '0');
-  return {
-    sent: `${year}-${String(month + 1).padStart(2, '0')}-${dd}`,
-    shown: `${dd} ${MONTHS[month]}, ${year}`,
-  };
-}
-
-async function call(
-  request: APIRequestContext,
-  username: string,
-  method: 'GET' | 'POST',
-  path: string,
-  data?: Json,
-): Promise<Json> {
-  const headers = { Authorization: `Bearer ${await tokenOf(request, username)}` };
-  const reply = await request.fetch(`${API_BASE}${path}`, { method, headers, data });
-  expect(reply.ok(), `${method} ${path}: ${await reply.text()}`).toBe(true);
-  return (await reply.json()) as Json;
-}
-
 async function finishedOrders(request: APIRequestContext, username: string): Promise<Json[]> {
-  const reply = await call(request, username, 'GET', 'order/purchaseorders?page=1&page_size=100&type=1');
+  const reply = await apiOk(request, username, 'GET', 'order/purchaseorders?page=1&page_size=100&type=1');
   return reply['entities'] as Json[];
 }
 
@@ -82,7 +35,7 @@ async function raiseOrder(
 ): Promise<{ id: number; no: string; shown: string }> {
   const date = distinctDate();
   const line = (seed['purchase_order_details'] as Json[])[0]!;
-  const reply = await call(request, 'superadmin', 'POST', 'order/purchaseorders', {
+  const reply = await apiOk(request, 'superadmin', 'POST', 'order/purchaseorders', {
     actual_date: date.sent,
     no: '',
     type: 1,
@@ -98,14 +51,7 @@ async function raiseOrder(
 }
 
 async function orderById(request: APIRequestContext, id: number): Promise<Json> {
-  return (await call(request, 'superadmin', 'GET', `order/purchaseorders/${id}`))['entity'] as Json;
-}
-
-async function signInAndOpen(page: Page, username: string, tile: string, route: string, title: string) {
-  await openLogin(page, test.info());
-  await signIn(page, username);
-  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
-  await openFromDashboard(page, tile, route, title);
+  return (await apiOk(request, 'superadmin', 'GET', `order/purchaseorders/${id}`))['entity'] as Json;
 }
 
 const cardOf = (page: Page, text: string): Locator =>

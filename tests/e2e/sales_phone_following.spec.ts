@@ -1,69 +1,24 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
-  API_BASE,
+  apiOk,
+  distinctDate,
   isPhone,
-  openFromDashboard,
   openLogin,
   recordRequests,
   scrollToEnd,
   signIn,
-  tokenOf,
+  signInAndOpen,
   withOrderNumbers,
 } from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
 test.beforeEach(({}, info) => test.skip(!isPhone(info), 'the order lists and views are phone screens'));
 
-const api = API_BASE;
-
 type Json = Record<string, unknown>;
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/**
- * A date no seeded order and, most likely, no other run's order carries: its cards are found by it.
- * Returns it as sent ("yyyy-MM-dd") and as the cards show it ("dd MMMM, yyyy").
- */
-function distinctDate(): { sent: string; shown: string } {
-  const year = 1980 + Math.floor(Math.random() * 30);
-  const month = Math.floor(Math.random() * 12);
-  const day = 1 + Math.floor(Math.random() * 28);
-  const dd = String(day).padStart(2, '0');
-  return {
-    sent: `${year}-${String(month + 1).padStart(2, '0')}-${dd}`,
-    shown: `${dd} ${MONTHS[month]}, ${year}`,
-  };
-}
-
-async function call(
-  request: APIRequestContext,
-  username: string,
-  method: 'GET' | 'POST' | 'PATCH',
-  path: string,
-  data?: Json,
-): Promise<Json> {
-  const headers = { Authorization: `Bearer ${await tokenOf(request, username)}` };
-  const reply = await request.fetch(`${api}${path}`, { method, headers, data });
-  expect(reply.ok(), `${method} ${path}: ${await reply.text()}`).toBe(true);
-  return (await reply.json()) as Json;
-}
 
 /** The first order of `type` the user reaches: a party and a product to take a new order with. */
 async function seededOrder(request: APIRequestContext, username: string, type: number): Promise<Json> {
-  const reply = await call(request, username, 'GET', `order/saleorders?page=1&page_size=1&type=${type}`);
+  const reply = await apiOk(request, username, 'GET', `order/saleorders?page=1&page_size=1&type=${type}`);
   return (reply['entities'] as Json[])[0]!;
 }
 
@@ -77,7 +32,7 @@ async function newOrder(
   const date = distinctDate();
   const line = (seed['sale_order_details'] as Json[])[0]!;
   const reply = await withOrderNumbers(() =>
-    call(request, username, 'POST', 'order/saleorders', {
+    apiOk(request, username, 'POST', 'order/saleorders', {
       actual_date: date.sent,
       no: '',
       type: seed['type'],
@@ -100,15 +55,8 @@ async function newOrder(
 }
 
 async function statusOf(request: APIRequestContext, id: number): Promise<number> {
-  const reply = await call(request, 'superadmin', 'GET', `order/saleorders/${id}`);
+  const reply = await apiOk(request, 'superadmin', 'GET', `order/saleorders/${id}`);
   return (reply['entity'] as Json)['status'] as number;
-}
-
-async function signInAndOpen(page: Page, username: string, tile: string, route: string, title: string) {
-  await openLogin(page, test.info());
-  await signIn(page, username);
-  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
-  await openFromDashboard(page, tile, route, title);
 }
 
 const cardOf = (page: Page, shown: string): Locator =>
@@ -159,7 +107,7 @@ test('the super admin approves one order at level 2 and rejects another; a refus
     await newOrder(request, 'rsm', seed, 'customer_id'),
   ];
   for (const order of [approved, rejected, moved]) {
-    await call(request, 'rsm', 'PATCH', `order/saleorders/${order.id}`, { status: 2 });
+    await apiOk(request, 'rsm', 'PATCH', `order/saleorders/${order.id}`, { status: 2 });
   }
   await signInAndOpen(page, 'superadmin', 'Orders', '/order-List-Mobile', 'FINISH ORDER LISTING');
 
@@ -175,7 +123,7 @@ test('the super admin approves one order at level 2 and rejects another; a refus
 
   // Approved at level 2 elsewhere after the list loaded: the back end refuses the rejection, the
   // sheet says why and the card keeps its status.
-  await call(request, 'superadmin', 'PATCH', `order/saleorders/${moved.id}`, { status: 4 });
+  await apiOk(request, 'superadmin', 'PATCH', `order/saleorders/${moved.id}`, { status: 4 });
   await choose(page, cardOf(page, moved.shown), 'Reject');
   await confirm(page, 'Do you want to reject it.', 'Reject');
   await expect(page.getByRole('dialog', { name: 'ERROR SUMMARY' })).toContainText(
@@ -226,7 +174,7 @@ test('the super admin approves level 2 from the order view, which shows the stor
   request,
 }) => {
   const order = await newOrder(request, 'rsm', await seededOrder(request, 'rsm', 1), 'customer_id');
-  await call(request, 'rsm', 'PATCH', `order/saleorders/${order.id}`, { status: 2 });
+  await apiOk(request, 'rsm', 'PATCH', `order/saleorders/${order.id}`, { status: 2 });
   await signInAndOpen(page, 'superadmin', 'Orders', '/order-List-Mobile', 'FINISH ORDER LISTING');
   await cardOf(page, order.shown).click();
   await expect(page).toHaveURL(/\/order-Details-Mobile$/);

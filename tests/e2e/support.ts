@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   expect,
+  test,
   type APIRequestContext,
   type Locator,
   type Page,
@@ -372,7 +373,7 @@ export function withDsfAreas<T>(run: () => Promise<T>): Promise<T> {
 export async function apiCall(
   request: APIRequestContext,
   token: string,
-  method: 'GET' | 'POST' | 'PATCH',
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH',
   path: string,
   data?: Json,
 ) {
@@ -383,7 +384,7 @@ export async function apiCall(
 export async function apiOk(
   request: APIRequestContext,
   username: string,
-  method: 'GET' | 'POST',
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH',
   path: string,
   data?: Json,
 ) {
@@ -459,4 +460,54 @@ export async function raiseCustomerDispatch(
     dispatch_details: [{ product_id: productId, qty: line.sent, unit_type: line.unitType }],
   });
   return { id: (created['entity'] as Json)['id'] as number, bilty };
+}
+
+/** The months as the pages name them. */
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** "2024-03-05" as the pages write it: "05 March, 2024". */
+export function shownDate(stored: string): string {
+  const [year, month, day] = stored.split('-');
+  return `${day} ${MONTHS[Number(month) - 1]}, ${year}`;
+}
+
+/**
+ * A date no seeded order and, most likely, no other run's order carries: its cards are found by it.
+ * Returns it as sent ("yyyy-MM-dd") and as the cards show it ("dd MMMM, yyyy").
+ */
+export function distinctDate(): { sent: string; shown: string } {
+  const year = 1980 + Math.floor(Math.random() * 30);
+  const month = Math.floor(Math.random() * 12);
+  const dd = String(1 + Math.floor(Math.random() * 28)).padStart(2, '0');
+  return {
+    sent: `${year}-${String(month + 1).padStart(2, '0')}-${dd}`,
+    shown: `${dd} ${MONTHS[month]}, ${year}`,
+  };
+}
+
+/** Signs `username` in on a phone and opens `tile` of its dashboard, landing on `route` titled `title`. */
+export async function signInAndOpen(
+  page: Page,
+  username: string,
+  tile: string,
+  route: string,
+  title: string,
+) {
+  await openLogin(page, test.info());
+  await signIn(page, username);
+  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+  await openFromDashboard(page, tile, route, title);
 }
