@@ -325,6 +325,7 @@ export async function expectListHolds(page: Page, list: string, held: number): P
  */
 export async function inTurn<T>(name: string, run: () => Promise<T>): Promise<T> {
   const lock = join(tmpdir(), `quorvane-e2e-${process.env.E2E_API_PORT ?? 'local'}-${name}`);
+  const asked = Date.now();
   for (;;) {
     try {
       mkdirSync(lock);
@@ -340,6 +341,10 @@ export async function inTurn<T>(name: string, run: () => Promise<T>): Promise<T>
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
+  // The time spent waiting for the turn is not the test's own: its time limit starts again at its turn.
+  const waited = Date.now() - asked;
+  const info = test.info();
+  if (waited > 0 && info.timeout > 0) info.setTimeout(info.timeout + waited);
   try {
     return await run();
   } finally {
