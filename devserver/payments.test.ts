@@ -147,15 +147,18 @@ describe('moving a payment', () => {
     const answer = await call(role, 'PUT', `invoice/payments/${String(id)}`, body);
     expect(answer.status).toBe(code);
     const stored = store().get(PAYMENTS).find(id)!;
-    if (code === 200) {
-      // The payment at the top level, with the new status and the reference kept.
-      expect(answer.body).toMatchObject({ id, status: body['status'], message: expect.any(String) });
-      for (const key of ['vendor_ref_no', 'ref_no']) if (key in body) expect(stored[key]).toBe(body[key]);
-    } else {
-      expect(stored['status']).toBe(from);
-      expect(answer.body.errors).toHaveLength(1);
-      if (error) expect(answer.body.errors[0]).toContain(error);
-    }
+    const moved = code === 200;
+    // Moved: the payment at the top level, with the new status and the reference kept; refused:
+    // one error, and the payment as it was.
+    expect(stored['status']).toBe(moved ? body['status'] : from);
+    const anyText = expect.any(String);
+    const refusal = expect.stringContaining(error ?? '');
+    expect(moved ? answer.body : answer.body.errors).toMatchObject(
+      moved ? { id, status: body['status'], message: anyText } : [refusal],
+    );
+    const references = ['vendor_ref_no', 'ref_no'].filter((key) => key in body);
+    const kept = (record: JsonObject) => Object.fromEntries(references.map((key) => [key, record[key]]));
+    expect(kept(stored)).toEqual(moved ? kept(body) : kept({}));
   });
 
   it("settles the payer's oldest invoice once when cleared, lowering its receivable", async () => {
