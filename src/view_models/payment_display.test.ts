@@ -127,3 +127,59 @@ describe('the balance left after the typed amount', () => {
     expect(vm.selectedSubDistributor).toBeUndefined();
   });
 });
+
+describe('the body each form sends', () => {
+  const fill = (vm: PaymentViewModel, kind: 'customer' | 'sub-distributor' | 'shop') => {
+    if (kind === 'customer') {
+      vm.setCustomerId(5);
+      vm.setVendorId(6);
+    } else if (kind === 'sub-distributor') {
+      vm.setSubDistributorId(7);
+      vm.setReceivedBy(8);
+    } else {
+      vm.setShopId(9);
+      vm.setReceivedBy(8);
+    }
+  };
+
+  it.each<['customer' | 'sub-distributor' | 'shop', number, string[]]>([
+    [
+      'customer',
+      3,
+      ['customer_id', 'vendor_id', 'no', 'date', 'type', 'account_id', 'slip_no', 'amount', 'memo', 'media'],
+    ],
+    [
+      'sub-distributor',
+      2,
+      [
+        'no',
+        'date',
+        'type',
+        'account_id',
+        'received_by',
+        'sub_distributor_id',
+        'cheque_no',
+        'amount',
+        'memo',
+        'media',
+      ],
+    ],
+    ['shop', 1, ['dsf_shop_id', 'no', 'date', 'type', 'received_by', 'amount', 'memo', 'media']],
+  ])('%s, method %i', (kind, type, keys) => {
+    const vm = PaymentViewModel.empty();
+    fill(vm, kind);
+    vm.setAccountId(4);
+    vm.choosePaymentType(type);
+    vm.setSlipChequeNumber('N-1');
+    vm.setAmount('250');
+    expect(Object.keys(vm.payment.toJson())).toEqual(keys);
+  });
+
+  it('a receipt always names its customer and status, and an account only when chosen', () => {
+    const vm = ReceiptViewModel.empty();
+    vm.chooseReceiptType(1);
+    vm.setReceiptStatus();
+    expect(vm.receipt.toJson()).toMatchObject({ customer_id: 0, status: 1, type: 1 });
+    expect(Object.keys(vm.receipt.toJson())).not.toContain('account_id');
+  });
+});
