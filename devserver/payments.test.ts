@@ -480,11 +480,11 @@ describe('banks and bank accounts', () => {
     expect((await call('vendor', 'POST', 'core/banks', { name: 'Mine' })).status).toBe(403);
   });
 
-  it("files an account under its user, and a vendor's under the vendor too", async () => {
+  it("files a vendor's account under the vendor and its user, and the company's under 0", async () => {
     const bank = (await call('admin', 'POST', 'core/banks', { name: 'Account Bank' })).body.id as number;
     const added = await call('superadmin', 'POST', 'core/bank_accounts', {
       bank_id: bank,
-      vendor_id: demo.vendorUser,
+      vendor_id: demo.vendor,
       title: 'Vendor Ops',
       no: 'PK01',
     });
@@ -511,11 +511,11 @@ describe('banks and bank accounts', () => {
   it.each<[string, JsonObject, string]>([
     ['no bank', { bank_id: 0 }, 'Choose the bank'],
     ['a bank that does not exist', { bank_id: 99999 }, 'Choose the bank'],
-    ['a holder that is no user', { vendor_id: 99999 }, 'must be a user'],
+    ['a holder that is no vendor', { vendor_id: 99999 }, 'must be a vendor'],
     ['a blank title', { title: ' ' }, 'account title is required'],
     ['no number', { no: undefined }, 'account number is required'],
   ])('refuses an account with %s', async (_case, fields, error) => {
-    const body = { bank_id: 1, vendor_id: demo.asm, title: 'T', no: 'N', ...fields };
+    const body = { bank_id: 1, vendor_id: demo.vendor, title: 'T', no: 'N', ...fields };
     const answer = await call('admin', 'POST', 'core/bank_accounts', body);
     expect(answer.status).toBe(400);
     expect(answer.body.errors.join(' | ')).toContain(error);

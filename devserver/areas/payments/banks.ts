@@ -2,8 +2,9 @@
  * Banks and the bank accounts money is paid into. An account belongs to a user ("user_id"; 0 for the
  * company's own accounts) and, when that user is a vendor, to the vendor as well ("vendor_id", kept
  * when the account is added), so a customer's payment form finds a vendor's accounts by the vendor.
- * A create body names the owning user under "vendor_id", as the account form sends it; the account is
- * read back with the owner under "user_id". Both creates answer with the record at the top level.
+ * A create body names the owning vendor under "vendor_id" (its vendor record, as the account form finds
+ * it by the picked user; 0 for the company's own), and the account is kept for that vendor's user,
+ * read back under "user_id". Both creates answer with the record at the top level.
  */
 import type { CollectionConfig, Store } from '../../engine/collections';
 import { isBlank } from '../../engine/collections';
@@ -12,7 +13,6 @@ import type { Condition } from '../../engine/queries';
 import { is } from '../../engine/conditions';
 import { listRequestOf } from '../../engine/rest';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
-import { USERS } from '../core';
 import { VENDORS } from '../partners/records';
 
 export const BANKS = 'banks';
@@ -89,9 +89,11 @@ function createAccount(ctx: RequestContext): Reply {
   const problems: string[] = [];
   const bankId = body['bank_id'];
   if (!isId(bankId) || bankId === 0 || !store.get(BANKS).find(bankId)) problems.push('Choose the bank');
-  const owner = body['vendor_id'] ?? COMPANY;
-  if (!isId(owner) || (owner !== COMPANY && !store.get(USERS).find(owner)))
-    problems.push('The account holder must be a user, or 0 for the company');
+  const vendorId = body['vendor_id'] ?? 0;
+  const vendor = isId(vendorId) && vendorId > 0 ? store.get(VENDORS).find(vendorId) : undefined;
+  if (!isId(vendorId) || (vendorId > 0 && !vendor))
+    problems.push('The account holder must be a vendor, or 0 for the company');
+  const owner = vendor ? (vendor['user_id'] as number) : COMPANY;
   const title = textOf(body, 'title', 'account title', problems);
   const no = textOf(body, 'no', 'account number', problems);
   if (problems.length > 0) ctx.badRequest(...problems);
