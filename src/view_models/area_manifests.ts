@@ -6,6 +6,7 @@ import { coreManifest } from './core_manifest';
 import { dispatchManifest } from './dispatch_manifest';
 import { invoicesManifest } from './invoices_manifest';
 import { partnersManifest } from './partners_manifest';
+import { paymentsManifest } from './payments_manifest';
 import { purchaseManifest } from './purchase_manifest';
 import { salesManifest } from './sales_manifest';
 import { stockManifest } from './stock_manifest';
@@ -21,6 +22,7 @@ export const areaManifests: readonly AreaManifest[] = [
   purchaseManifest,
   dispatchManifest,
   invoicesManifest,
+  paymentsManifest,
 ];
 
 /** The shared view models of every area, in the registry's fixed order, with their preparations. */
