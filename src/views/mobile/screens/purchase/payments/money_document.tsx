@@ -43,7 +43,9 @@ export function moneyDocument(shown: ShownMoney, actions?: ReactNode): MobileDoc
   const header: MobileHeaderBox[] = [
     {
       kind: 'halves',
-      values: [{ label: 'Payment', value: <AmountValue amount={shown.amount} words={shown.amountInWords} /> }],
+      values: [
+        { label: 'Payment', value: <AmountValue amount={shown.amount} words={shown.amountInWords} /> },
+      ],
     },
     { kind: 'halves', values: shown.parties },
   ];

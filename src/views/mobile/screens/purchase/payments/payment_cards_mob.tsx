@@ -42,12 +42,12 @@ function referenceRows(vm: PaymentViewModel, status: number): CardRow[] {
 }
 
 /** What a card's tap opens, and whether the view's answer becomes the record's status. */
-interface CardOpening {
+interface CardOpening<V> {
   route: string;
   /** The view is handed the record itself (the vendor's payment), else its id. */
   withRecord?: boolean;
-  /** A status above 0 the view hands back is written into the record. */
-  takesStatus?: boolean;
+  /** Writes a status above 0 the view hands back into the record, through its view model. */
+  takesStatus?: (vm: V, status: number) => void;
 }
 
 /** What one list's card shows of its record `R`, read through the record's view model `V`. */
@@ -64,10 +64,13 @@ export interface MoneyCardKind<R, V> {
   rows: (vm: V, record: R) => CardRow[];
   /** The rows end on the status as a chip. */
   statusRow?: boolean;
-  opens: CardOpening;
+  opens: CardOpening<V>;
 }
 
 type PaymentCardKind = MoneyCardKind<Payment, PaymentViewModel>;
+
+/** The row of the list takes the status: the card shows it, and so does the card drawn anew later. */
+const takeStatus = (vm: PaymentViewModel, status: number) => vm.setStatus(status);
 
 const paymentCard = {
   shown: (payment: Payment) => new PaymentViewModel(payment),
@@ -110,7 +113,7 @@ export const PAYMENT_CARDS = {
       ['Status', vm.getPaymentStatusName()],
       ...referenceRows(vm, payment.status),
     ],
-    opens: { route: PAYMENT_PHONE_ROUTES.customerView, withRecord: true, takesStatus: true },
+    opens: { route: PAYMENT_PHONE_ROUTES.customerView, withRecord: true, takesStatus: takeStatus },
   },
   shop: {
     ...paymentCard,
@@ -135,7 +138,7 @@ export const PAYMENT_CARDS = {
     chip: 'closed',
     rows: subDistributorRows,
     statusRow: true,
-    opens: { route: PAYMENT_PHONE_ROUTES.subDistributorView, takesStatus: true },
+    opens: { route: PAYMENT_PHONE_ROUTES.subDistributorView, takesStatus: takeStatus },
   },
   asmSubDistributor: {
     ...paymentCard,
@@ -153,7 +156,9 @@ export type PaymentCardKindName = keyof typeof PAYMENT_CARDS;
 /** The sub-distributor cards end on their status, drawn as a chip, in place of a plain row. */
 function StatusRow(props: { record: { status: number } }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 6px' }}>
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 6px' }}
+    >
       <span style={TEXT_LATO_DISABLED_LABEL_MOB_10}>Payment Status</span>
       <DocumentStatusChip statuses={PAYMENT_STATUSES} record={props.record} />
     </div>
@@ -182,7 +187,7 @@ export function MoneyCard<R extends { id: number; status: number }, V>(props: {
       opens.withRecord ? record : record.id,
     );
     if (!opens.takesStatus || typeof returned !== 'number' || returned <= 0) return;
-    record.status = returned;
+    opens.takesStatus(vm, returned);
     redraw();
   };
 

@@ -2,11 +2,7 @@ import type { Payment } from '@/models/payment';
 import { useViewModel } from '@/utils/view_model_registry';
 import { PaymentViewModel } from '@/view_models/payment_view_model';
 import type { PageQueryPart } from '@/view_models/paged_list_view_model';
-import {
-  PAYMENT_LIST_QUERIES,
-  PaymentsViewModel,
-  type PaymentList,
-} from '@/view_models/payments_view_model';
+import { PAYMENT_LIST_QUERIES, PaymentsViewModel, type PaymentList } from '@/view_models/payments_view_model';
 import {
   newPhoneListVisit,
   PagedMobileList,

@@ -171,8 +171,7 @@ function PaymentViewMob(props: { kind: PaymentViewKindName }) {
       if (typeof argument !== 'number') handedBack.current = payment.status;
     },
   });
-  const leave = () =>
-    Application.navigatorKey.pop(kind.closesOnChange ? undefined : handedBack.current);
+  const leave = () => Application.navigatorKey.pop(kind.closesOnChange ? undefined : handedBack.current);
 
   const role = signedInPaymentRole();
   const choose = async (payment: Payment, screen: PaymentScreenType, item: PaymentMenuItem) => {
@@ -191,8 +190,7 @@ function PaymentViewMob(props: { kind: PaymentViewKindName }) {
     await changeStatusWithReference({
       record: payment,
       body: step.body,
-      put: () =>
-        vm.updatePayment(payment.id, step.body.status, false, false, step.body.vendor_ref_no),
+      put: () => vm.updatePayment(payment.id, step.body.status, false, false, step.body.vendor_ref_no),
       layout: 'phone',
       applied: (body) => {
         if (body.vendor_ref_no !== undefined) payment.vendorRefNo = body.vendor_ref_no;
