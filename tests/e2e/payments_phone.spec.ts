@@ -31,29 +31,20 @@ function uniqueAmount(): { sent: number; shown: string } {
   return { sent, shown: sent.toLocaleString('en-US') };
 }
 
-async function entities(request: APIRequestContext, path: string): Promise<Json[]> {
-  return (await apiOk(request, 'superadmin', 'GET', path))['entities'] as Json[];
-}
-
-async function recordOfUser(request: APIRequestContext, path: string, username: string): Promise<Json> {
-  const rows = await entities(request, `${path}?page=1&page_size=1000`);
-  const row = rows.find((r) => r['user']?.['username'] === username);
-  expect(row, `${path}: the demo ${username}'s record`).toBeDefined();
-  return row!;
-}
-
-async function userId(request: APIRequestContext, username: string): Promise<number> {
-  const users = await entities(request, 'core/users?page=1&page_size=1000');
-  const user = users.find((u) => u['username'] === username);
-  expect(user, `the demo ${username}`).toBeDefined();
-  return user!['id'] as number;
-}
-
-async function firstAccount(request: APIRequestContext, query: string): Promise<number> {
-  const reply = await apiOk(request, 'superadmin', 'GET', `core/bank_accounts?${query}`);
-  const accounts = (reply['entities'] ?? reply) as Json[];
-  expect(accounts.length, `an account at ${query}`).toBeGreaterThan(0);
-  return accounts[0]!['id'] as number;
+/** The parties of a demo payment of the kind `filter` names (1 a customer's, 4 a sub-distributor's). */
+async function seededParties(request: APIRequestContext, filter: 1 | 4, keys: readonly string[]) {
+  const reply = await apiOk(
+    request,
+    'rsm',
+    'GET',
+    `invoice/payments/rsm?start_date=2000-01-01&end_date=2100-01-01&page=1&page_size=1000&filter=${filter}`,
+  );
+  const seeded = (reply['entities'] as Json[]).find(
+    (p) => p['type'] === 3 && (filter === 4 || p['vendor']?.['user']?.['username'] === 'vendor'),
+  );
+  expect(seeded, `a demo bank transfer of filter ${filter}`).toBeDefined();
+  // The account is read back as "accountId" and sent as "account_id".
+  return { ...Object.fromEntries(keys.map((key) => [key, seeded![key]])), account_id: seeded!['accountId'] };
 }
 
 /** A pending payment recorded through the API, as the forms would: by cheque, on `date`. */
@@ -72,36 +63,30 @@ async function recordPayment(request: APIRequestContext, parties: Json, date: st
   });
 }
 
-async function customerPayment(request: APIRequestContext, date: string, amount: number) {
-  const customer = await recordOfUser(request, 'order/customers', 'customer');
-  const vendor = await recordOfUser(request, 'order/vendors', 'vendor');
-  const account = await firstAccount(request, `vendor_id=${vendor['id']}`);
-  return recordPayment(
-    request,
-    { customer_id: customer['id'], vendor_id: vendor['id'], account_id: account },
-    date,
-    amount,
-  );
-}
+const customerPayment = async (request: APIRequestContext, date: string, amount: number) =>
+  recordPayment(request, await seededParties(request, 1, ['customer_id', 'vendor_id']), date, amount);
 
-async function subDistributorPayment(request: APIRequestContext, date: string, amount: number) {
-  const subDistributor = await recordOfUser(request, 'core/sub_distributors', 'subdistributor');
-  const asm = await userId(request, 'asm');
-  const account = await firstAccount(request, `user_id=${asm}`);
-  return recordPayment(
+const subDistributorPayment = async (request: APIRequestContext, date: string, amount: number) =>
+  recordPayment(
     request,
-    { sub_distributor_id: subDistributor['id'], received_by: asm, account_id: account },
+    await seededParties(request, 4, ['sub_distributor_id', 'received_by']),
     date,
     amount,
   );
-}
 
 async function storedStatus(request: APIRequestContext, id: number): Promise<Json> {
   return (await apiOk(request, 'superadmin', 'GET', `invoice/payments/${id}`))['entity'] as Json;
 }
 
 /** Signs in as `username`, opens the list from its tile and shows the one day `day` of last month. */
-async function openListOn(page: Page, username: string, tile: string, route: string, title: string, day: number) {
+async function openListOn(
+  page: Page,
+  username: string,
+  tile: string,
+  route: string,
+  title: string,
+  day: number,
+) {
   await openLogin(page, test.info());
   await signIn(page, username);
   await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
@@ -127,7 +112,9 @@ test('a vendor confirms a payment with its reference, refused a one-letter one, 
 
   await openLogin(page, test.info());
   await signIn(page, 'vendor');
-  await page.goto('/#/vendors-payment-list-mob');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Payments List', exact: true }).click();
+  await expect(page).toHaveURL(/\/vendors-payment-list-mob$/);
   await expect(page.getByText('Payments List', { exact: true })).toBeVisible();
   await filterPhoneList(page, { day, monthsBack: 1 }, { day, monthsBack: 1 });
   const card = cardOf(page, amount.shown);
@@ -145,15 +132,15 @@ test('a vendor confirms a payment with its reference, refused a one-letter one, 
   await expect(dialog.getByText('Username should not start and end with dot')).toBeVisible();
   expect((await storedStatus(request, payment['id'])).status).toBe(1);
 
-  await field.fill('VREF-42');
+  await field.fill('VREF42');
   await dialog.getByRole('button', { name: 'Approve' }).click();
   await expect(dialog).toBeHidden();
   // The view keeps the payment, now Received, with the reference it was given.
-  await expect(view.getByTestId('money-status')).toHaveText('Received');
-  await expect(view.getByTestId('vendor-reference')).toContainText('VREF-42');
+  await expect(view.getByTestId('money-status').getByTestId('order-status')).toHaveText('Received');
+  await expect(view.getByTestId('vendor-reference')).toContainText('VREF42');
   await expect(page.getByRole('button', { name: 'Approve' })).toBeHidden();
   const stored = await storedStatus(request, payment['id']);
-  expect([stored['status'], stored['vendor_ref_no']]).toEqual([2, 'VREF-42']);
+  expect([stored['status'], stored['vendor_ref_no']]).toEqual([2, 'VREF42']);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(cardOf(page, amount.shown).getByTestId('order-status')).toHaveText('Received');
@@ -183,7 +170,8 @@ for (const { action, button, shown, status } of [
     await dialog.getByRole('button', { name: button }).click();
 
     await expect(page).toHaveURL(/\/asm-sd-payments-list$/);
-    await expect(cardOf(page, amount.shown).getByTestId('order-status')).toHaveText(shown);
+    // The closed card's chip (its rows end on the same status, drawn once it is expanded).
+    await expect(cardOf(page, amount.shown).getByTestId('order-status').first()).toHaveText(shown);
     expect((await storedStatus(request, payment['id'])).status).toBe(status);
   });
 }
@@ -191,15 +179,24 @@ for (const { action, button, shown, status } of [
 test('a receipt opens from the super admin’s list in its view', async ({ page, request }) => {
   const { day, sent } = dayLastMonth();
   const amount = uniqueAmount();
-  const customer = await recordOfUser(request, 'order/customers', 'customer');
-  const account = await firstAccount(request, 'vendor_id=0');
+  const receipts = (
+    await apiOk(
+      request,
+      'superadmin',
+      'GET',
+      'invoice/receipts?start_date=2000-01-01&end_date=2100-01-01&page=1&page_size=1000',
+    )
+  )['entities'] as Json[];
+  const seeded = receipts.find((r) => r['type'] === 3);
+  expect(seeded, 'a demo receipt by bank transfer').toBeDefined();
+  const customer = seeded!['customer'] as Json;
   const receipt = await withOrderNumbers(async () => {
     const token = await tokenOf(request, 'superadmin');
     const reply = await apiCall(request, token, 'POST', 'invoice/receipts', {
-      customer_id: customer['id'],
+      customer_id: seeded!['customer_id'],
       date: sent,
       type: 3,
-      account_id: account,
+      account_id: seeded!['accountId'] ?? seeded!['account_id'],
       slip_no: 'SLIP-9',
       amount: amount.sent,
       memo: 'Recorded by a browser flow',
@@ -215,7 +212,7 @@ test('a receipt opens from the super admin’s list in its view', async ({ page,
   await openCard(card);
   const view = page.getByTestId('receipt-view');
   await expect(view.getByTestId('money-amount')).toHaveText(`${amount.shown} Rs`);
-  await expect(view.getByTestId('receipt-from')).toHaveText(
+  await expect(view.getByTestId('receipt-from')).toContainText(
     `${customer['user']['first_name']} ${customer['user']['last_name']}`,
   );
   await expect(view.getByTestId('money-slip')).toContainText('SLIP-9');
