@@ -196,10 +196,10 @@ export function MoneyCard<R extends { id: number; status: number }, V>(props: {
       <LabelledValue label="Date" value={kind.date(vm)} />
       <LabelledValue label="Total Amount" value={kind.amount(vm)} testId="card-amount" />
       {kind.typeColumn && !expanded && (
-        <LabelledValue label={kind.typeColumn.label} value={kind.typeColumn.value(vm)} />
+        <LabelledValue label={kind.typeColumn.label} value={kind.typeColumn.value(vm)} testId="card-type" />
       )}
       {(kind.chip === 'always' || (kind.chip === 'closed' && !expanded)) && (
-        <div style={{ marginLeft: 'auto' }}>
+        <div data-testid="card-status" style={{ marginLeft: 'auto' }}>
           <DocumentStatusChip statuses={PAYMENT_STATUSES} record={record} />
         </div>
       )}
