@@ -177,7 +177,10 @@ function PaymentViewMob(props: { kind: PaymentViewKindName }) {
   const choose = async (payment: Payment, screen: PaymentScreenType, item: PaymentMenuItem) => {
     let reference: string | undefined;
     if (item.action === 'approve' || item.action === 'reject') {
-      const confirmed = await askStatusConfirmation(PAYMENT_STATUSES, item.action, payment);
+      const confirmed = await askStatusConfirmation(PAYMENT_STATUSES, item.action, {
+        type: screen,
+        status: payment.status,
+      });
       if (confirmed === undefined) return;
     } else if (item.action === 'reference') {
       // The reference dialog has closed before the change starts its own loading dialog.
