@@ -12,7 +12,20 @@ import { ReceiptViewModel } from './receipt_view_model';
  */
 export const paymentsManifest: AreaManifest = {
   area: 'payments',
-  routes: [],
+  routes: [
+    // The phone lists and views of payments and receipts
+    '/all-customers-payments-list-mobile',
+    '/customers-payments-list-mobile',
+    '/vendors-payment-list-mob',
+    '/dsf-shop-payment-list-mob',
+    '/asm-sd-payments-list',
+    '/sd-payments-list',
+    '/payment-view-mobile',
+    '/sd-payments-view-mobile',
+    '/dsf-shop-payment-view-mob',
+    '/receipt-list-mobile',
+    '/receipt-view-mobile',
+  ],
   entries: [
     at(4, BankViewModel, () => new BankViewModel()),
     at(7, BankAccountsViewModel, () => new BankAccountsViewModel()),

@@ -112,7 +112,8 @@ async function pickFilterDay(page: Page, box: Locator, at: FilterDay): Promise<v
 
 /** Opens the phone list's "Date Filter", picks its two dates and presses "Search". */
 export async function filterPhoneList(page: Page, start: FilterDay, end: FilterDay): Promise<void> {
-  await page.getByRole('button', { name: 'Expand' }).click();
+  // The filter's own arrow comes first: the cards under it may have arrows of their own.
+  await page.getByRole('button', { name: 'Expand' }).first().click();
   await pickFilterDay(page, page.getByRole('button', { name: /^Start Date/ }), start);
   await pickFilterDay(page, page.getByRole('button', { name: /^End Date/ }), end);
   const search = page.getByRole('button', { name: 'Search' });
