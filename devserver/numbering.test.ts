@@ -6,13 +6,13 @@ import { startTestServer, type TestServer } from './test_client';
 // plus kinds this area redefines: one company kind, the sale orders' kinds and the warehouse codes,
 // read from stand-ins of their own here (the seeded sale orders are counted in sales.test.ts, the
 // seeded purchase orders in purchase.test.ts, the stock area's seeded warehouses in stock.test.ts; the
-// payments are seeded, so their kind is not among the empty ones).
+// payments, shops' ones too, are seeded and counted in payments.test.ts, so their kinds are not among
+// the empty ones).
 const documentsArea: Area = {
   name: 'test documents',
   collections: [
     { name: 'test_sale_orders', path: 'test/saleorders' },
     { name: 'test_shop_sale_orders', path: 'test/saleorders/dsf' },
-    { name: 'shop_payments', path: 'invoice/payments/dsf' },
     { name: 'test_warehouses', path: 'test/warehouses' },
     { name: 'vouchers', path: 'invoice/vouchers' },
     { name: 'test_requests', path: 'test/requests' },
@@ -32,13 +32,11 @@ const documentsArea: Area = {
     })),
   ],
   // The RSM who signs in below stores the documents.
-  access: ['test_sale_orders', 'shop_payments', 'test_warehouses', 'vouchers', 'test_requests'].map(
-    (resource) => ({
-      resource,
-      roles: [6],
-      actions: ['read', 'create', 'change', 'delete'],
-    }),
-  ),
+  access: ['test_sale_orders', 'test_warehouses', 'vouchers', 'test_requests'].map((resource) => ({
+    resource,
+    roles: [6],
+    actions: ['read', 'create', 'change', 'delete'],
+  })),
 };
 
 const DOCUMENTS: Array<[string, Record<string, unknown>]> = [
@@ -48,7 +46,6 @@ const DOCUMENTS: Array<[string, Record<string, unknown>]> = [
   ['test/saleorders', { no: '12x', type: 1 }],
   ['test/saleorders', { no: '99999', type: '1x' }],
   ['test/saleorders', { no: '0500', type: 2 }],
-  ['invoice/payments/dsf', { no: '041' }],
   ['test/warehouses', { no: '0003', type: 5 }],
   ['test/warehouses', { no: '0100', type: 2 }],
   ['invoice/vouchers', { code: '0020', no: '5000' }],
@@ -84,7 +81,6 @@ describe('document numbers', () => {
       'kelo/autono?order_type=4',
       'kelo/autono?order_type=5&type=0',
       'kelo/autono/distributor?order_type=1&type=1',
-      'kelo/autono/distributor?type=6',
       'stock/warehouse_code/5',
     ]) {
       expect(await numberAt(path)).toBe('1');
@@ -106,7 +102,6 @@ describe('document numbers over stored documents', () => {
     ['kelo/autono?order_type=1&type=0', '100000'],
     ['kelo/autono?order_type=7', '21'],
     ['kelo/autono?order_type=4', '4'],
-    ['kelo/autono/distributor?type=6', '42'],
     ['stock/warehouse_code/5', '4'],
     ['stock/warehouse_code/2', '101'],
     ['stock/warehouse_code/1', '1'],

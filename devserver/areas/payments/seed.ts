@@ -12,7 +12,7 @@ import { USERS } from '../core';
 import { storedNumber } from '../documents';
 import { dayOfEarlierMonth } from '../invoices/seed';
 import { CUSTOMERS, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
-import { INVOICE_IDS, PAYMENT_STATUS, PAYMENT_TYPE, PAYMENTS } from './records';
+import { INVOICE_IDS, KIND, PAYMENT_KIND, PAYMENT_STATUS, PAYMENT_TYPE, PAYMENTS } from './records';
 import { openInvoicesOf, settlePayment } from './settle';
 
 function userOf(store: Store, username: string): JsonObject | undefined {
@@ -103,6 +103,7 @@ export function seedPayments(store: Store): void {
         amount: payment.amount,
         memo: payment.memo,
         media: [],
+        [KIND]: PAYMENT_KIND.party,
         [INVOICE_IDS]: against ? [against['id'] as number] : [],
       });
       if (payment.status === PAYMENT_STATUS.cleared) settlePayment(store, stored['id'] as number);
