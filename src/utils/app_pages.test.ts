@@ -206,15 +206,20 @@ describe('the route table', () => {
         '/vendor-raw-material-invoice-view-mobile',
         '/invoices-list-mobile',
         '/single-invoice-screen-mob',
+        // Payments: the web table and view; banks and their accounts
+        '/payment-list',
+        '/payment-detail',
+        '/accounts',
+        '/add-bank-account',
       ].sort(),
     );
   });
 
   it('loads the stand-in with the screen named in words, and the dashboards from their files', async () => {
-    const pendingPage = byName.get('/payment-list')!;
-    expect(pendingPage.pendingScreen).toBe('PaymentListWeb');
+    const pendingPage = byName.get('/credit-notes')!;
+    expect(pendingPage.pendingScreen).toBe('CreditNotesList');
     const Screen = (await pendingPage.screen()).default as (props: object) => { props: object };
-    expect(Screen({}).props).toEqual({ screenName: 'Payments list' });
+    expect(Screen({}).props).toEqual({ screenName: 'Credit notes list' });
     expect(existsSync('src/views/mobile/screens/core/dashboards/super_admin_dashboard_mobile.tsx')).toBe(
       true,
     );
@@ -229,7 +234,7 @@ describe('the route table', () => {
     expect(content.every((p) => p.guard === 'role')).toBe(true);
     const own = content.filter((p) => !byName.has(p.name));
     expect(own.map((p) => [p.name, p.pendingScreen])).toEqual([
-      ['//banks', 'BanksListScreen'],
+      ['//banks', undefined],
       ['/products', undefined],
     ]);
     // A content name opens the same screen as the top-level entry of that name.

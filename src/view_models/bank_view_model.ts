@@ -146,6 +146,19 @@ export class BankAccountsViewModel extends ChangeNotifier {
     this.bankAccount.userId = this.userViewModel.getVendorIdByName(name);
   }
 
+  /** An empty account to fill: nothing an earlier account of the form set carries over. */
+  startNewBankAccount(): void {
+    this.bankAccount = BankAccount.empty();
+  }
+
+  setBankAccountTitle(title: string): void {
+    this.bankAccount.title = title;
+  }
+
+  setBankAccountNumber(no: string): void {
+    this.bankAccount.no = no;
+  }
+
   getBankAccountsTypeAheadData(): TypeAheadData[] {
     return this.accounts.map(
       (account) => new TypeAheadData({ id: account.id, name: bankAccountLabel(account), value: '' }),

@@ -12,7 +12,7 @@ import { ReceiptViewModel } from './receipt_view_model';
  */
 export const paymentsManifest: AreaManifest = {
   area: 'payments',
-  routes: [],
+  routes: ['/payment-list', '/payment-detail', '//banks', '/accounts', '/add-bank-account'],
   entries: [
     at(4, BankViewModel, () => new BankViewModel()),
     at(7, BankAccountsViewModel, () => new BankAccountsViewModel()),
