@@ -142,8 +142,13 @@ export class BankAccountsViewModel extends ChangeNotifier {
     this.bankAccount.bankId = this.bankViewModel.getBankIdByName(name);
   }
 
+  /**
+   * The account's holder is the user of that full name (the first, when two share it; 0, the
+   * company, when nobody has it): the back end keeps an account against its user, and against the
+   * vendor record as well when the user is a vendor.
+   */
   setSelectedUser(name: string): void {
-    this.bankAccount.userId = this.userViewModel.getVendorIdByName(name);
+    this.bankAccount.userId = this.userViewModel.rows.find((user) => user.fullName === name)?.id ?? 0;
   }
 
   /** An empty account to fill: nothing an earlier account of the form set carries over. */
