@@ -229,6 +229,29 @@ test('the accountant clears a received payment by its reference: the row shows i
   });
 });
 
+test('a reference the back end refuses is told, and the view keeps the payment as it was', async ({
+  page,
+  request,
+}) => {
+  await inTurn('payment-settling', async () => {
+    const payment = await recordPayment(request, 30, 2);
+    await openDetail(page, payment.no);
+    await expect(detailRow(page).getByText('Received', { exact: true })).toBeVisible();
+    // Cleared by an admin while the accountant has it open.
+    await put(request, 'admin', `invoice/payments/${payment.id}`, { status: 3 });
+    await page.getByRole('button', { name: 'Add Reference Number' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill('REF78');
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByText('A cleared payment cannot be moved to Cleared')).toBeVisible();
+    await expect(page).toHaveURL(/\/payment-detail$/);
+    await expect(detailRow(page).getByText('Received', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add Reference Number' })).toBeVisible();
+    const stored = (await apiOk(request, 'admin', 'GET', `invoice/payments/${payment.id}`)).entity as Json;
+    expect([stored.status, stored.ref_no]).toEqual([3, '']);
+  });
+});
+
 test('the admin adds a bank and an account at it, and both are listed', async ({ page, request }) => {
   test.slow();
   const bank = `Bank ${tag()}`;

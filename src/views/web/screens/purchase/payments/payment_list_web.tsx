@@ -69,6 +69,7 @@ export default function PaymentListWeb() {
       onRowTap={openDetail}
       state={payments.response}
       load={load}
+      texts={{ initial: 'initializing...', error: () => 'Please Try Again' }}
       keyOf={(p, index) => (p.id > 0 ? p.id : `row-${index}`)}
     />
   );
