@@ -218,15 +218,20 @@ describe('the route table', () => {
         '/dsf-shop-payment-view-mob',
         '/receipt-list-mobile',
         '/receipt-view-mobile',
+        // Payments: the web table and view; banks and their accounts
+        '/payment-list',
+        '/payment-detail',
+        '/accounts',
+        '/add-bank-account',
       ].sort(),
     );
   });
 
   it('loads the stand-in with the screen named in words, and the dashboards from their files', async () => {
-    const pendingPage = byName.get('/payment-list')!;
-    expect(pendingPage.pendingScreen).toBe('PaymentListWeb');
+    const pendingPage = byName.get('/credit-notes')!;
+    expect(pendingPage.pendingScreen).toBe('CreditNotesList');
     const Screen = (await pendingPage.screen()).default as (props: object) => { props: object };
-    expect(Screen({}).props).toEqual({ screenName: 'Payments list' });
+    expect(Screen({}).props).toEqual({ screenName: 'Credit notes list' });
     expect(existsSync('src/views/mobile/screens/core/dashboards/super_admin_dashboard_mobile.tsx')).toBe(
       true,
     );
@@ -241,7 +246,7 @@ describe('the route table', () => {
     expect(content.every((p) => p.guard === 'role')).toBe(true);
     const own = content.filter((p) => !byName.has(p.name));
     expect(own.map((p) => [p.name, p.pendingScreen])).toEqual([
-      ['//banks', 'BanksListScreen'],
+      ['//banks', undefined],
       ['/products', undefined],
     ]);
     // A content name opens the same screen as the top-level entry of that name.

@@ -664,10 +664,6 @@ const routes: readonly AppPage[] = [
   ),
 
   // Payments, receipts and banks
-  pending('/add-bank-account', 'role', 'BankAccountForm'),
-  pending('/accounts', 'role', 'BankAccountsListScreen'),
-  pending('/payment-list', 'role', 'PaymentListWeb'),
-  pending('/payment-detail', 'role', 'PaymentViewWeb'),
   page('/payment-view-mobile', 'role', () =>
     import('../views/mobile/screens/purchase/payments/payment_views_mob').then((m) => ({
       default: m.PaymentViewMobScreen,
@@ -688,6 +684,10 @@ const routes: readonly AppPage[] = [
       default: m.SDPaymentsViewMobile,
     })),
   ),
+  page('/add-bank-account', 'role', () => import('../views/web/screens/core/banks/bank_account_form')),
+  page('/accounts', 'role', () => import('../views/web/screens/core/banks/bank_accounts_list_screen')),
+  page('/payment-list', 'role', () => import('../views/web/screens/purchase/payments/payment_list_web')),
+  page('/payment-detail', 'role', () => import('../views/web/screens/purchase/payments/payment_view_web')),
   pending('/dsf-shop-payment-form-mob', 'role', 'DsfShopPaymentFormMob'),
   page('/dsf-shop-payment-list-mob', 'role', () =>
     import('../views/mobile/screens/purchase/payments/payment_lists_mob').then((m) => ({
@@ -786,7 +786,7 @@ const routes: readonly AppPage[] = [
 
 /** The content area's only pages of their own; its other names open the top-level entry's screen. */
 const contentOnlyPages: readonly AppPage[] = [
-  pending('//banks', 'role', 'BanksListScreen'),
+  page('//banks', 'role', () => import('../views/web/screens/core/banks/banks_list_screen')),
   page('/products', 'role', () => import('../views/web/screens/catalog/products/products_list_screen')),
 ];
 

@@ -142,8 +142,26 @@ export class BankAccountsViewModel extends ChangeNotifier {
     this.bankAccount.bankId = this.bankViewModel.getBankIdByName(name);
   }
 
+  /**
+   * The account's holder is the vendor record of the user of that full name (the first, when two
+   * share it; 0, the company, when nobody has it or the user is no vendor): the back end keeps the
+   * account against that vendor and its user.
+   */
   setSelectedUser(name: string): void {
     this.bankAccount.userId = this.userViewModel.getVendorIdByName(name);
+  }
+
+  /** An empty account to fill: nothing an earlier account of the form set carries over. */
+  startNewBankAccount(): void {
+    this.bankAccount = BankAccount.empty();
+  }
+
+  setBankAccountTitle(title: string): void {
+    this.bankAccount.title = title;
+  }
+
+  setBankAccountNumber(no: string): void {
+    this.bankAccount.no = no;
   }
 
   getBankAccountsTypeAheadData(): TypeAheadData[] {

@@ -324,6 +324,8 @@ describe('banks and bank accounts', () => {
     accounts.bankAccount.no = '123';
     const created = await accounts.createBankAccount(JSON.stringify(accounts.bankAccount.toJson()));
     expect([created.bank.name, created.title, created.no]).toEqual([name, 'Main', '123']);
+    // The account is the picked user's vendor record's, and so that user's.
+    expect([created.userId, created.vendor.user.username]).toEqual([vendor.id, 'vendor']);
     await accounts.getAllBankAcccounts();
     expect(accounts.getBankAccountsForDropDown().map((c) => c.label)).toContain('Main (123)');
     expect(accounts.getBankAccountsForDropDown()[0]).toEqual({ value: 0, label: 'Select Bank Account' });

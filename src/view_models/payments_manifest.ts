@@ -13,6 +13,12 @@ import { ReceiptViewModel } from './receipt_view_model';
 export const paymentsManifest: AreaManifest = {
   area: 'payments',
   routes: [
+    // The web payments and banks
+    '/payment-list',
+    '/payment-detail',
+    '//banks',
+    '/accounts',
+    '/add-bank-account',
     // The phone lists and views of payments and receipts
     '/all-customers-payments-list-mobile',
     '/customers-payments-list-mobile',

@@ -40,6 +40,11 @@ const PARTY_PICTURES: readonly PictureMember<Payment>[] = [
   (payment) => resolvePartyPicture(payment.vendor?.user, VENDOR_TYPE),
 ];
 
+/** The customers' and vendors' pictures of `payments`, each from its role's folder; one not had stays empty. */
+export function paymentPartyPictures(payments: readonly Payment[]): Promise<void> {
+  return resolvePictures(payments, PARTY_PICTURES, 'a payment');
+}
+
 const SHOP_PICTURE: PictureMember<Payment> = async (payment) => {
   if (payment.shop.image !== '')
     payment.shop.imageUrl = await resolveImage(payment.shop.image, PICTURE_FOLDERS.shop);

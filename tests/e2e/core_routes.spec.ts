@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { isPhone, openLogin, signIn } from './support';
 
-const NOT_AVAILABLE = 'This screen is not available yet';
-
 function sideMenu(page: Page) {
   return page.getByRole('navigation', { name: 'Side menu' });
 }
@@ -22,10 +20,9 @@ test.describe('the web home of every role', () => {
   // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
   test.beforeEach(({}, info) => test.skip(isPhone(info), 'the master layout is the web home'));
 
-  // What the first content page shows: the forbidden page, the not-available page naming the screen
-  // to come, or a screen's title.
-  type Shown = 'forbidden' | { missing: string } | { title: string };
-  const payments = { missing: 'Payments list' };
+  // What the first content page shows: the forbidden page or a screen's title.
+  type Shown = 'forbidden' | { title: string };
+  const payments = { title: 'Payments List' };
   const roles: Array<[string, string, string | undefined, Shown]> = [
     // user name, first content page, what the side menu's card says, what the page shows
     ['superadmin', '/customers', 'Imran Qureshi', { title: 'Customers List' }],
@@ -49,9 +46,6 @@ test.describe('the web home of every role', () => {
       await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
       if (shown === 'forbidden') {
         await expect(content(page).getByRole('heading', { name: 'Forbidden' })).toBeVisible();
-      } else if ('missing' in shown) {
-        await expect(content(page).getByRole('heading', { name: shown.missing, exact: true })).toBeVisible();
-        await expect(content(page).getByText(NOT_AVAILABLE)).toBeVisible();
       } else {
         await expect(content(page).getByText(shown.title, { exact: true })).toBeVisible();
       }
@@ -83,7 +77,7 @@ test.describe('the web side menus', () => {
     await expand(page, 'Core', 'Banks');
     await sideMenu(page).getByRole('button', { name: 'Banks List' }).click();
     await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\/banks$/);
-    await expect(content(page).getByRole('heading', { name: 'Banks list', exact: true })).toBeVisible();
+    await expect(content(page).getByRole('heading', { name: 'Banks List', exact: true })).toBeVisible();
     await expect(sideMenu(page).getByRole('button', { name: 'Products List' })).toBeVisible();
 
     await sideMenu(page).getByRole('button', { name: 'Dashboard' }).click();
@@ -93,11 +87,11 @@ test.describe('the web side menus', () => {
     // The browser's back steps through the content pages first, the menu staying open.
     await page.goBack();
     await expect(page).toHaveURL(/\/banks$/);
-    await expect(content(page).getByRole('heading', { name: 'Banks list', exact: true })).toBeVisible();
+    await expect(content(page).getByRole('heading', { name: 'Banks List', exact: true })).toBeVisible();
     await expect(sideMenu(page).getByRole('button', { name: 'Banks List' })).toBeVisible();
 
     await page.reload();
-    await expect(content(page).getByRole('heading', { name: 'Banks list', exact: true })).toBeVisible();
+    await expect(content(page).getByRole('heading', { name: 'Banks List', exact: true })).toBeVisible();
     await expect(sideMenu(page)).toBeVisible();
   });
 

@@ -65,8 +65,8 @@ test('the invoice table shows each invoice with its customer, payment status and
   expect(byStatus.map((i) => i.status).sort()).toEqual([1, 2, 3, 4]);
 
   await openList(page);
-  await expect(table(page, LIST).getByRole('row').first()).toBeVisible();
-  expect(Number(await table(page, LIST).getAttribute('aria-rowcount'))).toBe(invoices.length + 1);
+  // The heading row shows before the rows have come: the count is waited for, not read once.
+  await expect(table(page, LIST)).toHaveAttribute('aria-rowcount', String(invoices.length + 1));
   for (const invoice of byStatus) {
     const row = await showInList(table(page, LIST), rowOf(page, LIST, invoice.no));
     const cells = row.getByRole('cell');

@@ -107,6 +107,23 @@ describe('WebTableFrame layout', () => {
     expect(chosen).toEqual(['delete 9']);
   });
 
+  it('opens a row on a click on it; its menu button and entries do only their own', () => {
+    const chosen: string[] = [];
+    render(
+      frame({
+        state: ApiResponse.completed(customers),
+        onRowTap: (c) => chosen.push(`open ${c.id}`),
+        rowActions: { items: (c) => [{ text: 'Detail', onSelect: () => chosen.push(`detail ${c.id}`) }] },
+      }),
+    );
+    const [, first, second] = within(table()).getAllByRole('row');
+    fireEvent.click(within(first!).getByText('Ali Traders'));
+    expect(chosen).toEqual(['open 7']);
+    fireEvent.click(within(second!).getByRole('button', { name: 'Actions' }));
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Detail' }));
+    expect(chosen).toEqual(['open 7', 'detail 9']);
+  });
+
   it('has no title bar without a title, and shows the search above the table', () => {
     const onSearch = vi.fn();
     render(

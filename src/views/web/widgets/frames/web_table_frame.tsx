@@ -58,6 +58,8 @@ export interface WebTableFrameProps<T> {
   columns: readonly WebTableColumn<T>[];
   /** A menu at the end of each row, under an empty heading. */
   rowActions?: { flex?: number; items: (row: T, index: number) => readonly RowAction[] };
+  /** What a click on a row does (opens its record); its menu's button and entries do only their own. */
+  onRowTap?: (row: T, index: number) => void;
   /** The rows' load: the view model's `ApiResponse` of its rows, or {status, rows, error}. */
   state: ListState<T>;
   keyOf: (row: T, index: number) => Key;
@@ -187,7 +189,12 @@ export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
           heading: '',
           flex: rowActions.flex ?? 1,
           align: 'end',
-          renderCell: (row, index) => <RowMenu items={rowActions.items(row, index)} />,
+          renderCell: (row, index) => (
+            // The menu's clicks (its entries are drawn elsewhere on the page) are not the row's.
+            <span onClick={(event) => event.stopPropagation()}>
+              <RowMenu items={rowActions.items(row, index)} />
+            </span>
+          ),
         },
       ]
     : props.columns;
@@ -227,7 +234,12 @@ export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
           rowEstimate={ROW_ESTIMATE}
           renderRow={(row, index) => (
             <>
-              <div role="row" aria-rowindex={index + 2} style={rowStyle}>
+              <div
+                role="row"
+                aria-rowindex={index + 2}
+                style={props.onRowTap ? { ...rowStyle, cursor: 'pointer' } : rowStyle}
+                onClick={props.onRowTap && (() => props.onRowTap?.(row, index))}
+              >
                 {columns.map((column, at) => (
                   <div key={at} role="cell" style={cellStyle(column.flex, column.align)}>
                     {column.renderCell(row, index)}

@@ -1,6 +1,5 @@
 import type { DispatchOrderDetail } from '@/models/dispatch_order';
 import { InvoiceOrder } from '@/models/invoice_order';
-import { paymentTypeName, type Payment } from '@/models/payment';
 import { discountTypeNames, quantityUnitNames } from '@/models/sale_order';
 import { AppImages } from '@/utils/app_const';
 import { contentNavigator } from '@/utils/content_navigator';
@@ -9,13 +8,12 @@ import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
 import { InvoiceOrderViewModel } from '@/view_models/invoice_order_view_model';
 import { INVOICE_STATUSES } from '@/view_models/invoice_statuses';
-import { PAYMENT_STATUSES } from '@/view_models/payment_statuses';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import type { DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
-import type { WebRecordTable } from '@/views/web/widgets/tables/web_record_table';
 import type { DocumentTotal } from '@/views/widgets/frames/document_layout';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { paymentsTable } from '@/views/web/screens/purchase/payments/payment_tables';
 import { invoiceCustomer } from './invoice_customer';
 
 const INVOICES_LIST_ROUTE = '/invoices-list';
@@ -58,22 +56,6 @@ function invoiceTotals(invoice: InvoiceOrder): readonly DocumentTotal[] {
     { label: 'Discount', text: decimalText(Math.round((subTotal - remaining) * 1000) / 1000) },
     { label: 'Sub Total', text: decimalText(remaining) },
   ];
-}
-
-/** The payments made against the invoice, in its order: number, remarks, method, status, amount. */
-export function paymentsTable(payments: readonly Payment[]): WebRecordTable {
-  return {
-    headings: ['Payment No', 'Remarks', 'Type', 'Status', 'Amount'],
-    flex: [3, 3, 2, 2, 2],
-    records: payments.map((payment) => [
-      payment.no,
-      payment.memo,
-      paymentTypeName(payment.type),
-      <DocumentStatusCell key="status" statuses={PAYMENT_STATUSES} record={payment} />,
-      decimalText(payment.amount),
-    ]),
-    keyOf: (index) => payments[index]!.id || `payment-${index}`,
-  };
 }
 
 /**

@@ -1,0 +1,76 @@
+import { paymentTypeName, type Payment } from '@/models/payment';
+import { contentNavigator } from '@/utils/content_navigator';
+import { decimalText } from '@/utils/decimal_text';
+import { Utilities } from '@/utils/utils';
+import { useViewModel } from '@/utils/view_model_registry';
+import { PAYMENT_STATUSES } from '@/view_models/payment_statuses';
+import { PaymentsViewModel } from '@/view_models/payments_view_model';
+import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
+import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
+import { partyOf } from './payment_party';
+
+export const PAYMENT_DETAIL_ROUTE = '/payment-detail';
+
+/** The list shows one page of this month's payments and asks for no further one. */
+const PAGE_SIZE = 20;
+
+/**
+ * Opens the payment's detail. The detail gives the row the status it cleared it to, so the row
+ * shows it without the list being read again.
+ */
+const openDetail = (payment: Payment) => void contentNavigator.pushNamed(PAYMENT_DETAIL_ROUTE, payment);
+
+/** "Edit" and "Delete" are offered as on the other tables; a payment is neither changed nor removed here. */
+const rowActions = (payment: Payment): readonly RowAction[] => [
+  { text: 'Detail', opens: PAYMENT_DETAIL_ROUTE, onSelect: () => openDetail(payment) },
+  { text: 'Edit', onSelect: () => undefined },
+  { text: 'Delete', onSelect: () => undefined },
+];
+
+/**
+ * The payments of this month so far, the first 20: number, the paying customer with its picture,
+ * method, status and amount. Read again from the start at every visit.
+ */
+export default function PaymentListWeb() {
+  const payments = useViewModel(PaymentsViewModel);
+  const load = useTableLoad(() => {
+    payments.reset();
+    const query = payments.getPaymentsUrlParameters(
+      Utilities.getCrtMthFstDateSrvrFormat(),
+      Utilities.getCurrentDateServerDateFormt(),
+      1,
+      PAGE_SIZE,
+    );
+    return payments.getPayments(query);
+  }, 'The payments');
+  return (
+    <WebTableFrame<Payment>
+      title="Payments List"
+      columns={[
+        { heading: ' Payment no', flex: 2, renderCell: (p) => p.no },
+        {
+          heading: 'Customer',
+          flex: 4,
+          renderCell: (p) => {
+            const customer = partyOf(p.customer?.user);
+            return <PictureAndNameCell imageUrl={customer.imageUrl} name={customer.name} pictureSize={40} />;
+          },
+        },
+        { heading: ' Type', flex: 2, renderCell: (p) => paymentTypeName(p.type) },
+        {
+          heading: 'Status',
+          flex: 2,
+          renderCell: (p) => <DocumentStatusCell statuses={PAYMENT_STATUSES} record={p} />,
+        },
+        { heading: 'Amount ', flex: 2, renderCell: (p) => decimalText(p.amount) },
+      ]}
+      rowActions={{ flex: 1, items: rowActions }}
+      onRowTap={openDetail}
+      state={payments.response}
+      load={load}
+      texts={{ initial: 'initializing...', error: () => 'Please Try Again' }}
+      keyOf={(p, index) => (p.id > 0 ? p.id : `row-${index}`)}
+    />
+  );
+}

@@ -1,0 +1,298 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  API_BASE,
+  apiOk,
+  chooseOption,
+  isPhone,
+  openFromSideMenu,
+  openLogin,
+  recordRequests,
+  inTurn,
+  showInList,
+  signIn,
+  tag,
+  tokenOf,
+  withOrderNumbers,
+} from './support';
+
+// The web payments: the accountant clears a payment by its reference from the payment list's detail,
+// the back end settling it; the admins keep the banks and their accounts. Each payment is one this
+// file records through the API, so no other flow's payments are moved.
+
+type Json = Record<string, any>;
+
+const OPEN_INVOICE = new Set([1, 2, 3]);
+
+async function put(request: APIRequestContext, username: string, path: string, data: Json) {
+  const headers = { Authorization: `Bearer ${await tokenOf(request, username)}` };
+  const reply = await request.put(`${API_BASE}${path}`, { headers, data });
+  expect(reply.ok(), `PUT ${path}: ${await reply.text()}`).toBe(true);
+}
+
+/** A customer who still owes on a sale invoice, and a vendor with an account to pay into. */
+async function payerAndPayee(request: APIRequestContext) {
+  const invoices = (await apiOk(request, 'admin', 'GET', 'invoice/invoices')).entities as Json[];
+  const owing = invoices.filter(
+    (i) =>
+      i.type === 1 &&
+      (i.sub_distributor_id ?? 0) === 0 &&
+      i.customer_id > 0 &&
+      OPEN_INVOICE.has(i.status) &&
+      i.remaining_amount > 0,
+  );
+  // The demo customer's invoices are the ones other flows settle and raise: another payer is used.
+  const invoice = owing.find((i) => i.customer?.user?.username !== 'customer') ?? owing[0];
+  expect(invoice, 'an open sale invoice').toBeDefined();
+  const vendors = (await apiOk(request, 'admin', 'GET', 'order/vendors')).entities as Json[];
+  for (const vendor of vendors) {
+    const accounts = (await apiOk(request, 'admin', 'GET', `core/bank_accounts?vendor_id=${vendor.id}`))
+      .entities as Json[];
+    if (accounts.length === 0) continue;
+    return {
+      customerId: invoice!.customer_id as number,
+      vendorId: vendor.id as number,
+      accountId: accounts[0]!.id as number,
+      vendorUser: vendor.user.username as string,
+    };
+  }
+  throw new Error('No vendor has an account to pay into');
+}
+
+/** The payer's invoice the settle step lowers first: its oldest sale invoice still owing. */
+async function oldestOpenInvoice(request: APIRequestContext, customerId: number): Promise<Json> {
+  const invoices = (await apiOk(request, 'admin', 'GET', 'invoice/invoices')).entities as Json[];
+  const open = invoices
+    .filter(
+      (i) =>
+        i.type === 1 &&
+        i.customer_id === customerId &&
+        (i.sub_distributor_id ?? 0) === 0 &&
+        OPEN_INVOICE.has(i.status) &&
+        i.remaining_amount > 0,
+    )
+    .sort((a, b) => String(a.date).localeCompare(String(b.date)) || a.id - b.id);
+  expect(open.length, 'an open invoice of the payer').toBeGreaterThan(0);
+  return open[0]!;
+}
+
+/** Records a bank-transfer payment of `amount` today, moved on to `status` as its roles would. */
+async function recordPayment(request: APIRequestContext, amount: number, status: 1 | 2) {
+  const parties = await payerAndPayee(request);
+  const created = await withOrderNumbers(() =>
+    apiOk(request, 'admin', 'POST', 'invoice/payments', {
+      date: new Date().toISOString().slice(0, 10),
+      type: 3,
+      amount,
+      slip_no: `S${Date.now() % 1_000_000}`,
+      customer_id: parties.customerId,
+      vendor_id: parties.vendorId,
+      account_id: parties.accountId,
+      memo: `web ${tag()}`,
+      media: [],
+    }),
+  );
+  const payment = created.entity as Json;
+  if (status === 2)
+    await put(request, parties.vendorUser, `invoice/payments/${payment.id}`, {
+      status: 2,
+      vendor_ref_no: 'V1',
+    });
+  return { ...parties, id: payment.id as number, no: payment.no as string };
+}
+
+const listTable = (page: Page) => page.getByRole('table', { name: 'Payments List' });
+const rowOf = (page: Page, no: string) =>
+  listTable(page)
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell', { name: no, exact: true }) });
+const detailRow = (page: Page) =>
+  page.getByRole('table', { name: 'Payment Details' }).getByRole('rowgroup').getByRole('row');
+
+/** Signs `username` in (its first page is the payment list) and opens the payment's detail. */
+async function openDetail(page: Page, no: string, username = 'accountant') {
+  await signIn(page, username);
+  await expect(page).toHaveURL(/\/payment-list$/);
+  await rowOf(page, no).getByRole('cell', { name: no, exact: true }).click();
+  await expect(page).toHaveURL(/\/payment-detail$/);
+  await expect(detailRow(page).getByRole('cell').first()).toHaveText(no);
+}
+
+test.beforeEach(async ({ page }, info) => {
+  test.skip(isPhone(info), 'The payment table, its detail and the bank screens are web pages');
+  await openLogin(page, info);
+});
+
+/** A pending payment: the accountant is refused before any dialog; an admin clears it without a reference. */
+const PENDING_CASES = [
+  { username: 'accountant', sent: undefined, status: 1, shown: 'Pending' },
+  { username: 'admin', sent: { status: 3 }, status: 3, shown: 'Cleared' },
+] as const;
+
+for (const { username, sent, status, shown } of PENDING_CASES) {
+  test(`the ${username} on a pending payment: ${sent ? 'cleared without a reference' : 'told so, nothing sent'}`, async ({
+    page,
+    request,
+  }) => {
+    await inTurn('payment-settling', async () => {
+      const payment = await recordPayment(request, 40, 1);
+      const puts = recordRequests(page, 'PUT', /invoice\/payments\//, (r) => ({
+        path: new URL(r.url()).pathname,
+        body: r.postDataJSON() as Json,
+      }));
+      await openDetail(page, payment.no, username);
+      await expect(detailRow(page).getByText('Pending', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Add Reference Number' }).click();
+      if (sent === undefined) {
+        await expect(page.getByText("U Can't Change Status")).toBeVisible();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      } else {
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('textbox').fill('AB12');
+        await dialog.getByRole('button', { name: 'Done' }).click();
+        await expect(dialog).toHaveCount(0);
+      }
+      await expect(detailRow(page).getByText(shown, { exact: true })).toBeVisible();
+      expect(puts).toEqual(
+        sent
+          ? [{ path: expect.stringMatching(new RegExp(`/invoice/payments/${payment.id}$`)), body: sent }]
+          : [],
+      );
+      const stored = await apiOk(request, 'admin', 'GET', `invoice/payments/${payment.id}`);
+      expect(stored.entity.status).toBe(status);
+    });
+  });
+}
+
+test('the accountant clears a received payment by its reference: the row shows it, the payer and its oldest invoice go down once', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  // Another flow settling the same payer meanwhile would move the figures read here.
+  await inTurn('payment-settling', async () => {
+    const amount = 25;
+    const payment = await recordPayment(request, amount, 2);
+    const customerBefore = await apiOk(request, 'admin', 'GET', `order/customers/${payment.customerId}`);
+    const oldestBefore = await oldestOpenInvoice(request, payment.customerId);
+    const puts = recordRequests(page, 'PUT', /invoice\/payments\//, (r) => ({
+      path: new URL(r.url()).pathname,
+      body: r.postDataJSON() as Json,
+    }));
+    await openDetail(page, payment.no);
+    await expect(detailRow(page).getByText('Received', { exact: true })).toBeVisible();
+
+    // A refused reference keeps the dialog with its reason, and sends nothing.
+    await page.getByRole('button', { name: 'Add Reference Number' }).click();
+    const dialog = page.getByRole('dialog');
+    const field = dialog.getByRole('textbox');
+    for (const refused of ['', 'a', '.ab']) {
+      await field.fill(refused);
+      await dialog.getByRole('button', { name: 'Done' }).click();
+      await expect(
+        dialog.getByText(
+          refused === '' ? 'Please fill this missing field' : 'Username should not start and end with dot',
+        ),
+      ).toBeVisible();
+    }
+    expect(puts).toHaveLength(0);
+
+    await field.fill('REF77');
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(dialog).toHaveCount(0);
+    const cells = detailRow(page).getByRole('cell');
+    await expect(cells.nth(3).getByText('Cleared', { exact: true })).toBeVisible();
+    await expect(cells.nth(5)).toHaveText('REF77');
+    await expect(page.getByRole('button', { name: 'Add Reference Number' })).toHaveCount(0);
+    expect(puts).toEqual([
+      {
+        path: expect.stringMatching(new RegExp(`/invoice/payments/${payment.id}$`)),
+        body: { status: 3, ref_no: 'REF77' },
+      },
+    ]);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/payment-list$/);
+    await expect(rowOf(page, payment.no).getByText('Cleared', { exact: true })).toBeVisible();
+    expect(puts).toHaveLength(1);
+
+    // In the back end: cleared with the reference, one receipt of the amount posted to the payer, its
+    // figure down by it, and the invoices it settled lowered.
+    const stored = (await apiOk(request, 'admin', 'GET', `invoice/payments/${payment.id}`)).entity as Json;
+    expect([stored.status, stored.ref_no]).toEqual([3, 'REF77']);
+    const customerAfter = await apiOk(request, 'admin', 'GET', `order/customers/${payment.customerId}`);
+    expect(customerAfter.entity.receivable).toBeCloseTo(customerBefore.entity.receivable - amount, 3);
+    const oldestAfter = (await apiOk(request, 'admin', 'GET', `invoice/invoices/${oldestBefore.id}`))
+      .entity as Json;
+    const taken = Math.min(amount, oldestBefore.remaining_amount as number);
+    expect(oldestAfter.remaining_amount).toBeCloseTo(oldestBefore.remaining_amount - taken, 3);
+    expect((stored.invoices as Json[]).map((i) => i.id)).toContain(oldestBefore.id);
+  });
+});
+
+test('a reference the back end refuses is told, and the view keeps the payment as it was', async ({
+  page,
+  request,
+}) => {
+  await inTurn('payment-settling', async () => {
+    const payment = await recordPayment(request, 30, 2);
+    await openDetail(page, payment.no);
+    await expect(detailRow(page).getByText('Received', { exact: true })).toBeVisible();
+    // Cleared by an admin while the accountant has it open.
+    await put(request, 'admin', `invoice/payments/${payment.id}`, { status: 3 });
+    await page.getByRole('button', { name: 'Add Reference Number' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill('REF78');
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByText('A cleared payment cannot be moved to Cleared')).toBeVisible();
+    await expect(page).toHaveURL(/\/payment-detail$/);
+    await expect(detailRow(page).getByText('Received', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add Reference Number' })).toBeVisible();
+    const stored = (await apiOk(request, 'admin', 'GET', `invoice/payments/${payment.id}`)).entity as Json;
+    expect([stored.status, stored.ref_no]).toEqual([3, '']);
+  });
+});
+
+test('the admin adds a bank and an account at it, and both are listed', async ({ page, request }) => {
+  test.slow();
+  const bank = `Bank ${tag()}`;
+  const title = `Till ${tag()}`;
+  await signIn(page, 'admin');
+  await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeVisible();
+
+  await openFromSideMenu(page, ['Core', 'Banks'], 'Banks List');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  // A blank name is refused by the back end: the dialog stays and says why.
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog.getByRole('alert')).not.toHaveCount(0);
+  await dialog.getByRole('textbox').fill(bank);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  const banks = page.getByRole('table', { name: 'Banks List' });
+  await showInList(banks, banks.getByRole('cell', { name: bank, exact: true }));
+
+  const vendors = (await apiOk(request, 'admin', 'GET', 'order/vendors')).entities as Json[];
+  const owner = vendors[0]!.user as Json;
+  const ownerName = `${owner.first_name} ${owner.last_name}`;
+  await openFromSideMenu(page, ['Accounts'], 'Accounts List');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page).toHaveURL(/\/add-bank-account$/);
+  await chooseOption(page, 'Bank', bank);
+  await chooseOption(page, 'User', ownerName);
+  await page.getByRole('textbox', { name: 'Account Title' }).fill(title);
+  await page.getByRole('textbox', { name: 'Account Number' }).fill('PK123');
+  await page.getByRole('main').getByRole('button', { name: 'Add Account' }).click();
+  await expect(page).toHaveURL(/\/accounts$/);
+  const accountsTable = page.getByRole('table', { name: 'Bank Accounts List' });
+  const row = await showInList(
+    accountsTable,
+    accountsTable.getByRole('row').filter({ has: page.getByRole('cell', { name: title, exact: true }) }),
+  );
+  const cells = row.getByRole('cell');
+  for (const [at, text] of [title, 'PK123', ownerName, bank].entries())
+    await expect(cells.nth(at)).toHaveText(text);
+
+  const accounts = (await apiOk(request, 'admin', 'GET', 'core/bank_accounts')).entities as Json[];
+  const stored = accounts.find((a) => a.title === title);
+  expect([stored?.user_id, stored?.bank?.name, stored?.no]).toEqual([owner.id, bank, 'PK123']);
+});
