@@ -43,7 +43,12 @@ const roles: Role[] = [
     home: '/vendor-home-mob',
     fullName: 'Nadia Hussain',
     typeName: 'Vendor',
-    opens: { entry: 'Payments List', route: '/vendors-payment-list-mob', inDrawer: true },
+    opens: {
+      entry: 'Payments List',
+      route: '/vendors-payment-list-mob',
+      inDrawer: true,
+      title: 'Payments List',
+    },
   },
   {
     username: 'customer',

@@ -186,8 +186,8 @@ test.describe('names a role may not open, and names no entry has', () => {
       return;
     }
     await expect(page).toHaveURL(/\/customers$/);
-    await page.goto('/receipt-view-mobile/');
-    await expect(page.getByRole('heading', { name: 'Receipt view', exact: true })).toBeVisible();
+    await page.goto('/customer-sale-return-view-mob/');
+    await expect(page.getByRole('heading', { name: 'Customer sale return view', exact: true })).toBeVisible();
     await page.goto('/super_admin_dashboard_mob');
     await expect(page).toHaveURL(/\/forbidden$/);
     await expect(page.getByRole('heading', { name: 'Forbidden' })).toBeVisible();
