@@ -81,6 +81,7 @@ const BUDGET = {
   dispatchFormKeyMs: 50,
   invoicesListMs: 300,
   invoicesListRows: 50,
+  paymentPickerKeyMs: 50,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -105,6 +106,9 @@ const DISPATCH_ORDER_LINES = 200;
 /** The invoices the invoice list is measured with (the back end's SCALE_INVOICES). */
 const SCALE_INVOICES = 2000;
 const INVOICE_RUNS = 5;
+/** The customers added for the payment form's payer picker (the back end's SCALE_CUSTOMERS). */
+const PICKER_CUSTOMERS = 1000;
+const PICKER_RUNS = 5;
 
 const { values } = parseArgs({
   options: { scale: { type: 'string' }, demo: { type: 'boolean' }, only: { type: 'string' } },
@@ -113,10 +117,11 @@ const demoOnly = values.demo === true;
 /**
  * `--only web-order` (the web sale-order form's figures), `--only web-purchase-order` (the web
  * purchase order form's) or `--only dispatch-form` (the phone dispatch form's): that figure alone, on
- * the measuring catalog; `--only invoices` the web invoice list's, on 2,000 invoices.
+ * the measuring catalog; `--only invoices` the web invoice list's, on 2,000 invoices;
+ * `--only payment-picker` the phone payment form's payer picker, over 1,000 more customers.
  */
 const only = values.only;
-const ONLY = ['web-order', 'web-purchase-order', 'dispatch-form', 'invoices'];
+const ONLY = ['web-order', 'web-purchase-order', 'dispatch-form', 'invoices', 'payment-picker'];
 if (only !== undefined && !ONLY.includes(only))
   throw new Error(`--only takes ${ONLY.map((o) => `"${o}"`).join(', ')}, not "${only}"`);
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -1245,6 +1250,69 @@ async function measureInvoicesList(browser: Browser, stack: Stack): Promise<void
   );
 }
 
+/**
+ * Like `keystrokeWatch`, but done only once the suggestion box shows rows for the text typed: from
+ * the key press to the first frame whose every suggestion holds it.
+ */
+function suggestionsWatch(expected: string): string {
+  return `
+    (() => {
+      const input = document.activeElement;
+      const wanted = ${JSON.stringify(expected.toLowerCase())};
+      window.__keystroke = new Promise((resolve) => {
+        let start;
+        document.addEventListener('keydown', () => { start ??= performance.now(); }, { capture: true, once: true });
+        const frame = () => {
+          const options = [...document.querySelectorAll('[role=listbox] [role=option]')];
+          const shown = options.length > 0 && options.every((o) => o.textContent.toLowerCase().includes(wanted) || /more: type to narrow/.test(o.textContent));
+          if (start !== undefined && input.value === ${JSON.stringify(expected)} && shown) resolve(performance.now() - start);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    })()
+  `;
+}
+
+/**
+ * The phone payment form of the super admin over the demo customers and 1,000 more: each digit typed
+ * into the payer picker, from the key press to the first frame whose suggestions match the text.
+ */
+async function measurePaymentPickerKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const times: number[] = [];
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  const typed = ['1', '0', '0'];
+  for (let i = 0; i < PICKER_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    await signIn(page, 'superadmin');
+    await page.waitForURL(/dashboard/);
+    await page.goto(`${stack.origin}/add-payment-new`);
+    await page.getByRole('combobox').first().click();
+    await page.getByRole('option', { name: 'Cash', exact: true }).click();
+    const picker = page.getByRole('combobox', { name: 'Select Party' });
+    await picker.click();
+    const options = page.getByRole('listbox').getByRole('option');
+    await options.first().waitFor();
+    let text = '';
+    for (const key of typed) {
+      text += key;
+      await page.evaluate(suggestionsWatch(text));
+      await page.keyboard.press(key);
+      times.push((await page.evaluate('window.__keystroke')) as number);
+    }
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    `phone payment form (${PICKER_CUSTOMERS} more customers), payer picker keystroke to its suggestions`,
+    ms(time),
+    ms(BUDGET.paymentPickerKeyMs),
+    time <= BUDGET.paymentPickerKeyMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -1269,6 +1337,10 @@ try {
   } else if (only === 'dispatch-form') {
     await withStack(await startStack({ catalogScale: true }), (stack) =>
       measureDispatchFormKeystroke(browser, stack),
+    );
+  } else if (only === 'payment-picker') {
+    await withStack(await startStack({ scaleCustomers: PICKER_CUSTOMERS }), (stack) =>
+      measurePaymentPickerKeystroke(browser, stack),
     );
   } else if (only === 'invoices') {
     await withStack(await startStack({ scaleInvoices: SCALE_INVOICES }), (stack) =>
@@ -1298,6 +1370,11 @@ try {
     if (!demoOnly)
       await withStack(await startStack({ scaleInvoices: SCALE_INVOICES }), (stack) =>
         measureInvoicesList(browser, stack),
+      );
+    if (!demoOnly) console.log(`\n${PICKER_CUSTOMERS} more customers:`);
+    if (!demoOnly)
+      await withStack(await startStack({ scaleCustomers: PICKER_CUSTOMERS }), (stack) =>
+        measurePaymentPickerKeystroke(browser, stack),
       );
     if (scale !== undefined && !demoOnly) {
       console.log(`\n${scale} more customers (seeding a throw-away database)...`);
@@ -1334,7 +1411,7 @@ for (const c of chunks) {
 
 const width = Math.max(...figures.map((f) => f.label.length));
 console.log(
-  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
+  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, picker ${PICKER_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
 );
 for (const f of figures) {
   const verdict = f.ok ? 'within budget' : 'OVER budget';

@@ -206,6 +206,12 @@ describe('the route table', () => {
         '/vendor-raw-material-invoice-view-mobile',
         '/invoices-list-mobile',
         '/single-invoice-screen-mob',
+        // Payments and receipts: the phone entry forms
+        '/add-payment',
+        '/add-payment-new',
+        '/asm-payment-form',
+        '/dsf-shop-payment-form-mob',
+        '/receipt-form-mobile',
       ].sort(),
     );
   });

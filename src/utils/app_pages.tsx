@@ -672,17 +672,31 @@ const routes: readonly AppPage[] = [
   pending('/asm-sd-payments-list', 'role', 'AsmSdPaymentsListMobile'),
   pending('/all-customers-payments-list-mobile', 'role', 'AllCustomersPaymentsListMobile'),
   pending('/sd-payments-view-mobile', 'role', 'SDPaymentsViewMobile'),
-  pending('/dsf-shop-payment-form-mob', 'role', 'DsfShopPaymentFormMob'),
+  page('/dsf-shop-payment-form-mob', 'role', () =>
+    import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({
+      default: m.DsfShopPaymentFormMob,
+    })),
+  ),
   pending('/dsf-shop-payment-list-mob', 'role', 'DsfShopPaymentListMob'),
   pending('/vendors-payment-list-mob', 'role', 'VendorsPaymentListMob'),
-  pending('/add-payment', 'session', 'CustomerPaymentForm'),
-  pending('/add-payment-new', 'session', 'PaymentFormNew'),
+  page('/add-payment', 'session', () =>
+    import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({
+      default: m.CustomerPaymentForm,
+    })),
+  ),
+  page('/add-payment-new', 'session', () =>
+    import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({ default: m.PaymentFormNew })),
+  ),
   pending('/payment-list-mobile', 'session', 'PaymentListMobile'),
   pending('/customers-payments-list-mobile', 'session', 'CustomersPaymentsListMobile'),
-  pending('/receipt-form-mobile', 'session', 'ReceiptFormMob'),
+  page('/receipt-form-mobile', 'session', () =>
+    import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({ default: m.ReceiptFormMob })),
+  ),
   pending('/receipt-list-mobile', 'session', 'ReceiptsListMobile'),
   pending('/receipt-view-mobile', 'session', 'ReceiptViewMob'),
-  pending('/asm-payment-form', 'session', 'SdPaymentForm'),
+  page('/asm-payment-form', 'session', () =>
+    import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({ default: m.SdPaymentForm })),
+  ),
   pending('/sd-payments-list', 'session', 'SdPaymentsListMobile'),
   pending('/dsf-shop-payment-view-mob', 'session', 'DsfShopPaymentViewMob'),
 

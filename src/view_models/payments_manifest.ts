@@ -12,7 +12,13 @@ import { ReceiptViewModel } from './receipt_view_model';
  */
 export const paymentsManifest: AreaManifest = {
   area: 'payments',
-  routes: [],
+  routes: [
+    '/add-payment',
+    '/add-payment-new',
+    '/asm-payment-form',
+    '/dsf-shop-payment-form-mob',
+    '/receipt-form-mobile',
+  ],
   entries: [
     at(4, BankViewModel, () => new BankViewModel()),
     at(7, BankAccountsViewModel, () => new BankAccountsViewModel()),
