@@ -20,6 +20,7 @@ import {
   receiptsCollection,
   withPayments,
 } from './payments/records';
+import { seedMoneyPages } from './payments/pages_seed';
 import { seedPayments } from './payments/seed';
 import { paymentMoves, paymentStatusHandlers } from './payments/statuses';
 
@@ -36,5 +37,8 @@ export const paymentsArea: Area = {
   handlers: [...paymentEntryHandlers, ...paymentStatusHandlers, ...bankHandlers],
   refine: { invoices: withPayments },
   numbering: PAYMENT_NUMBERS,
-  seed: seedPayments,
+  seed: (store) => {
+    seedPayments(store);
+    seedMoneyPages(store);
+  },
 };
