@@ -206,6 +206,18 @@ describe('the route table', () => {
         '/vendor-raw-material-invoice-view-mobile',
         '/invoices-list-mobile',
         '/single-invoice-screen-mob',
+        // Payments and receipts: the phone lists and views
+        '/all-customers-payments-list-mobile',
+        '/customers-payments-list-mobile',
+        '/vendors-payment-list-mob',
+        '/dsf-shop-payment-list-mob',
+        '/asm-sd-payments-list',
+        '/sd-payments-list',
+        '/payment-view-mobile',
+        '/sd-payments-view-mobile',
+        '/dsf-shop-payment-view-mob',
+        '/receipt-list-mobile',
+        '/receipt-view-mobile',
         // Payments and receipts: the phone entry forms
         '/add-payment',
         '/add-payment-new',

@@ -668,17 +668,41 @@ const routes: readonly AppPage[] = [
   pending('/accounts', 'role', 'BankAccountsListScreen'),
   pending('/payment-list', 'role', 'PaymentListWeb'),
   pending('/payment-detail', 'role', 'PaymentViewWeb'),
-  pending('/payment-view-mobile', 'role', 'PaymentViewMob'),
-  pending('/asm-sd-payments-list', 'role', 'AsmSdPaymentsListMobile'),
-  pending('/all-customers-payments-list-mobile', 'role', 'AllCustomersPaymentsListMobile'),
-  pending('/sd-payments-view-mobile', 'role', 'SDPaymentsViewMobile'),
+  page('/payment-view-mobile', 'role', () =>
+    import('../views/mobile/screens/purchase/payments/payment_views_mob').then((m) => ({
+      default: m.PaymentViewMobScreen,
+    })),
+  ),
+  page('/asm-sd-payments-list', 'role', () =>
+    import('../views/mobile/screens/purchase/payments/payment_lists_mob').then((m) => ({
+      default: m.AsmSdPaymentsListMobile,
+    })),
+  ),
+  page('/all-customers-payments-list-mobile', 'role', () =>
+    import('../views/mobile/screens/purchase/payments/payment_lists_mob').then((m) => ({
+      default: m.AllCustomersPaymentsListMobile,
+    })),
+  ),
+  page('/sd-payments-view-mobile', 'role', () =>
+    import('../views/mobile/screens/purchase/payments/payment_views_mob').then((m) => ({
+      default: m.SDPaymentsViewMobile,
+    })),
+  ),
   page('/dsf-shop-payment-form-mob', 'role', () =>
     import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({
       default: m.DsfShopPaymentFormMob,
     })),
   ),
-  pending('/dsf-shop-payment-list-mob', 'role', 'DsfShopPaymentListMob'),
-  pending('/vendors-payment-list-mob', 'role', 'VendorsPaymentListMob'),
+  page('/dsf-shop-payment-list-mob', 'role', () =>
+    import('../views/mobile/screens/purchase/payments/payment_lists_mob').then((m) => ({
+      default: m.DsfShopPaymentListMob,
+    })),
+  ),
+  page('/vendors-payment-list-mob', 'role', () =>
+    import('../views/mobile/screens/purchase/payments/payment_lists_mob').then((m) => ({
+      default: m.VendorsPaymentListMob,
+    })),
+  ),
   page('/add-payment', 'session', () =>
     import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({
       default: m.CustomerPaymentForm,
@@ -688,17 +712,37 @@ const routes: readonly AppPage[] = [
     import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({ default: m.PaymentFormNew })),
   ),
   pending('/payment-list-mobile', 'session', 'PaymentListMobile'),
-  pending('/customers-payments-list-mobile', 'session', 'CustomersPaymentsListMobile'),
+  page('/customers-payments-list-mobile', 'session', () =>
+    import('../views/mobile/screens/purchase/payments/payment_lists_mob').then((m) => ({
+      default: m.CustomersPaymentsListMobile,
+    })),
+  ),
   page('/receipt-form-mobile', 'session', () =>
     import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({ default: m.ReceiptFormMob })),
   ),
-  pending('/receipt-list-mobile', 'session', 'ReceiptsListMobile'),
-  pending('/receipt-view-mobile', 'session', 'ReceiptViewMob'),
+  page('/receipt-list-mobile', 'session', () =>
+    import('../views/mobile/screens/sales/receipts/receipt_screens_mob').then((m) => ({
+      default: m.ReceiptsListMobile,
+    })),
+  ),
+  page('/receipt-view-mobile', 'session', () =>
+    import('../views/mobile/screens/sales/receipts/receipt_screens_mob').then((m) => ({
+      default: m.ReceiptViewMob,
+    })),
+  ),
   page('/asm-payment-form', 'session', () =>
     import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({ default: m.SdPaymentForm })),
   ),
-  pending('/sd-payments-list', 'session', 'SdPaymentsListMobile'),
-  pending('/dsf-shop-payment-view-mob', 'session', 'DsfShopPaymentViewMob'),
+  page('/sd-payments-list', 'session', () =>
+    import('../views/mobile/screens/purchase/payments/payment_lists_mob').then((m) => ({
+      default: m.SdPaymentsListMobile,
+    })),
+  ),
+  page('/dsf-shop-payment-view-mob', 'session', () =>
+    import('../views/mobile/screens/purchase/payments/payment_views_mob').then((m) => ({
+      default: m.DsfShopPaymentViewMob,
+    })),
+  ),
 
   // Sale returns
   pending('/sale-order-return-form', 'role', 'SaleOrderReturnForm'),

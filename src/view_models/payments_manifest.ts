@@ -13,6 +13,19 @@ import { ReceiptViewModel } from './receipt_view_model';
 export const paymentsManifest: AreaManifest = {
   area: 'payments',
   routes: [
+    // The phone lists and views of payments and receipts
+    '/all-customers-payments-list-mobile',
+    '/customers-payments-list-mobile',
+    '/vendors-payment-list-mob',
+    '/dsf-shop-payment-list-mob',
+    '/asm-sd-payments-list',
+    '/sd-payments-list',
+    '/payment-view-mobile',
+    '/sd-payments-view-mobile',
+    '/dsf-shop-payment-view-mob',
+    '/receipt-list-mobile',
+    '/receipt-view-mobile',
+    // The phone entry forms of payments and receipts
     '/add-payment',
     '/add-payment-new',
     '/asm-payment-form',

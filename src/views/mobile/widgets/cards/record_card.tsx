@@ -122,7 +122,10 @@ type CardRows =
 
 export type ExpandableRowsCardProps = CardRows & {
   testId: string;
-  header: ReactNode;
+  /** Always shown; given as a function, it is drawn for the card as it is (expanded or not). */
+  header: ReactNode | ((expanded: boolean) => ReactNode);
+  /** Drawn under the rows, after a hairline, while expanded (a row that is more than a text). */
+  lastRow?: ReactNode;
   /**
    * A tap on the card outside its header and arrow (which expand it) opens what the card stands
    * for. The space around such a card is part of it.
@@ -138,10 +141,11 @@ export function ExpandableRowsCard(props: ExpandableRowsCardProps) {
   const { onTap } = props;
   const [expanded, setExpanded] = useState(false);
   const headerRef = useRef<HTMLDivElement>(null);
+  const header = typeof props.header === 'function' ? props.header(expanded) : props.header;
   const groups = (props.rowGroups ?? props.rows.map((row) => [row])).filter((group) => group.length > 0);
 
   const tile = (
-    <MyExpansionTile title={<div ref={headerRef}>{props.header}</div>} onExpansionChanged={setExpanded}>
+    <MyExpansionTile title={<div ref={headerRef}>{header}</div>} onExpansionChanged={setExpanded}>
       {groups.flatMap((group, at) =>
         group.map(([label, value], index) => (
           <div key={label}>
@@ -149,6 +153,12 @@ export function ExpandableRowsCard(props: ExpandableRowsCardProps) {
             {keyValueRow(label, value)}
           </div>
         )),
+      )}
+      {props.lastRow !== undefined && (
+        <>
+          <HorizontalListDivider />
+          {props.lastRow}
+        </>
       )}
     </MyExpansionTile>
   );
