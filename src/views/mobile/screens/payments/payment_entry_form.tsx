@@ -144,7 +144,7 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
       ),
   );
   const pictures = useViewModel(MultiImagePickerViewModel);
-  const [number] = useState(() => new DocumentNumber(sources.number));
+  const [number] = useState(() => new DocumentNumber(sources.number, () => {}, kind.submitText ?? 'Submit'));
   const pending = useRef<RecordSave<R> | undefined>(undefined);
   useNotified(entry);
   useNotified(sources.notifier);
@@ -201,16 +201,18 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
       order: 'record first',
       folder: kind.folder,
       pictures: picked,
-      save: async (stored) => {
-        const created = await sources.create(
-          sources.record(
-            values,
-            stored.map((picture) => picture.name),
-          ),
-        );
-        message = created.message;
-        return created.record;
-      },
+      // A number another user took meanwhile is replaced by the next; the press after says so.
+      save: (stored) =>
+        number.saving(async () => {
+          const created = await sources.create(
+            sources.record(
+              values,
+              stored.map((picture) => picture.name),
+            ),
+          );
+          message = created.message;
+          return created.record;
+        }),
       storedNames: (record) => mediaNames(sources.media(record)),
       message: () => message,
     });
