@@ -1251,8 +1251,8 @@ async function measureInvoicesList(browser: Browser, stack: Stack): Promise<void
 }
 
 /**
- * Like `keystrokeWatch`, but done only once the suggestion box shows rows for the text typed: from
- * the key press to the first frame whose every suggestion holds it.
+ * Like `keystrokeWatch`, but done only once the suggestion box is redrawn for the text typed: from
+ * the key press to the first frame whose every suggestion holds it (or that shows none).
  */
 function suggestionsWatch(expected: string): string {
   return `
@@ -1264,7 +1264,8 @@ function suggestionsWatch(expected: string): string {
         document.addEventListener('keydown', () => { start ??= performance.now(); }, { capture: true, once: true });
         const frame = () => {
           const options = [...document.querySelectorAll('[role=listbox] [role=option]')];
-          const shown = options.length > 0 && options.every((o) => o.textContent.toLowerCase().includes(wanted) || /more: type to narrow/.test(o.textContent));
+          // No match closes the box: no suggestion left is as much a redraw as matching ones.
+          const shown = options.every((o) => o.textContent.toLowerCase().includes(wanted) || /more: type to narrow/.test(o.textContent));
           if (start !== undefined && input.value === ${JSON.stringify(expected)} && shown) resolve(performance.now() - start);
           else requestAnimationFrame(frame);
         };
@@ -1281,20 +1282,29 @@ function suggestionsWatch(expected: string): string {
 async function measurePaymentPickerKeystroke(browser: Browser, stack: Stack): Promise<void> {
   const times: number[] = [];
   const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
-  const typed = ['1', '0', '0'];
+  const typed = ['1', '2', '3'];
+  const { added } = await ensureCustomers(stack, PICKER_CUSTOMERS);
+  if (added > 0)
+    notes.push(`The back end did not seed at scale: ${added} customers were added through the API.`);
   for (let i = 0; i < PICKER_RUNS; i++) {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     await page.goto(`${stack.origin}/login-mob`);
+    page.setDefaultTimeout(30_000);
     await signIn(page, 'superadmin');
-    await page.waitForURL(/dashboard/);
-    await page.goto(`${stack.origin}/add-payment-new`);
-    await page.getByRole('combobox').first().click();
+    await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Payments', exact: true }).click();
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await page.getByRole('group', { name: 'Select Payment Method' }).getByRole('combobox').click();
     await page.getByRole('option', { name: 'Cash', exact: true }).click();
     const picker = page.getByRole('combobox', { name: 'Select Party' });
     await picker.click();
     const options = page.getByRole('listbox').getByRole('option');
     await options.first().waitFor();
+    // The box draws the first rows and says how many more there are: the picker offers them all.
+    const more = await options.filter({ hasText: /more: type to narrow/ }).textContent();
+    const offered = (await options.count()) - 1 + Number(/^(\d+) more/.exec(more ?? '')?.[1] ?? 0);
+    if (offered < PICKER_CUSTOMERS)
+      throw new Error(`The payer picker offers ${offered} customers, fewer than ${PICKER_CUSTOMERS}`);
     let text = '';
     for (const key of typed) {
       text += key;

@@ -153,6 +153,12 @@ function paymentOf(values: EntryValues, names: readonly string[], parties: Parti
   });
 }
 
+/**
+ * Every customer the signed-in user may see, in one read: the super admin's road otherwise answers its
+ * first 100, and a payer beyond them could not be picked.
+ */
+export const EVERY_CUSTOMER: QueryMap = { page: '1', page_size: '999999999' };
+
 /** A customer pays a vendor into one of the vendor's accounts. */
 export function customerPaymentSources(): PaymentEntrySources<Payment> {
   const customers = new CustomersViewModel();
@@ -161,7 +167,7 @@ export function customerPaymentSources(): PaymentEntrySources<Payment> {
     noun: 'payment',
     notifier: joined(customers, vendors),
     opening: () => [
-      { what: 'customers', load: () => customers.getCustomers() },
+      { what: 'customers', load: () => customers.getCustomers(EVERY_CUSTOMER) },
       { what: 'vendors', load: () => vendors.getVendors() },
     ],
     payer: {
@@ -239,7 +245,7 @@ export function receiptSources(): PaymentEntrySources<Receipt> {
   return {
     noun: 'receipt',
     notifier: joined(customers),
-    opening: () => [{ what: 'customers', load: () => customers.getCustomers() }],
+    opening: () => [{ what: 'customers', load: () => customers.getCustomers(EVERY_CUSTOMER) }],
     payer: { rows: () => customers.getCustomerTypeAheadData() },
     accounts: () => accountsOf({ vendor_id: '0' }),
     number: RECEIPT_NUMBER,
