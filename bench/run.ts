@@ -81,6 +81,7 @@ const BUDGET = {
   dispatchFormKeyMs: 50,
   invoicesListMs: 300,
   invoicesListRows: 50,
+  paymentPickerKeyMs: 50,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -105,6 +106,9 @@ const DISPATCH_ORDER_LINES = 200;
 /** The invoices the invoice list is measured with (the back end's SCALE_INVOICES). */
 const SCALE_INVOICES = 2000;
 const INVOICE_RUNS = 5;
+/** The customers added for the payment form's payer picker (the back end's SCALE_CUSTOMERS). */
+const PICKER_CUSTOMERS = 1000;
+const PICKER_RUNS = 5;
 
 const { values } = parseArgs({
   options: { scale: { type: 'string' }, demo: { type: 'boolean' }, only: { type: 'string' } },
@@ -113,10 +117,11 @@ const demoOnly = values.demo === true;
 /**
  * `--only web-order` (the web sale-order form's figures), `--only web-purchase-order` (the web
  * purchase order form's) or `--only dispatch-form` (the phone dispatch form's): that figure alone, on
- * the measuring catalog; `--only invoices` the web invoice list's, on 2,000 invoices.
+ * the measuring catalog; `--only invoices` the web invoice list's, on 2,000 invoices;
+ * `--only payment-picker` the phone payment form's payer picker, over 1,000 more customers.
  */
 const only = values.only;
-const ONLY = ['web-order', 'web-purchase-order', 'dispatch-form', 'invoices'];
+const ONLY = ['web-order', 'web-purchase-order', 'dispatch-form', 'invoices', 'payment-picker'];
 if (only !== undefined && !ONLY.includes(only))
   throw new Error(`--only takes ${ONLY.map((o) => `"${o}"`).join(', ')}, not "${only}"`);
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -1245,6 +1250,79 @@ async function measureInvoicesList(browser: Browser, stack: Stack): Promise<void
   );
 }
 
+/**
+ * Like `keystrokeWatch`, but done only once the suggestion box is redrawn for the text typed: from
+ * the key press to the first frame whose every suggestion holds it (or that shows none).
+ */
+function suggestionsWatch(expected: string): string {
+  return `
+    (() => {
+      const input = document.activeElement;
+      const wanted = ${JSON.stringify(expected.toLowerCase())};
+      window.__keystroke = new Promise((resolve) => {
+        let start;
+        document.addEventListener('keydown', () => { start ??= performance.now(); }, { capture: true, once: true });
+        const frame = () => {
+          const options = [...document.querySelectorAll('[role=listbox] [role=option]')];
+          // No match closes the box: no suggestion left is as much a redraw as matching ones.
+          const shown = options.every((o) => o.textContent.toLowerCase().includes(wanted) || /more: type to narrow/.test(o.textContent));
+          if (start !== undefined && input.value === ${JSON.stringify(expected)} && shown) resolve(performance.now() - start);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    })()
+  `;
+}
+
+/**
+ * The phone payment form of the super admin over the demo customers and 1,000 more: each digit typed
+ * into the payer picker, from the key press to the first frame whose suggestions match the text.
+ */
+async function measurePaymentPickerKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const times: number[] = [];
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  const typed = ['1', '2', '3'];
+  const { added } = await ensureCustomers(stack, PICKER_CUSTOMERS);
+  if (added > 0)
+    notes.push(`The back end did not seed at scale: ${added} customers were added through the API.`);
+  for (let i = 0; i < PICKER_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    page.setDefaultTimeout(30_000);
+    await signIn(page, 'superadmin');
+    await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Payments', exact: true }).click();
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await page.getByRole('group', { name: 'Select Payment Method' }).getByRole('combobox').click();
+    await page.getByRole('option', { name: 'Cash', exact: true }).click();
+    const picker = page.getByRole('combobox', { name: 'Select Party' });
+    await picker.click();
+    const options = page.getByRole('listbox').getByRole('option');
+    await options.first().waitFor();
+    // The box draws the first rows and says how many more there are: the picker offers them all.
+    const more = await options.filter({ hasText: /more: type to narrow/ }).textContent();
+    const offered = (await options.count()) - 1 + Number(/^(\d+) more/.exec(more ?? '')?.[1] ?? 0);
+    if (offered < PICKER_CUSTOMERS)
+      throw new Error(`The payer picker offers ${offered} customers, fewer than ${PICKER_CUSTOMERS}`);
+    let text = '';
+    for (const key of typed) {
+      text += key;
+      await page.evaluate(suggestionsWatch(text));
+      await page.keyboard.press(key);
+      times.push((await page.evaluate('window.__keystroke')) as number);
+    }
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    `phone payment form (${PICKER_CUSTOMERS} more customers), payer picker keystroke to its suggestions`,
+    ms(time),
+    ms(BUDGET.paymentPickerKeyMs),
+    time <= BUDGET.paymentPickerKeyMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -1269,6 +1347,10 @@ try {
   } else if (only === 'dispatch-form') {
     await withStack(await startStack({ catalogScale: true }), (stack) =>
       measureDispatchFormKeystroke(browser, stack),
+    );
+  } else if (only === 'payment-picker') {
+    await withStack(await startStack({ scaleCustomers: PICKER_CUSTOMERS }), (stack) =>
+      measurePaymentPickerKeystroke(browser, stack),
     );
   } else if (only === 'invoices') {
     await withStack(await startStack({ scaleInvoices: SCALE_INVOICES }), (stack) =>
@@ -1298,6 +1380,11 @@ try {
     if (!demoOnly)
       await withStack(await startStack({ scaleInvoices: SCALE_INVOICES }), (stack) =>
         measureInvoicesList(browser, stack),
+      );
+    if (!demoOnly) console.log(`\n${PICKER_CUSTOMERS} more customers:`);
+    if (!demoOnly)
+      await withStack(await startStack({ scaleCustomers: PICKER_CUSTOMERS }), (stack) =>
+        measurePaymentPickerKeystroke(browser, stack),
       );
     if (scale !== undefined && !demoOnly) {
       console.log(`\n${scale} more customers (seeding a throw-away database)...`);
@@ -1334,7 +1421,7 @@ for (const c of chunks) {
 
 const width = Math.max(...figures.map((f) => f.label.length));
 console.log(
-  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
+  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, picker ${PICKER_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
 );
 for (const f of figures) {
   const verdict = f.ok ? 'within budget' : 'OVER budget';

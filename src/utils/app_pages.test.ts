@@ -223,6 +223,12 @@ describe('the route table', () => {
         '/payment-detail',
         '/accounts',
         '/add-bank-account',
+        // Payments and receipts: the phone entry forms
+        '/add-payment',
+        '/add-payment-new',
+        '/asm-payment-form',
+        '/dsf-shop-payment-form-mob',
+        '/receipt-form-mobile',
       ].sort(),
     );
   });

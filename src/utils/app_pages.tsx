@@ -688,7 +688,11 @@ const routes: readonly AppPage[] = [
   page('/accounts', 'role', () => import('../views/web/screens/core/banks/bank_accounts_list_screen')),
   page('/payment-list', 'role', () => import('../views/web/screens/purchase/payments/payment_list_web')),
   page('/payment-detail', 'role', () => import('../views/web/screens/purchase/payments/payment_view_web')),
-  pending('/dsf-shop-payment-form-mob', 'role', 'DsfShopPaymentFormMob'),
+  page('/dsf-shop-payment-form-mob', 'role', () =>
+    import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({
+      default: m.DsfShopPaymentFormMob,
+    })),
+  ),
   page('/dsf-shop-payment-list-mob', 'role', () =>
     import('../views/mobile/screens/purchase/payments/payment_lists_mob').then((m) => ({
       default: m.DsfShopPaymentListMob,
@@ -699,15 +703,23 @@ const routes: readonly AppPage[] = [
       default: m.VendorsPaymentListMob,
     })),
   ),
-  pending('/add-payment', 'session', 'CustomerPaymentForm'),
-  pending('/add-payment-new', 'session', 'PaymentFormNew'),
+  page('/add-payment', 'session', () =>
+    import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({
+      default: m.CustomerPaymentForm,
+    })),
+  ),
+  page('/add-payment-new', 'session', () =>
+    import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({ default: m.PaymentFormNew })),
+  ),
   pending('/payment-list-mobile', 'session', 'PaymentListMobile'),
   page('/customers-payments-list-mobile', 'session', () =>
     import('../views/mobile/screens/purchase/payments/payment_lists_mob').then((m) => ({
       default: m.CustomersPaymentsListMobile,
     })),
   ),
-  pending('/receipt-form-mobile', 'session', 'ReceiptFormMob'),
+  page('/receipt-form-mobile', 'session', () =>
+    import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({ default: m.ReceiptFormMob })),
+  ),
   page('/receipt-list-mobile', 'session', () =>
     import('../views/mobile/screens/sales/receipts/receipt_screens_mob').then((m) => ({
       default: m.ReceiptsListMobile,
@@ -718,7 +730,9 @@ const routes: readonly AppPage[] = [
       default: m.ReceiptViewMob,
     })),
   ),
-  pending('/asm-payment-form', 'session', 'SdPaymentForm'),
+  page('/asm-payment-form', 'session', () =>
+    import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({ default: m.SdPaymentForm })),
+  ),
   page('/sd-payments-list', 'session', () =>
     import('../views/mobile/screens/purchase/payments/payment_lists_mob').then((m) => ({
       default: m.SdPaymentsListMobile,

@@ -31,6 +31,12 @@ export const paymentsManifest: AreaManifest = {
     '/dsf-shop-payment-view-mob',
     '/receipt-list-mobile',
     '/receipt-view-mobile',
+    // The phone entry forms of payments and receipts
+    '/add-payment',
+    '/add-payment-new',
+    '/asm-payment-form',
+    '/dsf-shop-payment-form-mob',
+    '/receipt-form-mobile',
   ],
   entries: [
     at(4, BankViewModel, () => new BankViewModel()),

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { apiOk, distinctDate, isPhone, pixelPng, signInAndOpen, tag, withOrderNumbers } from './support';
+import {
+  apiOk,
+  distinctDate,
+  isPhone,
+  pickFormPicture,
+  signInAndOpen,
+  tag,
+  withOrderNumbers,
+} from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
 test.beforeEach(({}, info) => test.skip(!isPhone(info), 'the bilty forms are phone screens'));
@@ -56,22 +64,6 @@ async function quantityOf(page: Page, name: string): Promise<Locator> {
   return products.getByRole('group', { name }).getByRole('textbox');
 }
 
-/** Picks the one-pixel picture in the form's picture box (the last section), opening it first. */
-async function pickPicture(page: Page): Promise<void> {
-  const opener = page.getByRole('button', { name: 'Expand' }).last();
-  if ((await opener.getAttribute('aria-expanded')) !== 'true') await opener.click();
-  const tiles = page.getByTestId('picked-image-tile');
-  const before = await tiles.count();
-  await page.getByRole('button', { name: 'Add picture' }).click();
-  const panel = page.getByRole('group', { name: 'Choose option' });
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    panel.getByRole('button', { name: 'UPLOAD IMAGE' }).click(),
-  ]);
-  await chooser.setFiles(pixelPng());
-  await expect(tiles).toHaveCount(before + 1);
-}
-
 async function fillBilty(page: Page, bilty: string): Promise<void> {
   await biltyFields(page).nth(0).fill(bilty);
   await biltyFields(page).nth(1).fill(`G${bilty}`);
@@ -126,7 +118,7 @@ test('the super admin adds bilties to a purchase order: refused empty and at zer
   expect(await dispatchesOf(request, `order/purchaseorders/${order.id}`)).toHaveLength(0);
 
   await qty.fill('1');
-  await pickPicture(page);
+  await pickFormPicture(page);
   await submit.click();
   await expect(page).toHaveURL(/\/purchase-order-view-mobile$/);
   await expect(view.getByTestId('order-status')).toHaveText('Partial Delivered');
@@ -171,7 +163,7 @@ test("a vendor's raw bilty needs a picture, then stands under its order", async 
   await expect(page.getByText('Please attach images')).toBeVisible();
   expect(await dispatchesOf(request, `order/purchaseorders/${order.id}`)).toHaveLength(0);
 
-  await pickPicture(page);
+  await pickFormPicture(page);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/raw-purchase-order-view$/);
   await expect(page.getByTestId('dispatch').filter({ hasText: bilty })).toHaveCount(1);
@@ -231,7 +223,7 @@ test("a customer's bilty of a dozen line moves the sub-distributor order on; a r
   await qty.fill('2');
   const bilty = `S${tag()}`;
   await fillBilty(page, bilty);
-  await pickPicture(page);
+  await pickFormPicture(page);
 
   // The store refuses the picture once: the bilty is stored, the sheet says what is missing.
   let refused = 0;
@@ -260,7 +252,7 @@ test("a customer's bilty of a dozen line moves the sub-distributor order on; a r
   await addBilty();
   await expect(await quantityOf(page, name)).toHaveValue('1');
   await fillBilty(page, `${bilty}b`);
-  await pickPicture(page);
+  await pickFormPicture(page);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/sd-sale-order-view-mob$/);
   expect((await entityOf(request, path))['status']).toBe(7);

@@ -233,6 +233,25 @@ export async function pickPhonePicture(page: Page): Promise<void> {
   await expect(page.getByRole('img', { name: 'Picked photo' })).toBeVisible();
 }
 
+/**
+ * Picks the one-pixel picture in a phone form's document picture box (its last section), opening it
+ * first.
+ */
+export async function pickFormPicture(page: Page): Promise<void> {
+  const opener = page.getByRole('button', { name: 'Expand' }).last();
+  if ((await opener.getAttribute('aria-expanded')) !== 'true') await opener.click();
+  const tiles = page.getByTestId('picked-image-tile');
+  const before = await tiles.count();
+  await page.getByRole('button', { name: 'Add picture' }).click();
+  const panel = page.getByRole('group', { name: 'Choose option' });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    panel.getByRole('button', { name: 'UPLOAD IMAGE' }).click(),
+  ]);
+  await chooser.setFiles(pixelPng());
+  await expect(tiles).toHaveCount(before + 1);
+}
+
 /** Fills the person fields of a phone user form (ASM, sub-distributor). */
 export async function fillPhoneUser(
   page: Page,

@@ -1,0 +1,87 @@
+import { PICTURE_FOLDERS } from '@/models/picture_folders';
+import type { Payment } from '@/models/payment';
+import type { Receipt } from '@/models/receipt';
+import {
+  customerPaymentSources,
+  receiptSources,
+  shopPaymentSources,
+  subDistributorPaymentSources,
+  type PaymentEntrySources,
+} from '@/view_models/payment_entry_sources';
+
+/** A picker as the form shows it. */
+export interface PickerLabels {
+  label: string;
+  hint: string;
+}
+
+/** One phone entry form of a payment or a receipt: what it shows, where it writes, how it ends. */
+export interface PaymentEntryKind<R> {
+  title: string;
+  /** The right button: "Submit" when not given. */
+  submitText?: string;
+  methodLabel: string;
+  /** A form that takes one method only offers no choice. */
+  fixedMethod?: number;
+  payer: PickerLabels;
+  /** None when the kind has no payee (a receipt's account is the company's). */
+  payee?: PickerLabels;
+  /** Whether slip images are asked (at least one). */
+  pictures: boolean;
+  folder: string;
+  /** "close": closes with true; "stay": the form stays open, blank, for the next one. */
+  afterSave: 'close' | 'stay';
+  sources: () => PaymentEntrySources<R>;
+}
+
+const PAYMENT = { title: 'ADD PAYMENT', methodLabel: 'Select Payment Method', pictures: true } as const;
+const PAYMENT_FROM = { label: 'Payment From', hint: 'Select Party' };
+
+export const PAYMENT_ENTRY_KINDS = {
+  customer: {
+    ...PAYMENT,
+    payer: PAYMENT_FROM,
+    payee: { label: 'Payment To', hint: 'Select Vendor' },
+    folder: PICTURE_FOLDERS.payment,
+    afterSave: 'close',
+    sources: customerPaymentSources,
+  },
+  subDistributor: {
+    ...PAYMENT,
+    payer: PAYMENT_FROM,
+    payee: { label: 'Payment To', hint: 'Received By' },
+    folder: PICTURE_FOLDERS.payment,
+    afterSave: 'close',
+    sources: subDistributorPaymentSources,
+  },
+  shop: {
+    ...PAYMENT,
+    payer: PAYMENT_FROM,
+    payee: { label: 'Payment To', hint: 'Received By' },
+    folder: PICTURE_FOLDERS.payment,
+    afterSave: 'close',
+    sources: shopPaymentSources,
+  },
+  /** The older cash form: no method to choose, no account or slips; it stays open after a save. */
+  customerCash: {
+    title: 'Add Payment',
+    submitText: 'Complete payment',
+    methodLabel: 'Payment Method',
+    fixedMethod: 1,
+    payer: { label: 'Customer', hint: 'Select Customer' },
+    payee: { label: 'Vendor', hint: 'Select Vendor' },
+    pictures: false,
+    folder: PICTURE_FOLDERS.payment,
+    afterSave: 'stay',
+    sources: customerPaymentSources,
+  },
+  receipt: {
+    title: 'ADD RECEIPT',
+    methodLabel: 'Select Receipt Method',
+    payer: { label: 'Receipt From', hint: 'Select Party' },
+    pictures: true,
+    folder: PICTURE_FOLDERS.receipt,
+    afterSave: 'close',
+    sources: receiptSources,
+  },
+} as const satisfies Record<string, PaymentEntryKind<Payment> | PaymentEntryKind<Receipt>>;

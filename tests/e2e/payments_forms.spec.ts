@@ -1,0 +1,202 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  apiOk,
+  isPhone,
+  openFromDashboard,
+  openLogin,
+  pickFormPicture,
+  recordRequests,
+  signIn,
+  tag,
+  withOrderNumbers,
+} from './support';
+
+// oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
+test.beforeEach(({}, info) => test.skip(!isPhone(info), 'the payment forms are phone screens'));
+
+type Json = Record<string, unknown>;
+
+async function signInAndOpen(page: Page, username: string, tile: string, route: string, title: string) {
+  await openLogin(page, test.info());
+  await signIn(page, username);
+  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+  await openFromDashboard(page, tile, route, title);
+}
+
+async function chooseMethod(page: Page, label: string, method: string): Promise<void> {
+  await page.getByRole('group', { name: label }).getByRole('combobox').click();
+  await page.getByRole('option', { name: method, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+/** Types into the picker with `hint` and picks the first row holding `text`; the row's name. */
+async function pickRow(page: Page, hint: string, text: string | RegExp, nth = 0): Promise<string> {
+  const picker = page.getByRole('combobox', { name: hint }).nth(nth);
+  await picker.click();
+  await picker.fill(typeof text === 'string' ? text : '');
+  const row = page.getByRole('listbox').getByRole('option').filter({ hasText: text }).first();
+  const name = (await row.textContent())!;
+  await row.click();
+  await expect(picker).toHaveValue(name);
+  return name;
+}
+
+/** Every payment of the amount and remarks, as the super admin reads them. */
+async function paymentsOf(request: APIRequestContext, memo: string): Promise<Json[]> {
+  const today = new Date().toISOString().slice(0, 10);
+  const reply = await apiOk(
+    request,
+    'superadmin',
+    'GET',
+    `invoice/payments?start_date=${today}&end_date=${today}&page=1&page_size=100`,
+  );
+  return (reply['entities'] as Json[]).filter((payment) => payment['memo'] === memo);
+}
+
+test('an ASM records a bank transfer: "0" refused, the slip stored under the name the back end gave it, the list read again from page 1', async ({
+  page,
+}) => {
+  await signInAndOpen(page, 'asm', 'Payments', '/sd-payments-list', 'PAYMENTS LIST');
+  // The form takes its number when it opens: no other flow takes one until it is saved.
+  await withOrderNumbers(() => recordBankTransfer(page));
+});
+
+async function recordBankTransfer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page).toHaveURL(/\/asm-payment-form$/);
+  await expect(page.getByText('ADD PAYMENT', { exact: true })).toBeVisible();
+
+  // Nothing but the method is asked before one is chosen.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please select Payment Method')).toBeVisible();
+  await chooseMethod(page, 'Select Payment Method', 'Bank Transfer');
+
+  // Text that names no row is refused as no pick.
+  await page.getByRole('combobox', { name: 'Select Party' }).fill('nobody of that name');
+  await page.getByPlaceholder('etc 12345').first().fill('0');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Amount should be greater than 0')).toBeVisible();
+  await expect(page.getByText('Please select a value from the list')).toHaveCount(3);
+  await expect(page.getByText('Please attach images')).toBeVisible();
+
+  await pickRow(page, 'Select Party', /\S/);
+  await pickRow(page, 'Received By', /\S/);
+  const account = await pickRow(page, 'Select Account', /\(/);
+  const memo = `asm ${tag()}`;
+  await page.getByPlaceholder('etc 12345').first().fill('2500');
+  await page.getByPlaceholder('etc 12345').nth(1).fill('SLIP77');
+  await page.getByPlaceholder('Write here...').fill(memo);
+  await pickFormPicture(page);
+
+  const uploads = recordRequests(page, 'PUT', /\/payments\/[^/]+$/, (r) =>
+    decodeURIComponent(new URL(r.url()).pathname.split('/').pop()!),
+  );
+  const reloads = recordRequests(page, 'GET', /invoice\/payments\/asm$/, (r) =>
+    new URL(r.url()).searchParams.get('page'),
+  );
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && /invoice\/payments$/.test(r.url()),
+  );
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const entity = ((await (await created).json()) as { entity: Json })['entity'];
+  await expect(page).toHaveURL(/\/sd-payments-list$/);
+  const names = (entity['media'] as Json[]).map((m) => m['name']);
+  expect(names).toHaveLength(1);
+  expect(uploads).toEqual(names);
+  await expect.poll(() => reloads).toContain('1');
+  expect(entity).toMatchObject({ amount: 2500, type: 3, slip_no: 'SLIP77', memo });
+  expect(account).toContain(String((entity['bank_accounts'] as Json)['no']));
+}
+
+test('the super admin: Cash drops the account picked before; a refused upload, then Submit, gives one payment', async ({
+  page,
+  request,
+}) => {
+  await signInAndOpen(page, 'superadmin', 'Payments', '/all-customers-payments-list-mobile', 'Payments List');
+  await withOrderNumbers(() => recordCashWithRefusedUpload(page, request));
+});
+
+async function recordCashWithRefusedUpload(page: Page, request: APIRequestContext): Promise<void> {
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page).toHaveURL(/\/add-payment-new$/);
+  await chooseMethod(page, 'Select Payment Method', 'Bank Transfer');
+  await pickRow(page, 'Select Party', /\S/);
+  await pickRow(page, 'Select Vendor', /\S/);
+  await pickRow(page, 'Select Account', /\(/);
+  await chooseMethod(page, 'Select Payment Method', 'Cash');
+  await expect(page.getByRole('combobox', { name: 'Select Account' })).toHaveCount(0);
+  const memo = `cash ${tag()}`;
+  await page.getByPlaceholder('etc 12345').first().fill('1200');
+  await page.getByPlaceholder('Write here...').fill(memo);
+  await pickFormPicture(page);
+
+  let refused = 0;
+  await page.route(
+    (url) => /\/payments\/[^/]+$/.test(url.pathname) && !url.pathname.includes('/api/'),
+    async (route) => {
+      if (route.request().method() === 'PUT' && refused === 0) {
+        refused++;
+        await route.fulfill({ status: 500, body: 'refused' });
+      } else await route.continue();
+    },
+  );
+  const posts = recordRequests(page, 'POST', /invoice\/payments$/);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText(/The payment was saved, but these slip images were not stored/)).toBeVisible();
+  await expect(page).toHaveURL(/\/add-payment-new$/);
+  expect(await paymentsOf(request, memo)).toHaveLength(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('ERROR SUMMARY')).toBeHidden();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/all-customers-payments-list-mobile$/);
+
+  expect(posts).toHaveLength(1);
+  const body = JSON.parse(posts[0]!.postData()!) as Json;
+  expect(body).toMatchObject({ type: 1, amount: 1200, memo });
+  expect(body).not.toHaveProperty('account_id');
+  expect(body).not.toHaveProperty('slip_no');
+  const stored = await paymentsOf(request, memo);
+  expect(stored).toHaveLength(1);
+  expect(stored[0]!['media'] as Json[]).toHaveLength(1);
+}
+
+test("a receipt recorded by the super admin lowers its customer's receivable by its amount", async ({
+  page,
+  request,
+}) => {
+  await signInAndOpen(page, 'superadmin', 'Receipts', '/receipt-list-mobile', 'Receipts List');
+  await withOrderNumbers(() => recordReceipt(page, request));
+});
+
+async function recordReceipt(page: Page, request: APIRequestContext): Promise<void> {
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page).toHaveURL(/\/receipt-form-mobile$/);
+  await expect(page.getByText('ADD RECEIPT', { exact: true })).toBeVisible();
+  await chooseMethod(page, 'Select Receipt Method', 'Cheque');
+  const name = await pickRow(page, 'Select Party', /\S/);
+  await pickRow(page, 'Select Account', /\(/);
+  const customers = (await apiOk(request, 'superadmin', 'GET', 'order/customers'))['entities'] as Json[];
+  const customer = customers.find((c) => {
+    const user = c['user'] as Json;
+    return `${String(user['first_name'])} ${String(user['last_name'])}`.trim() === name.trim();
+  })!;
+  const receivable = async () =>
+    (
+      (await apiOk(request, 'superadmin', 'GET', `order/customers/${String(customer['id'])}`))[
+        'entity'
+      ] as Json
+    )['receivable'] as number;
+  const before = await receivable();
+  await page.getByPlaceholder('etc 12345').first().fill('300');
+  await page.getByPlaceholder('etc 12345').nth(1).fill('CHQ9');
+  await page.getByPlaceholder('Write here...').fill(`receipt ${tag()}`);
+  await pickFormPicture(page);
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && /invoice\/receipts$/.test(r.url()),
+  );
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/receipt-list-mobile$/);
+  const entity = ((await (await created).json()) as { entity: Json })['entity'];
+  expect(entity).toMatchObject({ amount: 300, type: 2, cheque_no: 'CHQ9', customer_id: customer['id'] });
+  expect(await receivable()).toBeCloseTo(before - 300, 2);
+}
