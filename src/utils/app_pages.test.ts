@@ -218,6 +218,7 @@ describe('the route table', () => {
         '/dsf-shop-payment-view-mob',
         '/receipt-list-mobile',
         '/receipt-view-mobile',
+        '/payment-list-mobile',
         // Payments: the web table and view; banks and their accounts
         '/payment-list',
         '/payment-detail',

@@ -711,7 +711,11 @@ const routes: readonly AppPage[] = [
   page('/add-payment-new', 'session', () =>
     import('../views/mobile/screens/payments/payment_forms_mob').then((m) => ({ default: m.PaymentFormNew })),
   ),
-  pending('/payment-list-mobile', 'session', 'PaymentListMobile'),
+  page('/payment-list-mobile', 'session', () =>
+    import('../views/mobile/screens/purchase/payments/payment_lists_mob').then((m) => ({
+      default: m.PaymentListMobile,
+    })),
+  ),
   page('/customers-payments-list-mobile', 'session', () =>
     import('../views/mobile/screens/purchase/payments/payment_lists_mob').then((m) => ({
       default: m.CustomersPaymentsListMobile,

@@ -31,6 +31,7 @@ export const paymentsManifest: AreaManifest = {
     '/dsf-shop-payment-view-mob',
     '/receipt-list-mobile',
     '/receipt-view-mobile',
+    '/payment-list-mobile',
     // The phone entry forms of payments and receipts
     '/add-payment',
     '/add-payment-new',

@@ -6,6 +6,7 @@ import {
   isPhone,
   openFromDashboard,
   openLogin,
+  recordRequests,
   signIn,
   tokenOf,
   withOrderNumbers,
@@ -218,4 +219,29 @@ test('a receipt opens from the super admin’s list in its view', async ({ page,
   await expect(view.getByTestId('money-slip')).toContainText('SLIP-9');
   await expect(view.getByText('Bank Name')).toBeVisible();
   expect(receipt['id']).toBeGreaterThan(0);
+});
+
+test('the admins’ whole list shows the payments without dates or pages, and a card opens its payment', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page, test.info());
+  await signIn(page, 'admin');
+  await expect(page).toHaveURL(/\/admin-home-mob$/);
+  const asked = recordRequests(page, 'GET', '/invoice/payments', (asking) => new URL(asking.url()).search);
+  await page.goto('/payment-list-mobile');
+  await expect(page.getByText('Payments List', { exact: true })).toBeVisible();
+  const cards = page.getByTestId('payment-card');
+  await expect(cards.first()).toBeVisible();
+  // One read of every payment, with no dates and no page.
+  expect(asked).toEqual(['']);
+  // Other flows record payments meanwhile: the card is found among those stored once it shows.
+  const all = (await apiOk(request, 'admin', 'GET', 'invoice/payments'))['entities'] as Json[];
+  const text = (await cards.first().textContent()) ?? '';
+  const shown = all.find((p) => text.includes(String(p['no'])) && text.includes(String(p['date'])));
+  expect(shown, text).toBeDefined();
+  await cards.first().click();
+  await expect(page).toHaveURL(/\/payment-view-mobile$/);
+  await expect(page.getByRole('heading', { name: 'Payment View' })).toBeVisible();
+  await expect(page.getByText(`${Number(shown!['amount']).toLocaleString('en-US')} Rs`)).toBeVisible();
 });

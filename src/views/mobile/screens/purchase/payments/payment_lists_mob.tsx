@@ -1,4 +1,6 @@
 import type { Payment } from '@/models/payment';
+import { TEXT_LATO_BOLD_12, TEXT_LATO_BOLD_14 } from '@/utils/app_styles';
+import { Application } from '@/utils/application';
 import { useViewModel } from '@/utils/view_model_registry';
 import { PaymentViewModel } from '@/view_models/payment_view_model';
 import type { PageQueryPart } from '@/view_models/paged_list_view_model';
@@ -9,6 +11,9 @@ import {
   type AddForm,
   type PhoneListVisit,
 } from '@/views/mobile/widgets/frames/paged_mobile_list';
+import { PAYMENT_STATUSES } from '@/view_models/payment_statuses';
+import { DocumentStatusChip, DocumentStatusSteps } from '@/views/mobile/widgets/cards/document_status_chip';
+import { CirclePicture } from '@/views/widgets/display/circle_picture';
 import { PaymentCard, type PaymentCardKindName } from './payment_cards_mob';
 import { PAYMENT_PHONE_ROUTES } from './payment_phone_routes';
 
@@ -125,4 +130,63 @@ export function AsmSdPaymentsListMobile() {
 
 export function SdPaymentsListMobile() {
   return <PaymentListMob name="asmSubDistributors" />;
+}
+
+/**
+ * A payment of the admins' whole list: the customer's round picture, its name, the number, the date
+ * as stored and the method; the status under them with its steps. A tap opens the payment's view.
+ */
+function WholeListPaymentCard(props: { payment: Payment }) {
+  const { payment } = props;
+  const vm = new PaymentViewModel(payment);
+  return (
+    <div
+      data-testid="payment-card"
+      role="button"
+      tabIndex={0}
+      onClick={() => void Application.navigatorKey.pushNamed(PAYMENT_PHONE_ROUTES.customerView, payment.id)}
+      style={{
+        margin: '0 5px',
+        padding: 10,
+        backgroundColor: 'white',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+        <CirclePicture imageUrl={vm.getCustomerImage()} size={70} />
+        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={TEXT_LATO_BOLD_14}>{vm.getPaymentFromCustomerName()}</span>
+          <span style={TEXT_LATO_BOLD_12}>{payment.no}</span>
+          <span style={TEXT_LATO_BOLD_12}>{payment.date}</span>
+          <span style={TEXT_LATO_BOLD_12}>{vm.getPaymentTypeName()}</span>
+        </div>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
+        <DocumentStatusChip statuses={PAYMENT_STATUSES} record={payment} />
+        <DocumentStatusSteps statuses={PAYMENT_STATUSES} record={payment} />
+      </div>
+    </div>
+  );
+}
+
+const WHOLE_LIST_VISIT = newPhoneListVisit();
+
+/** Every payment at once, for the admins: no pages, no dates, no "Add +". */
+export function PaymentListMobile() {
+  const list = useViewModel(PaymentsViewModel);
+  return (
+    <PagedMobileList<Payment>
+      title="Payments List"
+      list={list}
+      visit={WHOLE_LIST_VISIT}
+      wholeList
+      loadPage={() => list.getPayments()}
+      renderRow={(payment) => <WholeListPaymentCard payment={payment} />}
+      texts={{ error: () => 'Please try again' }}
+    />
+  );
 }
