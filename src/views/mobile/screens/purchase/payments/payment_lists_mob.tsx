@@ -13,7 +13,7 @@ import {
 } from '@/views/mobile/widgets/frames/paged_mobile_list';
 import { PAYMENT_STATUSES } from '@/view_models/payment_statuses';
 import { DocumentStatusChip, DocumentStatusSteps } from '@/views/mobile/widgets/cards/document_status_chip';
-import { CirclePicture } from '@/views/widgets/display/circle_picture';
+import { RoundPictureCard } from '@/views/mobile/widgets/cards/round_picture_card';
 import { PaymentCard, type PaymentCardKindName } from './payment_cards_mob';
 import { PAYMENT_PHONE_ROUTES } from './payment_phone_routes';
 
@@ -140,36 +140,25 @@ function WholeListPaymentCard(props: { payment: Payment }) {
   const { payment } = props;
   const vm = new PaymentViewModel(payment);
   return (
-    <div
-      data-testid="payment-card"
-      role="button"
-      tabIndex={0}
-      onClick={() => void Application.navigatorKey.pushNamed(PAYMENT_PHONE_ROUTES.customerView, payment.id)}
-      style={{
-        margin: '0 5px',
-        padding: 10,
-        backgroundColor: 'white',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-        <CirclePicture imageUrl={vm.getCustomerImage()} size={70} />
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <RoundPictureCard
+      testId="payment-card"
+      imageUrl={vm.getCustomerImage()}
+      lines={
+        <>
           <span style={TEXT_LATO_BOLD_14}>{vm.getPaymentFromCustomerName()}</span>
           <span style={TEXT_LATO_BOLD_12}>{payment.no}</span>
           <span style={TEXT_LATO_BOLD_12}>{payment.date}</span>
           <span style={TEXT_LATO_BOLD_12}>{vm.getPaymentTypeName()}</span>
-        </div>
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
-        <DocumentStatusChip statuses={PAYMENT_STATUSES} record={payment} />
-        <DocumentStatusSteps statuses={PAYMENT_STATUSES} record={payment} />
-      </div>
-    </div>
+        </>
+      }
+      footer={
+        <>
+          <DocumentStatusChip statuses={PAYMENT_STATUSES} record={payment} />
+          <DocumentStatusSteps statuses={PAYMENT_STATUSES} record={payment} />
+        </>
+      }
+      onTap={() => void Application.navigatorKey.pushNamed(PAYMENT_PHONE_ROUTES.customerView, payment.id)}
+    />
   );
 }
 

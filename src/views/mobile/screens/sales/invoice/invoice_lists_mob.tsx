@@ -12,13 +12,13 @@ import { InvoiceOrderViewModel } from '@/view_models/invoice_order_view_model';
 import { SDInvoicesOrdersListViewModel } from '@/view_models/sd_invoices_view_model';
 import type { PagedListViewModel } from '@/view_models/paged_list_view_model';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
+import { RoundPictureCard } from '@/views/mobile/widgets/cards/round_picture_card';
 import { LabelOver } from '@/views/mobile/widgets/frames/mobile_document';
 import {
   newPhoneListVisit,
   PagedMobileList,
   type PhoneListVisit,
 } from '@/views/mobile/widgets/frames/paged_mobile_list';
-import { CirclePicture } from '@/views/widgets/display/circle_picture';
 import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
 import { INVOICE_PHONE_ROUTES } from './invoice_phone_routes';
 
@@ -195,36 +195,26 @@ function AdminInvoiceCard(props: { invoice: InvoiceOrder }) {
   const vm = new InvoiceOrderViewModel(invoice);
   const background = invoice.type === undefined ? undefined : TYPE_BACKGROUNDS[invoice.type];
   return (
-    <div
-      data-testid="invoice-card"
-      style={{
-        margin: '0 5px',
-        padding: 10,
-        backgroundColor: 'white',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-      }}
-    >
-      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-        <CirclePicture imageUrl={vm.getImageUrl(invoice)} size={70} />
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <RoundPictureCard
+      testId="invoice-card"
+      imageUrl={vm.getImageUrl(invoice)}
+      lines={
+        <>
           <span style={TEXT_LATO_BOLD_14}>{vm.getCustomerFullName(invoice)}</span>
           <span style={TEXT_LATO_BOLD_12}>{invoice.no ?? ''}</span>
           <span style={TEXT_LATO_BOLD_12}>{`Due Date:${invoice.dueDate ?? ''}`}</span>
           <span style={{ alignSelf: 'flex-start', padding: '2px 6px', backgroundColor: background }}>
             {vm.getInvoiceOrderType()}
           </span>
-        </div>
+        </>
+      }
+      trailing={
         <span data-testid="invoice-remaining" style={TEXT_LATO_BOLD_14}>
           {decimalText(invoice.remainingAmount ?? 0)}
         </span>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <DocumentStatusChip statuses={INVOICE_STATUSES} record={invoice} />
-      </div>
-    </div>
+      }
+      footer={<DocumentStatusChip statuses={INVOICE_STATUSES} record={invoice} />}
+    />
   );
 }
 
