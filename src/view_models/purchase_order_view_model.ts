@@ -7,7 +7,7 @@ import {
   statusSteps,
   type StatusChip,
 } from '../models/document_status';
-import { roundToThreeDecimals, type OrderTotals } from '../models/order_line_pricing';
+import { roundToThreeDecimals } from '../models/order_line_pricing';
 import type { Product } from '../models/product';
 import { PurchaseOrder, PurchaseOrderDetail } from '../models/purchase_order';
 import { piecesInUnit } from '../models/sale_order';
@@ -19,12 +19,11 @@ import type { JsonObject } from '../services/base_service';
 import { PurchaseOrderServices } from '../services/purchase_order_services';
 import { ApiResponse } from '../utils/api_response';
 import { AppImages } from '../utils/app_const';
-import { ChangeNotifier } from '../utils/change_notifier';
 import { Log } from '../utils/logger';
 import { Utilities } from '../utils/utils';
 import { CustomerExtentionFunctions } from './customers_view_model';
 import { DocumentDraft } from './document_draft';
-import type { DocumentLines } from './document_lines';
+import { HeldLinesDocumentViewModel } from './held_lines_document';
 import {
   addDocumentLine,
   DISCOUNT_TYPE_OPTIONS,
@@ -79,7 +78,7 @@ export function editedOrderBody(order: PurchaseOrder): string {
  * its held lines, the vendor and product pickers, its status, its number and its writes. The app
  * shares one for every screen of a single order; list rows and cards wrap their own order in one.
  */
-export class PurchaseOrderViewModel extends ChangeNotifier {
+export class PurchaseOrderViewModel extends HeldLinesDocumentViewModel<PurchaseOrder, PurchaseOrderDetail> {
   readonly draft: DocumentDraft<PurchaseOrder, PurchaseOrderDetail>;
   readonly heldLines: HeldLines<PurchaseOrderDetail>;
   productViewModel = new ProductViewModel();
@@ -134,8 +133,8 @@ export class PurchaseOrderViewModel extends ChangeNotifier {
     this.draft.record = order;
   }
 
-  get documentLines(): DocumentLines<PurchaseOrderDetail> {
-    return this.draft.lines;
+  protected ownLines(): readonly PurchaseOrderDetail[] {
+    return this.purchaseOrder.purchaseOrderDetails;
   }
 
   // ---- Loading and lookups ----------------------------------------------------------------------
@@ -349,14 +348,6 @@ export class PurchaseOrderViewModel extends ChangeNotifier {
     return this.purchaseOrder.purchaseOrderDetails.length > 0;
   }
 
-  isAnyProductExistsInPreDispatch(): boolean {
-    return this.heldLines.any();
-  }
-
-  isProductAlreadyExists(productId: number): boolean {
-    return this.documentLines.hasLine(productId);
-  }
-
   /** A line of the loaded product, unless the order has one ("This Product already exists"). */
   addPurchaseOrderDetail(productId: number): void {
     addDocumentLine(this.documentLines, productId, () => {
@@ -370,51 +361,6 @@ export class PurchaseOrderViewModel extends ChangeNotifier {
   removePurchaseOrderDetail(line: PurchaseOrderDetail): void {
     this.draft.remove(line.productId);
     this.notifyListeners();
-  }
-
-  /** "Hold": `qty` of the line into holding stock; all of it takes the line out. */
-  addProductToHoldingStock(line: PurchaseOrderDetail, qty: number): void {
-    this.heldLines.hold(line, qty);
-    this.draft.touched();
-    this.notifyListeners();
-  }
-
-  /** "Purchase": the held line back among the order's lines. */
-  removeProductFromHoldingStock(line: PurchaseOrderDetail): void {
-    this.heldLines.purchaseBack(line);
-    this.draft.touched();
-    this.notifyListeners();
-  }
-
-  /** "Delete" on a held line: it goes, with its quantity. */
-  deleteHeldLine(line: PurchaseOrderDetail): void {
-    this.heldLines.drop(line);
-    this.draft.touched();
-    this.notifyListeners();
-  }
-
-  /** The three totals over the order's lines (held lines never count); each line keeps its net amount. */
-  orderTotals(): OrderTotals {
-    const totals = this.draft.totals();
-    for (const line of this.purchaseOrder.purchaseOrderDetails) line.netAmount = line.subTotal;
-    return totals;
-  }
-
-  /** Why the order's lines cannot be sent, each naming its line and product. */
-  linesProblems(): string[] {
-    return this.draft.problems((line) => line.product.name);
-  }
-
-  calculateTotalAmountWithoutDiscount(): number {
-    return this.orderTotals().withoutDiscount;
-  }
-
-  calculateTotalAmountWithDiscount(): number {
-    return this.orderTotals().withDiscount;
-  }
-
-  calculateDiscountedAmount(): number {
-    return this.orderTotals().discountedAmount;
   }
 
   lineViewModel(line: PurchaseOrderDetail): PurchaseOrderDetailViewModel {

@@ -1,4 +1,3 @@
-import type { OrderTotals } from '../models/order_line_pricing';
 import type { Product } from '../models/product';
 import { PurchaseReturnOrder, PurchaseReturnOrderDetail } from '../models/purchase_return_order';
 import type { TypeAheadData } from '../models/type_ahead_data';
@@ -6,9 +5,8 @@ import type { Vendor } from '../models/vendor';
 import { freshRepository } from '../repos/fresh_repository';
 import { SaleOrderRepository } from '../repos/sale_order_repository';
 import { SaleOrderServices } from '../services/sale_order_services';
-import { ChangeNotifier } from '../utils/change_notifier';
 import { DocumentDraft } from './document_draft';
-import type { DocumentLines } from './document_lines';
+import { HeldLinesDocumentViewModel } from './held_lines_document';
 import {
   addDocumentLine,
   DISCOUNT_TYPE_OPTIONS,
@@ -33,7 +31,10 @@ export interface StoredPurchaseReturn {
  * `DocumentDraft`) and the lines held back, the products and vendors to choose from, and its
  * submission. The app shares one; what a visit enters stays until a submission succeeds.
  */
-export class PurchaseReturnOrderViewModel extends ChangeNotifier {
+export class PurchaseReturnOrderViewModel extends HeldLinesDocumentViewModel<
+  PurchaseReturnOrder,
+  PurchaseReturnOrderDetail
+> {
   readonly draft = new DocumentDraft(PURCHASE_RETURN_KIND);
   readonly heldLines: HeldLines<PurchaseReturnOrderDetail>;
   productViewModel = new ProductViewModel();
@@ -75,8 +76,8 @@ export class PurchaseReturnOrderViewModel extends ChangeNotifier {
     return this.draft.record;
   }
 
-  get documentLines(): DocumentLines<PurchaseReturnOrderDetail> {
-    return this.draft.lines;
+  protected ownLines(): readonly PurchaseReturnOrderDetail[] {
+    return this.purchaseReturnOrder.purchaseReturnDetails;
   }
 
   /** An empty return, nothing written, and a vendor picker without a choice (after a submission). */
@@ -147,14 +148,6 @@ export class PurchaseReturnOrderViewModel extends ChangeNotifier {
     return this.purchaseReturnOrder.purchaseReturnDetails.length > 0;
   }
 
-  isAnyProductExistsInPreDispatch(): boolean {
-    return this.heldLines.any();
-  }
-
-  isProductAlreadyExists(productId: number): boolean {
-    return this.documentLines.hasLine(productId);
-  }
-
   /** A line of the loaded product, unless the return has one ("This Product already exists"). */
   addPurchaseReturnOrderDetail(productId: number): void {
     addDocumentLine(this.documentLines, productId, () => {
@@ -168,49 +161,6 @@ export class PurchaseReturnOrderViewModel extends ChangeNotifier {
   removePurchaseReturnOrderDetail(line: PurchaseReturnOrderDetail): void {
     this.draft.remove(line.productId);
     this.notifyListeners();
-  }
-
-  /** "Hold": `qty` of the line held back; all of it takes the line out of the return. */
-  addProductToHoldingStock(line: PurchaseReturnOrderDetail, qty: number): void {
-    this.heldLines.hold(line, qty);
-    this.draft.touched();
-    this.notifyListeners();
-  }
-
-  /** "Purchase": the held line back among the return's lines. */
-  removeProductFromHoldingStock(line: PurchaseReturnOrderDetail): void {
-    this.heldLines.purchaseBack(line);
-    this.draft.touched();
-    this.notifyListeners();
-  }
-
-  deleteHeldLine(line: PurchaseReturnOrderDetail): void {
-    this.heldLines.drop(line);
-    this.draft.touched();
-    this.notifyListeners();
-  }
-
-  /** The three totals over the return's lines (held lines never count). */
-  orderTotals(): OrderTotals {
-    const totals = this.draft.totals();
-    for (const line of this.purchaseReturnOrder.purchaseReturnDetails) line.netAmount = line.subTotal;
-    return totals;
-  }
-
-  linesProblems(): string[] {
-    return this.draft.problems((line) => line.product.name);
-  }
-
-  calculateTotalAmountWithoutDiscount(): number {
-    return this.orderTotals().withoutDiscount;
-  }
-
-  calculateTotalAmountWithDiscount(): number {
-    return this.orderTotals().withDiscount;
-  }
-
-  calculateDiscountedAmount(): number {
-    return this.orderTotals().discountedAmount;
   }
 
   lineViewModel(line: PurchaseReturnOrderDetail): PurchaseReturnOrderDetailViewModel {
