@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalObjectStore, type LocalObjectStore } from '@tests/support/local_object_store';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAppPictureStore } from '@tests/support/app_pictures';
 import { bilty, orderToDispatch } from '@tests/support/dispatched_orders';
 import { useOwnNumbering } from '@tests/support/taken_numbers';
 import { ImageData } from '../models/image_data';
-import { setImageResolver } from '../models/image_resolver';
 import { PICTURE_FOLDERS } from '../models/picture_folders';
 import { ResponseStatus } from '../utils/api_response';
 import { AppConfig } from '../utils/app_config';
 import { BadRequestException, UnauthorisedException } from '../utils/app_exception';
 import { BottomErrorsSheet } from '../utils/bottom_errors_sheet';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
-import { installImageResolver, resetObjectStoreClientForTesting, UploadToS3 } from '../utils/upload_images';
+import { UploadToS3 } from '../utils/upload_images';
 import { Utilities } from '../utils/utils';
 import { DispatchOrdersViewModel } from './dispatch_orders_view_model';
 import { DispatchOrderViewModel } from './dispatch_order_view_model';
@@ -18,24 +17,14 @@ import { confirmDispatchReceipt } from './dispatch_status_change';
 import { PreDispatchOrderViewModel } from './pre_dispatch_order_view_model';
 
 // Bilties of a purchase order written, listed, shown and received against a development back end of
-// the suite's own (its orders are dispatched by nobody else) and a real object store.
+// the suite's own (its orders are dispatched by nobody else) and a real object pictures().
 
 const own = useOwnNumbering();
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 5, 6, 7, 8]);
-let store: LocalObjectStore;
-
-beforeAll(async () => {
-  store = await startLocalObjectStore('dispatch-pictures');
-  AppConfig.env = store.settings();
-  resetObjectStoreClientForTesting();
-  installImageResolver();
-});
-afterAll(async () => {
-  setImageResolver(undefined);
-  AppConfig.env = {};
-  resetObjectStoreClientForTesting();
+// The slips and bilty pictures go to a real object store of the suite's own.
+useAppPictureStore('dispatch-pictures');
+afterAll(() => {
   LocalStorageHelper.token = '';
-  await store.close();
 });
 beforeEach(() => {
   AppConfig.apiBaseUrl = own.api.apiBaseUrl;

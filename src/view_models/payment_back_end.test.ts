@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalObjectStore, type LocalObjectStore } from '@tests/support/local_object_store';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAppPictureStore } from '@tests/support/app_pictures';
 import { useOwnNumbering } from '@tests/support/taken_numbers';
 import { ImageData } from '../models/image_data';
-import { setImageResolver } from '../models/image_resolver';
 import type { Payment } from '../models/payment';
 import { PICTURE_FOLDERS } from '../models/picture_folders';
 import { AppConfig } from '../utils/app_config';
 import { BottomErrorsSheet } from '../utils/bottom_errors_sheet';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
-import { installImageResolver, resetObjectStoreClientForTesting, UploadToS3 } from '../utils/upload_images';
+import { UploadToS3 } from '../utils/upload_images';
 import { Utilities } from '../utils/utils';
 import { BankAccountsViewModel, BankViewModel } from './bank_view_model';
 import { PaymentScreen, paymentStep, PaymentStatus, type PaymentRole } from './payment_statuses';
@@ -27,20 +26,10 @@ import { changeStatusWithReference } from './reference_status_change';
 
 const own = useOwnNumbering();
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 5, 6, 7, 8]);
-let store: LocalObjectStore;
-
-beforeAll(async () => {
-  store = await startLocalObjectStore('payment-slips');
-  AppConfig.env = store.settings();
-  resetObjectStoreClientForTesting();
-  installImageResolver();
-});
-afterAll(async () => {
-  setImageResolver(undefined);
-  AppConfig.env = {};
-  resetObjectStoreClientForTesting();
+// The slips and bilty pictures go to a real object store of the suite's own.
+useAppPictureStore('payment-slips');
+afterAll(() => {
   LocalStorageHelper.token = '';
-  await store.close();
 });
 beforeEach(() => {
   AppConfig.apiBaseUrl = own.api.apiBaseUrl;
