@@ -7,6 +7,7 @@ import { DispatchOrderViewModel } from '@/view_models/dispatch_order_view_model'
 import { DispatchOrdersViewModel, type DispatchList } from '@/view_models/dispatch_orders_view_model';
 import { DISPATCH_STATUSES } from '@/view_models/dispatch_statuses';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
+import { TapCard } from '@/views/mobile/widgets/cards/tap_card';
 import { LabelOver } from '@/views/mobile/widgets/frames/mobile_document';
 import {
   newPhoneListVisit,
@@ -129,50 +130,32 @@ function DispatchCard(props: { dispatch: DispatchOrder; kind: DispatchCardKind }
     if (kind.receipt && takesStatusBack(dispatch, returned)) redraw();
   };
   return (
-    <div style={{ padding: 5 }}>
-      <div
-        data-testid="dispatch-card"
-        role="button"
-        tabIndex={0}
-        onClick={() => void open()}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') void open();
-        }}
-        style={{
-          display: 'flex',
-          gap: 10,
-          padding: 8,
-          borderRadius: 15,
-          backgroundColor: 'rgba(255, 255, 255, 0.6)',
-          cursor: 'pointer',
-        }}
-      >
-        <CurvedCornersCustomerImage imageUrl={kind.picture(vm)} width={45} height={50} radius={10} />
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <span style={{ ...TEXT_LATO_BOLD_14, flex: '3 1 0', minWidth: 0 }}>{kind.title(vm)}</span>
-            <span style={{ flex: '2 1 0', display: 'flex', justifyContent: 'flex-end' }}>
-              <DocumentStatusChip statuses={DISPATCH_STATUSES} record={dispatch} />
+    <TapCard testId="dispatch-card" onTap={() => void open()} style={{ display: 'flex', gap: 10 }}>
+      <CurvedCornersCustomerImage imageUrl={kind.picture(vm)} width={45} height={50} radius={10} />
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <span style={{ ...TEXT_LATO_BOLD_14, flex: '3 1 0', minWidth: 0 }}>{kind.title(vm)}</span>
+          <span style={{ flex: '2 1 0', display: 'flex', justifyContent: 'flex-end' }}>
+            <DocumentStatusChip statuses={DISPATCH_STATUSES} record={dispatch} />
+          </span>
+          {kind.receipt && (
+            <span style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' }}>
+              <DispatchOrdersPopupMenu
+                dispatch={dispatch}
+                onReceived={() => void receiveDispatch({ dispatch, onChanged: redraw })}
+              />
             </span>
-            {kind.receipt && (
-              <span style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' }}>
-                <DispatchOrdersPopupMenu
-                  dispatch={dispatch}
-                  onReceived={() => void receiveDispatch({ dispatch, onChanged: redraw })}
-                />
-              </span>
-            )}
-          </div>
-          <div style={{ display: 'flex', gap: 6 }}>
-            {kind.fields(vm).map(([label, value]) => (
-              <div key={label} style={{ flex: '1 1 0', minWidth: 0 }}>
-                <LabelOver label={label} value={value} />
-              </div>
-            ))}
-          </div>
+          )}
+        </div>
+        <div style={{ display: 'flex', gap: 6 }}>
+          {kind.fields(vm).map(([label, value]) => (
+            <div key={label} style={{ flex: '1 1 0', minWidth: 0 }}>
+              <LabelOver label={label} value={value} />
+            </div>
+          ))}
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

@@ -15,6 +15,7 @@ import {
 import { PurchaseOrderViewModel } from '@/view_models/purchase_order_view_model';
 import { PurchaseOrdersListViewModel } from '@/view_models/purchase_orders_list_view_model';
 import { DocumentStatusChip, DocumentStatusSteps } from '@/views/mobile/widgets/cards/document_status_chip';
+import { TapCard } from '@/views/mobile/widgets/cards/tap_card';
 import { LabelOver } from '@/views/mobile/widgets/frames/mobile_document';
 import {
   newPhoneListVisit,
@@ -108,57 +109,42 @@ function PurchaseOrderCard(props: { order: PurchaseOrder; config: PurchaseOrderL
     ...config.quantities(order),
   ];
   return (
-    <div style={{ padding: 5 }}>
-      <div
-        data-testid="purchase-order-card"
-        role="button"
-        tabIndex={0}
-        onClick={() => void open()}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') void open();
-        }}
-        style={{
-          padding: 8,
-          borderRadius: 15,
-          backgroundColor: 'rgba(255, 255, 255, 0.6)',
-          cursor: 'pointer',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 6 }}>
-          <span style={TEXT_LATO_BOLD_14}>{config.name(vm)}</span>
-          <span
-            style={{
-              ...TEXT_LATO_REGULAR_10,
-              padding: '2px 8px',
-              borderRadius: 8,
-              backgroundColor: AppColors.primary,
-              color: AppColors.white,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            Total Items {Utilities.formatAmountWithAlphabet(order.totalQty)}
-          </span>
-        </div>
-        <div style={{ ...boxStyle, display: 'flex', gap: 4 }}>
-          {columns.map(([label, value], index) => (
-            <div key={label} style={{ display: 'flex', gap: 4, flex: '1 1 0', minWidth: 0 }}>
-              {index > 0 && <MyVerticalDivider />}
-              <LabelOver label={label} value={value} />
-            </div>
-          ))}
-        </div>
-        <div style={{ ...boxStyle, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <span style={TEXT_LATO_REGULAR_10}>{vm.getPurchaseOrderDate()}</span>
-            <DocumentStatusChip statuses={PURCHASE_ORDER_STATUSES} record={order} />
-          </div>
-          <DocumentStatusSteps statuses={PURCHASE_ORDER_STATUSES} record={order} />
-        </div>
+    <TapCard
+      testId="purchase-order-card"
+      onTap={() => void open()}
+      style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 6 }}>
+        <span style={TEXT_LATO_BOLD_14}>{config.name(vm)}</span>
+        <span
+          style={{
+            ...TEXT_LATO_REGULAR_10,
+            padding: '2px 8px',
+            borderRadius: 8,
+            backgroundColor: AppColors.primary,
+            color: AppColors.white,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          Total Items {Utilities.formatAmountWithAlphabet(order.totalQty)}
+        </span>
       </div>
-    </div>
+      <div style={{ ...boxStyle, display: 'flex', gap: 4 }}>
+        {columns.map(([label, value], index) => (
+          <div key={label} style={{ display: 'flex', gap: 4, flex: '1 1 0', minWidth: 0 }}>
+            {index > 0 && <MyVerticalDivider />}
+            <LabelOver label={label} value={value} />
+          </div>
+        ))}
+      </div>
+      <div style={{ ...boxStyle, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <span style={TEXT_LATO_REGULAR_10}>{vm.getPurchaseOrderDate()}</span>
+          <DocumentStatusChip statuses={PURCHASE_ORDER_STATUSES} record={order} />
+        </div>
+        <DocumentStatusSteps statuses={PURCHASE_ORDER_STATUSES} record={order} />
+      </div>
+    </TapCard>
   );
 }
 

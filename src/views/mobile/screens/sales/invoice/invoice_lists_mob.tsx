@@ -12,6 +12,7 @@ import { InvoiceOrderViewModel } from '@/view_models/invoice_order_view_model';
 import { SDInvoicesOrdersListViewModel } from '@/view_models/sd_invoices_view_model';
 import type { PagedListViewModel } from '@/view_models/paged_list_view_model';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
+import { TapCard } from '@/views/mobile/widgets/cards/tap_card';
 import { RoundPictureCard } from '@/views/mobile/widgets/cards/round_picture_card';
 import { LabelOver } from '@/views/mobile/widgets/frames/mobile_document';
 import {
@@ -71,40 +72,22 @@ function InvoiceCard(props: { invoice: InvoiceOrder; kind: InvoiceCardKind }) {
   const vm = new InvoiceOrderViewModel(invoice);
   const open = () => void Application.navigatorKey.pushNamed(kind.view, invoice.id);
   return (
-    <div style={{ padding: 5 }}>
-      <div
-        data-testid="invoice-card"
-        role="button"
-        tabIndex={0}
-        onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') open();
-        }}
-        style={{
-          display: 'flex',
-          gap: 10,
-          padding: 8,
-          borderRadius: 15,
-          backgroundColor: 'rgba(255, 255, 255, 0.6)',
-          cursor: 'pointer',
-        }}
-      >
-        <CurvedCornersCustomerImage imageUrl={vm.getImageUrl(invoice)} width={45} height={51} radius={10} />
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <span style={{ ...TEXT_LATO_BOLD_14, flex: '1 1 auto', minWidth: 0 }}>{kind.name(vm)}</span>
-            <DocumentStatusChip statuses={INVOICE_STATUSES} record={invoice} />
-          </div>
-          <div style={{ display: 'flex', gap: 6 }}>
-            {kind.fields(vm).map(([label, value]) => (
-              <div key={label} style={{ flex: '1 1 0', minWidth: 0 }}>
-                <LabelOver label={label} value={value} />
-              </div>
-            ))}
-          </div>
+    <TapCard testId="invoice-card" onTap={open} style={{ display: 'flex', gap: 10 }}>
+      <CurvedCornersCustomerImage imageUrl={vm.getImageUrl(invoice)} width={45} height={51} radius={10} />
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <span style={{ ...TEXT_LATO_BOLD_14, flex: '1 1 auto', minWidth: 0 }}>{kind.name(vm)}</span>
+          <DocumentStatusChip statuses={INVOICE_STATUSES} record={invoice} />
+        </div>
+        <div style={{ display: 'flex', gap: 6 }}>
+          {kind.fields(vm).map(([label, value]) => (
+            <div key={label} style={{ flex: '1 1 0', minWidth: 0 }}>
+              <LabelOver label={label} value={value} />
+            </div>
+          ))}
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }
 
