@@ -8,10 +8,12 @@ import type { Area } from './area';
 import { ledgerAccess } from './ledgers/access';
 import { postingsCollection } from './ledgers/postings';
 import { ledgerHandlers } from './ledgers/reading';
+import { seedLedgers } from './ledgers/seed';
 
 export const ledgersArea: Area = {
   name: 'ledgers',
   access: ledgerAccess,
   collections: [postingsCollection],
   handlers: ledgerHandlers,
+  seed: seedLedgers,
 };
