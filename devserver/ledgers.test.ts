@@ -259,7 +259,7 @@ describe('the party ledgers and reports', () => {
     ],
   ];
 
-  /** The seeded parties: of each kind the one with the most postings, an export customer, one with none. */
+  /** The seeded parties: of each kind the one with the most of its seeded movements, an export customer, one with none. */
   const SEEDED: Array<[string, PartyKind]> = [
     ['the busiest customer', 'customer'],
     ['the busiest sub_distributor', 'sub_distributor'],
@@ -269,6 +269,13 @@ describe('the party ledgers and reports', () => {
     ['a customer with no movement', 'customer'],
   ];
   const seededIds = new Map<string, number>();
+  /** The kind of movement the ledger seed gives each kind of party most of: it picks the party. */
+  const SEEDED_KEY: Record<PartyKind, string> = {
+    customer: 'receipt',
+    sub_distributor: 'receipt',
+    vendor: 'purchase_return',
+    shop: 'payment',
+  };
   const seeded = () => SEEDED.map(([label, kind]) => [label, kind, seededIds.get(label)!] as const);
   const postingsOf = (kind: PartyKind, id: number): Json[] =>
     store()
@@ -279,7 +286,8 @@ describe('the party ledgers and reports', () => {
     for (const kind of Object.keys(COLLECTIONS) as PartyKind[]) {
       const counts = new Map<number, number>();
       for (const p of store().get(POSTINGS).list() as Json[])
-        if (p['party_kind'] === kind) counts.set(p['party_id'], (counts.get(p['party_id']) ?? 0) + 1);
+        if (p['party_kind'] === kind && p['key'] === SEEDED_KEY[kind])
+          counts.set(p['party_id'], (counts.get(p['party_id']) ?? 0) + 1);
       const [busiest] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]!;
       seededIds.set(`the busiest ${kind}`, busiest);
     }
