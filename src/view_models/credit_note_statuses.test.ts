@@ -36,13 +36,11 @@ describe('what a note shows of its status and reason', () => {
   ] as [NoteKindType, number, string, number][])('%s note at %i: "%s"', (kind, status, name, colour) => {
     const vm = model({ status });
     expect([vm.getStatusName(kind), vm.getStatusColour(kind)]).toEqual([name, argb(colour)]);
-    if (kind === customer)
-      expect([vm.getCreditNoteStatus(), vm.getCreditNoteColor()]).toEqual([name, argb(colour)]);
-    else
-      expect([vm.getSubDistributorCreditNoteStatus(), vm.getSubDistributorCreditNoteColor()]).toEqual([
-        name,
-        argb(colour),
-      ]);
+    const named =
+      kind === customer
+        ? [vm.getCreditNoteStatus(), vm.getCreditNoteColor()]
+        : [vm.getSubDistributorCreditNoteStatus(), vm.getSubDistributorCreditNoteColor()];
+    expect(named).toEqual([name, argb(colour)]);
   });
 
   it.each([
