@@ -68,17 +68,30 @@ export interface PictureTarget {
   region: string;
 }
 
-/** Puts every seeded product's picture into the store (again at every start: the bytes are the same). */
-export async function storeSeededPictures(target: PictureTarget): Promise<void> {
+/** A picture another area's seed names, by its folder and object name. */
+export interface SeededPicture {
+  folder: string;
+  name: string;
+}
+
+/**
+ * Puts every seeded product's picture into the store, and the `others` other areas' seeds name (again
+ * at every start: the bytes are the same).
+ */
+export async function storeSeededPictures(
+  target: PictureTarget,
+  others: readonly SeededPicture[] = [],
+): Promise<void> {
   const client = new AwsClient({
     accessKeyId: target.accessKey,
     secretAccessKey: target.secretKey,
     service: 's3',
     region: target.region,
   });
+  const pictures = [...SEEDED_PICTURES.map((name) => ({ folder: PRODUCT_PICTURE_FOLDER, name })), ...others];
   await Promise.all(
-    SEEDED_PICTURES.map(async (name, n) => {
-      const key = `${PRODUCT_PICTURE_FOLDER}/${encodeURIComponent(name)}`;
+    pictures.map(async ({ folder, name }, n) => {
+      const key = `${folder}/${encodeURIComponent(name)}`;
       const reply = await client.fetch(`${target.url}/${target.bucket}/${key}`, {
         method: 'PUT',
         body: new Uint8Array(productPicture(n)),
