@@ -6,6 +6,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname, isAbsolute, relative } from 'node:path';
 import { storeSeededPictures } from './areas/catalog/pictures';
 import { RETURN_PICTURE_FOLDER, SEEDED_RETURN_PICTURES } from './areas/returns/seed';
+import { SEEDED_NOTE_PICTURES } from './areas/notes/seed';
 import { SCALE_SIZES } from './areas/catalog/scale';
 import { ROLE_NAMES } from './areas/core';
 import { appOrigins, startObjectStore, writeEnvAsset, type ObjectStore } from './object_store';
@@ -110,7 +111,7 @@ async function main(): Promise<void> {
   lines.push('');
   console.log(lines.join('\n'));
 
-  // The seeded products and sale returns name pictures. They are put once the lines above are out (the start script
+  // The seeded products, sale returns and notes name pictures. They are put once the lines above are out (the start script
   // shows them as soon as every port answers); a few small puts on the loopback take milliseconds.
   if (store) {
     try {
@@ -122,7 +123,10 @@ async function main(): Promise<void> {
           secretKey: settings.secretKey,
           region: settings.region,
         },
-        [{ folder: RETURN_PICTURE_FOLDER, names: SEEDED_RETURN_PICTURES }],
+        [
+          { folder: RETURN_PICTURE_FOLDER, names: SEEDED_RETURN_PICTURES },
+          ...SEEDED_NOTE_PICTURES.map(({ folder, name }) => ({ folder, names: [name] })),
+        ],
       );
     } catch (error) {
       console.error(

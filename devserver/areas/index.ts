@@ -6,6 +6,7 @@ import { coreArea } from './core';
 import { dispatchArea } from './dispatch';
 import { invoicesArea } from './invoices';
 import { ledgersArea } from './ledgers';
+import { notesArea } from './notes';
 import { partnersArea } from './partners';
 import { paymentsArea } from './payments';
 import { purchaseArea } from './purchase';
@@ -27,4 +28,6 @@ export const AREAS: readonly Area[] = [
   paymentsArea,
   returnsArea,
   ledgersArea,
+  // After the payments and the sale orders its vouchers gather.
+  notesArea,
 ];

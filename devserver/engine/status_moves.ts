@@ -52,6 +52,8 @@ export interface StatusMoveTable {
   collection: string;
   /** The statuses by code: the codes a body may ask for, and the names refusals give. */
   names: Readonly<Record<number, string>>;
+  /** The names refusals give for one record, when its kind names the codes its own way. */
+  namesOf?: (record: JsonObject) => Readonly<Record<number, string>>;
   /** The refusal of a body asking for no status of `names` (400). */
   unknownStatus: string;
   /** The refusal of a move the table does not hold (400), given the two statuses' names. */
@@ -105,8 +107,9 @@ export class StatusMoves {
     const record = storedRecord(collection, ctx, [], 'change');
     const caller = callerOf(ctx.requireUser())!;
     const from = record['status'];
+    const names = table.namesOf?.(record) ?? table.names;
     const nameOf = (status: unknown) =>
-      (typeof status === 'number' && table.names[status]) || `status ${String(status)}`;
+      (typeof status === 'number' && names[status]) || `status ${String(status)}`;
     const inReach = (move: StatusMove) => !move.reach || collection.meets(record, move.reach(caller));
     const ofWrite = table.moves.filter((m) => m.by === route.by);
 

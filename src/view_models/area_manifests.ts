@@ -5,6 +5,7 @@ import { catalogManifest } from './catalog_manifest';
 import { coreManifest } from './core_manifest';
 import { dispatchManifest } from './dispatch_manifest';
 import { invoicesManifest } from './invoices_manifest';
+import { notesManifest } from './notes_manifest';
 import { partnersManifest } from './partners_manifest';
 import { paymentsManifest } from './payments_manifest';
 import { purchaseManifest } from './purchase_manifest';
@@ -25,6 +26,7 @@ export const areaManifests: readonly AreaManifest[] = [
   invoicesManifest,
   paymentsManifest,
   returnsManifest,
+  notesManifest,
 ];
 
 /** The shared view models of every area, in the registry's fixed order, with their preparations. */
