@@ -67,7 +67,6 @@ interface Party {
 interface Seeder {
   store: Store;
   products: JsonObject[];
-  n: number;
 }
 
 /**
@@ -92,10 +91,17 @@ function lineOf(seeder: Seeder, party: Party, i: number): JsonObject {
   };
 }
 
+interface Planned {
+  party: Party;
+  status: number;
+  date: string;
+  /** Its place in the plan, which picks its lines: the same whatever day the seed runs. */
+  n?: number;
+}
+
 /** Enters one return as its form would, moves it to `status` and writes its effects where it takes them. */
-function enter(seeder: Seeder, party: Party, status: number, date: string): void {
+function enter(seeder: Seeder, { party, status, date, n: i = 0 }: Planned): void {
   const { store } = seeder;
-  const i = seeder.n++;
   const body: JsonObject = {
     date,
     no: '',
@@ -119,10 +125,12 @@ function enter(seeder: Seeder, party: Party, status: number, date: string): void
 }
 
 /** More than a page of returns that took effect this month, and a few earlier. */
-function effectivePages(seeder: Seeder, party: Party): void {
+function effectivePages(party: Party): Planned[] {
   const status = party.type === RETURN_TYPE.shop ? RETURN_STATUS.pending : RETURN_STATUS.approved;
-  for (let i = 0; i < EFFECTIVE_EARLIER; i++) enter(seeder, party, status, dayEarlier(i));
-  for (let i = 0; i < EFFECTIVE_THIS_MONTH; i++) enter(seeder, party, status, dayThisMonth(i));
+  return [
+    ...Array.from({ length: EFFECTIVE_EARLIER }, (_, i) => ({ party, status, date: dayEarlier(i) })),
+    ...Array.from({ length: EFFECTIVE_THIS_MONTH }, (_, i) => ({ party, status, date: dayThisMonth(i) })),
+  ];
 }
 
 export function seedSaleReturns(store: Store): void {
@@ -142,7 +150,7 @@ export function seedSaleReturns(store: Store): void {
   if (products.length === 0) return;
   const customers = store.get(CUSTOMERS).list({ conditions: [is('rsm_id', idOf(rsm))] });
   const sds = store.get(SUB_DISTRIBUTORS).list({ conditions: [is('asm_id', idOf(asm))] });
-  const seeder: Seeder = { store, products, n: 0 };
+  const seeder: Seeder = { store, products };
   const customerParty = (record: JsonObject, type: number): Party => ({
     type,
     key: 'customer_id',
@@ -166,23 +174,30 @@ export function seedSaleReturns(store: Store): void {
     (Number(b['balance']) || 0) > (Number(a['balance']) || 0) ? b : a,
   );
 
-  store.db.transaction(() => {
-    const statuses = Object.values(RETURN_STATUS);
-    customers.slice(0, 10).forEach((customer, c) => {
-      for (const [s, status] of statuses.entries()) {
-        const type = (c + s) % 2 === 0 ? RETURN_TYPE.customer : RETURN_TYPE.web;
-        enter(seeder, customerParty(customer, type), status, dayThisMonth(c + s));
-      }
-    });
-    sds.slice(0, 6).forEach((sd, i) => {
-      enter(seeder, sdParty(sd), RETURN_STATUS.pending, dayThisMonth(i));
-      enter(seeder, sdParty(sd), RETURN_STATUS.approved, dayThisMonth(i + 3));
-    });
-    shops
+  const statuses = Object.values(RETURN_STATUS);
+  const planned: Planned[] = [
+    ...customers.slice(0, 10).flatMap((customer, c) =>
+      statuses.map((status, k) => ({
+        party: customerParty(customer, (c + k) % 2 === 0 ? RETURN_TYPE.customer : RETURN_TYPE.web),
+        status,
+        date: dayThisMonth(c + k),
+      })),
+    ),
+    ...sds.slice(0, 6).flatMap((sd, i) => [
+      { party: sdParty(sd), status: RETURN_STATUS.pending, date: dayThisMonth(i) },
+      { party: sdParty(sd), status: RETURN_STATUS.approved, date: dayThisMonth(i + 3) },
+    ]),
+    ...shops
       .slice(0, 6)
-      .forEach((shop, i) => enter(seeder, shopParty(shop), RETURN_STATUS.pending, dayThisMonth(i)));
-    effectivePages(seeder, customerParty(demoCustomer, RETURN_TYPE.customer));
-    effectivePages(seeder, sdParty(demoSd));
-    effectivePages(seeder, shopParty(ledgerShop));
+      .map((shop, i) => ({ party: shopParty(shop), status: RETURN_STATUS.pending, date: dayThisMonth(i) })),
+    ...effectivePages(customerParty(demoCustomer, RETURN_TYPE.customer)),
+    ...effectivePages(sdParty(demoSd)),
+    ...effectivePages(shopParty(ledgerShop)),
+  ];
+  // Entered day by day, as they would have been: the lists, newest entered first, read by date.
+  planned.forEach((plan, n) => (plan.n = n));
+  planned.sort((a, b) => a.date.localeCompare(b.date));
+  store.db.transaction(() => {
+    for (const plan of planned) enter(seeder, plan);
   })();
 }
