@@ -404,9 +404,15 @@ describe('reading sale returns', () => {
     expect(types(rows)).toEqual(want);
     const ids = rows.map((r) => r['id'] as number);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
-    if (who === 'customer') expect(rows.every((r) => r['customer_id'] === demo.customer)).toBe(true);
-    if (who === 'asm' && path === 'order/salereturns')
-      expect(rows.every((r) => r['sub_distributor']['asm']['id'] === s.users['asm'].id)).toBe(true);
+    // A customer reads only its own returns, an ASM only those of its sub-distributors.
+    const outside = rows.filter(
+      (r) =>
+        (who === 'customer' && r['customer_id'] !== demo.customer) ||
+        (who === 'asm' &&
+          path === 'order/salereturns' &&
+          r['sub_distributor']['asm']['id'] !== s.users['asm'].id),
+    );
+    expect(outside).toEqual([]);
     // Each return is read at the path + its id, within the same reach.
     expect((await s.get(`${path}/${rows[0]!['id']}`, who)).entity.id).toBe(rows[0]!['id']);
   });
