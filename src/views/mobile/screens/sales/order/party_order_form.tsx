@@ -10,7 +10,6 @@ import type { DocumentDraft, DraftKind, DraftRecord } from '@/view_models/docume
 import type { DocumentLine } from '@/view_models/document_lines';
 import { DocumentNumber } from '@/view_models/document_number';
 import type { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view_model';
-import { RecordSave } from '@/view_models/record_save';
 import {
   SlideDeleteProduct,
   type SlideCardLine,
@@ -51,26 +50,24 @@ export interface PartyOrderDocument<R extends DraftRecord, L extends FormLine> {
   linesProblems(): string[];
 }
 
-/**
- * The pictures a kind of document is sent with: at least one is asked for, the document is stored
- * first and its pictures then, under the names the stored document gives them.
- */
-export interface DocumentPictures<D, C> {
-  /** The object-store folder of the kind (`PICTURE_FOLDERS`). */
-  folder: string;
+/** How a kind of document sent with pictures saves: at least one picture is asked for. */
+export interface DocumentPictures<D> {
   /** The pictures picked in the form's picture box. */
   picker: MultiImagePickerViewModel;
-  /** Names the picked pictures on the document, so its body names them. */
-  name(document: D, pictures: readonly ImageData[]): void;
-  /** The names the stored document gives its pictures, by position. */
-  storedNames(created: C): readonly string[];
+  /**
+   * Saves the document with the pictures, the document first; pressed again after a failed upload it
+   * stores only the pictures still missing. The reply's message is shown once all is stored.
+   */
+  save(document: D, pictures: readonly ImageData[]): Promise<unknown>;
+  /** Whether the document is stored while some of its pictures are not yet. */
+  unfinished(document: D): boolean;
 }
 
-export interface PartyOrderConfig<
+/** What every kind of the form is configured with. */
+export interface PartyOrderFields<
   R extends DraftRecord,
   L extends FormLine,
   D extends PartyOrderDocument<R, L>,
-  C = unknown,
 > {
   title: string;
   /** The caption over the number. */
@@ -88,10 +85,6 @@ export interface PartyOrderConfig<
   dateFormat: string;
   /** The kind of document: its number and the body sent (its type among it). */
   kind: DraftKind<R, L>;
-  /** Posts the document's JSON text; the reply's message is then the document's. */
-  create(document: D, body: string): Promise<C>;
-  /** None: the kind is sent without pictures. */
-  pictures?: DocumentPictures<D, C>;
   /** A new document in place of the one entered: no party, number or lines. */
   reset(document: D): void;
   /** Opens the editor of one line (a right swipe on its card). */
@@ -102,9 +95,27 @@ export interface PartyOrderConfig<
   homeRoute(): string | undefined;
 }
 
-/** Said when a document was stored but some of its pictures were not; the next "Done" uploads them. */
-export function picturesNotStoredText(noun: string, names: readonly string[]): string {
-  return `The ${noun} was saved, but these images were not stored: ${names.join(', ')}. Press Done again to upload them.`;
+/** A kind sent without pictures: its JSON text is posted, and the reply's message then shown. */
+export interface PostedDocument<D> {
+  create(document: D, body: string): Promise<unknown>;
+  pictures?: undefined;
+}
+
+/** A kind sent with its pictures. */
+export interface PicturedDocument<D> {
+  create?: undefined;
+  pictures: DocumentPictures<D>;
+}
+
+export type PartyOrderConfig<
+  R extends DraftRecord,
+  L extends FormLine,
+  D extends PartyOrderDocument<R, L>,
+> = PartyOrderFields<R, L, D> & (PostedDocument<D> | PicturedDocument<D>);
+
+/** Said when a document was stored but some of its pictures were not; the next "Done" stores them. */
+export function picturesNotStoredText(noun: string): string {
+  return `The ${noun} was saved, but some of its images were not stored. Press Done again to store them.`;
 }
 
 /** A date in one of the forms' patterns: "d", "dd", "MMM", "yy", "yyyy" and "MM" as they read. */
@@ -169,8 +180,7 @@ export function PartyOrderForm<
   R extends DraftRecord,
   L extends FormLine,
   D extends PartyOrderDocument<R, L>,
-  C = unknown,
->(props: { document: D; config: PartyOrderConfig<R, L, D, C> }) {
+>(props: { document: D; config: PartyOrderConfig<R, L, D> }) {
   const { document, config } = props;
   const [opened] = useState(() => new Date());
   // Asked when the form opens; a number taken meanwhile is replaced by the next at "Done".
@@ -187,8 +197,6 @@ export function PartyOrderForm<
   const [freshPictures] = useState(() => !config.hasParty(document));
   // "Done" pressed again after no answer came sends the document with the key it was first sent with.
   const [keys] = useState(() => new WriteKeys());
-  // A document stored whose pictures are not all: the next "Done" finishes it.
-  const pending = useRef<RecordSave<C> | undefined>(undefined);
 
   const add = () => {
     if (!config.canAddLines(document)) Utilities.showWebErrorToast(config.missingParty);
@@ -217,54 +225,37 @@ export function PartyOrderForm<
     return true;
   };
 
-  const send = (): Promise<C> =>
-    keys.during(() => number.saving(() => config.create(document, document.draft.body(config.kind))));
-
-  const save = async (): Promise<void> => {
-    const plan = config.pictures;
-    if (plan === undefined) {
-      await send();
-      return;
-    }
-    pending.current ??= new RecordSave<C>({
-      order: 'record first',
-      folder: plan.folder,
-      pictures: [...plan.picker.images],
-      save: (picked) => {
-        plan.name(document, picked);
-        return send();
-      },
-      storedNames: (created) => plan.storedNames(created),
-    });
-    await pending.current.run();
+  // The number is taken with the first post; one taken meanwhile is replaced by the next.
+  const save = (): Promise<unknown> => {
+    const { create, pictures } = config;
+    return keys.during(() =>
+      number.saving(() =>
+        pictures
+          ? pictures.save(document, [...pictures.picker.images])
+          : create(document, document.draft.body(config.kind)),
+      ),
+    );
   };
 
   const done = async () => {
-    const stored = pending.current?.record !== undefined;
-    if (!stored) {
-      pending.current = undefined;
-      if (!checked()) return;
-    }
+    // A document stored whose pictures are not all is finished as it was sent.
+    const unfinished = config.pictures?.unfinished(document) ?? false;
+    if (!unfinished && !checked()) return;
     const loader = Utilities.showLoaderDialog();
-    if (!stored) document.draft.setDate(formatOrderDate(opened, 'yyyy-MM-dd'));
+    if (!unfinished) document.draft.setDate(formatOrderDate(opened, 'yyyy-MM-dd'));
     try {
       await save();
     } catch (error) {
       loader.close();
-      const unfinished = pending.current;
-      if (unfinished?.record !== undefined) {
-        const names = unfinished.pendingPictures.map((picture) => picture.name);
-        BottomErrorsSheet.showBottomErrorSheet([picturesNotStoredText(config.kind.number.noun, names)]);
-      } else {
-        // Nothing was stored: the next press sends the document as it stands then.
-        pending.current = undefined;
-        BottomErrorsSheet.showBottomErrorSheet(Utilities.getErrorMessages(error));
-      }
+      BottomErrorsSheet.showBottomErrorSheet(
+        config.pictures?.unfinished(document)
+          ? [picturesNotStoredText(config.kind.number.noun)]
+          : Utilities.getErrorMessages(error),
+      );
       return;
     }
     loader.close();
-    pending.current = undefined;
-    Utilities.showSuccessToastMessage(document.message);
+    if (!config.pictures) Utilities.showSuccessToastMessage(document.message);
     config.reset(document);
     setCards([]);
     leave(config.homeRoute());

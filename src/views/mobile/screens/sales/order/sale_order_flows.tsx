@@ -12,7 +12,7 @@ import { CustomerListMob } from '@/views/mobile/widgets/lists/customer_list_mob'
 import { ShopListMob } from '@/views/mobile/widgets/lists/shop_list_mob';
 import { UserListMob } from '@/views/mobile/widgets/type_ahead/user_list_mob';
 import type { LineStepsConfig } from './lines/line_steps';
-import type { PartyOrderConfig } from './party_order_form';
+import type { PartyOrderFields, PostedDocument } from './party_order_form';
 
 // How the customer, sub-distributor and shop orders configure the one order form and the one flow
 // of line steps.
@@ -86,7 +86,8 @@ export function shopLineSteps(): LineStepsConfig<SaleOrderViewModel> {
 }
 
 /** The form of a sale order of one kind of party. */
-export type SaleOrderFormConfig = PartyOrderConfig<SaleOrder, SaleOrderDetail, SaleOrderViewModel>;
+export type SaleOrderFormConfig = PartyOrderFields<SaleOrder, SaleOrderDetail, SaleOrderViewModel> &
+  PostedDocument<SaleOrderViewModel>;
 
 /** What the three sale-order forms share: their title, reset and line editor. */
 const SALE_ORDER_FORM = {
