@@ -166,12 +166,11 @@ test("the RSM enters a customer's return of a piece and a dozen line with its im
 
 test("a DSF's return lines take the shop's entry for a product, else the shop's own discount", async ({
   page,
+  request,
 }) => {
   await signIn(page, 'dsf');
   await openFromDashboard(page, 'Sale Return', '/dsf-sale-return', 'ADD NEW RETURN ORDER');
-  const shopsListed = nextReply(page, 'GET', /\/order\/dsf-shop$/);
-  await page.reload();
-  const shops = await entitiesOf<Json>(await shopsListed);
+  const shops = (await apiOk(request, 'dsf', 'GET', 'order/dsf-shop'))['entities'] as Json[];
   const name = 'Bismillah General Store';
   const shop = shops.find((s) => s['name'] === name)!;
   const lookUp = nextReply(page, 'GET', /\/core\/shops_discount\/shop$/);
@@ -255,4 +254,49 @@ test('a DSF\'s return whose image upload fails is stored once: "Done" again only
     expect(mine).toHaveLength(1);
     expect(mine[0]!['media'] as Json[]).toHaveLength(1);
   });
+});
+
+test("an ASM's return: a failed discount look-up stays on the products, then the lines take the sub-distributor's discounts, which it cannot change", async ({
+  page,
+}) => {
+  await signIn(page, 'asm');
+  await expect(page).toHaveURL(/\/asm-home-mob$/);
+  const users = nextReply(page, 'GET', /\/core\/users$/);
+  await page.goto('/asm-sale-return-view-mobile');
+  await expect(page.getByText('ADD NEW RETURN ORDER', { exact: true })).toBeVisible();
+  const listed = await entitiesOf<Json>(await users);
+  const demo = listed.find((u) => u['username'] === 'subdistributor')!;
+  await pickParty(
+    page,
+    'Select Sub distributor',
+    'Sub distributors',
+    `${demo['first_name']} ${demo['last_name']}`,
+  );
+
+  const products = await openProducts(page, /\/catalog\/products/);
+  const product = products[0]!;
+  await page.getByRole('checkbox', { name: product.name, exact: true }).click();
+  let refused = 0;
+  await page.route(/\/core\/sd-allocations\//, async (route) => {
+    if (refused++ === 0) await route.fulfill({ status: 500, body: '{"message":"down"}' });
+    else await route.continue();
+  });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('ERROR SUMMARY')).toBeVisible();
+  await expect(page).toHaveURL(/\/asm-sale-return-product-list-view-mobile$/);
+  await page.keyboard.press('Escape');
+
+  const lookUp = nextReply(page, 'GET', /\/core\/sd-allocations\//);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const entries = await entitiesOf<Json>(await lookUp);
+  await expect(page.getByText('PRODUCTS DETAIL', { exact: true })).toBeVisible();
+  const editor = await openEditor(page, product.name);
+  const own = entries.find((e) => e['product_id'] === product.id);
+  if (own) {
+    const discount = own['discount'] as number;
+    await expect(editor.getByLabel('Discount', { exact: true })).toHaveValue(
+      Number.isInteger(discount) ? discount.toFixed(1) : String(discount),
+    );
+  }
+  await expect(editor.getByLabel('Discount', { exact: true })).toHaveAttribute('readonly');
 });
