@@ -230,6 +230,22 @@ describe('the route table', () => {
         '/asm-payment-form',
         '/dsf-shop-payment-form-mob',
         '/receipt-form-mobile',
+        // Sale returns: the phone entry flows
+        '/rsm-sale-return',
+        '/rsm-sale-return-categories',
+        '/rsm-sale-return-products',
+        '/rsm-sale-return-product-detail',
+        '/rsm-sale-return-edit-detail',
+        '/asm-sale-return-view-mobile',
+        '/asm-sale-return-category-view-mobile',
+        '/asm-sale-return-product-list-view-mobile',
+        '/asm-sale-return-product-detail-view-mobile',
+        '/asm-sale-return-edit-product-view-mobile',
+        '/dsf-sale-return',
+        '/dsf-sale-return-categories',
+        '/dsf-sale-return-products',
+        '/dsf-sale-return-products-detail',
+        '/dsf-sale-return-edit-detail',
       ].sort(),
     );
   });

@@ -750,24 +750,84 @@ const routes: readonly AppPage[] = [
 
   // Sale returns
   pending('/sale-order-return-form', 'role', 'SaleOrderReturnForm'),
-  pending('/asm-sale-return-view-mobile', 'role', 'AsmSaleReturnForm'),
-  pending('/asm-sale-return-category-view-mobile', 'role', 'AsmSaleReturnCategoryList'),
-  pending('/asm-sale-return-product-list-view-mobile', 'role', 'AsmSaleReturnProductDetailMob'),
-  pending('/asm-sale-return-edit-product-view-mobile', 'role', 'AsmEditSaleReturnDetail'),
-  pending('/asm-sale-return-product-detail-view-mobile', 'role', 'AsmSaleReturnProductDetailOrderMob'),
+  page('/asm-sale-return-view-mobile', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.AsmSaleReturnForm,
+    })),
+  ),
+  page('/asm-sale-return-category-view-mobile', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.AsmSaleReturnCategoryList,
+    })),
+  ),
+  page('/asm-sale-return-product-list-view-mobile', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.AsmSaleReturnProductDetailMob,
+    })),
+  ),
+  page('/asm-sale-return-edit-product-view-mobile', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.AsmEditSaleReturnDetail,
+    })),
+  ),
+  page('/asm-sale-return-product-detail-view-mobile', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.AsmSaleReturnProductDetailOrderMob,
+    })),
+  ),
   pending('/dsf-shop-sale-return-list-mob', 'role', 'DSFShopSaleReturnListMobile'),
   pending('/dsf-shop-sale-return-view-mob', 'role', 'DSFShopSaleReturnViewMobile'),
-  pending('/dsf-sale-return', 'role', 'DsfSaleReturnForm'),
-  pending('/dsf-sale-return-categories', 'role', 'ShopSaleReturnCategoryList'),
-  pending('/dsf-sale-return-products', 'role', 'ShopSaleReturnProductListMob'),
-  pending('/dsf-sale-return-products-detail', 'role', 'ShopReturnProductDetailOrderMob'),
+  page('/dsf-sale-return', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.DsfSaleReturnForm,
+    })),
+  ),
+  page('/dsf-sale-return-categories', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.ShopSaleReturnCategoryList,
+    })),
+  ),
+  page('/dsf-sale-return-products', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.ShopSaleReturnProductListMob,
+    })),
+  ),
+  page('/dsf-sale-return-products-detail', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.ShopReturnProductDetailOrderMob,
+    })),
+  ),
   pending('/customer-sale-return-list', 'role', 'CustomerSaleReturnList'),
-  pending('/rsm-sale-return', 'session', 'RsmSaleReturnForm'),
-  pending('/rsm-sale-return-categories', 'session', 'SaleReturnCategoryList'),
-  pending('/rsm-sale-return-products', 'session', 'SaleReturnProductDetailMob'),
-  pending('/rsm-sale-return-product-detail', 'session', 'SaleReturnProductDetailOrderMob'),
-  pending('/rsm-sale-return-edit-detail', 'session', 'EditSaleReturnDetail'),
-  pending('/dsf-sale-return-edit-detail', 'session', 'DsfEditSaleReturnDetail'),
+  page('/rsm-sale-return', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.RsmSaleReturnForm,
+    })),
+  ),
+  page('/rsm-sale-return-categories', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.SaleReturnCategoryList,
+    })),
+  ),
+  page('/rsm-sale-return-products', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.SaleReturnProductDetailMob,
+    })),
+  ),
+  page('/rsm-sale-return-product-detail', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.SaleReturnProductDetailOrderMob,
+    })),
+  ),
+  page('/rsm-sale-return-edit-detail', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.EditSaleReturnDetail,
+    })),
+  ),
+  page('/dsf-sale-return-edit-detail', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
+      default: m.DsfEditSaleReturnDetail,
+    })),
+  ),
   pending('/sd-sale-return-list', 'session', 'SdSaleReturnList'),
   pending('/sd-sale-return-view', 'session', 'SdSaleReturnView'),
   pending('/customer-sale-return-view-mob', 'session', 'CustomerSaleReturnViewMob'),

@@ -11,7 +11,23 @@ import { SaleReturnOrderViewModel } from './sale_return_order_view_model';
  */
 export const returnsManifest: AreaManifest = {
   area: 'returns',
-  routes: [],
+  routes: [
+    '/rsm-sale-return',
+    '/rsm-sale-return-categories',
+    '/rsm-sale-return-products',
+    '/rsm-sale-return-product-detail',
+    '/rsm-sale-return-edit-detail',
+    '/asm-sale-return-view-mobile',
+    '/asm-sale-return-category-view-mobile',
+    '/asm-sale-return-product-list-view-mobile',
+    '/asm-sale-return-product-detail-view-mobile',
+    '/asm-sale-return-edit-product-view-mobile',
+    '/dsf-sale-return',
+    '/dsf-sale-return-categories',
+    '/dsf-sale-return-products',
+    '/dsf-sale-return-products-detail',
+    '/dsf-sale-return-edit-detail',
+  ],
   entries: [
     at(25, SaleReturnOrderDetailViewModel, () => SaleReturnOrderDetailViewModel.empty()),
     at(26, SaleReturnOrderViewModel, () => SaleReturnOrderViewModel.empty()),

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import type { User } from '@/models/user';
 import { Log } from '@/utils/logger';
-import { PartyRow } from '@/views/mobile/widgets/lists/party_row';
+import type { SubDistributor } from '@/models/sub_distributor';
+import { SubDistributorUserList } from '@/views/mobile/widgets/lists/sub_distributor_user_list';
 
 /** Anything that tells its listeners when it changes (every view model does). */
 export interface Listenable {
@@ -53,10 +54,7 @@ export function UserListMob(props: UserListMobProps) {
   useRedrawOn(saleOrderViewModel);
   useRedrawOn(props.usersViewModel);
 
-  function choose(user: User) {
-    const record = user.subDistributor;
-    // Only a sub-distributor can be the order's party: a user without its record (read as id 0) is not.
-    if (record === undefined || record.id === 0) return;
+  function choose(user: User, record: SubDistributor) {
     const id = record.id;
     saleOrderViewModel.setSaleOrderSubDistributor(id);
     makeOrderUser(saleOrderViewModel, user);
@@ -71,17 +69,5 @@ export function UserListMob(props: UserListMobProps) {
       .catch((error: unknown) => Log.error('Sub-distributor discounts not loaded', error));
   }
 
-  return (
-    <div role="list">
-      {users.map((user, index) => (
-        <PartyRow
-          key={`${user.id}:${index}`}
-          name={user.fullName}
-          imageUrl={user.imageUrl}
-          onTap={() => choose(user)}
-          dividerColour="rgba(0, 0, 0, 0.12)"
-        />
-      ))}
-    </div>
-  );
+  return <SubDistributorUserList users={users} onPicked={choose} dividerColour="rgba(0, 0, 0, 0.12)" />;
 }

@@ -15,7 +15,8 @@ import { SALE_ORDER_KINDS, type SaleOrderKind } from '@/view_models/sale_order_k
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { startStubServer } from '@tests/support/stub_server';
 import { customerOrdersNumbered, takeOrderNumber, useOwnNumbering } from '@tests/support/taken_numbers';
-import { formatOrderDate, PartyOrderForm, type PartyOrderConfig } from './party_order_form';
+import { formatOrderDate, PartyOrderForm } from './party_order_form';
+import type { SaleOrderFormConfig } from './sale_order_flows';
 
 afterEach(() => {
   cleanup();
@@ -38,10 +39,10 @@ function numbered(no: string, kind: SaleOrderKind): SaleOrderKind {
   return { ...kind, number: { ...kind.number, next: () => Promise.resolve(no) } };
 }
 
-function config(
-  overrides: Partial<PartyOrderConfig<SaleOrderViewModel>> = {},
-): PartyOrderConfig<SaleOrderViewModel> {
+function config(overrides: Partial<SaleOrderFormConfig> = {}): SaleOrderFormConfig {
   return {
+    title: 'ADD NEW ORDER',
+    numberCaption: 'Order no',
     party: undefined,
     missingParty: 'Please select Customer',
     hasParty: (order) => (order.saleOrder.customerId ?? 0) > 0,
@@ -53,6 +54,8 @@ function config(
     create: vi.fn(() => Promise.resolve()),
     categoriesRoute: '/category',
     homeRoute: () => undefined,
+    reset: (order) => order.resetSaleOrder(),
+    editLine: () => {},
     ...overrides,
   };
 }
@@ -71,7 +74,7 @@ function customerOrder(quantities: readonly number[]): SaleOrderViewModel {
   return vm;
 }
 
-async function open(vm: SaleOrderViewModel, settings: PartyOrderConfig<SaleOrderViewModel>) {
+async function open(vm: SaleOrderViewModel, settings: SaleOrderFormConfig) {
   render(<PartyOrderForm document={vm} config={settings} />);
   await act(async () => {});
 }

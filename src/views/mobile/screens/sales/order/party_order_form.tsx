@@ -1,51 +1,47 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import CancelIcon from '@mui/icons-material/Cancel';
-import type { Product } from '@/models/product';
-import type { SaleOrder, SaleOrderDetail } from '@/models/sale_order';
-import type { ApiResponse } from '@/utils/api_response';
+import { useReducer, useRef, useState } from 'react';
+import type { ImageData } from '@/models/image_data';
 import { AppColors } from '@/utils/app_const';
 import { TEXT_LATO_VALUE_MOB_11, TEXT_RED_LATO_LABEL_MOB_11 } from '@/utils/app_styles';
 import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
-import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { WriteKeys } from '@/utils/write_keys';
-import type { DocumentDraft } from '@/view_models/document_draft';
+import type { DocumentDraft, DraftKind, DraftRecord } from '@/view_models/document_draft';
+import type { DocumentLine } from '@/view_models/document_lines';
 import { DocumentNumber } from '@/view_models/document_number';
-import type { SaleOrderKind } from '@/view_models/sale_order_kinds';
-import { SlideDeleteProduct } from '@/views/mobile/widgets/containers/product_slide_delete_card';
+import type { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view_model';
+import {
+  SlideDeleteProduct,
+  type SlideCardLine,
+} from '@/views/mobile/widgets/containers/product_slide_delete_card';
+import { MultiImagePickerBox } from '@/views/mobile/widgets/pickers/image_picker/multi_image_picker_box';
 import { mobilePanelStyle, MobileScreenFrame } from '@/views/mobile/widgets/frames/mobile_screen_frame';
 import { OrderTotalsBar } from '@/views/mobile/widgets/order_lines/order_totals_bar';
 import { BorderedContainer } from '@/views/widgets/display/bordered_container';
 import { askConfirmation, type ConfirmationDialogConfig } from '@/views/widgets/dialogs/confirmation_dialog';
 import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
-import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_field';
-import { useScreenLoad } from '@/views/widgets/frames/screen_load';
-import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
-import { LoadStateBody } from '@/views/mobile/widgets/lists/load_state_body';
+import { PartyPickerBlock, type PartyPicker } from './party_picker_block';
 
-// The one phone form of an order for a party: a customer's (RSM, super admin), a sub-distributor's
-// (ASM) or a shop's (DSF). Each kind configures the party picker, the number, the checks before
-// sending, the send and where the form leads; the order itself lives in the shared view model.
+export type { PartyPicker };
 
-/** What the form uses of the order's view model. */
-export interface PartyOrderDocument {
-  saleOrder: SaleOrder;
-  /** The order being written, which the kind's body is read from. */
-  draft: DocumentDraft<SaleOrder, SaleOrderDetail>;
-  /** The ticked products, in the order of the lines. */
-  selectProducts: Product[];
-  /** The line the line editor opens with. */
-  saleOrderDetail: SaleOrderDetail;
+// The one phone form of a document for a party: a sale order or a sale return of a customer (RSM,
+// super admin), a sub-distributor (ASM) or a shop (DSF). Each kind configures the party picker, the
+// number, the checks before sending, the send, its pictures and where the form leads; the document
+// itself lives in the shared view model.
+
+/** A line the form shows as a card. */
+export type FormLine = DocumentLine & SlideCardLine;
+
+/** What the form uses of the document's view model (a sale order's, a sale return's). */
+export interface PartyOrderDocument<R extends DraftRecord, L extends FormLine> {
+  /** The document being written, which the kind's body is read from. */
+  draft: DocumentDraft<R, L>;
   /** The reply's message of the last create. */
   message: string;
-  resetSaleOrder(): void;
-  setSaleOrderNo(no: string): void;
-  /** Takes the line and its product's tick off the order, by product id. */
-  removeSelectedProduct(line: SaleOrderDetail): void;
-  /** Takes the lines at quantity 0 off the order, and their products out of the selection. */
+  /** Takes the line and its product's tick off the document, by product id. */
+  removeSelectedProduct(line: L): void;
+  /** Takes the lines at quantity 0 off the document, and their products out of the selection. */
   removeZeroQuantityLines(): unknown;
   calculateTotalAmountWithoutDiscount(): number;
   calculateTotalAmountWithDiscount(): number;
@@ -54,21 +50,28 @@ export interface PartyOrderDocument {
   linesProblems(): string[];
 }
 
-/** The party block of one kind of order. */
-export interface PartyPicker<D extends PartyOrderDocument> {
-  heading: string;
-  hint: string;
-  /** Loads the list for the search text; the form asks with "" when it opens. */
-  search(text: string): void;
-  /** The list's load. */
-  response: ApiResponse<unknown>;
-  /** The loaded list; a pick runs `onChosen` after it has put the party on the order. */
-  list(document: D, onChosen: () => void): ReactNode;
-  /** The party on the order, as its row shows it. */
-  chosen(document: D): { name: string; imageUrl: string } | undefined;
+/** How a kind of document sent with pictures saves: at least one picture is asked for. */
+export interface DocumentPictures<D> {
+  /** The pictures picked in the form's picture box. */
+  picker: MultiImagePickerViewModel;
+  /**
+   * Saves the document with the pictures, the document first; pressed again after a failed upload it
+   * stores only the pictures still missing. The reply's message is shown once all is stored.
+   */
+  save(document: D, pictures: readonly ImageData[]): Promise<unknown>;
+  /** Whether the document is stored while some of its pictures are not yet. */
+  unfinished(document: D): boolean;
 }
 
-export interface PartyOrderConfig<D extends PartyOrderDocument> {
+/** What every kind of the form is configured with. */
+export interface PartyOrderFields<
+  R extends DraftRecord,
+  L extends FormLine,
+  D extends PartyOrderDocument<R, L>,
+> {
+  title: string;
+  /** The caption over the number. */
+  numberCaption: string;
   /** The picker; none for a user who is the party (a signed-in customer sees no picker). */
   party: PartyPicker<D> | undefined;
   missingParty: string;
@@ -80,14 +83,39 @@ export interface PartyOrderConfig<D extends PartyOrderDocument> {
   /** Lines left at quantity 0 by the steps are taken off when the form opens. */
   dropZeroLines: boolean;
   dateFormat: string;
-  /** The kind of order: its number and the body sent (its type among it). */
-  kind: SaleOrderKind;
-  /** Posts the order's JSON text; the reply's message is then the document's. */
-  create(document: D, body: string): Promise<unknown>;
+  /** The kind of document: its number and the body sent (its type among it). */
+  kind: DraftKind<R, L>;
+  /** A new document in place of the one entered: no party, number or lines. */
+  reset(document: D): void;
+  /** Opens the editor of one line (a right swipe on its card). */
+  editLine(document: D, line: L): void;
   /** The first step of the lines. */
   categoriesRoute: string;
   /** Where "Cancel", back and a successful send lead; none: the form stays. */
   homeRoute(): string | undefined;
+}
+
+/** A kind sent without pictures: its JSON text is posted, and the reply's message then shown. */
+export interface PostedDocument<D> {
+  create(document: D, body: string): Promise<unknown>;
+  pictures?: undefined;
+}
+
+/** A kind sent with its pictures. */
+export interface PicturedDocument<D> {
+  create?: undefined;
+  pictures: DocumentPictures<D>;
+}
+
+export type PartyOrderConfig<
+  R extends DraftRecord,
+  L extends FormLine,
+  D extends PartyOrderDocument<R, L>,
+> = PartyOrderFields<R, L, D> & (PostedDocument<D> | PicturedDocument<D>);
+
+/** Said when a document was stored but some of its pictures were not; the next "Done" stores them. */
+export function picturesNotStoredText(noun: string): string {
+  return `The ${noun} was saved, but some of its images were not stored. Press Done again to store them.`;
 }
 
 /** A date in one of the forms' patterns: "d", "dd", "MMM", "yy", "yyyy" and "MM" as they read. */
@@ -104,16 +132,11 @@ export function formatOrderDate(date: Date, pattern: string): string {
   return pattern.replace(/yyyy|yy|MMM|MM|dd|d/g, (token) => fields[token]!);
 }
 
-function editLine(document: PartyOrderDocument, line: SaleOrderDetail): void {
-  document.saleOrderDetail = line;
-  void Application.navigatorKey.offAllNamed('/order-detail-edit');
-}
-
 function leave(route: string | undefined): void {
   if (route !== undefined) void Application.navigatorKey.offAllNamed(route);
 }
 
-/** Asked before the system Back throws away an order holding lines. */
+/** Asked before the system Back throws away a document holding lines. */
 const DISCARD_ORDER: ConfirmationDialogConfig<true> = {
   title: 'Discard this order?',
   message: 'Its party and lines will be lost.',
@@ -124,7 +147,7 @@ const DISCARD_ORDER: ConfirmationDialogConfig<true> = {
   value: true,
 };
 
-function OrderInfo(props: { date: string; number: DocumentNumber }) {
+function OrderInfo(props: { date: string; number: DocumentNumber; caption: string }) {
   return (
     <BorderedContainer borderRadius={10} padding={10}>
       <div style={{ fontWeight: 700, marginBottom: 6 }}>Order Info</div>
@@ -134,7 +157,7 @@ function OrderInfo(props: { date: string; number: DocumentNumber }) {
           <span style={TEXT_LATO_VALUE_MOB_11}>{props.date}</span>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 5, alignItems: 'flex-end' }}>
-          <span style={TEXT_RED_LATO_LABEL_MOB_11}>Order no</span>
+          <span style={TEXT_RED_LATO_LABEL_MOB_11}>{props.caption}</span>
           <DocumentNumberText
             number={props.number}
             asking="Fetching the order number"
@@ -147,98 +170,32 @@ function OrderInfo(props: { date: string; number: DocumentNumber }) {
   );
 }
 
-function PartyBlock<D extends PartyOrderDocument>(props: {
-  picker: PartyPicker<D>;
-  document: D;
-  onRemoved: () => void;
-}) {
-  const { picker, document } = props;
-  const search = useTextEditingController();
-  const [open, setOpen] = useState(false);
-  const [chosenHere, setChosenHere] = useState(false);
-  // The first search, once per drawn form; the body shows the list's own load state.
-  useScreenLoad(async () => picker.search(''));
-  const chosen = picker.chosen(document);
-  return (
-    <BorderedContainer borderRadius={10} padding={10}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 }}>
-        <span style={{ fontWeight: 700 }}>{picker.heading}</span>
-        {open && (
-          <IconButton size="small" aria-label="Close the list" onClick={() => setOpen(false)}>
-            <CancelIcon sx={{ color: AppColors.primary }} />
-          </IconButton>
-        )}
-      </div>
-      <div
-        onClick={() => {
-          if (!chosenHere) setOpen(true);
-        }}
-      >
-        <RedBorderedTextField
-          hintText={picker.hint}
-          controller={search}
-          enabled={!chosenHere}
-          validator={() => undefined}
-          onTextChanged={(text) => picker.search(text)}
-        />
-      </div>
-      <div
-        data-testid="party-list"
-        style={{
-          height: open ? 250 : 0,
-          overflowY: 'auto',
-          transition: 'height 500ms',
-          marginTop: open ? 5 : 0,
-        }}
-      >
-        {open && (
-          <LoadStateBody response={picker.response}>
-            {picker.list(document, () => {
-              setChosenHere(true);
-              setOpen(false);
-            })}
-          </LoadStateBody>
-        )}
-      </div>
-      {chosen && (
-        <div style={{ marginTop: 5 }}>
-          <SelectedCustomerView
-            title={chosen.name}
-            subtitle=""
-            imageUrl={chosen.imageUrl}
-            showDelete
-            onDelete={() => {
-              setChosenHere(false);
-              props.onRemoved();
-            }}
-          />
-        </div>
-      )}
-    </BorderedContainer>
-  );
-}
-
 /**
- * The order form of one kind of party: its date and number, the party, the line cards and the
- * totals, "Add +" into the steps of its lines and "Done" to send it.
+ * The phone form of a document for one kind of party: its date and number, the party, the line
+ * cards and the totals, the pictures where the kind takes them, "Add +" into the steps of its lines
+ * and "Done" to send it. A document stored whose pictures were not all is kept: the next "Done"
+ * uploads only what is missing, never a second document.
  */
-export function PartyOrderForm<D extends PartyOrderDocument>(props: {
-  document: D;
-  config: PartyOrderConfig<D>;
-}) {
+export function PartyOrderForm<
+  R extends DraftRecord,
+  L extends FormLine,
+  D extends PartyOrderDocument<R, L>,
+>(props: { document: D; config: PartyOrderConfig<R, L, D> }) {
   const { document, config } = props;
   const [opened] = useState(() => new Date());
   // Asked when the form opens; a number taken meanwhile is replaced by the next at "Done".
   const number = useAskedNumber(
-    () => new DocumentNumber(config.kind.number, (no) => document.setSaleOrderNo(no), 'Done'),
+    () => new DocumentNumber(config.kind.number, (no) => document.draft.setNumber(no), 'Done'),
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The cards of this opening: the lines as they stand when the form opens, after the pruning.
-  const [cards, setCards] = useState<readonly SaleOrderDetail[]>(() => {
+  const [cards, setCards] = useState<readonly L[]>(() => {
     if (config.dropZeroLines) document.removeZeroQuantityLines();
-    return [...document.saleOrder.saleOrderDetails];
+    return [...document.draft.lines.lines];
   });
-  // "Done" pressed again after no answer came sends the order with the key it was first sent with.
+  // A fresh document starts without the pictures of the one before; a return to the form keeps them.
+  const [freshPictures] = useState(() => !config.hasParty(document));
+  // "Done" pressed again after no answer came sends the document with the key it was first sent with.
   const [keys] = useState(() => new WriteKeys());
 
   const add = () => {
@@ -246,39 +203,66 @@ export function PartyOrderForm<D extends PartyOrderDocument>(props: {
     else void Application.navigatorKey.offAllNamed(config.categoriesRoute);
   };
 
-  const done = async () => {
+  /** Why the document cannot be sent as it stands, told to the user; true when it can. */
+  const checked = (): boolean => {
     if (!config.hasParty(document)) {
       Utilities.showWebErrorToast(config.missingParty);
-      return;
+      return false;
     }
     if (!config.hasLinesToSend(document)) {
       Utilities.showWebErrorToast('Please select product.');
-      return;
+      return false;
     }
     const problems = document.linesProblems();
     if (problems.length > 0) {
       BottomErrorsSheet.showBottomErrorSheet(problems);
-      return;
+      return false;
     }
+    if (config.pictures && config.pictures.picker.images.length === 0) {
+      Utilities.showWebErrorToast('Please select images.');
+      return false;
+    }
+    return true;
+  };
+
+  // The number is taken with the first post; one taken meanwhile is replaced by the next.
+  const save = (): Promise<unknown> => {
+    const { create, pictures } = config;
+    return keys.during(() =>
+      number.saving(() =>
+        pictures
+          ? pictures.save(document, [...pictures.picker.images])
+          : create(document, document.draft.body(config.kind)),
+      ),
+    );
+  };
+
+  const done = async () => {
+    // A document stored whose pictures are not all is finished as it was sent.
+    const unfinished = config.pictures?.unfinished(document) ?? false;
+    if (!unfinished && !checked()) return;
     const loader = Utilities.showLoaderDialog();
-    document.draft.setDate(formatOrderDate(opened, 'yyyy-MM-dd'));
+    if (!unfinished) document.draft.setDate(formatOrderDate(opened, 'yyyy-MM-dd'));
     try {
-      const body = document.draft.body(config.kind);
-      await keys.during(() => number.saving(() => config.create(document, body)));
+      await save();
     } catch (error) {
       loader.close();
-      BottomErrorsSheet.showBottomErrorSheet(Utilities.getErrorMessages(error));
+      BottomErrorsSheet.showBottomErrorSheet(
+        config.pictures?.unfinished(document)
+          ? [picturesNotStoredText(config.kind.number.noun)]
+          : Utilities.getErrorMessages(error),
+      );
       return;
     }
     loader.close();
-    Utilities.showSuccessToastMessage(document.message);
-    document.resetSaleOrder();
+    if (!config.pictures) Utilities.showSuccessToastMessage(document.message);
+    config.reset(document);
     setCards([]);
     leave(config.homeRoute());
   };
 
   const cancel = () => {
-    document.resetSaleOrder();
+    config.reset(document);
     leave(config.homeRoute());
   };
 
@@ -287,7 +271,7 @@ export function PartyOrderForm<D extends PartyOrderDocument>(props: {
   const asking = useRef(false);
   const systemBack = (proceed: () => void) => {
     const discard = () => {
-      document.resetSaleOrder();
+      config.reset(document);
       const home = config.homeRoute();
       if (home === undefined) proceed();
       else leave(home);
@@ -306,19 +290,23 @@ export function PartyOrderForm<D extends PartyOrderDocument>(props: {
 
   return (
     <MobileScreenFrame
-      title="ADD NEW ORDER"
+      title={config.title}
       onSystemBack={systemBack}
       left={<ElevatedActionButton text="Cancel" color="#E01D1D" onTap={cancel} />}
       right={<ElevatedActionButton text="Done" color="#339224" onTap={() => void done()} />}
     >
       <div style={{ ...mobilePanelStyle, padding: 10, gap: 10, border: 'none', background: 'transparent' }}>
-        <OrderInfo date={formatOrderDate(opened, config.dateFormat)} number={number} />
+        <OrderInfo
+          date={formatOrderDate(opened, config.dateFormat)}
+          number={number}
+          caption={config.numberCaption}
+        />
         {config.party && (
-          <PartyBlock
+          <PartyPickerBlock
             picker={config.party}
             document={document}
             onRemoved={() => {
-              document.resetSaleOrder();
+              config.reset(document);
               setCards([]);
             }}
           />
@@ -337,11 +325,12 @@ export function PartyOrderForm<D extends PartyOrderDocument>(props: {
                   document.removeSelectedProduct(line);
                   redraw();
                 }}
-                onEdit={() => editLine(document, line)}
+                onEdit={() => config.editLine(document, line)}
               />
             ))}
           </div>
         </BorderedContainer>
+        {config.pictures && <MultiImagePickerBox reset={freshPictures} />}
       </div>
       <OrderTotalsBar
         totals={() => ({

@@ -1,4 +1,6 @@
 import type { Customer } from '@/models/customer';
+import type { SaleOrder, SaleOrderDetail } from '@/models/sale_order';
+import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { Log } from '@/utils/logger';
 import type { CustomersViewModel } from '@/view_models/customers_view_model';
@@ -10,7 +12,7 @@ import { CustomerListMob } from '@/views/mobile/widgets/lists/customer_list_mob'
 import { ShopListMob } from '@/views/mobile/widgets/lists/shop_list_mob';
 import { UserListMob } from '@/views/mobile/widgets/type_ahead/user_list_mob';
 import type { LineStepsConfig } from './lines/line_steps';
-import type { PartyOrderConfig } from './party_order_form';
+import type { PartyOrderFields, PostedDocument } from './party_order_form';
 
 // How the customer, sub-distributor and shop orders configure the one order form and the one flow
 // of line steps.
@@ -83,6 +85,21 @@ export function shopLineSteps(): LineStepsConfig<SaleOrderViewModel> {
   };
 }
 
+/** The form of a sale order of one kind of party. */
+export type SaleOrderFormConfig = PartyOrderFields<SaleOrder, SaleOrderDetail, SaleOrderViewModel> &
+  PostedDocument<SaleOrderViewModel>;
+
+/** What the three sale-order forms share: their title, reset and line editor. */
+const SALE_ORDER_FORM = {
+  title: 'ADD NEW ORDER',
+  numberCaption: 'Order no',
+  reset: (order: SaleOrderViewModel) => order.resetSaleOrder(),
+  editLine: (order: SaleOrderViewModel, line: SaleOrderDetail) => {
+    order.saleOrderDetail = line;
+    void Application.navigatorKey.offAllNamed('/order-detail-edit');
+  },
+} as const;
+
 function pickCustomer(order: SaleOrderViewModel, customer: Customer, onChosen: () => void): void {
   order.setSaleOrderCustomer(customer);
   onChosen();
@@ -92,8 +109,9 @@ function pickCustomer(order: SaleOrderViewModel, customer: Customer, onChosen: (
 }
 
 /** The RSM's and the super admin's order for a customer. */
-export function customerOrderForm(customers: CustomersViewModel): PartyOrderConfig<SaleOrderViewModel> {
+export function customerOrderForm(customers: CustomersViewModel): SaleOrderFormConfig {
   return {
+    ...SALE_ORDER_FORM,
     party: AuthUtils.isCustomer()
       ? undefined
       : {
@@ -132,8 +150,9 @@ export function customerOrderForm(customers: CustomersViewModel): PartyOrderConf
 }
 
 /** The ASM's order for one of its sub-distributors. */
-export function subDistributorOrderForm(users: UsersViewModel): PartyOrderConfig<SaleOrderViewModel> {
+export function subDistributorOrderForm(users: UsersViewModel): SaleOrderFormConfig {
   return {
+    ...SALE_ORDER_FORM,
     party: {
       heading: 'Sub distributor',
       hint: 'Select Sub distributor',
@@ -170,8 +189,9 @@ export function subDistributorOrderForm(users: UsersViewModel): PartyOrderConfig
 }
 
 /** The DSF's order for one of its shops. */
-export function shopOrderForm(shops: ShopListViewModel): PartyOrderConfig<SaleOrderViewModel> {
+export function shopOrderForm(shops: ShopListViewModel): SaleOrderFormConfig {
   return {
+    ...SALE_ORDER_FORM,
     party: AuthUtils.isCustomer()
       ? undefined
       : {

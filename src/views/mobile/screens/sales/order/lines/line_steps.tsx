@@ -7,6 +7,7 @@ import type { CategoryIdsOwner } from '@/models/category_tree';
 import type { Product } from '@/models/product';
 import type { EditableOrderLine } from '@/models/sale_order';
 import { Application } from '@/utils/application';
+import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Log } from '@/utils/logger';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
@@ -74,6 +75,13 @@ export interface LineStepsConfig<D extends LineStepsDocument> {
   /** The document's lines, every one of which the quantity step checks. */
   lines(document: D): EditableOrderLine[];
   totals(document: D): TotalsFigures;
+  /**
+   * The lines wait for the back end (the party's discounts, its stock): the loader covers the step
+   * while they are made, and a failure is shown in the error sheet. Otherwise a failure is a toast.
+   */
+  linesWait?: boolean;
+  /** The product step shows what the party holds of each product after its name (unless false). */
+  listsRemainingQty?: boolean;
   /** The discount entries can be changed (the editor still refuses an ASM). */
   discountEditable: boolean;
   showAvailableQty: boolean;
@@ -230,12 +238,16 @@ function ProductScreen<D extends LineStepsDocument>(props: { config: LineStepsCo
     }
     if (building.current) return;
     building.current = true;
+    const loader = config.linesWait ? Utilities.showLoaderDialog() : undefined;
     try {
       await config.makeLines(document, document.selectProducts);
+      loader?.close();
       go(config.routes.quantities);
     } catch (error) {
+      loader?.close();
       Log.error('Lines not built', error);
-      Utilities.showWebErrorToast(Utilities.generateErrorResponse(error));
+      if (config.linesWait) BottomErrorsSheet.showBottomErrorSheet(Utilities.getErrorMessages(error));
+      else Utilities.showWebErrorToast(Utilities.generateErrorResponse(error));
     } finally {
       building.current = false;
     }
@@ -272,7 +284,7 @@ function ProductScreen<D extends LineStepsDocument>(props: { config: LineStepsCo
         <LoadStateBody response={products.response}>
           <ProductSelectableList
             products={products.products}
-            showRemainingQty
+            showRemainingQty={config.listsRemainingQty ?? true}
             viewModel={document}
             windowed
           />
