@@ -230,6 +230,10 @@ describe('the route table', () => {
         '/asm-payment-form',
         '/dsf-shop-payment-form-mob',
         '/receipt-form-mobile',
+        // Sale returns: the web form, list and view
+        '/sale-order-return-form',
+        '/sale-return-list-web',
+        '/sale-return-view-web',
       ].sort(),
     );
   });

@@ -749,7 +749,11 @@ const routes: readonly AppPage[] = [
   ),
 
   // Sale returns
-  pending('/sale-order-return-form', 'role', 'SaleOrderReturnForm'),
+  page(
+    '/sale-order-return-form',
+    'role',
+    () => import('../views/web/screens/sales/return/sale_order_return_form'),
+  ),
   pending('/asm-sale-return-view-mobile', 'role', 'AsmSaleReturnForm'),
   pending('/asm-sale-return-category-view-mobile', 'role', 'AsmSaleReturnCategoryList'),
   pending('/asm-sale-return-product-list-view-mobile', 'role', 'AsmSaleReturnProductDetailMob'),
@@ -771,8 +775,16 @@ const routes: readonly AppPage[] = [
   pending('/sd-sale-return-list', 'session', 'SdSaleReturnList'),
   pending('/sd-sale-return-view', 'session', 'SdSaleReturnView'),
   pending('/customer-sale-return-view-mob', 'session', 'CustomerSaleReturnViewMob'),
-  pending('/sale-return-list-web', 'session', 'SaleReturnListWeb'),
-  pending('/sale-return-view-web', 'session', 'SaleReturnViewWeb'),
+  page(
+    '/sale-return-list-web',
+    'session',
+    () => import('../views/web/screens/sales/return/sale_return_list_web'),
+  ),
+  page(
+    '/sale-return-view-web',
+    'session',
+    () => import('../views/web/screens/sales/return/sale_return_view_web'),
+  ),
 
   // Credit and debit notes, vouchers
   pending('/credit-notes', 'role', 'CreditNotesList'),

@@ -11,7 +11,7 @@ import { SaleReturnOrderViewModel } from './sale_return_order_view_model';
  */
 export const returnsManifest: AreaManifest = {
   area: 'returns',
-  routes: [],
+  routes: ['/sale-order-return-form', '/sale-return-list-web', '/sale-return-view-web'],
   entries: [
     at(25, SaleReturnOrderDetailViewModel, () => SaleReturnOrderDetailViewModel.empty()),
     at(26, SaleReturnOrderViewModel, () => SaleReturnOrderViewModel.empty()),
