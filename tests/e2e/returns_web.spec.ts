@@ -144,8 +144,10 @@ test('an admin enters a return: the totals follow the line, a refusal lists its 
     expect(posts).toHaveLength(1);
     const sent = posts[0]!;
     expect(sent).toMatchObject({ type: 0, memo: 'Seals broken in transit' });
-    // Stored under the number sent, written with its leading zeros.
-    const stored = (await storedReturns(request)).filter((r) => Number(r.no) === Number(sent.no));
+    // Stored under the number sent, written with its leading zeros; each type numbers its own.
+    const stored = (await storedReturns(request)).filter(
+      (r) => r.type === 0 && Number(r.no) === Number(sent.no),
+    );
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ type: 0, status: 1, sub_total: 300, total: 270 });
     expect(stored[0]!.sale_return_details).toEqual([
