@@ -246,6 +246,10 @@ describe('the route table', () => {
         '/dsf-sale-return-products',
         '/dsf-sale-return-products-detail',
         '/dsf-sale-return-edit-detail',
+        // Sale returns: the web form, list and view
+        '/sale-order-return-form',
+        '/sale-return-list-web',
+        '/sale-return-view-web',
       ].sort(),
     );
   });

@@ -749,7 +749,6 @@ const routes: readonly AppPage[] = [
   ),
 
   // Sale returns
-  pending('/sale-order-return-form', 'role', 'SaleOrderReturnForm'),
   page('/asm-sale-return-view-mobile', 'role', () =>
     import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
       default: m.AsmSaleReturnForm,
@@ -774,6 +773,11 @@ const routes: readonly AppPage[] = [
     import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
       default: m.AsmSaleReturnProductDetailOrderMob,
     })),
+  ),
+  page(
+    '/sale-order-return-form',
+    'role',
+    () => import('../views/web/screens/sales/return/sale_order_return_form'),
   ),
   pending('/dsf-shop-sale-return-list-mob', 'role', 'DSFShopSaleReturnListMobile'),
   pending('/dsf-shop-sale-return-view-mob', 'role', 'DSFShopSaleReturnViewMobile'),
@@ -831,8 +835,16 @@ const routes: readonly AppPage[] = [
   pending('/sd-sale-return-list', 'session', 'SdSaleReturnList'),
   pending('/sd-sale-return-view', 'session', 'SdSaleReturnView'),
   pending('/customer-sale-return-view-mob', 'session', 'CustomerSaleReturnViewMob'),
-  pending('/sale-return-list-web', 'session', 'SaleReturnListWeb'),
-  pending('/sale-return-view-web', 'session', 'SaleReturnViewWeb'),
+  page(
+    '/sale-return-list-web',
+    'session',
+    () => import('../views/web/screens/sales/return/sale_return_list_web'),
+  ),
+  page(
+    '/sale-return-view-web',
+    'session',
+    () => import('../views/web/screens/sales/return/sale_return_view_web'),
+  ),
 
   // Credit and debit notes, vouchers
   pending('/credit-notes', 'role', 'CreditNotesList'),

@@ -27,6 +27,9 @@ export const returnsManifest: AreaManifest = {
     '/dsf-sale-return-products',
     '/dsf-sale-return-products-detail',
     '/dsf-sale-return-edit-detail',
+    '/sale-order-return-form',
+    '/sale-return-list-web',
+    '/sale-return-view-web',
   ],
   entries: [
     at(25, SaleReturnOrderDetailViewModel, () => SaleReturnOrderDetailViewModel.empty()),

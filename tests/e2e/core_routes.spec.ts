@@ -144,7 +144,7 @@ test.describe('the web side menus', () => {
     await sideMenu(page).getByRole('button', { name: 'customer Sale Return list' }).click();
     await expect(page).toHaveURL(/\/sale-return-list-web$/);
     await expect(
-      content(page).getByRole('heading', { name: 'Sale returns list', exact: true }),
+      content(page).getByRole('heading', { name: 'Sale Returns List', exact: true }),
     ).toBeVisible();
 
     await page.goto('/customers');

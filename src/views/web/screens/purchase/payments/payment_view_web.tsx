@@ -13,7 +13,7 @@ import {
 import { PaymentViewModel } from '@/view_models/payment_view_model';
 import { paymentPartyPictures, PaymentsViewModel } from '@/view_models/payments_view_model';
 import { changeStatusWithReference } from '@/view_models/reference_status_change';
-import { showReferenceInputDialogWeb } from '@/views/web/widgets/dialogs/payment/reference_input_dialog_web';
+import { showReferenceInputDialogWeb } from '@/views/web/widgets/dialogs/reference_input_dialog_web';
 import {
   WebRecordFrame,
   type WebRecordSection,

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import Typography from '@mui/material/Typography';
 import { SaleOrder, type SaleOrderDetail } from '@/models/sale_order';
 import { contentNavigator } from '@/utils/content_navigator';
@@ -10,8 +9,7 @@ import { DocumentNumber } from '@/view_models/document_number';
 import { SALE_ORDER_KINDS } from '@/view_models/sale_order_kinds';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
-import { DocumentLinesTable } from '@/views/web/widgets/tables/document_lines_table';
-import { usePricedLineCells } from '@/views/web/widgets/tables/priced_line_cells';
+import { PricedLinesSection } from '@/views/web/widgets/tables/priced_lines_section';
 import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
 import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/customer_selection_type_ahead';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
@@ -21,18 +19,10 @@ import { DatePicker } from '@/views/widgets/dates/date_picker';
 import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
-import { RightThird, SaleOrderAmountsRows } from './sale_order_amounts';
-import {
-  lineTotalText,
-  saleOrderLineKey,
-  saleOrderLineProduct,
-  settleLineChoices,
-} from './sale_order_line_cells';
+import { lineTotalText } from './sale_order_line_cells';
 
 /** An order of the list, by its id: the form loads it again. */
 const isOpenedOrder = (row: unknown): row is SaleOrder => row instanceof SaleOrder && row.id !== undefined;
-
-const anyLine = () => true;
 
 /** The loaded order's customer shows as the picker's choice; the order is a customer order. */
 function showOpenedOrder(vm: SaleOrderViewModel, order: SaleOrder): void {
@@ -178,39 +168,17 @@ export default function SaleOrderForm() {
   );
 }
 
-/**
- * The lines, newest first, and the order's totals under them. Typing into a line redraws this part
- * alone: the row whose amount changed and the totals.
- */
+/** The order's lines and totals as the form draws them. */
 export function SaleOrderLines(props: { vm: SaleOrderViewModel }) {
   const { vm } = props;
-  const cells = usePricedLineCells(lineTotalText);
-  const remove = useCallback((line: SaleOrderDetail) => vm.removeSaleOrderDetail(line), [vm]);
-  const lines = vm.saleOrder.saleOrderDetails;
-  for (const line of lines) settleLineChoices(line);
-  const totals = vm.orderTotals();
   return (
-    <>
-      <DocumentLinesTable<SaleOrderDetail>
-        label="Order Details"
-        lines={[...lines].reverse()}
-        keyOf={saleOrderLineKey}
-        product={saleOrderLineProduct}
-        cells={cells}
-        revision={lineTotalText}
-        canDelete={anyLine}
-        onDelete={remove}
-      />
-      <RightThird>
-        <SaleOrderAmountsRows
-          label="Order Totals"
-          amounts={{
-            grandTotal: totals.withoutDiscount,
-            discount: totals.discountedAmount,
-            subTotal: totals.withDiscount,
-          }}
-        />
-      </RightThird>
-    </>
+    <PricedLinesSection<SaleOrderDetail>
+      label="Order Details"
+      totalsLabel="Order Totals"
+      lines={vm.saleOrder.saleOrderDetails}
+      lineTotal={lineTotalText}
+      totals={() => vm.orderTotals()}
+      onDelete={(line) => vm.removeSaleOrderDetail(line)}
+    />
   );
 }

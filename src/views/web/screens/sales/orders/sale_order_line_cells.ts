@@ -3,8 +3,6 @@ import { Utilities } from '@/utils/utils';
 import { SaleOrderDetailViewModel } from '@/view_models/sale_order_detail_view_model';
 import { productLineDetail, productLineKey } from '@/views/web/widgets/tables/priced_line_cells';
 
-export { settleLineChoices } from '@/views/web/widgets/tables/priced_line_cells';
-
 /** The line's amount after discount, with two decimals; the line keeps it as its `subTotal`. */
 export function lineTotalText(line: SaleOrderDetail): string {
   return Utilities.parseDecimals(new SaleOrderDetailViewModel(line).calculateDiscount());

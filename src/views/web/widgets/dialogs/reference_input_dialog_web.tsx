@@ -11,17 +11,31 @@ import { useTextEditingController } from '@/utils/text_editing_controller';
 import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
 import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 
-/** The status a reference clears a document to. */
-export const REFERENCE_CLEARS_TO = 3;
+/** What the dialog asks for and what a reference it takes moves the document to. */
+export interface ReferenceQuestion {
+  title: string;
+  /** The line over the field. */
+  prompt: string;
+  /** The status handed over with the reference. */
+  status: number;
+}
+
+/** A payment's reference clears it (3). */
+export const PAYMENT_REFERENCE: ReferenceQuestion = {
+  title: 'Payment Approval',
+  prompt: 'Enter Refrence Number:',
+  status: 3,
+};
 
 const CANCEL_COLOUR = '#E01D1D';
 const DONE_COLOUR = '#339224';
 
 function ReferenceInputDialogWeb(props: {
+  question: ReferenceQuestion;
   onReference: (status: number, reference: string) => void;
   close: () => void;
 }) {
-  const { onReference, close } = props;
+  const { question, onReference, close } = props;
   const reference = useTextEditingController();
   const [fields] = useState(() => new FormKey());
 
@@ -31,14 +45,14 @@ function ReferenceInputDialogWeb(props: {
     // Gone before the request starts: the loading dialog is then the only thing over the page, and
     // nothing is left for a later step to close.
     close();
-    onReference(REFERENCE_CLEARS_TO, reference.text);
+    onReference(question.status, reference.text);
   };
 
   return (
     <>
-      <DialogTitle sx={{ textAlign: 'center', fontWeight: 'bold' }}>Payment Approval</DialogTitle>
+      <DialogTitle sx={{ textAlign: 'center', fontWeight: 'bold' }}>{question.title}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 320 }}>
-        <Typography component="label">Enter Refrence Number:</Typography>
+        <Typography component="label">{question.prompt}</Typography>
         <FormScope formKey={fields} boxless>
           <div style={{ width: 195 }}>
             <CustomTextFieldWithBorder
@@ -64,12 +78,15 @@ function ReferenceInputDialogWeb(props: {
 }
 
 /**
- * Asks for a reference in "Payment Approval", a dialog a tap outside does not close. "Done" checks the
- * reference; a valid one closes the dialog and hands `onReference` the cleared status and the text.
- * "Cancel" closes it and hands nothing.
+ * Asks for a document's reference (a payment's unless `question` says otherwise) in a dialog a tap
+ * outside does not close. "Done" checks the reference; a valid one closes the dialog and hands
+ * `onReference` the question's status and the text. "Cancel" closes it and hands nothing.
  */
-export function showReferenceInputDialogWeb(onReference: (status: number, reference: string) => void): void {
+export function showReferenceInputDialogWeb(
+  onReference: (status: number, reference: string) => void,
+  question: ReferenceQuestion = PAYMENT_REFERENCE,
+): void {
   MyAlertDialog.showAlertDialog((close) => (
-    <ReferenceInputDialogWeb onReference={onReference} close={close} />
+    <ReferenceInputDialogWeb question={question} onReference={onReference} close={close} />
   ));
 }

@@ -1,0 +1,163 @@
+import Typography from '@mui/material/Typography';
+import type { SaleReturnOrder, SaleReturnOrderDetail } from '@/models/sale_return_order';
+import { contentNavigator } from '@/utils/content_navigator';
+import { Log } from '@/utils/logger';
+import { useTextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { useViewModel } from '@/utils/view_model_registry';
+import { DocumentNumber } from '@/view_models/document_number';
+import { SALE_RETURN_KINDS } from '@/view_models/sale_return_kinds';
+import { SaleReturnOrderDetailViewModel } from '@/view_models/sale_return_order_detail_view_model';
+import { SaleReturnOrderViewModel } from '@/view_models/sale_return_order_view_model';
+import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
+import { PricedLinesSection } from '@/views/web/widgets/tables/priced_lines_section';
+import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
+import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/customer_selection_type_ahead';
+import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
+import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
+import { LabelText } from '@/views/widgets/display/label_text';
+import { DatePicker } from '@/views/widgets/dates/date_picker';
+import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
+import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
+
+const SUBMIT = 'Return Order';
+
+/** The line's amount after discount, with two decimals; the line keeps it as its `total`. */
+function lineTotalText(line: SaleReturnOrderDetail): string {
+  return Utilities.parseDecimals(new SaleReturnOrderDetailViewModel(line).calculateDiscount());
+}
+
+/** A new return of the web kind on `date`, with no customer: the picker and the return agree. */
+function startNewReturn(vm: SaleReturnOrderViewModel, date: string): void {
+  vm.configure('web');
+  vm.resetSaleReturn();
+  vm.customersViewModel.selectedCustomer = undefined;
+  vm.setSaleReturnDate(date);
+}
+
+/**
+ * The web form of a customer's return, entered by an admin: its number and date, a memo, the
+ * customer, and the returned products' lines with their totals. Every visit starts a new return
+ * under the next number; a refused save keeps everything typed and lists the back end's reasons.
+ */
+export default function SaleOrderReturnForm() {
+  const vm = useViewModel(SaleReturnOrderViewModel);
+  const date = useTextEditingController(Utilities.getCurrentDate());
+  const memo = useTextEditingController();
+  const product = useTextEditingController();
+  const number = useAskedNumber(
+    () => new DocumentNumber(SALE_RETURN_KINDS.web.number, (no) => vm.setSaleReturnOrderNo(no), SUBMIT),
+    { askOnOpen: false },
+  );
+
+  useOpenedRecord({
+    start: () => {
+      startNewReturn(vm, Utilities.convertDateFormatToServerDateFormat(date.text));
+      vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
+      vm.getCustomersList().catch((error: unknown) => Log.error('The customers could not be loaded', error));
+      number.ask().catch((error: unknown) => Log.error('No return number', error));
+    },
+  });
+
+  const pickDate = () => {
+    new DatePicker()
+      .selectDate(
+        (shown) => setControllerText(date, shown),
+        (server) => vm.setSaleReturnDate(server),
+      )
+      .catch((error: unknown) => Log.error('The calendar could not open', error));
+  };
+
+  return (
+    <WebFormFrame<SaleReturnOrder | undefined>
+      title="Sale Return"
+      submitText={SUBMIT}
+      validate={(fieldsValid) => {
+        if (!fieldsValid) return false;
+        if (!vm.hasParty()) {
+          Utilities.showWebErrorToast('Please select Customer');
+          return false;
+        }
+        if (!vm.isOrderDetailExists()) {
+          Utilities.showWebErrorToast('Please add at least one product in order');
+          return false;
+        }
+        const problems = vm.linesProblems();
+        if (problems.length > 0) {
+          Utilities.showWebErrorToast(problems.join('\n'));
+          return false;
+        }
+        return true;
+      }}
+      onSubmit={() => number.saving(() => vm.createSaleReturnOrder(vm.saleReturnBody('web')))}
+      onSucceeded={() => {
+        Utilities.showWeSuccessToast('Sale Return Added');
+        contentNavigator.close(true);
+        vm.resetSaleReturn();
+      }}
+    >
+      <BlueBorderedContainer>
+        <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
+          Order Info
+        </Typography>
+        <BlueBorderedContainer>
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <LabelText text="Order Number" />
+            <DocumentNumberText
+              number={number}
+              asking="Fetching the return number"
+              label="Order Number"
+              spinnerSize={18}
+            />
+          </div>
+        </BlueBorderedContainer>
+        <div style={{ height: 16 }} />
+        <CustomTextFieldWithBorder hint="Date" textEditingController={date} readOnly onTap={pickDate} />
+        <CustomTextFieldWithLabel
+          labelText="Memo"
+          hint="Enter memo"
+          textEditingController={memo}
+          minLines={5}
+          validator={() => undefined}
+          onChanged={(text) => vm.setSaleReturnMemo(text)}
+        />
+      </BlueBorderedContainer>
+      <BlueBorderedContainer>
+        <CustomerSelectionTypeAhead
+          viewModel={vm.customersViewModel}
+          onSelected={(customer) => vm.setSelectedCustomer(customer.id ?? 0)}
+          onRemoved={() => vm.removeSelectedCustomer()}
+        />
+      </BlueBorderedContainer>
+      <WebFormFullRow>
+        <BlueBorderedContainer>
+          <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
+            Sale Return Details
+          </Typography>
+          <CustomTypeAhead
+            hint="Select Product"
+            items={vm.getProductsTypeAheadData()}
+            textController={product}
+            onSelected={(row) => {
+              vm.addProductInSaleReturnOrderDetail(row.id);
+              setControllerText(product, '');
+            }}
+            isRequired={false}
+            showImage
+          />
+          <div style={{ height: 16 }} />
+          <PricedLinesSection<SaleReturnOrderDetail>
+            label="Sale Return Details"
+            totalsLabel="Return Totals"
+            lines={vm.saleReturnOrder.saleReturnDetails}
+            lineTotal={lineTotalText}
+            totals={() => vm.orderTotals()}
+            onDelete={(line) => vm.removeSaleReturnOrderDetail(line)}
+          />
+        </BlueBorderedContainer>
+      </WebFormFullRow>
+    </WebFormFrame>
+  );
+}
