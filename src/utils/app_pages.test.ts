@@ -250,6 +250,9 @@ describe('the route table', () => {
         '/sale-order-return-form',
         '/sale-return-list-web',
         '/sale-return-view-web',
+        // Notes: the phone note forms
+        '/sd-credit-note-form',
+        '/dsf-credit-note-form',
       ].sort(),
     );
   });
