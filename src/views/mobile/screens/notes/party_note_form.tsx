@@ -27,10 +27,13 @@ function firstErrorText(error: unknown): string {
   return Utilities.getErrorMessages(error)[0] ?? 'Something went wrong';
 }
 
-/** The picker of a form and the list of its own it reads (the form redraws when the list changes). */
+/**
+ * A form's list of its own (the form redraws when it changes) and its picker over it, made at each
+ * drawing, as it reads the list's load as it stands.
+ */
 interface NotePartyPicker {
   candidates: ChangeNotifier;
-  picker: PartyPicker<PartyNoteEntry>;
+  picker: () => PartyPicker<PartyNoteEntry>;
 }
 
 /** One phone note form: its picker, the party it asks for, how the party lands on the note, where it is posted. */
@@ -51,14 +54,17 @@ const PARTY_NOTE_FORMS = {
   subDistributor: {
     picker: () => {
       const users = new UsersViewModel();
-      const picker = subDistributorPicker<PartyNoteEntry>(users, {
-        pick: (entry, user, record) =>
-          entry.choose({ id: record.id, name: user.fullName, imageUrl: user.imageUrl }),
-        chosen: shownParty,
-      });
       return {
         candidates: users,
-        picker: { ...picker, heading: 'Sub Distributors', hint: 'Select Sub Distributor' },
+        picker: () => ({
+          ...subDistributorPicker<PartyNoteEntry>(users, {
+            pick: (entry, user, record) =>
+              entry.choose({ id: record.id, name: user.fullName, imageUrl: user.imageUrl }),
+            chosen: shownParty,
+          }),
+          heading: 'Sub Distributors',
+          hint: 'Select Sub Distributor',
+        }),
       };
     },
     missingParty: 'Please select sub distributor',
@@ -68,7 +74,7 @@ const PARTY_NOTE_FORMS = {
   shop: {
     picker: () => {
       const shops = new ShopListViewModel();
-      return { candidates: shops, picker: shopPicker<PartyNoteEntry>(shops, shownParty) };
+      return { candidates: shops, picker: () => shopPicker<PartyNoteEntry>(shops, shownParty) };
     },
     missingParty: 'Please select Shop',
     writeParty: (notes, id) => notes.setShopId(id),
@@ -138,7 +144,7 @@ function PartyNoteFormOf(props: { form: PartyNoteFormName }) {
       }
     >
       <PartyPickerBlock
-        picker={{ ...picker, failedText: firstErrorText }}
+        picker={{ ...picker(), failedText: firstErrorText }}
         document={entry}
         onRemoved={() => entry.removeParty()}
         error={entry.partyError}
