@@ -230,6 +230,13 @@ describe('the route table', () => {
         '/asm-payment-form',
         '/dsf-shop-payment-form-mob',
         '/receipt-form-mobile',
+        // Sale returns: the phone lists and views
+        '/customer-sale-return-list',
+        '/customer-sale-return-view-mob',
+        '/sd-sale-return-list',
+        '/sd-sale-return-view',
+        '/dsf-shop-sale-return-list-mob',
+        '/dsf-shop-sale-return-view-mob',
       ].sort(),
     );
   });

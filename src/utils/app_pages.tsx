@@ -755,22 +755,46 @@ const routes: readonly AppPage[] = [
   pending('/asm-sale-return-product-list-view-mobile', 'role', 'AsmSaleReturnProductDetailMob'),
   pending('/asm-sale-return-edit-product-view-mobile', 'role', 'AsmEditSaleReturnDetail'),
   pending('/asm-sale-return-product-detail-view-mobile', 'role', 'AsmSaleReturnProductDetailOrderMob'),
-  pending('/dsf-shop-sale-return-list-mob', 'role', 'DSFShopSaleReturnListMobile'),
-  pending('/dsf-shop-sale-return-view-mob', 'role', 'DSFShopSaleReturnViewMobile'),
+  page('/dsf-shop-sale-return-list-mob', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_lists_mob').then((m) => ({
+      default: m.DSFShopSaleReturnListMobile,
+    })),
+  ),
+  page('/dsf-shop-sale-return-view-mob', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_views_mob').then((m) => ({
+      default: m.DSFShopSaleReturnViewMobile,
+    })),
+  ),
   pending('/dsf-sale-return', 'role', 'DsfSaleReturnForm'),
   pending('/dsf-sale-return-categories', 'role', 'ShopSaleReturnCategoryList'),
   pending('/dsf-sale-return-products', 'role', 'ShopSaleReturnProductListMob'),
   pending('/dsf-sale-return-products-detail', 'role', 'ShopReturnProductDetailOrderMob'),
-  pending('/customer-sale-return-list', 'role', 'CustomerSaleReturnList'),
+  page('/customer-sale-return-list', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_lists_mob').then((m) => ({
+      default: m.CustomerSaleReturnList,
+    })),
+  ),
   pending('/rsm-sale-return', 'session', 'RsmSaleReturnForm'),
   pending('/rsm-sale-return-categories', 'session', 'SaleReturnCategoryList'),
   pending('/rsm-sale-return-products', 'session', 'SaleReturnProductDetailMob'),
   pending('/rsm-sale-return-product-detail', 'session', 'SaleReturnProductDetailOrderMob'),
   pending('/rsm-sale-return-edit-detail', 'session', 'EditSaleReturnDetail'),
   pending('/dsf-sale-return-edit-detail', 'session', 'DsfEditSaleReturnDetail'),
-  pending('/sd-sale-return-list', 'session', 'SdSaleReturnList'),
-  pending('/sd-sale-return-view', 'session', 'SdSaleReturnView'),
-  pending('/customer-sale-return-view-mob', 'session', 'CustomerSaleReturnViewMob'),
+  page('/sd-sale-return-list', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_lists_mob').then((m) => ({
+      default: m.SdSaleReturnList,
+    })),
+  ),
+  page('/sd-sale-return-view', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_views_mob').then((m) => ({
+      default: m.SdSaleReturnView,
+    })),
+  ),
+  page('/customer-sale-return-view-mob', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_views_mob').then((m) => ({
+      default: m.CustomerSaleReturnViewMob,
+    })),
+  ),
   pending('/sale-return-list-web', 'session', 'SaleReturnListWeb'),
   pending('/sale-return-view-web', 'session', 'SaleReturnViewWeb'),
 
