@@ -1,0 +1,2 @@
+import type { Store } from '../../engine/collections';
+export function seedSaleReturns(_store: Store): void {}
