@@ -1,5 +1,4 @@
 import type { SaleReturnOrder } from '@/models/sale_return_order';
-import { changeDocumentStatus } from '@/view_models/document_status_change';
 import {
   SALE_RETURN_STATUSES,
   saleReturnMenu,
@@ -29,9 +28,9 @@ export function returnMenu(ret: SaleReturnOrder): SaleReturnMenuItem[] | undefin
 }
 
 /**
- * Asks the item's question about the return and, confirmed, sends the status the item asks for:
- * the loading dialog while it runs, then the reply's message, or the error sheet and no change.
- * An item that asks for no status (a "Reject" with nothing behind it) does nothing.
+ * Asks the item's question about the return and, confirmed, sends the status the role's step takes
+ * it to: the loading dialog while it runs, then the reply's message, or the error sheet and no
+ * change. An item that asks for no status (a "Reject" with nothing behind it) does nothing.
  */
 export async function confirmReturnStatus(
   ret: SaleReturnOrder,
@@ -39,26 +38,14 @@ export async function confirmReturnStatus(
   onChanged: (status: number) => void,
 ): Promise<boolean> {
   const { action } = item;
-  const id = ret.id;
-  if (id === undefined || (action !== 'approve' && action !== 'reject')) return false;
+  if (ret.id === undefined || (action !== 'approve' && action !== 'reject')) return false;
   const step = saleReturnStep('phone', signedInSaleReturnRole(), ret, action);
   if (step.kind !== 'send') return false;
   const confirmed = await askStatusConfirmation(SALE_RETURN_STATUSES, action, ret);
   if (confirmed === undefined) return false;
-  // The role's step decides the status sent, whatever the confirmation hands back.
-  const { status } = step.body;
-  // The request goes through a view model of its own, so the message it keeps is this change's.
-  const sender = new SaleReturnOrderViewModel(ret);
-  return changeDocumentStatus({
-    record: ret,
-    status,
-    layout: 'phone',
-    send: async () => {
-      await sender.updateStatus(status, id);
-      return sender.message;
-    },
-    onChanged,
-  });
+  // The role's step decides the status sent, whatever the confirmation hands back; the change goes
+  // through a view model of its own over the return shown.
+  return new SaleReturnOrderViewModel(ret).changeStatus(step.body, 'phone', onChanged);
 }
 
 /** An item acts when chosen by the status it asks for; one asking none only closes the menu. */

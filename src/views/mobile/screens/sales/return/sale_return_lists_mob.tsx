@@ -73,7 +73,7 @@ const SALE_RETURN_LISTS = {
   subDistributors: {
     title: 'SALE RETURN LIST',
     card: {
-      image: (vm) => vm.saleReturnOrder.subDistributor?.user?.image ?? '',
+      image: (vm) => vm.getSubDistributorImage(),
       title: (vm) => vm.getSubDistributorFullName(),
       secondLine: (vm) => vm.getAsmFullName(),
       menu: true,
@@ -88,7 +88,7 @@ const SALE_RETURN_LISTS = {
   shops: {
     title: 'SHOP SALE RETURN',
     card: {
-      image: (vm) => vm.saleReturnOrder.shop?.image ?? '',
+      image: (vm) => vm.getShopImage(),
       title: (vm) => vm.getShopFullName(),
       secondLine: (vm) => vm.getDSFFullName(),
       menu: false,

@@ -101,7 +101,7 @@ const RETURN_VIEWS = {
       party: {
         label: 'Sub Distributor',
         name: vm.getSubDistributorFullName(),
-        image: vm.saleReturnOrder.subDistributor?.user?.image ?? '',
+        image: vm.getSubDistributorImage(),
       },
       by: { label: 'ASM', name: vm.getAsmFullName(), image: vm.getAsmImage() },
     }),
@@ -114,7 +114,7 @@ const RETURN_VIEWS = {
     leaveFor: RETURN_PHONE_ROUTES.shopList,
     load: (vm, id) => vm.getDSFShopSaleReturn(id),
     parties: (vm) => ({
-      party: { label: 'Shop', name: vm.getShopFullName(), image: vm.saleReturnOrder.shop?.image ?? '' },
+      party: { label: 'Shop', name: vm.getShopFullName(), image: vm.getShopImage() },
       by: { label: 'DSF', name: vm.getDSFFullName(), image: vm.getRsmImage() },
     }),
     variant: 'dsf',
