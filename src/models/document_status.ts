@@ -26,9 +26,9 @@ export interface StatusDisplay {
   /**
    * The stepper: `'every code'` has a step per status of the table, filled up to the status code; a
    * list has those codes as its steps, in order, filled up to the status's place (none when it is
-   * not among them).
+   * not among them); `boxes` has that many steps, filled up to the status code, all of them past it.
    */
-  steps: 'every code' | readonly number[];
+  steps: 'every code' | readonly number[] | { boxes: number };
   /** Whether the phone chip shows a status's badge. */
   badges: boolean;
 }
@@ -148,6 +148,7 @@ export function statusSteps(
   const { steps } = statusDisplay(table, record.type);
   const status = record.status ?? 0;
   if (steps === 'every code') return { steps: Object.keys(table.codes).length, reached: status };
+  if ('boxes' in steps) return { steps: steps.boxes, reached: Math.max(0, Math.min(status, steps.boxes)) };
   return { steps: steps.length, reached: steps.indexOf(status) + 1 };
 }
 

@@ -24,7 +24,7 @@ export interface PricedOrderLine {
 }
 
 export interface OrderTotals {
-  /** The gross amounts added in line order, rounded to 3 decimals. */
+  /** The gross amounts added in line order, rounded to 3 decimals unless the totals keep it as added. */
   withoutDiscount: number;
   /** The net amounts added in line order, rounded to 3 decimals. */
   withDiscount: number;
@@ -124,15 +124,24 @@ export function roundToThreeDecimals(value: number): number {
   return Number(value.toFixed(3)) + 0;
 }
 
+/**
+ * Which totals are brought to three decimals: both (orders), or the amount after discount alone, the
+ * gross kept as added (returns).
+ */
+export type TotalsRounding = 'both' | 'net only';
+
 /** The three totals of an order over its lines, in list order. Nothing is written into the lines. */
-export function orderTotals(lines: readonly PricedOrderLine[]): OrderTotals {
+export function orderTotals(
+  lines: readonly PricedOrderLine[],
+  rounding: TotalsRounding = 'both',
+): OrderTotals {
   let gross = 0;
   let net = 0;
   for (const line of lines) {
     gross += lineGrossAmount(line);
     net += lineNetAmount(line);
   }
-  const withoutDiscount = roundToThreeDecimals(gross);
+  const withoutDiscount = rounding === 'both' ? roundToThreeDecimals(gross) : gross;
   const withDiscount = roundToThreeDecimals(net);
   const discountedAmount = withoutDiscount - withDiscount;
   // A percentage of nothing is 0, never Infinity or NaN.

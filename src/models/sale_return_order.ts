@@ -138,7 +138,10 @@ export class SaleReturnOrder {
   }
 }
 
-/** One returned product; edited by the same line editor as a sale-order line. */
+/** What a line is made with; its carton factor and net amount follow from its product and `total`. */
+type SaleReturnOrderDetailInit = Partial<Omit<SaleReturnOrderDetail, 'piecesPerBox' | 'subTotal'>>;
+
+/** One returned product; edited by the same line editor as a sale-order line, priced as one too. */
 export class SaleReturnOrderDetail implements EditableOrderLine {
   productId = 0;
   /** Counted in `quantityUnit`. */
@@ -150,21 +153,33 @@ export class SaleReturnOrderDetail implements EditableOrderLine {
   /** 1 "Piece", 2 "Dozen", 3 "Carton"; not read: a line from the back end counts pieces. */
   quantityUnit = 1;
   discount = 0;
-  /** Computed by the return forms. */
+  /** The amount after discount: worked out by the return forms, given by the back end once stored. */
   total = 0;
   product: Product = Product.empty();
 
-  constructor(init: Partial<SaleReturnOrderDetail> = {}) {
+  constructor(init: SaleReturnOrderDetailInit = {}) {
     Object.assign(this, init);
+  }
+
+  /** Pieces in one carton of the line's product; none counts as 0. */
+  get piecesPerBox(): number {
+    return this.product.piecesPerBox ?? 0;
+  }
+
+  /** The amount after discount under the name the shared line pricing keeps it: `total`. */
+  get subTotal(): number {
+    return this.total;
+  }
+
+  set subTotal(value: number) {
+    this.total = value;
   }
 
   static empty(): SaleReturnOrderDetail {
     return new SaleReturnOrderDetail();
   }
 
-  static withCompleteDetail(
-    init: Omit<Partial<SaleReturnOrderDetail>, 'quantityUnit'>,
-  ): SaleReturnOrderDetail {
+  static withCompleteDetail(init: Omit<SaleReturnOrderDetailInit, 'quantityUnit'>): SaleReturnOrderDetail {
     return new SaleReturnOrderDetail({ ...init, quantityUnit: 1 });
   }
 

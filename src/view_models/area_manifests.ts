@@ -8,6 +8,7 @@ import { invoicesManifest } from './invoices_manifest';
 import { partnersManifest } from './partners_manifest';
 import { paymentsManifest } from './payments_manifest';
 import { purchaseManifest } from './purchase_manifest';
+import { returnsManifest } from './returns_manifest';
 import { salesManifest } from './sales_manifest';
 import { stockManifest } from './stock_manifest';
 
@@ -23,6 +24,7 @@ export const areaManifests: readonly AreaManifest[] = [
   dispatchManifest,
   invoicesManifest,
   paymentsManifest,
+  returnsManifest,
 ];
 
 /** The shared view models of every area, in the registry's fixed order, with their preparations. */

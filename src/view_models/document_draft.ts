@@ -1,4 +1,4 @@
-import type { OrderTotals } from '../models/order_line_pricing';
+import type { OrderTotals, TotalsRounding } from '../models/order_line_pricing';
 import type { Product } from '../models/product';
 import type { JsonMap } from '../models/json_record';
 import { DocumentLines, type DocumentLine, type LineDiscount } from './document_lines';
@@ -42,6 +42,8 @@ export interface DraftKind<R extends DraftRecord, L extends DocumentLine> {
   newLine(product: Product, discount: LineDiscount): L;
   /** The record as it is sent, in the kind's own words (its type among them). */
   body(record: R): JsonMap;
+  /** Which of its totals are rounded; both when not given. */
+  totalsRounding?: TotalsRounding;
 }
 
 /**
@@ -162,7 +164,7 @@ export class DocumentDraft<R extends DraftRecord, L extends DocumentLine> {
   }
 
   totals(): OrderTotals {
-    return this.lines.totals();
+    return this.lines.totals(this.#kind.totalsRounding);
   }
 
   /** Why the lines cannot be sent, each naming its line; empty when they can be. */

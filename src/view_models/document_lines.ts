@@ -4,6 +4,7 @@ import {
   orderTotals,
   type OrderTotals,
   type PricedOrderLine,
+  type TotalsRounding,
 } from '../models/order_line_pricing';
 import type { Product } from '../models/product';
 import { ReplyLine } from '../utils/newest_reply';
@@ -156,9 +157,9 @@ export class DocumentLines<L extends DocumentLine> {
   }
 
   /** The three totals; every line's `subTotal` becomes its amount after discount. */
-  totals(): OrderTotals {
+  totals(rounding?: TotalsRounding): OrderTotals {
     const lines = this.lines;
     for (const line of lines) line.subTotal = lineNetAmount(line);
-    return orderTotals(lines);
+    return orderTotals(lines, rounding);
   }
 }
