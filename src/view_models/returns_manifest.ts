@@ -11,7 +11,15 @@ import { SaleReturnOrderViewModel } from './sale_return_order_view_model';
  */
 export const returnsManifest: AreaManifest = {
   area: 'returns',
-  routes: [],
+  routes: [
+    // The phone lists and views, with the approvals
+    '/customer-sale-return-list',
+    '/customer-sale-return-view-mob',
+    '/sd-sale-return-list',
+    '/sd-sale-return-view',
+    '/dsf-shop-sale-return-list-mob',
+    '/dsf-shop-sale-return-view-mob',
+  ],
   entries: [
     at(25, SaleReturnOrderDetailViewModel, () => SaleReturnOrderDetailViewModel.empty()),
     at(26, SaleReturnOrderViewModel, () => SaleReturnOrderViewModel.empty()),

@@ -59,7 +59,10 @@ const SALE_RETURN_LISTS = {
       secondLine: (vm) => vm.getRsmFullName(),
       menu: true,
       open: async (ret) => {
-        const status = await Application.navigatorKey.pushNamed<number>(RETURN_PHONE_ROUTES.customerView, ret);
+        const status = await Application.navigatorKey.pushNamed<number>(
+          RETURN_PHONE_ROUTES.customerView,
+          ret,
+        );
         return typeof status === 'number' && status > 0 ? status : undefined;
       },
     },
@@ -110,7 +113,7 @@ function ReturnCard(props: { ret: SaleReturnOrder; kind: ReturnCardKind }) {
   // The card's view model wraps the list's row itself: the row takes the status.
   const vm = new SaleReturnOrderViewModel(ret);
   const setStatus = (status: number) => {
-    ret.status = status;
+    vm.setSaleReturnStatus(status);
     redraw();
   };
   const open = async () => {

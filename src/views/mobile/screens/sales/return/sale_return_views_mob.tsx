@@ -132,7 +132,12 @@ function returnDocument(kind: ReturnViewKind, vm: SaleReturnOrderViewModel): Mob
       {
         kind: 'halves',
         values: [
-          { label: party.label, value: party.name, picture: { url: party.image, width: 57 }, testId: 'return-party' },
+          {
+            label: party.label,
+            value: party.name,
+            picture: { url: party.image, width: 57 },
+            testId: 'return-party',
+          },
           { label: by.label, value: by.name, picture: { url: by.image, width: 57 }, testId: 'return-by' },
         ],
       },
