@@ -232,44 +232,45 @@ test("the RSM approves an ASM's return at once: the stock leaves the sub-distrib
 
 const SHOP_LIST = 'SHOP SALE RETURN';
 
-/** A day of last month, as the date filter picks it and as it is sent. */
-function dayLastMonth(): { day: number; sent: string } {
+/** A day of last month among `days` (each case its own, so no case adds to another's), as sent. */
+function dayLastMonth(days: { from: number; to: number }): { day: number; sent: string } {
   const now = new Date();
   const month = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  const day = 1 + Math.floor(Math.random() * 28);
+  const day = days.from + Math.floor(Math.random() * (days.to - days.from + 1));
   const pad = (n: number) => String(n).padStart(2, '0');
   return { day, sent: `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(day)}` };
 }
 
-test("the ASM's shop returns come 12 a page within the dates picked; the next page follows at the end", async ({
-  page,
-  request,
-}) => {
-  const { day, sent } = dayLastMonth();
-  const shops = (await apiOk(request, 'dsf', 'GET', 'order/dsf-shop?page=1&page_size=1'))[
-    'entities'
-  ] as Json[];
-  for (let i = 0; i < 13; i++)
-    await enterReturn(request, 'dsf', 'order/salereturns/dsf', { dsf_shop_id: shops[0]!['id'] }, sent, 1 + i);
-  const onTheDay = (
-    await apiOk(
-      request,
-      'asm',
-      'GET',
-      `order/sale_returns/dsf/asm?start_date=${sent}&end_date=${sent}&page=1&page_size=1000`,
-    )
-  )['entities'] as Json[];
+for (const { reader, tile, path, days } of [
+  { reader: 'asm', tile: 'Shop Sale Return', path: 'order/sale_returns/dsf/asm', days: { from: 1, to: 14 } },
+  { reader: 'dsf', tile: 'Sale Return List', path: 'order/salereturns/dsf', days: { from: 15, to: 28 } },
+]) {
+  test(`the ${reader.toUpperCase()}'s shop returns come 12 a page within the dates picked; the next page follows at the end`, async ({
+    page,
+    request,
+  }) => {
+    const { day, sent } = dayLastMonth(days);
+    const shops = (await apiOk(request, 'dsf', 'GET', 'order/dsf-shop?page=1&page_size=1'))[
+      'entities'
+    ] as Json[];
+    const shop = shops[0]!;
+    for (let i = 0; i < 13; i++)
+      await enterReturn(request, 'dsf', 'order/salereturns/dsf', { dsf_shop_id: shop['id'] }, sent, 1 + i);
+    const onTheDay = (
+      await apiOk(request, reader, 'GET', `${path}?start_date=${sent}&end_date=${sent}&page=1&page_size=1000`)
+    )['entities'] as Json[];
 
-  await signInAndOpen(page, 'asm', 'Shop Sale Return', '/dsf-shop-sale-return-list-mob', SHOP_LIST);
-  await filterPhoneList(page, { day, monthsBack: 1 }, { day, monthsBack: 1 });
-  await expectListHolds(page, SHOP_LIST, 12);
-  await scrollToEnd(page, SHOP_LIST);
-  await expectListHolds(page, SHOP_LIST, onTheDay.length);
+    await signInAndOpen(page, reader, tile, '/dsf-shop-sale-return-list-mob', SHOP_LIST);
+    await filterPhoneList(page, { day, monthsBack: 1 }, { day, monthsBack: 1 });
+    await expectListHolds(page, SHOP_LIST, 12);
+    await scrollToEnd(page, SHOP_LIST);
+    await expectListHolds(page, SHOP_LIST, onTheDay.length);
 
-  await page.getByTestId(CARDS).last().click();
-  await expect(page).toHaveURL(/\/dsf-shop-sale-return-view-mob$/);
-  const view = page.getByTestId('sale-return-view');
-  await expect(view.getByTestId('return-party')).toContainText(shops[0]!['name']);
-  // The shop's view leads with the amount before discounts and highlights the one after.
-  await expect(view.getByTestId('order-totals')).toHaveText(/^Sub Total.*Discount.*Grand Total/);
-});
+    await page.getByTestId(CARDS).last().click();
+    await expect(page).toHaveURL(/\/dsf-shop-sale-return-view-mob$/);
+    const view = page.getByTestId('sale-return-view');
+    await expect(view.getByTestId('return-party')).toContainText(shop['name']);
+    // The shop's view leads with the amount before discounts and highlights the one after.
+    await expect(view.getByTestId('order-totals')).toHaveText(/^Sub Total.*Discount.*Grand Total/);
+  });
+}
