@@ -15,6 +15,7 @@
  * within the same reach, a 404 outside it.
  */
 import { callerOf, forbidden } from '../../engine/access';
+import type { Store } from '../../engine/collections';
 import { is } from '../../engine/conditions';
 import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
 import { whereClause, type Condition } from '../../engine/queries';
@@ -70,7 +71,7 @@ function pricedEntry(entry: unknown): unknown {
 }
 
 /** The lines of a body as a return keeps them, in pieces, with the return's two totals. */
-function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
+function linesOf(store: Store, given: unknown, problems: string[]) {
   if (Array.isArray(given) && given.length === 0) {
     problems.push('Add at least one product to the sale return');
     return { lines: [], gross: 0, net: 0 };
@@ -81,7 +82,7 @@ function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
   }
   // A return's lines may hold nothing yet (the web form adds a line before its quantity).
   const stored = purchaseLinesOf(
-    ctx.store,
+    store,
     Array.isArray(given) ? given.map(pricedEntry) : given,
     { item: 'product', label: 'Line', held: true, document: 'sale return' },
     problems,
@@ -100,9 +101,17 @@ function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
   return { lines, gross: stored.gross, net: stored.net };
 }
 
-function returnOfBody(ctx: RequestContext, shopPath: boolean): JsonObject {
-  const store = ctx.store;
-  const body = ctx.bodyObject();
+/**
+ * The return a body enters, as it is stored, with the problems of the body (none when it may be
+ * stored); `shopPath` is the DSF's path, which takes shop returns only. The seed enters its returns
+ * through it too.
+ */
+export function saleReturnOf(
+  store: Store,
+  body: JsonObject,
+  entry: { shopPath: boolean; userId: number },
+): { record: JsonObject; problems: string[] } {
+  const { shopPath } = entry;
   const problems: string[] = [];
   const given = body['type'];
   let type: number;
@@ -125,20 +134,19 @@ function returnOfBody(ctx: RequestContext, shopPath: boolean): JsonObject {
       problems.push(`The ${party.noun} ${JSON.stringify(id)} does not exist`);
     else parties[party.key] = id;
   }
-  const { lines, gross, net } = linesOf(ctx, body[LINES], problems);
+  const { lines, gross, net } = linesOf(store, body[LINES], problems);
   const media = pictureNamesOf(body['media'], problems);
   const memo = memoOf(body, problems);
   const returns = store.get(SALE_RETURNS);
   const no = party
     ? numberOf(returns.values('no', [is('type', type)]), body['no'], 'sale return', problems)
     : '';
-  if (problems.length > 0) ctx.badRequest(...problems);
-  return {
+  const record: JsonObject = {
     no,
     date,
     type,
     ...parties,
-    user_id: ctx.requireUser()['id'],
+    user_id: entry.userId,
     memo,
     media,
     [LINES]: lines,
@@ -148,12 +156,15 @@ function returnOfBody(ctx: RequestContext, shopPath: boolean): JsonObject {
     status: RETURN_STATUS.pending,
     [APPLIED]: false,
   };
+  return { record, problems };
 }
 
 function enterReturn(shopPath: boolean) {
   return (ctx: RequestContext): Reply => {
-    const ret = returnOfBody(ctx, shopPath);
     const store = ctx.store;
+    const userId = ctx.requireUser()['id'] as number;
+    const { record: ret, problems } = saleReturnOf(store, ctx.bodyObject(), { shopPath, userId });
+    if (problems.length > 0) ctx.badRequest(...problems);
     const returns = store.get(SALE_RETURNS);
     if (!returns.admits(ctx, 'create', ret))
       throw forbidden('You may not enter this sale return: its party is out of your reach');
