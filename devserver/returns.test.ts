@@ -404,9 +404,14 @@ describe('reading sale returns', () => {
     expect(types(rows)).toEqual(want);
     const ids = rows.map((r) => r['id'] as number);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
-    if (who === 'customer') expect(rows.every((r) => r['customer_id'] === demo.customer)).toBe(true);
-    if (who === 'asm' && path === 'order/salereturns')
-      expect(rows.every((r) => r['sub_distributor']['asm']['id'] === s.users['asm'].id)).toBe(true);
+    // A customer reads its own returns, an ASM its sub-distributors'.
+    const ownRow = (r: (typeof rows)[number]): boolean => {
+      if (who === 'customer') return r['customer_id'] === demo.customer;
+      if (who === 'asm' && path === 'order/salereturns')
+        return r['sub_distributor']['asm']['id'] === s.users['asm'].id;
+      return true;
+    };
+    expect(rows.every(ownRow)).toBe(true);
     // Each return is read at the path + its id, within the same reach.
     expect((await s.get(`${path}/${rows[0]!['id']}`, who)).entity.id).toBe(rows[0]!['id']);
   });
