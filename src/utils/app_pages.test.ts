@@ -250,6 +250,13 @@ describe('the route table', () => {
         '/sale-order-return-form',
         '/sale-return-list-web',
         '/sale-return-view-web',
+        // Sale returns: the phone lists and views
+        '/customer-sale-return-list',
+        '/customer-sale-return-view-mob',
+        '/sd-sale-return-list',
+        '/sd-sale-return-view',
+        '/dsf-shop-sale-return-list-mob',
+        '/dsf-shop-sale-return-view-mob',
       ].sort(),
     );
   });

@@ -779,8 +779,6 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/web/screens/sales/return/sale_order_return_form'),
   ),
-  pending('/dsf-shop-sale-return-list-mob', 'role', 'DSFShopSaleReturnListMobile'),
-  pending('/dsf-shop-sale-return-view-mob', 'role', 'DSFShopSaleReturnViewMobile'),
   page('/dsf-sale-return', 'role', () =>
     import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
       default: m.DsfSaleReturnForm,
@@ -801,7 +799,6 @@ const routes: readonly AppPage[] = [
       default: m.ShopReturnProductDetailOrderMob,
     })),
   ),
-  pending('/customer-sale-return-list', 'role', 'CustomerSaleReturnList'),
   page('/rsm-sale-return', 'session', () =>
     import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
       default: m.RsmSaleReturnForm,
@@ -832,9 +829,6 @@ const routes: readonly AppPage[] = [
       default: m.DsfEditSaleReturnDetail,
     })),
   ),
-  pending('/sd-sale-return-list', 'session', 'SdSaleReturnList'),
-  pending('/sd-sale-return-view', 'session', 'SdSaleReturnView'),
-  pending('/customer-sale-return-view-mob', 'session', 'CustomerSaleReturnViewMob'),
   page(
     '/sale-return-list-web',
     'session',
@@ -844,6 +838,36 @@ const routes: readonly AppPage[] = [
     '/sale-return-view-web',
     'session',
     () => import('../views/web/screens/sales/return/sale_return_view_web'),
+  ),
+  page('/dsf-shop-sale-return-list-mob', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_lists_mob').then((m) => ({
+      default: m.DSFShopSaleReturnListMobile,
+    })),
+  ),
+  page('/dsf-shop-sale-return-view-mob', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_views_mob').then((m) => ({
+      default: m.DSFShopSaleReturnViewMobile,
+    })),
+  ),
+  page('/customer-sale-return-list', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_lists_mob').then((m) => ({
+      default: m.CustomerSaleReturnList,
+    })),
+  ),
+  page('/sd-sale-return-list', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_lists_mob').then((m) => ({
+      default: m.SdSaleReturnList,
+    })),
+  ),
+  page('/sd-sale-return-view', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_views_mob').then((m) => ({
+      default: m.SdSaleReturnView,
+    })),
+  ),
+  page('/customer-sale-return-view-mob', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_views_mob').then((m) => ({
+      default: m.CustomerSaleReturnViewMob,
+    })),
   ),
 
   // Credit and debit notes, vouchers

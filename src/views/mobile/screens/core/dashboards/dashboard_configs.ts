@@ -128,6 +128,8 @@ export const rsmDashboard: TiledDashboard = {
       tiles: [
         tile('Orders', orders, '/orders-list-customer', 'SaleOrdersViewModel.reset'),
         tile('Sale Return', saleReturn, '/rsm-sale-return'),
+        // Where the RSM gives its customers' returns their first approval.
+        tile('Sale Return List', saleReturn, '/customer-sale-return-list', 'SaleReturnListViewModel.reset'),
         tile('Asm Orders', asmOrders, '/asm-sale-orders-mob', 'SaleOrdersViewModel.reset'),
         tile('Asm Sale Return', asmSaleReturn, '/sd-sale-return-list'),
       ],
@@ -249,6 +251,7 @@ export const dsfDashboard: TiledDashboard = {
         tile('DSF Vouchers', payments, '/dsf-vouchers-list-mob', 'DsfListViewModel.reset'),
         tile('Credit Debit Notes', asmOrders, '/dsf-credit-notes-list'),
         tile('Sale Return', saleReturn, '/dsf-sale-return'),
+        tile('Sale Return List', saleReturn, '/dsf-shop-sale-return-list-mob'),
         tile('Shop Sale Recovery', productSummary, '/shop-sales-recovery-screen-mob'),
         tile('My Vouchers', payments, '/dsf-vouchers-list-mob', 'VouchersListViewModel.reset'),
         // The same list as the fourth tile, opened as it was left.
