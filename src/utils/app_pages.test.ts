@@ -230,6 +230,15 @@ describe('the route table', () => {
         '/asm-payment-form',
         '/dsf-shop-payment-form-mob',
         '/receipt-form-mobile',
+        // Notes: the phone lists and views
+        '/credit-debit-view-List-mobile',
+        '/credit-debit-view-mobile',
+        '/asm-credit-notes-list',
+        '/rsm-credit-notes-list',
+        '/sd-credit-note-view',
+        '/dsf-credit-notes-list',
+        '/asm-shop-credit-notes-list',
+        '/dsf-shop-credit-note-view',
       ].sort(),
     );
   });
