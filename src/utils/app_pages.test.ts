@@ -257,6 +257,15 @@ describe('the route table', () => {
         '/sd-sale-return-view',
         '/dsf-shop-sale-return-list-mob',
         '/dsf-shop-sale-return-view-mob',
+        // Notes: the phone lists and views
+        '/credit-debit-view-List-mobile',
+        '/credit-debit-view-mobile',
+        '/asm-credit-notes-list',
+        '/rsm-credit-notes-list',
+        '/sd-credit-note-view',
+        '/dsf-credit-notes-list',
+        '/asm-shop-credit-notes-list',
+        '/dsf-shop-credit-note-view',
       ].sort(),
     );
   });
