@@ -137,7 +137,10 @@ describe('raising a bilty', () => {
   });
 
   it.each([
-    ['bilty-1.png/../x', "Picture 1: the name must be a picture's name, without folders"],
+    [
+      'bilty-1.png/../x',
+      `Picture 1 ("bilty-1.png/../x"): the name must be a picture's name, without folders`,
+    ],
     ['  ', 'Picture 1: its name is required'],
   ])('refuses the picture name %j', async (name, text) => {
     const lines = [{ product_id: products[0]!['id'], qty: 1, unit_type: 2 }];

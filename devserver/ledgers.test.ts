@@ -10,7 +10,16 @@ import { useDemoSessions } from './test_client';
 
 type Json = Record<string, any>;
 
-const sessions = useDemoSessions(['superadmin', 'admin', 'rsm', 'dsf']);
+const sessions = useDemoSessions([
+  'superadmin',
+  'admin',
+  'rsm',
+  'dsf',
+  'customer',
+  'vendor',
+  'asm',
+  'accountant',
+]);
 const { call, list } = sessions;
 const store = () => sessions.api.server.store;
 
@@ -208,5 +217,299 @@ describe("partners' running figures", () => {
     const answer = await call('PUT', path, kind === 'shop' ? 'dsf' : 'superadmin', body);
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
     expect(store().get(COLLECTIONS[kind][0]).find(id)).toMatchObject(kept);
+  });
+});
+
+describe('the party ledgers and reports', () => {
+  type Ledger = { path: string; idKey: string; who: string };
+  const LEDGERS: Record<PartyKind, Ledger> = {
+    customer: { path: 'order/customer_ledger', idKey: 'id', who: 'superadmin' },
+    sub_distributor: { path: 'order/sub_distributor_ledger', idKey: 'id', who: 'asm' },
+    vendor: { path: 'order/vendor_ledger', idKey: 'id', who: 'accountant' },
+    shop: { path: 'order/single-shop/sale-and-recovery', idKey: 'shop_id', who: 'dsf' },
+  };
+  const SIGNS: Record<string, number> = {
+    sale: 1,
+    debit_note: 1,
+    purchase: 1,
+    receipt: -1,
+    payment: -1,
+    sale_return: -1,
+    credit_note: -1,
+    purchase_return: -1,
+  };
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const now = new Date();
+  const today = day(now);
+  const firstOfMonth = day(new Date(now.getFullYear(), now.getMonth(), 1));
+  const lastMonth = [
+    day(new Date(now.getFullYear(), now.getMonth() - 1, 1)),
+    day(new Date(now.getFullYear(), now.getMonth(), 0)),
+  ] as const;
+  const RANGES: Array<[string, { start_date?: string; end_date?: string }, boolean]> = [
+    ['this month', { start_date: firstOfMonth, end_date: today }, true],
+    ['last month', { start_date: lastMonth[0], end_date: lastMonth[1] }, false],
+    ['everything to today', { start_date: '2000-01-01', end_date: today }, true],
+    ['no dates', {}, true],
+    [
+      'the first half of this month',
+      { start_date: firstOfMonth, end_date: day(new Date(now.getFullYear(), now.getMonth(), 14)) },
+      false,
+    ],
+  ];
+
+  /** The seeded parties: of each kind the one with the most of its seeded movements, an export customer, one with none. */
+  const SEEDED: Array<[string, PartyKind]> = [
+    ['the busiest customer', 'customer'],
+    ['the busiest sub_distributor', 'sub_distributor'],
+    ['the busiest vendor', 'vendor'],
+    ['the busiest shop', 'shop'],
+    ['an export customer', 'customer'],
+    ['a customer with no movement', 'customer'],
+  ];
+  const seededIds = new Map<string, number>();
+  /** The kind of movement the ledger seed gives each kind of party most of: it picks the party. */
+  const SEEDED_KEY: Record<PartyKind, string> = {
+    customer: 'receipt',
+    sub_distributor: 'receipt',
+    vendor: 'purchase_return',
+    shop: 'payment',
+  };
+  const seeded = () => SEEDED.map(([label, kind]) => [label, kind, seededIds.get(label)!] as const);
+  const postingsOf = (kind: PartyKind, id: number): Json[] =>
+    store()
+      .get(POSTINGS)
+      .list()
+      .filter((p) => p['party_kind'] === kind && p['party_id'] === id);
+  beforeAll(() => {
+    for (const kind of Object.keys(COLLECTIONS) as PartyKind[]) {
+      const counts = new Map<number, number>();
+      for (const p of store().get(POSTINGS).list() as Json[])
+        if (p['party_kind'] === kind && p['key'] === SEEDED_KEY[kind])
+          counts.set(p['party_id'], (counts.get(p['party_id']) ?? 0) + 1);
+      const [busiest] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]!;
+      seededIds.set(`the busiest ${kind}`, busiest);
+    }
+    const customers = store().get('customers').list() as Json[];
+    const exported = customers.find(
+      (c) => c['is_export'] === true && postingsOf('customer', c['id']).length > 0,
+    )!;
+    const idle = customers.find((c) => postingsOf('customer', c['id']).length === 0)!;
+    seededIds.set('an export customer', exported['id'] as number);
+    seededIds.set('a customer with no movement', idle['id'] as number);
+  });
+
+  const query = (fields: Record<string, string | number | undefined>) =>
+    Object.entries(fields)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+      .join('&');
+
+  /** Every page of a ledger, 12 rows at a time: the first page's reply and all the rows. */
+  async function wholeLedger(kind: PartyKind, id: number, range: Json, who = LEDGERS[kind].who) {
+    const { path, idKey } = LEDGERS[kind];
+    const rows: Json[] = [];
+    let first: Json | undefined;
+    for (let page = 1; ; page++) {
+      const answer = await call(
+        'GET',
+        `${path}?${query({ ...range, page, page_size: 12, [idKey]: id })}`,
+        who,
+      );
+      expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+      first ??= answer.body.entity;
+      rows.push(...answer.body.entity.ledger);
+      if (answer.body.entity.ledger.length < 12) return { first: first!, rows };
+    }
+  }
+
+  async function reportFigure(kind: PartyKind, id: number, range: Json): Promise<number> {
+    const q = query(range);
+    if (kind === 'shop') {
+      const report = (await sessions.get(`order/dsf-shop/sale-and-recovery?${q}`, 'dsf')).entity;
+      const row = report.ledger.find((r: Json) => r.id === id);
+      const sum = (key: string) => report.ledger.reduce((t: number, r: Json) => t + r[key], 0);
+      expect(report.total_receivable).toBeCloseTo(sum('receivable'), 3);
+      expect(report.total_sales).toBeCloseTo(sum('sale'), 3);
+      return row.receivable;
+    }
+    const [path, who, key] =
+      kind === 'customer'
+        ? ['order/customers_ledger', 'superadmin', 'receivable']
+        : kind === 'sub_distributor'
+          ? ['order/sub_distributors_ledger', 'asm', 'receivable']
+          : ['order/vendors_ledger', 'accountant', 'payable'];
+    const row = (await list(`${path}?${q}`, who)).find((r) => r['id'] === id)!;
+    return row[key];
+  }
+
+  it('gives every seeded party more than a page of each kind of its movements this month, and some before', () => {
+    const kinds: Record<PartyKind, string[]> = {
+      customer: ['sale', 'receipt'],
+      sub_distributor: ['receipt'],
+      shop: ['payment'],
+      vendor: ['purchase', 'payment', 'purchase_return'],
+    };
+    for (const [, kind, id] of seeded().slice(0, 4))
+      for (const key of kinds[kind]) {
+        const ofKey = postingsOf(kind, id).filter((p) => p['key'] === key);
+        expect(ofKey.filter((p) => p['date'] >= firstOfMonth).length, `${kind} ${key}`).toBeGreaterThan(12);
+        expect(
+          ofKey.some((p) => p['date'] < firstOfMonth),
+          `${kind} ${key} before`,
+        ).toBe(true);
+      }
+  });
+
+  describe.each(RANGES)('over %s', (_range, range, endsToday) => {
+    it.each(SEEDED)(
+      '%s: derived + rows = outstanding = the report, and the figure at today',
+      async (label, kind) => {
+        const id = seededIds.get(label)!;
+        const { first, rows } = await wholeLedger(kind, id, range);
+        const moved = rows.reduce(
+          (t, r) => t + Object.keys(SIGNS).reduce((s, k) => s + SIGNS[k]! * r[k], 0),
+          0,
+        );
+        expect(first.derived_balance + moved).toBeCloseTo(first.outstanding_balance, 3);
+        expect(await reportFigure(kind, id, range)).toBeCloseTo(first.outstanding_balance, 3);
+        if (endsToday) expect(first.outstanding_balance).toBeCloseTo(figure(kind, id), 3);
+        expect(first.opening_balance).toBe(
+          store().get(COLLECTIONS[kind][0]).find(id)!['opening_balance'] ?? 0,
+        );
+        const total = (key: string) => rows.reduce((t, r) => t + r[key], 0);
+        expect([first.total_sale, first.total_purchase, first.total_payment, first.purchase_return]).toEqual(
+          ['sale', 'purchase', 'payment', 'purchase_return'].map((k) => expect.closeTo(total(k), 3)),
+        );
+        expect(first.total_recovery).toBeCloseTo(total(kind === 'shop' ? 'payment' : 'receipt'), 3);
+      },
+    );
+  });
+
+  it('pages rows by date, then id, the pages together being the whole range', async () => {
+    const [, kind, id] = seeded().find(([, k]) => k === 'vendor')!;
+    const whole = (await sessions.get(`order/vendor_ledger?id=${id}`, 'accountant')).entity.ledger as Json[];
+    const { rows } = await wholeLedger(kind, id, {});
+    expect(whole.length).toBeGreaterThan(24);
+    expect(rows).toEqual(whole);
+    const sorted = [...whole].sort((a, b) => a.date.localeCompare(b.date) || a.id - b.id);
+    expect(whole).toEqual(sorted);
+    const past = await sessions.get(`order/vendor_ledger?id=${id}&page=99&page_size=12`, 'accountant');
+    expect(past.entity.ledger).toEqual([]);
+  });
+
+  it("gives a payment counted as a customer's receipt its id negated, and a receipt its own", async () => {
+    const payments = (store().get('payments').list() as Json[]).filter(
+      (p) => p['customer_id'] > 0 && p['status'] === 3,
+    );
+    const payer = payments[0]!['customer_id'] as number;
+    const { rows } = await wholeLedger('customer', payer, {});
+    const receiptRows = rows.filter((r) => r.receipt > 0);
+    const paid = receiptRows.filter((r) => r.id < 0);
+    expect(paid.map((r) => -r.id).sort((a, b) => a - b)).toEqual(
+      payments
+        .filter((p) => p['customer_id'] === payer)
+        .map((p) => p['id'] as number)
+        .sort((a, b) => a - b),
+    );
+    for (const row of receiptRows.filter((r) => r.id > 0))
+      expect(store().get('receipts').find(row.id)).toMatchObject({ customer_id: payer, amount: row.receipt });
+  });
+
+  it('reads "0" as the signed-in customer\'s or vendor\'s own ledger', async () => {
+    for (const [who, path, kind] of [
+      ['customer', 'order/customer_ledger', 'customer'],
+      ['vendor', 'order/vendor_ledger', 'vendor'],
+    ] as const) {
+      const own = store().get(COLLECTIONS[kind][0]).findBy('user_id', sessions.users[who].id)[0]!;
+      const mine = (await sessions.get(`${path}?id=0`, who)).entity;
+      const byId = (await sessions.get(`${path}?id=${own['id']}`, who)).entity;
+      expect(mine).toEqual(byId);
+      expect(mine.outstanding_balance).toBeCloseTo(figure(kind, own['id'] as number), 3);
+    }
+  });
+
+  it.each<[string, string, () => string, number]>([
+    [
+      'a customer, another customer',
+      'customer',
+      () => `order/customer_ledger?id=${parties.customer + 1}`,
+      403,
+    ],
+    ['a vendor, another vendor', 'vendor', () => `order/vendor_ledger?id=${parties.vendor + 1}`, 403],
+    [
+      'an RSM, a customer not its own',
+      'rsm',
+      () => {
+        const other = store()
+          .get('customers')
+          .list()
+          .find((c) => c['rsm_id'] !== sessions.users['rsm'].id)!;
+        return `order/customer_ledger?id=${other['id']}`;
+      },
+      403,
+    ],
+    [
+      'a customer, a sub-distributor',
+      'customer',
+      () => `order/sub_distributor_ledger?id=${parties.sub_distributor}`,
+      403,
+    ],
+    ['an ASM, a shop', 'asm', () => `order/single-shop/sale-and-recovery?shop_id=${parties.shop}`, 403],
+    ['the accountant, a customer', 'accountant', () => `order/customer_ledger?id=${parties.customer}`, 403],
+    ['the super admin, "0"', 'superadmin', () => 'order/customer_ledger?id=0', 400],
+    ['the super admin, no id', 'superadmin', () => 'order/vendor_ledger', 400],
+    ['the super admin, letters', 'superadmin', () => 'order/vendor_ledger?id=abc', 400],
+    ['the super admin, a negative id', 'superadmin', () => 'order/vendor_ledger?id=-1', 400],
+    ['the super admin, a fraction', 'superadmin', () => 'order/vendor_ledger?id=1.5', 400],
+    ['the DSF, a shop id of letters', 'dsf', () => 'order/single-shop/sale-and-recovery?shop_id=x', 400],
+    ['the super admin, a bad date', 'superadmin', () => `order/vendor_ledger?id=1&end_date=2024-02-30`, 400],
+    [
+      'the super admin, a vendor that does not exist',
+      'superadmin',
+      () => 'order/vendor_ledger?id=999999',
+      404,
+    ],
+    ["the DSF, every customer's report", 'dsf', () => 'order/customers_ledger', 403],
+    ["the admin, the sub-distributors' report", 'admin', () => 'order/sub_distributors_ledger', 403],
+    ["the super admin, the RSM's report", 'superadmin', () => 'order/rsm_ledger', 403],
+    ["a vendor, the vendors' report", 'vendor', () => 'order/vendors_ledger', 403],
+  ])('refuses %s', async (_case, who, path, status) => {
+    expect((await call('GET', path(), who)).status).toBe(status);
+  });
+
+  it.each<[string, string, string, (r: Json) => boolean]>([
+    ['the RSM', 'order/rsm_ledger', 'customers', (c) => c['rsm_id'] === sessions.users['rsm'].id],
+    ['the super admin', 'order/customers_ledger', 'customers', () => true],
+    [
+      'the ASM',
+      'order/sub_distributors_ledger',
+      'sub_distributors',
+      (s) => s['asm_id'] === sessions.users['asm'].id,
+    ],
+    ['the accountant', 'order/vendors_ledger', 'vendors', () => true],
+  ])('lists for %s one row per party in reach', async (_who, path, collection, inReach) => {
+    const who = {
+      'order/rsm_ledger': 'rsm',
+      'order/customers_ledger': 'superadmin',
+      'order/sub_distributors_ledger': 'asm',
+      'order/vendors_ledger': 'accountant',
+    }[path]!;
+    const rows = await list(path, who);
+    const expected = store()
+      .get(collection)
+      .list()
+      .filter(inReach)
+      .map((r) => r['id']);
+    expect(rows.map((r) => r['id'])).toEqual(expected);
+    if (collection === 'customers')
+      expect(rows.filter((r) => r['is_export']).map((r) => r['id'])).toEqual(
+        store()
+          .get('customers')
+          .list()
+          .filter((c) => inReach(c) && c['is_export'] === true)
+          .map((c) => c['id']),
+      );
   });
 });

@@ -5,6 +5,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname, isAbsolute, relative } from 'node:path';
 import { storeSeededPictures } from './areas/catalog/pictures';
+import { RETURN_PICTURE_FOLDER, SEEDED_RETURN_PICTURES } from './areas/returns/seed';
 import { SCALE_SIZES } from './areas/catalog/scale';
 import { ROLE_NAMES } from './areas/core';
 import { appOrigins, startObjectStore, writeEnvAsset, type ObjectStore } from './object_store';
@@ -109,20 +110,23 @@ async function main(): Promise<void> {
   lines.push('');
   console.log(lines.join('\n'));
 
-  // The seeded products name pictures. They are put once the lines above are out (the start script
+  // The seeded products and sale returns name pictures. They are put once the lines above are out (the start script
   // shows them as soon as every port answers); a few small puts on the loopback take milliseconds.
   if (store) {
     try {
-      await storeSeededPictures({
-        url: store.url,
-        bucket: settings.bucket,
-        accessKey: settings.accessKey,
-        secretKey: settings.secretKey,
-        region: settings.region,
-      });
+      await storeSeededPictures(
+        {
+          url: store.url,
+          bucket: settings.bucket,
+          accessKey: settings.accessKey,
+          secretKey: settings.secretKey,
+          region: settings.region,
+        },
+        [{ folder: RETURN_PICTURE_FOLDER, names: SEEDED_RETURN_PICTURES }],
+      );
     } catch (error) {
       console.error(
-        `The seeded products' pictures were not stored: ${error instanceof Error ? error.message : String(error)}`,
+        `The seeded pictures were not stored: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
   }

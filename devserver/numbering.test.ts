@@ -6,8 +6,8 @@ import { startTestServer, type TestServer } from './test_client';
 // plus kinds this area redefines: one company kind, the sale orders' kinds and the warehouse codes,
 // read from stand-ins of their own here (the seeded sale orders are counted in sales.test.ts, the
 // seeded purchase orders in purchase.test.ts, the stock area's seeded warehouses in stock.test.ts; the
-// payments, shops' ones too, are seeded and counted in payments.test.ts, so their kinds are not among
-// the empty ones).
+// payments, shops' ones too, are seeded and counted in payments.test.ts, and the sale returns in
+// returns.test.ts, so their kinds are not among the empty ones).
 const documentsArea: Area = {
   name: 'test documents',
   collections: [
@@ -79,7 +79,6 @@ describe('document numbers', () => {
     for (const path of [
       'kelo/autono?order_type=1&type=1',
       'kelo/autono?order_type=4',
-      'kelo/autono?order_type=5&type=0',
       'kelo/autono/distributor?order_type=1&type=1',
       'stock/warehouse_code/5',
     ]) {

@@ -7,7 +7,8 @@
  * is refused once, with everything wrong with it.
  */
 import { AMOUNT_LIMIT, OVER_LIMIT } from '../engine/amounts';
-import type { JsonObject } from '../engine/envelope';
+import { isBlank } from '../engine/collections';
+import { isJsonObject, type JsonObject } from '../engine/envelope';
 import { parseDay } from '../engine/queries';
 import { documentNumber, MOST_DIGITS, nextDocumentNumber } from '../handlers/numbering';
 import type { PricedLine } from './sales/pricing';
@@ -29,9 +30,12 @@ export function dayOf(days = 0): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** The document's "actual_date", a day written yyyy-MM-dd; `noun` names the document ("order"). */
-export function dateOf(body: JsonObject, problems: string[], noun = 'order'): string {
-  const date = body['actual_date'];
+/**
+ * The document's date, a day written yyyy-MM-dd, under `key` ("actual_date" unless said); `noun`
+ * names the document ("order").
+ */
+export function dateOf(body: JsonObject, problems: string[], noun = 'order', key = 'actual_date'): string {
+  const date = body[key];
   if (typeof date !== 'string' || date.trim() === '') {
     problems.push(`The ${noun} date is required`);
     return '';
@@ -114,4 +118,27 @@ export function pricedValuesOf(
     discount_type: discountType as number,
     discount: discount as number,
   };
+}
+
+/**
+ * The pictures a body names, kept under the names sent: each an object name within its area's
+ * folder, never a path that climbs out of it (a refusal echoes the name, so the sender sees which).
+ */
+export function pictureNamesOf(given: unknown, problems: string[]): JsonObject[] {
+  if (given === undefined || given === null) return [];
+  if (!Array.isArray(given)) {
+    problems.push('The pictures must be given as a list');
+    return [];
+  }
+  const media: JsonObject[] = [];
+  given.forEach((entry: unknown, i) => {
+    const name = isJsonObject(entry) ? entry['name'] : undefined;
+    if (typeof name !== 'string' || isBlank(name)) problems.push(`Picture ${i + 1}: its name is required`);
+    else if (/[/\\]/.test(name) || name === '.' || name === '..')
+      problems.push(
+        `Picture ${i + 1} (${JSON.stringify(name)}): the name must be a picture's name, without folders`,
+      );
+    else media.push({ name });
+  });
+  return media;
 }

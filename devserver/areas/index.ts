@@ -9,6 +9,7 @@ import { ledgersArea } from './ledgers';
 import { partnersArea } from './partners';
 import { paymentsArea } from './payments';
 import { purchaseArea } from './purchase';
+import { returnsArea } from './returns';
 import { salesArea } from './sales';
 import { stockArea } from './stock';
 
@@ -24,5 +25,6 @@ export const AREAS: readonly Area[] = [
   // After the dispatches: their seed issues the invoices the invoices' and the payments' seeds build on.
   invoicesArea,
   paymentsArea,
+  returnsArea,
   ledgersArea,
 ];

@@ -42,14 +42,15 @@ export const DOCUMENT_NUMBERS: readonly NumberingRule[] = [
   // sub-distributor and shop orders share one collection and are numbered by kind.
   company('2/*', 'purchase_orders'),
   company('4/*', 'raw_purchase_requests'),
-  // Sale returns: 1 from the RSM's form, 2 from the ASM's, 0 from the web form.
+  // Sale returns (the returns area's one collection) count within their type: 0 from the web form,
+  // 1 from the RSM's, 2 from the ASM's, and a DSF's shop returns, type 3, on the distributor's counter.
   company('5/1', 'sale_returns', { type: 1 }),
   company('5/2', 'sale_returns', { type: 2 }),
-  company('5/0', 'sale_returns'),
+  company('5/0', 'sale_returns', { type: 0 }),
   company('6/*', 'payments'),
   company('7/*', 'receipts'),
   // Documents DSFs raise for shops.
-  { counter: 'distributor', kind: '5', collection: 'shop_sale_returns' },
+  { counter: 'distributor', kind: '5', collection: 'sale_returns', where: { type: 3 } },
   { counter: 'distributor', kind: '6', collection: 'shop_payments' },
   // Warehouse codes by warehouse type: 1 internal, 2 for a client, 3 raw, 4 expired, 5 sub-distributor.
   ...[1, 2, 3, 4, 5].map(

@@ -110,7 +110,7 @@ test('the detail shows the chosen customer, and a reload goes back to the list',
     'Percentage',
     '5.0',
     '150000.0',
-    '192146.001',
+    '116371.801',
     'Active',
   ]);
 

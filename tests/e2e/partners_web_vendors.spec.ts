@@ -37,7 +37,7 @@ test('the list shows the vendors with their balances', async ({ page }) => {
     await expect(table(page).getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
   }
   const nadia = rowOf(page, 'Nadia Hussain');
-  await expect(nadia.getByRole('cell')).toHaveText(['Nadia Hussain', '250000', '', '274863.128', '']);
+  await expect(nadia.getByRole('cell')).toHaveText(['Nadia Hussain', '250000', '', '217295.378', '']);
   await expect(nadia.getByRole('switch', { name: 'Is Active' })).toBeChecked();
   await expect(rowOf(page, 'Sialkot Packaging')).toBeVisible();
 });

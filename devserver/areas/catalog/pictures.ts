@@ -68,17 +68,32 @@ export interface PictureTarget {
   region: string;
 }
 
-/** Puts every seeded product's picture into the store (again at every start: the bytes are the same). */
-export async function storeSeededPictures(target: PictureTarget): Promise<void> {
+/** Pictures of other seeded records: the names their records give, in their folder. */
+export interface SeededPictures {
+  folder: string;
+  names: readonly string[];
+}
+
+/**
+ * Puts every seeded product's picture into the store, and those of `others` (again at every start:
+ * the bytes are the same).
+ */
+export async function storeSeededPictures(
+  target: PictureTarget,
+  others: readonly SeededPictures[] = [],
+): Promise<void> {
   const client = new AwsClient({
     accessKeyId: target.accessKey,
     secretAccessKey: target.secretKey,
     service: 's3',
     region: target.region,
   });
+  const pictures = [{ folder: PRODUCT_PICTURE_FOLDER, names: SEEDED_PICTURES }, ...others].flatMap(
+    ({ folder, names }) => names.map((name) => ({ folder, name })),
+  );
   await Promise.all(
-    SEEDED_PICTURES.map(async (name, n) => {
-      const key = `${PRODUCT_PICTURE_FOLDER}/${encodeURIComponent(name)}`;
+    pictures.map(async ({ folder, name }, n) => {
+      const key = `${folder}/${encodeURIComponent(name)}`;
       const reply = await client.fetch(`${target.url}/${target.bucket}/${key}`, {
         method: 'PUT',
         body: new Uint8Array(productPicture(n)),

@@ -16,14 +16,13 @@
  * raised for no sale order go to nobody's stock.
  */
 import type { Store } from '../../engine/collections';
-import { isBlank } from '../../engine/collections';
 import { forbidden } from '../../engine/access';
 import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
 import { parseDay } from '../../engine/queries';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { nextDocumentNumber } from '../../handlers/numbering';
 import { PRODUCTS } from '../catalog/products';
-import { isNumber, overLimit, storedNumber } from '../documents';
+import { isNumber, overLimit, pictureNamesOf, storedNumber } from '../documents';
 import { issueInvoice, type InvoiceLine } from '../invoices/issuing';
 import { SUB_DISTRIBUTORS } from '../partners/records';
 import { PURCHASE_TYPE } from '../purchase/access';
@@ -31,8 +30,7 @@ import { PURCHASE_ORDER_STATUS } from '../purchase/statuses';
 import { ORDER_KIND, SALE_ORDERS } from '../sales/access';
 import { PURCHASE_ORDERS } from '../sales/orders';
 import { DISCOUNT_TYPE, toThousandths, UNIT } from '../sales/pricing';
-import { WAREHOUSES } from '../stock/access';
-import { recordStockMovement } from '../stock/movements';
+import { firstWarehouseOf, recordStockMovement } from '../stock/movements';
 import { WAREHOUSE_TYPE } from '../stock/types';
 import { DISPATCH_FOR, DISPATCH_ORDERS, DISPATCH_TYPE } from './access';
 import { LINE_PIECES } from './records';
@@ -169,24 +167,6 @@ function textOf(body: JsonObject, key: string, label: string, problems: string[]
     return '';
   }
   return value.trim();
-}
-
-function mediaOf(given: unknown, problems: string[]): JsonObject[] {
-  if (given === undefined || given === null) return [];
-  if (!Array.isArray(given)) {
-    problems.push('The pictures must be given as a list');
-    return [];
-  }
-  const media: JsonObject[] = [];
-  given.forEach((entry: unknown, i) => {
-    const name = isJsonObject(entry) ? entry['name'] : undefined;
-    if (typeof name !== 'string' || isBlank(name)) problems.push(`Picture ${i + 1}: its name is required`);
-    // A picture's object name within the dispatches' folder: never a path that climbs out of it.
-    else if (/[/\\]/.test(name) || name === '.' || name === '..')
-      problems.push(`Picture ${i + 1}: the name must be a picture's name, without folders`);
-    else media.push({ name });
-  });
-  return media;
 }
 
 /** The order line each body line dispatches, and how much, or the problems of the lines. */
@@ -349,7 +329,7 @@ export function planOfBody(store: Store, source: Source, body: JsonObject, probl
     warehouse_id: isId(body['warehouse_id']) ? body['warehouse_id'] : 0,
     tax: isNumber(body['tax']) && body['tax'] >= 0 && !overLimit(body['tax']) ? body['tax'] : 0,
   };
-  const media = mediaOf(body['media'], problems);
+  const media = pictureNamesOf(body['media'], problems);
   const lines = dispatchedLines(store, source, body['dispatch_details'], problems);
   return { source, date: date ?? '', header, media, lines };
 }
@@ -372,19 +352,6 @@ function planOf(ctx: RequestContext): DispatchPlan {
   const plan = planOfBody(store, source, body, problems);
   if (problems.length > 0) ctx.badRequest(...problems);
   return plan;
-}
-
-/** The first warehouse of a type its owner has; none when it has none. */
-function warehouseOf(store: Store, type: number, key: string, ownerId: number): number {
-  if (ownerId <= 0) return 0;
-  const found = store.get(WAREHOUSES).list({
-    conditions: [
-      { field: 'type', match: 'equals', value: type },
-      { field: key, match: 'equals', value: ownerId },
-    ],
-    order: 'asc',
-  })[0];
-  return numberAt(found, 'id');
 }
 
 /** Moves each line's pieces out of one warehouse and into another (either may be none). */
@@ -521,8 +488,8 @@ export function writeDispatch(store: Store, plan: DispatchPlan, userId: number):
         shownLines,
         'product_id',
         plan.date,
-        warehouseOf(store, WAREHOUSE_TYPE.forClient, 'customer_id', customerId),
-        warehouseOf(store, WAREHOUSE_TYPE.subDistributor, 'sub_distributor_id', sdId),
+        firstWarehouseOf(store, WAREHOUSE_TYPE.forClient, 'customer_id', customerId),
+        firstWarehouseOf(store, WAREHOUSE_TYPE.subDistributor, 'sub_distributor_id', sdId),
       );
     else if (parties['type'] === DISPATCH_TYPE.raw)
       moveStock(
@@ -530,7 +497,7 @@ export function writeDispatch(store: Store, plan: DispatchPlan, userId: number):
         shownLines,
         'raw_item_id',
         plan.date,
-        warehouseOf(store, WAREHOUSE_TYPE.raw, 'vendor_id', vendorId),
+        firstWarehouseOf(store, WAREHOUSE_TYPE.raw, 'vendor_id', vendorId),
         0,
       );
     return dispatch;
@@ -556,7 +523,7 @@ export function receiveDispatch(store: Store, dispatch: JsonObject, date: string
         'product_id',
         date,
         0,
-        warehouseOf(store, WAREHOUSE_TYPE.forClient, 'customer_id', numberAt(dispatch, 'customer_id')),
+        firstWarehouseOf(store, WAREHOUSE_TYPE.forClient, 'customer_id', numberAt(dispatch, 'customer_id')),
       );
     return saved;
   })();

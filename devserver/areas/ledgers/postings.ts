@@ -35,7 +35,7 @@ export const LEDGER_KEYS = {
 export type LedgerKey = keyof typeof LEDGER_KEYS;
 
 /** Where each kind of party is kept. */
-const PARTIES: Record<PartyKind, string> = {
+export const PARTY_COLLECTIONS: Readonly<Record<PartyKind, string>> = {
   customer: CUSTOMERS,
   sub_distributor: SUB_DISTRIBUTORS,
   vendor: VENDORS,
@@ -75,7 +75,7 @@ export function postToLedger(store: Store, posting: Posting): JsonObject {
   if (!Number.isFinite(amount) || amount <= 0)
     throw new Error(`a posting of ${String(amount)} to ${key}: a posting is above 0`);
   const figure = FIGURES[party.kind];
-  const parties = store.get(PARTIES[party.kind]);
+  const parties = store.get(PARTY_COLLECTIONS[party.kind]);
   return store.db.transaction(() => {
     const record = parties.find(party.id);
     if (!record) throw new Error(`a posting to ${key} for ${party.kind} ${party.id}, which does not exist`);

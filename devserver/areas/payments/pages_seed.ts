@@ -31,7 +31,7 @@ const userOf = (store: Store, username: string): JsonObject | undefined =>
   store.get(USERS).findBy('username', username, true)[0];
 
 /** A day of this month on or before today, the i-th of a list. */
-function dayThisMonth(i: number): string {
+export function dayThisMonth(i: number): string {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(1 + (i % now.getDate()))}`;
@@ -74,14 +74,19 @@ function seedAccounts(store: Store): void {
   }
 }
 
-const accountOf = (store: Store, userId: number): number =>
+export const accountOf = (store: Store, userId: number): number =>
   (store.get(BANK_ACCOUNTS).findBy('user_id', userId)[0]?.['id'] as number | undefined) ?? 0;
 
 /** What the i-th payment or receipt of a list is: its status, method, account and numbers. */
-function moneyOf(i: number, accountId: number, status = 1 + (i % 4)): JsonObject {
+export function moneyOf(
+  i: number,
+  accountId: number,
+  status = 1 + (i % 4),
+  date = dayThisMonth(i),
+): JsonObject {
   const type = 1 + (i % 3);
   return {
-    date: dayThisMonth(i),
+    date,
     type,
     status,
     amount: 1500 + ((i * 733) % 4000),
@@ -139,25 +144,33 @@ function seedPaymentPages(store: Store): void {
     });
   }
   store.db.transaction(() => {
-    for (const payment of seeded) {
-      const kind = payment[KIND] as number;
-      const status = payment['status'];
-      const stored = payments.insert({
-        customer_id: 0,
-        vendor_id: 0,
-        sub_distributor_id: 0,
-        received_by: 0,
-        dsf_shop_id: 0,
-        ...payment,
-        no: storedNumber(nextDocumentNumber(payments.values('no', [is(KIND, kind)]))),
-        vendor_ref_no:
-          status !== PAYMENT_STATUS.pending && payment['vendor_id'] ? `VR-${payments.count()}` : '',
-        ref_no: status === PAYMENT_STATUS.cleared ? `RF-${payments.count()}` : '',
-        [INVOICE_IDS]: [],
-      });
-      if (status === PAYMENT_STATUS.cleared) settlePayment(store, stored['id'] as number);
-    }
+    for (const payment of seeded) addSeedPayment(store, payment);
   })();
+}
+
+/**
+ * Stores a demo payment as it would be recorded and moved to its status: numbered on its kind's
+ * counter, with the references its status carries, and settled when it is Cleared.
+ */
+export function addSeedPayment(store: Store, payment: JsonObject): JsonObject {
+  const payments = store.get(PAYMENTS);
+  const kind = payment[KIND] as number;
+  const status = payment['status'];
+  const stored = payments.insert({
+    customer_id: 0,
+    vendor_id: 0,
+    sub_distributor_id: 0,
+    received_by: 0,
+    dsf_shop_id: 0,
+    ...payment,
+    no: storedNumber(nextDocumentNumber(payments.values('no', [is(KIND, kind)]))),
+    vendor_ref_no: status !== PAYMENT_STATUS.pending && payment['vendor_id'] ? `VR-${payments.count()}` : '',
+    ref_no: status === PAYMENT_STATUS.cleared ? `RF-${payments.count()}` : '',
+    [INVOICE_IDS]: [],
+  });
+  return status === PAYMENT_STATUS.cleared
+    ? (settlePayment(store, stored['id'] as number) ?? stored)
+    : stored;
 }
 
 function seedReceipts(store: Store): void {

@@ -7,7 +7,8 @@
  * vendor. It names no warehouse, so it moves no stock.
  */
 import { callerOf } from '../../engine/access';
-import type { Reply } from '../../engine/envelope';
+import type { Store } from '../../engine/collections';
+import { badRequest, type JsonObject, type Reply } from '../../engine/envelope';
 import type { RequestContext } from '../../engine/router';
 import { postToLedger } from '../ledgers/postings';
 import { toThousandths, UNIT } from '../sales/pricing';
@@ -24,7 +25,19 @@ export function isPurchaseReturn(body: Record<string, unknown>): boolean {
 export function takePurchaseReturn(ctx: RequestContext): Reply {
   const store = ctx.store;
   store.access.require(PURCHASE_RETURNS, 'create', callerOf(ctx.user), 'purchase returns');
-  const body = ctx.bodyObject();
+  const saved = storePurchaseReturn(store, ctx.bodyObject(), ctx.requireUser()['id'] as number);
+  return ctx.created(
+    store.present(store.get(PURCHASE_RETURNS), saved, ctx),
+    'Purchase return created successfully',
+  );
+}
+
+/**
+ * Checks a return's body whole (a 400 with every problem), stores it as raised by the user of
+ * `userId` and posts its total after discounts to its vendor, in one transaction; the demo seed
+ * raises its returns through it.
+ */
+export function storePurchaseReturn(store: Store, body: JsonObject, userId: number): JsonObject {
   const problems: string[] = [];
   const vendorId = vendorOf(store, body, 'user_id', 'return', problems);
   const actualDate = dateOf(body, problems, 'return');
@@ -37,19 +50,19 @@ export function takePurchaseReturn(ctx: RequestContext): Reply {
     { ...request, label: 'Held line', held: true },
     problems,
   );
-  if (problems.length > 0) ctx.badRequest(...problems);
+  if (problems.length > 0) badRequest(...problems);
   const returns = store.get(PURCHASE_RETURNS);
   return store.db.transaction(() => {
     const numbering: string[] = [];
     const no = numberOf(returns.values('no'), body['no'], 'purchase return', numbering);
-    if (numbering.length > 0) ctx.badRequest(...numbering);
+    if (numbering.length > 0) badRequest(...numbering);
     const saved = returns.insert({
       no,
       order_type: 0,
       status: 1,
       actual_date: actualDate,
       vendor_id: vendorId,
-      user_id: ctx.requireUser()['id'],
+      user_id: userId,
       tax,
       delivery_charges: 0,
       // As a sale order is read: "sub_total" before discounts, "total" after them.
@@ -68,6 +81,6 @@ export function takePurchaseReturn(ctx: RequestContext): Reply {
         document: { kind: 'purchase_return', id: saved['id'] as number, no },
       });
     }
-    return ctx.created(store.present(returns, saved, ctx), 'Purchase return created successfully');
+    return saved;
   })();
 }

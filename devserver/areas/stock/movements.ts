@@ -104,6 +104,19 @@ export function lineOf(store: Store, warehouseId: number, productId: number): Js
   })[0];
 }
 
+/** The first warehouse of a type its owner has (`key` the owner's key, "customer_id"); 0 when none. */
+export function firstWarehouseOf(store: Store, type: number, key: string, ownerId: number): number {
+  if (ownerId <= 0) return 0;
+  const found = store.get(WAREHOUSES).list({
+    conditions: [
+      { field: 'type', match: 'equals', value: type },
+      { field: key, match: 'equals', value: ownerId },
+    ],
+    order: 'asc',
+  })[0];
+  return typeof found?.['id'] === 'number' ? found['id'] : 0;
+}
+
 /** The collection an item of a warehouse's lines comes from: raw items in raw-material warehouses. */
 export function itemCollectionOf(warehouseType: unknown): string {
   return warehouseType === WAREHOUSE_TYPE.raw ? RAW_ITEMS : PRODUCTS;

@@ -1,0 +1,144 @@
+/**
+ * Demo movements enough for more than one page (12 rows) of each kind in the ledgers of one party
+ * of every kind, this month and some of last month, each made as its document's own step makes it
+ * (never a posting of its own):
+ *
+ * - the demo customer: receipts recorded into the company's account;
+ * - a sub-distributor of the demo ASM: cleared payments to the ASM;
+ * - the first shop of the demo DSF: cleared payments;
+ * - the demo vendor: cleared payments to it of another customer of the demo RSM (counted under
+ *   that customer's "receipt", so its rows give the payment's id negated), and purchase returns.
+ *
+ * An export customer gets a few receipts, so both report tabs have movements; many partners keep
+ * none. The sales and purchases are the invoices of the dispatch seed and the shop orders of the
+ * sales seed. Added once: while the demo vendor has no purchase return.
+ */
+import { callerOf } from '../../engine/access';
+import type { Store } from '../../engine/collections';
+import { is } from '../../engine/conditions';
+import type { JsonObject } from '../../engine/envelope';
+import { nextDocumentNumber } from '../../handlers/numbering';
+import { PRODUCTS } from '../catalog/products';
+import { USERS } from '../core';
+import { dayOf, storedNumber } from '../documents';
+import { shopsUnder } from '../partners/access';
+import { SHOPS } from '../partners/places';
+import { CUSTOMERS, recordOfUser, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
+import { COMPANY } from '../payments/banks';
+import { recordReceiptOf } from '../payments/entry';
+import { accountOf, addSeedPayment, dayThisMonth, moneyOf } from '../payments/pages_seed';
+import { KIND, PAYMENT_KIND, PAYMENT_STATUS, RECEIPTS } from '../payments/records';
+import { PURCHASE_RETURNS } from '../purchase/access';
+import { storePurchaseReturn } from '../purchase/returns';
+
+/** Movements of each kind this month: more than a page. */
+const THIS_MONTH = 14;
+/** And before this month: no month is longer than 31 days, so these days lie in an earlier one. */
+const EARLIER = [33, 45];
+
+/** The days of a party's movements of one kind: this month's, then the earlier ones. */
+const days = (offset: number): string[] => [
+  ...Array.from({ length: THIS_MONTH }, (_, i) => dayThisMonth(i + offset)),
+  ...EARLIER.map((age) => dayOf(age + offset)),
+];
+
+export function seedLedgers(store: Store): void {
+  const users = store.get(USERS);
+  const demo = (username: string) => users.findBy('username', username, true)[0];
+  const [superAdmin, rsm, customerUser, asm, sdUser, dsfUser, vendorUser] = [
+    'superadmin',
+    'rsm',
+    'customer',
+    'asm',
+    'subdistributor',
+    'dsf',
+    'vendor',
+  ].map(demo);
+  if (!superAdmin || !rsm || !customerUser || !asm || !sdUser || !dsfUser || !vendorUser) return;
+  const customer = recordOfUser(store, CUSTOMERS, customerUser['id'] as number);
+  const vendor = recordOfUser(store, VENDORS, vendorUser['id'] as number);
+  // Not the demo customer's nor the demo sub-distributor's: the invoices their payments would
+  // settle keep the states the invoice pages show.
+  const demoSd = recordOfUser(store, SUB_DISTRIBUTORS, sdUser['id'] as number);
+  const sd = store
+    .get(SUB_DISTRIBUTORS)
+    .findBy('asm_id', asm['id'] as number)
+    .find((s) => s['id'] !== demoSd?.['id']);
+  const payer = store
+    .get(CUSTOMERS)
+    .list({ conditions: [is('rsm_id', rsm['id'] as number)] })
+    .find((c) => c['id'] !== customer?.['id']);
+  const dsfCaller = callerOf(dsfUser);
+  const shop = dsfCaller ? store.get(SHOPS).list({ conditions: shopsUnder(dsfCaller) })[0] : undefined;
+  const exported = store.get(CUSTOMERS).list({ conditions: [is('is_export', 'true')] })[0];
+  const products = store
+    .get(PRODUCTS)
+    .list()
+    .filter((p) => typeof p['retail_price'] === 'number');
+  if (!customer || !payer || !vendor || !sd || !shop || products.length === 0) return;
+  if (store.get(PURCHASE_RETURNS).findBy('vendor_id', vendor['id'] as number).length > 0) return;
+
+  const receipts = store.get(RECEIPTS);
+  const companyAccount = accountOf(store, COMPANY);
+  const receiptOf = (party: JsonObject, i: number, date: string) =>
+    recordReceiptOf(store, {
+      ...moneyOf(i, companyAccount, 1, date),
+      customer_id: party['id'],
+      no: storedNumber(nextDocumentNumber(receipts.values('no'))),
+    });
+  const cleared = (i: number, accountId: number, date: string, fields: JsonObject) =>
+    addSeedPayment(store, { ...moneyOf(i, accountId, PAYMENT_STATUS.cleared, date), ...fields });
+
+  store.db.transaction(() => {
+    days(0).forEach((date, i) => receiptOf(customer, i, date));
+    days(1).forEach((date, i) =>
+      cleared(i, accountOf(store, vendorUser['id'] as number), date, {
+        customer_id: payer['id'],
+        vendor_id: vendor['id'],
+        [KIND]: PAYMENT_KIND.party,
+      }),
+    );
+    days(2).forEach((date, i) =>
+      cleared(i + 1, accountOf(store, asm['id'] as number), date, {
+        sub_distributor_id: sd['id'],
+        received_by: asm['id'],
+        [KIND]: PAYMENT_KIND.party,
+      }),
+    );
+    days(3).forEach((date, i) =>
+      cleared(i + 2, accountOf(store, asm['id'] as number), date, {
+        dsf_shop_id: shop['id'],
+        received_by: asm['id'],
+        [KIND]: PAYMENT_KIND.shop,
+      }),
+    );
+    if (exported)
+      days(4)
+        .slice(THIS_MONTH - 3)
+        .forEach((date, i) => receiptOf(exported, i, date));
+
+    days(6).forEach((date, i) => {
+      const product = products[i % products.length]!;
+      storePurchaseReturn(
+        store,
+        {
+          order_type: 0,
+          user_id: vendor['id'],
+          actual_date: date,
+          tax: 0,
+          purchase_order_details: [
+            {
+              product_id: product['id'],
+              qty: 1 + (i % 5),
+              unit_price: product['retail_price'],
+              unit_type: 1,
+              discount_type: 2,
+              discount: (i % 3) * 5,
+            },
+          ],
+        },
+        superAdmin['id'] as number,
+      );
+    });
+  })();
+}

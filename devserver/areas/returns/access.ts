@@ -1,0 +1,90 @@
+/**
+ * Who enters, reads and moves sale returns.
+ *
+ * - Entering: the admins a web return (type 0) of any customer; an RSM one of its customers' (type 1),
+ *   an ASM one of its sub-distributors' (type 2), a DSF one of a shop in its areas (type 3).
+ * - The customer and sub-distributor list ("order/salereturns", types 0-2): the admins every one, an
+ *   RSM its customers' and those of the sub-distributors under them, a customer its own, an ASM its
+ *   sub-distributors'. The accountant's list (types 0 and 1): the accountant and the admins. The shop
+ *   lists: a DSF its shops' ("order/salereturns/dsf", the admins too), an ASM its DSFs' shops'
+ *   ("order/sale_returns/dsf/asm"). A return by id is read within the reach of the list it is read at.
+ * - Moving (statuses.ts holds the moves): the super admin, the accountant and an RSM in its scope.
+ */
+import type { AccessRow, Reach } from '../../engine/access';
+import { anyOf, is, linksTo, none } from '../../engine/conditions';
+import type { Condition } from '../../engine/queries';
+import { chainOf, shopsUnder } from '../partners/access';
+import { SHOPS } from '../partners/places';
+import { CUSTOMERS, ROLE, SUB_DISTRIBUTORS } from '../partners/records';
+import { RETURN_TYPE, SALE_RETURNS } from './records';
+
+export const PARTY_RETURN_LIST = 'party_sale_returns';
+export const ACCOUNTANT_RETURN_LIST = 'accountant_sale_returns';
+export const DSF_RETURN_LIST = 'dsf_sale_returns';
+export const ASM_SHOP_RETURN_LIST = 'asm_shop_sale_returns';
+
+const ADMINS = [ROLE.superAdmin, ROLE.admin];
+
+const ofTypes = (...types: number[]): Condition => ({
+  field: 'type',
+  match: 'oneOf',
+  value: types.join(','),
+});
+/** What each list path holds, whoever reads it. */
+export const PARTY_TYPES = ofTypes(RETURN_TYPE.web, RETURN_TYPE.customer, RETURN_TYPE.subDistributor);
+export const ACCOUNTANT_TYPES = ofTypes(RETURN_TYPE.web, RETURN_TYPE.customer);
+export const SHOP_TYPES = ofTypes(RETURN_TYPE.shop);
+
+const ofRsmCustomers: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('rsm_id', caller.id)])];
+const ofChainSubDistributors: Reach = (caller) => {
+  const { sds } = chainOf(caller);
+  return sds ? [linksTo('sub_distributor_id', SUB_DISTRIBUTORS, sds)] : none;
+};
+/** An RSM's scope: its customers' returns and those of the sub-distributors under them. */
+export const ofRsmScope: Reach = (caller) => [anyOf(ofRsmCustomers(caller), ofChainSubDistributors(caller))];
+const ofOwnCustomer: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('user_id', caller.id)])];
+const ofOwnShops: Reach = (caller) => [linksTo('dsf_shop_id', SHOPS, shopsUnder(caller))];
+
+export const returnAccess: AccessRow[] = [
+  // Entering: each role its own type, for a party it reaches.
+  { resource: SALE_RETURNS, roles: ADMINS, actions: ['create'], reach: () => [is('type', RETURN_TYPE.web)] },
+  {
+    resource: SALE_RETURNS,
+    roles: [ROLE.rsm],
+    actions: ['create'],
+    reach: (caller) => [is('type', RETURN_TYPE.customer), ...ofRsmCustomers(caller)],
+  },
+  {
+    resource: SALE_RETURNS,
+    roles: [ROLE.asm],
+    actions: ['create'],
+    reach: (caller) => [
+      is('type', RETURN_TYPE.subDistributor),
+      linksTo('sub_distributor_id', SUB_DISTRIBUTORS, [is('asm_id', caller.id)]),
+    ],
+  },
+  {
+    resource: SALE_RETURNS,
+    roles: [ROLE.dsf],
+    actions: ['create'],
+    reach: (caller) => [is('type', RETURN_TYPE.shop), ...ofOwnShops(caller)],
+  },
+  // The records a move is made on.
+  { resource: SALE_RETURNS, roles: [ROLE.superAdmin], actions: ['read', 'change'] },
+  {
+    resource: SALE_RETURNS,
+    roles: [ROLE.accountant],
+    actions: ['read', 'change'],
+    reach: () => [ACCOUNTANT_TYPES],
+  },
+  { resource: SALE_RETURNS, roles: [ROLE.rsm], actions: ['read', 'change'], reach: ofRsmScope },
+  // The lists, and the reads by id at their paths.
+  { resource: PARTY_RETURN_LIST, roles: ADMINS, actions: ['read'] },
+  { resource: PARTY_RETURN_LIST, roles: [ROLE.rsm], actions: ['read'], reach: ofRsmScope },
+  { resource: PARTY_RETURN_LIST, roles: [ROLE.customer], actions: ['read'], reach: ofOwnCustomer },
+  { resource: PARTY_RETURN_LIST, roles: [ROLE.asm], actions: ['read'], reach: ofChainSubDistributors },
+  { resource: ACCOUNTANT_RETURN_LIST, roles: [...ADMINS, ROLE.accountant], actions: ['read'] },
+  { resource: DSF_RETURN_LIST, roles: ADMINS, actions: ['read'] },
+  { resource: DSF_RETURN_LIST, roles: [ROLE.dsf], actions: ['read'], reach: ofOwnShops },
+  { resource: ASM_SHOP_RETURN_LIST, roles: [ROLE.asm], actions: ['read'], reach: ofOwnShops },
+];
