@@ -250,6 +250,15 @@ describe('the route table', () => {
         '/sale-order-return-form',
         '/sale-return-list-web',
         '/sale-return-view-web',
+        // Notes: the phone lists and views
+        '/credit-debit-view-List-mobile',
+        '/credit-debit-view-mobile',
+        '/asm-credit-notes-list',
+        '/rsm-credit-notes-list',
+        '/sd-credit-note-view',
+        '/dsf-credit-notes-list',
+        '/asm-shop-credit-notes-list',
+        '/dsf-shop-credit-note-view',
       ].sort(),
     );
   });

@@ -849,18 +849,36 @@ const routes: readonly AppPage[] = [
   // Credit and debit notes, vouchers
   pending('/credit-notes', 'role', 'CreditNotesList'),
   pending('/credit-note-form', 'role', 'CreditDebitNoteForm'),
-  pending('/asm-credit-notes-list', 'role', 'AsmCreditNotesList'),
-  pending('/rsm-credit-notes-list', 'role', 'RsmCreditNotesList'),
+  page('/asm-credit-notes-list', 'role', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.AsmCreditNotesList })),
+  ),
+  page('/rsm-credit-notes-list', 'role', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.RsmCreditNotesList })),
+  ),
   pending('/dsf-credit-note-form', 'role', 'DsfCreditNoteForm'),
-  pending('/dsf-credit-notes-list', 'role', 'DsfCreditNotesList'),
-  pending('/dsf-shop-credit-note-view', 'role', 'ShopCreditNoteView'),
+  page('/dsf-credit-notes-list', 'role', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.DsfCreditNotesList })),
+  ),
+  page('/dsf-shop-credit-note-view', 'role', () =>
+    import('../views/mobile/screens/notes/note_views').then((m) => ({ default: m.ShopCreditNoteView })),
+  ),
   pending('/dsf-vouchers-list-mob', 'role', 'DSFVouchersListMobile'),
   pending('/dsf-voucher-detail-mob', 'role', 'DSFVoucherDetailViewMobile'),
-  pending('/credit-debit-view-List-mobile', 'session', 'CreditDebitNoteListMobile'),
-  pending('/credit-debit-view-mobile', 'session', 'CrditDebitNoteViewMobile'),
+  page('/credit-debit-view-List-mobile', 'session', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({
+      default: m.CreditDebitNoteListMobile,
+    })),
+  ),
+  page('/credit-debit-view-mobile', 'session', () =>
+    import('../views/mobile/screens/notes/note_views').then((m) => ({ default: m.CrditDebitNoteViewMobile })),
+  ),
   pending('/sd-credit-note-form', 'session', 'SdCreditNoteForm'),
-  pending('/sd-credit-note-view', 'session', 'SdCreditNoteView'),
-  pending('/asm-shop-credit-notes-list', 'session', 'AsmShopCreditNotesList'),
+  page('/sd-credit-note-view', 'session', () =>
+    import('../views/mobile/screens/notes/note_views').then((m) => ({ default: m.SdCreditNoteView })),
+  ),
+  page('/asm-shop-credit-notes-list', 'session', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.AsmShopCreditNotesList })),
+  ),
 
   // Ledgers and sale recovery
   pending('/sd-sales-recovery-screen-mob', 'role', 'SdSaleRecoveryScreenMob'),

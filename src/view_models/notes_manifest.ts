@@ -12,7 +12,16 @@ import { VouchersListViewModel } from './vouchers_list_view_model';
  */
 export const notesManifest: AreaManifest = {
   area: 'notes',
-  routes: [],
+  routes: [
+    '/credit-debit-view-List-mobile',
+    '/credit-debit-view-mobile',
+    '/asm-credit-notes-list',
+    '/rsm-credit-notes-list',
+    '/sd-credit-note-view',
+    '/dsf-credit-notes-list',
+    '/asm-shop-credit-notes-list',
+    '/dsf-shop-credit-note-view',
+  ],
   entries: [
     // The note a form fills or a view shows stands twice in the fixed order; lookups find the later.
     at(30, CreditNoteViewModel, () => CreditNoteViewModel.empty()),

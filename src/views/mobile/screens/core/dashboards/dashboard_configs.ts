@@ -73,6 +73,7 @@ export const superAdminDashboard: TiledDashboard = {
         tile('Invoice List', asms, '/customer-invoice-list'),
         tile('Raw Invoices', orders, '/vendor-raw-material-invoices-list-mobile'),
         tile('DSF Vouchers List', orders, '/dsf-vouchers-list-mob'),
+        tile('Credit Debit Notes', asmCreditNotes, '/credit-debit-view-List-mobile'),
       ],
     },
     {
