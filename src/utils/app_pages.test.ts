@@ -259,6 +259,9 @@ describe('the route table', () => {
         '/dsf-credit-notes-list',
         '/asm-shop-credit-notes-list',
         '/dsf-shop-credit-note-view',
+        // Vouchers: the phone list and view
+        '/dsf-vouchers-list-mob',
+        '/dsf-voucher-detail-mob',
       ].sort(),
     );
   });
