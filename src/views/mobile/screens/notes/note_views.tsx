@@ -40,7 +40,8 @@ const SETTLED_COLOUR = argb(0x669b647b);
 interface NoteViewKind {
   kind: NoteKindType;
   accepts: (argument: unknown) => argument is OpenedNote;
-  leaveFor: string;
+  /** The list a view opened without its note (a reload of the page) gives way to, by role. */
+  leaveFor: (role: NoteRole) => string;
   /** Where the signed-in role reads the note; none, the role is shown nothing. */
   reader: (role: NoteRole) => NoteReader | undefined;
   /** The values under the amount: the party, the date and the reason. */
@@ -71,7 +72,7 @@ const NOTE_VIEWS = {
   customer: {
     kind: NoteKind.customer,
     accepts: isNoteOrId,
-    leaveFor: NOTE_PHONE_ROUTES.customerList,
+    leaveFor: () => NOTE_PHONE_ROUTES.customerList,
     reader: () => 'customers',
     details: (vm) => [
       [{ label: 'Party Name', value: vm.getCustomerName(), testId: 'note-party' }, dateValue(vm)],
@@ -82,7 +83,7 @@ const NOTE_VIEWS = {
   subDistributor: {
     kind: NoteKind.subDistributor,
     accepts: isId,
-    leaveFor: NOTE_PHONE_ROUTES.asmList,
+    leaveFor: (role) => (role === 'rsm' ? NOTE_PHONE_ROUTES.rsmList : NOTE_PHONE_ROUTES.asmList),
     reader: (role) => (role === 'asm' || role === 'rsm' ? role : undefined),
     details: (vm) => [
       [
@@ -96,7 +97,7 @@ const NOTE_VIEWS = {
   shop: {
     kind: NoteKind.shop,
     accepts: isId,
-    leaveFor: NOTE_PHONE_ROUTES.dsfList,
+    leaveFor: (role) => (role === 'dsf' ? NOTE_PHONE_ROUTES.dsfList : NOTE_PHONE_ROUTES.asmShopList),
     reader: (role) => (role === 'dsf' || role === 'asm' || role === 'rsm' ? role : undefined),
     details: (vm) => [
       [
@@ -165,7 +166,7 @@ function NoteViewMob(props: { view: NoteViewName }) {
   const opened = useOpenedRecord({
     navigator: Application.navigatorKey,
     accepts: kind.accepts,
-    without: { leaveFor: kind.leaveFor },
+    without: { leaveFor: kind.leaveFor(role) },
     owner: vm,
     load: reader && ((argument: OpenedNote) => vm.fetchNote(reader, idOf(argument))),
     onReady: (note) => {
