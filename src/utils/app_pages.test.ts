@@ -266,6 +266,9 @@ describe('the route table', () => {
         '/dsf-credit-notes-list',
         '/asm-shop-credit-notes-list',
         '/dsf-shop-credit-note-view',
+        // Vouchers: the phone list and view
+        '/dsf-vouchers-list-mob',
+        '/dsf-voucher-detail-mob',
       ].sort(),
     );
   });

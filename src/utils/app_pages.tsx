@@ -886,8 +886,14 @@ const routes: readonly AppPage[] = [
   page('/dsf-shop-credit-note-view', 'role', () =>
     import('../views/mobile/screens/notes/note_views').then((m) => ({ default: m.ShopCreditNoteView })),
   ),
-  pending('/dsf-vouchers-list-mob', 'role', 'DSFVouchersListMobile'),
-  pending('/dsf-voucher-detail-mob', 'role', 'DSFVoucherDetailViewMobile'),
+  page('/dsf-vouchers-list-mob', 'role', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.DSFVouchersListMobile })),
+  ),
+  page('/dsf-voucher-detail-mob', 'role', () =>
+    import('../views/mobile/screens/notes/voucher_view').then((m) => ({
+      default: m.DSFVoucherDetailViewMobile,
+    })),
+  ),
   page('/credit-debit-view-List-mobile', 'session', () =>
     import('../views/mobile/screens/notes/note_lists').then((m) => ({
       default: m.CreditDebitNoteListMobile,

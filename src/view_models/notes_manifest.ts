@@ -21,6 +21,8 @@ export const notesManifest: AreaManifest = {
     '/dsf-credit-notes-list',
     '/asm-shop-credit-notes-list',
     '/dsf-shop-credit-note-view',
+    '/dsf-vouchers-list-mob',
+    '/dsf-voucher-detail-mob',
   ],
   entries: [
     // The note a form fills or a view shows stands twice in the fixed order; lookups find the later.

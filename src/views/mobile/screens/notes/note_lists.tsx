@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CreditNote } from '@/models/credit_note';
+import type { Voucher } from '@/models/voucher';
 import {
   useRegistry,
   useViewModel,
@@ -8,6 +9,7 @@ import {
 } from '@/utils/view_model_registry';
 import { CreditNoteViewModel } from '@/view_models/credit_note_view_model';
 import { CreditNotesViewModel, type NoteList } from '@/view_models/credit_notes_view_model';
+import { VouchersListViewModel } from '@/view_models/vouchers_list_view_model';
 import type { PagedListViewModel } from '@/view_models/paged_list_view_model';
 import {
   newPhoneListVisit,
@@ -17,6 +19,7 @@ import {
 import type { ListTexts } from '@/views/widgets/frames/list_body';
 import { NoteCard, type NoteCardName } from './note_cards';
 import { NOTE_PHONE_ROUTES } from './note_phone_routes';
+import { VoucherCard } from './voucher_cards';
 
 // The phone lists of the notes area, as rows of one table: which shared list each reads and how it
 // loads a page, its card, its "Add +" form and whether it is filtered by dates. A row names its own
@@ -102,6 +105,19 @@ const NOTE_LISTS = {
   asmShops: noteList('asm shops', 'shop', { title: 'CREDIT/DEBIT NOTES', dateFilter: true }),
 };
 
+/**
+ * The DSFs' vouchers, by date: one list for every role that sees them, its reach the signed-in
+ * role's (the repository's choice).
+ */
+const VOUCHER_LIST: PhoneAreaList<Voucher, VouchersListViewModel> = {
+  title: 'VOUCHERS LIST',
+  list: VouchersListViewModel,
+  loadPage: (list, page) => list.loadPage(page),
+  card: (voucher) => <VoucherCard voucher={voucher} />,
+  dateFilter: true,
+  texts: { initial: 'Initializing...' },
+};
+
 /** The phone lists of the area, one screen per row. */
 export const PHONE_AREA_LISTS = {
   customerNotes: listScreen(NOTE_LISTS.customers),
@@ -109,6 +125,7 @@ export const PHONE_AREA_LISTS = {
   rsmNotes: listScreen(NOTE_LISTS.rsm),
   dsfNotes: listScreen(NOTE_LISTS.dsf),
   asmShopNotes: listScreen(NOTE_LISTS.asmShops),
+  vouchers: listScreen(VOUCHER_LIST),
 };
 
 export const CreditDebitNoteListMobile = PHONE_AREA_LISTS.customerNotes;
@@ -116,3 +133,4 @@ export const AsmCreditNotesList = PHONE_AREA_LISTS.asmNotes;
 export const RsmCreditNotesList = PHONE_AREA_LISTS.rsmNotes;
 export const DsfCreditNotesList = PHONE_AREA_LISTS.dsfNotes;
 export const AsmShopCreditNotesList = PHONE_AREA_LISTS.asmShopNotes;
+export const DSFVouchersListMobile = PHONE_AREA_LISTS.vouchers;

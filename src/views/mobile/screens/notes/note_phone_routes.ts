@@ -11,3 +11,9 @@ export const NOTE_PHONE_ROUTES = {
   shopForm: '/dsf-credit-note-form',
   shopView: '/dsf-shop-credit-note-view',
 } as const;
+
+/** The phone routes of the DSFs' vouchers. */
+export const VOUCHER_PHONE_ROUTES = {
+  list: '/dsf-vouchers-list-mob',
+  view: '/dsf-voucher-detail-mob',
+} as const;
