@@ -250,6 +250,25 @@ describe('the route table', () => {
         '/sale-order-return-form',
         '/sale-return-list-web',
         '/sale-return-view-web',
+        // Sale returns: the phone lists and views
+        '/customer-sale-return-list',
+        '/customer-sale-return-view-mob',
+        '/sd-sale-return-list',
+        '/sd-sale-return-view',
+        '/dsf-shop-sale-return-list-mob',
+        '/dsf-shop-sale-return-view-mob',
+        // Notes: the phone lists and views
+        '/credit-debit-view-List-mobile',
+        '/credit-debit-view-mobile',
+        '/asm-credit-notes-list',
+        '/rsm-credit-notes-list',
+        '/sd-credit-note-view',
+        '/dsf-credit-notes-list',
+        '/asm-shop-credit-notes-list',
+        '/dsf-shop-credit-note-view',
+        // Vouchers: the phone list and view
+        '/dsf-vouchers-list-mob',
+        '/dsf-voucher-detail-mob',
         // Notes: the phone note forms
         '/sd-credit-note-form',
         '/dsf-credit-note-form',

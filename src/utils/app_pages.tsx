@@ -779,8 +779,6 @@ const routes: readonly AppPage[] = [
     'role',
     () => import('../views/web/screens/sales/return/sale_order_return_form'),
   ),
-  pending('/dsf-shop-sale-return-list-mob', 'role', 'DSFShopSaleReturnListMobile'),
-  pending('/dsf-shop-sale-return-view-mob', 'role', 'DSFShopSaleReturnViewMobile'),
   page('/dsf-sale-return', 'role', () =>
     import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
       default: m.DsfSaleReturnForm,
@@ -801,7 +799,6 @@ const routes: readonly AppPage[] = [
       default: m.ShopReturnProductDetailOrderMob,
     })),
   ),
-  pending('/customer-sale-return-list', 'role', 'CustomerSaleReturnList'),
   page('/rsm-sale-return', 'session', () =>
     import('../views/mobile/screens/sales/return/sale_return_screens_mob').then((m) => ({
       default: m.RsmSaleReturnForm,
@@ -832,9 +829,6 @@ const routes: readonly AppPage[] = [
       default: m.DsfEditSaleReturnDetail,
     })),
   ),
-  pending('/sd-sale-return-list', 'session', 'SdSaleReturnList'),
-  pending('/sd-sale-return-view', 'session', 'SdSaleReturnView'),
-  pending('/customer-sale-return-view-mob', 'session', 'CustomerSaleReturnViewMob'),
   page(
     '/sale-return-list-web',
     'session',
@@ -845,26 +839,80 @@ const routes: readonly AppPage[] = [
     'session',
     () => import('../views/web/screens/sales/return/sale_return_view_web'),
   ),
+  page('/dsf-shop-sale-return-list-mob', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_lists_mob').then((m) => ({
+      default: m.DSFShopSaleReturnListMobile,
+    })),
+  ),
+  page('/dsf-shop-sale-return-view-mob', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_views_mob').then((m) => ({
+      default: m.DSFShopSaleReturnViewMobile,
+    })),
+  ),
+  page('/customer-sale-return-list', 'role', () =>
+    import('../views/mobile/screens/sales/return/sale_return_lists_mob').then((m) => ({
+      default: m.CustomerSaleReturnList,
+    })),
+  ),
+  page('/sd-sale-return-list', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_lists_mob').then((m) => ({
+      default: m.SdSaleReturnList,
+    })),
+  ),
+  page('/sd-sale-return-view', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_views_mob').then((m) => ({
+      default: m.SdSaleReturnView,
+    })),
+  ),
+  page('/customer-sale-return-view-mob', 'session', () =>
+    import('../views/mobile/screens/sales/return/sale_return_views_mob').then((m) => ({
+      default: m.CustomerSaleReturnViewMob,
+    })),
+  ),
 
   // Credit and debit notes, vouchers
   pending('/credit-notes', 'role', 'CreditNotesList'),
   pending('/credit-note-form', 'role', 'CreditDebitNoteForm'),
-  pending('/asm-credit-notes-list', 'role', 'AsmCreditNotesList'),
-  pending('/rsm-credit-notes-list', 'role', 'RsmCreditNotesList'),
+  page('/asm-credit-notes-list', 'role', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.AsmCreditNotesList })),
+  ),
+  page('/rsm-credit-notes-list', 'role', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.RsmCreditNotesList })),
+  ),
   page('/dsf-credit-note-form', 'role', () =>
     import('../views/mobile/screens/notes/party_note_form').then((m) => ({ default: m.DsfCreditNoteForm })),
   ),
-  pending('/dsf-credit-notes-list', 'role', 'DsfCreditNotesList'),
-  pending('/dsf-shop-credit-note-view', 'role', 'ShopCreditNoteView'),
-  pending('/dsf-vouchers-list-mob', 'role', 'DSFVouchersListMobile'),
-  pending('/dsf-voucher-detail-mob', 'role', 'DSFVoucherDetailViewMobile'),
-  pending('/credit-debit-view-List-mobile', 'session', 'CreditDebitNoteListMobile'),
-  pending('/credit-debit-view-mobile', 'session', 'CrditDebitNoteViewMobile'),
+  page('/dsf-credit-notes-list', 'role', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.DsfCreditNotesList })),
+  ),
+  page('/dsf-shop-credit-note-view', 'role', () =>
+    import('../views/mobile/screens/notes/note_views').then((m) => ({ default: m.ShopCreditNoteView })),
+  ),
+  page('/dsf-vouchers-list-mob', 'role', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.DSFVouchersListMobile })),
+  ),
+  page('/dsf-voucher-detail-mob', 'role', () =>
+    import('../views/mobile/screens/notes/voucher_view').then((m) => ({
+      default: m.DSFVoucherDetailViewMobile,
+    })),
+  ),
+  page('/credit-debit-view-List-mobile', 'session', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({
+      default: m.CreditDebitNoteListMobile,
+    })),
+  ),
+  page('/credit-debit-view-mobile', 'session', () =>
+    import('../views/mobile/screens/notes/note_views').then((m) => ({ default: m.CrditDebitNoteViewMobile })),
+  ),
   page('/sd-credit-note-form', 'session', () =>
     import('../views/mobile/screens/notes/party_note_form').then((m) => ({ default: m.SdCreditNoteForm })),
   ),
-  pending('/sd-credit-note-view', 'session', 'SdCreditNoteView'),
-  pending('/asm-shop-credit-notes-list', 'session', 'AsmShopCreditNotesList'),
+  page('/sd-credit-note-view', 'session', () =>
+    import('../views/mobile/screens/notes/note_views').then((m) => ({ default: m.SdCreditNoteView })),
+  ),
+  page('/asm-shop-credit-notes-list', 'session', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.AsmShopCreditNotesList })),
+  ),
 
   // Ledgers and sale recovery
   pending('/sd-sales-recovery-screen-mob', 'role', 'SdSaleRecoveryScreenMob'),

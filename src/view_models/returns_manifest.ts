@@ -30,6 +30,13 @@ export const returnsManifest: AreaManifest = {
     '/sale-order-return-form',
     '/sale-return-list-web',
     '/sale-return-view-web',
+    // The phone lists and views, with the approvals
+    '/customer-sale-return-list',
+    '/customer-sale-return-view-mob',
+    '/sd-sale-return-list',
+    '/sd-sale-return-view',
+    '/dsf-shop-sale-return-list-mob',
+    '/dsf-shop-sale-return-view-mob',
   ],
   entries: [
     at(25, SaleReturnOrderDetailViewModel, () => SaleReturnOrderDetailViewModel.empty()),

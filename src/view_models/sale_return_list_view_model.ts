@@ -2,6 +2,7 @@ import type { SaleReturnOrder } from '../models/sale_return_order';
 import type { QueryMap } from '../services/base_service';
 import { PagedListViewModel, type PageQueryPart } from './paged_list_view_model';
 import { resolvePartyPicture, resolvePictures } from './picture_resolution';
+import { SaleReturnType } from './sale_return_kinds';
 import { saleReturnRepository, shopPicture } from './sale_return_order_view_model';
 
 /** A page of fewer shop returns than this ends the shop list. */
@@ -10,8 +11,20 @@ export const SALE_RETURNS_PAGE_SIZE = 12;
 /** The shop list's query: an empty search, the dates, the page and its size. */
 const SHOP_RETURNS_QUERY: readonly PageQueryPart[] = [['search_key', ''], 'date_range', 'page', 'page_size'];
 
+/** The returns each whole list keeps of the one reply both read: customers' (web or RSM) or sub-distributors'. */
+const CUSTOMER_RETURNS: readonly number[] = [SaleReturnType.web, SaleReturnType.customer];
+const SUB_DISTRIBUTOR_RETURNS: readonly number[] = [SaleReturnType.subDistributor];
+
 const CUSTOMER_TYPE = 5;
 const SUB_DISTRIBUTOR_TYPE = 10;
+
+/** The returns of the reply whose type is one of `types`. */
+async function ofTypes(
+  reply: Promise<SaleReturnOrder[]>,
+  types: readonly number[],
+): Promise<SaleReturnOrder[]> {
+  return (await reply).filter((order) => types.includes(order.type ?? -1));
+}
 
 /**
  * The rows of every sale-return list (one shared list: whoever starts a list over resets it first).
@@ -42,18 +55,18 @@ export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder>
     return this.response;
   }
 
-  /** Every return the signed-in user may see, the customers' pictures resolved. */
+  /** Every customer's return the signed-in user may see, the customers' pictures resolved. */
   getCustomerSaleReturns(): Promise<SaleReturnOrder[]> {
     return this.#whole(
-      () => saleReturnRepository().getCustomerSaleReturns(),
+      () => ofTypes(saleReturnRepository().getCustomerSaleReturns(), CUSTOMER_RETURNS),
       (order) => resolvePartyPicture(order.customer?.user, CUSTOMER_TYPE),
     );
   }
 
-  /** The same returns, the sub-distributors' pictures resolved. */
+  /** The sub-distributors' returns of the same reply, their pictures resolved. */
   getSubDistributorSaleReturns(): Promise<SaleReturnOrder[]> {
     return this.#whole(
-      () => saleReturnRepository().getCustomerSaleReturns(),
+      () => ofTypes(saleReturnRepository().getCustomerSaleReturns(), SUB_DISTRIBUTOR_RETURNS),
       (order) => resolvePartyPicture(order.subDistributor?.user, SUB_DISTRIBUTOR_TYPE),
     );
   }

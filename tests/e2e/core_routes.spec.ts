@@ -187,7 +187,10 @@ test.describe('names a role may not open, and names no entry has', () => {
     }
     await expect(page).toHaveURL(/\/customers$/);
     await page.goto('/customer-sale-return-view-mob/');
-    await expect(page.getByRole('heading', { name: 'Customer sale return view', exact: true })).toBeVisible();
+    // A name of the role's list opens its screen: the return view, opened without a return, gives way
+    // to its list.
+    await expect(page).toHaveURL(/\/customer-sale-return-list$/);
+    await expect(page.getByRole('heading', { name: 'SALE RETURN LIST', exact: true })).toBeVisible();
     await page.goto('/super_admin_dashboard_mob');
     await expect(page).toHaveURL(/\/forbidden$/);
     await expect(page.getByRole('heading', { name: 'Forbidden' })).toBeVisible();

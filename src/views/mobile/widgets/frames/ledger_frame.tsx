@@ -117,8 +117,8 @@ export function LedgerFrame<T>(props: LedgerFrameProps<T>) {
             style={rowStyle}
             cells={[
               <LedgerTableCell key="date" text={view.date} centred={false} indent fontSize={10} />,
-              <LedgerTableCell key="in" text={view.in.text} centred chipColor={view.in.chipColor} />,
-              <LedgerTableCell key="out" text={view.out.text} centred chipColor={view.out.chipColor} />,
+              <LedgerTableCell key="in" {...view.in} centred />,
+              <LedgerTableCell key="out" {...view.out} centred />,
               <LedgerTableCell key="balance" text={decimalText(balance)} centred />,
             ]}
           />

@@ -72,7 +72,8 @@ export const superAdminDashboard: TiledDashboard = {
         tile('Vendors Outstanding', saleReturn, '/vendors-outstanding-list-mob'),
         tile('Invoice List', asms, '/customer-invoice-list'),
         tile('Raw Invoices', orders, '/vendor-raw-material-invoices-list-mobile'),
-        tile('DSF Vouchers List', orders, '/dsf-vouchers-list-mob'),
+        tile('DSF Vouchers List', orders, '/dsf-vouchers-list-mob', 'VouchersListViewModel.reset'),
+        tile('Credit Debit Notes', asmCreditNotes, '/credit-debit-view-List-mobile'),
       ],
     },
     {
@@ -128,6 +129,8 @@ export const rsmDashboard: TiledDashboard = {
       tiles: [
         tile('Orders', orders, '/orders-list-customer', 'SaleOrdersViewModel.reset'),
         tile('Sale Return', saleReturn, '/rsm-sale-return'),
+        // Where the RSM gives its customers' returns their first approval.
+        tile('Sale Return List', saleReturn, '/customer-sale-return-list', 'SaleReturnListViewModel.reset'),
         tile('Asm Orders', asmOrders, '/asm-sale-orders-mob', 'SaleOrdersViewModel.reset'),
         tile('Asm Sale Return', asmSaleReturn, '/sd-sale-return-list'),
       ],
@@ -146,7 +149,7 @@ export const rsmDashboard: TiledDashboard = {
         tile('Asm credit Notes', asmCreditNotes, '/rsm-credit-notes-list'),
         tile('Customer Invoice List', orders, '/customer-invoice-list'),
         tile('SD Invoice List', orders, '/sd-invoice-list'),
-        tile('DSF Vouchers List', payments, '/dsf-vouchers-list-mob'),
+        tile('DSF Vouchers List', payments, '/dsf-vouchers-list-mob', 'VouchersListViewModel.reset'),
       ],
     },
     {
@@ -209,7 +212,13 @@ export const asmDashboard: TiledDashboard = {
         tile('SD Credit Notes', asmCreditNotes, '/asm-credit-notes-list'),
         tile('SD Invoice List', orders, '/sd-invoice-list', 'SDInvoicesOrdersListViewModel.reset'),
         tile('Shop Credit Notes', asmCreditNotes, '/asm-shop-credit-notes-list', 'DsfListViewModel.reset'),
-        tile('DSF Vouchers List', payments, '/dsf-vouchers-list-mob', 'DsfListViewModel.reset'),
+        tile(
+          'DSF Vouchers List',
+          payments,
+          '/dsf-vouchers-list-mob',
+          'DsfListViewModel.reset',
+          'VouchersListViewModel.reset',
+        ),
       ],
     },
     {
@@ -246,9 +255,16 @@ export const dsfDashboard: TiledDashboard = {
         tile('Areas', productSummary, '/area-list-mob'),
         tile('Shops', stock, '/dsf-shop-list-mob', 'ShopViewModel.reset'),
         tile('Sale Orders', orders, '/dsf-sale-order-list-mob', 'SaleOrdersViewModel.reset'),
-        tile('DSF Vouchers', payments, '/dsf-vouchers-list-mob', 'DsfListViewModel.reset'),
+        tile(
+          'DSF Vouchers',
+          payments,
+          '/dsf-vouchers-list-mob',
+          'DsfListViewModel.reset',
+          'VouchersListViewModel.reset',
+        ),
         tile('Credit Debit Notes', asmOrders, '/dsf-credit-notes-list'),
         tile('Sale Return', saleReturn, '/dsf-sale-return'),
+        tile('Sale Return List', saleReturn, '/dsf-shop-sale-return-list-mob'),
         tile('Shop Sale Recovery', productSummary, '/shop-sales-recovery-screen-mob'),
         tile('My Vouchers', payments, '/dsf-vouchers-list-mob', 'VouchersListViewModel.reset'),
         // The same list as the fourth tile, opened as it was left.
