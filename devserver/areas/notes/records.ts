@@ -24,7 +24,7 @@ import { CUSTOMERS, DSFS, recordOfUser, SUB_DISTRIBUTORS } from '../partners/rec
 import { SALE_ORDERS } from '../sales/access';
 
 export const NOTES = 'credit_debit_notes';
-export const VOUCHERS = 'vouchers';
+export const VOUCHERS = 'dsf_vouchers';
 /** Where the returns of shops are kept, once that area is registered. */
 export const SALE_RETURNS = 'sale_returns';
 

@@ -229,8 +229,8 @@ function seedVouchers(store: Store): void {
   const dateOf = (i: number) =>
     i < VOUCHERS_THIS_MONTH ? dayThisMonth(i) : dayEarlier(i - VOUCHERS_THIS_MONTH);
   // Made in the order of their days, so the lists (newest first) show the latest day first.
-  const order = Array.from({ length: total }, (_, i) => i).sort((a, b) => dateOf(a).localeCompare(dateOf(b)));
-  for (const [k, i] of order.entries()) {
+  const byDay = Array.from({ length: total }, (_, i) => i).sort((a, b) => dateOf(a).localeCompare(dateOf(b)));
+  for (const [k, i] of byDay.entries()) {
     const at = <T>(list: T[]): T | undefined => (list.length > 0 ? list[i % list.length] : undefined);
     // Each voucher holds a payment and an order; every other one a return too, when there are any.
     const lines: VoucherLine[] = [];
