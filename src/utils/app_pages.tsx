@@ -775,8 +775,16 @@ const routes: readonly AppPage[] = [
   pending('/sale-return-view-web', 'session', 'SaleReturnViewWeb'),
 
   // Credit and debit notes, vouchers
-  pending('/credit-notes', 'role', 'CreditNotesList'),
-  pending('/credit-note-form', 'role', 'CreditDebitNoteForm'),
+  page(
+    '/credit-notes',
+    'role',
+    () => import('../views/web/screens/accounting/credit_debit_notes/credit_notes_list'),
+  ),
+  page(
+    '/credit-note-form',
+    'role',
+    () => import('../views/web/screens/accounting/credit_debit_notes/credit_debit_note_form'),
+  ),
   pending('/asm-credit-notes-list', 'role', 'AsmCreditNotesList'),
   pending('/rsm-credit-notes-list', 'role', 'RsmCreditNotesList'),
   pending('/dsf-credit-note-form', 'role', 'DsfCreditNoteForm'),

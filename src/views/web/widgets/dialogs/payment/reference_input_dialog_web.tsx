@@ -17,11 +17,18 @@ export const REFERENCE_CLEARS_TO = 3;
 const CANCEL_COLOUR = '#E01D1D';
 const DONE_COLOUR = '#339224';
 
+/** What differs between the documents that ask for a reference. */
+export interface ReferenceDialogOptions {
+  /** The text of the button that hands the reference on ("Done" when not given). */
+  confirmText?: string;
+}
+
 function ReferenceInputDialogWeb(props: {
   onReference: (status: number, reference: string) => void;
   close: () => void;
+  confirmText: string;
 }) {
-  const { onReference, close } = props;
+  const { onReference, close, confirmText } = props;
   const reference = useTextEditingController();
   const [fields] = useState(() => new FormKey());
 
@@ -56,7 +63,7 @@ function ReferenceInputDialogWeb(props: {
           Cancel
         </Button>
         <Button variant="contained" sx={{ backgroundColor: DONE_COLOUR }} onClick={done}>
-          Done
+          {confirmText}
         </Button>
       </DialogActions>
     </>
@@ -64,12 +71,19 @@ function ReferenceInputDialogWeb(props: {
 }
 
 /**
- * Asks for a reference in "Payment Approval", a dialog a tap outside does not close. "Done" checks the
- * reference; a valid one closes the dialog and hands `onReference` the cleared status and the text.
- * "Cancel" closes it and hands nothing.
+ * Asks for a reference in "Payment Approval", a dialog a tap outside does not close. "Done" (or the
+ * button `options` names) checks the reference; a valid one closes the dialog and hands `onReference`
+ * the cleared status and the text. "Cancel" closes it and hands nothing.
  */
-export function showReferenceInputDialogWeb(onReference: (status: number, reference: string) => void): void {
+export function showReferenceInputDialogWeb(
+  onReference: (status: number, reference: string) => void,
+  options: ReferenceDialogOptions = {},
+): void {
   MyAlertDialog.showAlertDialog((close) => (
-    <ReferenceInputDialogWeb onReference={onReference} close={close} />
+    <ReferenceInputDialogWeb
+      onReference={onReference}
+      close={close}
+      confirmText={options.confirmText ?? 'Done'}
+    />
   ));
 }
