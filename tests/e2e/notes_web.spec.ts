@@ -115,25 +115,33 @@ test('the super admin raises a debit note (none without an amount), then approve
 
   await page.getByRole('combobox', { name: 'Select Customer' }).fill(customer.last);
   await page.getByRole('option', { name: customer.name, exact: true }).click();
-  await chooseOption(page, 'Type', 'Debit Note');
+  // The kind first as a credit note with its reason; the calendar opens on today, which "OK" picks.
+  await chooseOption(page, 'Type', 'Credit Note');
+  await page.getByRole('combobox', { name: 'Select Credit Note Type' }).click();
+  await page.getByRole('option', { name: 'Salary', exact: true }).click();
   await page.getByPlaceholder('Date').click();
   const calendar = page.getByRole('dialog');
-  // The calendar opens on today, which "OK" picks.
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toBeHidden();
-  await page.getByRole('combobox', { name: 'Select Debit Note Type' }).click();
-  await page.getByRole('option', { name: 'Sale Tax', exact: true }).click();
 
-  // No amount: refused under the field, nothing sent.
+  // No amount, or none above 0: refused under the field, nothing sent.
   const submit = page.getByRole('main').getByRole('button', { name: 'Submit' });
   await submit.click();
   await expect(page.getByText('Please fill this missing field')).toBeVisible();
-  await page.getByPlaceholder('Enter amount').fill('0');
+  const amount = page.getByPlaceholder('Enter amount');
+  await amount.fill('0');
   await submit.click();
   await expect(page.getByText('Amount should be greater than 0')).toBeVisible();
-  expect(posts).toHaveLength(0);
 
-  await page.getByPlaceholder('Enter amount').fill('1500');
+  // The amount typed, then the kind changed: the note is a debit note of it, and asks for a debit reason.
+  await amount.fill('1500');
+  await chooseOption(page, 'Type', 'Debit Note');
+  await submit.click();
+  await expect(page.getByText('Please select value')).toBeVisible();
+  expect(posts).toHaveLength(0);
+  // The refused field has the focus, its suggestions open: typing narrows them.
+  await page.getByRole('combobox', { name: 'Select Debit Note Type' }).fill('Sale');
+  await page.getByRole('option', { name: 'Sale Tax', exact: true }).click();
   await submit.click();
   await expect(page).toHaveURL(/\/credit-notes$/);
   expect(posts).toHaveLength(1);
