@@ -272,15 +272,18 @@ describe('the route table', () => {
         // Notes: the phone note forms
         '/sd-credit-note-form',
         '/dsf-credit-note-form',
+        // Credit and debit notes: the web list and form
+        '/credit-notes',
+        '/credit-note-form',
       ].sort(),
     );
   });
 
   it('loads the stand-in with the screen named in words, and the dashboards from their files', async () => {
-    const pendingPage = byName.get('/credit-notes')!;
-    expect(pendingPage.pendingScreen).toBe('CreditNotesList');
+    const pendingPage = byName.get('/vendors-outstanding-list-mob')!;
+    expect(pendingPage.pendingScreen).toBe('VendorsOutstandingList');
     const Screen = (await pendingPage.screen()).default as (props: object) => { props: object };
-    expect(Screen({}).props).toEqual({ screenName: 'Credit notes list' });
+    expect(Screen({}).props).toEqual({ screenName: 'Vendors outstanding list' });
     expect(existsSync('src/views/mobile/screens/core/dashboards/super_admin_dashboard_mobile.tsx')).toBe(
       true,
     );

@@ -871,8 +871,6 @@ const routes: readonly AppPage[] = [
   ),
 
   // Credit and debit notes, vouchers
-  pending('/credit-notes', 'role', 'CreditNotesList'),
-  pending('/credit-note-form', 'role', 'CreditDebitNoteForm'),
   page('/asm-credit-notes-list', 'role', () =>
     import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.AsmCreditNotesList })),
   ),
@@ -912,6 +910,16 @@ const routes: readonly AppPage[] = [
   ),
   page('/asm-shop-credit-notes-list', 'session', () =>
     import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.AsmShopCreditNotesList })),
+  ),
+  page(
+    '/credit-notes',
+    'role',
+    () => import('../views/web/screens/accounting/credit_debit_notes/credit_notes_list'),
+  ),
+  page(
+    '/credit-note-form',
+    'role',
+    () => import('../views/web/screens/accounting/credit_debit_notes/credit_debit_note_form'),
   ),
 
   // Ledgers and sale recovery

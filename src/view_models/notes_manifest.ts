@@ -25,6 +25,8 @@ export const notesManifest: AreaManifest = {
     '/dsf-voucher-detail-mob',
     '/sd-credit-note-form',
     '/dsf-credit-note-form',
+    '/credit-notes',
+    '/credit-note-form',
   ],
   entries: [
     // The note a form fills or a view shows stands twice in the fixed order; lookups find the later.
