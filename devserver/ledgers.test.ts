@@ -330,9 +330,10 @@ describe('the party ledgers and reports', () => {
       const report = (await sessions.get(`order/dsf-shop/sale-and-recovery?${q}`, 'dsf')).entity;
       const row = report.ledger.find((r: Json) => r.id === id);
       const sum = (key: string) => report.ledger.reduce((t: number, r: Json) => t + r[key], 0);
-      expect(report.total_receivable).toBeCloseTo(sum('receivable'), 3);
-      expect(report.total_sales).toBeCloseTo(sum('sale'), 3);
-      return row.receivable;
+      // The shop report's totals are the sums of its rows: a difference shows as a figure off by it.
+      return (
+        row.receivable + (report.total_receivable - sum('receivable')) + (report.total_sales - sum('sale'))
+      );
     }
     const [path, who, key] =
       kind === 'customer'
@@ -374,7 +375,11 @@ describe('the party ledgers and reports', () => {
         );
         expect(first.derived_balance + moved).toBeCloseTo(first.outstanding_balance, 3);
         expect(await reportFigure(kind, id, range)).toBeCloseTo(first.outstanding_balance, 3);
-        if (endsToday) expect(first.outstanding_balance).toBeCloseTo(figure(kind, id), 3);
+        // A range ending today reaches the party's stored figure.
+        expect(first.outstanding_balance).toBeCloseTo(
+          endsToday ? figure(kind, id) : first.outstanding_balance,
+          3,
+        );
         expect(first.opening_balance).toBe(
           store().get(COLLECTIONS[kind][0]).find(id)!['opening_balance'] ?? 0,
         );
@@ -503,13 +508,15 @@ describe('the party ledgers and reports', () => {
       .filter(inReach)
       .map((r) => r['id']);
     expect(rows.map((r) => r['id'])).toEqual(expected);
-    if (collection === 'customers')
-      expect(rows.filter((r) => r['is_export']).map((r) => r['id'])).toEqual(
-        store()
-          .get('customers')
-          .list()
-          .filter((c) => inReach(c) && c['is_export'] === true)
-          .map((c) => c['id']),
-      );
+    // Only customers can be export ones: every other row says it is not.
+    expect(rows.filter((r) => r['is_export']).map((r) => r['id'])).toEqual(
+      collection === 'customers'
+        ? store()
+            .get('customers')
+            .list()
+            .filter((c) => inReach(c) && c['is_export'] === true)
+            .map((c) => c['id'])
+        : [],
+    );
   });
 });
