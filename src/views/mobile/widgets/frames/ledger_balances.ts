@@ -1,14 +1,16 @@
 // How a running-balance ledger shows its rows and works out the balance after each.
 
-/** An In or Out cell: its text, on a chip of this colour when the movement is a return. */
+/** An amount cell: its text, on a chip of this colour when given, and what a tap on it does. */
 export interface LedgerCellValue {
   text: string;
   chipColor?: string;
+  onTap?: () => void;
 }
 
 /** How a ledger shows one of its rows, and what the row does to the balance. */
 export interface LedgerRowView {
   date: string;
+  /** The first amount column (the stock's In), then the second (Out). */
   in: LedgerCellValue;
   out: LedgerCellValue;
   /** Added to the balance (negative: taken from it). */
