@@ -5,6 +5,7 @@ import { catalogManifest } from './catalog_manifest';
 import { coreManifest } from './core_manifest';
 import { dispatchManifest } from './dispatch_manifest';
 import { invoicesManifest } from './invoices_manifest';
+import { ledgersManifest } from './ledgers_manifest';
 import { partnersManifest } from './partners_manifest';
 import { paymentsManifest } from './payments_manifest';
 import { purchaseManifest } from './purchase_manifest';
@@ -23,6 +24,7 @@ export const areaManifests: readonly AreaManifest[] = [
   dispatchManifest,
   invoicesManifest,
   paymentsManifest,
+  ledgersManifest,
 ];
 
 /** The shared view models of every area, in the registry's fixed order, with their preparations. */
