@@ -230,6 +230,16 @@ describe('the route table', () => {
         '/asm-payment-form',
         '/dsf-shop-payment-form-mob',
         '/receipt-form-mobile',
+        // Ledgers and sale recovery: the party ledgers and the reports
+        '/customer_ledger_mob',
+        '/sd-ledger-screen-mob',
+        '/shop-ledger-screen',
+        '/vendor-ledger-screen-mob',
+        '/sale-recovery-screen-mob',
+        '/rsm-customer-sale-recovery-screen-mob',
+        '/sd-sales-recovery-screen-mob',
+        '/shop-sales-recovery-screen-mob',
+        '/vendors-outstanding-list-mob',
       ].sort(),
     );
   });

@@ -50,6 +50,8 @@ export interface LedgerFrameProps<T> {
   /** The toolbar's right. */
   trailing?: ReactNode;
   texts?: ListTexts;
+  /** The ledger lets go of its rows when its screen closes for good (`PagedMobileList.releaseOnLeave`). */
+  releaseOnLeave?: boolean;
 }
 
 export type LedgerHeadings = readonly [date: string, first: string, second: string, balance: string];
@@ -86,7 +88,9 @@ export function LedgerTableRow(props: {
       {props.cells.map((cell, index) => (
         <Fragment key={index}>
           {index > 0 && <MyVerticalDivider />}
-          <div style={{ flex: `${props.weights?.[index] ?? 1} 1 0`, minWidth: 0, display: 'flex' }}>{cell}</div>
+          <div style={{ flex: `${props.weights?.[index] ?? 1} 1 0`, minWidth: 0, display: 'flex' }}>
+            {cell}
+          </div>
         </Fragment>
       ))}
     </div>
@@ -167,6 +171,7 @@ export function LedgerFrame<T>(props: LedgerFrameProps<T>) {
       dateFilter
       keyOf={(_row, index) => index}
       texts={texts}
+      releaseOnLeave={props.releaseOnLeave}
       trailing={props.trailing}
       beforePanel={props.header}
       afterPanel={props.footer}
