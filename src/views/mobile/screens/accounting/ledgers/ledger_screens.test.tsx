@@ -8,6 +8,7 @@ import { SaleRecovery } from '@/models/sale_recovery';
 import { AppConfig } from '@/utils/app_config';
 import { Application } from '@/utils/application';
 import { LocalStorageHelper } from '@/utils/local_storage_helper';
+import { FlutterToastMessage } from '@/utils/toast_message';
 import { Utilities } from '@/utils/utils';
 import { entry } from '@/utils/view_model_registry';
 import { LedgerViewModel } from '@/view_models/ledger_view_model';
@@ -36,7 +37,7 @@ beforeEach(() => {
   ledger = LedgerViewModel.empty();
   reports = SaleRecoveryViewModel.empty();
   push = vi.spyOn(Application.navigatorKey, 'pushNamed').mockResolvedValue(undefined);
-  toast = vi.spyOn(Utilities, 'showWeSuccessToast').mockImplementation(() => {});
+  toast = vi.spyOn(FlutterToastMessage, 'showToast').mockImplementation(() => {});
 });
 
 afterEach(() => {

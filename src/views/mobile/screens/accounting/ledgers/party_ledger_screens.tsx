@@ -2,28 +2,17 @@ import { useState } from 'react';
 import type { LedgerDetail, LedgerParty } from '@/models/ledger';
 import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
-import { decimalText } from '@/utils/decimal_text';
-import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import {
-  CREDIT_NOTE_COLOR,
-  DEBIT_NOTE_COLOR,
-  LedgerDetailViewModel,
-  SALE_RETURN_COLOR,
-  type LedgerCell,
-  type LedgerTap,
-} from '@/view_models/ledger_detail_view_model';
 import { LedgerViewModel } from '@/view_models/ledger_view_model';
 import { FiguresPanel } from '@/views/mobile/widgets/cards/figures_panel';
 import {
   LedgerFrame,
-  type LedgerCellValue,
   type LedgerHeadings,
   type LedgerLegendEntry,
-  type LedgerRowView,
 } from '@/views/mobile/widgets/frames/ledger_frame';
 import { newPhoneListVisit, type PhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';
 import { MyShareIcon } from '@/views/widgets/display/my_share_icon';
+import { LEDGER_BALANCE_TEXT, NOTES_AND_RETURNS_LEGEND, partyLedgerRowView } from './party_ledger_rows';
 
 // The ledger of one party (a customer, a sub-distributor, a shop, a vendor) on the phone: its balances,
 // its rows over a date range with the balance after each, and the range's totals. One screen over the
@@ -34,12 +23,6 @@ export interface LedgerOpening {
   id: number;
   name: string;
 }
-
-const NOTES_LEGEND: readonly LedgerLegendEntry[] = [
-  { color: CREDIT_NOTE_COLOR, text: 'Credit Note' },
-  { color: DEBIT_NOTE_COLOR, text: 'Debit Note' },
-  { color: SALE_RETURN_COLOR, text: 'Sale Return' },
-];
 
 type Total = readonly [label: string, value: (vm: LedgerViewModel) => string];
 
@@ -58,7 +41,6 @@ interface PartyLedgerSettings {
   share: boolean;
   legend?: readonly LedgerLegendEntry[];
   headings: LedgerHeadings;
-  balanceText: (balance: number) => string;
   totals: readonly Total[];
   /** Opens the signed-in user's own ledger at once, whatever the route carries. */
   ownLedger?: () => boolean;
@@ -70,25 +52,22 @@ export const PARTY_LEDGERS: Readonly<Record<LedgerParty, PartyLedgerSettings>> =
   customer: {
     title: () => 'CUSTOMER LEDGER',
     share: false,
-    legend: NOTES_LEGEND,
+    legend: NOTES_AND_RETURNS_LEGEND,
     headings: ['Date', 'Sale', 'Recovery', 'Balance'],
-    balanceText: decimalText,
     totals: SALE_TOTALS,
   },
   subDistributor: {
     title: partyName,
     share: true,
-    legend: NOTES_LEGEND,
+    legend: NOTES_AND_RETURNS_LEGEND,
     headings: ['Date', 'Sale', 'Recovery', 'Balance'],
-    balanceText: decimalText,
     totals: SALE_TOTALS,
   },
   shop: {
     title: partyName,
     share: true,
-    legend: NOTES_LEGEND,
+    legend: NOTES_AND_RETURNS_LEGEND,
     headings: ['Date', 'Sale', 'Recovery', 'Balance'],
-    balanceText: (balance) => Utilities.formatNumAmount(balance),
     totals: [
       ['Sale Return', (vm) => vm.getFrmtdTotalSaleReturn()],
       ['Total Credit', (vm) => vm.getFrmtdTotalCreditNote()],
@@ -101,7 +80,6 @@ export const PARTY_LEDGERS: Readonly<Record<LedgerParty, PartyLedgerSettings>> =
     title: partyName,
     share: true,
     headings: ['Date', 'Purchase', 'Payment', 'Balance'],
-    balanceText: decimalText,
     totals: [
       ['Total Purchase', (vm) => vm.getFrmtdTotalPurchase()],
       ['Total Payment', (vm) => vm.getFrmtdTotalPayment()],
@@ -117,27 +95,6 @@ export function ledgerOpeningOf(argument: unknown): LedgerOpening | undefined {
   const { id, name } = argument as { id?: unknown; name?: unknown };
   if (typeof id !== 'number' || !Number.isInteger(id) || id < 0) return undefined;
   return { id, name: typeof name === 'string' ? name : '' };
-}
-
-/** What a tap on a row's amount does: open the receipt, or say what was tapped. */
-function tapAction(tap: LedgerTap | undefined): (() => void) | undefined {
-  if (tap === undefined) return undefined;
-  if ('route' in tap) return () => void Application.navigatorKey.pushNamed(tap.route, tap.argument);
-  return () => Utilities.showWeSuccessToast(tap.toast);
-}
-
-/** How `party`'s ledger draws a row: the short date, the two amounts with chips and taps, the change. */
-export function partyRowView(row: LedgerDetail, party: LedgerParty): LedgerRowView {
-  const detail = new LedgerDetailViewModel(row);
-  const values = detail.valuesFor(party);
-  const onTap = tapAction(values.tap);
-  const cell = (c: LedgerCell): LedgerCellValue => ({ text: c.text, chipColor: c.color, onTap });
-  return {
-    date: detail.getFormattedDate(),
-    in: cell(values.cells[0]),
-    out: cell(values.cells[1]),
-    change: values.change,
-  };
 }
 
 const visits: Record<LedgerParty, PhoneListVisit> = {
@@ -169,10 +126,10 @@ export function PartyLedgerScreen(props: { party: LedgerParty }) {
       visit={visits[party]}
       loadPage={loadPage}
       openingBalance={vm.getDerivedBalance()}
-      rowView={(row) => partyRowView(row, party)}
+      rowView={(row) => partyLedgerRowView(row, party)}
       legend={settings.legend}
       headings={settings.headings}
-      balanceText={settings.balanceText}
+      balanceText={LEDGER_BALANCE_TEXT[party]}
       trailing={settings.share ? <MyShareIcon /> : undefined}
       texts={{ initial: 'Initializing...', empty: 'Data not found...' }}
       releaseOnLeave
