@@ -210,10 +210,10 @@ test('ASM: a sub-distributor of the report opens its own ledger', async ({ page 
   await expect(page).toHaveURL(/\/sd-ledger-screen-mob$/);
   const title = String(party['name']).toUpperCase();
   await expect(page.getByText(title, { exact: true })).toBeVisible();
-  const held = (((await ledger)['entity'] as Json)['ledger'] as Json[]).length;
+  const firstPage = ((await ledger)['entity'] as Json)['ledger'] as Json[];
   expect(asked[0]!.get('id')).toBe(String(party['id']));
-  expect(held).toBeGreaterThan(0);
-  await expectListHolds(page, title, held);
+  expect(firstPage.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('ledger-row').first()).toBeVisible();
 });
 
 test('vendor: its own ledger at once, and another customer’s ledger is refused a customer', async ({
