@@ -275,6 +275,16 @@ describe('the route table', () => {
         // Credit and debit notes: the web list and form
         '/credit-notes',
         '/credit-note-form',
+        // Ledgers and sale recovery: the party ledgers and the reports
+        '/customer_ledger_mob',
+        '/sd-ledger-screen-mob',
+        '/shop-ledger-screen',
+        '/vendor-ledger-screen-mob',
+        '/sale-recovery-screen-mob',
+        '/rsm-customer-sale-recovery-screen-mob',
+        '/sd-sales-recovery-screen-mob',
+        '/shop-sales-recovery-screen-mob',
+        '/vendors-outstanding-list-mob',
       ].sort(),
     );
   });

@@ -923,15 +923,51 @@ const routes: readonly AppPage[] = [
   ),
 
   // Ledgers and sale recovery
-  pending('/sd-sales-recovery-screen-mob', 'role', 'SdSaleRecoveryScreenMob'),
-  pending('/sd-ledger-screen-mob', 'role', 'SdLedgerScreen'),
-  pending('/vendor-ledger-screen-mob', 'role', 'VendorLedgerScreen'),
-  pending('/shop-ledger-screen', 'role', 'ShopLedgerScreen'),
-  pending('/vendors-outstanding-list-mob', 'role', 'VendorsOutstandingList'),
-  pending('/shop-sales-recovery-screen-mob', 'role', 'ShopSaleRecoveryScreenMob'),
-  pending('/rsm-customer-sale-recovery-screen-mob', 'role', 'RSMCustomersSaleRecovery'),
-  pending('/sale-recovery-screen-mob', 'session', 'SaleRecoveryScreenMob'),
-  pending('/customer_ledger_mob', 'session', 'CustomerLedgerScreen'),
+  page('/sd-sales-recovery-screen-mob', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/sale_recovery_screens').then((m) => ({
+      default: m.SdSaleRecoveryScreenMob,
+    })),
+  ),
+  page('/sd-ledger-screen-mob', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/party_ledger_screens').then((m) => ({
+      default: m.SdLedgerScreen,
+    })),
+  ),
+  page('/vendor-ledger-screen-mob', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/party_ledger_screens').then((m) => ({
+      default: m.VendorLedgerScreen,
+    })),
+  ),
+  page('/shop-ledger-screen', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/party_ledger_screens').then((m) => ({
+      default: m.ShopLedgerScreen,
+    })),
+  ),
+  page('/vendors-outstanding-list-mob', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/sale_recovery_screens').then((m) => ({
+      default: m.VendorsOutstandingList,
+    })),
+  ),
+  page('/shop-sales-recovery-screen-mob', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/sale_recovery_screens').then((m) => ({
+      default: m.ShopSaleRecoveryScreenMob,
+    })),
+  ),
+  page('/rsm-customer-sale-recovery-screen-mob', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/sale_recovery_screens').then((m) => ({
+      default: m.RSMCustomersSaleRecovery,
+    })),
+  ),
+  page('/sale-recovery-screen-mob', 'session', () =>
+    import('../views/mobile/screens/accounting/ledgers/sale_recovery_screens').then((m) => ({
+      default: m.SaleRecoveryScreenMob,
+    })),
+  ),
+  page('/customer_ledger_mob', 'session', () =>
+    import('../views/mobile/screens/accounting/ledgers/party_ledger_screens').then((m) => ({
+      default: m.CustomerLedgerScreen,
+    })),
+  ),
 ];
 
 /** The content area's only pages of their own; its other names open the top-level entry's screen. */

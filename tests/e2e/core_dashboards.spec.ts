@@ -55,7 +55,7 @@ const roles: Role[] = [
     home: '/customer-home-mob',
     fullName: 'Zoë Fernandes',
     typeName: 'Customer',
-    opens: { entry: 'My Ledger', route: '/customer_ledger_mob' },
+    opens: { entry: 'My Ledger', route: '/customer_ledger_mob', title: 'CUSTOMER LEDGER' },
   },
   {
     username: 'rsm',
@@ -69,7 +69,12 @@ const roles: Role[] = [
     home: '/accountant-home-mob',
     fullName: 'Ayesha Siddiqui',
     typeName: 'Accountant',
-    opens: { entry: 'Vendors Outstanding List', route: '/vendors-outstanding-list-mob', inDrawer: true },
+    opens: {
+      entry: 'Vendors Outstanding List',
+      route: '/vendors-outstanding-list-mob',
+      inDrawer: true,
+      title: 'VENDORS OUTSTANDING',
+    },
   },
   {
     username: 'exportmanager',
@@ -89,7 +94,7 @@ const roles: Role[] = [
     home: '/dsf-home-mob',
     fullName: 'Kamran Yousaf',
     typeName: 'DSF (Direct Sales Force)',
-    opens: { entry: 'Shop Sale Recovery', route: '/shop-sales-recovery-screen-mob' },
+    opens: { entry: 'Shop Sale Recovery', route: '/shop-sales-recovery-screen-mob', title: 'SALES' },
   },
 ];
 
