@@ -61,8 +61,8 @@ describe('the route table', () => {
     );
   });
 
-  it("opens the shell screens and the built areas' screens themselves, every other name the stand-in", () => {
-    const built = AppPages.routes.filter((p) => p.pendingScreen === undefined).map((p) => p.name);
+  it("opens the shell screens and every area's screens themselves", () => {
+    const built = AppPages.routes.map((p) => p.name);
     expect(built.sort()).toEqual(
       [
         '/',
@@ -289,11 +289,7 @@ describe('the route table', () => {
     );
   });
 
-  it('loads the stand-in with the screen named in words, and the dashboards from their files', async () => {
-    const pendingPage = byName.get('/vendors-outstanding-list-mob')!;
-    expect(pendingPage.pendingScreen).toBe('VendorsOutstandingList');
-    const Screen = (await pendingPage.screen()).default as (props: object) => { props: object };
-    expect(Screen({}).props).toEqual({ screenName: 'Vendors outstanding list' });
+  it('loads the dashboards from their files', async () => {
     expect(existsSync('src/views/mobile/screens/core/dashboards/super_admin_dashboard_mobile.tsx')).toBe(
       true,
     );
@@ -307,10 +303,7 @@ describe('the route table', () => {
     expect(content).toHaveLength(52);
     expect(content.every((p) => p.guard === 'role')).toBe(true);
     const own = content.filter((p) => !byName.has(p.name));
-    expect(own.map((p) => [p.name, p.pendingScreen])).toEqual([
-      ['//banks', undefined],
-      ['/products', undefined],
-    ]);
+    expect(own.map((p) => p.name)).toEqual(['//banks', '/products']);
     // A content name opens the same screen as the top-level entry of that name.
     expect(content.find((p) => p.name === '/customers')!.screen).toBe(byName.get('/customers')!.screen);
   });

@@ -16,7 +16,6 @@ import {
 import { AuthUtils } from './auth_utils';
 import { LocalStorageHelper } from './local_storage_helper';
 import { Routes } from './routes';
-import { screenNameInWords } from './screen_names';
 import { Utilities } from './utils';
 
 export type ScreenModule = () => Promise<{ default: ComponentType }>;
@@ -32,25 +31,10 @@ export interface AppPage {
   guard: Guard;
   /** Loads the screen's code when the route is first opened. */
   screen: ScreenModule;
-  /** Set while the not-available page stands in: the screen its area will put here. */
-  pendingScreen?: string;
 }
 
 function page(name: string, guard: Guard, screen: ScreenModule): AppPage {
   return { name, guard, screen };
-}
-
-/**
- * An entry whose screen belongs to an area not built yet: it opens the one not-available page, which
- * names the screen in words. Each area replaces its `pending` lines with `page` lines for its screens.
- */
-function pending(name: string, guard: Guard, screenClass: string): AppPage {
-  const screenName = screenNameInWords(screenClass);
-  const screen: ScreenModule = async () => {
-    const { ScreenNotAvailable } = await import('../views/widgets/screen_not_available');
-    return { default: () => <ScreenNotAvailable screenName={screenName} /> };
-  };
-  return { name, guard, screen, pendingScreen: screenClass };
 }
 
 /** The home a signed-in user returns to, or the login screen. */
