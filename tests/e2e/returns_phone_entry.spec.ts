@@ -213,7 +213,9 @@ test('a DSF\'s return whose image upload fails is stored once: "Done" again only
     const products = (await openProducts(page, /\/catalog\/products\/shop$/)).filter(
       (p) => p.retail_price > 0,
     );
-    const product = products[0]!;
+    // A shop's return stocks its sub-distributor's warehouse at once: the second product listed, not
+    // the first, whose seeded stock line the stock ledger flows count movement by movement.
+    const product = products[1]!;
     await tickAndGoOn(page, [product.name]);
     await openEditor(page, product.name);
     await fillLine(page, product.name, '3', 'Pieces');
