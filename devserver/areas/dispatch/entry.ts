@@ -22,7 +22,7 @@ import { parseDay } from '../../engine/queries';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { nextDocumentNumber } from '../../handlers/numbering';
 import { PRODUCTS } from '../catalog/products';
-import { isNumber, overLimit, pictureNamesOf, storedNumber } from '../documents';
+import { isNumber, overLimit, pictureNamesOf, storedNumber, textOf } from '../documents';
 import { issueInvoice, type InvoiceLine } from '../invoices/issuing';
 import { SUB_DISTRIBUTORS } from '../partners/records';
 import { PURCHASE_TYPE } from '../purchase/access';
@@ -157,16 +157,6 @@ export interface DispatchPlan {
   header: JsonObject;
   media: JsonObject[];
   lines: DispatchedLine[];
-}
-
-function textOf(body: JsonObject, key: string, label: string, problems: string[]): string {
-  const value = body[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') {
-    problems.push(`The ${label} must be text`);
-    return '';
-  }
-  return value.trim();
 }
 
 /** The order line each body line dispatches, and how much, or the problems of the lines. */
