@@ -1,4 +1,5 @@
 import { OrderInfoCard, ProductLinesCard } from '@/views/web/widgets/frames/document_form_cards';
+import { refusedDocument } from '@/views/web/widgets/frames/document_refusals';
 import { SaleOrder, type SaleOrderDetail } from '@/models/sale_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Log } from '@/utils/logger';
@@ -78,20 +79,13 @@ export default function SaleOrderForm() {
       validate={(fieldsValid) => {
         if (!fieldsValid) return false;
         const order = vm.saleOrder;
-        if (order.customer === undefined || (order.customerId ?? 0) === 0) {
-          Utilities.showWebErrorToast('Please select Customer');
-          return false;
-        }
-        if (!vm.isOrderDetailExists()) {
-          Utilities.showWebErrorToast('Please add at least one product in order');
-          return false;
-        }
-        const problems = vm.linesProblems();
-        if (problems.length > 0) {
-          Utilities.showWebErrorToast(problems.join('\n'));
-          return false;
-        }
-        return true;
+        return !refusedDocument(
+          [
+            [order.customer !== undefined && (order.customerId ?? 0) !== 0, 'Please select Customer'],
+            [vm.isOrderDetailExists(), 'Please add at least one product in order'],
+          ],
+          () => vm.linesProblems(),
+        );
       }}
       onSubmit={() =>
         edit

@@ -1,4 +1,5 @@
 import { OrderInfoCard, ProductLinesCard } from '@/views/web/widgets/frames/document_form_cards';
+import { refusedDocument } from '@/views/web/widgets/frames/document_refusals';
 import type { SaleReturnOrder, SaleReturnOrderDetail } from '@/models/sale_return_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Log } from '@/utils/logger';
@@ -60,23 +61,16 @@ export default function SaleOrderReturnForm() {
     <WebFormFrame<SaleReturnOrder | undefined>
       title="Sale Return"
       submitText={SUBMIT}
-      validate={(fieldsValid) => {
-        if (!fieldsValid) return false;
-        if (!vm.hasParty()) {
-          Utilities.showWebErrorToast('Please select Customer');
-          return false;
-        }
-        if (!vm.isOrderDetailExists()) {
-          Utilities.showWebErrorToast('Please add at least one product in order');
-          return false;
-        }
-        const problems = vm.linesProblems();
-        if (problems.length > 0) {
-          Utilities.showWebErrorToast(problems.join('\n'));
-          return false;
-        }
-        return true;
-      }}
+      validate={(fieldsValid) =>
+        fieldsValid &&
+        !refusedDocument(
+          [
+            [vm.hasParty(), 'Please select Customer'],
+            [vm.isOrderDetailExists(), 'Please add at least one product in order'],
+          ],
+          () => vm.linesProblems(),
+        )
+      }
       onSubmit={() => number.saving(() => vm.createSaleReturnOrder(vm.saleReturnBody('web')))}
       onSucceeded={() => {
         Utilities.showWeSuccessToast('Sale Return Added');
