@@ -15,6 +15,7 @@ import type { SaleDetailVariant, ShownOrderLine } from '@/views/mobile/widgets/l
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import type { DocumentTotal } from '@/views/widgets/frames/document_layout';
 import { isRecordId, openedRecordId, useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { shownPricedLine } from '@/views/mobile/screens/sales/order/sale_order_view_parts';
 import { confirmReturnStatus, RETURN_PHONE_ROUTES, returnMenu } from './sale_return_actions';
 
 /** What a view was opened with: the customers' list hands the return itself, the others its id. */
@@ -47,16 +48,7 @@ interface ReturnViewKind {
 }
 
 function shownReturnLine(line: SaleReturnOrderDetail): ShownOrderLine {
-  return {
-    productName: line.product.name,
-    productImage: line.product.image ?? '',
-    qty: line.qty,
-    unitPrice: line.unitPrice,
-    quantityUnit: line.quantityUnit,
-    discount: line.discount,
-    discountType: line.discountType,
-    amount: line.total,
-  };
+  return shownPricedLine(line, line.total);
 }
 
 const grandTotal = (vm: SaleReturnOrderViewModel): DocumentTotal => ({
