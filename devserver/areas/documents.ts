@@ -6,6 +6,7 @@
  * 9 digits before the point). Each refusal is pushed onto the caller's list of problems, so a body
  * is refused once, with everything wrong with it.
  */
+import { randomUUID } from 'node:crypto';
 import { AMOUNT_LIMIT, OVER_LIMIT } from '../engine/amounts';
 import { isBlank } from '../engine/collections';
 import { isJsonObject, type JsonObject } from '../engine/envelope';
@@ -120,25 +121,65 @@ export function pricedValuesOf(
   };
 }
 
+/** An optional text of the body, trimmed ('' when absent); anything but text is refused. */
+export function textOf(body: JsonObject, key: string, label: string, problems: string[]): string {
+  const value = body[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') {
+    problems.push(`The ${label} must be text`);
+    return '';
+  }
+  return value.trim();
+}
+
+/**
+ * Hands `take` each name of the pictures a body names, with its place from 1, in list order; a list
+ * that is no list, or an entry without a name, is a problem instead.
+ */
+function forEachPictureName(
+  given: unknown,
+  problems: string[],
+  take: (name: string, place: number) => void,
+): void {
+  if (given === undefined || given === null) return;
+  if (!Array.isArray(given)) {
+    problems.push('The pictures must be given as a list');
+    return;
+  }
+  given.forEach((entry: unknown, i) => {
+    const name = isJsonObject(entry) ? entry['name'] : undefined;
+    if (typeof name !== 'string' || isBlank(name)) problems.push(`Picture ${i + 1}: its name is required`);
+    else take(name, i + 1);
+  });
+}
+
 /**
  * The pictures a body names, kept under the names sent: each an object name within its area's
  * folder, never a path that climbs out of it (a refusal echoes the name, so the sender sees which).
  */
 export function pictureNamesOf(given: unknown, problems: string[]): JsonObject[] {
-  if (given === undefined || given === null) return [];
-  if (!Array.isArray(given)) {
-    problems.push('The pictures must be given as a list');
-    return [];
-  }
   const media: JsonObject[] = [];
-  given.forEach((entry: unknown, i) => {
-    const name = isJsonObject(entry) ? entry['name'] : undefined;
-    if (typeof name !== 'string' || isBlank(name)) problems.push(`Picture ${i + 1}: its name is required`);
-    else if (/[/\\]/.test(name) || name === '.' || name === '..')
+  forEachPictureName(given, problems, (name, place) => {
+    if (/[/\\]/.test(name) || name === '.' || name === '..')
       problems.push(
-        `Picture ${i + 1} (${JSON.stringify(name)}): the name must be a picture's name, without folders`,
+        `Picture ${place} (${JSON.stringify(name)}): the name must be a picture's name, without folders`,
       );
     else media.push({ name });
+  });
+  return media;
+}
+
+/** A picture's extension as the back end keeps it: a dot and up to 8 letters or digits, else none. */
+function extensionOf(name: string): string {
+  const ext = /\.([A-Za-z0-9]{1,8})$/.exec(name.trim())?.[1];
+  return ext ? `.${ext.toLowerCase()}` : '';
+}
+
+/** The pictures a body names, each under a new name of the back end's own (`prefix`, unique, its extension kept). */
+export function namedMedia(given: unknown, prefix: string, problems: string[]): JsonObject[] {
+  const media: JsonObject[] = [];
+  forEachPictureName(given, problems, (name) => {
+    media.push({ name: `${prefix}-${randomUUID()}${extensionOf(name)}` });
   });
   return media;
 }

@@ -107,6 +107,18 @@ export interface PresentContext {
   user: JsonObject | null;
 }
 
+/** The record `id` of `collection` as a reply shows it nested `depth` deep; null for no id or no such record. */
+export function presentedById(
+  ctx: PresentContext,
+  collection: string,
+  id: number,
+  depth: number,
+): JsonObject | null {
+  const records = ctx.store.get(collection);
+  const record = id > 0 ? records.find(id) : undefined;
+  return record ? ctx.store.present(records, record, ctx, depth) : null;
+}
+
 /**
  * A further step in showing a collection's records, run after its own `present`. `depth` is 0 for a
  * record shown at the top of a reply and grows by one for each record it is nested in.

@@ -27,6 +27,12 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The number a record keeps under `key`; 0 without a record, or where it keeps anything but a number. */
+export function numberIn(record: JsonObject | undefined | null, key: string): number {
+  const value = record?.[key];
+  return typeof value === 'number' ? value : 0;
+}
+
 export function json(body: unknown, status = 200): Reply {
   return { status, body };
 }

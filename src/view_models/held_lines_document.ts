@@ -1,8 +1,7 @@
 import type { OrderTotals } from '../models/order_line_pricing';
-import { ChangeNotifier } from '../utils/change_notifier';
-import type { DocumentDraft, DraftRecord } from './document_draft';
-import type { DocumentLines } from './document_lines';
+import type { DraftRecord } from './document_draft';
 import type { HeldDocumentLine, HeldLines } from './held_lines';
+import { DraftDocumentViewModel } from './draft_document_view_model';
 
 /** A line of a document that holds stock back: priced, and naming its product. */
 export type HeldLinesDocumentLine = HeldDocumentLine & { subTotal: number; product: { name: string } };
@@ -16,23 +15,14 @@ export type HeldLinesDocumentLine = HeldDocumentLine & { subTotal: number; produ
 export abstract class HeldLinesDocumentViewModel<
   R extends DraftRecord,
   L extends HeldLinesDocumentLine,
-> extends ChangeNotifier {
-  abstract readonly draft: DocumentDraft<R, L>;
+> extends DraftDocumentViewModel<R, L> {
   abstract readonly heldLines: HeldLines<L>;
 
   /** The document's own lines, held ones apart. */
   protected abstract ownLines(): readonly L[];
 
-  get documentLines(): DocumentLines<L> {
-    return this.draft.lines;
-  }
-
   isAnyProductExistsInPreDispatch(): boolean {
     return this.heldLines.any();
-  }
-
-  isProductAlreadyExists(productId: number): boolean {
-    return this.documentLines.hasLine(productId);
   }
 
   /** "Hold": `qty` of the line into holding stock; all of it takes the line out. */
@@ -57,26 +47,9 @@ export abstract class HeldLinesDocumentViewModel<
   }
 
   /** The three totals over the document's lines (held lines never count); each line keeps its net amount. */
-  orderTotals(): OrderTotals {
+  override orderTotals(): OrderTotals {
     const totals = this.draft.totals();
     for (const line of this.ownLines()) line.netAmount = line.subTotal;
     return totals;
-  }
-
-  /** Why the document's lines cannot be sent, each naming its line and product. */
-  linesProblems(): string[] {
-    return this.draft.problems((line) => line.product.name);
-  }
-
-  calculateTotalAmountWithoutDiscount(): number {
-    return this.orderTotals().withoutDiscount;
-  }
-
-  calculateTotalAmountWithDiscount(): number {
-    return this.orderTotals().withDiscount;
-  }
-
-  calculateDiscountedAmount(): number {
-    return this.orderTotals().discountedAmount;
   }
 }

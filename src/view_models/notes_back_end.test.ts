@@ -1,12 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAppPictureStore } from '@tests/support/app_pictures';
-import { useOwnNumbering } from '@tests/support/taken_numbers';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ownBackEndSuite } from '@tests/support/back_end_suite';
 import { CreditNote } from '../models/credit_note';
 import { ImageData } from '../models/image_data';
 import { PICTURE_FOLDERS } from '../models/picture_folders';
-import { AppConfig } from '../utils/app_config';
 import { BottomErrorsSheet } from '../utils/bottom_errors_sheet';
-import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { UploadToS3 } from '../utils/upload_images';
 import { Utilities } from '../utils/utils';
 import { NoteKind } from './credit_note_statuses';
@@ -18,26 +15,14 @@ import { VouchersListViewModel } from './vouchers_list_view_model';
 // Notes and vouchers against a development back end of the suite's own, over real HTTP, with a real
 // object store for the notes' pictures.
 
-const own = useOwnNumbering();
-useAppPictureStore('note-pictures');
+const own = ownBackEndSuite('note-pictures');
+const { signIn } = own;
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 5, 6, 7, 8]);
 const picture = (name: string) => new ImageData({ name, mimeType: 'image/png', bytes: png });
-afterAll(() => {
-  LocalStorageHelper.token = '';
-});
 beforeEach(() => {
-  AppConfig.apiBaseUrl = own.api.apiBaseUrl;
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => undefined);
   vi.spyOn(Utilities, 'showWebErrorToast').mockImplementation(() => undefined);
   vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => undefined);
-  vi.spyOn(Utilities, 'showLoaderDialog').mockImplementation(() => ({ close: () => {} }));
 });
-
-async function signIn(username: string): Promise<void> {
-  LocalStorageHelper.token = await own.api.signIn(username);
-}
 
 /** Every page of `list`, until a short page ends it. */
 async function allNotes(list: NoteList): Promise<{ rows: CreditNote[]; pages: number[] }> {

@@ -1,12 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAppPictureStore } from '@tests/support/app_pictures';
-import { useOwnNumbering } from '@tests/support/taken_numbers';
+import { describe, expect, it, vi } from 'vitest';
+import { ownBackEndSuite } from '@tests/support/back_end_suite';
 import { ImageData } from '../models/image_data';
 import type { Payment } from '../models/payment';
 import { PICTURE_FOLDERS } from '../models/picture_folders';
-import { AppConfig } from '../utils/app_config';
 import { BottomErrorsSheet } from '../utils/bottom_errors_sheet';
-import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { UploadToS3 } from '../utils/upload_images';
 import { Utilities } from '../utils/utils';
 import { BankAccountsViewModel, BankViewModel } from './bank_view_model';
@@ -24,24 +21,10 @@ import { changeStatusWithReference } from './reference_status_change';
 // Payments, receipts and banks against a development back end of the suite's own, over real HTTP,
 // with a real object store for the slips.
 
-const own = useOwnNumbering();
-const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 5, 6, 7, 8]);
 // The slips and bilty pictures go to a real object store of the suite's own.
-useAppPictureStore('payment-slips');
-afterAll(() => {
-  LocalStorageHelper.token = '';
-});
-beforeEach(() => {
-  AppConfig.apiBaseUrl = own.api.apiBaseUrl;
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => undefined);
-  vi.spyOn(Utilities, 'showLoaderDialog').mockImplementation(() => ({ close: () => {} }));
-});
-
-async function signIn(username: string): Promise<void> {
-  LocalStorageHelper.token = await own.api.signIn(username);
-}
+const own = ownBackEndSuite('payment-slips');
+const { signIn } = own;
+const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 5, 6, 7, 8]);
 
 const EVER = { startDate: '2000-01-01', endDate: Utilities.getCurrentDateServerDateFormt() };
 

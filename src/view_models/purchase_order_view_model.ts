@@ -33,7 +33,6 @@ import {
   type LineChoice,
 } from './held_lines';
 import { resolvePictures } from './picture_resolution';
-import { ProductViewModel } from './product_view_model';
 import { PURCHASE_ORDER_KIND, PURCHASE_ORDER_NUMBER } from './purchase_kinds';
 import { PURCHASE_ORDER_STATUSES, PurchaseOrderStatus } from './purchase_order_statuses';
 import { quantityFromText } from './sale_order_detail_view_model';
@@ -81,10 +80,7 @@ export function editedOrderBody(order: PurchaseOrder): string {
 export class PurchaseOrderViewModel extends HeldLinesDocumentViewModel<PurchaseOrder, PurchaseOrderDetail> {
   readonly draft: DocumentDraft<PurchaseOrder, PurchaseOrderDetail>;
   readonly heldLines: HeldLines<PurchaseOrderDetail>;
-  productViewModel = new ProductViewModel();
   vendorViewModel = new VendorViewModel();
-  /** Loaded by `getProductsList`. */
-  products: Product[] | undefined = undefined;
   /** Loaded by `fetchVendors`. */
   vendors: Vendor[] | undefined = undefined;
   /** The state of the last load of one order. */
@@ -199,10 +195,6 @@ export class PurchaseOrderViewModel extends HeldLinesDocumentViewModel<PurchaseO
     this.vendors = await this.vendorViewModel.getVendors();
     this.notifyListeners();
     return this.vendors;
-  }
-
-  getProductsTypeAheadData(): TypeAheadData[] {
-    return this.productViewModel.getProductsTypeAheadData();
   }
 
   /** The vendor picker's entries: id, full name, picture. */
@@ -339,10 +331,6 @@ export class PurchaseOrderViewModel extends HeldLinesDocumentViewModel<PurchaseO
   }
 
   // ---- Lines and holding stock ------------------------------------------------------------------
-
-  getProductById(id: number): Product | undefined {
-    return this.products?.find((p) => p.id === id);
-  }
 
   isOrderDetailExists(): boolean {
     return this.purchaseOrder.purchaseOrderDetails.length > 0;

@@ -15,7 +15,6 @@ import {
   QUANTITY_UNIT_OPTIONS,
   type LineChoice,
 } from './held_lines';
-import { ProductViewModel } from './product_view_model';
 import { replyMessage } from './record_save';
 import { PURCHASE_RETURN_KIND } from './purchase_kinds';
 import { VendorViewModel } from './vendor_view_model';
@@ -37,9 +36,7 @@ export class PurchaseReturnOrderViewModel extends HeldLinesDocumentViewModel<
 > {
   readonly draft = new DocumentDraft(PURCHASE_RETURN_KIND);
   readonly heldLines: HeldLines<PurchaseReturnOrderDetail>;
-  productViewModel = new ProductViewModel();
   vendorViewModel = new VendorViewModel();
-  products: Product[] | undefined = undefined;
   vendors: Vendor[] | undefined = undefined;
 
   constructor() {
@@ -103,10 +100,6 @@ export class PurchaseReturnOrderViewModel extends HeldLinesDocumentViewModel<
 
   getUsersTypeAheadData(): TypeAheadData[] {
     return this.vendorViewModel.getVendorTypeAheadData();
-  }
-
-  getProductsTypeAheadData(): TypeAheadData[] {
-    return this.productViewModel.getProductsTypeAheadData();
   }
 
   /**

@@ -1,7 +1,6 @@
-import type { CategoryModel } from '../models/category_model';
+import { CategoryPickedDocumentViewModel } from './draft_document_view_model';
 import type { Customer } from '../models/customer';
 import { DispatchOrder, DispatchOrderDetail } from '../models/dispatch_order';
-import type { OrderTotals } from '../models/order_line_pricing';
 import type { Product } from '../models/product';
 import {
   statusChip,
@@ -21,12 +20,11 @@ import type { StockMap } from '../services/warehouse_detail_services';
 import { ApiResponse } from '../utils/api_response';
 import { AppImages } from '../utils/app_const';
 import { JsonTypeError } from '../utils/app_exception';
-import { ChangeNotifier } from '../utils/change_notifier';
 import { Log } from '../utils/logger';
 import { Utilities } from '../utils/utils';
 import { CustomersViewModel } from './customers_view_model';
 import { DocumentDraft } from './document_draft';
-import type { DocumentLines, LineDiscount } from './document_lines';
+import type { LineDiscount } from './document_lines';
 import { resolvePictures } from './picture_resolution';
 import { ProductViewModel } from './product_view_model';
 import { SaleOrderDetailViewModel } from './sale_order_detail_view_model';
@@ -78,17 +76,12 @@ function storedOrder(reply: JsonObject): { order: SaleOrder; message: string | u
  * The order being written is a `DocumentDraft` configured by one of the `SALE_ORDER_KINDS`; the
  * methods below keep the order screens' names and hand the work to it.
  */
-export class SaleOrderViewModel extends ChangeNotifier {
+export class SaleOrderViewModel extends CategoryPickedDocumentViewModel<SaleOrder, SaleOrderDetail> {
   /** The order being written: its record, lines, party's discounts and totals. */
   readonly draft: DocumentDraft<SaleOrder, SaleOrderDetail>;
-  productViewModel = new ProductViewModel();
   customersViewModel = new CustomersViewModel();
-  /** Loaded by `getProductsList`. */
-  products: Product[] | undefined = undefined;
   /** Loaded by `getCustomersList`. */
   customers: Customer[] | undefined = undefined;
-  /** The chosen categories' ids, the tree walked depth first. */
-  selectedCategoryIds: number[] = [];
   /** What the chosen party holds of each product, from the stock check; empty until it answers. */
   productRemainingQty: StockMap = new Map();
   /** The line the line editor works on. */
@@ -117,11 +110,6 @@ export class SaleOrderViewModel extends ChangeNotifier {
   /** Another order in place of the draft's (a loaded one, an empty one after a save). */
   set saleOrder(order: SaleOrder) {
     this.draft.record = order;
-  }
-
-  /** The chosen products, the order's lines built from them, the party's discounts. */
-  get documentLines(): DocumentLines<SaleOrderDetail> {
-    return this.draft.lines;
   }
 
   static empty(): SaleOrderViewModel {
@@ -257,35 +245,7 @@ export class SaleOrderViewModel extends ChangeNotifier {
     return this.customersViewModel.getCustomerTypeAheadData();
   }
 
-  getProductsTypeAheadData(): TypeAheadData[] {
-    return this.productViewModel.getProductsTypeAheadData();
-  }
-
-  getProductById(id: number): Product | undefined {
-    return this.products?.find((p) => p.id === id);
-  }
-
   // ---- Categories and products ------------------------------------------------------------------
-
-  /** Appends the ids of the ticked categories, each node before its children. */
-  addSelectedCategoryIds(categories: readonly CategoryModel[]): void {
-    for (const category of categories) {
-      if (category.isSelected) this.selectedCategoryIds.push(category.id);
-      if (category.children) this.addSelectedCategoryIds(category.children);
-    }
-  }
-
-  clearSelectedCategoriesIds(): void {
-    this.selectedCategoryIds = [];
-  }
-
-  isProductAlreadySelected(productId: number): boolean {
-    return this.documentLines.isSelected(productId);
-  }
-
-  isProductAlreadyExists(productId: number): boolean {
-    return this.documentLines.hasLine(productId);
-  }
 
   isOrderDetailExists(): boolean {
     return this.saleOrder.saleOrderDetails.length > 0;
@@ -448,35 +408,6 @@ export class SaleOrderViewModel extends ChangeNotifier {
   }
 
   // ---- Totals -----------------------------------------------------------------------------------
-
-  /** The three totals in one pass over the lines; every line's `subTotal` is refreshed. */
-  orderTotals(): OrderTotals {
-    return this.draft.totals();
-  }
-
-  /**
-   * Why the order's lines cannot be sent, each naming its line and product; the forms show these
-   * and send nothing while there are any.
-   */
-  linesProblems(): string[] {
-    return this.draft.problems((line) => line.product.name);
-  }
-
-  calculateTotalAmountWithoutDiscount(): number {
-    return this.orderTotals().withoutDiscount;
-  }
-
-  calculateTotalAmountWithDiscount(): number {
-    return this.orderTotals().withDiscount;
-  }
-
-  calculateDiscountedAmount(): number {
-    return this.orderTotals().discountedAmount;
-  }
-
-  calculateTotalDiscountPercentage(): number {
-    return this.orderTotals().discountPercentage;
-  }
 
   getDiscountDropDownOptions(): DiscountTypeOption[] {
     return [

@@ -1,11 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAppPictureStore } from '@tests/support/app_pictures';
-import { useOwnNumbering } from '@tests/support/taken_numbers';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ownBackEndSuite } from '@tests/support/back_end_suite';
 import { ImageData } from '../models/image_data';
 import { PICTURE_FOLDERS } from '../models/picture_folders';
-import { AppConfig } from '../utils/app_config';
 import { BottomErrorsSheet } from '../utils/bottom_errors_sheet';
-import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { UploadToS3 } from '../utils/upload_images';
 import { Utilities } from '../utils/utils';
 import { SaleReturnListViewModel } from './sale_return_list_view_model';
@@ -14,24 +11,12 @@ import { SaleReturnOrderViewModel } from './sale_return_order_view_model';
 // Sale returns against a development back end of the suite's own, over real HTTP, with a real object
 // store for their pictures.
 
-const own = useOwnNumbering();
+const own = ownBackEndSuite('sale-return-pictures');
+const { signIn } = own;
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3, 4]);
-useAppPictureStore('sale-return-pictures');
-afterAll(() => {
-  LocalStorageHelper.token = '';
-});
 beforeEach(() => {
-  AppConfig.apiBaseUrl = own.api.apiBaseUrl;
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(() => undefined);
   vi.spyOn(Utilities, 'showWebErrorToast').mockImplementation(() => undefined);
-  vi.spyOn(Utilities, 'showLoaderDialog').mockImplementation(() => ({ close: () => {} }));
 });
-
-async function signIn(username: string): Promise<void> {
-  LocalStorageHelper.token = await own.api.signIn(username);
-}
 
 const picture = (name: string) => new ImageData({ name, mimeType: 'image/png', bytes: png });
 

@@ -1,4 +1,4 @@
-import type { CategoryModel } from '../models/category_model';
+import { CategoryPickedDocumentViewModel } from './draft_document_view_model';
 import type { Customer } from '../models/customer';
 import {
   statusChip,
@@ -10,12 +10,10 @@ import {
 import type { ImageData } from '../models/image_data';
 import { resolveImage } from '../models/image_resolver';
 import { setMediaList } from '../models/media';
-import type { OrderTotals } from '../models/order_line_pricing';
 import { PICTURE_FOLDERS } from '../models/picture_folders';
 import type { Product } from '../models/product';
 import { SaleReturnOrder, SaleReturnOrderDetail } from '../models/sale_return_order';
 import type { Shop } from '../models/shop';
-import type { TypeAheadData } from '../models/type_ahead_data';
 import type { User } from '../models/user';
 import { freshRepository } from '../repos/fresh_repository';
 import { SaleReturnOrderRepository } from '../repos/sale_return_order_repository';
@@ -24,13 +22,11 @@ import { SaleReturnOrderServices } from '../services/sale_return_order_services'
 import type { StockMap } from '../services/warehouse_detail_services';
 import { ApiResponse } from '../utils/api_response';
 import { AppImages } from '../utils/app_const';
-import { ChangeNotifier } from '../utils/change_notifier';
 import { Utilities } from '../utils/utils';
 import { CustomersViewModel } from './customers_view_model';
 import { DocumentDraft } from './document_draft';
-import type { DocumentLines, LineDiscount } from './document_lines';
+import type { LineDiscount } from './document_lines';
 import { resolvePartyPicture, resolvePictures, type PictureMember } from './picture_resolution';
-import { ProductViewModel } from './product_view_model';
 import { changeStatusWithReference } from './reference_status_change';
 import {
   mediaNames,
@@ -96,18 +92,15 @@ const imageOf = (user: User | undefined): string => user?.imageUrl || SALE_RETUR
  *
  * The return being written is a `DocumentDraft` configured by one of the `SALE_RETURN_KINDS`.
  */
-export class SaleReturnOrderViewModel extends ChangeNotifier {
+export class SaleReturnOrderViewModel extends CategoryPickedDocumentViewModel<
+  SaleReturnOrder,
+  SaleReturnOrderDetail
+> {
   readonly draft: DocumentDraft<SaleReturnOrder, SaleReturnOrderDetail>;
-  /** Loads the web form's products. */
-  productViewModel = new ProductViewModel();
   /** Loads the web form's customers and feeds its picker. */
   customersViewModel = new CustomersViewModel();
-  /** Loaded by `getProductsList`. */
-  products: Product[] | undefined = undefined;
   /** Loaded by `getCustomersList`. */
   customers: Customer[] | undefined = undefined;
-  /** The ticked categories' ids, the tree walked depth first. */
-  selectedCategoryIds: number[] = [];
   /** The line the line editors work on. */
   saleReturnOrderDetail: SaleReturnOrderDetail = SaleReturnOrderDetail.empty();
   /** What the sub-distributor still holds of each product; empty until the stock check answers. */
@@ -148,10 +141,6 @@ export class SaleReturnOrderViewModel extends ChangeNotifier {
 
   set saleReturnOrder(order: SaleReturnOrder) {
     this.draft.record = order;
-  }
-
-  get documentLines(): DocumentLines<SaleReturnOrderDetail> {
-    return this.draft.lines;
   }
 
   /** Ticked on the product step, in the order ticked; the tick list edits it in place. */
@@ -258,36 +247,8 @@ export class SaleReturnOrderViewModel extends ChangeNotifier {
 
   // ---- Categories and products ------------------------------------------------------------------
 
-  /** Appends the ids of the ticked categories, each before its children (which are walked either way). */
-  addSelectedCategoryIds(categories: readonly CategoryModel[]): void {
-    for (const category of categories) {
-      if (category.isSelected) this.selectedCategoryIds.push(category.id);
-      if (category.children) this.addSelectedCategoryIds(category.children);
-    }
-  }
-
-  clearSelectedCategoriesIds(): void {
-    this.selectedCategoryIds = [];
-  }
-
   isCategoryAlreadyExistsCheckById(id: number): boolean {
     return this.selectedCategoryIds.includes(id);
-  }
-
-  isProductAlreadySelected(productId: number): boolean {
-    return this.documentLines.isSelected(productId);
-  }
-
-  isProductAlreadyExists(productId: number): boolean {
-    return this.documentLines.hasLine(productId);
-  }
-
-  getProductById(productId: number): Product | undefined {
-    return this.products?.find((p) => p.id === productId);
-  }
-
-  getProductsTypeAheadData(): TypeAheadData[] {
-    return this.productViewModel.getProductsTypeAheadData();
   }
 
   // ---- Lines ------------------------------------------------------------------------------------
@@ -354,36 +315,6 @@ export class SaleReturnOrderViewModel extends ChangeNotifier {
   /** The line's pricing. */
   lineViewModel(line: SaleReturnOrderDetail): SaleReturnOrderDetailViewModel {
     return new SaleReturnOrderDetailViewModel(line);
-  }
-
-  // ---- Totals -----------------------------------------------------------------------------------
-
-  /** The three totals in one pass; every line's `total` becomes its amount after discount. */
-  orderTotals(): OrderTotals {
-    return this.draft.totals();
-  }
-
-  /** The gross amounts added, not rounded. */
-  calculateTotalAmountWithoutDiscount(): number {
-    return this.orderTotals().withoutDiscount;
-  }
-
-  /** The amounts after discount added, rounded to three decimals. */
-  calculateTotalAmountWithDiscount(): number {
-    return this.orderTotals().withDiscount;
-  }
-
-  calculateDiscountedAmount(): number {
-    return this.orderTotals().discountedAmount;
-  }
-
-  calculateTotalDiscountPercentage(): number {
-    return this.orderTotals().discountPercentage;
-  }
-
-  /** Why the lines cannot be sent, each naming its line and product; empty when they can be. */
-  linesProblems(): string[] {
-    return this.draft.problems((line) => line.product.name);
   }
 
   // ---- Header -----------------------------------------------------------------------------------

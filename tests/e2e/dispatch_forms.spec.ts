@@ -4,6 +4,7 @@ import {
   distinctDate,
   isPhone,
   pickFormPicture,
+  refuseFirstUpload,
   signInAndOpen,
   tag,
   withOrderNumbers,
@@ -226,16 +227,7 @@ test("a customer's bilty of a dozen line moves the sub-distributor order on; a r
   await pickFormPicture(page);
 
   // The store refuses the picture once: the bilty is stored, the sheet says what is missing.
-  let refused = 0;
-  await page.route(
-    (url) => url.pathname.includes('/dispatches/'),
-    async (route) => {
-      if (route.request().method() === 'PUT' && refused === 0) {
-        refused++;
-        await route.fulfill({ status: 500, body: 'refused' });
-      } else await route.continue();
-    },
-  );
+  await refuseFirstUpload(page, 'dispatches');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText(/The bilty was saved, but these pictures were not stored/)).toBeVisible();
   await expect(page).toHaveURL(/\/customer-dispatch-form-mobile$/);

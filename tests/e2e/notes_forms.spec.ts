@@ -6,6 +6,7 @@ import {
   openLogin,
   pickFormPicture,
   recordRequests,
+  refuseFirstUpload,
   signIn,
 } from './support';
 
@@ -182,16 +183,7 @@ test("an ASM's note whose picture upload fails is stored once: Submit again only
   await fillNote(page, 'Credit Note', amount, 'Gift');
   await pickFormPicture(page);
 
-  let refused = 0;
-  await page.route(
-    (url) => /\/credit_debit\/[^/]+$/.test(url.pathname) && !url.pathname.includes('/api/'),
-    async (route) => {
-      if (route.request().method() === 'PUT' && refused === 0) {
-        refused++;
-        await route.fulfill({ status: 500, body: 'refused' });
-      } else await route.continue();
-    },
-  );
+  await refuseFirstUpload(page, 'credit_debit');
   const posts = recordRequests(page, 'POST', /\/credit_debit_note\/asm$/);
   const uploads = recordRequests(page, 'PUT', /\/credit_debit\/[^/]+$/, uploadedName);
   const created = nextReply(page, 'POST', /\/credit_debit_note\/asm$/);

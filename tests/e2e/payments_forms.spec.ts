@@ -6,6 +6,7 @@ import {
   openLogin,
   pickFormPicture,
   recordRequests,
+  refuseFirstUpload,
   signIn,
   tag,
   withOrderNumbers,
@@ -130,16 +131,7 @@ async function recordCashWithRefusedUpload(page: Page, request: APIRequestContex
   await page.getByPlaceholder('Write here...').fill(memo);
   await pickFormPicture(page);
 
-  let refused = 0;
-  await page.route(
-    (url) => /\/payments\/[^/]+$/.test(url.pathname) && !url.pathname.includes('/api/'),
-    async (route) => {
-      if (route.request().method() === 'PUT' && refused === 0) {
-        refused++;
-        await route.fulfill({ status: 500, body: 'refused' });
-      } else await route.continue();
-    },
-  );
+  await refuseFirstUpload(page, 'payments');
   const posts = recordRequests(page, 'POST', /invoice\/payments$/);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText(/The payment was saved, but these slip images were not stored/)).toBeVisible();

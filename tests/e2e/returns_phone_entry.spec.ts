@@ -6,6 +6,7 @@ import {
   openLogin,
   pickFormPicture,
   recordRequests,
+  refuseFirstUpload,
   signIn,
   withOrderNumbers,
 } from './support';
@@ -223,16 +224,7 @@ test('a DSF\'s return whose image upload fails is stored once: "Done" again only
     await expect(page).toHaveURL(/\/dsf-sale-return$/);
     await pickFormPicture(page);
 
-    let refused = 0;
-    await page.route(
-      (url) => /\/credit_debit\/[^/]+$/.test(url.pathname) && !url.pathname.includes('/api/'),
-      async (route) => {
-        if (route.request().method() === 'PUT' && refused === 0) {
-          refused++;
-          await route.fulfill({ status: 500, body: 'refused' });
-        } else await route.continue();
-      },
-    );
+    await refuseFirstUpload(page, 'credit_debit');
     const posts = recordRequests(page, 'POST', /\/order\/salereturns\/dsf$/);
     const uploads = recordRequests(page, 'PUT', /\/credit_debit\/[^/]+$/);
     const created = nextReply(page, 'POST', /\/order\/salereturns\/dsf$/);

@@ -252,6 +252,24 @@ export async function pickFormPicture(page: Page): Promise<void> {
   await expect(tiles).toHaveCount(before + 1);
 }
 
+/**
+ * The object store refuses the first picture put into `folder` (a 500), and takes every later one; the
+ * back end's own calls pass untouched.
+ */
+export async function refuseFirstUpload(page: Page, folder: string): Promise<void> {
+  const inFolder = new RegExp(`/${folder}/[^/]+$`);
+  let refused = 0;
+  await page.route(
+    (url) => inFolder.test(url.pathname) && !url.pathname.includes('/api/'),
+    async (route) => {
+      if (route.request().method() === 'PUT' && refused === 0) {
+        refused++;
+        await route.fulfill({ status: 500, body: 'refused' });
+      } else await route.continue();
+    },
+  );
+}
+
 /** Fills the person fields of a phone user form (ASM, sub-distributor). */
 export async function fillPhoneUser(
   page: Page,

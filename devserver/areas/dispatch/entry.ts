@@ -17,12 +17,12 @@
  */
 import type { Store } from '../../engine/collections';
 import { forbidden } from '../../engine/access';
-import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
+import { isJsonObject, type JsonObject, numberIn, type Reply } from '../../engine/envelope';
 import { parseDay } from '../../engine/queries';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { nextDocumentNumber } from '../../handlers/numbering';
 import { PRODUCTS } from '../catalog/products';
-import { isNumber, overLimit, pictureNamesOf, storedNumber } from '../documents';
+import { isNumber, overLimit, pictureNamesOf, storedNumber, textOf } from '../documents';
 import { issueInvoice, type InvoiceLine } from '../invoices/issuing';
 import { SUB_DISTRIBUTORS } from '../partners/records';
 import { PURCHASE_TYPE } from '../purchase/access';
@@ -43,10 +43,6 @@ export const SALE_ORDER_STATUS = {
 } as const;
 export const DISPATCH_STATUS = { onTheWay: 1, received: 2 } as const;
 
-const numberAt = (record: JsonObject | undefined, key: string): number => {
-  const value = record?.[key];
-  return typeof value === 'number' ? value : 0;
-};
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
 const linesOf = (record: JsonObject, key: string): JsonObject[] =>
   Array.isArray(record[key]) ? (record[key] as JsonObject[]) : [];
@@ -100,7 +96,7 @@ export function saleOrderSource(store: Store, id: number): Source | undefined {
 }
 
 function piecesPerBox(store: Store, productId: number): number {
-  return numberAt(store.get(PRODUCTS).find(productId), 'pieces_per_box');
+  return numberIn(store.get(PRODUCTS).find(productId), 'pieces_per_box');
 }
 
 /**
@@ -108,8 +104,8 @@ function piecesPerBox(store: Store, productId: number): number {
  * when it was written; a sale line counts its unit by the product as it is.
  */
 function piecesPerUnitOf(store: Store, source: Source, line: JsonObject): number {
-  if (source.kind === 'purchase') return numberAt(line, 'pieces_per_unit') || 1;
-  return piecesPerUnit(store, numberAt(line, 'unit_type'), numberAt(line, 'product_id'));
+  if (source.kind === 'purchase') return numberIn(line, 'pieces_per_unit') || 1;
+  return piecesPerUnit(store, numberIn(line, 'unit_type'), numberIn(line, 'product_id'));
 }
 
 function piecesPerUnit(store: Store, unit: number, productId: number): number {
@@ -122,13 +118,13 @@ function piecesPerUnit(store: Store, unit: number, productId: number): number {
 function lineState(store: Store, source: Source, line: JsonObject) {
   const perUnit = piecesPerUnitOf(store, source, line);
   if (source.kind === 'purchase') {
-    const total = numberAt(line, 'qty');
-    return { perUnit, total, delivered: numberAt(line, 'delivered_qty') };
+    const total = numberIn(line, 'qty');
+    return { perUnit, total, delivered: numberIn(line, 'delivered_qty') };
   }
   return {
     perUnit,
-    total: toThousandths(numberAt(line, 'qty') * perUnit),
-    delivered: toThousandths(numberAt(line, 'delivered_qty') * perUnit),
+    total: toThousandths(numberIn(line, 'qty') * perUnit),
+    delivered: toThousandths(numberIn(line, 'delivered_qty') * perUnit),
   };
 }
 
@@ -157,16 +153,6 @@ export interface DispatchPlan {
   header: JsonObject;
   media: JsonObject[];
   lines: DispatchedLine[];
-}
-
-function textOf(body: JsonObject, key: string, label: string, problems: string[]): string {
-  const value = body[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') {
-    problems.push(`The ${label} must be text`);
-    return '';
-  }
-  return value.trim();
 }
 
 /** The order line each body line dispatches, and how much, or the problems of the lines. */
@@ -213,9 +199,9 @@ function dispatchedLines(store: Store, source: Source, given: unknown, problems:
     }
     if (qty === 0) return;
     const state = lineState(store, source, line);
-    const lineUnit = numberAt(line, 'unit_type');
+    const lineUnit = numberIn(line, 'unit_type');
     const perUnit =
-      unit === lineUnit ? state.perUnit : piecesPerUnit(store, unit, numberAt(line, 'product_id'));
+      unit === lineUnit ? state.perUnit : piecesPerUnit(store, unit, numberIn(line, 'product_id'));
     if (perUnit <= 0) {
       problems.push(`${label}: the ${noun} has no pieces per box, so it cannot be sent in cartons`);
       return;
@@ -247,20 +233,20 @@ function partiesOf(store: Store, source: Source): JsonObject {
       type: raw ? DISPATCH_TYPE.raw : DISPATCH_TYPE.finished,
       dispatch_for: DISPATCH_FOR.purchaseOrder,
       purchase_order_id: order['id'],
-      sale_order_id: numberAt(order, 'sale_order_id'),
-      vendor_id: numberAt(order, 'vendor_id'),
-      customer_id: numberAt(order, 'customer_id'),
+      sale_order_id: numberIn(order, 'sale_order_id'),
+      vendor_id: numberIn(order, 'vendor_id'),
+      customer_id: numberIn(order, 'customer_id'),
       sub_distributor_id: 0,
     };
   }
-  const sdId = numberAt(order, 'sub_distributor_id');
+  const sdId = numberIn(order, 'sub_distributor_id');
   return {
     type: DISPATCH_TYPE.finished,
     dispatch_for: DISPATCH_FOR.saleOrder,
     purchase_order_id: 0,
     sale_order_id: order['id'],
     vendor_id: 0,
-    customer_id: numberAt(store.get(SUB_DISTRIBUTORS).find(sdId), 'customer_id'),
+    customer_id: numberIn(store.get(SUB_DISTRIBUTORS).find(sdId), 'customer_id'),
     sub_distributor_id: sdId,
   };
 }
@@ -305,7 +291,7 @@ const STATUS_NAMES: Record<Source['kind'], Record<number, string>> = {
 
 /** The refusal of a source at a status that takes no bilty, if it is at one. */
 function closedProblem(source: Source): string | undefined {
-  const status = numberAt(source.order, 'status');
+  const status = numberIn(source.order, 'status');
   if (source.open.includes(status)) return undefined;
   const names = STATUS_NAMES[source.kind];
   const open = source.open.map((s) => names[s]).join(' or ');
@@ -364,8 +350,8 @@ function moveStock(
   to: number,
 ): void {
   for (const line of lines) {
-    const pieces = numberAt(line, LINE_PIECES);
-    const item = numberAt(line, itemKey);
+    const pieces = numberIn(line, LINE_PIECES);
+    const item = numberIn(line, itemKey);
     if (pieces <= 0 || item <= 0) continue;
     if (from > 0)
       recordStockMovement(store, { warehouse_id: from, product_id: item, date, stock_out: pieces });
@@ -375,14 +361,14 @@ function moveStock(
 
 /** A dispatched line's worth: its pieces at the order line's price, an amount off shared by the pieces. */
 function pricedLine(orderLine: JsonObject, pieces: number, linePieces: number) {
-  const price = numberAt(orderLine, 'unit_price');
-  const type = numberAt(orderLine, 'discount_type');
+  const price = numberIn(orderLine, 'unit_price');
+  const type = numberIn(orderLine, 'discount_type');
   const gross = pieces * price;
   const share = linePieces > 0 ? pieces / linePieces : 0;
   const discount =
     type === DISCOUNT_TYPE.amount
-      ? toThousandths(numberAt(orderLine, 'discount') * share)
-      : numberAt(orderLine, 'discount');
+      ? toThousandths(numberIn(orderLine, 'discount') * share)
+      : numberIn(orderLine, 'discount');
   const net =
     type === DISCOUNT_TYPE.percentage
       ? gross - gross * (discount / 100)
@@ -420,9 +406,9 @@ export function writeDispatch(store: Store, plan: DispatchPlan, userId: number):
       if (!sent) return;
       const priced = pricedLine(line, sent.pieces, state.total);
       shownLines.push({
-        product_id: numberAt(line, 'product_id'),
-        raw_item_id: numberAt(line, 'raw_item_id'),
-        sale_order_id: source.kind === 'sale' ? source.order['id'] : numberAt(source.order, 'sale_order_id'),
+        product_id: numberIn(line, 'product_id'),
+        raw_item_id: numberIn(line, 'raw_item_id'),
+        sale_order_id: source.kind === 'sale' ? source.order['id'] : numberIn(source.order, 'sale_order_id'),
         qty: sent.qty,
         unit_type: sent.unit_type,
         ...priced,
@@ -432,8 +418,8 @@ export function writeDispatch(store: Store, plan: DispatchPlan, userId: number):
         [LINE_PIECES]: sent.pieces,
       });
       invoiceLines.push({
-        product_id: numberAt(line, 'product_id'),
-        raw_item_id: numberAt(line, 'raw_item_id'),
+        product_id: numberIn(line, 'product_id'),
+        raw_item_id: numberIn(line, 'raw_item_id'),
         qty: sent.pieces,
         ...priced,
       });
@@ -465,9 +451,9 @@ export function writeDispatch(store: Store, plan: DispatchPlan, userId: number):
       dispatch_details: shownLines,
     });
 
-    const vendorId = numberAt(parties, 'vendor_id');
-    const customerId = numberAt(parties, 'customer_id');
-    const sdId = numberAt(parties, 'sub_distributor_id');
+    const vendorId = numberIn(parties, 'vendor_id');
+    const customerId = numberIn(parties, 'customer_id');
+    const sdId = numberIn(parties, 'sub_distributor_id');
     issueInvoice(store, {
       date: plan.date,
       billed:
@@ -523,7 +509,7 @@ export function receiveDispatch(store: Store, dispatch: JsonObject, date: string
         'product_id',
         date,
         0,
-        firstWarehouseOf(store, WAREHOUSE_TYPE.forClient, 'customer_id', numberAt(dispatch, 'customer_id')),
+        firstWarehouseOf(store, WAREHOUSE_TYPE.forClient, 'customer_id', numberIn(dispatch, 'customer_id')),
       );
     return saved;
   })();

@@ -6,7 +6,7 @@
  * are in whole pieces with their amounts after discount. The admins' web screens read them, whole.
  */
 import type { PresentContext } from '../../engine/collections';
-import type { JsonObject, Reply } from '../../engine/envelope';
+import { type JsonObject, numberIn, type Reply } from '../../engine/envelope';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { PRODUCTS } from '../catalog/products';
 import { CUSTOMERS } from '../partners/records';
@@ -17,11 +17,6 @@ export const HOLDINGS = 'holdings';
 
 export const HOLDING_STATUS = { pending: 1, partlyDispatched: 2, dispatched: 3 } as const;
 
-const numberAt = (record: JsonObject | undefined, key: string): number => {
-  const value = record?.[key];
-  return typeof value === 'number' ? value : 0;
-};
-
 const heldLines = (order: JsonObject): JsonObject[] =>
   Array.isArray(order['holding_stock_details']) ? (order['holding_stock_details'] as JsonObject[]) : [];
 
@@ -29,35 +24,35 @@ function statusOf(ctx: PresentContext, order: JsonObject): number {
   if (order['status'] === PURCHASE_ORDER_STATUS.delivered) return HOLDING_STATUS.dispatched;
   const bilties = ctx.store
     .get(DISPATCH_ORDERS)
-    .count({ conditions: [{ field: 'purchase_order_id', match: 'equals', value: numberAt(order, 'id') }] });
+    .count({ conditions: [{ field: 'purchase_order_id', match: 'equals', value: numberIn(order, 'id') }] });
   return bilties > 0 ? HOLDING_STATUS.partlyDispatched : HOLDING_STATUS.pending;
 }
 
 function shown(ctx: PresentContext, order: JsonObject): JsonObject {
   const customers = ctx.store.get(CUSTOMERS);
-  const customer = customers.find(numberAt(order, 'customer_id'));
+  const customer = customers.find(numberIn(order, 'customer_id'));
   const products = ctx.store.get(PRODUCTS);
   return {
     id: order['id'],
     no: order['no'],
-    user_id: numberAt(order, 'user_id'),
-    vendor_id: numberAt(order, 'vendor_id'),
-    customer_id: numberAt(order, 'customer_id'),
-    sale_order_id: numberAt(order, 'sale_order_id'),
+    user_id: numberIn(order, 'user_id'),
+    vendor_id: numberIn(order, 'vendor_id'),
+    customer_id: numberIn(order, 'customer_id'),
+    sale_order_id: numberIn(order, 'sale_order_id'),
     created_at: order['actual_date'],
     status: statusOf(ctx, order),
-    tax: numberAt(order, 'tax'),
+    tax: numberIn(order, 'tax'),
     customer: customer ? ctx.store.present(customers, customer, ctx, 1) : null,
     holding_stock_details: heldLines(order).map((line) => {
-      const product = products.find(numberAt(line, 'product_id'));
+      const product = products.find(numberIn(line, 'product_id'));
       return {
-        product_id: numberAt(line, 'product_id'),
-        sale_order_id: numberAt(line, 'sale_order_id'),
-        qty: Math.round(numberAt(line, 'qty')),
-        unit_price: numberAt(line, 'unit_price'),
-        discount_type: numberAt(line, 'discount_type'),
-        discount: numberAt(line, 'discount'),
-        total: numberAt(line, 'total'),
+        product_id: numberIn(line, 'product_id'),
+        sale_order_id: numberIn(line, 'sale_order_id'),
+        qty: Math.round(numberIn(line, 'qty')),
+        unit_price: numberIn(line, 'unit_price'),
+        discount_type: numberIn(line, 'discount_type'),
+        discount: numberIn(line, 'discount'),
+        total: numberIn(line, 'total'),
         product: product ? ctx.store.present(products, product, ctx, 2) : null,
       };
     }),

@@ -7,8 +7,8 @@
  * parties with their users, the raiser as "customer_info", its purchase order's number, its lines'
  * products or raw items and the invoices issued for it.
  */
-import type { CollectionConfig, PresentContext } from '../../engine/collections';
-import type { JsonObject } from '../../engine/envelope';
+import { type CollectionConfig, type PresentContext, presentedById } from '../../engine/collections';
+import { type JsonObject, numberIn } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { RAW_ITEMS } from '../catalog/raw_items';
 import { USERS } from '../core';
@@ -19,17 +19,6 @@ import { DISPATCH_ORDERS } from './access';
 
 /** The pieces a line moved; kept for the stock it moves at receipt, never shown. */
 export const LINE_PIECES = 'pieces';
-
-const numberAt = (record: JsonObject | undefined, key: string): number => {
-  const value = record?.[key];
-  return typeof value === 'number' ? value : 0;
-};
-
-function shownItem(ctx: PresentContext, collection: string, id: number): JsonObject | null {
-  const items = ctx.store.get(collection);
-  const item = id > 0 ? items.find(id) : undefined;
-  return item ? ctx.store.present(items, item, ctx, 2) : null;
-}
 
 /** The purchase order by its number and day only: it shows its dispatches, which would show it again. */
 function shownPurchaseOrder(ctx: PresentContext, id: number): JsonObject | null {
@@ -43,7 +32,7 @@ function shownInvoices(ctx: PresentContext, dispatch: JsonObject): JsonObject[] 
   if (!ctx.store.has(INVOICES)) return [];
   const invoices = ctx.store.get(INVOICES);
   const conditions = [
-    { field: 'dispatch_order_id', match: 'equals' as const, value: numberAt(dispatch, 'id') },
+    { field: 'dispatch_order_id', match: 'equals' as const, value: numberIn(dispatch, 'id') },
   ];
   return invoices.list({ conditions }).map((invoice) => ctx.store.present(invoices, invoice, ctx, 1));
 }
@@ -79,11 +68,11 @@ export const dispatchOrdersCollection: CollectionConfig = {
       : [];
     return {
       ...record,
-      purchase_order: shownPurchaseOrder(ctx, numberAt(record, 'purchase_order_id')),
+      purchase_order: shownPurchaseOrder(ctx, numberIn(record, 'purchase_order_id')),
       dispatch_details: lines.map(({ [LINE_PIECES]: _pieces, ...line }) => ({
         ...line,
-        product: shownItem(ctx, PRODUCTS, numberAt(line, 'product_id')),
-        raw_item: shownItem(ctx, RAW_ITEMS, numberAt(line, 'raw_item_id')),
+        product: presentedById(ctx, PRODUCTS, numberIn(line, 'product_id'), 2),
+        raw_item: presentedById(ctx, RAW_ITEMS, numberIn(line, 'raw_item_id'), 2),
       })),
       invoices: shownInvoices(ctx, record),
     };

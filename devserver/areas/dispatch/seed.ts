@@ -16,7 +16,7 @@
  * every start and adds only what is missing: an order with a bilty already is left as it is.
  */
 import type { Store } from '../../engine/collections';
-import type { JsonObject } from '../../engine/envelope';
+import { type JsonObject, numberIn } from '../../engine/envelope';
 import { USERS } from '../core';
 import { dayOf } from '../documents';
 import { CUSTOMERS, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
@@ -35,11 +35,6 @@ import {
   writeDispatch,
   type Source,
 } from './entry';
-
-const numberAt = (record: JsonObject | undefined, key: string): number => {
-  const value = record?.[key];
-  return typeof value === 'number' ? value : 0;
-};
 
 /** An amount in whole parts, at most `parts` of them, none empty. */
 function split(amount: number, parts: number): number[] {
@@ -82,7 +77,7 @@ export function ledgerItems(store: Store): Set<number> {
         conditions: [{ field: 'warehouse_id', match: 'equals', value: warehouse['id'] as number }],
         order: 'asc',
       })[0];
-    if (line) items.add(numberAt(line, 'product_id'));
+    if (line) items.add(numberIn(line, 'product_id'));
   }
   return items;
 }
@@ -99,24 +94,24 @@ export function seedDispatch(store: Store): void {
         { field: 'dispatch_for', match: 'equals', value: dispatchFor },
       ],
     }) > 0;
-  const userOf = (collection: string, id: number) => numberAt(store.get(collection).find(id), 'user_id');
+  const userOf = (collection: string, id: number) => numberIn(store.get(collection).find(id), 'user_id');
   const wanted: Wanted[] = [];
   const kept = ledgerItems(store);
 
   for (const order of store.get(PURCHASE_ORDERS).list()) {
-    const status = numberAt(order, 'status');
+    const status = numberIn(order, 'status');
     if (status !== PURCHASE_ORDER_STATUS.partialDelivered && status !== PURCHASE_ORDER_STATUS.delivered)
       continue;
     if (hasBilty('purchase_order_id', order['id'] as number, DISPATCH_FOR.purchaseOrder)) continue;
     const itemKey = order['type'] === PURCHASE_TYPE.raw ? 'raw_item_id' : 'product_id';
     const lines = (order['purchase_order_details'] as JsonObject[]).map((l) => ({ ...l }));
-    const pending = (l: JsonObject) => numberAt(l, 'qty') - numberAt(l, 'delivered_qty');
+    const pending = (l: JsonObject) => numberIn(l, 'qty') - numberIn(l, 'delivered_qty');
     const amounts = lines.map((l) =>
-      status === PURCHASE_ORDER_STATUS.delivered ? pending(l) : Math.floor(numberAt(l, 'qty') / 2),
+      status === PURCHASE_ORDER_STATUS.delivered ? pending(l) : Math.floor(numberIn(l, 'qty') / 2),
     );
     lines.forEach((line, i) => {
-      if (!kept.has(numberAt(line, itemKey))) return;
-      line['delivered_qty'] = numberAt(line, 'delivered_qty') + amounts[i]!;
+      if (!kept.has(numberIn(line, itemKey))) return;
+      line['delivered_qty'] = numberIn(line, 'delivered_qty') + amounts[i]!;
       amounts[i] = 0;
     });
     store.get(PURCHASE_ORDERS).replace(order['id'] as number, { ...order, purchase_order_details: lines });
@@ -128,7 +123,7 @@ export function seedDispatch(store: Store): void {
       parts: 7,
       userId:
         order['type'] === PURCHASE_TYPE.raw
-          ? userOf(VENDORS, numberAt(order, 'vendor_id'))
+          ? userOf(VENDORS, numberIn(order, 'vendor_id'))
           : (superAdmin['id'] as number),
     });
   }
@@ -137,7 +132,7 @@ export function seedDispatch(store: Store): void {
     .get(SALE_ORDERS)
     .list({ conditions: [{ field: 'order_kind', match: 'equals', value: ORDER_KIND.subDistributor }] });
   for (const order of subDistributorOrders) {
-    const status = numberAt(order, 'status');
+    const status = numberIn(order, 'status');
     const dispatched = [
       SALE_ORDER_STATUS.partiallyDispatched,
       SALE_ORDER_STATUS.dispatched,
@@ -148,30 +143,30 @@ export function seedDispatch(store: Store): void {
     const lines = order['sale_order_details'] as JsonObject[];
     const part = status === SALE_ORDER_STATUS.partiallyDispatched;
     const amounts: number[] = lines.map((l) =>
-      part ? Math.floor(numberAt(l, 'qty') / 2) : numberAt(l, 'pending_qty'),
+      part ? Math.floor(numberIn(l, 'qty') / 2) : numberIn(l, 'pending_qty'),
     );
     // A part dispatch of lines of one unit each sends the first line whole.
-    if (part && amounts.every((a) => a <= 0) && lines.length > 1) amounts[0] = numberAt(lines[0], 'qty');
+    if (part && amounts.every((a) => a <= 0) && lines.length > 1) amounts[0] = numberIn(lines[0], 'qty');
     const keptLines = lines.map((line, i) => {
-      if (!kept.has(numberAt(line, 'product_id')) || amounts[i] === 0) return line;
+      if (!kept.has(numberIn(line, 'product_id')) || amounts[i] === 0) return line;
       const sent = amounts[i]!;
       amounts[i] = 0;
       return {
         ...line,
-        delivered_qty: numberAt(line, 'delivered_qty') + sent,
-        pending_qty: numberAt(line, 'pending_qty') - sent,
+        delivered_qty: numberIn(line, 'delivered_qty') + sent,
+        pending_qty: numberIn(line, 'pending_qty') - sent,
       };
     });
     store.get(SALE_ORDERS).replace(order['id'] as number, { ...order, sale_order_details: keptLines });
     const source = saleOrderSource(store, order['id'] as number)!;
-    const customerId = numberAt(
-      store.get(SUB_DISTRIBUTORS).find(numberAt(order, 'sub_distributor_id')),
+    const customerId = numberIn(
+      store.get(SUB_DISTRIBUTORS).find(numberIn(order, 'sub_distributor_id')),
       'customer_id',
     );
     wanted.push({
       source,
       amounts,
-      unitOf: (line) => numberAt(line, 'unit_type'),
+      unitOf: (line) => numberIn(line, 'unit_type'),
       parts: 3,
       userId: userOf(CUSTOMERS, customerId),
       receiveAll: status === SALE_ORDER_STATUS.completed,

@@ -6,7 +6,7 @@
  * it is for, its lines in whole pieces and its amounts; what is still owed starts at its total.
  */
 import type { CollectionConfig, PresentContext } from '../../engine/collections';
-import type { JsonObject } from '../../engine/envelope';
+import { type JsonObject, numberIn } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { RAW_ITEMS } from '../catalog/raw_items';
 import { CUSTOMERS, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
@@ -41,11 +41,6 @@ export const INVOICE_GOODS = { raw: 1, finished: 2 } as const;
 /** How many days after its day an invoice falls due. */
 export const INVOICE_DUE_DAYS = 30;
 
-const numberAt = (record: JsonObject | undefined, key: string): number => {
-  const value = record?.[key];
-  return typeof value === 'number' ? value : 0;
-};
-
 /** Some keys of a record of `collection`, or null when there is none of that id. */
 function picked(ctx: PresentContext, collection: string, id: number, keys: string[]): JsonObject | null {
   const record = id > 0 ? ctx.store.get(collection).find(id) : undefined;
@@ -64,17 +59,17 @@ function shownDispatch(ctx: PresentContext, id: number): JsonObject | null {
     ? (dispatch['dispatch_details'] as JsonObject[])
     : [];
   const line = (l: JsonObject): JsonObject => ({
-    product_id: numberAt(l, 'product_id'),
-    raw_item_id: numberAt(l, 'raw_item_id'),
-    product: picked(ctx, PRODUCTS, numberAt(l, 'product_id'), ['id', 'name', 'pieces_per_box']),
-    raw_item: picked(ctx, RAW_ITEMS, numberAt(l, 'raw_item_id'), ['id', 'name']),
-    unit_price: numberAt(l, 'unit_price'),
-    qty: numberAt(l, 'qty'),
-    unit_type: numberAt(l, 'unit_type'),
-    total_qty: numberAt(l, 'total_qty'),
-    discount: numberAt(l, 'discount'),
-    discount_type: numberAt(l, 'discount_type'),
-    total: numberAt(l, 'total'),
+    product_id: numberIn(l, 'product_id'),
+    raw_item_id: numberIn(l, 'raw_item_id'),
+    product: picked(ctx, PRODUCTS, numberIn(l, 'product_id'), ['id', 'name', 'pieces_per_box']),
+    raw_item: picked(ctx, RAW_ITEMS, numberIn(l, 'raw_item_id'), ['id', 'name']),
+    unit_price: numberIn(l, 'unit_price'),
+    qty: numberIn(l, 'qty'),
+    unit_type: numberIn(l, 'unit_type'),
+    total_qty: numberIn(l, 'total_qty'),
+    discount: numberIn(l, 'discount'),
+    discount_type: numberIn(l, 'discount_type'),
+    total: numberIn(l, 'total'),
   });
   return {
     id,
@@ -83,7 +78,7 @@ function shownDispatch(ctx: PresentContext, id: number): JsonObject | null {
     type: dispatch['type'] ?? 0,
     status: dispatch['status'] ?? 0,
     bilty_no: dispatch['bilty_no'] ?? '',
-    purchase_order: picked(ctx, PURCHASE_ORDERS, numberAt(dispatch, 'purchase_order_id'), ['id', 'no']),
+    purchase_order: picked(ctx, PURCHASE_ORDERS, numberIn(dispatch, 'purchase_order_id'), ['id', 'no']),
     media: Array.isArray(dispatch['media']) ? dispatch['media'] : [],
     dispatch_details: lines.map(line),
   };
@@ -110,6 +105,6 @@ export const invoicesCollection: CollectionConfig = {
   // The payments made against it are joined in by the payments area.
   present: (record, ctx) => ({
     ...record,
-    dispatch_order: shownDispatch(ctx, numberAt(record, 'dispatch_order_id')),
+    dispatch_order: shownDispatch(ctx, numberIn(record, 'dispatch_order_id')),
   }),
 };

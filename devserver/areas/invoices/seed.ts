@@ -12,7 +12,7 @@
  * dispatch exists the earlier invoices are left as they are.
  */
 import type { Store } from '../../engine/collections';
-import type { JsonObject } from '../../engine/envelope';
+import { type JsonObject, numberIn } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { RAW_ITEMS } from '../catalog/raw_items';
 import { USERS } from '../core';
@@ -21,11 +21,6 @@ import { CUSTOMERS, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
 import { DISCOUNT_TYPE, toThousandths } from '../sales/pricing';
 import { issueInvoice, type InvoiceLine, type InvoiceRequest } from './issuing';
 import { INVOICE_STATUS, INVOICES } from './records';
-
-const numberAt = (record: JsonObject | undefined, key: string): number => {
-  const value = record?.[key];
-  return typeof value === 'number' ? value : 0;
-};
 
 /** Day `day` of the month `monthsBack` months before this one, "yyyy-MM-dd". */
 export function dayOfEarlierMonth(monthsBack: number, day: number): string {
@@ -100,7 +95,7 @@ export function seedInvoices(store: Store): void {
       ...EARLIER_SUB_DISTRIBUTOR_INVOICES.map((i) => ({
         date: dayOfEarlierMonth(i.monthsBack, i.day),
         billed: { kind: 'sub_distributor' as const, id: subDistributor['id'] as number },
-        customerId: numberAt(subDistributor, 'customer_id'),
+        customerId: numberIn(subDistributor, 'customer_id'),
         dispatchOrderId: 0,
         lines: [line(products, i.qty, i.price)],
       })),

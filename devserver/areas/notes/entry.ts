@@ -14,8 +14,7 @@ import type { JsonObject, Reply } from '../../engine/envelope';
 import { parseDay, whereClause, type Condition } from '../../engine/queries';
 import { listRequestOf } from '../../engine/rest';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
-import { amountOf } from '../documents';
-import { namedMedia } from '../payments/entry';
+import { amountOf, namedMedia, textOf } from '../documents';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, SUB_DISTRIBUTORS } from '../partners/records';
 import { toThousandths } from '../sales/pricing';
@@ -37,16 +36,6 @@ const PARTY: Record<NoteKind, { key: string; collection: string; label: string }
 };
 
 const PARTY_KEYS = ['customer_id', 'sub_distributor_id', 'dsf_shop_id'] as const;
-
-function textOf(body: JsonObject, key: string, label: string, problems: string[]): string {
-  const value = body[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') {
-    problems.push(`The ${label} must be text`);
-    return '';
-  }
-  return value.trim();
-}
 
 /** The note a body describes, as it is stored, or a 400 with everything wrong with it. */
 function noteOfBody(ctx: RequestContext, kind: NoteKind): JsonObject {

@@ -15,8 +15,8 @@
  * by the ids of their documents, and is shown with the DSF's record ("dsf_info") and each line's
  * document written out.
  */
-import type { CollectionConfig, PresentContext } from '../../engine/collections';
-import type { JsonObject } from '../../engine/envelope';
+import { type CollectionConfig, type PresentContext, presentedById } from '../../engine/collections';
+import { type JsonObject, numberIn } from '../../engine/envelope';
 import { USERS } from '../core';
 import { PAYMENTS } from '../payments/records';
 import { SHOPS } from '../partners/places';
@@ -58,11 +58,6 @@ export const VOUCHER_NAMES: Readonly<Record<number, string>> = {
 /** The status at which a note of a kind is posted: the second approval of a customer's, the approval of the others. */
 export const postingStatusOf = (kind: unknown): number =>
   kind === NOTE_KIND.customer ? CUSTOMER_NOTE_STATUS.levelTwo : PARTY_NOTE_STATUS.approved;
-
-const numberIn = (record: JsonObject | undefined | null, key: string): number => {
-  const value = record?.[key];
-  return typeof value === 'number' ? value : 0;
-};
 
 /** The DSF record of a DSF's user, with its chain, as a note's shop and a voucher show it. */
 function shownDsf(ctx: PresentContext, dsfId: number, userId = 0): JsonObject | null {
@@ -110,10 +105,7 @@ export interface VoucherLine {
 }
 
 function shownDocument(ctx: PresentContext, collection: string, id: number): JsonObject | null {
-  if (id <= 0 || !ctx.store.has(collection)) return null;
-  const documents = ctx.store.get(collection);
-  const document = documents.find(id);
-  return document ? ctx.store.present(documents, document, ctx, 1) : null;
+  return ctx.store.has(collection) ? presentedById(ctx, collection, id, 1) : null;
 }
 
 export const vouchersCollection: CollectionConfig = {

@@ -12,7 +12,7 @@
  */
 import { amountCheck } from '../../engine/amounts';
 import type { CollectionConfig, FieldRule, PresentContext, Store } from '../../engine/collections';
-import type { JsonObject } from '../../engine/envelope';
+import { type JsonObject, numberIn } from '../../engine/envelope';
 import { USERS } from '../core';
 
 export const CUSTOMERS = 'customers';
@@ -75,11 +75,6 @@ export const SUB_DISTRIBUTOR_FIELDS: Record<string, FieldRule> = {
 
 // ---- reading the chain ----
 
-function numberAt(record: JsonObject | undefined, key: string): number {
-  const value = record?.[key];
-  return typeof value === 'number' ? value : 0;
-}
-
 function find(store: Store, collection: string, id: number): JsonObject | undefined {
   return id > 0 ? store.get(collection).find(id) : undefined;
 }
@@ -95,27 +90,27 @@ export function fullName(user: JsonObject | undefined | null): string {
 
 /** The users above a sub-distributor: its ASM, the customer it works under, and that customer's RSM. */
 export function chainOfSubDistributor(store: Store, sd: JsonObject | undefined) {
-  const asm = find(store, USERS, numberAt(sd, 'asm_id'));
+  const asm = find(store, USERS, numberIn(sd, 'asm_id'));
   const customer =
-    find(store, CUSTOMERS, numberAt(sd, 'customer_id')) ??
-    find(store, CUSTOMERS, numberAt(asm, 'customer_id'));
-  const rsm = find(store, USERS, numberAt(customer, 'rsm_id'));
-  return { asm, customer, customerUser: find(store, USERS, numberAt(customer, 'user_id')), rsm };
+    find(store, CUSTOMERS, numberIn(sd, 'customer_id')) ??
+    find(store, CUSTOMERS, numberIn(asm, 'customer_id'));
+  const rsm = find(store, USERS, numberIn(customer, 'rsm_id'));
+  return { asm, customer, customerUser: find(store, USERS, numberIn(customer, 'user_id')), rsm };
 }
 
 /** The sub-distributor a DSF user works for, and the users above it. */
 export function chainOfDsfUser(store: Store, dsfUser: JsonObject | undefined) {
-  const sd = find(store, SUB_DISTRIBUTORS, numberAt(dsfUser, 'sub_distributor_id'));
+  const sd = find(store, SUB_DISTRIBUTORS, numberIn(dsfUser, 'sub_distributor_id'));
   return { sd, ...chainOfSubDistributor(store, sd) };
 }
 
 /** The users above an ASM: the customer it works under and that customer's RSM. */
 export function chainOfAsm(store: Store, asm: JsonObject) {
-  const customer = find(store, CUSTOMERS, numberAt(asm, 'customer_id'));
+  const customer = find(store, CUSTOMERS, numberIn(asm, 'customer_id'));
   return {
     customer,
-    customerUser: find(store, USERS, numberAt(customer, 'user_id')),
-    rsm: find(store, USERS, numberAt(customer, 'rsm_id')),
+    customerUser: find(store, USERS, numberIn(customer, 'user_id')),
+    rsm: find(store, USERS, numberIn(customer, 'rsm_id')),
   };
 }
 
@@ -217,7 +212,7 @@ export const dsfsCollection: CollectionConfig = {
   fields: { user_id: { kind: 'integer', required: true } },
   references: userReference,
   present(record, ctx) {
-    const user = find(ctx.store, USERS, numberAt(record, 'user_id'));
+    const user = find(ctx.store, USERS, numberIn(record, 'user_id'));
     const { sd, asm, rsm } = chainOfDsfUser(ctx.store, user);
     return {
       ...record,

@@ -11,17 +11,15 @@
  * The lists are the collection's: "start_date".."end_date" on "date" and paged in the database, each
  * role path within the caller's reach; "filter" 1 keeps customers' payments, 4 sub-distributors'.
  */
-import { randomUUID } from 'node:crypto';
 import { callerOf, forbidden } from '../../engine/access';
 import type { Collection, Store } from '../../engine/collections';
-import { isBlank } from '../../engine/collections';
 import { is, linksTo } from '../../engine/conditions';
-import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
+import { type JsonObject, type Reply } from '../../engine/envelope';
 import { parseDay, whereClause, type Condition } from '../../engine/queries';
 import { listRequestOf } from '../../engine/rest';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { USERS } from '../core';
-import { amountOf, numberOf } from '../documents';
+import { amountOf, namedMedia, numberOf, textOf } from '../documents';
 import { postToLedger } from '../ledgers/postings';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
@@ -34,38 +32,6 @@ const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value > 0;
 
 const METHODS = 'The method must be 1 (cash), 2 (cheque) or 3 (bank transfer)';
-
-/** A picture's extension as the back end keeps it: a dot and up to 8 letters or digits, else none. */
-function extensionOf(name: string): string {
-  const ext = /\.([A-Za-z0-9]{1,8})$/.exec(name.trim())?.[1];
-  return ext ? `.${ext.toLowerCase()}` : '';
-}
-
-/** The pictures a body names, each under a new name of the back end's own. */
-export function namedMedia(given: unknown, prefix: string, problems: string[]): JsonObject[] {
-  if (given === undefined || given === null) return [];
-  if (!Array.isArray(given)) {
-    problems.push('The pictures must be given as a list');
-    return [];
-  }
-  const media: JsonObject[] = [];
-  given.forEach((entry: unknown, i) => {
-    const name = isJsonObject(entry) ? entry['name'] : undefined;
-    if (typeof name !== 'string' || isBlank(name)) problems.push(`Picture ${i + 1}: its name is required`);
-    else media.push({ name: `${prefix}-${randomUUID()}${extensionOf(name)}` });
-  });
-  return media;
-}
-
-function optionalText(body: JsonObject, key: string, label: string, problems: string[]): string {
-  const value = body[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') {
-    problems.push(`The ${label} must be text`);
-    return '';
-  }
-  return value.trim();
-}
 
 /** What payments and receipts share: the method, amount, day, texts and pictures. */
 function moneyOf(body: JsonObject, prefix: string, problems: string[]): JsonObject {
@@ -82,9 +48,9 @@ function moneyOf(body: JsonObject, prefix: string, problems: string[]): JsonObje
     date: date ?? '',
     type: typeof type === 'number' ? type : 0,
     amount: toThousandths(amount),
-    memo: optionalText(body, 'memo', 'memo', problems),
-    slip_no: optionalText(body, 'slip_no', 'slip number', problems),
-    cheque_no: optionalText(body, 'cheque_no', 'cheque number', problems),
+    memo: textOf(body, 'memo', 'memo', problems),
+    slip_no: textOf(body, 'slip_no', 'slip number', problems),
+    cheque_no: textOf(body, 'cheque_no', 'cheque number', problems),
     media: namedMedia(body['media'], prefix, problems),
   };
 }

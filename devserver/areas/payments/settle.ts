@@ -13,24 +13,19 @@
  * A shop has no invoices, so a shop's payment only posts.
  */
 import type { Store } from '../../engine/collections';
-import type { JsonObject } from '../../engine/envelope';
+import { type JsonObject, numberIn } from '../../engine/envelope';
 import type { Condition } from '../../engine/queries';
 import { INVOICE_STATUS, INVOICE_TYPE, INVOICES, OPEN_INVOICE_STATUSES } from '../invoices/records';
 import { postToLedger, type PartyKind } from '../ledgers/postings';
 import { toThousandths } from '../sales/pricing';
 import { INVOICE_IDS, PAYMENT_STATUS, PAYMENTS, SETTLED } from './records';
 
-const numberAt = (record: JsonObject | undefined, key: string): number => {
-  const value = record?.[key];
-  return typeof value === 'number' ? value : 0;
-};
-
 /** Who paid: a sub-distributor, a customer or a shop, in that order of the keys a payment names. */
 export function payerOf(payment: JsonObject): { kind: PartyKind; id: number } | undefined {
-  if (numberAt(payment, 'sub_distributor_id') > 0)
-    return { kind: 'sub_distributor', id: numberAt(payment, 'sub_distributor_id') };
-  if (numberAt(payment, 'customer_id') > 0) return { kind: 'customer', id: numberAt(payment, 'customer_id') };
-  if (numberAt(payment, 'dsf_shop_id') > 0) return { kind: 'shop', id: numberAt(payment, 'dsf_shop_id') };
+  if (numberIn(payment, 'sub_distributor_id') > 0)
+    return { kind: 'sub_distributor', id: numberIn(payment, 'sub_distributor_id') };
+  if (numberIn(payment, 'customer_id') > 0) return { kind: 'customer', id: numberIn(payment, 'customer_id') };
+  if (numberIn(payment, 'dsf_shop_id') > 0) return { kind: 'shop', id: numberIn(payment, 'dsf_shop_id') };
   return undefined;
 }
 
@@ -55,9 +50,9 @@ export function openInvoicesOf(store: Store, payer: { kind: PartyKind; id: numbe
     order: 'asc',
   });
   return open
-    .filter((invoice) => numberAt(invoice, 'remaining_amount') > 0)
+    .filter((invoice) => numberIn(invoice, 'remaining_amount') > 0)
     .sort(
-      (a, b) => String(a['date']).localeCompare(String(b['date'])) || numberAt(a, 'id') - numberAt(b, 'id'),
+      (a, b) => String(a['date']).localeCompare(String(b['date'])) || numberIn(a, 'id') - numberIn(b, 'id'),
     );
 }
 
@@ -71,7 +66,7 @@ export function settlePayment(store: Store, id: number): JsonObject | undefined 
   return store.db.transaction(() => {
     const payment = payments.find(id);
     if (!payment || payment['status'] !== PAYMENT_STATUS.cleared || payment[SETTLED] === true) return payment;
-    const amount = toThousandths(numberAt(payment, 'amount'));
+    const amount = toThousandths(numberIn(payment, 'amount'));
     const payer = payerOf(payment);
     const date = typeof payment['date'] === 'string' ? payment['date'] : '';
     const document = { kind: 'payment', id, no: typeof payment['no'] === 'string' ? payment['no'] : '' };
@@ -87,7 +82,7 @@ export function settlePayment(store: Store, id: number): JsonObject | undefined 
       let left = amount;
       for (const invoice of openInvoicesOf(store, payer)) {
         if (left <= 0) break;
-        const owed = numberAt(invoice, 'remaining_amount');
+        const owed = numberIn(invoice, 'remaining_amount');
         const taken = Math.min(left, owed);
         const remaining = toThousandths(owed - taken);
         invoices.replace(invoice['id'] as number, {
@@ -99,7 +94,7 @@ export function settlePayment(store: Store, id: number): JsonObject | undefined 
         left = toThousandths(left - taken);
       }
     }
-    const vendorId = numberAt(payment, 'vendor_id');
+    const vendorId = numberIn(payment, 'vendor_id');
     if (amount > 0 && vendorId > 0)
       postToLedger(store, {
         party: { kind: 'vendor', id: vendorId },

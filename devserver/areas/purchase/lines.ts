@@ -9,7 +9,7 @@
  * delivered and pending quantities are in its unit; a held line's and a request line's quantity is in
  * its unit.
  */
-import type { PresentContext, Store } from '../../engine/collections';
+import { type PresentContext, type Store, presentedById } from '../../engine/collections';
 import { isJsonObject, type JsonObject } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { RAW_ITEMS } from '../catalog/raw_items';
@@ -175,12 +175,6 @@ export function keepDelivered(
   }
 }
 
-function shownItem(ctx: PresentContext, collection: string, id: number): JsonObject | null {
-  const items = ctx.store.get(collection);
-  const item = id > 0 ? items.find(id) : undefined;
-  return item ? ctx.store.present(items, item, ctx, 2) : null;
-}
-
 /**
  * Stored lines as a reply shows them: with their product or raw item, and their total, delivered
  * and pending quantities in their unit; "qty" in pieces when `qtyIn` says so, else in the unit.
@@ -197,8 +191,8 @@ export function shownLines(ctx: PresentContext, lines: unknown, qtyIn: 'pieces' 
       total_qty: inUnit(line, qty),
       delivered_qty: inUnit(line, delivered),
       pending_qty: inUnit(line, Math.max(0, qty - delivered)),
-      product: shownItem(ctx, PRODUCTS, numberAt(line, 'product_id')),
-      raw_item: shownItem(ctx, RAW_ITEMS, numberAt(line, 'raw_item_id')),
+      product: presentedById(ctx, PRODUCTS, numberAt(line, 'product_id'), 2),
+      raw_item: presentedById(ctx, RAW_ITEMS, numberAt(line, 'raw_item_id'), 2),
     };
   });
 }

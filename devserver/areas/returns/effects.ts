@@ -14,7 +14,7 @@
  * Both are written in the caller's transaction, and once: the return is marked when they are.
  */
 import type { Store } from '../../engine/collections';
-import type { JsonObject } from '../../engine/envelope';
+import { type JsonObject, numberIn } from '../../engine/envelope';
 import { USERS } from '../core';
 import { postToLedger, type PartyKind } from '../ledgers/postings';
 import { AREAS, SHOPS } from '../partners/places';
@@ -23,19 +23,14 @@ import { firstWarehouseOf, recordStockMovement, type QuantityKey } from '../stoc
 import { WAREHOUSE_TYPE } from '../stock/types';
 import { APPLIED, LINES, RETURN_TYPE, SALE_RETURNS } from './records';
 
-const numberAt = (record: JsonObject | undefined, key: string): number => {
-  const value = record?.[key];
-  return typeof value === 'number' ? value : 0;
-};
-
 const find = (store: Store, collection: string, id: number): JsonObject | undefined =>
   id > 0 ? store.get(collection).find(id) : undefined;
 
 /** The sub-distributor whose DSF serves the shop: shop → area → DSF → the DSF's sub-distributor. */
 function subDistributorOfShop(store: Store, shopId: number): JsonObject | undefined {
-  const area = find(store, AREAS, numberAt(find(store, SHOPS, shopId), 'area_id'));
-  const dsf = find(store, DSFS, numberAt(area, 'dsf_id'));
-  return chainOfDsfUser(store, find(store, USERS, numberAt(dsf, 'user_id'))).sd;
+  const area = find(store, AREAS, numberIn(find(store, SHOPS, shopId), 'area_id'));
+  const dsf = find(store, DSFS, numberIn(area, 'dsf_id'));
+  return chainOfDsfUser(store, find(store, USERS, numberIn(dsf, 'user_id'))).sd;
 }
 
 interface Move {
@@ -51,27 +46,27 @@ function movesOf(store: Store, ret: JsonObject): { party: PartyKind; id: number;
     firstWarehouseOf(store, WAREHOUSE_TYPE.subDistributor, 'sub_distributor_id', sdId);
   const type = ret['type'];
   if (type === RETURN_TYPE.subDistributor) {
-    const sdId = numberAt(ret, 'sub_distributor_id');
+    const sdId = numberIn(ret, 'sub_distributor_id');
     const { customer } = chainOfSubDistributor(store, find(store, SUB_DISTRIBUTORS, sdId));
     return {
       party: 'sub_distributor',
       id: sdId,
       moves: [
         { warehouse: sdWarehouse(sdId), key: 'sale_return_sub_distributor' },
-        { warehouse: customerWarehouse(numberAt(customer, 'id')), key: 'sale_return_sub_distributor' },
+        { warehouse: customerWarehouse(numberIn(customer, 'id')), key: 'sale_return_sub_distributor' },
       ],
     };
   }
   if (type === RETURN_TYPE.shop) {
-    const shopId = numberAt(ret, 'dsf_shop_id');
+    const shopId = numberIn(ret, 'dsf_shop_id');
     const sd = subDistributorOfShop(store, shopId);
     return {
       party: 'shop',
       id: shopId,
-      moves: [{ warehouse: sdWarehouse(numberAt(sd, 'id')), key: 'sale_return_dsf' }],
+      moves: [{ warehouse: sdWarehouse(numberIn(sd, 'id')), key: 'sale_return_dsf' }],
     };
   }
-  const customerId = numberAt(ret, 'customer_id');
+  const customerId = numberIn(ret, 'customer_id');
   return {
     party: 'customer',
     id: customerId,
@@ -90,8 +85,8 @@ export function applyReturnEffects(store: Store, returnId: number): JsonObject {
     const { party, id, moves } = movesOf(store, ret);
     const lines = Array.isArray(ret[LINES]) ? (ret[LINES] as JsonObject[]) : [];
     for (const line of lines) {
-      const pieces = numberAt(line, 'qty');
-      const product = numberAt(line, 'product_id');
+      const pieces = numberIn(line, 'qty');
+      const product = numberIn(line, 'product_id');
       if (pieces <= 0 || product <= 0) continue;
       for (const { warehouse, key } of moves)
         if (warehouse > 0)
@@ -102,7 +97,7 @@ export function applyReturnEffects(store: Store, returnId: number): JsonObject {
             [key]: pieces,
           });
     }
-    const total = numberAt(ret, 'total');
+    const total = numberIn(ret, 'total');
     if (total > 0 && id > 0)
       postToLedger(store, {
         party: { kind: party, id },

@@ -6,8 +6,8 @@
  * 5 Rejected), the accountant's "ref_no", and its lines in pieces ("unit_type" 1) with their totals.
  * Shown, it carries its parties and its lines' products.
  */
-import type { CollectionConfig, PresentContext } from '../../engine/collections';
-import type { JsonObject } from '../../engine/envelope';
+import { type CollectionConfig, presentedById } from '../../engine/collections';
+import { type JsonObject, numberIn } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { USERS } from '../core';
 import { SHOPS } from '../partners/places';
@@ -36,17 +36,6 @@ export const RETURN_STATUS_NAMES: Readonly<Record<number, string>> = {
 /** Set once a return's stock and ledger effects are written, so they are never written twice. */
 export const APPLIED = 'effects_applied';
 
-const numberIn = (record: JsonObject | undefined, key: string): number => {
-  const value = record?.[key];
-  return typeof value === 'number' ? value : 0;
-};
-
-function shownProduct(ctx: PresentContext, id: number): JsonObject | null {
-  const products = ctx.store.get(PRODUCTS);
-  const product = id > 0 ? products.find(id) : undefined;
-  return product ? ctx.store.present(products, product, ctx, 1) : null;
-}
-
 export const saleReturnsCollection: CollectionConfig = {
   name: SALE_RETURNS,
   label: 'Sale return',
@@ -70,7 +59,10 @@ export const saleReturnsCollection: CollectionConfig = {
     const lines = Array.isArray(record[LINES]) ? (record[LINES] as JsonObject[]) : [];
     return {
       ...record,
-      [LINES]: lines.map((line) => ({ ...line, product: shownProduct(ctx, numberIn(line, 'product_id')) })),
+      [LINES]: lines.map((line) => ({
+        ...line,
+        product: presentedById(ctx, PRODUCTS, numberIn(line, 'product_id'), 1),
+      })),
     };
   },
 };

@@ -5,8 +5,8 @@
  * and the totals worked out when it was written. Shown, it carries its parties, its booking user, its
  * lines' products, and the purchase orders and dispatches made against it.
  */
-import type { CollectionConfig, PresentContext } from '../../engine/collections';
-import type { JsonObject } from '../../engine/envelope';
+import { type CollectionConfig, type PresentContext, presentedById } from '../../engine/collections';
+import { type JsonObject, numberIn } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { USERS } from '../core';
 import { SHOPS } from '../partners/places';
@@ -16,17 +16,6 @@ import { SALE_ORDERS } from './access';
 /** The documents of later areas that name the sale order they were made for by "sale_order_id". */
 export const PURCHASE_ORDERS = 'purchase_orders';
 export const DISPATCH_ORDERS = 'dispatch_orders';
-
-const numberIn = (record: JsonObject | undefined, key: string): number => {
-  const value = record?.[key];
-  return typeof value === 'number' ? value : 0;
-};
-
-function shownProduct(ctx: PresentContext, id: number): JsonObject | null {
-  const products = ctx.store.get(PRODUCTS);
-  const product = id > 0 ? products.find(id) : undefined;
-  return product ? ctx.store.present(products, product, ctx, 1) : null;
-}
 
 function shownVendor(ctx: PresentContext, id: number): JsonObject | null {
   const vendors = ctx.store.get(VENDORS);
@@ -62,7 +51,7 @@ function shownDispatch(ctx: PresentContext, dispatch: JsonObject): JsonObject {
   return {
     ...dispatch,
     dispatch_details: details.map((d) =>
-      'product' in d ? d : { ...d, product: shownProduct(ctx, numberIn(d, 'product_id')) },
+      'product' in d ? d : { ...d, product: presentedById(ctx, PRODUCTS, numberIn(d, 'product_id'), 1) },
     ),
   };
 }
@@ -97,7 +86,7 @@ export const saleOrdersCollection: CollectionConfig = {
       ...record,
       sale_order_details: lines.map((line) => ({
         ...line,
-        product: shownProduct(ctx, numberIn(line, 'product_id')),
+        product: presentedById(ctx, PRODUCTS, numberIn(line, 'product_id'), 1),
       })),
       purchase_orders: linkedDocuments(ctx, PURCHASE_ORDERS, record).map((p) => shownPurchaseOrder(ctx, p)),
       dispatch_orders: linkedDocuments(ctx, DISPATCH_ORDERS, record).map((d) => shownDispatch(ctx, d)),

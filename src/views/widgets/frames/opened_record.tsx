@@ -246,6 +246,14 @@ export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
   };
 }
 
+/** A record's id as a list hands it to the screen it opens: a whole number above 0. */
+export const isRecordId = (argument: unknown): argument is number =>
+  typeof argument === 'number' && Number.isInteger(argument) && argument > 0;
+
+/** The id of what a view was opened with: the id itself, or the record handed to it. */
+export const openedRecordId = (opened: number | { readonly id: number }): number =>
+  typeof opened === 'number' ? opened : opened.id;
+
 export const RETRY_TEXT = 'Retry';
 
 /** What a record frame is given of the hook: the load and its retry. */

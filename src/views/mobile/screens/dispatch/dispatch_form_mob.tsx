@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import type { DispatchOrder } from '@/models/dispatch_order';
 import { AppColors, AppImages } from '@/utils/app_const';
 import { Application } from '@/utils/application';
@@ -15,6 +15,7 @@ import type { RecordSave, SaveOutcome } from '@/view_models/record_save';
 import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
 import { LabelledTextField, noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { viewBoxStyle, LabelOver } from '@/views/mobile/widgets/frames/mobile_document';
+import { usePictureSave } from '@/views/mobile/widgets/frames/picture_save';
 import { MobileFormFrame, MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { QuantityColumns } from '@/views/mobile/widgets/lists/delivery_quantities';
 import { MultiImagePickerBox } from '@/views/mobile/widgets/pickers/image_picker/multi_image_picker_box';
@@ -156,7 +157,7 @@ export function DispatchFormMob<A, O>(props: { kind: DispatchFormKind<A, O> }) {
   const gatePass = useTextEditingController();
   const remarks = useTextEditingController();
   // A save whose dispatch was stored but whose pictures are not all: the next press finishes it.
-  const pending = useRef<RecordSave<DispatchOrder> | undefined>(undefined);
+  const save = usePictureSave<SaveOutcome<DispatchOrder>, RecordSave<DispatchOrder>>();
   const opened = useOpenedRecord<A, LoadedOrder<O>>({
     navigator: Application.navigatorKey,
     accepts: kind.accepts,
@@ -169,8 +170,7 @@ export function DispatchFormMob<A, O>(props: { kind: DispatchFormKind<A, O> }) {
   });
 
   const validate = (fieldsValid: boolean): boolean => {
-    if (pending.current?.record !== undefined) return true;
-    pending.current = undefined;
+    if (save.stored()) return true;
     const loaded = opened.record;
     if (loaded === undefined) return false;
     if (kind.picturesRequired) pictures.validate();
@@ -190,7 +190,7 @@ export function DispatchFormMob<A, O>(props: { kind: DispatchFormKind<A, O> }) {
       gatePassNo: gatePass.text,
       remarks: remarks.text,
     });
-    pending.current = dispatch.dispatchSave(pictures.images);
+    save.plan(dispatch.dispatchSave(pictures.images));
     return true;
   };
 
@@ -212,20 +212,17 @@ export function DispatchFormMob<A, O>(props: { kind: DispatchFormKind<A, O> }) {
       closeButton="back"
       load={opened.load}
       validate={validate}
-      onSubmit={() => pending.current!.run()}
+      onSubmit={save.run}
       onSucceeded={() => {
-        pending.current = undefined;
+        save.succeeded();
         Application.navigatorKey.pop(true);
       }}
-      onFailed={() => {
-        // Nothing was stored: the next press sends the dispatch as it is entered then.
-        if (pending.current?.record === undefined) pending.current = undefined;
+      // Nothing was stored: the next press sends the dispatch as it is entered then.
+      onFailed={save.failed}
+      errorMessages={(error) => {
+        const missing = save.missing();
+        return missing === undefined ? Utilities.getErrorMessages(error) : [picturesNotStoredText(missing)];
       }}
-      errorMessages={(error) =>
-        pending.current === undefined
-          ? Utilities.getErrorMessages(error)
-          : [picturesNotStoredText(pending.current.pendingPictures.map((picture) => picture.name))]
-      }
     >
       {opened.record && (
         <>

@@ -22,7 +22,7 @@ import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_f
 import { PhoneLinesTable, ProductsPanel } from '@/views/mobile/widgets/tables/phone_lines_table';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import { TableHorizontalDivider } from '@/views/widgets/display/table_horizontal_divider';
-import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { isRecordId, openedRecordId, useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { DISPATCH_PHONE_ROUTES } from './dispatch_phone_routes';
 import { receiveDispatch } from './dispatch_receipt';
 import { dispatchDateWithDays, subDistributorLineCells } from './dispatch_shown';
@@ -46,13 +46,8 @@ interface DispatchViewKind {
 /** The receipt of the dispatch on show, once asked; the view redraws with its new status. */
 type ReceiptAction = (dispatch: DispatchOrder) => void;
 
-const isListedId = (argument: unknown): argument is number =>
-  typeof argument === 'number' && Number.isInteger(argument) && argument > 0;
-
 const isListedDispatch = (argument: unknown): argument is DispatchOrder =>
   argument instanceof DispatchOrder && argument.id > 0;
-
-const idOf = (opened: OpenedDispatch): number => (typeof opened === 'number' ? opened : opened.id);
 
 /** The party heading a view: its picture, its name, and the dispatch's status beneath. */
 function partyBox(picture: string, name: string): MobileHeaderBox {
@@ -160,7 +155,7 @@ const finishedGoodsLeaveFor = () =>
 const DISPATCH_VIEWS = {
   customer: {
     title: 'DISPATCH VIEW',
-    accepts: isListedId,
+    accepts: isRecordId,
     leaveFor: finishedGoodsLeaveFor,
     load: (vm, id) => vm.getFinishDispatchOrder(id),
     document: finishedGoodsDocument,
@@ -177,7 +172,7 @@ const DISPATCH_VIEWS = {
   },
   raw: {
     title: 'RAW DISPATCH VIEW',
-    accepts: isListedId,
+    accepts: isRecordId,
     leaveFor: () => DISPATCH_PHONE_ROUTES.rawList,
     load: (vm, id) => vm.getRawDispatchOrder(id),
     document: (shown) => {
@@ -213,7 +208,7 @@ const DISPATCH_VIEWS = {
   },
   subDistributor: {
     title: 'SD DISPATCH VIEW',
-    accepts: isListedId,
+    accepts: isRecordId,
     leaveFor: () => DISPATCH_PHONE_ROUTES.subDistributorList,
     load: (vm, id) => vm.getDispatchOrder(id),
     document: (shown) => {
@@ -258,7 +253,7 @@ export function DispatchViewMob(props: { kind: DispatchViewKindName }) {
     accepts: kind.accepts,
     without: { leaveFor: kind.leaveFor() },
     owner: vm,
-    load: (argument) => kind.load(vm, idOf(argument)),
+    load: (argument) => kind.load(vm, openedRecordId(argument)),
   });
   const receipt: ReceiptAction = (dispatch) => void receiveDispatch({ dispatch, viewModel: vm });
   const close = () => Application.navigatorKey.pop(kind.handsBackStatus ? opened.record?.status : undefined);

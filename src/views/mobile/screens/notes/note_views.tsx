@@ -19,20 +19,15 @@ import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status
 import type { MobileDocument, MobileHeaderValue } from '@/views/mobile/widgets/frames/mobile_document';
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
-import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { isRecordId, openedRecordId, useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { chooseNoteItem, NoteMenu } from './note_actions';
 import { NOTE_PHONE_ROUTES } from './note_phone_routes';
 
 /** What a note view was opened with: the customers' cards hand the note itself, the others its id. */
 type OpenedNote = number | CreditNote;
 
-const isId = (argument: unknown): argument is number =>
-  typeof argument === 'number' && Number.isInteger(argument) && argument > 0;
-
 const isNoteOrId = (argument: unknown): argument is OpenedNote =>
-  isId(argument) || (argument instanceof CreditNote && isId(argument.id));
-
-const idOf = (opened: OpenedNote): number => (typeof opened === 'number' ? opened : opened.id);
+  isRecordId(argument) || (argument instanceof CreditNote && isRecordId(argument.id));
 
 /** The button a status with nothing left to do shows in place of "Approve". */
 const SETTLED_COLOUR = argb(0x669b647b);
@@ -82,7 +77,7 @@ const NOTE_VIEWS = {
   },
   subDistributor: {
     kind: NoteKind.subDistributor,
-    accepts: isId,
+    accepts: isRecordId,
     leaveFor: (role) => (role === 'rsm' ? NOTE_PHONE_ROUTES.rsmList : NOTE_PHONE_ROUTES.asmList),
     reader: (role) => (role === 'asm' || role === 'rsm' ? role : undefined),
     details: (vm) => [
@@ -96,7 +91,7 @@ const NOTE_VIEWS = {
   },
   shop: {
     kind: NoteKind.shop,
-    accepts: isId,
+    accepts: isRecordId,
     leaveFor: (role) => (role === 'dsf' ? NOTE_PHONE_ROUTES.dsfList : NOTE_PHONE_ROUTES.asmShopList),
     reader: (role) => (role === 'dsf' || role === 'asm' || role === 'rsm' ? role : undefined),
     details: (vm) => [
@@ -168,7 +163,7 @@ function NoteViewMob(props: { view: NoteViewName }) {
     accepts: kind.accepts,
     without: { leaveFor: kind.leaveFor(role) },
     owner: vm,
-    load: reader && ((argument: OpenedNote) => vm.fetchNote(reader, idOf(argument))),
+    load: reader && ((argument: OpenedNote) => vm.fetchNote(reader, openedRecordId(argument))),
     onReady: (note) => {
       handedBack.current = note.status;
     },

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { CreditNote } from '@/models/credit_note';
 import { Application } from '@/utils/application';
 import type { ChangeNotifier } from '@/utils/change_notifier';
@@ -18,6 +18,7 @@ import { picturesNotStoredText } from '@/views/mobile/screens/sales/order/party_
 import { shopPicker, subDistributorPicker } from '@/views/mobile/screens/sales/order/party_pickers';
 import { LabelledTextField, noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { LabelledChoice } from '@/views/mobile/widgets/fields/labelled_choice';
+import { usePictureSave } from '@/views/mobile/widgets/frames/picture_save';
 import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { MultiImagePickerBox } from '@/views/mobile/widgets/pickers/image_picker/multi_image_picker_box';
 import { CREDIT_NOTE, NOTE_KIND_ITEMS, PartyNoteEntry } from './party_note_entry';
@@ -98,14 +99,13 @@ function PartyNoteFormOf(props: { form: PartyNoteFormName }) {
   const [entry] = useState(() => new PartyNoteEntry(form.missingParty));
   const [amount] = useState(() => new TextEditingController());
   const [remarks] = useState(() => new TextEditingController());
-  const pending = useRef<RecordSave<CreditNote> | undefined>(undefined);
+  const save = usePictureSave<SaveOutcome<CreditNote>, RecordSave<CreditNote>>();
   useNotified(candidates);
   useNotified(entry);
 
   const validate = (fieldsValid: boolean): boolean => {
     // A note already posted only waits for its pictures.
-    if (pending.current?.record !== undefined) return true;
-    pending.current = undefined;
+    if (save.stored()) return true;
     pictures.validate();
     const partyChosen = entry.checkParty();
     const party = entry.party;
@@ -119,7 +119,7 @@ function PartyNoteFormOf(props: { form: PartyNoteFormName }) {
     const typed = Number(amount.text);
     notes.setCreditNoteAmount(entry.kind === CREDIT_NOTE ? typed : 0);
     notes.setDebitNoteAmount(entry.kind === CREDIT_NOTE ? 0 : typed);
-    pending.current = notes.creditNoteSave(form.endpoint, [...pictures.images]);
+    save.plan(notes.creditNoteSave(form.endpoint, [...pictures.images]));
     return true;
   };
 
@@ -128,17 +128,15 @@ function PartyNoteFormOf(props: { form: PartyNoteFormName }) {
       title={entry.title}
       closeButton="back"
       validate={validate}
-      onSubmit={() => pending.current!.run()}
+      onSubmit={save.run}
       onSucceeded={() => {
-        pending.current = undefined;
+        save.succeeded();
         Application.navigatorKey.pop(true);
       }}
-      onFailed={() => {
-        // Nothing was posted: the next press sends the note as the form stands then.
-        if (pending.current?.record === undefined) pending.current = undefined;
-      }}
+      // Nothing was posted: the next press sends the note as the form stands then.
+      onFailed={save.failed}
       errorMessages={(error) =>
-        pending.current === undefined
+        save.missing() === undefined
           ? Utilities.getErrorMessages(error)
           : [picturesNotStoredText('note', 'Submit')]
       }

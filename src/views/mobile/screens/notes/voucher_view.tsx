@@ -11,11 +11,8 @@ import { LabelOver, viewBoxStyle, type MobileDocument } from '@/views/mobile/wid
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';
 import { askConfirmation } from '@/views/widgets/dialogs/confirmation_dialog';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
-import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { isRecordId, useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { VOUCHER_PHONE_ROUTES } from './note_phone_routes';
-
-const isId = (argument: unknown): argument is number =>
-  typeof argument === 'number' && Number.isInteger(argument) && argument > 0;
 
 /** One document a voucher line may hold, as its section shows it. */
 interface LineSection {
@@ -118,7 +115,7 @@ export function DSFVoucherDetailViewMobile() {
   const vm = useViewModel(VoucherDetailViewModel);
   const opened = useOpenedRecord({
     navigator: Application.navigatorKey,
-    accepts: isId,
+    accepts: isRecordId,
     without: { leaveFor: VOUCHER_PHONE_ROUTES.list },
     owner: vm,
     load: (id: number) => vm.getVoucherDetailView(id),

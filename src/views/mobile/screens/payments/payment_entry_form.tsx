@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { TypeAheadData } from '@/models/type_ahead_data';
 import { ResponseStatus } from '@/utils/api_response';
 import { Application } from '@/utils/application';
@@ -14,6 +14,7 @@ import { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view
 import { RecordSave, mediaNames, type SaveOutcome } from '@/view_models/record_save';
 import { Labelled, LabelledTextField, noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { LabelledChoice } from '@/views/mobile/widgets/fields/labelled_choice';
+import { usePictureSave } from '@/views/mobile/widgets/frames/picture_save';
 import { MobileFormFrame, MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { MultiImagePickerBox } from '@/views/mobile/widgets/pickers/image_picker/multi_image_picker_box';
 import { CustomTypeAheadMob } from '@/views/mobile/widgets/type_ahead/custom_type_ahead_mob';
@@ -137,7 +138,7 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
   );
   const pictures = useViewModel(MultiImagePickerViewModel);
   const [number] = useState(() => new DocumentNumber(sources.number, () => {}, kind.submitText ?? 'Submit'));
-  const pending = useRef<RecordSave<R> | undefined>(undefined);
+  const save = usePictureSave<SaveOutcome<R>, RecordSave<R>>();
   useNotified(entry);
   useNotified(sources.notifier);
   useNotified(number);
@@ -164,8 +165,7 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
   const asked: EntryPick[] = sources.payee ? ['payer', 'payee', 'account'] : ['payer', 'account'];
 
   const validate = (fieldsValid: boolean): boolean => {
-    if (pending.current?.record !== undefined) return true;
-    pending.current = undefined;
+    if (save.stored()) return true;
     const picksValid = entry.checkPicks(asked);
     if (entry.method === 0) return false;
     if (kind.pictures) pictures.validate();
@@ -189,30 +189,32 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
     };
     let message: string | undefined;
     const picked = kind.pictures ? [...pictures.images] : [];
-    pending.current = new RecordSave<R>({
-      order: 'record first',
-      folder: kind.folder,
-      pictures: picked,
-      // A number another user took meanwhile is replaced by the next; the press after says so.
-      save: (stored) =>
-        number.saving(async () => {
-          const created = await sources.create(
-            sources.record(
-              values,
-              stored.map((picture) => picture.name),
-            ),
-          );
-          message = created.message;
-          return created.record;
-        }),
-      storedNames: (record) => mediaNames(sources.media(record)),
-      message: () => message,
-    });
+    save.plan(
+      new RecordSave<R>({
+        order: 'record first',
+        folder: kind.folder,
+        pictures: picked,
+        // A number another user took meanwhile is replaced by the next; the press after says so.
+        save: (stored) =>
+          number.saving(async () => {
+            const created = await sources.create(
+              sources.record(
+                values,
+                stored.map((picture) => picture.name),
+              ),
+            );
+            message = created.message;
+            return created.record;
+          }),
+        storedNames: (record) => mediaNames(sources.media(record)),
+        message: () => message,
+      }),
+    );
     return true;
   };
 
   const onSucceeded = () => {
-    pending.current = undefined;
+    save.succeeded();
     if (kind.afterSave === 'close') {
       Application.navigatorKey.pop(true);
       return;
@@ -276,24 +278,17 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
       closeButton="back"
       formKey={formKey}
       validate={validate}
-      onSubmit={() => pending.current!.run()}
+      onSubmit={save.run}
       onSucceeded={onSucceeded}
-      onFailed={() => {
-        // Nothing was stored: the next press sends the entry as it stands then.
-        if (pending.current?.record === undefined) pending.current = undefined;
+      // Nothing was stored: the next press sends the entry as it stands then.
+      onFailed={save.failed}
+      errorMessages={(error) => {
+        if (error instanceof RecordNotCreated) return [error.message];
+        const missing = save.missing();
+        return missing === undefined
+          ? Utilities.getErrorMessages(error)
+          : [slipsNotStoredText(sources.noun, missing)];
       }}
-      errorMessages={(error) =>
-        error instanceof RecordNotCreated
-          ? [error.message]
-          : pending.current === undefined
-            ? Utilities.getErrorMessages(error)
-            : [
-                slipsNotStoredText(
-                  sources.noun,
-                  pending.current.pendingPictures.map((picture) => picture.name),
-                ),
-              ]
-      }
     >
       {kind.fixedMethod === undefined && (
         <div>

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { OrderTotals } from '@/models/order_line_pricing';
 import { Utilities } from '@/utils/utils';
 import type { HeldDocumentLine, PurchaseLineViewModel } from '@/view_models/held_lines';
-import { OrderAmountsRows, RightThird } from '@/views/web/widgets/frames/web_document';
+import { LinesTotals } from '@/views/web/widgets/frames/web_document';
 import type { RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentLinesTable } from '@/views/web/widgets/tables/document_lines_table';
 import {
@@ -99,16 +99,7 @@ export function PurchaseFormLinesSection<L extends PurchaseFormLine>(props: { fr
           />
         </>
       )}
-      <RightThird>
-        <OrderAmountsRows
-          label="Order Totals"
-          amounts={{
-            grandTotal: totals.withoutDiscount,
-            discount: totals.discountedAmount,
-            subTotal: totals.withDiscount,
-          }}
-        />
-      </RightThird>
+      <LinesTotals label="Order Totals" totals={totals} />
     </>
   );
 }

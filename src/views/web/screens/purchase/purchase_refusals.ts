@@ -1,4 +1,4 @@
-import { Utilities } from '@/utils/utils';
+import { refusedDocument } from '@/views/web/widgets/frames/document_refusals';
 
 export const NO_LINES = 'Please add at least one product in order';
 export const NO_VENDOR = 'Please select Vendor';
@@ -17,18 +17,11 @@ export interface PurchaseDocumentChecks {
  * be priced, each said in the red toast. Nothing of what was entered changes.
  */
 export function refusedPurchaseDocument(checks: PurchaseDocumentChecks): boolean {
-  if (!checks.hasLines) {
-    Utilities.showWebErrorToast(NO_LINES);
-    return true;
-  }
-  if (!checks.hasVendor) {
-    Utilities.showWebErrorToast(NO_VENDOR);
-    return true;
-  }
-  const problems = checks.problems();
-  if (problems.length > 0) {
-    Utilities.showWebErrorToast(problems.join('\n'));
-    return true;
-  }
-  return false;
+  return refusedDocument(
+    [
+      [checks.hasLines, NO_LINES],
+      [checks.hasVendor, NO_VENDOR],
+    ],
+    checks.problems,
+  );
 }

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
+import type { OrderTotals } from '@/models/order_line_pricing';
 import {
   DocumentLinesTable,
   type DocumentLinesTableProps,
@@ -131,6 +132,23 @@ export function RightThird(props: { children: ReactNode }) {
     <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
       <div style={{ flex: '0 1 33%', minWidth: 240 }}>{props.children}</div>
     </div>
+  );
+}
+
+/** The totals of a form's lines in the right third under them: before discounts, the discount, after them. */
+export function LinesTotals(props: { label: string; totals: OrderTotals }) {
+  const { totals } = props;
+  return (
+    <RightThird>
+      <OrderAmountsRows
+        label={props.label}
+        amounts={{
+          grandTotal: totals.withoutDiscount,
+          discount: totals.discountedAmount,
+          subTotal: totals.withDiscount,
+        }}
+      />
+    </RightThird>
   );
 }
 

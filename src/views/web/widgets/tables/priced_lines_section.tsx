@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { OrderTotals } from '@/models/order_line_pricing';
-import { OrderAmountsRows, RightThird } from '@/views/web/widgets/frames/web_document';
+import { LinesTotals } from '@/views/web/widgets/frames/web_document';
 import { DocumentLinesTable } from './document_lines_table';
 import {
   productLineDetail,
@@ -45,7 +45,6 @@ export function PricedLinesSection<L extends ProductPricedLine>(props: PricedLin
   });
   const remove = useCallback((line: L) => latestDelete.current(line), []);
   for (const line of lines) settleLineChoices(line);
-  const totals = props.totals();
   return (
     <>
       <DocumentLinesTable<L>
@@ -58,16 +57,7 @@ export function PricedLinesSection<L extends ProductPricedLine>(props: PricedLin
         canDelete={anyLine}
         onDelete={remove}
       />
-      <RightThird>
-        <OrderAmountsRows
-          label={props.totalsLabel}
-          amounts={{
-            grandTotal: totals.withoutDiscount,
-            discount: totals.discountedAmount,
-            subTotal: totals.withDiscount,
-          }}
-        />
-      </RightThird>
+      <LinesTotals label={props.totalsLabel} totals={props.totals()} />
     </>
   );
 }

@@ -20,20 +20,15 @@ import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_f
 import { SaleOrdersPopupMenu } from '@/views/mobile/widgets/popup_menu/sales/sale_orders_popup_menu';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import { askStatusConfirmation } from '@/views/widgets/dialogs/confirmation_dialog';
-import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { isRecordId, openedRecordId, useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { moneyDocument, type ShownMoney } from './money_document';
 import { PAYMENT_PHONE_ROUTES } from './payment_phone_routes';
 
 /** What a payment view was opened with: the vendor's card hands the payment itself, the others its id. */
 type OpenedPayment = number | Payment;
 
-const isId = (argument: unknown): argument is number =>
-  typeof argument === 'number' && Number.isInteger(argument) && argument > 0;
-
 const isPaymentOrId = (argument: unknown): argument is OpenedPayment =>
-  isId(argument) || (argument instanceof Payment && isId(argument.id));
-
-const idOf = (opened: OpenedPayment): number => (typeof opened === 'number' ? opened : opened.id);
+  isRecordId(argument) || (argument instanceof Payment && isRecordId(argument.id));
 
 /** What a view's title bar offers on the payment shown: its role's items, and the step each takes. */
 interface ViewActions {
@@ -88,7 +83,7 @@ const PAYMENT_VIEWS = {
   },
   subDistributor: {
     title: 'SD Payment View',
-    accepts: isId,
+    accepts: isRecordId,
     leaveFor: PAYMENT_PHONE_ROUTES.rsmSubDistributorList,
     load: (vm, id) => vm.getPayment(id),
     from: (shown) => shown.getSubDistributorName(),
@@ -100,7 +95,7 @@ const PAYMENT_VIEWS = {
   },
   shop: {
     title: 'Payment View',
-    accepts: isId,
+    accepts: isRecordId,
     leaveFor: PAYMENT_PHONE_ROUTES.shopList,
     load: (vm, id) => vm.getDsfPayment(id),
     from: (shown) => shown.payment.shop.name,
@@ -166,7 +161,7 @@ function PaymentViewMob(props: { kind: PaymentViewKindName }) {
     accepts: kind.accepts,
     without: { leaveFor: kind.leaveFor },
     owner: vm,
-    load: (argument) => kind.load(vm, idOf(argument)),
+    load: (argument) => kind.load(vm, openedRecordId(argument)),
     onReady: (payment, argument) => {
       if (typeof argument !== 'number') handedBack.current = payment.status;
     },

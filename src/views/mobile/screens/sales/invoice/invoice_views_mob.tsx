@@ -8,7 +8,7 @@ import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status
 import type { MobileDocument, MobileHeaderBox } from '@/views/mobile/widgets/frames/mobile_document';
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';
 import { PhoneLinesTable, ProductsPanel } from '@/views/mobile/widgets/tables/phone_lines_table';
-import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { isRecordId, openedRecordId, useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { INVOICE_PHONE_ROUTES } from './invoice_phone_routes';
 import { INVOICE_LINE_TABLES, type InvoiceLineTable } from './invoice_shown';
 
@@ -28,13 +28,8 @@ interface InvoiceViewKind {
 /** What a view was opened with: a listed invoice's id, or (the sale) the ledger row naming it. */
 type OpenedInvoice = number | LedgerDetail;
 
-const isId = (argument: unknown): argument is number =>
-  typeof argument === 'number' && Number.isInteger(argument) && argument > 0;
-
 const isLedgerRow = (argument: unknown): argument is LedgerDetail =>
-  argument instanceof LedgerDetail && isId(argument.id);
-
-const idOf = (opened: OpenedInvoice): number => (typeof opened === 'number' ? opened : opened.id);
+  argument instanceof LedgerDetail && isRecordId(argument.id);
 
 /** The party's name with the payment status, then the invoice's date, number and type, then what is owed. */
 function partyHeading(shown: InvoiceOrderViewModel, name: string): readonly MobileHeaderBox[] {
@@ -58,7 +53,7 @@ function partyHeading(shown: InvoiceOrderViewModel, name: string): readonly Mobi
 const INVOICE_VIEWS = {
   customer: {
     title: 'CUSTOMER INVOICE VIEW',
-    accepts: isId,
+    accepts: isRecordId,
     leaveFor: INVOICE_PHONE_ROUTES.customerList,
     load: (vm, id) => vm.getCustomerInvoiceOrder(id),
     heading: (shown) => partyHeading(shown, shown.getCustomerFullName(shown.invoiceOrder)),
@@ -66,7 +61,7 @@ const INVOICE_VIEWS = {
   },
   subDistributor: {
     title: 'SD INVOICE VIEW',
-    accepts: isId,
+    accepts: isRecordId,
     leaveFor: INVOICE_PHONE_ROUTES.subDistributorList,
     load: (vm, id) => vm.getSDInvoiceOrder(id),
     heading: (shown) => partyHeading(shown, shown.getSDName()),
@@ -74,7 +69,7 @@ const INVOICE_VIEWS = {
   },
   raw: {
     title: 'RAW INVOICE VIEW',
-    accepts: isId,
+    accepts: isRecordId,
     leaveFor: INVOICE_PHONE_ROUTES.rawList,
     load: (vm, id) => vm.getRawMaterialInvoice(id),
     heading: (shown) => partyHeading(shown, shown.getCustomerFullName(shown.invoiceOrder)),
@@ -150,7 +145,7 @@ export function InvoiceViewMob(props: { kind: InvoiceViewKindName }) {
     accepts: kind.accepts,
     without: { leaveFor: kind.leaveFor },
     owner: vm,
-    load: (argument) => kind.load(vm, idOf(argument)),
+    load: (argument) => kind.load(vm, openedRecordId(argument)),
   });
   return (
     <MobileRecordFrame

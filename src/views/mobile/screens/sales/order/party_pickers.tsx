@@ -26,6 +26,21 @@ function logged(what: string) {
   return (error: unknown) => Log.error(what, error);
 }
 
+/** The sub-distributor picker's heading, hint and search over `users`: the users of type 10 whose names match. */
+export function subDistributorSearch(
+  users: UsersViewModel,
+): Pick<PartyPicker<unknown>, 'heading' | 'hint' | 'search' | 'response'> {
+  return {
+    heading: 'Sub distributor',
+    hint: 'Select Sub distributor',
+    search: (text) =>
+      void users
+        .fetchSubDistributors({ search_key: text, type: SUB_DISTRIBUTOR_TYPE })
+        .catch(logged('Sub-distributors not loaded')),
+    response: users.response,
+  };
+}
+
 /**
  * The sub-distributor picker over `users`: a search asks the users of type 10 whose names match,
  * and only those with a sub-distributor record are offered.
@@ -38,13 +53,7 @@ export function subDistributorPicker<D>(
   },
 ): PartyPicker<D> {
   return {
-    heading: 'Sub distributor',
-    hint: 'Select Sub distributor',
-    search: (text) =>
-      void users
-        .fetchSubDistributors({ search_key: text, type: SUB_DISTRIBUTOR_TYPE })
-        .catch(logged('Sub-distributors not loaded')),
-    response: users.response,
+    ...subDistributorSearch(users),
     list: (document, onChosen) => (
       <SubDistributorUserList
         users={users.users.filter((user) => subDistributorOf(user) !== undefined)}

@@ -9,16 +9,13 @@ import type { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import type { ShopListViewModel } from '@/view_models/shop_list_view_model';
 import type { UsersViewModel } from '@/view_models/users_view_model';
 import { CustomerListMob } from '@/views/mobile/widgets/lists/customer_list_mob';
-import { ShopListMob } from '@/views/mobile/widgets/lists/shop_list_mob';
 import { UserListMob } from '@/views/mobile/widgets/type_ahead/user_list_mob';
 import type { LineStepsConfig } from './lines/line_steps';
 import type { PartyOrderFields, PostedDocument } from './party_order_form';
+import { shopPicker, subDistributorSearch } from './party_pickers';
 
 // How the customer, sub-distributor and shop orders configure the one order form and the one flow
 // of line steps.
-
-/** The users the sub-distributor picker lists: sub-distributors only. */
-const SUB_DISTRIBUTOR_TYPE = '10';
 
 const hasCustomer = (order: SaleOrderViewModel) => (order.saleOrder.customerId ?? 0) > 0;
 const hasShop = (order: SaleOrderViewModel) => (order.saleOrder.shopId ?? 0) > 0;
@@ -154,13 +151,7 @@ export function subDistributorOrderForm(users: UsersViewModel): SaleOrderFormCon
   return {
     ...SALE_ORDER_FORM,
     party: {
-      heading: 'Sub distributor',
-      hint: 'Select Sub distributor',
-      search: (text) =>
-        void users
-          .fetchSubDistributors({ search_key: text, type: SUB_DISTRIBUTOR_TYPE })
-          .catch(logged('Sub-distributors not loaded')),
-      response: users.response,
+      ...subDistributorSearch(users),
       list: (order, onChosen) => (
         <UserListMob
           users={users.users}
@@ -194,18 +185,11 @@ export function shopOrderForm(shops: ShopListViewModel): SaleOrderFormConfig {
     ...SALE_ORDER_FORM,
     party: AuthUtils.isCustomer()
       ? undefined
-      : {
-          heading: 'Shop',
-          hint: 'Select Shop',
-          search: (text) => void shops.getShopList({ search_key: text }).catch(logged('Shops not loaded')),
-          response: shops.response,
-          list: (order, onChosen) => <ShopListMob shops={shops.shops} onChosen={onChosen} document={order} />,
-          chosen: (order) => {
-            const shop = order.saleOrder.shop;
-            if (!hasShop(order) || shop === undefined) return undefined;
-            return { name: shop.name, imageUrl: shop.imageUrl };
-          },
-        },
+      : shopPicker<SaleOrderViewModel>(shops, (order) => {
+          const shop = order.saleOrder.shop;
+          if (!hasShop(order) || shop === undefined) return undefined;
+          return { name: shop.name, imageUrl: shop.imageUrl };
+        }),
     missingParty: 'Please select Shop',
     hasParty: hasShop,
     canAddLines: hasShop,

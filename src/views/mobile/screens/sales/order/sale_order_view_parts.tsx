@@ -8,8 +8,14 @@ import { viewBoxStyle } from '@/views/mobile/widgets/frames/mobile_document';
 import type { ShownOrderLine } from '@/views/mobile/widgets/lists/sale_detail_list_widget';
 import type { DocumentTotal } from '@/views/widgets/frames/document_layout';
 
-/** What a line card shows of an order line read from the back end. */
-export function shownLine(line: SaleOrderDetail): ShownOrderLine {
+/** A priced line of a document read from the back end, as its line card reads it. */
+export type ShownPricedLine = Pick<
+  SaleOrderDetail,
+  'qty' | 'unitPrice' | 'quantityUnit' | 'discount' | 'discountType'
+> & { product: { name: string; image?: string | null } };
+
+/** What a line card shows of a document's priced line, with `amount` as the line's amount. */
+export function shownPricedLine(line: ShownPricedLine, amount: number): ShownOrderLine {
   return {
     productName: line.product.name,
     productImage: line.product.image ?? '',
@@ -18,8 +24,13 @@ export function shownLine(line: SaleOrderDetail): ShownOrderLine {
     quantityUnit: line.quantityUnit,
     discount: line.discount,
     discountType: line.discountType,
-    amount: line.subTotal,
+    amount,
   };
+}
+
+/** What a line card shows of an order line read from the back end. */
+export function shownLine(line: SaleOrderDetail): ShownOrderLine {
+  return shownPricedLine(line, line.subTotal);
 }
 
 function vendorInitials(order: PurchaseOrder): string {

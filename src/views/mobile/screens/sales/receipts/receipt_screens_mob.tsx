@@ -7,7 +7,7 @@ import { RECEIPT_CARD, MoneyCard } from '@/views/mobile/screens/purchase/payment
 import { moneyDocument, type ShownMoney } from '@/views/mobile/screens/purchase/payments/money_document';
 import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frames/paged_mobile_list';
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';
-import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { isRecordId, useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { RECEIPT_PHONE_ROUTES } from './receipt_phone_routes';
 
 const visit = newPhoneListVisit();
@@ -32,9 +32,6 @@ export function ReceiptsListMobile() {
     />
   );
 }
-
-const isId = (argument: unknown): argument is number =>
-  typeof argument === 'number' && Number.isInteger(argument) && argument > 0;
 
 function shownReceipt(receipt: Receipt): ShownMoney {
   const shown = new ReceiptViewModel(receipt);
@@ -63,7 +60,7 @@ export function ReceiptViewMob() {
   const vm = useViewModel(ReceiptViewModel);
   const opened = useOpenedRecord({
     navigator: Application.navigatorKey,
-    accepts: isId,
+    accepts: isRecordId,
     without: { leaveFor: RECEIPT_PHONE_ROUTES.list },
     owner: vm,
     load: (id) => vm.getReceipt(id),

@@ -14,19 +14,15 @@ import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_f
 import type { SaleDetailVariant, ShownOrderLine } from '@/views/mobile/widgets/lists/sale_detail_list_widget';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import type { DocumentTotal } from '@/views/widgets/frames/document_layout';
-import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { isRecordId, openedRecordId, useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { shownPricedLine } from '@/views/mobile/screens/sales/order/sale_order_view_parts';
 import { confirmReturnStatus, RETURN_PHONE_ROUTES, returnMenu } from './sale_return_actions';
 
 /** What a view was opened with: the customers' list hands the return itself, the others its id. */
 type OpenedReturn = number | (SaleReturnOrder & { id: number });
 
-const isId = (argument: unknown): argument is number =>
-  typeof argument === 'number' && Number.isInteger(argument) && argument > 0;
-
 const isListedReturn = (argument: unknown): argument is OpenedReturn =>
-  argument instanceof SaleReturnOrder && isId(argument.id);
-
-const idOf = (opened: OpenedReturn): number => (typeof opened === 'number' ? opened : opened.id);
+  argument instanceof SaleReturnOrder && isRecordId(argument.id);
 
 /** One party box of the header: who the return is of, and who stands for it. */
 interface ReturnParties {
@@ -52,16 +48,7 @@ interface ReturnViewKind {
 }
 
 function shownReturnLine(line: SaleReturnOrderDetail): ShownOrderLine {
-  return {
-    productName: line.product.name,
-    productImage: line.product.image ?? '',
-    qty: line.qty,
-    unitPrice: line.unitPrice,
-    quantityUnit: line.quantityUnit,
-    discount: line.discount,
-    discountType: line.discountType,
-    amount: line.total,
-  };
+  return shownPricedLine(line, line.total);
 }
 
 const grandTotal = (vm: SaleReturnOrderViewModel): DocumentTotal => ({
@@ -94,7 +81,7 @@ const RETURN_VIEWS = {
   },
   subDistributor: {
     title: 'SALE RETURN',
-    accepts: isId,
+    accepts: isRecordId,
     leaveFor: RETURN_PHONE_ROUTES.subDistributorList,
     load: (vm, id) => vm.getSDSaleReturn(id),
     parties: (vm) => ({
@@ -110,7 +97,7 @@ const RETURN_VIEWS = {
   },
   shop: {
     title: 'SHOP SALE RETURN VIEW',
-    accepts: isId,
+    accepts: isRecordId,
     leaveFor: RETURN_PHONE_ROUTES.shopList,
     load: (vm, id) => vm.getDSFShopSaleReturn(id),
     parties: (vm) => ({
@@ -187,7 +174,7 @@ function SaleReturnViewMob(props: { kind: ReturnViewKindName }) {
     accepts: kind.accepts,
     without: { leaveFor: kind.leaveFor },
     owner: vm,
-    load: (argument) => kind.load(vm, idOf(argument)),
+    load: (argument) => kind.load(vm, openedRecordId(argument)),
     onReady: (ret) => {
       handedBack.current = ret.status ?? 0;
     },

@@ -1,5 +1,5 @@
+import { ProductLinesCard } from '@/views/web/widgets/frames/document_form_cards';
 import { useMemo } from 'react';
-import Typography from '@mui/material/Typography';
 import { PurchaseOrder, type PurchaseOrderDetail } from '@/models/purchase_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Log } from '@/utils/logger';
@@ -10,7 +10,6 @@ import { DocumentNumber } from '@/view_models/document_number';
 import { PURCHASE_ORDER_NUMBER } from '@/view_models/purchase_kinds';
 import { PurchaseOrderViewModel } from '@/view_models/purchase_order_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
-import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
 import { VendorSelectionTypeAhead } from '@/views/web/widgets/type_ahead/vendor_selection_type_ahead';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
 import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
@@ -128,28 +127,15 @@ export default function PurchaseOrderForm() {
         />
       </BlueBorderedContainer>
       <WebFormFullRow>
-        <BlueBorderedContainer>
-          <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
-            Order Details
-          </Typography>
-          {!edit && (
-            <>
-              <CustomTypeAhead
-                hint="Select Product"
-                items={vm.getProductsTypeAheadData()}
-                textController={product}
-                onSelected={(row) => {
-                  vm.addPurchaseOrderDetail(row.id);
-                  setControllerText(product, '');
-                }}
-                isRequired={false}
-                showImage
-              />
-              <div style={{ height: 16 }} />
-            </>
-          )}
+        <ProductLinesCard
+          title="Order Details"
+          products={vm.getProductsTypeAheadData()}
+          product={product}
+          onPicked={(productId) => vm.addPurchaseOrderDetail(productId)}
+          picking={!edit}
+        >
           <PurchaseFormLinesSection from={from} />
-        </BlueBorderedContainer>
+        </ProductLinesCard>
       </WebFormFullRow>
     </WebFormFrame>
   );

@@ -1,10 +1,10 @@
+import { OrderInfoCard } from '@/views/web/widgets/frames/document_form_cards';
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import type { RawPurchaseRequest } from '@/models/raw_purchase_request';
 import type { TypeAheadData } from '@/models/type_ahead_data';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Log } from '@/utils/logger';
-import { MyValidators } from '@/utils/my_validators';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
@@ -15,10 +15,7 @@ import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_for
 import { CustomTypeAheadCL } from '@/views/web/widgets/type_ahead/custom_type_ahead_cl';
 import { VendorSelectionTypeAhead } from '@/views/web/widgets/type_ahead/vendor_selection_type_ahead';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
-import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
-import { LabelText } from '@/views/widgets/display/label_text';
-import { DatePicker } from '@/views/widgets/dates/date_picker';
-import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
+import { useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { RawRequestLines } from './raw_request_lines';
 
@@ -59,15 +56,6 @@ export default function RawPurchaseRequestForm() {
   );
   const vendorChosen = vm.request.vendorId > 0;
 
-  const pickDate = () => {
-    new DatePicker()
-      .selectDate(
-        (shown) => setControllerText(date, shown),
-        (server) => vm.setSelectedDate(server),
-      )
-      .catch((error: unknown) => Log.error('The calendar could not open', error));
-  };
-
   const addRawItem = (row: TypeAheadData) => {
     vm.addRawItemInPurchaseRequestDetail(row.id);
     setControllerText(rawItem, '');
@@ -91,30 +79,12 @@ export default function RawPurchaseRequestForm() {
         contentNavigator.close(true);
       }}
     >
-      <BlueBorderedContainer>
-        <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
-          Order Info
-        </Typography>
-        <BlueBorderedContainer>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <LabelText text="Order Number" />
-            <DocumentNumberText
-              number={number}
-              asking="Fetching the request number"
-              label="Order Number"
-              spinnerSize={18}
-            />
-          </div>
-        </BlueBorderedContainer>
-        <div style={{ height: 16 }} />
-        <CustomTextFieldWithBorder
-          hint="Date"
-          textEditingController={date}
-          readOnly
-          onTap={pickDate}
-          validator={MyValidators.fieldRequiredValidator}
-        />
-      </BlueBorderedContainer>
+      <OrderInfoCard
+        number={number}
+        asking="Fetching the request number"
+        date={date}
+        onDate={(server) => vm.setSelectedDate(server)}
+      />
       <BlueBorderedContainer>
         <VendorSelectionTypeAhead
           viewModel={vm.vendorViewModel}

@@ -1,5 +1,5 @@
+import { ProductLinesCard } from '@/views/web/widgets/frames/document_form_cards';
 import { useMemo } from 'react';
-import Typography from '@mui/material/Typography';
 import type { PurchaseReturnOrderDetail } from '@/models/purchase_return_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Log } from '@/utils/logger';
@@ -11,11 +11,9 @@ import {
   type StoredPurchaseReturn,
 } from '@/view_models/purchase_return_order_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
-import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
 import { VendorSelectionTypeAhead } from '@/views/web/widgets/type_ahead/vendor_selection_type_ahead';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
-import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { PurchaseInfoCard } from '../purchase_info_card';
 import { PurchaseFormLinesSection, type PurchaseFormLines } from '../purchase_lines_web';
 import { refusedPurchaseDocument } from '../purchase_refusals';
@@ -88,24 +86,14 @@ export default function PurchaseOrderReturnForm() {
         />
       </BlueBorderedContainer>
       <WebFormFullRow>
-        <BlueBorderedContainer>
-          <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
-            Return Purchase View
-          </Typography>
-          <CustomTypeAhead
-            hint="Select Product"
-            items={vm.getProductsTypeAheadData()}
-            textController={product}
-            onSelected={(row) => {
-              vm.addPurchaseReturnOrderDetail(row.id);
-              setControllerText(product, '');
-            }}
-            isRequired={false}
-            showImage
-          />
-          <div style={{ height: 16 }} />
+        <ProductLinesCard
+          title="Return Purchase View"
+          products={vm.getProductsTypeAheadData()}
+          product={product}
+          onPicked={(productId) => vm.addPurchaseReturnOrderDetail(productId)}
+        >
           <PurchaseFormLinesSection from={from} />
-        </BlueBorderedContainer>
+        </ProductLinesCard>
       </WebFormFullRow>
     </WebFormFrame>
   );

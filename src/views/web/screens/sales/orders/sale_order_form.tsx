@@ -1,4 +1,5 @@
-import Typography from '@mui/material/Typography';
+import { OrderInfoCard, ProductLinesCard } from '@/views/web/widgets/frames/document_form_cards';
+import { refusedDocument } from '@/views/web/widgets/frames/document_refusals';
 import { SaleOrder, type SaleOrderDetail } from '@/models/sale_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Log } from '@/utils/logger';
@@ -10,13 +11,9 @@ import { SALE_ORDER_KINDS } from '@/view_models/sale_order_kinds';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
 import { PricedLinesSection } from '@/views/web/widgets/tables/priced_lines_section';
-import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
 import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/customer_selection_type_ahead';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
-import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
-import { LabelText } from '@/views/widgets/display/label_text';
-import { DatePicker } from '@/views/widgets/dates/date_picker';
-import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
+import { useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { lineTotalText } from './sale_order_line_cells';
@@ -74,20 +71,6 @@ export default function SaleOrderForm() {
   });
   const edit = opened.argument !== undefined;
 
-  const pickDate = () => {
-    new DatePicker()
-      .selectDate(
-        (shown) => setControllerText(date, shown),
-        (server) => vm.setSaleOrderDate(server),
-      )
-      .catch((error: unknown) => Log.error('The calendar could not open', error));
-  };
-
-  const addProduct = (productId: number) => {
-    vm.addProductInSaleOrderDetail(productId);
-    setControllerText(product, '');
-  };
-
   return (
     <WebFormFrame<SaleOrder>
       title="Sale Order"
@@ -96,20 +79,13 @@ export default function SaleOrderForm() {
       validate={(fieldsValid) => {
         if (!fieldsValid) return false;
         const order = vm.saleOrder;
-        if (order.customer === undefined || (order.customerId ?? 0) === 0) {
-          Utilities.showWebErrorToast('Please select Customer');
-          return false;
-        }
-        if (!vm.isOrderDetailExists()) {
-          Utilities.showWebErrorToast('Please add at least one product in order');
-          return false;
-        }
-        const problems = vm.linesProblems();
-        if (problems.length > 0) {
-          Utilities.showWebErrorToast(problems.join('\n'));
-          return false;
-        }
-        return true;
+        return !refusedDocument(
+          [
+            [order.customer !== undefined && (order.customerId ?? 0) !== 0, 'Please select Customer'],
+            [vm.isOrderDetailExists(), 'Please add at least one product in order'],
+          ],
+          () => vm.linesProblems(),
+        );
       }}
       onSubmit={() =>
         edit
@@ -122,24 +98,12 @@ export default function SaleOrderForm() {
         startEmptyOrder(vm);
       }}
     >
-      <BlueBorderedContainer>
-        <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
-          Order Info
-        </Typography>
-        <BlueBorderedContainer>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <LabelText text="Order Number" />
-            <DocumentNumberText
-              number={number}
-              asking="Fetching the order number"
-              label="Order Number"
-              spinnerSize={18}
-            />
-          </div>
-        </BlueBorderedContainer>
-        <div style={{ height: 16 }} />
-        <CustomTextFieldWithBorder hint="Date" textEditingController={date} readOnly onTap={pickDate} />
-      </BlueBorderedContainer>
+      <OrderInfoCard
+        number={number}
+        asking="Fetching the order number"
+        date={date}
+        onDate={(server) => vm.setSaleOrderDate(server)}
+      />
       <BlueBorderedContainer>
         <CustomerSelectionTypeAhead
           viewModel={vm.customersViewModel}
@@ -148,21 +112,14 @@ export default function SaleOrderForm() {
         />
       </BlueBorderedContainer>
       <WebFormFullRow>
-        <BlueBorderedContainer>
-          <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
-            Order Details
-          </Typography>
-          <CustomTypeAhead
-            hint="Select Product"
-            items={vm.getProductsTypeAheadData()}
-            textController={product}
-            onSelected={(row) => addProduct(row.id)}
-            isRequired={false}
-            showImage
-          />
-          <div style={{ height: 16 }} />
+        <ProductLinesCard
+          title="Order Details"
+          products={vm.getProductsTypeAheadData()}
+          product={product}
+          onPicked={(productId) => vm.addProductInSaleOrderDetail(productId)}
+        >
           <SaleOrderLines vm={vm} />
-        </BlueBorderedContainer>
+        </ProductLinesCard>
       </WebFormFullRow>
     </WebFormFrame>
   );

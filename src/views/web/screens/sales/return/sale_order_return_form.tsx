@@ -1,4 +1,5 @@
-import Typography from '@mui/material/Typography';
+import { OrderInfoCard, ProductLinesCard } from '@/views/web/widgets/frames/document_form_cards';
+import { refusedDocument } from '@/views/web/widgets/frames/document_refusals';
 import type { SaleReturnOrder, SaleReturnOrderDetail } from '@/models/sale_return_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Log } from '@/utils/logger';
@@ -11,16 +12,11 @@ import { SaleReturnOrderDetailViewModel } from '@/view_models/sale_return_order_
 import { SaleReturnOrderViewModel } from '@/view_models/sale_return_order_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
 import { PricedLinesSection } from '@/views/web/widgets/tables/priced_lines_section';
-import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
 import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/customer_selection_type_ahead';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
-import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
-import { LabelText } from '@/views/widgets/display/label_text';
-import { DatePicker } from '@/views/widgets/dates/date_picker';
-import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
+import { useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
-import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 
 const SUBMIT = 'Return Order';
 
@@ -61,36 +57,20 @@ export default function SaleOrderReturnForm() {
     },
   });
 
-  const pickDate = () => {
-    new DatePicker()
-      .selectDate(
-        (shown) => setControllerText(date, shown),
-        (server) => vm.setSaleReturnDate(server),
-      )
-      .catch((error: unknown) => Log.error('The calendar could not open', error));
-  };
-
   return (
     <WebFormFrame<SaleReturnOrder | undefined>
       title="Sale Return"
       submitText={SUBMIT}
-      validate={(fieldsValid) => {
-        if (!fieldsValid) return false;
-        if (!vm.hasParty()) {
-          Utilities.showWebErrorToast('Please select Customer');
-          return false;
-        }
-        if (!vm.isOrderDetailExists()) {
-          Utilities.showWebErrorToast('Please add at least one product in order');
-          return false;
-        }
-        const problems = vm.linesProblems();
-        if (problems.length > 0) {
-          Utilities.showWebErrorToast(problems.join('\n'));
-          return false;
-        }
-        return true;
-      }}
+      validate={(fieldsValid) =>
+        fieldsValid &&
+        !refusedDocument(
+          [
+            [vm.hasParty(), 'Please select Customer'],
+            [vm.isOrderDetailExists(), 'Please add at least one product in order'],
+          ],
+          () => vm.linesProblems(),
+        )
+      }
       onSubmit={() => number.saving(() => vm.createSaleReturnOrder(vm.saleReturnBody('web')))}
       onSucceeded={() => {
         Utilities.showWeSuccessToast('Sale Return Added');
@@ -98,23 +78,12 @@ export default function SaleOrderReturnForm() {
         vm.resetSaleReturn();
       }}
     >
-      <BlueBorderedContainer>
-        <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
-          Order Info
-        </Typography>
-        <BlueBorderedContainer>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <LabelText text="Order Number" />
-            <DocumentNumberText
-              number={number}
-              asking="Fetching the return number"
-              label="Order Number"
-              spinnerSize={18}
-            />
-          </div>
-        </BlueBorderedContainer>
-        <div style={{ height: 16 }} />
-        <CustomTextFieldWithBorder hint="Date" textEditingController={date} readOnly onTap={pickDate} />
+      <OrderInfoCard
+        number={number}
+        asking="Fetching the return number"
+        date={date}
+        onDate={(server) => vm.setSaleReturnDate(server)}
+      >
         <CustomTextFieldWithLabel
           labelText="Memo"
           hint="Enter memo"
@@ -123,7 +92,7 @@ export default function SaleOrderReturnForm() {
           validator={() => undefined}
           onChanged={(text) => vm.setSaleReturnMemo(text)}
         />
-      </BlueBorderedContainer>
+      </OrderInfoCard>
       <BlueBorderedContainer>
         <CustomerSelectionTypeAhead
           viewModel={vm.customersViewModel}
@@ -132,22 +101,12 @@ export default function SaleOrderReturnForm() {
         />
       </BlueBorderedContainer>
       <WebFormFullRow>
-        <BlueBorderedContainer>
-          <Typography variant="h4" component="h3" sx={{ marginBottom: 2 }}>
-            Sale Return Details
-          </Typography>
-          <CustomTypeAhead
-            hint="Select Product"
-            items={vm.getProductsTypeAheadData()}
-            textController={product}
-            onSelected={(row) => {
-              vm.addProductInSaleReturnOrderDetail(row.id);
-              setControllerText(product, '');
-            }}
-            isRequired={false}
-            showImage
-          />
-          <div style={{ height: 16 }} />
+        <ProductLinesCard
+          title="Sale Return Details"
+          products={vm.getProductsTypeAheadData()}
+          product={product}
+          onPicked={(productId) => vm.addProductInSaleReturnOrderDetail(productId)}
+        >
           <PricedLinesSection<SaleReturnOrderDetail>
             label="Sale Return Details"
             totalsLabel="Return Totals"
@@ -156,7 +115,7 @@ export default function SaleOrderReturnForm() {
             totals={() => vm.orderTotals()}
             onDelete={(line) => vm.removeSaleReturnOrderDetail(line)}
           />
-        </BlueBorderedContainer>
+        </ProductLinesCard>
       </WebFormFullRow>
     </WebFormFrame>
   );
