@@ -33,7 +33,9 @@
  *
  * On 2,000 invoices (the back end's SCALE_INVOICES=2000, each issued and posted) it measures the web
  * invoice list, which reads every invoice at once: from the reply's arrival to its first rows, and
- * how many rows it builds.
+ * how many rows it builds. With 1,000 sale returns entered beside the demo's, the accountant's web
+ * sale-return list and the RSM's phone list of its customers' returns, each read in one reply: from
+ * the reply's arrival to the first rows (`--only returns` measures these alone).
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -82,6 +84,7 @@ const BUDGET = {
   invoicesListMs: 300,
   invoicesListRows: 50,
   paymentPickerKeyMs: 50,
+  returnsListMs: 300,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -109,6 +112,9 @@ const INVOICE_RUNS = 5;
 /** The customers added for the payment form's payer picker (the back end's SCALE_CUSTOMERS). */
 const PICKER_CUSTOMERS = 1000;
 const PICKER_RUNS = 5;
+/** The sale returns the return lists are measured with, entered through the API. */
+const SCALE_RETURNS = 1000;
+const RETURNS_RUNS = 5;
 
 const { values } = parseArgs({
   options: { scale: { type: 'string' }, demo: { type: 'boolean' }, only: { type: 'string' } },
@@ -118,10 +124,11 @@ const demoOnly = values.demo === true;
  * `--only web-order` (the web sale-order form's figures), `--only web-purchase-order` (the web
  * purchase order form's) or `--only dispatch-form` (the phone dispatch form's): that figure alone, on
  * the measuring catalog; `--only invoices` the web invoice list's, on 2,000 invoices;
- * `--only payment-picker` the phone payment form's payer picker, over 1,000 more customers.
+ * `--only payment-picker` the phone payment form's payer picker, over 1,000 more customers;
+ * `--only returns` the sale-return lists', over 1,000 more returns.
  */
 const only = values.only;
-const ONLY = ['web-order', 'web-purchase-order', 'dispatch-form', 'invoices', 'payment-picker'];
+const ONLY = ['web-order', 'web-purchase-order', 'dispatch-form', 'invoices', 'payment-picker', 'returns'];
 if (only !== undefined && !ONLY.includes(only))
   throw new Error(`--only takes ${ONLY.map((o) => `"${o}"`).join(', ')}, not "${only}"`);
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -1196,6 +1203,40 @@ async function measureDispatchFormKeystroke(browser: Browser, stack: Stack): Pro
 }
 
 /**
+ * Once a list has shown its rows (`pressUntilRows`): the time from the arrival of its reply (the
+ * page's own record of the latest request whose address matches `request`) to the first frame that
+ * showed rows, and how many elements match `rows` in the page then.
+ */
+async function replyToRows(
+  page: Page,
+  request: RegExp,
+  rows: string,
+): Promise<{ ms: number; count: number }> {
+  const { replied, shown, count } = await page.evaluate(
+    ([pattern, selector]) => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(pattern!).test(entry.name))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      return {
+        replied: reply?.responseEnd,
+        shown: (window as unknown as { __bench: { state: { shown: number } } }).__bench.state.shown,
+        count: document.querySelectorAll(selector!).length,
+      };
+    },
+    [request.source, rows] as const,
+  );
+  if (replied === undefined) throw new Error(`The list was shown without its request (${request.source})`);
+  return { ms: shown - replied, count };
+}
+
+/** How many data rows the web table `table` holds, drawn or not (its row count, less the heading row). */
+async function tableRowCount(page: Page, table: string): Promise<number> {
+  const count = await page.locator(`[role=table][aria-label="${table}"]`).getAttribute('aria-rowcount');
+  return Number(count ?? 0) - 1;
+}
+
+/**
  * The web invoice list on 2,000 invoices, read in one reply: from the moment the reply has arrived
  * (the page's own record of the request) to the first frame showing rows, and how many rows are in
  * the page then, of the 2,000 (the rest are built only as they are scrolled into view).
@@ -1214,23 +1255,11 @@ async function measureInvoicesList(browser: Browser, stack: Stack): Promise<void
     await page.waitForURL(/\/payment-list$/);
     await expandMenu(page, ['Invoices']);
     await pressUntilRows(page, () => menuEntry(page, 'Invoices List').click(), rows, 1);
-    const { replied, shown, count, listed } = await page.evaluate((selector) => {
-      const reply = performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/invoice\/invoices(\?|$)/.test(entry.name))
-        .at(-1) as PerformanceResourceTiming | undefined;
-      const table = document.querySelector('[role=table][aria-label="Invoices List"]');
-      return {
-        replied: reply?.responseEnd,
-        shown: (window as unknown as { __bench: { state: { shown: number } } }).__bench.state.shown,
-        count: document.querySelectorAll(selector).length,
-        listed: Number(table?.getAttribute('aria-rowcount') ?? 0) - 1,
-      };
-    }, rows);
-    if (replied === undefined) throw new Error('The invoice list was shown without its request');
+    const { ms: time, count } = await replyToRows(page, /\/invoice\/invoices(\?|$)/, rows);
+    const listed = await tableRowCount(page, 'Invoices List');
     if (listed < SCALE_INVOICES)
       throw new Error(`The invoice list holds ${listed} invoices, fewer than ${SCALE_INVOICES}`);
-    times.push(shown - replied);
+    times.push(time);
     built.push(count);
     await context.close();
   }
@@ -1323,6 +1352,104 @@ async function measurePaymentPickerKeystroke(browser: Browser, stack: Stack): Pr
   );
 }
 
+/**
+ * Enters `count` returns of the demo RSM's customers as the RSM (one line each), beside the demo's:
+ * each list read here then holds at least that many. The number the RSM's list holds.
+ */
+async function enterReturns(stack: Stack, count: number): Promise<number> {
+  const token = await stack.token('rsm');
+  const customers = (
+    await callApi<{ entities: Array<{ id: number }> }>(stack, token, 'GET', 'order/customers')
+  ).entities;
+  const products = await activeProducts(stack, await stack.token('superadmin'), 1, true);
+  if (customers.length === 0) throw new Error('The demo RSM has no customers to return goods');
+  let next = 0;
+  const enter = async () => {
+    while (next < count) {
+      const n = next++;
+      const product = products[n % products.length]!;
+      await callApi(stack, token, 'POST', 'order/salereturns', {
+        date: `2026-${String((n % 11) + 1).padStart(2, '0')}-${String((n % 28) + 1).padStart(2, '0')}`,
+        no: '',
+        type: 1,
+        customer_id: customers[n % customers.length]!.id,
+        sale_return_details: [
+          {
+            product_id: product.id,
+            qty: 1 + (n % 5),
+            unit_price: product.retail_price,
+            unit_type: 1,
+            discount_type: 2,
+            discount: 0,
+          },
+        ],
+        media: [],
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, enter));
+  return (await callApi<{ entities: unknown[] }>(stack, token, 'GET', 'order/salereturns')).entities.length;
+}
+
+/**
+ * The sale-return lists over 1,000 returns more than the demo's, each read in one reply: the
+ * accountant's web list and the RSM's phone list of its customers' returns, from the reply's arrival
+ * to the first frame showing rows.
+ */
+async function measureReturnsLists(browser: Browser, stack: Stack): Promise<void> {
+  const held = await enterReturns(stack, SCALE_RETURNS);
+  let listed = 0;
+  const web: number[] = [];
+  const rows = rowsOf('Sale Returns List');
+  for (let i = 0; i < RETURNS_RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    await installWatch(context);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login`);
+    await signIn(page, 'accountant');
+    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    await expandMenu(page, ['Sale Returns']);
+    await pressUntilRows(page, () => menuEntry(page, 'customer Sale Return list').click(), rows, 1);
+    web.push((await replyToRows(page, /\/order\/salereturns\/accountant(\?|$)/, rows)).ms);
+    listed = await tableRowCount(page, 'Sale Returns List');
+    if (listed < SCALE_RETURNS)
+      throw new Error(`The web sale-return list holds ${listed} returns, fewer than ${SCALE_RETURNS}`);
+    await context.close();
+  }
+  const webTime = median(web);
+  figure(
+    `web sale-return list (${listed} returns), reply to first rows`,
+    ms(webTime),
+    ms(BUDGET.returnsListMs),
+    webTime <= BUDGET.returnsListMs,
+  );
+
+  const phoneTimes: number[] = [];
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  const cards = '[data-testid="sale-return-card"]';
+  for (let i = 0; i < RETURNS_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    await installWatch(context);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    await signIn(page, 'rsm');
+    const tile = page
+      .getByTestId('dashboard-tiles')
+      .getByRole('button', { name: 'Sale Return List', exact: true });
+    await tile.waitFor();
+    await pressUntilRows(page, () => tile.click(), cards, 1);
+    phoneTimes.push((await replyToRows(page, /\/order\/salereturns(\?|$)/, cards)).ms);
+    await context.close();
+  }
+  const phoneTime = median(phoneTimes);
+  figure(
+    `phone customer sale-return list (${held} returns), reply to first cards`,
+    ms(phoneTime),
+    ms(BUDGET.returnsListMs),
+    phoneTime <= BUDGET.returnsListMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -1352,6 +1479,8 @@ try {
     await withStack(await startStack({ scaleCustomers: PICKER_CUSTOMERS }), (stack) =>
       measurePaymentPickerKeystroke(browser, stack),
     );
+  } else if (only === 'returns') {
+    await withStack(await startStack(), (stack) => measureReturnsLists(browser, stack));
   } else if (only === 'invoices') {
     await withStack(await startStack({ scaleInvoices: SCALE_INVOICES }), (stack) =>
       measureInvoicesList(browser, stack),
@@ -1386,6 +1515,8 @@ try {
       await withStack(await startStack({ scaleCustomers: PICKER_CUSTOMERS }), (stack) =>
         measurePaymentPickerKeystroke(browser, stack),
       );
+    if (!demoOnly) console.log(`\n${SCALE_RETURNS} sale returns:`);
+    if (!demoOnly) await withStack(await startStack(), (stack) => measureReturnsLists(browser, stack));
     if (scale !== undefined && !demoOnly) {
       console.log(`\n${scale} more customers (seeding a throw-away database)...`);
       const seedStart = performance.now();
@@ -1421,7 +1552,7 @@ for (const c of chunks) {
 
 const width = Math.max(...figures.map((f) => f.label.length));
 console.log(
-  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, picker ${PICKER_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
+  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, picker ${PICKER_RUNS}, returns ${RETURNS_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
 );
 for (const f of figures) {
   const verdict = f.ok ? 'within budget' : 'OVER budget';
