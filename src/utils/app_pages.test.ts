@@ -257,6 +257,9 @@ describe('the route table', () => {
         '/sd-sale-return-view',
         '/dsf-shop-sale-return-list-mob',
         '/dsf-shop-sale-return-view-mob',
+        // Notes: the phone note forms
+        '/sd-credit-note-form',
+        '/dsf-credit-note-form',
       ].sort(),
     );
   });

@@ -875,14 +875,18 @@ const routes: readonly AppPage[] = [
   pending('/credit-note-form', 'role', 'CreditDebitNoteForm'),
   pending('/asm-credit-notes-list', 'role', 'AsmCreditNotesList'),
   pending('/rsm-credit-notes-list', 'role', 'RsmCreditNotesList'),
-  pending('/dsf-credit-note-form', 'role', 'DsfCreditNoteForm'),
+  page('/dsf-credit-note-form', 'role', () =>
+    import('../views/mobile/screens/notes/party_note_form').then((m) => ({ default: m.DsfCreditNoteForm })),
+  ),
   pending('/dsf-credit-notes-list', 'role', 'DsfCreditNotesList'),
   pending('/dsf-shop-credit-note-view', 'role', 'ShopCreditNoteView'),
   pending('/dsf-vouchers-list-mob', 'role', 'DSFVouchersListMobile'),
   pending('/dsf-voucher-detail-mob', 'role', 'DSFVoucherDetailViewMobile'),
   pending('/credit-debit-view-List-mobile', 'session', 'CreditDebitNoteListMobile'),
   pending('/credit-debit-view-mobile', 'session', 'CrditDebitNoteViewMobile'),
-  pending('/sd-credit-note-form', 'session', 'SdCreditNoteForm'),
+  page('/sd-credit-note-form', 'session', () =>
+    import('../views/mobile/screens/notes/party_note_form').then((m) => ({ default: m.SdCreditNoteForm })),
+  ),
   pending('/sd-credit-note-view', 'session', 'SdCreditNoteView'),
   pending('/asm-shop-credit-notes-list', 'session', 'AsmShopCreditNotesList'),
 

@@ -170,11 +170,16 @@ export function useViewModel<T extends ChangeNotifier>(kind: ViewModelKind<T>): 
     () => registry.generation,
   );
   const vm = registry.lookup(kind);
-  useSyncExternalStore(
-    (l) => vm.addListener(l),
-    () => vm.version,
-  );
+  useNotified(vm);
   return vm;
+}
+
+/** The screen redraws whenever `notifier` (a view model of its own) notifies. */
+export function useNotified(notifier: ChangeNotifier): void {
+  useSyncExternalStore(
+    (l) => notifier.addListener(l),
+    () => notifier.version,
+  );
 }
 
 /** The shared view model of `kind`, for one-off calls such as a reset; no redraw on its changes. */

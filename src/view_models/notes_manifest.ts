@@ -12,7 +12,7 @@ import { VouchersListViewModel } from './vouchers_list_view_model';
  */
 export const notesManifest: AreaManifest = {
   area: 'notes',
-  routes: [],
+  routes: ['/sd-credit-note-form', '/dsf-credit-note-form'],
   entries: [
     // The note a form fills or a view shows stands twice in the fixed order; lookups find the later.
     at(30, CreditNoteViewModel, () => CreditNoteViewModel.empty()),

@@ -1,15 +1,14 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { TypeAheadData } from '@/models/type_ahead_data';
 import { ResponseStatus } from '@/utils/api_response';
 import { Application } from '@/utils/application';
-import type { ChangeNotifier } from '@/utils/change_notifier';
 import { MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE, TEXT_RED_LATO_12 } from '@/utils/app_styles';
 import { ALFA_NUMERIC_WITHOUT_EMOJI, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
 import { Log } from '@/utils/logger';
 import { MyValidators } from '@/utils/my_validators';
 import { TextEditingController, useControllerText } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
-import { useViewModel } from '@/utils/view_model_registry';
+import { useNotified, useViewModel } from '@/utils/view_model_registry';
 import { DocumentNumber } from '@/view_models/document_number';
 import { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view_model';
 import { RecordSave, mediaNames, type SaveOutcome } from '@/view_models/record_save';
@@ -45,13 +44,6 @@ export function slipsNotStoredText(noun: string, names: readonly string[]): stri
 /** Said at a press before the form's number has come; it is asked again. */
 export function noNumberText(noun: string): string {
   return `The ${noun} has no number yet: it is asked again. Press Submit once it has come.`;
-}
-
-function useNotified(notifier: ChangeNotifier): void {
-  useSyncExternalStore(
-    (listener) => notifier.addListener(listener),
-    () => notifier.version,
-  );
 }
 
 /** "Remaining Amount: " and what remains once this amount is paid, in red. */

@@ -113,9 +113,9 @@ export type PartyOrderConfig<
   D extends PartyOrderDocument<R, L>,
 > = PartyOrderFields<R, L, D> & (PostedDocument<D> | PicturedDocument<D>);
 
-/** Said when a document was stored but some of its pictures were not; the next "Done" stores them. */
-export function picturesNotStoredText(noun: string): string {
-  return `The ${noun} was saved, but some of its images were not stored. Press Done again to store them.`;
+/** Said when a document was stored but some of its pictures were not; the next press of `button` stores them. */
+export function picturesNotStoredText(noun: string, button = 'Done'): string {
+  return `The ${noun} was saved, but some of its images were not stored. Press ${button} again to store them.`;
 }
 
 /** A date in one of the forms' patterns: "d", "dd", "MMM", "yy", "yyyy" and "MM" as they read. */

@@ -19,6 +19,8 @@ export interface PartyPicker<D> {
   search(text: string): void;
   /** The list's load. */
   response: ApiResponse<unknown>;
+  /** What a failed load says in place of the list; "Please try again" when not given. */
+  failedText?: (error: unknown) => string;
   /** The loaded list; a pick runs `onChosen` after it has put the party on the document. */
   list(document: D, onChosen: () => void): ReactNode;
   /** The party on the document, as its row shows it. */
@@ -81,7 +83,7 @@ export function PartyPickerBlock<D>(props: {
           }}
         >
           {open && (
-            <LoadStateBody response={picker.response}>
+            <LoadStateBody response={picker.response} failedText={picker.failedText}>
               {picker.list(document, () => {
                 setChosenHere(true);
                 setOpen(false);

@@ -8,14 +8,13 @@ import type { SaleReturnOrderViewModel } from '@/view_models/sale_return_order_v
 import type { ShopListViewModel } from '@/view_models/shop_list_view_model';
 import type { UsersViewModel } from '@/view_models/users_view_model';
 import { CustomerListMob } from '@/views/mobile/widgets/lists/customer_list_mob';
-import { ShopListMob } from '@/views/mobile/widgets/lists/shop_list_mob';
-import { SubDistributorUserList } from '@/views/mobile/widgets/lists/sub_distributor_user_list';
 import type { LineStepRoutes, LineStepsConfig } from '@/views/mobile/screens/sales/order/lines/line_steps';
 import type {
   PartyOrderFields,
   PartyPicker,
   PicturedDocument,
 } from '@/views/mobile/screens/sales/order/party_order_form';
+import { shopPicker, subDistributorPicker } from '@/views/mobile/screens/sales/order/party_pickers';
 
 // How the three phone flows of a sale return (an RSM's for a customer, an ASM's for a
 // sub-distributor, a DSF's for a shop) configure the one party form and the one flow of line steps.
@@ -29,9 +28,6 @@ export type SaleReturnFormConfig = PartyOrderFields<
   SaleReturnOrderViewModel
 > &
   PicturedDocument<SaleReturnOrderViewModel>;
-
-/** The users the sub-distributor picker lists: sub-distributors only. */
-const SUB_DISTRIBUTOR_TYPE = '10';
 
 interface ReturnFlow {
   routes: LineStepRoutes;
@@ -167,53 +163,29 @@ function customerPicker(customers: CustomersViewModel): PartyPicker<SaleReturnOr
   };
 }
 
-function subDistributorPicker(users: UsersViewModel): PartyPicker<SaleReturnOrderViewModel> {
-  return {
-    heading: 'Sub distributor',
-    hint: 'Select Sub distributor',
-    search: (text) =>
-      void users
-        .fetchSubDistributors({ search_key: text, type: SUB_DISTRIBUTOR_TYPE })
-        .catch(logged('Sub-distributors not loaded')),
-    response: users.response,
-    list: (saleReturn, onChosen) => (
-      <SubDistributorUserList
-        users={users.users}
-        onPicked={(user) => {
-          saleReturn.setSaleReturnSubDistributor(user);
-          onChosen();
-        }}
-      />
-    ),
+function returnSubDistributorPicker(users: UsersViewModel): PartyPicker<SaleReturnOrderViewModel> {
+  return subDistributorPicker<SaleReturnOrderViewModel>(users, {
+    pick: (saleReturn, user) => void saleReturn.setSaleReturnSubDistributor(user),
     chosen: (saleReturn) => {
       const user = saleReturn.saleReturnOrder.subDistributor?.user;
       if (!hasReturnParty('subDistributor', saleReturn) || user === undefined) return undefined;
       return { name: user.fullName, imageUrl: user.imageUrl };
     },
-  };
+  });
 }
 
-function shopPicker(shops: ShopListViewModel): PartyPicker<SaleReturnOrderViewModel> {
-  return {
-    heading: 'Shop',
-    hint: 'Select Shop',
-    search: (text) => void shops.getShopList({ search_key: text }).catch(logged('Shops not loaded')),
-    response: shops.response,
-    list: (saleReturn, onChosen) => (
-      <ShopListMob shops={shops.shops} onChosen={onChosen} document={saleReturn} />
-    ),
-    chosen: (saleReturn) => {
-      const shop = saleReturn.saleReturnOrder.shop;
-      if (!hasReturnParty('shop', saleReturn) || shop === undefined) return undefined;
-      return { name: shop.name, imageUrl: shop.imageUrl };
-    },
-  };
+function returnShopPicker(shops: ShopListViewModel): PartyPicker<SaleReturnOrderViewModel> {
+  return shopPicker<SaleReturnOrderViewModel>(shops, (saleReturn) => {
+    const shop = saleReturn.saleReturnOrder.shop;
+    if (!hasReturnParty('shop', saleReturn) || shop === undefined) return undefined;
+    return { name: shop.name, imageUrl: shop.imageUrl };
+  });
 }
 
 const PICKERS: Record<ReturnParty, (lists: ReturnPartyLists) => PartyPicker<SaleReturnOrderViewModel>> = {
   customer: (lists) => customerPicker(lists.customers),
-  subDistributor: (lists) => subDistributorPicker(lists.users),
-  shop: (lists) => shopPicker(lists.shops),
+  subDistributor: (lists) => returnSubDistributorPicker(lists.users),
+  shop: (lists) => returnShopPicker(lists.shops),
 };
 
 /** The return form of a flow, its pictures picked in `pictures`. */

@@ -1,0 +1,203 @@
+import { useRef, useState } from 'react';
+import type { CreditNote } from '@/models/credit_note';
+import { Application } from '@/utils/application';
+import type { ChangeNotifier } from '@/utils/change_notifier';
+import { ALFA_NUMERIC_WITHOUT_EMOJI, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
+import { MyValidators } from '@/utils/my_validators';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { Utilities } from '@/utils/utils';
+import { useNotified, useViewModel } from '@/utils/view_model_registry';
+import { NoteKind, type NoteKindType } from '@/view_models/credit_note_statuses';
+import { CreditNoteViewModel } from '@/view_models/credit_note_view_model';
+import { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view_model';
+import type { RecordSave, SaveOutcome } from '@/view_models/record_save';
+import { ShopListViewModel } from '@/view_models/shop_list_view_model';
+import { UsersViewModel } from '@/view_models/users_view_model';
+import { PartyPickerBlock, type PartyPicker } from '@/views/mobile/screens/sales/order/party_picker_block';
+import { picturesNotStoredText } from '@/views/mobile/screens/sales/order/party_order_form';
+import { shopPicker, subDistributorPicker } from '@/views/mobile/screens/sales/order/party_pickers';
+import { LabelledTextField, noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
+import { LabelledChoice } from '@/views/mobile/widgets/fields/labelled_choice';
+import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
+import { MultiImagePickerBox } from '@/views/mobile/widgets/pickers/image_picker/multi_image_picker_box';
+import { CREDIT_NOTE, NOTE_KIND_ITEMS, PartyNoteEntry } from './party_note_entry';
+
+/** A failed candidate load says its first message ("Something went wrong" when the reply gave none). */
+function firstErrorText(error: unknown): string {
+  return Utilities.getErrorMessages(error)[0] ?? 'Something went wrong';
+}
+
+/**
+ * A form's list of its own (the form redraws when it changes) and its picker over it, made at each
+ * drawing, as it reads the list's load as it stands.
+ */
+interface NotePartyPicker {
+  candidates: ChangeNotifier;
+  picker: () => PartyPicker<PartyNoteEntry>;
+}
+
+/** One phone note form: its picker, the party it asks for, how the party lands on the note, where it is posted. */
+interface PartyNoteForm {
+  /** A picker over a list of the form's own, made once per visit. */
+  picker: () => NotePartyPicker;
+  missingParty: string;
+  /** Writes the picked party's id on the note. */
+  writeParty: (notes: CreditNoteViewModel, id: number) => void;
+  /** The kind of note raised, which names its body and its endpoint. */
+  endpoint: NoteKindType;
+}
+
+const shownParty = (entry: PartyNoteEntry) => entry.party;
+
+/** The ASM's note for a sub-distributor and the DSF's for a shop. */
+const PARTY_NOTE_FORMS = {
+  subDistributor: {
+    picker: () => {
+      const users = new UsersViewModel();
+      return {
+        candidates: users,
+        picker: () => ({
+          ...subDistributorPicker<PartyNoteEntry>(users, {
+            pick: (entry, user, record) =>
+              entry.choose({ id: record.id, name: user.fullName, imageUrl: user.imageUrl }),
+            chosen: shownParty,
+          }),
+          heading: 'Sub Distributors',
+          hint: 'Select Sub Distributor',
+        }),
+      };
+    },
+    missingParty: 'Please select sub distributor',
+    writeParty: (notes, id) => notes.setSubDistributorId(id),
+    endpoint: NoteKind.subDistributor,
+  },
+  shop: {
+    picker: () => {
+      const shops = new ShopListViewModel();
+      return { candidates: shops, picker: () => shopPicker<PartyNoteEntry>(shops, shownParty) };
+    },
+    missingParty: 'Please select Shop',
+    writeParty: (notes, id) => notes.setShopId(id),
+    endpoint: NoteKind.shop,
+  },
+} as const satisfies Record<string, PartyNoteForm>;
+
+type PartyNoteFormName = keyof typeof PARTY_NOTE_FORMS;
+
+/**
+ * A credit or debit note for a party, raised on the phone: the party, the kind, the amount, the
+ * reason of that kind, remarks and at least one picture. Submit posts the note, a fresh one, then
+ * stores its pictures under the names the reply gives them, and closes with true. After a failed
+ * upload the note is kept: the next Submit uploads only the pictures still missing.
+ */
+function PartyNoteFormOf(props: { form: PartyNoteFormName }) {
+  const form: PartyNoteForm = PARTY_NOTE_FORMS[props.form];
+  const notes = useViewModel(CreditNoteViewModel);
+  const pictures = useViewModel(MultiImagePickerViewModel);
+  const [{ candidates, picker }] = useState(form.picker);
+  const [entry] = useState(() => new PartyNoteEntry(form.missingParty));
+  const [amount] = useState(() => new TextEditingController());
+  const [remarks] = useState(() => new TextEditingController());
+  const pending = useRef<RecordSave<CreditNote> | undefined>(undefined);
+  useNotified(candidates);
+  useNotified(entry);
+
+  const validate = (fieldsValid: boolean): boolean => {
+    // A note already posted only waits for its pictures.
+    if (pending.current?.record !== undefined) return true;
+    pending.current = undefined;
+    pictures.validate();
+    const partyChosen = entry.checkParty();
+    const party = entry.party;
+    if (!fieldsValid || party === undefined || !partyChosen || pictures.images.length === 0) return false;
+    notes.reset();
+    notes.setTodayDate();
+    notes.setCreditNoteStatus(1);
+    notes.setRemarks(remarks.text);
+    form.writeParty(notes, party.id);
+    notes.setCreditNoteType(entry.reason);
+    const typed = Number(amount.text);
+    notes.setCreditNoteAmount(entry.kind === CREDIT_NOTE ? typed : 0);
+    notes.setDebitNoteAmount(entry.kind === CREDIT_NOTE ? 0 : typed);
+    pending.current = notes.creditNoteSave(form.endpoint, [...pictures.images]);
+    return true;
+  };
+
+  return (
+    <MobileFormFrame<SaveOutcome<CreditNote>>
+      title={entry.title}
+      closeButton="back"
+      validate={validate}
+      onSubmit={() => pending.current!.run()}
+      onSucceeded={() => {
+        pending.current = undefined;
+        Application.navigatorKey.pop(true);
+      }}
+      onFailed={() => {
+        // Nothing was posted: the next press sends the note as the form stands then.
+        if (pending.current?.record === undefined) pending.current = undefined;
+      }}
+      errorMessages={(error) =>
+        pending.current === undefined
+          ? Utilities.getErrorMessages(error)
+          : [picturesNotStoredText('note', 'Submit')]
+      }
+    >
+      <PartyPickerBlock
+        picker={{ ...picker(), failedText: firstErrorText }}
+        document={entry}
+        onRemoved={() => entry.removeParty()}
+        error={entry.partyError}
+      />
+      <LabelledChoice
+        label="Type"
+        hintText="Select"
+        value={entry.kind}
+        items={NOTE_KIND_ITEMS}
+        onChanged={(kind) => entry.chooseKind(kind)}
+        requiredMessage="Please select note type."
+      />
+      <LabelledTextField
+        label="Amount"
+        hintText="etc 12345"
+        controller={amount}
+        textInputType="number"
+        inputFormatter={NUMBER_WITHOUT_DECIMAL}
+        validator={MyValidators.amountFieldValidator}
+      />
+      {/* Drawn anew with the kind: a message about another kind's reason does not stay. */}
+      <LabelledChoice
+        key={entry.kind}
+        label={entry.reasonLabel}
+        hintText="Select"
+        value={entry.reason}
+        items={entry.reasonItems}
+        disabled={entry.kind === 0}
+        onChanged={(code) => entry.chooseReason(code)}
+        requiredMessage={entry.missingReason}
+      />
+      <LabelledTextField
+        label="Remarks"
+        isRequired={false}
+        hintText="Write here..."
+        controller={remarks}
+        inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+        maxLength={500}
+        minLines={6}
+        maxLines={10}
+        validator={noCheck}
+      />
+      <MultiImagePickerBox reset />
+    </MobileFormFrame>
+  );
+}
+
+/** The ASM's credit or debit note for one of its sub-distributors. */
+export function SdCreditNoteForm() {
+  return <PartyNoteFormOf form="subDistributor" />;
+}
+
+/** The DSF's credit or debit note for one of its shops. */
+export function DsfCreditNoteForm() {
+  return <PartyNoteFormOf form="shop" />;
+}
