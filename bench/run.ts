@@ -35,7 +35,9 @@
  * invoice list, which reads every invoice at once: from the reply's arrival to its first rows, and
  * how many rows it builds. With 1,000 sale returns entered beside the demo's, the accountant's web
  * sale-return list and the RSM's phone list of its customers' returns, each read in one reply: from
- * the reply's arrival to the first rows (`--only returns` measures these alone).
+ * the reply's arrival to the first rows (`--only returns` measures these alone). With 1,000
+ * sub-distributors added under the demo ASM, its phone sub-distributor note form: a keystroke in the
+ * sub-distributor picker to its rows redrawn (`--only notes-picker`).
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -85,6 +87,7 @@ const BUDGET = {
   invoicesListRows: 50,
   paymentPickerKeyMs: 50,
   returnsListMs: 300,
+  partyPickerKeyMs: 50,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -115,6 +118,8 @@ const PICKER_RUNS = 5;
 /** The sale returns the return lists are measured with, entered through the API. */
 const SCALE_RETURNS = 1000;
 const RETURNS_RUNS = 5;
+/** The sub-distributors added under the demo ASM for the phone sub-distributor picker. */
+const PICKER_SUB_DISTRIBUTORS = 1000;
 
 const { values } = parseArgs({
   options: { scale: { type: 'string' }, demo: { type: 'boolean' }, only: { type: 'string' } },
@@ -125,10 +130,19 @@ const demoOnly = values.demo === true;
  * purchase order form's) or `--only dispatch-form` (the phone dispatch form's): that figure alone, on
  * the measuring catalog; `--only invoices` the web invoice list's, on 2,000 invoices;
  * `--only payment-picker` the phone payment form's payer picker, over 1,000 more customers;
- * `--only returns` the sale-return lists', over 1,000 more returns.
+ * `--only returns` the sale-return lists', over 1,000 more returns; `--only notes-picker` the phone
+ * sub-distributor picker's, over 1,000 more sub-distributors.
  */
 const only = values.only;
-const ONLY = ['web-order', 'web-purchase-order', 'dispatch-form', 'invoices', 'payment-picker', 'returns'];
+const ONLY = [
+  'web-order',
+  'web-purchase-order',
+  'dispatch-form',
+  'invoices',
+  'payment-picker',
+  'returns',
+  'notes-picker',
+];
 if (only !== undefined && !ONLY.includes(only))
   throw new Error(`--only takes ${ONLY.map((o) => `"${o}"`).join(', ')}, not "${only}"`);
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -1450,6 +1464,128 @@ async function measureReturnsLists(browser: Browser, stack: Stack): Promise<void
   );
 }
 
+/**
+ * Adds `count` sub-distributors under the demo ASM (and its customer) through the API, named
+ * "Bench Distributor <n>"; the number of users the ASM's sub-distributor list then holds.
+ */
+async function addSubDistributors(stack: Stack, count: number): Promise<number> {
+  const token = await stack.token('superadmin');
+  const asms = (
+    await callApi<{ entities: Array<{ id: number; username?: string }> }>(
+      stack,
+      token,
+      'GET',
+      'core/users?type=9',
+    )
+  ).entities;
+  const asm = asms.find((u) => u.username === 'asm');
+  if (asm === undefined) throw new Error('The demo ASM is missing');
+  let next = 0;
+  const create = async () => {
+    while (next < count) {
+      const n = ++next;
+      const username = `benchsd${n}`;
+      await callApi(stack, token, 'POST', 'core/users', {
+        first_name: 'Bench',
+        last_name: `Distributor ${n}`,
+        username,
+        email: `${username}@bench.test`,
+        city: 'Lahore',
+        phone: '03009999999',
+        type: 10,
+        password: BENCH_PASSWORD,
+        sub_distributor: { asm_id: asm.id, discount_type: 1, discount: 0, opening_balance: 0 },
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, create));
+  const asmToken = await stack.token('asm');
+  return (await callApi<{ entities: unknown[] }>(stack, asmToken, 'GET', 'core/users?type=10')).entities
+    .length;
+}
+
+/**
+ * Arms the page to time the next keystroke in a phone party picker: from its dispatch to the first
+ * frame whose list under `list` shows the rows of the new search, `names` (the back end's answer),
+ * beginning with the first of them. Gives -1 after 20 s without it.
+ */
+function partyRowsWatch(list: string, expected: string, names: readonly string[]): string {
+  return `
+    (() => {
+      const input = document.activeElement;
+      const names = new Set(${JSON.stringify(names)});
+      const first = ${JSON.stringify(names[0] ?? '')};
+      window.__keystroke = new Promise((resolve) => {
+        let start;
+        setTimeout(() => resolve(-1), 20000);
+        document.addEventListener('keydown', () => { start ??= performance.now(); }, { capture: true, once: true });
+        const frame = () => {
+          const rows = [...document.querySelectorAll(${JSON.stringify(`[role=list][aria-label="${list}"] [role=listitem]`)})]
+            .map((r) => r.textContent.trim());
+          const shown = rows.length > 0 && rows[0] === first && rows.every((name) => names.has(name));
+          if (start !== undefined && input.value === ${JSON.stringify(expected)} && shown) resolve(performance.now() - start);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    })()
+  `;
+}
+
+/**
+ * The phone sub-distributor note form of the ASM over 1,000 more sub-distributors: each digit typed
+ * into its sub-distributor picker, from the key press to the first frame showing the rows matching
+ * the text (the list is searched at the back end).
+ */
+async function measurePartyPickerKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const users = await addSubDistributors(stack, PICKER_SUB_DISTRIBUTORS);
+  if (users < PICKER_SUB_DISTRIBUTORS)
+    throw new Error(`The ASM's picker holds ${users} users, fewer than ${PICKER_SUB_DISTRIBUTORS}`);
+  const typed = ['1', '12', '123'];
+  // What each search shows: the back end's answer, as the picker asks it.
+  const asmToken = await stack.token('asm');
+  const answers = await Promise.all(
+    typed.map(async (text) =>
+      (
+        await callApi<{ entities: Array<{ first_name: string; last_name: string }> }>(
+          stack,
+          asmToken,
+          'GET',
+          `core/users?search_key=${text}&type=10`,
+        )
+      ).entities.map((u) => `${u.first_name} ${u.last_name}`),
+    ),
+  );
+  const times: number[] = [];
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  for (let i = 0; i < PICKER_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    page.setDefaultTimeout(30_000);
+    await signIn(page, 'asm');
+    await page.waitForURL(/\/asm-home-mob$/);
+    await page.goto(`${stack.origin}/sd-credit-note-form`);
+    await page.getByPlaceholder('Select Sub Distributor').click();
+    await page.getByRole('list', { name: 'Sub distributors' }).getByRole('listitem').first().waitFor();
+    for (const [k, text] of typed.entries()) {
+      await page.evaluate(partyRowsWatch('Sub distributors', text, answers[k]!));
+      await page.keyboard.press(text.at(-1)!);
+      const time = (await page.evaluate('window.__keystroke')) as number;
+      if (time < 0) throw new Error(`The picker did not show the rows of "${text}"`);
+      times.push(time);
+    }
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    `phone sub-distributor note form (${users} users), picker keystroke to its rows`,
+    ms(time),
+    ms(BUDGET.partyPickerKeyMs),
+    time <= BUDGET.partyPickerKeyMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -1481,6 +1617,8 @@ try {
     );
   } else if (only === 'returns') {
     await withStack(await startStack(), (stack) => measureReturnsLists(browser, stack));
+  } else if (only === 'notes-picker') {
+    await withStack(await startStack(), (stack) => measurePartyPickerKeystroke(browser, stack));
   } else if (only === 'invoices') {
     await withStack(await startStack({ scaleInvoices: SCALE_INVOICES }), (stack) =>
       measureInvoicesList(browser, stack),
@@ -1517,6 +1655,9 @@ try {
       );
     if (!demoOnly) console.log(`\n${SCALE_RETURNS} sale returns:`);
     if (!demoOnly) await withStack(await startStack(), (stack) => measureReturnsLists(browser, stack));
+    if (!demoOnly) console.log(`\n${PICKER_SUB_DISTRIBUTORS} more sub-distributors:`);
+    if (!demoOnly)
+      await withStack(await startStack(), (stack) => measurePartyPickerKeystroke(browser, stack));
     if (scale !== undefined && !demoOnly) {
       console.log(`\n${scale} more customers (seeding a throw-away database)...`);
       const seedStart = performance.now();
