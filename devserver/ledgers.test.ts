@@ -347,9 +347,9 @@ describe('the party ledgers and reports', () => {
 
   it('gives every seeded party more than a page of each kind of its movements this month, and some before', () => {
     const kinds: Record<PartyKind, string[]> = {
-      customer: ['sale', 'receipt'],
-      sub_distributor: ['receipt'],
-      shop: ['payment'],
+      customer: ['sale', 'receipt', 'sale_return', 'credit_note', 'debit_note'],
+      sub_distributor: ['sale', 'receipt', 'sale_return', 'credit_note', 'debit_note'],
+      shop: ['sale', 'payment', 'sale_return', 'credit_note', 'debit_note'],
       vendor: ['purchase', 'payment', 'purchase_return'],
     };
     for (const [, kind, id] of seeded().slice(0, 4))

@@ -381,7 +381,7 @@ describe('payment lists', () => {
     ['vendor', 'invoice/payments'],
     ['asm', 'invoice/payments/rsm'],
     ['rsm', 'invoice/payments/vendor'],
-    ['customer', 'invoice/receipts'],
+    ['customer', 'invoice/payments'],
   ])('refuses %s GET %s', async (role, path) => {
     expect((await call(role, 'GET', path)).status).toBe(403);
   });
@@ -443,6 +443,19 @@ describe('receipts', () => {
     expect(answer.status).toBe(400);
     expect(answer.body.errors.join(' | ')).toContain(error);
     expect(figure(CUSTOMERS, demo.customer, 'receivable')).toBe(before);
+  });
+
+  it('gives a customer its own receipts only, and records none for it', async () => {
+    const listed = (await call('customer', 'GET', 'invoice/receipts?page=1&page_size=1000')).body
+      .entities as JsonObject[];
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.filter((r) => r['customer_id'] !== demo.customer)).toEqual([]);
+    expect((await call('customer', 'GET', `invoice/receipts/${String(listed[0]!['id'])}`)).status).toBe(200);
+    const other = (
+      await call('superadmin', 'GET', 'invoice/receipts?page=1&page_size=1000')
+    ).body.entities.find((r: JsonObject) => r['customer_id'] !== demo.customer) as JsonObject;
+    expect((await call('customer', 'GET', `invoice/receipts/${String(other['id'])}`)).status).toBe(404);
+    expect((await call('customer', 'POST', 'invoice/receipts', receipt({}))).status).toBe(403);
   });
 
   it("lists the RSM its customers' receipts only", async () => {

@@ -98,11 +98,11 @@ describe('the seeded orders', () => {
     ['order/saleorders?type=1', 'rsm', [12, 12, 6]],
     ['order/saleorders?type=1', 'customer', [12, 6]],
     ['order/saleorders?type=1', 'superadmin', [12, 12, 6]],
-    ['order/saleorders?type=2', 'asm', [12, 2]],
-    ['order/saleorders?type=2', 'rsm', [12, 2]],
-    ['order/saleorders?type=2', 'customer', [12, 2]],
-    ['order/saleorders?type=2', 'subdistributor', [8]],
-    ['order/saleorders/dsf', 'dsf', [6]],
+    ['order/saleorders?type=2', 'asm', [12, 3]],
+    ['order/saleorders?type=2', 'rsm', [12, 3]],
+    ['order/saleorders?type=2', 'customer', [12, 3]],
+    ['order/saleorders?type=2', 'subdistributor', [9]],
+    ['order/saleorders/dsf', 'dsf', [12, 10]],
   ])('%s for %s pages as %j, newest first', async (path, who, counts) => {
     const found = await pages(path, who);
     expect(found.map((p) => p.length)).toEqual(counts);
@@ -152,8 +152,8 @@ describe('the seeded orders', () => {
   it('gives every kind its own next number', async () => {
     expect(await number('kelo/autono?order_type=1&type=1')).toBe('31');
     expect(await number('kelo/autono?order_type=1&type=0', 'admin')).toBe('31');
-    expect(await number('kelo/autono?order_type=1&type=2', 'asm')).toBe('15');
-    expect(await number('kelo/autono/distributor?order_type=1&type=1', 'dsf')).toBe('7');
+    expect(await number('kelo/autono?order_type=1&type=2', 'asm')).toBe('16');
+    expect(await number('kelo/autono/distributor?order_type=1&type=1', 'dsf')).toBe('23');
   });
 });
 
@@ -174,11 +174,11 @@ describe('who reaches which orders', () => {
     const rows = await list('order/saleorders', who);
     for (const row of rows) expect(fits(row)).toBe(true);
     const expected: Record<string, number> = {
-      rsm: 50,
-      customer: 38,
-      asm: 20,
-      subdistributor: 14,
-      dsf: 6,
+      rsm: 67,
+      customer: 55,
+      asm: 37,
+      subdistributor: 31,
+      dsf: 22,
       exportmanager: 0,
     };
     expect(rows).toHaveLength(expected[who]!);
@@ -395,7 +395,7 @@ describe('taking orders', () => {
     expect(answer.status).toBe(201);
     expect(answer.body.entity).toMatchObject({
       type: 2,
-      no: '00015',
+      no: '00016',
       sub_distributor_id: sdId,
       customer_id: 0,
     });

@@ -1,8 +1,11 @@
 import { JsonReader } from './json_record';
 
+/** Whose account a ledger follows; each kind has its own path and its own columns. */
+export type LedgerParty = 'customer' | 'subDistributor' | 'shop' | 'vendor';
+
 /**
  * One party's ledger over a date range: its totals and its rows. Only read; the ledger screens work
- * out the running balance from `openingBalance` and the rows.
+ * out the running balance from `derivedBalance` (the balance before the range's first row) and the rows.
  */
 export class Ledger {
   openingBalance = 0;

@@ -31,6 +31,8 @@ export interface ReadOptions {
    * read of the line began before this reply came, the read fails as `SupersededReply`, unread.
    */
   newest?: ReplyLine;
+  /** The query of a record read (a ledger's dates and page); a list takes its query as its own argument. */
+  query?: QueryMap;
 }
 
 /**
@@ -69,7 +71,7 @@ export class ResourceClient<T> {
     options: ReadOptions = {},
   ): Promise<R> {
     const what = this.#what('get', at);
-    const entity = await this.#newest(options, () => this.service.getRecord(at, undefined, { what }));
+    const entity = await this.#newest(options, () => this.service.getRecord(at, options.query, { what }));
     return this.#reading(what, () => read(entity));
   }
 

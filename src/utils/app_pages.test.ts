@@ -61,8 +61,8 @@ describe('the route table', () => {
     );
   });
 
-  it("opens the shell screens and the built areas' screens themselves, every other name the stand-in", () => {
-    const built = AppPages.routes.filter((p) => p.pendingScreen === undefined).map((p) => p.name);
+  it("opens the shell screens and every area's screens themselves", () => {
+    const built = AppPages.routes.map((p) => p.name);
     expect(built.sort()).toEqual(
       [
         '/',
@@ -257,18 +257,39 @@ describe('the route table', () => {
         '/sd-sale-return-view',
         '/dsf-shop-sale-return-list-mob',
         '/dsf-shop-sale-return-view-mob',
+        // Notes: the phone lists and views
+        '/credit-debit-view-List-mobile',
+        '/credit-debit-view-mobile',
+        '/asm-credit-notes-list',
+        '/rsm-credit-notes-list',
+        '/sd-credit-note-view',
+        '/dsf-credit-notes-list',
+        '/asm-shop-credit-notes-list',
+        '/dsf-shop-credit-note-view',
+        // Vouchers: the phone list and view
+        '/dsf-vouchers-list-mob',
+        '/dsf-voucher-detail-mob',
         // Notes: the phone note forms
         '/sd-credit-note-form',
         '/dsf-credit-note-form',
+        // Credit and debit notes: the web list and form
+        '/credit-notes',
+        '/credit-note-form',
+        // Ledgers and sale recovery: the party ledgers and the reports
+        '/customer_ledger_mob',
+        '/sd-ledger-screen-mob',
+        '/shop-ledger-screen',
+        '/vendor-ledger-screen-mob',
+        '/sale-recovery-screen-mob',
+        '/rsm-customer-sale-recovery-screen-mob',
+        '/sd-sales-recovery-screen-mob',
+        '/shop-sales-recovery-screen-mob',
+        '/vendors-outstanding-list-mob',
       ].sort(),
     );
   });
 
-  it('loads the stand-in with the screen named in words, and the dashboards from their files', async () => {
-    const pendingPage = byName.get('/credit-notes')!;
-    expect(pendingPage.pendingScreen).toBe('CreditNotesList');
-    const Screen = (await pendingPage.screen()).default as (props: object) => { props: object };
-    expect(Screen({}).props).toEqual({ screenName: 'Credit notes list' });
+  it('loads the dashboards from their files', async () => {
     expect(existsSync('src/views/mobile/screens/core/dashboards/super_admin_dashboard_mobile.tsx')).toBe(
       true,
     );
@@ -282,10 +303,7 @@ describe('the route table', () => {
     expect(content).toHaveLength(52);
     expect(content.every((p) => p.guard === 'role')).toBe(true);
     const own = content.filter((p) => !byName.has(p.name));
-    expect(own.map((p) => [p.name, p.pendingScreen])).toEqual([
-      ['//banks', undefined],
-      ['/products', undefined],
-    ]);
+    expect(own.map((p) => p.name)).toEqual(['//banks', '/products']);
     // A content name opens the same screen as the top-level entry of that name.
     expect(content.find((p) => p.name === '/customers')!.screen).toBe(byName.get('/customers')!.screen);
   });

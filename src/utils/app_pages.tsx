@@ -16,7 +16,6 @@ import {
 import { AuthUtils } from './auth_utils';
 import { LocalStorageHelper } from './local_storage_helper';
 import { Routes } from './routes';
-import { screenNameInWords } from './screen_names';
 import { Utilities } from './utils';
 
 export type ScreenModule = () => Promise<{ default: ComponentType }>;
@@ -32,25 +31,10 @@ export interface AppPage {
   guard: Guard;
   /** Loads the screen's code when the route is first opened. */
   screen: ScreenModule;
-  /** Set while the not-available page stands in: the screen its area will put here. */
-  pendingScreen?: string;
 }
 
 function page(name: string, guard: Guard, screen: ScreenModule): AppPage {
   return { name, guard, screen };
-}
-
-/**
- * An entry whose screen belongs to an area not built yet: it opens the one not-available page, which
- * names the screen in words. Each area replaces its `pending` lines with `page` lines for its screens.
- */
-function pending(name: string, guard: Guard, screenClass: string): AppPage {
-  const screenName = screenNameInWords(screenClass);
-  const screen: ScreenModule = async () => {
-    const { ScreenNotAvailable } = await import('../views/widgets/screen_not_available');
-    return { default: () => <ScreenNotAvailable screenName={screenName} /> };
-  };
-  return { name, guard, screen, pendingScreen: screenClass };
 }
 
 /** The home a signed-in user returns to, or the login screen. */
@@ -871,35 +855,103 @@ const routes: readonly AppPage[] = [
   ),
 
   // Credit and debit notes, vouchers
-  pending('/credit-notes', 'role', 'CreditNotesList'),
-  pending('/credit-note-form', 'role', 'CreditDebitNoteForm'),
-  pending('/asm-credit-notes-list', 'role', 'AsmCreditNotesList'),
-  pending('/rsm-credit-notes-list', 'role', 'RsmCreditNotesList'),
+  page('/asm-credit-notes-list', 'role', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.AsmCreditNotesList })),
+  ),
+  page('/rsm-credit-notes-list', 'role', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.RsmCreditNotesList })),
+  ),
   page('/dsf-credit-note-form', 'role', () =>
     import('../views/mobile/screens/notes/party_note_form').then((m) => ({ default: m.DsfCreditNoteForm })),
   ),
-  pending('/dsf-credit-notes-list', 'role', 'DsfCreditNotesList'),
-  pending('/dsf-shop-credit-note-view', 'role', 'ShopCreditNoteView'),
-  pending('/dsf-vouchers-list-mob', 'role', 'DSFVouchersListMobile'),
-  pending('/dsf-voucher-detail-mob', 'role', 'DSFVoucherDetailViewMobile'),
-  pending('/credit-debit-view-List-mobile', 'session', 'CreditDebitNoteListMobile'),
-  pending('/credit-debit-view-mobile', 'session', 'CrditDebitNoteViewMobile'),
+  page('/dsf-credit-notes-list', 'role', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.DsfCreditNotesList })),
+  ),
+  page('/dsf-shop-credit-note-view', 'role', () =>
+    import('../views/mobile/screens/notes/note_views').then((m) => ({ default: m.ShopCreditNoteView })),
+  ),
+  page('/dsf-vouchers-list-mob', 'role', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.DSFVouchersListMobile })),
+  ),
+  page('/dsf-voucher-detail-mob', 'role', () =>
+    import('../views/mobile/screens/notes/voucher_view').then((m) => ({
+      default: m.DSFVoucherDetailViewMobile,
+    })),
+  ),
+  page('/credit-debit-view-List-mobile', 'session', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({
+      default: m.CreditDebitNoteListMobile,
+    })),
+  ),
+  page('/credit-debit-view-mobile', 'session', () =>
+    import('../views/mobile/screens/notes/note_views').then((m) => ({ default: m.CrditDebitNoteViewMobile })),
+  ),
   page('/sd-credit-note-form', 'session', () =>
     import('../views/mobile/screens/notes/party_note_form').then((m) => ({ default: m.SdCreditNoteForm })),
   ),
-  pending('/sd-credit-note-view', 'session', 'SdCreditNoteView'),
-  pending('/asm-shop-credit-notes-list', 'session', 'AsmShopCreditNotesList'),
+  page('/sd-credit-note-view', 'session', () =>
+    import('../views/mobile/screens/notes/note_views').then((m) => ({ default: m.SdCreditNoteView })),
+  ),
+  page('/asm-shop-credit-notes-list', 'session', () =>
+    import('../views/mobile/screens/notes/note_lists').then((m) => ({ default: m.AsmShopCreditNotesList })),
+  ),
+  page(
+    '/credit-notes',
+    'role',
+    () => import('../views/web/screens/accounting/credit_debit_notes/credit_notes_list'),
+  ),
+  page(
+    '/credit-note-form',
+    'role',
+    () => import('../views/web/screens/accounting/credit_debit_notes/credit_debit_note_form'),
+  ),
 
   // Ledgers and sale recovery
-  pending('/sd-sales-recovery-screen-mob', 'role', 'SdSaleRecoveryScreenMob'),
-  pending('/sd-ledger-screen-mob', 'role', 'SdLedgerScreen'),
-  pending('/vendor-ledger-screen-mob', 'role', 'VendorLedgerScreen'),
-  pending('/shop-ledger-screen', 'role', 'ShopLedgerScreen'),
-  pending('/vendors-outstanding-list-mob', 'role', 'VendorsOutstandingList'),
-  pending('/shop-sales-recovery-screen-mob', 'role', 'ShopSaleRecoveryScreenMob'),
-  pending('/rsm-customer-sale-recovery-screen-mob', 'role', 'RSMCustomersSaleRecovery'),
-  pending('/sale-recovery-screen-mob', 'session', 'SaleRecoveryScreenMob'),
-  pending('/customer_ledger_mob', 'session', 'CustomerLedgerScreen'),
+  page('/sd-sales-recovery-screen-mob', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/sale_recovery_screens').then((m) => ({
+      default: m.SdSaleRecoveryScreenMob,
+    })),
+  ),
+  page('/sd-ledger-screen-mob', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/party_ledger_screens').then((m) => ({
+      default: m.SdLedgerScreen,
+    })),
+  ),
+  page('/vendor-ledger-screen-mob', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/party_ledger_screens').then((m) => ({
+      default: m.VendorLedgerScreen,
+    })),
+  ),
+  page('/shop-ledger-screen', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/party_ledger_screens').then((m) => ({
+      default: m.ShopLedgerScreen,
+    })),
+  ),
+  page('/vendors-outstanding-list-mob', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/sale_recovery_screens').then((m) => ({
+      default: m.VendorsOutstandingList,
+    })),
+  ),
+  page('/shop-sales-recovery-screen-mob', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/sale_recovery_screens').then((m) => ({
+      default: m.ShopSaleRecoveryScreenMob,
+    })),
+  ),
+  page('/rsm-customer-sale-recovery-screen-mob', 'role', () =>
+    import('../views/mobile/screens/accounting/ledgers/sale_recovery_screens').then((m) => ({
+      default: m.RSMCustomersSaleRecovery,
+    })),
+  ),
+  page('/sale-recovery-screen-mob', 'session', () =>
+    import('../views/mobile/screens/accounting/ledgers/sale_recovery_screens').then((m) => ({
+      default: m.SaleRecoveryScreenMob,
+    })),
+  ),
+  page('/customer_ledger_mob', 'session', () =>
+    import('../views/mobile/screens/accounting/ledgers/party_ledger_screens').then((m) => ({
+      default: m.CustomerLedgerScreen,
+    })),
+  ),
 ];
 
 /** The content area's only pages of their own; its other names open the top-level entry's screen. */

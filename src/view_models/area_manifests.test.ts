@@ -49,9 +49,11 @@ describe('the shared view models of every area', () => {
       'CreditNoteViewModel',
       'CreditNoteViewModel',
       'PurchaseReturnOrderViewModel',
+      'SaleRecoveryViewModel',
       'CreditNotesViewModel',
       'RawPurchaseRequestViewModel',
       'RawPurchaseRequestsViewModel',
+      'LedgerViewModel',
       'WarehouseDetailViewModel',
       'ReceiptViewModel',
       'ReceiptsViewModel',
@@ -126,9 +128,11 @@ describe('the shared view models of every area', () => {
       'PaymentsViewModel',
       'CreditNoteViewModel',
       'PurchaseReturnOrderViewModel',
+      'SaleRecoveryViewModel',
       'CreditNotesViewModel',
       'RawPurchaseRequestViewModel',
       'RawPurchaseRequestsViewModel',
+      'LedgerViewModel',
       'WarehouseDetailViewModel',
       'ReceiptViewModel',
       'ReceiptsViewModel',
@@ -219,7 +223,7 @@ describe('the areas’ route names', () => {
     expect(new Set(owned).size).toBe(owned.length);
     // The content area's own pages belong to their areas too.
     const pages = [...AppPages.routes, ...AppPages.contentRoutes];
-    const built = new Set(pages.filter((p) => p.pendingScreen === undefined).map((p) => p.name));
+    const built = new Set(pages.map((p) => p.name));
     expect([...owned].sort()).toEqual([...built].sort());
   });
 });

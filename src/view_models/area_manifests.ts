@@ -6,6 +6,7 @@ import { coreManifest } from './core_manifest';
 import { dispatchManifest } from './dispatch_manifest';
 import { invoicesManifest } from './invoices_manifest';
 import { notesManifest } from './notes_manifest';
+import { ledgersManifest } from './ledgers_manifest';
 import { partnersManifest } from './partners_manifest';
 import { paymentsManifest } from './payments_manifest';
 import { purchaseManifest } from './purchase_manifest';
@@ -27,6 +28,7 @@ export const areaManifests: readonly AreaManifest[] = [
   paymentsManifest,
   returnsManifest,
   notesManifest,
+  ledgersManifest,
 ];
 
 /** The shared view models of every area, in the registry's fixed order, with their preparations. */

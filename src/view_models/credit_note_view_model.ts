@@ -34,7 +34,7 @@ import {
   PARTY_NOTE_STATUSES,
   type NoteKindType,
 } from './credit_note_statuses';
-import { CustomersViewModel } from './customers_view_model';
+import { CustomersViewModel, EVERY_CUSTOMER } from './customers_view_model';
 import { resolvePictures } from './picture_resolution';
 import { PLAIN_SUCCESS_TEXT, RecordSave, replyMessage, showSavedMessage } from './record_save';
 import { changeStatusWithReference } from './reference_status_change';
@@ -120,11 +120,15 @@ export class CreditNoteViewModel extends ChangeNotifier {
     return new CreditNoteViewModel();
   }
 
-  /** A fresh note for a form or a view; the last message stays and nobody is told. */
+  /**
+   * A fresh note for a form or a view, no customer chosen in the picker; the last message stays and
+   * nobody is told.
+   */
   reset(): void {
     this.#loads.drop();
     this.apiResponse = ApiResponse.initial('Initializing');
     this.creditNote = CreditNote.empty();
+    this.customersViewModel.selectedCustomer = undefined;
     this.title = '';
   }
 
@@ -309,8 +313,9 @@ export class CreditNoteViewModel extends ChangeNotifier {
     return Object.entries(noteTypeNames).map(([code, name]) => ({ value: Number(code), child: name }));
   }
 
+  /** Every customer the signed-in user may see, for the form's picker. */
   getCustomers(): Promise<Customer[]> {
-    return this.customersViewModel.getCustomers();
+    return this.customersViewModel.getCustomers(EVERY_CUSTOMER);
   }
 
   getCustomerTypeAheadData(): TypeAheadData[] {

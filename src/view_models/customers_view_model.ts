@@ -18,6 +18,12 @@ export function customerRepository(): CustomerRepository {
 
 const CUSTOMERS_PAGE_SIZE = 12;
 
+/**
+ * Every customer the signed-in user may see, in one read (`getCustomers`): the super admin's road
+ * otherwise answers its first 100, and a customer beyond them could not be picked.
+ */
+export const EVERY_CUSTOMER: QueryMap = { page: '1', page_size: '999999999' };
+
 /** The query of page `page` of the customers: "page", then "page_size" 12. */
 function customersPage(page: number): QueryMap {
   return { page: String(page), page_size: String(CUSTOMERS_PAGE_SIZE) };

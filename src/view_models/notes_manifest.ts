@@ -12,7 +12,22 @@ import { VouchersListViewModel } from './vouchers_list_view_model';
  */
 export const notesManifest: AreaManifest = {
   area: 'notes',
-  routes: ['/sd-credit-note-form', '/dsf-credit-note-form'],
+  routes: [
+    '/credit-debit-view-List-mobile',
+    '/credit-debit-view-mobile',
+    '/asm-credit-notes-list',
+    '/rsm-credit-notes-list',
+    '/sd-credit-note-view',
+    '/dsf-credit-notes-list',
+    '/asm-shop-credit-notes-list',
+    '/dsf-shop-credit-note-view',
+    '/dsf-vouchers-list-mob',
+    '/dsf-voucher-detail-mob',
+    '/sd-credit-note-form',
+    '/dsf-credit-note-form',
+    '/credit-notes',
+    '/credit-note-form',
+  ],
   entries: [
     // The note a form fills or a view shows stands twice in the fixed order; lookups find the later.
     at(30, CreditNoteViewModel, () => CreditNoteViewModel.empty()),

@@ -69,6 +69,8 @@ export interface LoadOptions<T> {
   further?: boolean;
   /** Overrides the list's policy for this load. */
   rethrow?: boolean;
+  /** How a failed first page is kept, over the list's policy (a list serving several screens). */
+  firstPageFailure?: FailureForm;
   /** Resolves the pictures of the page before it is shown; must not fail (see `resolvePictures`). */
   pictures?: (page: readonly T[]) => Promise<unknown>;
   /**
@@ -187,7 +189,7 @@ export class PagedListViewModel<T> extends ChangeNotifier {
         Log.info(`${this.settings.name}: a superseded load failed`);
         return options.rows === 'none' ? [] : this.rows;
       }
-      return this.#fail(error, further, options.rethrow ?? this.settings.errors.rethrow);
+      return this.#fail(error, further, options);
     }
     if (!ticket.current) return options.rows === 'none' ? page : this.rows;
     if ((options.paged ?? true) && page.length < this.settings.pageSize) this.isLastPage = true;
@@ -216,16 +218,16 @@ export class PagedListViewModel<T> extends ChangeNotifier {
   }
 
   /** Records a failed load. The service that failed has logged it already, so it is not logged again. */
-  #fail(error: unknown, further: boolean, rethrow: boolean): T[] {
+  #fail(error: unknown, further: boolean, options: LoadOptions<T>): T[] {
     const { errors } = this.settings;
     if (further) {
       this.isLoadingMore = false;
       this.furtherPageError = keptFailure(error, errors.furtherPage);
     } else {
-      this.response = ApiResponse.error(keptFailure(error, errors.firstPage));
+      this.response = ApiResponse.error(keptFailure(error, options.firstPageFailure ?? errors.firstPage));
     }
     this.notifyListeners();
-    if (rethrow) throw error;
+    if (options.rethrow ?? errors.rethrow) throw error;
     return this.rows;
   }
 }

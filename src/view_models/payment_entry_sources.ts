@@ -14,7 +14,7 @@ import { PaymentServices } from '../services/payment_services';
 import { ReceiptServices } from '../services/receipt_services';
 import { AuthUtils } from '../utils/auth_utils';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { CustomersViewModel } from './customers_view_model';
+import { CustomersViewModel, EVERY_CUSTOMER } from './customers_view_model';
 import type { NumberKind } from './document_number';
 import { replyEntity, replyMessage } from './record_save';
 import { ShopListViewModel } from './shop_list_view_model';
@@ -152,12 +152,6 @@ function paymentOf(values: EntryValues, names: readonly string[], parties: Parti
     ...parties,
   });
 }
-
-/**
- * Every customer the signed-in user may see, in one read: the super admin's road otherwise answers its
- * first 100, and a payer beyond them could not be picked.
- */
-export const EVERY_CUSTOMER: QueryMap = { page: '1', page_size: '999999999' };
 
 /** A customer pays a vendor into one of the vendor's accounts. */
 export function customerPaymentSources(): PaymentEntrySources<Payment> {

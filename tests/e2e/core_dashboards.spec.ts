@@ -14,7 +14,7 @@ interface Role {
    * A tile, or with `inDrawer` a drawer entry, the route it opens and the title of the screen there
    * (the not-available page when not given); none for an empty drawer.
    */
-  opens?: { entry: string; route: string; inDrawer?: boolean; title?: string };
+  opens?: { entry: string; route: string; inDrawer?: boolean; title: string };
 }
 
 const roles: Role[] = [
@@ -55,7 +55,7 @@ const roles: Role[] = [
     home: '/customer-home-mob',
     fullName: 'Zoë Fernandes',
     typeName: 'Customer',
-    opens: { entry: 'My Ledger', route: '/customer_ledger_mob' },
+    opens: { entry: 'My Ledger', route: '/customer_ledger_mob', title: 'CUSTOMER LEDGER' },
   },
   {
     username: 'rsm',
@@ -69,7 +69,12 @@ const roles: Role[] = [
     home: '/accountant-home-mob',
     fullName: 'Ayesha Siddiqui',
     typeName: 'Accountant',
-    opens: { entry: 'Vendors Outstanding List', route: '/vendors-outstanding-list-mob', inDrawer: true },
+    opens: {
+      entry: 'Vendors Outstanding List',
+      route: '/vendors-outstanding-list-mob',
+      inDrawer: true,
+      title: 'VENDORS OUTSTANDING',
+    },
   },
   {
     username: 'exportmanager',
@@ -89,7 +94,7 @@ const roles: Role[] = [
     home: '/dsf-home-mob',
     fullName: 'Kamran Yousaf',
     typeName: 'DSF (Direct Sales Force)',
-    opens: { entry: 'Shop Sale Recovery', route: '/shop-sales-recovery-screen-mob' },
+    opens: { entry: 'Shop Sale Recovery', route: '/shop-sales-recovery-screen-mob', title: 'SALES' },
   },
 ];
 
@@ -166,11 +171,7 @@ test.describe('each phone role sees its own dashboard', () => {
       const from = opens.inDrawer ? drawer : panel;
       await from.getByRole('button', { name: opens.entry, exact: true }).click();
       await expect(page).toHaveURL(escaped(opens.route));
-      if (opens.title === undefined) {
-        await expect(page.getByText('This screen is not available yet')).toBeVisible();
-      } else {
-        await expect(page.getByText(opens.title, { exact: true })).toBeVisible();
-      }
+      await expect(page.getByText(opens.title, { exact: true })).toBeVisible();
       // The dashboard stayed beneath the opened screen.
       await page.goBack();
       await expect(page).toHaveURL(escaped(role.home));

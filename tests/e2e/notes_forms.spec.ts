@@ -1,5 +1,13 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
-import { apiOk, isPhone, openLogin, pickFormPicture, recordRequests, signIn } from './support';
+import {
+  apiOk,
+  isPhone,
+  openFromDashboard,
+  openLogin,
+  pickFormPicture,
+  recordRequests,
+  signIn,
+} from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(!isPhone(info), 'the note forms are phone screens');
@@ -10,6 +18,7 @@ type Json = Record<string, unknown>;
 
 const NOTES = 'invoice/credit_debit_note';
 const USERS = /\/core\/users$/;
+const SHOPS = /\/order\/dsf-shop$/;
 
 function nextReply(page: Page, method: string, path: RegExp): Promise<Response> {
   return page.waitForResponse((r) => r.request().method() === method && path.test(new URL(r.url()).pathname));
@@ -20,24 +29,45 @@ function uniqueAmount(): string {
   return String(10_000 + Math.floor(Math.random() * 89_999));
 }
 
+/** The roles' ways into the note forms: a dashboard tile, the list it opens, that list's "Add +". */
+const OPENERS = {
+  asm: {
+    tile: 'SD Credit Notes',
+    list: '/asm-credit-notes-list',
+    form: '/sd-credit-note-form',
+    candidates: USERS,
+  },
+  dsf: {
+    tile: 'Credit Debit Notes',
+    list: '/dsf-credit-notes-list',
+    form: '/dsf-credit-note-form',
+    candidates: SHOPS,
+  },
+} as const;
+
+type Raiser = keyof typeof OPENERS;
+
 /**
- * Signs `username` in and opens the note form at `route` by its address; the form titles itself
- * "CREDIT NOTE". Gives the first reply of `candidates` the form asks for. Opened so, the form is the
- * only screen: after a save it has nothing to close onto, and its success is read from its toast.
+ * Signs `username` in and opens its note form from its list's "Add +"; the form titles itself
+ * "CREDIT NOTE". Gives the first reply of the candidates the form's picker asks for.
  */
-async function openForm(
-  page: Page,
-  username: string,
-  home: string,
-  route: string,
-  candidates: RegExp,
-): Promise<Response> {
+async function openForm(page: Page, username: Raiser): Promise<Response> {
+  const opener = OPENERS[username];
   await signIn(page, username);
-  await expect(page).toHaveURL(new RegExp(`${home}$`));
-  const listed = nextReply(page, 'GET', candidates);
-  await page.goto(route);
+  await openFromDashboard(page, opener.tile, opener.list, 'CREDIT/DEBIT NOTES');
+  const listed = nextReply(page, 'GET', opener.candidates);
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page).toHaveURL(new RegExp(`${opener.form}$`));
   await expect(page.getByText('CREDIT NOTE', { exact: true })).toBeVisible();
   return listed;
+}
+
+/** After a save: the success toast, then the list the form closed onto shows the new note's card. */
+async function expectClosedOntoList(page: Page, username: Raiser, toast: string, amount: string) {
+  await expect(page.getByText(toast)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${OPENERS[username].list}$`));
+  const shown = Number(amount).toLocaleString('en-US');
+  await expect(page.getByTestId('card-amount').getByText(shown, { exact: true })).toBeVisible();
 }
 
 async function pickParty(page: Page, hint: string, list: string, name: string) {
@@ -79,7 +109,7 @@ test("an ASM's empty note is refused with its four messages, then a debit note i
   request,
 }) => {
   test.slow();
-  const users = await openForm(page, 'asm', '/asm-home-mob', '/sd-credit-note-form', USERS);
+  const users = await openForm(page, 'asm');
   expect(new URL(users.url()).searchParams.get('type')).toBe('10');
   const demo = await demoSubDistributor(users);
 
@@ -112,7 +142,7 @@ test("an ASM's empty note is refused with its four messages, then a debit note i
   await page.getByRole('button', { name: 'Submit' }).click();
   const reply = await created;
   expect(reply.status()).toBe(201);
-  await expect(page.getByText('Debit note created successfully')).toBeVisible();
+  await expectClosedOntoList(page, 'asm', 'Debit note created successfully', amount);
 
   const body = reply.request().postDataJSON() as Json;
   expect(body).toMatchObject({
@@ -146,9 +176,7 @@ test("an ASM's note whose picture upload fails is stored once: Submit again only
   request,
 }) => {
   test.slow();
-  const demo = await demoSubDistributor(
-    await openForm(page, 'asm', '/asm-home-mob', '/sd-credit-note-form', USERS),
-  );
+  const demo = await demoSubDistributor(await openForm(page, 'asm'));
   await pickParty(page, 'Select Sub Distributor', 'Sub distributors', demo.name);
   const amount = uniqueAmount();
   await fillNote(page, 'Credit Note', amount, 'Gift');
@@ -175,7 +203,7 @@ test("an ASM's note whose picture upload fails is stored once: Submit again only
   await expect(page.getByText('ERROR SUMMARY')).toBeHidden();
 
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Credit note created successfully')).toBeVisible();
+  await expectClosedOntoList(page, 'asm', 'Credit note created successfully', amount);
   expect(posts).toHaveLength(1);
   const name = (entity['media'] as Json[])[0]!['name'];
   expect(uploads).toEqual([name, name]);
@@ -193,7 +221,7 @@ test("a DSF's shop note is sent without a status and stored Pending for the shop
   test.slow();
   const shops = (await apiOk(request, 'dsf', 'GET', 'order/dsf-shop'))['entities'] as Json[];
   const shop = shops.find((s) => s['name'] === 'Faisal Super Mart')!;
-  await openForm(page, 'dsf', '/dsf-home-mob', '/dsf-credit-note-form', /\/order\/dsf-shop$/);
+  await openForm(page, 'dsf');
 
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please select Shop', { exact: true })).toBeVisible();
@@ -206,7 +234,7 @@ test("a DSF's shop note is sent without a status and stored Pending for the shop
   await page.getByRole('button', { name: 'Submit' }).click();
   const reply = await created;
   expect(reply.status()).toBe(201);
-  await expect(page.getByText('Credit note created successfully')).toBeVisible();
+  await expectClosedOntoList(page, 'dsf', 'Credit note created successfully', amount);
 
   const body = reply.request().postDataJSON() as Json;
   expect(body).toMatchObject({ dsf_shop_id: shop['id'], type: 1, credit_amount: Number(amount) });
@@ -229,12 +257,10 @@ test('a failed candidate load says its first message in place of the list, "Some
   page,
 }) => {
   let reply = { status: 400, body: '{"errors":["The users are being moved"]}' };
-  await signIn(page, 'asm');
-  await expect(page).toHaveURL(/\/asm-home-mob$/);
   await page.route(/\/core\/users\?/, (route) =>
     route.fulfill({ ...reply, contentType: 'application/json' }),
   );
-  await page.goto('/sd-credit-note-form');
+  await openForm(page, 'asm');
   await page.getByPlaceholder('Select Sub Distributor').click();
   const list = page.getByTestId('party-list');
   await expect(list).toHaveText('The users are being moved');

@@ -62,7 +62,7 @@ interface Wanted {
 }
 
 /** The items of the stock seed's ledger lines: the first line of each demo owner's first warehouse. */
-function ledgerItems(store: Store): Set<number> {
+export function ledgerItems(store: Store): Set<number> {
   const items = new Set<number>();
   const owners: Array<[string, string, string]> = [
     ['vendor', VENDORS, 'vendor_id'],

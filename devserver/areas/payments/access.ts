@@ -9,7 +9,8 @@
  *   made out to it, an ASM one of its sub-distributors, a DSF one of its shops.
  * - Moving (statuses.ts holds the moves): the admins and the accountant any payment, an RSM those in
  *   its scope, a vendor those made out to it.
- * - Receipts: the super admin every one, an RSM its customers'.
+ * - Receipts: the super admin every one, an RSM its customers'; a customer reads its own (its ledger's
+ *   receipt rows open them).
  * - Banks and accounts: read by every signed-in role (the payment forms pick accounts), added by the admins.
  */
 import type { AccessRow, Reach } from '../../engine/access';
@@ -36,6 +37,7 @@ const ofChainSubDistributors: Reach = (caller) => {
 };
 /** An RSM's scope: its customers' payments and those of the sub-distributors under them. */
 export const ofRsmScope: Reach = (caller) => [anyOf(ofRsmCustomers(caller), ofChainSubDistributors(caller))];
+const ofOwnCustomer: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('user_id', caller.id)])];
 const ofOwnVendor: Reach = (caller) => [linksTo('vendor_id', VENDORS, [is('user_id', caller.id)])];
 const ofOwnShops: Reach = (caller) => [linksTo('dsf_shop_id', SHOPS, shopsUnder(caller))];
 
@@ -53,6 +55,7 @@ export const paymentAccess: AccessRow[] = [
   { resource: VENDOR_PAYMENTS, roles: [ROLE.vendor], actions: ['read'], reach: ofOwnVendor },
   { resource: RECEIPTS, roles: [ROLE.superAdmin], actions: ['read', 'create'] },
   { resource: RECEIPTS, roles: [ROLE.rsm], actions: ['read', 'create'], reach: ofRsmCustomers },
+  { resource: RECEIPTS, roles: [ROLE.customer], actions: ['read'], reach: ofOwnCustomer },
   { resource: BANKS, roles: EVERY_ROLE, actions: ['read'] },
   { resource: BANKS, roles: ADMINS, actions: ['create'] },
   { resource: BANK_ACCOUNTS, roles: EVERY_ROLE, actions: ['read'] },

@@ -169,10 +169,8 @@ export function seedSaleReturns(store: Store): void {
     record,
     userId: idOf(dsf),
   });
-  // The shop with the most owed of it: its returns lower its balance.
-  const ledgerShop = shops.reduce((a, b) =>
-    (Number(b['balance']) || 0) > (Number(a['balance']) || 0) ? b : a,
-  );
+  // The first shop, as the notes and the ledgers' seeds choose it: one shop's ledger shows every kind.
+  const ledgerShop = shops[0]!;
 
   const statuses = Object.values(RETURN_STATUS);
   const planned: Planned[] = [

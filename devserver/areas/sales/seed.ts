@@ -42,20 +42,12 @@ interface Plan {
   age: number;
 }
 
-function linesFor(products: JsonObject[], seed: number) {
+/** An order's lines, each a product at a priced quantity, and its totals worked out as a taken order's are. */
+export function orderLines(items: ReadonlyArray<{ product: JsonObject; priced: PricedLine }>) {
   const lines: JsonObject[] = [];
   let gross = 0;
   let net = 0;
-  for (let j = 0; j < 2 + (seed % 3); j++) {
-    const product = products[(seed * 3 + j) % products.length]!;
-    const discountType = ((seed + j) % 2) + 1;
-    const priced: PricedLine = {
-      qty: 1 + ((seed * 7 + j * 3) % 9),
-      unit_price: product['retail_price'] as number,
-      unit_type: ((seed + j) % 3) + 1,
-      discount_type: discountType,
-      discount: discountType === 2 ? 2.5 + (j % 3) * 2.5 : 50 * (j + 1),
-    };
+  for (const { product, priced } of items) {
     const perBox = typeof product['pieces_per_box'] === 'number' ? product['pieces_per_box'] : 0;
     const total = lineNet(priced, perBox);
     gross += lineGross(priced, perBox);
@@ -70,6 +62,66 @@ function linesFor(products: JsonObject[], seed: number) {
     });
   }
   return { sale_order_details: lines, sub_total: toThousandths(gross), total: toThousandths(net) };
+}
+
+function linesFor(products: JsonObject[], seed: number) {
+  return orderLines(
+    Array.from({ length: 2 + (seed % 3) }, (_, j) => {
+      const product = products[(seed * 3 + j) % products.length]!;
+      const discountType = ((seed + j) % 2) + 1;
+      return {
+        product,
+        priced: {
+          qty: 1 + ((seed * 7 + j * 3) % 9),
+          unit_price: product['retail_price'] as number,
+          unit_type: ((seed + j) % 3) + 1,
+          discount_type: discountType,
+          discount: discountType === 2 ? 2.5 + (j % 3) * 2.5 : 50 * (j + 1),
+        },
+      };
+    }),
+  );
+}
+
+const PARTY_KEY: Record<OrderKind, string> = {
+  [ORDER_KIND.customer]: 'customer_id',
+  [ORDER_KIND.subDistributor]: 'sub_distributor_id',
+  [ORDER_KIND.shop]: 'dsf_shop_id',
+};
+
+export interface SeedOrder {
+  kind: OrderKind;
+  /** Its number as stored. */
+  no: string;
+  status: number;
+  party: number;
+  userId: number;
+  date: string;
+  lines: ReturnType<typeof orderLines>;
+}
+
+/**
+ * Stores a demo order as a taken one is stored and moved to its status: a shop order at Level 2
+ * Approved posts its sale, as the step there does.
+ */
+export function addSeedOrder(store: Store, plan: SeedOrder): JsonObject {
+  const saved = store.get(SALE_ORDERS).insert({
+    no: plan.no,
+    order_kind: plan.kind,
+    type: typeOfKind(plan.kind),
+    status: plan.status,
+    actual_date: plan.date,
+    customer_id: 0,
+    sub_distributor_id: 0,
+    dsf_shop_id: 0,
+    [PARTY_KEY[plan.kind]]: plan.party,
+    user_id: plan.userId,
+    tax: 0,
+    delivery_charges: 0,
+    ...plan.lines,
+  });
+  if (plan.kind === ORDER_KIND.shop && plan.status === 4) postShopSale(store, saved);
+  return saved;
 }
 
 /** The customer sharing "customer01"'s full name, under the demo RSM. */
@@ -203,33 +255,20 @@ export function seedSales(store: Store): void {
 
     const orders = store.get(SALE_ORDERS);
     const stored = new Set(orders.list().map((o) => `${String(o['order_kind'])}/${String(o['no'])}`));
-    const partyKey: Record<OrderKind, string> = {
-      [ORDER_KIND.customer]: 'customer_id',
-      [ORDER_KIND.subDistributor]: 'sub_distributor_id',
-      [ORDER_KIND.shop]: 'dsf_shop_id',
-    };
     // Oldest first, so the newest order has the highest id as a taken one would.
     plans.sort((a, b) => b.age - a.age);
     plans.forEach((plan, n) => {
       const no = storedNumber(String(plan.no));
       if (stored.has(`${plan.kind}/${no}`)) return;
-      const order: JsonObject = {
+      addSeedOrder(store, {
+        kind: plan.kind,
         no,
-        order_kind: plan.kind,
-        type: typeOfKind(plan.kind),
         status: plan.status,
-        actual_date: dayOf(plan.age),
-        customer_id: 0,
-        sub_distributor_id: 0,
-        dsf_shop_id: 0,
-        [partyKey[plan.kind]]: plan.party,
-        user_id: plan.user['id'],
-        tax: 0,
-        delivery_charges: 0,
-        ...linesFor(products, n + plan.no),
-      };
-      const saved = orders.insert(order);
-      if (plan.kind === ORDER_KIND.shop && plan.status === 4) postShopSale(store, saved);
+        party: plan.party,
+        userId: plan.user['id'] as number,
+        date: dayOf(plan.age),
+        lines: linesFor(products, n + plan.no),
+      });
     });
   })();
 }

@@ -55,6 +55,14 @@ describe('DatePicker.selectDate', () => {
     expect(shown).toEqual(['17 March, 2024']);
   });
 
+  it('picks the day it opened on when that day is tapped before "OK"', async () => {
+    const { calls, dialog, isDone } = await openCalendar(new Date(2023, 7, 20, 9, 30));
+    fireEvent.click(day(dialog, 20));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(isDone()).toBe(true));
+    expect(calls).toEqual(['display 20 August, 2023', 'server 2023-08-20']);
+  });
+
   it.each([
     [
       'Cancel',

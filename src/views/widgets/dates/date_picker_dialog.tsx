@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -33,6 +35,7 @@ export function DatePickerDialog({
 }: DatePickerDialogProps) {
   const [open, setOpen] = useState(true);
   const answered = useRef(false);
+  const shown = useRef<Date | null>(initialDate);
   const answer = (date: Date | null) => {
     if (answered.current) return;
     answered.current = true;
@@ -43,14 +46,27 @@ export function DatePickerDialog({
     <ThemeProvider theme={calendarTheme}>
       <Dialog open={open} onClose={() => answer(null)} slotProps={{ transition: { onExited: onClosed } }}>
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+          {/* The calendar's own "OK" accepts only a day that differs from the one it opened on, so
+              the first day (or the same day tapped again) could never be taken: the buttons are ours,
+              and "OK" answers the day shown. */}
           <StaticDatePicker
             defaultValue={initialDate}
             minDate={minDate}
             maxDate={maxDate}
-            onAccept={(date) => answer(date !== null && isValid(date) ? date : null)}
-            onCancel={() => answer(null)}
+            onChange={(date) => {
+              shown.current = date;
+            }}
+            slotProps={{ actionBar: { actions: [] } }}
           />
         </LocalizationProvider>
+        <DialogActions>
+          <Button onClick={() => answer(null)}>Cancel</Button>
+          <Button
+            onClick={() => answer(shown.current !== null && isValid(shown.current) ? shown.current : null)}
+          >
+            OK
+          </Button>
+        </DialogActions>
       </Dialog>
     </ThemeProvider>
   );

@@ -35,11 +35,15 @@ export function LabelledValue(props: { label: string; value: string; testId?: st
   );
 }
 
-/** A card's header: the picture, then the name over a row of the card's own values. */
+/**
+ * A card's header: the picture, then the name (with `aside` at the right of it, a status chip, say)
+ * over a row of the card's own values.
+ */
 export function PersonCardHeader(props: {
   imageUrl: string;
   imageHeight?: number;
   name: string;
+  aside?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -52,7 +56,16 @@ export function PersonCardHeader(props: {
         border={false}
       />
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div style={{ ...TEXT_LATO_BOLD_14, ...oneLine }}>{props.name}</div>
+        {props.aside === undefined ? (
+          <div style={{ ...TEXT_LATO_BOLD_14, ...oneLine }}>{props.name}</div>
+        ) : (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+            <div style={{ ...TEXT_LATO_BOLD_14, ...oneLine, flex: '1 1 auto', minWidth: 0 }}>
+              {props.name}
+            </div>
+            {props.aside}
+          </div>
+        )}
         <VerticalTextMarginMob />
         <div style={{ display: 'flex', gap: 5 }}>{props.children}</div>
       </div>

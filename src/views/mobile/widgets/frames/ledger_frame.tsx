@@ -1,16 +1,25 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { ApiResponse } from '@/utils/api_response';
 import { AppColors } from '@/utils/app_const';
 import { FONT_LATO_REGULAR } from '@/utils/app_styles';
 import { decimalText } from '@/utils/decimal_text';
 import type { PagedListViewModel } from '@/view_models/paged_list_view_model';
 import { LegendWidget } from '@/views/widgets/display/legend_widget';
+import type { ListTexts } from '@/views/widgets/frames/list_body';
 import { MyVerticalDivider } from '@/views/widgets/display/my_vertical_divider';
 import { LedgerTableCell } from '../ledger/ledger_table_cell';
-import { balancedRows, type LedgerLegendEntry, type LedgerRowView } from './ledger_balances';
+import {
+  balancedRows,
+  type LedgerCellValue,
+  type LedgerLegendEntry,
+  type LedgerRowView,
+} from './ledger_balances';
+import { MobileListFrame } from './mobile_list_frame';
 import { PagedMobileList, type PhoneListVisit } from './paged_mobile_list';
 
 // A running-balance ledger on the phone: the date-range list of pages, a header row, and one row per
-// movement with its In and Out (a chip marks a return) and the balance after it.
+// movement with its two amounts (a chip marks a kind other than the column's own, a tap may open it)
+// and the balance after it. The stock ledgers and the party ledgers are configurations of it.
 
 export type { LedgerCellValue, LedgerLegendEntry, LedgerRowView } from './ledger_balances';
 
@@ -20,14 +29,34 @@ export interface LedgerFrameProps<T> {
   list: PagedListViewModel<T>;
   /** Made once per screen with `newPhoneListVisit`. */
   visit: PhoneListVisit;
-  /** Asks for one page over the list's date range (`list.dateRange`); page 1 starts the ledger again. */
-  loadPage: (page: number) => Promise<unknown>;
+  /**
+   * Asks for one page over the list's date range (`list.dateRange`); page 1 starts the ledger again.
+   * None: the screen was opened without what its ledger is of, so nothing loads ("Initializing...").
+   */
+  loadPage: ((page: number) => Promise<unknown>) | undefined;
   /** The balance the loaded rows start from. */
   openingBalance: number;
   rowView: (row: T) => LedgerRowView;
   /** Colour squares above the table saying what the chips mean; none when not given. */
   legend?: readonly LedgerLegendEntry[];
+  /** The four column headings; "Date", "In", "Out", "Remaining" when not given. */
+  headings?: LedgerHeadings;
+  /** The text of a balance; the plain decimal text when not given. */
+  balanceText?: (balance: number) => string;
+  /** Drawn between the date filter and the table (the ledger's balances). */
+  header?: ReactNode;
+  /** Drawn under the table (the ledger's totals). */
+  footer?: ReactNode;
+  /** The toolbar's right. */
+  trailing?: ReactNode;
+  texts?: ListTexts;
+  /** The ledger lets go of its rows when its screen closes for good (`PagedMobileList.releaseOnLeave`). */
+  releaseOnLeave?: boolean;
 }
+
+export type LedgerHeadings = readonly [date: string, first: string, second: string, balance: string];
+
+const STOCK_HEADINGS: LedgerHeadings = ['Date', 'In', 'Out', 'Remaining'];
 
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -44,13 +73,24 @@ const headerStyle: CSSProperties = {
   borderTopRightRadius: 10,
 };
 
-function LedgerRow(props: { cells: readonly ReactNode[]; style: CSSProperties; testId: string }) {
+/**
+ * A row of a ledger-like table: its cells side by side, a divider between neighbours, each cell as
+ * wide as its weight (all equal when none are given).
+ */
+export function LedgerTableRow(props: {
+  cells: readonly ReactNode[];
+  weights?: readonly number[];
+  header?: boolean;
+  testId: string;
+}) {
   return (
-    <div data-testid={props.testId} style={props.style}>
+    <div data-testid={props.testId} style={props.header ? headerStyle : rowStyle}>
       {props.cells.map((cell, index) => (
         <Fragment key={index}>
           {index > 0 && <MyVerticalDivider />}
-          {cell}
+          <div style={{ flex: `${props.weights?.[index] ?? 1} 1 0`, minWidth: 0, display: 'flex' }}>
+            {cell}
+          </div>
         </Fragment>
       ))}
     </div>
@@ -68,8 +108,9 @@ const headingStyle: CSSProperties = {
   fontSize: 12,
 };
 
-function LedgerHeader(props: { legend: readonly LedgerLegendEntry[] | undefined }) {
-  const headings = ['Date', 'In', 'Out', 'Remaining'].map((text, index) => (
+/** The heading row of a ledger-like table: the first heading at the left, the others centred. */
+export function LedgerTableHeader(props: { headings: readonly string[]; weights?: readonly number[] }) {
+  const cells = props.headings.map((text, index) => (
     <div
       key={text}
       style={index === 0 ? { ...headingStyle, justifyContent: 'flex-start', paddingLeft: 10 } : headingStyle}
@@ -77,6 +118,10 @@ function LedgerHeader(props: { legend: readonly LedgerLegendEntry[] | undefined 
       {text}
     </div>
   ));
+  return <LedgerTableRow testId="ledger-header" header cells={cells} weights={props.weights} />;
+}
+
+function LedgerHeader(props: { legend: readonly LedgerLegendEntry[] | undefined; headings: LedgerHeadings }) {
   return (
     <>
       {props.legend && (
@@ -86,40 +131,62 @@ function LedgerHeader(props: { legend: readonly LedgerLegendEntry[] | undefined 
           ))}
         </div>
       )}
-      <LedgerRow testId="ledger-header" cells={headings} style={headerStyle} />
+      <LedgerTableHeader headings={props.headings} />
     </>
   );
 }
 
 /**
- * The ledger of one item over a date range ("Date Filter", "Search" starts again at page 1), paged
+ * A running-balance ledger over a date range ("Date Filter", "Search" starts again at page 1), paged
  * as the list scrolls. The balances are worked out afresh at every drawing from the opening balance
  * and the rows loaded so far, so a new first page recomputes all of them.
  */
 export function LedgerFrame<T>(props: LedgerFrameProps<T>) {
-  const { list, openingBalance, rowView } = props;
+  const { list, openingBalance, rowView, loadPage } = props;
+  const headings = props.headings ?? STOCK_HEADINGS;
+  const balanceText = props.balanceText ?? decimalText;
+  const texts = props.texts ?? { initial: 'Initializing...' };
+  if (loadPage === undefined) {
+    return (
+      <MobileListFrame<T>
+        title={props.title}
+        state={ApiResponse.initial()}
+        keyOf={(_row, index) => index}
+        renderRow={() => null}
+        texts={texts}
+        trailing={props.trailing}
+      />
+    );
+  }
   const balanced = balancedRows(openingBalance, list.rows, rowView);
+  const amountCell = (key: string, cell: LedgerCellValue) => (
+    <LedgerTableCell key={key} text={cell.text} centred chipColor={cell.chipColor} onTap={cell.onTap} />
+  );
   return (
     <PagedMobileList<T>
       title={props.title}
       list={list}
       visit={props.visit}
-      loadPage={props.loadPage}
+      loadPage={loadPage}
       dateFilter
       keyOf={(_row, index) => index}
-      panelHeader={<LedgerHeader legend={props.legend} />}
+      texts={texts}
+      releaseOnLeave={props.releaseOnLeave}
+      trailing={props.trailing}
+      beforePanel={props.header}
+      afterPanel={props.footer}
+      panelHeader={<LedgerHeader legend={props.legend} headings={headings} />}
       renderRow={(_row, index) => {
         // Rows that arrived after this drawing are balanced on the spot.
         const { view, balance } = balanced[index] ?? balancedRows(openingBalance, list.rows, rowView)[index]!;
         return (
-          <LedgerRow
+          <LedgerTableRow
             testId="ledger-row"
-            style={rowStyle}
             cells={[
               <LedgerTableCell key="date" text={view.date} centred={false} indent fontSize={10} />,
-              <LedgerTableCell key="in" text={view.in.text} centred chipColor={view.in.chipColor} />,
-              <LedgerTableCell key="out" text={view.out.text} centred chipColor={view.out.chipColor} />,
-              <LedgerTableCell key="balance" text={decimalText(balance)} centred />,
+              amountCell('in', view.in),
+              amountCell('out', view.out),
+              <LedgerTableCell key="balance" text={balanceText(balance)} centred />,
             ]}
           />
         );

@@ -52,6 +52,12 @@ export interface MobileListFrameProps<T> {
   errorDisplay?: ListErrorDisplay;
   /** Drawn at the top of the rows' panel, above the rows (a table's header); stays while they scroll. */
   panelHeader?: ReactNode;
+  /** Drawn between the date filter and the rows' panel (a ledger's balances). */
+  beforePanel?: ReactNode;
+  /** Drawn under the rows' panel (a table's totals). */
+  afterPanel?: ReactNode;
+  /** The toolbar's right, in place of `action` (an icon). */
+  trailing?: ReactNode;
 }
 
 /** The height of a usual closed card with its margins, before it is measured. */
@@ -73,13 +79,14 @@ export function MobileListFrame<T>(props: MobileListFrameProps<T>) {
       title={title}
       left={<BackButtonWidget onTap={back} />}
       right={
-        action ? (
+        props.trailing ??
+        (action ? (
           <ElevatedActionButton
             text={action.text}
             color={action.color ?? AppColors.primary}
             onTap={action.onTap}
           />
-        ) : null
+        ) : null)
       }
     >
       {search && <FrameSearchField search={search} />}
@@ -90,6 +97,7 @@ export function MobileListFrame<T>(props: MobileListFrameProps<T>) {
           onSearch={dateRange.onSearch}
         />
       )}
+      {props.beforePanel}
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ListBody
           state={props.state}
@@ -115,6 +123,7 @@ export function MobileListFrame<T>(props: MobileListFrameProps<T>) {
           )}
         />
       </div>
+      {props.afterPanel}
     </MobileScreenFrame>
   );
 }

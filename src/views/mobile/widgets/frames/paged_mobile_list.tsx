@@ -78,6 +78,10 @@ export interface PagedMobileListProps<T> {
   releaseOnLeave?: boolean;
   /** Drawn at the top of the rows' panel, above the rows (`MobileListFrame.panelHeader`). */
   panelHeader?: ReactNode;
+  /** Around the rows' panel and at the toolbar's right, as `MobileListFrame` draws them. */
+  beforePanel?: ReactNode;
+  afterPanel?: ReactNode;
+  trailing?: ReactNode;
   /** The first page is the whole list: reaching its end asks for nothing more. */
   wholeList?: boolean;
 }
@@ -241,6 +245,9 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
       texts={props.texts}
       errorDisplay={props.errorDisplay}
       panelHeader={props.panelHeader}
+      beforePanel={props.beforePanel}
+      afterPanel={props.afterPanel}
+      trailing={props.trailing}
     />
   );
 }

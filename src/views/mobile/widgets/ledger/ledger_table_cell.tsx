@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { AppColors } from '@/utils/app_const';
 import { FONT_LATO_REGULAR } from '@/utils/app_styles';
 
@@ -12,10 +12,19 @@ export interface LedgerTableCellProps {
   chipColor?: string;
   /** 11 unless given. */
   fontSize?: number;
+  /** Run when the cell is tapped (or, focused, Enter or Space is pressed); none: the cell is no button. */
   onTap?: () => void;
 }
 
-/** One cell of a ledger row. */
+function pressedBy(onTap: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+}
+
+/** One cell of a ledger or report row. */
 export function LedgerTableCell(props: LedgerTableCellProps) {
   const { text, centred, indent = false, chipColor, fontSize = 11, onTap } = props;
   const textStyle: CSSProperties = {
@@ -28,6 +37,7 @@ export function LedgerTableCell(props: LedgerTableCellProps) {
   return (
     <div
       onClick={onTap}
+      {...(onTap ? { role: 'button', tabIndex: 0, onKeyDown: pressedBy(onTap) } : {})}
       style={{
         flex: '1 1 0',
         minWidth: 0,

@@ -18,6 +18,8 @@ export interface ReferenceQuestion {
   prompt: string;
   /** The status handed over with the reference. */
   status: number;
+  /** The text of the button that hands the reference on ("Done" when not given). */
+  confirmText?: string;
 }
 
 /** A payment's reference clears it (3). */
@@ -70,7 +72,7 @@ function ReferenceInputDialogWeb(props: {
           Cancel
         </Button>
         <Button variant="contained" sx={{ backgroundColor: DONE_COLOUR }} onClick={done}>
-          Done
+          {question.confirmText ?? 'Done'}
         </Button>
       </DialogActions>
     </>

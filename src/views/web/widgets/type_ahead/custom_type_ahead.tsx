@@ -13,6 +13,8 @@ export interface CustomTypeAheadProps {
   isRequired: boolean;
   /** True: each suggestion shows the row's picture. */
   showImage: boolean;
+  /** Run with the text at every change the user makes (a picked row's text edited, say). */
+  onChangedValue?: (text: string) => void;
 }
 
 /** The type-ahead field of the web forms, over a fixed list of rows. */

@@ -72,7 +72,8 @@ export const superAdminDashboard: TiledDashboard = {
         tile('Vendors Outstanding', saleReturn, '/vendors-outstanding-list-mob'),
         tile('Invoice List', asms, '/customer-invoice-list'),
         tile('Raw Invoices', orders, '/vendor-raw-material-invoices-list-mobile'),
-        tile('DSF Vouchers List', orders, '/dsf-vouchers-list-mob'),
+        tile('DSF Vouchers List', orders, '/dsf-vouchers-list-mob', 'VouchersListViewModel.reset'),
+        tile('Credit Debit Notes', asmCreditNotes, '/credit-debit-view-List-mobile'),
       ],
     },
     {
@@ -148,7 +149,7 @@ export const rsmDashboard: TiledDashboard = {
         tile('Asm credit Notes', asmCreditNotes, '/rsm-credit-notes-list'),
         tile('Customer Invoice List', orders, '/customer-invoice-list'),
         tile('SD Invoice List', orders, '/sd-invoice-list'),
-        tile('DSF Vouchers List', payments, '/dsf-vouchers-list-mob'),
+        tile('DSF Vouchers List', payments, '/dsf-vouchers-list-mob', 'VouchersListViewModel.reset'),
       ],
     },
     {
@@ -211,7 +212,13 @@ export const asmDashboard: TiledDashboard = {
         tile('SD Credit Notes', asmCreditNotes, '/asm-credit-notes-list'),
         tile('SD Invoice List', orders, '/sd-invoice-list', 'SDInvoicesOrdersListViewModel.reset'),
         tile('Shop Credit Notes', asmCreditNotes, '/asm-shop-credit-notes-list', 'DsfListViewModel.reset'),
-        tile('DSF Vouchers List', payments, '/dsf-vouchers-list-mob', 'DsfListViewModel.reset'),
+        tile(
+          'DSF Vouchers List',
+          payments,
+          '/dsf-vouchers-list-mob',
+          'DsfListViewModel.reset',
+          'VouchersListViewModel.reset',
+        ),
       ],
     },
     {
@@ -248,7 +255,13 @@ export const dsfDashboard: TiledDashboard = {
         tile('Areas', productSummary, '/area-list-mob'),
         tile('Shops', stock, '/dsf-shop-list-mob', 'ShopViewModel.reset'),
         tile('Sale Orders', orders, '/dsf-sale-order-list-mob', 'SaleOrdersViewModel.reset'),
-        tile('DSF Vouchers', payments, '/dsf-vouchers-list-mob', 'DsfListViewModel.reset'),
+        tile(
+          'DSF Vouchers',
+          payments,
+          '/dsf-vouchers-list-mob',
+          'DsfListViewModel.reset',
+          'VouchersListViewModel.reset',
+        ),
         tile('Credit Debit Notes', asmOrders, '/dsf-credit-notes-list'),
         tile('Sale Return', saleReturn, '/dsf-sale-return'),
         tile('Sale Return List', saleReturn, '/dsf-shop-sale-return-list-mob'),

@@ -25,7 +25,8 @@ export interface ShownMoney {
   images: readonly string[];
 }
 
-function AmountValue(props: { amount: string; words: string }) {
+/** An amount in rupees over its words, as the phone views of money and notes show it. */
+export function AmountValue(props: { amount: string; words: string }) {
   return (
     <div>
       <div data-testid="money-amount" style={TEXT_LATO_BOLD_16}>{`${props.amount} Rs`}</div>

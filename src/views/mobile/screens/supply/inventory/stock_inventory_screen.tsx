@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import type { InventoryLog } from '@/models/stock_inventory';
-import { ApiResponse } from '@/utils/api_response';
 import { Application } from '@/utils/application';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
@@ -8,7 +7,6 @@ import type { StockLedgerKind } from '@/view_models/inventory_log_view_model';
 import type { StockInventory } from '@/models/stock_inventory';
 import { StockInventoryViewModel } from '@/view_models/stock_inventory_view_model';
 import { LedgerFrame, type LedgerLegendEntry } from '@/views/mobile/widgets/frames/ledger_frame';
-import { MobileListFrame } from '@/views/mobile/widgets/frames/mobile_list_frame';
 import { newPhoneListVisit, type PhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';
 import { ledgerArgumentOf, ledgerRowView, PURCHASE_RETURN_COLOR, SALE_RETURN_COLOR } from './ledger_rows';
 
@@ -74,26 +72,17 @@ export function StockInventoryScreen(props: { kind: StockInventoryScreenKind }) 
   const settings = STOCK_LEDGERS[kind];
   const ledger = useViewModel(StockInventoryViewModel);
   const [opened] = useState(() => ledgerArgumentOf(Application.navigatorKey.arguments()));
-  if (opened === undefined) {
-    // Opened without its item (a reloaded page): nothing to load.
-    return (
-      <MobileListFrame<InventoryLog>
-        title={settings.title}
-        state={ApiResponse.initial()}
-        keyOf={(_row, index) => index}
-        renderRow={() => null}
-        texts={{ initial: 'Initializing...' }}
-      />
-    );
-  }
-  const [itemId, warehouseId] = opened;
-  const loadPage = (page: number) => {
-    const range = ledger.dateRange ?? {
-      startDate: Utilities.getCrtMthFstDateSrvrFormat(),
-      endDate: Utilities.getCurrentDateServerDateFormt(),
-    };
-    return settings.load(ledger, { itemId, warehouseId, ...range, page });
-  };
+  // Opened without its item (a reloaded page): nothing to load.
+  const loadPage =
+    opened &&
+    ((page: number) => {
+      const range = ledger.dateRange ?? {
+        startDate: Utilities.getCrtMthFstDateSrvrFormat(),
+        endDate: Utilities.getCurrentDateServerDateFormt(),
+      };
+      const [itemId, warehouseId] = opened;
+      return settings.load(ledger, { itemId, warehouseId, ...range, page });
+    });
   return (
     <LedgerFrame<InventoryLog>
       title={settings.title}

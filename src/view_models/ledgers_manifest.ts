@@ -1,0 +1,28 @@
+import type { AreaManifest } from '@/utils/area_manifest';
+import { at } from '@/utils/area_manifest';
+import { LedgerViewModel } from './ledger_view_model';
+import { SaleRecoveryViewModel } from './sale_recovery_view_model';
+
+/**
+ * Ledgers and sale-recovery reports: one party's ledger with its running balance, and the reports
+ * whose rows open them.
+ */
+export const ledgersManifest: AreaManifest = {
+  area: 'ledgers',
+  routes: [
+    '/customer_ledger_mob',
+    '/sd-ledger-screen-mob',
+    '/shop-ledger-screen',
+    '/vendor-ledger-screen-mob',
+    '/sale-recovery-screen-mob',
+    '/rsm-customer-sale-recovery-screen-mob',
+    '/sd-sales-recovery-screen-mob',
+    '/shop-sales-recovery-screen-mob',
+    '/vendors-outstanding-list-mob',
+  ],
+  entries: [
+    at(33, SaleRecoveryViewModel, () => SaleRecoveryViewModel.empty()),
+    at(37, LedgerViewModel, () => LedgerViewModel.empty()),
+  ],
+  preparations: {},
+};
