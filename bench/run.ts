@@ -37,7 +37,10 @@
  * sale-return list and the RSM's phone list of its customers' returns, each read in one reply: from
  * the reply's arrival to the first rows (`--only returns` measures these alone). With 1,000
  * sub-distributors added under the demo ASM, its phone sub-distributor note form: a keystroke in the
- * sub-distributor picker to its rows redrawn (`--only notes-picker`).
+ * sub-distributor picker to its rows redrawn (`--only notes-picker`). With 2,400 more customers and
+ * 240 approved returns of the demo customer, the phone customer ledger (a page's reply to its rows,
+ * every balance worked out again, as it nears 240 rows) and the RSM's sale-recovery report of 2,000
+ * rows and more (the reply to its first rows) (`--only ledgers`).
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -88,6 +91,8 @@ const BUDGET = {
   paymentPickerKeyMs: 50,
   returnsListMs: 300,
   partyPickerKeyMs: 50,
+  ledgerPageMs: 50,
+  reportRowsMs: 300,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -120,6 +125,14 @@ const SCALE_RETURNS = 1000;
 const RETURNS_RUNS = 5;
 /** The sub-distributors added under the demo ASM for the phone sub-distributor picker. */
 const PICKER_SUB_DISTRIBUTORS = 1000;
+/** The rows a phone party ledger is measured at: its pages are timed as they bring it there. */
+const LEDGER_PAGE_ROWS = 240;
+/** Its pages of 12 timed: the last ones before it holds that many rows. */
+const LEDGER_PAGES_TIMED = 4;
+const LEDGER_PAGE_RUNS = 3;
+/** The rows of the RSM's sale-recovery report: the back end's SCALE_CUSTOMERS=2400 gives it 2,000 more. */
+const REPORT_ROWS = 2000;
+const REPORT_CUSTOMERS = 2400;
 
 const { values } = parseArgs({
   options: { scale: { type: 'string' }, demo: { type: 'boolean' }, only: { type: 'string' } },
@@ -131,7 +144,8 @@ const demoOnly = values.demo === true;
  * the measuring catalog; `--only invoices` the web invoice list's, on 2,000 invoices;
  * `--only payment-picker` the phone payment form's payer picker, over 1,000 more customers;
  * `--only returns` the sale-return lists', over 1,000 more returns; `--only notes-picker` the phone
- * sub-distributor picker's, over 1,000 more sub-distributors.
+ * sub-distributor picker's, over 1,000 more sub-distributors; `--only ledgers` the phone customer
+ * ledger's pages and the RSM's sale-recovery report's rows.
  */
 const only = values.only;
 const ONLY = [
@@ -142,6 +156,7 @@ const ONLY = [
   'payment-picker',
   'returns',
   'notes-picker',
+  'ledgers',
 ];
 if (only !== undefined && !ONLY.includes(only))
   throw new Error(`--only takes ${ONLY.map((o) => `"${o}"`).join(', ')}, not "${only}"`);
@@ -1586,6 +1601,167 @@ async function measurePartyPickerKeystroke(browser: Browser, stack: Stack): Prom
   );
 }
 
+/**
+ * Enters `count` returns of the demo customer as the RSM, this month, and approves each through to
+ * the accountant, so each is a row of the customer's ledger.
+ */
+async function approvedReturnsOfDemoCustomer(stack: Stack, count: number): Promise<void> {
+  const [rsm, superadmin, accountant] = await Promise.all(
+    ['rsm', 'superadmin', 'accountant'].map((u) => stack.token(u)),
+  );
+  const customers = (
+    await callApi<{ entities: Array<{ id: number; user: { username?: string } }> }>(
+      stack,
+      rsm,
+      'GET',
+      'order/customers',
+    )
+  ).entities;
+  const customer = customers.find((c) => c.user.username === 'customer');
+  if (customer === undefined) throw new Error("The demo customer is not the RSM's");
+  const product = (await activeProducts(stack, superadmin, 1, true))[0]!;
+  const today = new Date();
+  let next = 0;
+  const enter = async () => {
+    while (next < count) {
+      const n = next++;
+      const day = 1 + (n % today.getDate());
+      const created = await callApi<{ entity: { id: number } }>(stack, rsm, 'POST', 'order/salereturns', {
+        date: `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+        no: '',
+        type: 1,
+        customer_id: customer.id,
+        sale_return_details: [
+          {
+            product_id: product.id,
+            qty: 1 + (n % 4),
+            unit_price: product.retail_price,
+            unit_type: 1,
+            discount_type: 2,
+            discount: 0,
+          },
+        ],
+        media: [],
+      });
+      const path = `order/salereturns/${created.entity.id}`;
+      await callApi(stack, rsm, 'PATCH', path, { status: 2 });
+      await callApi(stack, superadmin, 'PATCH', path, { status: 3 });
+      await callApi(stack, accountant, 'PATCH', path, { status: 4, ref_no: `BENCH${n + 1}` });
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, enter));
+}
+
+/** Arms the page to note the first frame in which the element `selector` is in the document. */
+function drawnWatch(selector: string): string {
+  return `
+    (() => {
+      window.__drawn = new Promise((resolve) => {
+        const frame = () => {
+          if (document.querySelector(${JSON.stringify(selector)})) resolve(performance.now());
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    })()
+  `;
+}
+
+/** The arrival of the latest reply whose address matches `request`, by the page's own record. */
+async function replyEnd(page: Page, request: RegExp): Promise<number> {
+  const end = await page.evaluate((pattern) => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new RegExp(pattern).test(entry.name))
+      .at(-1) as PerformanceResourceTiming | undefined;
+    return reply?.responseEnd;
+  }, request.source);
+  if (end === undefined) throw new Error(`No reply to ${request.source}`);
+  return end;
+}
+
+/**
+ * The phone ledger of the demo customer holding 240 approved returns this month, and the RSM's
+ * sale-recovery report over 2,000 more customers. The ledger is scrolled to its end page after page
+ * (12 rows each); each of the last pages before it holds 240 rows is timed from its reply's arrival
+ * to the first frame showing its first row, every balance worked out afresh. The report, read in one
+ * reply, from the reply's arrival to its first rows.
+ */
+async function measureLedgers(browser: Browser, stack: Stack): Promise<void> {
+  await approvedReturnsOfDemoCustomer(stack, LEDGER_PAGE_ROWS);
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  const pages: number[] = [];
+  const ledgerReply = /\/order\/customer_ledger(\?|$)/;
+  for (let i = 0; i < LEDGER_PAGE_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    await signIn(page, 'customer');
+    await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'My Ledger', exact: true }).click();
+    const list = page.getByRole('list', { name: 'CUSTOMER LEDGER' });
+    const held = async () => Number(await list.getByRole('listitem').first().getAttribute('aria-setsize'));
+    await list.getByRole('listitem').first().waitFor();
+    let count = await held();
+    while (count < LEDGER_PAGE_ROWS) {
+      await page.evaluate(drawnWatch(`[aria-posinset="${count + 1}"] [data-testid="ledger-row"]`));
+      // The box the rows scroll in, to its end.
+      await list.evaluate((el) => {
+        const rows = el.querySelectorAll('[data-testid="ledger-row"]');
+        let box = rows[rows.length - 1]?.parentElement ?? null;
+        while (
+          box &&
+          !(
+            ['auto', 'scroll'].includes(getComputedStyle(box).overflowY) &&
+            box.scrollHeight > box.clientHeight
+          )
+        )
+          box = box.parentElement;
+        box?.scrollTo(0, box.scrollHeight);
+      });
+      const drawn = (await page.evaluate('window.__drawn')) as number;
+      if (count + LEDGER_PAGES_TIMED * 12 >= LEDGER_PAGE_ROWS)
+        pages.push(drawn - (await replyEnd(page, ledgerReply)));
+      const before = count;
+      count = await held();
+      if (count <= before) throw new Error(`The ledger stopped at ${count} rows`);
+    }
+    await context.close();
+  }
+  const pageTime = median(pages);
+  figure(
+    `phone customer ledger (${LEDGER_PAGE_ROWS} rows), a page's reply to its rows with every balance`,
+    ms(pageTime),
+    ms(BUDGET.ledgerPageMs),
+    pageTime <= BUDGET.ledgerPageMs,
+  );
+
+  const report: number[] = [];
+  const rows = '[data-testid="report-row"]';
+  let listed = 0;
+  for (let i = 0; i < LEDGER_PAGE_RUNS + 2; i++) {
+    const context = await browser.newContext(phone);
+    await installWatch(context);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    await signIn(page, 'rsm');
+    const tile = page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Ledger', exact: true });
+    await tile.waitFor();
+    await pressUntilRows(page, () => tile.click(), rows, 1);
+    report.push((await replyToRows(page, /\/order\/rsm_ledger(\?|$)/, rows)).ms);
+    listed = Number(await page.getByRole('listitem').first().getAttribute('aria-setsize'));
+    if (listed < REPORT_ROWS)
+      throw new Error(`The sale-recovery report holds ${listed} rows, fewer than ${REPORT_ROWS}`);
+    await context.close();
+  }
+  const reportTime = median(report);
+  figure(
+    `phone RSM sale-recovery report (${listed} rows), reply to first rows`,
+    ms(reportTime),
+    ms(BUDGET.reportRowsMs),
+    reportTime <= BUDGET.reportRowsMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -1619,6 +1795,10 @@ try {
     await withStack(await startStack(), (stack) => measureReturnsLists(browser, stack));
   } else if (only === 'notes-picker') {
     await withStack(await startStack(), (stack) => measurePartyPickerKeystroke(browser, stack));
+  } else if (only === 'ledgers') {
+    await withStack(await startStack({ scaleCustomers: REPORT_CUSTOMERS }), (stack) =>
+      measureLedgers(browser, stack),
+    );
   } else if (only === 'invoices') {
     await withStack(await startStack({ scaleInvoices: SCALE_INVOICES }), (stack) =>
       measureInvoicesList(browser, stack),
@@ -1658,6 +1838,11 @@ try {
     if (!demoOnly) console.log(`\n${PICKER_SUB_DISTRIBUTORS} more sub-distributors:`);
     if (!demoOnly)
       await withStack(await startStack(), (stack) => measurePartyPickerKeystroke(browser, stack));
+    if (!demoOnly) console.log(`\nLedgers, ${REPORT_CUSTOMERS} more customers:`);
+    if (!demoOnly)
+      await withStack(await startStack({ scaleCustomers: REPORT_CUSTOMERS }), (stack) =>
+        measureLedgers(browser, stack),
+      );
     if (scale !== undefined && !demoOnly) {
       console.log(`\n${scale} more customers (seeding a throw-away database)...`);
       const seedStart = performance.now();
@@ -1693,7 +1878,7 @@ for (const c of chunks) {
 
 const width = Math.max(...figures.map((f) => f.label.length));
 console.log(
-  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, picker ${PICKER_RUNS}, returns ${RETURNS_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
+  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, picker ${PICKER_RUNS}, returns ${RETURNS_RUNS}, ledgers ${LEDGER_PAGE_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
 );
 for (const f of figures) {
   const verdict = f.ok ? 'within budget' : 'OVER budget';
