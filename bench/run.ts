@@ -1398,7 +1398,8 @@ async function enterReturns(stack: Stack, count: number): Promise<number> {
       const n = next++;
       const product = products[n % products.length]!;
       await callApi(stack, token, 'POST', 'order/salereturns', {
-        date: `2026-${String((n % 11) + 1).padStart(2, '0')}-${String((n % 28) + 1).padStart(2, '0')}`,
+        // Over the year before today.
+        date: new Date(Date.now() - (n % 365) * 86_400_000).toISOString().slice(0, 10),
         no: '',
         type: 1,
         customer_id: customers[n % customers.length]!.id,
