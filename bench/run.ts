@@ -33,7 +33,14 @@
  *
  * On 2,000 invoices (the back end's SCALE_INVOICES=2000, each issued and posted) it measures the web
  * invoice list, which reads every invoice at once: from the reply's arrival to its first rows, and
- * how many rows it builds.
+ * how many rows it builds. With 1,000 sale returns entered beside the demo's, the accountant's web
+ * sale-return list and the RSM's phone list of its customers' returns, each read in one reply: from
+ * the reply's arrival to the first rows (`--only returns` measures these alone). With 1,000
+ * sub-distributors added under the demo ASM, its phone sub-distributor note form: a keystroke in the
+ * sub-distributor picker to its rows redrawn (`--only notes-picker`). With 2,400 more customers and
+ * 240 approved returns of the demo customer, the phone customer ledger (a page's reply to its rows,
+ * every balance worked out again, as it nears 240 rows) and the RSM's sale-recovery report of 2,000
+ * rows and more (the reply to its first rows) (`--only ledgers`).
  *
  * Every time is the median of several runs, in headless Chromium at normal CPU speed but for the
  * ledger's balances.
@@ -82,6 +89,10 @@ const BUDGET = {
   invoicesListMs: 300,
   invoicesListRows: 50,
   paymentPickerKeyMs: 50,
+  returnsListMs: 300,
+  partyPickerKeyMs: 50,
+  ledgerPageMs: 50,
+  reportRowsMs: 300,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -109,6 +120,19 @@ const INVOICE_RUNS = 5;
 /** The customers added for the payment form's payer picker (the back end's SCALE_CUSTOMERS). */
 const PICKER_CUSTOMERS = 1000;
 const PICKER_RUNS = 5;
+/** The sale returns the return lists are measured with, entered through the API. */
+const SCALE_RETURNS = 1000;
+const RETURNS_RUNS = 5;
+/** The sub-distributors added under the demo ASM for the phone sub-distributor picker. */
+const PICKER_SUB_DISTRIBUTORS = 1000;
+/** The rows a phone party ledger is measured at: its pages are timed as they bring it there. */
+const LEDGER_PAGE_ROWS = 240;
+/** Its pages of 12 timed: the last ones before it holds that many rows. */
+const LEDGER_PAGES_TIMED = 4;
+const LEDGER_PAGE_RUNS = 3;
+/** The rows of the RSM's sale-recovery report: the back end's SCALE_CUSTOMERS=2400 gives it 2,000 more. */
+const REPORT_ROWS = 2000;
+const REPORT_CUSTOMERS = 2400;
 
 const { values } = parseArgs({
   options: { scale: { type: 'string' }, demo: { type: 'boolean' }, only: { type: 'string' } },
@@ -118,10 +142,22 @@ const demoOnly = values.demo === true;
  * `--only web-order` (the web sale-order form's figures), `--only web-purchase-order` (the web
  * purchase order form's) or `--only dispatch-form` (the phone dispatch form's): that figure alone, on
  * the measuring catalog; `--only invoices` the web invoice list's, on 2,000 invoices;
- * `--only payment-picker` the phone payment form's payer picker, over 1,000 more customers.
+ * `--only payment-picker` the phone payment form's payer picker, over 1,000 more customers;
+ * `--only returns` the sale-return lists', over 1,000 more returns; `--only notes-picker` the phone
+ * sub-distributor picker's, over 1,000 more sub-distributors; `--only ledgers` the phone customer
+ * ledger's pages and the RSM's sale-recovery report's rows.
  */
 const only = values.only;
-const ONLY = ['web-order', 'web-purchase-order', 'dispatch-form', 'invoices', 'payment-picker'];
+const ONLY = [
+  'web-order',
+  'web-purchase-order',
+  'dispatch-form',
+  'invoices',
+  'payment-picker',
+  'returns',
+  'notes-picker',
+  'ledgers',
+];
 if (only !== undefined && !ONLY.includes(only))
   throw new Error(`--only takes ${ONLY.map((o) => `"${o}"`).join(', ')}, not "${only}"`);
 const scale = values.scale === undefined ? undefined : Number(values.scale);
@@ -1196,6 +1232,40 @@ async function measureDispatchFormKeystroke(browser: Browser, stack: Stack): Pro
 }
 
 /**
+ * Once a list has shown its rows (`pressUntilRows`): the time from the arrival of its reply (the
+ * page's own record of the latest request whose address matches `request`) to the first frame that
+ * showed rows, and how many elements match `rows` in the page then.
+ */
+async function replyToRows(
+  page: Page,
+  request: RegExp,
+  rows: string,
+): Promise<{ ms: number; count: number }> {
+  const { replied, shown, count } = await page.evaluate(
+    ([pattern, selector]) => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(pattern!).test(entry.name))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      return {
+        replied: reply?.responseEnd,
+        shown: (window as unknown as { __bench: { state: { shown: number } } }).__bench.state.shown,
+        count: document.querySelectorAll(selector!).length,
+      };
+    },
+    [request.source, rows] as const,
+  );
+  if (replied === undefined) throw new Error(`The list was shown without its request (${request.source})`);
+  return { ms: shown - replied, count };
+}
+
+/** How many data rows the web table `table` holds, drawn or not (its row count, less the heading row). */
+async function tableRowCount(page: Page, table: string): Promise<number> {
+  const count = await page.locator(`[role=table][aria-label="${table}"]`).getAttribute('aria-rowcount');
+  return Number(count ?? 0) - 1;
+}
+
+/**
  * The web invoice list on 2,000 invoices, read in one reply: from the moment the reply has arrived
  * (the page's own record of the request) to the first frame showing rows, and how many rows are in
  * the page then, of the 2,000 (the rest are built only as they are scrolled into view).
@@ -1214,23 +1284,11 @@ async function measureInvoicesList(browser: Browser, stack: Stack): Promise<void
     await page.waitForURL(/\/payment-list$/);
     await expandMenu(page, ['Invoices']);
     await pressUntilRows(page, () => menuEntry(page, 'Invoices List').click(), rows, 1);
-    const { replied, shown, count, listed } = await page.evaluate((selector) => {
-      const reply = performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/invoice\/invoices(\?|$)/.test(entry.name))
-        .at(-1) as PerformanceResourceTiming | undefined;
-      const table = document.querySelector('[role=table][aria-label="Invoices List"]');
-      return {
-        replied: reply?.responseEnd,
-        shown: (window as unknown as { __bench: { state: { shown: number } } }).__bench.state.shown,
-        count: document.querySelectorAll(selector).length,
-        listed: Number(table?.getAttribute('aria-rowcount') ?? 0) - 1,
-      };
-    }, rows);
-    if (replied === undefined) throw new Error('The invoice list was shown without its request');
+    const { ms: time, count } = await replyToRows(page, /\/invoice\/invoices(\?|$)/, rows);
+    const listed = await tableRowCount(page, 'Invoices List');
     if (listed < SCALE_INVOICES)
       throw new Error(`The invoice list holds ${listed} invoices, fewer than ${SCALE_INVOICES}`);
-    times.push(shown - replied);
+    times.push(time);
     built.push(count);
     await context.close();
   }
@@ -1323,6 +1381,388 @@ async function measurePaymentPickerKeystroke(browser: Browser, stack: Stack): Pr
   );
 }
 
+/**
+ * Enters `count` returns of the demo RSM's customers as the RSM (one line each), beside the demo's:
+ * each list read here then holds at least that many. The number the RSM's list holds.
+ */
+async function enterReturns(stack: Stack, count: number): Promise<number> {
+  const token = await stack.token('rsm');
+  const customers = (
+    await callApi<{ entities: Array<{ id: number }> }>(stack, token, 'GET', 'order/customers')
+  ).entities;
+  const products = await activeProducts(stack, await stack.token('superadmin'), 1, true);
+  if (customers.length === 0) throw new Error('The demo RSM has no customers to return goods');
+  let next = 0;
+  const enter = async () => {
+    while (next < count) {
+      const n = next++;
+      const product = products[n % products.length]!;
+      await callApi(stack, token, 'POST', 'order/salereturns', {
+        // Over the year before today.
+        date: new Date(Date.now() - (n % 365) * 86_400_000).toISOString().slice(0, 10),
+        no: '',
+        type: 1,
+        customer_id: customers[n % customers.length]!.id,
+        sale_return_details: [
+          {
+            product_id: product.id,
+            qty: 1 + (n % 5),
+            unit_price: product.retail_price,
+            unit_type: 1,
+            discount_type: 2,
+            discount: 0,
+          },
+        ],
+        media: [],
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, enter));
+  return (await callApi<{ entities: unknown[] }>(stack, token, 'GET', 'order/salereturns')).entities.length;
+}
+
+/**
+ * The sale-return lists over 1,000 returns more than the demo's, each read in one reply: the
+ * accountant's web list and the RSM's phone list of its customers' returns, from the reply's arrival
+ * to the first frame showing rows.
+ */
+async function measureReturnsLists(browser: Browser, stack: Stack): Promise<void> {
+  const held = await enterReturns(stack, SCALE_RETURNS);
+  let listed = 0;
+  const web: number[] = [];
+  const rows = rowsOf('Sale Returns List');
+  for (let i = 0; i < RETURNS_RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    await installWatch(context);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login`);
+    await signIn(page, 'accountant');
+    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    await expandMenu(page, ['Sale Returns']);
+    await pressUntilRows(page, () => menuEntry(page, 'customer Sale Return list').click(), rows, 1);
+    web.push((await replyToRows(page, /\/order\/salereturns\/accountant(\?|$)/, rows)).ms);
+    listed = await tableRowCount(page, 'Sale Returns List');
+    if (listed < SCALE_RETURNS)
+      throw new Error(`The web sale-return list holds ${listed} returns, fewer than ${SCALE_RETURNS}`);
+    await context.close();
+  }
+  const webTime = median(web);
+  figure(
+    `web sale-return list (${listed} returns), reply to first rows`,
+    ms(webTime),
+    ms(BUDGET.returnsListMs),
+    webTime <= BUDGET.returnsListMs,
+  );
+
+  const phoneTimes: number[] = [];
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  const cards = '[data-testid="sale-return-card"]';
+  for (let i = 0; i < RETURNS_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    await installWatch(context);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    await signIn(page, 'rsm');
+    const tile = page
+      .getByTestId('dashboard-tiles')
+      .getByRole('button', { name: 'Sale Return List', exact: true });
+    await tile.waitFor();
+    await pressUntilRows(page, () => tile.click(), cards, 1);
+    phoneTimes.push((await replyToRows(page, /\/order\/salereturns(\?|$)/, cards)).ms);
+    await context.close();
+  }
+  const phoneTime = median(phoneTimes);
+  figure(
+    `phone customer sale-return list (${held} returns), reply to first cards`,
+    ms(phoneTime),
+    ms(BUDGET.returnsListMs),
+    phoneTime <= BUDGET.returnsListMs,
+  );
+}
+
+/**
+ * Adds `count` sub-distributors under the demo ASM (and its customer) through the API, named
+ * "Bench Distributor <n>"; the number of users the ASM's sub-distributor list then holds.
+ */
+async function addSubDistributors(stack: Stack, count: number): Promise<number> {
+  const token = await stack.token('superadmin');
+  const asms = (
+    await callApi<{ entities: Array<{ id: number; username?: string }> }>(
+      stack,
+      token,
+      'GET',
+      'core/users?type=9',
+    )
+  ).entities;
+  const asm = asms.find((u) => u.username === 'asm');
+  if (asm === undefined) throw new Error('The demo ASM is missing');
+  let next = 0;
+  const create = async () => {
+    while (next < count) {
+      const n = ++next;
+      const username = `benchsd${n}`;
+      await callApi(stack, token, 'POST', 'core/users', {
+        first_name: 'Bench',
+        last_name: `Distributor ${n}`,
+        username,
+        email: `${username}@bench.test`,
+        city: 'Lahore',
+        phone: '03009999999',
+        type: 10,
+        password: BENCH_PASSWORD,
+        sub_distributor: { asm_id: asm.id, discount_type: 1, discount: 0, opening_balance: 0 },
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, create));
+  const asmToken = await stack.token('asm');
+  return (await callApi<{ entities: unknown[] }>(stack, asmToken, 'GET', 'core/users?type=10')).entities
+    .length;
+}
+
+/**
+ * Arms the page to time the next keystroke in a phone party picker: from its dispatch to the first
+ * frame whose list under `list` shows the rows of the new search, `names` (the back end's answer),
+ * beginning with the first of them. Gives -1 after 20 s without it.
+ */
+function partyRowsWatch(list: string, expected: string, names: readonly string[]): string {
+  return `
+    (() => {
+      const input = document.activeElement;
+      const names = new Set(${JSON.stringify(names)});
+      const first = ${JSON.stringify(names[0] ?? '')};
+      window.__keystroke = new Promise((resolve) => {
+        let start;
+        setTimeout(() => resolve(-1), 20000);
+        document.addEventListener('keydown', () => { start ??= performance.now(); }, { capture: true, once: true });
+        const frame = () => {
+          const rows = [...document.querySelectorAll(${JSON.stringify(`[role=list][aria-label="${list}"] [role=listitem]`)})]
+            .map((r) => r.textContent.trim());
+          const shown = rows.length > 0 && rows[0] === first && rows.every((name) => names.has(name));
+          if (start !== undefined && input.value === ${JSON.stringify(expected)} && shown) resolve(performance.now() - start);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    })()
+  `;
+}
+
+/**
+ * The phone sub-distributor note form of the ASM over 1,000 more sub-distributors: each digit typed
+ * into its sub-distributor picker, from the key press to the first frame showing the rows matching
+ * the text (the list is searched at the back end).
+ */
+async function measurePartyPickerKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const users = await addSubDistributors(stack, PICKER_SUB_DISTRIBUTORS);
+  if (users < PICKER_SUB_DISTRIBUTORS)
+    throw new Error(`The ASM's picker holds ${users} users, fewer than ${PICKER_SUB_DISTRIBUTORS}`);
+  const typed = ['1', '12', '123'];
+  // What each search shows: the back end's answer, as the picker asks it.
+  const asmToken = await stack.token('asm');
+  const answers = await Promise.all(
+    typed.map(async (text) =>
+      (
+        await callApi<{ entities: Array<{ first_name: string; last_name: string }> }>(
+          stack,
+          asmToken,
+          'GET',
+          `core/users?search_key=${text}&type=10`,
+        )
+      ).entities.map((u) => `${u.first_name} ${u.last_name}`),
+    ),
+  );
+  const times: number[] = [];
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  for (let i = 0; i < PICKER_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    page.setDefaultTimeout(30_000);
+    await signIn(page, 'asm');
+    await page.waitForURL(/\/asm-home-mob$/);
+    await page.goto(`${stack.origin}/sd-credit-note-form`);
+    await page.getByPlaceholder('Select Sub Distributor').click();
+    await page.getByRole('list', { name: 'Sub distributors' }).getByRole('listitem').first().waitFor();
+    for (const [k, text] of typed.entries()) {
+      await page.evaluate(partyRowsWatch('Sub distributors', text, answers[k]!));
+      await page.keyboard.press(text.at(-1)!);
+      const time = (await page.evaluate('window.__keystroke')) as number;
+      if (time < 0) throw new Error(`The picker did not show the rows of "${text}"`);
+      times.push(time);
+    }
+    await context.close();
+  }
+  const time = median(times);
+  figure(
+    `phone sub-distributor note form (${users} users), picker keystroke to its rows`,
+    ms(time),
+    ms(BUDGET.partyPickerKeyMs),
+    time <= BUDGET.partyPickerKeyMs,
+  );
+}
+
+/**
+ * Enters `count` returns of the demo customer as the RSM, this month, and approves each through to
+ * the accountant, so each is a row of the customer's ledger.
+ */
+async function approvedReturnsOfDemoCustomer(stack: Stack, count: number): Promise<void> {
+  const [rsm, superadmin, accountant] = await Promise.all(
+    ['rsm', 'superadmin', 'accountant'].map((u) => stack.token(u)),
+  );
+  const customers = (
+    await callApi<{ entities: Array<{ id: number; user: { username?: string } }> }>(
+      stack,
+      rsm,
+      'GET',
+      'order/customers',
+    )
+  ).entities;
+  const customer = customers.find((c) => c.user.username === 'customer');
+  if (customer === undefined) throw new Error("The demo customer is not the RSM's");
+  const product = (await activeProducts(stack, superadmin, 1, true))[0]!;
+  const today = new Date();
+  let next = 0;
+  const enter = async () => {
+    while (next < count) {
+      const n = next++;
+      const day = 1 + (n % today.getDate());
+      const created = await callApi<{ entity: { id: number } }>(stack, rsm, 'POST', 'order/salereturns', {
+        date: `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+        no: '',
+        type: 1,
+        customer_id: customer.id,
+        sale_return_details: [
+          {
+            product_id: product.id,
+            qty: 1 + (n % 4),
+            unit_price: product.retail_price,
+            unit_type: 1,
+            discount_type: 2,
+            discount: 0,
+          },
+        ],
+        media: [],
+      });
+      const path = `order/salereturns/${created.entity.id}`;
+      await callApi(stack, rsm, 'PATCH', path, { status: 2 });
+      await callApi(stack, superadmin, 'PATCH', path, { status: 3 });
+      await callApi(stack, accountant, 'PATCH', path, { status: 4, ref_no: `BENCH${n + 1}` });
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, enter));
+}
+
+/** Arms the page to note the first frame in which the element `selector` is in the document. */
+function drawnWatch(selector: string): string {
+  return `
+    (() => {
+      window.__drawn = new Promise((resolve) => {
+        const frame = () => {
+          if (document.querySelector(${JSON.stringify(selector)})) resolve(performance.now());
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    })()
+  `;
+}
+
+/** The arrival of the latest reply whose address matches `request`, by the page's own record. */
+async function replyEnd(page: Page, request: RegExp): Promise<number> {
+  const end = await page.evaluate((pattern) => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new RegExp(pattern).test(entry.name))
+      .at(-1) as PerformanceResourceTiming | undefined;
+    return reply?.responseEnd;
+  }, request.source);
+  if (end === undefined) throw new Error(`No reply to ${request.source}`);
+  return end;
+}
+
+/**
+ * The phone ledger of the demo customer holding 240 approved returns this month, and the RSM's
+ * sale-recovery report over 2,000 more customers. The ledger is scrolled to its end page after page
+ * (12 rows each); each of the last pages before it holds 240 rows is timed from its reply's arrival
+ * to the first frame showing its first row, every balance worked out afresh. The report, read in one
+ * reply, from the reply's arrival to its first rows.
+ */
+async function measureLedgers(browser: Browser, stack: Stack): Promise<void> {
+  await approvedReturnsOfDemoCustomer(stack, LEDGER_PAGE_ROWS);
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  const pages: number[] = [];
+  const ledgerReply = /\/order\/customer_ledger(\?|$)/;
+  for (let i = 0; i < LEDGER_PAGE_RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    await signIn(page, 'customer');
+    await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'My Ledger', exact: true }).click();
+    const list = page.getByRole('list', { name: 'CUSTOMER LEDGER' });
+    const held = async () => Number(await list.getByRole('listitem').first().getAttribute('aria-setsize'));
+    await list.getByRole('listitem').first().waitFor();
+    let count = await held();
+    while (count < LEDGER_PAGE_ROWS) {
+      await page.evaluate(drawnWatch(`[aria-posinset="${count + 1}"] [data-testid="ledger-row"]`));
+      // The box the rows scroll in, to its end.
+      await list.evaluate((el) => {
+        const rows = el.querySelectorAll('[data-testid="ledger-row"]');
+        let box = rows[rows.length - 1]?.parentElement ?? null;
+        while (
+          box &&
+          !(
+            ['auto', 'scroll'].includes(getComputedStyle(box).overflowY) &&
+            box.scrollHeight > box.clientHeight
+          )
+        )
+          box = box.parentElement;
+        box?.scrollTo(0, box.scrollHeight);
+      });
+      const drawn = (await page.evaluate('window.__drawn')) as number;
+      if (count + LEDGER_PAGES_TIMED * 12 >= LEDGER_PAGE_ROWS)
+        pages.push(drawn - (await replyEnd(page, ledgerReply)));
+      const before = count;
+      count = await held();
+      if (count <= before) throw new Error(`The ledger stopped at ${count} rows`);
+    }
+    await context.close();
+  }
+  const pageTime = median(pages);
+  figure(
+    `phone customer ledger (${LEDGER_PAGE_ROWS} rows), a page's reply to its rows with every balance`,
+    ms(pageTime),
+    ms(BUDGET.ledgerPageMs),
+    pageTime <= BUDGET.ledgerPageMs,
+  );
+
+  const report: number[] = [];
+  const rows = '[data-testid="report-row"]';
+  let listed = 0;
+  for (let i = 0; i < LEDGER_PAGE_RUNS + 2; i++) {
+    const context = await browser.newContext(phone);
+    await installWatch(context);
+    const page = await context.newPage();
+    await page.goto(`${stack.origin}/login-mob`);
+    await signIn(page, 'rsm');
+    const tile = page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Ledger', exact: true });
+    await tile.waitFor();
+    await pressUntilRows(page, () => tile.click(), rows, 1);
+    report.push((await replyToRows(page, /\/order\/rsm_ledger(\?|$)/, rows)).ms);
+    listed = Number(await page.getByRole('listitem').first().getAttribute('aria-setsize'));
+    if (listed < REPORT_ROWS)
+      throw new Error(`The sale-recovery report holds ${listed} rows, fewer than ${REPORT_ROWS}`);
+    await context.close();
+  }
+  const reportTime = median(report);
+  figure(
+    `phone RSM sale-recovery report (${listed} rows), reply to first rows`,
+    ms(reportTime),
+    ms(BUDGET.reportRowsMs),
+    reportTime <= BUDGET.reportRowsMs,
+  );
+}
+
 async function withStack<T>(stack: Stack, run: (stack: Stack) => Promise<T>): Promise<T> {
   try {
     return await run(stack);
@@ -1351,6 +1791,14 @@ try {
   } else if (only === 'payment-picker') {
     await withStack(await startStack({ scaleCustomers: PICKER_CUSTOMERS }), (stack) =>
       measurePaymentPickerKeystroke(browser, stack),
+    );
+  } else if (only === 'returns') {
+    await withStack(await startStack(), (stack) => measureReturnsLists(browser, stack));
+  } else if (only === 'notes-picker') {
+    await withStack(await startStack(), (stack) => measurePartyPickerKeystroke(browser, stack));
+  } else if (only === 'ledgers') {
+    await withStack(await startStack({ scaleCustomers: REPORT_CUSTOMERS }), (stack) =>
+      measureLedgers(browser, stack),
     );
   } else if (only === 'invoices') {
     await withStack(await startStack({ scaleInvoices: SCALE_INVOICES }), (stack) =>
@@ -1385,6 +1833,16 @@ try {
     if (!demoOnly)
       await withStack(await startStack({ scaleCustomers: PICKER_CUSTOMERS }), (stack) =>
         measurePaymentPickerKeystroke(browser, stack),
+      );
+    if (!demoOnly) console.log(`\n${SCALE_RETURNS} sale returns:`);
+    if (!demoOnly) await withStack(await startStack(), (stack) => measureReturnsLists(browser, stack));
+    if (!demoOnly) console.log(`\n${PICKER_SUB_DISTRIBUTORS} more sub-distributors:`);
+    if (!demoOnly)
+      await withStack(await startStack(), (stack) => measurePartyPickerKeystroke(browser, stack));
+    if (!demoOnly) console.log(`\nLedgers, ${REPORT_CUSTOMERS} more customers:`);
+    if (!demoOnly)
+      await withStack(await startStack({ scaleCustomers: REPORT_CUSTOMERS }), (stack) =>
+        measureLedgers(browser, stack),
       );
     if (scale !== undefined && !demoOnly) {
       console.log(`\n${scale} more customers (seeding a throw-away database)...`);
@@ -1421,7 +1879,7 @@ for (const c of chunks) {
 
 const width = Math.max(...figures.map((f) => f.label.length));
 console.log(
-  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, picker ${PICKER_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
+  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, picker ${PICKER_RUNS}, returns ${RETURNS_RUNS}, ledgers ${LEDGER_PAGE_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
 );
 for (const f of figures) {
   const verdict = f.ok ? 'within budget' : 'OVER budget';

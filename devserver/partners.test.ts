@@ -181,6 +181,16 @@ describe('seeded partners', () => {
     expect(own.length).toBeGreaterThan(1);
     const total = own.reduce((sum, u) => sum + u['sub_distributor'].receivable, 0);
     expect((await get(`core/users/${demo['asm']!['id']}`)).entity.total_sd_receivable).toBeCloseTo(total, 6);
+    // In a list, the ASM nested in every row carries its sum, however many rows share it.
+    const sums = new Map<number, number>();
+    for (const u of sds) {
+      const asmId = u['sub_distributor'].asm_id as number;
+      sums.set(asmId, (sums.get(asmId) ?? 0) + u['sub_distributor'].receivable);
+    }
+    for (const u of sds) {
+      const sd = u['sub_distributor'];
+      if (sd.asm !== null) expect(sd.asm.total_sd_receivable).toBeCloseTo(sums.get(sd.asm_id)!, 6);
+    }
   });
 
   it.each([

@@ -139,14 +139,28 @@ export function refineUser(record: JsonObject, ctx: PresentContext, depth: numbe
       sub_distributor: shownSubDistributor(ctx, recordOfUser(ctx.store, SUB_DISTRIBUTORS, id)),
     };
   }
-  if (type === ROLE.asm) {
-    const receivables = ctx.store
-      .get(SUB_DISTRIBUTORS)
-      .values('receivable', [{ field: 'asm_id', match: 'equals', value: id }]);
-    const total = receivables.reduce<number>((sum, v) => sum + (typeof v === 'number' ? v : 0), 0);
-    return { ...record, total_sd_receivable: total };
-  }
+  if (type === ROLE.asm) return { ...record, total_sd_receivable: asmReceivable(ctx, id) };
   return record;
+}
+
+/**
+ * The ASMs' total receivables worked out for a reply: a list of an ASM's sub-distributors nests the
+ * same ASM in every row, and summing its sub-distributors again for each would read them all once
+ * per row.
+ */
+const receivablesOfReply = new WeakMap<PresentContext, Map<number, number>>();
+
+function asmReceivable(ctx: PresentContext, asmId: number): number {
+  let totals = receivablesOfReply.get(ctx);
+  if (totals === undefined) receivablesOfReply.set(ctx, (totals = new Map()));
+  const known = totals.get(asmId);
+  if (known !== undefined) return known;
+  const receivables = ctx.store
+    .get(SUB_DISTRIBUTORS)
+    .values('receivable', [{ field: 'asm_id', match: 'equals', value: asmId }]);
+  const total = receivables.reduce<number>((sum, v) => sum + (typeof v === 'number' ? v : 0), 0);
+  totals.set(asmId, total);
+  return total;
 }
 
 const userReference = { user: { key: 'user_id', collection: USERS } };

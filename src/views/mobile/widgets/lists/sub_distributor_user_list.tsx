@@ -1,6 +1,11 @@
+import { useRef } from 'react';
 import type { SubDistributor } from '@/models/sub_distributor';
 import type { User } from '@/models/user';
+import { useRowWindow, useSharedScrolling } from '@/views/widgets/frames/row_window';
 import { PartyRow } from './party_row';
+
+/** A party row's usual height: its button, its divider and the divider's margins. */
+const PARTY_ROW_ESTIMATE = 73;
 
 /** The user's sub-distributor record; none for a user without one (read as id 0). */
 export function subDistributorOf(user: User): SubDistributor | undefined {
@@ -10,27 +15,59 @@ export function subDistributorOf(user: User): SubDistributor | undefined {
 
 /**
  * The users a phone document's sub-distributor is picked from. Only a sub-distributor can be the
- * party: a tap on a user without its record changes nothing.
+ * party: a tap on a user without its record changes nothing. A search may find hundreds: only the
+ * rows in view of the box the list scrolls in (and a few beyond) are drawn.
  */
 export function SubDistributorUserList(props: {
   users: readonly User[];
   onPicked: (user: User, record: SubDistributor) => void;
   dividerColour?: string;
 }) {
+  const { users } = props;
+  const column = useRef<HTMLDivElement>(null);
+  const { scrollElement, scrollMargin } = useSharedScrolling(column);
+  const rows = useRowWindow({
+    count: users.length,
+    estimate: PARTY_ROW_ESTIMATE,
+    keyOf: (index) => `${users[index]!.id}:${index}`,
+    scrollElement,
+    scrollMargin,
+  });
   return (
-    <div role="list" aria-label="Sub distributors">
-      {props.users.map((user, index) => (
-        <PartyRow
-          key={`${user.id}:${index}`}
-          name={user.fullName}
-          imageUrl={user.imageUrl}
-          onTap={() => {
-            const record = subDistributorOf(user);
-            if (record !== undefined) props.onPicked(user, record);
-          }}
-          dividerColour={props.dividerColour}
-        />
-      ))}
+    <div
+      ref={column}
+      role="list"
+      aria-label="Sub distributors"
+      style={{ position: 'relative', height: rows.getTotalSize() }}
+    >
+      {rows.getVirtualItems().map((item) => {
+        const user = users[item.index]!;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={rows.measureElement}
+            // The divider's margins are part of the row's place.
+            style={{
+              position: 'absolute',
+              top: item.start - scrollMargin,
+              left: 0,
+              width: '100%',
+              display: 'flow-root',
+            }}
+          >
+            <PartyRow
+              name={user.fullName}
+              imageUrl={user.imageUrl}
+              onTap={() => {
+                const record = subDistributorOf(user);
+                if (record !== undefined) props.onPicked(user, record);
+              }}
+              dividerColour={props.dividerColour}
+            />
+          </div>
+        );
+      })}
     </div>
   );
 }
