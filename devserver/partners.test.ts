@@ -187,10 +187,8 @@ describe('seeded partners', () => {
       const asmId = u['sub_distributor'].asm_id as number;
       sums.set(asmId, (sums.get(asmId) ?? 0) + u['sub_distributor'].receivable);
     }
-    for (const u of sds) {
-      const sd = u['sub_distributor'];
-      if (sd.asm !== null) expect(sd.asm.total_sd_receivable).toBeCloseTo(sums.get(sd.asm_id)!, 6);
-    }
+    for (const sd of sds.map((u) => u['sub_distributor']).filter((row) => row.asm !== null))
+      expect(sd.asm.total_sd_receivable).toBeCloseTo(sums.get(sd.asm_id)!, 6);
   });
 
   it.each([
