@@ -519,4 +519,41 @@ describe('the party ledgers and reports', () => {
         : [],
     );
   });
+
+  it("lowers a customer's ledger and its report by a credit note once the accountant approves it", async () => {
+    const customerId = store().get('customers').findBy('user_id', sessions.users['customer'].id)[0]![
+      'id'
+    ] as number;
+    const range = { start_date: firstOfMonth, end_date: today };
+    const outstanding = async () =>
+      (await wholeLedger('customer', customerId, range)).first.outstanding_balance;
+    const before = await wholeLedger('customer', customerId, range);
+    const reported = await reportFigure('customer', customerId, range);
+    const raised = await call('POST', 'invoice/credit_debit_note', 'superadmin', {
+      customer_id: customerId,
+      type: 1,
+      date: today,
+      remarks: 'ledger',
+      credit_amount: 345.5,
+      debit_amount: 0,
+      media: [],
+    });
+    expect(raised.status, JSON.stringify(raised.body)).toBe(201);
+    const id = raised.body.entity.id as number;
+    expect((await call('PATCH', `invoice/credit_debit_note/${id}`, 'superadmin', { status: 2 })).status).toBe(
+      200,
+    );
+    // A customer's note moves nothing at its first approval.
+    expect(await outstanding()).toBeCloseTo(before.first.outstanding_balance, 3);
+    const approved = await call('PATCH', `invoice/credit_debit_note/${id}`, 'accountant', {
+      status: 3,
+      ref_no: 'ACC/9',
+    });
+    expect(approved.status, JSON.stringify(approved.body)).toBe(200);
+    const after = await wholeLedger('customer', customerId, range);
+    expect(after.first.outstanding_balance).toBeCloseTo(before.first.outstanding_balance - 345.5, 3);
+    expect(after.first.total_credit).toBeCloseTo(before.first.total_credit + 345.5, 3);
+    expect(after.rows.filter((r) => r['id'] === id && r['credit_note'] === 345.5)).toHaveLength(1);
+    expect(await reportFigure('customer', customerId, range)).toBeCloseTo(reported - 345.5, 3);
+  });
 });
