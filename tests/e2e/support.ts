@@ -149,10 +149,22 @@ export async function openFromSideMenu(
       await expect(button).toHaveAttribute('aria-expanded', 'true', { timeout: 2_000 });
     }).toPass({ timeout: 10_000 });
   }
-  await menu
+  const button = menu
     .getByRole('button', { name: entry.trim(), exact: true })
-    .and(page.locator(':not([aria-expanded])'))
-    .click();
+    .and(page.locator(':not([aria-expanded])'));
+  // Clicked only once its section has finished opening: while a section grows, the entry can stand
+  // outside what the section shows yet.
+  await button.scrollIntoViewIfNeeded();
+  await expect(button).toBeInViewport({ ratio: 1 });
+  const before = page.url();
+  await button.click();
+  // On a busy machine a click can still come to nothing; a second one is given when the address has
+  // not moved (every entry the flows open leads away from the page they open it on).
+  try {
+    await expect.poll(() => page.url(), { timeout: 3_000 }).not.toBe(before);
+  } catch {
+    if (page.url() === before) await button.click();
+  }
 }
 
 /** The password the web partner flows type for a new person. */
