@@ -1078,13 +1078,16 @@ async function measureWebSaleOrderKeystroke(browser: Browser, stack: Stack): Pro
 }
 
 /**
- * The web purchase order form opened for edit on an order of 200 lines of the measuring catalog: each
- * digit typed into a line's "Qty", from the key press to the first frame that shows the order's "Sub
- * Total" worked out again.
+ * A finished-goods purchase order of the demo vendor with one piece of each of `products`, priced by
+ * `price`, with `extra` fields (a status) in its body: what the purchase and dispatch figures open.
  */
-async function measureWebPurchaseOrderKeystroke(browser: Browser, stack: Stack): Promise<void> {
-  const token = await stack.token('superadmin');
-  const products = await activeProducts(stack, token, PURCHASE_ORDER_LINES, true);
+async function measuringPurchaseOrder<P extends { id: number }>(
+  stack: Stack,
+  token: string,
+  products: readonly P[],
+  price: (product: P) => number,
+  extra: Record<string, unknown>,
+): Promise<{ entity: { no: string } }> {
   const vendors = (
     await callApi<{ entities: Array<{ id: number; user: { username?: string } }> }>(
       stack,
@@ -1095,21 +1098,33 @@ async function measureWebPurchaseOrderKeystroke(browser: Browser, stack: Stack):
   ).entities;
   const vendor = vendors.find((v) => v.user.username === 'vendor');
   if (vendor === undefined) throw new Error('The demo vendor is not in the measuring data');
-  const ordered = products.slice(0, PURCHASE_ORDER_LINES);
-  const created = await callApi<{ entity: { no: string } }>(stack, token, 'POST', 'order/purchaseorders', {
+  return callApi<{ entity: { no: string } }>(stack, token, 'POST', 'order/purchaseorders', {
     actual_date: '2026-01-15',
     type: 1,
+    ...extra,
     vendor_id: vendor.id,
-    purchase_order_details: ordered.map((p) => ({
+    purchase_order_details: products.map((p) => ({
       product_id: p.id,
       qty: 1,
-      unit_price: p.retail_price,
+      unit_price: price(p),
       unit_type: 1,
       discount_type: 2,
       discount: 0,
     })),
     holding_stock_details: [],
   });
+}
+
+/**
+ * The web purchase order form opened for edit on an order of 200 lines of the measuring catalog: each
+ * digit typed into a line's "Qty", from the key press to the first frame that shows the order's "Sub
+ * Total" worked out again.
+ */
+async function measureWebPurchaseOrderKeystroke(browser: Browser, stack: Stack): Promise<void> {
+  const token = await stack.token('superadmin');
+  const products = await activeProducts(stack, token, PURCHASE_ORDER_LINES, true);
+  const ordered = products.slice(0, PURCHASE_ORDER_LINES);
+  const created = await measuringPurchaseOrder(stack, token, ordered, (p) => p.retail_price, {});
 
   // The form shows the order's lines newest first.
   const shownNames = ordered.map((p) => p.name).reverse();
@@ -1160,32 +1175,8 @@ async function measureWebPurchaseOrderKeystroke(browser: Browser, stack: Stack):
 async function measureDispatchFormKeystroke(browser: Browser, stack: Stack): Promise<void> {
   const token = await stack.token('superadmin');
   const products = await activeProducts(stack, token, DISPATCH_ORDER_LINES);
-  const vendors = (
-    await callApi<{ entities: Array<{ id: number; user: { username?: string } }> }>(
-      stack,
-      token,
-      'GET',
-      'order/vendors',
-    )
-  ).entities;
-  const vendor = vendors.find((v) => v.user.username === 'vendor');
-  if (vendor === undefined) throw new Error('The demo vendor is not in the measuring data');
   const ordered = products.slice(0, DISPATCH_ORDER_LINES);
-  const created = await callApi<{ entity: { no: string } }>(stack, token, 'POST', 'order/purchaseorders', {
-    actual_date: '2026-01-15',
-    type: 1,
-    status: 2,
-    vendor_id: vendor.id,
-    purchase_order_details: ordered.map((p) => ({
-      product_id: p.id,
-      qty: 1,
-      unit_price: 10,
-      unit_type: 1,
-      discount_type: 2,
-      discount: 0,
-    })),
-    holding_stock_details: [],
-  });
+  const created = await measuringPurchaseOrder(stack, token, ordered, () => 10, { status: 2 });
 
   const times: number[] = [];
   const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
