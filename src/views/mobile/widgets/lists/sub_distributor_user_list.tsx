@@ -1,7 +1,6 @@
-import { useRef } from 'react';
 import type { SubDistributor } from '@/models/sub_distributor';
 import type { User } from '@/models/user';
-import { useRowWindow, useSharedScrolling } from '@/views/widgets/frames/row_window';
+import { SharedScrollRows } from '@/views/widgets/frames/shared_scroll_rows';
 import { PartyRow } from './party_row';
 
 /** A party row's usual height: its button, its divider and the divider's margins. */
@@ -23,51 +22,23 @@ export function SubDistributorUserList(props: {
   onPicked: (user: User, record: SubDistributor) => void;
   dividerColour?: string;
 }) {
-  const { users } = props;
-  const column = useRef<HTMLDivElement>(null);
-  const { scrollElement, scrollMargin } = useSharedScrolling(column);
-  const rows = useRowWindow({
-    count: users.length,
-    estimate: PARTY_ROW_ESTIMATE,
-    keyOf: (index) => `${users[index]!.id}:${index}`,
-    scrollElement,
-    scrollMargin,
-  });
   return (
-    <div
-      ref={column}
-      role="list"
-      aria-label="Sub distributors"
-      style={{ position: 'relative', height: rows.getTotalSize() }}
-    >
-      {rows.getVirtualItems().map((item) => {
-        const user = users[item.index]!;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={rows.measureElement}
-            // The divider's margins are part of the row's place.
-            style={{
-              position: 'absolute',
-              top: item.start - scrollMargin,
-              left: 0,
-              width: '100%',
-              display: 'flow-root',
-            }}
-          >
-            <PartyRow
-              name={user.fullName}
-              imageUrl={user.imageUrl}
-              onTap={() => {
-                const record = subDistributorOf(user);
-                if (record !== undefined) props.onPicked(user, record);
-              }}
-              dividerColour={props.dividerColour}
-            />
-          </div>
-        );
-      })}
-    </div>
+    <SharedScrollRows
+      items={props.users}
+      estimate={PARTY_ROW_ESTIMATE}
+      keyOf={(user, index) => `${user.id}:${index}`}
+      column={{ role: 'list', label: 'Sub distributors' }}
+      renderRow={(user) => (
+        <PartyRow
+          name={user.fullName}
+          imageUrl={user.imageUrl}
+          onTap={() => {
+            const record = subDistributorOf(user);
+            if (record !== undefined) props.onPicked(user, record);
+          }}
+          dividerColour={props.dividerColour}
+        />
+      )}
+    />
   );
 }

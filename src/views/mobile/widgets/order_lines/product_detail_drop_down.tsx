@@ -1,8 +1,9 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { Product } from '@/models/product';
 import type { EditableOrderLine } from '@/models/sale_order';
 import { Log } from '@/utils/logger';
-import { useHeldRows, useRowWindow, useSharedScrolling } from '@/views/widgets/frames/row_window';
+import { useHeldRows } from '@/views/widgets/frames/row_window';
+import { SharedScrollRows } from '@/views/widgets/frames/shared_scroll_rows';
 import { ExpandedDetail, type OrderLineViewModel } from './expanded_detail';
 
 /** What the list of line editors reads of the sale-order or sale-return view model. */
@@ -66,58 +67,32 @@ export function ProductDetailDropDown(props: ProductDetailDropDownProps) {
   const editors = editorsOf(viewModel);
   const [opened] = useState(() => new Set<string>());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const column = useRef<HTMLDivElement>(null);
-  const { scrollElement, scrollMargin } = useSharedScrolling(column);
   const { report, kept } = useHeldRows(editors, editorKey);
-  const rows = useRowWindow({
-    count: editors.length,
-    estimate: CLOSED_EDITOR_ESTIMATE,
-    keyOf: (index) => editors[index]!.key,
-    scrollElement,
-    scrollMargin,
-    kept,
-  });
   return (
-    <div
-      ref={column}
-      data-testid="product-detail-list"
-      style={{ position: 'relative', flexShrink: 0, height: rows.getTotalSize() }}
-    >
-      {rows.getVirtualItems().map((item) => {
-        const { key, product, detail } = editors[item.index]!;
-        return (
-          <div
-            key={key}
-            data-index={item.index}
-            ref={rows.measureElement}
-            // The card's gap under it is part of its row.
-            style={{
-              position: 'absolute',
-              top: item.start - scrollMargin,
-              left: 0,
-              width: '100%',
-              display: 'flow-root',
-            }}
-          >
-            <ExpandedDetail
-              productName={product.name}
-              detail={detail}
-              viewModel={viewModel}
-              isExpandable
-              expanded={opened.has(key)}
-              onExpanded={(open) => {
-                if (open) opened.add(key);
-                else opened.delete(key);
-                redraw();
-              }}
-              isDiscountEditable={isDiscountEditable}
-              showAvailableQty={showAvailableQty}
-              onEdited={onEdited}
-              onRefusing={(field, refusing) => report(key, field, refusing)}
-            />
-          </div>
-        );
-      })}
-    </div>
+    <SharedScrollRows
+      items={editors}
+      estimate={CLOSED_EDITOR_ESTIMATE}
+      keyOf={(editor) => editor.key}
+      kept={kept}
+      column={{ testId: 'product-detail-list', style: { flexShrink: 0 } }}
+      renderRow={({ key, product, detail }) => (
+        <ExpandedDetail
+          productName={product.name}
+          detail={detail}
+          viewModel={viewModel}
+          isExpandable
+          expanded={opened.has(key)}
+          onExpanded={(open) => {
+            if (open) opened.add(key);
+            else opened.delete(key);
+            redraw();
+          }}
+          isDiscountEditable={isDiscountEditable}
+          showAvailableQty={showAvailableQty}
+          onEdited={onEdited}
+          onRefusing={(field, refusing) => report(key, field, refusing)}
+        />
+      )}
+    />
   );
 }

@@ -1,10 +1,10 @@
-import { Fragment, useReducer, useRef, type ReactNode } from 'react';
+import { Fragment, useReducer } from 'react';
 import type { Product } from '@/models/product';
 import { toggleProductId } from '@/models/product_allocation';
 import { AppColors, AppImages } from '@/utils/app_const';
 import { SALE_ORDER_CATEGORY_CHIP, TEXT_BLACK_LATO_12 } from '@/utils/app_styles';
 import { CustomeChip } from '@/views/widgets/display/custome_chip';
-import { useRowWindow, useSharedScrolling } from '@/views/widgets/frames/row_window';
+import { SharedScrollRows } from '@/views/widgets/frames/shared_scroll_rows';
 import { wholeQuantityText } from '@/views/widgets/order_lines/order_line_entries';
 
 /** What the tick list uses of the sale-order or sale-return view model. */
@@ -172,45 +172,15 @@ export function ProductSelectableList(props: ProductSelectableListProps) {
       style={{ border: '1px solid rgba(0, 0, 0, 0.12)', borderRadius: 10, padding: 10, flexShrink: 0 }}
     >
       {props.windowed ? (
-        <WindowedRows products={products} row={row} />
+        <SharedScrollRows
+          items={products}
+          estimate={PRODUCT_ROW_ESTIMATE}
+          keyOf={(product, index) => `${product.id}:${index}`}
+          renderRow={row}
+        />
       ) : (
         products.map((product, index) => <Fragment key={`${product.id}:${index}`}>{row(product)}</Fragment>)
       )}
-    </div>
-  );
-}
-
-/** Only the rows in view of the screen's scrolling box (and a few beyond). */
-function WindowedRows(props: { products: readonly Product[]; row: (product: Product) => ReactNode }) {
-  const { products, row } = props;
-  const column = useRef<HTMLDivElement>(null);
-  const { scrollElement, scrollMargin } = useSharedScrolling(column);
-  const rows = useRowWindow({
-    count: products.length,
-    estimate: PRODUCT_ROW_ESTIMATE,
-    keyOf: (index) => `${products[index]!.id}:${index}`,
-    scrollElement,
-    scrollMargin,
-  });
-  return (
-    <div ref={column} style={{ position: 'relative', height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={rows.measureElement}
-          // The row's gap under it is part of its place.
-          style={{
-            position: 'absolute',
-            top: item.start - scrollMargin,
-            left: 0,
-            width: '100%',
-            display: 'flow-root',
-          }}
-        >
-          {row(products[item.index]!)}
-        </div>
-      ))}
     </div>
   );
 }
