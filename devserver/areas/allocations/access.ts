@@ -4,12 +4,9 @@
  * export customer's prices. The stored discounts that price order lines are read along the sales
  * chain, as the parties themselves are; a shop's discounts are seeded, never written by a client.
  */
-import type { AccessRow, Caller, Reach } from '../../engine/access';
-import { linksTo, none } from '../../engine/conditions';
-import { USERS } from '../core';
-import { chainOf, shopsUnder } from '../partners/access';
-import { SHOPS } from '../partners/places';
-import { ROLE, SUB_DISTRIBUTORS } from '../partners/records';
+import type { AccessRow } from '../../engine/access';
+import { ROLE } from '../partners/records';
+import { ofShops, ofSubDistributors, through } from '../reach';
 
 export const PRODUCT_ALLOCATIONS = 'product_allocations';
 export const SD_ALLOCATIONS = 'sd_allocations';
@@ -25,18 +22,7 @@ const ABOVE_SUB_DISTRIBUTORS = [ROLE.rsm, ROLE.exportManager, ROLE.customer, ROL
 const CHAIN = [...ABOVE_SUB_DISTRIBUTORS, ROLE.dsf];
 
 /** Allocations of the ASMs the caller reaches (an RSM: those under its customers). */
-const ofAsms: Reach = (caller: Caller) => {
-  const { asms } = chainOf(caller);
-  return asms ? [linksTo('user_id', USERS, asms)] : none;
-};
-
-/** Discounts of the sub-distributors the caller reaches (an ASM: its own). */
-const ofSubDistributors: Reach = (caller: Caller) => {
-  const { sds } = chainOf(caller);
-  return sds ? [linksTo('sub_distributor_id', SUB_DISTRIBUTORS, sds)] : none;
-};
-
-const ofShops: Reach = (caller: Caller) => [linksTo('dsf_shop_id', SHOPS, shopsUnder(caller))];
+const ofAsms = through('user_id', 'asms');
 
 export const allocationsAccess: AccessRow[] = [
   { resource: PRODUCT_ALLOCATIONS, roles: ADMINS, actions: ['read'] },

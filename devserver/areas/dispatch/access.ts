@@ -7,9 +7,10 @@
  * about to be stored must lie within the row's reach. A dispatch is received by its customer or the
  * customer's RSM (statuses.ts holds the move).
  */
-import type { AccessRow, Reach } from '../../engine/access';
-import { is, linksTo } from '../../engine/conditions';
-import { CUSTOMERS, ROLE, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
+import type { AccessRow } from '../../engine/access';
+import { is } from '../../engine/conditions';
+import { ROLE } from '../partners/records';
+import { ofCustomers, ofSubDistributors, ofVendors } from '../reach';
 import { DISPATCH_ORDERS } from '../sales/orders';
 
 export { DISPATCH_ORDERS };
@@ -21,23 +22,16 @@ export const DISPATCH_FOR = { purchaseOrder: 1, saleOrder: 2 } as const;
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 
-const ofOwnCustomer: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('user_id', caller.id)])];
-const ofRsmCustomers: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('rsm_id', caller.id)])];
-const ofAsmSubDistributors: Reach = (caller) => [
-  linksTo('sub_distributor_id', SUB_DISTRIBUTORS, [is('asm_id', caller.id)]),
-];
-const ofOwnVendor: Reach = (caller) => [linksTo('vendor_id', VENDORS, [is('user_id', caller.id)])];
-
 export const dispatchAccess: AccessRow[] = [
   { resource: DISPATCH_ORDERS, roles: ADMINS, actions: ['read'] },
-  { resource: DISPATCH_ORDERS, roles: [ROLE.customer], actions: ['read', 'change'], reach: ofOwnCustomer },
-  { resource: DISPATCH_ORDERS, roles: [ROLE.rsm], actions: ['read', 'change'], reach: ofRsmCustomers },
-  { resource: DISPATCH_ORDERS, roles: [ROLE.asm], actions: ['read'], reach: ofAsmSubDistributors },
+  { resource: DISPATCH_ORDERS, roles: [ROLE.customer], actions: ['read', 'change'], reach: ofCustomers },
+  { resource: DISPATCH_ORDERS, roles: [ROLE.rsm], actions: ['read', 'change'], reach: ofCustomers },
+  { resource: DISPATCH_ORDERS, roles: [ROLE.asm], actions: ['read'], reach: ofSubDistributors },
   {
     resource: DISPATCH_ORDERS,
     roles: [ROLE.vendor],
     actions: ['read'],
-    reach: (caller) => [is('type', DISPATCH_TYPE.raw), ...ofOwnVendor(caller)],
+    reach: (caller) => [is('type', DISPATCH_TYPE.raw), ...ofVendors(caller)],
   },
   {
     resource: DISPATCH_ORDERS,
@@ -49,12 +43,12 @@ export const dispatchAccess: AccessRow[] = [
     resource: DISPATCH_ORDERS,
     roles: [ROLE.vendor],
     actions: ['create'],
-    reach: (caller) => [is('dispatch_for', DISPATCH_FOR.purchaseOrder), ...ofOwnVendor(caller)],
+    reach: (caller) => [is('dispatch_for', DISPATCH_FOR.purchaseOrder), ...ofVendors(caller)],
   },
   {
     resource: DISPATCH_ORDERS,
     roles: [ROLE.customer],
     actions: ['create'],
-    reach: (caller) => [is('dispatch_for', DISPATCH_FOR.saleOrder), ...ofOwnCustomer(caller)],
+    reach: (caller) => [is('dispatch_for', DISPATCH_FOR.saleOrder), ...ofCustomers(caller)],
   },
 ];

@@ -15,10 +15,10 @@
  * invoice.
  */
 import type { AccessRow, Reach } from '../../engine/access';
-import { is, linksTo, none } from '../../engine/conditions';
+import { is, linksTo } from '../../engine/conditions';
 import type { Condition } from '../../engine/queries';
-import { chainOf } from '../partners/access';
-import { CUSTOMERS, ROLE, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
+import { ROLE, SUB_DISTRIBUTORS } from '../partners/records';
+import { ofCustomers, ofSubDistributors, ofVendors } from '../reach';
 import { GOODS, INVOICE_GOODS, INVOICE_TYPE, INVOICES } from './records';
 
 export const RSM_CUSTOMER_INVOICES = 'rsm_customer_invoices';
@@ -39,24 +39,16 @@ export const INVOICE_KINDS: Readonly<Record<string, Condition[]>> = {
   [RAW_PURCHASE_INVOICES]: [is('type', INVOICE_TYPE.purchase), is(GOODS, INVOICE_GOODS.raw)],
 };
 
-const ofRsmCustomers: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('rsm_id', caller.id)])];
-const ofOwnCustomer: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('user_id', caller.id)])];
-const ofChainSubDistributors: Reach = (caller) => {
-  const { sds } = chainOf(caller);
-  return sds ? [linksTo('sub_distributor_id', SUB_DISTRIBUTORS, sds)] : none;
-};
-const ofOwnVendor: Reach = (caller) => [linksTo('vendor_id', VENDORS, [is('user_id', caller.id)])];
-
 const reads = (resource: string, roles: readonly number[], reach?: Reach): AccessRow =>
   reach ? { resource, roles, actions: ['read'], reach } : { resource, roles, actions: ['read'] };
 
 export const invoiceAccess: AccessRow[] = [
   reads(INVOICES, [ROLE.superAdmin, ROLE.admin]),
-  reads(RSM_CUSTOMER_INVOICES, [ROLE.rsm], ofRsmCustomers),
+  reads(RSM_CUSTOMER_INVOICES, [ROLE.rsm], ofCustomers),
   reads(CUSTOMER_INVOICES, [ROLE.superAdmin]),
-  reads(OWN_CUSTOMER_INVOICES, [ROLE.customer], ofOwnCustomer),
+  reads(OWN_CUSTOMER_INVOICES, [ROLE.customer], ofCustomers),
   reads(SUB_DISTRIBUTOR_INVOICES, [ROLE.superAdmin]),
-  reads(SUB_DISTRIBUTOR_INVOICES, [ROLE.rsm, ROLE.asm], ofChainSubDistributors),
+  reads(SUB_DISTRIBUTOR_INVOICES, [ROLE.rsm, ROLE.asm], ofSubDistributors),
   reads(RAW_PURCHASE_INVOICES, [ROLE.superAdmin]),
-  reads(RAW_PURCHASE_INVOICES, [ROLE.vendor], ofOwnVendor),
+  reads(RAW_PURCHASE_INVOICES, [ROLE.vendor], ofVendors),
 ];

@@ -13,9 +13,8 @@
  *   the admins and the accountant, the shops of the signed-in DSF.
  */
 import type { AccessRow, Reach } from '../../engine/access';
-import { is, none } from '../../engine/conditions';
-import { chainOf, shopsUnder } from '../partners/access';
 import { ROLE } from '../partners/records';
+import { reached } from '../reach';
 
 export const CUSTOMER_LEDGER = 'customer_ledger';
 export const SUB_DISTRIBUTOR_LEDGER = 'sub_distributor_ledger';
@@ -29,21 +28,21 @@ export const SHOPS_REPORT = 'shops_recovery_report';
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 
-const ownRecord: Reach = (caller) => [is('user_id', caller.id)];
-const customersOf: Reach = (caller) => chainOf(caller).customers ?? none;
-const subDistributorsOf: Reach = (caller) => chainOf(caller).sds ?? none;
+const customersOf = reached('customers');
+const subDistributorsOf = reached('sds');
+const shopsUnder = reached('shops');
 
 const reads = (resource: string, roles: readonly number[], reach?: Reach): AccessRow =>
   reach ? { resource, roles, actions: ['read'], reach } : { resource, roles, actions: ['read'] };
 
 export const ledgerAccess: AccessRow[] = [
   reads(CUSTOMER_LEDGER, ADMINS),
-  reads(CUSTOMER_LEDGER, [ROLE.customer], ownRecord),
+  reads(CUSTOMER_LEDGER, [ROLE.customer], customersOf),
   reads(CUSTOMER_LEDGER, [ROLE.rsm], customersOf),
   reads(SUB_DISTRIBUTOR_LEDGER, ADMINS),
   reads(SUB_DISTRIBUTOR_LEDGER, [ROLE.rsm, ROLE.asm], subDistributorsOf),
   reads(VENDOR_LEDGER, [...ADMINS, ROLE.accountant]),
-  reads(VENDOR_LEDGER, [ROLE.vendor], ownRecord),
+  reads(VENDOR_LEDGER, [ROLE.vendor], reached('vendors')),
   reads(SHOP_LEDGER, ADMINS),
   reads(SHOP_LEDGER, [ROLE.dsf], shopsUnder),
 

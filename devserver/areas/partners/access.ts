@@ -14,11 +14,15 @@
  * Nobody changes its own type; that is checked where users are written (users.ts).
  */
 import type { AccessRow, Caller } from '../../engine/access';
-import { anyOf, is, linkedFrom, linksTo, none } from '../../engine/conditions';
+import { anyOf, is, linkedFrom } from '../../engine/conditions';
 import type { Condition } from '../../engine/queries';
 import { USERS } from '../core';
+import { chainOf, reached, through } from '../reach';
 import { AREAS, SHOPS } from './places';
 import { CUSTOMERS, DSFS, ROLE, SUB_DISTRIBUTORS, VENDORS } from './records';
+
+// The notes' rows and the seeds read the chain through this module as well.
+export { chainOf, shopsUnder } from '../reach';
 
 /** The resources of the explicit handlers that read from the signed-in user's place in the chain. */
 export const DSF_ANCESTORS = 'dsf_ancestors';
@@ -32,40 +36,6 @@ const ALL_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 const CHAIN = [ROLE.rsm, ROLE.exportManager, ROLE.customer, ROLE.asm, ROLE.subDistributor, ROLE.dsf];
 /** The roles outside the chain: they read their own user record only. */
 const OUTSIDE = [ROLE.distributor, ROLE.vendor, ROLE.accountant];
-
-/**
- * The caller's part of the chain, as conditions over each kind of record: the customer records it
- * answers for, the ASM users, the sub-distributor records and the DSF users under it. A kind above
- * the caller's place is undefined.
- */
-export function chainOf(caller: Caller) {
-  const me = caller.id;
-  const customers: Condition[] | undefined =
-    caller.type === ROLE.rsm
-      ? [is('rsm_id', me)]
-      : caller.type === ROLE.exportManager
-        ? [is('exp_manager_id', me)]
-        : caller.type === ROLE.customer
-          ? [is('user_id', me)]
-          : undefined;
-  const asms: Condition[] | undefined =
-    caller.type === ROLE.asm
-      ? [is('id', me)]
-      : customers && [is('type', ROLE.asm), linksTo('customer_id', CUSTOMERS, customers)];
-  const sds: Condition[] | undefined =
-    caller.type === ROLE.subDistributor
-      ? [is('user_id', me)]
-      : asms && [
-          anyOf(customers && [linksTo('customer_id', CUSTOMERS, customers)], [
-            linksTo('asm_id', USERS, asms),
-          ]),
-        ];
-  const dsfUsers: Condition[] | undefined =
-    caller.type === ROLE.dsf
-      ? [is('id', me)]
-      : sds && [is('type', ROLE.dsf), linksTo('sub_distributor_id', SUB_DISTRIBUTORS, sds)];
-  return { customers, asms, sds, dsfUsers };
-}
 
 /** The users the caller reaches: itself and every user of the chain under it. */
 function usersUnder(caller: Caller): Condition[] {
@@ -81,15 +51,6 @@ function usersUnder(caller: Caller): Condition[] {
   ];
 }
 
-const customersUnder = (caller: Caller) => chainOf(caller).customers ?? none;
-const dsfRecordsUnder = (caller: Caller): Condition[] => {
-  const { dsfUsers } = chainOf(caller);
-  return dsfUsers ? [linksTo('user_id', USERS, dsfUsers)] : none;
-};
-const areasUnder = (caller: Caller): Condition[] => [linksTo('dsf_id', DSFS, dsfRecordsUnder(caller))];
-/** The shops in the areas of the DSFs the caller reaches. */
-export const shopsUnder = (caller: Caller): Condition[] => [linksTo('area_id', AREAS, areasUnder(caller))];
-
 /** An ASM's new user: a sub-distributor under itself and its customer, or a DSF under one of its sub-distributors. */
 function usersAnAsmAdds(caller: Caller): Condition[] {
   const customerId = caller.user['customer_id'];
@@ -100,7 +61,7 @@ function usersAnAsmAdds(caller: Caller): Condition[] {
         is('sub_distributor.asm_id', caller.id),
         is('sub_distributor.customer_id', typeof customerId === 'number' ? customerId : 0),
       ],
-      [is('type', ROLE.dsf), linksTo('sub_distributor_id', SUB_DISTRIBUTORS, [is('asm_id', caller.id)])],
+      [is('type', ROLE.dsf), ...through('sub_distributor_id', 'sds')(caller)],
     ),
   ];
 }
@@ -121,7 +82,7 @@ export const partnersAccess: AccessRow[] = [
     resource: USERS,
     roles: [ROLE.rsm],
     actions: ['create'],
-    reach: (caller) => [is('type', ROLE.asm), linksTo('customer_id', CUSTOMERS, customersUnder(caller))],
+    reach: (caller) => [is('type', ROLE.asm), ...through('customer_id', 'customers')(caller)],
     types: [ROLE.asm],
   },
   {
@@ -138,23 +99,23 @@ export const partnersAccess: AccessRow[] = [
     resource: CUSTOMERS,
     roles: [ROLE.rsm, ROLE.exportManager, ROLE.customer],
     actions: ['read'],
-    reach: customersUnder,
+    reach: reached('customers'),
   },
   { resource: VENDORS, roles: ADMINS, actions: ['read', 'delete'] },
-  { resource: VENDORS, roles: [ROLE.vendor], actions: ['read'], reach: (c) => [is('user_id', c.id)] },
+  { resource: VENDORS, roles: [ROLE.vendor], actions: ['read'], reach: reached('vendors') },
   { resource: DSFS, roles: ADMINS, actions: ['read'] },
-  { resource: DSFS, roles: CHAIN, actions: ['read'], reach: dsfRecordsUnder },
+  { resource: DSFS, roles: CHAIN, actions: ['read'], reach: reached('dsfs') },
   { resource: SUB_DISTRIBUTORS, roles: ADMINS, actions: ['read'] },
 
   // Areas and shops: the DSF's own, the chain's above it, and every one for the distributor's shop form.
   { resource: AREAS, roles: ADMINS, actions: ['read', 'create'] },
   { resource: AREAS, roles: [ROLE.distributor], actions: ['read'] },
-  { resource: AREAS, roles: CHAIN, actions: ['read'], reach: areasUnder },
-  { resource: AREAS, roles: [ROLE.dsf], actions: ['create'], reach: areasUnder },
+  { resource: AREAS, roles: CHAIN, actions: ['read'], reach: reached('areas') },
+  { resource: AREAS, roles: [ROLE.dsf], actions: ['create'], reach: reached('areas') },
   { resource: SHOPS, roles: ADMINS, actions: ['read', 'create', 'change'] },
   { resource: SHOPS, roles: [ROLE.distributor], actions: ['read', 'create'] },
-  { resource: SHOPS, roles: CHAIN, actions: ['read'], reach: shopsUnder },
-  { resource: SHOPS, roles: [ROLE.dsf], actions: ['create', 'change'], reach: shopsUnder },
+  { resource: SHOPS, roles: CHAIN, actions: ['read'], reach: reached('shops') },
+  { resource: SHOPS, roles: [ROLE.dsf], actions: ['create', 'change'], reach: reached('shops') },
 
   // The replies read from the signed-in user's place: its ancestors, and the lists under it, which
   // are empty for a role with no customers.

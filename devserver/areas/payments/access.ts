@@ -13,11 +13,9 @@
  *   receipt rows open them).
  * - Banks and accounts: read by every signed-in role (the payment forms pick accounts), added by the admins.
  */
-import type { AccessRow, Reach } from '../../engine/access';
-import { anyOf, is, linksTo, none } from '../../engine/conditions';
-import { chainOf, shopsUnder } from '../partners/access';
-import { SHOPS } from '../partners/places';
-import { CUSTOMERS, ROLE, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
+import type { AccessRow } from '../../engine/access';
+import { ROLE } from '../partners/records';
+import { ofCustomers, ofCustomersOrSubDistributors, ofShops, ofSubDistributors, ofVendors } from '../reach';
 import { BANK_ACCOUNTS, BANKS } from './banks';
 import { PAYMENTS, RECEIPTS } from './records';
 
@@ -30,32 +28,26 @@ export const VENDOR_PAYMENTS = 'vendor_payments';
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 const EVERY_ROLE = Object.values(ROLE);
 
-const ofRsmCustomers: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('rsm_id', caller.id)])];
-const ofChainSubDistributors: Reach = (caller) => {
-  const { sds } = chainOf(caller);
-  return sds ? [linksTo('sub_distributor_id', SUB_DISTRIBUTORS, sds)] : none;
-};
-/** An RSM's scope: its customers' payments and those of the sub-distributors under them. */
-export const ofRsmScope: Reach = (caller) => [anyOf(ofRsmCustomers(caller), ofChainSubDistributors(caller))];
-const ofOwnCustomer: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('user_id', caller.id)])];
-const ofOwnVendor: Reach = (caller) => [linksTo('vendor_id', VENDORS, [is('user_id', caller.id)])];
-const ofOwnShops: Reach = (caller) => [linksTo('dsf_shop_id', SHOPS, shopsUnder(caller))];
-
 export const paymentAccess: AccessRow[] = [
   { resource: PAYMENTS, roles: ADMINS, actions: ['read', 'create', 'change'] },
   { resource: PAYMENTS, roles: [ROLE.accountant], actions: ['read', 'change'] },
-  { resource: PAYMENTS, roles: [ROLE.rsm], actions: ['read', 'create', 'change'], reach: ofRsmScope },
-  { resource: PAYMENTS, roles: [ROLE.vendor], actions: ['read', 'create', 'change'], reach: ofOwnVendor },
-  { resource: PAYMENTS, roles: [ROLE.asm], actions: ['read', 'create'], reach: ofChainSubDistributors },
-  { resource: PAYMENTS, roles: [ROLE.dsf], actions: ['read', 'create'], reach: ofOwnShops },
+  {
+    resource: PAYMENTS,
+    roles: [ROLE.rsm],
+    actions: ['read', 'create', 'change'],
+    reach: ofCustomersOrSubDistributors,
+  },
+  { resource: PAYMENTS, roles: [ROLE.vendor], actions: ['read', 'create', 'change'], reach: ofVendors },
+  { resource: PAYMENTS, roles: [ROLE.asm], actions: ['read', 'create'], reach: ofSubDistributors },
+  { resource: PAYMENTS, roles: [ROLE.dsf], actions: ['read', 'create'], reach: ofShops },
   { resource: ALL_PAYMENTS, roles: [...ADMINS, ROLE.accountant], actions: ['read'] },
-  { resource: RSM_PAYMENTS, roles: [ROLE.rsm], actions: ['read'], reach: ofRsmScope },
-  { resource: ASM_PAYMENTS, roles: [ROLE.asm], actions: ['read'], reach: ofChainSubDistributors },
-  { resource: DSF_PAYMENTS, roles: [ROLE.dsf], actions: ['read'], reach: ofOwnShops },
-  { resource: VENDOR_PAYMENTS, roles: [ROLE.vendor], actions: ['read'], reach: ofOwnVendor },
+  { resource: RSM_PAYMENTS, roles: [ROLE.rsm], actions: ['read'], reach: ofCustomersOrSubDistributors },
+  { resource: ASM_PAYMENTS, roles: [ROLE.asm], actions: ['read'], reach: ofSubDistributors },
+  { resource: DSF_PAYMENTS, roles: [ROLE.dsf], actions: ['read'], reach: ofShops },
+  { resource: VENDOR_PAYMENTS, roles: [ROLE.vendor], actions: ['read'], reach: ofVendors },
   { resource: RECEIPTS, roles: [ROLE.superAdmin], actions: ['read', 'create'] },
-  { resource: RECEIPTS, roles: [ROLE.rsm], actions: ['read', 'create'], reach: ofRsmCustomers },
-  { resource: RECEIPTS, roles: [ROLE.customer], actions: ['read'], reach: ofOwnCustomer },
+  { resource: RECEIPTS, roles: [ROLE.rsm], actions: ['read', 'create'], reach: ofCustomers },
+  { resource: RECEIPTS, roles: [ROLE.customer], actions: ['read'], reach: ofCustomers },
   { resource: BANKS, roles: EVERY_ROLE, actions: ['read'] },
   { resource: BANKS, roles: ADMINS, actions: ['create'] },
   { resource: BANK_ACCOUNTS, roles: EVERY_ROLE, actions: ['read'] },

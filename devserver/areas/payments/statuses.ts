@@ -12,7 +12,7 @@ import { json, type JsonObject } from '../../engine/envelope';
 import type { HandlerConfig } from '../../engine/router';
 import { chosenMove, type StatusMove, type StatusMoveTable } from '../../engine/status_moves';
 import { ROLE, SUB_DISTRIBUTORS } from '../partners/records';
-import { ofRsmScope } from './access';
+import { ofCustomersOrSubDistributors } from '../reach';
 import { PAYMENT_STATUS, PAYMENTS } from './records';
 import { settlePayment } from './settle';
 
@@ -64,7 +64,7 @@ export const paymentMoves: StatusMoveTable = {
       from: pending,
       to: cleared,
       roles: [ROLE.rsm],
-      reach: ofRsmScope,
+      reach: ofCustomersOrSubDistributors,
       message: 'Payment approved successfully',
     },
     {
@@ -72,7 +72,10 @@ export const paymentMoves: StatusMoveTable = {
       from: pending,
       to: rejected,
       roles: [ROLE.rsm],
-      reach: (caller) => [linksTo('sub_distributor_id', SUB_DISTRIBUTORS, []), ...ofRsmScope(caller)],
+      reach: (caller) => [
+        linksTo('sub_distributor_id', SUB_DISTRIBUTORS, []),
+        ...ofCustomersOrSubDistributors(caller),
+      ],
       message: 'Payment rejected successfully',
       refusals: { role: "Only the RSM rejects a sub-distributor's payment" },
     },

@@ -4,9 +4,9 @@
  * requests made out to it, and nothing else. Which status moves each may make is the status tables'
  * (statuses.ts).
  */
-import type { AccessRow, Reach } from '../../engine/access';
-import { is, linksTo } from '../../engine/conditions';
-import { ROLE, VENDORS } from '../partners/records';
+import type { AccessRow } from '../../engine/access';
+import { ROLE } from '../partners/records';
+import { ofVendors } from '../reach';
 import { PURCHASE_ORDERS } from '../sales/orders';
 
 export { PURCHASE_ORDERS };
@@ -18,13 +18,10 @@ export const PURCHASE_TYPE = { finished: 1, raw: 2 } as const;
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 
-/** The documents made out to the signed-in vendor. */
-const ofOwnVendor: Reach = (caller) => [linksTo('vendor_id', VENDORS, [is('user_id', caller.id)])];
-
 export const purchaseAccess: AccessRow[] = [
   { resource: PURCHASE_ORDERS, roles: ADMINS, actions: ['read', 'create', 'change'] },
-  { resource: PURCHASE_ORDERS, roles: [ROLE.vendor], actions: ['read'], reach: ofOwnVendor },
+  { resource: PURCHASE_ORDERS, roles: [ROLE.vendor], actions: ['read'], reach: ofVendors },
   { resource: RAW_PURCHASE_REQUESTS, roles: ADMINS, actions: ['read', 'create', 'change'] },
-  { resource: RAW_PURCHASE_REQUESTS, roles: [ROLE.vendor], actions: ['read'], reach: ofOwnVendor },
+  { resource: RAW_PURCHASE_REQUESTS, roles: [ROLE.vendor], actions: ['read'], reach: ofVendors },
   { resource: PURCHASE_RETURNS, roles: ADMINS, actions: ['read', 'create'] },
 ];

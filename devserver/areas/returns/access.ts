@@ -10,12 +10,11 @@
  *   ("order/sale_returns/dsf/asm"). A return by id is read within the reach of the list it is read at.
  * - Moving (statuses.ts holds the moves): the super admin, the accountant and an RSM in its scope.
  */
-import type { AccessRow, Reach } from '../../engine/access';
-import { anyOf, is, linksTo, none } from '../../engine/conditions';
+import type { AccessRow } from '../../engine/access';
+import { is } from '../../engine/conditions';
 import type { Condition } from '../../engine/queries';
-import { chainOf, shopsUnder } from '../partners/access';
-import { SHOPS } from '../partners/places';
-import { CUSTOMERS, ROLE, SUB_DISTRIBUTORS } from '../partners/records';
+import { ROLE } from '../partners/records';
+import { ofCustomers, ofCustomersOrSubDistributors, ofShops, ofSubDistributors } from '../reach';
 import { RETURN_TYPE, SALE_RETURNS } from './records';
 
 export const PARTY_RETURN_LIST = 'party_sale_returns';
@@ -35,16 +34,6 @@ export const PARTY_TYPES = ofTypes(RETURN_TYPE.web, RETURN_TYPE.customer, RETURN
 export const ACCOUNTANT_TYPES = ofTypes(RETURN_TYPE.web, RETURN_TYPE.customer);
 export const SHOP_TYPES = ofTypes(RETURN_TYPE.shop);
 
-const ofRsmCustomers: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('rsm_id', caller.id)])];
-const ofChainSubDistributors: Reach = (caller) => {
-  const { sds } = chainOf(caller);
-  return sds ? [linksTo('sub_distributor_id', SUB_DISTRIBUTORS, sds)] : none;
-};
-/** An RSM's scope: its customers' returns and those of the sub-distributors under them. */
-export const ofRsmScope: Reach = (caller) => [anyOf(ofRsmCustomers(caller), ofChainSubDistributors(caller))];
-const ofOwnCustomer: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('user_id', caller.id)])];
-const ofOwnShops: Reach = (caller) => [linksTo('dsf_shop_id', SHOPS, shopsUnder(caller))];
-
 export const returnAccess: AccessRow[] = [
   // Entering: each role its own type, for a party it reaches.
   { resource: SALE_RETURNS, roles: ADMINS, actions: ['create'], reach: () => [is('type', RETURN_TYPE.web)] },
@@ -52,22 +41,19 @@ export const returnAccess: AccessRow[] = [
     resource: SALE_RETURNS,
     roles: [ROLE.rsm],
     actions: ['create'],
-    reach: (caller) => [is('type', RETURN_TYPE.customer), ...ofRsmCustomers(caller)],
+    reach: (caller) => [is('type', RETURN_TYPE.customer), ...ofCustomers(caller)],
   },
   {
     resource: SALE_RETURNS,
     roles: [ROLE.asm],
     actions: ['create'],
-    reach: (caller) => [
-      is('type', RETURN_TYPE.subDistributor),
-      linksTo('sub_distributor_id', SUB_DISTRIBUTORS, [is('asm_id', caller.id)]),
-    ],
+    reach: (caller) => [is('type', RETURN_TYPE.subDistributor), ...ofSubDistributors(caller)],
   },
   {
     resource: SALE_RETURNS,
     roles: [ROLE.dsf],
     actions: ['create'],
-    reach: (caller) => [is('type', RETURN_TYPE.shop), ...ofOwnShops(caller)],
+    reach: (caller) => [is('type', RETURN_TYPE.shop), ...ofShops(caller)],
   },
   // The records a move is made on.
   { resource: SALE_RETURNS, roles: [ROLE.superAdmin], actions: ['read', 'change'] },
@@ -77,14 +63,19 @@ export const returnAccess: AccessRow[] = [
     actions: ['read', 'change'],
     reach: () => [ACCOUNTANT_TYPES],
   },
-  { resource: SALE_RETURNS, roles: [ROLE.rsm], actions: ['read', 'change'], reach: ofRsmScope },
+  {
+    resource: SALE_RETURNS,
+    roles: [ROLE.rsm],
+    actions: ['read', 'change'],
+    reach: ofCustomersOrSubDistributors,
+  },
   // The lists, and the reads by id at their paths.
   { resource: PARTY_RETURN_LIST, roles: ADMINS, actions: ['read'] },
-  { resource: PARTY_RETURN_LIST, roles: [ROLE.rsm], actions: ['read'], reach: ofRsmScope },
-  { resource: PARTY_RETURN_LIST, roles: [ROLE.customer], actions: ['read'], reach: ofOwnCustomer },
-  { resource: PARTY_RETURN_LIST, roles: [ROLE.asm], actions: ['read'], reach: ofChainSubDistributors },
+  { resource: PARTY_RETURN_LIST, roles: [ROLE.rsm], actions: ['read'], reach: ofCustomersOrSubDistributors },
+  { resource: PARTY_RETURN_LIST, roles: [ROLE.customer], actions: ['read'], reach: ofCustomers },
+  { resource: PARTY_RETURN_LIST, roles: [ROLE.asm], actions: ['read'], reach: ofSubDistributors },
   { resource: ACCOUNTANT_RETURN_LIST, roles: [...ADMINS, ROLE.accountant], actions: ['read'] },
   { resource: DSF_RETURN_LIST, roles: ADMINS, actions: ['read'] },
-  { resource: DSF_RETURN_LIST, roles: [ROLE.dsf], actions: ['read'], reach: ofOwnShops },
-  { resource: ASM_SHOP_RETURN_LIST, roles: [ROLE.asm], actions: ['read'], reach: ofOwnShops },
+  { resource: DSF_RETURN_LIST, roles: [ROLE.dsf], actions: ['read'], reach: ofShops },
+  { resource: ASM_SHOP_RETURN_LIST, roles: [ROLE.asm], actions: ['read'], reach: ofShops },
 ];

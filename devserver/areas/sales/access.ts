@@ -10,13 +10,10 @@
  * order (its status, or a whole order by PUT) is the admins' and the RSMs' (within their chain); which
  * step each may take is the status table's (statuses.ts).
  */
-import type { AccessRow, Caller, Reach } from '../../engine/access';
-import { anyOf, is, linksTo } from '../../engine/conditions';
-import type { Condition } from '../../engine/queries';
-import { chainOf } from '../partners/access';
-import { AREAS, SHOPS } from '../partners/places';
-import { CUSTOMERS, DSFS, ROLE, SUB_DISTRIBUTORS } from '../partners/records';
-import { USERS } from '../core';
+import type { AccessRow, Reach } from '../../engine/access';
+import { is } from '../../engine/conditions';
+import { ROLE } from '../partners/records';
+import { ofCustomers, ofShops, ofSubDistributors, throughAny } from '../reach';
 
 export const SALE_ORDERS = 'sale_orders';
 
@@ -27,39 +24,16 @@ export type OrderKind = (typeof ORDER_KIND)[keyof typeof ORDER_KIND];
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 const CHAIN = [ROLE.rsm, ROLE.exportManager, ROLE.customer, ROLE.asm, ROLE.subDistributor, ROLE.dsf];
 
-/** The shops in the areas of the DSFs under the caller; undefined when no DSF is under it. */
-function shopsUnder(caller: Caller): Condition[] | undefined {
-  const { dsfUsers } = chainOf(caller);
-  if (!dsfUsers) return undefined;
-  const dsfs = [linksTo('user_id', USERS, dsfUsers)];
-  return [linksTo('area_id', AREAS, [linksTo('dsf_id', DSFS, dsfs)])];
-}
-
-const ofCustomers = (caller: Caller): Condition[] | undefined => {
-  const { customers } = chainOf(caller);
-  return customers && [linksTo('customer_id', CUSTOMERS, customers)];
-};
-const ofSubDistributors = (caller: Caller): Condition[] | undefined => {
-  const { sds } = chainOf(caller);
-  return sds && [linksTo('sub_distributor_id', SUB_DISTRIBUTORS, sds)];
-};
-const ofShops = (caller: Caller): Condition[] | undefined => {
-  const shops = shopsUnder(caller);
-  return shops && [linksTo('dsf_shop_id', SHOPS, shops)];
-};
-
-/** Every order the caller's place in the chain reaches. */
-export const ordersUnder: Reach = (caller) => [
-  anyOf(ofCustomers(caller), ofSubDistributors(caller), ofShops(caller)),
-];
+/** Every order the caller's place in the chain reaches: through its customer, sub-distributor or shop. */
+export const ordersUnder: Reach = throughAny(
+  ['customer_id', 'customers'],
+  ['sub_distributor_id', 'sds'],
+  ['dsf_shop_id', 'shops'],
+);
 
 const ofKind =
-  (kind: OrderKind, party?: (caller: Caller) => Condition[] | undefined): Reach =>
-  (caller) => {
-    if (!party) return [is('order_kind', kind)];
-    const conditions = party(caller);
-    return conditions ? [is('order_kind', kind), ...conditions] : [anyOf()];
-  };
+  (kind: OrderKind, party?: Reach): Reach =>
+  (caller) => [is('order_kind', kind), ...(party ? party(caller) : [])];
 
 export const salesAccess: AccessRow[] = [
   { resource: SALE_ORDERS, roles: ADMINS, actions: ['read', 'change'] },

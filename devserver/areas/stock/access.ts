@@ -8,10 +8,10 @@
  * Each phone list has a resource of its own, so a role that has no such list is refused it (403)
  * rather than shown what else it may reach.
  */
-import type { AccessRow, Caller, Reach } from '../../engine/access';
-import { is, linksTo, none } from '../../engine/conditions';
-import { chainOf } from '../partners/access';
-import { CUSTOMERS, ROLE, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
+import type { AccessRow, Reach } from '../../engine/access';
+import { is, linksTo } from '../../engine/conditions';
+import { ROLE } from '../partners/records';
+import { ofCustomers, ofSubDistributors, ofVendors } from '../reach';
 import { WAREHOUSE_TYPE } from './types';
 
 export const WAREHOUSES = 'warehouses';
@@ -28,26 +28,16 @@ export const OPENING_STOCK = 'opening_stock';
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 
 /** "For Client" warehouses of the customers the caller answers for. */
-const ofCustomers: Reach = (caller: Caller) => {
-  const { customers } = chainOf(caller);
-  return customers
-    ? [is('type', WAREHOUSE_TYPE.forClient), linksTo('customer_id', CUSTOMERS, customers)]
-    : none;
-};
+const forClient: Reach = (caller) => [is('type', WAREHOUSE_TYPE.forClient), ...ofCustomers(caller)];
 
 /** Sub-distributors' warehouses of the sub-distributors under the caller. */
-const ofSubDistributors: Reach = (caller: Caller) => {
-  const { sds } = chainOf(caller);
-  return sds
-    ? [is('type', WAREHOUSE_TYPE.subDistributor), linksTo('sub_distributor_id', SUB_DISTRIBUTORS, sds)]
-    : none;
-};
+const subDistributors: Reach = (caller) => [
+  is('type', WAREHOUSE_TYPE.subDistributor),
+  ...ofSubDistributors(caller),
+];
 
 /** Raw-material warehouses of the caller's own vendor record. */
-const ofOwnVendor: Reach = (caller: Caller) => [
-  is('type', WAREHOUSE_TYPE.raw),
-  linksTo('vendor_id', VENDORS, [is('user_id', caller.id)]),
-];
+const rawOfVendor: Reach = (caller) => [is('type', WAREHOUSE_TYPE.raw), ...ofVendors(caller)];
 
 const ofType =
   (type: number): Reach =>
@@ -61,15 +51,15 @@ const followWarehouse =
 /** Who reads which warehouses; the rows of the warehouses and of their lines alike. */
 const READERS: ReadonlyArray<{ roles: readonly number[]; reach?: Reach }> = [
   { roles: ADMINS },
-  { roles: [ROLE.customer, ROLE.rsm, ROLE.exportManager], reach: ofCustomers },
-  { roles: [ROLE.asm, ROLE.rsm], reach: ofSubDistributors },
-  { roles: [ROLE.vendor], reach: ofOwnVendor },
+  { roles: [ROLE.customer, ROLE.rsm, ROLE.exportManager], reach: forClient },
+  { roles: [ROLE.asm, ROLE.rsm], reach: subDistributors },
+  { roles: [ROLE.vendor], reach: rawOfVendor },
 ];
 
 /** Who adds warehouses and opening stock: the admins anywhere, ASMs and RSMs for their sub-distributors. */
 const WRITERS: ReadonlyArray<{ roles: readonly number[]; reach?: Reach }> = [
   { roles: ADMINS },
-  { roles: [ROLE.asm, ROLE.rsm], reach: ofSubDistributors },
+  { roles: [ROLE.asm, ROLE.rsm], reach: subDistributors },
 ];
 
 const row = (
@@ -89,11 +79,11 @@ export const stockAccess: AccessRow[] = [
 
   // The lists, each of the role whose screen reads it.
   row(WAREHOUSE_LIST, ADMINS, ['read']),
-  row(CUSTOMER_WAREHOUSES, [ROLE.customer], ['read'], ofCustomers),
-  row(RSM_WAREHOUSES, [ROLE.rsm], ['read'], ofCustomers),
+  row(CUSTOMER_WAREHOUSES, [ROLE.customer], ['read'], forClient),
+  row(RSM_WAREHOUSES, [ROLE.rsm], ['read'], forClient),
   row(SUB_DISTRIBUTOR_WAREHOUSES, ADMINS, ['read'], ofType(WAREHOUSE_TYPE.subDistributor)),
-  row(SUB_DISTRIBUTOR_WAREHOUSES, [ROLE.asm, ROLE.rsm], ['read'], ofSubDistributors),
-  row(VENDOR_WAREHOUSES, [ROLE.vendor], ['read'], ofOwnVendor),
+  row(SUB_DISTRIBUTOR_WAREHOUSES, [ROLE.asm, ROLE.rsm], ['read'], subDistributors),
+  row(VENDOR_WAREHOUSES, [ROLE.vendor], ['read'], rawOfVendor),
 
   // The web opening-stock entry is the admins'.
   row(OPENING_STOCK, ADMINS, ['create']),
