@@ -26,8 +26,9 @@ import { isNumber, overLimit, pictureNamesOf, storedNumber, textOf } from '../do
 import { issueInvoice, type InvoiceLine } from '../invoices/issuing';
 import { SUB_DISTRIBUTORS } from '../partners/records';
 import { PURCHASE_TYPE } from '../purchase/access';
-import { PURCHASE_ORDER_STATUS } from '../purchase/statuses';
+import { PURCHASE_ORDER_STATUS, PURCHASE_ORDER_STATUS_NAMES } from '../purchase/statuses';
 import { ORDER_KIND, SALE_ORDERS } from '../sales/access';
+import { SALE_ORDER_STATUS, SALE_ORDER_STATUS_NAMES } from '../sales/statuses';
 import { PURCHASE_ORDERS } from '../sales/orders';
 import { DISCOUNT_TYPE, toThousandths, UNIT } from '../sales/pricing';
 import { firstWarehouseOf, recordStockMovement } from '../stock/movements';
@@ -35,12 +36,6 @@ import { WAREHOUSE_TYPE } from '../stock/types';
 import { DISPATCH_FOR, DISPATCH_ORDERS, DISPATCH_TYPE } from './access';
 import { LINE_PIECES } from './records';
 
-export const SALE_ORDER_STATUS = {
-  approved: 2,
-  partiallyDispatched: 6,
-  dispatched: 7,
-  completed: 9,
-} as const;
 export const DISPATCH_STATUS = { onTheWay: 1, received: 2 } as const;
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
@@ -79,7 +74,7 @@ function saleSource(order: JsonObject): Source {
     order,
     linesKey: 'sale_order_details',
     itemKey: 'product_id',
-    open: [SALE_ORDER_STATUS.approved, SALE_ORDER_STATUS.partiallyDispatched],
+    open: [SALE_ORDER_STATUS.levelOneApproved, SALE_ORDER_STATUS.partiallyDispatched],
     partly: SALE_ORDER_STATUS.partiallyDispatched,
     wholly: SALE_ORDER_STATUS.dispatched,
   };
@@ -274,19 +269,9 @@ function sourceOfBody(store: Store, body: JsonObject, problems: string[]): Sourc
   return undefined;
 }
 
-const STATUS_NAMES: Record<Source['kind'], Record<number, string>> = {
-  purchase: { 1: 'On Hold', 2: 'In Progress', 3: 'Rejected', 4: 'Partial Delivered', 5: 'Delivered' },
-  sale: {
-    1: 'Pending',
-    2: 'Level 1 Approved',
-    3: 'Reject',
-    4: 'Level 2 Approved',
-    5: 'In Progress',
-    6: 'Partially Dispatched',
-    7: 'Dispatched',
-    8: 'Full Filled',
-    9: 'Completed',
-  },
+const STATUS_NAMES: Record<Source['kind'], Readonly<Record<number, string>>> = {
+  purchase: PURCHASE_ORDER_STATUS_NAMES,
+  sale: SALE_ORDER_STATUS_NAMES,
 };
 
 /** The refusal of a source at a status that takes no bilty, if it is at one. */

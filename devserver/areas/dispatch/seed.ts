@@ -23,6 +23,7 @@ import { CUSTOMERS, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
 import { PURCHASE_TYPE } from '../purchase/access';
 import { PURCHASE_ORDER_STATUS } from '../purchase/statuses';
 import { ORDER_KIND, SALE_ORDERS } from '../sales/access';
+import { SALE_ORDER_STATUS } from '../sales/statuses';
 import { PURCHASE_ORDERS } from '../sales/orders';
 import { WAREHOUSE_DETAILS, WAREHOUSES } from '../stock/access';
 import { DISPATCH_FOR, DISPATCH_ORDERS } from './access';
@@ -30,7 +31,6 @@ import {
   planOfBody,
   purchaseOrderSource,
   receiveDispatch,
-  SALE_ORDER_STATUS,
   saleOrderSource,
   writeDispatch,
   type Source,

@@ -19,12 +19,12 @@ export const PURCHASE_ORDER_STATUS = {
   delivered: 5,
 } as const;
 
-const PURCHASE_ORDER_NAMES: Readonly<Record<number, string>> = {
-  1: 'On Hold',
-  2: 'In Progress',
-  3: 'Rejected',
-  4: 'Partial Delivered',
-  5: 'Delivered',
+export const PURCHASE_ORDER_STATUS_NAMES: Readonly<Record<number, string>> = {
+  [PURCHASE_ORDER_STATUS.onHold]: 'On Hold',
+  [PURCHASE_ORDER_STATUS.inProgress]: 'In Progress',
+  [PURCHASE_ORDER_STATUS.rejected]: 'Rejected',
+  [PURCHASE_ORDER_STATUS.partialDelivered]: 'Partial Delivered',
+  [PURCHASE_ORDER_STATUS.delivered]: 'Delivered',
 };
 
 export const REQUEST_STATUS = { pending: 1, approved: 2, rejected: 3 } as const;
@@ -46,7 +46,7 @@ const edit = (from: number, to: number): StatusMove => ({
 
 export const purchaseOrderMoves: StatusMoveTable = {
   collection: PURCHASE_ORDERS,
-  names: PURCHASE_ORDER_NAMES,
+  names: PURCHASE_ORDER_STATUS_NAMES,
   unknownStatus: 'The status must be a whole number from 1 to 5',
   noSuchMove: (from, to) => `A purchase order at ${from} cannot be moved to ${to}`,
   moves: [

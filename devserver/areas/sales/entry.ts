@@ -25,7 +25,7 @@ import { amountOf, dateOf, isNumber, numberOf, pricedValuesOf } from '../documen
 import { isPurchaseReturn, takePurchaseReturn } from '../purchase/returns';
 import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
 import { lineGross, lineNet, pricingProblem, toThousandths } from './pricing';
-import { WHOLE_ORDER } from './statuses';
+import { SALE_ORDER_STATUS, WHOLE_ORDER } from './statuses';
 
 /** How each kind of order names its party, and what the kind is called in a refusal. */
 const KINDS: Record<OrderKind, { partyKey: string; collection: string; party: string; name: string }> = {
@@ -138,7 +138,7 @@ function takeOrder(ctx: RequestContext, kind: OrderKind): Reply {
   const record: JsonObject = {
     order_kind: kind,
     type: typeOfKind(kind),
-    status: 1,
+    status: SALE_ORDER_STATUS.pending,
     actual_date: actualDate,
     customer_id: 0,
     sub_distributor_id: 0,

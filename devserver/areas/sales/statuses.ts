@@ -16,17 +16,32 @@ import { postToLedger } from '../ledgers/postings';
 import { ROLE } from '../partners/records';
 import { ORDER_KIND, SALE_ORDERS } from './access';
 
-export const STATUS_NAMES: Readonly<Record<number, string>> = {
-  1: 'Pending',
-  2: 'Level 1 Approved',
-  3: 'Reject',
-  4: 'Level 2 Approved',
-  5: 'In Progress',
-  6: 'Partially Dispatched',
-  7: 'Dispatched',
-  8: 'Full Filled',
-  9: 'Completed',
+/** A sale order's statuses by code; the dispatches move an order on from Level 1 Approved. */
+export const SALE_ORDER_STATUS = {
+  pending: 1,
+  levelOneApproved: 2,
+  reject: 3,
+  levelTwoApproved: 4,
+  inProgress: 5,
+  partiallyDispatched: 6,
+  dispatched: 7,
+  fullFilled: 8,
+  completed: 9,
+} as const;
+
+export const SALE_ORDER_STATUS_NAMES: Readonly<Record<number, string>> = {
+  [SALE_ORDER_STATUS.pending]: 'Pending',
+  [SALE_ORDER_STATUS.levelOneApproved]: 'Level 1 Approved',
+  [SALE_ORDER_STATUS.reject]: 'Reject',
+  [SALE_ORDER_STATUS.levelTwoApproved]: 'Level 2 Approved',
+  [SALE_ORDER_STATUS.inProgress]: 'In Progress',
+  [SALE_ORDER_STATUS.partiallyDispatched]: 'Partially Dispatched',
+  [SALE_ORDER_STATUS.dispatched]: 'Dispatched',
+  [SALE_ORDER_STATUS.fullFilled]: 'Full Filled',
+  [SALE_ORDER_STATUS.completed]: 'Completed',
 };
+
+const { pending, levelOneApproved, reject, levelTwoApproved } = SALE_ORDER_STATUS;
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 
@@ -35,38 +50,38 @@ export const WHOLE_ORDER = 'whole order';
 
 export const saleOrderMoves: StatusMoveTable = {
   collection: SALE_ORDERS,
-  names: STATUS_NAMES,
+  names: SALE_ORDER_STATUS_NAMES,
   unknownStatus: 'The status must be a whole number from 1 to 9',
   noSuchMove: (from, to) => `An order at ${from} cannot be moved to ${to}`,
   moves: [
     {
       by: 'status',
-      from: 1,
-      to: 2,
+      from: pending,
+      to: levelOneApproved,
       roles: [ROLE.rsm],
       message: 'Sale order approved at level 1',
       refusals: { role: "Only the order's RSM approves it at level 1" },
     },
     {
       by: 'status',
-      from: 2,
-      to: 4,
+      from: levelOneApproved,
+      to: levelTwoApproved,
       roles: ADMINS,
       message: 'Sale order approved at level 2',
       refusals: { role: 'Only the super admin or an admin approves an order at level 2' },
     },
     {
       by: 'status',
-      from: 2,
-      to: 3,
+      from: levelOneApproved,
+      to: reject,
       roles: [ROLE.superAdmin],
       message: 'Sale order rejected',
       refusals: { role: 'Only the super admin rejects an order' },
     },
     {
       by: WHOLE_ORDER,
-      from: 1,
-      to: 2,
+      from: pending,
+      to: levelOneApproved,
       roles: [ROLE.rsm],
       reach: () => [is('order_kind', ORDER_KIND.subDistributor)],
       message: 'Sale order approved successfully',
@@ -77,8 +92,8 @@ export const saleOrderMoves: StatusMoveTable = {
     },
     {
       by: WHOLE_ORDER,
-      from: 2,
-      to: 2,
+      from: levelOneApproved,
+      to: levelOneApproved,
       roles: ADMINS,
       reach: () => [is('order_kind', ORDER_KIND.customer)],
       writes: 'record',
@@ -110,7 +125,7 @@ const statusPatch: HandlerConfig = {
     ctx.store.db.transaction(() => {
       const { record, move } = chosenMove(ctx);
       const reply = storeStatusMove(ctx, SALE_ORDERS);
-      if (move.to === 4) postShopSale(ctx.store, record);
+      if (move.to === levelTwoApproved) postShopSale(ctx.store, record);
       return reply;
     })(),
 };
