@@ -7,7 +7,7 @@
 import type Database from 'better-sqlite3';
 import type { Action } from './access';
 import type { Method, PresentContext, Store } from './collections';
-import type { ChosenMove, RouteMoves } from './status_moves';
+import type { ChosenMove, RouteMoves } from './status_move_types';
 import {
   badRequest,
   created,

@@ -14,66 +14,13 @@
  *   the caller's role. None is a 403; a record outside their reach, or at another status, is refused
  *   as the first of them says.
  */
-import { callerOf, forbidden, type Reach } from './access';
-import { HttpError, type JsonObject, type Reply } from './envelope';
+import { callerOf, forbidden } from './access';
+import { HttpError, type Reply } from './envelope';
 import { storedRecord } from './rest';
 import type { HandlerConfig, RequestContext } from './router';
+import type { ChosenMove, RouteMoves, StatusMove, StatusMoveTable } from './status_move_types';
 
-export interface Refusal {
-  status: 400 | 403;
-  text: string;
-}
-
-export interface StatusMove {
-  /** The write that makes it, as its route names it ("status": a PATCH of the status alone). */
-  by: string;
-  from: number;
-  /** The status stored; `from` again for a write that keeps it. */
-  to: number;
-  roles: readonly number[];
-  /** The records it is for, among those the caller may change; every one when absent. */
-  reach?: Reach;
-  /** What the write stores: the status alone (the default), or the record its body gives. */
-  writes?: 'status' | 'record';
-  /** The reply's message. */
-  message: string;
-  refusals?: {
-    /** To a role the move is not for, when the body asked for this move (403). */
-    role?: string;
-    /** A record outside the move's reach, when the caller's role picked it. */
-    reach?: Refusal;
-    /** A record at another status, when the caller's role picked it (400); given the status's name. */
-    from?: (status: string) => string;
-  };
-}
-
-/** The moves of one collection. */
-export interface StatusMoveTable {
-  collection: string;
-  /** The statuses by code: the codes a body may ask for, and the names refusals give. */
-  names: Readonly<Record<number, string>>;
-  /** The names refusals give for one record, when its kind names the codes its own way. */
-  namesOf?: (record: JsonObject) => Readonly<Record<number, string>>;
-  /** The refusal of a body asking for no status of `names` (400). */
-  unknownStatus: string;
-  /** The refusal of a move the table does not hold (400), given the two statuses' names. */
-  noSuchMove: (from: string, to: string) => string;
-  moves: readonly StatusMove[];
-}
-
-/** What a route moves: the collection of its ":id", its write, and the body key naming the status asked for. */
-export interface RouteMoves {
-  collection: string;
-  by: string;
-  /** Absent when the caller's role picks the move. */
-  key?: string;
-}
-
-/** The stored record the move is made on, and the move. */
-export interface ChosenMove {
-  record: JsonObject;
-  move: StatusMove;
-}
+export type { ChosenMove, Refusal, RouteMoves, StatusMove, StatusMoveTable } from './status_move_types';
 
 export class StatusMoves {
   private readonly tables = new Map<string, StatusMoveTable>();
