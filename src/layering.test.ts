@@ -84,7 +84,25 @@ const probes: [string, string, string, string | undefined][] = [
   ],
 ];
 
+const value = (own: string, other: string) =>
+  `import { ${other} } from './circle_${other}';\nexport const ${own} = () => ${other};\n`;
+
+/** [what, folder under src, file a's text, file b's text, the rule file a breaks or undefined for none] */
+const circles: [string, string, string, string, string | undefined][] = [
+  ['two services that import each other', 'services', value('a', 'b'), value('b', 'a'), 'no-cycle'],
+  ['two records that import each other', 'models', value('a', 'b'), value('b', 'a'), 'no-cycle'],
+  [
+    'a record whose type names one that imports it',
+    'models',
+    "import type { B } from './circle_b';\nexport class A {\n  b: B | undefined;\n}\n",
+    "import { A } from './circle_a';\nexport class B {\n  a = new A();\n}\n",
+    undefined,
+  ],
+];
+
 const fileOf = (i: number, folder: string) => join('src', folder, probeFolder, `probe_${i}.ts`);
+const circleFile = (i: number, folder: string, name: 'a' | 'b') =>
+  join('src', folder, probeFolder, `circle_${i}`, `circle_${name}.ts`);
 let codesByFile: Map<string, string[]>;
 
 beforeAll(() => {
@@ -92,11 +110,15 @@ beforeAll(() => {
     mkdirSync(dirname(fileOf(i, folder)), { recursive: true });
     writeFileSync(fileOf(i, folder), text);
   });
-  // Two services that import each other.
-  const cycle = join('src', 'services', probeFolder);
-  writeFileSync(join(cycle, 'cycle_a.ts'), "import { b } from './cycle_b';\nexport const a = () => b;\n");
-  writeFileSync(join(cycle, 'cycle_b.ts'), "import { a } from './cycle_a';\nexport const b = () => a;\n");
-  const files = [...probes.map(([, folder], i) => fileOf(i, folder)), join(cycle, 'cycle_a.ts')];
+  circles.forEach(([, folder, a, b], i) => {
+    mkdirSync(dirname(circleFile(i, folder, 'a')), { recursive: true });
+    writeFileSync(circleFile(i, folder, 'a'), a);
+    writeFileSync(circleFile(i, folder, 'b'), b);
+  });
+  const files = [
+    ...probes.map(([, folder], i) => fileOf(i, folder)),
+    ...circles.map(([, folder], i) => circleFile(i, folder, 'a')),
+  ];
   const run = spawnSync('node_modules/.bin/oxlint', ['--format', 'json', ...files], { encoding: 'utf8' });
   const report = JSON.parse(run.stdout) as { diagnostics: { code: string; filename: string }[] };
   codesByFile = new Map();
@@ -106,7 +128,7 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  for (const folder of new Set([...probes.map(([, f]) => f), 'services'])) {
+  for (const folder of new Set([...probes.map(([, f]) => f), ...circles.map(([, f]) => f)])) {
     rmSync(join('src', folder, probeFolder), { recursive: true, force: true });
   }
 });
@@ -117,9 +139,13 @@ describe('the layering rules', () => {
     expect(codes).toEqual(rule === undefined ? [] : [`eslint(${rule})`]);
   });
 
-  it('refuse an import circle', () => {
-    expect(codesByFile.get(join('src', 'services', probeFolder, 'cycle_a.ts'))).toEqual(['import(no-cycle)']);
-  });
+  it.each(circles.map((c, i) => [c[0], i, c[1], c[4]] as const))(
+    'judge an import circle: %s',
+    (_what, i, folder, rule) => {
+      const codes = codesByFile.get(circleFile(i, folder, 'a')) ?? [];
+      expect(codes).toEqual(rule === undefined ? [] : [`import(${rule})`]);
+    },
+  );
 
   it('let the route table reach the views only through its lazy screen imports', () => {
     const table = readFileSync('src/utils/app_pages.tsx', 'utf8');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../utils/app_exception';
 import { Customer } from './customer';
 import { DispatchOrder, DispatchOrderDetail, dispatchOrderStatusName } from './dispatch_order';
+import { dispatchOrderFromJson } from './document_readers';
 import { Media } from './media';
 import { PurchaseOrder } from './purchase_order';
 import { User } from './user';
@@ -61,7 +62,7 @@ const dispatch = {
 
 describe('DispatchOrder', () => {
   it('reads every key of a full reply and writes the body in its order', () => {
-    const d = DispatchOrder.fromJson(dispatch);
+    const d = dispatchOrderFromJson(dispatch);
     expect(JSON.stringify(d.toJson())).toBe(
       '{"vendor_id":133,"customer_id":134,"date":"2024-07-08","bilty_no":"B-135","purchase_order_id":137,' +
         '"gate_pass_no":"G-138","media":[{"name":"bilty.jpg"}],"status":2,"type":0,"tax":21.5,' +
@@ -149,7 +150,7 @@ describe('DispatchOrder', () => {
     ['missing', {}],
     ['null', Object.fromEntries(Object.keys(dispatch).map((k) => [k, null]))],
   ])('reads %s keys as the defaults', (_case, json) => {
-    const d = DispatchOrder.fromJson(json);
+    const d = dispatchOrderFromJson(json);
     expect(d).toMatchObject({ id: 0, date: '', status: 0, dispatchDetails: [], media: [], invoices: [] });
     expect([d.customer, d.vendor, d.customerInfo, d.purchaseOrder]).toEqual([
       Customer.empty(),
@@ -163,7 +164,7 @@ describe('DispatchOrder', () => {
     ['a whole-number discount type', { discount_type: 1 }],
     ['no discount type', { discount_type: undefined }],
   ])('reads with %s', (_case, patch) => {
-    expect(() => DispatchOrder.fromJson({ ...dispatch, ...patch })).not.toThrow();
+    expect(() => dispatchOrderFromJson({ ...dispatch, ...patch })).not.toThrow();
   });
 
   it.each([
@@ -178,7 +179,7 @@ describe('DispatchOrder', () => {
       { dispatch_details: [{ approved_qty: 1.5 }] },
     ],
   ])('fails the whole read on %s', (_case, patch) => {
-    expect(() => DispatchOrder.fromJson({ ...dispatch, ...patch })).toThrow(JsonTypeError);
+    expect(() => dispatchOrderFromJson({ ...dispatch, ...patch })).toThrow(JsonTypeError);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Customer } from './customer';
-import { InvoiceOrder } from './invoice_order';
+import type { InvoiceOrder } from './invoice_order';
 import { JsonReader, JsonWriter, type JsonMap } from './json_record';
 import { Media } from './media';
 import { Product } from './product';
@@ -8,6 +8,12 @@ import { RawItem } from './raw_item';
 import { SubDistributor } from './sub_distributor';
 import { User } from './user';
 import { Vendor } from './vendor';
+
+/** The readers of the documents a dispatch holds. */
+export interface DispatchNesting {
+  purchaseOrder: (r: JsonReader) => PurchaseOrder;
+  invoice: (r: JsonReader) => InvoiceOrder;
+}
 
 /** A raw-material dispatch: its vendor sends it, and it never goes to a warehouse of ours. */
 const RAW_MATERIAL_DISPATCH = 1;
@@ -64,12 +70,11 @@ export class DispatchOrder {
     return new DispatchOrder();
   }
 
-  static fromJson(json: unknown): DispatchOrder {
-    return DispatchOrder.read(JsonReader.of(json, 'dispatch'));
-  }
-
-  /** The back end's type, sale order, warehouse and remarks are not taken over. */
-  static read(r: JsonReader): DispatchOrder {
+  /**
+   * The back end's type, sale order, warehouse and remarks are not taken over. Its purchase order and
+   * invoices nest dispatches in turn, so their readers are given (document_readers.ts).
+   */
+  static read(r: JsonReader, nested: DispatchNesting): DispatchOrder {
     const d = new DispatchOrder();
     d.id = r.int('id');
     r.check('user_id', 'int');
@@ -88,11 +93,11 @@ export class DispatchOrder {
     d.totalQty = r.double('total_qty');
     d.tax = r.double('tax');
     d.customer = r.object('customer', Customer.read, () => Customer.empty());
-    d.purchaseOrder = r.object('purchase_order', PurchaseOrder.read, () => PurchaseOrder.empty());
+    d.purchaseOrder = r.object('purchase_order', nested.purchaseOrder, () => PurchaseOrder.empty());
     d.vendor = r.object('vendor', Vendor.read, () => Vendor.empty());
     d.subDistributor = r.optObject('sub_distributor', SubDistributor.read);
     d.customerInfo = r.object('customer_info', User.read, () => new User());
-    d.invoices = r.list('invoices', InvoiceOrder.read);
+    d.invoices = r.list('invoices', nested.invoice);
     d.dispatchDetails = r.list('dispatch_details', DispatchOrderDetail.read);
     d.media = r.list('media', Media.read);
     return d;

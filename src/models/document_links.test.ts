@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from '../utils/app_exception';
 import { DispatchOrder } from './dispatch_order';
+import { dispatchOrderFromJson, invoiceOrderFromJson, purchaseOrderFromJson } from './document_readers';
 import { InvoiceOrder } from './invoice_order';
 import { PurchaseOrder } from './purchase_order';
 import { SaleOrder } from './sale_order';
@@ -50,7 +51,7 @@ describe('links between documents', () => {
   });
 
   it('reads a purchase order whose dispatch holds a purchase order with dispatches of its own', () => {
-    const po = PurchaseOrder.fromJson({
+    const po = purchaseOrderFromJson({
       id: 1,
       dispatch_orders: [{ id: 2, purchase_order: { id: 3, dispatch_orders: [{ id: 4, no: 'DSP-4' }] } }],
     });
@@ -82,10 +83,10 @@ describe('links between documents', () => {
   it.each([
     ['a sale order', () => SaleOrder.fromJson({ purchase_orders: {} })],
     ['a sale order', () => SaleOrder.fromJson({ dispatch_orders: {} })],
-    ['a purchase order', () => PurchaseOrder.fromJson({ dispatch_orders: {} })],
-    ['a dispatch', () => DispatchOrder.fromJson({ purchase_order: [] })],
-    ['a dispatch', () => DispatchOrder.fromJson({ invoices: {} })],
-    ['an invoice', () => InvoiceOrder.fromJson({ dispatch_order: [] })],
+    ['a purchase order', () => purchaseOrderFromJson({ dispatch_orders: {} })],
+    ['a dispatch', () => dispatchOrderFromJson({ purchase_order: [] })],
+    ['a dispatch', () => dispatchOrderFromJson({ invoices: {} })],
+    ['an invoice', () => invoiceOrderFromJson({ dispatch_order: [] })],
   ])('fails %s whose link is of the wrong kind', (_owner, read) => {
     expect(read).toThrow(JsonTypeError);
   });
@@ -93,12 +94,12 @@ describe('links between documents', () => {
   it('gives the defaults for missing links', () => {
     const order = SaleOrder.fromJson({ purchase_orders: null });
     expect([order.purchaseOrders, order.dispatches]).toEqual([[], []]);
-    expect(PurchaseOrder.fromJson({}).dispatchOrders).toEqual([]);
-    const dispatch = DispatchOrder.fromJson({});
+    expect(purchaseOrderFromJson({}).dispatchOrders).toEqual([]);
+    const dispatch = dispatchOrderFromJson({});
     expect(dispatch.purchaseOrder).toEqual(PurchaseOrder.empty());
     expect(dispatch.invoices).toEqual([]);
     expect(DispatchOrder.empty().invoices).toBeUndefined();
-    expect(InvoiceOrder.fromJson({}).dispatchOrder).toEqual(DispatchOrder.empty());
+    expect(invoiceOrderFromJson({}).dispatchOrder).toEqual(DispatchOrder.empty());
     expect(InvoiceOrder.empty().dispatchOrder).toBeUndefined();
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from '../utils/app_exception';
 import { DispatchOrder } from './dispatch_order';
+import { invoiceOrderFromJson } from './document_readers';
 import { InvoiceOrder, invoiceStatusName, invoiceTypeName } from './invoice_order';
 
 afterEach(() => {
@@ -9,7 +10,7 @@ afterEach(() => {
 
 describe('InvoiceOrder reading', () => {
   it('reads every key into its own member', () => {
-    const invoice = InvoiceOrder.fromJson({
+    const invoice = invoiceOrderFromJson({
       id: 51,
       due_date: '2024-06-30',
       date: '2024-06-01',
@@ -63,7 +64,7 @@ describe('InvoiceOrder reading', () => {
   });
 
   it('gives zeros and blank records for missing keys, and the empty form leaves them unset', () => {
-    const invoice = InvoiceOrder.fromJson({ id: 1, remaining_amount: null });
+    const invoice = invoiceOrderFromJson({ id: 1, remaining_amount: null });
     expect([invoice.remainingAmount, invoice.subTotal, invoice.totalAmount, invoice.no]).toEqual([
       0,
       0,
@@ -85,7 +86,7 @@ describe('InvoiceOrder reading', () => {
 
   it('leaves an unreadable payment out and still reads the invoice', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const invoice = InvoiceOrder.fromJson({ id: 1, payments: [{ id: 2, type: 'cash' }, { id: 3 }] });
+    const invoice = invoiceOrderFromJson({ id: 1, payments: [{ id: 2, type: 'cash' }, { id: 3 }] });
     expect(invoice.payments.map((p) => p.id)).toEqual([3]);
     expect(log).toHaveBeenCalledOnce();
   });
@@ -96,7 +97,7 @@ describe('InvoiceOrder reading', () => {
     ['a line whose product is no object', { invoice_order_details: [{ product: 81 }] }],
     ['a dispatch that is a list', { dispatch_order: [] }],
   ])('fails on %s', (_case, json) => {
-    expect(() => InvoiceOrder.fromJson(json)).toThrow(JsonTypeError);
+    expect(() => invoiceOrderFromJson(json)).toThrow(JsonTypeError);
   });
 });
 

@@ -1,10 +1,16 @@
 import { Customer } from './customer';
 import { DispatchOrder } from './dispatch_order';
 import { JsonReader } from './json_record';
-import { Payment } from './payment';
+import type { Payment } from './payment';
 import { Product } from './product';
 import { SubDistributor } from './sub_distributor';
 import { Vendor } from './vendor';
+
+/** The readers of the documents an invoice holds; a payment that cannot be read is left out of its list. */
+export interface InvoiceNesting {
+  dispatchOrder: (r: JsonReader) => DispatchOrder;
+  payments: (r: JsonReader, key: string) => Payment[];
+}
 
 /**
  * An invoice the back end issues for a dispatch or a vendor's raw-material delivery. Invoices are only
@@ -39,11 +45,8 @@ export class InvoiceOrder {
     return new InvoiceOrder();
   }
 
-  static fromJson(json: unknown): InvoiceOrder {
-    return InvoiceOrder.read(JsonReader.of(json, 'invoice'));
-  }
-
-  static read(r: JsonReader): InvoiceOrder {
+  /** Reads an invoice; its dispatch and payments nest invoices in turn, so their readers are given (document_readers.ts). */
+  static read(r: JsonReader, nested: InvoiceNesting): InvoiceOrder {
     return new InvoiceOrder({
       id: r.int('id'),
       dueDate: r.text('due_date'),
@@ -54,11 +57,11 @@ export class InvoiceOrder {
       status: r.int('status'),
       subTotal: r.double('sub_total'),
       totalAmount: r.double('total_amount'),
-      dispatchOrder: r.object('dispatch_order', DispatchOrder.read, () => DispatchOrder.empty()),
+      dispatchOrder: r.object('dispatch_order', nested.dispatchOrder, () => DispatchOrder.empty()),
       customer: r.object('customer', Customer.read, () => Customer.empty()),
       subDistributor: r.object('sub_distributor', SubDistributor.read, () => SubDistributor.empty()),
       vendor: r.object('vendor', Vendor.read, () => Vendor.empty()),
-      payments: Payment.readList(r, 'payments'),
+      payments: nested.payments(r, 'payments'),
       invoiceOrderDetails: r.list('invoice_order_details', InvoiceOrderDetail.read),
     });
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from '../utils/app_exception';
+import { paymentFromJson, paymentsFromJson } from './document_readers';
 import { setImageResolver } from './image_resolver';
 import { Payment, paymentStatusName, paymentTypeName } from './payment';
 
@@ -38,7 +39,7 @@ afterEach(() => {
 
 describe('Payment JSON', () => {
   it('reads every key and writes the create body in its order, without id or status', () => {
-    const payment = Payment.fromJson(fullReply);
+    const payment = paymentFromJson(fullReply);
     expect(JSON.stringify(payment.toJson())).toBe(
       '{"customer_id":11,"vendor_id":13,"dsf_shop_id":12,"no":"PAY-00014","date":"2024-03-15","type":3,' +
         '"account_id":17,"received_by":16,"sub_distributor_id":19,"slip_no":"SL-7","vendor_ref_no":"VR-8",' +
@@ -67,7 +68,7 @@ describe('Payment JSON', () => {
   });
 
   it('gives the blank nested records for missing keys', () => {
-    const payment = Payment.fromJson({ id: 1, customer: null });
+    const payment = paymentFromJson({ id: 1, customer: null });
     expect(payment.bankAccount.bank).toMatchObject({ id: 0, name: '' });
     expect(payment.customer?.id).toBeUndefined();
     expect(payment.vendor?.id).toBe(0);
@@ -76,33 +77,33 @@ describe('Payment JSON', () => {
   });
 
   it('reads the account only from its camel-case key', () => {
-    expect(Payment.fromJson({ account_id: 4 }).accountId).toBe(0);
-    expect(Payment.fromJson({ accountId: 4 }).toJson().account_id).toBe(4);
+    expect(paymentFromJson({ account_id: 4 }).accountId).toBe(0);
+    expect(paymentFromJson({ accountId: 4 }).toJson().account_id).toBe(4);
   });
 
   it('reads a whole amount by value and fails on a text amount', () => {
-    expect(Payment.fromJson({ id: 1, amount: 100 }).amount).toBe(100);
-    expect(() => Payment.fromJson({ id: 1, amount: '100' })).toThrow(JsonTypeError);
+    expect(paymentFromJson({ id: 1, amount: 100 }).amount).toBe(100);
+    expect(() => paymentFromJson({ id: 1, amount: '100' })).toThrow(JsonTypeError);
   });
 });
 
-describe('Payment.listFromJson', () => {
+describe('paymentsFromJson', () => {
   it('logs an unreadable payment and leaves it out, keeping the others', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const payments = Payment.listFromJson([{ id: 1 }, { id: 2, media: [{}] }, { id: 3 }]);
+    const payments = paymentsFromJson([{ id: 1 }, { id: 2, media: [{}] }, { id: 3 }]);
     expect(payments.map((p) => p.id)).toEqual([1, 3]);
     expect(log).toHaveBeenCalledOnce();
     expect(log.mock.calls[0].join(' ')).toMatch(/position 1[\s\S]*payments\[1\]\.media\[0\]\.name/);
   });
 
   it('fails on an item that is no object and on a value that is no list', () => {
-    expect(() => Payment.listFromJson([{ id: 1 }, 3])).toThrow(JsonTypeError);
-    expect(() => Payment.listFromJson({ id: 1 })).toThrow(JsonTypeError);
+    expect(() => paymentsFromJson([{ id: 1 }, 3])).toThrow(JsonTypeError);
+    expect(() => paymentsFromJson({ id: 1 })).toThrow(JsonTypeError);
   });
 });
 
 describe('Payment.initImageUrls', () => {
-  const withMedia = (...names: string[]) => Payment.fromJson({ media: names.map((name) => ({ name })) });
+  const withMedia = (...names: string[]) => paymentFromJson({ media: names.map((name) => ({ name })) });
 
   it('resolves each slip in order into its url and keeps the names for saving', async () => {
     const calls: string[] = [];

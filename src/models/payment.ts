@@ -1,6 +1,6 @@
 import { BankAccount } from './bank_account';
 import { Customer } from './customer';
-import { InvoiceOrder } from './invoice_order';
+import type { InvoiceOrder } from './invoice_order';
 import { JsonReader, JsonWriter, type JsonMap } from './json_record';
 import { Media } from './media';
 import { PICTURE_FOLDERS } from './picture_folders';
@@ -13,7 +13,7 @@ import { Log } from '../utils/logger';
 /**
  * Money paid by a customer, a sub-distributor or a DSF's shop. A payment that cannot be read is not
  * replaced by a blank one (a blank payment with id 0 is something a screen could act on): where a list
- * of payments is read, the bad one is logged and left out (`Payment.readList`).
+ * of payments is read, the bad one is logged and left out (`readPayments`, document_readers.ts).
  */
 export class Payment {
   id = 0;
@@ -54,11 +54,8 @@ export class Payment {
     return new Payment();
   }
 
-  static fromJson(json: unknown): Payment {
-    return Payment.read(JsonReader.of(json, 'payment'));
-  }
-
-  static read(r: JsonReader): Payment {
+  /** Reads a payment; its invoices nest payments in turn, so their reader is given (document_readers.ts). */
+  static read(r: JsonReader, readInvoice: (r: JsonReader) => InvoiceOrder): Payment {
     return new Payment({
       id: r.int('id'),
       slipNo: r.text('slip_no'),
@@ -85,18 +82,8 @@ export class Payment {
       bankAccount: r.object('bank_accounts', BankAccount.read, () => BankAccount.empty()),
       shop: r.object('dsf_shop', Shop.read, () => new Shop()),
       memo: r.text('memo'),
-      invoices: r.list('invoices', InvoiceOrder.read),
+      invoices: r.list('invoices', readInvoice),
     });
-  }
-
-  /** The payments under `key`; one that cannot be read is logged and left out. */
-  static readList(r: JsonReader, key: string): Payment[] {
-    return r.tolerantList(key, Payment.read, logLeftOut('payment'));
-  }
-
-  /** A list of payments as a reply gives it (for repositories), with the same tolerance. */
-  static listFromJson(items: unknown): Payment[] {
-    return Payment.readList(JsonReader.of({ payments: items }, 'payments'), 'payments');
   }
 
   /** The body of the create request. No "id" or "status": the back end gives both. */

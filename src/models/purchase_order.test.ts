@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../utils/app_exception';
 import { Customer } from './customer';
+import { purchaseOrderFromJson } from './document_readers';
 import { Product } from './product';
 import { PurchaseOrder, PurchaseOrderDetail, purchaseOrderStatusName } from './purchase_order';
 import { RawItem } from './raw_item';
@@ -59,7 +60,7 @@ const order = {
 
 describe('PurchaseOrder', () => {
   it('reads every key of a full reply and writes the body in its order', () => {
-    const o = PurchaseOrder.fromJson(order);
+    const o = purchaseOrderFromJson(order);
     const written =
       '{"product_id":73,"qty":24.5,"unit_price":15.25,"discount_type":1,"discount":3.5,"unit_type":2}';
     expect(JSON.stringify(o.toJson())).toBe(
@@ -114,7 +115,7 @@ describe('PurchaseOrder', () => {
     ['missing', {}],
     ['null', Object.fromEntries(Object.keys(order).map((k) => [k, null]))],
   ])('reads %s keys as the defaults', (_case, json) => {
-    const o = PurchaseOrder.fromJson(json);
+    const o = purchaseOrderFromJson(json);
     expect(o).toMatchObject({ id: 0, actualDate: '', pendingCarton: 0, status: 0 });
     expect([o.customer, o.user, o.vendor]).toEqual([Customer.empty(), new User(), Vendor.empty()]);
     expect([o.purchaseOrderDetails, o.holdingStockDetails, o.dispatchOrders]).toEqual([[], [], []]);
@@ -131,7 +132,7 @@ describe('PurchaseOrder', () => {
     ['a failing linked dispatch', { dispatch_orders: [{ id: 67, tax: 'none' }] }],
     ['an object where the dispatches list is', { dispatch_orders: { id: 67 } }],
   ])('fails the whole read on %s', (_case, patch) => {
-    expect(() => PurchaseOrder.fromJson({ ...order, ...patch })).toThrow(JsonTypeError);
+    expect(() => purchaseOrderFromJson({ ...order, ...patch })).toThrow(JsonTypeError);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Customer } from './customer';
-import { DispatchOrder } from './dispatch_order';
+import type { DispatchOrder } from './dispatch_order';
 import { JsonReader, JsonWriter, type JsonMap } from './json_record';
 import { Product } from './product';
 import { RawItem } from './raw_item';
@@ -45,11 +45,8 @@ export class PurchaseOrder {
     return new PurchaseOrder();
   }
 
-  static fromJson(json: unknown): PurchaseOrder {
-    return PurchaseOrder.read(JsonReader.of(json, 'purchase order'));
-  }
-
-  static read(r: JsonReader): PurchaseOrder {
+  /** Reads an order; its dispatches nest purchase orders in turn, so their reader is given (document_readers.ts). */
+  static read(r: JsonReader, readDispatch: (r: JsonReader) => DispatchOrder): PurchaseOrder {
     const o = new PurchaseOrder();
     o.id = r.int('id');
     o.userId = r.int('user_id');
@@ -77,7 +74,7 @@ export class PurchaseOrder {
     o.user = r.object('user', User.read, () => new User());
     o.purchaseOrderDetails = r.list('purchase_order_details', PurchaseOrderDetail.read);
     o.holdingStockDetails = r.list('holding_stock_details', PurchaseOrderDetail.read);
-    o.dispatchOrders = r.list('dispatch_orders', DispatchOrder.read);
+    o.dispatchOrders = r.list('dispatch_orders', readDispatch);
     return o;
   }
 

@@ -1,6 +1,6 @@
 import { BankAccount } from './bank_account';
 import { Customer } from './customer';
-import { InvoiceOrder } from './invoice_order';
+import { readInvoiceOrder } from './document_readers';
 import { JsonReader, JsonWriter, type JsonMap } from './json_record';
 import { Media } from './media';
 import { logLeftOut } from './payment';
@@ -59,7 +59,7 @@ export class Receipt {
     r.optObject('vendor', Vendor.read);
     const bankAccount = r.object('bank_accounts', BankAccount.read, () => BankAccount.empty());
     const memo = r.text('memo');
-    r.list('invoices', InvoiceOrder.read);
+    r.list('invoices', readInvoiceOrder);
     return new Receipt({
       id,
       customerId,

@@ -1,5 +1,6 @@
 import { Customer } from './customer';
 import { DispatchOrder } from './dispatch_order';
+import { readDispatchOrder, readPurchaseOrder } from './document_readers';
 import { JsonReader, JsonWriter, type JsonMap } from './json_record';
 import { Product } from './product';
 import { PurchaseOrder } from './purchase_order';
@@ -72,8 +73,8 @@ export class SaleOrder {
     o.vendor = r.object('vendor', Vendor.read, () => Vendor.empty());
     o.shop = r.object('dsf_shop', Shop.read, () => new Shop());
     o.saleOrderDetails = r.list('sale_order_details', SaleOrderDetail.read);
-    o.purchaseOrders = r.list('purchase_orders', PurchaseOrder.read);
-    o.dispatches = r.list('dispatch_orders', DispatchOrder.read);
+    o.purchaseOrders = r.list('purchase_orders', readPurchaseOrder);
+    o.dispatches = r.list('dispatch_orders', readDispatchOrder);
     return o;
   }
 

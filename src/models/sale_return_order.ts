@@ -1,8 +1,8 @@
 import { Customer } from './customer';
+import { readPurchaseOrder } from './document_readers';
 import { JsonReader, JsonWriter, type JsonMap } from './json_record';
 import { Media } from './media';
 import { Product } from './product';
-import { PurchaseOrder } from './purchase_order';
 import type { EditableOrderLine } from './sale_order';
 import { Shop } from './shop';
 import { SubDistributor } from './sub_distributor';
@@ -84,7 +84,7 @@ export class SaleReturnOrder {
     const customer = r.object('customer', Customer.read, () => Customer.empty());
     const saleReturnDetails = r.list('sale_return_details', SaleReturnOrderDetail.read);
     // Not kept, but each must be a readable purchase order.
-    r.list('purchase_orders', PurchaseOrder.read);
+    r.list('purchase_orders', readPurchaseOrder);
     const media = r.list('media', Media.read);
     return new SaleReturnOrder({
       saleReturnDetails,

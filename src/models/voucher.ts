@@ -1,3 +1,4 @@
+import { readPayment } from './document_readers';
 import { Dsf } from './dsf';
 import { JsonReader } from './json_record';
 import { Payment } from './payment';
@@ -68,18 +69,18 @@ export class VoucherDetail {
     r.check('sale_return_id', 'int');
     r.check('voucher_id', 'int');
     return new VoucherDetail({
-      payment: readPayment(r),
+      payment: linePayment(r),
       saleOrder: r.optObject('sale_order', SaleOrder.read),
       saleReturn: r.optObject('sale_return', SaleReturnOrder.read),
     });
   }
 }
 
-function readPayment(r: JsonReader): Payment | undefined {
+function linePayment(r: JsonReader): Payment | undefined {
   // A "payment" that is no object at all means the line itself is malformed.
   r.check('payment', 'object');
   try {
-    return r.optObject('payment', Payment.read);
+    return r.optObject('payment', readPayment);
   } catch (error) {
     Log.error('The payment of a voucher line could not be read and is left out', error);
     return undefined;

@@ -1,4 +1,5 @@
 import { DispatchOrder } from '../models/dispatch_order';
+import { dispatchOrderFromJson } from '../models/document_readers';
 import { BaseService, type JsonObject, type QueryMap } from './base_service';
 import { ResourceClient, type Resource } from './resource_client';
 
@@ -20,7 +21,7 @@ export type DispatchReader = keyof typeof DISPATCH_READERS;
 const DISPATCHES: Resource<DispatchOrder> = {
   name: 'dispatches',
   path: DISPATCH_READERS['super admin'],
-  read: (json) => DispatchOrder.fromJson(json),
+  read: dispatchOrderFromJson,
   // A write that never reached the server is "No Internet Connection".
   writes: { offline: 'no internet' },
 };

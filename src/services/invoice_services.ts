@@ -1,3 +1,4 @@
+import { invoiceOrderFromJson } from '../models/document_readers';
 import { InvoiceOrder } from '../models/invoice_order';
 import { BaseService, type QueryMap } from './base_service';
 import { ResourceClient, type Resource } from './resource_client';
@@ -26,7 +27,7 @@ export type InvoicePath = (typeof INVOICE_PATHS)[keyof typeof INVOICE_PATHS];
 const INVOICES: Resource<InvoiceOrder> = {
   name: 'invoices',
   path: INVOICE_PATHS.all,
-  read: (json) => InvoiceOrder.fromJson(json),
+  read: invoiceOrderFromJson,
 };
 
 export class InvoiceOrderServices extends BaseService {

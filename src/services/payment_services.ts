@@ -1,3 +1,4 @@
+import { paymentFromJson } from '../models/document_readers';
 import { Payment } from '../models/payment';
 import { BaseService, type JsonObject, type QueryMap, type WriteOptions } from './base_service';
 import { ResourceClient, type Resource } from './resource_client';
@@ -14,7 +15,7 @@ export const PAYMENT_PATHS = {
 const PAYMENTS: Resource<Payment> = {
   name: 'payments',
   path: PAYMENT_PATHS.all,
-  read: (json) => Payment.fromJson(json),
+  read: paymentFromJson,
   // The forms show the reply's message themselves, once the slips are stored too.
   writes: { showToast: false },
 };

@@ -1,3 +1,4 @@
+import { purchaseOrderFromJson } from '../models/document_readers';
 import { PurchaseOrder } from '../models/purchase_order';
 import { BaseService, type JsonObject, type QueryMap } from './base_service';
 import { ResourceClient, type Resource } from './resource_client';
@@ -9,7 +10,7 @@ const WRITES = { offline: 'no internet' } as const;
 const PURCHASE_ORDERS: Resource<PurchaseOrder> = {
   name: 'purchase orders',
   path: 'order/purchaseorders',
-  read: (json) => PurchaseOrder.fromJson(json),
+  read: purchaseOrderFromJson,
   writes: WRITES,
 };
 

@@ -1,4 +1,5 @@
 import { DispatchOrder, type DispatchOrderDetail } from '../models/dispatch_order';
+import { dispatchOrderFromJson } from '../models/document_readers';
 import { statusColour, statusName } from '../models/document_status';
 import type { ImageData } from '../models/image_data';
 import type { InvoiceOrder } from '../models/invoice_order';
@@ -116,7 +117,7 @@ export class DispatchOrderViewModel extends ChangeNotifier {
   /** Posts the dispatch's JSON text; gives the stored dispatch and keeps the reply's message. */
   async createDispatchOrder(body: string): Promise<DispatchOrder> {
     const reply = await dispatchOrderRepository().createSingleDispatchOrder(body);
-    const created = DispatchOrder.fromJson(reply['entity']);
+    const created = dispatchOrderFromJson(reply['entity']);
     this.message = replyMessage(reply);
     return created;
   }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStubServer } from '@tests/support/stub_server';
 import { makeToken } from '@tests/support/tokens';
+import { invoiceOrderFromJson } from '../models/document_readers';
 import { setImageResolver } from '../models/image_resolver';
 import { InvoiceOrder } from '../models/invoice_order';
 import { ResponseStatus } from '../utils/api_response';
@@ -78,7 +79,7 @@ function invoiceJson(id: number, extra: Record<string, unknown> = {}): Record<st
 const invoices = (count: number, from = 1) => Array.from({ length: count }, (_, i) => invoiceJson(from + i));
 
 describe('what an invoice shows', () => {
-  const shown = (json: Record<string, unknown>) => new InvoiceOrderViewModel(InvoiceOrder.fromJson(json));
+  const shown = (json: Record<string, unknown>) => new InvoiceOrderViewModel(invoiceOrderFromJson(json));
 
   it.each([
     [0, 'N/A', 0xffff8c9f],

@@ -1,4 +1,5 @@
 import type { BankAccount } from '../models/bank_account';
+import { paymentFromJson } from '../models/document_readers';
 import { Media } from '../models/media';
 import { Payment } from '../models/payment';
 import { Receipt } from '../models/receipt';
@@ -134,7 +135,7 @@ function createPayment(payment: Payment, shop = false) {
   const repository = freshRepository(PaymentRepository, PaymentServices);
   const body = JSON.stringify(payment.toJson());
   return (shop ? repository.createPaymentShop(body) : repository.createPayment(body)).then((reply) =>
-    created(reply, Payment.fromJson, 'payment'),
+    created(reply, paymentFromJson, 'payment'),
   );
 }
 

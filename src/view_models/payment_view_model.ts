@@ -1,4 +1,5 @@
 import type { Customer } from '../models/customer';
+import { paymentFromJson } from '../models/document_readers';
 import type { ImageData } from '../models/image_data';
 import { setMediaList } from '../models/media';
 import { Payment } from '../models/payment';
@@ -303,7 +304,7 @@ export class PaymentViewModel extends ChangeNotifier {
     const repository = paymentRepository();
     const reply =
       kind === 'shop' ? await repository.createPaymentShop(body) : await repository.createPayment(body);
-    const created = Payment.fromJson(reply['entity']);
+    const created = paymentFromJson(reply['entity']);
     this.serverMessage = replyMessage(reply);
     return created;
   }

@@ -1,5 +1,6 @@
 import type { Customer } from '../models/customer';
 import { DispatchOrderDetail } from '../models/dispatch_order';
+import { purchaseOrderFromJson } from '../models/document_readers';
 import {
   statusChip,
   statusColour,
@@ -46,7 +47,7 @@ function purchaseOrderRepository(): PurchaseOrderRepository {
 }
 
 /** The stored order a create or an update answers with, under "entity". */
-const storedPurchaseOrder = (reply: JsonObject): PurchaseOrder => PurchaseOrder.fromJson(reply['entity']);
+const storedPurchaseOrder = (reply: JsonObject): PurchaseOrder => purchaseOrderFromJson(reply['entity']);
 
 /**
  * The order's lines counted in their own units, as the forms show and send them: the back end gives
