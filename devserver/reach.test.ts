@@ -7,7 +7,7 @@ import { AREAS, SHOPS } from './areas/partners/places';
 import { CUSTOMERS, DSFS, SUB_DISTRIBUTORS, VENDORS } from './areas/partners/records';
 import {
   ofCustomersOrSubDistributors,
-  PARTY_COLLECTIONS,
+  REACHED_COLLECTIONS,
   reached,
   through,
   type Parties,
@@ -124,7 +124,7 @@ const DOCUMENT_KEY: Record<Parties, string> = {
   vendors: 'vendor_id',
 };
 
-const KINDS = Object.keys(PARTY_COLLECTIONS) as Parties[];
+const KINDS = Object.keys(REACHED_COLLECTIONS) as Parties[];
 
 describe('whom each member of a chain reaches', () => {
   // A member of the first chain, then the kinds of that chain's records it reaches; it reaches no
@@ -141,7 +141,7 @@ describe('whom each member of a chain reaches', () => {
     const [mine, theirs] = chains as [Chain, Chain];
     const caller = callerOfUser(mine.users[member]);
     for (const kind of KINDS) {
-      const collection = PARTY_COLLECTIONS[kind];
+      const collection = REACHED_COLLECTIONS[kind];
       const listed = idsIn(collection, reached(kind)(caller));
       const expected = kinds.includes(kind);
       expect([kind, listed.includes(mine.records[kind])]).toEqual([kind, expected]);

@@ -22,7 +22,7 @@ import { AREAS, SHOPS } from './partners/places';
 import { CUSTOMERS, DSFS, ROLE, SUB_DISTRIBUTORS, VENDORS } from './partners/records';
 
 /** The kinds of record a caller reaches, each with the collection its conditions are over. */
-export const PARTY_COLLECTIONS = {
+export const REACHED_COLLECTIONS = {
   customers: CUSTOMERS,
   /** ASM users. */
   asms: USERS,
@@ -36,7 +36,7 @@ export const PARTY_COLLECTIONS = {
   vendors: VENDORS,
 } as const;
 
-export type Parties = keyof typeof PARTY_COLLECTIONS;
+export type Parties = keyof typeof REACHED_COLLECTIONS;
 export type PartiesReached = Readonly<Record<Parties, Condition[] | undefined>>;
 
 /** The records of each kind the caller reaches, as conditions over that kind's records. */
@@ -76,7 +76,7 @@ export function chainOf(caller: Caller): PartiesReached {
 /** The link from a record's `key` to a party of that kind the caller reaches; undefined for none. */
 function linkTo(caller: Caller, key: string, parties: Parties): Condition | undefined {
   const conditions = chainOf(caller)[parties];
-  return conditions && linksTo(key, PARTY_COLLECTIONS[parties], conditions);
+  return conditions && linksTo(key, REACHED_COLLECTIONS[parties], conditions);
 }
 
 /** The reached records of one kind themselves: a reach over that kind's collection. */
