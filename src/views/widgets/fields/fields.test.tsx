@@ -259,7 +259,8 @@ describe('a field with a format keeps what was typed and says what it takes', ()
     );
     // A save is refused while the message stands and never held back by one that went.
     expect([validate(), formKey.refusing()]).toEqual([refusal === undefined, refusal !== undefined]);
-    if (refusal !== undefined) expect(fieldOf('Entry')).toHaveFocus();
+    // The refused save puts the caret in the field.
+    expect(document.activeElement === fieldOf('Entry')).toBe(refusal !== undefined);
   });
 
   it('a refused save focuses the first refusing field on the page, and lists each by its label', () => {
