@@ -148,6 +148,19 @@ export class FormKey {
     return [...this.fields].some((field) => field.refusal() !== undefined);
   }
 
+  /**
+   * For a step that runs no checks of its own: while fields hold texts they do not take, `say` is
+   * given their refusals, one a line ("Line 2 (Tea): Only digits"), the first field is focused and
+   * the answer is true.
+   */
+  refusedAloud(say: (text: string) => void): boolean {
+    const found = this.refusals();
+    if (found.length === 0) return false;
+    say(found.map(refusalText).join('\n'));
+    found[0]!.focus?.();
+    return true;
+  }
+
   /** Focuses the first field holding a text it does not take; false when there is none. */
   focusRefusal(): boolean {
     const [first] = this.refusals();
