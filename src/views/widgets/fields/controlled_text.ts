@@ -2,6 +2,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ChangeEvent,
   type RefObject,
   type SyntheticEvent,
@@ -56,9 +57,9 @@ function writeSelection(controller: TextEditingController, start: number, end: n
 /**
  * Binds an `<input>` or `<textarea>` to a text controller. What the user types reaches the
  * controller as typed (a paste into a number or a code loses the white space around it, as
- * `typedEdit` describes), and while the input formats do not take the text the field gives the
- * message to show under itself (`refusalOf`): it goes with any change that makes the text one they
- * take, whoever made it (the user, or the form setting a value). The field never rewrites the text on
+ * `typedEdit` describes), and while the input formats do not take the text the user made, the field
+ * gives the message to show under itself (`refusalOf`): it goes with any change that makes the text
+ * one they take, and with any text the form sets (a reset, a loaded record), which is the form's own. The field never rewrites the text on
  * its own, so "2." stays "2." while it is typed. A selection set on the controller moves the caret.
  * Inside a `FormScope` the form is not valid while the message stands, wherever the field shows it,
  * and a refused save focuses the field.
@@ -86,7 +87,11 @@ export function useControlledText(
   inputRef: RefObject<TextInput | null>;
 } {
   const text = useControllerText(controller);
-  const refusal = refusalOf(options.inputFormatters, text);
+  // The text the user last made: only it is refused. A text the form sets (a loaded record, a reset)
+  // is the form's own, and ends the message.
+  const [userText, setUserText] = useState<string | undefined>(undefined);
+  const userTextNow = useRef<string | undefined>(undefined);
+  const refusal = userText === text ? refusalOf(options.inputFormatters, text) : undefined;
   const inputRef = useRef<TextInput | null>(null);
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -98,6 +103,7 @@ export function useControlledText(
     refusal: options.refusalKeptByOwner
       ? undefined
       : () => {
+          if (userTextNow.current !== controller.text) return undefined;
           const message = refusalOf(latest.current.inputFormatters, controller.text);
           if (message === undefined) return undefined;
           const input = inputRef.current;
@@ -136,7 +142,9 @@ export function useControlledText(
     const before = (event: Event) => {
       const kind = event instanceof InputEvent ? event.inputType : '';
       pastedAt.current =
-        kind === 'insertFromPaste' || kind === 'insertFromDrop' ? (input.selectionStart ?? undefined) : undefined;
+        kind === 'insertFromPaste' || kind === 'insertFromDrop'
+          ? (input.selectionStart ?? undefined)
+          : undefined;
     };
     input.addEventListener('beforeinput', before);
     return () => input.removeEventListener('beforeinput', before);
@@ -148,6 +156,8 @@ export function useControlledText(
     const previous = controller.text;
     const edit = typedEdit(latest.current.inputFormatters, { text: typed, caret }, pastedAt.current);
     pastedAt.current = undefined;
+    userTextNow.current = edit.text;
+    setUserText(edit.text);
     writeTypedText(controller, edit);
     if (edit.text !== previous) latest.current.onChanged?.(edit.text);
   };

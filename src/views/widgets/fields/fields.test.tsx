@@ -240,7 +240,14 @@ describe('a field with a format keeps what was typed and says what it takes', ()
       '40.5',
       undefined,
     ],
-    ['a loaded text the field does not take', NUMBER_WITHOUT_DECIMAL, [{ formSets: '2.5' }], '2.5', DIGITS],
+    // What the form sets is its own (a read-only balance "1500.0" in a whole-number field).
+    [
+      'a loaded text the field does not take',
+      NUMBER_WITHOUT_DECIMAL,
+      [{ formSets: '2.5' }],
+      '2.5',
+      undefined,
+    ],
   ];
   const table = kinds.flatMap(([kind, drawn]) =>
     sequences.map(
