@@ -180,7 +180,8 @@ test('the ASM adds a sub-distributor of its own, who is listed under that ASM', 
 
   await discount.fill('');
   await discount.pressSequentially('7.555');
-  await expect(discount).toHaveValue('7.55');
+  await expect(discount).toHaveValue('7.555');
+  await expect(page.getByText('At most 2 decimals')).toBeVisible();
   await discount.fill('7.5');
   await page.getByRole('button', { name: 'Submit' }).click();
 
