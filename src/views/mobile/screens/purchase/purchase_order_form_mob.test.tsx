@@ -65,7 +65,7 @@ describe('the phone purchase order form', () => {
     await show();
     fireEvent.click(within(screen.getByTestId('order-line')).getByRole('button', { name: 'Edit Rose Soap' }));
     const dialog = screen.getByRole('dialog', { name: 'Rose Soap' });
-    const price = within(dialog).getByLabelText('Unit Price', { selector: 'input' });
+    const price = within(dialog).getByLabelText<HTMLInputElement>('Unit Price', { selector: 'input' });
     price.setSelectionRange(0, price.value.length);
     fireEvent(price, new InputEvent('beforeinput', { bubbles: true, inputType: 'insertFromPaste' }));
     fireEvent.change(price, { target: { value: ' 99999999999 ' } });
