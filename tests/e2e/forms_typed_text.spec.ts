@@ -3,6 +3,7 @@ import {
   apiOk,
   chooseOption,
   isPhone,
+  openFromDashboard,
   openFromSideMenu,
   openLogin,
   pickFormPicture,
@@ -140,5 +141,57 @@ test('phone: a shop payment\'s amount " 250" and slip "SLIP-77" show as typed, h
     await expect(page).toHaveURL(/\/dsf-shop-payment-list-mob$/);
     expect(posts).toHaveLength(1);
     expect(posts[0]).toMatchObject({ amount: 250, type: 3, slip_no: 'SLIP77', memo });
+  });
+});
+
+test('phone: a return line whose card was closed on "3a" holds "Next" back, is named, and opens on its quantity', async ({
+  page,
+}, info) => {
+  test.skip(!isPhone(info), 'The return entry is a phone flow');
+  await withOrderNumbers(async () => {
+    await openLogin(page, info);
+    await signIn(page, 'rsm');
+    await openFromDashboard(page, 'Sale Return', '/rsm-sale-return', 'ADD NEW RETURN');
+    await page.getByPlaceholder('Select Customer').click();
+    await page
+      .getByRole('list', { name: 'Customers' })
+      .getByRole('button', { name: 'Zoë Fernandes', exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('ADD PRODUCTS', { exact: true })).toBeVisible();
+    const boxes = page.getByRole('checkbox');
+    const names = [
+      (await boxes.nth(0).getAttribute('aria-label'))!,
+      (await boxes.nth(1).getAttribute('aria-label'))!,
+    ];
+    for (const name of names) await page.getByRole('checkbox', { name, exact: true }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('PRODUCTS DETAIL', { exact: true })).toBeVisible();
+
+    const editor = (name: string) => page.getByTestId('order-line').filter({ hasText: name });
+    const quantity = (name: string) => editor(name).getByLabel('Quantity', { exact: true });
+    await editor(names[0]).getByRole('button', { name: names[0] }).click();
+    await quantity(names[0]).fill('2');
+    await editor(names[1]).getByRole('button', { name: names[1] }).click();
+    await quantity(names[1]).fill('3a');
+    await expect(editor(names[1]).getByText('Only a number such as 12.5')).toBeVisible();
+    // Closed, the card takes its field off the page; the text it holds still counts.
+    await editor(names[1]).getByRole('button', { name: names[1] }).click();
+    await expect(quantity(names[1])).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText(`Line 2 (${names[1]}): Only a number such as 12.5`)).toBeVisible();
+    await expect(page).toHaveURL(/\/rsm-sale-return-product-detail$/);
+    await expect(quantity(names[1])).toHaveValue('3a');
+    await expect(quantity(names[1])).toBeFocused();
+
+    await page.keyboard.press('Backspace');
+    await expect(quantity(names[1])).toHaveValue('3');
+    await expect(editor(names[1]).getByText('Only a number such as 12.5')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/rsm-sale-return$/);
+    await expect(page.getByTestId('line-card')).toHaveCount(2);
   });
 });
