@@ -125,7 +125,7 @@ export const ProductDiscountCard = memo(function ProductDiscountCard(props: {
 export function AddProductDiscountSD(props: {
   state: ListState<DiscountAllocation>;
   onTypeChanged: (label: string) => void;
-  /** The cards' fields: one that refused a character keeps the screen's save back. */
+  /** The cards' fields: one holding a text it does not take keeps the screen's save back. */
   formKey: FormKey;
 }) {
   const { onTypeChanged, formKey } = props;
