@@ -2,7 +2,6 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   type ChangeEvent,
   type RefObject,
   type SyntheticEvent,
@@ -26,6 +25,7 @@ function applySelection(input: TextInput | null, controller: TextEditingControll
 
 /** Puts a typed text into the controller, with the caret where it stands in it. */
 export function writeTypedText(controller: TextEditingController, edit: TextEdit): void {
+  controller.typedText = edit.text;
   controller.text = edit.text;
   controller.selection = { start: edit.caret, end: edit.caret };
 }
@@ -52,6 +52,18 @@ export function useKeptText(
 
 function writeSelection(controller: TextEditingController, start: number, end: number): void {
   controller.selection = { start, end };
+}
+
+/**
+ * What a field says of `text`: only a text the user made is refused. A text the form sets (a loaded
+ * record, a reset) is the form's own, and ends the message.
+ */
+function typedRefusal(
+  formatters: readonly TextInputFormatter[] | undefined,
+  controller: TextEditingController,
+  text: string,
+): string | undefined {
+  return controller.typedText === text ? refusalOf(formatters, text) : undefined;
 }
 
 /**
@@ -87,11 +99,7 @@ export function useControlledText(
   inputRef: RefObject<TextInput | null>;
 } {
   const text = useControllerText(controller);
-  // The text the user last made: only it is refused. A text the form sets (a loaded record, a reset)
-  // is the form's own, and ends the message.
-  const [userText, setUserText] = useState<string | undefined>(undefined);
-  const userTextNow = useRef<string | undefined>(undefined);
-  const refusal = userText === text ? refusalOf(options.inputFormatters, text) : undefined;
+  const refusal = typedRefusal(options.inputFormatters, controller, text);
   const inputRef = useRef<TextInput | null>(null);
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -103,8 +111,7 @@ export function useControlledText(
     refusal: options.refusalKeptByOwner
       ? undefined
       : () => {
-          if (userTextNow.current !== controller.text) return undefined;
-          const message = refusalOf(latest.current.inputFormatters, controller.text);
+          const message = typedRefusal(latest.current.inputFormatters, controller, controller.text);
           if (message === undefined) return undefined;
           const input = inputRef.current;
           return { message, label: latest.current.label, element: input, focus: () => focusField(input) };
@@ -156,8 +163,6 @@ export function useControlledText(
     const previous = controller.text;
     const edit = typedEdit(latest.current.inputFormatters, { text: typed, caret }, pastedAt.current);
     pastedAt.current = undefined;
-    userTextNow.current = edit.text;
-    setUserText(edit.text);
     writeTypedText(controller, edit);
     if (edit.text !== previous) latest.current.onChanged?.(edit.text);
   };
@@ -201,14 +206,14 @@ export function useTextRefusal(
     value: () => controller.text,
     refusal: () => {
       const { inputFormatters, label, element, focus } = latest.current;
-      const message = refusalOf(inputFormatters, controller.text);
+      const message = typedRefusal(inputFormatters, controller, controller.text);
       return message === undefined ? undefined : { message, label, element: element(), focus };
     },
   });
   useEffect(() => {
     let holding = false;
     const follow = () => {
-      const now = refusalOf(latest.current.inputFormatters, controller.text) !== undefined;
+      const now = typedRefusal(latest.current.inputFormatters, controller, controller.text) !== undefined;
       if (now === holding) return;
       holding = now;
       latest.current.onHolding?.(now);

@@ -270,6 +270,30 @@ describe('a field with a format keeps what was typed and says what it takes', ()
     expect(document.activeElement === fieldOf('Entry')).toBe(refusal !== undefined);
   });
 
+  it('a field drawn again over the same text says so again and still holds the save back', () => {
+    const controller = new TextEditingController();
+    const formKey = new FormKey();
+    const drawn = (shown: boolean) => (
+      <FormScope formKey={formKey}>
+        {shown && (
+          <RedBorderedTextField
+            hintText="Entry"
+            controller={controller}
+            inputFormatter={NUMBER_WITHOUT_DECIMAL}
+            validator={optional}
+          />
+        )}
+      </FormScope>
+    );
+    const view = render(drawn(true));
+    typeKeys('Entry', '3a');
+    view.rerender(drawn(false));
+    view.rerender(drawn(true));
+    expect(fieldOf('Entry').value).toBe('3a');
+    expect(screen.getByText(DIGITS)).toBeInTheDocument();
+    expect(formKey.refusing()).toBe(true);
+  });
+
   it('a refused save focuses the first refusing field on the page, and lists each by its label', () => {
     // Bare inputs bound to their controllers, as a table cell or a line editor binds one.
     function Bare(props: { controller: TextEditingController; hint: string; label?: string }) {
