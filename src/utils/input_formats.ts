@@ -1,7 +1,8 @@
-// The input formats of the text fields. A format never changes what was typed: a field refuses the
-// first character its formats do not take, keeps the text up to it and says under itself what it
-// takes (`applyTypedEdit`). Dropping the character instead would store a number nobody typed ("-5"
-// as 5, "1.5" as 15), and cutting a long number would store another one.
+// The input formats of the text fields. A format never changes what was typed: the field keeps the
+// text exactly as the user typed or pasted it and, while some format does not take it, says under
+// itself what it takes (`refusalOf`). Dropping a character instead would store a number nobody typed
+// ("-5" as 5, "1.5" as 15), cutting a long number would store another one, and holding keys back
+// until something is deleted leaves the user typing into a field that does nothing.
 
 /** The text of a field and where its caret stands in it (a UTF-16 offset). */
 export interface TextEdit {
@@ -15,7 +16,7 @@ export interface TextInputFormatter {
    * "2." and "", which the field's validator may still refuse when the form is saved.
    */
   accepts(text: string): boolean;
-  /** What the field says under itself when this format refuses a character ("Only digits"). */
+  /** What the field says under itself while this format does not take its text ("Only digits"). */
   readonly refusal: string;
 }
 
@@ -106,57 +107,28 @@ export function acceptsText(formatters: readonly TextInputFormatter[] | undefine
   return (formatters ?? []).every((formatter) => formatter.accepts(text));
 }
 
-/** One change of a field: the text it keeps, and what it says under itself (nothing when all was taken). */
-export interface TypedEdit {
-  readonly edit: TextEdit;
-  readonly refusal: string | undefined;
-}
-
-/** Where `next` differs from `previous`: the common start, then what was taken out and what was put in. */
-function changeBetween(previous: string, next: string) {
-  const shorter = Math.min(previous.length, next.length);
-  let start = 0;
-  while (start < shorter && previous[start] === next[start]) start += 1;
-  let end = 0;
-  while (end < shorter - start && previous[previous.length - 1 - end] === next[next.length - 1 - end])
-    end += 1;
-  return {
-    start,
-    removed: previous.slice(start, previous.length - end),
-    inserted: next.slice(start, next.length - end),
-    after: next.slice(next.length - end),
-  };
+/** What a field says under itself about `text`: the message of the first format that does not take it. */
+export function refusalOf(
+  formatters: readonly TextInputFormatter[] | undefined,
+  text: string,
+): string | undefined {
+  return (formatters ?? []).find((formatter) => !formatter.accepts(text))?.refusal;
 }
 
 /**
- * One change the user made to a field. What was put in is kept up to the first character the
- * formats refuse, the rest of it is not, and the field says what it takes (the message of the first
- * format that refused). While that message stands (`standing`), typing on adds nothing, so the text
- * never becomes something other than what was typed; a change that takes characters out (a
- * deletion, a replaced selection) is the user correcting and is taken, as is anything the formats
- * accept outright. A selection replaced by a longer text looks like an insertion here: the field,
- * which knows the selection, passes no `standing` message for it.
+ * The text a field keeps of what the user typed: all of it, as it stands. A paste (the characters
+ * from `pasted` up to the caret) loses the white space around it in a field that takes none (a
+ * number, a code): copied from a message or a sheet, " 250 " is meant as 250.
  */
-export function applyTypedEdit(
+export function typedEdit(
   formatters: readonly TextInputFormatter[] | undefined,
-  previous: string,
   typed: TextEdit,
-  standing: string | undefined,
-): TypedEdit {
-  const list = formatters ?? [];
-  const change = changeBetween(previous, typed.text);
-  if (standing !== undefined && change.removed === '') {
-    return { edit: { text: previous, caret: change.start }, refusal: standing };
-  }
-  if (acceptsText(list, typed.text)) return { edit: typed, refusal: undefined };
-
-  const before = typed.text.slice(0, change.start);
-  const withKept = (count: number) => before + change.inserted.slice(0, count) + change.after;
-  let kept = 0;
-  while (kept < change.inserted.length && acceptsText(list, withKept(kept + 1))) kept += 1;
-  // The text with the refused character; a deletion that leaves a text refused puts in none.
-  const refusedText = withKept(Math.min(kept + 1, change.inserted.length));
-  // Some format refuses it, or `kept` would have grown past it.
-  const refuser = list.find((formatter) => !formatter.accepts(refusedText))!;
-  return { edit: { text: withKept(kept), caret: change.start + kept }, refusal: refuser.refusal };
+  pasted?: number,
+): TextEdit {
+  if (pasted === undefined || pasted > typed.caret || acceptsText(formatters, ' ')) return typed;
+  const { text, caret } = typed;
+  const piece = text.slice(pasted, caret);
+  const trimmed = piece.trim();
+  if (trimmed === piece) return typed;
+  return { text: text.slice(0, pasted) + trimmed + text.slice(caret), caret: pasted + trimmed.length };
 }

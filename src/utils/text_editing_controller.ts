@@ -10,6 +10,11 @@ import type { TextFieldController, TextSelectionRange } from './utils';
 export class TextEditingController extends ChangeNotifier implements TextFieldController {
   private value: string;
   private range: TextSelectionRange;
+  /**
+   * The text as the user last made it in a field; a text the owner sets (a loaded record, a reset)
+   * differs from it. Kept here, with the text, so it outlives the field that showed it.
+   */
+  typedText: string | undefined = undefined;
 
   constructor(text = '') {
     super();

@@ -6,7 +6,7 @@ import { ImageData } from '../models/image_data';
 import { ResponseStatus } from '../utils/api_response';
 import { AppConfig } from '../utils/app_config';
 import { BadRequestException, UnauthorisedException } from '../utils/app_exception';
-import { applyTypedEdit } from '../utils/input_formats';
+import { refusalOf } from '../utils/input_formats';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { FlutterToastMessage } from '../utils/toast_message';
 import { Utilities } from '../utils/utils';
@@ -84,17 +84,20 @@ describe('the attribute code tables', () => {
   });
 
   it.each([
-    // What is typed is kept up to the first character the value type refuses.
-    [1, 'Ab c1-2', 'Ab c'],
-    [2, '1a2.3', '1'],
-    [4, '12.345', '12.34'],
-    [4, '1.2.3', '1.2'],
-    [3, 'any #text 1.5', 'any #text 1.5'],
-    [0, 'x', 'x'],
-    [undefined, 'y', 'y'],
-  ])('a text field of value type %s keeps %j as %j', (valueType, typed, kept) => {
+    // What the field says while it holds the text as typed; nothing when the value type takes it.
+    [1, 'Ab c1-2', 'Only letters and spaces'],
+    [1, 'Ab c', undefined],
+    [2, '1a2.3', 'Only digits'],
+    [2, '12', undefined],
+    [4, '12.345', 'At most 2 decimals'],
+    [4, '1.2.3', 'Only a number such as 12.5'],
+    [4, '12.34', undefined],
+    [3, 'any #text 1.5', undefined],
+    [0, 'x', undefined],
+    [undefined, 'y', undefined],
+  ])('a text field of value type %s says of %j: %j', (valueType, typed, refusal) => {
     const filters = vm.getTextFieldInputFormatters(valueType);
-    expect(applyTypedEdit(filters, '', { text: typed, caret: typed.length }, undefined).edit.text).toBe(kept);
+    expect(refusalOf(filters, typed)).toBe(refusal);
     expect(filters === undefined).toBe(valueType === 3 || !valueType);
   });
 });

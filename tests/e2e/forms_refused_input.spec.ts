@@ -97,17 +97,18 @@ test.describe('phone', () => {
     await expect(page.getByText(NOT_A_PICTURE)).toHaveCount(0);
   });
 
-  test('a password typed with a sign the field refuses keeps what came before, says so and is not saved', async ({
+  test('a password typed with a sign the field does not take stays as typed, says so and is not saved', async ({
     page,
   }) => {
     const posts = recordRequests(page, 'POST', 'core/users');
     const password = page.getByPlaceholder('Password');
     await password.pressSequentially('Secret-123');
-    await expect(password).toHaveValue('Secret');
+    await expect(password).toHaveValue('Secret-123');
     await expect(page.getByText('Only letters and digits')).toBeVisible();
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please upload the profile image')).toBeVisible();
     await expect(page.getByText('Only letters and digits')).toBeVisible();
+    await expect(password).toBeFocused();
     expect(posts).toEqual([]);
   });
 });

@@ -332,16 +332,19 @@ test('document lines of 200: a window of them drawn, every typed value kept when
   await expect(qty(1)).toHaveValue('7');
   await expect(qty(2)).toHaveValue('12');
 
-  // A refused character: the line keeps its message wherever the form is scrolled, and "Send Lines"
-  // sends nothing but brings the field into view, focused.
+  // A text the field does not take stays as typed: the line keeps it and its message wherever the
+  // form is scrolled, and "Send Lines" sends nothing, names the line and brings the field into view,
+  // focused.
   await qty(3).fill('4x');
-  await expect(qty(3)).toHaveValue('4');
+  await expect(qty(3)).toHaveValue('4x');
   await expect(area.getByText('Only digits')).toBeVisible();
   for (let i = 0; i < 40 && (await qty(200).count()) === 0; i++) await page.mouse.wheel(0, 3_000);
   await expect(qty(3)).toHaveCount(1);
   await area.getByRole('button', { name: 'Send Lines' }).click();
+  await expect(page.getByText('Line 3 (Item 3): Only digits')).toBeVisible();
   await expect(qty(3)).toBeInViewport();
   await expect(qty(3)).toBeFocused();
+  await expect(qty(3)).toHaveValue('4x');
   await expect(area.getByTestId('long-document-sent')).toHaveText('');
 
   await qty(3).fill('5');

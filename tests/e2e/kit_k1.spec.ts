@@ -60,7 +60,7 @@ test.describe('RedBorderedTextField', () => {
     await expect(remarks).toHaveValue(`${'r'.repeat(499)}s`);
   });
 
-  test('refuses what its format does not take and says so, the caret staying where it was', async ({
+  test('keeps what its format does not take as typed and says so, the caret staying where it was', async ({
     page,
   }) => {
     const section = page.getByTestId('mobile-fields');
@@ -69,20 +69,24 @@ test.describe('RedBorderedTextField', () => {
     await page.keyboard.type('2.');
     await expect(amount).toHaveValue('2.');
     await page.keyboard.type('345');
-    await expect(amount).toHaveValue('2.34');
+    await expect(amount).toHaveValue('2.345');
     await expect(section.getByText('At most 2 decimals')).toBeVisible();
-    await expect(section.getByTestId('amount-told')).toHaveText('2|2.|2.3|2.34');
+    await expect(section.getByTestId('amount-told')).toHaveText('2|2.|2.3|2.34|2.345');
+    await page.keyboard.press('Backspace');
+    await expect(section.getByText('At most 2 decimals')).toHaveCount(0);
 
     const shopkeeper = section.getByPlaceholder('Shopkeeper');
     await shopkeeper.click();
     await page.keyboard.type('Ali Khan');
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
-    // The digit is refused, and nothing typed after it is put in until the user corrects the text.
+    // The digit stays where it was typed, and so does everything typed after it, until corrected.
     await page.keyboard.type('7Z');
-    await expect(shopkeeper).toHaveValue('Ali Khan');
+    await expect(shopkeeper).toHaveValue('Ali 7ZKhan');
     await expect(section.getByText('Only letters and spaces')).toBeVisible();
     await page.keyboard.press('Backspace');
-    await page.keyboard.type(' Z');
+    await page.keyboard.press('Backspace');
+    await expect(section.getByText('Only letters and spaces')).toHaveCount(0);
+    await page.keyboard.type('Z');
     await expect(shopkeeper).toHaveValue('Ali ZKhan');
     await expect(section.getByText('Only letters and spaces')).toHaveCount(0);
     await expect(section.getByTestId('shopkeeper-text')).toHaveText('Ali ZKhan');

@@ -181,14 +181,17 @@ test.describe('order-line editor', () => {
     await expect(tea.getByLabel('Unit Price')).toHaveValue('250.0 Rs');
     await expect(tea.getByLabel('Quantity Available')).toHaveValue('12.6');
 
-    // Decimals keep two places at most; "2." stays as typed while the field has the focus.
+    // Two decimals at most: a third stays as typed and is said; "2." stays as typed while the field
+    // has the focus.
     const quantity = tea.getByLabel('Quantity', { exact: true });
     await quantity.fill('');
     await quantity.pressSequentially('2.');
     await expect(quantity).toHaveValue('2.');
     await quantity.pressSequentially('505');
-    await expect(quantity).toHaveValue('2.50');
+    await expect(quantity).toHaveValue('2.505');
+    await expect(tea.getByText('At most 2 decimals')).toBeVisible();
     await quantity.fill('2');
+    await expect(tea.getByText('At most 2 decimals')).toHaveCount(0);
     await pick(page, tea, 'Quantity Unit', 'Dozen');
     await tea.getByLabel('Discount', { exact: true }).fill('10');
     await pick(page, tea, 'Discount Type', '%');

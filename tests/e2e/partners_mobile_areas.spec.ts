@@ -94,9 +94,9 @@ test('the area form refuses an empty name and what cannot be typed, and creates 
     await expect(page.getByText('Please enter some text')).toBeVisible();
     expect(posts).toHaveLength(0);
 
-    // The refused sign is said, and nothing typed after it is put in.
+    // The sign the field does not take stays as typed, with what came after it, and is said.
     await name.pressSequentially('Gulberg; 7😀');
-    await expect(name).toHaveValue('Gulberg');
+    await expect(name).toHaveValue('Gulberg; 7😀');
     await expect(page.getByText('Only letters and digits')).toBeVisible();
     const suffix = String(Date.now() % 100_000);
     await name.fill('');

@@ -105,10 +105,10 @@ test('the ASM form refuses bad input, then stores the picture and creates the AS
   const last = capitalised(tag());
   const username = `junaid.${last.toLowerCase()}`;
   await fillPhoneUser(page, 'Junaid', last, username);
-  // A field refuses what it cannot hold and says so; nothing typed after it is put in.
+  // A field keeps a text it cannot hold as typed and says what it takes.
   await page.getByPlaceholder('First Name').fill('');
   await page.getByPlaceholder('First Name').pressSequentially('Ju naid7');
-  await expect(page.getByPlaceholder('First Name')).toHaveValue('Ju');
+  await expect(page.getByPlaceholder('First Name')).toHaveValue('Ju naid7');
   await expect(page.getByText('Only letters', { exact: true })).toBeVisible();
   await page.getByPlaceholder('First Name').fill('Junaid');
   await expect(page.getByText('Only letters', { exact: true })).toHaveCount(0);
@@ -180,7 +180,8 @@ test('the ASM adds a sub-distributor of its own, who is listed under that ASM', 
 
   await discount.fill('');
   await discount.pressSequentially('7.555');
-  await expect(discount).toHaveValue('7.55');
+  await expect(discount).toHaveValue('7.555');
+  await expect(page.getByText('At most 2 decimals')).toBeVisible();
   await discount.fill('7.5');
   await page.getByRole('button', { name: 'Submit' }).click();
 

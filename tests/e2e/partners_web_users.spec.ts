@@ -95,14 +95,15 @@ test('the form refuses empty fields, then creates the user, who is listed once',
   await page.getByPlaceholder('Password').fill('Secret-pass-1');
   await page.getByPlaceholder('Email').fill(`${username}@example.com`);
   await page.getByPlaceholder('City').fill('Multan');
-  // Digits only: the dash is refused and said, and the form is not sent until the phone is corrected.
+  // Digits only: the dash stays as typed and is said, and the form is not sent until the phone is
+  // corrected; the field keeps taking keys meanwhile.
   await page.getByPlaceholder('Phone').pressSequentially('0300-12a34');
-  await expect(page.getByPlaceholder('Phone')).toHaveValue('0300');
+  await expect(page.getByPlaceholder('Phone')).toHaveValue('0300-12a34');
   await expect(page.getByText('Only digits')).toBeVisible();
   await page.getByRole('button', { name: 'Create User', exact: true }).click();
   await expect(page.getByPlaceholder('Phone')).toBeFocused();
-  await page.getByPlaceholder('Phone').pressSequentially('1234');
-  await expect(page.getByPlaceholder('Phone')).toHaveValue('0300');
+  await page.getByPlaceholder('Phone').pressSequentially('1');
+  await expect(page.getByPlaceholder('Phone')).toHaveValue('0300-12a341');
   await page.getByPlaceholder('Phone').fill('03001234');
   await expect(page.getByText('Only digits')).toHaveCount(0);
   await page.getByRole('combobox', { name: 'Select User Type' }).click();

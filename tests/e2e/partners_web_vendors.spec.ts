@@ -59,9 +59,9 @@ test('the form refuses empty amounts and letters, then creates the vendor', asyn
   await page.getByRole('button', { name: 'Create Vendor' }).click();
   // Every shown field is required: seven user fields and both amounts.
   await expect(page.getByText('Please fill this missing field')).toHaveCount(9);
-  // Digits only: the letter is refused and said, and nothing after it is put in.
+  // Digits only: the letter stays as typed and is said.
   await page.getByPlaceholder('Enter Receivable').pressSequentially('5a0');
-  await expect(page.getByPlaceholder('Enter Receivable')).toHaveValue('5');
+  await expect(page.getByPlaceholder('Enter Receivable')).toHaveValue('5a0');
   await expect(page.getByText('Only digits')).toBeVisible();
   await page.waitForTimeout(300);
   expect(posts).toEqual([]);

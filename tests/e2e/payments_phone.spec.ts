@@ -133,7 +133,19 @@ test('a vendor confirms a payment with its reference, refused a one-letter one, 
   await expect(dialog.getByText('Username should not start and end with dot')).toBeVisible();
   expect((await storedStatus(request, payment['id'])).status).toBe(1);
 
+  // A hyphen stays as typed and is said; "Approve" sends nothing and puts the caret back in the field.
+  await field.fill('');
+  await field.pressSequentially('VREF-42');
+  await expect(field).toHaveValue('VREF-42');
+  await expect(dialog.getByText('Only letters and digits')).toBeVisible();
+  await field.blur();
+  await dialog.getByRole('button', { name: 'Approve' }).click();
+  await expect(field).toBeFocused();
+  await expect(dialog.getByText('Only letters and digits')).toBeVisible();
+  expect((await storedStatus(request, payment['id'])).status).toBe(1);
+
   await field.fill('VREF42');
+  await expect(dialog.getByText('Only letters and digits')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Approve' }).click();
   await expect(dialog).toBeHidden();
   // The view keeps the payment, now Received, with the reference it was given.

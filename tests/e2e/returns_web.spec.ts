@@ -187,16 +187,19 @@ test('the accountant approves only a return the super admin approved; its refere
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(dialog.getByText('Username should not start and end with dot')).toBeVisible();
     await reference.fill('');
-    // The hyphen is refused as it is typed, and nothing typed after it goes in until it is corrected;
-    // meanwhile "Done" sends nothing.
+    // The hyphen stays as typed, with what follows it, and is said; "Done" sends nothing and puts the
+    // caret back in the field until it is corrected.
     await reference.pressSequentially('AB-12');
-    await expect(reference).toHaveValue('AB');
+    await expect(reference).toHaveValue('AB-12');
     await expect(dialog.getByText('Only letters and digits')).toBeVisible();
+    await reference.blur();
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(dialog).toBeVisible();
-    await reference.press('End');
+    await expect(dialog.getByText('Only letters and digits')).toBeVisible();
+    await expect(reference).toBeFocused();
+    await reference.press('Home');
+    for (let i = 0; i < 3; i++) await reference.press('ArrowRight');
     await reference.press('Backspace');
-    await reference.pressSequentially('B12');
     await expect(reference).toHaveValue('AB12');
     await expect(dialog.getByText('Only letters and digits')).toHaveCount(0);
     expect(patches).toEqual([]);

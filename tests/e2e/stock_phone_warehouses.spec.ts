@@ -141,12 +141,14 @@ test('"Add Stock" stores the two products given values, and no other line', asyn
   await first.locator('input').nth(1).fill('24');
   await first.locator('input').nth(0).fill('6');
   await third.locator('input').nth(0).fill('5');
-  // A point is refused and said rather than dropped, and the form is not sent while it shows.
+  // A point stays as typed and is said rather than dropped, and the form is not sent while it shows:
+  // the press puts the caret in the field.
   await third.locator('input').nth(1).fill('1.5');
-  await expect(third.locator('input').nth(1)).toHaveValue('1');
+  await expect(third.locator('input').nth(1)).toHaveValue('1.5');
   await expect(third.getByText('Only digits')).toBeVisible();
   await page.getByRole('button', { name: 'Add +' }).click();
   await expect(third.getByText('Only digits')).toBeVisible();
+  await expect(third.locator('input').nth(1)).toBeFocused();
   expect(posts).toHaveLength(0);
   // An emptied field reads 0 again; a digit typed after it takes its place.
   await third.locator('input').nth(1).fill('');

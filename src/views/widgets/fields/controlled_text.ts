@@ -2,14 +2,13 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   type ChangeEvent,
   type RefObject,
   type SyntheticEvent,
 } from 'react';
-import { applyTypedEdit, type TextEdit, type TextInputFormatter } from '@/utils/input_formats';
+import { refusalOf, typedEdit, type TextEdit, type TextInputFormatter } from '@/utils/input_formats';
 import { useControllerText, type TextEditingController } from '@/utils/text_editing_controller';
-import { useFormField, useKeptInput } from './form_scope';
+import { focusField, useFormField, useKeptInput } from './form_scope';
 
 type TextInput = HTMLInputElement | HTMLTextAreaElement;
 
@@ -24,8 +23,9 @@ function applySelection(input: TextInput | null, controller: TextEditingControll
 // The controller is a store owned by the form; a field writes what the user typed into it. These
 // writes are the only ones a field makes, so each is a named step.
 
-/** Puts a typed text (what the formats kept of it) into the controller, with the caret where it stands in it. */
+/** Puts a typed text into the controller, with the caret where it stands in it. */
 export function writeTypedText(controller: TextEditingController, edit: TextEdit): void {
+  controller.typedText = edit.text;
   controller.text = edit.text;
   controller.selection = { start: edit.caret, end: edit.caret };
 }
@@ -55,22 +55,43 @@ function writeSelection(controller: TextEditingController, start: number, end: n
 }
 
 /**
- * Binds an `<input>` or `<textarea>` to a text controller. What the user types passes the input
- * formats before it reaches the controller: a character they refuse is not put in, and the field
- * gives the message to show under itself, as `applyTypedEdit` describes; the field never rewrites
- * the text on its own, so "2." stays "2." while it is typed. A selection set on the controller moves
- * the caret. Inside a `FormScope` the form is not valid while the message stands, wherever the
- * field shows it.
+ * What a field says of `text`: only a text the user made is refused. A text the form sets (a loaded
+ * record, a reset) is the form's own, and ends the message.
+ */
+function typedRefusal(
+  formatters: readonly TextInputFormatter[] | undefined,
+  controller: TextEditingController,
+  text: string,
+): string | undefined {
+  return controller.typedText === text ? refusalOf(formatters, text) : undefined;
+}
+
+/**
+ * Binds an `<input>` or `<textarea>` to a text controller. What the user types reaches the
+ * controller as typed (a paste into a number or a code loses the white space around it, as
+ * `typedEdit` describes), and while the input formats do not take the text the user made, the field
+ * gives the message to show under itself (`refusalOf`): it goes with any change that makes the text
+ * one they take, and with any text the form sets (a reset, a loaded record), which is the form's own. The field never rewrites the text on
+ * its own, so "2." stays "2." while it is typed. A selection set on the controller moves the caret.
+ * Inside a `FormScope` the form is not valid while the message stands, wherever the field shows it,
+ * and a refused save focuses the field.
  */
 export function useControlledText(
   controller: TextEditingController,
   options: {
     inputFormatters?: readonly TextInputFormatter[];
     onChanged?: (text: string) => void;
+    /** Names the field where its refusal is listed away from it ("Line 2 (Tea)"). */
+    label?: string;
+    /**
+     * The controller's owner answers to the form for the text (`useTextRefusal`), so that a refusal
+     * outlives this field when it is taken off the page (a closed card): the field only shows it.
+     */
+    refusalKeptByOwner?: boolean;
   } = {},
 ): {
   value: string;
-  /** What the field says about the last thing it refused, while its text is still what it kept. */
+  /** What the field says while its text is one the formats do not take. */
   refusal: string | undefined;
   onChange: (event: ChangeEvent<TextInput>) => void;
   /** Put it on the input or on any element around it: the event bubbles from the input. */
@@ -78,20 +99,25 @@ export function useControlledText(
   inputRef: RefObject<TextInput | null>;
 } {
   const text = useControllerText(controller);
-  // The message with the text it was given for: a text written from outside ends it.
-  const [refused, setRefused] = useState<{ text: string; message: string } | undefined>(undefined);
-  const refusal = refused !== undefined && refused.text === text ? refused.message : undefined;
-  useFormField<string>({
-    validator: undefined,
-    value: () => controller.text,
-    refusing: () => refusal !== undefined,
-  });
+  const refusal = typedRefusal(options.inputFormatters, controller, text);
   const inputRef = useRef<TextInput | null>(null);
-  const pendingSelection = useRef(false);
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
   });
+  useFormField<string>({
+    validator: undefined,
+    value: () => controller.text,
+    refusal: options.refusalKeptByOwner
+      ? undefined
+      : () => {
+          const message = typedRefusal(latest.current.inputFormatters, controller, controller.text);
+          if (message === undefined) return undefined;
+          const input = inputRef.current;
+          return { message, label: latest.current.label, element: input, focus: () => focusField(input) };
+        },
+  });
+  const pendingSelection = useRef(false);
 
   useEffect(
     () =>
@@ -100,8 +126,8 @@ export function useControlledText(
           pendingSelection.current = false;
           return;
         }
-        // The input still shows the old text: either a redraw is coming (the text changed) or React
-        // is about to put its controlled value back (the formats refused the change).
+        // The input still shows the old text: a redraw is coming (the text changed), or React is about
+        // to put its controlled value back (the controller kept another text than the input's).
         pendingSelection.current = true;
         queueMicrotask(() => {
           if (pendingSelection.current)
@@ -114,15 +140,18 @@ export function useControlledText(
     if (pendingSelection.current) pendingSelection.current = !applySelection(inputRef.current, controller);
   });
 
-  // Whether the coming change replaces a selection: the change alone cannot tell "Ju" with "Ju"
-  // selected and "Junaid" pasted over it from "naid" typed after it, and a replaced selection is the
-  // user correcting.
-  const replacesSelection = useRef(false);
+  // Where the coming change's paste starts, when it is one: the change alone cannot tell a paste
+  // from keys typed.
+  const pastedAt = useRef<number | undefined>(undefined);
   useEffect(() => {
     const input = inputRef.current;
     if (!input) return undefined;
-    const before = () => {
-      replacesSelection.current = input.selectionStart !== input.selectionEnd;
+    const before = (event: Event) => {
+      const kind = event instanceof InputEvent ? event.inputType : '';
+      pastedAt.current =
+        kind === 'insertFromPaste' || kind === 'insertFromDrop'
+          ? (input.selectionStart ?? undefined)
+          : undefined;
     };
     input.addEventListener('beforeinput', before);
     return () => input.removeEventListener('beforeinput', before);
@@ -132,16 +161,8 @@ export function useControlledText(
     const typed = event.target.value;
     const caret = event.target.selectionStart ?? typed.length;
     const previous = controller.text;
-    const standing = replacesSelection.current ? undefined : refusal;
-    replacesSelection.current = false;
-    const outcome = applyTypedEdit(
-      latest.current.inputFormatters,
-      previous,
-      { text: typed, caret },
-      standing,
-    );
-    const { edit } = outcome;
-    setRefused(outcome.refusal === undefined ? undefined : { text: edit.text, message: outcome.refusal });
+    const edit = typedEdit(latest.current.inputFormatters, { text: typed, caret }, pastedAt.current);
+    pastedAt.current = undefined;
     writeTypedText(controller, edit);
     if (edit.text !== previous) latest.current.onChanged?.(edit.text);
   };
@@ -157,4 +178,51 @@ export function useControlledText(
   };
 
   return { value: text, refusal, onChange, onSelect, inputRef };
+}
+
+/**
+ * Answers to the enclosing form for a text whose field may be taken off the page while the text
+ * lives on in `controller` (a line card closed, a row scrolled away): while the formats do not take
+ * the text, the form is not valid and its refusal names the field by `label`; `focus` brings the
+ * field back and into view. `onHolding` is told when the text starts and stops being refused, so a
+ * list can keep the row drawn. Reads the controller when asked; it draws nothing.
+ */
+export function useTextRefusal(
+  controller: TextEditingController,
+  options: {
+    inputFormatters: readonly TextInputFormatter[] | undefined;
+    label: string;
+    element: () => Element | null;
+    focus: () => void;
+    onHolding?: (holding: boolean) => void;
+  },
+): void {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  useFormField<string>({
+    validator: undefined,
+    value: () => controller.text,
+    refusal: () => {
+      const { inputFormatters, label, element, focus } = latest.current;
+      const message = typedRefusal(inputFormatters, controller, controller.text);
+      return message === undefined ? undefined : { message, label, element: element(), focus };
+    },
+  });
+  useEffect(() => {
+    let holding = false;
+    const follow = () => {
+      const now = typedRefusal(latest.current.inputFormatters, controller, controller.text) !== undefined;
+      if (now === holding) return;
+      holding = now;
+      latest.current.onHolding?.(now);
+    };
+    follow();
+    const stop = controller.addListener(follow);
+    return () => {
+      stop();
+      if (holding) latest.current.onHolding?.(false);
+    };
+  }, [controller]);
 }

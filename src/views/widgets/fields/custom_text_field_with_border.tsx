@@ -16,8 +16,8 @@ export interface CustomTextFieldWithBorderProps {
   /** With a minimum, the field grows from that many lines up to 15; without one it is a single line. */
   minLines?: number;
   /**
-   * What may be typed: a character the formats refuse is not put in, the field says what it takes
-   * and its form is not valid until the user corrects it.
+   * What the field takes: a text they do not take stays as typed, the field says what it takes and
+   * its form is not valid (a save focuses the field) until the user corrects it.
    */
   inputFormatters?: readonly TextInputFormatter[];
   onFieldSubmitted?: (text: string) => void;

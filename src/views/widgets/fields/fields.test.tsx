@@ -8,6 +8,7 @@ import {
   ALFA_NUMERIC_WITHOUT_EMOJI,
   NUMBER_WITH_DECIMAL,
   NUMBER_WITHOUT_DECIMAL,
+  type TextInputFormatter,
 } from '@/utils/input_formats';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { RedBorderedLoginTextField } from '../red_bordered_login_text_field';
@@ -18,7 +19,7 @@ import { CustomTextFieldWithBorder } from './custom_text_field_with_border';
 import { CustomTextFieldWithLabel } from './custom_text_field_with_label';
 import { DropDownMobile } from './drop_down_mobile';
 import { DropDownWithLabelNew } from './drop_down_with_label_new';
-import { FormKey, FormScope } from './form_scope';
+import { FormKey, FormScope, refusalText } from './form_scope';
 import { Styles } from './input_decorations';
 import { RedBorderedTextField, fieldLines } from './red_bordered_text_field';
 import { field as fieldOf, typeKeys } from '@tests/support/screen_test_support';
@@ -109,99 +110,248 @@ describe('form validation', () => {
   });
 });
 
-describe('a field with a format, shown or hidden', () => {
-  const REFUSED = 'Only letters and digits';
-  const phoneField = (obscureText: boolean) => (c: TextEditingController) => (
-    <RedBorderedTextField
-      hintText="Code"
-      controller={c}
-      inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
-      obscureText={obscureText}
-    />
-  );
-  const webField = (obscureText: boolean) => (c: TextEditingController) => (
-    <CustomTextFieldWithBorder
-      hint="Code"
-      textEditingController={c}
-      inputFormatters={ALFA_NUMERIC_WITHOUT_EMOJI}
-      obscureText={obscureText}
-    />
+describe('a field with a format keeps what was typed and says what it takes', () => {
+  const CODE = 'Only letters and digits';
+  const DIGITS = 'Only digits';
+  const NUMBER = 'Only a number such as 12.5';
+  type Formats = readonly TextInputFormatter[];
+  const kinds: Array<[string, (c: TextEditingController, formats: Formats) => ReactNode]> = [
+    [
+      'phone field',
+      (c, formats) => (
+        <RedBorderedTextField hintText="Entry" controller={c} inputFormatter={formats} validator={optional} />
+      ),
+    ],
+    [
+      'phone field, hidden',
+      (c, formats) => (
+        <RedBorderedTextField
+          hintText="Entry"
+          controller={c}
+          inputFormatter={formats}
+          validator={optional}
+          obscureText
+        />
+      ),
+    ],
+    [
+      'web field',
+      (c, formats) => (
+        <CustomTextFieldWithBorder
+          hint="Entry"
+          textEditingController={c}
+          inputFormatters={formats}
+          validator={optional}
+        />
+      ),
+    ],
+  ];
+
+  /** One thing the user (or the form) does to the field. */
+  type Step =
+    | { type: string }
+    | { paste: string; over?: 'all' }
+    | { retype: string }
+    | { backspace: true }
+    | { formSets: string };
+  const put = (value: string, caret = value.length) => {
+    const input = fieldOf('Entry');
+    fireEvent.change(input, { target: { value } });
+    input.setSelectionRange(caret, caret);
+  };
+  function run(controller: TextEditingController, step: Step) {
+    const input = fieldOf('Entry');
+    if ('type' in step) typeKeys('Entry', step.type);
+    else if ('paste' in step) {
+      const start = step.over === 'all' ? 0 : input.value.length;
+      input.setSelectionRange(start, input.value.length);
+      fireEvent(input, new InputEvent('beforeinput', { bubbles: true, inputType: 'insertFromPaste' }));
+      put(input.value.slice(0, start) + step.paste);
+    } else if ('retype' in step) {
+      input.setSelectionRange(0, input.value.length);
+      fireEvent(input, new InputEvent('beforeinput', { bubbles: true, inputType: 'insertText' }));
+      put(step.retype);
+    } else if ('backspace' in step) put(input.value.slice(0, -1));
+    else
+      act(() => {
+        controller.text = step.formSets;
+      });
+  }
+
+  const sequences: Array<[string, Formats, Step[], string, string | undefined]> = [
+    // what is done, the field's formats, the steps; the text kept and what the field says after them
+    ['a refused first key, then digits', NUMBER_WITH_DECIMAL, [{ type: '-' }, { type: '12' }], '-12', NUMBER],
+    ['a refused first key in a whole number', NUMBER_WITHOUT_DECIMAL, [{ type: '-12' }], '-12', DIGITS],
+    ['a typed space, then digits', NUMBER_WITH_DECIMAL, [{ type: ' 250' }], ' 250', NUMBER],
+    ['a refused key in the middle, then more', NUMBER_WITHOUT_DECIMAL, [{ type: '12a3' }], '12a3', DIGITS],
+    ['a refused key between digits', NUMBER_WITHOUT_DECIMAL, [{ type: '5a5' }], '5a5', DIGITS],
+    ['a refused sign in a code', ALFA_NUMERIC_WITHOUT_EMOJI, [{ type: 'AB-12' }], 'AB-12', CODE],
+    ['a third decimal', NUMBER_WITH_DECIMAL, [{ type: '12.345' }], '12.345', 'At most 2 decimals'],
+    ['a paste with space around it', NUMBER_WITH_DECIMAL, [{ paste: ' 250 ' }], '250', undefined],
+    ['a paste with a thousands comma', NUMBER_WITH_DECIMAL, [{ paste: '1,500' }], '1,500', NUMBER],
+    ['a paste with a letter', NUMBER_WITHOUT_DECIMAL, [{ paste: '12a' }], '12a', DIGITS],
+    [
+      'a paste too long',
+      NUMBER_WITHOUT_DECIMAL,
+      [{ paste: '99999999999' }],
+      '99999999999',
+      'At most 9 digits',
+    ],
+    [
+      'a paste over a refused text',
+      NUMBER_WITHOUT_DECIMAL,
+      [{ type: '3a' }, { paste: '7', over: 'all' }],
+      '7',
+      undefined,
+    ],
+    ['select-all and retype', NUMBER_WITHOUT_DECIMAL, [{ type: '3a' }, { retype: '3' }], '3', undefined],
+    [
+      'Backspace after a refusal',
+      NUMBER_WITHOUT_DECIMAL,
+      [{ type: '3a' }, { backspace: true }],
+      '3',
+      undefined,
+    ],
+    [
+      'Backspace on a lone refused key, then digits',
+      NUMBER_WITH_DECIMAL,
+      [{ type: '-' }, { backspace: true }, { type: '12' }],
+      '12',
+      undefined,
+    ],
+    [
+      'a correction in a code',
+      ALFA_NUMERIC_WITHOUT_EMOJI,
+      [{ type: 'AB-' }, { backspace: true }, { type: '12' }],
+      'AB12',
+      undefined,
+    ],
+    [
+      'the form reset after a refusal',
+      NUMBER_WITHOUT_DECIMAL,
+      [{ type: '3a' }, { formSets: '' }],
+      '',
+      undefined,
+    ],
+    [
+      'a record loaded after a refusal',
+      NUMBER_WITH_DECIMAL,
+      [{ type: '1,5' }, { formSets: '40.5' }],
+      '40.5',
+      undefined,
+    ],
+    // What the form sets is its own (a read-only balance "1500.0" in a whole-number field).
+    [
+      'a loaded text the field does not take',
+      NUMBER_WITHOUT_DECIMAL,
+      [{ formSets: '2.5' }],
+      '2.5',
+      undefined,
+    ],
+  ];
+  const table = kinds.flatMap(([kind, drawn]) =>
+    sequences.map(
+      ([what, formats, steps, text, refusal]) => [kind, what, drawn, formats, steps, text, refusal] as const,
+    ),
   );
 
-  it.each([
-    ['RedBorderedTextField', phoneField(false)],
-    ['RedBorderedTextField, hidden', phoneField(true)],
-    ['CustomTextFieldWithBorder', webField(false)],
-    ['CustomTextFieldWithBorder, hidden', webField(true)],
-  ])(
-    '%s keeps the text up to a refused character, says so, and is invalid until corrected',
-    (_name, drawn) => {
-      const controller = new TextEditingController();
-      const { validate } = inForm(drawn(controller));
-      typeKeys('Code', 'Secret-123');
-      expect([controller.text, fieldOf('Code').value]).toEqual(['Secret', 'Secret']);
-      expect(screen.getByText(REFUSED)).toBeInTheDocument();
-      expect(validate()).toBe(false);
-      expect(screen.getByText(REFUSED)).toBeInTheDocument();
-
-      // A deletion is the user correcting: it is taken and the message goes; typing on is taken again.
-      fireEvent.change(fieldOf('Code'), { target: { value: 'Secre' } });
-      typeKeys('Code', 't_123');
-      expect(controller.text).toBe('Secret_123');
-      expect(screen.queryByText(REFUSED)).not.toBeInTheDocument();
-      expect(validate()).toBe(true);
-    },
-  );
-
-  it('takes a text put over a selection while it says so: the user correcting', () => {
+  it.each(table)('%s, %s', (_kind, _what, drawn, formats, steps, text, refusal) => {
     const controller = new TextEditingController();
-    inForm(phoneField(false)(controller));
-    typeKeys('Code', 'Ju-');
-    const input = fieldOf('Code');
-    input.setSelectionRange(0, 2);
-    fireEvent(input, new InputEvent('beforeinput', { bubbles: true, inputType: 'insertFromPaste' }));
-    fireEvent.change(input, { target: { value: 'Junaid' } });
-    expect(controller.text).toBe('Junaid');
-    expect(screen.queryByText(REFUSED)).not.toBeInTheDocument();
+    const { validate, formKey } = inForm(drawn(controller, formats));
+    for (const step of steps) run(controller, step);
+    expect([controller.text, fieldOf('Entry').value]).toEqual([text, text]);
+    const messages = [DIGITS, NUMBER, CODE, 'At most 2 decimals', 'At most 9 digits'];
+    expect(messages.filter((message) => screen.queryByText(message) !== null)).toEqual(
+      refusal === undefined ? [] : [refusal],
+    );
+    // A save is refused while the message stands and never held back by one that went.
+    expect([validate(), formKey.refusing()]).toEqual([refusal === undefined, refusal !== undefined]);
+    // The refused save puts the caret in the field.
+    expect(document.activeElement === fieldOf('Entry')).toBe(refusal !== undefined);
   });
 
-  it('ends its message when the text is written from outside (the form filled again)', () => {
+  it('a field drawn again over the same text says so again and still holds the save back', () => {
     const controller = new TextEditingController();
-    inForm(phoneField(true)(controller));
-    typeKeys('Code', 'ab-');
-    expect(screen.getByText(REFUSED)).toBeInTheDocument();
-    act(() => {
-      controller.text = '';
-    });
-    expect(screen.queryByText(REFUSED)).not.toBeInTheDocument();
+    const formKey = new FormKey();
+    const drawn = (shown: boolean) => (
+      <FormScope formKey={formKey}>
+        {shown && (
+          <RedBorderedTextField
+            hintText="Entry"
+            controller={controller}
+            inputFormatter={NUMBER_WITHOUT_DECIMAL}
+            validator={optional}
+          />
+        )}
+      </FormScope>
+    );
+    const view = render(drawn(true));
+    typeKeys('Entry', '3a');
+    view.rerender(drawn(false));
+    view.rerender(drawn(true));
+    expect(fieldOf('Entry').value).toBe('3a');
+    expect(screen.getByText(DIGITS)).toBeInTheDocument();
+    expect(formKey.refusing()).toBe(true);
   });
 
-  it('keeps its form back wherever it shows its message, even where the form runs no checks', () => {
-    // A bare input bound to its controller, as a table cell or a line editor binds one.
-    function Bare(props: { controller: TextEditingController }) {
-      const bound = useControlledText(props.controller, { inputFormatters: NUMBER_WITHOUT_DECIMAL });
+  it('a refused save focuses the first refusing field on the page, and lists each by its label', () => {
+    // Bare inputs bound to their controllers, as a table cell or a line editor binds one.
+    function Bare(props: { controller: TextEditingController; hint: string; label?: string }) {
+      const bound = useControlledText(props.controller, {
+        inputFormatters: NUMBER_WITHOUT_DECIMAL,
+        label: props.label,
+      });
+      return (
+        <input
+          placeholder={props.hint}
+          value={bound.value}
+          onChange={bound.onChange}
+          ref={(input) => void (bound.inputRef.current = input)}
+        />
+      );
+    }
+    const [first, second, third] = [0, 1, 2].map(() => new TextEditingController());
+    function Fields(props: { withFirst: boolean }) {
       return (
         <>
-          <input
-            placeholder="Qty"
-            value={bound.value}
-            onChange={bound.onChange}
-            ref={(input) => void (bound.inputRef.current = input)}
-          />
-          <span>{bound.refusal}</span>
+          {props.withFirst && <Bare controller={first!} hint="A" label="Line 1 (Salt)" />}
+          <Bare controller={second!} hint="B" label="Line 2 (Rice)" />
+          <Bare controller={third!} hint="C" />
         </>
       );
     }
-    const controller = new TextEditingController();
-    const { validate, formKey } = inForm(<Bare controller={controller} />);
-    typeKeys('Qty', '1.5');
-    expect(controller.text).toBe('1');
-    expect(screen.getByText('Only digits')).toBeInTheDocument();
-    expect([validate(), formKey.refusing()]).toEqual([false, true]);
-    fireEvent.change(fieldOf('Qty'), { target: { value: '' } });
-    typeKeys('Qty', '15');
-    expect(controller.text).toBe('15');
-    expect([validate(), formKey.refusing()]).toEqual([true, false]);
+    const formKey = new FormKey();
+    const validate = () => {
+      let valid = true;
+      act(() => {
+        valid = formKey.validate();
+      });
+      return valid;
+    };
+    const view = render(
+      <FormScope formKey={formKey}>
+        <Fields withFirst={false} />
+      </FormScope>,
+    );
+    typeKeys('C', '4x');
+    typeKeys('B', '1.5');
+    // The field drawn last stands first on the page: the page's order counts.
+    view.rerender(
+      <FormScope formKey={formKey}>
+        <Fields withFirst />
+      </FormScope>,
+    );
+    typeKeys('A', '-');
+    expect(validate()).toBe(false);
+    expect(fieldOf('A')).toHaveFocus();
+    expect(formKey.refusals().map(refusalText)).toEqual([
+      'Line 1 (Salt): Only digits',
+      'Line 2 (Rice): Only digits',
+      'Only digits',
+    ]);
+    fireEvent.change(fieldOf('A'), { target: { value: '' } });
+    expect(validate()).toBe(false);
+    expect(fieldOf('B')).toHaveFocus();
   });
 });
 
@@ -237,7 +387,7 @@ describe('RedBorderedTextField', () => {
     expect(getComputedStyle(screen.getByPlaceholderText('Name')).paddingLeft).toBe(left);
   });
 
-  it('refuses what its format does not take, tells the new text once, and keeps a half-typed number as typed', () => {
+  it('keeps what its format does not take as typed, says so, and tells every new text once', () => {
     const controller = new TextEditingController();
     const onTextChanged = vi.fn();
     render(
@@ -253,11 +403,12 @@ describe('RedBorderedTextField', () => {
     expect(input).toHaveValue('2.');
     fireEvent.change(input, { target: { value: '12.34' } });
     fireEvent.change(input, { target: { value: '12.345' } });
-    expect(controller.text).toBe('12.34');
-    expect(input).toHaveValue('12.34');
+    fireEvent.change(input, { target: { value: '12.345' } });
+    expect(controller.text).toBe('12.345');
+    expect(input).toHaveValue('12.345');
     expect(screen.getByText('At most 2 decimals')).toBeInTheDocument();
-    // The third decimal changed nothing, so nothing was told.
-    expect(onTextChanged.mock.calls).toEqual([['2.'], ['12.34']]);
+    // The same text again changed nothing, so nothing was told.
+    expect(onTextChanged.mock.calls).toEqual([['2.'], ['12.34'], ['12.345']]);
   });
 
   it('shows text set on the controller, and submits the text on Enter', () => {

@@ -16,10 +16,42 @@ export type ValueValidator<T> = (value: T | null | undefined) => string | null |
 interface FormFieldEntry {
   /** Runs the field's check, shows its message (or clears it) and tells whether it passed. */
   validate(): boolean;
-  /** True while the field holds back something typed and says so. */
-  refusing(): boolean;
+  /** What the field says while it holds a text it does not take; nothing otherwise. */
+  refusal(): TextRefusal | undefined;
   save(): void;
   reset(): void;
+}
+
+/**
+ * How a field that holds a text it does not take answers for it: its message, what names it where
+ * it may be out of sight ("Line 2 (Tea)"), where it stands on the page and how to bring the user to it.
+ */
+export interface TextRefusal {
+  readonly message: string;
+  readonly label?: string;
+  /** The element of the field, or of what holds it while it is not drawn (a closed card). */
+  readonly element?: Element | null;
+  /** Brings the field into view and puts the caret in it (opening what hides it). */
+  focus?(): void;
+}
+
+/** The refusal as a toast or a sheet lists it: "Line 2 (Tea): Only digits". */
+export function refusalText(refusal: TextRefusal): string {
+  return refusal.label === undefined ? refusal.message : `${refusal.label}: ${refusal.message}`;
+}
+
+/** Page order; a refusal with no element after those with one. */
+function inPageOrder(a: TextRefusal, b: TextRefusal): number {
+  if (!a.element || !b.element) return (a.element ? 0 : 1) - (b.element ? 0 : 1);
+  if (a.element === b.element) return 0;
+  return a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+}
+
+/** Scrolls `element` to the middle of its view and puts the focus in it. */
+export function focusField(element: HTMLElement | null | undefined): void {
+  if (!element) return;
+  element.scrollIntoView?.({ block: 'center' });
+  element.focus({ preventScroll: true });
 }
 
 /** An input whose content the form can take and give back (a text, a choice). */
@@ -35,7 +67,8 @@ export interface KeptInput {
 /**
  * The handle a form keeps to validate its fields. Fields inside a `FormScope` register with it;
  * their checks run only when the form asks, and each message stays under its field until the next
- * `validate` or `reset`. Its inputs' content can be taken (`entries`) and given back to a new drawing
+ * `validate` or `reset`. A field holding a text it does not take makes every `validate` fail, and
+ * the first such field is brought into view and focused, so a refused save is never a silent one. Its inputs' content can be taken (`entries`) and given back to a new drawing
  * of the same form (`restore`).
  */
 export class FormKey {
@@ -89,19 +122,51 @@ export class FormKey {
     });
   }
 
-  /** Runs every field's check (all of them, so each failing field shows its message); true when none failed. */
+  /**
+   * Runs every field's check (all of them, so each failing field shows its message); true when none
+   * failed and no field holds a text it does not take. The first field that does is focused.
+   */
   validate(): boolean {
     let valid = true;
     for (const field of [...this.fields]) valid = field.validate() && valid;
-    return valid;
+    return this.focusRefusal() ? false : valid;
+  }
+
+  /** The fields holding a text they do not take, in the order they stand on the page. */
+  refusals(): TextRefusal[] {
+    return [...this.fields]
+      .map((field) => field.refusal())
+      .filter((refusal) => refusal !== undefined)
+      .sort(inPageOrder);
   }
 
   /**
-   * True while any field holds back something typed and says so under itself: for a step that runs
-   * none of its fields' checks but must not go on with a text the user did not mean.
+   * True while any field holds a text it does not take and says so: for a step that runs none of
+   * its fields' checks but must not go on with a text the user did not mean.
    */
   refusing(): boolean {
-    return [...this.fields].some((field) => field.refusing());
+    return [...this.fields].some((field) => field.refusal() !== undefined);
+  }
+
+  /**
+   * For a step that runs no checks of its own: while fields hold texts they do not take, `say` is
+   * given their refusals, one a line ("Line 2 (Tea): Only digits"), the first field is focused and
+   * the answer is true.
+   */
+  refusedAloud(say: (text: string) => void): boolean {
+    const found = this.refusals();
+    if (found.length === 0) return false;
+    say(found.map(refusalText).join('\n'));
+    found[0]!.focus?.();
+    return true;
+  }
+
+  /** Focuses the first field holding a text it does not take; false when there is none. */
+  focusRefusal(): boolean {
+    const [first] = this.refusals();
+    if (first === undefined) return false;
+    first.focus?.();
+    return true;
   }
 
   /** Hands each field's value to its save callback; nothing is given back after it. */
@@ -161,10 +226,10 @@ export function useFormField<T>(options: {
   value: () => T | null | undefined;
   onSaved?: (value: T | null | undefined) => void;
   /**
-   * True while the field holds back something typed and shows its own message for it (a character
-   * its formats refused): the form is then not valid, whatever the value.
+   * While the field holds a text its formats do not take (and shows its own message for it): the
+   * form is then not valid, whatever the value.
    */
-  refusing?: () => boolean;
+  refusal?: () => TextRefusal | undefined;
   /**
    * Something besides the value that the check reads (a discount's type). When it changes, a field
    * that holds a value or shows a message is checked again at once, so its message answers the
@@ -192,13 +257,13 @@ export function useFormField<T>(options: {
     if (!formKey) return undefined;
     return formKey.register({
       validate() {
-        const { validator, value, refusing } = latest.current;
+        const { validator, value, refusal } = latest.current;
         const next = validator?.(value()) ?? undefined;
         setMessage(next);
-        return next === undefined && !(refusing?.() ?? false);
+        return next === undefined && refusal?.() === undefined;
       },
-      refusing() {
-        return latest.current.refusing?.() ?? false;
+      refusal() {
+        return latest.current.refusal?.();
       },
       save() {
         const { onSaved, value } = latest.current;

@@ -16,8 +16,8 @@ export interface RedBorderedTextFieldProps {
   borderColor?: string;
   enabled?: boolean;
   /**
-   * What may be typed: a character the formats refuse is not put in, the field says what it takes
-   * and its form is not valid until the user corrects it.
+   * What the field takes: a text they do not take stays as typed, the field says what it takes and
+   * its form is not valid (a save focuses the field) until the user corrects it.
    */
   inputFormatter?: readonly TextInputFormatter[];
   /**

@@ -61,6 +61,28 @@ async function hold(qty: string) {
 }
 
 describe('the phone purchase order form', () => {
+  it('keeps a unit price of too many digits as pasted: the line keeps its price and "Done" waits on the field', async () => {
+    await show();
+    fireEvent.click(within(screen.getByTestId('order-line')).getByRole('button', { name: 'Edit Rose Soap' }));
+    const dialog = screen.getByRole('dialog', { name: 'Rose Soap' });
+    const price = within(dialog).getByLabelText<HTMLInputElement>('Unit Price', { selector: 'input' });
+    price.setSelectionRange(0, price.value.length);
+    fireEvent(price, new InputEvent('beforeinput', { bubbles: true, inputType: 'insertFromPaste' }));
+    fireEvent.change(price, { target: { value: ' 99999999999 ' } });
+    expect(price).toHaveValue('99999999999');
+    expect(within(dialog).getByText('At most 9 digits')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    expect(screen.getByRole('dialog', { name: 'Rose Soap' })).toBeInTheDocument();
+    expect(price).toHaveFocus();
+    expect(vm.purchaseOrder.purchaseOrderDetails[0]!.unitPrice).toBe(10);
+
+    fireEvent.change(price, { target: { value: '12' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await act(async () => {});
+    expect(screen.queryByRole('dialog', { name: 'Rose Soap' })).toBeNull();
+    expect(vm.purchaseOrder.purchaseOrderDetails[0]!.unitPrice).toBe(12);
+  });
+
   it('holds part of a line and then the rest under "Pre Dispatch", and buys it back', async () => {
     await show();
     expect(screen.getByTestId('order-no')).toHaveTextContent('17');

@@ -27,6 +27,7 @@ import { DatePickerWidget } from '@/views/widgets/dates/date_picker_widget';
 import { BorderedContainer } from '@/views/widgets/display/bordered_container';
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
 import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
+import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import {
   DISCOUNT_TYPE_ITEMS,
@@ -182,6 +183,11 @@ function LineDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
   const qty = useTextEditingController(decimalText(line.qty));
   const price = useTextEditingController(decimalText(line.unitPrice));
   const discount = useTextEditingController(decimalText(line.discount));
+  // "Done" waits for a text its field does not take (the line keeps its last number meanwhile).
+  const [fields] = useState(() => new FormKey());
+  const done = () => {
+    if (!fields.focusRefusal()) props.onClose();
+  };
   const changed = () => {
     vm.draft.touched();
     vm.notifyListeners();
@@ -197,57 +203,65 @@ function LineDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
     <Dialog open={prepared} onClose={props.onClose} aria-label={line.product.name} fullWidth>
       <DialogTitle sx={{ fontSize: 16, fontWeight: 800 }}>{line.product.name}</DialogTitle>
       <DialogContent>
-        <FieldLabel text="Quantity" htmlFor={`${id}-qty`} />
-        <NumberEntryField id={`${id}-qty`} controller={qty} hint="Quantity" decimal onText={number('qty')} />
-        <FieldLabel text="Unit Price" htmlFor={`${id}-price`} />
-        <NumberEntryField
-          id={`${id}-price`}
-          controller={price}
-          hint="Unit Price"
-          decimal
-          onText={number('unitPrice')}
-        />
-        <FieldLabel text="Quantity Unit" htmlFor={`${id}-unit`} />
-        <CodeSelector
-          id={`${id}-unit`}
-          label="Quantity Unit"
-          items={QUANTITY_UNIT_ITEMS}
-          value={() => line.quantityUnit}
-          hint="Quantity Unit"
-          look="mobile"
-          requiredMessage="Please select a unit"
-          onPicked={(code) => {
-            writeLine(line, { quantityUnit: code });
-            changed();
-          }}
-        />
-        <FieldLabel text="Discount" htmlFor={`${id}-discount`} />
-        <NumberEntryField
-          id={`${id}-discount`}
-          controller={discount}
-          hint="Discount"
-          decimal
-          onText={number('discount')}
-        />
-        <FieldLabel text="Discount Type" htmlFor={`${id}-discount-type`} />
-        <CodeSelector
-          id={`${id}-discount-type`}
-          label="Discount Type"
-          items={DISCOUNT_TYPE_ITEMS}
-          value={() => line.discountType}
-          hint="Discount Type"
-          look="mobile"
-          requiredMessage="Please select a discount type"
-          onPicked={(code) => {
-            writeLine(line, { discountType: code });
-            changed();
-          }}
-        />
+        <FormScope formKey={fields} boxless>
+          <FieldLabel text="Quantity" htmlFor={`${id}-qty`} />
+          <NumberEntryField
+            id={`${id}-qty`}
+            controller={qty}
+            hint="Quantity"
+            decimal
+            onText={number('qty')}
+          />
+          <FieldLabel text="Unit Price" htmlFor={`${id}-price`} />
+          <NumberEntryField
+            id={`${id}-price`}
+            controller={price}
+            hint="Unit Price"
+            decimal
+            onText={number('unitPrice')}
+          />
+          <FieldLabel text="Quantity Unit" htmlFor={`${id}-unit`} />
+          <CodeSelector
+            id={`${id}-unit`}
+            label="Quantity Unit"
+            items={QUANTITY_UNIT_ITEMS}
+            value={() => line.quantityUnit}
+            hint="Quantity Unit"
+            look="mobile"
+            requiredMessage="Please select a unit"
+            onPicked={(code) => {
+              writeLine(line, { quantityUnit: code });
+              changed();
+            }}
+          />
+          <FieldLabel text="Discount" htmlFor={`${id}-discount`} />
+          <NumberEntryField
+            id={`${id}-discount`}
+            controller={discount}
+            hint="Discount"
+            decimal
+            onText={number('discount')}
+          />
+          <FieldLabel text="Discount Type" htmlFor={`${id}-discount-type`} />
+          <CodeSelector
+            id={`${id}-discount-type`}
+            label="Discount Type"
+            items={DISCOUNT_TYPE_ITEMS}
+            value={() => line.discountType}
+            hint="Discount Type"
+            look="mobile"
+            requiredMessage="Please select a discount type"
+            onPicked={(code) => {
+              writeLine(line, { discountType: code });
+              changed();
+            }}
+          />
+        </FormScope>
         <Button
           fullWidth
           variant="contained"
           sx={{ marginTop: 2, backgroundColor: AppColors.primary }}
-          onClick={props.onClose}
+          onClick={done}
         >
           Done
         </Button>
@@ -261,7 +275,9 @@ function HoldDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
   const { line, vm } = props;
   const id = useId();
   const qty = useTextEditingController(decimalText(line.qty));
+  const [fields] = useState(() => new FormKey());
   const ok = () => {
+    if (fields.focusRefusal()) return;
     const value = readDecimalEntry(qty.text);
     if (qty.text.trim() === '' || value === undefined) return;
     vm.addProductToHoldingStock(line, value);
@@ -271,7 +287,9 @@ function HoldDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
     <Dialog open onClose={props.onClose} aria-label="Enter Quantity">
       <DialogTitle sx={{ fontSize: 16, fontWeight: 800 }}>Enter Quantity</DialogTitle>
       <DialogContent>
-        <NumberEntryField id={`${id}-hold`} controller={qty} hint="Quantity" decimal />
+        <FormScope formKey={fields} boxless>
+          <NumberEntryField id={`${id}-hold`} controller={qty} hint="Quantity" decimal />
+        </FormScope>
         <Button
           fullWidth
           variant="contained"

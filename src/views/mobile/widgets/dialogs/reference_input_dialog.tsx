@@ -10,6 +10,7 @@ import { ALFA_NUMERIC_WITHOUT_EMOJI } from '@/utils/input_formats';
 import { MyValidators } from '@/utils/my_validators';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
+import { focusField } from '@/views/widgets/fields/form_scope';
 
 /** What the reference dialog says and hands back. */
 export interface ReferenceQuestion {
@@ -38,8 +39,11 @@ function ReferenceInputDialog(props: {
   });
 
   const approve = () => {
-    // A character the field refused is still on show: "Approve" waits until it is corrected.
-    if (refusal !== undefined) return;
+    // The field says what it does not take: "Approve" waits, the caret in the field, until it is corrected.
+    if (refusal !== undefined) {
+      focusField(inputRef.current);
+      return;
+    }
     const message = MyValidators.userNameValidator(controller.text);
     if (message) {
       setProblem(message);

@@ -55,10 +55,10 @@ export function LabelledPhoneField(props: {
 }
 
 /**
- * An amount: only digits and a point may be typed, and a text that is no number is refused. A
- * required one refuses an empty entry too; a locked one (not `enabled`) is not checked, as there is
- * nothing the user could correct. `validator` replaces the number check with one of the form's own
- * (a discount's limits), `recheckOn` names what else it reads.
+ * An amount: the field takes digits and a point (any other text stays as typed and is said), and a
+ * text that is no number is refused. A required one refuses an empty entry too; a locked one (not
+ * `enabled`) is not checked, as there is nothing the user could correct. `validator` replaces the
+ * number check with one of the form's own (a discount's limits), `recheckOn` names what else it reads.
  */
 export function LabelledDecimalField(props: {
   label: string;

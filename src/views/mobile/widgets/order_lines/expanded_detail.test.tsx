@@ -53,8 +53,11 @@ describe('ExpandedDetail entries', () => {
     expect(line.qty).toBe(4);
     expect(logged).toHaveBeenCalled();
 
+    // A text the field does not take stays as typed; the line keeps its last number meanwhile.
     fireEvent.change(field('Quantity'), { target: { value: '12.345' } });
-    expect(field('Quantity')).toHaveValue('12.34');
+    expect([field('Quantity').value, line.qty]).toEqual(['12.345', 4]);
+    expect(screen.getByText('At most 2 decimals')).toBeInTheDocument();
+    fireEvent.change(field('Quantity'), { target: { value: '12.34' } });
     expect(line.qty).toBe(12.34);
 
     fireEvent.change(field('Quantity'), { target: { value: '' } });
@@ -110,19 +113,63 @@ describe('ExpandedDetail selectors in a validating form', () => {
     expect(valid).toBe(true);
   });
 
-  it('a quantity typed with a character it refuses says so and keeps its step back, its codes unchecked', () => {
+  it('a quantity it does not take says so and keeps its step back, its codes unchecked', () => {
     const line = new SaleOrderDetail({ product: new Product({ id: 1 }), quantityUnit: 0, discountType: 0 });
     const formKey = inForm(line);
+    fireEvent.change(field('Quantity'), { target: { value: '1' } });
     fireEvent.change(field('Quantity'), { target: { value: '1e3' } });
-    expect([field('Quantity').value, line.qty]).toEqual(['1', 1]);
+    expect([field('Quantity').value, line.qty]).toEqual(['1e3', 1]);
     expect(screen.getByText('Only a number such as 12.5')).toBeInTheDocument();
     expect(formKey.refusing()).toBe(true);
     // The codes' own checks did not run: they show only where the form validates.
     expect(screen.queryByText('Unit type is required.')).toBeNull();
 
-    fireEvent.change(field('Quantity'), { target: { value: '' } });
+    // Any correction takes: here the text selected whole and typed again.
     fireEvent.change(field('Quantity'), { target: { value: '1000' } });
     expect([line.qty, formKey.refusing()]).toEqual([1000, false]);
     expect(screen.queryByText('Only a number such as 12.5')).toBeNull();
+  });
+
+  it('a closed card keeps the text it does not take: the step is held back, the line named, the card opened on it', () => {
+    const line = new SaleOrderDetail({
+      product: new Product({ id: 1 }),
+      qty: 3,
+      quantityUnit: 1,
+      discountType: 1,
+    });
+    const holding = vi.fn();
+    const formKey = new FormKey();
+    render(
+      <FormScope formKey={formKey}>
+        <ExpandedDetail
+          productName="Green Tea"
+          detail={line}
+          viewModel={viewModel}
+          isExpandable
+          isDiscountEditable
+          showAvailableQty={false}
+          lineNumber={2}
+          onRefusing={holding}
+        />
+      </FormScope>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: /Green Tea/ }));
+    fireEvent.change(field('Quantity'), { target: { value: '3a' } });
+    fireEvent.click(screen.getByRole('button', { name: /Green Tea/ }));
+    expect(screen.queryByLabelText('Quantity')).toBeNull();
+    expect(holding.mock.calls).toEqual([['qty', true]]);
+
+    const said: string[] = [];
+    let refused = false;
+    act(() => {
+      refused = formKey.refusedAloud((text) => said.push(text));
+    });
+    expect([refused, said]).toEqual([true, ['Line 2 (Green Tea): Only a number such as 12.5']]);
+    expect(field('Quantity')).toHaveValue('3a');
+    expect(field('Quantity')).toHaveFocus();
+    expect(line.qty).toBe(3);
+
+    fireEvent.change(field('Quantity'), { target: { value: '3' } });
+    expect([formKey.refusing(), holding.mock.calls.at(-1)]).toEqual([false, ['qty', false]]);
   });
 });

@@ -12,6 +12,9 @@ import {
   QUANTITY_UNIT_ITEMS,
   readDecimalEntry,
 } from '@/views/widgets/order_lines/order_line_entries';
+import { NUMBER_WITH_DECIMAL, refusalOf } from '@/utils/input_formats';
+import { useTextRefusal } from '@/views/widgets/fields/controlled_text';
+import { focusField } from '@/views/widgets/fields/form_scope';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { CodeSelector, FieldLabel, NumberEntryField } from './order_line_fields';
 
@@ -41,8 +44,13 @@ export interface ExpandedDetailProps {
   expanded?: boolean;
   /** Run when a tap opens or closes a card whose `expanded` the list keeps. */
   onExpanded?: (open: boolean) => void;
-  /** Told when one of the card's fields ("qty", "discount") starts or stops holding a refusal. */
+  /**
+   * Told when one of the card's texts ("qty", "discount") starts or stops being one its field does
+   * not take, open or closed: a list keeps such a card drawn.
+   */
   onRefusing?: (field: NumberEntry, refusing: boolean) => void;
+  /** The line's place in its document (from 1), which names it in a refused save ("Line 2 (Tea)"). */
+  lineNumber?: number;
 }
 
 function priceText(line: EditableOrderLine): string {
@@ -75,18 +83,25 @@ function writeCode(line: EditableOrderLine, entry: CodeEntry, code: number): voi
   line[entry] = code;
 }
 
-/** Brings the texts in line with the line at every drawing, except a text that is being typed. */
+const taken = (controller: TextEditingController) =>
+  refusalOf(NUMBER_WITH_DECIMAL, controller.text) === undefined;
+
+/**
+ * Brings the texts in line with the line at every drawing, except a text that is being typed and one
+ * the field does not take (the line kept its last number; the text waits to be corrected).
+ */
 function useTextsFollowLine(
   detail: EditableOrderLine,
   texts: { quantity: TextEditingController; discount: TextEditingController; price: TextEditingController },
   areas: { quantity: RefObject<HTMLDivElement | null>; discount: RefObject<HTMLDivElement | null> },
 ): void {
   useLayoutEffect(() => {
-    if (detail.qty !== 0 && !isTyping(areas.quantity))
+    if (detail.qty !== 0 && !isTyping(areas.quantity) && taken(texts.quantity))
       setControllerText(texts.quantity, decimalText(detail.qty));
     setControllerText(texts.price, priceText(detail));
     // So a discount the view model changed shows at once.
-    if (!isTyping(areas.discount)) setControllerText(texts.discount, decimalText(detail.discount));
+    if (!isTyping(areas.discount) && taken(texts.discount))
+      setControllerText(texts.discount, decimalText(detail.discount));
   });
 }
 
@@ -120,6 +135,31 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
 
   const id = useId();
   const discountEditable = isDiscountEditable && !AuthUtils.isAsm();
+  const card = useRef<HTMLDivElement | null>(null);
+  // A refused save asks for a field of a closed card: the card opens, then the field takes the focus.
+  const wanted = useRef<NumberEntry | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (wanted.current === undefined) return;
+    focusField(document.getElementById(`${id}-${wanted.current}`));
+    wanted.current = undefined;
+  });
+  const label = props.lineNumber === undefined ? productName : `Line ${props.lineNumber} (${productName})`;
+  const refusalOfEntry = (entry: NumberEntry) => ({
+    inputFormatters: NUMBER_WITH_DECIMAL,
+    label,
+    element: () => document.getElementById(`${id}-${entry}`) ?? card.current,
+    focus: () => {
+      if (isExpanded) {
+        focusField(document.getElementById(`${id}-${entry}`));
+        return;
+      }
+      wanted.current = entry;
+      setExpanded(true);
+    },
+    onHolding: (holding: boolean) => props.onRefusing?.(entry, holding),
+  });
+  useTextRefusal(quantity, refusalOfEntry('qty'));
+  useTextRefusal(discount, refusalOfEntry('discount'));
   const quantityMissing = viewModel.pressSaveBtn && !(detail.qty > 0);
   const available = availableQuantityText(viewModel.productRemainingQty.get(detail.product.id));
 
@@ -153,7 +193,7 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
 
   if (!isExpanded) {
     return (
-      <div style={cardStyle} data-testid="order-line">
+      <div ref={card} style={cardStyle} data-testid="order-line">
         <button type="button" aria-expanded={false} onClick={toggle} style={{ ...headerStyle, height: 73 }}>
           <span>{productName}</span>
           <ArrowDropDownIcon sx={{ fontSize: 40 }} />
@@ -163,7 +203,7 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
   }
 
   return (
-    <div style={{ ...cardStyle, paddingBottom: 10 }} data-testid="order-line">
+    <div ref={card} style={{ ...cardStyle, paddingBottom: 10 }} data-testid="order-line">
       <button type="button" aria-expanded onClick={toggle} style={{ ...headerStyle, minHeight: 48 }}>
         <span>{productName}</span>
         {isExpandable ? <ArrowDropUpIcon sx={{ fontSize: 40 }} /> : null}
@@ -177,7 +217,7 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
             hint="Quantity"
             decimal
             quantityError={quantityMissing}
-            onRefusing={(refusing) => props.onRefusing?.('qty', refusing)}
+            refusalKeptByOwner
             onText={(text) => {
               writeNumber(detail, 'qty', text);
               onEdited?.();
@@ -206,7 +246,7 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
             hint="Discount"
             decimal
             readOnly={!discountEditable}
-            onRefusing={(refusing) => props.onRefusing?.('discount', refusing)}
+            refusalKeptByOwner
             onText={(text) => {
               writeNumber(detail, 'discount', text);
               onEdited?.();

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { AppColors } from '@/utils/app_const';
 import { ORDER_PRODUCT_DETAIL_LABEL } from '@/utils/app_styles';
-import { NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
+import { NUMBER_WITH_DECIMAL, refusalOf } from '@/utils/input_formats';
 import { Log } from '@/utils/logger';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
@@ -30,38 +30,39 @@ export interface NumberEntryFieldProps {
   hint: string;
   readOnly?: boolean;
   /**
-   * A number with at most two decimals, refusing any other character (the message shows under the
-   * field and keeps its step from going on); otherwise the text shows as it is.
+   * A number with at most two decimals: any other text stays as typed, its message shows under the
+   * field and keeps the enclosing form from going on; otherwise the text shows as it is.
    */
   decimal?: boolean;
   /** The look of a quantity that must still be entered, with its error line. */
   quantityError?: boolean;
-  /** Run with the text after each change the user makes. */
+  /**
+   * Run with the text after each change the user makes that leaves a text the field takes: a text it
+   * does not take is no number, and what the field writes into keeps its last one meanwhile.
+   */
   onText?: (text: string) => void;
-  /** Told when the field starts holding a refusal, and when it stops (or goes) after that. */
-  onRefusing?: (refusing: boolean) => void;
+  /**
+   * The controller's owner answers to the form for a refused text (`useTextRefusal`), since it
+   * outlives the field (a line card that closes); the field only shows the message.
+   */
+  refusalKeptByOwner?: boolean;
 }
 
 /** A one-line phone field over a controller; what is typed passes its format as it is typed. */
 export function NumberEntryField(props: NumberEntryFieldProps) {
   const { id, controller, hint, readOnly = false, decimal = false, quantityError = false, onText } = props;
+  const formats = decimal ? NUMBER_WITH_DECIMAL : undefined;
   const bound = useControlledText(controller, {
-    inputFormatters: decimal ? NUMBER_WITH_DECIMAL : undefined,
-    onChanged: onText,
+    inputFormatters: formats,
+    onChanged: (text) => {
+      if (refusalOf(formats, text) === undefined) onText?.(text);
+    },
+    refusalKeptByOwner: props.refusalKeptByOwner,
   });
   const decoration = quantityError
     ? Styles.getRedTextFieldInputDecoration()
     : Styles.getTextFieldInputDecorationMob(hint);
   const refused = bound.refusal !== undefined;
-  const onRefusing = useRef(props.onRefusing);
-  useLayoutEffect(() => {
-    onRefusing.current = props.onRefusing;
-  });
-  useEffect(() => {
-    if (!refused) return undefined;
-    onRefusing.current?.(true);
-    return () => onRefusing.current?.(false);
-  }, [refused]);
   return (
     <TextField
       id={id}

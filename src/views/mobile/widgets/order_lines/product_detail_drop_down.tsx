@@ -59,8 +59,9 @@ const editorKey = (editor: Editor) => editor.key;
  *
  * Only the editors in view of the step's scrolling box (and a few beyond) are drawn, so a document
  * of hundreds of lines opens at once; which editors are open is kept here and what was typed lives
- * in the lines, so an editor scrolled away and back is as it was left. An editor whose field holds
- * a refusal stays drawn, so its step still refuses to go on.
+ * in the lines, so an editor scrolled away and back is as it was left. An editor holding a text its
+ * field does not take stays drawn, open or closed, so the text waits to be corrected and its step
+ * still refuses to go on, naming the line.
  */
 export function ProductDetailDropDown(props: ProductDetailDropDownProps) {
   const { viewModel, isDiscountEditable, showAvailableQty, onEdited } = props;
@@ -75,9 +76,10 @@ export function ProductDetailDropDown(props: ProductDetailDropDownProps) {
       keyOf={(editor) => editor.key}
       kept={kept}
       column={{ testId: 'product-detail-list', style: { flexShrink: 0 } }}
-      renderRow={({ key, product, detail }) => (
+      renderRow={({ key, product, detail }, index) => (
         <ExpandedDetail
           productName={product.name}
+          lineNumber={index + 1}
           detail={detail}
           viewModel={viewModel}
           isExpandable

@@ -30,7 +30,7 @@ function HoldQuantityDialog(props: { qty: number; hold: (qty: number) => void; c
   });
 
   const ok = () => {
-    // The field says what it refused; "OK" waits until it is corrected.
+    // The field says what it does not take and takes the focus; "OK" waits until it is corrected.
     if (!fields.validate()) return;
     const qty = typedHeldQuantity(controller.text);
     if (qty === undefined) {

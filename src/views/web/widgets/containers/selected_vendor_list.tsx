@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { AMOUNT_LIMIT } from '@/models/amount_limits';
 import type { TypeAheadDataWithPrice } from '@/models/type_ahead_data';
 import { AppColors, AppImages } from '@/utils/app_const';
-import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
+import { NUMBER_WITHOUT_DECIMAL, refusalOf } from '@/utils/input_formats';
 import { NOT_A_NUMBER_TEXT } from '@/utils/my_validators';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
@@ -90,6 +90,8 @@ function VendorCard(props: {
           inputType="number"
           validator={vendorPriceValidator}
           onChanged={(text) => {
+            // A text the field does not take stays as typed with its message; the price is kept.
+            if (refusalOf(NUMBER_WITHOUT_DECIMAL, text) !== undefined) return;
             const value = wholeNumber(text);
             if (value !== undefined) props.onPriceChanged(value);
           }}

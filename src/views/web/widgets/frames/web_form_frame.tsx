@@ -5,7 +5,7 @@ import { AppColors } from '@/utils/app_const';
 import { Utilities } from '@/utils/utils';
 import { contentNavigator } from '@/utils/content_navigator';
 import { FormCancelButton, FormSubmitButton } from '@/views/widgets/display/form_submit_button';
-import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
+import { FormKey, FormScope, refusalText } from '@/views/widgets/fields/form_scope';
 import { ErrorSummaryWeb } from '../error_summary_web';
 import {
   useFormSubmission,
@@ -39,8 +39,9 @@ export interface WebFormFrameProps<R> extends FormSubmitConfig<R> {
  * sent, inside the loading dialog, once per press; a failure keeps what was typed, and a save that met
  * the end of the session is kept and given back after the same user signs in again. Whatever a press
  * refused is brought into view and focused, so it is never off the top of the page: the box after a
- * failed save, the first field showing a message after a failed check. A save, and "Cancel" beside the
- * button, close the form onto its own list.
+ * failed save, the first field holding a text it does not take, else the first field showing a
+ * message, after a failed check; the refusals of lines, which may be out of sight, are also named in
+ * the red toast. A save, and "Cancel" beside the button, close the form onto its own list.
  */
 export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
   const { title, submitText, columns = 2, errorToast = false, load } = props;
@@ -57,6 +58,8 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
 
   useEffect(() => {
     if (refused === undefined) return;
+    // A field holding a text it does not take goes first: the save waits for it above all.
+    if (refused.what === 'field' && formKey.focusRefusal()) return;
     const target =
       refused.what === 'summary'
         ? summary.current
@@ -64,12 +67,17 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
     if (!target) return;
     target.scrollIntoView({ block: refused.what === 'summary' ? 'start' : 'center' });
     target.focus({ preventScroll: true });
-  }, [refused]);
+  }, [refused, formKey]);
 
   const submit = useFormSubmission<R>({
     validate: () => {
       const valid = validateForm(formKey, load, props.validate);
-      if (!valid && isContentReady(load)) refuse('field');
+      if (!valid && isContentReady(load)) {
+        // A line's field may be out of sight: the refusal names it ("Line 2 (Tea): Only digits").
+        const named = formKey.refusals().filter((refusal) => refusal.label !== undefined);
+        if (named.length > 0) Utilities.showWebErrorToast(named.map(refusalText).join('\n'));
+        refuse('field');
+      }
       return valid;
     },
     beforeWrite: () => {

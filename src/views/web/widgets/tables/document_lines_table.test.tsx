@@ -62,21 +62,25 @@ const saidUnder = (name: string) =>
 afterEach(cleanup);
 
 describe('the document lines table', () => {
-  it('stores what is typed into the line, an empty field as 0, and says what it refused', () => {
+  it('stores what is typed into the line, an empty field as 0, and keeps a text it does not take as typed', () => {
     const line: Line = { id: 1, name: 'Soap', qty: 0, price: 0, stored: false };
     draw([line]);
     expect(field('Quantity of Soap').value).toBe('');
     expect(field('Quantity of Soap')).toHaveAttribute('placeholder', '0');
-    // Each typed text replaces the field's text; a refusal is corrected by emptying the field.
+    // Each typed text replaces the field's text. A text the field does not take stays as typed with
+    // its message, and the line keeps its last number (never a part of the text, never one cut short).
     const cases: Array<[string, string, keyof Line, string, number, string | null]> = [
       ['Quantity of Soap', '123', 'qty', '123', 123, null],
       ['Quantity of Soap', '', 'qty', '', 0, null],
-      ['Quantity of Soap', '12a3', 'qty', '12', 12, 'Only digits'],
+      ['Quantity of Soap', '12', 'qty', '12', 12, null],
+      ['Quantity of Soap', '12a3', 'qty', '12a3', 12, 'Only digits'],
+      ['Quantity of Soap', '-5', 'qty', '-5', 12, 'Only digits'],
       ['Quantity of Soap', '', 'qty', '', 0, null],
       // Nine digits at most, said rather than cut: every stored number stays exact.
-      ['Quantity of Soap', '12345678901', 'qty', '123456789', 123456789, 'At most 9 digits'],
-      ['Quantity of Soap', '', 'qty', '', 0, null],
-      ['Price of Soap', '4.567', 'price', '4.56', 4.56, 'At most 2 decimals'],
+      ['Quantity of Soap', '12345678901', 'qty', '12345678901', 0, 'At most 9 digits'],
+      ['Quantity of Soap', '7', 'qty', '7', 7, null],
+      ['Price of Soap', '4.5', 'price', '4.5', 4.5, null],
+      ['Price of Soap', '4.567', 'price', '4.567', 4.5, 'At most 2 decimals'],
     ];
     for (const [name, typed, key, shown, stored, message] of cases) {
       type(name, typed);

@@ -12,7 +12,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import DeleteGlyph from '@mui/icons-material/Delete';
-import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
+import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL, refusalOf } from '@/utils/input_formats';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
@@ -37,8 +37,9 @@ export interface DocumentLineValueCell<L> {
 /**
  * A number the user types into a line ("Opening Quantity", "Threshold"). The field starts empty for 0
  * (its hint shows), takes digits only (a number with two decimals where `decimals` is set), at most
- * nine before the point, and stores every change at once; an empty field stores 0. A character it
- * refuses shows its message under the field, and the enclosing form is not saved meanwhile.
+ * nine before the point, and stores every change at once; an empty field stores 0. A text it does
+ * not take stays as typed with its message under the field, the line keeping its last number, and
+ * the enclosing form is not saved meanwhile.
  */
 export interface DocumentLineNumberCell<L> {
   kind: 'number';
@@ -227,6 +228,7 @@ const LineRow = memo(function LineRow<L>(props: LineRowProps<L>) {
                 cell={cell}
                 line={line}
                 name={`${cell.heading} of ${product.title}`}
+                label={`Line ${props.rowIndex - 1} (${product.title})`}
                 report={(refusing) => props.report(props.lineKey, cell.heading, refusing)}
               />
             )}
@@ -256,6 +258,8 @@ interface LineNumberFieldProps<L> {
   cell: DocumentLineNumberCell<L>;
   line: L;
   name: string;
+  /** Names the line where a refused save lists it ("Line 2 (Tea)"). */
+  label: string;
   report: (refusing: boolean) => void;
 }
 
@@ -336,9 +340,14 @@ function EditedNumberField<L>(
   const { cell, line, name, report } = props;
   const stored = cell.value(line);
   const controller = useTextEditingController(lineNumberText(stored));
+  const formats = cell.decimals ? NUMBER_WITH_DECIMAL : NUMBER_WITHOUT_DECIMAL;
   const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
-    inputFormatters: cell.decimals ? NUMBER_WITH_DECIMAL : NUMBER_WITHOUT_DECIMAL,
-    onChanged: (text) => cell.onChanged(line, lineNumberOf(text)),
+    inputFormatters: formats,
+    label: props.label,
+    // A text the field does not take is no number: the line keeps the last one until it is corrected.
+    onChanged: (text) => {
+      if (refusalOf(formats, text) === undefined) cell.onChanged(line, lineNumberOf(text));
+    },
   });
   // A number stored from outside (a line read again) shows; what is being typed already matches it.
   useEffect(() => {

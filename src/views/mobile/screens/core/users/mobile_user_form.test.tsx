@@ -164,18 +164,19 @@ describe('the ASM form', () => {
     expect(toast).toHaveBeenCalledWith('User created successfully');
   });
 
-  it('keeps a typed password up to a refused character, says so, and saves only once it is corrected', async () => {
+  it('keeps a typed password as typed, says what it takes, and saves only once it is corrected', async () => {
     show(<AsmFormMobile />);
     await pickPicture();
     await chooseCustomer('Madina Traders');
     fillUser({ Password: '' });
     typeKeys('Password', 'Secret-123');
-    expect(field('Password').value).toBe('Secret');
+    expect(field('Password').value).toBe('Secret-123');
     expect(screen.getByText('Only letters and digits')).toBeInTheDocument();
     await submit();
-    // Never saved as a password the user did not type.
+    // Never saved as a password the user did not mean; the refused press puts the caret in it.
     expect(steps).toEqual([]);
     expect(screen.getByText('Only letters and digits')).toBeInTheDocument();
+    expect(field('Password')).toHaveFocus();
 
     fill('Password', '');
     typeKeys('Password', 'Secret_123');

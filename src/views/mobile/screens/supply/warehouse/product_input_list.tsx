@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { Product } from '@/models/product';
 import { TEXT_LATO_BOLD_14 } from '@/utils/app_styles';
-import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
+import { NUMBER_WITHOUT_DECIMAL, refusalOf } from '@/utils/input_formats';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 import { oneLine } from '@/views/mobile/widgets/cards/record_card';
 import { LabelledTextField, noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
@@ -10,9 +10,11 @@ import { wholeNumberOf, type OpeningStockEntries } from './opening_stock_entries
 
 /**
  * The field shows the whole number it stores: an emptied field "0" again, and a digit typed after
- * that "0" in its place ("05" is 5), the cursor after the last digit.
+ * that "0" in its place ("05" is 5), the cursor after the last digit. A text the field does not take
+ * stays as typed, with its message, until it is corrected.
  */
 function showStored(controller: TextEditingController): void {
+  if (refusalOf(NUMBER_WITHOUT_DECIMAL, controller.text) !== undefined) return;
   const shown = String(wholeNumberOf(controller.text));
   if (controller.text === shown) return;
   controller.text = shown;

@@ -71,11 +71,13 @@ describe('the attributes tab', () => {
     const { weight, marks, sweet, returnable, size } = setUp();
 
     const weightField = within(box('Weight')).getByRole('textbox');
-    // The integer value type refuses the letter and keeps what came before it.
+    // The integer value type keeps a text with a letter as typed and says what it takes, until corrected.
     fireEvent.change(weightField, { target: { value: '1a2' } });
-    expect(weightField).toHaveValue('1');
+    expect(weightField).toHaveValue('1a2');
     expect(within(box('Weight')).getByText('Only digits')).toBeInTheDocument();
-    expect(weight.textValues.map((v) => v.value)).toEqual(['1']);
+    fireEvent.change(weightField, { target: { value: '12' } });
+    expect(within(box('Weight')).queryByText('Only digits')).toBeNull();
+    expect(weight.textValues.map((v) => v.value)).toEqual(['12']);
 
     const halal = within(box('Marks')).getByRole('checkbox', { name: 'Halal' });
     fireEvent.click(halal);

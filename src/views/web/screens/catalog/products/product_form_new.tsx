@@ -57,9 +57,18 @@ export default function ProductFormNew() {
   const vendors = useViewModel(VendorViewModel);
   const [tab, setTab] = useState(BASIC_INFO);
   const [formKey] = useState(() => new FormKey());
-  // The other tabs' fields hold no checks, but a character they refused keeps the product back.
+  // The other tabs' fields hold no checks, but a text they do not take keeps the product back.
   const [attributesKey] = useState(() => new FormKey());
   const [rawItemsKey] = useState(() => new FormKey());
+  // A field of a hidden tab that holds such a text takes the focus once its tab shows.
+  const [refusedOn, setRefusedOn] = useState<{ key: FormKey }>();
+  useEffect(() => {
+    refusedOn?.key.focusRefusal();
+  }, [refusedOn]);
+  const showRefused = (key: FormKey, shown: number) => {
+    setTab(shown);
+    setRefusedOn({ key });
+  };
   const [messages, setMessages] = useState<readonly string[]>([]);
   const summary = useRef<HTMLDivElement>(null);
   const pickerText = useTextEditingController();
@@ -111,13 +120,13 @@ export default function ProductFormNew() {
     }
     const fieldsValid = formKey.validate();
     if (!fieldsValid || !products.isBasicInfoFilled()) {
-      setTab(BASIC_INFO);
+      showRefused(formKey, BASIC_INFO);
       return 'fields';
     }
     const answered = products.isAttributesValuesOrOptionsSelected();
     products.validateAttributesValuesAndOptions();
     if (!answered || !attributesKey.validate()) {
-      setTab(ATTRIBUTES);
+      showRefused(attributesKey, ATTRIBUTES);
       return 'attributes';
     }
     return undefined;
@@ -131,7 +140,7 @@ export default function ProductFormNew() {
       if (refused === 'raw items') setTab(RAW_ITEMS);
       if (refused !== undefined) return false;
       if (!rawItemsKey.validate()) {
-        setTab(RAW_ITEMS);
+        showRefused(rawItemsKey, RAW_ITEMS);
         return false;
       }
       const check = products.picks.getRawItemBundle();

@@ -45,13 +45,14 @@ describe('the raw items tab', () => {
 
     act(() => void picks.getRawItemBundle());
     expect(bundle).toHaveAttribute('aria-invalid', 'true');
-    // A refused letter is not put in, and the field stays marked while it says so.
+    // A text with a letter stays as typed, the entry keeps its last bundle, and the field stays
+    // marked while it says so.
     fireEvent.change(bundle, { target: { value: '1a2' } });
-    expect(bundle).toHaveValue('1');
+    expect(bundle).toHaveValue('1a2');
+    expect(picks.rawItems.map((e) => e.bundle)).toEqual([0]);
     expect(screen.getByRole('alert')).toHaveTextContent('Only digits');
     act(() => void picks.getRawItemBundle());
     expect(bundle).toHaveAttribute('aria-invalid', 'true');
-    fireEvent.change(bundle, { target: { value: '' } });
     fireEvent.change(bundle, { target: { value: '12' } });
     expect(bundle).toHaveValue('12');
     act(() => void picks.getRawItemBundle());

@@ -5,7 +5,7 @@ import type { RawItem } from '@/models/raw_item';
 import { TypeAheadData, type TypeAheadDataWithBundle } from '@/models/type_ahead_data';
 import { AppColors, AppImages } from '@/utils/app_const';
 import type { ChangeNotifier } from '@/utils/change_notifier';
-import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
+import { NUMBER_WITHOUT_DECIMAL, refusalOf } from '@/utils/input_formats';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { FlutterToastMessage } from '@/utils/toast_message';
 import { useViewModel } from '@/utils/view_model_registry';
@@ -93,14 +93,17 @@ export function SelectedRawItemsList(props: {
 
 /**
  * "Bundle" over a borderless field of digits, underlined in red while the entry is marked or while
- * the field refuses a character it was given (the message then shows under it).
+ * the field holds a text it does not take (the message then shows under it, and the entry keeps its
+ * last bundle).
  */
 function BundleField(props: { entry: TypeAheadDataWithBundle; picks: ProductFormPicks }) {
   const { entry, picks } = props;
   const controller = useTextEditingController(String(entry.bundle));
   const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
     inputFormatters: NUMBER_WITHOUT_DECIMAL,
-    onChanged: (digits) => picks.setBundle(entry, digits),
+    onChanged: (digits) => {
+      if (refusalOf(NUMBER_WITHOUT_DECIMAL, digits) === undefined) picks.setBundle(entry, digits);
+    },
   });
   const marked = entry.hasError || refusal !== undefined;
   return (

@@ -50,7 +50,7 @@ function ProductDiscountDialog(props: { price: PriceToAllocate; close: () => voi
   });
 
   const add = async () => {
-    // The field says what it refused; "Add" waits until it is corrected.
+    // The field says what it does not take and takes the focus; "Add" waits until it is corrected.
     if (!fields.validate()) return;
     const typed = typedPrice(controller.text);
     if ('problem' in typed) {

@@ -4,7 +4,7 @@ import { PRODUCT_FIRST_IMAGE_PLACEHOLDER } from '@/models/product';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import { AppColors } from '@/utils/app_const';
 import { TEXT_LATO_BOLD_14 } from '@/utils/app_styles';
-import { NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
+import { NUMBER_WITH_DECIMAL, refusalOf } from '@/utils/input_formats';
 import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { readTypedAmount } from '@/utils/typed_amount';
@@ -47,6 +47,8 @@ const CARD_ESTIMATE = 110;
  * the row and the field as they are.
  */
 function takeTypedDiscount(row: DiscountAllocation, controller: TextEditingController): void {
+  // A text the field does not take stays as typed with its message; the row keeps its discount.
+  if (refusalOf(NUMBER_WITH_DECIMAL, controller.text) !== undefined) return;
   const typed = readTypedAmount(controller.text);
   if (typed === undefined) return;
   row.discount = typed.value;
@@ -123,7 +125,7 @@ export const ProductDiscountCard = memo(function ProductDiscountCard(props: {
 export function AddProductDiscountSD(props: {
   state: ListState<DiscountAllocation>;
   onTypeChanged: (label: string) => void;
-  /** The cards' fields: one that refused a character keeps the screen's save back. */
+  /** The cards' fields: one holding a text it does not take keeps the screen's save back. */
   formKey: FormKey;
 }) {
   const { onTypeChanged, formKey } = props;

@@ -47,7 +47,7 @@ export default function ProductsListSD() {
   const search = useTextEditingController();
   const searchText = useControllerText(search);
   const saving = useRef(false);
-  // The cards' fields: one that refused a character keeps "Submit" back until it is corrected.
+  // The cards' fields: one holding a text it does not take keeps "Submit" back until it is corrected.
   const [cards] = useState(() => new FormKey());
 
   const loaded = vm.rowsLoadedFor(sdId);

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { Product } from '@/models/product';
 import { quantityUnitNames, type SaleOrderDetail } from '@/models/sale_order';
 import { ResponseStatus } from '@/utils/api_response';
-import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
+import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL, refusalOf } from '@/utils/input_formats';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
@@ -66,8 +66,9 @@ function Choice(props: {
 }
 
 /**
- * A number field of the line dialog, labelled; `onText` gets each change the user makes. A character
- * it refuses shows its message under it, and "Done" waits until it is corrected.
+ * A number field of the line dialog, labelled; `onText` gets each change the user makes that leaves
+ * a text the field takes. Any other text stays as typed with its message under it, and "Done" waits,
+ * focusing the field, until it is corrected.
  */
 function EntryField(props: {
   id: string;
@@ -77,9 +78,12 @@ function EntryField(props: {
   onText: (text: string) => string | void;
 }) {
   const controller = useTextEditingController(props.initial);
+  const formats = props.decimal ? NUMBER_WITH_DECIMAL : NUMBER_WITHOUT_DECIMAL;
   const bound = useControlledText(controller, {
-    inputFormatters: props.decimal ? NUMBER_WITH_DECIMAL : NUMBER_WITHOUT_DECIMAL,
+    inputFormatters: formats,
     onChanged: (text) => {
+      // A text the field does not take stays as typed until corrected; the entry keeps its value.
+      if (refusalOf(formats, text) !== undefined) return;
       const shown = props.onText(text);
       if (shown !== undefined && shown !== text) setControllerText(controller, shown);
     },

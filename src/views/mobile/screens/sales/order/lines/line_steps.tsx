@@ -313,10 +313,11 @@ function QuantityScreen<D extends LineStepsDocument>(props: { config: LineStepsC
   const { config, document } = props;
   const [signal] = useState(() => new LineEditSignal());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // A line field that refused a character keeps "Next" back; the editors' code checks do not run here.
+  // A line text its field does not take keeps "Next" back, said in the toast; the editors' code
+  // checks do not run here.
   const [fields] = useState(() => new FormKey());
   const next = () => {
-    if (fields.refusing()) return;
+    if (fields.refusedAloud((text) => Utilities.showErrorToastMessage(text))) return;
     markSavePressed(document);
     const passed = settleQuantities(config.lines(document));
     redraw();
@@ -370,7 +371,8 @@ function LineEditScreen(props: LineEditProps) {
   const { document, line, formRoute } = props;
   const [saved] = useState(() => new SavedQuantity());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // A line field that refused a character keeps "Next" back; the editors' code checks do not run here.
+  // A line text its field does not take keeps "Next" back, said in the toast; the editors' code
+  // checks do not run here.
   const [fields] = useState(() => new FormKey());
   saved.see(line);
   return (
@@ -391,7 +393,7 @@ function LineEditScreen(props: LineEditProps) {
           text="Next"
           color={NEXT_GREEN}
           onTap={() => {
-            if (fields.refusing()) return;
+            if (fields.refusedAloud((text) => Utilities.showErrorToastMessage(text))) return;
             const passed = settleQuantities(props.lines());
             redraw();
             if (passed) go(formRoute);
@@ -408,6 +410,7 @@ function LineEditScreen(props: LineEditProps) {
             isExpandable={false}
             isDiscountEditable
             showAvailableQty={props.showAvailableQty}
+            lineNumber={props.lines().indexOf(line) + 1}
           />
         </FormScope>
       </StepBody>

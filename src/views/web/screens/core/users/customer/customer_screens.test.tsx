@@ -117,9 +117,10 @@ describe('CustomerForm creating a customer', () => {
     expect(screen.getAllByText('Please fill this missing field')).toHaveLength(9);
 
     fillUser();
-    // The whole-number balance refuses the letter and keeps "1"; the form is not sent while it says so.
+    // The whole-number balance keeps "1a2.5" as typed and says so; the form is not sent meanwhile, and
+    // the refused press puts the caret in it.
     fill('Enter Opening Balance', '1a2.5');
-    expect(field('Enter Opening Balance')).toHaveValue('1');
+    expect(field('Enter Opening Balance')).toHaveValue('1a2.5');
     fill('Enter Discount', '.');
     fireEvent.click(screen.getByRole('button', { name: 'Create Customer' }));
     expect(screen.getByText('Only digits')).toBeInTheDocument();
@@ -127,6 +128,7 @@ describe('CustomerForm creating a customer', () => {
     expect(screen.queryByText('Please fill this missing field')).not.toBeInTheDocument();
     expect(save).not.toHaveBeenCalled();
     expect(field('Enter Discount')).toHaveValue('.');
+    await waitFor(() => expect(field('Enter Opening Balance')).toHaveFocus());
   });
 
   it("refuses a discount of 150 % (a new customer's is a percentage), keeping it and sending nothing", async () => {

@@ -130,14 +130,18 @@ describe('VendorForm creating a vendor', () => {
     show(<VendorForm />);
     fireEvent.click(screen.getByRole('button', { name: 'Create Vendor' }));
     expect(screen.getAllByText('Please fill this missing field')).toHaveLength(9);
-    // Digits only: a letter is refused, said, and what came before it kept.
+    // Digits only: a text with a letter stays as typed and is said.
     fill('Enter Opening Balance', '1a2.5');
-    expect(field('Enter Opening Balance')).toHaveValue('1');
+    expect(field('Enter Opening Balance')).toHaveValue('1a2.5');
     fill('Enter Receivable', 'abc');
-    expect(field('Enter Receivable')).toHaveValue('');
+    expect(field('Enter Receivable')).toHaveValue('abc');
     expect(screen.getAllByText('Only digits')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Create Vendor' }));
     expect(save).not.toHaveBeenCalled();
+    // Corrected, they are said no more.
+    fill('Enter Opening Balance', '12');
+    fill('Enter Receivable', '5');
+    expect(screen.queryByText('Only digits')).toBeNull();
   });
 
   it('shows "Is Active" as it was last left, for the next new vendor too, and sends it', async () => {
