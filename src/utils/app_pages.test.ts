@@ -303,7 +303,7 @@ describe('the route table', () => {
     expect(content).toHaveLength(52);
     expect(content.every((p) => p.guard === 'role')).toBe(true);
     const own = content.filter((p) => !byName.has(p.name));
-    expect(own.map((p) => p.name)).toEqual(['//banks', '/products']);
+    expect(own.map((p) => p.name).sort()).toEqual(['//banks', '/products']);
     // A content name opens the same screen as the top-level entry of that name.
     expect(content.find((p) => p.name === '/customers')!.screen).toBe(byName.get('/customers')!.screen);
   });
