@@ -19,6 +19,9 @@ import { pageTables } from './pages/page_tables';
 import { declaredPages, type AppPage, type ScreenModule } from './pages/page_table';
 import { Routes } from './routes';
 import { Utilities } from './utils';
+import { CoreRoutes } from './pages/core_pages';
+import { PartnersRoutes } from './pages/partners_pages';
+import { PaymentsRoutes } from './pages/payments_pages';
 
 export type { AppPage, Guard, ScreenModule } from './pages/page_table';
 
@@ -57,7 +60,7 @@ const contentFormLists: ReadonlyMap<string, string> = new Map(
  * On the web "/forbidden" stays the full-screen page the access rule leads to, open to anybody; a
  * refusal inside the content area shows the same page there, at the address asked for.
  */
-const webContentRoutes = contentRoutes.filter((p) => p.name !== '/forbidden');
+const webContentRoutes = contentRoutes.filter((p) => p.name !== CoreRoutes.forbidden);
 const webContentNames = new Set(webContentRoutes.map((p) => p.name));
 const webContentByName = new Map(webContentRoutes.map((p) => [p.name, p]));
 
@@ -75,16 +78,19 @@ export class AppPages {
 
   /** The first route of the process: the splash on phones, the login screen elsewhere. */
   static initialRoute(): string {
-    return Utilities.isAndroidPlatform() ? '/splash' : '/login';
+    return Utilities.isAndroidPlatform() ? CoreRoutes.splash : CoreRoutes.login;
   }
 
   /** The first page of the web content area: the customers for a super admin, else the payments. */
   static initialContentRoute(): string {
-    return AuthUtils.isSuperAdmin() ? '/customers' : '/payment-list';
+    return AuthUtils.isSuperAdmin() ? PartnersRoutes.customers : PaymentsRoutes.paymentList;
   }
 
   /** Every page `initialContentRoute` can give, whoever signs in. */
-  static readonly initialContentRoutes: readonly string[] = ['/customers', '/payment-list'];
+  static readonly initialContentRoutes: readonly string[] = [
+    PartnersRoutes.customers,
+    PaymentsRoutes.paymentList,
+  ];
 
   /**
    * Starts fetching what opening `name` needs (its screen's code, the shared view models, the screen
@@ -217,7 +223,12 @@ export function setScreenPreparation(prepare: () => Promise<void>, shell?: () =>
   if (shell !== undefined) loadShell = shell;
 }
 
-const SIGN_IN_FLOW = new Set(['/login', '/login-mob', '/splash', '/forbidden']);
+const SIGN_IN_FLOW: ReadonlySet<string> = new Set([
+  CoreRoutes.login,
+  CoreRoutes.loginMob,
+  CoreRoutes.splash,
+  CoreRoutes.forbidden,
+]);
 
 /** A content page is drawn inside the master layout, which is in the shell already. */
 async function screenWithPreparation(p: AppPage, wrap: Wrap, shelled: boolean): Promise<ComponentType> {
