@@ -30,7 +30,7 @@ export function homeRoute(): string {
   const phone = Utilities.isAndroidPlatform();
   const user = AuthUtils.tryDecodeUser(LocalStorageHelper.token);
   if (user === undefined) return loginRoute(phone);
-  if (!phone) return '/';
+  if (!phone) return CoreRoutes.root;
   return Routes.mobileDashboards.get(user.type) ?? loginRoute(phone);
 }
 
@@ -43,7 +43,7 @@ const routes: readonly AppPage[] = declared
   .map((p) => ({ name: p.route, guard: p.guard, screen: p.screen }));
 
 const byName = new Map(routes.map((p) => [p.name, p]));
-const root = byName.get('/')!;
+const root = byName.get(CoreRoutes.root)!;
 
 /** The web master layout's content area; its pages open the same screens as their top-level entries. */
 const contentRoutes: readonly AppPage[] = declared
@@ -149,14 +149,14 @@ export class AppPages {
     const fullScreen = phone ? routes : routes.filter((p) => !webContentNames.has(p.name));
     const objects: RouteObject[] = [];
     for (const p of [...fullScreen, ...extra]) {
-      if (p.name === '/') continue;
+      if (p.name === CoreRoutes.root) continue;
       objects.push(...screenRoutes(p, Routes.addressOf(p.name), topLevelLoader(p), keyedScreen));
     }
     if (phone) {
       // A phone starts at its splash, which opens the stored user's dashboard or the login screen.
       objects.push({
         path: '/',
-        handle: { name: '/' },
+        handle: { name: CoreRoutes.root },
         loader: () => redirect(AppPages.initialRoute()),
         ...drawsNothing,
       });
@@ -165,7 +165,7 @@ export class AppPages {
     }
     objects.push({
       path: '*',
-      handle: { name: '/' },
+      handle: { name: CoreRoutes.root },
       loader: ({ request }) => fallback(request, phone),
       ...drawsNothing,
     });
@@ -268,7 +268,7 @@ function masterLayoutRoute(): RouteObject {
   const children: RouteObject[] = [
     {
       index: true,
-      handle: { name: '/' },
+      handle: { name: CoreRoutes.root },
       // The content area starts on its first page alone: "/" itself is never an entry of the history.
       loader: () => redirect(Routes.addressOf(AppPages.initialContentRoute())),
       ...drawsNothing,
@@ -279,7 +279,7 @@ function masterLayoutRoute(): RouteObject {
   }
   return {
     path: '/',
-    handle: { name: '/' },
+    handle: { name: CoreRoutes.root },
     loader: async () => {
       const to = middleWares[0].requireSession();
       if (to !== undefined) return redirect(to);
