@@ -71,7 +71,7 @@ export class AppPages {
   static readonly routes = routes;
   /** The one access rule every guarded entry shares. */
   static readonly middleWares = middleWares;
-  /** The pages of the web master layout's content area, in the order of its table. */
+  /** The pages of the web master layout's content area, area by area as their tables declare them. */
   static readonly contentRoutes = contentRoutes;
   /** The content pages the web shows inside the master layout. */
   static readonly webContentRoutes = webContentRoutes;
