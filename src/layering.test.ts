@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -147,9 +147,15 @@ describe('the layering rules', () => {
     },
   );
 
-  it('let the route table reach the views only through its lazy screen imports', () => {
-    const table = readFileSync('src/utils/app_pages.tsx', 'utf8');
-    expect(table).toMatch(/import\('\.\.\/views\//);
-    expect(table.match(/^\s*(import|export)\b[^;(]*from\s+'(@\/|\.\.\/)views\//gm)).toBeNull();
+  it('let the route table and the areas’ page tables reach the views only through lazy screen imports', () => {
+    const tables = readdirSync('src/utils/pages')
+      .filter((f) => f.endsWith('_pages.ts'))
+      .map((f) => `src/utils/pages/${f}`);
+    expect(tables.length).toBeGreaterThan(10);
+    for (const file of ['src/utils/app_pages.tsx', ...tables]) {
+      const table = readFileSync(file, 'utf8');
+      expect([file, /import\('(\.\.|@)\/views\//.test(table)]).toEqual([file, true]);
+      expect(table.match(/^\s*(import|export)\b[^;(]*from\s+'(@\/|\.\.\/)views\//gm)).toBeNull();
+    }
   });
 });

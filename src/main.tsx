@@ -25,6 +25,7 @@ import { Routes } from './utils/routes';
 import { Utilities } from './utils/utils';
 import { ViewModelRegistry } from './utils/view_model_registry';
 import { setSignInFollowUps } from './view_models/sign_in';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
 interface FirstLoad {
   /** The code the load needs, fetched with the homes' code so the request can leave at once. */
@@ -39,7 +40,7 @@ const customersViewModel = () => import('./view_models/customers_view_model');
  * its screen then takes the load from.
  */
 const firstLoads: Readonly<Record<string, FirstLoad>> = {
-  '/customers': {
+  [PartnersRoutes.customers]: {
     code: customersViewModel,
     start: async (registry) => {
       const { CustomersViewModel, fetchCustomers } = await customersViewModel();

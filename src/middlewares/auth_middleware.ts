@@ -3,6 +3,7 @@ import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Log } from '../utils/logger';
 import { Routes } from '../utils/routes';
 import { Utilities } from '../utils/utils';
+import { CoreRoutes } from '@/utils/pages/core_pages';
 
 /** The list of names a user type may open, or undefined for the types the back end alone restricts. */
 export function routesOfType(type: number, phone: boolean): ReadonlySet<string> | undefined {
@@ -34,7 +35,7 @@ export function isKnownUserType(type: number): boolean {
 }
 
 export function loginRoute(phone = Utilities.isAndroidPlatform()): string {
-  return phone ? '/login-mob' : '/login';
+  return phone ? CoreRoutes.loginMob : CoreRoutes.login;
 }
 
 /**
@@ -100,7 +101,7 @@ export class AuthMiddleWare {
   redirect(route: string, phone = Utilities.isAndroidPlatform()): string | undefined {
     const access = this.access(route, phone);
     if (access === 'login') return loginRoute(phone);
-    if (access === 'forbidden') return '/forbidden';
+    if (access === 'forbidden') return CoreRoutes.forbidden;
     return undefined;
   }
 }

@@ -19,13 +19,12 @@ export function at<T extends ChangeNotifier>(
 }
 
 /**
- * What one business area declares of itself in one place: the route names its screens answer to (the
- * route table holds how each screen loads), its shared view models, and the preparations its menu
- * entries and dashboard tiles run before they navigate.
+ * What one business area declares of its view models in one place: its shared view models, and the
+ * preparations its menu entries and dashboard tiles run before they navigate. Its pages are declared
+ * in its page table, under src/utils/pages.
  */
 export interface AreaManifest {
   area: string;
-  routes: readonly string[];
   entries: readonly PlacedEntry[];
   preparations: PreparationTable;
 }

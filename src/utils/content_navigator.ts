@@ -1,5 +1,6 @@
 import { Application } from './application';
 import { Routes } from './routes';
+import { CoreRoutes } from './pages/core_pages';
 
 /** The id under which web screens address the master layout's content area. */
 export const CONTENT_NAVIGATOR_ID = 2;
@@ -43,7 +44,7 @@ export class ContentNavigator {
   }
 
   private target(name: string): string {
-    return this.table().routes.isContentRoute(name) ? name : '/forbidden';
+    return this.table().routes.isContentRoute(name) ? name : CoreRoutes.forbidden;
   }
 
   /** Starts fetching what the content page `name` needs, so that opening it soon after is quick. */

@@ -8,13 +8,6 @@ import { ShopDiscountViewModel } from './shop_discount_view_model';
 /** What each ASM may sell, the sub-distributors' and shops' discounts, the export customers' prices. */
 export const allocationsManifest: AreaManifest = {
   area: 'allocations',
-  routes: [
-    '/export-customer-discount-allocation-view-web',
-    '/product-allocation',
-    '/product-asm-list',
-    '/sd-product-discount',
-    '/sd-products-list',
-  ],
   entries: [
     at(45, SdAllocationViewModel, () => SdAllocationViewModel.empty()),
     at(48, ProductAllocationViewModel, () => new ProductAllocationViewModel(new ProductAllocation())),

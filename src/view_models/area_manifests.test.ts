@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppPages } from '../utils/app_pages';
 import { ResponseStatus } from '../utils/api_response';
 import { at, registryContents, type AreaManifest } from '../utils/area_manifest';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { preparationOf } from '../utils/preparations';
 import { ViewModelRegistry } from '../utils/view_model_registry';
 import { AreaListViewModel } from './area_list_view_model';
+import { pageTables } from '@/utils/pages/page_tables';
 import { appRegistryContents, areaManifests } from './area_manifests';
 import { CustomersViewModel } from './customers_view_model';
 import { DsfListViewModel } from './dsf_list_view_model';
@@ -217,14 +217,9 @@ describe('the shared view models of every area', () => {
   });
 });
 
-describe('the areas’ route names', () => {
-  it('each name one area’s, and together the names whose screens are built', () => {
-    const owned = areaManifests.flatMap((m) => m.routes);
-    expect(new Set(owned).size).toBe(owned.length);
-    // The content area's own pages belong to their areas too.
-    const pages = [...AppPages.routes, ...AppPages.contentRoutes];
-    const built = new Set(pages.map((p) => p.name));
-    expect([...owned].sort()).toEqual([...built].sort());
+describe('the areas', () => {
+  it('each declare their view models in a manifest and their pages in a page table of the same name', () => {
+    expect(areaManifests.map((m) => m.area)).toEqual(pageTables.map((t) => t.area));
   });
 });
 
@@ -233,7 +228,6 @@ describe('putting the manifests together', () => {
   class Second extends ChangeNotifier {}
   const area = (name: string, manifest: Partial<AreaManifest>): AreaManifest => ({
     area: name,
-    routes: [],
     entries: [],
     preparations: {},
     ...manifest,

@@ -11,20 +11,6 @@ import { ProductsSelectionDialogViewModel } from './products_selection_dialog_vi
 /** Products, categories, attributes, group attributes and raw items. */
 export const catalogManifest: AreaManifest = {
   area: 'catalog',
-  routes: [
-    '/products',
-    '/product-detail',
-    '/create-product',
-    '/categories',
-    '/category-form',
-    '/attributes',
-    '/create-attribute',
-    '/group-attributes',
-    '/create-group-attribute',
-    '/raw-items-list',
-    '/raw-items-detail',
-    '/raw-item',
-  ],
   entries: [
     at(2, ProductViewModel, () => new ProductViewModel()),
     at(3, CategoriesViewModel, () => CategoriesViewModel.empty()),

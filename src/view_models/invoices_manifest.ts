@@ -7,24 +7,10 @@ import { SDInvoicesOrdersListViewModel } from './sd_invoices_view_model';
 
 /**
  * Invoices: every role's lists of the invoices it may read, their views on the phones, and the
- * admins' table and detail on the web. Its route names join `routes` as their screens are built.
+ * admins' table and detail on the web.
  */
 export const invoicesManifest: AreaManifest = {
   area: 'invoices',
-  routes: [
-    // The web list and detail
-    '/invoices-list',
-    '/singleInvoice',
-    // The phone lists and views
-    '/customer-invoice-list',
-    '/customer-invoice-view-mobile',
-    '/sd-invoice-list',
-    '/sd-invoice-view-mobile',
-    '/vendor-raw-material-invoices-list-mobile',
-    '/vendor-raw-material-invoice-view-mobile',
-    '/invoices-list-mobile',
-    '/single-invoice-screen-mob',
-  ],
   entries: [
     at(18, InvoiceOrderViewModel, () => InvoiceOrderViewModel.empty()),
     at(19, InvoiceOrdersListViewModel, () => InvoiceOrdersListViewModel.empty()),

@@ -1,6 +1,7 @@
 import type { LedgerDetail, LedgerParty } from '../models/ledger';
 import { argb } from '../utils/app_const';
 import { Utilities } from '../utils/utils';
+import { PaymentsRoutes } from '@/utils/pages/payments_pages';
 
 // How a party ledger shows one row: which amount each column shows, the chip that marks an amount
 // that is not the column's main kind, what a tap does, and what the row does to the running balance.
@@ -11,7 +12,7 @@ export const SALE_RETURN_COLOR = argb(0xffedbf1b);
 export const PURCHASE_RETURN_COLOR = argb(0xffd6481c);
 
 /** The phone's receipt view, opened with the receipt's id. */
-export const RECEIPT_VIEW_ROUTE = '/receipt-view-mobile';
+export const RECEIPT_VIEW_ROUTE = PaymentsRoutes.receiptViewMobile;
 
 type Amount =
   | 'sale'

@@ -9,17 +9,6 @@ import { SaleRecoveryViewModel } from './sale_recovery_view_model';
  */
 export const ledgersManifest: AreaManifest = {
   area: 'ledgers',
-  routes: [
-    '/customer_ledger_mob',
-    '/sd-ledger-screen-mob',
-    '/shop-ledger-screen',
-    '/vendor-ledger-screen-mob',
-    '/sale-recovery-screen-mob',
-    '/rsm-customer-sale-recovery-screen-mob',
-    '/sd-sales-recovery-screen-mob',
-    '/shop-sales-recovery-screen-mob',
-    '/vendors-outstanding-list-mob',
-  ],
   entries: [
     at(33, SaleRecoveryViewModel, () => SaleRecoveryViewModel.empty()),
     at(37, LedgerViewModel, () => LedgerViewModel.empty()),

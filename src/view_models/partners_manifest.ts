@@ -20,27 +20,6 @@ import { VendorsListViewModel } from './vendors_list_view_model';
 /** Users of every role, customers, vendors, sub-distributors, DSFs, shops and areas. */
 export const partnersManifest: AreaManifest = {
   area: 'partners',
-  routes: [
-    '/users',
-    '/create_user',
-    '/customers',
-    '/create-customer',
-    '/customer-detail',
-    '/vendors',
-    '/create_vendor',
-    '/asm-form-mobile',
-    '/asm-list-mobile',
-    '/sub-distributor-form-mobile',
-    '/sd-list-mobile',
-    '/dsf-form-mob',
-    '/dsf-list-mob',
-    '/dsf-area-shop-form',
-    '/dsf-shop-list-mob',
-    '/dsf-single-shop-mob',
-    '/dsf-update-shop-form-mob',
-    '/area-form-mob',
-    '/area-list-mob',
-  ],
   // Two kinds stand twice, as in the root's order; a lookup finds the later one.
   entries: [
     at(1, UsersViewModel, () => UsersViewModel.empty()),

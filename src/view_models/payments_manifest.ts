@@ -7,38 +7,10 @@ import { ReceiptViewModel } from './receipt_view_model';
 
 /**
  * Payments, receipts, banks and bank accounts: the phone lists, forms and views of payments and
- * receipts, the web payment list and view, and the web bank screens. Its route names join `routes`
- * as their screens are built.
+ * receipts, the web payment list and view, and the web bank screens.
  */
 export const paymentsManifest: AreaManifest = {
   area: 'payments',
-  routes: [
-    // The web payments and banks
-    '/payment-list',
-    '/payment-detail',
-    '//banks',
-    '/accounts',
-    '/add-bank-account',
-    // The phone lists and views of payments and receipts
-    '/all-customers-payments-list-mobile',
-    '/customers-payments-list-mobile',
-    '/vendors-payment-list-mob',
-    '/dsf-shop-payment-list-mob',
-    '/asm-sd-payments-list',
-    '/sd-payments-list',
-    '/payment-view-mobile',
-    '/sd-payments-view-mobile',
-    '/dsf-shop-payment-view-mob',
-    '/receipt-list-mobile',
-    '/receipt-view-mobile',
-    '/payment-list-mobile',
-    // The phone entry forms of payments and receipts
-    '/add-payment',
-    '/add-payment-new',
-    '/asm-payment-form',
-    '/dsf-shop-payment-form-mob',
-    '/receipt-form-mobile',
-  ],
   entries: [
     at(4, BankViewModel, () => new BankViewModel()),
     at(7, BankAccountsViewModel, () => new BankAccountsViewModel()),

@@ -10,27 +10,10 @@ import { RawPurchaseRequestsViewModel, RawPurchaseRequestViewModel } from './raw
 
 /**
  * Purchase: purchase orders of finished goods and raw material, raw purchase requests and their
- * approval, and purchase returns. Its route names join `routes` as their screens are built.
+ * approval, and purchase returns.
  */
 export const purchaseManifest: AreaManifest = {
   area: 'purchase',
-  routes: [
-    '/raw-order-detail',
-    '/purchase-order-detail',
-    '/raw-purchase-order-detail-mob',
-    '/purchase-orders-list',
-    '/raw-purchase-orders',
-    '/raw-orders',
-    '/raw-order-form',
-    '/Raw-Purchase-Requests-List-Mob',
-    '/purchase-order-form',
-    '/purchase-order-return-form',
-    '/purchase-Order-List-Mobile',
-    '/purchase-order-view-mobile',
-    '/purchase-order-form-mob',
-    '/raw-purchase-order-list',
-    '/raw-purchase-order-view',
-  ],
   entries: [
     at(11, PurchaseOrderViewModel, () => PurchaseOrderViewModel.empty()),
     at(12, PurchaseOrdersListViewModel, () => new PurchaseOrdersListViewModel()),

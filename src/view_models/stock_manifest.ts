@@ -10,22 +10,6 @@ import { WarehousesViewModel } from './warehouses_view_model';
 /** Warehouses, their stock lines and opening stock, and the stock ledgers. */
 export const stockManifest: AreaManifest = {
   area: 'stock',
-  routes: [
-    '/customer-warehouse-list-mob',
-    '/sd-warehouses-list-mobile',
-    '/vendor-warehouse-list-mob',
-    '/customer-ware-house-stock-list-mob',
-    '/ware-house-stock-list-mob',
-    '/raw-warehouse-detail-mob',
-    '/customer-stock-inventory-screen',
-    '/sd-stock-inventory-mob',
-    '/vendor-stock-inventory-screen',
-    '/ware-house-form-mob',
-    '/ware-house-stock-form-mob',
-    '/warehouse-list',
-    '/warehouse-form',
-    '/warehouse-stock-form',
-  ],
   entries: [
     at(17, WarehouseViewModel, () => new WarehouseViewModel()),
     at(38, WarehouseDetailViewModel, () => WarehouseDetailViewModel.empty()),

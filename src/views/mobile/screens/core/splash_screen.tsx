@@ -3,6 +3,7 @@ import { AuthUtils } from '@/utils/auth_utils';
 import { Application } from '@/utils/application';
 import { Routes } from '@/utils/routes';
 import { Utilities } from '@/utils/utils';
+import { CoreRoutes } from '@/utils/pages/core_pages';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -12,13 +13,13 @@ export const SPLASH_DELAY_MS = 2000;
  * splash never waits for ever.
  */
 export async function splashDestination(): Promise<string> {
-  if (!(await AuthUtils.isUserLoggedIn())) return '/login-mob';
+  if (!(await AuthUtils.isUserLoggedIn())) return CoreRoutes.loginMob;
   const user = AuthUtils.tryDecodeUser(AuthUtils.currentToken());
   const home = user === undefined ? undefined : Routes.mobileDashboards.get(user.type);
   if (home === undefined) {
     await AuthUtils.discardSession();
     Utilities.showWebErrorToast('Something went wrong');
-    return '/login-mob';
+    return CoreRoutes.loginMob;
   }
   return home;
 }

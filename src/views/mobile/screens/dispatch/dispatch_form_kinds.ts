@@ -14,6 +14,8 @@ import {
 } from '@/view_models/purchase_order_view_model';
 import { SaleOrderDetailViewModel } from '@/view_models/sale_order_detail_view_model';
 import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { PurchaseRoutes } from '@/utils/pages/purchase_pages';
+import { SalesRoutes } from '@/utils/pages/sales_pages';
 
 // What tells the three phone dispatch (bilty) forms apart: what they are opened with, how the order
 // is loaded, how its lines are read and written, and the rules of their fields. The form itself is
@@ -207,7 +209,7 @@ export const DISPATCH_FORMS = {
   purchase: {
     accepts: (argument): argument is PurchaseOrder =>
       argument instanceof PurchaseOrder && isPositiveId(argument.id),
-    leaveFor: '/purchase-Order-List-Mobile',
+    leaveFor: PurchaseRoutes.purchaseOrderListMobile,
     source: (order) => purchaseSource(order.id, false),
     type: FINISHED_GOODS,
     fields: { hint: 'etc 1234', marked: false },
@@ -218,7 +220,7 @@ export const DISPATCH_FORMS = {
   /** A raw-material purchase order, opened with its id: only that order is dispatched, once loaded. */
   raw: {
     accepts: isPositiveId,
-    leaveFor: '/raw-purchase-order-list',
+    leaveFor: PurchaseRoutes.rawPurchaseOrderList,
     source: (id) => purchaseSource(id, true),
     type: RAW_MATERIAL,
     fields: { ...BILTY_RULES, hint: 'etc 12345', remarksMaxLength: 30 },
@@ -229,7 +231,7 @@ export const DISPATCH_FORMS = {
   /** A sub-distributor's sale order, opened with the order ("Add Bilty" of the sale-order screens). */
   saleOrder: {
     accepts: (argument): argument is SaleOrder => argument instanceof SaleOrder && isPositiveId(argument.id),
-    leaveFor: '/asm-sale-orders-mob',
+    leaveFor: SalesRoutes.asmSaleOrdersMob,
     source: (order) => saleSource(order.id!),
     type: FINISHED_GOODS,
     fields: { ...BILTY_RULES, remarksMaxLength: 500 },

@@ -8,9 +8,10 @@ import type { MobileDocument } from '@/views/mobile/widgets/frames/mobile_docume
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';
 import type { ShownOrderLine } from '@/views/mobile/widgets/lists/sale_detail_list_widget';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { PurchaseRoutes } from '@/utils/pages/purchase_pages';
 
 /** The phone list of raw purchase orders, where a reload of this screen goes back to. */
-const LIST = '/raw-purchase-order-list';
+const LIST = PurchaseRoutes.rawPurchaseOrderList;
 
 const isListedOrder = (opened: unknown): opened is PurchaseOrder =>
   opened instanceof PurchaseOrder && opened.id > 0;

@@ -6,8 +6,9 @@ import { DISPATCH_STATUSES } from '@/view_models/dispatch_statuses';
 import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
+import { DispatchRoutes } from '@/utils/pages/dispatch_pages';
 
-export const DISPATCH_DETAIL_ROUTE = '/dispatch-detail';
+export const DISPATCH_DETAIL_ROUTE = DispatchRoutes.dispatchDetail;
 
 /** "Edit" and "Delete" are offered as on the other tables; a dispatch is neither changed nor removed. */
 const rowActions = (dispatch: DispatchOrder): readonly RowAction[] => [

@@ -9,8 +9,9 @@ import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import type { DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { DispatchRoutes } from '@/utils/pages/dispatch_pages';
 
-const DISPATCH_LIST_ROUTE = '/dispatch-list';
+const DISPATCH_LIST_ROUTE = DispatchRoutes.dispatchList;
 
 const isListedDispatch = (row: unknown): row is DispatchOrder => row instanceof DispatchOrder && row.id > 0;
 

@@ -6,8 +6,9 @@ import { PreDispatchOrderViewModel } from '@/view_models/pre_dispatch_order_view
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
+import { DispatchRoutes } from '@/utils/pages/dispatch_pages';
 
-export const PRE_DISPATCH_DETAIL_ROUTE = '/pre-dispatch-detail';
+export const PRE_DISPATCH_DETAIL_ROUTE = DispatchRoutes.preDispatchDetail;
 
 /** "Edit" and "Delete" are offered as on the other tables; holding stock is only ever read. */
 const rowActions = (holding: PreDispatchOrder): readonly RowAction[] => [

@@ -11,8 +11,9 @@ import type { DocumentLineCell } from '@/views/web/widgets/tables/document_lines
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { storedPricedLineCells } from '@/views/web/widgets/tables/priced_line_cells';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { DispatchRoutes } from '@/utils/pages/dispatch_pages';
 
-const HOLDING_LIST_ROUTE = '/pre-dispatch-list';
+const HOLDING_LIST_ROUTE = DispatchRoutes.preDispatchList;
 
 const isListedHolding = (row: unknown): row is PreDispatchOrder =>
   row instanceof PreDispatchOrder && row.id > 0;

@@ -13,9 +13,10 @@ import type { ProductDetailInFormProps } from '@/views/web/widgets/product_detai
 import type { DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { PurchaseRoutes } from '@/utils/pages/purchase_pages';
 
 /** The list whose rows open this page; a page of its own, outside the content area's table. */
-const OPENED_FROM = '/raw-purchase-orders';
+const OPENED_FROM = PurchaseRoutes.rawPurchaseOrders;
 
 const isListedOrder = (row: unknown): row is PurchaseOrder => row instanceof PurchaseOrder && row.id > 0;
 

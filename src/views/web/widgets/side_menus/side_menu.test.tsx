@@ -289,6 +289,33 @@ describe('what the menu offers', () => {
     }
   });
 
+  // An entry that led every role of its menu to the forbidden page would be a dead end in the menu.
+  it.each([
+    ['super-admin', superAdminMenu, [1, 2]],
+    ['accountant', accountantMenu, [7]],
+  ] as const)(
+    'the %s menu opens a content page from every entry, for a role it is shown to',
+    (_menu, menu, types) => {
+      const routes = [
+        menu.dashboardRoute,
+        ...menu.sections
+          .flatMap((s) => s.items)
+          .flatMap((i) => (isSubSection(i) ? i.entries : [i]))
+          .map((e) => e.route),
+      ];
+      const deadEnds = routes.filter(
+        (route) =>
+          !AppPages.isContentRoute(route) ||
+          !types.some((type) => {
+            signIn({ type });
+            return AppPages.opens(route, false);
+          }),
+      );
+      expect(routes.length).toBeGreaterThan(types.length);
+      expect(deadEnds).toEqual([]);
+    },
+  );
+
   const sections: MenuSection[] = [
     {
       heading: 'Kept',

@@ -1,6 +1,17 @@
 // What a web side menu shows and opens: plain data, one value per menu.
 
 import type { PreparationName } from '@/utils/preparation_names';
+import { CatalogRoutes } from '@/utils/pages/catalog_pages';
+import { CoreRoutes } from '@/utils/pages/core_pages';
+import { DispatchRoutes } from '@/utils/pages/dispatch_pages';
+import { InvoicesRoutes } from '@/utils/pages/invoices_pages';
+import { NotesRoutes } from '@/utils/pages/notes_pages';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
+import { PaymentsRoutes } from '@/utils/pages/payments_pages';
+import { PurchaseRoutes } from '@/utils/pages/purchase_pages';
+import { ReturnsRoutes } from '@/utils/pages/returns_pages';
+import { SalesRoutes } from '@/utils/pages/sales_pages';
+import { StockRoutes } from '@/utils/pages/stock_pages';
 
 /** One entry: its text, exactly as shown, and the content route it opens without an argument. */
 export interface MenuEntry {
@@ -39,7 +50,7 @@ const e = (text: string, route: string, prepare?: readonly PreparationName[]): M
 
 /** User types 1 and 2. */
 export const superAdminMenu: SideMenuConfig = {
-  dashboardRoute: '/dashbaord',
+  dashboardRoute: CoreRoutes.dashbaord,
   card: 'fullNameAndPicture',
   sections: [
     {
@@ -47,18 +58,24 @@ export const superAdminMenu: SideMenuConfig = {
       items: [
         {
           heading: 'Products',
-          entries: [e('Products List', '/products'), e('Add Product', '/create-product')],
+          entries: [
+            e('Products List', CatalogRoutes.products),
+            e('Add Product', CatalogRoutes.createProduct),
+          ],
         },
-        { heading: 'Categories', entries: [e('Categories List', '/categories')] },
+        { heading: 'Categories', entries: [e('Categories List', CatalogRoutes.categories)] },
         {
           heading: 'Attributes',
-          entries: [e('Attributes', '/attributes'), e('Add Attribute', '/create-attribute')],
+          entries: [
+            e('Attributes', CatalogRoutes.attributes),
+            e('Add Attribute', CatalogRoutes.createAttribute),
+          ],
         },
         {
           heading: 'Group Attributes',
           entries: [
-            e('Group Attributes', '/group-attributes'),
-            e('Add Group Attribute', '/create-group-attribute'),
+            e('Group Attributes', CatalogRoutes.groupAttributes),
+            e('Add Group Attribute', CatalogRoutes.createGroupAttribute),
           ],
         },
       ],
@@ -66,11 +83,17 @@ export const superAdminMenu: SideMenuConfig = {
     {
       heading: 'Core',
       items: [
-        { heading: 'Banks', entries: [e('Banks List', '//banks')] },
-        { heading: 'User', entries: [e('Users List', '/users'), e('Create user', '/create_user')] },
+        { heading: 'Banks', entries: [e('Banks List', PaymentsRoutes.banks)] },
+        {
+          heading: 'User',
+          entries: [e('Users List', PartnersRoutes.users), e('Create user', PartnersRoutes.createUser)],
+        },
         {
           heading: 'Accounts',
-          entries: [e('Accounts List', '/accounts'), e('Add Account', '/add-bank-account')],
+          entries: [
+            e('Accounts List', PaymentsRoutes.accounts),
+            e('Add Account', PaymentsRoutes.addBankAccount),
+          ],
         },
       ],
     },
@@ -79,84 +102,101 @@ export const superAdminMenu: SideMenuConfig = {
       items: [
         {
           heading: 'Customers',
-          entries: [e('Customers List', '/customers'), e('Add Customer', '/create-customer')],
+          entries: [
+            e('Customers List', PartnersRoutes.customers),
+            e('Add Customer', PartnersRoutes.createCustomer),
+          ],
         },
         {
           heading: 'Purchase',
           entries: [
-            e('Purchase orders', '/purchase-orders-list'),
-            e('Add New Purchase', '/purchase-order-form', ['PurchaseOrderViewModel.newPurchaseOrder']),
-            e('Add Purchase Return', '/purchase-order-return-form'),
+            e('Purchase orders', PurchaseRoutes.purchaseOrdersList),
+            e('Add New Purchase', PurchaseRoutes.purchaseOrderForm, [
+              'PurchaseOrderViewModel.newPurchaseOrder',
+            ]),
+            e('Add Purchase Return', PurchaseRoutes.purchaseOrderReturnForm),
           ],
         },
-        { heading: 'Vendor', entries: [e('Vendors List', '/vendors'), e('Add Vendor', '/create_vendor')] },
+        {
+          heading: 'Vendor',
+          entries: [e('Vendors List', PartnersRoutes.vendors), e('Add Vendor', PartnersRoutes.createVendor)],
+        },
         {
           heading: 'Sale',
           entries: [
-            e('Sale Orders', '/sale-order-list'),
-            e('Add Sale Order', '/sale-order-form'),
-            e('Add Sale Return', '/sale-order-return-form'),
+            e('Sale Orders', SalesRoutes.saleOrderList),
+            e('Add Sale Order', SalesRoutes.saleOrderForm),
+            e('Add Sale Return', ReturnsRoutes.saleOrderReturnForm),
           ],
         },
         {
           heading: 'Raw Purchase Requests',
           entries: [
-            e('Raw Requests', '/raw-orders'),
-            e('Add Raw Request', '/raw-order-form', ['RawPurchaseRequestViewModel.newRequest']),
+            e('Raw Requests', PurchaseRoutes.rawOrders),
+            e('Add Raw Request', PurchaseRoutes.rawOrderForm, ['RawPurchaseRequestViewModel.newRequest']),
           ],
         },
         {
           heading: 'Dispatch',
-          entries: [e('Dispatch List', '/dispatch-list', ['DispatchOrdersViewModel.reset'])],
+          entries: [e('Dispatch List', DispatchRoutes.dispatchList, ['DispatchOrdersViewModel.reset'])],
         },
       ],
     },
     {
       heading: 'Stock',
       items: [
-        { heading: 'Holding Stock', entries: [e('Holding Stock', '/pre-dispatch-list')] },
+        { heading: 'Holding Stock', entries: [e('Holding Stock', DispatchRoutes.preDispatchList)] },
         {
           heading: 'Raw Items',
-          entries: [e('Raw Items ', '/raw-items-list'), e('Add Raw Item', '/raw-item')],
+          entries: [e('Raw Items ', CatalogRoutes.rawItemsList), e('Add Raw Item', CatalogRoutes.rawItem)],
         },
         {
           heading: 'WareHouses',
-          entries: [e('WareHouses', '/warehouse-list'), e('Add WareHouses', '/warehouse-form')],
+          entries: [
+            e('WareHouses', StockRoutes.warehouseList),
+            e('Add WareHouses', StockRoutes.warehouseForm),
+          ],
         },
       ],
     },
     {
       heading: 'Invoices',
-      items: [e('Invoices List', '/invoices-list'), e('payments List', '/payment-list')],
+      items: [
+        e('Invoices List', InvoicesRoutes.invoicesList),
+        e('payments List', PaymentsRoutes.paymentList),
+      ],
     },
     {
       heading: 'Credit Notes',
-      items: [e('Credit Notes ', '/credit-notes'), e(' Add Credit Notes ', '/credit-note-form')],
+      items: [
+        e('Credit Notes ', NotesRoutes.creditNotes),
+        e(' Add Credit Notes ', NotesRoutes.creditNoteForm),
+      ],
     },
   ],
 };
 
 /** User type 7. */
 export const accountantMenu: SideMenuConfig = {
-  dashboardRoute: '/accountant-dashboard',
+  dashboardRoute: CoreRoutes.accountantDashboard,
   card: 'userName',
   sections: [
     {
       heading: 'Payments',
       items: [
-        e('payments List', '/payment-list', ['PaymentsViewModel.reset']),
-        e('payments View', '/payment-detail'),
+        e('payments List', PaymentsRoutes.paymentList, ['PaymentsViewModel.reset']),
+        e('payments View', PaymentsRoutes.paymentDetail),
       ],
     },
     {
       heading: 'Credit/Debit',
-      items: [e('credit/debit note list', '/credit-notes', ['PaymentsViewModel.reset'])],
+      items: [e('credit/debit note list', NotesRoutes.creditNotes, ['PaymentsViewModel.reset'])],
     },
     {
       heading: 'Sale Returns',
       items: [
-        e('customer Sale Return list', '/sale-return-list-web', ['SaleReturnListViewModel.reset']),
-        e('Sale return View', '/sale-return-view-web'),
+        e('customer Sale Return list', ReturnsRoutes.saleReturnListWeb, ['SaleReturnListViewModel.reset']),
+        e('Sale return View', ReturnsRoutes.saleReturnViewWeb),
       ],
     },
   ],

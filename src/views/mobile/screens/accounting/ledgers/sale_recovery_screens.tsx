@@ -16,6 +16,7 @@ import { LedgerTableCell } from '@/views/mobile/widgets/ledger/ledger_table_cell
 import { MyShareIcon } from '@/views/widgets/display/my_share_icon';
 import { RoundedTotalAmountWidget } from '@/views/widgets/display/rounded_total_amount_widget';
 import type { ListLoad } from '@/views/widgets/frames/list_body';
+import { LedgersRoutes } from '@/utils/pages/ledgers_pages';
 
 // The sale-recovery and outstanding reports on the phone: every party of one kind in a row (its
 // balance, sale and recovery over a date range), the totals, and a tap on the balance that opens the
@@ -59,7 +60,7 @@ const CUSTOMERS: Pick<ReportSettings, 'load' | 'rows' | 'heads' | 'figures' | 'f
   heads: ['Name', 'Outstanding', 'Sale', 'Recovery'],
   figures: (row) => [row.outstanding, row.sale, row.recovery],
   format: amount,
-  ledger: '/customer_ledger_mob',
+  ledger: LedgersRoutes.customerLedgerMob,
 };
 
 const SALE_TOTALS = (vm: SaleRecoveryViewModel): readonly PanelFigure[] => [
@@ -106,7 +107,7 @@ export const SALE_RECOVERY_REPORTS: Readonly<Record<SaleRecoveryReport, ReportSe
     ...CUSTOMERS,
     title: 'SD SALES RECOVERY',
     load: (vm, start, end) => vm.getSaleRecoveryOfSubDistributors(start, end),
-    ledger: '/sd-ledger-screen-mob',
+    ledger: LedgersRoutes.sdLedgerScreenMob,
     totals: { panel: SALE_TOTALS },
   },
   shops: {
@@ -116,7 +117,7 @@ export const SALE_RECOVERY_REPORTS: Readonly<Record<SaleRecoveryReport, ReportSe
     heads: ['Name', 'Balance', 'Sale', 'Recovery'],
     figures: (row) => [row.receivable, row.shopSale, row.shopRecovery],
     format: (value) => Utilities.formatNumAmount(value),
-    ledger: '/shop-ledger-screen',
+    ledger: LedgersRoutes.shopLedgerScreen,
     // The back end's own totals, not sums of the rows.
     totals: {
       panel: ({ shopSaleRecovery: report }) => [
@@ -133,7 +134,7 @@ export const SALE_RECOVERY_REPORTS: Readonly<Record<SaleRecoveryReport, ReportSe
     heads: ['Name', 'Outstanding', 'Purchase', 'Payment'],
     figures: (row) => [row.payable, row.purchase, row.payment],
     format: (value) => Utilities.formatNumAmount(value),
-    ledger: '/vendor-ledger-screen-mob',
+    ledger: LedgersRoutes.vendorLedgerScreenMob,
     nameOpens: true,
     totals: {
       panel: (vm) => [

@@ -6,8 +6,9 @@ import { AreaListViewModel } from '@/view_models/area_list_view_model';
 import { AreaViewModel } from '@/view_models/area_view_model';
 import { VerticalTextMarginMob } from '@/views/widgets/display/vertical_text_margin_mob';
 import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frames/paged_mobile_list';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
-export const AREA_FORM_ROUTE = '/area-form-mob';
+export const AREA_FORM_ROUTE = PartnersRoutes.areaFormMob;
 
 /** One area's card; tapping it does nothing. */
 export function SingleAreaCard(props: { area: Area }) {

@@ -8,6 +8,18 @@ import type {
   TiledDashboard,
 } from './dashboard_config';
 import type { PreparationName } from '@/utils/preparation_names';
+import { AllocationsRoutes } from '@/utils/pages/allocations_pages';
+import { CoreRoutes } from '@/utils/pages/core_pages';
+import { DispatchRoutes } from '@/utils/pages/dispatch_pages';
+import { InvoicesRoutes } from '@/utils/pages/invoices_pages';
+import { LedgersRoutes } from '@/utils/pages/ledgers_pages';
+import { NotesRoutes } from '@/utils/pages/notes_pages';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
+import { PaymentsRoutes } from '@/utils/pages/payments_pages';
+import { PurchaseRoutes } from '@/utils/pages/purchase_pages';
+import { ReturnsRoutes } from '@/utils/pages/returns_pages';
+import { SalesRoutes } from '@/utils/pages/sales_pages';
+import { StockRoutes } from '@/utils/pages/stock_pages';
 
 function tile(title: string, iconPath: string, route: string, ...prepare: PreparationName[]): DashboardTile {
   return prepare.length === 0 ? { title, iconPath, route } : { title, iconPath, route, prepare };
@@ -42,15 +54,15 @@ export const superAdminDashboard: TiledDashboard = {
     {
       heading: 'Orders',
       tiles: [
-        tile('Orders', orders, '/order-List-Mobile', 'SaleOrdersViewModel.reset'),
-        tile('Sale returns', orders, '/customer-sale-return-list', 'SaleReturnListViewModel.reset'),
+        tile('Orders', orders, SalesRoutes.orderListMobile, 'SaleOrdersViewModel.reset'),
+        tile('Sale returns', orders, ReturnsRoutes.customerSaleReturnList, 'SaleReturnListViewModel.reset'),
       ],
     },
     {
       heading: 'Payments & Receipts',
       tiles: [
-        tile('Payments', payments, '/all-customers-payments-list-mobile', 'PaymentsViewModel.reset'),
-        tile('Receipts', payments, '/receipt-list-mobile', 'ReceiptsViewModel.reset'),
+        tile('Payments', payments, PaymentsRoutes.allCustomersPaymentsListMobile, 'PaymentsViewModel.reset'),
+        tile('Receipts', payments, PaymentsRoutes.receiptListMobile, 'ReceiptsViewModel.reset'),
       ],
     },
     {
@@ -59,29 +71,44 @@ export const superAdminDashboard: TiledDashboard = {
         tile(
           'Finish Purchase Orders',
           orders,
-          '/purchase-Order-List-Mobile',
+          PurchaseRoutes.purchaseOrderListMobile,
           'PurchaseOrdersListViewModel.reset',
         ),
-        tile('Raw Purchase orders', orders, '/raw-purchase-order-list', 'PurchaseOrdersListViewModel.reset'),
+        tile(
+          'Raw Purchase orders',
+          orders,
+          PurchaseRoutes.rawPurchaseOrderList,
+          'PurchaseOrdersListViewModel.reset',
+        ),
       ],
     },
     {
       heading: 'Ledgers',
       tiles: [
-        tile('Tenured Sale Recovery', saleReturn, '/sale-recovery-screen-mob'),
-        tile('Vendors Outstanding', saleReturn, '/vendors-outstanding-list-mob'),
-        tile('Invoice List', asms, '/customer-invoice-list'),
-        tile('Raw Invoices', orders, '/vendor-raw-material-invoices-list-mobile'),
-        tile('DSF Vouchers List', orders, '/dsf-vouchers-list-mob', 'VouchersListViewModel.reset'),
-        tile('Credit Debit Notes', asmCreditNotes, '/credit-debit-view-List-mobile'),
+        tile('Tenured Sale Recovery', saleReturn, LedgersRoutes.saleRecoveryScreenMob),
+        tile('Vendors Outstanding', saleReturn, LedgersRoutes.vendorsOutstandingListMob),
+        tile('Invoice List', asms, InvoicesRoutes.customerInvoiceList),
+        tile('Raw Invoices', orders, InvoicesRoutes.vendorRawMaterialInvoicesListMobile),
+        tile('DSF Vouchers List', orders, NotesRoutes.dsfVouchersListMob, 'VouchersListViewModel.reset'),
+        tile('Credit Debit Notes', asmCreditNotes, NotesRoutes.creditDebitViewListMobile),
       ],
     },
     {
       heading: 'Stock',
       tiles: [
-        tile('Warehouses', asms, '/customer-warehouse-list-mob'),
-        tile('Dispatch List', dispatchOrders, '/customer-dispatch-list', 'DispatchOrdersViewModel.reset'),
-        tile('Raw Dispatches', dispatchOrders, '/raw-dispatch-list-mob', 'DispatchOrdersViewModel.reset'),
+        tile('Warehouses', asms, StockRoutes.customerWarehouseListMob),
+        tile(
+          'Dispatch List',
+          dispatchOrders,
+          DispatchRoutes.customerDispatchList,
+          'DispatchOrdersViewModel.reset',
+        ),
+        tile(
+          'Raw Dispatches',
+          dispatchOrders,
+          DispatchRoutes.rawDispatchListMob,
+          'DispatchOrdersViewModel.reset',
+        ),
       ],
     },
   ],
@@ -93,7 +120,7 @@ export const adminDashboard: PlainDashboard = {
   userType: 2,
   layout: 'plain',
   title: 'Admin Home',
-  drawer: [drawerLink('DSF List', '/dsf-list-mob', 'DsfListViewModel.reset')],
+  drawer: [drawerLink('DSF List', PartnersRoutes.dsfListMob, 'DsfListViewModel.reset')],
 };
 
 export const distributorDashboard: PlainDashboard = {
@@ -107,7 +134,7 @@ export const accountantDashboard: PlainDashboard = {
   userType: 7,
   layout: 'plain',
   title: 'Accountant Home',
-  drawer: [drawerLink('Vendors Outstanding List', '/vendors-outstanding-list-mob')],
+  drawer: [drawerLink('Vendors Outstanding List', LedgersRoutes.vendorsOutstandingListMob)],
 };
 
 export const exportManagerDashboard: PlainDashboard = {
@@ -127,50 +154,60 @@ export const rsmDashboard: TiledDashboard = {
     {
       heading: 'Orders',
       tiles: [
-        tile('Orders', orders, '/orders-list-customer', 'SaleOrdersViewModel.reset'),
-        tile('Sale Return', saleReturn, '/rsm-sale-return'),
+        tile('Orders', orders, SalesRoutes.ordersListCustomer, 'SaleOrdersViewModel.reset'),
+        tile('Sale Return', saleReturn, ReturnsRoutes.rsmSaleReturn),
         // Where the RSM gives its customers' returns their first approval.
-        tile('Sale Return List', saleReturn, '/customer-sale-return-list', 'SaleReturnListViewModel.reset'),
-        tile('Asm Orders', asmOrders, '/asm-sale-orders-mob', 'SaleOrdersViewModel.reset'),
-        tile('Asm Sale Return', asmSaleReturn, '/sd-sale-return-list'),
+        tile(
+          'Sale Return List',
+          saleReturn,
+          ReturnsRoutes.customerSaleReturnList,
+          'SaleReturnListViewModel.reset',
+        ),
+        tile('Asm Orders', asmOrders, SalesRoutes.asmSaleOrdersMob, 'SaleOrdersViewModel.reset'),
+        tile('Asm Sale Return', asmSaleReturn, ReturnsRoutes.sdSaleReturnList),
       ],
     },
     {
       heading: 'Payments',
       tiles: [
-        tile('Payments', payments, '/customers-payments-list-mobile', 'PaymentsViewModel.reset'),
-        tile('Asm Payments', payments, '/asm-sd-payments-list', 'PaymentsViewModel.reset'),
+        tile('Payments', payments, PaymentsRoutes.customersPaymentsListMobile, 'PaymentsViewModel.reset'),
+        tile('Asm Payments', payments, PaymentsRoutes.asmSdPaymentsList, 'PaymentsViewModel.reset'),
       ],
     },
     {
       heading: 'Ledgers',
       tiles: [
-        tile('Ledger', ledger, '/rsm-customer-sale-recovery-screen-mob'),
-        tile('Asm credit Notes', asmCreditNotes, '/rsm-credit-notes-list'),
-        tile('Customer Invoice List', orders, '/customer-invoice-list'),
-        tile('SD Invoice List', orders, '/sd-invoice-list'),
-        tile('DSF Vouchers List', payments, '/dsf-vouchers-list-mob', 'VouchersListViewModel.reset'),
+        tile('Ledger', ledger, LedgersRoutes.rsmCustomerSaleRecoveryScreenMob),
+        tile('Asm credit Notes', asmCreditNotes, NotesRoutes.rsmCreditNotesList),
+        tile('Customer Invoice List', orders, InvoicesRoutes.customerInvoiceList),
+        tile('SD Invoice List', orders, InvoicesRoutes.sdInvoiceList),
+        tile('DSF Vouchers List', payments, NotesRoutes.dsfVouchersListMob, 'VouchersListViewModel.reset'),
       ],
     },
     {
       heading: 'Stock',
       tiles: [
-        tile('Stock', stock, '/customer-warehouse-list-mob'),
-        tile('Dispatch Orders', dispatchOrders, '/customer-dispatch-list', 'DispatchOrdersViewModel.reset'),
+        tile('Stock', stock, StockRoutes.customerWarehouseListMob),
+        tile(
+          'Dispatch Orders',
+          dispatchOrders,
+          DispatchRoutes.customerDispatchList,
+          'DispatchOrdersViewModel.reset',
+        ),
         tile(
           'SD Dispatch List',
           dispatchOrders,
-          '/sd-dispatch-order-list-mobile',
+          DispatchRoutes.sdDispatchOrderListMobile,
           'DispatchOrdersViewModel.reset',
         ),
-        tile('Allocate Product', asmOrders, '/product-allocation', 'UsersViewModel.reset'),
+        tile('Allocate Product', asmOrders, AllocationsRoutes.productAllocation, 'UsersViewModel.reset'),
       ],
     },
     {
       heading: 'Team',
       tiles: [
-        tile('Asm', asms, '/asm-list-mobile', 'UsersViewModel.reset'),
-        tile('DSF List', asms, '/dsf-list-mob', 'DsfListViewModel.reset'),
+        tile('Asm', asms, PartnersRoutes.asmListMobile, 'UsersViewModel.reset'),
+        tile('DSF List', asms, PartnersRoutes.dsfListMob, 'DsfListViewModel.reset'),
       ],
     },
   ],
@@ -186,36 +223,41 @@ export const asmDashboard: TiledDashboard = {
   sections: [
     {
       heading: 'Sub Distributors',
-      tiles: [tile('Sub Distributors', asms, '/sd-list-mobile', 'UsersViewModel.reset')],
+      tiles: [tile('Sub Distributors', asms, PartnersRoutes.sdListMobile, 'UsersViewModel.reset')],
     },
     {
       heading: 'Orders',
       tiles: [
-        tile('Orders', orders, '/asm-sale-orders-mob', 'SaleOrdersViewModel.reset'),
-        tile('SD Sale Return', saleReturn, '/sd-sale-return-list'),
+        tile('Orders', orders, SalesRoutes.asmSaleOrdersMob, 'SaleOrdersViewModel.reset'),
+        tile('SD Sale Return', saleReturn, ReturnsRoutes.sdSaleReturnList),
         tile(
           'Shop Sale Return',
           saleReturn,
-          '/dsf-shop-sale-return-list-mob',
+          ReturnsRoutes.dsfShopSaleReturnListMob,
           'SaleOrderViewModel.resetSaleOrder',
         ),
       ],
     },
     {
       heading: 'Payments',
-      tiles: [tile('Payments', payments, '/sd-payments-list', 'PaymentsViewModel.reset')],
+      tiles: [tile('Payments', payments, PaymentsRoutes.sdPaymentsList, 'PaymentsViewModel.reset')],
     },
     {
       heading: 'Ledgers',
       tiles: [
-        tile('Ledger', ledger, '/sd-sales-recovery-screen-mob'),
-        tile('SD Credit Notes', asmCreditNotes, '/asm-credit-notes-list'),
-        tile('SD Invoice List', orders, '/sd-invoice-list', 'SDInvoicesOrdersListViewModel.reset'),
-        tile('Shop Credit Notes', asmCreditNotes, '/asm-shop-credit-notes-list', 'DsfListViewModel.reset'),
+        tile('Ledger', ledger, LedgersRoutes.sdSalesRecoveryScreenMob),
+        tile('SD Credit Notes', asmCreditNotes, NotesRoutes.asmCreditNotesList),
+        tile('SD Invoice List', orders, InvoicesRoutes.sdInvoiceList, 'SDInvoicesOrdersListViewModel.reset'),
+        tile(
+          'Shop Credit Notes',
+          asmCreditNotes,
+          NotesRoutes.asmShopCreditNotesList,
+          'DsfListViewModel.reset',
+        ),
         tile(
           'DSF Vouchers List',
           payments,
-          '/dsf-vouchers-list-mob',
+          NotesRoutes.dsfVouchersListMob,
           'DsfListViewModel.reset',
           'VouchersListViewModel.reset',
         ),
@@ -224,19 +266,24 @@ export const asmDashboard: TiledDashboard = {
     {
       heading: 'Stock',
       tiles: [
-        tile('Stock', stock, '/sd-warehouses-list-mobile', 'WarehousesViewModel.reset'),
+        tile('Stock', stock, StockRoutes.sdWarehousesListMobile, 'WarehousesViewModel.reset'),
         tile(
           'SD Dispatch List',
           dispatchOrders,
-          '/sd-dispatch-order-list-mobile',
+          DispatchRoutes.sdDispatchOrderListMobile,
           'DispatchOrdersViewModel.reset',
         ),
-        tile('SD Product Discount', productSummary, '/sd-product-discount', 'UsersViewModel.reset'),
+        tile(
+          'SD Product Discount',
+          productSummary,
+          AllocationsRoutes.sdProductDiscount,
+          'UsersViewModel.reset',
+        ),
       ],
     },
     {
       heading: 'Team',
-      tiles: [tile('Dsf List', asms, '/dsf-list-mob', 'DsfListViewModel.reset')],
+      tiles: [tile('Dsf List', asms, PartnersRoutes.dsfListMob, 'DsfListViewModel.reset')],
     },
   ],
   drawer: [],
@@ -251,24 +298,24 @@ export const dsfDashboard: TiledDashboard = {
   sections: [
     {
       tiles: [
-        tile('Payments', payments, '/dsf-shop-payment-list-mob', 'PaymentsViewModel.reset'),
-        tile('Areas', productSummary, '/area-list-mob'),
-        tile('Shops', stock, '/dsf-shop-list-mob', 'ShopViewModel.reset'),
-        tile('Sale Orders', orders, '/dsf-sale-order-list-mob', 'SaleOrdersViewModel.reset'),
+        tile('Payments', payments, PaymentsRoutes.dsfShopPaymentListMob, 'PaymentsViewModel.reset'),
+        tile('Areas', productSummary, PartnersRoutes.areaListMob),
+        tile('Shops', stock, PartnersRoutes.dsfShopListMob, 'ShopViewModel.reset'),
+        tile('Sale Orders', orders, SalesRoutes.dsfSaleOrderListMob, 'SaleOrdersViewModel.reset'),
         tile(
           'DSF Vouchers',
           payments,
-          '/dsf-vouchers-list-mob',
+          NotesRoutes.dsfVouchersListMob,
           'DsfListViewModel.reset',
           'VouchersListViewModel.reset',
         ),
-        tile('Credit Debit Notes', asmOrders, '/dsf-credit-notes-list'),
-        tile('Sale Return', saleReturn, '/dsf-sale-return'),
-        tile('Sale Return List', saleReturn, '/dsf-shop-sale-return-list-mob'),
-        tile('Shop Sale Recovery', productSummary, '/shop-sales-recovery-screen-mob'),
-        tile('My Vouchers', payments, '/dsf-vouchers-list-mob', 'VouchersListViewModel.reset'),
+        tile('Credit Debit Notes', asmOrders, NotesRoutes.dsfCreditNotesList),
+        tile('Sale Return', saleReturn, ReturnsRoutes.dsfSaleReturn),
+        tile('Sale Return List', saleReturn, ReturnsRoutes.dsfShopSaleReturnListMob),
+        tile('Shop Sale Recovery', productSummary, LedgersRoutes.shopSalesRecoveryScreenMob),
+        tile('My Vouchers', payments, NotesRoutes.dsfVouchersListMob, 'VouchersListViewModel.reset'),
         // The same list as the fourth tile, opened as it was left.
-        tile('Sale Orders', orders, '/dsf-sale-order-list-mob'),
+        tile('Sale Orders', orders, SalesRoutes.dsfSaleOrderListMob),
       ],
     },
   ],
@@ -284,33 +331,33 @@ export const customerDashboard: TiledDashboard = {
   sections: [
     {
       tiles: [
-        tile('My Orders', orders, '/orders-list-customer', 'SaleOrdersViewModel.reset'),
+        tile('My Orders', orders, SalesRoutes.ordersListCustomer, 'SaleOrdersViewModel.reset'),
         {
           // A blank row (id 0) opens the signed-in customer's own ledger.
-          ...tile('My Ledger', ledger, '/customer_ledger_mob', 'SaleOrdersViewModel.reset'),
+          ...tile('My Ledger', ledger, LedgersRoutes.customerLedgerMob, 'SaleOrdersViewModel.reset'),
           argument: () => new SaleRecovery(),
         },
-        tile('Asm Orders', orders, '/asm-sale-orders-mob', 'SaleOrdersViewModel.reset'),
+        tile('Asm Orders', orders, SalesRoutes.asmSaleOrdersMob, 'SaleOrdersViewModel.reset'),
         tile(
           'Customer Dispatch List',
           dispatchOrders,
-          '/customer_own_dispatch_list',
+          DispatchRoutes.customerOwnDispatchList,
           'DispatchOrdersViewModel.reset',
         ),
         tile(
           'Customer Sale Return List',
           saleReturn,
-          '/customer-sale-return-list',
+          ReturnsRoutes.customerSaleReturnList,
           'DispatchOrdersViewModel.reset',
         ),
-        tile('Stock', stock, '/customer-warehouse-list-mob'),
+        tile('Stock', stock, StockRoutes.customerWarehouseListMob),
         tile(
           'SD Dispatch List',
           dispatchOrders,
-          '/sd-dispatch-order-list-mobile',
+          DispatchRoutes.sdDispatchOrderListMobile,
           'DispatchOrdersViewModel.reset',
         ),
-        tile('Customer Invoice List', payments, '/customer-invoice-list'),
+        tile('Customer Invoice List', payments, InvoicesRoutes.customerInvoiceList),
       ],
     },
   ],
@@ -329,37 +376,37 @@ export const vendorDashboard: TiledDashboard = {
         tile(
           'Finish Purchase Orders',
           orders,
-          '/purchase-Order-List-Mobile',
+          PurchaseRoutes.purchaseOrderListMobile,
           'PurchaseOrdersListViewModel.reset',
         ),
         tile(
           'Raw Purchase Orders',
           payments,
-          '/raw-purchase-order-list',
+          PurchaseRoutes.rawPurchaseOrderList,
           'PurchaseOrdersListViewModel.reset',
         ),
-        tile('Vendor Ledger', ledger, '/vendor-ledger-screen-mob'),
-        tile('WareHouses', asmSchedule, '/vendor-warehouse-list-mob'),
+        tile('Vendor Ledger', ledger, LedgersRoutes.vendorLedgerScreenMob),
+        tile('WareHouses', asmSchedule, StockRoutes.vendorWarehouseListMob),
       ],
     },
   ],
   drawer: [
-    drawerLink('Raw Material Invoices List', '/vendor-raw-material-invoices-list-mobile'),
-    drawerLink('Raw Dispatch List', '/raw-dispatch-list-mob', 'DispatchOrdersViewModel.reset'),
-    drawerLink('Payments List', '/vendors-payment-list-mob'),
+    drawerLink('Raw Material Invoices List', InvoicesRoutes.vendorRawMaterialInvoicesListMobile),
+    drawerLink('Raw Dispatch List', DispatchRoutes.rawDispatchListMob, 'DispatchOrdersViewModel.reset'),
+    drawerLink('Payments List', PaymentsRoutes.vendorsPaymentListMob),
   ],
 };
 
 /** Every phone dashboard, by the home route it opens under. */
 export const dashboardsByRoute: ReadonlyMap<string, DashboardConfig> = new Map<string, DashboardConfig>([
-  ['/super_admin_dashboard_mob', superAdminDashboard],
-  ['/admin-home-mob', adminDashboard],
-  ['/distributor-home-mob', distributorDashboard],
-  ['/vendor-home-mob', vendorDashboard],
-  ['/customer-home-mob', customerDashboard],
-  ['/rsm-home-mob', rsmDashboard],
-  ['/accountant-home-mob', accountantDashboard],
-  ['/export_manager-home-mob', exportManagerDashboard],
-  ['/asm-home-mob', asmDashboard],
-  ['/dsf-home-mob', dsfDashboard],
+  [CoreRoutes.superAdminDashboardMob, superAdminDashboard],
+  [CoreRoutes.adminHomeMob, adminDashboard],
+  [CoreRoutes.distributorHomeMob, distributorDashboard],
+  [CoreRoutes.vendorHomeMob, vendorDashboard],
+  [CoreRoutes.customerHomeMob, customerDashboard],
+  [CoreRoutes.rsmHomeMob, rsmDashboard],
+  [CoreRoutes.accountantHomeMob, accountantDashboard],
+  [CoreRoutes.exportManagerHomeMob, exportManagerDashboard],
+  [CoreRoutes.asmHomeMob, asmDashboard],
+  [CoreRoutes.dsfHomeMob, dsfDashboard],
 ]);

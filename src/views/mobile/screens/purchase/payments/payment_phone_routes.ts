@@ -1,16 +1,18 @@
+import { PaymentsRoutes } from '@/utils/pages/payments_pages';
+
 /** The phone screens of payments: the lists by role, the views their cards open and the forms. */
 export const PAYMENT_PHONE_ROUTES = {
-  allCustomersList: '/all-customers-payments-list-mobile',
-  customersList: '/customers-payments-list-mobile',
-  vendorList: '/vendors-payment-list-mob',
-  shopList: '/dsf-shop-payment-list-mob',
-  rsmSubDistributorList: '/asm-sd-payments-list',
-  asmSubDistributorList: '/sd-payments-list',
+  allCustomersList: PaymentsRoutes.allCustomersPaymentsListMobile,
+  customersList: PaymentsRoutes.customersPaymentsListMobile,
+  vendorList: PaymentsRoutes.vendorsPaymentListMob,
+  shopList: PaymentsRoutes.dsfShopPaymentListMob,
+  rsmSubDistributorList: PaymentsRoutes.asmSdPaymentsList,
+  asmSubDistributorList: PaymentsRoutes.sdPaymentsList,
   /** A customer's payment to a vendor. */
-  customerView: '/payment-view-mobile',
-  subDistributorView: '/sd-payments-view-mobile',
-  shopView: '/dsf-shop-payment-view-mob',
-  customerForm: '/add-payment-new',
-  subDistributorForm: '/asm-payment-form',
-  shopForm: '/dsf-shop-payment-form-mob',
+  customerView: PaymentsRoutes.paymentViewMobile,
+  subDistributorView: PaymentsRoutes.sdPaymentsViewMobile,
+  shopView: PaymentsRoutes.dsfShopPaymentViewMob,
+  customerForm: PaymentsRoutes.addPaymentNew,
+  subDistributorForm: PaymentsRoutes.asmPaymentForm,
+  shopForm: PaymentsRoutes.dsfShopPaymentFormMob,
 } as const;

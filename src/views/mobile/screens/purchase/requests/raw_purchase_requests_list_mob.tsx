@@ -11,9 +11,10 @@ import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frame
 import { SaleOrdersPopupMenu } from '@/views/mobile/widgets/popup_menu/sales/sale_orders_popup_menu';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
+import { DispatchRoutes } from '@/utils/pages/dispatch_pages';
 
 /** Raw-material dispatches are added through their own form. */
-export const RAW_DISPATCH_FORM_ROUTE = '/Raw-Dispatch-Form-mobile';
+export const RAW_DISPATCH_FORM_ROUTE = DispatchRoutes.rawDispatchFormMobile;
 
 const visit = newPhoneListVisit();
 

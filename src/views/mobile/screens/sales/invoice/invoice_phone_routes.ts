@@ -1,13 +1,15 @@
+import { InvoicesRoutes } from '@/utils/pages/invoices_pages';
+
 /** The phone screens of invoices: the lists by kind, the view each opens, and the admins' list. */
 export const INVOICE_PHONE_ROUTES = {
-  customerList: '/customer-invoice-list',
-  customerView: '/customer-invoice-view-mobile',
-  subDistributorList: '/sd-invoice-list',
-  subDistributorView: '/sd-invoice-view-mobile',
-  rawList: '/vendor-raw-material-invoices-list-mobile',
-  rawView: '/vendor-raw-material-invoice-view-mobile',
+  customerList: InvoicesRoutes.customerInvoiceList,
+  customerView: InvoicesRoutes.customerInvoiceViewMobile,
+  subDistributorList: InvoicesRoutes.sdInvoiceList,
+  subDistributorView: InvoicesRoutes.sdInvoiceViewMobile,
+  rawList: InvoicesRoutes.vendorRawMaterialInvoicesListMobile,
+  rawView: InvoicesRoutes.vendorRawMaterialInvoiceViewMobile,
   /** Every invoice at once, for the admins; its cards open nothing. */
-  adminList: '/invoices-list-mobile',
+  adminList: InvoicesRoutes.invoicesListMobile,
   /** Any invoice as a sale, opened with a ledger row. */
-  single: '/single-invoice-screen-mob',
+  single: InvoicesRoutes.singleInvoiceScreenMob,
 } as const;

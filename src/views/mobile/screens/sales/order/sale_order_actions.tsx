@@ -10,17 +10,19 @@ import {
 import type { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
 import { SaleOrdersPopupMenu } from '@/views/mobile/widgets/popup_menu/sales/sale_orders_popup_menu';
 import { OrderApprovalDialog, SaleOrderRejectionDialog } from './order_status_dialogs';
+import { DispatchRoutes } from '@/utils/pages/dispatch_pages';
+import { SalesRoutes } from '@/utils/pages/sales_pages';
 
 /** The phone views of one order, by the kind of order. */
 export const ORDER_VIEW_ROUTES = {
-  customer: '/order-Details-Mobile',
-  dsf: '/dsf-single-sale-order-view-mob',
-  subDistributor: '/sd-sale-order-view-mob',
-  subDistributorDispatches: '/sd-sale-order-dispatch-view-mob',
+  customer: SalesRoutes.orderDetailsMobile,
+  dsf: SalesRoutes.dsfSingleSaleOrderViewMob,
+  subDistributor: SalesRoutes.sdSaleOrderViewMob,
+  subDistributorDispatches: SalesRoutes.sdSaleOrderDispatchViewMob,
 } as const;
 
 /** The form that records a dispatch (bilty) of a sub-distributor order, opened with the order. */
-export const ADD_DISPATCH_ROUTE = '/customer-dispatch-form-mobile';
+export const ADD_DISPATCH_ROUTE = DispatchRoutes.customerDispatchFormMobile;
 
 export type OrderChange = StatusChangeMethod;
 

@@ -13,6 +13,8 @@ import { UserListMob } from '@/views/mobile/widgets/type_ahead/user_list_mob';
 import type { LineStepsConfig } from './lines/line_steps';
 import type { PartyOrderFields, PostedDocument } from './party_order_form';
 import { shopPicker, subDistributorSearch } from './party_pickers';
+import { CoreRoutes } from '@/utils/pages/core_pages';
+import { SalesRoutes } from '@/utils/pages/sales_pages';
 
 // How the customer, sub-distributor and shop orders configure the one order form and the one flow
 // of line steps.
@@ -29,9 +31,9 @@ export function orderEntered(order: SaleOrderViewModel): boolean {
 
 /** The form a line's editor and the customer steps return to, by the signed-in role. */
 export function orderFormRoute(): string {
-  if (AuthUtils.isAsm()) return '/asm-sale-order-form';
-  if (AuthUtils.isDsf()) return '/dsf-sale-order';
-  return '/saleorder';
+  if (AuthUtils.isAsm()) return SalesRoutes.asmSaleOrderForm;
+  if (AuthUtils.isDsf()) return SalesRoutes.dsfSaleOrder;
+  return SalesRoutes.saleorder;
 }
 
 function logged(what: string) {
@@ -46,10 +48,10 @@ export function customerLineSteps(): LineStepsConfig<SaleOrderViewModel> {
   const asm = AuthUtils.isAsm();
   return {
     routes: {
-      form: asm ? '/asm-sale-order-form' : '/saleorder',
-      categories: '/category',
-      products: '/product-list',
-      quantities: '/product-detail-order',
+      form: asm ? SalesRoutes.asmSaleOrderForm : SalesRoutes.saleorder,
+      categories: SalesRoutes.category,
+      products: SalesRoutes.productList,
+      quantities: SalesRoutes.productDetailOrder,
     },
     entered: orderEntered,
     loadProducts: (products, _order, query) => products.getProducts(query),
@@ -66,10 +68,10 @@ export function customerLineSteps(): LineStepsConfig<SaleOrderViewModel> {
 export function shopLineSteps(): LineStepsConfig<SaleOrderViewModel> {
   return {
     routes: {
-      form: '/dsf-sale-order',
-      categories: '/dsf-sale-order-categories',
-      products: '/dsf-sale-order-products',
-      quantities: '/dsf-sale-order-product-detail',
+      form: SalesRoutes.dsfSaleOrder,
+      categories: SalesRoutes.dsfSaleOrderCategories,
+      products: SalesRoutes.dsfSaleOrderProducts,
+      quantities: SalesRoutes.dsfSaleOrderProductDetail,
     },
     entered: hasShop,
     loadProducts: (products, order, query) =>
@@ -93,7 +95,7 @@ const SALE_ORDER_FORM = {
   reset: (order: SaleOrderViewModel) => order.resetSaleOrder(),
   editLine: (order: SaleOrderViewModel, line: SaleOrderDetail) => {
     order.saleOrderDetail = line;
-    void Application.navigatorKey.offAllNamed('/order-detail-edit');
+    void Application.navigatorKey.offAllNamed(SalesRoutes.orderDetailEdit);
   },
 } as const;
 
@@ -137,10 +139,10 @@ export function customerOrderForm(customers: CustomersViewModel): SaleOrderFormC
     dateFormat: 'd,MMM,yy',
     kind: SALE_ORDER_KINDS.customer,
     create: (order, body) => order.createSaleOrder(body),
-    categoriesRoute: '/category',
+    categoriesRoute: SalesRoutes.category,
     homeRoute: () => {
-      if (AuthUtils.isRsm()) return '/rsm-home-mob';
-      if (AuthUtils.isSuperAdmin()) return '/super_admin_dashboard_mob';
+      if (AuthUtils.isRsm()) return CoreRoutes.rsmHomeMob;
+      if (AuthUtils.isSuperAdmin()) return CoreRoutes.superAdminDashboardMob;
       return undefined;
     },
   };
@@ -174,8 +176,8 @@ export function subDistributorOrderForm(users: UsersViewModel): SaleOrderFormCon
     dateFormat: 'd, MMM, yy',
     kind: SALE_ORDER_KINDS.subDistributor,
     create: (order, body) => order.createSaleOrder(body),
-    categoriesRoute: '/category',
-    homeRoute: () => '/asm-home-mob',
+    categoriesRoute: SalesRoutes.category,
+    homeRoute: () => CoreRoutes.asmHomeMob,
   };
 }
 
@@ -198,7 +200,7 @@ export function shopOrderForm(shops: ShopListViewModel): SaleOrderFormConfig {
     dateFormat: 'd,MMM,yy',
     kind: SALE_ORDER_KINDS.shop,
     create: (order, body) => order.createShopSaleOrder(body),
-    categoriesRoute: '/dsf-sale-order-categories',
-    homeRoute: () => '/dsf-home-mob',
+    categoriesRoute: SalesRoutes.dsfSaleOrderCategories,
+    homeRoute: () => CoreRoutes.dsfHomeMob,
   };
 }

@@ -21,6 +21,7 @@ import {
   OrderActionsMenu,
   type OrderChange,
 } from './sale_order_actions';
+import { SalesRoutes } from '@/utils/pages/sales_pages';
 
 /** What one kind of card shows of its order and what a tap on it does. */
 interface OrderCardKind {
@@ -84,7 +85,7 @@ const SALE_ORDER_LISTS = {
       (vm) => vm.getCustomerName(),
     ),
     loadPage: pagesOfType(1),
-    addForm: { route: '/saleorder', shownTo: everyone },
+    addForm: { route: SalesRoutes.saleorder, shownTo: everyone },
     visit: newPhoneListVisit(),
   },
   /** The super admin's (and RSMs' and admins') list of customer orders, by customer. */
@@ -95,7 +96,7 @@ const SALE_ORDER_LISTS = {
       (vm) => vm.getOrderBookerName(),
     ),
     loadPage: pagesOfType(1),
-    addForm: { route: '/saleorder', shownTo: everyone },
+    addForm: { route: SalesRoutes.saleorder, shownTo: everyone },
     visit: newPhoneListVisit(),
   },
   subDistributors: {
@@ -117,7 +118,7 @@ const SALE_ORDER_LISTS = {
       },
     },
     loadPage: pagesOfType(2),
-    addForm: { route: '/asm-sale-order-form', shownTo: () => AuthUtils.isAsm() },
+    addForm: { route: SalesRoutes.asmSaleOrderForm, shownTo: () => AuthUtils.isAsm() },
     visit: newPhoneListVisit(),
   },
   /** A DSF's shop orders, loaded whole at once: the back end is asked for no pages. */
@@ -132,7 +133,7 @@ const SALE_ORDER_LISTS = {
     },
     loadPage: (list) => list.getDsfSaleOrders(),
     wholeList: true,
-    addForm: { route: '/dsf-sale-order', shownTo: everyone },
+    addForm: { route: SalesRoutes.dsfSaleOrder, shownTo: everyone },
     visit: newPhoneListVisit(),
   },
 } as const satisfies Record<string, SaleOrderList>;

@@ -24,6 +24,7 @@ import {
   type OrderStatusRequest,
 } from './sale_order_actions';
 import { PurchaseOrdersCard, shownLine, storedTotals } from './sale_order_view_parts';
+import { SalesRoutes } from '@/utils/pages/sales_pages';
 
 const LEVEL_2_COLOUR = argb(0xff9b647b);
 
@@ -194,14 +195,14 @@ function dispatchesDocument({ vm }: ViewContext): MobileDocument {
   };
 }
 
-const SUB_DISTRIBUTOR_LIST = '/asm-sale-orders-mob';
+const SUB_DISTRIBUTOR_LIST = SalesRoutes.asmSaleOrdersMob;
 
 const ORDER_VIEWS = {
   customer: {
     title: 'ORDER VIEW',
     model: SaleOrderViewModel,
     load: (vm, id) => vm.getSaleOrder(id),
-    leaveFor: '/orders-list-customer',
+    leaveFor: SalesRoutes.ordersListCustomer,
     actions: levelTwoApproval,
     document: customerDocument,
   },
@@ -209,7 +210,7 @@ const ORDER_VIEWS = {
     title: 'ORDER VIEW',
     model: SaleOrderViewModel,
     load: (vm, id) => vm.getDsfSaleOrder(id),
-    leaveFor: '/dsf-sale-order-list-mob',
+    leaveFor: SalesRoutes.dsfSaleOrderListMob,
     actions: levelTwoApproval,
     document: dsfDocument,
   },

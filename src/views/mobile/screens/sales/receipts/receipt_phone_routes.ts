@@ -1,6 +1,8 @@
+import { PaymentsRoutes } from '@/utils/pages/payments_pages';
+
 /** The phone screens of receipts. */
 export const RECEIPT_PHONE_ROUTES = {
-  list: '/receipt-list-mobile',
-  view: '/receipt-view-mobile',
-  form: '/receipt-form-mobile',
+  list: PaymentsRoutes.receiptListMobile,
+  view: PaymentsRoutes.receiptViewMobile,
+  form: PaymentsRoutes.receiptFormMobile,
 } as const;

@@ -9,17 +9,18 @@ import {
 import { SaleReturnOrderViewModel } from '@/view_models/sale_return_order_view_model';
 import { SaleOrdersPopupMenu } from '@/views/mobile/widgets/popup_menu/sales/sale_orders_popup_menu';
 import { askStatusConfirmation } from '@/views/widgets/dialogs/confirmation_dialog';
+import { ReturnsRoutes } from '@/utils/pages/returns_pages';
 
 /** The phone screens of returns, by what they show. */
 export const RETURN_PHONE_ROUTES = {
-  customerList: '/customer-sale-return-list',
-  customerView: '/customer-sale-return-view-mob',
-  subDistributorList: '/sd-sale-return-list',
-  subDistributorView: '/sd-sale-return-view',
-  shopList: '/dsf-shop-sale-return-list-mob',
-  shopView: '/dsf-shop-sale-return-view-mob',
+  customerList: ReturnsRoutes.customerSaleReturnList,
+  customerView: ReturnsRoutes.customerSaleReturnViewMob,
+  subDistributorList: ReturnsRoutes.sdSaleReturnList,
+  subDistributorView: ReturnsRoutes.sdSaleReturnView,
+  shopList: ReturnsRoutes.dsfShopSaleReturnListMob,
+  shopView: ReturnsRoutes.dsfShopSaleReturnViewMob,
   /** The first step of the ASM's return of a sub-distributor. */
-  subDistributorForm: '/asm-sale-return-view-mobile',
+  subDistributorForm: ReturnsRoutes.asmSaleReturnViewMobile,
 } as const;
 
 /** The signed-in role's items for the return at its status now; none where its kind has no menu. */

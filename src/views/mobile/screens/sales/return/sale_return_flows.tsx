@@ -15,6 +15,8 @@ import type {
   PicturedDocument,
 } from '@/views/mobile/screens/sales/order/party_order_form';
 import { shopPicker, subDistributorPicker } from '@/views/mobile/screens/sales/order/party_pickers';
+import { CoreRoutes } from '@/utils/pages/core_pages';
+import { ReturnsRoutes } from '@/utils/pages/returns_pages';
 
 // How the three phone flows of a sale return (an RSM's for a customer, an ASM's for a
 // sub-distributor, a DSF's for a shop) configure the one party form and the one flow of line steps.
@@ -42,37 +44,37 @@ interface ReturnFlow {
 export const RETURN_FLOWS: Record<ReturnParty, ReturnFlow> = {
   customer: {
     routes: {
-      form: '/rsm-sale-return',
-      categories: '/rsm-sale-return-categories',
-      products: '/rsm-sale-return-products',
-      quantities: '/rsm-sale-return-product-detail',
+      form: ReturnsRoutes.rsmSaleReturn,
+      categories: ReturnsRoutes.rsmSaleReturnCategories,
+      products: ReturnsRoutes.rsmSaleReturnProducts,
+      quantities: ReturnsRoutes.rsmSaleReturnProductDetail,
     },
-    edit: '/rsm-sale-return-edit-detail',
-    home: '/rsm-home-mob',
+    edit: ReturnsRoutes.rsmSaleReturnEditDetail,
+    home: CoreRoutes.rsmHomeMob,
     title: 'ADD NEW RETURN',
     missingParty: 'Please select Customer',
   },
   subDistributor: {
     routes: {
-      form: '/asm-sale-return-view-mobile',
-      categories: '/asm-sale-return-category-view-mobile',
-      products: '/asm-sale-return-product-list-view-mobile',
-      quantities: '/asm-sale-return-product-detail-view-mobile',
+      form: ReturnsRoutes.asmSaleReturnViewMobile,
+      categories: ReturnsRoutes.asmSaleReturnCategoryViewMobile,
+      products: ReturnsRoutes.asmSaleReturnProductListViewMobile,
+      quantities: ReturnsRoutes.asmSaleReturnProductDetailViewMobile,
     },
-    edit: '/asm-sale-return-edit-product-view-mobile',
-    home: '/asm-home-mob',
+    edit: ReturnsRoutes.asmSaleReturnEditProductViewMobile,
+    home: CoreRoutes.asmHomeMob,
     title: 'ADD NEW RETURN ORDER',
     missingParty: 'Please select sub distributor',
   },
   shop: {
     routes: {
-      form: '/dsf-sale-return',
-      categories: '/dsf-sale-return-categories',
-      products: '/dsf-sale-return-products',
-      quantities: '/dsf-sale-return-products-detail',
+      form: ReturnsRoutes.dsfSaleReturn,
+      categories: ReturnsRoutes.dsfSaleReturnCategories,
+      products: ReturnsRoutes.dsfSaleReturnProducts,
+      quantities: ReturnsRoutes.dsfSaleReturnProductsDetail,
     },
-    edit: '/dsf-sale-return-edit-detail',
-    home: '/dsf-home-mob',
+    edit: ReturnsRoutes.dsfSaleReturnEditDetail,
+    home: CoreRoutes.dsfHomeMob,
     title: 'ADD NEW RETURN ORDER',
     missingParty: 'Please select Shop',
   },

@@ -8,6 +8,7 @@ import { VendorFunctions } from '@/view_models/vendor_view_model';
 import { LabelledValue, oneLine } from '@/views/mobile/widgets/cards/record_card';
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
 import { RowMenu, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { StockRoutes } from '@/utils/pages/stock_pages';
 
 /** A label over its value under the card's title ("Customer" over the owner's name). */
 export interface CardLine {
@@ -91,11 +92,11 @@ export type WarehouseOwnerKind = 'customer' | 'subDistributor' | 'vendor';
 
 /** The warehouse's stock list a card opens, with the warehouse id; "Add Stock" opens the opening-stock form. */
 export const STOCK_LIST_ROUTES: Readonly<Record<WarehouseOwnerKind, string>> = {
-  customer: '/customer-ware-house-stock-list-mob',
-  subDistributor: '/ware-house-stock-list-mob',
-  vendor: '/raw-warehouse-detail-mob',
+  customer: StockRoutes.customerWareHouseStockListMob,
+  subDistributor: StockRoutes.wareHouseStockListMob,
+  vendor: StockRoutes.rawWarehouseDetailMob,
 };
-export const OPENING_STOCK_ROUTE = '/ware-house-stock-form-mob';
+export const OPENING_STOCK_ROUTE = StockRoutes.wareHouseStockFormMob;
 
 /** How each owner kind shows on a card: its label, the owner's picture and name. */
 const OWNERS: Readonly<

@@ -10,9 +10,10 @@ import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { OpeningStockEntries, openingStockBody } from './opening_stock_entries';
 import { ProductInputList } from './product_input_list';
+import { StockRoutes } from '@/utils/pages/stock_pages';
 
 /** Where the form gives way when opened without its warehouse (a reloaded page). */
-const WAREHOUSES_LIST_ROUTE = '/sd-warehouses-list-mobile';
+const WAREHOUSES_LIST_ROUTE = StockRoutes.sdWarehousesListMobile;
 
 const isWarehouseId = (argument: unknown): argument is number =>
   typeof argument === 'number' && Number.isInteger(argument) && argument > 0;

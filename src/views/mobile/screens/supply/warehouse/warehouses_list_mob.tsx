@@ -14,8 +14,9 @@ import {
   type PhoneListVisit,
 } from '@/views/mobile/widgets/frames/paged_mobile_list';
 import { WarehouseCard, type WarehouseOwnerKind } from './single_warehouse_card';
+import { StockRoutes } from '@/utils/pages/stock_pages';
 
-export const WAREHOUSE_FORM_ROUTE = '/ware-house-form-mob';
+export const WAREHOUSE_FORM_ROUTE = StockRoutes.wareHouseFormMob;
 
 type PageFetch = (list: WarehousesViewModel, page: number, searchText: string) => Promise<unknown>;
 

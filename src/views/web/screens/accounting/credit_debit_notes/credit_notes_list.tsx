@@ -14,8 +14,9 @@ import {
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { StatusWidget } from '@/views/widgets/display/status_widget';
 import { creditNoteRowMenu } from './credit_note_row_menu';
+import { NotesRoutes } from '@/utils/pages/notes_pages';
 
-export const CREDIT_NOTE_FORM_ROUTE = '/credit-note-form';
+export const CREDIT_NOTE_FORM_ROUTE = NotesRoutes.creditNoteForm;
 
 /** What a row shows of its note, read through a row model over the list's own record. */
 const shown = (read: (row: CreditNoteViewModel) => string) => (note: CreditNote) =>

@@ -4,6 +4,7 @@ import { contentNavigator } from '@/utils/content_navigator';
 import { useViewModel } from '@/utils/view_model_registry';
 import { AttributesViewModel } from '@/view_models/attribute_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { CatalogRoutes } from '@/utils/pages/catalog_pages';
 
 /** A switch that shows a flag; the table changes nothing. */
 export function ShownSwitch(props: { checked: boolean; label: string }) {
@@ -30,7 +31,7 @@ export default function AttributesListScreen() {
   return (
     <WebTableFrame<Attribute>
       title="Attributes"
-      addButton={{ onTap: () => void contentNavigator.pushNamed('/create-attribute') }}
+      addButton={{ onTap: () => void contentNavigator.pushNamed(CatalogRoutes.createAttribute) }}
       columns={[
         { heading: 'Attribute Name', flex: 3, renderCell: (a) => a.displayName ?? '' },
         { heading: 'Attribute Type', flex: 2, renderCell: (a) => attributes.getAttributeTypeById(a.type) },

@@ -6,6 +6,7 @@ import { GroupAttributeViewModel } from '@/view_models/group_attribute_view_mode
 import { useTableLoad, WebTableFrame } from '@/views/web/widgets/frames/web_table_frame';
 import { ShownSwitch } from './attributes_list_screen';
 import { showGroupViewDialog } from './group_view_dialog';
+import { CatalogRoutes } from '@/utils/pages/catalog_pages';
 
 /** The web table of the group attributes; a row's "Attributes" shows the group's attributes. */
 export default function GroupAttributesListScreen() {
@@ -18,7 +19,10 @@ export default function GroupAttributesListScreen() {
   return (
     <WebTableFrame<GroupAttribute>
       title="Group Attributes List"
-      addButton={{ text: 'Add', onTap: () => void contentNavigator.pushNamed('/create-group-attribute') }}
+      addButton={{
+        text: 'Add',
+        onTap: () => void contentNavigator.pushNamed(CatalogRoutes.createGroupAttribute),
+      }}
       columns={[
         { heading: 'Group Name', flex: 3, renderCell: (g) => g.name },
         {

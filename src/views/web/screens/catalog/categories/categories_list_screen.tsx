@@ -15,8 +15,9 @@ import { TableColumnHeadingText } from '@/views/widgets/display/table_column_hea
 import { WebPageTitle } from '@/views/widgets/display/web_page_title';
 import { ContentGate } from '@/views/widgets/frames/list_body';
 import { useTableLoad } from '@/views/web/widgets/frames/web_table_frame';
+import { CatalogRoutes } from '@/utils/pages/catalog_pages';
 
-export const CATEGORY_FORM_ROUTE = '/category-form';
+export const CATEGORY_FORM_ROUTE = CatalogRoutes.categoryForm;
 
 /** The label of a row's add icon, which opens the form for a child of that row's category. */
 export function addChildLabel(category: CategoryModel): string {

@@ -12,6 +12,7 @@ import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import { ImagesContainerWeb } from './images_container_web';
 import { productCountText, productNumberText } from './product_texts';
+import { CatalogRoutes } from '@/utils/pages/catalog_pages';
 
 const errorText = (error: unknown) => ` ${Utilities.generateErrorResponse(error)}`;
 
@@ -42,7 +43,7 @@ export default function ProductDetailsWeb() {
   const opened = useOpenedRecord({
     navigator: contentNavigator,
     accepts: (row): row is Product => row instanceof Product,
-    without: { leaveFor: '/products' },
+    without: { leaveFor: CatalogRoutes.products },
     load: (row) => loadProduct(products, row.id),
   });
 

@@ -6,6 +6,7 @@ import { ProductViewModel } from '@/view_models/product_view_model';
 import { CustomCircularNetworkImage } from '@/views/widgets/display/custom_circular_network_image';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { productNumberText } from './product_texts';
+import { CatalogRoutes } from '@/utils/pages/catalog_pages';
 
 /**
  * Every product of the catalog with its first picture, in one table. A row's "Detail" opens the
@@ -18,8 +19,8 @@ export default function ProductsListScreen() {
   const actions = (product: Product): readonly RowAction[] => [
     {
       text: 'Detail',
-      opens: '/product-detail',
-      onSelect: () => void contentNavigator.pushNamed('/product-detail', product),
+      opens: CatalogRoutes.productDetail,
+      onSelect: () => void contentNavigator.pushNamed(CatalogRoutes.productDetail, product),
     },
     { text: 'Edit', onSelect: () => FlutterToastMessage.showToast('Edit') },
     { text: 'Delete', onSelect: () => FlutterToastMessage.showToast('Delete') },
@@ -31,7 +32,7 @@ export default function ProductsListScreen() {
       addButton={{
         text: 'Add',
         // The form starts a new product, which empties the shared list: it is loaded again on return.
-        onTap: () => void contentNavigator.pushNamed('/create-product').then(() => load.reload()),
+        onTap: () => void contentNavigator.pushNamed(CatalogRoutes.createProduct).then(() => load.reload()),
       }}
       columns={[
         {

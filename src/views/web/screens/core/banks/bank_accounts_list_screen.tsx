@@ -3,8 +3,9 @@ import { contentNavigator } from '@/utils/content_navigator';
 import { useViewModel } from '@/utils/view_model_registry';
 import { BankAccountsViewModel } from '@/view_models/bank_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { PaymentsRoutes } from '@/utils/pages/payments_pages';
 
-export const BANK_ACCOUNT_FORM_ROUTE = '/add-bank-account';
+export const BANK_ACCOUNT_FORM_ROUTE = PaymentsRoutes.addBankAccount;
 
 /** Accounts are only listed and added here. */
 const rowActions = (): readonly RowAction[] => [

@@ -4,6 +4,7 @@ import { UsersViewModel } from '@/view_models/users_view_model';
 import { CustomCircleImage } from '@/views/widgets/display/custom_circle_image';
 import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { contentNavigator } from '@/utils/content_navigator';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
 // The row menu's entries are offered but change nothing yet.
 const ROW_ACTIONS: readonly RowAction[] = [
@@ -26,7 +27,7 @@ export default function UsersListScreen() {
   });
 
   const add = async () => {
-    const created = await contentNavigator.pushNamed<boolean>('/create_user');
+    const created = await contentNavigator.pushNamed<boolean>(PartnersRoutes.createUser);
     if (created === true) load.reload();
   };
 

@@ -3,6 +3,7 @@ import { contentNavigator } from '@/utils/content_navigator';
 import { useViewModel } from '@/utils/view_model_registry';
 import { RawItemsViewModel } from '@/view_models/raw_items_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { CatalogRoutes } from '@/utils/pages/catalog_pages';
 
 /** The web table of every raw item, the way into the raw-item form and to each item's detail. */
 export default function RawItemListWeb() {
@@ -11,15 +12,15 @@ export default function RawItemListWeb() {
 
   /** A raw item created in the form shows at once: the list loads again. */
   const openForm = async () => {
-    const saved = await contentNavigator.pushNamed<boolean>('/raw-item');
+    const saved = await contentNavigator.pushNamed<boolean>(CatalogRoutes.rawItem);
     if (saved === true) load.reload();
   };
 
   const actions = (item: RawItem): readonly RowAction[] => [
     {
       text: 'Detail',
-      opens: '/raw-items-detail',
-      onSelect: () => void contentNavigator.pushNamed('/raw-items-detail', item),
+      opens: CatalogRoutes.rawItemsDetail,
+      onSelect: () => void contentNavigator.pushNamed(CatalogRoutes.rawItemsDetail, item),
     },
     // Raw items are neither edited nor deleted from here.
     { text: 'Edit', onSelect: () => undefined },

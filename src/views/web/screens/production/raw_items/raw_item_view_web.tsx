@@ -6,6 +6,7 @@ import { useViewModelOnce } from '@/utils/view_model_registry';
 import { RawItemViewModel } from '@/view_models/raw_item_view_model';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { CatalogRoutes } from '@/utils/pages/catalog_pages';
 
 const errorText = (error: unknown) => ` ${Utilities.generateErrorResponse(error)}`;
 
@@ -20,7 +21,7 @@ export default function RawItemDetailsWeb() {
   const opened = useOpenedRecord({
     navigator: contentNavigator,
     accepts: isListedRawItem,
-    without: { leaveFor: '/raw-items-list' },
+    without: { leaveFor: CatalogRoutes.rawItemsList },
     load: (listed) => rawItems.getRawItem(listed.id),
   });
 

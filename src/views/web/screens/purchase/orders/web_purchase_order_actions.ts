@@ -10,9 +10,10 @@ import { changePurchaseOrderStatus } from '@/view_models/purchase_status_change'
 import type { RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { statusRowActions } from '@/views/web/widgets/tables/document_status_cell';
 import { askStatusConfirmation } from '@/views/widgets/dialogs/confirmation_dialog';
+import { PurchaseRoutes } from '@/utils/pages/purchase_pages';
 
-export const PURCHASE_ORDER_FORM_ROUTE = '/purchase-order-form';
-export const PURCHASE_ORDER_DETAIL_ROUTE = '/purchase-order-detail';
+export const PURCHASE_ORDER_FORM_ROUTE = PurchaseRoutes.purchaseOrderForm;
+export const PURCHASE_ORDER_DETAIL_ROUTE = PurchaseRoutes.purchaseOrderDetail;
 
 /** What the web rows' items do. */
 export interface WebPurchaseOrderHandlers {

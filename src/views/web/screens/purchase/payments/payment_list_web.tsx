@@ -9,8 +9,9 @@ import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { partyOf } from './payment_party';
+import { PaymentsRoutes } from '@/utils/pages/payments_pages';
 
-export const PAYMENT_DETAIL_ROUTE = '/payment-detail';
+export const PAYMENT_DETAIL_ROUTE = PaymentsRoutes.paymentDetail;
 
 /** The list shows one page of this month's payments and asks for no further one. */
 const PAGE_SIZE = 20;

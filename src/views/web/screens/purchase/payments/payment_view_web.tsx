@@ -24,8 +24,9 @@ import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { partyOf } from './payment_party';
 import { paymentsTable, settledInvoicesTable } from './payment_tables';
+import { PaymentsRoutes } from '@/utils/pages/payments_pages';
 
-const PAYMENTS_LIST_ROUTE = '/payment-list';
+const PAYMENTS_LIST_ROUTE = PaymentsRoutes.paymentList;
 const REFERENCE_GREEN = '#339224';
 
 const isListedPayment = (row: unknown): row is Payment => row instanceof Payment && row.id > 0;

@@ -11,8 +11,9 @@ import { useTableLoad, WebTableFrame } from '@/views/web/widgets/frames/web_tabl
 import { DocumentStatusCell, statusRowActions } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { approveRawRequestOnTheWeb } from './raw_request_approval';
+import { PurchaseRoutes } from '@/utils/pages/purchase_pages';
 
-export const RAW_REQUEST_FORM_ROUTE = '/raw-order-form';
+export const RAW_REQUEST_FORM_ROUTE = PurchaseRoutes.rawOrderForm;
 
 /**
  * Every raw purchase request, with its vendor, date and status, and "Approve" for one pending or

@@ -15,8 +15,9 @@ import type { DocumentTotal } from '@/views/widgets/frames/document_layout';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { paymentsTable } from '@/views/web/screens/purchase/payments/payment_tables';
 import { invoiceCustomer } from './invoice_customer';
+import { InvoicesRoutes } from '@/utils/pages/invoices_pages';
 
-const INVOICES_LIST_ROUTE = '/invoices-list';
+const INVOICES_LIST_ROUTE = InvoicesRoutes.invoicesList;
 
 const isListedInvoice = (row: unknown): row is InvoiceOrder =>
   row instanceof InvoiceOrder && row.id !== undefined && row.id > 0;

@@ -8,8 +8,9 @@ import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { invoiceCustomer } from './invoice_customer';
+import { InvoicesRoutes } from '@/utils/pages/invoices_pages';
 
-export const INVOICE_DETAIL_ROUTE = '/singleInvoice';
+export const INVOICE_DETAIL_ROUTE = InvoicesRoutes.singleinvoice;
 
 /** "Edit" and "Delete" are offered as on the other tables; an invoice is neither changed nor removed. */
 const rowActions = (invoice: InvoiceOrder): readonly RowAction[] => [

@@ -22,6 +22,7 @@ import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_d
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { saleOrderLineKey, saleOrderLineProduct } from './sale_order_line_cells';
+import { SalesRoutes } from '@/utils/pages/sales_pages';
 
 const errorText = (error: unknown) => ` ${Utilities.generateErrorResponse(error)}`;
 
@@ -108,7 +109,7 @@ const PAGES = {
   /** The customer's order: its number, status and date beside the customer's card. */
   sale: {
     title: 'Sale Order Detail',
-    leaveFor: '/sale-order-list',
+    leaveFor: SalesRoutes.saleOrderList,
     header: (order) => {
       const user = order.customer?.user;
       const name = user?.fullName ?? '';
@@ -135,7 +136,7 @@ const PAGES = {
    */
   raw: {
     title: 'Raw Order Detail',
-    leaveFor: '/sale-order-list',
+    leaveFor: SalesRoutes.saleOrderList,
     header: (order) => ({
       title: 'Raw Order Info',
       values: [

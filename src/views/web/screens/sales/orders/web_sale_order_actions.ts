@@ -9,6 +9,7 @@ import {
 } from '@/view_models/sale_order_statuses';
 import type { RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { statusRowActions } from '@/views/web/widgets/tables/document_status_cell';
+import { SalesRoutes } from '@/utils/pages/sales_pages';
 
 /** What the web list's row items do. */
 export interface WebSaleOrderHandlers {
@@ -18,8 +19,8 @@ export interface WebSaleOrderHandlers {
   approve: (status: number) => void;
 }
 
-export const SALE_ORDER_DETAIL_ROUTE = '/sale-order-details';
-export const SALE_ORDER_FORM_ROUTE = '/sale-order-form';
+export const SALE_ORDER_DETAIL_ROUTE = SalesRoutes.saleOrderDetails;
+export const SALE_ORDER_FORM_ROUTE = SalesRoutes.saleOrderForm;
 
 /** The row menu of a web order, from the status table for the signed-in role at the order's status. */
 export function webSaleOrderMenu(

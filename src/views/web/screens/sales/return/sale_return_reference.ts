@@ -11,9 +11,10 @@ import {
   showReferenceInputDialogWeb,
   type ReferenceQuestion,
 } from '@/views/web/widgets/dialogs/reference_input_dialog_web';
+import { ReturnsRoutes } from '@/utils/pages/returns_pages';
 
-export const SALE_RETURN_LIST_ROUTE = '/sale-return-list-web';
-export const SALE_RETURN_VIEW_ROUTE = '/sale-return-view-web';
+export const SALE_RETURN_LIST_ROUTE = ReturnsRoutes.saleReturnListWeb;
+export const SALE_RETURN_VIEW_ROUTE = ReturnsRoutes.saleReturnViewWeb;
 
 /** The accountant's reference closes a return: approved (4). */
 export const SALE_RETURN_REFERENCE: ReferenceQuestion = {

@@ -11,8 +11,9 @@ import {
   WebTableFrame,
   type RowAction,
 } from '@/views/web/widgets/frames/web_table_frame';
+import { StockRoutes } from '@/utils/pages/stock_pages';
 
-export const WAREHOUSE_STOCK_FORM_ROUTE = '/warehouse-stock-form';
+export const WAREHOUSE_STOCK_FORM_ROUTE = StockRoutes.warehouseStockForm;
 
 /** The table of every warehouse; a row's menu opens that warehouse's opening stock. */
 export default function WareHouseListScreen() {

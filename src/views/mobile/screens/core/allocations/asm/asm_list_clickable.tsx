@@ -3,6 +3,7 @@ import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { ProductAllocationViewModel } from '@/view_models/product_allocation_view_model';
 import { namesAndIdKey, UserPickList, userId, KeptSearch } from '../user_pick_list';
+import { AllocationsRoutes } from '@/utils/pages/allocations_pages';
 
 /** The list's search text, for the life of the app. */
 const ASM_SEARCH = new KeptSearch();
@@ -30,7 +31,7 @@ export function AsmListClickable() {
         } finally {
           dialog.close();
         }
-        void Application.navigatorKey.pushNamed('/product-asm-list');
+        void Application.navigatorKey.pushNamed(AllocationsRoutes.productAsmList);
       }}
       onBack={() => allocation.reset()}
     />

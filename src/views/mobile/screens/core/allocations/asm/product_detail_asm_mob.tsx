@@ -19,6 +19,8 @@ import { FrameSearchField } from '@/views/widgets/frames/frame_search';
 import { MyCirculerProgressIndicator } from '@/views/widgets/display/my_circuler_progress_indicator';
 import { INITIAL_LIST_TEXT } from '@/views/widgets/frames/list_body';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { AllocationsRoutes } from '@/utils/pages/allocations_pages';
+import { CoreRoutes } from '@/utils/pages/core_pages';
 
 export const NOTHING_TICKED_TEXT = 'Please select product.';
 
@@ -73,7 +75,7 @@ export function ProductDetailAsmMob() {
     navigator: Application.navigatorKey,
     argument: () => allocation.selectedAsm,
     accepts: isChosenAsm,
-    without: { leaveFor: '/product-allocation' },
+    without: { leaveFor: AllocationsRoutes.productAllocation },
     start: markStarted,
     // The list shows the products' own load state, whose failure the frame's body says.
     load: () => products.getProducts({ search_key: '' }),
@@ -98,7 +100,7 @@ export function ProductDetailAsmMob() {
       }
       dialog.close();
       Utilities.showSuccessToastMessage(allocation.message);
-      await Application.navigatorKey.offAllNamed('/rsm-home-mob');
+      await Application.navigatorKey.offAllNamed(CoreRoutes.rsmHomeMob);
       allocation.reset();
     } finally {
       saving.current = false;

@@ -2,6 +2,7 @@ import { Application } from '@/utils/application';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { DiscountAllocationViewModel } from '@/view_models/discount_allocation_view_model';
 import { namesKey, subDistributorRecordId, UserPickList, KeptSearch } from '../user_pick_list';
+import { AllocationsRoutes } from '@/utils/pages/allocations_pages';
 
 /** The list's search text, for the life of the app. */
 const SD_SEARCH = new KeptSearch();
@@ -23,7 +24,7 @@ export default function ProductDiscountSubDistributor() {
       marker={false}
       onNext={async ({ id, clearSearch }) => {
         discounts.reset();
-        await Application.navigatorKey.pushNamed('/sd-products-list', id);
+        await Application.navigatorKey.pushNamed(AllocationsRoutes.sdProductsList, id);
         clearSearch();
       }}
     />

@@ -5,8 +5,9 @@ import type { UsersViewModel } from '@/view_models/users_view_model';
 import { LabelledValue, PersonCardHeader } from '@/views/mobile/widgets/cards/record_card';
 import { UserCard, UserListMobile } from '../mobile_user_list';
 import { newPhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
-export const ASM_FORM_ROUTE = '/asm-form-mobile';
+export const ASM_FORM_ROUTE = PartnersRoutes.asmFormMobile;
 
 function AsmCardHeader(props: { vm: UserViewModel }) {
   const { vm } = props;

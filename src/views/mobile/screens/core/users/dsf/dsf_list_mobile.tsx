@@ -4,8 +4,9 @@ import { DsfListViewModel } from '@/view_models/dsf_list_view_model';
 import { UserViewModel } from '@/view_models/user_view_model';
 import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frames/paged_mobile_list';
 import { SingleDsfWidget } from './single_dsf_widget';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
-export const DSF_FORM_ROUTE = '/dsf-form-mob';
+export const DSF_FORM_ROUTE = PartnersRoutes.dsfFormMob;
 
 const visit = newPhoneListVisit();
 

@@ -12,9 +12,10 @@ import {
 } from '@/views/mobile/widgets/cards/record_card';
 import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frames/paged_mobile_list';
 import { shownShop } from './shop_screens';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
-export const SHOP_FORM_ROUTE = '/dsf-area-shop-form';
-export const SINGLE_SHOP_ROUTE = '/dsf-single-shop-mob';
+export const SHOP_FORM_ROUTE = PartnersRoutes.dsfAreaShopForm;
+export const SINGLE_SHOP_ROUTE = PartnersRoutes.dsfSingleShopMob;
 
 /** The rows an expanded card shows, label and value, in order. */
 export function shopCardRows(shop: Shop): CardRow[] {

@@ -1,9 +1,10 @@
 import type { Shop } from '@/models/shop';
 import { ResponseStatus } from '@/utils/api_response';
 import type { ShopViewModel } from '@/view_models/shop_view_model';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
-export const SHOP_LIST_ROUTE = '/dsf-shop-list-mob';
-export const UPDATE_SHOP_ROUTE = '/dsf-update-shop-form-mob';
+export const SHOP_LIST_ROUTE = PartnersRoutes.dsfShopListMob;
+export const UPDATE_SHOP_ROUTE = PartnersRoutes.dsfUpdateShopFormMob;
 
 /**
  * The shop the single-shop view shows for `id`: the shared held shop once it has loaded that shop.

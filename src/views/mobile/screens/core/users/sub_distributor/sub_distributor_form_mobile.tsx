@@ -9,8 +9,9 @@ import { UserViewModel } from '@/view_models/user_view_model';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { DecimalField, MobileUserForm, type CustomerChoice } from '../mobile_user_form';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
-export const SUB_DISTRIBUTORS_LIST_ROUTE = '/sd-list-mobile';
+export const SUB_DISTRIBUTORS_LIST_ROUTE = PartnersRoutes.sdListMobile;
 
 // The record's discount is always a percentage (see `setDiscountType`).
 const PERCENTAGE_DISCOUNT = MyValidators.discountFieldValidator(PERCENTAGE_DISCOUNT_TYPE);

@@ -4,8 +4,9 @@ import type { UsersViewModel } from '@/view_models/users_view_model';
 import { PersonCardHeader } from '@/views/mobile/widgets/cards/record_card';
 import { CityAndAsm, UserCard, UserListMobile } from '../mobile_user_list';
 import { newPhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
-export const SUB_DISTRIBUTOR_FORM_ROUTE = '/sub-distributor-form-mobile';
+export const SUB_DISTRIBUTOR_FORM_ROUTE = PartnersRoutes.subDistributorFormMobile;
 
 function SubDistributorCardHeader(props: { vm: UserViewModel }) {
   const { vm } = props;

@@ -13,6 +13,7 @@ import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners
 import { VerticalLabelValueWidgetMob } from '@/views/widgets/display/vertical_label_value_widget_mob';
 import type { ListLoad } from '@/views/widgets/frames/list_body';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { StockRoutes } from '@/utils/pages/stock_pages';
 
 // The stock lines of one warehouse on the phone: a customer's or a sub-distributor's finished goods
 // in cartons, or a vendor's raw materials in their units. One screen; the table says how they differ.
@@ -29,17 +30,17 @@ interface StockListSettings {
 
 export const STOCK_LISTS: Readonly<Record<StockListKind, StockListSettings>> = {
   customer: {
-    ledgerRoute: '/customer-stock-inventory-screen',
+    ledgerRoute: StockRoutes.customerStockInventoryScreen,
     nameOf: (line) => line.product.name,
     Card: ProductStockCard,
   },
   subDistributor: {
-    ledgerRoute: '/sd-stock-inventory-mob',
+    ledgerRoute: StockRoutes.sdStockInventoryMob,
     nameOf: (line) => line.product.name,
     Card: ProductStockCard,
   },
   raw: {
-    ledgerRoute: '/vendor-stock-inventory-screen',
+    ledgerRoute: StockRoutes.vendorStockInventoryScreen,
     // A raw line carries no product: it is found by the raw item's own name.
     nameOf: (line) => line.rawItem?.name ?? '',
     Card: RawStockCard,

@@ -8,6 +8,7 @@ import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import { contentNavigator } from '@/utils/content_navigator';
 import { decimalText } from '@/utils/decimal_text';
 import { detailDiscountTypeName, isListedCustomer } from './customer_texts';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
 const errorText = (error: unknown) => ` ${Utilities.generateErrorResponse(error)}`;
 
@@ -20,7 +21,7 @@ export default function CustomerViewWeb() {
   const opened = useOpenedRecord({
     navigator: contentNavigator,
     accepts: isListedCustomer,
-    without: { leaveFor: '/customers' },
+    without: { leaveFor: PartnersRoutes.customers },
     load: (listed) =>
       customers.getCustomer(listed.id).then(
         (customer) => {

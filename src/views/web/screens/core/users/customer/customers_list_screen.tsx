@@ -6,10 +6,12 @@ import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widget
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { contentNavigator } from '@/utils/content_navigator';
 import { decimalText } from '@/utils/decimal_text';
+import { AllocationsRoutes } from '@/utils/pages/allocations_pages';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
-const CUSTOMER_FORM_ROUTE = '/create-customer';
-const CUSTOMER_DETAIL_ROUTE = '/customer-detail';
-const DISCOUNT_ALLOCATION_ROUTE = '/export-customer-discount-allocation-view-web';
+const CUSTOMER_FORM_ROUTE = PartnersRoutes.createCustomer;
+const CUSTOMER_DETAIL_ROUTE = PartnersRoutes.customerDetail;
+const DISCOUNT_ALLOCATION_ROUTE = AllocationsRoutes.exportCustomerDiscountAllocationViewWeb;
 
 /**
  * The web table of every customer the signed-in user may see, a page at a time as the rows are

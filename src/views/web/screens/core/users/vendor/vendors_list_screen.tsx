@@ -9,6 +9,7 @@ import { confirmDeletion, showDeletedDialog } from '@/views/web/widgets/dialogs/
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { contentNavigator } from '@/utils/content_navigator';
+import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
 /** The web table of every vendor, with a menu per row to edit or delete one. */
 export default function VendorsListScreen() {
@@ -38,8 +39,8 @@ export default function VendorsListScreen() {
     { text: 'View', onSelect: () => undefined },
     {
       text: 'Edit',
-      opens: '/create_vendor',
-      onSelect: () => void contentNavigator.pushNamed('/create_vendor', vendor),
+      opens: PartnersRoutes.createVendor,
+      onSelect: () => void contentNavigator.pushNamed(PartnersRoutes.createVendor, vendor),
     },
     { text: 'Delete', onSelect: () => void remove(vendor) },
   ];
