@@ -153,29 +153,21 @@ function forEachPictureName(
   });
 }
 
-/**
- * The pictures a body names, kept under the names sent: each an object name within its area's
- * folder, never a path that climbs out of it (a refusal echoes the name, so the sender sees which).
- */
-export function pictureNamesOf(given: unknown, problems: string[]): JsonObject[] {
-  const media: JsonObject[] = [];
-  forEachPictureName(given, problems, (name, place) => {
-    if (/[/\\]/.test(name) || name === '.' || name === '..')
-      problems.push(
-        `Picture ${place} (${JSON.stringify(name)}): the name must be a picture's name, without folders`,
-      );
-    else media.push({ name });
-  });
-  return media;
-}
+/** The extensions of the picture types the store takes. */
+const PICTURE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'jpe', 'gif', 'webp', 'bmp']);
 
-/** A picture's extension as the back end keeps it: a dot and up to 8 letters or digits, else none. */
+/** A picture's extension as the back end keeps it: a dot and a picture type's extension, else none. */
 function extensionOf(name: string): string {
-  const ext = /\.([A-Za-z0-9]{1,8})$/.exec(name.trim())?.[1];
-  return ext ? `.${ext.toLowerCase()}` : '';
+  const ext = /\.([A-Za-z0-9]{1,8})$/.exec(name.trim())?.[1]?.toLowerCase();
+  return ext !== undefined && PICTURE_EXTENSIONS.has(ext) ? `.${ext}` : '';
 }
 
-/** The pictures a body names, each under a new name of the back end's own (`prefix`, unique, its extension kept). */
+/**
+ * The pictures a body names, each under a new name of the back end's own (`prefix`, unique, one
+ * segment, its extension kept when it is a picture's). A name sent is never kept: it could be that of
+ * another record's picture, which the upload that follows would then overwrite, or a path. The reply
+ * gives the names, and the app uploads under them.
+ */
 export function namedMedia(given: unknown, prefix: string, problems: string[]): JsonObject[] {
   const media: JsonObject[] = [];
   forEachPictureName(given, problems, (name) => {

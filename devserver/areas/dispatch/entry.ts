@@ -22,7 +22,7 @@ import { parseDay } from '../../engine/queries';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { nextDocumentNumber } from '../../handlers/numbering';
 import { PRODUCTS } from '../catalog/products';
-import { isNumber, overLimit, pictureNamesOf, storedNumber, textOf } from '../documents';
+import { isNumber, namedMedia, overLimit, storedNumber, textOf } from '../documents';
 import { issueInvoice, type InvoiceLine } from '../invoices/issuing';
 import { SUB_DISTRIBUTORS } from '../partners/records';
 import { PURCHASE_TYPE } from '../purchase/access';
@@ -315,7 +315,7 @@ export function planOfBody(store: Store, source: Source, body: JsonObject, probl
     warehouse_id: isId(body['warehouse_id']) ? body['warehouse_id'] : 0,
     tax: isNumber(body['tax']) && body['tax'] >= 0 && !overLimit(body['tax']) ? body['tax'] : 0,
   };
-  const media = pictureNamesOf(body['media'], problems);
+  const media = namedMedia(body['media'], 'dispatch', problems);
   const lines = dispatchedLines(store, source, body['dispatch_details'], problems);
   return { source, date: date ?? '', header, media, lines };
 }
