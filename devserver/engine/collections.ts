@@ -576,6 +576,20 @@ export class Store {
   }
 
   /**
+   * Whether any stored record names `text` as one of its texts: the object store asks this before it
+   * removes a picture, so no record is left naming one that is gone.
+   */
+  namesText(text: string): boolean {
+    const quoted = JSON.stringify(text);
+    return this.all().some(
+      (collection) =>
+        this.statement(`SELECT 1 FROM ${quoteName(collection.table)} WHERE instr(data, ?) > 0 LIMIT 1`).get(
+          quoted,
+        ) !== undefined,
+    );
+  }
+
+  /**
    * Adds a step to how the records of collection `name` are shown. This is how an area shows what it
    * keeps about the records of another area's collection (the role record of a user, say).
    */
