@@ -1,0 +1,240 @@
+/**
+ * What every door that takes a document holds to, whoever sends it: the pictures are kept under
+ * names of the back end's own, and every text of the body has its limit.
+ */
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SEEDED_NOTE_PICTURES } from './areas/notes/seed';
+import { NOTES } from './areas/notes/records';
+import { COMPANY, BANK_ACCOUNTS } from './areas/payments/banks';
+import { PAYMENTS, RECEIPTS } from './areas/payments/records';
+import { SALE_RETURNS } from './areas/returns/records';
+import { DISPATCH_ORDERS } from './areas/dispatch/access';
+import { fieldLabel } from './engine/wording';
+import { useDemoSessions } from './test_client';
+
+type Json = Record<string, any>;
+
+const sessions = useDemoSessions(['superadmin', 'rsm', 'vendor', 'customer']);
+const store = () => sessions.api.server.store;
+const idOf = (collection: string, username: string): number => {
+  const user = store().get('users').findBy('username', username)[0]!;
+  return store()
+    .get(collection)
+    .findBy('user_id', user['id'] as number)[0]!['id'] as number;
+};
+
+const demo = { customer: 0, vendor: 0, vendorAccount: 0, company: 0, product: 0, order: 0 };
+
+beforeAll(async () => {
+  demo.customer = idOf('customers', 'customer');
+  demo.vendor = idOf('vendors', 'vendor');
+  const accountOf = (user: number) => store().get(BANK_ACCOUNTS).findBy('user_id', user)[0]!['id'] as number;
+  demo.vendorAccount = accountOf(sessions.users['vendor']['id']);
+  demo.company = accountOf(COMPANY);
+  const products = (await sessions.list('catalog/products', 'superadmin')).filter(
+    (p) => p['pieces_per_box'] > 0,
+  );
+  demo.product = products[0]!['id'];
+  const saleOrder = (await sessions.list('order/saleorders?type=1', 'superadmin')).find(
+    (o) => o['status'] === 4 && o['customer']['id'] === demo.customer,
+  )!;
+  // A purchase order In Progress with many pieces pending, for the bilties below.
+  const order = await sessions.call('POST', 'order/purchaseorders', 'superadmin', {
+    sale_order_id: saleOrder['id'],
+    actual_date: '2024-05-02',
+    vendor_id: demo.vendor,
+    status: 2,
+    purchase_order_details: [
+      { product_id: demo.product, qty: 500, unit_price: 10, unit_type: 1, discount_type: 2, discount: 0 },
+    ],
+  });
+  expect(order.status, JSON.stringify(order.body)).toBe(201);
+  demo.order = order.body.entity['id'];
+});
+
+interface Door {
+  who: string;
+  path: string;
+  /** The collection a created document is kept in. */
+  collection: string;
+  /** The prefix of the names the back end gives its pictures. */
+  prefix: string;
+  body: (fields: Json) => Json;
+}
+
+const DOORS: Record<string, Door> = {
+  'sale return': {
+    who: 'rsm',
+    path: 'order/salereturns',
+    collection: SALE_RETURNS,
+    prefix: 'return',
+    body: (fields) => ({
+      date: '2026-06-01',
+      no: '',
+      type: 1,
+      customer_id: demo.customer,
+      sale_return_details: [{ product_id: demo.product, qty: 1, unit_price: 10, unit_type: 1 }],
+      ...fields,
+    }),
+  },
+  dispatch: {
+    who: 'superadmin',
+    path: 'order/dispatches',
+    collection: DISPATCH_ORDERS,
+    prefix: 'dispatch',
+    body: (fields) => ({
+      purchase_order_id: demo.order,
+      date: '2024-05-10',
+      bilty_no: 'B-1',
+      gate_pass_no: 'G-1',
+      dispatch_details: [{ product_id: demo.product, qty: 1, unit_type: 1 }],
+      ...fields,
+    }),
+  },
+  payment: {
+    who: 'superadmin',
+    path: 'invoice/payments',
+    collection: PAYMENTS,
+    prefix: 'payment',
+    body: (fields) => ({
+      customer_id: demo.customer,
+      vendor_id: demo.vendor,
+      account_id: demo.vendorAccount,
+      date: '2026-06-01',
+      type: 2,
+      amount: 1,
+      ...fields,
+    }),
+  },
+  receipt: {
+    who: 'superadmin',
+    path: 'invoice/receipts',
+    collection: RECEIPTS,
+    prefix: 'receipt',
+    body: (fields) => ({
+      customer_id: demo.customer,
+      account_id: demo.company,
+      date: '2026-06-02',
+      type: 3,
+      amount: 1,
+      ...fields,
+    }),
+  },
+  note: {
+    who: 'superadmin',
+    path: 'invoice/credit_debit_note',
+    collection: NOTES,
+    prefix: 'note',
+    body: (fields) => ({
+      date: '2026-06-01',
+      type: 1,
+      debit_amount: 1,
+      customer_id: demo.customer,
+      ...fields,
+    }),
+  },
+};
+
+const post = (door: Door, fields: Json) => sessions.call('POST', door.path, door.who, door.body(fields));
+
+describe('picture names a document body sends', () => {
+  // Another party's note picture, stored in the same folder as returns' pictures.
+  const othersPicture = SEEDED_NOTE_PICTURES[0]!.name;
+  const SENT: Array<[string, string, string]> = [
+    // what, the name sent, the extension the back end's name keeps
+    ["another party's picture", othersPicture, '.png'],
+    ['a folder', 'a/b.png', '.png'],
+    ['an escape', '%2e%2e%2fx.png', '.png'],
+    ['a NUL', 'x\u0000.png', '.png'],
+    ['a non-picture extension', 'evil.exe', ''],
+  ];
+  const cases = Object.keys(DOORS).flatMap((door) =>
+    SENT.map(([what, name, ext]) => [door, what, name, ext] as const),
+  );
+
+  it.each(cases)('a %s naming %s is kept under a name of the back end’s own', async (door, _, name, ext) => {
+    const d = DOORS[door]!;
+    const namingIt = () =>
+      store()
+        .get(NOTES)
+        .list()
+        .filter((n) => JSON.stringify(n['media']).includes(othersPicture));
+    const before = namingIt();
+    const answer = await post(d, { media: [{ name }] });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(201);
+    const given = (answer.body.entity.media as Json[]).map((m) => m['name']);
+    expect(given).toHaveLength(1);
+    expect(given[0]).toMatch(new RegExp(`^${d.prefix}-[0-9a-f-]{36}${ext.replace('.', '\\.')}$`));
+    const kept = store().get(d.collection).find(answer.body.entity['id'])!;
+    expect(kept['media']).toEqual([{ name: given[0] }]);
+    // The other party's note still names its picture, and nothing else does.
+    expect(namingIt()).toEqual(before);
+    expect(JSON.stringify(kept)).not.toContain(othersPicture);
+  });
+
+  it('tells the store which pictures a record still names', async () => {
+    const answer = await post(DOORS['sale return']!, { media: [{ name: 'slip.png' }] });
+    const name = answer.body.entity.media[0]['name'] as string;
+    expect([store().namesText(name), store().namesText(othersPicture)]).toEqual([true, true]);
+    expect(store().namesText('return-never-given.png')).toBe(false);
+  });
+});
+
+describe('texts of a document body', () => {
+  const TEXTS: Array<[string, string, number]> = [
+    // door, field, its limit
+    ['sale return', 'memo', 500],
+    ['payment', 'memo', 500],
+    ['payment', 'slip_no', 255],
+    ['payment', 'cheque_no', 255],
+    ['receipt', 'memo', 500],
+    ['receipt', 'slip_no', 255],
+    ['note', 'remarks', 500],
+    ['dispatch', 'remarks', 500],
+    ['dispatch', 'bilty_no', 255],
+    ['dispatch', 'gate_pass_no', 255],
+  ];
+
+  it.each(TEXTS)(
+    'a %s takes a "%s" of %i characters and refuses one longer, naming it',
+    async (door, field, limit) => {
+      const d = DOORS[door]!;
+      const fits = await post(d, { [field]: 'a'.repeat(limit) });
+      expect(fits.status, JSON.stringify(fits.body)).toBe(201);
+      expect(store().get(d.collection).find(fits.body.entity['id'])![field]).toHaveLength(limit);
+
+      const count = store().get(d.collection).count();
+      const over = await post(d, { [field]: 'a'.repeat(limit + 1) });
+      expect([over.status, over.body.errors]).toEqual([
+        400,
+        [`${fieldLabel(field)} can be at most ${limit} characters long`],
+      ]);
+      expect(store().get(d.collection).count()).toBe(count);
+    },
+  );
+
+  it.each(Object.keys(DOORS))(
+    'a %s refuses a memo of 3,000,000 characters and stores nothing',
+    async (door) => {
+      const d = DOORS[door]!;
+      const count = store().get(d.collection).count();
+      const answer = await post(d, { memo: 'm'.repeat(3_000_000), remarks: 'r'.repeat(3_000_000) });
+      expect(answer.status).toBe(400);
+      expect(answer.body.errors).toEqual([
+        'Memo can be at most 500 characters long',
+        'Remarks can be at most 500 characters long',
+      ]);
+      expect(store().get(d.collection).count()).toBe(count);
+    },
+  );
+
+  it('holds a text nested in a line to the limit of its key', async () => {
+    const d = DOORS['sale return']!;
+    const line = { product_id: demo.product, qty: 1, unit_price: 10, unit_type: 1, remarks: 'x'.repeat(501) };
+    const answer = await post(d, { sale_return_details: [line] });
+    expect([answer.status, answer.body.errors]).toEqual([
+      400,
+      ['Sale return details 1: Remarks can be at most 500 characters long'],
+    ]);
+  });
+});
