@@ -48,7 +48,7 @@ beforeAll(async () => {
       { product_id: demo.product, qty: 500, unit_price: 10, unit_type: 1, discount_type: 2, discount: 0 },
     ],
   });
-  expect(order.status, JSON.stringify(order.body)).toBe(201);
+  if (order.status !== 201) throw new Error(`The order was not raised: ${JSON.stringify(order.body)}`);
   demo.order = order.body.entity['id'];
 });
 
