@@ -238,3 +238,111 @@ describe('texts of a document body', () => {
     ]);
   });
 });
+
+describe('quantities in pieces', () => {
+  let cartonProduct = 0;
+  beforeAll(async () => {
+    const products = await sessions.list('catalog/products', 'superadmin');
+    cartonProduct = products.find((p) => p['pieces_per_box'] > 1 && p['pieces_per_box'] < 100)!['id'];
+  });
+
+  const saleOrder = (line: Json) => ({
+    actual_date: '2026-03-14',
+    type: 1,
+    tax: 0,
+    delivery_charges: 0,
+    customer_id: demo.customer,
+    sale_order_details: [{ unit_price: 10, discount_type: 1, discount: 0, ...line }],
+  });
+  const purchaseOrder = (line: Json) => ({
+    actual_date: '2024-05-02',
+    vendor_id: demo.vendor,
+    status: 2,
+    purchase_order_details: [{ unit_price: 10, discount_type: 1, discount: 0, ...line }],
+  });
+  /** Each door: who sends, where, how a line of `qty` in `unit` of `product` reads, and where it is kept. */
+  const QUANTITY_DOORS: Record<string, [string, string, (line: Json) => Json, string]> = {
+    'purchase order': ['superadmin', 'order/purchaseorders', purchaseOrder, 'purchase_orders'],
+    'sale order': ['rsm', 'order/saleorders', saleOrder, 'sale_orders'],
+    'sale return': [
+      'rsm',
+      'order/salereturns',
+      (line) => DOORS['sale return']!.body({ sale_return_details: [{ unit_price: 10, ...line }] }),
+      SALE_RETURNS,
+    ],
+    bilty: [
+      'superadmin',
+      'order/dispatches',
+      (line) => DOORS['dispatch']!.body({ dispatch_details: [line] }),
+      DISPATCH_ORDERS,
+    ],
+  };
+  const UNITS: Array<[string, number, number, string | undefined]> = [
+    // what, qty, unit, the refusal (none: whole pieces, taken)
+    ['1.5 pieces', 1.5, 1, 'Line 1: 1.5 pieces is not a whole number of pieces'],
+    ['0.3 dozen (3.6 pieces)', 0.3, 2, 'Line 1: 0.3 dozen is not a whole number of pieces'],
+    ['0.01 cartons', 0.01, 3, 'Line 1: 0.01 cartons is not a whole number of pieces'],
+    ['0.25 dozen (3 pieces)', 0.25, 2, undefined],
+    ['2 pieces', 2, 1, undefined],
+  ];
+  const cases = Object.keys(QUANTITY_DOORS).flatMap((door) => UNITS.map((u) => [door, ...u] as const));
+
+  it.each(cases)('a %s line of %s', async (door, _, qty, unit, refusal) => {
+    const [who, path, body, collection] = QUANTITY_DOORS[door]!;
+    // The bilty's order holds the demo product; the other doors take any product, the carton one here.
+    const product = door === 'bilty' ? demo.product : cartonProduct;
+    const count = store().get(collection).count();
+    const answer = await sessions.call(
+      'POST',
+      path,
+      who,
+      body({ product_id: product, qty, unit_type: unit }),
+    );
+    if (refusal === undefined) {
+      expect(answer.status, JSON.stringify(answer.body)).toBe(201);
+      return;
+    }
+    expect([answer.status, answer.body.errors]).toEqual([400, [refusal]]);
+    expect(store().get(collection).count()).toBe(count);
+  });
+
+  it.each([
+    [1.5, 'Line 1: 1.5 pieces is not a whole number of pieces'],
+    [2, undefined],
+  ])('an opening stock of %s pieces', async (qty, refusal) => {
+    const answer = await sessions.call('POST', 'stock/warehouse_details', 'superadmin', {
+      warehouse_id: 1,
+      warehouse_details: [{ product_id: 2, opening_qty: qty, threshold: 0 }],
+    });
+    expect([answer.status, answer.body.errors]).toEqual(refusal ? [400, [refusal]] : [200, undefined]);
+  });
+
+  // An order stored before lines were held to whole pieces: 1.5 pieces, 1 of them delivered.
+  it.each([
+    ['what is pending', 0.5],
+    ['the whole piece it rounds up to', 1],
+  ])('finishes an older order holding a part of a piece with a bilty of %s', async (_, last) => {
+    const raised = await sessions.call('POST', 'order/purchaseorders', 'superadmin', {
+      ...purchaseOrder({ product_id: demo.product, qty: 2, unit_type: 1 }),
+      sale_order_id: 0,
+    });
+    expect(raised.status, JSON.stringify(raised.body)).toBe(201);
+    const orders = store().get('purchase_orders');
+    const id = raised.body.entity['id'] as number;
+    const stored = orders.find(id)!;
+    const [line] = stored['purchase_order_details'] as Json[];
+    orders.replace(id, { ...stored, purchase_order_details: [{ ...line, qty: 1.5 }] });
+    const bilty = (qty: number) =>
+      sessions.call('POST', 'order/dispatches', 'superadmin', {
+        ...DOORS['dispatch']!.body({ dispatch_details: [{ product_id: demo.product, qty, unit_type: 1 }] }),
+        purchase_order_id: id,
+      });
+    expect((await bilty(1)).status).toBe(201);
+    expect((await bilty(2)).body.errors).toEqual(['Line 1: 2 pieces is more than the 0.5 pieces pending']);
+    const finished = await bilty(last);
+    expect(finished.status, JSON.stringify(finished.body)).toBe(201);
+    const after = orders.find(id)!;
+    expect(after['status']).toBe(5);
+    expect((after['purchase_order_details'] as Json[])[0]!['delivered_qty']).toBe(1.5);
+  });
+});

@@ -12,7 +12,7 @@ import { isBlank } from '../engine/collections';
 import { isJsonObject, type JsonObject } from '../engine/envelope';
 import { parseDay } from '../engine/queries';
 import { documentNumber, MOST_DIGITS, nextDocumentNumber } from '../handlers/numbering';
-import type { PricedLine } from './sales/pricing';
+import { toThousandths, UNIT, type PricedLine } from './sales/pricing';
 
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 /** More than 9 digits before the point: what no field of the forms can send. */
@@ -119,6 +119,35 @@ export function pricedValuesOf(
     discount_type: discountType as number,
     discount: discount as number,
   };
+}
+
+/** A quantity in words in a unit: "3 dozen", "1 carton", "12 pieces". */
+export function quantityInWords(qty: number, unit: number): string {
+  const words: Record<number, [string, string]> = {
+    [UNIT.piece]: ['piece', 'pieces'],
+    [UNIT.dozen]: ['dozen', 'dozen'],
+    [UNIT.carton]: ['carton', 'cartons'],
+  };
+  const [one, many] = words[unit] ?? ['', ''];
+  return `${qty} ${qty === 1 ? one : many}`.trim();
+}
+
+/**
+ * The pieces `qty` of a unit of `perUnit` pieces makes (to thousandths), or undefined with a refusal
+ * naming the line (`at`) when they are not whole: goods are counted, sent and kept in whole pieces,
+ * so a line of half a piece could never be delivered.
+ */
+export function wholePiecesOf(
+  qty: number,
+  unit: number,
+  perUnit: number,
+  at: string,
+  problems: string[],
+): number | undefined {
+  const pieces = toThousandths(qty * perUnit);
+  if (Number.isInteger(pieces)) return pieces;
+  problems.push(`${at}: ${quantityInWords(qty, unit)} is not a whole number of pieces`);
+  return undefined;
 }
 
 /** An optional text of the body, trimmed ('' when absent); anything but text is refused. */
