@@ -298,12 +298,8 @@ describe('quantities in pieces', () => {
       who,
       body({ product_id: product, qty, unit_type: unit }),
     );
-    if (refusal === undefined) {
-      expect(answer.status, JSON.stringify(answer.body)).toBe(201);
-      return;
-    }
-    expect([answer.status, answer.body.errors]).toEqual([400, [refusal]]);
-    expect(store().get(collection).count()).toBe(count);
+    expect([answer.status, answer.body.errors]).toEqual(refusal ? [400, [refusal]] : [201, undefined]);
+    expect(store().get(collection).count()).toBe(refusal ? count : count + 1);
   });
 
   it.each([

@@ -136,6 +136,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     for (const [name, step] of Object.entries(area.refine ?? {})) store.refine(name, step);
   }
   store.prepare();
+  for (const area of areas)
+    for (const scope of area.scopes ?? [])
+      if (store.has(scope))
+        throw new Error(
+          `the scope "${scope}" of ${area.name} is a table's name, whose rows would answer for it`,
+        );
   const auth = createAuth(store, {
     secret: options.tokenSecret ?? randomBytes(32).toString('base64url'),
     ttlSeconds: options.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS,

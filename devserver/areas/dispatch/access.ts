@@ -21,6 +21,10 @@ export const DISPATCH_FOR = { purchaseOrder: 1, saleOrder: 2 } as const;
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 
+/** The holding stock the admins' web screens read (holdings.ts): no table of its own. */
+export const HOLDINGS = 'holdings';
+export const dispatchScopes = [HOLDINGS];
+
 const ofOwnCustomer: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('user_id', caller.id)])];
 const ofRsmCustomers: Reach = (caller) => [linksTo('customer_id', CUSTOMERS, [is('rsm_id', caller.id)])];
 const ofAsmSubDistributors: Reach = (caller) => [
@@ -30,6 +34,7 @@ const ofOwnVendor: Reach = (caller) => [linksTo('vendor_id', VENDORS, [is('user_
 
 export const dispatchAccess: AccessRow[] = [
   { resource: DISPATCH_ORDERS, roles: ADMINS, actions: ['read'] },
+  { resource: HOLDINGS, roles: ADMINS, actions: ['read'] },
   { resource: DISPATCH_ORDERS, roles: [ROLE.customer], actions: ['read', 'change'], reach: ofOwnCustomer },
   { resource: DISPATCH_ORDERS, roles: [ROLE.rsm], actions: ['read', 'change'], reach: ofRsmCustomers },
   { resource: DISPATCH_ORDERS, roles: [ROLE.asm], actions: ['read'], reach: ofAsmSubDistributors },
