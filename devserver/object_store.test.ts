@@ -12,6 +12,7 @@ import {
   writeEnvAsset,
   type ObjectStore,
 } from './object_store';
+import { startTestServer, type TestServer } from './test_client';
 
 // The store keeps its files one folder down, so a file written beside it shows in `root`.
 const root = mkdtempSync(join(tmpdir(), 'devserver-s3-'));
@@ -481,5 +482,52 @@ describe("what the keys cannot undo: another record's pictures", () => {
     namedByRecords.delete('seed-note-1-028-1.png');
     expect((await removal()).status).toBe(204);
     expect((await client().fetch(objectUrl(key))).status).toBe(404);
+  });
+});
+
+describe("the back end's records and the store together", () => {
+  let api: TestServer;
+  let joined: ObjectStore;
+  const folder = join(root, 'joined');
+  beforeAll(async () => {
+    api = await startTestServer();
+    joined = await startObjectStore({
+      port: 0,
+      directory: folder,
+      bucket,
+      allowedOrigins: appOrigins([5173]),
+      accessKey: keys.accessKeyId,
+      secretKey: keys.secretAccessKey,
+      named: (name) => api.server.store.namesText(name),
+    });
+  });
+  afterAll(async () => {
+    await joined.close();
+    await api.close();
+  });
+  const at = (key: string) => `${joined.url}/${bucket}/${key}`;
+  const put = (key: string) =>
+    client().fetch(at(key), { method: 'PUT', body: png, headers: { 'Content-Type': 'image/png' } });
+  const remove = async (key: string) => (await client().fetch(at(key), { method: 'DELETE' })).status;
+
+  it('lets an edit store its new picture, then remove the old one once the user no longer names it', async () => {
+    const token = await api.signIn('superadmin');
+    const write = (method: string, path: string, body: unknown) => api.call(method, path, { token, body });
+    expect((await put('users/first-1a2b3c.png')).status).toBe(200);
+    const made = await write('POST', 'core/users', {
+      first_name: 'Pic',
+      username: 'pic.user',
+      type: 7,
+      image: 'first-1a2b3c.png',
+    });
+    expect(made.status, JSON.stringify(made.body)).toBe(201);
+    // While the user names it, the old picture stays; the new one goes under a name of its own.
+    expect(await remove('users/first-1a2b3c.png')).toBe(403);
+    expect((await put('users/second-4d5e6f.png')).status).toBe(200);
+    const changed = await write('PATCH', `core/users/${made.body.entity.id}`, { image: 'second-4d5e6f.png' });
+    expect(changed.status).toBe(200);
+    expect(await remove('users/first-1a2b3c.png')).toBe(204);
+    expect(await remove('users/second-4d5e6f.png')).toBe(403);
+    expect((await client().fetch(at('users/second-4d5e6f.png'))).status).toBe(200);
   });
 });
