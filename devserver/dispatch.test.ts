@@ -136,13 +136,7 @@ describe('raising a bilty', () => {
     expect(stored('purchase_orders', order['id']).status).toBe(2);
   });
 
-  it.each([
-    [
-      'bilty-1.png/../x',
-      `Picture 1 ("bilty-1.png/../x"): the name must be a picture's name, without folders`,
-    ],
-    ['  ', 'Picture 1: its name is required'],
-  ])('refuses the picture name %j', async (name, text) => {
+  it.each([['  ', 'Picture 1: its name is required']])('refuses the picture name %j', async (name, text) => {
     const lines = [{ product_id: products[0]!['id'], qty: 1, unit_type: 2 }];
     const answer = await call(
       'POST',
@@ -196,7 +190,8 @@ describe('raising a bilty', () => {
       status: 1,
       type: 2,
       dispatch_for: 1,
-      media: [{ name: 'bilty-1.png' }],
+      // The picture is kept under a name of the back end's own, its extension kept.
+      media: [{ name: expect.stringMatching(/^dispatch-[\w-]+\.png$/) }],
       purchase_order: { id: order['id'], no: order['no'] },
       customer: { id: customerId, user: { username: 'customer' } },
       vendor: { id: vendorId, user: { username: 'vendor' } },

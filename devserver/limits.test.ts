@@ -67,7 +67,7 @@ describe('text lengths', () => {
     ['area', 'name', 100, '100'],
     ['shop', 'shopkeeper_name', 100, '100'],
     ['shop', 'address', 2000, '2,000'],
-    ['shop', 'remarks', 255, '255'],
+    ['shop', 'remarks', 500, '500'],
   ])(
     'takes a %s "%s" of %i characters and refuses one longer, naming it',
     async (what, field, limit, shown) => {

@@ -65,6 +65,7 @@ async function main(): Promise<void> {
         allowedOrigins: appOrigins([settings.appPort]),
         accessKey: settings.accessKey,
         secretKey: settings.secretKey,
+        named: (name) => api!.store.namesText(name),
       });
       writeEnvAsset(settings.envAssetFile, {
         endpoint: '127.0.0.1',

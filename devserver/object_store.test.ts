@@ -12,6 +12,7 @@ import {
   writeEnvAsset,
   type ObjectStore,
 } from './object_store';
+import { startTestServer, type TestServer } from './test_client';
 
 // The store keeps its files one folder down, so a file written beside it shows in `root`.
 const root = mkdtempSync(join(tmpdir(), 'devserver-s3-'));
@@ -21,6 +22,8 @@ const keys = { accessKeyId: 'test-access-key', secretAccessKey: 'test-secret-key
 const appOrigin = 'http://127.0.0.1:5173';
 
 let store: ObjectStore;
+/** The picture names the records behind this store name, as the back end's records would. */
+const namedByRecords = new Set<string>();
 beforeAll(async () => {
   store = await startObjectStore({
     port: 0,
@@ -29,6 +32,7 @@ beforeAll(async () => {
     allowedOrigins: appOrigins([5173]),
     accessKey: keys.accessKeyId,
     secretKey: keys.secretAccessKey,
+    named: (name) => namedByRecords.has(name),
   });
 });
 afterAll(async () => {
@@ -54,6 +58,11 @@ function picture(type: keyof typeof PICTURE_HEADS, size = 64): Uint8Array<ArrayB
 
 async function putSigned(key: string, body: BodyInit = png, type = 'image/png'): Promise<Response> {
   return client().fetch(objectUrl(key), { method: 'PUT', body, headers: { 'Content-Type': type } });
+}
+
+/** Stores a PNG under `key` unless an earlier test did (the store never replaces an object). */
+async function ensureStored(key: string): Promise<void> {
+  expect([200, 412]).toContain((await putSigned(key)).status);
 }
 
 describe('the local object store', () => {
@@ -338,8 +347,8 @@ describe("the keys' policy: single pictures in the bucket's picture folders", ()
     ['DELETE', 'a picture', inBucket('users/gone.png'), undefined, '', 204],
     ['DELETE', 'an object outside the folders', inBucket('notes/kept.png'), undefined, '', 403],
   ])('%s of %s answers as its policy says', async (method, _what, target, body, type, status) => {
-    expect((await putSigned('users/kept.png')).status).toBe(200);
-    expect((await putSigned('users/gone.png')).status).toBe(200);
+    await ensureStored('users/kept.png');
+    await ensureStored('users/gone.png');
     const before = filesOnDisk();
     const headers: Record<string, string> = type === '' ? {} : { 'Content-Type': type };
     const answer = await client().fetch(`${store.url}${target}`, { method, body, headers });
@@ -420,5 +429,105 @@ describe("the keys' policy: single pictures in the bucket's picture folders", ()
     for (const method of ['PUT', 'GET', 'DELETE'])
       expect([method, await sendRaw(method, path)]).toEqual([method, `400 ${code}`]);
     expect(filesOnDisk()).toEqual(before);
+  });
+});
+
+describe("what the keys cannot undo: another record's pictures", () => {
+  /** The stored bytes of `key`, read back with a header-signed GET. */
+  const storedBytes = async (key: string) =>
+    new Uint8Array(await (await client().fetch(objectUrl(key))).arrayBuffer());
+
+  it.each<[string, string, (key: string, bytes: Uint8Array<ArrayBuffer>) => Promise<Response>]>([
+    ['a header-signed PUT', 'credit_debit/taken-1.png', (key, bytes) => putSigned(key, bytes)],
+    [
+      "the app's presigned PUT",
+      'credit_debit/taken-2.png',
+      async (key, bytes) => {
+        const address = await client().sign(objectUrl(key), { method: 'PUT', aws: { signQuery: true } });
+        return fetch(address.url, { method: 'PUT', body: bytes, headers: { 'Content-Type': 'image/png' } });
+      },
+    ],
+  ])('refuses %s over a stored key with 412 and keeps the stored picture', async (_, key, put) => {
+    const first = picture('image/png', 80);
+    expect((await put(key, first)).status).toBe(200);
+    const other = picture('image/png', 120);
+    other[100] = 7;
+    const answer = await put(key, other);
+    expect(answer.status).toBe(412);
+    expect(await answer.text()).toContain('<Code>PreconditionFailed</Code>');
+    expect(await storedBytes(key)).toEqual(first);
+  });
+
+  it('takes one of two writes of a new key sent at once, and keeps its bytes whole', async () => {
+    const key = 'payments/raced.png';
+    const bodies = [picture('image/png', 5000), picture('image/png', 6000)];
+    const answers = await Promise.all(bodies.map((body) => putSigned(key, body)));
+    const statuses = answers.map((a) => a.status).sort();
+    expect(statuses).toEqual([200, 412]);
+    const kept = bodies[answers.findIndex((a) => a.status === 200)]!;
+    expect(await storedBytes(key)).toEqual(kept);
+  });
+
+  it('refuses to remove a picture a record names (403), and removes it once none does', async () => {
+    const key = 'credit_debit/seed-note-1-028-1.png';
+    const bytes = picture('image/png', 90);
+    expect((await putSigned(key, bytes)).status).toBe(200);
+    namedByRecords.add('seed-note-1-028-1.png');
+    const removal = () => client().fetch(objectUrl(key), { method: 'DELETE' });
+    const refused = await removal();
+    expect(refused.status).toBe(403);
+    expect(await refused.text()).toContain('A stored record still names this object');
+    expect(await storedBytes(key)).toEqual(bytes);
+
+    namedByRecords.delete('seed-note-1-028-1.png');
+    expect((await removal()).status).toBe(204);
+    expect((await client().fetch(objectUrl(key))).status).toBe(404);
+  });
+});
+
+describe("the back end's records and the store together", () => {
+  let api: TestServer;
+  let joined: ObjectStore;
+  const folder = join(root, 'joined');
+  beforeAll(async () => {
+    api = await startTestServer();
+    joined = await startObjectStore({
+      port: 0,
+      directory: folder,
+      bucket,
+      allowedOrigins: appOrigins([5173]),
+      accessKey: keys.accessKeyId,
+      secretKey: keys.secretAccessKey,
+      named: (name) => api.server.store.namesText(name),
+    });
+  });
+  afterAll(async () => {
+    await joined.close();
+    await api.close();
+  });
+  const at = (key: string) => `${joined.url}/${bucket}/${key}`;
+  const put = (key: string) =>
+    client().fetch(at(key), { method: 'PUT', body: png, headers: { 'Content-Type': 'image/png' } });
+  const remove = async (key: string) => (await client().fetch(at(key), { method: 'DELETE' })).status;
+
+  it('lets an edit store its new picture, then remove the old one once the user no longer names it', async () => {
+    const token = await api.signIn('superadmin');
+    const write = (method: string, path: string, body: unknown) => api.call(method, path, { token, body });
+    expect((await put('users/first-1a2b3c.png')).status).toBe(200);
+    const made = await write('POST', 'core/users', {
+      first_name: 'Pic',
+      username: 'pic.user',
+      type: 7,
+      image: 'first-1a2b3c.png',
+    });
+    expect(made.status, JSON.stringify(made.body)).toBe(201);
+    // While the user names it, the old picture stays; the new one goes under a name of its own.
+    expect(await remove('users/first-1a2b3c.png')).toBe(403);
+    expect((await put('users/second-4d5e6f.png')).status).toBe(200);
+    const changed = await write('PATCH', `core/users/${made.body.entity.id}`, { image: 'second-4d5e6f.png' });
+    expect(changed.status).toBe(200);
+    expect(await remove('users/first-1a2b3c.png')).toBe(204);
+    expect(await remove('users/second-4d5e6f.png')).toBe(403);
+    expect((await client().fetch(at('users/second-4d5e6f.png'))).status).toBe(200);
   });
 });

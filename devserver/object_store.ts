@@ -12,7 +12,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname } from 'node:path';
 import { PICTURE_FOLDERS } from '../src/models/picture_folders';
-import { guarded } from './object_store_guard';
+import { guarded, type StoredObjects } from './object_store_guard';
 
 /** The local store's well-known development key; any other key given replaces it. */
 export const DEV_KEY = 'S3RVER';
@@ -34,6 +34,11 @@ export interface ObjectStoreOptions {
   allowedOrigins: string[];
   accessKey: string;
   secretKey: string;
+  /**
+   * Whether a stored record still names a picture of this name; such a picture is not removed. The
+   * development back end's records answer it (see `main.ts`); without it no picture is named.
+   */
+  named?: (name: string) => boolean;
 }
 
 export interface ObjectStore {
@@ -90,7 +95,12 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
     folders: STORE_FOLDERS,
     maxObjectBytes: MAX_PICTURE_BYTES,
   };
-  const server = createServer(guarded(policy, options.allowedOrigins, store.getMiddleware()));
+  const named = options.named ?? (() => false);
+  const objects: StoredObjects = {
+    exists: (key) => store.store.existsObject(options.bucket, key),
+    named: (key) => named(key.slice(key.lastIndexOf('/') + 1)),
+  };
+  const server = createServer(guarded(policy, options.allowedOrigins, store.getMiddleware(), objects));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => resolve());

@@ -11,6 +11,10 @@
  * folders, and writing only a picture of the type it is declared as, of a bounded size. Nothing
  * lists, creates or removes a bucket, and no key is taken whose written form could be read as
  * another (empty, "." or ".." segments, encoded slashes, backslashes).
+ *
+ * Since anyone holding the keys could otherwise replace or remove any party's pictures, a write is
+ * taken only for a key no object holds yet (412 otherwise, as a conditional write "If-None-Match: *"
+ * is answered), and a removal only of an object that no stored record names any more.
  */
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
@@ -34,6 +38,14 @@ export interface StorePolicy extends StoreKeys {
   folders: readonly string[];
   /** The most bytes one object may hold. */
   maxObjectBytes: number;
+}
+
+/** What the guard asks of the objects and the records behind the store. */
+export interface StoredObjects {
+  /** Whether an object is stored under `key` ("folder/name") in the policy's bucket. */
+  exists(key: string): Promise<boolean>;
+  /** Whether a stored record still names the object of `key`. */
+  named(key: string): boolean;
 }
 
 /** A refused request: the status and the S3 error code and text of its XML body. */
@@ -86,6 +98,14 @@ const outsidePolicy = accessDenied(
 );
 const notAPicture = accessDenied(
   `The store takes pictures only (${RASTER_IMAGE_TYPES.join(', ')}), whose content is of the type sent as Content-Type.`,
+);
+const alreadyStored = refusal(
+  412,
+  'PreconditionFailed',
+  'An object is already stored under this key, and the store never replaces one: upload under a new name.',
+);
+const stillNamed = accessDenied(
+  'A stored record still names this object: it can be removed once no record names it.',
 );
 const mismatch = refusal(
   403,
@@ -419,23 +439,48 @@ function refuse(
   response.end(request.method === 'HEAD' ? undefined : body);
 }
 
+/** The key ("folder/name") of a checked object path, without its bucket. */
+function keyOf(url: string): string {
+  return decodeURIComponent(splitTarget(url).path).slice(1).split('/').slice(1).join('/');
+}
+
 /**
- * A request handler that answers what `checkRequest` refuses, reads the first bytes of each write
- * it lets through, and hands the rest to `next`.
+ * A request handler that answers what `checkRequest` refuses, refuses a write over a stored object
+ * and a removal of one a record names, reads the first bytes of each write it lets through, and
+ * hands the rest to `next`.
  */
-export function guarded(policy: StorePolicy, allowedOrigins: readonly string[], next: Handler): Handler {
+export function guarded(
+  policy: StorePolicy,
+  allowedOrigins: readonly string[],
+  next: Handler,
+  objects: StoredObjects,
+): Handler {
+  // Keys being written now: a second write of one is refused as if the first had landed.
+  const writing = new Set<string>();
   return (request, response) => {
     const refused = checkRequest(
       { method: request.method ?? '', url: request.url ?? '', headers: request.headers },
       policy,
     );
     if (refused) return refuse(request, response, refused, allowedOrigins);
+    if (request.method === 'DELETE') {
+      const key = keyOf(request.url ?? '');
+      if (objects.named(key)) return refuse(request, response, stillNamed, allowedOrigins);
+    }
     if (request.method !== 'PUT') return next(request, response);
-    void peekHead(request, PICTURE_HEAD_LENGTH).then((head) => {
+    const key = keyOf(request.url ?? '');
+    if (writing.has(key)) return refuse(request, response, alreadyStored, allowedOrigins);
+    writing.add(key);
+    response.once('close', () => writing.delete(key));
+    void (async () => {
+      const head = await peekHead(request, PICTURE_HEAD_LENGTH);
       if (head === undefined) return response.destroy();
       const wrongHead = checkPictureHead(request.headers, head);
       if (wrongHead) return refuse(request, response, wrongHead, allowedOrigins);
+      // A store that cannot tell is taken to hold the object: nothing is replaced by mistake.
+      if (await objects.exists(key).catch(() => true))
+        return refuse(request, response, alreadyStored, allowedOrigins);
       next(request, response);
-    });
+    })();
   };
 }

@@ -407,7 +407,7 @@ describe('creating users with their role records', () => {
 });
 
 describe('updating users', () => {
-  it("updates a vendor's user and record from the vendor form's body, read back at the top level", async () => {
+  it("updates a vendor's user and record from the vendor form's body, answered in the envelope", async () => {
     const user = await create(userBody(4, { vendor: { opening_balance: 1200, payable: 500 } }));
     const answer = await api.call('PUT', `core/users/${user['id']}`, {
       token: tokens['superadmin']!,
@@ -424,13 +424,14 @@ describe('updating users', () => {
       },
     });
     expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({
-      id: user['id'],
-      first_name: 'Renamed',
-      image: '20240501120000.png',
-      vendor_id: user['vendor_id'],
+    expect(answer.body).toEqual({
+      entity: expect.objectContaining({
+        id: user['id'],
+        first_name: 'Renamed',
+        image: '20240501120000.png',
+        vendor_id: user['vendor_id'],
+      }),
       message: 'User updated successfully',
-      entity: { id: user['id'], first_name: 'Renamed' },
     });
     // The payable sent is not taken: only documents move it (ledgers.test.ts).
     expect((await get(`order/vendors/${user['vendor_id']}`)).entity).toMatchObject({
@@ -505,7 +506,7 @@ describe('updating users', () => {
       token: tokens['superadmin']!,
       body: { type: 7 },
     });
-    expect(answer.body.type).toBe(7);
+    expect(answer.body.entity.type).toBe(7);
     expect(
       (await api.call('PUT', 'core/users/99999', { token: tokens['superadmin']!, body: { type: 7 } })).status,
     ).toBe(404);

@@ -148,13 +148,13 @@ describe('moving a payment', () => {
     expect(answer.status).toBe(code);
     const stored = store().get(PAYMENTS).find(id)!;
     const moved = code === 200;
-    // Moved: the payment at the top level, with the new status and the reference kept; refused:
-    // one error, and the payment as it was.
+    // Moved: the payment under "entity", with the new status and the reference kept; refused: one
+    // error, and the payment as it was.
     expect(stored['status']).toBe(moved ? body['status'] : from);
     const anyText = expect.any(String);
     const refusal = expect.stringContaining(error ?? '');
     expect(moved ? answer.body : answer.body.errors).toMatchObject(
-      moved ? { id, status: body['status'], message: anyText } : [refusal],
+      moved ? { entity: { id, status: body['status'] }, message: anyText } : [refusal],
     );
     const references = ['vendor_ref_no', 'ref_no'].filter((key) => key in body);
     const kept = (record: JsonObject) => Object.fromEntries(references.map((key) => [key, record[key]]));
@@ -480,10 +480,13 @@ describe('receipts', () => {
 });
 
 describe('banks and bank accounts', () => {
-  it('adds a bank named, answering at the top level, and refuses a blank name', async () => {
+  it('adds a bank named, answering it under "entity", and refuses a blank name', async () => {
     const added = await call('admin', 'POST', 'core/banks', { name: '  Test Bank ' });
     expect(added.status).toBe(201);
-    expect(added.body).toMatchObject({ id: expect.any(Number), name: 'Test Bank' });
+    expect(added.body).toEqual({
+      entity: expect.objectContaining({ id: expect.any(Number), name: 'Test Bank' }),
+      message: 'Bank created successfully',
+    });
     const names = ((await call('asm', 'GET', 'core/banks')).body.entities as JsonObject[]).map(
       (b) => b['name'],
     );
@@ -494,7 +497,8 @@ describe('banks and bank accounts', () => {
   });
 
   it("files a vendor's account under the vendor and its user, and the company's under 0", async () => {
-    const bank = (await call('admin', 'POST', 'core/banks', { name: 'Account Bank' })).body.id as number;
+    const bank = (await call('admin', 'POST', 'core/banks', { name: 'Account Bank' })).body.entity
+      .id as number;
     const added = await call('superadmin', 'POST', 'core/bank_accounts', {
       bank_id: bank,
       vendor_id: demo.vendor,
@@ -502,7 +506,7 @@ describe('banks and bank accounts', () => {
       no: 'PK01',
     });
     expect(added.status).toBe(201);
-    expect(added.body).toMatchObject({
+    expect(added.body.entity).toMatchObject({
       user_id: demo.vendorUser,
       bank: { id: bank, name: 'Account Bank' },
       vendor: { id: demo.vendor },
@@ -512,13 +516,15 @@ describe('banks and bank accounts', () => {
       ((await call('vendor', 'GET', `core/bank_accounts?${query}`)).body.entities as JsonObject[]).map(
         (a) => a['id'],
       );
-    expect(await ids(`vendor_id=${String(demo.vendor)}`)).toContain(added.body.id);
-    expect(await ids(`user_id=${String(demo.vendorUser)}`)).toContain(added.body.id);
+    expect(await ids(`vendor_id=${String(demo.vendor)}`)).toContain(added.body.entity.id);
+    expect(await ids(`user_id=${String(demo.vendorUser)}`)).toContain(added.body.entity.id);
     const companys = await ids('vendor_id=0');
     expect(companys).toContain(company['id']);
-    expect(companys).not.toContain(added.body.id);
+    expect(companys).not.toContain(added.body.entity.id);
     expect(companys).not.toContain(demo.asmAccount);
-    expect(await ids('')).toEqual(expect.arrayContaining([added.body.id, company['id'], demo.asmAccount]));
+    expect(await ids('')).toEqual(
+      expect.arrayContaining([added.body.entity.id, company['id'], demo.asmAccount]),
+    );
   });
 
   it.each<[string, JsonObject, string]>([

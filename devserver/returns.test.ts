@@ -147,7 +147,7 @@ describe('entering a sale return', () => {
       status: 1,
       customer_id: demo.customer,
       user_id: s.users['rsm'].id,
-      media: [{ name: 'return-1.png' }],
+      media: [{ name: expect.stringMatching(/^return-[\w-]+\.png$/) }],
       customer: { id: demo.customer, user: { id: s.users['customer'].id } },
       user: { id: s.users['rsm'].id },
     });
@@ -176,8 +176,7 @@ describe('entering a sale return', () => {
       { sale_return_details: [line({ unit_type: 4 })] },
       'Line 1: the unit must be 1 (Piece), 2 (Dozen) or 3 (Carton)',
     ],
-    ['a picture in a folder', { media: [{ name: 'a/b.png' }] }, 'Picture 1 ("a/b.png"): the name must be'],
-    ['a picture climbing out', { media: [{ name: '..' }] }, 'Picture 1 (".."): the name must be'],
+    ['a picture without a name', { media: [{ name: ' ' }] }, 'Picture 1: its name is required'],
     ['no customer', { customer_id: undefined }, 'Choose the customer'],
     ['a type of no path', { type: 3 }, 'The type must be 0 (web), 1 (customer) or 2 (sub-distributor)'],
   ])('refuses %s with 400', async (_, fields, error) => {

@@ -17,6 +17,8 @@ declare module '@20minutes/s3rver' {
     constructor(options?: S3rverOptions);
     /** Creates the configured buckets; `run` does it before listening. */
     configureBuckets(): Promise<void>;
+    /** Where the objects are kept. */
+    readonly store: { existsObject(bucket: string, key: string): Promise<boolean> };
     /** The request handler, for a server of one's own. */
     getMiddleware(): (request: IncomingMessage, response: ServerResponse) => void;
   }

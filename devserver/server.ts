@@ -82,7 +82,7 @@ function loggedUrl(rawUrl: string): string {
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The JSON of a request body; undefined when there is none. */
-function parseBody(raw: unknown, contentType: string | undefined): unknown {
+function parseBody(raw: unknown, contentType: string | undefined, limitTexts: boolean): unknown {
   if (!Buffer.isBuffer(raw) || raw.length === 0) return undefined;
   const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
   if (charset && !/^utf-?8$/i.test(charset))
@@ -103,7 +103,7 @@ function parseBody(raw: unknown, contentType: string | undefined): unknown {
     throw new HttpError(400, [`The body is not valid JSON${detail}`]);
   }
   // Its depth, lists, keys and nested texts, and no "__proto__" key (see limits.ts).
-  const problems = bodyProblems(body);
+  const problems = bodyProblems(body, limitTexts);
   if (problems.length > 0) throw new HttpError(400, problems);
   return body;
 }
@@ -136,6 +136,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     for (const [name, step] of Object.entries(area.refine ?? {})) store.refine(name, step);
   }
   store.prepare();
+  for (const area of areas)
+    for (const scope of area.scopes ?? [])
+      if (store.has(scope))
+        throw new Error(
+          `the scope "${scope}" of ${area.name} is a table's name, whose rows would answer for it`,
+        );
   const auth = createAuth(store, {
     secret: options.tokenSecret ?? randomBytes(32).toString('base64url'),
     ttlSeconds: options.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS,
@@ -190,7 +196,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const body =
       request.method === 'GET' || request.method === 'HEAD'
         ? undefined
-        : parseBody(request.body, request.headers['content-type']);
+        : // The public sign-in limits its own credentials (see `bodyProblems`).
+          parseBody(request.body, request.headers['content-type'], !match.route.public);
     const method = (request.method === 'HEAD' ? 'GET' : request.method) as Method;
     const ctx = makeContext({
       method,

@@ -4,7 +4,7 @@
  * prices. Every path is a handler; none is paged, each reply carries its whole list.
  */
 import type { Area } from './area';
-import { allocationsAccess } from './allocations/access';
+import { allocationScopes, allocationsAccess } from './allocations/access';
 import { customerPriceHandlers, customerPricesCollection } from './allocations/customer_prices';
 import { productAllocationHandlers, productAllocationsCollection } from './allocations/product_allocations';
 import { sdAllocationHandlers, sdAllocationsCollection } from './allocations/sd_allocations';
@@ -14,6 +14,7 @@ import { shopDiscountHandlers, shopDiscountsCollection } from './allocations/sho
 export const allocationsArea: Area = {
   name: 'allocations',
   access: allocationsAccess,
+  scopes: allocationScopes,
   collections: [
     productAllocationsCollection,
     sdAllocationsCollection,

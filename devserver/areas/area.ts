@@ -14,6 +14,12 @@ export interface Area {
   collections?: CollectionConfig[];
   /** Who may read and write its resources (see engine/access.ts); a later area adds rows here. */
   access?: AccessRow[];
+  /**
+   * The access names of its paths that are no table's: a list path of one role, a report. A scope
+   * never shares a table's name, or the table's rows would answer for it (the server refuses to
+   * start with one that does).
+   */
+  scopes?: readonly string[];
   /** Who moves the statuses of its collections, and from where to where (see engine/status_moves.ts). */
   statusMoves?: StatusMoveTable[];
   /** Explicit routes; they win over the generic routes of the collections. */

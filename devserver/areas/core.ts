@@ -115,6 +115,7 @@ export const usersCollection: CollectionConfig = {
 export const coreArea: Area = {
   name: 'core',
   collections: [usersCollection],
+  scopes: [NUMBERS_RESOURCE],
   access: [
     {
       resource: NUMBERS_RESOURCE,

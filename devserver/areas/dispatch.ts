@@ -6,7 +6,7 @@
  * invoice through the invoices' issuing function.
  */
 import type { Area } from './area';
-import { dispatchAccess } from './dispatch/access';
+import { dispatchAccess, dispatchScopes } from './dispatch/access';
 import { entryHandlers } from './dispatch/entry';
 import { holdingHandlers } from './dispatch/holdings';
 import { dispatchOrdersCollection } from './dispatch/records';
@@ -16,6 +16,7 @@ import { dispatchMoves, dispatchStatusHandlers } from './dispatch/statuses';
 export const dispatchArea: Area = {
   name: 'dispatch',
   access: dispatchAccess,
+  scopes: dispatchScopes,
   statusMoves: [dispatchMoves],
   collections: [dispatchOrdersCollection],
   handlers: [...entryHandlers, ...dispatchStatusHandlers, ...holdingHandlers],

@@ -12,7 +12,7 @@ import { isBlank } from '../engine/collections';
 import { isJsonObject, type JsonObject } from '../engine/envelope';
 import { parseDay } from '../engine/queries';
 import { documentNumber, MOST_DIGITS, nextDocumentNumber } from '../handlers/numbering';
-import type { PricedLine } from './sales/pricing';
+import { toThousandths, UNIT, type PricedLine } from './sales/pricing';
 
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 /** More than 9 digits before the point: what no field of the forms can send. */
@@ -121,6 +121,35 @@ export function pricedValuesOf(
   };
 }
 
+/** A quantity in words in a unit: "3 dozen", "1 carton", "12 pieces". */
+export function quantityInWords(qty: number, unit: number): string {
+  const words: Record<number, [string, string]> = {
+    [UNIT.piece]: ['piece', 'pieces'],
+    [UNIT.dozen]: ['dozen', 'dozen'],
+    [UNIT.carton]: ['carton', 'cartons'],
+  };
+  const [one, many] = words[unit] ?? ['', ''];
+  return `${qty} ${qty === 1 ? one : many}`.trim();
+}
+
+/**
+ * The pieces `qty` of a unit of `perUnit` pieces makes (to thousandths), or undefined with a refusal
+ * naming the line (`at`) when they are not whole: goods are counted, sent and kept in whole pieces,
+ * so a line of half a piece could never be delivered.
+ */
+export function wholePiecesOf(
+  qty: number,
+  unit: number,
+  perUnit: number,
+  at: string,
+  problems: string[],
+): number | undefined {
+  const pieces = toThousandths(qty * perUnit);
+  if (Number.isInteger(pieces)) return pieces;
+  problems.push(`${at}: ${quantityInWords(qty, unit)} is not a whole number of pieces`);
+  return undefined;
+}
+
 /** An optional text of the body, trimmed ('' when absent); anything but text is refused. */
 export function textOf(body: JsonObject, key: string, label: string, problems: string[]): string {
   const value = body[key];
@@ -153,29 +182,21 @@ function forEachPictureName(
   });
 }
 
-/**
- * The pictures a body names, kept under the names sent: each an object name within its area's
- * folder, never a path that climbs out of it (a refusal echoes the name, so the sender sees which).
- */
-export function pictureNamesOf(given: unknown, problems: string[]): JsonObject[] {
-  const media: JsonObject[] = [];
-  forEachPictureName(given, problems, (name, place) => {
-    if (/[/\\]/.test(name) || name === '.' || name === '..')
-      problems.push(
-        `Picture ${place} (${JSON.stringify(name)}): the name must be a picture's name, without folders`,
-      );
-    else media.push({ name });
-  });
-  return media;
-}
+/** The extensions of the picture types the store takes. */
+const PICTURE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'jpe', 'gif', 'webp', 'bmp']);
 
-/** A picture's extension as the back end keeps it: a dot and up to 8 letters or digits, else none. */
+/** A picture's extension as the back end keeps it: a dot and a picture type's extension, else none. */
 function extensionOf(name: string): string {
-  const ext = /\.([A-Za-z0-9]{1,8})$/.exec(name.trim())?.[1];
-  return ext ? `.${ext.toLowerCase()}` : '';
+  const ext = /\.([A-Za-z0-9]{1,8})$/.exec(name.trim())?.[1]?.toLowerCase();
+  return ext !== undefined && PICTURE_EXTENSIONS.has(ext) ? `.${ext}` : '';
 }
 
-/** The pictures a body names, each under a new name of the back end's own (`prefix`, unique, its extension kept). */
+/**
+ * The pictures a body names, each under a new name of the back end's own (`prefix`, unique, one
+ * segment, its extension kept when it is a picture's). A name sent is never kept: it could be that of
+ * another record's picture, which the upload that follows would then overwrite, or a path. The reply
+ * gives the names, and the app uploads under them.
+ */
 export function namedMedia(given: unknown, prefix: string, problems: string[]): JsonObject[] {
   const media: JsonObject[] = [];
   forEachPictureName(given, problems, (name) => {

@@ -4,7 +4,7 @@
  * request writes an invoice; a cleared payment lowers what it still owes (payments/settle.ts).
  */
 import type { Area } from './area';
-import { invoiceAccess } from './invoices/access';
+import { invoiceAccess, invoiceScopes } from './invoices/access';
 import { invoiceReadHandlers } from './invoices/reading';
 import { invoicesCollection } from './invoices/records';
 import { seedInvoices } from './invoices/seed';
@@ -12,6 +12,7 @@ import { seedInvoices } from './invoices/seed';
 export const invoicesArea: Area = {
   name: 'invoices',
   access: invoiceAccess,
+  scopes: invoiceScopes,
   collections: [invoicesCollection],
   handlers: invoiceReadHandlers,
   seed: seedInvoices,

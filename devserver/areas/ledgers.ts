@@ -5,7 +5,7 @@
  * the access table gives each path (ledgers/access.ts).
  */
 import type { Area } from './area';
-import { ledgerAccess } from './ledgers/access';
+import { ledgerAccess, ledgerScopes } from './ledgers/access';
 import { postingsCollection } from './ledgers/postings';
 import { ledgerHandlers } from './ledgers/reading';
 import { seedLedgers } from './ledgers/seed';
@@ -13,6 +13,7 @@ import { seedLedgers } from './ledgers/seed';
 export const ledgersArea: Area = {
   name: 'ledgers',
   access: ledgerAccess,
+  scopes: ledgerScopes,
   collections: [postingsCollection],
   handlers: ledgerHandlers,
   seed: seedLedgers,

@@ -6,7 +6,7 @@
  * notes/access.ts.
  */
 import type { Area } from './area';
-import { notesAccess } from './notes/access';
+import { notesAccess, noteScopes } from './notes/access';
 import { noteEntryHandlers } from './notes/entry';
 import { notesCollection, vouchersCollection } from './notes/records';
 import { seedNotes } from './notes/seed';
@@ -16,6 +16,7 @@ import { voucherHandlers, voucherMoves } from './notes/vouchers';
 export const notesArea: Area = {
   name: 'notes',
   access: notesAccess,
+  scopes: noteScopes,
   statusMoves: [noteMoves, voucherMoves],
   collections: [notesCollection, vouchersCollection],
   handlers: [...noteEntryHandlers, ...noteStatusHandlers, ...voucherHandlers],

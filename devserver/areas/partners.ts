@@ -16,6 +16,7 @@ import {
   CUSTOMER_ALLOCATION,
   DSF_ANCESTORS,
   partnersAccess,
+  partnerScopes,
 } from './partners/access';
 import { areasCollection, shopsCollection } from './partners/places';
 import {
@@ -119,6 +120,7 @@ const chainHandlers: HandlerConfig[] = [
 export const partnersArea: Area = {
   name: 'partners',
   access: partnersAccess,
+  scopes: partnerScopes,
   collections: [
     customersCollection,
     vendorsCollection,

@@ -9,7 +9,7 @@
  */
 import type { NumberingRule } from '../handlers/numbering';
 import type { Area } from './area';
-import { paymentAccess } from './payments/access';
+import { paymentAccess, paymentScopes } from './payments/access';
 import { bankAccountsCollection, bankHandlers, banksCollection } from './payments/banks';
 import { paymentEntryHandlers } from './payments/entry';
 import {
@@ -32,6 +32,7 @@ const PAYMENT_NUMBERS: NumberingRule[] = [
 export const paymentsArea: Area = {
   name: 'payments',
   access: paymentAccess,
+  scopes: paymentScopes,
   statusMoves: [paymentMoves],
   collections: [banksCollection, bankAccountsCollection, paymentsCollection, receiptsCollection],
   handlers: [...paymentEntryHandlers, ...paymentStatusHandlers, ...bankHandlers],

@@ -7,7 +7,7 @@
  * shop's return when it is entered.
  */
 import type { Area } from './area';
-import { returnAccess } from './returns/access';
+import { returnAccess, returnScopes } from './returns/access';
 import { returnEntryHandlers } from './returns/entry';
 import { saleReturnsCollection } from './returns/records';
 import { seedSaleReturns } from './returns/seed';
@@ -16,6 +16,7 @@ import { saleReturnMoves, saleReturnStatusHandlers } from './returns/statuses';
 export const returnsArea: Area = {
   name: 'returns',
   access: returnAccess,
+  scopes: returnScopes,
   statusMoves: [saleReturnMoves],
   collections: [saleReturnsCollection],
   handlers: [...returnEntryHandlers, ...saleReturnStatusHandlers],

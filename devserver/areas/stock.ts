@@ -5,7 +5,7 @@
  * and ledgers follow their warehouse.
  */
 import type { Area } from './area';
-import { stockAccess } from './stock/access';
+import { stockAccess, stockScopes } from './stock/access';
 import { ledgerHandlers } from './stock/ledgers';
 import { lineHandlers, warehouseDetailsCollection } from './stock/lines';
 import { stockMovementsCollection } from './stock/movements';
@@ -15,6 +15,7 @@ import { warehouseHandlers, warehousesCollection } from './stock/warehouses';
 export const stockArea: Area = {
   name: 'stock',
   access: stockAccess,
+  scopes: stockScopes,
   collections: [warehousesCollection, warehouseDetailsCollection, stockMovementsCollection],
   handlers: [...warehouseHandlers, ...lineHandlers, ...ledgerHandlers],
   seed: seedStock,

@@ -56,17 +56,22 @@ export interface FieldRule {
 const NAME_KEYS = new Set(['name', 'first_name', 'last_name', 'username', 'shopkeeper_name']);
 /** Free texts a person writes at length ("discription" is how the group form spells it). */
 const LONG_KEYS = new Set(['about_me', 'address', 'addresses', 'description', 'discription']);
+/** A document's remarks and memo: the forms take 500 characters of them. */
+const NOTE_KEYS = new Set(['memo', 'remarks']);
 
 /**
  * The most characters a text of a record may have unless its rule says otherwise: 100 for names and
- * user names, 254 for an e-mail address, 2,000 for an about text, an address or a description, 255
- * for any other. A text nested in a record's values takes the limit of its key the same way. A
- * longer text would be stored and served, and would swell every token that carries it.
+ * user names, 254 for an e-mail address, 500 for a memo or remarks, 2,000 for an about text, an
+ * address or a description, 255 for any other (numbers of slips, cheques, bilties, references). The
+ * server's body reader holds every text of every body to the limit of its key, nested or not, before
+ * any handler runs (see `limits.ts`); a collection's rule may only narrow it. A longer text would be
+ * stored and served, and would swell every list and token that carries it.
  */
 export function textLimitOf(key: string, rule?: FieldRule): number {
   if (rule?.maxLength !== undefined) return rule.maxLength;
   if (NAME_KEYS.has(key)) return 100;
   if (key === 'email') return 254;
+  if (NOTE_KEYS.has(key)) return 500;
   if (LONG_KEYS.has(key)) return 2000;
   return 255;
 }
@@ -573,6 +578,20 @@ export class Store {
 
   all(): Collection[] {
     return [...this.collections.values()];
+  }
+
+  /**
+   * Whether any stored record names `text` as one of its texts: the object store asks this before it
+   * removes a picture, so no record is left naming one that is gone.
+   */
+  namesText(text: string): boolean {
+    const quoted = JSON.stringify(text);
+    return this.all().some(
+      (collection) =>
+        this.statement(`SELECT 1 FROM ${quoteName(collection.table)} WHERE instr(data, ?) > 0 LIMIT 1`).get(
+          quoted,
+        ) !== undefined,
+    );
   }
 
   /**

@@ -4,8 +4,9 @@
  * every body against these before its handler runs, so no handler stores, and no query reads, a body
  * that would swell every list it appears in or that the database's JSON functions cannot read.
  *
- * A record's own top-level texts are limited by its collection's field rules (`validateRecord`); the
- * texts nested in its values take the limit of their key's name the same way (`textLimitOf`).
+ * Every text, at the top of the body or nested in its values, takes the limit of its key's name
+ * (`textLimitOf`), whichever handler reads it, generic or the area's own; a collection's field rules
+ * may narrow a top-level text's limit further (`validateRecord`).
  */
 import { charactersIn, textLimitOf } from './collections';
 import { fieldLabel } from './wording';
@@ -63,18 +64,20 @@ function placeOf(path: readonly Segment[]): string {
 const count = (n: number) => n.toLocaleString('en-US');
 
 /**
- * The problems of a parsed body, at most 20, each naming where it lies; empty when it fits. A value
+ * The problems of a parsed body, at most 20, each naming where it lies; empty when it fits. Without
+ * `limitTexts` the texts' lengths are left to the handler (the sign-in answers an over-long user name
+ * or password as any wrong one, so its refusal tells nothing more). A value
  * nested too deeply is named by the top-level key holding it and not looked into further, so even a
  * body nested a million levels costs 32 levels of walking.
  */
-export function bodyProblems(body: unknown): string[] {
+export function bodyProblems(body: unknown, limitTexts = true): string[] {
   const problems: string[] = [];
   const deep = new Set<string>();
   const walk = (value: unknown, path: Segment[], key: string | undefined, level: number): void => {
     if (problems.length >= MOST_PROBLEMS) return;
     if (typeof value === 'string') {
-      // Top-level texts are the record's own, limited by its collection's rules.
-      if (path.length < 2 || key === undefined) return;
+      // A text that is the body itself has no key to take a limit from; the body's size holds it.
+      if (key === undefined || !limitTexts) return;
       const limit = textLimitOf(key);
       if (value.length > limit && charactersIn(value) > limit)
         problems.push(`${placeOf(path)} can be at most ${count(limit)} characters long`);

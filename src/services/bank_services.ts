@@ -1,7 +1,7 @@
 import { Bank } from '../models/bank';
 import { BankAccount } from '../models/bank_account';
 import { BaseService, type QueryMap } from './base_service';
-import { ResourceClient, type Resource } from './resource_client';
+import { recordOfReply, ResourceClient, type Resource } from './resource_client';
 
 const BANKS: Resource<Bank> = { name: 'banks', path: 'core/banks', read: (json) => Bank.fromJson(json) };
 
@@ -11,7 +11,7 @@ const BANK_ACCOUNTS: Resource<BankAccount> = {
   read: (json) => BankAccount.fromJson(json),
 };
 
-/** Banks; a created bank is answered at the reply's top level. */
+/** Banks; a created bank is read from the reply's "entity" or its top level (`recordOfReply`). */
 export class BankServices extends BaseService {
   private readonly banks = new ResourceClient(this, BANKS);
 
@@ -20,11 +20,11 @@ export class BankServices extends BaseService {
   }
 
   async createBank(body: string): Promise<Bank> {
-    return Bank.fromJson(await this.banks.create(body));
+    return Bank.fromJson(recordOfReply(await this.banks.create(body)));
   }
 }
 
-/** Bank accounts; a created account is answered at the reply's top level. */
+/** Bank accounts; a created account is read like a bank (`recordOfReply`). */
 export class BankAccountServices extends BaseService {
   private readonly accounts = new ResourceClient(this, BANK_ACCOUNTS);
 
@@ -37,6 +37,6 @@ export class BankAccountServices extends BaseService {
   }
 
   async createBankAccount(body: string): Promise<BankAccount> {
-    return BankAccount.fromJson(await this.accounts.create(body));
+    return BankAccount.fromJson(recordOfReply(await this.accounts.create(body)));
   }
 }

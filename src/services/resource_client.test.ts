@@ -44,7 +44,7 @@ describe('the operations against the development back end', () => {
     ['get', async () => (await users.get(id)).username, username],
     [
       'update',
-      async () => User.fromJson(await users.update(id, body({ city: 'Multan' }), quiet)).city,
+      async () => User.fromJson((await users.update(id, body({ city: 'Multan' }), quiet))['entity']).city,
       'Multan',
     ],
     [

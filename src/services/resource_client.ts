@@ -24,6 +24,15 @@ export interface Resource<T> {
   writes?: WriteOptions & Pick<CallOptions, 'offline'>;
 }
 
+/**
+ * The record a write's reply gives: its "entity", as every reply of the development back end carries
+ * it, or the reply itself where a back end answers with the record at its top level.
+ */
+export function recordOfReply(reply: JsonObject): unknown {
+  const entity = reply['entity'];
+  return entity !== null && typeof entity === 'object' && !Array.isArray(entity) ? entity : reply;
+}
+
 /** Options of one read. */
 export interface ReadOptions {
   /**

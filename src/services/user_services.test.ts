@@ -50,8 +50,14 @@ describe('requests and replies', () => {
     await expect(new UserServices(stub.url, '').getUser(1)).rejects.toBeInstanceOf(JsonTypeError);
   });
 
-  it('an update reply is read as the user at its top level', async () => {
-    stub.body = { ...USER, city: 'Multan', message: 'User updated successfully' };
+  it.each([
+    ['the user at its top level', { ...USER, city: 'Multan', message: 'User updated successfully' }],
+    [
+      'the user under "entity"',
+      { entity: { ...USER, city: 'Multan' }, message: 'User updated successfully' },
+    ],
+  ])('an update reply with %s is read as the user', async (_, body) => {
+    stub.body = body;
     const user = await new UserServices(stub.url, '').updateUser('{}', 15);
     expect([user.id, user.city]).toEqual([15, 'Multan']);
   });

@@ -2,7 +2,7 @@ import { LoginResponse } from '../models/login_response';
 import { User } from '../models/user';
 import { UserAncestors } from '../models/user_ancestors';
 import { BaseService, type JsonObject, type QueryMap } from './base_service';
-import { ResourceClient, type Resource } from './resource_client';
+import { recordOfReply, ResourceClient, type Resource } from './resource_client';
 
 const USERS: Resource<User> = {
   name: 'users',
@@ -46,9 +46,9 @@ export class UserServices extends BaseService {
     return this.users.create(body, { showToast });
   }
 
-  /** The back end answers an update with the user itself at the top of the reply. */
+  /** The updated user, under the reply's "entity" or at its top level (see `recordOfReply`). */
   async updateUser(body: string, id: number): Promise<User> {
-    return User.fromJson(await this.users.update(id, body));
+    return User.fromJson(recordOfReply(await this.users.update(id, body)));
   }
 
   /** The users above the signed-in DSF. */

@@ -154,6 +154,17 @@ describe('UploadToS3 against the local store', () => {
     await expect(UploadToS3.delete_image('never-there.png', 'shops')).resolves.toBeUndefined();
   });
 
+  it('counts a retried upload that finds its picture stored as stored, and never replaces it', async () => {
+    const first = new ImageData({ name: 'retried.png', mimeType: 'image/png', file: new Blob([png]) });
+    expect(await UploadToS3.uploadImage(first, 'dispatches')).toBe(200);
+    const other = new Uint8Array(png.length + 4);
+    other.set(png);
+    const again = new ImageData({ name: 'retried.png', mimeType: 'image/png', file: new Blob([other]) });
+    expect(await UploadToS3.uploadImage(again, 'dispatches')).toBe(412);
+    const read = await fetch(await UploadToS3.getImage('retried.png', 'dispatches'));
+    expect(new Uint8Array(await read.arrayBuffer())).toEqual(png);
+  });
+
   it('awaits a pending read of the bytes', async () => {
     const pending = new Promise<Uint8Array>((resolve) => setTimeout(() => resolve(png), 5));
     expect(await UploadToS3.upload_image(pending, 'later.png', 'payments', 'image/png')).toBe(200);

@@ -12,6 +12,8 @@ import { Utilities } from './utils';
 export const PRESIGNED_VALIDITY_SECONDS = 604_800;
 
 const MAX_KEY_BYTES = 1024;
+/** A conditional write's answer when the key holds an object already. */
+const ALREADY_STORED = 412;
 
 /** A setting of the ".env" asset is missing or malformed. */
 export class ObjectStoreSettingsError extends Error {
@@ -231,9 +233,11 @@ export function resetObjectStoreClientForTesting(): void {
 /** The one class that talks to the object store. Keys are "folder/name". */
 export class UploadToS3 {
   /**
-   * Puts the bytes under "folder/name" and gives the store's status (always 2xx). Every failure,
-   * a refused upload included, is an `ImageUploadException`, so nothing is saved as if its picture
-   * were stored.
+   * Puts the bytes under "folder/name" and gives the store's status (2xx, or 412). The write is
+   * conditional ("If-None-Match: *"): the store never replaces an object, so every name uploaded is a
+   * new one, and a 412 means an earlier try of this very upload landed (its answer was lost), which
+   * counts as stored. Every other failure, a refused upload included, is an `ImageUploadException`,
+   * so nothing is saved as if its picture were stored.
    */
   static async upload_image(
     bytes: Uint8Array | PromiseLike<Uint8Array | undefined> | undefined,
@@ -255,7 +259,7 @@ export class UploadToS3 {
       const response = await fetch(address, {
         method: 'PUT',
         body: body as Uint8Array<ArrayBuffer>,
-        headers: { 'Content-Type': mimeType },
+        headers: { 'Content-Type': mimeType, 'If-None-Match': '*' },
       });
       // The store's answer is read only by a build that shows bodies.
       Log.body(`UploadToS3 ${response.status}`, bodiesLogged ? await response.text() : '');
@@ -264,6 +268,7 @@ export class UploadToS3 {
       Log.error('UploadToS3: the upload failed', error);
       throw new ImageUploadException();
     }
+    if (status === ALREADY_STORED) return status;
     if (status < 200 || status > 299) throw new ImageUploadException();
     return status;
   }

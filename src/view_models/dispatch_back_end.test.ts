@@ -75,7 +75,8 @@ describe('a bilty of a purchase order', () => {
     await view.getFinishDispatchOrder(first.id);
     expect([view.getDispatchOrderStatus(), view.getDispatchOrderImages()[0]]).toEqual([
       'On The Way',
-      expect.stringContaining('bilty'),
+      // Under the name the back end gave the picture.
+      expect.stringContaining(`/dispatches/${first.media[0]!.name}?`),
     ]);
 
     // A vendor may not confirm it; its customer does, and then reads it Received.

@@ -92,7 +92,10 @@ export interface SaveOutcome<T> {
 /**
  * One save of a record with any number of pictures, kept until it has completed, so that pressing
  * again after a failure repeats only what is still to do: a record already saved is never sent again,
- * a picture already stored is not uploaded again. Uploads run one after the other, in picking order;
+ * a picture already stored is not uploaded again (and one whose upload landed though its answer was
+ * lost counts as stored when tried again: the store never replaces an object). Every picture goes
+ * under a new name, so an edit stores its new pictures first and removes the ones it did away with
+ * only once the saved record no longer names them, as the store requires. Uploads run one after the other, in picking order;
  * the first failure stops them and is thrown as it came. Removing the pictures the save does away with
  * comes last; a removal that fails leaves the save standing and is reported in the outcome.
  */

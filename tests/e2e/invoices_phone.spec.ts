@@ -136,11 +136,13 @@ test('a customer pages its invoices, comes back from one to the same rows, and r
     String(invoice['dispatch_order']['dispatch_details'][0]['product']['pieces_per_box']),
     '12.0',
   ]);
-  // The bilty's pictures, read from the dispatches' folder.
+  // The bilty's pictures, read from the dispatches' folder under the names the back end gave them.
   const pictures = view.getByRole('region', { name: 'Images' }).locator('img:not([data-placeholder])');
   await expect(pictures).toHaveCount(2);
-  await expect(pictures.first()).toHaveAttribute('src', /dispatches\/front\.png/);
-  await expect(pictures.last()).toHaveAttribute('src', /dispatches\/back\.png/);
+  const [front, back] = dispatch.pictures;
+  expect([front, back]).toEqual([expect.stringMatching(/\.png$/), expect.stringMatching(/\.png$/)]);
+  await expect(pictures.first()).toHaveAttribute('src', new RegExp(`dispatches/${front}\\?`));
+  await expect(pictures.last()).toHaveAttribute('src', new RegExp(`dispatches/${back}\\?`));
   await expect(view.getByTestId('order-totals')).toHaveText(
     `Total Amount${grouped(invoice['total_amount'])}`,
   );

@@ -459,14 +459,15 @@ export interface RaisedLine {
 /**
  * A bilty of finished goods for the demo customer, raised as the super admin's form would: a purchase
  * order In Progress against one of the customer's approved sale orders, then (a part of) its line sent
- * on `date`, naming `pictures`. Gives the dispatch's id and bilty number.
+ * on `date`, naming `pictures`. Gives the dispatch's id, bilty number and the names the back end gave
+ * its pictures, in order.
  */
 export async function raiseCustomerDispatch(
   request: APIRequestContext,
   date: string,
   line: RaisedLine = { ordered: 2, unitPrice: 10, unitType: 2, sent: 1 },
   pictures: readonly string[] = [],
-): Promise<{ id: number; bilty: string }> {
+): Promise<{ id: number; bilty: string; pictures: string[] }> {
   const saleOrders = (
     await apiOk(request, 'superadmin', 'GET', 'order/saleorders?type=1&page=1&page_size=100')
   )['entities'] as Json[];
@@ -514,7 +515,9 @@ export async function raiseCustomerDispatch(
     media: pictures.map((name) => ({ name })),
     dispatch_details: [{ product_id: productId, qty: line.sent, unit_type: line.unitType }],
   });
-  return { id: (created['entity'] as Json)['id'] as number, bilty };
+  const entity = created['entity'] as Json;
+  const named = (entity['media'] as Json[]).map((picture) => picture['name'] as string);
+  return { id: entity['id'] as number, bilty, pictures: named };
 }
 
 /** The months as the pages name them. */

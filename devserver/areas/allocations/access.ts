@@ -15,6 +15,7 @@ export const CUSTOMER_PRICES = 'customer_prices';
 
 /** The editing list of a sub-distributor's discounts: one row per product, for whoever sets them. */
 export const SD_DISCOUNT_LIST = 'sd_discount_list';
+export const allocationScopes = [SD_DISCOUNT_LIST];
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 /** The roles whose place in the chain has sub-distributors under it (or is one). */

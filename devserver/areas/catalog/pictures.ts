@@ -75,8 +75,8 @@ export interface SeededPictures {
 }
 
 /**
- * Puts every seeded product's picture into the store, and those of `others` (again at every start:
- * the bytes are the same).
+ * Puts every seeded product's picture into the store, and those of `others`; one an earlier start
+ * stored is kept as it is (the bytes are the same).
  */
 export async function storeSeededPictures(
   target: PictureTarget,
@@ -99,7 +99,9 @@ export async function storeSeededPictures(
         body: new Uint8Array(productPicture(n)),
         headers: { 'Content-Type': 'image/png' },
       });
-      if (!reply.ok) throw new Error(`The picture ${name} was not stored: ${reply.status}`);
+      // 412: stored at an earlier start (the store never replaces an object).
+      if (!reply.ok && reply.status !== 412)
+        throw new Error(`The picture ${name} was not stored: ${reply.status}`);
     }),
   );
 }

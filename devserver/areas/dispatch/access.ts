@@ -22,8 +22,13 @@ export const DISPATCH_FOR = { purchaseOrder: 1, saleOrder: 2 } as const;
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 
+/** The holding stock the admins' web screens read (holdings.ts): no table of its own. */
+export const HOLDINGS = 'holdings';
+export const dispatchScopes = [HOLDINGS];
+
 export const dispatchAccess: AccessRow[] = [
   { resource: DISPATCH_ORDERS, roles: ADMINS, actions: ['read'] },
+  { resource: HOLDINGS, roles: ADMINS, actions: ['read'] },
   { resource: DISPATCH_ORDERS, roles: [ROLE.customer], actions: ['read', 'change'], reach: ofCustomers },
   { resource: DISPATCH_ORDERS, roles: [ROLE.rsm], actions: ['read', 'change'], reach: ofCustomers },
   { resource: DISPATCH_ORDERS, roles: [ROLE.asm], actions: ['read'], reach: ofSubDistributors },

@@ -3,8 +3,10 @@
  * sub-distributor's sale order, and is checked whole before anything is stored: the order exists, the
  * caller may dispatch it (the access table's reach over the dispatch about to be stored), the order is
  * open to dispatch (a purchase order In Progress or Partial Delivered, a sale order Level 1 Approved or
- * Partially Dispatched), its day, its pictures' names, and its lines: each names an item of the order
- * once, its "qty" counted in its "unit_type", whole pieces, at most what is pending, and one above 0.
+ * Partially Dispatched), its day, its pictures (kept under names of the back end's own), and its
+ * lines: each names an item of the order once, its "qty" counted in its "unit_type", whole pieces
+ * (but for the last part of a piece an older order holds pending), at most what is pending, and one
+ * above 0.
  *
  * In the same write (`writeDispatch`, which the seed runs too): the order's lines take the goods as
  * delivered and the order moves on (Partial Delivered or Delivered, Partially Dispatched or
@@ -22,7 +24,15 @@ import { parseDay } from '../../engine/queries';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { nextDocumentNumber } from '../../handlers/numbering';
 import { PRODUCTS } from '../catalog/products';
-import { isNumber, overLimit, pictureNamesOf, storedNumber, textOf } from '../documents';
+import {
+  isNumber,
+  namedMedia,
+  overLimit,
+  quantityInWords,
+  storedNumber,
+  textOf,
+  wholePiecesOf,
+} from '../documents';
 import { issueInvoice, type InvoiceLine } from '../invoices/issuing';
 import { SUB_DISTRIBUTORS } from '../partners/records';
 import { PURCHASE_TYPE } from '../purchase/access';
@@ -123,17 +133,6 @@ function lineState(store: Store, source: Source, line: JsonObject) {
   };
 }
 
-/** A quantity in words in a unit: "3 dozen", "1 carton", "12 pieces". */
-function inWords(qty: number, unit: number): string {
-  const words: Record<number, [string, string]> = {
-    [UNIT.piece]: ['piece', 'pieces'],
-    [UNIT.dozen]: ['dozen', 'dozen'],
-    [UNIT.carton]: ['carton', 'cartons'],
-  };
-  const [one, many] = words[unit] ?? ['', ''];
-  return `${qty} ${qty === 1 ? one : many}`.trim();
-}
-
 export interface DispatchedLine {
   /** The order line's place among the order's lines. */
   at: number;
@@ -201,15 +200,17 @@ function dispatchedLines(store: Store, source: Source, given: unknown, problems:
       problems.push(`${label}: the ${noun} has no pieces per box, so it cannot be sent in cartons`);
       return;
     }
-    const pieces = toThousandths(qty * perUnit);
-    if (!Number.isInteger(pieces)) {
-      problems.push(`${label}: ${inWords(qty, unit)} is not a whole number of pieces`);
-      return;
-    }
     const pending = toThousandths(state.total - state.delivered);
+    // An order stored with a part of a piece pending (from before lines were held to whole pieces)
+    // is finished by a bilty of what is pending, or of the whole piece it rounds up to.
+    const asked = toThousandths(qty * perUnit);
+    const finishing = !Number.isInteger(pending) && (asked === pending || asked === Math.ceil(pending));
+    const pieces = finishing ? pending : wholePiecesOf(qty, unit, perUnit, label, problems);
+    if (pieces === undefined) return;
     if (pieces > pending) {
-      const shown = pending <= 0 ? 'nothing' : inWords(toThousandths(pending / state.perUnit), lineUnit);
-      problems.push(`${label}: ${inWords(qty, unit)} is more than the ${shown} pending`);
+      const shown =
+        pending <= 0 ? 'nothing' : quantityInWords(toThousandths(pending / state.perUnit), lineUnit);
+      problems.push(`${label}: ${quantityInWords(qty, unit)} is more than the ${shown} pending`);
       return;
     }
     lines.push({ at, qty, unit_type: unit, pieces });
@@ -300,7 +301,7 @@ export function planOfBody(store: Store, source: Source, body: JsonObject, probl
     warehouse_id: isId(body['warehouse_id']) ? body['warehouse_id'] : 0,
     tax: isNumber(body['tax']) && body['tax'] >= 0 && !overLimit(body['tax']) ? body['tax'] : 0,
   };
-  const media = pictureNamesOf(body['media'], problems);
+  const media = namedMedia(body['media'], 'dispatch', problems);
   const lines = dispatchedLines(store, source, body['dispatch_details'], problems);
   return { source, date: date ?? '', header, media, lines };
 }

@@ -12,8 +12,7 @@ import { PRODUCTS } from '../catalog/products';
 import { CUSTOMERS } from '../partners/records';
 import { PURCHASE_ORDER_STATUS } from '../purchase/statuses';
 import { DISPATCH_ORDERS, PURCHASE_ORDERS } from '../sales/orders';
-
-export const HOLDINGS = 'holdings';
+import { HOLDINGS } from './access';
 
 export const HOLDING_STATUS = { pending: 1, partlyDispatched: 2, dispatched: 3 } as const;
 

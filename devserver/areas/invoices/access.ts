@@ -26,6 +26,13 @@ export const CUSTOMER_INVOICES = 'customer_invoices';
 export const OWN_CUSTOMER_INVOICES = 'own_customer_invoices';
 export const SUB_DISTRIBUTOR_INVOICES = 'sub_distributor_invoices';
 export const RAW_PURCHASE_INVOICES = 'raw_purchase_invoices';
+export const invoiceScopes = [
+  RSM_CUSTOMER_INVOICES,
+  CUSTOMER_INVOICES,
+  OWN_CUSTOMER_INVOICES,
+  SUB_DISTRIBUTOR_INVOICES,
+  RAW_PURCHASE_INVOICES,
+];
 
 /** The invoices each list resource is about, whoever reads it. */
 export const INVOICE_KINDS: Readonly<Record<string, Condition[]>> = {

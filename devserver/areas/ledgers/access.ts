@@ -25,6 +25,17 @@ export const RSM_CUSTOMERS_REPORT = 'rsm_customers_recovery_report';
 export const SUB_DISTRIBUTORS_REPORT = 'sub_distributors_recovery_report';
 export const VENDORS_REPORT = 'vendors_outstanding_report';
 export const SHOPS_REPORT = 'shops_recovery_report';
+export const ledgerScopes = [
+  CUSTOMER_LEDGER,
+  SUB_DISTRIBUTOR_LEDGER,
+  VENDOR_LEDGER,
+  SHOP_LEDGER,
+  CUSTOMERS_REPORT,
+  RSM_CUSTOMERS_REPORT,
+  SUB_DISTRIBUTORS_REPORT,
+  VENDORS_REPORT,
+  SHOPS_REPORT,
+];
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 

@@ -33,8 +33,11 @@ export const VOUCHER_SCOPE = {
   all: 'all_vouchers',
   rsm: 'rsm_vouchers',
   asm: 'asm_vouchers',
-  dsf: 'dsf_vouchers',
+  // Not "dsf_vouchers": that is the table's own name, whose rows let the RSM and the ASM read too.
+  dsf: 'dsf_own_vouchers',
 } as const;
+
+export const noteScopes = [...Object.values(NOTE_SCOPE), ...Object.values(VOUCHER_SCOPE)];
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 const ofKind = (kind: number): Condition => is(KIND, kind);

@@ -29,6 +29,7 @@ export const DSF_ANCESTORS = 'dsf_ancestors';
 export const ASM_ANCESTORS = 'asm_ancestors';
 export const CUSTOMER_ALLOCATION = 'customer_allocation';
 export const ASMS_OF_SIGNED_IN = 'asms_of_signed_in';
+export const partnerScopes = [DSF_ANCESTORS, ASM_ANCESTORS, CUSTOMER_ALLOCATION, ASMS_OF_SIGNED_IN];
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 const ALL_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];

@@ -15,14 +15,7 @@ import {
   type FieldRule,
   type Store,
 } from '../../engine/collections';
-import {
-  badRequest,
-  HttpError,
-  isJsonObject,
-  json,
-  type JsonObject,
-  type Reply,
-} from '../../engine/envelope';
+import { badRequest, HttpError, isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
 import { requireWithinReach, storedRecord } from '../../engine/rest';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { ROLE_NAMES, USER_DEFAULTS, USERS } from '../core';
@@ -276,9 +269,7 @@ async function updateUser(ctx: RequestContext): Promise<Reply> {
     }
     return user;
   })();
-  const shown = presentTop(ctx, saved);
-  // The app reads this reply as the user itself, at the top level; "entity" is kept for the envelope.
-  return json({ ...shown, entity: shown, message: 'User updated successfully' });
+  return ctx.entity(presentTop(ctx, saved), 'User updated successfully');
 }
 
 /** Removes a user with its role record. */

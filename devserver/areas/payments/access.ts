@@ -24,6 +24,7 @@ export const RSM_PAYMENTS = 'rsm_payments';
 export const ASM_PAYMENTS = 'asm_payments';
 export const DSF_PAYMENTS = 'dsf_payments';
 export const VENDOR_PAYMENTS = 'vendor_payments';
+export const paymentScopes = [ALL_PAYMENTS, RSM_PAYMENTS, ASM_PAYMENTS, DSF_PAYMENTS, VENDOR_PAYMENTS];
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 const EVERY_ROLE = Object.values(ROLE);

@@ -8,7 +8,7 @@
  */
 import type { CollectionConfig, Store } from '../../engine/collections';
 import { isBlank } from '../../engine/collections';
-import { json, type JsonObject, type Reply } from '../../engine/envelope';
+import type { JsonObject, Reply } from '../../engine/envelope';
 import type { Condition } from '../../engine/queries';
 import { is } from '../../engine/conditions';
 import { listRequestOf } from '../../engine/rest';
@@ -80,7 +80,7 @@ function createBank(ctx: RequestContext): Reply {
   if (problems.length > 0) ctx.badRequest(...problems);
   const banks = ctx.store.get(BANKS);
   const bank = banks.insert({ name });
-  return json({ ...ctx.store.present(banks, bank, ctx), message: 'Bank created successfully' }, 201);
+  return ctx.created(ctx.store.present(banks, bank, ctx), 'Bank created successfully');
 }
 
 function createAccount(ctx: RequestContext): Reply {
@@ -99,7 +99,7 @@ function createAccount(ctx: RequestContext): Reply {
   if (problems.length > 0) ctx.badRequest(...problems);
   const saved = addBankAccount(store, { bankId: bankId as number, userId: owner as number, title, no });
   const accounts = store.get(BANK_ACCOUNTS);
-  return json({ ...store.present(accounts, saved, ctx), message: 'Bank account created successfully' }, 201);
+  return ctx.created(store.present(accounts, saved, ctx), 'Bank account created successfully');
 }
 
 /** "vendor_id" (0: the company's own accounts), "user_id", or neither for every account. */

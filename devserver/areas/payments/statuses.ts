@@ -8,7 +8,7 @@
  */
 import { linksTo } from '../../engine/conditions';
 import { isBlank } from '../../engine/collections';
-import { json, type JsonObject } from '../../engine/envelope';
+import type { JsonObject } from '../../engine/envelope';
 import type { HandlerConfig } from '../../engine/router';
 import { chosenMove, type StatusMove, type StatusMoveTable } from '../../engine/status_moves';
 import { ROLE, SUB_DISTRIBUTORS } from '../partners/records';
@@ -117,7 +117,7 @@ export const paymentStatusHandlers: HandlerConfig[] = [
         payments.replace(id, { ...record, ...changes });
         return (move.to === cleared ? settlePayment(store, id) : payments.find(id))!;
       })();
-      return json({ ...store.present(payments, saved, ctx), message: move.message });
+      return ctx.entity(store.present(payments, saved, ctx), move.message);
     },
   },
 ];

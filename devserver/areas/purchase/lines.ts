@@ -13,7 +13,7 @@ import { type PresentContext, type Store, presentedById } from '../../engine/col
 import { isJsonObject, type JsonObject } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { RAW_ITEMS } from '../catalog/raw_items';
-import { isNumber, pricedValuesOf } from '../documents';
+import { isNumber, pricedValuesOf, quantityInWords, wholePiecesOf } from '../documents';
 import { lineGross, lineNet, pricingProblem, toThousandths, UNIT } from '../sales/pricing';
 
 export type ItemKind = 'product' | 'raw_item';
@@ -22,14 +22,6 @@ const ITEMS: Record<ItemKind, { key: string; collection: string; noun: string }>
   product: { key: 'product_id', collection: PRODUCTS, noun: 'product' },
   raw_item: { key: 'raw_item_id', collection: RAW_ITEMS, noun: 'raw item' },
 };
-
-/** A quantity of a unit in words: "12 pieces", "1 dozen", "2 cartons". */
-function inWords(qty: number, unit: number): string {
-  const [one, many] = ({ 1: ['piece', 'pieces'], 2: ['dozen', 'dozen'], 3: ['carton', 'cartons'] } as const)[
-    unit as 1 | 2 | 3
-  ] ?? ['', ''];
-  return `${qty} ${qty === 1 ? one : many}`.trim();
-}
 
 /** The key of a stored line that says how many pieces one of its units is; never shown. */
 const PIECES_PER_UNIT = 'pieces_per_unit';
@@ -112,6 +104,8 @@ export function purchaseLinesOf(
       return;
     }
     const perUnit = priced.unit_type === UNIT.dozen ? 12 : priced.unit_type === UNIT.carton ? perBox : 1;
+    const pieces = wholePiecesOf(priced.qty, priced.unit_type, perUnit, at, problems);
+    if (pieces === undefined) return;
     const total = lineNet(priced, perBox);
     gross += lineGross(priced, perBox);
     net += total;
@@ -119,7 +113,7 @@ export function purchaseLinesOf(
       product_id: request.item === 'product' ? id : 0,
       raw_item_id: request.item === 'raw_item' ? id : 0,
       sale_order_id: request.saleOrderId ?? 0,
-      qty: toThousandths(priced.qty * perUnit),
+      qty: pieces,
       unit_type: priced.unit_type,
       unit_price: priced.unit_price,
       discount_type: priced.discount_type,
@@ -160,7 +154,7 @@ export function keepDelivered(
     if (delivered <= 0) return;
     line['delivered_qty'] = delivered;
     if (numberAt(line, 'qty') < delivered) {
-      const shown = inWords(inUnit(line, delivered), numberAt(line, 'unit_type'));
+      const shown = quantityInWords(inUnit(line, delivered), numberAt(line, 'unit_type'));
       problems.push(
         `${request.label} ${i + 1}: the quantity can be no less than the ${shown} delivered already`,
       );

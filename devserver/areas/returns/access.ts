@@ -21,6 +21,12 @@ export const PARTY_RETURN_LIST = 'party_sale_returns';
 export const ACCOUNTANT_RETURN_LIST = 'accountant_sale_returns';
 export const DSF_RETURN_LIST = 'dsf_sale_returns';
 export const ASM_SHOP_RETURN_LIST = 'asm_shop_sale_returns';
+export const returnScopes = [
+  PARTY_RETURN_LIST,
+  ACCOUNTANT_RETURN_LIST,
+  DSF_RETURN_LIST,
+  ASM_SHOP_RETURN_LIST,
+];
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 

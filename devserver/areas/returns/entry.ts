@@ -21,7 +21,7 @@ import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope
 import { whereClause, type Condition } from '../../engine/queries';
 import { listRequestOf } from '../../engine/rest';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
-import { dateOf, numberOf, pictureNamesOf } from '../documents';
+import { dateOf, namedMedia, numberOf } from '../documents';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, SUB_DISTRIBUTORS } from '../partners/records';
 import { purchaseLinesOf } from '../purchase/lines';
@@ -135,7 +135,7 @@ export function saleReturnOf(
     else parties[party.key] = id;
   }
   const { lines, gross, net } = linesOf(store, body[LINES], problems);
-  const media = pictureNamesOf(body['media'], problems);
+  const media = namedMedia(body['media'], 'return', problems);
   const memo = memoOf(body, problems);
   const returns = store.get(SALE_RETURNS);
   const no = party

@@ -21,10 +21,10 @@ import { chosenMove, storeStatusMove } from '../../engine/status_moves';
 import { PRODUCTS } from '../catalog/products';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, SUB_DISTRIBUTORS } from '../partners/records';
-import { amountOf, dateOf, isNumber, numberOf, pricedValuesOf } from '../documents';
+import { amountOf, dateOf, isNumber, numberOf, pricedValuesOf, wholePiecesOf } from '../documents';
 import { isPurchaseReturn, takePurchaseReturn } from '../purchase/returns';
 import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
-import { lineGross, lineNet, pricingProblem, toThousandths } from './pricing';
+import { lineGross, lineNet, pricingProblem, toThousandths, UNIT } from './pricing';
 import { SALE_ORDER_STATUS, WHOLE_ORDER } from './statuses';
 
 /** How each kind of order names its party, and what the kind is called in a refusal. */
@@ -88,6 +88,8 @@ function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
       problems.push(`${at}: ${unpriced}`);
       return;
     }
+    const perUnit = priced.unit_type === UNIT.dozen ? 12 : priced.unit_type === UNIT.carton ? perBox : 1;
+    if (wholePiecesOf(priced.qty, priced.unit_type, perUnit, at, problems) === undefined) return;
     const lineTotal = lineNet(priced, perBox);
     gross += lineGross(priced, perBox);
     net += lineTotal;

@@ -24,6 +24,14 @@ export const RSM_WAREHOUSES = 'rsm_warehouses';
 export const SUB_DISTRIBUTOR_WAREHOUSES = 'sub_distributor_warehouses';
 export const VENDOR_WAREHOUSES = 'vendor_warehouses';
 export const OPENING_STOCK = 'opening_stock';
+export const stockScopes = [
+  WAREHOUSE_LIST,
+  CUSTOMER_WAREHOUSES,
+  RSM_WAREHOUSES,
+  SUB_DISTRIBUTOR_WAREHOUSES,
+  VENDOR_WAREHOUSES,
+  OPENING_STOCK,
+];
 
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 

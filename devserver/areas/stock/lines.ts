@@ -13,6 +13,8 @@ import type { Condition } from '../../engine/queries';
 import { requireWithinReach } from '../../engine/rest';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { RAW_ITEMS } from '../catalog/raw_items';
+import { wholePiecesOf } from '../documents';
+import { UNIT } from '../sales/pricing';
 import { OPENING_STOCK, WAREHOUSE_DETAILS, WAREHOUSES } from './access';
 import { itemCollectionOf, ledgerKindOf, lineOf, lineQuantity, movementTotals, tidy } from './movements';
 
@@ -174,6 +176,7 @@ function openingLines(ctx: RequestContext, warehouse: JsonObject, body: JsonObje
     if (typeof qty !== 'number' || !Number.isFinite(qty) || qty < 0)
       problems.push(`${at}: the opening quantity must be a number of 0 or more`);
     else if (qty >= AMOUNT_LIMIT) problems.push(`${at}: the opening quantity ${OVER_LIMIT}`);
+    else wholePiecesOf(qty, UNIT.piece, 1, at, problems);
     if (typeof threshold !== 'number' || !Number.isInteger(threshold) || threshold < 0)
       problems.push(`${at}: the threshold must be a whole number of 0 or more`);
     else if (threshold >= AMOUNT_LIMIT) problems.push(`${at}: the threshold ${OVER_LIMIT}`);

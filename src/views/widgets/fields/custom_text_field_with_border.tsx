@@ -28,6 +28,8 @@ export interface CustomTextFieldWithBorderProps {
   obscureText?: boolean;
   /** Checked when the enclosing form validates; a required-field check when not given. */
   validator?: FieldValidator;
+  /** The most characters the field takes (the back end's limit for its text); none when not given. */
+  maxLength?: number;
 }
 
 const MAX_GROWN_LINES = 15;
@@ -81,7 +83,12 @@ export function CustomTextFieldWithBorder(props: CustomTextFieldWithBorderProps)
       onClick={onTap ? () => onTap() : undefined}
       slotProps={{
         input: { readOnly },
-        htmlInput: { inputMode: inputModeFor(inputType), onSelect, style: { textAlign: 'start' } },
+        htmlInput: {
+          inputMode: inputModeFor(inputType),
+          onSelect,
+          style: { textAlign: 'start' },
+          ...(props.maxLength === undefined ? {} : { maxLength: props.maxLength }),
+        },
       }}
     />
   );

@@ -137,6 +137,7 @@ export default function AttributeForm() {
           hint="Enter Description"
           textEditingController={description}
           minLines={5}
+          maxLength={2000}
           validator={OPTIONAL}
         />
       </WebFormFullRow>

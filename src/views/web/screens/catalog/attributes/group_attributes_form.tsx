@@ -106,6 +106,7 @@ export default function GroupAttributesForm() {
         hint="Enter Description"
         textEditingController={description}
         minLines={5}
+        maxLength={2000}
       />
       <WebFormFullRow>
         <Typography variant="h5" component="h3" sx={{ margin: '16px 0 10px' }}>

@@ -112,6 +112,7 @@ export default function CategoryForm() {
           hint="Enter Description"
           textEditingController={description}
           minLines={5}
+          maxLength={2000}
           validator={() => undefined}
         />
       </WebFormFullRow>

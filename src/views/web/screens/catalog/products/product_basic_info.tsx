@@ -131,6 +131,7 @@ export function ProductBasicInfo(props: {
           hint="Enter Description"
           textEditingController={c.description}
           minLines={5}
+          maxLength={2000}
           validator={NEVER_INVALID}
           onChanged={(text) => products.setProductDescription(text)}
         />

@@ -89,6 +89,7 @@ export default function SaleOrderReturnForm() {
           hint="Enter memo"
           textEditingController={memo}
           minLines={5}
+          maxLength={500}
           validator={() => undefined}
           onChanged={(text) => vm.setSaleReturnMemo(text)}
         />
