@@ -26,7 +26,7 @@ import { USERS } from '../core';
 import { ledgerItems } from '../dispatch/seed';
 import { planOfBody, receiveDispatch, saleOrderSource, writeDispatch } from '../dispatch/entry';
 import { dayOf, storedNumber } from '../documents';
-import { shopsUnder } from '../partners/access';
+import { shopsUnder } from '../reach';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, recordOfUser, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
 import { COMPANY } from '../payments/banks';

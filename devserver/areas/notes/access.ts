@@ -17,7 +17,7 @@ import type { AccessRow, Caller, Reach } from '../../engine/access';
 import { anyOf, is, linksTo, none } from '../../engine/conditions';
 import type { Condition } from '../../engine/queries';
 import { USERS } from '../core';
-import { chainOf, shopsUnder } from '../partners/access';
+import { chainOf, shopsUnder } from '../reach';
 import { SHOPS } from '../partners/places';
 import { ROLE, SUB_DISTRIBUTORS } from '../partners/records';
 import { KIND, NOTE_KIND, NOTES, VOUCHERS } from './records';

@@ -17,7 +17,7 @@ import { is } from '../../engine/conditions';
 import type { JsonObject } from '../../engine/envelope';
 import { USERS } from '../core';
 import { dayOf } from '../documents';
-import { shopsUnder } from '../partners/access';
+import { shopsUnder } from '../reach';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, SUB_DISTRIBUTORS } from '../partners/records';
 import { KIND as PAYMENT_KIND_KEY, PAYMENT_KIND, PAYMENTS } from '../payments/records';

@@ -22,7 +22,6 @@ import { AREAS, SHOPS } from './places';
 import { CUSTOMERS, DSFS, ROLE, SUB_DISTRIBUTORS, VENDORS } from './records';
 
 // The notes' rows and the seeds read the chain through this module as well.
-export { chainOf, shopsUnder } from '../reach';
 
 /** The resources of the explicit handlers that read from the signed-in user's place in the chain. */
 export const DSF_ANCESTORS = 'dsf_ancestors';

@@ -14,7 +14,7 @@ import type { JsonObject } from '../../engine/envelope';
 import { nextDocumentNumber } from '../../handlers/numbering';
 import { USERS } from '../core';
 import { storedNumber } from '../documents';
-import { shopsUnder } from '../partners/access';
+import { shopsUnder } from '../reach';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
 import { callerOf } from '../../engine/access';

@@ -20,7 +20,7 @@ import type { JsonObject } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { USERS } from '../core';
 import { dayOf } from '../documents';
-import { shopsUnder } from '../partners/access';
+import { shopsUnder } from '../reach';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, SUB_DISTRIBUTORS } from '../partners/records';
 import { UNIT } from '../sales/pricing';
