@@ -320,12 +320,16 @@ export function installImageResolver(): void {
 
 // ---- Upload names --------------------------------------------------------------------------------
 
-/** A few random characters that tell apart pictures named in the same clock tick. */
+const SUFFIX_LETTERS = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/**
+ * Six random characters that tell apart pictures named in the same clock tick, each drawn evenly from
+ * 36 (about 31 bits in all). The store never replaces an object, so two picks given one name would
+ * leave the second believing it was stored: the suffix must not repeat in practice.
+ */
 function uniqueSuffix(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(4));
-  return Array.from(bytes, (b) => b.toString(36).padStart(2, '0'))
-    .join('')
-    .slice(0, 6);
+  const values = crypto.getRandomValues(new Uint32Array(6));
+  return Array.from(values, (v) => SUFFIX_LETTERS[v % SUFFIX_LETTERS.length]).join('');
 }
 
 function withSuffix(name: string): string {
