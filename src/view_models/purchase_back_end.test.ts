@@ -64,10 +64,30 @@ async function writeWebOrder(): Promise<PurchaseOrderViewModel> {
   return vm;
 }
 
+describe('the numbers of purchase documents', () => {
+  it.each([
+    ['a purchase order', '41', '000041'],
+    ['a purchase order', '5', '00005'],
+    ['a purchase order', '', '0000'],
+    ['a raw purchase request', '7', '00007'],
+    ['a raw purchase request', '123456', '123456'],
+  ])('of %s, issued as "%s", read "%s"', (kind, issued, written) => {
+    if (kind === 'a purchase order') {
+      const vm = PurchaseOrderViewModel.empty();
+      vm.setPurchaseOrderNo(issued);
+      expect(vm.purchaseOrder.no).toBe(written);
+    } else {
+      const vm = RawPurchaseRequestViewModel.empty();
+      vm.setSaleOrderNo(issued);
+      expect(vm.request.no).toBe(written);
+    }
+  });
+});
+
 describe('a purchase order from the web form', () => {
   it('is saved at On Hold in pieces, listed once, loaded in its units and moved into progress', async () => {
     const vm = await writeWebOrder();
-    expect(vm.purchaseOrder.no).toMatch(/^\d{5}$/);
+    expect(vm.purchaseOrder.no).toBe(`0000${await vm.getMaxNumber()}`);
     expect(vm.orderTotals()).toMatchObject({ withoutDiscount: 360, discountedAmount: 44, withDiscount: 316 });
     const created = await vm.createPurchaseOrder(vm.orderBody());
     expect(created).toMatchObject({ no: vm.purchaseOrder.no, status: 1, type: 1, total: 360, subTotal: 316 });

@@ -115,8 +115,9 @@ test('a purchase order is refused until complete, keeps what was typed, holds an
     await openFromSideMenu(page, ['Orders', 'Purchase'], 'Add New Purchase');
     await expect(page).toHaveURL(/\/purchase-order-form$/);
     const numberBox = page.getByLabel('Purchase Order Number', { exact: true });
-    await expect(numberBox).toHaveText(/^\d+$/);
-    const no = (await numberBox.textContent())!.padStart(5, '0');
+    // The number issued after "0000", as the order is sent and stored with it.
+    await expect(numberBox).toHaveText(/^0000\d+$/);
+    const no = (await numberBox.textContent())!;
     await expect(page.getByLabel('Sale Order Number', { exact: true })).toHaveText('0');
     const posts = recordRequests(page, 'POST', '/order/purchaseorders');
     const complete = page.getByRole('button', { name: 'Complete Order' });
