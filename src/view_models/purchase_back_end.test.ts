@@ -65,22 +65,24 @@ async function writeWebOrder(): Promise<PurchaseOrderViewModel> {
 }
 
 describe('the numbers of purchase documents', () => {
+  const purchaseOrder = (issued: string) => {
+    const vm = PurchaseOrderViewModel.empty();
+    vm.setPurchaseOrderNo(issued);
+    return vm.purchaseOrder.no;
+  };
+  const rawRequest = (issued: string) => {
+    const vm = RawPurchaseRequestViewModel.empty();
+    vm.setSaleOrderNo(issued);
+    return vm.request.no;
+  };
   it.each([
-    ['a purchase order', '41', '000041'],
-    ['a purchase order', '5', '00005'],
-    ['a purchase order', '', '0000'],
-    ['a raw purchase request', '7', '00007'],
-    ['a raw purchase request', '123456', '123456'],
-  ])('of %s, issued as "%s", read "%s"', (kind, issued, written) => {
-    if (kind === 'a purchase order') {
-      const vm = PurchaseOrderViewModel.empty();
-      vm.setPurchaseOrderNo(issued);
-      expect(vm.purchaseOrder.no).toBe(written);
-    } else {
-      const vm = RawPurchaseRequestViewModel.empty();
-      vm.setSaleOrderNo(issued);
-      expect(vm.request.no).toBe(written);
-    }
+    ['a purchase order', purchaseOrder, '41', '000041'],
+    ['a purchase order', purchaseOrder, '5', '00005'],
+    ['a purchase order', purchaseOrder, '', '0000'],
+    ['a raw purchase request', rawRequest, '7', '00007'],
+    ['a raw purchase request', rawRequest, '123456', '123456'],
+  ])('of %s, issued as "%s", read "%s"', (_kind, written, issued, no) => {
+    expect(written(issued)).toBe(no);
   });
 });
 
