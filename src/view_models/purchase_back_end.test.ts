@@ -76,12 +76,12 @@ describe('the numbers of purchase documents', () => {
     return vm.request.no;
   };
   it.each([
-    ['a purchase order', purchaseOrder, '41', '000041'],
-    ['a purchase order', purchaseOrder, '5', '00005'],
-    ['a purchase order', purchaseOrder, '', '0000'],
-    ['a raw purchase request', rawRequest, '7', '00007'],
-    ['a raw purchase request', rawRequest, '123456', '123456'],
-  ])('of %s, issued as "%s", read "%s"', (_kind, written, issued, no) => {
+    ['a purchase order', '41', '000041', purchaseOrder],
+    ['a purchase order', '5', '00005', purchaseOrder],
+    ['a purchase order', '', '0000', purchaseOrder],
+    ['a raw purchase request', '7', '00007', rawRequest],
+    ['a raw purchase request', '123456', '123456', rawRequest],
+  ])('of %s, issued as "%s", read "%s"', (_kind, issued, no, written) => {
     expect(written(issued)).toBe(no);
   });
 });
