@@ -175,8 +175,8 @@ function PartyNoteFormOf(props: { form: PartyNoteFormName }) {
         requiredMessage={entry.missingReason}
       />
       <LabelledTextField
+        // Marked like every other label, though it may stay empty.
         label="Remarks"
-        isRequired={false}
         hintText="Write here..."
         controller={remarks}
         inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
