@@ -173,6 +173,8 @@ function PartyNoteFormOf(props: { form: PartyNoteFormName }) {
         disabled={entry.kind === 0}
         onChanged={(code) => entry.chooseReason(code)}
         requiredMessage={entry.missingReason}
+        // Marked before a kind is chosen too: a reason is always asked for.
+        marked
       />
       <LabelledTextField
         // Marked like every other label, though it may stay empty.
