@@ -307,6 +307,7 @@ test("the admins' list asks once for every finished-goods dispatch, with no date
   const asked = recordRequests(page, 'GET', /\/order\/dispatches$/, (r) => new URL(r.url()).searchParams);
   await openLogin(page, test.info());
   await signIn(page, 'admin');
+  await expect(page).toHaveURL(/\/admin-home-mob$/);
   await page.goto('/dispatch-Order-List-Mobile');
   await expect(page.getByText('Dispatch Orders', { exact: true })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
