@@ -32,6 +32,8 @@ import {
   DISCOUNT_TYPE_ITEMS,
   QUANTITY_UNIT_ITEMS,
   readDecimalEntry,
+  readWholeEntry,
+  truncatedQuantityText,
 } from '@/views/widgets/order_lines/order_line_entries';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
@@ -130,7 +132,7 @@ function LineRow(props: {
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <span style={TEXT_RED_LATO_10_FONT_WIEGHT_500}>Qty</span>
           <span data-testid="line-qty" style={TEXT_LATO_BOLD_12}>
-            {decimalText(line.qty)}
+            {truncatedQuantityText(line.qty)}
           </span>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 60 }}>
@@ -179,7 +181,7 @@ function LineDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
     });
     return true;
   });
-  const qty = useTextEditingController(decimalText(line.qty));
+  const qty = useTextEditingController(truncatedQuantityText(line.qty));
   const price = useTextEditingController(decimalText(line.unitPrice));
   const discount = useTextEditingController(decimalText(line.discount));
   const changed = () => {
@@ -187,8 +189,9 @@ function LineDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
     vm.notifyListeners();
     redraw();
   };
+  // The quantity is counted in whole units; a text the field refuses changes nothing.
   const number = (entry: 'qty' | 'unitPrice' | 'discount') => (text: string) => {
-    const value = readDecimalEntry(text);
+    const value = entry === 'qty' ? readWholeEntry(text) : readDecimalEntry(text);
     if (value === undefined) return;
     writeLine(line, { [entry]: value });
     changed();
@@ -198,7 +201,13 @@ function LineDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
       <DialogTitle sx={{ fontSize: 16, fontWeight: 800 }}>{line.product.name}</DialogTitle>
       <DialogContent>
         <FieldLabel text="Quantity" htmlFor={`${id}-qty`} />
-        <NumberEntryField id={`${id}-qty`} controller={qty} hint="Quantity" decimal onText={number('qty')} />
+        <NumberEntryField
+          id={`${id}-qty`}
+          controller={qty}
+          hint="Quantity"
+          wholeNumber
+          onText={number('qty')}
+        />
         <FieldLabel text="Unit Price" htmlFor={`${id}-price`} />
         <NumberEntryField
           id={`${id}-price`}
@@ -260,10 +269,10 @@ function LineDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
 function HoldDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewModel; onClose: () => void }) {
   const { line, vm } = props;
   const id = useId();
-  const qty = useTextEditingController(decimalText(line.qty));
+  const qty = useTextEditingController(truncatedQuantityText(line.qty));
   const ok = () => {
-    const value = readDecimalEntry(qty.text);
-    if (qty.text.trim() === '' || value === undefined) return;
+    const value = readWholeEntry(qty.text);
+    if (qty.text === '' || value === undefined) return;
     vm.addProductToHoldingStock(line, value);
     props.onClose();
   };
@@ -271,7 +280,7 @@ function HoldDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
     <Dialog open onClose={props.onClose} aria-label="Enter Quantity">
       <DialogTitle sx={{ fontSize: 16, fontWeight: 800 }}>Enter Quantity</DialogTitle>
       <DialogContent>
-        <NumberEntryField id={`${id}-hold`} controller={qty} hint="Quantity" decimal />
+        <NumberEntryField id={`${id}-hold`} controller={qty} hint="Quantity" wholeNumber />
         <Button
           fullWidth
           variant="contained"
