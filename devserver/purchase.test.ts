@@ -414,6 +414,12 @@ describe('purchase returns', () => {
       }),
     ]);
     expect(store().get('stock_movements').count()).toBe(movements);
+
+    // Read again by the admins, in pieces with its vendor; nobody else reads it.
+    const read = await call('GET', `order/purchasereturns/${saved['id']}`, 'superadmin');
+    expect(read.body.entity).toMatchObject({ vendor_id: vendorId, vendor: { user: { username: 'vendor' } } });
+    expect(read.body.entity.purchase_return_details[0]).toMatchObject({ qty: 24, total: 216 });
+    expect((await call('GET', `order/purchasereturns/${saved['id']}`, 'vendor')).status).toBe(403);
   });
 
   it.each<[string, string, Json, number, string[]]>([

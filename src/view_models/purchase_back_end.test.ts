@@ -254,8 +254,23 @@ describe('a purchase return', () => {
     const payable = async () =>
       (await new VendorViewModel().getVendors()).find((v) => v.id === vendor.id)!.payable;
     const before = await payable();
-    const { message } = await vm.createSaleOrder();
+    const { message, purchaseReturn } = await vm.createSaleOrder();
     expect(message).toBe('Purchase return created successfully');
     expect(await payable()).toBeCloseTo(before - 216, 6);
+
+    // Read again into the form's view model: its vendor the choice, its line as stored, in pieces.
+    const shown = new PurchaseReturnOrderViewModel();
+    const loaded = await shown.getPurchaseReturnOrder(purchaseReturn.id);
+    expect(shown.purchaseReturnOrder).toBe(loaded);
+    expect([loaded.userId, shown.vendorViewModel.selectedVendor?.id, shown.draft.hasParty()]).toEqual([
+      vendor.id,
+      vendor.id,
+      true,
+    ]);
+    expect(loaded.purchaseReturnDetails.map((l) => [l.productId, l.qty, l.unitType])).toEqual([
+      [dozen.id, 24, 1],
+    ]);
+    await expect(shown.getPurchaseReturnOrder(999999)).rejects.toThrow();
+    expect(shown.purchaseReturnOrder).toBe(loaded);
   });
 });

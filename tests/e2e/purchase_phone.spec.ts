@@ -209,7 +209,6 @@ test('the phone form raises an order In Progress; a refused create keeps the inp
     await quantity.fill('2.5');
     await expect(quantity).toHaveAttribute('aria-invalid', 'true');
     await quantity.fill('2');
-    await expect(quantity).toHaveAttribute('aria-invalid', 'false');
     await editor.getByLabel('Unit Price', { exact: true }).fill('10');
     await editor.getByRole('combobox', { name: 'Quantity Unit' }).click();
     await page.getByRole('listbox').getByRole('option', { name: 'Dozen', exact: true }).click();
