@@ -98,9 +98,9 @@ async function openListOn(
 const cardOf = (page: Page, amount: string): Locator =>
   page.getByTestId('payment-card').filter({ hasText: amount });
 
-/** Opens the card from its edge (the header expands it). */
+/** Opens the card with a tap on its middle, its header: anywhere but its arrow opens it. */
 async function openCard(card: Locator): Promise<void> {
-  await card.click({ position: { x: 2, y: 2 } });
+  await card.click();
 }
 
 test('a vendor confirms a payment with its reference, refused a one-letter one, and its card shows Received', async ({
