@@ -72,12 +72,13 @@ async function recordBankTransfer(page: Page): Promise<void> {
   await expect(page.getByText('Please select Payment Method')).toBeVisible();
   await chooseMethod(page, 'Select Payment Method', 'Bank Transfer');
 
-  // Text that names no row is refused as no pick.
+  // Text that names no row is refused as no pick; an empty picker says so once, under itself.
   await page.getByRole('combobox', { name: 'Select Party' }).fill('nobody of that name');
   await page.getByPlaceholder('etc 12345').first().fill('0');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Amount should be greater than 0')).toBeVisible();
-  await expect(page.getByText('Please select a value from the list')).toHaveCount(3);
+  await expect(page.getByText('Please select a value from the list')).toHaveCount(1);
+  await expect(page.getByText('Please select value', { exact: true })).toHaveCount(2);
   await expect(page.getByText('Please attach images')).toBeVisible();
 
   await pickRow(page, 'Select Party', /\S/);

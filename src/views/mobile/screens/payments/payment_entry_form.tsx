@@ -166,7 +166,7 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
 
   const validate = (fieldsValid: boolean): boolean => {
     if (save.stored()) return true;
-    const picksValid = entry.checkPicks(asked);
+    const picksValid = entry.checkPicks(asked, (which) => texts[which].text === '');
     if (entry.method === 0) return false;
     if (kind.pictures) pictures.validate();
     if (!fieldsValid || !picksValid) return false;
