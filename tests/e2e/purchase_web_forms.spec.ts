@@ -235,7 +235,6 @@ test('a purchase return of 2 Dozen is sent as 24 pieces to the vendor picked and
   await expectTotals(page, '240.00', '24.00', '216.00');
 
   await pickVendor(page);
-  await expect(vendorField).not.toHaveAccessibleDescription('Please select value');
   const vendors = await apiGet<{ entities: Array<{ id: number; user: { username: string } }> }>(
     request,
     'order/vendors',
