@@ -217,7 +217,11 @@ test('a receipt opens from the super admin’s list in its view', async ({ page,
     `${customer['user']['first_name']} ${customer['user']['last_name']}`,
   );
   await expect(view.getByTestId('money-slip')).toContainText('SLIP-9');
-  await expect(view.getByText('Bank Name')).toBeVisible();
+  // A bank transfer's account stands in its own box, headed "To Account".
+  const account = view.getByRole('region', { name: 'To Account' });
+  await expect(account.getByText('To Account', { exact: true })).toBeVisible();
+  for (const label of ['Account Title', 'Bank Name', 'Account No'])
+    await expect(account.getByText(label, { exact: true })).toBeVisible();
   expect(receipt['id']).toBeGreaterThan(0);
 });
 
