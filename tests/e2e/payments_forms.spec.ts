@@ -217,7 +217,7 @@ test('the older cash form "/add-payment" takes the vendor\'s account from "Bank 
     await expect(info.getByText('Slip No.', { exact: false })).toBeVisible();
     const memo = `older ${tag()}`;
     await info.getByPlaceholder('etc 12345').first().fill('900');
-    await info.getByPlaceholder('etc 12345').nth(1).fill('SL-9');
+    await info.getByPlaceholder('etc 12345').nth(1).fill('SL9');
     await expect(info.getByText('Memo', { exact: false })).toBeVisible();
     await info.getByPlaceholder('Write here...').fill(memo);
 
@@ -228,7 +228,7 @@ test('the older cash form "/add-payment" takes the vendor\'s account from "Bank 
     const entity = ((await (await created).json()) as { entity: Json })['entity'];
     await expect(page.getByText('Payment Added', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/add-payment$/);
-    expect(entity).toMatchObject({ amount: 900, type: 1, slip_no: 'SL-9', memo });
+    expect(entity).toMatchObject({ amount: 900, type: 1, slip_no: 'SL9', memo });
     expect(account).toContain(String((entity['bank_accounts'] as Json)['no']));
     expect(await paymentsOf(request, memo)).toHaveLength(1);
   });
