@@ -5,7 +5,7 @@ import type { Product } from '../models/product';
 import type { Vendor } from '../models/vendor';
 import { ResponseStatus } from '../utils/api_response';
 import { AppConfig } from '../utils/app_config';
-import { InternalServerError } from '../utils/app_exception';
+import { AppException, InternalServerError } from '../utils/app_exception';
 import { BottomErrorsSheet } from '../utils/bottom_errors_sheet';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Utilities } from '../utils/utils';
@@ -270,7 +270,7 @@ describe('a purchase return', () => {
     expect(loaded.purchaseReturnDetails.map((l) => [l.productId, l.qty, l.unitType])).toEqual([
       [dozen.id, 24, 1],
     ]);
-    await expect(shown.getPurchaseReturnOrder(999999)).rejects.toThrow();
+    await expect(shown.getPurchaseReturnOrder(999999)).rejects.toBeInstanceOf(AppException);
     expect(shown.purchaseReturnOrder).toBe(loaded);
   });
 });
