@@ -201,9 +201,10 @@ test('the older cash form "/add-payment" takes the vendor\'s account from "Bank 
   await openLogin(page, test.info());
   await signIn(page, 'superadmin');
   await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
-  await page.goto('/add-payment');
-  await expect(page.getByText('Add Payment', { exact: true })).toBeVisible();
+  // The form takes its number when it opens: no other flow takes one until it is saved.
   await withOrderNumbers(async () => {
+    await page.goto('/add-payment');
+    await expect(page.getByText('Add Payment', { exact: true })).toBeVisible();
     await pickRow(page, 'Select Customer', /\S/);
     await pickRow(page, 'Select Vendor', 'Nadia Hussain');
     const accounts = page.getByRole('group', { name: 'Bank Account' }).getByRole('combobox');
