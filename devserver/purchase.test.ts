@@ -124,7 +124,7 @@ describe('raising purchase orders', () => {
 
   it("takes the phone's In Progress, raw material, a number sent, and a sale order's customer", async () => {
     const phone = await raise({ status: 2, no: '00007001' });
-    expect(phone).toMatchObject({ status: 2, no: '07001', type: 1 });
+    expect(phone).toMatchObject({ status: 2, no: '00007001', type: 1 });
     const raw = await raise({
       type: 2,
       purchase_order_details: [
@@ -414,6 +414,12 @@ describe('purchase returns', () => {
       }),
     ]);
     expect(store().get('stock_movements').count()).toBe(movements);
+
+    // Read again by the admins, in pieces with its vendor; nobody else reads it.
+    const read = await call('GET', `order/purchasereturns/${saved['id']}`, 'superadmin');
+    expect(read.body.entity).toMatchObject({ vendor_id: vendorId, vendor: { user: { username: 'vendor' } } });
+    expect(read.body.entity.purchase_return_details[0]).toMatchObject({ qty: 24, total: 216 });
+    expect((await call('GET', `order/purchasereturns/${saved['id']}`, 'vendor')).status).toBe(403);
   });
 
   it.each<[string, string, Json, number, string[]]>([
@@ -456,6 +462,14 @@ describe('the purchase lists', () => {
   ])('offers at %s the number after the highest stored', async (path, collection) => {
     const highest = Math.max(...store().get(collection).values('no').map(Number));
     expect((await get(path, 'superadmin')).entity).toBe(String(highest + 1));
+  });
+
+  it('numbers every order "0000" and its counter\'s number, seeded, raised without one and raised from a request', async () => {
+    const next = (await get('kelo/autono?order_type=2&type=1', 'superadmin')).entity;
+    expect((await raise()).no).toBe(`0000${next}`);
+    const all = await list('order/purchaseorders', 'superadmin');
+    expect(all.length).toBeGreaterThan(10);
+    for (const order of all) expect(order['no']).toBe(`0000${Number(order['no'])}`);
   });
 
   it('holds seeded orders of both types in every status and unit, some holding lines back', async () => {

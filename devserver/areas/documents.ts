@@ -61,14 +61,35 @@ export function amountOf(body: JsonObject, key: string, label: string, problems:
 }
 
 /**
- * The number of a new document: the one sent (kept, padded), or the next after `stored`, the numbers
- * its kind holds. Numbers are compared as numbers, so "000972503" is taken once "972503" is. `name`
- * names the kind in a refusal ("sale order", "purchase order").
+ * How a kind keeps its numbers: a number sent (digits, blanks trimmed) as it is stored, and the next
+ * number of the counter ("41") as a new document takes it.
  */
-export function numberOf(stored: unknown[], sent: unknown, name: string, problems: string[]): string {
+export interface NumberRule {
+  kept(text: string): string;
+  next(issued: string): string;
+}
+
+/** Most documents keep their numbers as numbers padded to five digits ("0041" and "41" are "00041"). */
+export const PADDED_NUMBERS: NumberRule = {
+  kept: (text) => storedNumber(text.trim()),
+  next: storedNumber,
+};
+
+/**
+ * The number of a new document: the one sent (kept by the kind's `rule`), or the next after `stored`,
+ * the numbers its kind holds. Numbers are compared as numbers, so "000972503" is taken once "972503"
+ * is. `name` names the kind in a refusal ("sale order", "purchase order").
+ */
+export function numberOf(
+  stored: unknown[],
+  sent: unknown,
+  name: string,
+  problems: string[],
+  rule: NumberRule = PADDED_NUMBERS,
+): string {
   const text = typeof sent === 'number' && Number.isInteger(sent) ? String(sent) : sent;
   if (text === undefined || text === null || (typeof text === 'string' && text.trim() === ''))
-    return storedNumber(nextDocumentNumber(stored));
+    return rule.next(nextDocumentNumber(stored));
   const noun = name.split(' ').pop();
   if (typeof text !== 'string' || !/^\s*\d+\s*$/.test(text)) {
     problems.push(`The ${noun} number must be written in digits`);
@@ -79,7 +100,7 @@ export function numberOf(stored: unknown[], sent: unknown, name: string, problem
     problems.push(`The ${noun} number can have at most ${MOST_DIGITS} digits`);
     return '';
   }
-  const no = storedNumber(String(value));
+  const no = rule.kept(text);
   if (stored.some((n) => documentNumber(n) === value)) {
     const article = /^[aeiou]/i.test(name) ? 'An' : 'A';
     problems.push(`${article} ${name} numbered ${no} already exists`);

@@ -25,6 +25,8 @@ export class PurchaseReturnOrder {
   /** Lines held back. */
   holdingStockDetails: PurchaseReturnOrderDetail[] = [];
   user: User | undefined;
+  /** The vendor the goods went back to, as a stored return names it. */
+  vendor: Vendor | undefined;
 
   constructor(init: Partial<PurchaseReturnOrder> = {}) {
     Object.assign(this, init);
@@ -53,7 +55,7 @@ export class PurchaseReturnOrder {
     o.tax = r.double('tax');
     o.deliveryCharges = r.double('delivery_charges');
     o.user = r.object('user', User.read, () => new User());
-    r.optObject('vendor', Vendor.read);
+    o.vendor = r.optObject('vendor', Vendor.read);
     o.purchaseReturnDetails = r.list('purchase_return_details', PurchaseReturnOrderDetail.read);
     o.holdingStockDetails = r.list('holding_stock_details', PurchaseReturnOrderDetail.read);
     return o;

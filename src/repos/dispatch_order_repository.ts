@@ -3,14 +3,18 @@ import type { JsonObject, QueryMap } from '../services/base_service';
 import type { DispatchOrderServices, DispatchReader } from '../services/dispatch_order_services';
 import { AuthUtils } from '../utils/auth_utils';
 
-/** Finished goods of purchase orders, raw material of raw purchase orders, sub-distributors' orders. */
-export type DispatchFamily = 'finished goods' | 'raw material' | 'sub-distributor';
+/**
+ * Finished goods of purchase orders, raw material of raw purchase orders, sub-distributors' orders,
+ * and every dispatch (the admins' phone list, whose query picks among them).
+ */
+export type DispatchFamily = 'finished goods' | 'raw material' | 'sub-distributor' | 'every dispatch';
 
 /** The roles that read dispatches, tested in this order; 'other' for every other user. */
-export type DispatchRole = DispatchReader | 'other';
+export type DispatchRole = DispatchReader | 'admin' | 'other';
 
 export function signedInDispatchRole(): DispatchRole {
   if (AuthUtils.isSuperAdmin()) return 'super admin';
+  if (AuthUtils.isAdmin()) return 'admin';
   if (AuthUtils.isRsm()) return 'rsm';
   if (AuthUtils.isAsm()) return 'asm';
   if (AuthUtils.isVendor()) return 'vendor';
@@ -25,6 +29,7 @@ export const DISPATCH_LIST_READERS: Readonly<
   'finished goods': { rsm: 'rsm', customer: 'customer', 'super admin': 'super admin' },
   'raw material': { 'super admin': 'super admin', vendor: 'vendor' },
   'sub-distributor': { rsm: 'rsm', asm: 'asm' },
+  'every dispatch': { 'super admin': 'super admin', admin: 'super admin' },
 };
 
 /** Where each role reads one dispatch of a family; a role not named reads it at `otherwise`. */
@@ -43,6 +48,7 @@ export const DISPATCH_RECORD_READERS: Readonly<
     otherwise: 'vendor',
   },
   'sub-distributor': { byRole: { rsm: 'rsm', asm: 'asm', customer: 'customer' }, otherwise: 'customer' },
+  'every dispatch': { byRole: {}, otherwise: 'super admin' },
 };
 
 /** Where the signed-in user reads one dispatch of `family`. */

@@ -116,6 +116,9 @@ export class AuthUtils {
   static isSuperAdmin(): boolean {
     return AuthUtils.typeIs(1);
   }
+  static isAdmin(): boolean {
+    return AuthUtils.typeIs(2);
+  }
   static isVendor(): boolean {
     return AuthUtils.typeIs(4);
   }

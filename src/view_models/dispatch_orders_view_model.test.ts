@@ -86,6 +86,17 @@ describe('the page query of each list', () => {
         ['dispatch_for', '1'],
       ],
     ],
+    [
+      "the admins' phone list, whole and without dates",
+      (vm) => {
+        vm.setDateRange({ startDate: '2024-05-01', endDate: '2024-05-09' });
+        return vm.listQuery('admin', 1);
+      },
+      [
+        ['dispatch_type', '2'],
+        ['dispatch_for', '1'],
+      ],
+    ],
   ])('%s list sends its keys in order', (_list, query, entries) => {
     expect(Object.entries(query(DispatchOrdersViewModel.empty()))).toEqual(entries);
   });
@@ -118,6 +129,9 @@ describe('where each role reads', () => {
     [6, 'sub-distributor', 'order/dispatches/rsm'],
     [9, 'sub-distributor', 'order/dispatches/asm'],
     [5, 'sub-distributor', undefined],
+    [1, 'every dispatch', 'order/dispatches'],
+    [2, 'every dispatch', 'order/dispatches'],
+    [6, 'every dispatch', undefined],
   ])('type %i lists %s at %s', async (type, family, at) => {
     signInAs(type);
     const before = stub.seen.length;

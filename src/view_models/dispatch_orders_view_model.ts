@@ -10,12 +10,13 @@ import { resolvePictures } from './picture_resolution';
 export const DISPATCHES_PAGE_SIZE = 12;
 
 /** The dispatch lists the app shows, each asking the back end its own way. */
-export type DispatchList = 'customer own' | 'customer' | 'raw' | 'sub-distributor' | 'web';
+export type DispatchList = 'customer own' | 'customer' | 'raw' | 'sub-distributor' | 'web' | 'admin';
 
 /**
  * Each list's page query, its keys in the order the back end is sent them: the customer's own
  * finished goods, the finished goods of the super admin and RSMs, raw material, sub-distributors'
- * orders, and the web table of finished goods (no dates: it pages on scroll).
+ * orders, the web table of finished goods (no dates: it pages on scroll), and the admins' phone list
+ * of the purchase orders' finished goods (no dates, no pages: all of them at once).
  */
 export const DISPATCH_LIST_QUERIES: Readonly<Record<DispatchList, readonly PageQueryPart[]>> = {
   'customer own': ['date_range', 'page', 'page_size', ['dispatch_for', '1']],
@@ -31,6 +32,10 @@ export const DISPATCH_LIST_QUERIES: Readonly<Record<DispatchList, readonly PageQ
     ['type', '0'],
   ],
   web: ['page', 'page_size', ['dispatch_type', '2'], ['dispatch_for', '1']],
+  admin: [
+    ['dispatch_type', '2'],
+    ['dispatch_for', '1'],
+  ],
 };
 
 /** The family of dispatches each list reads. */
@@ -40,6 +45,7 @@ export const DISPATCH_LIST_FAMILIES: Readonly<Record<DispatchList, DispatchFamil
   raw: 'raw material',
   'sub-distributor': 'sub-distributor',
   web: 'finished goods',
+  admin: 'every dispatch',
 };
 
 /** Every page's party pictures are resolved before it is shown. */

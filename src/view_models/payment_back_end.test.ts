@@ -92,6 +92,25 @@ describe('the payment lists', () => {
     },
   );
 
+  it("names every payer of the admins' list, customer, shop or sub-distributor, as the phone cards do", async () => {
+    await signIn('superadmin');
+    const { rows } = await allPayments('all');
+    const kinds = { customer: 0, shop: 0, subDistributor: 0 };
+    for (const payment of rows) {
+      const shown = new PaymentViewModel(payment);
+      const expected =
+        payment.customerId > 0
+          ? (kinds.customer++, shown.getPaymentFromCustomerName())
+          : payment.shopId > 0
+            ? (kinds.shop++, payment.shop.name)
+            : (kinds.subDistributor++, shown.getSubDistributorName());
+      expect({ id: payment.id, name: shown.getPayerName() }).toEqual({ id: payment.id, name: expected });
+      expect(shown.getPayerName()).not.toBe('');
+      expect(shown.getPayerImage()).not.toBe('');
+    }
+    expect(Object.values(kinds).every((count) => count > 0)).toBe(true);
+  });
+
   it('ends the list only below 12 rows, whatever page size was asked', async () => {
     await signIn('superadmin');
     const held = (await allPayments('all')).rows.length;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { useJsonStub } from '@tests/support/stub_server';
 import { useOwnNumbering } from '@tests/support/taken_numbers';
 import type { Payment } from '../models/payment';
 import type { Receipt } from '../models/receipt';
@@ -135,5 +136,20 @@ describe('each entry kind against the back end', () => {
       ),
     );
     await expect(sent).rejects.toBeInstanceOf(BadRequestException);
+  });
+});
+
+describe('a create reply without its record', () => {
+  const stub = useJsonStub();
+  it.each([
+    ['a payment', () => customerPaymentSources() as PaymentEntrySources<unknown>],
+    ['a receipt', () => receiptSources() as PaymentEntrySources<unknown>],
+  ])('of %s is told as "Payment not created"', async (_, made) => {
+    AppConfig.apiBaseUrl = stub.url;
+    stub.body = { message: 'Saved' };
+    const sources = made();
+    await expect(sources.create(sources.record(values(4, 7, 2, '00012'), []))).rejects.toThrow(
+      /^Payment not created$/,
+    );
   });
 });

@@ -261,7 +261,8 @@ export function receiptSources(): PaymentEntrySources<Receipt> {
     create: (record) =>
       freshRepository(ReceiptRepository, ReceiptServices)
         .createReceipt(JSON.stringify(record.toJson()))
-        .then((reply) => created(reply, Receipt.fromJson, 'receipt')),
+        // A reply without the receipt is told in the payment forms' words: "Payment not created".
+        .then((reply) => created(reply, Receipt.fromJson, 'payment')),
     media: (record) => record.media,
   };
 }

@@ -447,6 +447,27 @@ export class PaymentViewModel extends ChangeNotifier {
     return customer === undefined ? '' : CustomerExtentionFunctions.getCustomerName(customer);
   }
 
+  /**
+   * Who paid, as the phone cards name them: the customer, else the shop, else the sub-distributor
+   * (its user's full name); empty when the payment names none.
+   */
+  getPayerName(): string {
+    const { payment } = this;
+    if (payment.customerId > 0) return this.getPaymentFromCustomerName();
+    if (payment.shopId > 0) return payment.shop.name;
+    if (payment.subDistributorId > 0) return this.getSubDistributorName();
+    return '';
+  }
+
+  /** The payer's picture (resolved by the list), or the placeholder. */
+  getPayerImage(): string {
+    const { payment } = this;
+    if (payment.customerId > 0) return this.getCustomerImage();
+    if (payment.shopId > 0) return this.getShopImage() || PAYMENT_PARTY_PLACEHOLDER_IMAGE;
+    if (payment.subDistributorId > 0) return partyImage(payment.subDistributor.user);
+    return PAYMENT_PARTY_PLACEHOLDER_IMAGE;
+  }
+
   getPaymentToVendorName(): string {
     const { vendor } = this.payment;
     return vendor === undefined ? '' : VendorFunctions.getVendorName(vendor);

@@ -24,6 +24,7 @@ export const PAYMENTS_PAGE_SIZE = 12;
 
 const CUSTOMER_TYPE = 5;
 const VENDOR_TYPE = 4;
+const SUB_DISTRIBUTOR_TYPE = 10;
 
 /** The payment lists, by what they read. */
 export type PaymentList = 'vendor' | 'dsf' | 'asm' | 'rsm' | 'all';
@@ -58,7 +59,20 @@ const PAGE_READS: Readonly<Record<PaymentList, (query: QueryMap | undefined) => 
   all: (query) => paymentRepository().getPayments(query),
 };
 
-const LISTS_WITH_SHOPS: ReadonlySet<PaymentList> = new Set(['vendor', 'dsf']);
+const SUB_DISTRIBUTOR_PICTURE: PictureMember<Payment> = (payment) =>
+  payment.subDistributorId > 0
+    ? resolvePartyPicture(payment.subDistributor.user, SUB_DISTRIBUTOR_TYPE)
+    : undefined;
+
+/** The pictures each list shows beyond the customers' and vendors': the shops', the sub-distributors'. */
+const LIST_PICTURES: Readonly<Record<PaymentList, readonly PictureMember<Payment>[]>> = {
+  vendor: [...PARTY_PICTURES, SHOP_PICTURE],
+  dsf: [...PARTY_PICTURES, SHOP_PICTURE],
+  asm: PARTY_PICTURES,
+  rsm: PARTY_PICTURES,
+  // The web list names every payer: customers, shops and sub-distributors.
+  all: [...PARTY_PICTURES, SHOP_PICTURE, SUB_DISTRIBUTOR_PICTURE],
+};
 
 /**
  * The payments every payment list shows, page by page (one shared list: whoever starts a list over
@@ -122,7 +136,7 @@ export class PaymentsViewModel extends PagedListViewModel<Payment> {
 
   /** One page of `list`, appended. */
   fetchPage(list: PaymentList, query: QueryMap | undefined): Promise<Payment[]> {
-    const members = LISTS_WITH_SHOPS.has(list) ? [...PARTY_PICTURES, SHOP_PICTURE] : PARTY_PICTURES;
+    const members = LIST_PICTURES[list];
     return this.load(() => PAGE_READS[list](query), {
       rows: 'append',
       pictures: (page) => resolvePictures(page, members, 'a payment'),

@@ -5,7 +5,7 @@ import type { Product } from '../models/product';
 import type { Vendor } from '../models/vendor';
 import { ResponseStatus } from '../utils/api_response';
 import { AppConfig } from '../utils/app_config';
-import { InternalServerError } from '../utils/app_exception';
+import { AppException, InternalServerError } from '../utils/app_exception';
 import { BottomErrorsSheet } from '../utils/bottom_errors_sheet';
 import { LocalStorageHelper } from '../utils/local_storage_helper';
 import { Utilities } from '../utils/utils';
@@ -64,10 +64,32 @@ async function writeWebOrder(): Promise<PurchaseOrderViewModel> {
   return vm;
 }
 
+describe('the numbers of purchase documents', () => {
+  const purchaseOrder = (issued: string) => {
+    const vm = PurchaseOrderViewModel.empty();
+    vm.setPurchaseOrderNo(issued);
+    return vm.purchaseOrder.no;
+  };
+  const rawRequest = (issued: string) => {
+    const vm = RawPurchaseRequestViewModel.empty();
+    vm.setSaleOrderNo(issued);
+    return vm.request.no;
+  };
+  it.each([
+    ['a purchase order', '41', '000041', purchaseOrder],
+    ['a purchase order', '5', '00005', purchaseOrder],
+    ['a purchase order', '', '0000', purchaseOrder],
+    ['a raw purchase request', '7', '00007', rawRequest],
+    ['a raw purchase request', '123456', '123456', rawRequest],
+  ])('of %s, issued as "%s", read "%s"', (_kind, issued, no, written) => {
+    expect(written(issued)).toBe(no);
+  });
+});
+
 describe('a purchase order from the web form', () => {
   it('is saved at On Hold in pieces, listed once, loaded in its units and moved into progress', async () => {
     const vm = await writeWebOrder();
-    expect(vm.purchaseOrder.no).toMatch(/^\d{5}$/);
+    expect(vm.purchaseOrder.no).toBe(`0000${await vm.getMaxNumber()}`);
     expect(vm.orderTotals()).toMatchObject({ withoutDiscount: 360, discountedAmount: 44, withDiscount: 316 });
     const created = await vm.createPurchaseOrder(vm.orderBody());
     expect(created).toMatchObject({ no: vm.purchaseOrder.no, status: 1, type: 1, total: 360, subTotal: 316 });
@@ -232,8 +254,23 @@ describe('a purchase return', () => {
     const payable = async () =>
       (await new VendorViewModel().getVendors()).find((v) => v.id === vendor.id)!.payable;
     const before = await payable();
-    const { message } = await vm.createSaleOrder();
+    const { message, purchaseReturn } = await vm.createSaleOrder();
     expect(message).toBe('Purchase return created successfully');
     expect(await payable()).toBeCloseTo(before - 216, 6);
+
+    // Read again into the form's view model: its vendor the choice, its line as stored, in pieces.
+    const shown = new PurchaseReturnOrderViewModel();
+    const loaded = await shown.getPurchaseReturnOrder(purchaseReturn.id);
+    expect(shown.purchaseReturnOrder).toBe(loaded);
+    expect([loaded.userId, shown.vendorViewModel.selectedVendor?.id, shown.draft.hasParty()]).toEqual([
+      vendor.id,
+      vendor.id,
+      true,
+    ]);
+    expect(loaded.purchaseReturnDetails.map((l) => [l.productId, l.qty, l.unitType])).toEqual([
+      [dozen.id, 24, 1],
+    ]);
+    await expect(shown.getPurchaseReturnOrder(999999)).rejects.toBeInstanceOf(AppException);
+    expect(shown.purchaseReturnOrder).toBe(loaded);
   });
 });

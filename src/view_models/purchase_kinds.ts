@@ -13,6 +13,9 @@ import { writtenOrderNumber } from './sale_order_kinds';
 // The purchase documents as the one document draft writes them: purchase orders and purchase
 // returns, both made out to a vendor, and the numbers of purchase orders and raw purchase requests.
 
+/** A purchase order's number: "0000" followed by the number issued ("41" gives "000041"). */
+export const writtenPurchaseOrderNumber = (no: string): string => `0000${no}`;
+
 /** Purchase orders: the company counter's kind 2. */
 export const PURCHASE_ORDER_NUMBER: NumberKind = {
   noun: 'purchase order',
@@ -22,7 +25,7 @@ export const PURCHASE_ORDER_NUMBER: NumberKind = {
       type: String(FINISHED_GOODS_ORDER_TYPE),
     }),
   taken: /^A purchase order numbered \d+ already exists$/,
-  written: writtenOrderNumber,
+  written: writtenPurchaseOrderNumber,
 };
 
 /** Raw purchase requests: the company counter's kind 4. */

@@ -276,7 +276,7 @@ export class PurchaseOrderViewModel extends HeldLinesDocumentViewModel<PurchaseO
     return PURCHASE_ORDER_NUMBER.next();
   }
 
-  /** The number padded with "0" on the left to at least five characters ("5" gives "00005"). */
+  /** The order's number: "0000" followed by the number issued ("5" gives "00005", "41" "000041"). */
   setPurchaseOrderNo(text: string): void {
     this.draft.setNumber(text);
   }

@@ -3,8 +3,11 @@ import { PurchaseReturnOrder, PurchaseReturnOrderDetail } from '../models/purcha
 import type { TypeAheadData } from '../models/type_ahead_data';
 import type { Vendor } from '../models/vendor';
 import { freshRepository } from '../repos/fresh_repository';
+import { PurchaseReturnOrderRepository } from '../repos/purchase_return_order_repository';
 import { SaleOrderRepository } from '../repos/sale_order_repository';
+import { PurchaseReturnOrderServices } from '../services/purchase_return_order_services';
 import { SaleOrderServices } from '../services/sale_order_services';
+import { Log } from '../utils/logger';
 import { DocumentDraft } from './document_draft';
 import { HeldLinesDocumentViewModel } from './held_lines_document';
 import {
@@ -158,6 +161,34 @@ export class PurchaseReturnOrderViewModel extends HeldLinesDocumentViewModel<
 
   lineViewModel(line: PurchaseReturnOrderDetail): PurchaseReturnOrderDetailViewModel {
     return new PurchaseReturnOrderDetailViewModel(line);
+  }
+
+  // ---- Reading ----------------------------------------------------------------------------------
+
+  /**
+   * Reads stored return `id` and makes it the return being entered, its vendor the picker's choice
+   * (a stored return keeps the vendor apart from who entered it), then tells the listeners. A failure
+   * is logged and passed on, the return being entered left as it was, so the form can say so.
+   */
+  async getPurchaseReturnOrder(id: number): Promise<PurchaseReturnOrder> {
+    let loaded: PurchaseReturnOrder;
+    try {
+      loaded = await freshRepository(
+        PurchaseReturnOrderRepository,
+        PurchaseReturnOrderServices,
+      ).getPurchaseReturnOrder(id);
+    } catch (error) {
+      Log.error('ViewModel Exception', error);
+      this.notifyListeners();
+      throw error;
+    }
+    if (loaded.vendor !== undefined) {
+      loaded.userId = loaded.vendor.id;
+      this.vendorViewModel.selectedVendor = loaded.vendor;
+    }
+    this.draft.record = loaded;
+    this.notifyListeners();
+    return loaded;
   }
 
   // ---- Submission -------------------------------------------------------------------------------

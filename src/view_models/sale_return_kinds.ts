@@ -93,11 +93,16 @@ const SHOP: DraftParty<SaleReturnOrder> = {
 
 export type SaleReturnKind = DraftKind<SaleReturnOrder, SaleReturnOrderDetail>;
 
+/**
+ * `pictures` false: the kind's form takes no pictures, so its body says so with "media" null rather
+ * than an empty list.
+ */
 function saleReturnKind(
   name: string,
   party: DraftParty<SaleReturnOrder>,
   number: NumberKind,
   type: number,
+  { pictures = true } = {},
 ): SaleReturnKind {
   return {
     name,
@@ -111,7 +116,7 @@ function saleReturnKind(
       },
     },
     newLine: newSaleReturnLine,
-    body: (order) => ({ ...order.toJson(), type }),
+    body: (order) => ({ ...order.toJson(), type, ...(pictures ? {} : { media: null }) }),
     // A return's gross total is shown as added; only the amount after discount is rounded.
     totalsRounding: 'net only',
   };
@@ -133,6 +138,7 @@ export const SALE_RETURN_KINDS = {
     CUSTOMER,
     companyReturnNumber(SaleReturnType.web),
     SaleReturnType.web,
+    { pictures: false },
   ),
   subDistributor: saleReturnKind(
     "sub-distributor's return",

@@ -160,7 +160,11 @@ describe('new lines by party', () => {
       [soap.id, 0, 2],
       [tea.id, 12, 1],
     ]);
-    expect(JSON.parse(vm.saleReturnBody('web'))).toMatchObject({ type: SaleReturnType.web, customer_id: 4 });
+    expect(JSON.parse(vm.saleReturnBody('web'))).toMatchObject({
+      type: SaleReturnType.web,
+      customer_id: 4,
+      media: null,
+    });
   });
 
   it("of a shop wait for that shop's look-up; an earlier shop's late answer prices nothing", async () => {

@@ -9,6 +9,7 @@ import {
   MONTHS,
   openFromDashboard,
   openLogin,
+  recordRequests,
   raiseCustomerDispatch as raiseDispatch,
   scrollToEnd,
   signIn,
@@ -298,4 +299,30 @@ test('"Search" starts the super admin\'s list again at page 1; it is offered no 
   await expect(page).toHaveURL(/\/customer-dispatch-view$/);
   await expect(page.getByTestId('dispatch-view').getByTestId('dispatch-bilty')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+});
+
+test("the admins' list asks once for every finished-goods dispatch, with no dates and no pages", async ({
+  page,
+}) => {
+  const asked = recordRequests(page, 'GET', /\/order\/dispatches$/, (r) => new URL(r.url()).searchParams);
+  await openLogin(page, test.info());
+  await signIn(page, 'admin');
+  await expect(page).toHaveURL(/\/admin-home-mob$/);
+  await page.goto('/dispatch-Order-List-Mobile');
+  await expect(page.getByText('Dispatch Orders', { exact: true })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  // The seed dates over 12 finished-goods dispatches this month and more before: all come in one list.
+  const held = await page
+    .getByRole('list', { name: 'Dispatch Orders' })
+    .getByRole('listitem')
+    .first()
+    .getAttribute('aria-setsize');
+  expect(Number(held)).toBeGreaterThan(12);
+  expect(asked.map((query) => Object.fromEntries(query))).toEqual([
+    { dispatch_type: '2', dispatch_for: '1' },
+  ]);
+  await expect(page.getByText('Date Filter')).toHaveCount(0);
+  await scrollToEnd(page, 'Dispatch Orders');
+  await expect(cards(page).last()).toBeInViewport();
+  expect(asked).toHaveLength(1);
 });

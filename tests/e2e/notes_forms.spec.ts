@@ -50,7 +50,8 @@ type Raiser = keyof typeof OPENERS;
 
 /**
  * Signs `username` in and opens its note form from its list's "Add +"; the form titles itself
- * "CREDIT NOTE". Gives the first reply of the candidates the form's picker asks for.
+ * "CREDIT NOTE" and marks every label " *", "Remarks" too. Gives the first reply of the candidates
+ * the form's picker asks for.
  */
 async function openForm(page: Page, username: Raiser): Promise<Response> {
   const opener = OPENERS[username];
@@ -60,6 +61,8 @@ async function openForm(page: Page, username: Raiser): Promise<Response> {
   await page.getByRole('button', { name: 'Add +' }).click();
   await expect(page).toHaveURL(new RegExp(`${opener.form}$`));
   await expect(page.getByText('CREDIT NOTE', { exact: true })).toBeVisible();
+  for (const label of ['Type', 'Amount', 'Debit Note', 'Remarks'])
+    await expect(page.getByText(`${label} *`, { exact: true })).toBeVisible();
   return listed;
 }
 

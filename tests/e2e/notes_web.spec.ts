@@ -113,7 +113,17 @@ test('the super admin raises a debit note (none without an amount), then approve
   await openFromSideMenu(page, ['Credit Notes'], ' Add Credit Notes ');
   await expect(page).toHaveURL(/\/credit-note-form$/);
 
-  await page.getByRole('combobox', { name: 'Select Customer' }).fill(customer.last);
+  // Nothing filled: every field says so under itself, the customer's among them, and nothing is sent.
+  const submit = page.getByRole('main').getByRole('button', { name: 'Submit' });
+  await submit.click();
+  const customerField = page.getByRole('combobox', { name: 'Select Customer' });
+  await expect(customerField).toHaveAccessibleDescription('Please select value');
+  await expect(page.getByText('Please Select  Type')).toBeVisible();
+  // The date's and the amount's.
+  await expect(page.getByText('Please fill this missing field')).toHaveCount(2);
+  expect(posts).toHaveLength(0);
+
+  await customerField.fill(customer.last);
   await page.getByRole('option', { name: customer.name, exact: true }).click();
   // The kind first as a credit note with its reason; the calendar opens on today, which "OK" picks.
   await chooseOption(page, 'Type', 'Credit Note');
@@ -125,7 +135,6 @@ test('the super admin raises a debit note (none without an amount), then approve
   await expect(calendar).toBeHidden();
 
   // No amount, or none above 0: refused under the field, nothing sent.
-  const submit = page.getByRole('main').getByRole('button', { name: 'Submit' });
   await submit.click();
   await expect(page.getByText('Please fill this missing field')).toBeVisible();
   const amount = page.getByPlaceholder('Enter amount');

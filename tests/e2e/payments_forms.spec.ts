@@ -72,12 +72,13 @@ async function recordBankTransfer(page: Page): Promise<void> {
   await expect(page.getByText('Please select Payment Method')).toBeVisible();
   await chooseMethod(page, 'Select Payment Method', 'Bank Transfer');
 
-  // Text that names no row is refused as no pick.
+  // Text that names no row is refused as no pick; an empty picker says so once, under itself.
   await page.getByRole('combobox', { name: 'Select Party' }).fill('nobody of that name');
   await page.getByPlaceholder('etc 12345').first().fill('0');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Amount should be greater than 0')).toBeVisible();
-  await expect(page.getByText('Please select a value from the list')).toHaveCount(3);
+  await expect(page.getByText('Please select a value from the list')).toHaveCount(1);
+  await expect(page.getByText('Please select value', { exact: true })).toHaveCount(2);
   await expect(page.getByText('Please attach images')).toBeVisible();
 
   await pickRow(page, 'Select Party', /\S/);
@@ -192,3 +193,44 @@ async function recordReceipt(page: Page, request: APIRequestContext): Promise<vo
   expect(entity).toMatchObject({ amount: 300, type: 2, cheque_no: 'CHQ9', customer_id: customer['id'] });
   expect(await receivable()).toBeCloseTo(before - 300, 2);
 }
+
+test('the older cash form "/add-payment" takes the vendor\'s account from "Bank Account", then "Payment Info", says "Payment Added" and stays open', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page, test.info());
+  await signIn(page, 'superadmin');
+  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+  // The form takes its number when it opens: no other flow takes one until it is saved.
+  await withOrderNumbers(async () => {
+    await page.goto('/add-payment');
+    await expect(page.getByText('Add Payment', { exact: true })).toBeVisible();
+    await pickRow(page, 'Select Customer', /\S/);
+    await pickRow(page, 'Select Vendor', 'Nadia Hussain');
+    const accounts = page.getByRole('group', { name: 'Bank Account' }).getByRole('combobox');
+    await expect(accounts).toHaveText('Select Bank Account');
+    await accounts.click();
+    const options = page.getByRole('listbox').getByRole('option');
+    await expect(options.first()).toHaveText('Select Bank Account');
+    const account = (await options.nth(1).textContent())!;
+    await options.nth(1).click();
+    const info = page.getByRole('region', { name: 'Payment Info' });
+    await expect(info.getByText('Slip No.', { exact: false })).toBeVisible();
+    const memo = `older ${tag()}`;
+    await info.getByPlaceholder('etc 12345').first().fill('900');
+    await info.getByPlaceholder('etc 12345').nth(1).fill('SL9');
+    await expect(info.getByText('Memo', { exact: false })).toBeVisible();
+    await info.getByPlaceholder('Write here...').fill(memo);
+
+    const created = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && /invoice\/payments$/.test(r.url()),
+    );
+    await page.getByRole('button', { name: 'Complete payment' }).click();
+    const entity = ((await (await created).json()) as { entity: Json })['entity'];
+    await expect(page.getByText('Payment Added', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/add-payment$/);
+    expect(entity).toMatchObject({ amount: 900, type: 1, slip_no: 'SL9', memo });
+    expect(account).toContain(String((entity['bank_accounts'] as Json)['no']));
+    expect(await paymentsOf(request, memo)).toHaveLength(1);
+  });
+});

@@ -98,9 +98,9 @@ async function openListOn(
 const cardOf = (page: Page, amount: string): Locator =>
   page.getByTestId('payment-card').filter({ hasText: amount });
 
-/** Opens the card from its edge (the header expands it). */
+/** Opens the card with a tap on its middle, its header: anywhere but its arrow opens it. */
 async function openCard(card: Locator): Promise<void> {
-  await card.click({ position: { x: 2, y: 2 } });
+  await card.click();
 }
 
 test('a vendor confirms a payment with its reference, refused a one-letter one, and its card shows Received', async ({
@@ -229,7 +229,11 @@ test('a receipt opens from the super admin’s list in its view', async ({ page,
     `${customer['user']['first_name']} ${customer['user']['last_name']}`,
   );
   await expect(view.getByTestId('money-slip')).toContainText('SLIP-9');
-  await expect(view.getByText('Bank Name')).toBeVisible();
+  // A bank transfer's account stands in its own box, headed "To Account".
+  const account = view.getByRole('region', { name: 'To Account' });
+  await expect(account.getByText('To Account', { exact: true })).toBeVisible();
+  for (const label of ['Account Title', 'Bank Name', 'Account No'])
+    await expect(account.getByText(label, { exact: true })).toBeVisible();
   expect(receipt['id']).toBeGreaterThan(0);
 });
 

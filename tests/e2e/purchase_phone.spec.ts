@@ -185,7 +185,8 @@ test('the phone form raises an order In Progress; a refused create keeps the inp
     await expect(page.getByText('Purchase order form', { exact: true })).toBeVisible();
     const number = page.getByTestId('order-no');
     await expect(number).toHaveText(/^\d+$/);
-    const offered = (await number.textContent())!.padStart(5, '0');
+    // The order is sent with "0000" before the number shown.
+    const offered = `0000${await number.textContent()}`;
 
     // Without a vendor nothing is sent.
     await page.getByRole('button', { name: 'Complete Order' }).click();
@@ -202,13 +203,19 @@ test('the phone form raises an order In Progress; a refused create keeps the inp
 
     await line.getByRole('button', { name: `Edit ${product}` }).click();
     const editor = page.getByRole('dialog', { name: product });
-    await editor.getByLabel('Quantity', { exact: true }).fill('2');
+    // The quantity starts at the line's cut to a whole number, and takes digits only.
+    const quantity = editor.getByLabel('Quantity', { exact: true });
+    await expect(quantity).toHaveValue('0');
+    await quantity.fill('2.5');
+    await expect(quantity).toHaveAttribute('aria-invalid', 'true');
+    await quantity.fill('2');
     await editor.getByLabel('Unit Price', { exact: true }).fill('10');
     await editor.getByRole('combobox', { name: 'Quantity Unit' }).click();
     await page.getByRole('listbox').getByRole('option', { name: 'Dozen', exact: true }).click();
     await editor.getByLabel('Discount', { exact: true }).fill('10');
     await editor.getByRole('button', { name: 'Done' }).click();
     await expect(line.getByTestId('line-total')).toHaveText('216.00');
+    await expect(line.getByTestId('line-qty')).toHaveText('2');
     await expect(page.getByTestId('total-Grand Total')).toHaveText('240.00');
     await expect(page.getByTestId('total-Discount')).toHaveText('24.00');
     await expect(page.getByTestId('total-Sub Total')).toHaveText('216.00');
@@ -220,7 +227,7 @@ test('the phone form raises an order In Progress; a refused create keeps the inp
     await expect(page.getByRole('dialog', { name: 'ERROR SUMMARY' })).toContainText(/was taken meanwhile/);
     await page.keyboard.press('Escape');
     await expect(number).not.toHaveText(String(Number(offered)));
-    const next = (await number.textContent())!.padStart(5, '0');
+    const next = `0000${await number.textContent()}`;
     await expect(line).toHaveCount(1);
     await expect(page.getByRole('region', { name: 'Vendor' })).toContainText(vendor);
 

@@ -115,8 +115,9 @@ test('a purchase order is refused until complete, keeps what was typed, holds an
     await openFromSideMenu(page, ['Orders', 'Purchase'], 'Add New Purchase');
     await expect(page).toHaveURL(/\/purchase-order-form$/);
     const numberBox = page.getByLabel('Purchase Order Number', { exact: true });
-    await expect(numberBox).toHaveText(/^\d+$/);
-    const no = (await numberBox.textContent())!.padStart(5, '0');
+    // The number issued after "0000", as the order is sent and stored with it.
+    await expect(numberBox).toHaveText(/^0000\d+$/);
+    const no = (await numberBox.textContent())!;
     await expect(page.getByLabel('Sale Order Number', { exact: true })).toHaveText('0');
     const posts = recordRequests(page, 'POST', '/order/purchaseorders');
     const complete = page.getByRole('button', { name: 'Complete Order' });
@@ -214,8 +215,11 @@ test('a purchase return of 2 Dozen is sent as 24 pieces to the vendor picked and
     (r) => r.postDataJSON() as Record<string, unknown>,
   );
 
+  // Nothing chosen: the vendor picker says so under itself, and nothing else is checked or sent.
   await returned.click();
-  await expect(page.getByText('Please add at least one product in order')).toBeVisible();
+  const vendorField = page.getByRole('combobox', { name: 'Select Vendor' });
+  await expect(vendorField).toHaveAccessibleDescription('Please select value');
+  await expect(page.getByText('Please add at least one product in order')).toHaveCount(0);
   await addProduct(page, dozen.name);
   await priceLine(lines(page), dozen.name, {
     price: '10',
@@ -225,7 +229,7 @@ test('a purchase return of 2 Dozen is sent as 24 pieces to the vendor picked and
     type: '%',
   });
   await returned.click();
-  await expect(page.getByText('Please select Vendor')).toBeVisible();
+  await expect(vendorField).toHaveAccessibleDescription('Please select value');
   expect(sent).toHaveLength(0);
   await expect(lines(page).getByLabel(`Qty of ${dozen.name}`)).toHaveValue('2');
   await expectTotals(page, '240.00', '24.00', '216.00');
@@ -236,12 +240,23 @@ test('a purchase return of 2 Dozen is sent as 24 pieces to the vendor picked and
     'order/vendors',
   );
   const vendorId = vendors.entities.find((v) => v.user.username === 'vendor')!.id;
+  // Pressed again the moment the save is told, before the form has gone: nothing more happens.
+  await returned.evaluate((button) => {
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent?.includes('Purchase return created successfully')) return;
+      observer.disconnect();
+      (button as HTMLButtonElement).click();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   // Nothing else moves the demo vendor's payable while it is read before and after.
   await inTurn('vendor-payable', async () => {
     const before = await vendorPayable(request);
     await returned.click();
     await expect(page).toHaveURL(/\/purchase-orders-list$/);
+    await expect(page.getByText('Purchase return created successfully')).toBeVisible();
     expect(sent).toHaveLength(1);
+    await expect(page.getByText('Please add at least one product in order')).toHaveCount(0);
     expect(sent[0]).toMatchObject({ order_type: 0, user_id: vendorId });
     expect(sent[0]!['purchase_order_details']).toEqual([
       expect.objectContaining({
@@ -260,4 +275,9 @@ test('a purchase return of 2 Dozen is sent as 24 pieces to the vendor picked and
   await expect(page).toHaveURL(/\/purchase-order-return-form$/);
   await expect(page.getByTestId('selected-partner')).toHaveCount(0);
   await expect(lines(page).getByRole('row', { name: dozen.name })).toHaveCount(0);
+  // With a vendor and no line, the red toast says what is missing, and nothing is sent.
+  await pickVendor(page);
+  await page.getByRole('button', { name: 'Return Order' }).click();
+  await expect(page.getByText('Please add at least one product in order')).toBeVisible();
+  expect(sent).toHaveLength(1);
 });

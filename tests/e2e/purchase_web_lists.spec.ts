@@ -175,8 +175,9 @@ test("a raw request offers only the vendor's raw items at its prices, and once a
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(page).toHaveURL(/\/raw-order-form$/);
     const numberBox = page.getByLabel('Order Number', { exact: true });
-    await expect(numberBox).toHaveText(/^\d+$/);
-    const no = (await numberBox.textContent())!.padStart(5, '0');
+    // Shown as it is sent: padded with "0" to five characters.
+    await expect(numberBox).toHaveText(/^\d{5,}$/);
+    const no = (await numberBox.textContent())!;
 
     // No raw item is offered before the vendor is chosen.
     await expect(page.getByRole('combobox', { name: 'Select Raw Items' })).toHaveCount(0);

@@ -294,3 +294,97 @@ test("an ASM's return: a failed discount look-up stays on the products, then the
   }
   await expect(editor.getByLabel('Discount', { exact: true })).toHaveAttribute('readonly');
 });
+
+/** Each phone return flow: who enters it, where it starts, its party and its routes. */
+const RETURN_FLOWS = [
+  {
+    user: 'dsf',
+    open: (page: Page) => openFromDashboard(page, 'Sale Return', '/dsf-sale-return', 'ADD NEW RETURN ORDER'),
+    party: (page: Page) => pickParty(page, 'Select Shop', 'Shops', 'Bismillah General Store'),
+    products: /\/catalog\/products\/shop$/,
+    routes: [
+      '/dsf-sale-return',
+      '/dsf-sale-return-categories',
+      '/dsf-sale-return-products',
+      '/dsf-sale-return-products-detail',
+    ],
+  },
+  {
+    user: 'rsm',
+    open: (page: Page) => openFromDashboard(page, 'Sale Return', '/rsm-sale-return', 'ADD NEW RETURN'),
+    party: (page: Page) => pickParty(page, 'Select Customer', 'Customers', 'Zoë Fernandes'),
+    products: /\/catalog\/products$/,
+    routes: [
+      '/rsm-sale-return',
+      '/rsm-sale-return-categories',
+      '/rsm-sale-return-products',
+      '/rsm-sale-return-product-detail',
+    ],
+  },
+  {
+    user: 'asm',
+    open: async (page: Page) => {
+      await openFromDashboard(page, 'SD Sale Return', '/sd-sale-return-list', 'SALE RETURN LIST');
+      await page.getByRole('button', { name: 'Add +' }).click();
+      await expect(page.getByText('ADD NEW RETURN ORDER', { exact: true })).toBeVisible();
+    },
+    party: (page: Page) => pickParty(page, 'Select Sub distributor', 'Sub distributors', 'Mehwish Raza'),
+    products: /\/catalog\/products/,
+    routes: [
+      '/asm-sale-return-view-mobile',
+      '/asm-sale-return-category-view-mobile',
+      '/asm-sale-return-product-list-view-mobile',
+      '/asm-sale-return-product-detail-view-mobile',
+    ],
+  },
+] as const;
+
+for (const flow of RETURN_FLOWS) {
+  test(`the phone's Back goes one step back through the ${flow.user}'s return steps once lines are entered, losing nothing`, async ({
+    page,
+  }) => {
+    test.slow();
+    const [form, categories, products, quantities] = flow.routes;
+    const at = async (route: string) => expect(page).toHaveURL(new RegExp(`${route}$`));
+    const quantityOf = (product: string) => editorOf(page, product).getByLabel('Quantity', { exact: true });
+    await signIn(page, flow.user);
+    await flow.open(page);
+    await flow.party(page);
+    const party = (await page.getByTestId('selected-partner').textContent())!;
+    const product = (await openProducts(page, flow.products))[0]!.name;
+    await tickAndGoOn(page, [product]);
+    await openEditor(page, product);
+    await fillLine(page, product, '2', 'Pieces');
+
+    // Lines entered: Back from each step lands on the step before it, down to the form.
+    await page.goBack();
+    await at(products);
+    await expect(page.getByRole('checkbox', { name: product, exact: true })).toBeChecked();
+    await page.goBack();
+    await at(categories);
+    await page.goBack();
+    await at(form);
+    await expect(page.getByTestId('selected-partner')).toHaveText(party);
+
+    // Back on the way again, the line keeps what was entered.
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await at(categories);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await at(products);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await at(quantities);
+    await openEditor(page, product);
+    await expect(quantityOf(product)).toHaveValue(/^2(\.0)?$/);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await at(form);
+    await expect(page.getByTestId('line-card')).toHaveCount(1);
+
+    // With the line on the form, the categories' Back returns to it, the party and the line kept.
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await at(categories);
+    await page.goBack();
+    await at(form);
+    await expect(page.getByTestId('selected-partner')).toHaveText(party);
+    await expect(page.getByTestId('line-card')).toHaveCount(1);
+  });
+}

@@ -17,7 +17,7 @@ import { chosenMove } from '../../engine/status_moves';
 import { VENDORS } from '../partners/records';
 import { SALE_ORDERS } from '../sales/access';
 import { toThousandths } from '../sales/pricing';
-import { amountOf, dateOf, numberOf } from '../documents';
+import { amountOf, dateOf, numberOf, type NumberRule } from '../documents';
 import { PURCHASE_ORDERS, PURCHASE_TYPE } from './access';
 import { keepDelivered, purchaseLinesOf, type LinesRequest, type StoredLines } from './lines';
 import { PURCHASE_ORDER_STATUS, WHOLE_ORDER } from './statuses';
@@ -102,6 +102,15 @@ function show(ctx: RequestContext, order: JsonObject): JsonObject {
   return ctx.store.present(ctx.store.get(PURCHASE_ORDERS), order, ctx);
 }
 
+/**
+ * A purchase order's number is "0000" followed by its counter's number ("41" gives "000041"), and
+ * one sent is kept as sent.
+ */
+export const PURCHASE_ORDER_NUMBERS: NumberRule = {
+  kept: (text) => text.trim(),
+  next: (issued) => `0000${issued}`,
+};
+
 function raiseOrder(ctx: RequestContext): Reply {
   const store = ctx.store;
   const body = ctx.bodyObject();
@@ -117,7 +126,7 @@ function raiseOrder(ctx: RequestContext): Reply {
   const orders = store.get(PURCHASE_ORDERS);
   return store.db.transaction(() => {
     const numbering: string[] = [];
-    const no = numberOf(orders.values('no'), body['no'], 'purchase order', numbering);
+    const no = numberOf(orders.values('no'), body['no'], 'purchase order', numbering, PURCHASE_ORDER_NUMBERS);
     if (numbering.length > 0) ctx.badRequest(...numbering);
     const saved = orders.insert({
       no,

@@ -72,8 +72,8 @@ export const purchaseReturnsCollection: CollectionConfig = {
   name: PURCHASE_RETURNS,
   label: 'Purchase return',
   path: 'order/purchasereturns',
-  // Recorded through the sale orders' POST (returns.ts); no screen reads them yet.
-  methods: [],
+  // Recorded through the sale orders' POST (returns.ts); the return form's edit mode reads one.
+  methods: ['GET'],
   indexes: ['no'],
   references: parties,
   embed: ['vendor', 'user'],

@@ -12,7 +12,7 @@ import { chosenMove, storeStatusMove } from '../../engine/status_moves';
 import { toThousandths } from '../sales/pricing';
 import { amountOf, dateOf, dayOf, numberOf } from '../documents';
 import { PURCHASE_ORDERS, PURCHASE_TYPE, RAW_PURCHASE_REQUESTS } from './access';
-import { orderTotals, vendorOf } from './entry';
+import { orderTotals, PURCHASE_ORDER_NUMBERS, vendorOf } from './entry';
 import { purchaseLinesOf } from './lines';
 import { PURCHASE_ORDER_STATUS, REQUEST_STATUS } from './statuses';
 
@@ -62,7 +62,7 @@ export function raiseRawOrder(store: Store, request: JsonObject, userId: number,
   const gross = lines.reduce((sum, l) => sum + (l['qty'] as number) * (l['unit_price'] as number), 0);
   const net = lines.reduce((sum, l) => sum + (l['total'] as number), 0);
   orders.insert({
-    no: numberOf(orders.values('no'), undefined, 'purchase order', []),
+    no: numberOf(orders.values('no'), undefined, 'purchase order', [], PURCHASE_ORDER_NUMBERS),
     type: PURCHASE_TYPE.raw,
     status: PURCHASE_ORDER_STATUS.inProgress,
     actual_date: date,

@@ -21,9 +21,10 @@ import { RAW_ITEMS } from '../catalog/raw_items';
 import { USERS } from '../core';
 import { recordOfUser, VENDORS } from '../partners/records';
 import { ORDER_KIND, SALE_ORDERS } from '../sales/access';
+import { documentNumber } from '../../handlers/numbering';
 import { dayOf, storedNumber } from '../documents';
 import { PURCHASE_ORDERS, PURCHASE_TYPE, RAW_PURCHASE_REQUESTS } from './access';
-import { orderTotals } from './entry';
+import { orderTotals, PURCHASE_ORDER_NUMBERS } from './entry';
 import { purchaseLinesOf, type ItemKind } from './lines';
 import { raiseRawOrder } from './requests';
 import { PURCHASE_ORDER_STATUS, REQUEST_STATUS } from './statuses';
@@ -143,10 +144,11 @@ export function seedPurchase(store: Store): void {
 
   store.db.transaction(() => {
     const orders = store.get(PURCHASE_ORDERS);
-    const storedOrders = new Set(orders.values('no').map(String));
+    // Compared as numbers: a database seeded before keeps its orders however their numbers read.
+    const storedOrders = new Set(orders.values('no').map(documentNumber));
     plans.forEach((plan, n) => {
-      const no = storedNumber(String(n + 1));
-      if (storedOrders.has(no)) return;
+      const no = PURCHASE_ORDER_NUMBERS.next(String(n + 1));
+      if (storedOrders.has(n + 1)) return;
       const saleOrderId = (plan.saleOrder?.['id'] as number | undefined) ?? 0;
       const kind: ItemKind = plan.type === PURCHASE_TYPE.raw ? 'raw_item' : 'product';
       const { lines, held } = linesFor(store, kind === 'raw_item' ? raws : products, kind, n, saleOrderId);

@@ -32,10 +32,12 @@ export function useAskedNumber<N extends AskedNumber>(make: () => N, { askOnOpen
 
 /**
  * The number, as text under `label` (or `testId`): while it is asked a spinner (`asking` names it) or,
- * with `waitingText`, that text; once failed the failure's text.
+ * with `waitingText`, that text; once failed the failure's text. `written` turns the number issued
+ * into the one the document carries, where the form shows that one.
  */
 export function DocumentNumberText(props: {
   number: AskedNumber;
+  written?: (no: string) => string;
   asking: string;
   label?: string;
   testId?: string;
@@ -58,7 +60,9 @@ export function DocumentNumberText(props: {
     ? props.waitingText
     : state.status === ResponseStatus.ERROR
       ? Utilities.generateErrorResponse(state.error)
-      : state.data;
+      : state.data !== undefined && props.written !== undefined
+        ? props.written(state.data)
+        : state.data;
   return (
     <span aria-label={props.label} data-testid={props.testId} style={props.style}>
       {text}

@@ -48,6 +48,11 @@ export interface SubmissionSteps<R> {
   succeeded?: (result: R) => void;
   /** Shows a failure; the dialog is already closed. */
   failed: (error: unknown) => void;
+  /**
+   * The form closes once it has been saved: a press after the save (before the screen has gone)
+   * does nothing, rather than checking the emptied form again.
+   */
+  closesOnSuccess?: boolean;
 }
 
 /**
@@ -65,9 +70,10 @@ export function useFormSubmission<R>(steps: SubmissionSteps<R>): () => Promise<v
     latest.current = steps;
   });
   const running = useRef(false);
+  const saved = useRef(false);
 
   return useCallback(async () => {
-    if (running.current) return;
+    if (running.current || saved.current) return;
     const now = latest.current;
     if (!now.validate()) return;
     running.current = true;
@@ -85,6 +91,7 @@ export function useFormSubmission<R>(steps: SubmissionSteps<R>): () => Promise<v
         return;
       }
       dialog.close();
+      if (now.closesOnSuccess) saved.current = true;
       try {
         now.succeeded?.(result);
       } catch (error) {

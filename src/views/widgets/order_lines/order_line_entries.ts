@@ -12,6 +12,11 @@ export function wholeQuantityText(quantity: number | undefined): string {
   return String(Math.sign(quantity) * Math.round(Math.abs(quantity)) + 0);
 }
 
+/** A quantity counted in whole units, cut to a whole number: 2.7 is "2", 0 is "0". */
+export function truncatedQuantityText(quantity: number): string {
+  return String(Math.trunc(quantity) + 0);
+}
+
 /** An available quantity in the line editor: the decimal of the map, or "0" when it holds none. */
 export function availableQuantityText(quantity: number | undefined): string {
   return quantity === undefined ? '0' : decimalText(quantity);
@@ -25,6 +30,12 @@ export function readDecimalEntry(text: string): number | undefined {
   if (text === '') return 0;
   const trimmed = text.trim();
   return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** The whole number a digits-only field holds: 0 when empty, undefined for anything but digits. */
+export function readWholeEntry(text: string): number | undefined {
+  if (text === '') return 0;
+  return /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
 export interface CodeItem {

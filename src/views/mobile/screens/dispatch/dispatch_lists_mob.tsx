@@ -52,6 +52,8 @@ interface DispatchListConfig {
   list: DispatchList;
   card: DispatchCardKind;
   visit: PhoneListVisit;
+  /** The list is asked once, whole, with no dates to pick (the admins'). */
+  whole?: boolean;
 }
 
 const DISPATCH_LISTS = {
@@ -99,7 +101,8 @@ const DISPATCH_LISTS = {
   /** The admins' list of finished goods, whose card opens the dispatch's detail. */
   admin: {
     title: 'Dispatch Orders',
-    list: 'customer',
+    list: 'admin',
+    whole: true,
     card: {
       ...finishedGoodsCard,
       fields: (vm) => [
@@ -161,7 +164,8 @@ function DispatchCard(props: { dispatch: DispatchOrder; kind: DispatchCardKind }
 
 /**
  * A phone list of dispatches as the signed-in role reads them, 12 a page, filtered by dates (this
- * month so far at first; "Search" starts again at page 1). A card opens the dispatch's view.
+ * month so far at first; "Search" starts again at page 1); the admins' list is asked once, whole,
+ * without dates. A card opens the dispatch's view.
  */
 export function DispatchListMob(props: { kind: DispatchListKind }) {
   const config: DispatchListConfig = DISPATCH_LISTS[props.kind];
@@ -171,7 +175,8 @@ export function DispatchListMob(props: { kind: DispatchListKind }) {
       title={config.title}
       list={dispatches}
       visit={config.visit}
-      dateFilter
+      dateFilter={!config.whole}
+      wholeList={config.whole}
       loadPage={(page) => dispatches.loadPage(config.list, page)}
       renderRow={(dispatch) => <DispatchCard dispatch={dispatch} kind={config.card} />}
     />

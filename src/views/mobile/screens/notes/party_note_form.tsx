@@ -173,10 +173,12 @@ function PartyNoteFormOf(props: { form: PartyNoteFormName }) {
         disabled={entry.kind === 0}
         onChanged={(code) => entry.chooseReason(code)}
         requiredMessage={entry.missingReason}
+        // Marked before a kind is chosen too: a reason is always asked for.
+        marked
       />
       <LabelledTextField
+        // Marked like every other label, though it may stay empty.
         label="Remarks"
-        isRequired={false}
         hintText="Write here..."
         controller={remarks}
         inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}

@@ -56,6 +56,16 @@ describe('PaymentEntry', () => {
     for (const which of failing) expect(entry.pickErrors[which]).toBe(PICK_FROM_LIST_TEXT);
   });
 
+  it('leaves an empty picker to say so under itself, and speaks of typed text that names no row', () => {
+    const entry = new PaymentEntry(async () => []);
+    entry.chooseMethod(BANK_TRANSFER);
+    const typed: Partial<Record<EntryPick, string>> = { payer: 'nobody', payee: '' };
+    expect(entry.checkPicks(['payer', 'payee', 'account'], (which) => (typed[which] ?? '') === '')).toBe(
+      false,
+    );
+    expect(entry.pickErrors).toEqual({ payer: PICK_FROM_LIST_TEXT });
+  });
+
   it('takes text typed after a pick as no pick at all', () => {
     const entry = new PaymentEntry(async () => []);
     entry.chooseMethod(CASH);

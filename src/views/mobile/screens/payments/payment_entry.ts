@@ -122,9 +122,10 @@ export class PaymentEntry extends ChangeNotifier {
   /**
    * The checks the fields cannot make: a method chosen (else nothing else is checked), then a row
    * picked in each picker the form asks (the account unless Cash). False when one fails; each
-   * failure is said where it belongs.
+   * failure is said where it belongs. A picker whose field `isEmpty` fails as well, but says so under
+   * itself ("Please select value"): the entry speaks only of text that names no row.
    */
-  checkPicks(asked: readonly EntryPick[]): boolean {
+  checkPicks(asked: readonly EntryPick[], isEmpty: (which: EntryPick) => boolean = () => false): boolean {
     if (this.method === 0) {
       this.methodError = SELECT_METHOD_TEXT;
       this.notifyListeners();
@@ -132,12 +133,15 @@ export class PaymentEntry extends ChangeNotifier {
     }
     this.methodError = '';
     this.pickErrors = {};
+    let passed = true;
     for (const which of asked) {
       if (which === 'account' && !this.asksAccount) continue;
-      if (this[which] === 0) this.pickErrors[which] = PICK_FROM_LIST_TEXT;
+      if (this[which] !== 0) continue;
+      passed = false;
+      if (!isEmpty(which)) this.pickErrors[which] = PICK_FROM_LIST_TEXT;
     }
     this.notifyListeners();
-    return Object.keys(this.pickErrors).length === 0;
+    return passed;
   }
 
   /** Forgets every pick (a form that stays open after a save). */

@@ -2,7 +2,11 @@ import { useState, type ReactNode } from 'react';
 import type { TypeAheadData } from '@/models/type_ahead_data';
 import { ResponseStatus } from '@/utils/api_response';
 import { Application } from '@/utils/application';
-import { MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE, TEXT_RED_LATO_12 } from '@/utils/app_styles';
+import {
+  MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE,
+  TEXT_LATO_BOLD_14,
+  TEXT_RED_LATO_12,
+} from '@/utils/app_styles';
 import { ALFA_NUMERIC_WITHOUT_EMOJI, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
 import { Log } from '@/utils/logger';
 import { MyValidators } from '@/utils/my_validators';
@@ -134,6 +138,7 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
       new PaymentEntry(
         (payee) => sources.accounts(payee),
         () => texts.account.clear(),
+        kind.fixedMethod,
       ),
   );
   const pictures = useViewModel(MultiImagePickerViewModel);
@@ -163,10 +168,16 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
   }
 
   const asked: EntryPick[] = sources.payee ? ['payer', 'payee', 'account'] : ['payer', 'account'];
+  const info = kind.paymentInfo;
+  // A drop-down account may stay at none; a picked one is sent whatever the method.
+  const sentAccount = () => (kind.accountDropDown !== undefined || entry.asksAccount ? entry.account : 0);
 
   const validate = (fieldsValid: boolean): boolean => {
     if (save.stored()) return true;
-    const picksValid = entry.checkPicks(asked);
+    const picksValid = entry.checkPicks(
+      kind.accountDropDown === undefined ? asked : asked.filter((which) => which !== 'account'),
+      (which) => texts[which].text === '',
+    );
     if (entry.method === 0) return false;
     if (kind.pictures) pictures.validate();
     if (!fieldsValid || !picksValid) return false;
@@ -180,9 +191,9 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
       method: entry.method,
       payer: entry.payer,
       payee: entry.payee,
-      account: entry.asksAccount ? entry.account : 0,
+      account: sentAccount(),
       amount: Number(texts.amount.text === '' ? '0' : texts.amount.text),
-      ...slipAndCheque(entry.method, texts.slip.text),
+      ...(info ? { slipNo: texts.slip.text, chequeNo: '' } : slipAndCheque(entry.method, texts.slip.text)),
       memo: texts.remarks.text,
       no: number.state.data ?? '',
       date: Utilities.getCurrentDateServerDateFormt(),
@@ -203,7 +214,7 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
                 stored.map((picture) => picture.name),
               ),
             );
-            message = created.message;
+            message = kind.savedToast ?? created.message;
             return created.record;
           }),
         storedNames: (record) => mediaNames(sources.media(record)),
@@ -236,9 +247,9 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
         inputFormatter={NUMBER_WITHOUT_DECIMAL}
         validator={MyValidators.amountFieldValidator}
       />
-      {!entry.isCash && (
+      {(info !== undefined || !entry.isCash) && (
         <LabelledTextField
-          label={slipNumberLabel(entry.method)}
+          label={info?.slipLabel ?? slipNumberLabel(entry.method)}
           hintText="etc 12345"
           controller={texts.slip}
           inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
@@ -247,6 +258,42 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
       )}
     </MobileFormRow>
   );
+  const remarks = (
+    <LabelledTextField
+      label={info?.remarksLabel ?? 'Remarks'}
+      isRequired={false}
+      hintText="Write here..."
+      controller={texts.remarks}
+      inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
+      maxLength={500}
+      minLines={info ? 5 : 6}
+      maxLines={10}
+      validator={noCheck}
+    />
+  );
+  const accountField =
+    kind.accountDropDown !== undefined ? (
+      <LabelledChoice
+        label={kind.accountDropDown}
+        hintText="Select Bank Account"
+        value={entry.account}
+        items={[
+          { value: 0, child: 'Select Bank Account' },
+          ...entry.accounts.map((account) => ({ value: account.id, child: account.name })),
+        ]}
+        onChanged={(account) => entry.pick('account', account)}
+      />
+    ) : (
+      entry.asksAccount && (
+        <PickerField
+          picker={{ label: 'Account', hint: 'Select Account', rows: () => entry.accounts }}
+          which="account"
+          entry={entry}
+          controller={texts.account}
+          onPicked={(row) => entry.pick('account', row.id)}
+        />
+      )
+    );
   const balance = (picker: EntryRows | undefined, id: number) =>
     picker?.balance && id > 0 ? picker.balance(id) : undefined;
   const payerField = (
@@ -312,27 +359,19 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
           ) : (
             payerField
           )}
-          {entry.asksAccount && (
-            <PickerField
-              picker={{ label: 'Account', hint: 'Select Account', rows: () => entry.accounts }}
-              which="account"
-              entry={entry}
-              controller={texts.account}
-              onPicked={(row) => entry.pick('account', row.id)}
-            />
+          {accountField}
+          {info ? (
+            <section aria-label={info.heading} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <span style={TEXT_LATO_BOLD_14}>{info.heading}</span>
+              {amountAndSlip}
+              {remarks}
+            </section>
+          ) : (
+            <>
+              {amountAndSlip}
+              {remarks}
+            </>
           )}
-          {amountAndSlip}
-          <LabelledTextField
-            label="Remarks"
-            isRequired={false}
-            hintText="Write here..."
-            controller={texts.remarks}
-            inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
-            maxLength={500}
-            minLines={6}
-            maxLines={10}
-            validator={noCheck}
-          />
           {kind.pictures && <MultiImagePickerBox title="Slip Images" reset />}
         </>
       )}

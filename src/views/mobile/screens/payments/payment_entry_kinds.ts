@@ -31,6 +31,18 @@ export interface PaymentEntryKind<R> {
   folder: string;
   /** "close": closes with true; "stay": the form stays open, blank, for the next one. */
   afterSave: 'close' | 'stay';
+  /** The toast after a save, over the reply's message ("Payment Added"); the reply's when not given. */
+  savedToast?: string;
+  /**
+   * The account as a drop-down under this heading, whatever the method, starting at "Select Bank
+   * Account" (none); otherwise a picker asked under every method but Cash.
+   */
+  accountDropDown?: string;
+  /**
+   * The amount, the slip number and the remarks under a heading of their own, with these labels;
+   * the slip number is kept under every method.
+   */
+  paymentInfo?: { heading: string; slipLabel: string; remarksLabel: string };
   sources: () => PaymentEntrySources<R>;
 }
 
@@ -62,7 +74,10 @@ export const PAYMENT_ENTRY_KINDS = {
     afterSave: 'close',
     sources: shopPaymentSources,
   },
-  /** The older cash form: no method to choose, no account or slips; it stays open after a save. */
+  /**
+   * The older cash form: no method to choose and no slip images; the vendor's account from a
+   * drop-down, then "Payment Info"; it stays open after a save.
+   */
   customerCash: {
     title: 'Add Payment',
     submitText: 'Complete payment',
@@ -73,6 +88,9 @@ export const PAYMENT_ENTRY_KINDS = {
     pictures: false,
     folder: PICTURE_FOLDERS.payment,
     afterSave: 'stay',
+    savedToast: 'Payment Added',
+    accountDropDown: 'Bank Account',
+    paymentInfo: { heading: 'Payment Info', slipLabel: 'Slip No.', remarksLabel: 'Memo' },
     sources: customerPaymentSources,
   },
   receipt: {

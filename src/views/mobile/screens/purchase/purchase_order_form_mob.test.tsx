@@ -87,17 +87,33 @@ describe('the phone purchase order form', () => {
     await show();
     expect(screen.getByTestId('order-no')).toHaveTextContent('17');
     await hold('4');
-    expect([rows('order-line'), rows('held-line')]).toEqual([['6.0'], ['4.0']]);
+    expect([rows('order-line'), rows('held-line')]).toEqual([['6'], ['4']]);
     expect(screen.getByText('Pre Dispatch')).toBeVisible();
     expect(screen.getByTestId('total-Grand Total')).toHaveTextContent('60.00');
 
     await hold('6');
-    expect([rows('order-line'), rows('held-line')]).toEqual([[], ['10.0']]);
+    expect([rows('order-line'), rows('held-line')]).toEqual([[], ['10']]);
     expect(screen.getByTestId('total-Grand Total')).toHaveTextContent('0.00');
 
     await choose('held-line', 'Purchase');
-    expect([rows('order-line'), rows('held-line')]).toEqual([['10.0'], []]);
+    expect([rows('order-line'), rows('held-line')]).toEqual([['10'], []]);
     expect(screen.queryByText('Pre Dispatch')).toBeNull();
+  });
+
+  it('edits a quantity in whole units: it starts cut to a whole number, and takes digits only', async () => {
+    vm.purchaseOrder.purchaseOrderDetails[0]!.qty = 2.5;
+    await show();
+    expect(rows('order-line')).toEqual(['2']);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Rose Soap' }));
+    const quantity = within(screen.getByRole('dialog', { name: 'Rose Soap' })).getByPlaceholderText(
+      'Quantity',
+    );
+    expect(quantity).toHaveValue('2');
+    fireEvent.change(quantity, { target: { value: '2.5' } });
+    expect(vm.purchaseOrder.purchaseOrderDetails[0]!.qty).toBe(2.5);
+    fireEvent.change(quantity, { target: { value: '5' } });
+    expect(vm.purchaseOrder.purchaseOrderDetails[0]!.qty).toBe(5);
+    expect(rows('order-line')).toEqual(['5']);
   });
 
   it('sends nothing while every line is held, and "Delete" on a held line drops it', async () => {

@@ -33,6 +33,8 @@ import {
   DISCOUNT_TYPE_ITEMS,
   QUANTITY_UNIT_ITEMS,
   readDecimalEntry,
+  readWholeEntry,
+  truncatedQuantityText,
 } from '@/views/widgets/order_lines/order_line_entries';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
@@ -131,7 +133,7 @@ function LineRow(props: {
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <span style={TEXT_RED_LATO_10_FONT_WIEGHT_500}>Qty</span>
           <span data-testid="line-qty" style={TEXT_LATO_BOLD_12}>
-            {decimalText(line.qty)}
+            {truncatedQuantityText(line.qty)}
           </span>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 60 }}>
@@ -180,7 +182,7 @@ function LineDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
     });
     return true;
   });
-  const qty = useTextEditingController(decimalText(line.qty));
+  const qty = useTextEditingController(truncatedQuantityText(line.qty));
   const price = useTextEditingController(decimalText(line.unitPrice));
   const discount = useTextEditingController(decimalText(line.discount));
   // "Done" waits for a text its field does not take (the line keeps its last number meanwhile).
@@ -193,8 +195,9 @@ function LineDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
     vm.notifyListeners();
     redraw();
   };
+  // The quantity is counted in whole units; a text the field refuses changes nothing.
   const number = (entry: 'qty' | 'unitPrice' | 'discount') => (text: string) => {
-    const value = readDecimalEntry(text);
+    const value = entry === 'qty' ? readWholeEntry(text) : readDecimalEntry(text);
     if (value === undefined) return;
     writeLine(line, { [entry]: value });
     changed();
@@ -209,7 +212,7 @@ function LineDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
             id={`${id}-qty`}
             controller={qty}
             hint="Quantity"
-            decimal
+            wholeNumber
             onText={number('qty')}
           />
           <FieldLabel text="Unit Price" htmlFor={`${id}-price`} />
@@ -274,11 +277,11 @@ function LineDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
 function HoldDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewModel; onClose: () => void }) {
   const { line, vm } = props;
   const id = useId();
-  const qty = useTextEditingController(decimalText(line.qty));
+  const qty = useTextEditingController(truncatedQuantityText(line.qty));
   const [fields] = useState(() => new FormKey());
   const ok = () => {
     if (fields.focusRefusal()) return;
-    const value = readDecimalEntry(qty.text);
+    const value = readWholeEntry(qty.text);
     if (qty.text.trim() === '' || value === undefined) return;
     vm.addProductToHoldingStock(line, value);
     props.onClose();
@@ -288,7 +291,7 @@ function HoldDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
       <DialogTitle sx={{ fontSize: 16, fontWeight: 800 }}>Enter Quantity</DialogTitle>
       <DialogContent>
         <FormScope formKey={fields} boxless>
-          <NumberEntryField id={`${id}-hold`} controller={qty} hint="Quantity" decimal />
+          <NumberEntryField id={`${id}-hold`} controller={qty} hint="Quantity" wholeNumber />
         </FormScope>
         <Button
           fullWidth

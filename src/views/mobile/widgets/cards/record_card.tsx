@@ -144,6 +144,8 @@ export type ExpandableRowsCardProps = CardRows & {
    * for. The space around such a card is part of it.
    */
   onTap?: () => void;
+  /** A tap on the header opens it too: only the arrow expands the card. */
+  headerOpens?: boolean;
 };
 
 /**
@@ -189,7 +191,8 @@ export function ExpandableRowsCard(props: ExpandableRowsCardProps) {
 
   const tap = (event: MouseEvent) => {
     const target = event.target as Element;
-    if (headerRef.current?.contains(target) || target.closest('[aria-label="Expand"]')) return;
+    if (target.closest('[aria-label="Expand"]')) return;
+    if (!props.headerOpens && headerRef.current?.contains(target)) return;
     onTap();
   };
   return (

@@ -13,6 +13,8 @@ export interface LabelledChoiceProps extends Omit<DropDownMobileProps, 'validato
   requiredMessage?: string;
   /** The message stays after a choice until the next validation; else a choice clears it at once. */
   keepMessageUntilValidated?: boolean;
+  /** Marks the label as required though nothing is checked yet (a row waiting on another choice). */
+  marked?: boolean;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface LabelledChoiceProps extends Omit<DropDownMobileProps, 'validato
  * hint (the edit forms' "Select") can be told apart.
  */
 export function LabelledChoice(props: LabelledChoiceProps) {
-  const { label, requiredMessage, keepMessageUntilValidated = false, onChanged, ...choice } = props;
+  const { label, requiredMessage, keepMessageUntilValidated = false, marked, onChanged, ...choice } = props;
   // Set by a choice made since the last validation.
   const [chosenSince, setChosenSince] = useState(false);
   const message = useFormField<number>({
@@ -36,7 +38,7 @@ export function LabelledChoice(props: LabelledChoiceProps) {
   const shown = message === undefined || (chosenSince && !keepMessageUntilValidated) ? '' : message;
   return (
     <div role="group" aria-label={label}>
-      <MobileFormLabelText label={label} isRequired={requiredMessage !== undefined} />
+      <MobileFormLabelText label={label} isRequired={marked ?? requiredMessage !== undefined} />
       <DropDownMobile
         {...choice}
         errorText={shown}

@@ -56,8 +56,12 @@ export type MobileHeaderBox =
       readonly name: string;
       readonly detail: string;
     }
-  /** Values spread to both ends of the box ('spread'), or in halves of equal width ('halves'). */
-  | { readonly kind: 'spread' | 'halves'; readonly values: readonly MobileHeaderValue[] }
+  /**
+   * Values spread to both ends of the box ('spread'), or in halves of equal width ('halves'); a
+   * halves box may carry a heading over its values (it then names the box).
+   */
+  | { readonly kind: 'spread'; readonly values: readonly MobileHeaderValue[] }
+  | { readonly kind: 'halves'; readonly values: readonly MobileHeaderValue[]; readonly heading?: string }
   /** A picture at the left of values in three columns. */
   | { readonly kind: 'grid'; readonly picture: HeaderPicture; readonly values: readonly DocumentValue[] };
 
@@ -145,16 +149,25 @@ function HeaderBox(props: { box: MobileHeaderBox; status: ReactNode }) {
           ))}
         </div>
       );
-    case 'halves':
-      return (
-        <div style={{ ...viewBoxStyle, display: 'flex', gap: 10 }}>
-          {box.values.map((entry) => (
-            <div key={entry.label} style={half}>
-              <HeaderValue entry={entry} status={status} />
-            </div>
-          ))}
+    case 'halves': {
+      const values = box.values.map((entry) => (
+        <div key={entry.label} style={half}>
+          <HeaderValue entry={entry} status={status} />
         </div>
+      ));
+      if (box.heading === undefined) {
+        return <div style={{ ...viewBoxStyle, display: 'flex', gap: 10 }}>{values}</div>;
+      }
+      return (
+        <section
+          aria-label={box.heading}
+          style={{ ...viewBoxStyle, display: 'flex', flexDirection: 'column', gap: 8 }}
+        >
+          <span style={TEXT_LATO_BOLD_14}>{box.heading}</span>
+          <div style={{ display: 'flex', gap: 10 }}>{values}</div>
+        </section>
       );
+    }
     case 'grid':
       return (
         <div style={{ ...viewBoxStyle, borderRadius: 5, display: 'flex', gap: 10 }}>

@@ -43,6 +43,26 @@ describe('SaleDetailListWidget', () => {
     expect(sources.some((src) => src?.includes('product_place_holder'))).toBe(true);
   });
 
+  it.each<[SaleDetailVariant, ShownOrderLine, string, string]>([
+    ['return', cartons, '5', 'Rs1,235'],
+    ['return', { ...cartons, discount: 10.5, amount: 12500.4 }, '10.5', 'Rs12,500'],
+    ['shopReturn', cartons, '5 %', 'Rs1,235'],
+    ['shopReturn', { ...cartons, discount: 20, discountType: 1 }, '20 Rs', 'Rs1,235'],
+  ])(
+    'in a %s view shows the unit by its code, the discount as read, and "Rs" over the formatted total',
+    (variant, line, discount, badge) => {
+      expect(lineColumns(line, variant)).toEqual([
+        ['Qty', '3.0'],
+        ['Unit Price', '120.5'],
+        ['Qty unit', '3'],
+        ['Discount', discount],
+      ]);
+      render(<SaleDetailListWidget line={line} variant={variant} />);
+      const card = screen.getByRole('listitem', { name: 'Rose Soap' });
+      expect(within(card).getByTestId('line-amount')).toHaveTextContent(badge);
+    },
+  );
+
   it('signs a flat discount and leaves an unknown type unsigned', () => {
     expect(lineColumns({ ...cartons, discount: 20, discountType: 1 }, 'dsf')[3]).toEqual([
       'Discount',

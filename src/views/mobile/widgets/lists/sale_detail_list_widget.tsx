@@ -22,8 +22,13 @@ export interface ShownOrderLine {
   amount: number;
 }
 
-/** Which order view the card sits in: their labels, discount text and amount box differ. */
-export type SaleDetailVariant = 'customer' | 'dsf' | 'subDistributor';
+/**
+ * Which view the card sits in: the order views' labels, discount text and amount box differ; the
+ * return views share one card ('return'), the shop's adding the discount's sign ('shopReturn').
+ */
+export type SaleDetailVariant = 'customer' | 'dsf' | 'subDistributor' | 'return' | 'shopReturn';
+
+const isReturnCard = (variant: SaleDetailVariant) => variant === 'return' || variant === 'shopReturn';
 
 const UNIT_NAMES: Readonly<Record<number, string>> = { 1: 'Piece', 2: 'Dozen', 3: 'Carton' };
 const DISCOUNT_SIGNS: Readonly<Record<number, string>> = { 1: 'Rs', 2: '%' };
@@ -34,8 +39,11 @@ export function unitName(code: number): string {
 
 /** The discount as each view writes it: alone, with its sign joined on, or with a space between. */
 export function discountText(line: ShownOrderLine, variant: SaleDetailVariant): string {
-  const value = decimalText(line.discount);
   const sign = DISCOUNT_SIGNS[line.discountType] ?? '';
+  // A return's discount reads as the number it is (10, 10.5); the shop's takes the line's own sign.
+  if (variant === 'return') return String(line.discount);
+  if (variant === 'shopReturn') return sign === '' ? String(line.discount) : `${line.discount} ${sign}`;
+  const value = decimalText(line.discount);
   if (variant === 'customer') return value;
   if (variant === 'dsf') return `${value}${sign}`;
   return `${value} ${sign}`;
@@ -46,7 +54,8 @@ export function lineColumns(line: ShownOrderLine, variant: SaleDetailVariant): A
   return [
     [variant === 'subDistributor' ? 'Quantity' : 'Qty', decimalText(line.qty)],
     ['Unit Price', decimalText(line.unitPrice)],
-    ['Qty unit', unitName(line.quantityUnit)],
+    // A return's card shows the unit by its code (1, 2, 3).
+    ['Qty unit', isReturnCard(variant) ? String(Math.trunc(line.quantityUnit)) : unitName(line.quantityUnit)],
     ['Discount', discountText(line, variant)],
   ];
 }
@@ -79,6 +88,7 @@ function Picture(props: { line: ShownOrderLine; variant: SaleDetailVariant }) {
 
 function AmountBox(props: { line: ShownOrderLine; variant: SaleDetailVariant }) {
   const { line, variant } = props;
+  const returnCard = isReturnCard(variant);
   if (variant === 'subDistributor') {
     return (
       <div
@@ -118,10 +128,17 @@ function AmountBox(props: { line: ShownOrderLine; variant: SaleDetailVariant }) 
         fontFamily: FONT_LATO_BLACK,
         fontWeight: 900,
         fontSize: 10,
-        textAlign: 'center',
+        textAlign: returnCard ? 'right' : 'center',
       }}
     >
-      {decimalText(line.amount)}
+      {returnCard ? (
+        <>
+          <div>Rs</div>
+          <div>{Utilities.formatAmount(line.amount)}</div>
+        </>
+      ) : (
+        decimalText(line.amount)
+      )}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { AppColors } from '@/utils/app_const';
 import { ORDER_PRODUCT_DETAIL_LABEL } from '@/utils/app_styles';
-import { NUMBER_WITH_DECIMAL, refusalOf } from '@/utils/input_formats';
+import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL, refusalOf } from '@/utils/input_formats';
 import { Log } from '@/utils/logger';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 import { useControlledText } from '@/views/widgets/fields/controlled_text';
@@ -34,6 +34,8 @@ export interface NumberEntryFieldProps {
    * field and keeps the enclosing form from going on; otherwise the text shows as it is.
    */
   decimal?: boolean;
+  /** Digits only, refusing any other character as `decimal` does (a count of whole units). */
+  wholeNumber?: boolean;
   /** The look of a quantity that must still be entered, with its error line. */
   quantityError?: boolean;
   /**
@@ -50,8 +52,9 @@ export interface NumberEntryFieldProps {
 
 /** A one-line phone field over a controller; what is typed passes its format as it is typed. */
 export function NumberEntryField(props: NumberEntryFieldProps) {
-  const { id, controller, hint, readOnly = false, decimal = false, quantityError = false, onText } = props;
-  const formats = decimal ? NUMBER_WITH_DECIMAL : undefined;
+  const { id, controller, hint, readOnly = false, decimal = false, wholeNumber = false } = props;
+  const { quantityError = false, onText } = props;
+  const formats = decimal ? NUMBER_WITH_DECIMAL : wholeNumber ? NUMBER_WITHOUT_DECIMAL : undefined;
   const bound = useControlledText(controller, {
     inputFormatters: formats,
     onChanged: (text) => {
@@ -76,7 +79,9 @@ export function NumberEntryField(props: NumberEntryFieldProps) {
       error={refused || decoration.error}
       helperText={refused ? bound.refusal : decoration.helperText}
       sx={mergeSx(decoration.sx, { '& .MuiInputBase-input': { minHeight: 40, boxSizing: 'border-box' } })}
-      slotProps={{ htmlInput: { inputMode: decimal ? 'decimal' : undefined, readOnly } }}
+      slotProps={{
+        htmlInput: { inputMode: decimal ? 'decimal' : wholeNumber ? 'numeric' : undefined, readOnly },
+      }}
     />
   );
 }

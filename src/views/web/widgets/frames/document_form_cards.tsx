@@ -46,6 +46,8 @@ export function DocumentDateField(props: {
  */
 export function OrderInfoCard(props: {
   number: AskedNumber;
+  /** The number as the document carries it, where that is what the card shows. */
+  written?: (no: string) => string;
   asking: string;
   date: TextEditingController;
   onDate: (serverDate: string) => void;
@@ -59,6 +61,7 @@ export function OrderInfoCard(props: {
       <DocumentInfoRow label="Order Number">
         <DocumentNumberText
           number={props.number}
+          written={props.written}
           asking={props.asking}
           label="Order Number"
           spinnerSize={18}

@@ -129,6 +129,22 @@ describe('WebFormFrame submission', () => {
     expect(events).toEqual(['dialog open', 'dialog closed', 'dialog open', 'dialog closed', 'succeeded 42']);
     expect(dialog()).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['closes: a press after the save, before it has gone, does nothing', false, 1],
+    ['stays open after a save: the next press sends the next record', true, 2],
+  ])('a form that %s', async (_, staysOpenAfterSave, sent) => {
+    const onSubmit = vi.fn(async () => 7);
+    const validate = vi.fn(() => true);
+    render(<UserForm onSubmit={onSubmit} validate={validate} staysOpenAfterSave={staysOpenAfterSave} />);
+    fillAll();
+    press();
+    await act(async () => {});
+    press();
+    await act(async () => {});
+    expect(onSubmit).toHaveBeenCalledTimes(sent);
+    expect(validate).toHaveBeenCalledTimes(sent);
+  });
 });
 
 describe('WebFormFrame "Cancel"', () => {

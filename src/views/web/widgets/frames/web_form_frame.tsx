@@ -30,6 +30,11 @@ export interface WebFormFrameProps<R> extends FormSubmitConfig<R> {
   formKey?: FormKey;
   /** A load the fields wait for (the record being edited); the button does nothing until it has completed. */
   load?: ContentLoad;
+  /**
+   * The form stays after a save, emptied for the next record. Otherwise it closes, and a press after
+   * the save and before it has gone does nothing.
+   */
+  staysOpenAfterSave?: boolean;
 }
 
 /**
@@ -87,6 +92,7 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
     },
     write: props.onSubmit,
     succeeded: props.onSucceeded,
+    closesOnSuccess: !props.staysOpenAfterSave,
     failed: (error) => {
       props.onFailed?.(error);
       if (kept.keptAfter(error)) return;

@@ -7,6 +7,8 @@ export interface CustomerSelectionTypeAheadProps {
   viewModel: CustomerPickerViewModel;
   onSelected: (customer: Customer) => void;
   onRemoved: () => void;
+  /** The form needs a customer: an empty field fails with "Please select value". */
+  required?: boolean;
 }
 
 /** The choice is the view model's, so it outlives the picker. */
@@ -31,6 +33,11 @@ export function CustomerSelectionTypeAhead(props: CustomerSelectionTypeAheadProp
     [viewModel],
   );
   return (
-    <PartnerSelectionTypeAhead source={source} onSelected={props.onSelected} onRemoved={props.onRemoved} />
+    <PartnerSelectionTypeAhead
+      source={source}
+      onSelected={props.onSelected}
+      onRemoved={props.onRemoved}
+      required={props.required}
+    />
   );
 }

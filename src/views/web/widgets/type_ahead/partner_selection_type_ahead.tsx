@@ -26,6 +26,8 @@ export interface PartnerSelectionProps<P> {
   onRemoved: () => void;
   /** The choice stands (a document edited for its partner): its card alone, without the delete button. */
   fixed?: boolean;
+  /** The form needs a partner: an empty field fails with the type-ahead's "Please select value". */
+  required?: boolean;
 }
 
 /**
@@ -33,7 +35,7 @@ export interface PartnerSelectionProps<P> {
  * card with a button that removes the choice.
  */
 export function PartnerSelectionTypeAhead<P>(props: PartnerSelectionProps<P>) {
-  const { source, onSelected, onRemoved, fixed = false } = props;
+  const { source, onSelected, onRemoved, fixed = false, required = false } = props;
   const controller = useTextEditingController();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const fieldArea = useRef<HTMLDivElement>(null);
@@ -80,7 +82,7 @@ export function PartnerSelectionTypeAhead<P>(props: PartnerSelectionProps<P>) {
               items={source.rows()}
               textController={controller}
               onSelected={choose}
-              isRequired={false}
+              isRequired={required}
               showImage
             />
           </div>

@@ -7,6 +7,8 @@ export interface VendorSelectionTypeAheadProps {
   viewModel: VendorPickerViewModel;
   onSelected: (vendor: Vendor) => void;
   onRemoved: () => void;
+  /** The form needs a vendor: an empty field fails with "Please select value". */
+  required?: boolean;
   /** The chosen vendor stands: no picker, no delete button. */
   fixed?: boolean;
 }
@@ -37,6 +39,7 @@ export function VendorSelectionTypeAhead(props: VendorSelectionTypeAheadProps) {
       source={source}
       onSelected={props.onSelected}
       onRemoved={props.onRemoved}
+      required={props.required}
       fixed={props.fixed}
     />
   );

@@ -53,6 +53,7 @@ export function moneyDocument(shown: ShownMoney, actions?: ReactNode): MobileDoc
   if (shown.account) {
     header.push({
       kind: 'halves',
+      heading: 'To Account',
       values: [
         { label: 'Account Title', value: shown.account.title },
         { label: 'Bank Name', value: shown.account.bank },

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BankAccount } from '@/models/bank_account';
 import { Payment } from '@/models/payment';
 import { Shop } from '@/models/shop';
+import { Application } from '@/utils/application';
 import { PaymentViewModel } from '@/view_models/payment_view_model';
 import { PAYMENT_CARDS, PaymentCard, type PaymentCardKindName } from './payment_cards_mob';
 
@@ -93,6 +94,22 @@ describe('the payment cards', () => {
       // The rows repeat the method (and the sub-distributor's status): the header no longer shows them.
       expect([shown('card-status'), shown('card-type')]).toEqual([open, false]);
       expect(screen.getByText('Payment Type')).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    ['shop', 'Noor Store', PAYMENT_CARDS.shop.opens.route, 7],
+    ['asmSubDistributor', 'Date', PAYMENT_CARDS.asmSubDistributor.opens.route, 7],
+  ] as const)(
+    '%s card: a tap on its header ("%s") opens the view; the arrow only expands',
+    (kind, text, route, id) => {
+      const pushed = vi.spyOn(Application.navigatorKey, 'pushNamed').mockResolvedValue(undefined);
+      render(<PaymentCard payment={payment(CASH)} kind={kind} />);
+      expand();
+      expect(pushed).not.toHaveBeenCalled();
+      fireEvent.click(screen.getAllByText(text)[0]!);
+      expect(pushed.mock.calls).toEqual([[route, id]]);
+      pushed.mockRestore();
     },
   );
 });

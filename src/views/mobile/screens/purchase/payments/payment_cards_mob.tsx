@@ -168,8 +168,8 @@ function StatusRow(props: { record: { status: number } }) {
 /**
  * One record of a phone list of money (a payment, a receipt): the party's picture and name, the
  * date, amount and method (the method only while closed); expanded, the detail rows of the card's
- * kind. A tap outside the header opens the record's view; a view that hands back a new status (an
- * approval) puts it on this row of the list, which redraws the card.
+ * kind. A tap anywhere on the card but its arrow opens the record's view; a view that hands back a
+ * new status (an approval) puts it on this row of the list, which redraws the card.
  */
 export function MoneyCard<R extends { id: number; status: number }, V>(props: {
   record: R;
@@ -212,6 +212,7 @@ export function MoneyCard<R extends { id: number; status: number }, V>(props: {
       rows={kind.rows(vm, record)}
       lastRow={kind.statusRow ? <StatusRow record={record} /> : undefined}
       onTap={() => void open()}
+      headerOpens
     />
   );
 }

@@ -74,7 +74,7 @@ const RETURN_VIEWS = {
       party: { label: 'Customer', name: vm.getCustomerFullName(), image: vm.getCustomerImage() },
       by: { label: 'RSM', name: vm.getRsmFullName(), image: vm.getRsmImage() },
     }),
-    variant: 'customer',
+    variant: 'return',
     totals: (vm) => [grandTotal(vm), discount(vm), subTotal(vm)],
     approves: true,
     handsBackStatus: true,
@@ -92,7 +92,7 @@ const RETURN_VIEWS = {
       },
       by: { label: 'ASM', name: vm.getAsmFullName(), image: vm.getAsmImage() },
     }),
-    variant: 'subDistributor',
+    variant: 'return',
     totals: (vm) => [grandTotal(vm), discount(vm), subTotal(vm)],
   },
   shop: {
@@ -104,7 +104,7 @@ const RETURN_VIEWS = {
       party: { label: 'Shop', name: vm.getShopFullName(), image: vm.getShopImage() },
       by: { label: 'DSF', name: vm.getDSFFullName(), image: vm.getRsmImage() },
     }),
-    variant: 'dsf',
+    variant: 'shopReturn',
     totals: (vm) => [subTotal(vm), discount(vm), grandTotal(vm)],
   },
 } as const satisfies Record<string, ReturnViewKind>;

@@ -127,6 +127,7 @@ export default function CreditDebitNoteForm() {
           viewModel={vm.customersViewModel}
           onSelected={(customer) => vm.setCustomerId(customer.id ?? 0)}
           onRemoved={() => vm.setCustomerId(0)}
+          required
         />
         <DropDownWithLabelNew
           labelText="Type"

@@ -92,6 +92,7 @@ export default function GroupAttributesForm() {
         return false;
       }}
       onSubmit={submit}
+      staysOpenAfterSave
       onSucceeded={() => {
         vm.startNewGroup();
         name.clear();

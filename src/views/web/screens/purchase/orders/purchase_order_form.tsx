@@ -109,6 +109,8 @@ export default function PurchaseOrderForm() {
         number={
           <DocumentNumberText
             number={number}
+            // A new order shows the number it is sent with; an order opened shows its own.
+            written={edit ? undefined : PURCHASE_ORDER_NUMBER.written}
             asking="Fetching the purchase order number"
             label="Purchase Order Number"
             spinnerSize={18}

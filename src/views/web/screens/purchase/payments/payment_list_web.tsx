@@ -4,11 +4,11 @@ import { decimalText } from '@/utils/decimal_text';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
 import { PAYMENT_STATUSES } from '@/view_models/payment_statuses';
+import { PaymentViewModel } from '@/view_models/payment_view_model';
 import { PaymentsViewModel } from '@/view_models/payments_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
-import { partyOf } from './payment_party';
 import { PaymentsRoutes } from '@/utils/pages/payments_pages';
 
 export const PAYMENT_DETAIL_ROUTE = PaymentsRoutes.paymentDetail;
@@ -30,8 +30,8 @@ const rowActions = (payment: Payment): readonly RowAction[] => [
 ];
 
 /**
- * The payments of this month so far, the first 20: number, the paying customer with its picture,
- * method, status and amount. Read again from the start at every visit.
+ * The payments of this month so far, the first 20: number, the payer (a customer, a shop or a
+ * sub-distributor) with its picture, method, status and amount. Read again from the start at every visit.
  */
 export default function PaymentListWeb() {
   const payments = useViewModel(PaymentsViewModel);
@@ -53,9 +53,16 @@ export default function PaymentListWeb() {
         {
           heading: 'Customer',
           flex: 4,
+          // The payer: a customer, or a shop or a sub-distributor, named as the phone cards name them.
           renderCell: (p) => {
-            const customer = partyOf(p.customer?.user);
-            return <PictureAndNameCell imageUrl={customer.imageUrl} name={customer.name} pictureSize={40} />;
+            const shown = new PaymentViewModel(p);
+            return (
+              <PictureAndNameCell
+                imageUrl={shown.getPayerImage()}
+                name={shown.getPayerName()}
+                pictureSize={40}
+              />
+            );
           },
         },
         { heading: ' Type', flex: 2, renderCell: (p) => paymentTypeName(p.type) },

@@ -81,6 +81,7 @@ export default function RawPurchaseRequestForm() {
     >
       <OrderInfoCard
         number={number}
+        written={RAW_REQUEST_NUMBER.written}
         asking="Fetching the request number"
         date={date}
         onDate={(server) => vm.setSelectedDate(server)}

@@ -1,6 +1,6 @@
 import { ProductLinesCard } from '@/views/web/widgets/frames/document_form_cards';
 import { useMemo } from 'react';
-import type { PurchaseReturnOrderDetail } from '@/models/purchase_return_order';
+import { PurchaseReturnOrder, type PurchaseReturnOrderDetail } from '@/models/purchase_return_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Log } from '@/utils/logger';
 import { useTextEditingController } from '@/utils/text_editing_controller';
@@ -17,6 +17,10 @@ import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { PurchaseInfoCard } from '../purchase_info_card';
 import { PurchaseFormLinesSection, type PurchaseFormLines } from '../purchase_lines_web';
 import { refusedPurchaseDocument } from '../purchase_refusals';
+
+/** A stored return, by its id: the form shows it again (its edit mode). */
+const isOpenedReturn = (row: unknown): row is PurchaseReturnOrder =>
+  row instanceof PurchaseReturnOrder && row.id > 0;
 
 /** The return's lines and held lines as the form's lines section works them. */
 function returnLines(vm: PurchaseReturnOrderViewModel): PurchaseFormLines<PurchaseReturnOrderDetail> {
@@ -35,7 +39,8 @@ function returnLines(vm: PurchaseReturnOrderViewModel): PurchaseFormLines<Purcha
 /**
  * The web form of a purchase return: the vendor the goods go back to, the date, the lines going
  * back and those held back, and the totals. What a visit enters stays for the next one until a
- * return is stored; the date starts at today on every opening.
+ * return is stored; the date starts at today on every opening. Opened with a stored return it shows
+ * that return (read again), its vendor fixed and no product to add.
  */
 export default function PurchaseOrderReturnForm() {
   const vm = useViewModel(PurchaseReturnOrderViewModel);
@@ -44,19 +49,25 @@ export default function PurchaseOrderReturnForm() {
   const from = useMemo(() => returnLines(vm), [vm]);
   const purchaseReturn = vm.purchaseReturnOrder;
 
-  useOpenedRecord({
+  const opened = useOpenedRecord({
+    navigator: contentNavigator,
+    accepts: isOpenedReturn,
+    without: 'create',
     start: () => {
       // The field holds today as the form opens.
       vm.setReturnDate(Utilities.convertDateFormatToServerDateFormat(date.text));
       vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
       vm.fetchVendors().catch((error: unknown) => Log.error('The vendors could not be loaded', error));
     },
+    load: (row) => vm.getPurchaseReturnOrder(row.id),
   });
+  const edit = opened.argument !== undefined;
 
   return (
     <WebFormFrame<StoredPurchaseReturn>
       title="Purchase Return"
       submitText="Return Order"
+      load={opened.load}
       validate={(fieldsValid) =>
         fieldsValid &&
         !refusedPurchaseDocument({
@@ -83,6 +94,8 @@ export default function PurchaseOrderReturnForm() {
           viewModel={vm.vendorViewModel}
           onSelected={(vendor) => vm.setSelectedVendorById(vendor.id)}
           onRemoved={() => vm.removeSelectedVendor()}
+          fixed={edit}
+          required
         />
       </BlueBorderedContainer>
       <WebFormFullRow>
@@ -91,6 +104,7 @@ export default function PurchaseOrderReturnForm() {
           products={vm.getProductsTypeAheadData()}
           product={product}
           onPicked={(productId) => vm.addPurchaseReturnOrderDetail(productId)}
+          picking={!edit}
         >
           <PurchaseFormLinesSection from={from} />
         </ProductLinesCard>
