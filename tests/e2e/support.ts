@@ -363,6 +363,52 @@ export async function showInList(scope: Locator, items: Locator): Promise<Locato
   return items.first();
 }
 
+/** The full names of the records on the first page (12) of the list at `path`, as the API answers now. */
+export async function firstPageNames(request: APIRequestContext, path: string): Promise<string[]> {
+  const found = await apiOk(request, 'superadmin', 'GET', `${path}?page=1&page_size=12`);
+  return (found['entities'] as Json[]).map((record) => {
+    const person = (record['user'] ?? record) as Json;
+    return `${person['first_name']} ${person['last_name']}`.trim();
+  });
+}
+
+/**
+ * Expects the row `saved` of the table `scope`, just saved, to head the list where the save landed:
+ * drawn without scrolling and above every row whose name the list's first page held before the save
+ * (`before`). Other flows of the run may save meanwhile: only their rows may stand above it.
+ */
+export async function expectSavedFirst(
+  scope: Locator,
+  saved: Locator,
+  before: readonly string[],
+): Promise<void> {
+  await expect(saved).toHaveCount(1);
+  const place = Number(await saved.getAttribute('aria-rowindex'));
+  const above = await scope.getByRole('row').evaluateAll(
+    (rows, below) =>
+      rows
+        .filter((row) => {
+          const at = Number(row.getAttribute('aria-rowindex'));
+          return at > 1 && at < below;
+        })
+        .map((row) => row.textContent ?? ''),
+    place,
+  );
+  expect(place).toBeGreaterThan(1);
+  expect(above.filter((text) => before.some((name) => text.includes(name)))).toEqual([]);
+  // The first page held rows that are now below it.
+  const drawnBelow = await scope
+    .getByRole('row')
+    .evaluateAll(
+      (rows, after) =>
+        rows
+          .filter((row) => Number(row.getAttribute('aria-rowindex')) > after)
+          .map((row) => row.textContent ?? ''),
+      place,
+    );
+  expect(drawnBelow.some((text) => before.some((name) => text.includes(name)))).toBe(true);
+}
+
 /** Expects the phone list named `list` to hold `held` cards: the set size each drawn card tells. */
 export async function expectListHolds(page: Page, list: string, held: number): Promise<void> {
   const first = page.getByRole('list', { name: list }).getByRole('listitem').first();
