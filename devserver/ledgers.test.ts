@@ -586,14 +586,14 @@ describe('the seeded books', () => {
   };
 
   it('starts every party at its opening balance: opening + every posting = its stored figure', async () => {
-    const store = api.server.store;
-    const postings = store.get(POSTINGS).list() as Json[];
+    const books = api.server.store;
+    const postings = books.get(POSTINGS).list() as Json[];
     const off: string[] = [];
     let walked = 0;
     for (const kind of Object.keys(COLLECTIONS) as PartyKind[]) {
       const [collection, key] = COLLECTIONS[kind];
       const [path, idKey] = LEDGER_OF[kind];
-      for (const party of store.get(collection).list() as Json[]) {
+      for (const party of books.get(collection).list() as Json[]) {
         walked += 1;
         const id = party['id'] as number;
         const opening = (party['opening_balance'] as number | undefined) ?? 0;
