@@ -303,13 +303,17 @@ type ListStep = 'top' | 'down';
 
 /**
  * Moves the scrolling box of the list or table `scope` (the box itself or the one inside it that
- * scrolls) to its top or one box lower; true when it stood at its end already.
+ * scrolls, else the nearest one around it, as a list drawn in its screen's box has) to its top or one
+ * box lower; true when it stood at its end already.
  */
 function stepList(scope: Locator, step: ListStep): Promise<boolean> {
   return scope.evaluate((element, how) => {
     const scrolls = (box: Element) => ['auto', 'scroll'].includes(getComputedStyle(box).overflowY);
+    const overflows = (box: Element) => box.scrollHeight > box.clientHeight + 1;
     const boxes = [element, ...element.querySelectorAll('*')].filter(scrolls);
-    const box = boxes.find((b) => b.scrollHeight > b.clientHeight + 1) ?? element;
+    let around: Element | null = element.parentElement;
+    while (around && !(scrolls(around) && overflows(around))) around = around.parentElement;
+    const box = boxes.find(overflows) ?? around ?? element;
     if (how === 'top') {
       box.scrollTop = 0;
       return false;
