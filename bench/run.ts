@@ -999,7 +999,8 @@ async function measureWebSaleOrderKeystroke(browser: Browser, stack: Stack): Pro
       stack,
       token,
       'GET',
-      'order/customers/admin?page_size=100',
+      // Found by name: the list answers newest first, so the demo customer is past any first page.
+      `order/customers/admin?search_key=${encodeURIComponent('Zoë')}`,
     )
   ).entities;
   // The demo customer: its RSM approves level 1, after which the list offers "Edit".

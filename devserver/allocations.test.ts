@@ -56,7 +56,10 @@ beforeAll(async () => {
   outside.sd = store
     .get(SUB_DISTRIBUTORS)
     .insert({ user_id: sdUser['id'], asm_id: outside.asm, customer_id: ids.customer06 })['id'] as number;
-  catalog = (await call('GET', 'catalog/products', 'superadmin')).body.entities;
+  // The catalog list answers newest first; the allocation rows go by product id.
+  catalog = ((await call('GET', 'catalog/products', 'superadmin')).body.entities as Json[]).sort(
+    (a, b) => a['id'] - b['id'],
+  );
 });
 afterAll(() => api.close());
 

@@ -71,7 +71,8 @@ describe('categories', () => {
     const products = await list('catalog/categories?is_raw=false');
     const raw = await list('catalog/categories?is_raw=true');
     const every = await list('catalog/categories');
-    expect(ids(every)).toEqual([...ids(products), ...ids(raw)].sort((a, b) => a - b));
+    // Newest first, at every level of a tree.
+    expect(ids(every)).toEqual([...ids(products), ...ids(raw)].sort((a, b) => b - a));
 
     for (const [tree, isRaw] of [
       [products, false],
@@ -83,7 +84,7 @@ describe('categories', () => {
       for (const top of tree) expect(top['parent_id']).toBe(0);
       for (const node of nodes) {
         const childIds = ids(node['children']);
-        expect(childIds).toEqual([...childIds].sort((a, b) => a - b));
+        expect(childIds).toEqual([...childIds].sort((a, b) => b - a));
         for (const child of node['children']) expect(child['parent_id']).toBe(node['id']);
       }
       expect(Object.keys(tree[0]!).sort()).toEqual(
@@ -111,7 +112,7 @@ describe('categories', () => {
       children: [],
     });
     const parent = (await list('catalog/categories?is_raw=true')).find((c) => c['id'] === top!['id'])!;
-    expect(parent['children'].at(-1)).toEqual(answer.entity);
+    expect(parent['children'][0]).toEqual(answer.entity);
     expect(flatten(await list('catalog/categories?is_raw=false')).map((n) => n['id'])).not.toContain(
       answer.entity['id'],
     );
@@ -123,7 +124,7 @@ describe('categories', () => {
       is_raw: false,
     });
     expect(top2.entity).toMatchObject({ parent_id: 0, image_url: '', is_raw: false, children: [] });
-    expect(ids(await list('catalog/categories?is_raw=false')).at(-1)).toBe(top2.entity['id']);
+    expect(ids(await list('catalog/categories?is_raw=false'))[0]).toBe(top2.entity['id']);
   });
 });
 
@@ -131,7 +132,7 @@ describe('products', () => {
   it('seeds 30 products joined with their categories and vendor, a third with pictures', async () => {
     const products = await list('catalog/products');
     expect(products).toHaveLength(30);
-    expect(ids(products)).toEqual([...ids(products)].sort((a, b) => a - b));
+    expect(ids(products)).toEqual([...ids(products)].sort((a, b) => b - a));
     const withPictures = products.filter((p) => p['media'].length > 0);
     expect(withPictures.length).toBe(10);
     for (const product of products) {
@@ -207,11 +208,12 @@ describe('products', () => {
 describe('attributes and groups', () => {
   it('seeds one attribute of each type, values on the choice types, and three groups of them', async () => {
     const attributes = await list('catalog/attributes');
-    expect(attributes.map((a) => a['type'])).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    // Newest first: the last seeded type heads the list.
+    expect(attributes.map((a) => a['type'])).toEqual([8, 7, 6, 5, 4, 3, 2, 1]);
     expect(attributes.filter((a) => a['attribute_values'].length > 0).map((a) => a['type'])).toEqual([
-      2, 5, 6,
+      6, 5, 2,
     ]);
-    expect(attributes.map((a) => a['value_type'])).toEqual([1, 1, null, null, null, null, null, null]);
+    expect(attributes.map((a) => a['value_type'])).toEqual([null, null, null, null, null, null, 1, 1]);
     const groups = await list('catalog/group_attributes');
     expect(groups).toHaveLength(3);
     for (const group of groups) for (const a of group['attributes']) expect(attributes).toContainEqual(a);
@@ -261,7 +263,7 @@ describe('attributes and groups', () => {
       is_active: false,
       attributes: [dropDown.entity, checkBox.entity],
     });
-    expect((await list('catalog/group_attributes')).at(-1)).toEqual(group.entity);
+    expect((await list('catalog/group_attributes'))[0]).toEqual(group.entity);
   });
 });
 
@@ -278,9 +280,9 @@ describe('raw items', () => {
     }
     expect(await list('stock/raw-search?search_key=sugar')).toEqual(items);
     expect((await list('stock/raw?search_key=BOTTLE')).map((i) => i['name'])).toEqual([
-      'PET Bottle 500 ml',
-      'PET Bottle 1.5 L',
       'Glass Bottle 250 ml',
+      'PET Bottle 1.5 L',
+      'PET Bottle 500 ml',
     ]);
   });
 

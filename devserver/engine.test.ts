@@ -11,6 +11,8 @@ const shopsArea: Area = {
     {
       name: 'shops',
       path: 'order/shops',
+      // Pinned oldest first, so the cases read in the order the shops were made.
+      order: 'asc',
       aliases: ['order/shops/all', { path: 'order/shops/open', where: { status: 1 } }],
       search: ['name', 'owner.first_name', 'user.first_name'],
       filters: {
@@ -37,6 +39,7 @@ const shopsArea: Area = {
       embed: ['user'],
     },
     { name: 'notices', path: 'core/notices', methods: ['GET'] },
+    { name: 'memos', path: 'core/memos', fields: { text: { kind: 'text', required: true } } },
   ],
   handlers: [
     {
@@ -156,6 +159,20 @@ describe('lists by configuration', () => {
     const answer = await api.call('GET', `order/shops?${query}`, { token });
     expect(answer.status).toBe(200);
     expect(names(answer.body)).toEqual(want.map(shop));
+  });
+
+  it('answers a list whose order is not pinned newest first, the newest on its first page', async () => {
+    for (const text of ['first', 'second', 'third']) {
+      const answer = await api.call('POST', 'core/memos', { token, body: { text } });
+      expect(answer.status, JSON.stringify(answer.body)).toBe(201);
+    }
+    const texts = async (query: string) =>
+      ((await api.call('GET', `core/memos${query}`, { token })).body.entities as { text: string }[]).map(
+        (m) => m.text,
+      );
+    expect(await texts('')).toEqual(['third', 'second', 'first']);
+    expect(await texts('?page=1&page_size=2')).toEqual(['third', 'second']);
+    expect(await texts('?page=2&page_size=2')).toEqual(['first']);
   });
 
   it('answers an alias with the same list, narrowed by its fixed conditions', async () => {

@@ -56,15 +56,19 @@ function textAt(store: Store, collection: Collection, record: JsonObject | undef
 function searchedInCode(store: Store, name: string, text: string): number[] {
   const collection = store.get(name);
   const wanted = fold(text.trim());
-  return collection
-    .list()
-    .filter((record) =>
-      (collection.config.search ?? []).some((field) => {
-        const parts = typeof field === 'string' ? [field] : field;
-        return fold(parts.map((p) => textAt(store, collection, record, p)).join(' ')).includes(wanted);
-      }),
-    )
-    .map((r) => r['id'] as number);
+  return (
+    collection
+      .list()
+      .filter((record) =>
+        (collection.config.search ?? []).some((field) => {
+          const parts = typeof field === 'string' ? [field] : field;
+          return fold(parts.map((p) => textAt(store, collection, record, p)).join(' ')).includes(wanted);
+        }),
+      )
+      .map((r) => r['id'] as number)
+      // The lists answer newest first.
+      .reverse()
+  );
 }
 
 const SEARCHED: Array<[string, string]> = [

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   POSTINGS,
   postToLedger,
@@ -6,7 +6,7 @@ import {
   type PartyKind,
   type Posting,
 } from './areas/ledgers/postings';
-import { useDemoSessions } from './test_client';
+import { startTestServer, useDemoSessions, type TestServer } from './test_client';
 
 type Json = Record<string, any>;
 
@@ -555,5 +555,73 @@ describe('the party ledgers and reports', () => {
     expect(after.first.total_credit).toBeCloseTo(before.first.total_credit + 345.5, 3);
     expect(after.rows.filter((r) => r['id'] === id && r['credit_note'] === 345.5)).toHaveLength(1);
     expect(await reportFigure('customer', customerId, range)).toBeCloseTo(reported - 345.5, 3);
+  });
+});
+
+describe('the seeded books', () => {
+  // A server of its own, with scale customers too: no other test's party or posting is walked.
+  let api: TestServer;
+  let token = '';
+  beforeAll(async () => {
+    api = await startTestServer({ scaleCustomers: 25 });
+    token = await api.signIn('superadmin');
+  });
+  afterAll(() => api?.close());
+
+  const LEDGER_OF: Record<PartyKind, [string, string]> = {
+    customer: ['order/customer_ledger', 'id'],
+    sub_distributor: ['order/sub_distributor_ledger', 'id'],
+    vendor: ['order/vendor_ledger', 'id'],
+    shop: ['order/single-shop/sale-and-recovery', 'shop_id'],
+  };
+  const SIGN: Record<string, number> = {
+    sale: 1,
+    debit_note: 1,
+    purchase: 1,
+    receipt: -1,
+    payment: -1,
+    sale_return: -1,
+    credit_note: -1,
+    purchase_return: -1,
+  };
+
+  it('starts every party at its opening balance: opening + every posting = its stored figure', async () => {
+    const books = api.server.store;
+    const postings = books.get(POSTINGS).list() as Json[];
+    const off: string[] = [];
+    let walked = 0;
+    for (const kind of Object.keys(COLLECTIONS) as PartyKind[]) {
+      const [collection, key] = COLLECTIONS[kind];
+      const [path, idKey] = LEDGER_OF[kind];
+      for (const party of books.get(collection).list() as Json[]) {
+        walked += 1;
+        const id = party['id'] as number;
+        const opening = (party['opening_balance'] as number | undefined) ?? 0;
+        const posted = postings
+          .filter((p) => p['party_kind'] === kind && p['party_id'] === id)
+          .reduce((t, p) => t + SIGN[p['key']]! * p['amount'], 0);
+        // The ledger over a range from before its first movement, as the ledger screen reads it.
+        const answer = await api.call('GET', `${path}?${idKey}=${id}&start_date=2000-01-01`, { token });
+        expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+        const ledger = answer.body.entity as Json;
+        const rows = (ledger['ledger'] as Json[]).reduce(
+          (t, r) => t + Object.keys(SIGN).reduce((s, k) => s + SIGN[k]! * r[k], 0),
+          0,
+        );
+        const close = (a: number, b: number) => Math.abs(a - b) < 0.0005;
+        if (
+          !close(opening + posted, party[key]) ||
+          !close(ledger['derived_balance'], opening) ||
+          !close(ledger['opening_balance'] + rows, ledger['outstanding_balance'])
+        )
+          off.push(
+            `${kind} ${id}: opening ${opening}, posted ${posted}, stored ${party[key]}, ` +
+              `before the first row ${ledger['derived_balance']}, current ${ledger['outstanding_balance']}`,
+          );
+      }
+    }
+    expect(walked).toBeGreaterThan(125);
+    expect(postings.length).toBeGreaterThan(400);
+    expect(off).toEqual([]);
   });
 });

@@ -587,9 +587,10 @@ describe('areas and shops of a DSF', () => {
         rsm: { username: 'rsm' },
       },
     });
+    // Newest first: the area just made heads the first page.
     expect(
-      (await get('core/dsf_areas?page=2&page_size=20', 'dsf')).entities.map((a: Json) => a['name']),
-    ).toContain('Fazal Town');
+      (await get('core/dsf_areas?page=1&page_size=20', 'dsf')).entities.map((a: Json) => a['name'])[0],
+    ).toBe('Fazal Town');
   });
 
   it.each<[string, string, Json, string]>([
@@ -616,7 +617,7 @@ describe('areas and shops of a DSF', () => {
     expect((await get('core/dsf_areas', 'other')).entities.map((a: Json) => a['name'])).toEqual(['Saddar']);
     expect((await api.call('GET', `core/dsf_areas/${saddar.id}`, { token: other })).status).toBe(404);
     const all = (await get('core/dsf_areas?search_key=saddar', 'superadmin')).entities;
-    expect(all.map((a: Json) => a['id'])).toEqual([saddar.id, mine.body.entity.id]);
+    expect(all.map((a: Json) => a['id'])).toEqual([mine.body.entity.id, saddar.id]);
     const byAdmin = await api.call('POST', 'core/dsf_areas', {
       token: tokens['superadmin']!,
       body: { name: 'Cantt', dsf_id: mine.body.entity.dsf.id },

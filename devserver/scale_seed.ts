@@ -11,6 +11,7 @@
 import { USER_DEFAULTS, USERS } from './areas/core';
 import { CITIES, customerFields, FIRM_KINDS, FIRMS } from './areas/partners/seed';
 import { CUSTOMERS, ROLE } from './areas/partners/records';
+import { openedParty } from './areas/ledgers/figures';
 import type { Store } from './engine/collections';
 import { hashPassword } from './engine/passwords';
 
@@ -59,7 +60,10 @@ export async function seedScale(store: Store, { customers, password }: ScaleOpti
         },
         { password_hash: hash },
       );
-      records.insert({ user_id: user['id'], ...customerFields(n, rsmId, exportManagerId) });
+      records.insert({
+        user_id: user['id'],
+        ...openedParty('customer', customerFields(n, rsmId, exportManagerId)),
+      });
     }
   })();
   return missing.length;

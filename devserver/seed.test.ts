@@ -20,7 +20,10 @@ async function usersOf(password: string) {
       type: number;
     }>;
     // The partner areas seed users of their own; these tests are about the demo users and "kept".
-    const users = all.filter((u) => DEMO_NAMES.has(u.username) || u.username === 'kept');
+    // The list answers newest first; these tests read the users in the order they were made.
+    const users = all
+      .filter((u) => DEMO_NAMES.has(u.username) || u.username === 'kept')
+      .sort((a, b) => a.id - b.id);
     return {
       users,
       total: all.length,

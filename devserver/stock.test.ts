@@ -66,12 +66,12 @@ describe('warehouse lists', () => {
     ['stock/warehouses?warehouse_of=5', 'admin', 18, (w: Json) => w['type'] === 3],
     ['stock/warehouses', 'admin', 67, () => true],
   ] as const)(
-    '%s for %s: %i warehouses of its scope, in id order, paged by 12',
+    '%s for %s: %i warehouses of its scope, newest first, paged by 12',
     async (path, who, count, fits) => {
       const rows = await list(path, who);
       expect(rows).toHaveLength(count);
       expect(rows.every(fits)).toBe(true);
-      expect(ids(rows)).toEqual([...ids(rows)].sort((a, b) => a - b));
+      expect(ids(rows)).toEqual([...ids(rows)].sort((a, b) => b - a));
       const mark = path.includes('?') ? '&' : '?';
       const pages = await Promise.all(
         [1, 2, 3].map((page) => list(`${path}${mark}page=${page}&page_size=12`, who)),
@@ -419,7 +419,8 @@ describe('opening stock', () => {
   });
 
   it('keeps raw items in raw-material warehouses, under "product_id", in both units', async () => {
-    const [raw] = await list('stock/warehouses/vendor', 'vendor');
+    // The first seeded (the list's last): its opening stock holds every raw item.
+    const raw = (await list('stock/warehouses/vendor', 'vendor')).at(-1);
     const lines = await list(`stock/warehouse_details?warehouse_id=${raw!['id']}`, 'vendor');
     expect(lines).toHaveLength(15);
     expect(new Set(lines.map((l) => l['raw_item']['unit']))).toEqual(new Set([1, 2]));
@@ -468,9 +469,9 @@ describe('the stock map', () => {
 });
 
 describe('stock ledgers', () => {
-  /** The 45-movement line of each kind: its warehouse's first line. */
+  /** The 45-movement line of each kind: the first line of the first warehouse seeded (the list's last). */
   async function ledgerLine(listPath: string, who: string) {
-    const [warehouse] = await list(listPath, who);
+    const warehouse = (await list(listPath, who)).at(-1);
     const [line] = await list(`stock/warehouse_details?warehouse_id=${warehouse!['id']}`, who);
     return { warehouseId: warehouse!['id'] as number, line: line! };
   }

@@ -1,6 +1,7 @@
 /**
  * Every check of the project in one run: types, lint, unit tests, browser tests. Ends with one line
- * "N passed, N failed" over the unit and browser tests together.
+ * "N passed, N failed, N skipped" over the unit and browser tests together; a browser test meant for
+ * one layout only is counted as skipped in the other.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -19,6 +20,7 @@ function run(title: string, command: string, args: string[], env: NodeJS.Process
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 let ok = true;
 
 ok = run('Type check', 'npx', ['tsc', '-b']) && ok;
@@ -37,9 +39,12 @@ if (existsSync(unitReport)) {
   const report = JSON.parse(readFileSync(unitReport, 'utf8')) as {
     numPassedTests: number;
     numFailedTests: number;
+    numPendingTests?: number;
+    numTodoTests?: number;
   };
   passed += report.numPassedTests;
   failed += report.numFailedTests;
+  skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
 } else {
   failed += 1;
 }
@@ -55,15 +60,16 @@ ok =
   }) && ok;
 if (existsSync(e2eReport)) {
   const report = JSON.parse(readFileSync(e2eReport, 'utf8')) as {
-    stats: { expected: number; unexpected: number; flaky: number };
+    stats: { expected: number; unexpected: number; flaky: number; skipped?: number };
   };
   passed += report.stats.expected + report.stats.flaky;
   failed += report.stats.unexpected;
+  skipped += report.stats.skipped ?? 0;
 } else {
   failed += 1;
 }
 
 // A check that failed without failing a test (types, lint, a runner that did not start) still fails.
 if (!ok && failed === 0) failed = 1;
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(ok && failed === 0 ? 0 : 1);

@@ -149,7 +149,10 @@ export interface CollectionConfig {
   dateField?: string;
   /** How "start_date"/"end_date" may be written; "yyyy-MM-dd" by default. */
   dateQueryFormats?: DateFormat[];
-  /** Ascending id order unless "desc". */
+  /**
+   * The order its GET list answers in: newest (highest id) first unless "asc". A read of the store
+   * itself (`list`) is in ascending id order unless it asks otherwise.
+   */
   order?: 'asc' | 'desc';
   /** Keys a created record starts with when the body does not give them. */
   defaults?: JsonObject | ((ctx: PresentContext) => JsonObject);

@@ -34,7 +34,8 @@ export function listRequestOf(
   fixed: Condition[] = [],
 ): ListRequest {
   const config = collection.config;
-  const request: ListRequest = { order: config.order ?? 'asc', conditions: [...fixed] };
+  // Newest first unless the collection pins its order: what was just saved heads its list.
+  const request: ListRequest = { order: config.order ?? 'desc', conditions: [...fixed] };
   const searchText = query['search_key'];
   if (searchText !== undefined && config.search) request.search = { text: searchText, fields: config.search };
   for (const [key, rule] of Object.entries(config.filters ?? {})) {

@@ -180,3 +180,26 @@ describe('a Back onto an entry of an earlier stack', () => {
     expect([location.pathname, router.state.location.pathname]).toEqual(['/category', '/category']);
   });
 });
+
+describe('an address typed with doubled slashes', () => {
+  it.each([
+    ['//banks', '/banks', ''],
+    ['///banks/', '/banks/', ''],
+    ['//products?page=2', '/products', '?page=2'],
+    ['/customers//12', '/customers/12', ''],
+  ])('%s opens at %s%s as the only screen, the query kept', async (typed, path, search) => {
+    // The address bar takes it as it is, on this origin.
+    history.replaceState(null, '', `${location.origin}${typed}`);
+    const { navigator, router: started } = await startPage();
+    expect([location.pathname, location.search]).toEqual([path, search]);
+    expect(started.state.location.pathname).toBe(path);
+    expect(navigator.stack).toEqual([path]);
+
+    // The entry it made is the navigator's own: a screen opened above it steps back onto it.
+    void navigator.pushNamed('/area-list-mob');
+    await settled(started);
+    navigator.pop();
+    await settled(started);
+    expect([location.pathname, navigator.stack]).toEqual([path, [path]]);
+  });
+});

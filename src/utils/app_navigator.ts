@@ -120,10 +120,13 @@ export class AppNavigator {
     if (entryState(location).epoch === this.epoch) {
       this.entries = this.rebuilt(location);
     } else {
-      this.entries = [{ key: location.key, name: location.pathname, args: undefined }];
+      // An address typed in may hold doubled slashes ("//banks"), which the router refuses as
+      // another host's: the entry is made again at the address with single ones.
+      const address = Routes.addressOf(location.pathname);
+      this.entries = [{ key: location.key, name: address, args: undefined }];
       const first = this.entries[0]!;
       void router
-        .navigate(location.pathname + location.search, { replace: true, state: this.state([]) })
+        .navigate(address + location.search + location.hash, { replace: true, state: this.state([]) })
         .then(() => {
           // The entry was made again under a new key: the stack's only screen is that entry.
           if (this.entries.length === 1 && this.entries[0] === first) first.key = router.state.location.key;
@@ -158,10 +161,12 @@ export class AppNavigator {
         // Not from within the router's own update, which would finish the replacement as a step
         // through the history and leave the address on that entry.
         queueMicrotask(() => {
-          void router.navigate(top?.name ?? '/', { replace: true, state: this.state([]) }).then(() => {
-            const landed = router.state.location;
-            this.entries = [{ key: landed.key, name: landed.pathname, args: top?.args }];
-          });
+          void router
+            .navigate(Routes.addressOf(top?.name ?? '/'), { replace: true, state: this.state([]) })
+            .then(() => {
+              const landed = router.state.location;
+              this.entries = [{ key: landed.key, name: landed.pathname, args: top?.args }];
+            });
         });
         return;
       }

@@ -386,12 +386,15 @@ export class Routes {
   ]);
 
   /**
-   * The browser address of a route name. A path that begins "//" is read by the browser as another
-   * host, so such a name ("//banks") is addressed with one leading slash ("/banks"); the name stays
-   * what the code and the role lists use.
+   * The browser address of a route name or of an address typed in: every run of slashes in its path
+   * is one slash. A path that begins "//" is read by the browser as another host, so such a name
+   * ("//banks") is addressed as "/banks"; the name stays what the code and the role lists use. The
+   * query and the fragment are kept as they are.
    */
   static addressOf(name: string): string {
-    return name.replace(/^\/{2,}/, '/');
+    const cut = name.search(/[?#]/);
+    const path = cut < 0 ? name : name.slice(0, cut);
+    return path.replace(/\/{2,}/g, '/') + (cut < 0 ? '' : name.slice(cut));
   }
 
   /** The super admin's home on a phone: the first name of that list. */

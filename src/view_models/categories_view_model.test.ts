@@ -178,7 +178,7 @@ describe('loading the tree from the back end', () => {
 
   it('the raw-material tree alone when asked', async () => {
     const tree = await CategoriesViewModel.empty().getCategories({ is_raw: 'true' });
-    expect(tree.map((c) => c.code)).toEqual(['RAW-PK', 'RAW-IN', 'RAW-CH']);
+    expect(tree.map((c) => c.code)).toEqual(['RAW-CH', 'RAW-IN', 'RAW-PK']);
     expect(flattenCategories(tree).every((c) => c.isRaw)).toBe(true);
   });
 

@@ -134,12 +134,13 @@ describe('the catalog on the development back end', () => {
     expect(products).toBe(vm.products);
     expect(products.length).toBeGreaterThanOrEqual(30);
     expect([vm.apiResponse.status, told]).toEqual([ResponseStatus.COMPLETED, 1]);
-    const first = vm.getProductById(products[0]!.id);
+    // Newest first: the first product seeded is the last one listed.
+    const first = vm.getProductById(products.at(-1)!.id);
     expect(first.sku).toBe('QV-0001');
     // Seeded: the first product has two pictures, the second none.
     expect(first.image).toBe(`https://store/products/${encodeURIComponent(first.media[0]!.name)}`);
-    expect(products[1]!.image).toBe(PRODUCT_FIRST_IMAGE_PLACEHOLDER);
-    expect(vm.getProductsTypeAheadData()[0]).toMatchObject({
+    expect(products.at(-2)!.image).toBe(PRODUCT_FIRST_IMAGE_PLACEHOLDER);
+    expect(vm.getProductsTypeAheadData().at(-1)).toMatchObject({
       id: first.id,
       name: first.name,
       value: first.image,
@@ -183,7 +184,7 @@ describe('the catalog on the development back end', () => {
   it('creates a product from the ticked categories and answers it as stored; a refusal is handed on', async () => {
     const vm = new ProductViewModel();
     await vm.fetchCategories();
-    const leaf = vm.categoriesViewModel.categories[0]!.children![0]!;
+    const leaf = vm.categoriesViewModel.categories.find((c) => (c.children ?? []).length > 0)!.children![0]!;
     leaf.isSelected = true;
     vm.setProductCategories();
     expect(vm.isAnyCategorySelected()).toBe(true);

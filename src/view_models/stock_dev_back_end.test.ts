@@ -25,18 +25,21 @@ interface SeenWarehouse {
   sub_distributor_id: number;
 }
 
-/** Signs `username` in and gives the warehouses of the first page of its own list. */
+/** Signs `username` in and gives the warehouses of its own list, every page of it. */
 async function warehousesOf(username: string, list: string): Promise<SeenWarehouse[]> {
   LocalStorageHelper.token = await signInForTest(username);
-  const reply = await fetch(`${base}stock/warehouses/${list}?page=1&page_size=12&search_key=`, {
+  const reply = await fetch(`${base}stock/warehouses/${list}?search_key=`, {
     headers: { Authorization: `Bearer ${LocalStorageHelper.token}` },
   });
   return ((await reply.json()) as { entities: SeenWarehouse[] }).entities;
 }
 
-/** The first warehouse of the list: the seed's 45-movement line is its first line. */
+/**
+ * The first warehouse seeded of the user's list (the list answers newest first, so its last row):
+ * the seed's 45-movement line is its first line.
+ */
 async function firstWarehouseOf(username: string, list: string): Promise<SeenWarehouse> {
-  return (await warehousesOf(username, list))[0]!;
+  return (await warehousesOf(username, list)).at(-1)!;
 }
 
 describe('the stock lines of a warehouse', () => {

@@ -145,9 +145,10 @@ describe('the owners’ pictures', () => {
     const rows = await vm.getWareHousesForAdmin(
       vm.getUrlParams(1, `Picture Depot ${serial}`, WAREHOUSES_OF_CUSTOMERS),
     );
+    // Newest first.
     expect(rows.map((w) => [w.name.slice(-1), w.customer.user.imageUrl])).toEqual([
-      ['A', 'https://store/customers/owner.png'],
       ['B', ''],
+      ['A', 'https://store/customers/owner.png'],
     ]);
     expect([vm.response.status, vm.isLastPage]).toEqual([ResponseStatus.COMPLETED, true]);
   });

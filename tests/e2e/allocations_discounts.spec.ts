@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API_BASE, isPhone, openFromDashboard, openLogin, signIn, tokenOf } from './support';
+import { API_BASE, isPhone, openFromDashboard, openLogin, showInList, signIn, tokenOf } from './support';
 
 const api = API_BASE;
 type Json = Record<string, unknown>;
@@ -155,7 +155,11 @@ test.describe('the super admin sets an export customer’s prices', () => {
       ).entities.find((r) => r.id === row.id)!.price;
 
     await signInAs(page, 'superadmin', /\/customers$/);
-    const customerRow = page.getByRole('row').filter({ hasText: customerName });
+    // A seeded customer: the list answers newest first, so it lies further down.
+    const customerRow = await showInList(
+      page.getByRole('table'),
+      page.getByRole('row').filter({ hasText: customerName }),
+    );
     await customerRow.getByRole('button', { name: 'Actions' }).click();
     await page.getByRole('menuitem', { name: 'Allocate Discount' }).click();
     await expect(page).toHaveURL(/\/export-customer-discount-allocation-view-web$/);

@@ -95,6 +95,31 @@ test.describe('the web side menus', () => {
     await expect(sideMenu(page)).toBeVisible();
   });
 
+  test('an address typed with doubled slashes opens its page on this origin, without a page error', async ({
+    page,
+    baseURL,
+  }, info) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openLogin(page, info);
+    await signIn(page, 'superadmin');
+    await expect(page).toHaveURL(/\/customers$/);
+    for (const [typed, landed, heading] of [
+      ['//banks', /^http:\/\/127\.0\.0\.1:\d+\/banks$/, 'Banks List'],
+      ['///products//', /^http:\/\/127\.0\.0\.1:\d+\/products\/$/, 'Products List'],
+    ] as const) {
+      await page.goto(`${baseURL}${typed}`);
+      await expect(page).toHaveURL(landed);
+      await expect(content(page).getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    }
+    await sideMenu(page).getByRole('button', { name: 'Dashboard' }).click();
+    await expect(page).toHaveURL(/\/dashbaord$/);
+    // The typed page's entry is the navigator's own: the browser's back returns to it.
+    await page.goBack();
+    await expect(content(page).getByRole('heading', { name: 'Products List', exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('an admin has the same menu but for the pages its list lacks, which show the forbidden page', async ({
     page,
   }, info) => {

@@ -7,6 +7,7 @@ import {
   pickFormPicture,
   recordRequests,
   refuseFirstUpload,
+  showInList,
   signIn,
 } from './support';
 
@@ -76,7 +77,9 @@ async function expectClosedOntoList(page: Page, username: Raiser, toast: string,
 
 async function pickParty(page: Page, hint: string, list: string, name: string) {
   await page.getByPlaceholder(hint).click();
-  await page.getByRole('list', { name: list }).getByRole('button', { name, exact: true }).click();
+  // A seeded party lies further down the picker's newest-first list.
+  const rows = page.getByRole('list', { name: list });
+  await (await showInList(rows, rows.getByRole('button', { name, exact: true }))).click();
   await expect(page.getByTestId('selected-partner')).toContainText(name);
 }
 

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   createCustomer,
   expectListed,
+  expectSavedFirst,
+  firstPageNames,
   isPhone,
   openLogin,
   recordRequests,
@@ -16,7 +18,7 @@ test.beforeEach(async ({ page }, info) => {
   await signIn(page, 'superadmin');
   // The super admin's first page is the customers list.
   await expect(page).toHaveURL(/\/customers$/);
-  await expect(rowOf(page, 'Zoë Fernandes')).toBeVisible();
+  await expect(table(page).getByRole('row').nth(1)).toBeVisible();
 });
 
 const table = (page: Page) => page.getByRole('table');
@@ -42,12 +44,17 @@ function recordWrites(page: Page): Array<{ method: string; path: string; body: u
   );
 }
 
-test('a customer of an export manager is created once and listed once', async ({ page }) => {
+test('a customer of an export manager is created once, heads the list it lands on and is listed once', async ({
+  page,
+  request,
+}) => {
   const writes = recordWrites(page);
   const last = `Traders${tag()}`;
+  const before = await firstPageNames(request, 'order/customers');
   await createCustomer(page, 'Indus', last, 'Farhan Aziz');
 
   const row = rowOf(page, `Indus ${last}`);
+  await expectSavedFirst(table(page), row, before);
   await expectListed(table(page), row, 1);
   await showInList(table(page), row);
   await expect(row.getByRole('cell')).toHaveText([`Indus ${last}`, 'Percentage', '2.5', '1500.0', '']);
@@ -110,11 +117,12 @@ test('the detail shows the chosen customer, and a reload goes back to the list',
     'Percentage',
     '5.0',
     '150000.0',
-    '116371.801',
+    // Its opening balance and what its seeded documents moved.
+    '83871.051',
     'Active',
   ]);
 
   await page.reload();
   await expect(page).toHaveURL(/\/customers$/);
-  await expect(rowOf(page, 'Zoë Fernandes')).toBeVisible();
+  await expect(await showInList(table(page), rowOf(page, 'Zoë Fernandes'))).toBeVisible();
 });

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   API_BASE,
   expectListed,
+  expectSavedFirst,
+  firstPageNames,
   isPhone,
   openFromSideMenu,
   openLogin,
@@ -31,16 +33,17 @@ test('the admin sees every user with e-mail and phone', async ({ page }) => {
   for (const heading of ['User Name', 'Email', 'Phone']) {
     await expect(table(page).getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
   }
-  const sara = rowOf(page, 'Sara Malik');
+  // A demo user, made first: further down the list, which answers newest first.
+  const sara = await showInList(table(page), rowOf(page, 'Sara Malik'));
   await expect(sara.getByRole('cell')).toHaveText(['', 'Sara Malik', 'admin@quorvane.test', /^0300-555/, '']);
-  await expect(rowOf(page, 'Mehwish Raza')).toHaveCount(1);
+  await expectListed(table(page), rowOf(page, 'Mehwish Raza'), 1);
 });
 
 test('the list reads the users 12 at a time as it is scrolled, showing each once', async ({
   page,
   request,
 }) => {
-  // The seed holds several pages of users; those made by other flows come after them.
+  // The seed holds several pages of users; those made by other flows come before them, newest first.
   const token = await tokenOf(request, 'admin');
   const reply = await request.get(`${API_BASE}core/users?page=1&page_size=48`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -53,7 +56,7 @@ test('the list reads the users 12 at a time as it is scrolled, showing each once
   const asked = recordRequests(page, 'GET', 'core/users', (r) => new URL(r.url()).searchParams);
   await signIn(page, 'admin');
   await openUsersList(page);
-  await expect(rowOf(page, 'Sara Malik')).toBeVisible();
+  await expect(table(page).getByRole('row').nth(1)).toBeVisible();
   expect(asked.map((query) => query.get('page_size'))).toEqual(asked.map(() => '12'));
   const pagesAsked = () => asked.map((query) => Number(query.get('page')));
   expect(pagesAsked()[0]).toBe(1);
@@ -69,11 +72,14 @@ test('the list reads the users 12 at a time as it is scrolled, showing each once
   expect(new Set(pagesAsked()).size).toBe(pagesAsked().length);
 });
 
-test('the form refuses empty fields, then creates the user, who is listed once', async ({ page }) => {
+test('the form refuses empty fields, then creates the user, who heads the list and is listed once', async ({
+  page,
+  request,
+}) => {
   await signIn(page, 'superadmin');
   await expect(page).toHaveURL(/\/customers$/);
   await openUsersList(page);
-  await expect(rowOf(page, 'Sara Malik')).toBeVisible();
+  await expect(table(page).getByRole('row').nth(1)).toBeVisible();
 
   const posts = recordRequests(page, 'POST', 'core/users', (r) => r.postData() ?? '');
   await page.getByRole('button', { name: 'Add +' }).click();
@@ -108,10 +114,12 @@ test('the form refuses empty fields, then creates the user, who is listed once',
   await expect(page.getByText('Only digits')).toHaveCount(0);
   await page.getByRole('combobox', { name: 'Select User Type' }).click();
   await page.getByRole('option', { name: 'Export Manager', exact: true }).click();
+  const before = await firstPageNames(request, 'core/users');
   await page.getByRole('button', { name: 'Create User', exact: true }).click();
 
   await expect(page).toHaveURL(/\/users$/);
   const row = rowOf(page, `Hina ${last}`);
+  await expectSavedFirst(table(page), row, before);
   await expectListed(table(page), row, 1);
   await showInList(table(page), row);
   await expect(row.getByRole('cell')).toHaveText([

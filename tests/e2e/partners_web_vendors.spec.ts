@@ -36,8 +36,10 @@ test('the list shows the vendors with their balances', async ({ page }) => {
   for (const heading of ['Vendor Name', 'Opening Balance', 'Is Active', 'Balance']) {
     await expect(table(page).getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
   }
-  const nadia = rowOf(page, 'Nadia Hussain');
-  await expect(nadia.getByRole('cell')).toHaveText(['Nadia Hussain', '250000', '', '217295.378', '']);
+  // The demo vendor, first made, lies at the end of the list; its balance is its opening balance and
+  // what its seeded documents moved.
+  const nadia = await showInList(table(page), rowOf(page, 'Nadia Hussain'));
+  await expect(nadia.getByRole('cell')).toHaveText(['Nadia Hussain', '250000', '', '282295.378', '']);
   await expect(nadia.getByRole('switch', { name: 'Is Active' })).toBeChecked();
   await expect(rowOf(page, 'Sialkot Packaging')).toBeVisible();
 });
@@ -110,6 +112,6 @@ test('a vendor is edited and then deleted', async ({ page }) => {
   await expectListed(table(page), rowOf(page, `Sana ${last}`), 0);
   // Gone from the server too: the list loaded afresh does not bring it back.
   await page.reload();
-  await expect(rowOf(page, 'Nadia Hussain')).toBeVisible();
+  await expect(table(page).getByRole('row').nth(1)).toBeVisible();
   await expectListed(table(page), rowOf(page, `Sana ${last}`), 0);
 });

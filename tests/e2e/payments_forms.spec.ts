@@ -123,7 +123,8 @@ async function recordCashWithRefusedUpload(page: Page, request: APIRequestContex
   await expect(page).toHaveURL(/\/add-payment-new$/);
   await chooseMethod(page, 'Select Payment Method', 'Bank Transfer');
   await pickRow(page, 'Select Party', /\S/);
-  await pickRow(page, 'Select Vendor', /\S/);
+  // The demo vendor, which has accounts (not every vendor has, and the list answers newest first).
+  await pickRow(page, 'Select Vendor', 'Nadia Hussain');
   await pickRow(page, 'Select Account', /\(/);
   await chooseMethod(page, 'Select Payment Method', 'Cash');
   await expect(page.getByRole('combobox', { name: 'Select Account' })).toHaveCount(0);

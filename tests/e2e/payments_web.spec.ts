@@ -43,7 +43,10 @@ async function payerAndPayee(request: APIRequestContext) {
   // The demo customer's invoices are the ones other flows settle and raise: another payer is used.
   const invoice = owing.find((i) => i.customer?.user?.username !== 'customer') ?? owing[0];
   expect(invoice, 'an open sale invoice').toBeDefined();
-  const vendors = (await apiOk(request, 'admin', 'GET', 'order/vendors')).entities as Json[];
+  // The list answers newest first; the demo vendor, first made, is the one that signs in.
+  const vendors = ((await apiOk(request, 'admin', 'GET', 'order/vendors')).entities as Json[]).sort(
+    (a, b) => a.id - b.id,
+  );
   for (const vendor of vendors) {
     const accounts = (await apiOk(request, 'admin', 'GET', `core/bank_accounts?vendor_id=${vendor.id}`))
       .entities as Json[];

@@ -7,6 +7,7 @@ import {
   pickFormPicture,
   recordRequests,
   refuseFirstUpload,
+  showInList,
   signIn,
   withOrderNumbers,
 } from './support';
@@ -46,7 +47,9 @@ async function entitiesOf<T>(reply: Response): Promise<T[]> {
 /** Picks the party named `name` from the form's picker opened by its hint. */
 async function pickParty(page: Page, hint: string, list: string, name: string) {
   await page.getByPlaceholder(hint).click();
-  await page.getByRole('list', { name: list }).getByRole('button', { name, exact: true }).click();
+  // A seeded party lies further down the picker's newest-first list.
+  const rows = page.getByRole('list', { name: list });
+  await (await showInList(rows, rows.getByRole('button', { name, exact: true }))).click();
   await expect(page.getByTestId('selected-partner')).toContainText(name);
 }
 
@@ -61,7 +64,10 @@ async function openProducts(page: Page, path: RegExp): Promise<ProductJson[]> {
 }
 
 async function tickAndGoOn(page: Page, names: readonly string[]) {
-  for (const name of names) await page.getByRole('checkbox', { name, exact: true }).click();
+  // Seeded products lie further down the newest-first list.
+  const list = page.getByTestId('product-selectable-list');
+  for (const name of names)
+    await (await showInList(list, list.getByRole('checkbox', { name, exact: true }))).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('PRODUCTS DETAIL', { exact: true })).toBeVisible();
 }

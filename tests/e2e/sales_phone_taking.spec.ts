@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
-import { isPhone, openFromDashboard, openLogin, signIn, withOrderNumbers } from './support';
+import { isPhone, openFromDashboard, openLogin, showInList, signIn, withOrderNumbers } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(!isPhone(info), 'the order-taking flows are phone screens');
@@ -38,7 +38,10 @@ async function productsOf(reply: Response): Promise<ProductJson[]> {
 
 /** Ticks the products named in the product step and goes on to the quantities. */
 async function tickAndGoOn(page: Page, names: readonly string[]) {
-  for (const name of names) await page.getByRole('checkbox', { name, exact: true }).click();
+  // Seeded products lie further down the newest-first list.
+  const list = page.getByTestId('product-selectable-list');
+  for (const name of names)
+    await (await showInList(list, list.getByRole('checkbox', { name, exact: true }))).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('PRODUCTS DETAIL', { exact: true })).toBeVisible();
 }
@@ -226,7 +229,8 @@ test("an ASM's sub-distributor order takes the sub-distributor's discounts, whic
     await page.getByPlaceholder('Select Sub distributor').click();
     // Other flows may change this sub-distributor's discounts: the order must take what is stored now.
     const lookUp = page.waitForResponse((r) => new URL(r.url()).pathname.includes('/core/sd-allocations/'));
-    await page.getByRole('list').getByRole('button', { name, exact: true }).click();
+    const rows = page.getByRole('list', { name: 'Sub distributors' });
+    await (await showInList(rows, rows.getByRole('button', { name, exact: true }))).click();
     await expect(page.getByTestId('selected-partner')).toContainText(name);
     const stored = ((await (await lookUp).json()) as { entities: Record<string, number>[] }).entities;
 
@@ -287,7 +291,8 @@ test("the phone's Back goes one order step back, and asks before it throws an or
   // Products: Back returns to the categories, the tick kept.
   await page.getByRole('button', { name: 'Add +' }).click();
   await shows(page, '/category', 'ADD CATEGORY');
-  const category = page.getByRole('checkbox').first();
+  // A seeded category that holds products: other flows may add empty ones, listed first.
+  const category = page.getByRole('checkbox', { name: 'Beverages', exact: true });
   await category.click();
   await expect(category).toHaveAttribute('aria-checked', 'true');
   const categoryName = (await category.getAttribute('aria-label'))!;

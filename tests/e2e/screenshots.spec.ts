@@ -111,7 +111,7 @@ test.describe('the web layout', () => {
     await expect(page).toHaveURL(/\/customers$/);
     await openFromSideMenu(page, ['Orders', 'Vendor'], 'Vendors List');
     const table = page.getByRole('table');
-    await expect(table.getByRole('row').filter({ hasText: 'Nadia Hussain' })).toBeVisible();
+    await expect(table.getByRole('row').nth(1)).toBeVisible();
     await picturesArrived(table);
     const fits = await objectFits(table);
     expect(fits.length).toBeGreaterThan(0);

@@ -6,6 +6,7 @@ import {
   openLogin,
   recordRequests,
   scrollToEnd,
+  showInList,
   signIn,
 } from './support';
 
@@ -29,10 +30,18 @@ async function signInAs(page: Page, username: string, home: string) {
 const isLines = (response: Response) =>
   response.request().method() === 'GET' && /\/stock\/warehouse_details\?warehouse_id=/.test(response.url());
 
-/** Opens the first warehouse card of the list and gives the stock lines its stock list received. */
-async function openFirstWarehouse(page: Page, route: string): Promise<Line[]> {
+/**
+ * Opens the card of the warehouse `name`, the first seeded of its owner, whose first line holds the
+ * 45 movements (the list answers newest first, so it lies further down), and gives the stock lines
+ * its stock list received.
+ */
+async function openSeededWarehouse(page: Page, route: string, name: string): Promise<Line[]> {
+  const card = await showInList(
+    page.getByRole('list', { name: 'WAREHOUSES' }),
+    page.getByTestId('warehouse-card').filter({ hasText: name }),
+  );
   const lines = page.waitForResponse(isLines);
-  await page.getByTestId('warehouse-card').first().click();
+  await card.click();
   await expect(page).toHaveURL(new RegExp(`${route}$`));
   await expect(page.getByText('WAREHOUSE STOCK', { exact: true })).toBeVisible();
   return ((await (await lines).json()) as { entities: Line[] }).entities;
@@ -55,7 +64,7 @@ test('ASM: a stock card in cartons opens its ledger, paged by 20 to 45 rows, and
 }) => {
   await signInAs(page, 'asm', '/asm-home-mob');
   await openFromDashboard(page, 'Stock', '/sd-warehouses-list-mobile', 'WAREHOUSES');
-  const lines = await openFirstWarehouse(page, '/ware-house-stock-list-mob');
+  const lines = await openSeededWarehouse(page, '/ware-house-stock-list-mob', 'Gulberg Stockroom');
   const line = lines[0]!;
   const perBox = line.product!.pieces_per_box;
   const card = page.getByTestId('stock-line').first();
@@ -100,8 +109,7 @@ test('ASM: a stock card in cartons opens its ledger, paged by 20 to 45 rows, and
 test("customer: its own warehouse's stock opens the customer ledger", async ({ page }) => {
   await signInAs(page, 'customer', '/customer-home-mob');
   await openFromDashboard(page, 'Stock', '/customer-warehouse-list-mob', 'WAREHOUSES');
-  await expect(page.getByTestId('warehouse-card').first()).toContainText('Clifton Depot');
-  const lines = await openFirstWarehouse(page, '/customer-ware-house-stock-list-mob');
+  const lines = await openSeededWarehouse(page, '/customer-ware-house-stock-list-mob', 'Clifton Depot');
   const line = lines[0]!;
   await expect(page.getByTestId('stock-line').first()).toContainText(
     `QTY.${cartons(line.qty, line.product!.pieces_per_box)}`,
@@ -118,7 +126,7 @@ test('vendor: raw stock in its units, searched by the raw name, and a ledger wit
 }) => {
   await signInAs(page, 'vendor', '/vendor-home-mob');
   await openFromDashboard(page, 'WareHouses', '/vendor-warehouse-list-mob', 'WAREHOUSES');
-  const lines = await openFirstWarehouse(page, '/raw-warehouse-detail-mob');
+  const lines = await openSeededWarehouse(page, '/raw-warehouse-detail-mob', 'Sialkot Road Raw Store');
   const units: Record<number, string> = { 1: 'kg', 2: 'pisces' };
   const cards = page.getByTestId('stock-line');
   const byUnit = [1, 2].map((unit) => lines.find((l) => l.raw_item?.unit === unit)!);

@@ -51,10 +51,10 @@ test("the ASM's Stock tile lists its sub-distributors' warehouses, 12 a page, pa
   await openAsmWarehouses(page);
   await expect(cards(page)).toHaveCount(12);
   expect(pages).toEqual([['1', '12', '']]);
-  await expect(cards(page).filter({ hasText: 'Gulberg Stockroom' })).toContainText('Sub Distributor');
+  await expect(cards(page).first()).toContainText('Sub Distributor');
 
   await scrollToEnd(page, LIST);
-  // Eighteen are seeded; other flows may add some, which come on later pages.
+  // Eighteen are seeded; other flows may add some, which come first, newest first.
   await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(13);
   await expect(page.getByRole('list', { name: LIST }).getByRole('listitem').first()).not.toHaveAttribute(
     'aria-setsize',

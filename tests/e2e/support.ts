@@ -303,13 +303,17 @@ type ListStep = 'top' | 'down';
 
 /**
  * Moves the scrolling box of the list or table `scope` (the box itself or the one inside it that
- * scrolls) to its top or one box lower; true when it stood at its end already.
+ * scrolls, else the nearest one around it, as a list drawn in its screen's box has) to its top or one
+ * box lower; true when it stood at its end already.
  */
 function stepList(scope: Locator, step: ListStep): Promise<boolean> {
   return scope.evaluate((element, how) => {
     const scrolls = (box: Element) => ['auto', 'scroll'].includes(getComputedStyle(box).overflowY);
+    const overflows = (box: Element) => box.scrollHeight > box.clientHeight + 1;
     const boxes = [element, ...element.querySelectorAll('*')].filter(scrolls);
-    const box = boxes.find((b) => b.scrollHeight > b.clientHeight + 1) ?? element;
+    let around: Element | null = element.parentElement;
+    while (around && !(scrolls(around) && overflows(around))) around = around.parentElement;
+    const box = boxes.find(overflows) ?? around ?? element;
     if (how === 'top') {
       box.scrollTop = 0;
       return false;
@@ -361,6 +365,52 @@ export async function expectListed(scope: Locator, items: Locator, times: number
 export async function showInList(scope: Locator, items: Locator): Promise<Locator> {
   await expect(async () => expect((await scanList(scope, items, true)).length).toBeGreaterThan(0)).toPass();
   return items.first();
+}
+
+/** The full names of the records on the first page (12) of the list at `path`, as the API answers now. */
+export async function firstPageNames(request: APIRequestContext, path: string): Promise<string[]> {
+  const found = await apiOk(request, 'superadmin', 'GET', `${path}?page=1&page_size=12`);
+  return (found['entities'] as Json[]).map((record) => {
+    const person = (record['user'] ?? record) as Json;
+    return `${person['first_name']} ${person['last_name']}`.trim();
+  });
+}
+
+/**
+ * Expects the row `saved` of the table `scope`, just saved, to head the list where the save landed:
+ * drawn without scrolling and above every row whose name the list's first page held before the save
+ * (`before`). Other flows of the run may save meanwhile: only their rows may stand above it.
+ */
+export async function expectSavedFirst(
+  scope: Locator,
+  saved: Locator,
+  before: readonly string[],
+): Promise<void> {
+  await expect(saved).toHaveCount(1);
+  const place = Number(await saved.getAttribute('aria-rowindex'));
+  const above = await scope.getByRole('row').evaluateAll(
+    (rows, below) =>
+      rows
+        .filter((row) => {
+          const at = Number(row.getAttribute('aria-rowindex'));
+          return at > 1 && at < below;
+        })
+        .map((row) => row.textContent ?? ''),
+    place,
+  );
+  expect(place).toBeGreaterThan(1);
+  expect(above.filter((text) => before.some((name) => text.includes(name)))).toEqual([]);
+  // The first page held rows that are now below it.
+  const drawnBelow = await scope
+    .getByRole('row')
+    .evaluateAll(
+      (rows, after) =>
+        rows
+          .filter((row) => Number(row.getAttribute('aria-rowindex')) > after)
+          .map((row) => row.textContent ?? ''),
+      place,
+    );
+  expect(drawnBelow.some((text) => before.some((name) => text.includes(name)))).toBe(true);
 }
 
 /** Expects the phone list named `list` to hold `held` cards: the set size each drawn card tells. */

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../engine/envelope';
 import type { RequestContext } from '../../engine/router';
 import { PRODUCTS } from '../catalog/products';
 
-/** Every catalog product in id order, as "catalog/products" shows it, read with its vendor in one query. */
+/** Every catalog product in id order, each as "catalog/products" shows it, read with its vendor in one query. */
 export function catalogProducts(ctx: RequestContext): JsonObject[] {
   return ctx.store.presentList(ctx.store.get(PRODUCTS), { order: 'asc' }, ctx);
 }

@@ -74,7 +74,8 @@ function categoryTree(ctx: RequestContext): Reply {
   const top: Node[] = [];
   for (const node of nodes.values()) {
     const parent = nodes.get(node['parent_id'] as number);
-    // Ids grow, so a parent is listed before its children and every list stays in id order.
+    // Every node is in the map by now, so a child finds its parent in any order; each level keeps
+    // the list's order, newest first.
     if (parent && parent !== node) parent.children.push(node);
     else top.push(node);
   }

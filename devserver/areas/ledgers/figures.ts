@@ -28,6 +28,14 @@ export function startingFigure(kind: PartyKind, record: JsonObject): void {
 }
 
 /**
+ * A seeded party's record: its figure is its opening balance, whatever `fields` say, so that the
+ * seeded documents' postings, which move it from there, are all that lies between the two.
+ */
+export function openedParty(kind: PartyKind, fields: JsonObject): JsonObject {
+  return { ...fields, [FIGURES[kind]]: figureIn(fields, 'opening_balance') };
+}
+
+/**
  * Keeps, on an update of a party's record, the figure `stored` holds, and for a shop the opening
  * balance too (the shop form sends there the balance it shows).
  */

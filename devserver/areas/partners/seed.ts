@@ -10,6 +10,7 @@
 import type { Store } from '../../engine/collections';
 import type { JsonObject } from '../../engine/envelope';
 import { USER_DEFAULTS, USERS } from '../core';
+import { openedParty, type PartyKind } from '../ledgers/figures';
 import { AREAS, SHOP_DEFAULTS, SHOPS } from './places';
 import { CUSTOMERS, DSFS, recordOfUser, ROLE, SUB_DISTRIBUTORS, VENDORS } from './records';
 
@@ -153,6 +154,14 @@ const person = (i: number) => ({
   last_name: PEOPLE_LAST[(i * 7) % PEOPLE_LAST.length]!,
 });
 
+/** The kind of party whose records `collection` keeps; undefined for a DSF's. */
+function partyKindOf(collection: string): PartyKind | undefined {
+  if (collection === CUSTOMERS) return 'customer';
+  if (collection === SUB_DISTRIBUTORS) return 'sub_distributor';
+  if (collection === VENDORS) return 'vendor';
+  return undefined;
+}
+
 interface UserPlan {
   username: string;
   type: number;
@@ -188,12 +197,16 @@ class Seeder {
     return { user, added: true };
   }
 
-  /** The role record of `user` in `collection`, added with `fields` when it has none. */
+  /**
+   * The role record of `user` in `collection`, added with `fields` when it has none; a party's starts
+   * with its figure at its opening balance.
+   */
   ensureRecord(collection: string, user: JsonObject, fields: JsonObject): JsonObject {
     const id = user['id'] as number;
+    const party = partyKindOf(collection);
     return (
       recordOfUser(this.store, collection, id) ??
-      this.store.get(collection).insert({ user_id: id, ...fields })
+      this.store.get(collection).insert({ user_id: id, ...(party ? openedParty(party, fields) : fields) })
     );
   }
 
@@ -213,7 +226,6 @@ export function customerFields(i: number, rsmId: number, exportManagerId: number
     discount_type: inRupees ? 1 : 2,
     discount: inRupees ? 150 * ((i % 5) + 1) : 2.5 + (i % 4),
     opening_balance: opening,
-    receivable: opening + i * 1200.5,
     is_export: isExport,
     is_active: i % 10 !== 9,
     rsm_id: isExport ? 0 : rsmId,
@@ -229,7 +241,6 @@ function subDistributorFields(i: number, asmId: number, customerId: number): Jso
     discount_type: 2,
     discount: 3 + (i % 3) * 0.5,
     opening_balance: opening,
-    receivable: opening + i * 850.25,
   };
 }
 
@@ -255,7 +266,6 @@ export function seedPartners(store: Store): void {
       ...customerFields(1, rsmId, exportManagerId),
       discount: 5,
       opening_balance: 150000,
-      receivable: 182500.75,
     });
     const customerId = demoCustomer['id'] as number;
     const asm = seed.link(asmUser, 'customer_id', customerId);
@@ -263,14 +273,12 @@ export function seedPartners(store: Store): void {
       ...subDistributorFields(0, asm['id'] as number, customerId),
       discount: 4.5,
       opening_balance: 60000,
-      receivable: 72500,
     });
     const dsf = seed.link(dsfUser, 'sub_distributor_id', demoSd['id'] as number);
     const demoDsf = seed.ensureRecord(DSFS, dsf, {});
     const vendor = seed.ensureRecord(VENDORS, vendorUser, {
       warehouse_id: 0,
       opening_balance: 250000,
-      payable: 185000,
       is_active: true,
     });
     seed.link(vendorUser, 'vendor_id', vendor['id'] as number);
@@ -304,7 +312,6 @@ export function seedPartners(store: Store): void {
       const record = seed.ensureRecord(VENDORS, user, {
         warehouse_id: 0,
         opening_balance: 100000 + i * 15000,
-        payable: 80000 + i * 11250.5,
         is_active: i % 7 !== 6,
       });
       seed.link(user, 'vendor_id', record['id'] as number);
@@ -374,21 +381,22 @@ export function seedPartners(store: Store): void {
       const inRupees = i % 3 === 0;
       const opening = 5000 + i * 750;
       const keeper = person(i + 3);
-      shops.insert({
-        ...SHOP_DEFAULTS,
-        name,
-        area_id: area['id'],
-        type: kind + 1,
-        grade: ((i * 3) % 5) + 1,
-        shopkeeper_name: `${keeper.first_name} ${keeper.last_name}`,
-        // Digits only, as the shop forms accept them: a seeded shop can be saved without retyping it.
-        phone: `0333${String(5200000 + i * 3571).slice(0, 7)}`,
-        opening_balance: opening,
-        balance: opening - (i % 4) * 500,
-        discount: inRupees ? 50 + (i % 4) * 25 : 1.5 + (i % 3),
-        discount_type: inRupees ? 1 : 2,
-        address: `Shop ${i + 1}, ${String(area['name'])}, Rawalpindi`,
-      });
+      shops.insert(
+        openedParty('shop', {
+          ...SHOP_DEFAULTS,
+          name,
+          area_id: area['id'],
+          type: kind + 1,
+          grade: ((i * 3) % 5) + 1,
+          shopkeeper_name: `${keeper.first_name} ${keeper.last_name}`,
+          // Digits only, as the shop forms accept them: a seeded shop can be saved without retyping it.
+          phone: `0333${String(5200000 + i * 3571).slice(0, 7)}`,
+          opening_balance: opening,
+          discount: inRupees ? 50 + (i % 4) * 25 : 1.5 + (i % 3),
+          discount_type: inRupees ? 1 : 2,
+          address: `Shop ${i + 1}, ${String(area['name'])}, Rawalpindi`,
+        }),
+      );
     }
   })();
 }

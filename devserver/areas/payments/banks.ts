@@ -25,7 +25,6 @@ export const banksCollection: CollectionConfig = {
   label: 'Bank',
   path: 'core/banks',
   methods: ['GET'],
-  order: 'asc',
 };
 
 export const bankAccountsCollection: CollectionConfig = {
@@ -33,7 +32,6 @@ export const bankAccountsCollection: CollectionConfig = {
   label: 'Bank account',
   path: 'core/bank_accounts',
   methods: [],
-  order: 'asc',
   indexes: ['user_id', 'vendor_id'],
   references: {
     bank: { key: 'bank_id', collection: BANKS },

@@ -20,6 +20,7 @@ import type { Store } from '../../engine/collections';
 import type { JsonObject } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { USER_DEFAULTS, USERS } from '../core';
+import { openedParty } from '../ledgers/figures';
 import { AREAS, SHOPS } from '../partners/places';
 import { CUSTOMERS, DSFS, recordOfUser, ROLE, SUB_DISTRIBUTORS } from '../partners/records';
 import { postShopSale } from './statuses';
@@ -144,17 +145,18 @@ function ensureNamesake(store: Store, rsmId: number): JsonObject | undefined {
     });
   return (
     recordOfUser(store, CUSTOMERS, user['id'] as number) ??
-    store.get(CUSTOMERS).insert({
-      user_id: user['id'],
-      discount_type: 2,
-      discount: 3,
-      opening_balance: 40000,
-      receivable: 41250,
-      is_export: false,
-      is_active: true,
-      rsm_id: rsmId,
-      exp_manager_id: 0,
-    })
+    store.get(CUSTOMERS).insert(
+      openedParty('customer', {
+        user_id: user['id'],
+        discount_type: 2,
+        discount: 3,
+        opening_balance: 40000,
+        is_export: false,
+        is_active: true,
+        rsm_id: rsmId,
+        exp_manager_id: 0,
+      }),
+    )
   );
 }
 
