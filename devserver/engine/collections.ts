@@ -105,19 +105,142 @@ export type Visibility = Condition[] | Sql | null;
 export interface PresentContext {
   store: Store;
   user: JsonObject | null;
+  /** The nested records of the reply being shown, read once for all its records (see `PageReads`). */
+  page?: PageReads;
 }
 
-/** The record `id` of `collection` as a reply shows it nested `depth` deep; null for no id or no such record. */
+/**
+ * The nested reads of one reply. A record shown in a list asks for its nested records (an invoice's
+ * payments, a dispatch's invoices, a line's product) one at a time, but the first ask of a kind reads
+ * them for every record of the reply at once, so a page costs one query per nested kind rather than
+ * one per row. Records read so are shown too, and their own nested reads are shared the same way.
+ */
+export class PageReads {
+  private readonly shown = new Map<string, JsonObject[]>();
+  private readonly read = new Map<string, Map<number, unknown>>();
+
+  /** Records of `collection` this reply shows: its page, or those read for the page's records. */
+  showing(collection: string, records: readonly JsonObject[]): void {
+    const known = this.shown.get(collection);
+    if (known) known.push(...records);
+    else this.shown.set(collection, [...records]);
+  }
+
+  /**
+   * What `load` gives for `key` in the nested kind `kind`. A key not read yet is read with every key
+   * the shown records of `collection` name (`keysOf`) that has not been read either.
+   */
+  nested<T>(
+    kind: string,
+    collection: string,
+    keysOf: (record: JsonObject) => number[],
+    key: number,
+    load: (keys: number[]) => Map<number, T>,
+  ): T | undefined {
+    let memo = this.read.get(kind);
+    if (!memo) this.read.set(kind, (memo = new Map()));
+    if (!memo.has(key)) {
+      const wanted = new Set([key]);
+      for (const record of this.shown.get(collection) ?? []) {
+        for (const k of keysOf(record)) if (k > 0 && !memo.has(k)) wanted.add(k);
+      }
+      const keys = [...wanted];
+      const found = load(keys);
+      for (const k of keys) memo.set(k, found.get(k));
+    }
+    return memo.get(key) as T | undefined;
+  }
+}
+
+/** The reads shared by the records of the reply `ctx` shows; one of its own when it shows one record. */
+function pageReadsOf(ctx: PresentContext): PageReads {
+  return ctx.page ?? new PageReads();
+}
+
+/** A number in `record` at `key`, as a list of the one key when it is an id. */
+const idAt =
+  (key: string) =>
+  (record: JsonObject): number[] => {
+    const value = record[key];
+    return typeof value === 'number' ? [value] : [];
+  };
+
+/**
+ * The record `id` of `collection`, read with the records that every shown record of `shownIn` names
+ * by `keysOf` (by default its `key` of the same name). Those read are shown in the reply too.
+ */
+export function foundOnPage(
+  ctx: PresentContext,
+  shownIn: string,
+  keysOf: ((record: JsonObject) => number[]) | string,
+  collection: string,
+  id: number,
+): JsonObject | undefined {
+  if (!(id > 0)) return undefined;
+  const records = ctx.store.get(collection);
+  const page = pageReadsOf(ctx);
+  const keys = typeof keysOf === 'string' ? idAt(keysOf) : keysOf;
+  return page.nested(`find ${collection}`, shownIn, keys, id, (ids) => {
+    const found = records.findMany(ids);
+    page.showing(collection, [...found.values()]);
+    return found;
+  });
+}
+
+/**
+ * The records of `collection` whose `field` holds the id of a shown record of `shownIn` (`parentId`),
+ * read for every shown record of `shownIn` at once by the field's index, oldest first.
+ * With `link`, `field` is a list of ids kept in the collection's link table (`links`).
+ */
+export function nestedOnPage(
+  ctx: PresentContext,
+  shownIn: string,
+  collection: string,
+  field: string,
+  parentId: number,
+  link = false,
+): JsonObject[] {
+  const records = ctx.store.get(collection);
+  const page = pageReadsOf(ctx);
+  const grouped = page.nested(`${collection} by ${field}`, shownIn, idAt('id'), parentId, (ids) => {
+    const found = link ? records.linkedTo(field, ids) : records.groupedBy(field, ids);
+    page.showing(collection, [...found.values()].flat());
+    return found;
+  });
+  return grouped ?? [];
+}
+
+/**
+ * The record `id` of `collection` as a reply shows it nested `depth` deep; null for no id or no such
+ * record. `on` names the shown records that name such ids (`keysOf`), so that the records of a whole
+ * page are read at once.
+ */
 export function presentedById(
   ctx: PresentContext,
   collection: string,
   id: number,
   depth: number,
+  on?: { shownIn: string; keysOf: (record: JsonObject) => number[] },
 ): JsonObject | null {
   const records = ctx.store.get(collection);
-  const record = id > 0 ? records.find(id) : undefined;
+  const record =
+    id > 0
+      ? on
+        ? foundOnPage(ctx, on.shownIn, on.keysOf, collection, id)
+        : records.find(id)
+      : undefined;
   return record ? ctx.store.present(records, record, ctx, depth) : null;
 }
+
+/** The ids at `key` of the lines a record keeps at `lines`: what `presentedById` reads for a page. */
+export const lineKeys =
+  (lines: string, key: string) =>
+  (record: JsonObject): number[] =>
+    Array.isArray(record[lines])
+      ? (record[lines] as unknown[]).flatMap((line) =>
+          isJsonObject(line) && typeof line[key] === 'number' ? [line[key]] : [],
+        )
+      : [];
 
 /**
  * A further step in showing a collection's records, run after its own `present`. `depth` is 0 for a
@@ -157,6 +280,11 @@ export interface CollectionConfig {
   unique?: string[];
   /** Keys never returned. */
   hidden?: string[];
+  /**
+   * Top-level keys holding lists of ids that records are looked up by ("the payments naming this
+   * invoice"): each is kept in a link table with an index, written with the record (`linkedTo`).
+   */
+  links?: string[];
   /** Named links to other collections by a stored id; usable in search, filters and `embed`. */
   references?: Record<string, Reference>;
   /** References to replace by the referenced record (as that collection presents it) in replies. */
@@ -216,8 +344,12 @@ function checkConfig(config: CollectionConfig): void {
     ...Object.keys(config.references ?? {}),
     ...Object.keys(config.columns ?? {}),
     ...(config.indexes ?? []),
+    ...(config.links ?? []),
   ];
   for (const field of fields) checkFieldPath(field, where);
+  for (const field of config.links ?? []) {
+    if (!FIELD_NAME.test(field)) throw new Error(`${where}: link "${field}" must be a top-level key`);
+  }
   for (const alias of config.aliases ?? []) {
     for (const key of Object.keys(typeof alias === 'string' ? {} : (alias.where ?? {})))
       checkFieldPath(key, where);
@@ -287,6 +419,42 @@ export class Collection implements FoldedSource {
       if (!present.has(name)) this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${quoteName(name)} ${type}`);
     }
     this.createIndexes();
+    this.createLinks();
+  }
+
+  private linkTable(field: string): string {
+    return quoteName(`_links_${this.table}__${field}`);
+  }
+
+  /** The link tables of `links`, filled from the records already stored when one is new. */
+  private createLinks(): void {
+    for (const field of this.config.links ?? []) {
+      const table = this.linkTable(field);
+      const exists = this.db
+        .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`)
+        .get(`_links_${this.table}__${field}`);
+      if (exists) continue;
+      this.db.exec(
+        `CREATE TABLE ${table} (record_id INTEGER NOT NULL, value INTEGER NOT NULL, PRIMARY KEY (value, record_id)) WITHOUT ROWID`,
+      );
+      this.db.exec(`CREATE INDEX ${quoteName(`_links_${this.table}__${field}__record`)} ON ${table} (record_id)`);
+      this.db.exec(
+        `INSERT OR IGNORE INTO ${table} (record_id, value) SELECT t.id, e.value FROM ${quoteName(this.table)} t, ` +
+          `json_each(t.data, ${"'$." + field + "'"}) e WHERE e.type = 'integer'`,
+      );
+    }
+  }
+
+  /** Writes the link tables' rows of record `id` as `record` now stands (none once it is removed). */
+  private writeLinks(id: number, record: JsonObject | undefined): void {
+    for (const field of this.config.links ?? []) {
+      const table = this.linkTable(field);
+      this.run(`DELETE FROM ${table} WHERE record_id = ?`).run(id);
+      const values = record?.[field];
+      if (!Array.isArray(values)) continue;
+      const insert = this.run(`INSERT OR IGNORE INTO ${table} (record_id, value) VALUES (?, ?)`);
+      for (const value of values) if (Number.isInteger(value)) insert.run(id, value);
+    }
   }
 
   /**
@@ -377,6 +545,49 @@ export class Collection implements FoldedSource {
     return row && Collection.toRecord(row);
   }
 
+  /** The records of the ids, by id, in one query; an id of no record is left out. */
+  findMany(ids: readonly number[]): Map<number, JsonObject> {
+    const rows = this.run(
+      `SELECT t.id AS id, t.data AS data FROM ${quoteName(this.table)} t WHERE t.id IN (SELECT value FROM json_each(?))`,
+    ).all(JSON.stringify(ids)) as Row[];
+    return new Map(rows.map((row) => [row.id, Collection.toRecord(row)]));
+  }
+
+  /**
+   * The records whose `field` (compared as text, as filters are, so by its index) is one of the
+   * ids, grouped by that id, oldest first; one query.
+   */
+  groupedBy(field: string, ids: readonly number[]): Map<number, JsonObject[]> {
+    checkFieldPath(field, `collection "${this.table}"`);
+    const rows = this.run(
+      `SELECT t.id AS id, t.data AS data FROM ${quoteName(this.table)} t ` +
+        `WHERE ${fieldText(field)} IN (SELECT CAST(value AS TEXT) FROM json_each(?)) ORDER BY t.id ASC`,
+    ).all(JSON.stringify(ids)) as Row[];
+    const grouped = new Map<number, JsonObject[]>(ids.map((id) => [id, []]));
+    for (const row of rows) {
+      const record = Collection.toRecord(row);
+      grouped.get(Number(record[field]))?.push(record);
+    }
+    return grouped;
+  }
+
+  /**
+   * The records whose list `field` (one of `links`) names each of the ids, by that id, oldest
+   * first; one query through the link table's index.
+   */
+  linkedTo(field: string, ids: readonly number[]): Map<number, JsonObject[]> {
+    if (!(this.config.links ?? []).includes(field))
+      throw new Error(`collection "${this.table}" keeps no link table of "${field}"`);
+    const rows = this.run(
+      `SELECT l.value AS link, t.id AS id, t.data AS data FROM ${this.linkTable(field)} l ` +
+        `JOIN ${quoteName(this.table)} t ON t.id = l.record_id ` +
+        `WHERE l.value IN (SELECT value FROM json_each(?)) ORDER BY t.id ASC`,
+    ).all(JSON.stringify(ids)) as Array<Row & { link: number }>;
+    const grouped = new Map<number, JsonObject[]>(ids.map((id) => [id, []]));
+    for (const row of rows) grouped.get(row.link)?.push(Collection.toRecord(row));
+    return grouped;
+  }
+
   list(request: ListRequest = {}): JsonObject[] {
     const { sql, params } = selectRows(this.store.lookup, this, request);
     return (this.run(sql).all(...params) as Row[]).map(Collection.toRecord);
@@ -443,7 +654,11 @@ export class Collection implements FoldedSource {
     const marks = names.map(() => ', ?').join('');
     const sql = `INSERT INTO ${quoteName(this.table)} (data${names.map((n) => `, ${quoteName(n)}`).join('')}) VALUES (?${marks})`;
     const result = this.refusingTaken(record, () =>
-      this.run(sql).run(Collection.toData(record), ...names.map((n) => columns[n])),
+      this.db.transaction(() => {
+        const inserted = this.run(sql).run(Collection.toData(record), ...names.map((n) => columns[n]));
+        this.writeLinks(Number(inserted.lastInsertRowid), record);
+        return inserted;
+      })(),
     );
     return this.find(Number(result.lastInsertRowid))!;
   }
@@ -453,11 +668,15 @@ export class Collection implements FoldedSource {
     const names = this.columnNames(columns);
     const sets = ['data = ?', ...names.map((n) => `${quoteName(n)} = ?`)].join(', ');
     const result = this.refusingTaken(record, () =>
-      this.run(`UPDATE ${quoteName(this.table)} SET ${sets} WHERE id = ?`).run(
-        Collection.toData(record),
-        ...names.map((n) => columns[n]),
-        id,
-      ),
+      this.db.transaction(() => {
+        const updated = this.run(`UPDATE ${quoteName(this.table)} SET ${sets} WHERE id = ?`).run(
+          Collection.toData(record),
+          ...names.map((n) => columns[n]),
+          id,
+        );
+        if (updated.changes > 0) this.writeLinks(id, record);
+        return updated;
+      })(),
     );
     return result.changes === 0 ? undefined : this.find(id);
   }
@@ -478,7 +697,11 @@ export class Collection implements FoldedSource {
   }
 
   remove(id: number): boolean {
-    return this.run(`DELETE FROM ${quoteName(this.table)} WHERE id = ?`).run(id).changes > 0;
+    return this.db.transaction(() => {
+      const removed = this.run(`DELETE FROM ${quoteName(this.table)} WHERE id = ?`).run(id).changes > 0;
+      if (removed) this.writeLinks(id, undefined);
+      return removed;
+    })();
   }
 
   /** The value of an extra column (one kept outside the JSON). */
@@ -511,6 +734,7 @@ export class Store {
   private readonly steps = new Map<string, PresentStep[]>();
   private readonly statements = new Map<string, Database.Statement>();
   private isPrepared = false;
+  private issued = 0;
   readonly lookup = (name: string): Collection | undefined => this.collections.get(name);
 
   /** `access` says who may do what; without it only the given administrators may do anything. */
@@ -539,8 +763,14 @@ export class Store {
     this.isPrepared = true;
   }
 
+  /** How many statements the collections have asked for so far: one per query they run. */
+  get statementsIssued(): number {
+    return this.issued;
+  }
+
   /** The prepared statement of `sql`, made once; a `raw` one gives its rows as arrays. */
   statement(sql: string, raw = false): Database.Statement {
+    this.issued += 1;
     const key = `${raw ? 'raw' : 'rows'} ${sql}`;
     let statement = this.statements.get(key);
     if (!statement) {
@@ -607,7 +837,7 @@ export class Store {
         target && typeof id === 'number' && depth < 4
           ? read && name in read
             ? read[name]
-            : target.find(id)
+            : foundOnPage(ctx, collection.table, reference.key, target.table, id)
           : undefined;
       out[name] = linked && target ? this.present(target, linked, ctx, depth + 1) : null;
     }
@@ -618,9 +848,11 @@ export class Store {
 
   /** The records of a request in their reply form, read with their embedded records in one query. */
   presentList(collection: Collection, request: ListRequest, ctx: PresentContext): JsonObject[] {
-    return collection
-      .listLinked(request)
-      .map(({ record, linked }) => this.present(collection, record, ctx, 0, linked));
+    const rows = collection.listLinked(request);
+    const page = new PageReads();
+    page.showing(collection.table, rows.map((row) => row.record));
+    const shared: PresentContext = { ...ctx, page };
+    return rows.map(({ record, linked }) => this.present(collection, record, shared, 0, linked));
   }
 }
 

@@ -6,7 +6,7 @@
  * 5 Rejected), the accountant's "ref_no", and its lines in pieces ("unit_type" 1) with their totals.
  * Shown, it carries its parties and its lines' products.
  */
-import { type CollectionConfig, presentedById } from '../../engine/collections';
+import { type CollectionConfig, lineKeys, presentedById } from '../../engine/collections';
 import { type JsonObject, numberIn } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { USERS } from '../core';
@@ -61,7 +61,10 @@ export const saleReturnsCollection: CollectionConfig = {
       ...record,
       [LINES]: lines.map((line) => ({
         ...line,
-        product: presentedById(ctx, PRODUCTS, numberIn(line, 'product_id'), 1),
+        product: presentedById(ctx, PRODUCTS, numberIn(line, 'product_id'), 1, {
+          shownIn: SALE_RETURNS,
+          keysOf: lineKeys(LINES, 'product_id'),
+        }),
       })),
     };
   },
