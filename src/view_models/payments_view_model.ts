@@ -120,6 +120,11 @@ export class PaymentsViewModel extends PagedListViewModel<Payment> {
     return this.fetchPage('all', query);
   }
 
+  /** Page `page` of every payment, newest first, appended: the admins' phone list. */
+  getEveryPaymentPage(page: number): Promise<Payment[]> {
+    return this.getPayments(this.pageQuery(page, PAYMENTS_PAGE_SIZE, { parts: ['page', 'page_size'] }));
+  }
+
   /** One page of `list`, appended. */
   fetchPage(list: PaymentList, query: QueryMap | undefined): Promise<Payment[]> {
     const members = LISTS_WITH_SHOPS.has(list) ? [...PARTY_PICTURES, SHOP_PICTURE] : PARTY_PICTURES;

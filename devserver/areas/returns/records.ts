@@ -43,7 +43,8 @@ export const saleReturnsCollection: CollectionConfig = {
   // Every route is a handler of entry.ts or statuses.ts.
   methods: [],
   search: ['no', 'dsf_shop.name'],
-  filters: { status: 'status' },
+  // "type" takes a list ("0,1"): the customers' returns entered on the web or by their RSM.
+  filters: { status: 'status', type: { field: 'type', match: 'oneOf' } },
   dateField: 'date',
   order: 'desc',
   indexes: ['no', 'type'],
