@@ -119,6 +119,9 @@ export class PageReads {
   private readonly shown = new Map<string, JsonObject[]>();
   private readonly read = new Map<string, Map<number, unknown>>();
 
+  /** `lookup` finds the shown records' collections, whose references say what they name. */
+  constructor(private readonly lookup?: (name: string) => Collection | undefined) {}
+
   /** Records of `collection` this reply shows: its page, or those read for the page's records. */
   showing(collection: string, records: readonly JsonObject[]): void {
     const known = this.shown.get(collection);
@@ -128,7 +131,8 @@ export class PageReads {
 
   /**
    * What `load` gives for `key` in the nested kind `kind`. A key not read yet is read with every key
-   * the shown records of `collection` name (`keysOf`) that has not been read either.
+   * the shown records of `collection` (of every collection for `ANY_SHOWN`) name (`keysOf`) that has
+   * not been read either.
    */
   nested<T>(
     kind: string,
@@ -141,7 +145,9 @@ export class PageReads {
     if (!memo) this.read.set(kind, (memo = new Map()));
     if (!memo.has(key)) {
       const wanted = new Set([key]);
-      for (const record of this.shown.get(collection) ?? []) {
+      const shown =
+        collection === ANY_SHOWN ? [...this.shown.values()].flat() : (this.shown.get(collection) ?? []);
+      for (const record of shown) {
         for (const k of keysOf(record)) if (k > 0 && !memo.has(k)) wanted.add(k);
       }
       const keys = [...wanted];
@@ -150,11 +156,45 @@ export class PageReads {
     }
     return memo.get(key) as T | undefined;
   }
+
+  /**
+   * Record `id` of `collection` as a look-up by id made while the reply is shown finds it: read with
+   * every record of `collection` that a shown record names by one of its references and that has not
+   * been read yet. Records read so are shown too.
+   */
+  found(collection: Collection, id: number): JsonObject | undefined {
+    let memo = this.read.get(`find ${collection.table}`) as Map<number, JsonObject | undefined> | undefined;
+    if (!memo) this.read.set(`find ${collection.table}`, (memo = new Map()));
+    if (!memo.has(id)) {
+      const wanted = new Set([id]);
+      for (const [name, records] of this.shown) {
+        const source = this.lookup?.(name);
+        const keys = Object.values(source?.references ?? {})
+          .filter((r) => r.collection === collection.table)
+          .map((r) => r.key);
+        for (const key of keys) {
+          for (const record of records) {
+            const value = record[key];
+            if (typeof value === 'number' && value > 0 && !memo.has(value)) wanted.add(value);
+          }
+        }
+      }
+      const ids = [...wanted];
+      const read = collection.findMany(ids);
+      this.showing(collection.table, [...read.values()]);
+      for (const k of ids) memo.set(k, read.get(k));
+    }
+    const record = memo.get(id);
+    return record && { ...record };
+  }
 }
+
+/** Names every collection a reply shows, for `PageReads.nested` and `foundOnPage`. */
+export const ANY_SHOWN = '*';
 
 /** The reads shared by the records of the reply `ctx` shows; one of its own when it shows one record. */
 function pageReadsOf(ctx: PresentContext): PageReads {
-  return ctx.page ?? new PageReads();
+  return ctx.page ?? new PageReads(ctx.store.lookup);
 }
 
 /** A number in `record` at `key`, as a list of the one key when it is an id. */
@@ -224,13 +264,22 @@ export function presentedById(
 ): JsonObject | null {
   const records = ctx.store.get(collection);
   const record =
-    id > 0
-      ? on
-        ? foundOnPage(ctx, on.shownIn, on.keysOf, collection, id)
-        : records.find(id)
-      : undefined;
+    id > 0 ? (on ? foundOnPage(ctx, on.shownIn, on.keysOf, collection, id) : records.find(id)) : undefined;
   return record ? ctx.store.present(records, record, ctx, depth) : null;
 }
+
+/**
+ * The ids at `key` of the lines of any list a record keeps: what `presentedById` reads for a page
+ * when the lines' owner is not known (`shownIn: ANY_SHOWN`).
+ */
+export const anyLineKeys =
+  (key: string) =>
+  (record: JsonObject): number[] =>
+    Object.values(record).flatMap((value) =>
+      Array.isArray(value)
+        ? value.flatMap((line) => (isJsonObject(line) && typeof line[key] === 'number' ? [line[key]] : []))
+        : [],
+    );
 
 /** The ids at `key` of the lines a record keeps at `lines`: what `presentedById` reads for a page. */
 export const lineKeys =
@@ -437,7 +486,9 @@ export class Collection implements FoldedSource {
       this.db.exec(
         `CREATE TABLE ${table} (record_id INTEGER NOT NULL, value INTEGER NOT NULL, PRIMARY KEY (value, record_id)) WITHOUT ROWID`,
       );
-      this.db.exec(`CREATE INDEX ${quoteName(`_links_${this.table}__${field}__record`)} ON ${table} (record_id)`);
+      this.db.exec(
+        `CREATE INDEX ${quoteName(`_links_${this.table}__${field}__record`)} ON ${table} (record_id)`,
+      );
       this.db.exec(
         `INSERT OR IGNORE INTO ${table} (record_id, value) SELECT t.id, e.value FROM ${quoteName(this.table)} t, ` +
           `json_each(t.data, ${"'$." + field + "'"}) e WHERE e.type = 'integer'`,
@@ -536,8 +587,13 @@ export class Collection implements FoldedSource {
     return JSON.stringify(data);
   }
 
-  /** The record of `id`, if it meets the clauses `where` (over the row "t"). */
+  /**
+   * The record of `id`, if it meets the clauses `where` (over the row "t"). While a list is shown,
+   * a look-up with no clauses is read with those of the same collection the list names (`PageReads`).
+   */
   find(id: number, where: Sql[] = []): JsonObject | undefined {
+    const page = this.store.shownPage;
+    if (page && where.length === 0) return page.found(this, id);
     const extra = where.map((w) => ` AND (${w.sql})`).join('');
     const row = this.run(
       `SELECT t.id AS id, t.data AS data FROM ${quoteName(this.table)} t WHERE t.id = ?${extra}`,
@@ -734,7 +790,7 @@ export class Store {
   private readonly steps = new Map<string, PresentStep[]>();
   private readonly statements = new Map<string, Database.Statement>();
   private isPrepared = false;
-  private issued = 0;
+  private showing: PageReads | undefined;
   readonly lookup = (name: string): Collection | undefined => this.collections.get(name);
 
   /** `access` says who may do what; without it only the given administrators may do anything. */
@@ -763,14 +819,13 @@ export class Store {
     this.isPrepared = true;
   }
 
-  /** How many statements the collections have asked for so far: one per query they run. */
-  get statementsIssued(): number {
-    return this.issued;
+  /** The nested reads of the list being shown, while one is. */
+  get shownPage(): PageReads | undefined {
+    return this.showing;
   }
 
   /** The prepared statement of `sql`, made once; a `raw` one gives its rows as arrays. */
   statement(sql: string, raw = false): Database.Statement {
-    this.issued += 1;
     const key = `${raw ? 'raw' : 'rows'} ${sql}`;
     let statement = this.statements.get(key);
     if (!statement) {
@@ -849,10 +904,27 @@ export class Store {
   /** The records of a request in their reply form, read with their embedded records in one query. */
   presentList(collection: Collection, request: ListRequest, ctx: PresentContext): JsonObject[] {
     const rows = collection.listLinked(request);
-    const page = new PageReads();
-    page.showing(collection.table, rows.map((row) => row.record));
+    const page = new PageReads(this.lookup);
+    page.showing(
+      collection.table,
+      rows.map((row) => row.record),
+    );
+    for (const name of collection.config.embed ?? []) {
+      const target = collection.references[name]!.collection;
+      page.showing(
+        target,
+        rows.flatMap((row) => (row.linked[name] ? [row.linked[name]] : [])),
+      );
+    }
     const shared: PresentContext = { ...ctx, page };
-    return rows.map(({ record, linked }) => this.present(collection, record, shared, 0, linked));
+    // Presenting reads and never writes, and runs to its end before anything else does.
+    const outer = this.showing;
+    this.showing = page;
+    try {
+      return rows.map(({ record, linked }) => this.present(collection, record, shared, 0, linked));
+    } finally {
+      this.showing = outer;
+    }
   }
 }
 
