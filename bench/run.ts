@@ -1768,20 +1768,22 @@ const MONEY_LISTS: readonly MoneyList[] = [
   },
 ];
 
-/** Records, from the document's start, the moment `selector` first matches: a navigation's time to its rows. */
-function arrivalWatch(selector: string): string {
+/**
+ * Moves the app to `address` as a link within it would (the router follows the history's new entry)
+ * and resolves with the time from that move to the first frame in which `selector` matches.
+ */
+function navigationWatch(address: string, selector: string): string {
   return `
-    (() => {
+    new Promise((resolve) => {
+      const start = performance.now();
+      history.pushState(null, '', ${JSON.stringify(address)});
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
       const check = () => {
-        if (document.querySelector(${JSON.stringify(selector)})) window.__arrived = performance.now();
+        if (document.querySelector(${JSON.stringify(selector)})) resolve(performance.now() - start);
         else requestAnimationFrame(check);
       };
-      new MutationObserver((_, observer) => {
-        if (window.__arrived !== undefined) return observer.disconnect();
-        if (document.querySelector(${JSON.stringify(selector)})) window.__arrived = performance.now();
-      }).observe(document, { childList: true, subtree: true });
-      requestAnimationFrame(check);
-    })()
+      check();
+    })
   `;
 }
 
@@ -1822,13 +1824,8 @@ async function measureMoneyLists(browser: Browser, stack: Stack, factor: number)
         const press = await list.open.press(page);
         shown.push((await pressUntilRows(page, press, list.rows, 1)).ms);
       } else {
-        await page.waitForURL((url) => !url.pathname.startsWith('/login'));
-        await page.addInitScript(arrivalWatch(list.rows));
-        await page.goto(`${stack.origin}${list.open.address}`);
-        await page.waitForFunction(
-          () => (window as unknown as { __arrived?: number }).__arrived !== undefined,
-        );
-        shown.push(await page.evaluate(() => (window as unknown as { __arrived: number }).__arrived));
+        await page.getByTestId('dashboard-tiles').waitFor();
+        shown.push((await page.evaluate(navigationWatch(list.open.address, list.rows))) as number);
       }
       const reply = await replyOf(page, list.request);
       replies.push(reply.ms);
