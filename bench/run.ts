@@ -1824,7 +1824,9 @@ async function measureMoneyLists(browser: Browser, stack: Stack, factor: number)
         const press = await list.open.press(page);
         shown.push((await pressUntilRows(page, press, list.rows, 1)).ms);
       } else {
-        await page.getByTestId('dashboard-tiles').waitFor();
+        // The signed-in home has drawn its title (the admins' home has no tiles).
+        await page.waitForURL(/-home-mob$/);
+        await page.getByRole('heading', { level: 1 }).first().waitFor();
         shown.push((await page.evaluate(navigationWatch(list.open.address, list.rows))) as number);
       }
       const reply = await replyOf(page, list.request);
