@@ -120,7 +120,7 @@ const SALE_ORDER_LISTS = {
     addForm: { route: '/asm-sale-order-form', shownTo: () => AuthUtils.isAsm() },
     visit: newPhoneListVisit(),
   },
-  /** A DSF's shop orders, loaded whole at once: the back end is asked for no pages. */
+  /** A DSF's shop orders, 12 a page as the list is scrolled. */
   dsf: {
     title: 'Sale Order List',
     card: {
@@ -130,8 +130,7 @@ const SALE_ORDER_LISTS = {
       secondLine: (vm) => vm.getDsfName(),
       open: pushView(ORDER_VIEW_ROUTES.dsf),
     },
-    loadPage: (list) => list.getDsfSaleOrders(),
-    wholeList: true,
+    loadPage: (list, page) => list.getDsfSaleOrders(page),
     addForm: { route: '/dsf-sale-order', shownTo: everyone },
     visit: newPhoneListVisit(),
   },
