@@ -1,5 +1,13 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
+import {
+  apiOk,
   isPhone,
   openFromDashboard,
   openFromSideMenu,
@@ -7,11 +15,15 @@ import {
   recordRequests,
   scrollToEnd,
   signIn,
+  withOrderNumbers,
 } from './support';
 
-// The money lists over collections that grow without end read a page of 12 at a time: the first
-// when the list opens, the next when its rows are scrolled to their end, asked with the same filter
-// as the first. The demo seed holds more than a page of each.
+type Json = Record<string, any>;
+
+// The lists over collections that grow without end (the money lists, a DSF's shop orders, the raw
+// purchase requests) read a page of 12 at a time: the first when the list opens, the next when its
+// rows are scrolled to their end, asked with the same filter as the first. The demo seed holds more
+// than a page of each but of the raw purchase requests, which are raised first.
 
 const PAGE = 12;
 
@@ -24,8 +36,32 @@ interface PagedList {
   /** What every page's query holds besides its number. */
   query: Record<string, string>;
   open: (page: Page) => Promise<void>;
+  /** Makes sure the list holds more than a page, where the demo seed does not. */
+  seed?: (request: APIRequestContext) => Promise<void>;
   /** Its table (web) or list (phone). */
   scope: (page: Page) => Locator;
+}
+
+/** Raw purchase requests of a vendor's raw item until there are more than three pages (the demo has a few). */
+async function moreThanAPageOfRawRequests(request: APIRequestContext): Promise<void> {
+  const held = (await apiOk(request, 'superadmin', 'GET', 'order/purchaseordersrequest'))['entities'];
+  const missing = 3 * PAGE + 1 - (held as unknown[]).length;
+  if (missing <= 0) return;
+  const items = (await apiOk(request, 'superadmin', 'GET', 'stock/raw?search_key='))['entities'] as Json[];
+  const item = items.find((r) => (r['vendors'] as Json[]).length > 0)!;
+  await withOrderNumbers(async () => {
+    for (let i = 0; i < missing; i++)
+      await apiOk(request, 'superadmin', 'POST', 'order/purchaseordersrequest', {
+        actual_date: new Date().toISOString().slice(0, 10),
+        vendor_id: item['vendors'][0]['id'],
+        no: '',
+        status: 1,
+        tax: 0,
+        purchase_order_request_details: [
+          { raw_item_id: item['id'], qty: 1, unit_price: 2.5, unit_type: 1, discount_type: 1, discount: 0 },
+        ],
+      });
+  });
 }
 
 const webTable = (title: string) => (page: Page) => page.getByRole('table', { name: title });
@@ -88,6 +124,43 @@ const LISTS: readonly PagedList[] = [
     open: (page) => openFromDashboard(page, 'Asm Sale Return', '/sd-sale-return-list', 'SALE RETURN LIST'),
     scope: phoneList('SALE RETURN LIST'),
   },
+  {
+    name: "the DSF's phone list of its shop orders",
+    device: 'phone',
+    user: 'dsf',
+    path: '/order/saleorders/dsf',
+    query: { page_size: '12' },
+    open: async (page) => {
+      await page
+        .getByTestId('dashboard-tiles')
+        .getByRole('button', { name: 'Sale Orders', exact: true })
+        .first()
+        .click();
+      await expect(page).toHaveURL(/\/dsf-sale-order-list-mob$/);
+    },
+    scope: phoneList('Sale Order List'),
+  },
+  {
+    name: 'the web table of raw purchase requests',
+    device: 'web',
+    user: 'superadmin',
+    path: '/order/purchaseordersrequest',
+    query: { page_size: '12' },
+    open: (page) => openFromSideMenu(page, ['Orders', 'Raw Purchase Requests'], 'Raw Requests'),
+    scope: webTable('Raw Purchase Requests List'),
+    seed: moreThanAPageOfRawRequests,
+  },
+  {
+    name: 'the phone list of raw purchase requests',
+    device: 'phone',
+    user: 'superadmin',
+    path: '/order/purchaseordersrequest',
+    query: { page_size: '12' },
+    // No tile leads to it: it opens at its address.
+    open: (page) => page.goto('/Raw-Purchase-Requests-List-Mob').then(() => undefined),
+    scope: phoneList('Raw Purchase list'),
+    seed: moreThanAPageOfRawRequests,
+  },
 ];
 
 /** How many rows the table or list holds, drawn or not. */
@@ -101,8 +174,10 @@ const queryOf = (request: Request) => Object.fromEntries(new URL(request.url()).
 for (const list of LISTS) {
   test(`${list.name} reads its second page when scrolled to its end, with the filter of its first`, async ({
     page,
+    request,
   }, info) => {
     test.skip(isPhone(info) !== (list.device === 'phone'), `a ${list.device} list`);
+    await list.seed?.(request);
     await openLogin(page, info);
     await signIn(page, list.user);
     await expect(page).not.toHaveURL(/\/login/);
