@@ -491,7 +491,7 @@ export class Collection implements FoldedSource {
       );
       this.db.exec(
         `INSERT OR IGNORE INTO ${table} (record_id, value) SELECT t.id, e.value FROM ${quoteName(this.table)} t, ` +
-          `json_each(t.data, ${"'$." + field + "'"}) e WHERE e.type = 'integer'`,
+          `json_each(t.data, '$.${field}') e WHERE e.type = 'integer'`,
       );
     }
   }
