@@ -76,7 +76,10 @@ function shownDispatch(ctx: PresentContext, id: number): JsonObject | null {
       'name',
       'pieces_per_box',
     ]),
-    raw_item: picked(ctx, lineKeys(LINES, 'raw_item_id'), RAW_ITEMS, numberIn(l, 'raw_item_id'), ['id', 'name']),
+    raw_item: picked(ctx, lineKeys(LINES, 'raw_item_id'), RAW_ITEMS, numberIn(l, 'raw_item_id'), [
+      'id',
+      'name',
+    ]),
     unit_price: numberIn(l, 'unit_price'),
     qty: numberIn(l, 'qty'),
     unit_type: numberIn(l, 'unit_type'),
@@ -92,10 +95,13 @@ function shownDispatch(ctx: PresentContext, id: number): JsonObject | null {
     type: dispatch['type'] ?? 0,
     status: dispatch['status'] ?? 0,
     bilty_no: dispatch['bilty_no'] ?? '',
-    purchase_order: picked(ctx, byKey('purchase_order_id'), PURCHASE_ORDERS, numberIn(dispatch, 'purchase_order_id'), [
-      'id',
-      'no',
-    ]),
+    purchase_order: picked(
+      ctx,
+      byKey('purchase_order_id'),
+      PURCHASE_ORDERS,
+      numberIn(dispatch, 'purchase_order_id'),
+      ['id', 'no'],
+    ),
     media: Array.isArray(dispatch['media']) ? dispatch['media'] : [],
     dispatch_details: lines.map(line),
   };
