@@ -44,8 +44,8 @@ interface PagedList {
 
 /** Raw purchase requests of a vendor's raw item until there are more than three pages (the demo has a few). */
 async function moreThanAPageOfRawRequests(request: APIRequestContext): Promise<void> {
-  const held = (await apiOk(request, 'superadmin', 'GET', 'order/purchaseordersrequest'))['entities'];
-  const missing = 3 * PAGE + 1 - (held as unknown[]).length;
+  const stored = (await apiOk(request, 'superadmin', 'GET', 'order/purchaseordersrequest'))['entities'];
+  const missing = 3 * PAGE + 1 - (stored as unknown[]).length;
   if (missing <= 0) return;
   const items = (await apiOk(request, 'superadmin', 'GET', 'stock/raw?search_key='))['entities'] as Json[];
   const item = items.find((r) => (r['vendors'] as Json[]).length > 0)!;
