@@ -1256,27 +1256,32 @@ async function measureDispatchFormKeystroke(browser: Browser, stack: Stack): Pro
 
 /**
  * Once a list has shown its rows (`pressUntilRows`): the time from the arrival of its reply (the
- * page's own record of the latest request whose address matches `request`) to the first frame that
- * showed rows, and how many elements match `rows` in the page then.
+ * page's own record of the latest request whose address matches `request`; for a list read by pages,
+ * `firstPage`, of the first such request made since the press, as the next page may be asked ahead)
+ * to the first frame that showed rows, and how many elements match `rows` in the page then.
  */
 async function replyToRows(
   page: Page,
   request: RegExp,
   rows: string,
+  firstPage = false,
 ): Promise<{ ms: number; count: number }> {
   const { replied, shown, count } = await page.evaluate(
-    ([pattern, selector]) => {
-      const reply = performance
+    ([pattern, selector, first]) => {
+      const { start } = (window as unknown as { __bench: { state: { start: number } } }).__bench.state;
+      const matching = performance
         .getEntriesByType('resource')
-        .filter((entry) => new RegExp(pattern!).test(entry.name))
-        .at(-1) as PerformanceResourceTiming | undefined;
+        .filter((entry) => new RegExp(pattern as string).test(entry.name));
+      const reply = (first ? matching.find((entry) => entry.startTime >= start) : matching.at(-1)) as
+        | PerformanceResourceTiming
+        | undefined;
       return {
         replied: reply?.responseEnd,
         shown: (window as unknown as { __bench: { state: { shown: number } } }).__bench.state.shown,
-        count: document.querySelectorAll(selector!).length,
+        count: document.querySelectorAll(selector as string).length,
       };
     },
-    [request.source, rows] as const,
+    [request.source, rows, firstPage] as const,
   );
   if (replied === undefined) throw new Error(`The list was shown without its request (${request.source})`);
   return { ms: shown - replied, count };
@@ -1301,7 +1306,7 @@ async function measureInvoicesList(browser: Browser, stack: Stack): Promise<void
     await page.waitForURL(/\/payment-list$/);
     await expandMenu(page, ['Invoices']);
     await pressUntilRows(page, () => menuEntry(page, 'Invoices List').click(), rows, 1);
-    const { ms: time, count } = await replyToRows(page, /\/invoice\/invoices(\?|$)/, rows);
+    const { ms: time, count } = await replyToRows(page, /\/invoice\/invoices(\?|$)/, rows, true);
     times.push(time);
     built.push(count);
     await context.close();
@@ -1454,7 +1459,7 @@ async function measureReturnsLists(browser: Browser, stack: Stack): Promise<void
     await page.waitForURL((url) => !url.pathname.startsWith('/login'));
     await expandMenu(page, ['Sale Returns']);
     await pressUntilRows(page, () => menuEntry(page, 'customer Sale Return list').click(), rows, 1);
-    web.push((await replyToRows(page, /\/order\/salereturns\/accountant(\?|$)/, rows)).ms);
+    web.push((await replyToRows(page, /\/order\/salereturns\/accountant(\?|$)/, rows, true)).ms);
     await context.close();
   }
   const webTime = median(web);
@@ -1479,7 +1484,7 @@ async function measureReturnsLists(browser: Browser, stack: Stack): Promise<void
       .getByRole('button', { name: 'Sale Return List', exact: true });
     await tile.waitFor();
     await pressUntilRows(page, () => tile.click(), cards, 1);
-    phoneTimes.push((await replyToRows(page, /\/order\/salereturns(\?|$)/, cards)).ms);
+    phoneTimes.push((await replyToRows(page, /\/order\/salereturns(\?|$)/, cards, true)).ms);
     await context.close();
   }
   const phoneTime = median(phoneTimes);
@@ -1776,6 +1781,7 @@ function navigationWatch(address: string, selector: string): string {
   return `
     new Promise((resolve) => {
       const start = performance.now();
+      window.__navigated = start;
       history.pushState(null, '', ${JSON.stringify(address)});
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
       const check = () => {
@@ -1787,15 +1793,22 @@ function navigationWatch(address: string, selector: string): string {
   `;
 }
 
-/** The latest reply whose address matches `request`: how long it took and how big its body was. */
-async function replyOf(page: Page, request: RegExp): Promise<{ ms: number; kb: number }> {
-  const reply = await page.evaluate((pattern) => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .filter((e) => new RegExp(pattern).test(e.name))
-      .at(-1) as PerformanceResourceTiming | undefined;
-    return entry && { ms: entry.responseEnd - entry.startTime, bytes: entry.decodedBodySize };
-  }, request.source);
+/**
+ * The first reply since `since` (the page's clock) whose address matches `request`, the list's first
+ * page (the next may be asked ahead): how long it took and how big its body was.
+ */
+async function replyOf(page: Page, request: RegExp, since: number): Promise<{ ms: number; kb: number }> {
+  const reply = await page.evaluate(
+    ([pattern, from]) => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => new RegExp(pattern as string).test(e.name) && e.startTime >= (from as number)) as
+        | PerformanceResourceTiming
+        | undefined;
+      return entry && { ms: entry.responseEnd - entry.startTime, bytes: entry.decodedBodySize };
+    },
+    [request.source, since] as const,
+  );
   if (!reply) throw new Error(`The list was shown without its request (${request.source})`);
   return { ms: reply.ms, kb: reply.bytes / 1024 };
 }
@@ -1829,7 +1842,9 @@ async function measureMoneyLists(browser: Browser, stack: Stack, factor: number)
         await page.getByRole('heading', { level: 1 }).first().waitFor();
         shown.push((await page.evaluate(navigationWatch(list.open.address, list.rows))) as number);
       }
-      const reply = await replyOf(page, list.request);
+      // The moment of the press (the page's watch) or of the navigation.
+      const since = (await page.evaluate('window.__navigated ?? window.__bench.state.start')) as number;
+      const reply = await replyOf(page, list.request, since);
       replies.push(reply.ms);
       sizes.push(reply.kb);
       heaps.push(await heapMb(cdp));
