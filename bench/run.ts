@@ -24,6 +24,15 @@
  * in a line's "Qty" to the redrawn "Sub Total"), and on a phone the dispatch form of a purchase order
  * of 200 lines (a keystroke in a line's "New Bilty" to its redraw).
  *
+ * `npm run bench -- --money 100` adds, on a throw-away database holding the demo money 100 times over
+ * (the back end's SCALE_MONEY=100: invoices, payments, receipts, returns, notes, vouchers, dispatches
+ * and their postings together), the five money lists read by pages (the web and phone invoice lists,
+ * the phone payment list, the RSM's phone customer returns and the accountant's web return list):
+ * each from the press, or the navigation for the lists opened by their address, to its first rows,
+ * its first page's reply time and size, and the heap with it open; and the first pages of the
+ * invoices and the dispatches at the API. `--only money` measures these alone (at 100 times over
+ * unless `--money` says otherwise).
+ *
  * `npm run bench -- --demo` measures the demo seed's figures only (the login and the sign-in).
  * `npm run bench -- --only web-order` measures the web sale-order form's figures only, and
  * `--only web-purchase-order` the web purchase order form's (a stored order of 200 lines: a keystroke
@@ -32,10 +41,10 @@
  * `--only invoices` the web invoice list's.
  *
  * On 2,000 invoices (the back end's SCALE_INVOICES=2000, each issued and posted) it measures the web
- * invoice list, which reads every invoice at once: from the reply's arrival to its first rows, and
- * how many rows it builds. With 1,000 sale returns entered beside the demo's, the accountant's web
- * sale-return list and the RSM's phone list of its customers' returns, each read in one reply: from
- * the reply's arrival to the first rows (`--only returns` measures these alone). With 1,000
+ * invoice list, read a page at a time: from its first page's arrival to its first rows, and how many
+ * rows it builds. With 1,000 sale returns entered beside the demo's, the accountant's web
+ * sale-return list and the RSM's phone list of its customers' returns, each read by pages: from the
+ * first page's arrival to the first rows (`--only returns` measures these alone). With 1,000
  * sub-distributors added under the demo ASM, its phone sub-distributor note form: a keystroke in the
  * sub-distributor picker to its rows redrawn (`--only notes-picker`). With 2,400 more customers and
  * 240 approved returns of the demo customer, the phone customer ledger (a page's reply to its rows,
@@ -61,7 +70,7 @@ import { build } from 'vite';
 import { findChromium } from '../tests/support/chromium';
 import { heapMb, installWatch, median, pressUntilRows } from './page_watch';
 import { ensureCustomers } from './scale_fallback';
-import { BENCH_PASSWORD, startStack, type Stack } from './stack';
+import { BENCH_PASSWORD, getJson, startStack, type Stack } from './stack';
 
 const BUDGET = {
   firstScreenKb: 150,
@@ -93,6 +102,11 @@ const BUDGET = {
   partyPickerKeyMs: 50,
   ledgerPageMs: 50,
   reportRowsMs: 300,
+  moneyListMs: 500,
+  moneyReplyMs: 300,
+  moneyReplyKb: 500,
+  moneyListHeapMb: 40,
+  moneyFirstPageMs: 100,
 };
 const LOGIN_RUNS = 7;
 const SIGN_IN_RUNS = 7;
@@ -133,9 +147,18 @@ const LEDGER_PAGE_RUNS = 3;
 /** The rows of the RSM's sale-recovery report: the back end's SCALE_CUSTOMERS=2400 gives it 2,000 more. */
 const REPORT_ROWS = 2000;
 const REPORT_CUSTOMERS = 2400;
+/** How many times over the money lists are measured with the demo money (the back end's SCALE_MONEY). */
+const MONEY_SCALE = 100;
+const MONEY_RUNS = 3;
+const MONEY_API_RUNS = 9;
 
 const { values } = parseArgs({
-  options: { scale: { type: 'string' }, demo: { type: 'boolean' }, only: { type: 'string' } },
+  options: {
+    scale: { type: 'string' },
+    demo: { type: 'boolean' },
+    only: { type: 'string' },
+    money: { type: 'string' },
+  },
 });
 const demoOnly = values.demo === true;
 /**
@@ -157,12 +180,21 @@ const ONLY = [
   'returns',
   'notes-picker',
   'ledgers',
+  'money',
 ];
 if (only !== undefined && !ONLY.includes(only))
   throw new Error(`--only takes ${ONLY.map((o) => `"${o}"`).join(', ')}, not "${only}"`);
 const scale = values.scale === undefined ? undefined : Number(values.scale);
 if (scale !== undefined && (!Number.isInteger(scale) || scale < 1)) {
   throw new Error(`--scale takes a number of customers, not "${values.scale}"`);
+}
+/** `--money 100`: the money lists over the demo money held that many times over; `--only money` at 100. */
+const money =
+  values.money === undefined ? (only === 'money' ? MONEY_SCALE : undefined) : Number(values.money);
+if (money !== undefined && (!Number.isInteger(money) || money < 1 || money > 200)) {
+  throw new Error(
+    `--money takes how many times over the demo money is held (1 to 200), not "${values.money}"`,
+  );
 }
 
 interface Figure {
@@ -1225,42 +1257,41 @@ async function measureDispatchFormKeystroke(browser: Browser, stack: Stack): Pro
 
 /**
  * Once a list has shown its rows (`pressUntilRows`): the time from the arrival of its reply (the
- * page's own record of the latest request whose address matches `request`) to the first frame that
- * showed rows, and how many elements match `rows` in the page then.
+ * page's own record of the latest request whose address matches `request`; for a list read by pages,
+ * `firstPage`, of the first such request made since the press, as the next page may be asked ahead)
+ * to the first frame that showed rows, and how many elements match `rows` in the page then.
  */
 async function replyToRows(
   page: Page,
   request: RegExp,
   rows: string,
+  firstPage = false,
 ): Promise<{ ms: number; count: number }> {
   const { replied, shown, count } = await page.evaluate(
-    ([pattern, selector]) => {
-      const reply = performance
+    ([pattern, selector, first]) => {
+      const { start } = (window as unknown as { __bench: { state: { start: number } } }).__bench.state;
+      const matching = performance
         .getEntriesByType('resource')
-        .filter((entry) => new RegExp(pattern!).test(entry.name))
-        .at(-1) as PerformanceResourceTiming | undefined;
+        .filter((entry) => new RegExp(pattern as string).test(entry.name));
+      const reply = (first ? matching.find((entry) => entry.startTime >= start) : matching.at(-1)) as
+        | PerformanceResourceTiming
+        | undefined;
       return {
         replied: reply?.responseEnd,
         shown: (window as unknown as { __bench: { state: { shown: number } } }).__bench.state.shown,
-        count: document.querySelectorAll(selector!).length,
+        count: document.querySelectorAll(selector as string).length,
       };
     },
-    [request.source, rows] as const,
+    [request.source, rows, firstPage] as const,
   );
   if (replied === undefined) throw new Error(`The list was shown without its request (${request.source})`);
   return { ms: shown - replied, count };
 }
 
-/** How many data rows the web table `table` holds, drawn or not (its row count, less the heading row). */
-async function tableRowCount(page: Page, table: string): Promise<number> {
-  const count = await page.locator(`[role=table][aria-label="${table}"]`).getAttribute('aria-rowcount');
-  return Number(count ?? 0) - 1;
-}
-
 /**
- * The web invoice list on 2,000 invoices, read in one reply: from the moment the reply has arrived
- * (the page's own record of the request) to the first frame showing rows, and how many rows are in
- * the page then, of the 2,000 (the rest are built only as they are scrolled into view).
+ * The web invoice list on 2,000 invoices, read a page at a time: from the moment its first page has
+ * arrived (the page's own record of the request) to the first frame showing rows, and how many rows
+ * are in the page then (the rest are built only as they are scrolled into view).
  */
 async function measureInvoicesList(browser: Browser, stack: Stack): Promise<void> {
   const times: number[] = [];
@@ -1276,10 +1307,7 @@ async function measureInvoicesList(browser: Browser, stack: Stack): Promise<void
     await page.waitForURL(/\/payment-list$/);
     await expandMenu(page, ['Invoices']);
     await pressUntilRows(page, () => menuEntry(page, 'Invoices List').click(), rows, 1);
-    const { ms: time, count } = await replyToRows(page, /\/invoice\/invoices(\?|$)/, rows);
-    const listed = await tableRowCount(page, 'Invoices List');
-    if (listed < SCALE_INVOICES)
-      throw new Error(`The invoice list holds ${listed} invoices, fewer than ${SCALE_INVOICES}`);
+    const { ms: time, count } = await replyToRows(page, /\/invoice\/invoices(\?|$)/, rows, true);
     times.push(time);
     built.push(count);
     await context.close();
@@ -1414,13 +1442,13 @@ async function enterReturns(stack: Stack, count: number): Promise<number> {
 }
 
 /**
- * The sale-return lists over 1,000 returns more than the demo's, each read in one reply: the
- * accountant's web list and the RSM's phone list of its customers' returns, from the reply's arrival
- * to the first frame showing rows.
+ * The sale-return lists over 1,000 returns more than the demo's, each read a page at a time: the
+ * accountant's web list and the RSM's phone list of its customers' returns, from the arrival of the
+ * first page to the first frame showing rows.
  */
 async function measureReturnsLists(browser: Browser, stack: Stack): Promise<void> {
   const held = await enterReturns(stack, SCALE_RETURNS);
-  let listed = 0;
+  if (held < SCALE_RETURNS) throw new Error(`The RSM's returns are ${held}, fewer than ${SCALE_RETURNS}`);
   const web: number[] = [];
   const rows = rowsOf('Sale Returns List');
   for (let i = 0; i < RETURNS_RUNS; i++) {
@@ -1432,15 +1460,12 @@ async function measureReturnsLists(browser: Browser, stack: Stack): Promise<void
     await page.waitForURL((url) => !url.pathname.startsWith('/login'));
     await expandMenu(page, ['Sale Returns']);
     await pressUntilRows(page, () => menuEntry(page, 'customer Sale Return list').click(), rows, 1);
-    web.push((await replyToRows(page, /\/order\/salereturns\/accountant(\?|$)/, rows)).ms);
-    listed = await tableRowCount(page, 'Sale Returns List');
-    if (listed < SCALE_RETURNS)
-      throw new Error(`The web sale-return list holds ${listed} returns, fewer than ${SCALE_RETURNS}`);
+    web.push((await replyToRows(page, /\/order\/salereturns\/accountant(\?|$)/, rows, true)).ms);
     await context.close();
   }
   const webTime = median(web);
   figure(
-    `web sale-return list (${listed} returns), reply to first rows`,
+    `web sale-return list (${held} returns and more), reply to first rows`,
     ms(webTime),
     ms(BUDGET.returnsListMs),
     webTime <= BUDGET.returnsListMs,
@@ -1460,7 +1485,7 @@ async function measureReturnsLists(browser: Browser, stack: Stack): Promise<void
       .getByRole('button', { name: 'Sale Return List', exact: true });
     await tile.waitFor();
     await pressUntilRows(page, () => tile.click(), cards, 1);
-    phoneTimes.push((await replyToRows(page, /\/order\/salereturns(\?|$)/, cards)).ms);
+    phoneTimes.push((await replyToRows(page, /\/order\/salereturns(\?|$)/, cards, true)).ms);
     await context.close();
   }
   const phoneTime = median(phoneTimes);
@@ -1673,6 +1698,204 @@ async function replyEnd(page: Page, request: RegExp): Promise<number> {
   return end;
 }
 
+/** A list over the money held many times over, and how it is opened. */
+interface MoneyList {
+  label: string;
+  device: 'web' | 'phone';
+  user: string;
+  /** Its rows (or cards) in the page. */
+  rows: string;
+  /** The address of its first page's request. */
+  request: RegExp;
+  /** From the signed-in home: a press (timed from it), or the list's address (timed from the navigation). */
+  open: { press: (page: Page) => Promise<() => Promise<void>> } | { address: string };
+}
+
+const MONEY_LISTS: readonly MoneyList[] = [
+  {
+    label: 'web invoice list',
+    device: 'web',
+    user: 'admin',
+    rows: rowsOf('Invoices List'),
+    request: /\/invoice\/invoices(\?|$)/,
+    open: {
+      press: async (page) => {
+        await page.waitForURL(/\/payment-list$/);
+        await expandMenu(page, ['Invoices']);
+        return () => menuEntry(page, 'Invoices List').click();
+      },
+    },
+  },
+  {
+    label: 'phone invoice list',
+    device: 'phone',
+    user: 'admin',
+    rows: '[data-testid="invoice-card"]',
+    request: /\/invoice\/invoices(\?|$)/,
+    open: { address: '/invoices-list-mobile' },
+  },
+  {
+    label: 'phone payment list',
+    device: 'phone',
+    user: 'admin',
+    rows: '[data-testid="payment-card"]',
+    request: /\/invoice\/payments(\?|$)/,
+    open: { address: '/payment-list-mobile' },
+  },
+  {
+    label: "RSM's phone customer returns",
+    device: 'phone',
+    user: 'rsm',
+    rows: '[data-testid="sale-return-card"]',
+    request: /\/order\/salereturns(\?|$)/,
+    open: {
+      press: async (page) => {
+        const tile = page
+          .getByTestId('dashboard-tiles')
+          .getByRole('button', { name: 'Sale Return List', exact: true });
+        await tile.waitFor();
+        return () => tile.click();
+      },
+    },
+  },
+  {
+    label: "accountant's web return list",
+    device: 'web',
+    user: 'accountant',
+    rows: rowsOf('Sale Returns List'),
+    request: /\/order\/salereturns\/accountant(\?|$)/,
+    open: {
+      press: async (page) => {
+        await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+        await expandMenu(page, ['Sale Returns']);
+        return () => menuEntry(page, 'customer Sale Return list').click();
+      },
+    },
+  },
+];
+
+/**
+ * Moves the app to `address` as a link within it would (the router follows the history's new entry)
+ * and resolves with the time from that move to the first frame in which `selector` matches.
+ */
+function navigationWatch(address: string, selector: string): string {
+  return `
+    new Promise((resolve) => {
+      const start = performance.now();
+      window.__navigated = start;
+      history.pushState(null, '', ${JSON.stringify(address)});
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      const check = () => {
+        if (document.querySelector(${JSON.stringify(selector)})) resolve(performance.now() - start);
+        else requestAnimationFrame(check);
+      };
+      check();
+    })
+  `;
+}
+
+/**
+ * The first reply since `since` (the page's clock) whose address matches `request`, the list's first
+ * page (the next may be asked ahead): how long it took and how big its body was.
+ */
+async function replyOf(page: Page, request: RegExp, since: number): Promise<{ ms: number; kb: number }> {
+  const reply = await page.evaluate(
+    ([pattern, from]) => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => new RegExp(pattern as string).test(e.name) && e.startTime >= (from as number)) as
+        | PerformanceResourceTiming
+        | undefined;
+      return entry && { ms: entry.responseEnd - entry.startTime, bytes: entry.decodedBodySize };
+    },
+    [request.source, since] as const,
+  );
+  if (!reply) throw new Error(`The list was shown without its request (${request.source})`);
+  return { ms: reply.ms, kb: reply.bytes / 1024 };
+}
+
+/**
+ * The five lists over the money held `factor` times over, each timed from the press (or the
+ * navigation, for the lists opened by their address) to its first rows, its first page's reply
+ * time and size, and the heap with it open; and the first pages of the invoices and the
+ * dispatches at the API.
+ */
+async function measureMoneyLists(browser: Browser, stack: Stack, factor: number): Promise<void> {
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  for (const list of MONEY_LISTS) {
+    const [shown, replies, sizes, heaps]: number[][] = [[], [], [], []];
+    for (let i = 0; i < MONEY_RUNS; i++) {
+      const context = await browser.newContext(
+        list.device === 'web' ? { viewport: { width: 1280, height: 720 } } : phone,
+      );
+      await installWatch(context);
+      const page = await context.newPage();
+      page.setDefaultTimeout(120_000);
+      const cdp = await context.newCDPSession(page);
+      await page.goto(`${stack.origin}/${list.device === 'web' ? 'login' : 'login-mob'}`);
+      await signIn(page, list.user);
+      if ('press' in list.open) {
+        const press = await list.open.press(page);
+        shown.push((await pressUntilRows(page, press, list.rows, 1)).ms);
+      } else {
+        // The signed-in home has drawn its title (the admins' home has no tiles).
+        await page.waitForURL(/-home-mob$/);
+        await page.getByRole('heading', { level: 1 }).first().waitFor();
+        shown.push((await page.evaluate(navigationWatch(list.open.address, list.rows))) as number);
+      }
+      // The moment of the press (the page's watch) or of the navigation.
+      const since = (await page.evaluate('window.__navigated ?? window.__bench.state.start')) as number;
+      const reply = await replyOf(page, list.request, since);
+      replies.push(reply.ms);
+      sizes.push(reply.kb);
+      heaps.push(await heapMb(cdp));
+      await context.close();
+    }
+    const how = 'press' in list.open ? 'press' : 'navigation';
+    const [time, reply, size, heap] = [median(shown), median(replies), Math.max(...sizes), median(heaps)];
+    figure(
+      `${list.label} (money ×${factor}), ${how} to first rows`,
+      ms(time),
+      ms(BUDGET.moneyListMs),
+      time <= BUDGET.moneyListMs,
+    );
+    figure(
+      `${list.label} (money ×${factor}), its reply`,
+      ms(reply),
+      ms(BUDGET.moneyReplyMs),
+      reply <= BUDGET.moneyReplyMs,
+    );
+    figure(
+      `${list.label} (money ×${factor}), its reply's size (largest)`,
+      `${size.toFixed(0)} KB`,
+      `${BUDGET.moneyReplyKb} KB`,
+      size <= BUDGET.moneyReplyKb,
+    );
+    figure(
+      `${list.label} (money ×${factor}), heap with it open`,
+      `${heap.toFixed(1)} MB`,
+      `${BUDGET.moneyListHeapMb} MB`,
+      heap <= BUDGET.moneyListHeapMb,
+    );
+  }
+  const token = await stack.token('superadmin');
+  for (const path of ['invoice/invoices', 'order/dispatches']) {
+    const times: number[] = [];
+    for (let i = 0; i < MONEY_API_RUNS; i++) {
+      const start = performance.now();
+      await getJson(stack, token, `${path}?page=1&page_size=12`);
+      times.push(performance.now() - start);
+    }
+    const time = median(times);
+    figure(
+      `GET ${path} first page of 12 (money ×${factor}), at the API`,
+      ms(time),
+      ms(BUDGET.moneyFirstPageMs),
+      time <= BUDGET.moneyFirstPageMs,
+    );
+  }
+}
+
 /**
  * The phone ledger of the demo customer holding 240 approved returns this month, and the RSM's
  * sale-recovery report over 2,000 more customers. The ledger is scrolled to its end page after page
@@ -1792,6 +2015,10 @@ try {
     await withStack(await startStack({ scaleCustomers: REPORT_CUSTOMERS }), (stack) =>
       measureLedgers(browser, stack),
     );
+  } else if (only === 'money') {
+    await withStack(await startStack({ scaleMoney: money }), (stack) =>
+      measureMoneyLists(browser, stack, money!),
+    );
   } else if (only === 'invoices') {
     await withStack(await startStack({ scaleInvoices: SCALE_INVOICES }), (stack) =>
       measureInvoicesList(browser, stack),
@@ -1836,6 +2063,12 @@ try {
       await withStack(await startStack({ scaleCustomers: REPORT_CUSTOMERS }), (stack) =>
         measureLedgers(browser, stack),
       );
+    if (money !== undefined && !demoOnly) {
+      console.log(`\nThe demo money ${money} times over (seeding a throw-away database)...`);
+      await withStack(await startStack({ scaleMoney: money }), (stack) =>
+        measureMoneyLists(browser, stack, money),
+      );
+    }
     if (scale !== undefined && !demoOnly) {
       console.log(`\n${scale} more customers (seeding a throw-away database)...`);
       const seedStart = performance.now();
@@ -1871,7 +2104,7 @@ for (const c of chunks) {
 
 const width = Math.max(...figures.map((f) => f.label.length));
 console.log(
-  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, picker ${PICKER_RUNS}, returns ${RETURNS_RUNS}, ledgers ${LEDGER_PAGE_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
+  `\nFigures (medians; runs: login ${LOGIN_RUNS}, sign-in ${SIGN_IN_RUNS}, ledger ${LEDGER_RUNS}, catalog ${CATALOG_RUNS}, invoices ${INVOICE_RUNS}, picker ${PICKER_RUNS}, returns ${RETURNS_RUNS}, ledgers ${LEDGER_PAGE_RUNS}, money ${MONEY_RUNS}, scale ${SCALE_RUNS}, search ${SEARCH_RUNS}):`,
 );
 for (const f of figures) {
   const verdict = f.ok ? 'within budget' : 'OVER budget';

@@ -29,6 +29,8 @@ export interface StackOptions {
   catalogScale?: boolean;
   /** Invoices issued until the database holds that many (the back end's SCALE_INVOICES). */
   scaleInvoices?: number;
+  /** The demo money held that many times over (the back end's SCALE_MONEY). */
+  scaleMoney?: number;
 }
 
 async function waitForApi(api: string, child: ChildProcess, log: () => string): Promise<void> {
@@ -69,6 +71,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   if (options.scaleCustomers !== undefined) env['SCALE_CUSTOMERS'] = String(options.scaleCustomers);
   if (options.catalogScale) env['CATALOG_SCALE'] = '1';
   if (options.scaleInvoices !== undefined) env['SCALE_INVOICES'] = String(options.scaleInvoices);
+  if (options.scaleMoney !== undefined) env['SCALE_MONEY'] = String(options.scaleMoney);
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -56,6 +56,7 @@ async function main(): Promise<void> {
       ...(settings.scaleCustomers !== undefined ? { scaleCustomers: settings.scaleCustomers } : {}),
       catalogScale: settings.catalogScale,
       ...(settings.scaleInvoices !== undefined ? { scaleInvoices: settings.scaleInvoices } : {}),
+      ...(settings.scaleMoney !== undefined ? { scaleMoney: settings.scaleMoney } : {}),
     });
     if (withObjectStore) {
       store = await startObjectStore({
@@ -109,6 +110,10 @@ async function main(): Promise<void> {
   }
   if (settings.scaleInvoices !== undefined)
     lines.push(`Scale invoices: ${settings.scaleInvoices} in all, issued to the seeded customers`);
+  if (settings.scaleMoney !== undefined)
+    lines.push(
+      `Scale money: the demo invoices, payments, returns, notes and dispatches ${settings.scaleMoney} times over`,
+    );
   lines.push('');
   console.log(lines.join('\n'));
 

@@ -25,6 +25,7 @@ import { seedDemoUsers } from './seed';
 import { seedScale } from './scale_seed';
 import { seedCatalogScale } from './areas/catalog/scale';
 import { seedInvoiceScale } from './areas/invoices/scale';
+import { seedMoneyScale } from './money_scale';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -49,6 +50,8 @@ export interface DevServerOptions {
   catalogScale?: boolean;
   /** Issues invoices until the database holds this many (see `areas/invoices/scale.ts`); none when absent. */
   scaleInvoices?: number;
+  /** Holds the demo money that many times over (see `money_scale.ts`); once when absent. */
+  scaleMoney?: number;
   /**
    * The time in milliseconds, for the sign-in's count of wrong passwords and the day a write's answer
    * is kept under its Idempotency-Key; the real clock when absent.
@@ -167,6 +170,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     await seedScale(store, { customers: options.scaleCustomers, password: demoPassword });
   if (options.catalogScale) seedCatalogScale(store);
   if (options.scaleInvoices) seedInvoiceScale(store, options.scaleInvoices);
+  if (options.scaleMoney) seedMoneyScale(store, options.scaleMoney);
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   // Bodies are parsed here rather than by the framework, so every failure gets this API's envelope

@@ -31,6 +31,8 @@ export interface Settings {
   catalogScale: boolean;
   /** SCALE_INVOICES: invoices issued until the database holds that many, for measuring the invoice list. */
   scaleInvoices: number | undefined;
+  /** SCALE_MONEY: the demo money (invoices, payments, returns, notes, dispatches...) held that many times over. */
+  scaleMoney: number | undefined;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -68,6 +70,9 @@ const MAX_SCALE_CUSTOMERS = 100_000;
 /** The most invoices the measuring seed makes the database hold. */
 const MAX_SCALE_INVOICES = 20_000;
 
+/** The most times over the measuring seed holds the demo money. */
+const MAX_MONEY_SCALE = 200;
+
 export function readSettings(env: Env = process.env): Settings {
   return {
     apiPort: whole(env, 'API_PORT', 8000, 0, 65535),
@@ -95,5 +100,7 @@ export function readSettings(env: Env = process.env): Settings {
       text(env, 'SCALE_INVOICES') === undefined
         ? undefined
         : whole(env, 'SCALE_INVOICES', 0, 1, MAX_SCALE_INVOICES),
+    scaleMoney:
+      text(env, 'SCALE_MONEY') === undefined ? undefined : whole(env, 'SCALE_MONEY', 1, 1, MAX_MONEY_SCALE),
   };
 }

@@ -110,19 +110,191 @@ export type Visibility = Condition[] | Sql | null;
 export interface PresentContext {
   store: Store;
   user: JsonObject | null;
+  /** The nested records of the reply being shown, read once for all its records (see `PageReads`). */
+  page?: PageReads;
 }
 
-/** The record `id` of `collection` as a reply shows it nested `depth` deep; null for no id or no such record. */
+/**
+ * The nested reads of one reply. A record shown in a list asks for its nested records (an invoice's
+ * payments, a dispatch's invoices, a line's product) one at a time, but the first ask of a kind reads
+ * them for every record of the reply at once, so a page costs one query per nested kind rather than
+ * one per row. Records read so are shown too, and their own nested reads are shared the same way.
+ */
+export class PageReads {
+  private readonly shown = new Map<string, JsonObject[]>();
+  private readonly read = new Map<string, Map<number, unknown>>();
+
+  /** `lookup` finds the shown records' collections, whose references say what they name. */
+  constructor(private readonly lookup?: (name: string) => Collection | undefined) {}
+
+  /** Records of `collection` this reply shows: its page, or those read for the page's records. */
+  showing(collection: string, records: readonly JsonObject[]): void {
+    const known = this.shown.get(collection);
+    if (known) known.push(...records);
+    else this.shown.set(collection, [...records]);
+  }
+
+  /**
+   * What `load` gives for `key` in the nested kind `kind`. A key not read yet is read with every key
+   * the shown records of `collection` (of every collection for `ANY_SHOWN`) name (`keysOf`) that has
+   * not been read either.
+   */
+  nested<T>(
+    kind: string,
+    collection: string,
+    keysOf: (record: JsonObject) => number[],
+    key: number,
+    load: (keys: number[]) => Map<number, T>,
+  ): T | undefined {
+    let memo = this.read.get(kind);
+    if (!memo) this.read.set(kind, (memo = new Map()));
+    if (!memo.has(key)) {
+      const wanted = new Set([key]);
+      const shown =
+        collection === ANY_SHOWN ? [...this.shown.values()].flat() : (this.shown.get(collection) ?? []);
+      for (const record of shown) {
+        for (const k of keysOf(record)) if (k > 0 && !memo.has(k)) wanted.add(k);
+      }
+      const keys = [...wanted];
+      const found = load(keys);
+      for (const k of keys) memo.set(k, found.get(k));
+    }
+    return memo.get(key) as T | undefined;
+  }
+
+  /**
+   * Record `id` of `collection` as a look-up by id made while the reply is shown finds it: read with
+   * every record of `collection` that a shown record names by one of its references and that has not
+   * been read yet. Records read so are shown too.
+   */
+  found(collection: Collection, id: number): JsonObject | undefined {
+    let memo = this.read.get(`find ${collection.table}`) as Map<number, JsonObject | undefined> | undefined;
+    if (!memo) this.read.set(`find ${collection.table}`, (memo = new Map()));
+    if (!memo.has(id)) {
+      const wanted = new Set([id]);
+      for (const [name, records] of this.shown) {
+        const source = this.lookup?.(name);
+        const keys = Object.values(source?.references ?? {})
+          .filter((r) => r.collection === collection.table)
+          .map((r) => r.key);
+        for (const key of keys) {
+          for (const record of records) {
+            const value = record[key];
+            if (typeof value === 'number' && value > 0 && !memo.has(value)) wanted.add(value);
+          }
+        }
+      }
+      const ids = [...wanted];
+      const read = collection.findMany(ids);
+      this.showing(collection.table, [...read.values()]);
+      for (const k of ids) memo.set(k, read.get(k));
+    }
+    const record = memo.get(id);
+    return record && { ...record };
+  }
+}
+
+/** Names every collection a reply shows, for `PageReads.nested` and `foundOnPage`. */
+export const ANY_SHOWN = '*';
+
+/** The reads shared by the records of the reply `ctx` shows; one of its own when it shows one record. */
+function pageReadsOf(ctx: PresentContext): PageReads {
+  return ctx.page ?? new PageReads(ctx.store.lookup);
+}
+
+/** A number in `record` at `key`, as a list of the one key when it is an id. */
+const idAt =
+  (key: string) =>
+  (record: JsonObject): number[] => {
+    const value = record[key];
+    return typeof value === 'number' ? [value] : [];
+  };
+
+/**
+ * The record `id` of `collection`, read with the records that every shown record of `shownIn` names
+ * by `keysOf` (by default its `key` of the same name). Those read are shown in the reply too.
+ */
+export function foundOnPage(
+  ctx: PresentContext,
+  shownIn: string,
+  keysOf: ((record: JsonObject) => number[]) | string,
+  collection: string,
+  id: number,
+): JsonObject | undefined {
+  if (!(id > 0)) return undefined;
+  const records = ctx.store.get(collection);
+  const page = pageReadsOf(ctx);
+  const keys = typeof keysOf === 'string' ? idAt(keysOf) : keysOf;
+  return page.nested(`find ${collection}`, shownIn, keys, id, (ids) => {
+    const found = records.findMany(ids);
+    page.showing(collection, [...found.values()]);
+    return found;
+  });
+}
+
+/**
+ * The records of `collection` whose `field` holds the id of a shown record of `shownIn` (`parentId`),
+ * read for every shown record of `shownIn` at once by the field's index, oldest first.
+ * With `link`, `field` is a list of ids kept in the collection's link table (`links`).
+ */
+export function nestedOnPage(
+  ctx: PresentContext,
+  shownIn: string,
+  collection: string,
+  field: string,
+  parentId: number,
+  link = false,
+): JsonObject[] {
+  const records = ctx.store.get(collection);
+  const page = pageReadsOf(ctx);
+  const grouped = page.nested(`${collection} by ${field}`, shownIn, idAt('id'), parentId, (ids) => {
+    const found = link ? records.linkedTo(field, ids) : records.groupedBy(field, ids);
+    page.showing(collection, [...found.values()].flat());
+    return found;
+  });
+  return grouped ?? [];
+}
+
+/**
+ * The record `id` of `collection` as a reply shows it nested `depth` deep; null for no id or no such
+ * record. `on` names the shown records that name such ids (`keysOf`), so that the records of a whole
+ * page are read at once.
+ */
 export function presentedById(
   ctx: PresentContext,
   collection: string,
   id: number,
   depth: number,
+  on?: { shownIn: string; keysOf: (record: JsonObject) => number[] },
 ): JsonObject | null {
   const records = ctx.store.get(collection);
-  const record = id > 0 ? records.find(id) : undefined;
+  const record =
+    id > 0 ? (on ? foundOnPage(ctx, on.shownIn, on.keysOf, collection, id) : records.find(id)) : undefined;
   return record ? ctx.store.present(records, record, ctx, depth) : null;
 }
+
+/**
+ * The ids at `key` of the lines of any list a record keeps: what `presentedById` reads for a page
+ * when the lines' owner is not known (`shownIn: ANY_SHOWN`).
+ */
+export const anyLineKeys =
+  (key: string) =>
+  (record: JsonObject): number[] =>
+    Object.values(record).flatMap((value) =>
+      Array.isArray(value)
+        ? value.flatMap((line) => (isJsonObject(line) && typeof line[key] === 'number' ? [line[key]] : []))
+        : [],
+    );
+
+/** The ids at `key` of the lines a record keeps at `lines`: what `presentedById` reads for a page. */
+export const lineKeys =
+  (lines: string, key: string) =>
+  (record: JsonObject): number[] =>
+    Array.isArray(record[lines])
+      ? (record[lines] as unknown[]).flatMap((line) =>
+          isJsonObject(line) && typeof line[key] === 'number' ? [line[key]] : [],
+        )
+      : [];
 
 /**
  * A further step in showing a collection's records, run after its own `present`. `depth` is 0 for a
@@ -165,6 +337,11 @@ export interface CollectionConfig {
   unique?: string[];
   /** Keys never returned. */
   hidden?: string[];
+  /**
+   * Top-level keys holding lists of ids that records are looked up by ("the payments naming this
+   * invoice"): each is kept in a link table with an index, written with the record (`linkedTo`).
+   */
+  links?: string[];
   /** Named links to other collections by a stored id; usable in search, filters and `embed`. */
   references?: Record<string, Reference>;
   /** References to replace by the referenced record (as that collection presents it) in replies. */
@@ -224,8 +401,12 @@ function checkConfig(config: CollectionConfig): void {
     ...Object.keys(config.references ?? {}),
     ...Object.keys(config.columns ?? {}),
     ...(config.indexes ?? []),
+    ...(config.links ?? []),
   ];
   for (const field of fields) checkFieldPath(field, where);
+  for (const field of config.links ?? []) {
+    if (!FIELD_NAME.test(field)) throw new Error(`${where}: link "${field}" must be a top-level key`);
+  }
   for (const alias of config.aliases ?? []) {
     for (const key of Object.keys(typeof alias === 'string' ? {} : (alias.where ?? {})))
       checkFieldPath(key, where);
@@ -295,6 +476,44 @@ export class Collection implements FoldedSource {
       if (!present.has(name)) this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${quoteName(name)} ${type}`);
     }
     this.createIndexes();
+    this.createLinks();
+  }
+
+  private linkTable(field: string): string {
+    return quoteName(`_links_${this.table}__${field}`);
+  }
+
+  /** The link tables of `links`, filled from the records already stored when one is new. */
+  private createLinks(): void {
+    for (const field of this.config.links ?? []) {
+      const table = this.linkTable(field);
+      const exists = this.db
+        .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`)
+        .get(`_links_${this.table}__${field}`);
+      if (exists) continue;
+      this.db.exec(
+        `CREATE TABLE ${table} (record_id INTEGER NOT NULL, value INTEGER NOT NULL, PRIMARY KEY (value, record_id)) WITHOUT ROWID`,
+      );
+      this.db.exec(
+        `CREATE INDEX ${quoteName(`_links_${this.table}__${field}__record`)} ON ${table} (record_id)`,
+      );
+      this.db.exec(
+        `INSERT OR IGNORE INTO ${table} (record_id, value) SELECT t.id, e.value FROM ${quoteName(this.table)} t, ` +
+          `json_each(t.data, '$.${field}') e WHERE e.type = 'integer'`,
+      );
+    }
+  }
+
+  /** Writes the link tables' rows of record `id` as `record` now stands (none once it is removed). */
+  private writeLinks(id: number, record: JsonObject | undefined): void {
+    for (const field of this.config.links ?? []) {
+      const table = this.linkTable(field);
+      this.run(`DELETE FROM ${table} WHERE record_id = ?`).run(id);
+      const values = record?.[field];
+      if (!Array.isArray(values)) continue;
+      const insert = this.run(`INSERT OR IGNORE INTO ${table} (record_id, value) VALUES (?, ?)`);
+      for (const value of values) if (Number.isInteger(value)) insert.run(id, value);
+    }
   }
 
   /**
@@ -376,13 +595,61 @@ export class Collection implements FoldedSource {
     return JSON.stringify(data);
   }
 
-  /** The record of `id`, if it meets the clauses `where` (over the row "t"). */
+  /**
+   * The record of `id`, if it meets the clauses `where` (over the row "t"). While a list is shown,
+   * a look-up with no clauses is read with those of the same collection the list names (`PageReads`).
+   */
   find(id: number, where: Sql[] = []): JsonObject | undefined {
+    const page = this.store.shownPage;
+    if (page && where.length === 0) return page.found(this, id);
     const extra = where.map((w) => ` AND (${w.sql})`).join('');
     const row = this.run(
       `SELECT t.id AS id, t.data AS data FROM ${quoteName(this.table)} t WHERE t.id = ?${extra}`,
     ).get(id, ...where.flatMap((w) => w.params)) as Row | undefined;
     return row && Collection.toRecord(row);
+  }
+
+  /** The records of the ids, by id, in one query; an id of no record is left out. */
+  findMany(ids: readonly number[]): Map<number, JsonObject> {
+    const rows = this.run(
+      `SELECT t.id AS id, t.data AS data FROM ${quoteName(this.table)} t WHERE t.id IN (SELECT value FROM json_each(?))`,
+    ).all(JSON.stringify(ids)) as Row[];
+    return new Map(rows.map((row) => [row.id, Collection.toRecord(row)]));
+  }
+
+  /**
+   * The records whose `field` (compared as text, as filters are, so by its index) is one of the
+   * ids, grouped by that id, oldest first; one query.
+   */
+  groupedBy(field: string, ids: readonly number[]): Map<number, JsonObject[]> {
+    checkFieldPath(field, `collection "${this.table}"`);
+    const rows = this.run(
+      `SELECT t.id AS id, t.data AS data FROM ${quoteName(this.table)} t ` +
+        `WHERE ${fieldText(field)} IN (SELECT CAST(value AS TEXT) FROM json_each(?)) ORDER BY t.id ASC`,
+    ).all(JSON.stringify(ids)) as Row[];
+    const grouped = new Map<number, JsonObject[]>(ids.map((id) => [id, []]));
+    for (const row of rows) {
+      const record = Collection.toRecord(row);
+      grouped.get(Number(record[field]))?.push(record);
+    }
+    return grouped;
+  }
+
+  /**
+   * The records whose list `field` (one of `links`) names each of the ids, by that id, oldest
+   * first; one query through the link table's index.
+   */
+  linkedTo(field: string, ids: readonly number[]): Map<number, JsonObject[]> {
+    if (!(this.config.links ?? []).includes(field))
+      throw new Error(`collection "${this.table}" keeps no link table of "${field}"`);
+    const rows = this.run(
+      `SELECT l.value AS link, t.id AS id, t.data AS data FROM ${this.linkTable(field)} l ` +
+        `JOIN ${quoteName(this.table)} t ON t.id = l.record_id ` +
+        `WHERE l.value IN (SELECT value FROM json_each(?)) ORDER BY t.id ASC`,
+    ).all(JSON.stringify(ids)) as Array<Row & { link: number }>;
+    const grouped = new Map<number, JsonObject[]>(ids.map((id) => [id, []]));
+    for (const row of rows) grouped.get(row.link)?.push(Collection.toRecord(row));
+    return grouped;
   }
 
   list(request: ListRequest = {}): JsonObject[] {
@@ -451,7 +718,11 @@ export class Collection implements FoldedSource {
     const marks = names.map(() => ', ?').join('');
     const sql = `INSERT INTO ${quoteName(this.table)} (data${names.map((n) => `, ${quoteName(n)}`).join('')}) VALUES (?${marks})`;
     const result = this.refusingTaken(record, () =>
-      this.run(sql).run(Collection.toData(record), ...names.map((n) => columns[n])),
+      this.db.transaction(() => {
+        const inserted = this.run(sql).run(Collection.toData(record), ...names.map((n) => columns[n]));
+        this.writeLinks(Number(inserted.lastInsertRowid), record);
+        return inserted;
+      })(),
     );
     return this.find(Number(result.lastInsertRowid))!;
   }
@@ -461,11 +732,15 @@ export class Collection implements FoldedSource {
     const names = this.columnNames(columns);
     const sets = ['data = ?', ...names.map((n) => `${quoteName(n)} = ?`)].join(', ');
     const result = this.refusingTaken(record, () =>
-      this.run(`UPDATE ${quoteName(this.table)} SET ${sets} WHERE id = ?`).run(
-        Collection.toData(record),
-        ...names.map((n) => columns[n]),
-        id,
-      ),
+      this.db.transaction(() => {
+        const updated = this.run(`UPDATE ${quoteName(this.table)} SET ${sets} WHERE id = ?`).run(
+          Collection.toData(record),
+          ...names.map((n) => columns[n]),
+          id,
+        );
+        if (updated.changes > 0) this.writeLinks(id, record);
+        return updated;
+      })(),
     );
     return result.changes === 0 ? undefined : this.find(id);
   }
@@ -486,7 +761,11 @@ export class Collection implements FoldedSource {
   }
 
   remove(id: number): boolean {
-    return this.run(`DELETE FROM ${quoteName(this.table)} WHERE id = ?`).run(id).changes > 0;
+    return this.db.transaction(() => {
+      const removed = this.run(`DELETE FROM ${quoteName(this.table)} WHERE id = ?`).run(id).changes > 0;
+      if (removed) this.writeLinks(id, undefined);
+      return removed;
+    })();
   }
 
   /** The value of an extra column (one kept outside the JSON). */
@@ -519,6 +798,7 @@ export class Store {
   private readonly steps = new Map<string, PresentStep[]>();
   private readonly statements = new Map<string, Database.Statement>();
   private isPrepared = false;
+  private showing: PageReads | undefined;
   readonly lookup = (name: string): Collection | undefined => this.collections.get(name);
 
   /** `access` says who may do what; without it only the given administrators may do anything. */
@@ -545,6 +825,11 @@ export class Store {
   prepare(): void {
     for (const collection of this.collections.values()) collection.buildFolded();
     this.isPrepared = true;
+  }
+
+  /** The nested reads of the list being shown, while one is. */
+  get shownPage(): PageReads | undefined {
+    return this.showing;
   }
 
   /** The prepared statement of `sql`, made once; a `raw` one gives its rows as arrays. */
@@ -629,7 +914,7 @@ export class Store {
         target && typeof id === 'number' && depth < 4
           ? read && name in read
             ? read[name]
-            : target.find(id)
+            : foundOnPage(ctx, collection.table, reference.key, target.table, id)
           : undefined;
       out[name] = linked && target ? this.present(target, linked, ctx, depth + 1) : null;
     }
@@ -640,9 +925,28 @@ export class Store {
 
   /** The records of a request in their reply form, read with their embedded records in one query. */
   presentList(collection: Collection, request: ListRequest, ctx: PresentContext): JsonObject[] {
-    return collection
-      .listLinked(request)
-      .map(({ record, linked }) => this.present(collection, record, ctx, 0, linked));
+    const rows = collection.listLinked(request);
+    const page = new PageReads(this.lookup);
+    page.showing(
+      collection.table,
+      rows.map((row) => row.record),
+    );
+    for (const name of collection.config.embed ?? []) {
+      const target = collection.references[name]!.collection;
+      page.showing(
+        target,
+        rows.flatMap((row) => (row.linked[name] ? [row.linked[name]] : [])),
+      );
+    }
+    const shared: PresentContext = { ...ctx, page };
+    // Presenting reads and never writes, and runs to its end before anything else does.
+    const outer = this.showing;
+    this.showing = page;
+    try {
+      return rows.map(({ record, linked }) => this.present(collection, record, shared, 0, linked));
+    } finally {
+      this.showing = outer;
+    }
   }
 }
 

@@ -29,8 +29,8 @@ export function customerInvoicePath(type: number | undefined): InvoicePath {
 export class InvoiceOrderRepository {
   constructor(private readonly services: InvoiceOrderServices) {}
 
-  getInvoiceOrders(): Promise<InvoiceOrder[]> {
-    return this.services.getInvoiceOrders();
+  getInvoiceOrders(query?: QueryMap): Promise<InvoiceOrder[]> {
+    return this.services.getInvoiceOrders(query);
   }
 
   getInvoiceOrder(id: number): Promise<InvoiceOrder> {

@@ -1,12 +1,12 @@
 import type { RawPurchaseRequest } from '../models/raw_purchase_request';
-import type { JsonObject } from '../services/base_service';
+import type { JsonObject, QueryMap } from '../services/base_service';
 import type { RawPurchaseRequestServices } from '../services/raw_purchase_request_services';
 
 export class RawPurchaseRequestRepo {
   constructor(private readonly services: RawPurchaseRequestServices) {}
 
-  getRawPurchaseRequests(): Promise<RawPurchaseRequest[]> {
-    return this.services.getRawPurchaseRequests();
+  getRawPurchaseRequests(query?: QueryMap): Promise<RawPurchaseRequest[]> {
+    return this.services.getRawPurchaseRequests(query);
   }
 
   createPurchaseRequest(body: string): Promise<JsonObject> {

@@ -9,8 +9,8 @@ export class SaleOrderRepository {
     return this.services.getSaleOrders(query);
   }
 
-  getDsfSaleOrders(): Promise<SaleOrder[]> {
-    return this.services.getDsfSaleOrders();
+  getDsfSaleOrders(query?: QueryMap): Promise<SaleOrder[]> {
+    return this.services.getDsfSaleOrders(query);
   }
 
   getSaleOrder(id: number): Promise<SaleOrder> {

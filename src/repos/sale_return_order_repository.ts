@@ -22,12 +22,12 @@ export class SaleReturnOrderRepository {
     return this.services.updateStatus(body, id);
   }
 
-  getCustomerSaleReturns(): Promise<SaleReturnOrder[]> {
-    return this.services.getCustomerSaleReturns();
+  getCustomerSaleReturns(query?: QueryMap): Promise<SaleReturnOrder[]> {
+    return this.services.getCustomerSaleReturns(query);
   }
 
-  getAccountantSaleReturns(): Promise<SaleReturnOrder[]> {
-    return this.services.getAccountantSaleReturns();
+  getAccountantSaleReturns(query?: QueryMap): Promise<SaleReturnOrder[]> {
+    return this.services.getAccountantSaleReturns(query);
   }
 
   /** The ASM's path first, then the DSF's; no request for any other role. */

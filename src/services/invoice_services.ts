@@ -43,9 +43,9 @@ export class InvoiceOrderServices extends BaseService {
     return this.invoices.record(`${path}/${id}`);
   }
 
-  /** Every invoice in one list: no query at all, so nothing is paged. */
-  getInvoiceOrders(): Promise<InvoiceOrder[]> {
-    return this.listAt(INVOICE_PATHS.all);
+  /** Every invoice: without a query in one list, with "page"/"page_size" a page of it. */
+  getInvoiceOrders(query?: QueryMap): Promise<InvoiceOrder[]> {
+    return this.listAt(INVOICE_PATHS.all, query);
   }
 
   getInvoiceOrder(id: number): Promise<InvoiceOrder> {

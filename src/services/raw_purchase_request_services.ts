@@ -1,5 +1,5 @@
 import { RawPurchaseRequest } from '../models/raw_purchase_request';
-import { BaseService, type JsonObject } from './base_service';
+import { BaseService, type JsonObject, type QueryMap } from './base_service';
 import { ResourceClient, type Resource } from './resource_client';
 
 /** A write that never reached the server is "No Internet Connection"; the reply's message is shown. */
@@ -24,8 +24,8 @@ export class RawPurchaseRequestServices extends BaseService {
   private readonly statuses = new ResourceClient(this, RAW_PURCHASE_REQUEST_STATUS);
 
   /** Every request the caller may read (a vendor its own), unpaged. */
-  getRawPurchaseRequests(): Promise<RawPurchaseRequest[]> {
-    return this.requests.list();
+  getRawPurchaseRequests(query?: QueryMap): Promise<RawPurchaseRequest[]> {
+    return this.requests.list(query);
   }
 
   /** The reply's "entity" is the stored request (Pending), its "message" the outcome. */

@@ -37,8 +37,8 @@ export class SaleOrderServices extends BaseService {
   }
 
   /** The signed-in DSF's shop orders, unpaged. */
-  getDsfSaleOrders(): Promise<SaleOrder[]> {
-    return this.dsfOrders.list(undefined, DSF_SALE_ORDERS_LIST_PATH);
+  getDsfSaleOrders(query?: QueryMap): Promise<SaleOrder[]> {
+    return this.dsfOrders.list(query, DSF_SALE_ORDERS_LIST_PATH);
   }
 
   getSaleOrder(id: number): Promise<SaleOrder> {

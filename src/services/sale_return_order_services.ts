@@ -44,12 +44,12 @@ export class SaleReturnOrderServices extends BaseService {
     return this.returns.patch(id, body);
   }
 
-  getCustomerSaleReturns(): Promise<SaleReturnOrder[]> {
-    return this.returns.list();
+  getCustomerSaleReturns(query?: QueryMap): Promise<SaleReturnOrder[]> {
+    return this.returns.list(query);
   }
 
-  getAccountantSaleReturns(): Promise<SaleReturnOrder[]> {
-    return this.returns.list(undefined, SALE_RETURN_PATHS.accountant);
+  getAccountantSaleReturns(query?: QueryMap): Promise<SaleReturnOrder[]> {
+    return this.returns.list(query, SALE_RETURN_PATHS.accountant);
   }
 
   getDSFShopSaleReturnsForDSF(query: QueryMap): Promise<SaleReturnOrder[]> {

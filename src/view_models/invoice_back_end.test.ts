@@ -127,7 +127,7 @@ describe('the dates of a list', () => {
   it('lists only the invoices of the days asked, both ends included', async () => {
     await signIn('superadmin');
     const every = InvoiceOrdersListViewModel.empty();
-    await every.getInvoiceOrders();
+    for (let page = 1; !every.isLastPage; page++) await every.getInvoiceOrders(page);
     const day = every.invoiceOrders.find((i) => i.type === 1 && i.subDistributor.id === 0)!.date!;
     const list = CustomerInvoicesListViewModel.empty();
     list.setDateRange({ startDate: day, endDate: day });

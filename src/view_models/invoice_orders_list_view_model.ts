@@ -2,10 +2,14 @@ import type { InvoiceOrder } from '../models/invoice_order';
 import type { QueryMap } from '../services/base_service';
 import { invoiceOrderRepository, invoicePartyPictures } from './invoice_order_view_model';
 import { InvoicePagedListViewModel } from './invoice_list_view_model';
+import type { PageQueryPart } from './paged_list_view_model';
+
+/** The query of a page of every invoice: the page and its size, nothing else. */
+const EVERY_INVOICE_PAGE: readonly PageQueryPart[] = ['page', 'page_size'];
 
 /**
- * The vendors' raw-material invoices page by page (the phones), and every invoice in one load (the
- * web table).
+ * The vendors' raw-material invoices page by page (the phones), and every invoice page by page (the
+ * admins' phone list and web table).
  */
 export class InvoiceOrdersListViewModel extends InvoicePagedListViewModel {
   constructor() {
@@ -24,11 +28,11 @@ export class InvoiceOrdersListViewModel extends InvoicePagedListViewModel {
     return this.loadQuery(query);
   }
 
-  /** Every invoice, unpaged, in place of the rows held, with its customer's picture. */
-  getInvoiceOrders(): Promise<InvoiceOrder[]> {
-    return this.load(() => invoiceOrderRepository().getInvoiceOrders(), {
-      rows: 'replace',
-      paged: false,
+  /** Page `page` of every invoice, newest first, appended, with its parties' pictures. */
+  getInvoiceOrders(page = 1): Promise<InvoiceOrder[]> {
+    const query = this.pageQuery(page, this.pageSize, { parts: EVERY_INVOICE_PAGE });
+    return this.load(() => invoiceOrderRepository().getInvoiceOrders(query), {
+      rows: 'append',
       pictures: invoicePartyPictures,
     });
   }

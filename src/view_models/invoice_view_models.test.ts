@@ -362,15 +362,18 @@ describe('the invoice lists', () => {
     ]);
   });
 
-  it('the web table loads every invoice at once, in place of the rows, unpaged', async () => {
-    answer = () => ({ body: { entities: invoices(3) } });
+  it("the admins' list reads every invoice a page at a time, appended, without the raw list's dates", async () => {
+    answer = (url) => ({ body: { entities: url.includes('page=1&') ? invoices(12, 1) : invoices(3, 100) } });
     const list = InvoiceOrdersListViewModel.empty();
-    await list.getInvoiceOrders();
-    await list.getInvoiceOrders();
-    expect([asked(), list.invoiceOrders.length, list.isLastPage]).toEqual([
-      ['invoice/invoices', 'invoice/invoices'],
-      3,
-      false,
+    list.setDateRange({ startDate: '2024-01-01', endDate: '2024-01-31' });
+    await list.getInvoiceOrders(1);
+    expect(list.isLastPage).toBe(false);
+    await list.getInvoiceOrders(2);
+    expect([asked(), list.invoiceOrders.length, list.invoiceOrders.at(-1)?.id, list.isLastPage]).toEqual([
+      ['invoice/invoices?page=1&page_size=12', 'invoice/invoices?page=2&page_size=12'],
+      15,
+      102,
+      true,
     ]);
   });
 });

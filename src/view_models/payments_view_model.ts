@@ -134,6 +134,11 @@ export class PaymentsViewModel extends PagedListViewModel<Payment> {
     return this.fetchPage('all', query);
   }
 
+  /** Page `page` of every payment, newest first, appended: the admins' phone list. */
+  getEveryPaymentPage(page: number): Promise<Payment[]> {
+    return this.getPayments(this.pageQuery(page, PAYMENTS_PAGE_SIZE, { parts: ['page', 'page_size'] }));
+  }
+
   /** One page of `list`, appended. */
   fetchPage(list: PaymentList, query: QueryMap | undefined): Promise<Payment[]> {
     const members = LIST_PICTURES[list];

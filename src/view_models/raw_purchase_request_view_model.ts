@@ -216,14 +216,17 @@ export class RawPurchaseRequestViewModel extends ChangeNotifier {
   }
 }
 
-/** Every raw purchase request the caller may read, in one load, with the vendors' pictures. */
+/** A page of fewer raw purchase requests than this ends their list. */
+export const RAW_REQUESTS_PAGE_SIZE = 12;
+
+/** The raw purchase requests the caller may read, 12 a page, newest first, with the vendors' pictures. */
 export class RawPurchaseRequestsViewModel extends PagedListViewModel<RawPurchaseRequest> {
   constructor() {
     super({
       name: 'raw purchase requests',
-      // One load gives the whole list.
-      pageSize: 0,
+      pageSize: RAW_REQUESTS_PAGE_SIZE,
       errors: { firstPage: 'text', furtherPage: 'text', rethrow: true },
+      pageQuery: ['page', 'page_size'],
     });
   }
 
@@ -239,10 +242,11 @@ export class RawPurchaseRequestsViewModel extends PagedListViewModel<RawPurchase
     return this.response;
   }
 
-  getRawPurchaseRequestsList(): Promise<RawPurchaseRequest[]> {
-    return this.load(() => rawPurchaseRequestRepo().getRawPurchaseRequests(), {
-      rows: 'replace',
-      paged: false,
+  /** Page `page` of the raw purchase requests the signed-in user may read, newest first, appended. */
+  getRawPurchaseRequestsList(page = 1): Promise<RawPurchaseRequest[]> {
+    const query = this.pageQuery(page);
+    return this.load(() => rawPurchaseRequestRepo().getRawPurchaseRequests(query), {
+      rows: 'append',
       pictures: (rows) => this.initVendorsImageURLS(rows),
     });
   }

@@ -202,15 +202,24 @@ describe('the lists', () => {
     expect(list.saleOrders.every((o) => o.type === 2)).toBe(true);
   });
 
-  it('loads the web list and the DSF list whole, unpaged', async () => {
+  it('loads the web list whole, unpaged, and the DSF list by pages of 12', async () => {
     await signIn('superadmin');
     const list = SaleOrdersViewModel.empty();
     const web = await list.getSaleOrders({ type: '1' });
     expect(web.length).toBeGreaterThan(12);
     expect(list.isLastPage).toBe(false);
     await signIn('dsf');
-    const dsf = await list.getDsfSaleOrders();
+    list.reset();
+    const sizes: number[] = [];
+    while (!list.isLastPage) {
+      const before = list.saleOrders.length;
+      await list.getDsfSaleOrders(sizes.length + 1);
+      sizes.push(list.saleOrders.length - before);
+    }
+    const dsf = list.saleOrders;
     expect(dsf.length).toBeGreaterThanOrEqual(6);
+    expect([sizes.slice(0, -1).every((n) => n === 12), sizes.at(-1)! < 12]).toEqual([true, true]);
+    expect(new Set(dsf.map((o) => o.id)).size).toBe(dsf.length);
     expect(dsf.every((o) => (o.shopId ?? 0) > 0)).toBe(true);
   });
 

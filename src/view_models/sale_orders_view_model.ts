@@ -23,7 +23,7 @@ const ORDER_PICTURES: readonly PictureMember<SaleOrder>[] = [
 
 /**
  * The sale orders a list screen shows: customer (type 1) or sub-distributor (type 2) orders page by
- * page, the web's customer orders, the DSF's shop orders. The app shares one; dashboards and lists
+ * page, the web's customer orders, the DSF's shop orders page by page. The app shares one; dashboards and lists
  * `reset` it before page 1. A failed load keeps the rows already shown.
  */
 export class SaleOrdersViewModel extends PagedListViewModel<SaleOrder> {
@@ -73,11 +73,11 @@ export class SaleOrdersViewModel extends PagedListViewModel<SaleOrder> {
     });
   }
 
-  /** The DSF's shop orders, all at once. */
-  getDsfSaleOrders(): Promise<SaleOrder[]> {
-    return this.load(() => saleOrderRepository().getDsfSaleOrders(), {
-      rows: 'replace',
-      paged: false,
+  /** Page `page` of the DSF's shop orders, newest first, appended. */
+  getDsfSaleOrders(page = 1): Promise<SaleOrder[]> {
+    const query = this.pageQuery(page);
+    return this.load(() => saleOrderRepository().getDsfSaleOrders(query), {
+      rows: 'append',
       pictures: (rows) => this.initSaleOrderCustomerImages(rows),
     });
   }

@@ -43,7 +43,7 @@ async function rsmReturn(): Promise<SaleReturnOrderViewModel> {
 
 async function customerReturns(): Promise<number[]> {
   const list = SaleReturnListViewModel.empty();
-  await list.getCustomerSaleReturns();
+  for (let page = 1; !list.isLastPage; page++) await list.getCustomerSaleReturns(page);
   return list.saleReturnOrders.map((r) => r.id ?? 0);
 }
 

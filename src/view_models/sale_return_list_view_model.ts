@@ -11,27 +11,30 @@ export const SALE_RETURNS_PAGE_SIZE = 12;
 /** The shop list's query: an empty search, the dates, the page and its size. */
 const SHOP_RETURNS_QUERY: readonly PageQueryPart[] = [['search_key', ''], 'date_range', 'page', 'page_size'];
 
-/** The returns each whole list keeps of the one reply both read: customers' (web or RSM) or sub-distributors'. */
-const CUSTOMER_RETURNS: readonly number[] = [SaleReturnType.web, SaleReturnType.customer];
-const SUB_DISTRIBUTOR_RETURNS: readonly number[] = [SaleReturnType.subDistributor];
+/**
+ * The pages of the party lists: the customers' returns (entered on the web or by an RSM) or the
+ * sub-distributors', both read at the one path and told apart by "type".
+ */
+const CUSTOMER_RETURNS: readonly PageQueryPart[] = [
+  ['type', `${SaleReturnType.web},${SaleReturnType.customer}`],
+  'page',
+  'page_size',
+];
+const SUB_DISTRIBUTOR_RETURNS: readonly PageQueryPart[] = [
+  ['type', String(SaleReturnType.subDistributor)],
+  'page',
+  'page_size',
+];
+const ACCOUNTANT_RETURNS: readonly PageQueryPart[] = ['page', 'page_size'];
 
 const CUSTOMER_TYPE = 5;
 const SUB_DISTRIBUTOR_TYPE = 10;
 
-/** The returns of the reply whose type is one of `types`. */
-async function ofTypes(
-  reply: Promise<SaleReturnOrder[]>,
-  types: readonly number[],
-): Promise<SaleReturnOrder[]> {
-  return (await reply).filter((order) => types.includes(order.type ?? -1));
-}
-
 /**
  * The rows of every sale-return list (one shared list: whoever starts a list over resets it first).
- * The customer, sub-distributor and accountant lists each come whole in one reply and replace the
- * rows; the shop list comes page by page within a date range and is appended. A page's pictures are
- * resolved before its rows are shown. A failure is kept as its text; the shop list's reaches the
- * caller too.
+ * Each comes page by page, newest first, and is appended: the customer, sub-distributor and
+ * accountant lists 12 a page, the shop list within a date range. A page's pictures are resolved
+ * before its rows are shown. A failure is kept as its text; the shop list's reaches the caller too.
  */
 export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder> {
   constructor() {
@@ -55,26 +58,29 @@ export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder>
     return this.response;
   }
 
-  /** Every customer's return the signed-in user may see, the customers' pictures resolved. */
-  getCustomerSaleReturns(): Promise<SaleReturnOrder[]> {
-    return this.#whole(
-      () => ofTypes(saleReturnRepository().getCustomerSaleReturns(), CUSTOMER_RETURNS),
+  /** Page `page` of the customers' returns the signed-in user may see, the customers' pictures resolved. */
+  getCustomerSaleReturns(page = 1): Promise<SaleReturnOrder[]> {
+    const query = this.pageQuery(page, SALE_RETURNS_PAGE_SIZE, { parts: CUSTOMER_RETURNS });
+    return this.#page(
+      () => saleReturnRepository().getCustomerSaleReturns(query),
       (order) => resolvePartyPicture(order.customer?.user, CUSTOMER_TYPE),
     );
   }
 
-  /** The sub-distributors' returns of the same reply, their pictures resolved. */
-  getSubDistributorSaleReturns(): Promise<SaleReturnOrder[]> {
-    return this.#whole(
-      () => ofTypes(saleReturnRepository().getCustomerSaleReturns(), SUB_DISTRIBUTOR_RETURNS),
+  /** Page `page` of the sub-distributors' returns at the same path, their pictures resolved. */
+  getSubDistributorSaleReturns(page = 1): Promise<SaleReturnOrder[]> {
+    const query = this.pageQuery(page, SALE_RETURNS_PAGE_SIZE, { parts: SUB_DISTRIBUTOR_RETURNS });
+    return this.#page(
+      () => saleReturnRepository().getCustomerSaleReturns(query),
       (order) => resolvePartyPicture(order.subDistributor?.user, SUB_DISTRIBUTOR_TYPE),
     );
   }
 
-  /** The customers' returns the accountant closes, the customers' pictures resolved. */
-  getAccountantSaleReturns(): Promise<SaleReturnOrder[]> {
-    return this.#whole(
-      () => saleReturnRepository().getAccountantSaleReturns(),
+  /** Page `page` of the customers' returns the accountant closes, the customers' pictures resolved. */
+  getAccountantSaleReturns(page = 1): Promise<SaleReturnOrder[]> {
+    const query = this.pageQuery(page, SALE_RETURNS_PAGE_SIZE, { parts: ACCOUNTANT_RETURNS });
+    return this.#page(
+      () => saleReturnRepository().getAccountantSaleReturns(query),
       (order) => resolvePartyPicture(order.customer?.user, CUSTOMER_TYPE),
     );
   }
@@ -93,13 +99,12 @@ export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder>
     });
   }
 
-  #whole(
+  #page(
     fetch: () => Promise<SaleReturnOrder[]>,
     picture: (order: SaleReturnOrder) => Promise<void>,
   ): Promise<SaleReturnOrder[]> {
     return this.load(fetch, {
-      rows: 'replace',
-      paged: false,
+      rows: 'append',
       pictures: (page) => resolvePictures(page, [picture], 'a sale return'),
     });
   }

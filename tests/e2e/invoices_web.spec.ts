@@ -65,8 +65,12 @@ test('the invoice table shows each invoice with its customer, payment status and
   expect(byStatus.map((i) => i.status).sort()).toEqual([1, 2, 3, 4]);
 
   await openList(page);
-  // The heading row shows before the rows have come: the count is waited for, not read once.
-  await expect(table(page, LIST)).toHaveAttribute('aria-rowcount', String(invoices.length + 1));
+  // The table reads its rows 12 at a time as they are scrolled: it opens on whole pages, not on every
+  // invoice (the heading row shows before the rows have come: the count is waited for, not read once).
+  await expect(async () => {
+    const held = Number(await table(page, LIST).getAttribute('aria-rowcount')) - 1;
+    expect([held >= 12, held % 12, held < invoices.length]).toEqual([true, 0, true]);
+  }).toPass();
   for (const invoice of byStatus) {
     const row = await showInList(table(page, LIST), rowOf(page, LIST, invoice.no));
     const cells = row.getByRole('cell');

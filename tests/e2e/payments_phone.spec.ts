@@ -237,7 +237,7 @@ test('a receipt opens from the super admin’s list in its view', async ({ page,
   expect(receipt['id']).toBeGreaterThan(0);
 });
 
-test('the admins’ whole list shows the payments without dates or pages, and a card opens its payment', async ({
+test('the admins’ list shows the payments a page at a time without dates, and a card opens its payment', async ({
   page,
   request,
 }) => {
@@ -249,8 +249,8 @@ test('the admins’ whole list shows the payments without dates or pages, and a 
   await expect(page.getByText('Payments List', { exact: true })).toBeVisible();
   const cards = page.getByTestId('payment-card');
   await expect(cards.first()).toBeVisible();
-  // One read of every payment, with no dates and no page.
-  expect(asked).toEqual(['']);
+  // The first page of every payment, with no dates.
+  expect(asked).toEqual(['?page=1&page_size=12']);
   // Other flows record payments meanwhile: the card is found among those stored once it shows.
   const all = (await apiOk(request, 'admin', 'GET', 'invoice/payments'))['entities'] as Json[];
   const text = (await cards.first().textContent()) ?? '';

@@ -215,7 +215,7 @@ test('the RSM approves a sub-distributor order in its view, and its card takes t
   await expect(cardOf(page, order.shown).getByTestId('order-status')).toHaveText('Approved');
 });
 
-test("a DSF's order list loads once, whole, and a card opens its order", async ({ page }) => {
+test("a DSF's order list reads its next page at its end, and a card opens its order", async ({ page }) => {
   const lists = recordRequests(page, 'GET', '/order/saleorders/dsf');
   await openLogin(page, test.info());
   await signIn(page, 'dsf');
@@ -228,9 +228,11 @@ test("a DSF's order list loads once, whole, and a card opens its order", async (
   await expect(page.getByText('Sale Order List', { exact: true })).toBeVisible();
   const cards = page.getByTestId('sale-order-card');
   await expect(cards.first()).toBeVisible();
+  expect(lists).toHaveLength(1);
   await scrollToEnd(page, 'Sale Order List');
   await expect(cards.first()).toBeVisible();
-  expect(lists).toHaveLength(1);
+  // The demo DSF has more than a page of 12 shop orders.
+  await expect.poll(() => lists.length).toBeGreaterThanOrEqual(2);
   // Shop orders have no menu and no stepper.
   await expect(cards.first().getByRole('button', { name: 'Order actions' })).toHaveCount(0);
   await expect(cards.first().getByRole('progressbar')).toHaveCount(0);

@@ -3,7 +3,7 @@
  * "parent_id" (0 for a top one) and "is_raw" says which tree it belongs to. Lists nest the children
  * under "children"; records that name categories (products, raw items) show them without.
  */
-import type { CollectionConfig, PresentContext } from '../../engine/collections';
+import { type CollectionConfig, foundOnPage, type PresentContext } from '../../engine/collections';
 import type { JsonObject, Reply } from '../../engine/envelope';
 import { listRequestOf } from '../../engine/rest';
 import type { RequestContext } from '../../engine/router';
@@ -47,12 +47,21 @@ export function shownCategory(record: JsonObject): JsonObject {
   };
 }
 
-/** The categories of a list of ids, in the list's order; an id no longer naming one is left out. */
-export function categoriesOf(ctx: PresentContext, ids: unknown): JsonObject[] {
+/** The ids a record keeps in its list "categories". */
+const categoryIds = (record: JsonObject): number[] =>
+  Array.isArray(record['categories'])
+    ? (record['categories'] as unknown[]).filter((id): id is number => typeof id === 'number')
+    : [];
+
+/**
+ * The categories of a list of ids, in the list's order; an id no longer naming one is left out.
+ * `shownIn` is the collection whose records keep the list as "categories": the categories of every
+ * one of its records a reply shows are read at once.
+ */
+export function categoriesOf(ctx: PresentContext, shownIn: string, ids: unknown): JsonObject[] {
   if (!Array.isArray(ids)) return [];
-  const categories = ctx.store.get(CATEGORIES);
   return ids.flatMap((id) => {
-    const found = typeof id === 'number' ? categories.find(id) : undefined;
+    const found = typeof id === 'number' ? foundOnPage(ctx, shownIn, categoryIds, CATEGORIES, id) : undefined;
     return found ? [shownCategory(found)] : [];
   });
 }

@@ -80,7 +80,7 @@ export const productsCollection: CollectionConfig = {
     const shown: JsonObject = {
       ...rest,
       image: '',
-      categories_list: categoriesOf(ctx, record['categories']),
+      categories_list: categoriesOf(ctx, PRODUCTS, record['categories']),
     };
     // The vendor as the product screens read it: its id and its user; no key at all without one.
     if (vendor && typeof vendor === 'object') {

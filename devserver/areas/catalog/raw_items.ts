@@ -65,7 +65,7 @@ export const rawItemsCollection: CollectionConfig = {
     const stored = Array.isArray(record['vendors']) ? (record['vendors'] as JsonObject[]) : [];
     return {
       ...record,
-      categoryList: categoriesOf(ctx, record['categories']),
+      categoryList: categoriesOf(ctx, RAW_ITEMS, record['categories']),
       vendors: stored.map((entry) => {
         const vendor = vendors.find(entry['vendor_id'] as number);
         const user = vendor ? users.find(vendor['user_id'] as number) : undefined;

@@ -7,7 +7,14 @@
  * parties with their users, the raiser as "customer_info", its purchase order's number, its lines'
  * products or raw items and the invoices issued for it.
  */
-import { type CollectionConfig, type PresentContext, presentedById } from '../../engine/collections';
+import {
+  type CollectionConfig,
+  foundOnPage,
+  lineKeys,
+  nestedOnPage,
+  type PresentContext,
+  presentedById,
+} from '../../engine/collections';
 import { type JsonObject, numberIn } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { RAW_ITEMS } from '../catalog/raw_items';
@@ -22,20 +29,23 @@ export const LINE_PIECES = 'pieces';
 
 /** The purchase order by its number and day only: it shows its dispatches, which would show it again. */
 function shownPurchaseOrder(ctx: PresentContext, id: number): JsonObject | null {
-  const order = id > 0 ? ctx.store.get(PURCHASE_ORDERS).find(id) : undefined;
+  const order = foundOnPage(ctx, DISPATCH_ORDERS, 'purchase_order_id', PURCHASE_ORDERS, id);
   if (!order) return null;
   const { no, type, status, actual_date, vendor_id, customer_id, sale_order_id } = order;
   return { id, no, type, status, actual_date, vendor_id, customer_id, sale_order_id };
 }
 
+/** The invoices issued for the dispatch; those of every dispatch of the reply are read at once. */
 function shownInvoices(ctx: PresentContext, dispatch: JsonObject): JsonObject[] {
   if (!ctx.store.has(INVOICES)) return [];
   const invoices = ctx.store.get(INVOICES);
-  const conditions = [
-    { field: 'dispatch_order_id', match: 'equals' as const, value: numberIn(dispatch, 'id') },
-  ];
-  return invoices.list({ conditions }).map((invoice) => ctx.store.present(invoices, invoice, ctx, 1));
+  return nestedOnPage(ctx, DISPATCH_ORDERS, INVOICES, 'dispatch_order_id', numberIn(dispatch, 'id')).map(
+    (invoice) => ctx.store.present(invoices, invoice, ctx, 1),
+  );
 }
+
+const LINES = 'dispatch_details';
+const ofLines = (key: string) => ({ shownIn: DISPATCH_ORDERS, keysOf: lineKeys(LINES, key) });
 
 export const dispatchOrdersCollection: CollectionConfig = {
   name: DISPATCH_ORDERS,
@@ -71,8 +81,8 @@ export const dispatchOrdersCollection: CollectionConfig = {
       purchase_order: shownPurchaseOrder(ctx, numberIn(record, 'purchase_order_id')),
       dispatch_details: lines.map(({ [LINE_PIECES]: _pieces, ...line }) => ({
         ...line,
-        product: presentedById(ctx, PRODUCTS, numberIn(line, 'product_id'), 2),
-        raw_item: presentedById(ctx, RAW_ITEMS, numberIn(line, 'raw_item_id'), 2),
+        product: presentedById(ctx, PRODUCTS, numberIn(line, 'product_id'), 2, ofLines('product_id')),
+        raw_item: presentedById(ctx, RAW_ITEMS, numberIn(line, 'raw_item_id'), 2, ofLines('raw_item_id')),
       })),
       invoices: shownInvoices(ctx, record),
     };

@@ -5,7 +5,7 @@
  * finished goods bought for no sale order). It keeps its number, day, due day, parties, the dispatch
  * it is for, its lines in whole pieces and its amounts; what is still owed starts at its total.
  */
-import type { CollectionConfig, PresentContext } from '../../engine/collections';
+import { type CollectionConfig, foundOnPage, lineKeys, type PresentContext } from '../../engine/collections';
 import { type JsonObject, numberIn } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { RAW_ITEMS } from '../catalog/raw_items';
@@ -41,9 +41,21 @@ export const INVOICE_GOODS = { raw: 1, finished: 2 } as const;
 /** How many days after its day an invoice falls due. */
 export const INVOICE_DUE_DAYS = 30;
 
-/** Some keys of a record of `collection`, or null when there is none of that id. */
-function picked(ctx: PresentContext, collection: string, id: number, keys: string[]): JsonObject | null {
-  const record = id > 0 ? ctx.store.get(collection).find(id) : undefined;
+const LINES = 'dispatch_details';
+const byKey = (key: string) => (record: JsonObject) => (typeof record[key] === 'number' ? [record[key]] : []);
+
+/**
+ * Some keys of a record of `collection`, or null when there is none of that id; read with those the
+ * shown dispatches name (`keysOf`).
+ */
+function picked(
+  ctx: PresentContext,
+  keysOf: (dispatch: JsonObject) => number[],
+  collection: string,
+  id: number,
+  keys: string[],
+): JsonObject | null {
+  const record = foundOnPage(ctx, DISPATCH_ORDERS, keysOf, collection, id);
   return record ? Object.fromEntries(keys.filter((k) => k in record).map((k) => [k, record[k]!])) : null;
 }
 
@@ -53,16 +65,21 @@ function picked(ctx: PresentContext, collection: string, id: number, keys: strin
  * than as the dispatches show themselves, as a dispatch shows its invoices.
  */
 function shownDispatch(ctx: PresentContext, id: number): JsonObject | null {
-  const dispatch = id > 0 ? ctx.store.get(DISPATCH_ORDERS).find(id) : undefined;
+  const dispatch = foundOnPage(ctx, INVOICES, 'dispatch_order_id', DISPATCH_ORDERS, id);
   if (!dispatch) return null;
-  const lines = Array.isArray(dispatch['dispatch_details'])
-    ? (dispatch['dispatch_details'] as JsonObject[])
-    : [];
+  const lines = Array.isArray(dispatch[LINES]) ? (dispatch[LINES] as JsonObject[]) : [];
   const line = (l: JsonObject): JsonObject => ({
     product_id: numberIn(l, 'product_id'),
     raw_item_id: numberIn(l, 'raw_item_id'),
-    product: picked(ctx, PRODUCTS, numberIn(l, 'product_id'), ['id', 'name', 'pieces_per_box']),
-    raw_item: picked(ctx, RAW_ITEMS, numberIn(l, 'raw_item_id'), ['id', 'name']),
+    product: picked(ctx, lineKeys(LINES, 'product_id'), PRODUCTS, numberIn(l, 'product_id'), [
+      'id',
+      'name',
+      'pieces_per_box',
+    ]),
+    raw_item: picked(ctx, lineKeys(LINES, 'raw_item_id'), RAW_ITEMS, numberIn(l, 'raw_item_id'), [
+      'id',
+      'name',
+    ]),
     unit_price: numberIn(l, 'unit_price'),
     qty: numberIn(l, 'qty'),
     unit_type: numberIn(l, 'unit_type'),
@@ -78,7 +95,13 @@ function shownDispatch(ctx: PresentContext, id: number): JsonObject | null {
     type: dispatch['type'] ?? 0,
     status: dispatch['status'] ?? 0,
     bilty_no: dispatch['bilty_no'] ?? '',
-    purchase_order: picked(ctx, PURCHASE_ORDERS, numberIn(dispatch, 'purchase_order_id'), ['id', 'no']),
+    purchase_order: picked(
+      ctx,
+      byKey('purchase_order_id'),
+      PURCHASE_ORDERS,
+      numberIn(dispatch, 'purchase_order_id'),
+      ['id', 'no'],
+    ),
     media: Array.isArray(dispatch['media']) ? dispatch['media'] : [],
     dispatch_details: lines.map(line),
   };

@@ -11,7 +11,12 @@
  * Receipts: money the company receives from a customer into one of its own accounts, posted as the
  * customer's "receipt" when recorded.
  */
-import type { CollectionConfig, PresentContext, Store } from '../../engine/collections';
+import {
+  type CollectionConfig,
+  foundOnPage,
+  nestedOnPage,
+  type PresentContext,
+} from '../../engine/collections';
 import type { JsonObject } from '../../engine/envelope';
 import { USERS } from '../core';
 import { INVOICES } from '../invoices/records';
@@ -70,31 +75,34 @@ export const paymentsCollection: CollectionConfig = {
   },
   embed: ['customer', 'vendor', 'sub_distributor', 'dsf_shop', 'received_by_user', 'bank_accounts'],
   hidden: [SETTLED, KIND],
+  // An invoice finds the payments that name it through this link table.
+  links: [INVOICE_IDS],
   present(record, ctx) {
     const { [INVOICE_IDS]: _ids, ...shown } = record;
-    const invoices = ctx.store.get(INVOICES);
     return {
       ...withAccountId(shown),
       invoices: invoiceIdsOf(record).flatMap((id) => {
-        const invoice = invoices.find(id);
+        const invoice = foundOnPage(ctx, PAYMENTS, invoiceIdsOf, INVOICES, id);
         return invoice ? [invoiceSummary(invoice)] : [];
       }),
     };
   },
 };
 
-/** The payments that name an invoice, oldest first, as the invoice shows them: without their parties. */
-export function paymentsOfInvoice(store: Store, invoiceId: number): JsonObject[] {
-  return store
-    .get(PAYMENTS)
-    .list({ conditions: [{ field: INVOICE_IDS, match: 'includesAny', value: String(invoiceId) }] })
-    .map(({ [INVOICE_IDS]: _ids, [SETTLED]: _settled, [KIND]: _kind, ...payment }) => payment);
+/**
+ * The payments that name an invoice, oldest first, as the invoice shows them: without their parties.
+ * Those of every invoice of the reply are read at once, through the link table.
+ */
+export function paymentsOfInvoice(ctx: PresentContext, invoiceId: number): JsonObject[] {
+  return nestedOnPage(ctx, INVOICES, PAYMENTS, INVOICE_IDS, invoiceId, true).map(
+    ({ [INVOICE_IDS]: _ids, [SETTLED]: _settled, [KIND]: _kind, ...payment }) => payment,
+  );
 }
 
 /** The step of the invoices' reply form that joins their payments in. */
 export const withPayments = (invoice: JsonObject, ctx: PresentContext): JsonObject => ({
   ...invoice,
-  payments: typeof invoice['id'] === 'number' ? paymentsOfInvoice(ctx.store, invoice['id']) : [],
+  payments: typeof invoice['id'] === 'number' ? paymentsOfInvoice(ctx, invoice['id']) : [],
 });
 
 export const receiptsCollection: CollectionConfig = {

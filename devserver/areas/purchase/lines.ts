@@ -9,7 +9,13 @@
  * delivered and pending quantities are in its unit; a held line's and a request line's quantity is in
  * its unit.
  */
-import { type PresentContext, type Store, presentedById } from '../../engine/collections';
+import {
+  ANY_SHOWN,
+  anyLineKeys,
+  type PresentContext,
+  type Store,
+  presentedById,
+} from '../../engine/collections';
 import { isJsonObject, type JsonObject } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { RAW_ITEMS } from '../catalog/raw_items';
@@ -169,6 +175,12 @@ export function keepDelivered(
   }
 }
 
+/** The products and raw items of every shown record's lines, read at once for a page. */
+const ITEMS_OF_LINES = {
+  product: { shownIn: ANY_SHOWN, keysOf: anyLineKeys('product_id') },
+  rawItem: { shownIn: ANY_SHOWN, keysOf: anyLineKeys('raw_item_id') },
+};
+
 /**
  * Stored lines as a reply shows them: with their product or raw item, and their total, delivered
  * and pending quantities in their unit; "qty" in pieces when `qtyIn` says so, else in the unit.
@@ -185,8 +197,8 @@ export function shownLines(ctx: PresentContext, lines: unknown, qtyIn: 'pieces' 
       total_qty: inUnit(line, qty),
       delivered_qty: inUnit(line, delivered),
       pending_qty: inUnit(line, Math.max(0, qty - delivered)),
-      product: presentedById(ctx, PRODUCTS, numberAt(line, 'product_id'), 2),
-      raw_item: presentedById(ctx, RAW_ITEMS, numberAt(line, 'raw_item_id'), 2),
+      product: presentedById(ctx, PRODUCTS, numberAt(line, 'product_id'), 2, ITEMS_OF_LINES.product),
+      raw_item: presentedById(ctx, RAW_ITEMS, numberAt(line, 'raw_item_id'), 2, ITEMS_OF_LINES.rawItem),
     };
   });
 }

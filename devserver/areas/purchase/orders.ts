@@ -7,7 +7,7 @@
  * that went back. Lists and reads are the engine's, narrowed to the caller's reach (access.ts);
  * writes are handlers (entry.ts, requests.ts, returns.ts, statuses.ts).
  */
-import type { CollectionConfig, PresentContext } from '../../engine/collections';
+import { type CollectionConfig, nestedOnPage, type PresentContext } from '../../engine/collections';
 import type { JsonObject } from '../../engine/envelope';
 import { USERS } from '../core';
 import { CUSTOMERS, VENDORS } from '../partners/records';
@@ -19,8 +19,9 @@ import { quantitiesOf, shownLines } from './lines';
 function dispatchesOf(ctx: PresentContext, order: JsonObject): JsonObject[] {
   if (!ctx.store.has(DISPATCH_ORDERS)) return [];
   const dispatches = ctx.store.get(DISPATCH_ORDERS);
-  const conditions = [{ field: 'purchase_order_id', match: 'equals' as const, value: order['id'] as number }];
-  return dispatches.list({ conditions }).map((d) => ctx.store.present(dispatches, d, ctx, 1));
+  return nestedOnPage(ctx, PURCHASE_ORDERS, DISPATCH_ORDERS, 'purchase_order_id', order['id'] as number).map(
+    (d) => ctx.store.present(dispatches, d, ctx, 1),
+  );
 }
 
 const parties = {

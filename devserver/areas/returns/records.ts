@@ -6,7 +6,7 @@
  * 5 Rejected), the accountant's "ref_no", and its lines in pieces ("unit_type" 1) with their totals.
  * Shown, it carries its parties and its lines' products.
  */
-import { type CollectionConfig, presentedById } from '../../engine/collections';
+import { type CollectionConfig, lineKeys, presentedById } from '../../engine/collections';
 import { type JsonObject, numberIn } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { USERS } from '../core';
@@ -43,7 +43,8 @@ export const saleReturnsCollection: CollectionConfig = {
   // Every route is a handler of entry.ts or statuses.ts.
   methods: [],
   search: ['no', 'dsf_shop.name'],
-  filters: { status: 'status' },
+  // "type" takes a list ("0,1"): the customers' returns entered on the web or by their RSM.
+  filters: { status: 'status', type: { field: 'type', match: 'oneOf' } },
   dateField: 'date',
   order: 'desc',
   indexes: ['no', 'type'],
@@ -61,7 +62,10 @@ export const saleReturnsCollection: CollectionConfig = {
       ...record,
       [LINES]: lines.map((line) => ({
         ...line,
-        product: presentedById(ctx, PRODUCTS, numberIn(line, 'product_id'), 1),
+        product: presentedById(ctx, PRODUCTS, numberIn(line, 'product_id'), 1, {
+          shownIn: SALE_RETURNS,
+          keysOf: lineKeys(LINES, 'product_id'),
+        }),
       })),
     };
   },

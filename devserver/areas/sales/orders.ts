@@ -5,7 +5,13 @@
  * and the totals worked out when it was written. Shown, it carries its parties, its booking user, its
  * lines' products, and the purchase orders and dispatches made against it.
  */
-import { type CollectionConfig, type PresentContext, presentedById } from '../../engine/collections';
+import {
+  type CollectionConfig,
+  lineKeys,
+  nestedOnPage,
+  type PresentContext,
+  presentedById,
+} from '../../engine/collections';
 import { type JsonObject, numberIn } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { USERS } from '../core';
@@ -32,8 +38,9 @@ function shownVendor(ctx: PresentContext, id: number): JsonObject | null {
 function linkedDocuments(ctx: PresentContext, collection: string, order: JsonObject): JsonObject[] {
   if (ctx.store.has(collection)) {
     const documents = ctx.store.get(collection);
-    const conditions = [{ field: 'sale_order_id', match: 'equals' as const, value: order['id'] as number }];
-    return documents.list({ conditions }).map((d) => ctx.store.present(documents, d, ctx, 1));
+    return nestedOnPage(ctx, SALE_ORDERS, collection, 'sale_order_id', order['id'] as number).map((d) =>
+      ctx.store.present(documents, d, ctx, 1),
+    );
   }
   const kept = order[collection];
   return Array.isArray(kept) ? (kept as JsonObject[]) : [];
@@ -86,7 +93,10 @@ export const saleOrdersCollection: CollectionConfig = {
       ...record,
       sale_order_details: lines.map((line) => ({
         ...line,
-        product: presentedById(ctx, PRODUCTS, numberIn(line, 'product_id'), 1),
+        product: presentedById(ctx, PRODUCTS, numberIn(line, 'product_id'), 1, {
+          shownIn: SALE_ORDERS,
+          keysOf: lineKeys('sale_order_details', 'product_id'),
+        }),
       })),
       purchase_orders: linkedDocuments(ctx, PURCHASE_ORDERS, record).map((p) => shownPurchaseOrder(ctx, p)),
       dispatch_orders: linkedDocuments(ctx, DISPATCH_ORDERS, record).map((d) => shownDispatch(ctx, d)),

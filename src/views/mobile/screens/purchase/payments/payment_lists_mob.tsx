@@ -164,7 +164,7 @@ function WholeListPaymentCard(props: { payment: Payment }) {
 
 const WHOLE_LIST_VISIT = newPhoneListVisit();
 
-/** Every payment at once, for the admins: no pages, no dates, no "Add +". */
+/** Every payment, for the admins, 12 a page as the list is scrolled: no dates, no "Add +". */
 export function PaymentListMobile() {
   const list = useViewModel(PaymentsViewModel);
   return (
@@ -172,8 +172,7 @@ export function PaymentListMobile() {
       title="Payments List"
       list={list}
       visit={WHOLE_LIST_VISIT}
-      wholeList
-      loadPage={() => list.getPayments()}
+      loadPage={(page) => list.getEveryPaymentPage(page)}
       renderRow={(payment) => <WholeListPaymentCard payment={payment} />}
       texts={{ error: () => 'Please try again' }}
     />

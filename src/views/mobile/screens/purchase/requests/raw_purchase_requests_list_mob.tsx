@@ -75,7 +75,7 @@ function RequestRow(props: { request: RawPurchaseRequest }) {
 }
 
 /**
- * Every raw purchase request the signed-in user may read, in one load: number and date, and
+ * Every raw purchase request the signed-in user may read, 12 a page as the list is scrolled: number and date, and
  * "Approve" for the super admin (a failure in the error sheet). "Add Dispatch" opens the raw-material
  * dispatch form.
  */
@@ -86,8 +86,7 @@ export default function RawPurchaseRequestsListMob() {
       title="Raw Purchase list"
       list={requests}
       visit={visit}
-      loadPage={() => requests.getRawPurchaseRequestsList()}
-      wholeList
+      loadPage={(page) => requests.getRawPurchaseRequestsList(page)}
       releaseOnLeave
       panelHeader={<RequestsHeader />}
       action={{

@@ -201,7 +201,7 @@ function AdminInvoiceCard(props: { invoice: InvoiceOrder }) {
   );
 }
 
-/** Every invoice at once, for the admins: no pages, no dates. */
+/** Every invoice, for the admins, 12 a page as the list is scrolled: no dates. */
 export function InvoiceListMobile() {
   const list = useViewModel(InvoiceOrdersListViewModel);
   return (
@@ -209,8 +209,7 @@ export function InvoiceListMobile() {
       title="Invoice List"
       list={list}
       visit={ADMIN_VISIT}
-      wholeList
-      loadPage={() => list.getInvoiceOrders()}
+      loadPage={(page) => list.getInvoiceOrders(page)}
       renderRow={(invoice) => <AdminInvoiceCard invoice={invoice} />}
       texts={{ error: () => 'Please try again' }}
     />

@@ -121,7 +121,7 @@ const SALE_ORDER_LISTS = {
     addForm: { route: SalesRoutes.asmSaleOrderForm, shownTo: () => AuthUtils.isAsm() },
     visit: newPhoneListVisit(),
   },
-  /** A DSF's shop orders, loaded whole at once: the back end is asked for no pages. */
+  /** A DSF's shop orders, 12 a page as the list is scrolled. */
   dsf: {
     title: 'Sale Order List',
     card: {
@@ -131,8 +131,7 @@ const SALE_ORDER_LISTS = {
       secondLine: (vm) => vm.getDsfName(),
       open: pushView(ORDER_VIEW_ROUTES.dsf),
     },
-    loadPage: (list) => list.getDsfSaleOrders(),
-    wholeList: true,
+    loadPage: (list, page) => list.getDsfSaleOrders(page),
     addForm: { route: SalesRoutes.dsfSaleOrder, shownTo: everyone },
     visit: newPhoneListVisit(),
   },

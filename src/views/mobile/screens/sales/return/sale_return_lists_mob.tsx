@@ -33,8 +33,6 @@ interface SaleReturnList {
   title: string;
   card: ReturnCardKind;
   loadPage: (list: SaleReturnListViewModel, page: number) => Promise<unknown>;
-  /** Loaded whole by its first page. */
-  wholeList?: boolean;
   dateFilter?: boolean;
   /** The return form "Add +" opens, for the roles that enter such returns. */
   addForm?: { route: string; shownTo: () => boolean };
@@ -66,8 +64,7 @@ const SALE_RETURN_LISTS = {
         return typeof status === 'number' && status > 0 ? status : undefined;
       },
     },
-    loadPage: (list) => list.getCustomerSaleReturns(),
-    wholeList: true,
+    loadPage: (list, page) => list.getCustomerSaleReturns(page),
     // Returns are entered from the RSM's own tile: this button leads nowhere.
     action: { text: 'Add +', onTap: () => undefined },
     visit: newPhoneListVisit(),
@@ -82,8 +79,7 @@ const SALE_RETURN_LISTS = {
       menu: true,
       open: openById(RETURN_PHONE_ROUTES.subDistributorView),
     },
-    loadPage: (list) => list.getSubDistributorSaleReturns(),
-    wholeList: true,
+    loadPage: (list, page) => list.getSubDistributorSaleReturns(page),
     addForm: { route: RETURN_PHONE_ROUTES.subDistributorForm, shownTo: () => AuthUtils.isAsm() },
     visit: newPhoneListVisit(),
   },
@@ -153,7 +149,6 @@ function SaleReturnListMob(props: { kind: SaleReturnListKind }) {
       list={list}
       visit={config.visit}
       loadPage={(page) => config.loadPage(list, page)}
-      wholeList={config.wholeList}
       dateFilter={config.dateFilter}
       renderRow={(ret) => <ReturnCard ret={ret} kind={config.card} />}
       action={config.action}

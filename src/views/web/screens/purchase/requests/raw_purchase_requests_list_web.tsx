@@ -7,7 +7,7 @@ import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
 import { RAW_PURCHASE_REQUEST_STATUSES, signedInPurchaseRole } from '@/view_models/purchase_order_statuses';
 import { RawPurchaseRequestsViewModel } from '@/view_models/raw_purchase_request_view_model';
 import { ErrorSummaryWeb } from '@/views/web/widgets/error_summary_web';
-import { useTableLoad, WebTableFrame } from '@/views/web/widgets/frames/web_table_frame';
+import { useTablePages, WebTableFrame } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentStatusCell, statusRowActions } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { approveRawRequestOnTheWeb } from './raw_request_approval';
@@ -16,7 +16,8 @@ import { PurchaseRoutes } from '@/utils/pages/purchase_pages';
 export const RAW_REQUEST_FORM_ROUTE = PurchaseRoutes.rawOrderForm;
 
 /**
- * Every raw purchase request, with its vendor, date and status, and "Approve" for one pending or
+ * Every raw purchase request, newest first, a page at a time as the rows are scrolled, with its
+ * vendor, date and status, and "Approve" for one pending or
  * rejected: the first approval raises the vendor's raw-material order. A failed approval lists its
  * messages in the box "Form Not Submitted" over the table. "Add" opens the request form; a request
  * created there shows when the form closes.
@@ -27,7 +28,10 @@ export default function RawPurchaseRequestsListWeb() {
   useReleasedOnLeave(requests);
   const [messages, setMessages] = useState<readonly string[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const load = useTableLoad(() => requests.getRawPurchaseRequestsList(), 'The raw purchase requests');
+  const { load, paging } = useTablePages(requests, {
+    what: 'raw purchase requests',
+    loadPage: (page) => requests.getRawPurchaseRequestsList(page),
+  });
 
   const openForm = async () => {
     const created = await contentNavigator.pushNamed<boolean>(RAW_REQUEST_FORM_ROUTE);
@@ -80,6 +84,7 @@ export default function RawPurchaseRequestsListWeb() {
           rowActions={{ flex: 1, items: actions }}
           state={requests.response}
           load={load}
+          paging={paging}
           keyOf={(request, index) => (request.id > 0 ? request.id : `row-${index}`)}
           texts={{ error: () => 'Please Try Again' }}
         />

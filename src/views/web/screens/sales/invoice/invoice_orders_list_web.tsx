@@ -4,7 +4,7 @@ import { decimalText } from '@/utils/decimal_text';
 import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
 import { InvoiceOrdersListViewModel } from '@/view_models/invoice_orders_list_view_model';
 import { INVOICE_STATUSES } from '@/view_models/invoice_statuses';
-import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { invoiceCustomer } from './invoice_customer';
@@ -24,14 +24,18 @@ const rowActions = (invoice: InvoiceOrder): readonly RowAction[] => [
 ];
 
 /**
- * Every invoice at once, read again at each visit: due date, number, the customer with its picture,
- * how far it is paid, what remains and its amount. Only the rows in view are drawn.
+ * Every invoice, newest first, a page at a time as the rows are scrolled and from page 1 again at
+ * each visit: due date, number, the customer with its picture, how far it is paid, what remains and
+ * its amount. Only the rows in view are drawn.
  */
 export default function InvoiceOrdersListWeb() {
   const invoices = useViewModel(InvoiceOrdersListViewModel);
   // No other web screen reads the rows: they go when the list closes.
   useReleasedOnLeave(invoices);
-  const load = useTableLoad(() => invoices.getInvoiceOrders(), 'The invoices');
+  const { load, paging } = useTablePages(invoices, {
+    what: 'invoices',
+    loadPage: (page) => invoices.getInvoiceOrders(page),
+  });
   return (
     <WebTableFrame<InvoiceOrder>
       title="Invoices List"
@@ -57,6 +61,7 @@ export default function InvoiceOrdersListWeb() {
       rowActions={{ flex: 1, items: rowActions }}
       state={invoices.response}
       load={load}
+      paging={paging}
       keyOf={(i, index) => (i.id !== undefined && i.id > 0 ? i.id : `row-${index}`)}
     />
   );

@@ -8,22 +8,24 @@ import {
   SALE_RETURN_STATUSES,
   signedInSaleReturnRole,
 } from '@/view_models/sale_return_statuses';
-import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentStatusCell, statusRowActions } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { addSaleReturnReference, returnCustomer, SALE_RETURN_VIEW_ROUTE } from './sale_return_reference';
 
 /**
- * The customers' returns the accountant closes, all in one reply: number, customer, date and status,
+ * The customers' returns the accountant closes, newest first, a page at a time as the rows are
+ * scrolled: number, customer, date and status,
  * and a menu to view a return or, once the super admin has approved it, close it with its reference.
  * The row takes the status its view or its reference gave it without the list being read again.
  */
 export default function SaleReturnListWeb() {
   const list = useViewModel(SaleReturnListViewModel);
-  const load = useTableLoad(() => {
-    list.reset();
-    return list.getAccountantSaleReturns();
-  }, 'The sale returns');
+  // The shared list is emptied before every first page, so a return is never shown twice.
+  const { load, paging } = useTablePages(list, {
+    what: 'sale returns',
+    loadPage: (page) => list.getAccountantSaleReturns(page),
+  });
 
   // The rows are the list's own records: a changed one shows once the list is told.
   const changed = () => list.notifyListeners();
@@ -64,6 +66,7 @@ export default function SaleReturnListWeb() {
       rowActions={{ flex: 1, items: actions }}
       state={list.response}
       load={load}
+      paging={paging}
       keyOf={(order, index) => order.id ?? `row-${index}`}
       texts={{ initial: 'initializing...', error: () => 'Please try again' }}
     />

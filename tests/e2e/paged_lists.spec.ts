@@ -1,0 +1,205 @@
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
+import {
+  apiOk,
+  isPhone,
+  openFromDashboard,
+  openFromSideMenu,
+  openLogin,
+  recordRequests,
+  scrollToEnd,
+  signIn,
+  withOrderNumbers,
+} from './support';
+
+type Json = Record<string, any>;
+
+// The lists over collections that grow without end (the money lists, a DSF's shop orders, the raw
+// purchase requests) read a page of 12 at a time: the first when the list opens, the next when its
+// rows are scrolled to their end, asked with the same filter as the first. The demo seed holds more
+// than a page of each but of the raw purchase requests, which are raised first.
+
+const PAGE = 12;
+
+interface PagedList {
+  name: string;
+  device: 'web' | 'phone';
+  user: string;
+  /** The path the list reads its pages at. */
+  path: string;
+  /** What every page's query holds besides its number. */
+  query: Record<string, string>;
+  open: (page: Page) => Promise<void>;
+  /** Makes sure the list holds more than a page, where the demo seed does not. */
+  seed?: (request: APIRequestContext) => Promise<void>;
+  /** Its table (web) or list (phone). */
+  scope: (page: Page) => Locator;
+}
+
+/** Raw purchase requests of a vendor's raw item until there are more than three pages (the demo has a few). */
+async function moreThanAPageOfRawRequests(request: APIRequestContext): Promise<void> {
+  const stored = (await apiOk(request, 'superadmin', 'GET', 'order/purchaseordersrequest'))['entities'];
+  const missing = 3 * PAGE + 1 - (stored as unknown[]).length;
+  if (missing <= 0) return;
+  const items = (await apiOk(request, 'superadmin', 'GET', 'stock/raw?search_key='))['entities'] as Json[];
+  const item = items.find((r) => (r['vendors'] as Json[]).length > 0)!;
+  await withOrderNumbers(async () => {
+    for (let i = 0; i < missing; i++)
+      await apiOk(request, 'superadmin', 'POST', 'order/purchaseordersrequest', {
+        actual_date: new Date().toISOString().slice(0, 10),
+        vendor_id: item['vendors'][0]['id'],
+        no: '',
+        status: 1,
+        tax: 0,
+        purchase_order_request_details: [
+          { raw_item_id: item['id'], qty: 1, unit_price: 2.5, unit_type: 1, discount_type: 1, discount: 0 },
+        ],
+      });
+  });
+}
+
+const webTable = (title: string) => (page: Page) => page.getByRole('table', { name: title });
+const phoneList = (title: string) => (page: Page) => page.getByRole('list', { name: title });
+
+const LISTS: readonly PagedList[] = [
+  {
+    name: "the admins' web invoice table",
+    device: 'web',
+    user: 'admin',
+    path: '/invoice/invoices',
+    query: { page_size: '12' },
+    open: (page) => openFromSideMenu(page, ['Invoices'], 'Invoices List'),
+    scope: webTable('Invoices List'),
+  },
+  {
+    name: "the accountant's web return table",
+    device: 'web',
+    user: 'accountant',
+    path: '/order/salereturns/accountant',
+    query: { page_size: '12' },
+    open: (page) => openFromSideMenu(page, ['Sale Returns'], 'customer Sale Return list'),
+    scope: webTable('Sale Returns List'),
+  },
+  {
+    name: "the admins' phone invoice list",
+    device: 'phone',
+    user: 'admin',
+    path: '/invoice/invoices',
+    query: { page_size: '12' },
+    // No tile leads to it: it opens at its address.
+    open: (page) => page.goto('/invoices-list-mobile').then(() => undefined),
+    scope: phoneList('Invoice List'),
+  },
+  {
+    name: "the admins' phone payment list",
+    device: 'phone',
+    user: 'admin',
+    path: '/invoice/payments',
+    query: { page_size: '12' },
+    open: (page) => page.goto('/payment-list-mobile').then(() => undefined),
+    scope: phoneList('Payments List'),
+  },
+  {
+    name: "the RSM's phone list of its customers' returns",
+    device: 'phone',
+    user: 'rsm',
+    path: '/order/salereturns',
+    query: { type: '0,1', page_size: '12' },
+    open: (page) =>
+      openFromDashboard(page, 'Sale Return List', '/customer-sale-return-list', 'SALE RETURN LIST'),
+    scope: phoneList('SALE RETURN LIST'),
+  },
+  {
+    name: "the RSM's phone list of its sub-distributors' returns",
+    device: 'phone',
+    user: 'rsm',
+    path: '/order/salereturns',
+    query: { type: '2', page_size: '12' },
+    open: (page) => openFromDashboard(page, 'Asm Sale Return', '/sd-sale-return-list', 'SALE RETURN LIST'),
+    scope: phoneList('SALE RETURN LIST'),
+  },
+  {
+    name: "the DSF's phone list of its shop orders",
+    device: 'phone',
+    user: 'dsf',
+    path: '/order/saleorders/dsf',
+    query: { page_size: '12' },
+    open: async (page) => {
+      await page
+        .getByTestId('dashboard-tiles')
+        .getByRole('button', { name: 'Sale Orders', exact: true })
+        .first()
+        .click();
+      await expect(page).toHaveURL(/\/dsf-sale-order-list-mob$/);
+    },
+    scope: phoneList('Sale Order List'),
+  },
+  {
+    name: 'the web table of raw purchase requests',
+    device: 'web',
+    user: 'superadmin',
+    path: '/order/purchaseordersrequest',
+    query: { page_size: '12' },
+    open: (page) => openFromSideMenu(page, ['Orders', 'Raw Purchase Requests'], 'Raw Requests'),
+    scope: webTable('Raw Purchase Requests List'),
+    seed: moreThanAPageOfRawRequests,
+  },
+  {
+    name: 'the phone list of raw purchase requests',
+    device: 'phone',
+    user: 'superadmin',
+    path: '/order/purchaseordersrequest',
+    query: { page_size: '12' },
+    // No tile leads to it: it opens at its address.
+    open: (page) => page.goto('/Raw-Purchase-Requests-List-Mob').then(() => undefined),
+    scope: phoneList('Raw Purchase list'),
+    seed: moreThanAPageOfRawRequests,
+  },
+];
+
+/** How many rows the table or list holds, drawn or not. */
+async function held(scope: Locator, device: PagedList['device']): Promise<number> {
+  if (device === 'web') return Number(await scope.getAttribute('aria-rowcount')) - 1;
+  return Number(await scope.getByRole('listitem').first().getAttribute('aria-setsize'));
+}
+
+const queryOf = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
+
+for (const list of LISTS) {
+  test(`${list.name} reads its second page when scrolled to its end, with the filter of its first`, async ({
+    page,
+    request,
+  }, info) => {
+    test.skip(isPhone(info) !== (list.device === 'phone'), `a ${list.device} list`);
+    await list.seed?.(request);
+    await openLogin(page, info);
+    await signIn(page, list.user);
+    await expect(page).not.toHaveURL(/\/login/);
+    const asked = recordRequests(page, 'GET', list.path);
+    await list.open(page);
+    const scope = list.scope(page);
+    // Every page asked for has come, each of 12 rows: what is held is whole pages.
+    const settled = async () => {
+      await expect.poll(async () => (await held(scope, list.device)) - asked.length * PAGE).toBe(0);
+      return asked.length;
+    };
+    const opened = await settled();
+    expect(opened).toBeGreaterThanOrEqual(1);
+
+    if (list.device === 'phone') await scrollToEnd(page, (await scope.getAttribute('aria-label'))!);
+    else {
+      await scope.getByRole('rowgroup').getByRole('row').last().hover();
+      await page.mouse.wheel(0, 10_000);
+    }
+    await expect.poll(() => asked.length).toBeGreaterThan(opened);
+    await expect.poll(() => held(scope, list.device)).toBeGreaterThan(opened * PAGE);
+    // Page after page, each with the first one's filter.
+    expect(asked.map(queryOf)).toEqual(asked.map((_, i) => ({ ...list.query, page: String(i + 1) })));
+  });
+}
