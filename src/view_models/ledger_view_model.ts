@@ -55,6 +55,7 @@ export class LedgerViewModel extends PagedListViewModel<LedgerDetail> {
       errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
       notifyWhenLoading: true,
       pageQuery: LEDGER_QUERY,
+      skipsHeldIds: false,
     });
   }
 

@@ -157,6 +157,47 @@ describe('pages', () => {
   });
 });
 
+describe('rows a further page brings again', () => {
+  /** Rows with ids, as a list answered newest first brings them. */
+  class RecordsList extends PagedListViewModel<{ id: number; name: string }> {
+    constructor(skipsHeldIds?: boolean) {
+      super({
+        name: 'records',
+        pageSize: 3,
+        errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
+        ...(skipsHeldIds === undefined ? {} : { skipsHeldIds }),
+      });
+    }
+
+    page(ids: number[], rows: 'append' | 'replace' = 'append') {
+      return this.load(async () => ids.map((id) => ({ id, name: `r${id}` })), { rows });
+    }
+  }
+  const ids = (list: RecordsList) => list.rows.map((row) => row.id);
+
+  // Two records were added between the pages: page 2 starts with the last two rows of page 1.
+  it.each<[string, boolean | undefined, number[]]>([
+    ['by default a later page leaves out the rows already shown', undefined, [9, 8, 7, 6, 5]],
+    ['a list whose ids repeat keeps every row', false, [9, 8, 7, 8, 7, 6, 5]],
+  ])('%s', async (_name, skips, want) => {
+    const list = new RecordsList(skips);
+    await list.page([9, 8, 7]);
+    await list.page([8, 7, 6]);
+    await list.page([5]);
+    expect(ids(list)).toEqual(want);
+    expect(list.isLastPage).toBe(true);
+  });
+
+  it('a first page and rows without an id are never thinned', async () => {
+    const list = new RecordsList();
+    await list.page([3, 3, 2]);
+    await list.page([0, 0, 1]);
+    expect(ids(list)).toEqual([3, 3, 2, 0, 0, 1]);
+    await list.page([1], 'replace');
+    expect(ids(list)).toEqual([1]);
+  });
+});
+
 describe('failures', () => {
   const failure = new BadRequestException('{"errors":["refused"]}');
 

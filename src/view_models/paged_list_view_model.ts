@@ -55,6 +55,13 @@ export interface PagedListSettings {
   notifyWhenLoading?: boolean;
   /** The keys of a page query, in the order the back end is sent them; `PAGE_THEN_SIZE` by default. */
   pageQuery?: readonly PageQueryPart[];
+  /**
+   * Whether a further page leaves out the rows already held, told apart by their "id" (rows without
+   * one are always kept). On by default: a list answered newest first shifts down by every record
+   * added meanwhile, so a later page starts with rows an earlier one brought. Off for rows whose ids
+   * are not unique within the list (a ledger's rows name documents of several kinds).
+   */
+  skipsHeldIds?: boolean;
 }
 
 export interface LoadOptions<T> {
@@ -193,7 +200,7 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     }
     if (!ticket.current) return options.rows === 'none' ? page : this.rows;
     if ((options.paged ?? true) && page.length < this.settings.pageSize) this.isLastPage = true;
-    if (options.rows === 'append') this.rows.push(...page);
+    if (options.rows === 'append') this.rows.push(...this.#notHeld(page));
     if (options.rows === 'replace') this.replaceRows(page);
     if (further) this.isLoadingMore = false;
     options.applied?.(page);
@@ -201,6 +208,17 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     this.response = ApiResponse.completed(shown);
     this.notifyListeners();
     return shown;
+  }
+
+  /** The rows of a further page that the list does not hold yet (see `skipsHeldIds`). */
+  #notHeld(page: T[]): T[] {
+    if (this.rows.length === 0 || this.settings.skipsHeldIds === false) return page;
+    const held = new Set(this.rows.map(idOf).filter((id) => id !== undefined));
+    if (held.size === 0) return page;
+    return page.filter((row) => {
+      const id = idOf(row);
+      return id === undefined || !held.has(id);
+    });
   }
 
   #begin(further: boolean): ReplyTicket {
@@ -230,4 +248,11 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     if (options.rethrow ?? errors.rethrow) throw error;
     return this.rows;
   }
+}
+
+/** A row's "id" when it has one a list can tell rows apart by (0 and "" are a record's blank id). */
+function idOf(row: unknown): number | string | undefined {
+  if (typeof row !== 'object' || row === null) return undefined;
+  const id = (row as { id?: unknown }).id;
+  return (typeof id === 'number' || typeof id === 'string') && id !== 0 && id !== '' ? id : undefined;
 }
