@@ -19,7 +19,7 @@ const probes: [string, string, string, string | undefined][] = [
   [
     'a repository importing a view model',
     'repos',
-    "import { a } from '@/view_models/users_view_model';\nexport const b = a;",
+    "import { a } from '@/view_models/partners/users_view_model';\nexport const b = a;",
     'no-restricted-imports',
   ],
   [
@@ -49,7 +49,7 @@ const probes: [string, string, string, string | undefined][] = [
   [
     'the kit importing an area view model',
     'views/widgets',
-    "import { a } from '@/view_models/users_view_model';\nexport const b = a;",
+    "import { a } from '@/view_models/partners/users_view_model';\nexport const b = a;",
     'no-restricted-imports',
   ],
   [
@@ -67,13 +67,13 @@ const probes: [string, string, string, string | undefined][] = [
   [
     'the kit using its own picker view model',
     'views/widgets',
-    "import { a } from '@/view_models/single_image_picker_view_model';\nexport const b = a;",
+    "import { a } from '@/view_models/core/single_image_picker_view_model';\nexport const b = a;",
     undefined,
   ],
   [
     'a screen using a view model',
     'views/web/screens',
-    "import { a } from '@/view_models/users_view_model';\nexport const b = a;",
+    "import { a } from '@/view_models/partners/users_view_model';\nexport const b = a;",
     undefined,
   ],
   [

@@ -24,7 +24,7 @@ import { RouteOffers } from './utils/route_offers';
 import { Routes } from './utils/routes';
 import { Utilities } from './utils/utils';
 import { ViewModelRegistry } from './utils/view_model_registry';
-import { setSignInFollowUps } from './view_models/sign_in';
+import { setSignInFollowUps } from '@/view_models/core/sign_in';
 import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
 interface FirstLoad {
@@ -33,7 +33,7 @@ interface FirstLoad {
   start: (registry: ViewModelRegistry) => Promise<void>;
 }
 
-const customersViewModel = () => import('./view_models/customers_view_model');
+const customersViewModel = () => import('@/view_models/partners/customers_view_model');
 
 /**
  * The first list of a home page, started as soon as the session exists, through the shared view model
@@ -96,7 +96,7 @@ async function main(): Promise<void> {
 
   // The shared view models arrive with the first screen that uses them, not with the login screen.
   const registry = new ViewModelRegistry(async () =>
-    (await import('./view_models/area_manifests')).appRegistryContents(),
+    (await import('@/view_models/area_manifests')).appRegistryContents(),
   );
   setScreenPreparation(() => registry.ready(), themedScreenShell);
   overlapSignIn(registry);

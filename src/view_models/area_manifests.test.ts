@@ -4,15 +4,15 @@ import { at, registryContents, type AreaManifest } from '../utils/area_manifest'
 import { ChangeNotifier } from '../utils/change_notifier';
 import { preparationOf } from '../utils/preparations';
 import { ViewModelRegistry } from '../utils/view_model_registry';
-import { AreaListViewModel } from './area_list_view_model';
+import { AreaListViewModel } from './partners/area_list_view_model';
 import { pageTables } from '@/utils/pages/page_tables';
 import { appRegistryContents, areaManifests } from './area_manifests';
-import { CustomersViewModel } from './customers_view_model';
-import { DsfListViewModel } from './dsf_list_view_model';
-import { ShopViewModel } from './shop_view_model';
-import { UserSelectionViewModel } from './user_selection_view_model';
-import { UsersViewModel } from './users_view_model';
-import { VendorViewModel } from './vendor_view_model';
+import { CustomersViewModel } from './partners/customers_view_model';
+import { DsfListViewModel } from './partners/dsf_list_view_model';
+import { ShopViewModel } from './partners/shop_view_model';
+import { UserSelectionViewModel } from './partners/user_selection_view_model';
+import { UsersViewModel } from './partners/users_view_model';
+import { VendorViewModel } from './partners/vendor_view_model';
 
 describe('the shared view models of every area', () => {
   it('stand in their fixed order, the repeated kinds where they repeat', () => {

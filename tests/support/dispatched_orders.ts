@@ -1,8 +1,8 @@
 import { expect } from 'vitest';
 import type { PurchaseOrder } from '@/models/purchase_order';
-import { DispatchOrderViewModel } from '@/view_models/dispatch_order_view_model';
-import { PurchaseOrdersListViewModel } from '@/view_models/purchase_orders_list_view_model';
-import { PurchaseOrderViewModel } from '@/view_models/purchase_order_view_model';
+import { DispatchOrderViewModel } from '@/view_models/dispatch/dispatch_order_view_model';
+import { PurchaseOrdersListViewModel } from '@/view_models/purchase/purchase_orders_list_view_model';
+import { PurchaseOrderViewModel } from '@/view_models/purchase/purchase_order_view_model';
 import { Utilities } from '@/utils/utils';
 
 // Bilties of the demo customer's purchase orders, written as the dispatch form writes them.

@@ -4,7 +4,7 @@ import { BadRequestException, FetchDataException } from '@/utils/app_exception';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import { useRegistry } from '@/utils/view_model_registry';
-import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import { SearchInputFiledViewModel } from '@/view_models/core/search_input_filed_view_model';
 import type { ListLoad } from '../widgets/frames/list_body';
 import { MobileFormFrame, MobileFormRow } from '../mobile/widgets/frames/mobile_form_frame';
 import { MobileListFrame } from '../mobile/widgets/frames/mobile_list_frame';

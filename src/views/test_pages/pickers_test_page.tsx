@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
-import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import { SearchInputFiledViewModel } from '@/view_models/core/search_input_filed_view_model';
 import { CustomizedExpansionTile } from '../mobile/widgets/expantion_tiles/customized_expansion_tile';
 import { MyExpansionTile as CategoryNode } from '../mobile/widgets/expantion_tiles/expention_tile_mob_new';
 import { MyExpansionTile } from '../mobile/widgets/expantion_tiles/my_expansion_tile';

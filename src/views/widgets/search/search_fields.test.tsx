@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
-import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import { SearchInputFiledViewModel } from '@/view_models/core/search_input_filed_view_model';
 import { SearchInputField } from './search_input_field';
 import { SearchView } from './search_view';
 

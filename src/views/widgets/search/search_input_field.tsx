@@ -8,7 +8,7 @@ import { Log } from '@/utils/logger';
 import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
-import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import { SearchInputFiledViewModel } from '@/view_models/core/search_input_filed_view_model';
 import { useControlledText } from '../fields/controlled_text';
 
 export interface SearchInputFieldProps {

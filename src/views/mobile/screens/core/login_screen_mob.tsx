@@ -1,4 +1,4 @@
-import { prepareSignIn, signIn } from '@/view_models/sign_in';
+import { prepareSignIn, signIn } from '@/view_models/core/sign_in';
 import { LoginCard } from '@/views/widgets/login_card';
 import { MobileScreenBackgroundContainer } from '@/views/widgets/mobile_screen_background_container';
 

@@ -7,13 +7,13 @@ import {
   dispatchLinesProblems,
   NO_QUANTITY_TEXT,
   type DispatchLineCheck,
-} from '@/view_models/dispatch_order_view_model';
+} from '@/view_models/dispatch/dispatch_order_view_model';
 import {
   PurchaseOrderDetailViewModel,
   PurchaseOrderViewModel,
-} from '@/view_models/purchase_order_view_model';
-import { SaleOrderDetailViewModel } from '@/view_models/sale_order_detail_view_model';
-import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+} from '@/view_models/purchase/purchase_order_view_model';
+import { SaleOrderDetailViewModel } from '@/view_models/sales/sale_order_detail_view_model';
+import { SaleOrderViewModel } from '@/view_models/sales/sale_order_view_model';
 import { PurchaseRoutes } from '@/utils/pages/purchase_pages';
 import { SalesRoutes } from '@/utils/pages/sales_pages';
 

@@ -1,11 +1,11 @@
 import type { DispatchOrder } from '@/models/dispatch_order';
-import { confirmDispatchReceipt } from '@/view_models/dispatch_status_change';
+import { confirmDispatchReceipt } from '@/view_models/dispatch/dispatch_status_change';
 import {
   DISPATCH_STATUSES,
   dispatchReceiptMenu,
   signedInDispatchRole,
   type DispatchMenuItem,
-} from '@/view_models/dispatch_statuses';
+} from '@/view_models/dispatch/dispatch_statuses';
 import { SaleOrdersPopupMenu } from '@/views/mobile/widgets/popup_menu/sales/sale_orders_popup_menu';
 import { askStatusConfirmation } from '@/views/widgets/dialogs/confirmation_dialog';
 

@@ -1,7 +1,7 @@
 import type { DispatchOrder, DispatchOrderDetail } from '@/models/dispatch_order';
 import { decimalText } from '@/utils/decimal_text';
 import { Utilities } from '@/utils/utils';
-import type { DispatchOrderViewModel } from '@/view_models/dispatch_order_view_model';
+import type { DispatchOrderViewModel } from '@/view_models/dispatch/dispatch_order_view_model';
 
 // What the phone dispatch lists and views write of a dispatch, beyond the view model's own texts.
 

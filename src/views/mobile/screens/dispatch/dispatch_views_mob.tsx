@@ -6,12 +6,12 @@ import { Application } from '@/utils/application';
 import { decimalText } from '@/utils/decimal_text';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { DispatchOrderViewModel } from '@/view_models/dispatch_order_view_model';
+import { DispatchOrderViewModel } from '@/view_models/dispatch/dispatch_order_view_model';
 import {
   canConfirmDispatchReceipt,
   DISPATCH_STATUSES,
   signedInDispatchRole,
-} from '@/view_models/dispatch_statuses';
+} from '@/view_models/dispatch/dispatch_statuses';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
 import {
   LabelOver,

@@ -6,8 +6,8 @@ import {
   signedInNoteRole,
   type NoteKindType,
   type NoteMenuItem,
-} from '@/view_models/credit_note_statuses';
-import { changeNoteStatus, type CreditNoteViewModel } from '@/view_models/credit_note_view_model';
+} from '@/view_models/notes/credit_note_statuses';
+import { changeNoteStatus, type CreditNoteViewModel } from '@/view_models/notes/credit_note_view_model';
 import { SaleOrdersPopupMenu } from '@/views/mobile/widgets/popup_menu/sales/sale_orders_popup_menu';
 import { askConfirmation } from '@/views/widgets/dialogs/confirmation_dialog';
 

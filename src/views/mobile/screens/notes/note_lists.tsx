@@ -7,10 +7,10 @@ import {
   type ViewModelKind,
   type ViewModelRegistry,
 } from '@/utils/view_model_registry';
-import { CreditNoteViewModel } from '@/view_models/credit_note_view_model';
-import { CreditNotesViewModel, type NoteList } from '@/view_models/credit_notes_view_model';
-import { VouchersListViewModel } from '@/view_models/vouchers_list_view_model';
-import type { PagedListViewModel } from '@/view_models/paged_list_view_model';
+import { CreditNoteViewModel } from '@/view_models/notes/credit_note_view_model';
+import { CreditNotesViewModel, type NoteList } from '@/view_models/notes/credit_notes_view_model';
+import { VouchersListViewModel } from '@/view_models/notes/vouchers_list_view_model';
+import type { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
 import {
   newPhoneListVisit,
   PagedMobileList,

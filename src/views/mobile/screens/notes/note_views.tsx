@@ -12,8 +12,8 @@ import {
   signedInNoteRole,
   type NoteKindType,
   type NoteRole,
-} from '@/view_models/credit_note_statuses';
-import { CreditNoteViewModel, type NoteReader } from '@/view_models/credit_note_view_model';
+} from '@/view_models/notes/credit_note_statuses';
+import { CreditNoteViewModel, type NoteReader } from '@/view_models/notes/credit_note_view_model';
 import { AmountValue } from '@/views/mobile/screens/purchase/payments/money_document';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
 import type { MobileDocument, MobileHeaderValue } from '@/views/mobile/widgets/frames/mobile_document';

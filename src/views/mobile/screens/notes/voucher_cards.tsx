@@ -1,8 +1,8 @@
 import { useReducer } from 'react';
 import type { Voucher } from '@/models/voucher';
 import { Application } from '@/utils/application';
-import { VoucherDetailViewModel } from '@/view_models/voucher_detail_view_model';
-import { VOUCHER_STATUSES } from '@/view_models/voucher_statuses';
+import { VoucherDetailViewModel } from '@/view_models/notes/voucher_detail_view_model';
+import { VOUCHER_STATUSES } from '@/view_models/notes/voucher_statuses';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
 import {
   ExpandableRowsCard,

@@ -13,9 +13,9 @@ import { MyValidators } from '@/utils/my_validators';
 import { TextEditingController, useControllerText } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useNotified, useViewModel } from '@/utils/view_model_registry';
-import { DocumentNumber } from '@/view_models/document_number';
-import { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view_model';
-import { RecordSave, mediaNames, type SaveOutcome } from '@/view_models/record_save';
+import { DocumentNumber } from '@/view_models/shared/document_number';
+import { MultiImagePickerViewModel } from '@/view_models/core/multi_image_picker_view_model';
+import { RecordSave, mediaNames, type SaveOutcome } from '@/view_models/shared/record_save';
 import { Labelled, LabelledTextField, noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { LabelledChoice } from '@/views/mobile/widgets/fields/labelled_choice';
 import { usePictureSave } from '@/views/mobile/widgets/frames/picture_save';
@@ -36,7 +36,7 @@ import {
   type EntryRows,
   type EntryValues,
   type PaymentEntrySources,
-} from '@/view_models/payment_entry_sources';
+} from '@/view_models/payments/payment_entry_sources';
 import type { PaymentEntryKind, PickerLabels } from './payment_entry_kinds';
 
 type EntryPicker = EntryRows & PickerLabels;

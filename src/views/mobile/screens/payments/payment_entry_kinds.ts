@@ -7,7 +7,7 @@ import {
   shopPaymentSources,
   subDistributorPaymentSources,
   type PaymentEntrySources,
-} from '@/view_models/payment_entry_sources';
+} from '@/view_models/payments/payment_entry_sources';
 
 /** A picker as the form shows it. */
 export interface PickerLabels {

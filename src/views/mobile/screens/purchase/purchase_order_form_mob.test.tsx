@@ -6,8 +6,8 @@ import { Product } from '@/models/product';
 import { PurchaseOrder, PurchaseOrderDetail } from '@/models/purchase_order';
 import { Utilities } from '@/utils/utils';
 import { entry } from '@/utils/view_model_registry';
-import { PURCHASE_ORDER_NUMBER } from '@/view_models/purchase_kinds';
-import { PurchaseOrderViewModel } from '@/view_models/purchase_order_view_model';
+import { PURCHASE_ORDER_NUMBER } from '@/view_models/purchase/purchase_kinds';
+import { PurchaseOrderViewModel } from '@/view_models/purchase/purchase_order_view_model';
 import {
   renderWithViewModels,
   stubPhoneFormEffects,

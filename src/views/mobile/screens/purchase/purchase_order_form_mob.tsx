@@ -12,10 +12,10 @@ import { decimalText } from '@/utils/decimal_text';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { DocumentNumber } from '@/view_models/document_number';
-import { PURCHASE_ORDER_NUMBER } from '@/view_models/purchase_kinds';
-import { PurchaseOrderStatus } from '@/view_models/purchase_order_statuses';
-import { PurchaseOrderViewModel } from '@/view_models/purchase_order_view_model';
+import { DocumentNumber } from '@/view_models/shared/document_number';
+import { PURCHASE_ORDER_NUMBER } from '@/view_models/purchase/purchase_kinds';
+import { PurchaseOrderStatus } from '@/view_models/purchase/purchase_order_statuses';
+import { PurchaseOrderViewModel } from '@/view_models/purchase/purchase_order_view_model';
 import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import {
   CodeSelector,

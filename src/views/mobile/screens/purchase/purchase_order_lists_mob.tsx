@@ -11,9 +11,9 @@ import {
   PURCHASE_ORDER_STATUSES,
   RAW_MATERIAL_ORDER_TYPE,
   signedInPurchaseRole,
-} from '@/view_models/purchase_order_statuses';
-import { PurchaseOrderViewModel } from '@/view_models/purchase_order_view_model';
-import { PurchaseOrdersListViewModel } from '@/view_models/purchase_orders_list_view_model';
+} from '@/view_models/purchase/purchase_order_statuses';
+import { PurchaseOrderViewModel } from '@/view_models/purchase/purchase_order_view_model';
+import { PurchaseOrdersListViewModel } from '@/view_models/purchase/purchase_orders_list_view_model';
 import { DocumentStatusChip, DocumentStatusSteps } from '@/views/mobile/widgets/cards/document_status_chip';
 import { TapCard } from '@/views/mobile/widgets/cards/tap_card';
 import { LabelOver } from '@/views/mobile/widgets/frames/mobile_document';

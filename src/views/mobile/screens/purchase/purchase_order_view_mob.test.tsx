@@ -8,7 +8,7 @@ import { RawItem } from '@/models/raw_item';
 import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { entry } from '@/utils/view_model_registry';
-import { PurchaseOrderViewModel } from '@/view_models/purchase_order_view_model';
+import { PurchaseOrderViewModel } from '@/view_models/purchase/purchase_order_view_model';
 import { renderWithViewModels } from '@tests/support/screen_test_support';
 import { PurchaseOrderViewMobile, RawPurchaseOrderViewMob } from './purchase_order_view_mob';
 

@@ -4,19 +4,19 @@ import { AppColors } from '@/utils/app_const';
 import { Application } from '@/utils/application';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { DispatchOrderViewModel } from '@/view_models/dispatch_order_view_model';
+import { DispatchOrderViewModel } from '@/view_models/dispatch/dispatch_order_view_model';
 import {
   canAddPurchaseDispatch,
   PURCHASE_ORDER_STATUSES,
   purchaseOrderPhoneMenu,
   signedInPurchaseRole,
   type PurchaseMenuItem,
-} from '@/view_models/purchase_order_statuses';
-import { changePurchaseOrderStatus } from '@/view_models/purchase_status_change';
+} from '@/view_models/purchase/purchase_order_statuses';
+import { changePurchaseOrderStatus } from '@/view_models/purchase/purchase_status_change';
 import {
   PurchaseOrderDetailViewModel,
   PurchaseOrderViewModel,
-} from '@/view_models/purchase_order_view_model';
+} from '@/view_models/purchase/purchase_order_view_model';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
 import type { MobileDocument } from '@/views/mobile/widgets/frames/mobile_document';
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';

@@ -1,8 +1,8 @@
 import { PurchaseOrder, type PurchaseOrderDetail } from '@/models/purchase_order';
 import { Application } from '@/utils/application';
 import { useViewModel } from '@/utils/view_model_registry';
-import { PURCHASE_ORDER_STATUSES } from '@/view_models/purchase_order_statuses';
-import { PURCHASE_PLACEHOLDER_IMAGE, PurchaseOrderViewModel } from '@/view_models/purchase_order_view_model';
+import { PURCHASE_ORDER_STATUSES } from '@/view_models/purchase/purchase_order_statuses';
+import { PURCHASE_PLACEHOLDER_IMAGE, PurchaseOrderViewModel } from '@/view_models/purchase/purchase_order_view_model';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
 import type { MobileDocument } from '@/views/mobile/widgets/frames/mobile_document';
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';

@@ -3,7 +3,7 @@ import { ApiResponse } from '@/utils/api_response';
 import { AppColors } from '@/utils/app_const';
 import { FONT_LATO_REGULAR } from '@/utils/app_styles';
 import { decimalText } from '@/utils/decimal_text';
-import type { PagedListViewModel } from '@/view_models/paged_list_view_model';
+import type { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
 import { LegendWidget } from '@/views/widgets/display/legend_widget';
 import type { ListTexts } from '@/views/widgets/frames/list_body';
 import { MyVerticalDivider } from '@/views/widgets/display/my_vertical_divider';

@@ -7,7 +7,7 @@ import { BadRequestException, FetchDataException } from '@/utils/app_exception';
 import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
-import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import { SearchInputFiledViewModel } from '@/view_models/core/search_input_filed_view_model';
 import type { ListState } from '@/views/widgets/frames/list_body';
 import { MobileListFrame, type MobileListFrameProps } from './mobile_list_frame';
 

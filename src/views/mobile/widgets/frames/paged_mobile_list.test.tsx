@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QueryMap } from '@/services/base_service';
 import { OverlayHost, resetOverlaysForTesting } from '@/utils/overlay_host';
 import { entry, useViewModel } from '@/utils/view_model_registry';
-import { PagedListViewModel } from '@/view_models/paged_list_view_model';
-import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
+import { SearchInputFiledViewModel } from '@/view_models/core/search_input_filed_view_model';
 import { field, fill, renderWithViewModels, typeKeys } from '@tests/support/screen_test_support';
 import { newPhoneListVisit, PagedMobileList, type PhoneListVisit } from './paged_mobile_list';
 

@@ -5,8 +5,8 @@ import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Utilities } from '@/utils/utils';
 import { useRegistry, useReleasedOnLeave } from '@/utils/view_model_registry';
-import type { DateRange, PagedListViewModel } from '@/view_models/paged_list_view_model';
-import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import type { DateRange, PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
+import { SearchInputFiledViewModel } from '@/view_models/core/search_input_filed_view_model';
 import type { ListErrorDisplay, ListLoad, ListTexts } from '@/views/widgets/frames/list_body';
 import { MobileListFrame, type ToolbarAction } from './mobile_list_frame';
 

@@ -1,4 +1,4 @@
-import { prepareSignIn, signIn } from '@/view_models/sign_in';
+import { prepareSignIn, signIn } from '@/view_models/core/sign_in';
 import { LoginCard } from '@/views/widgets/login_card';
 
 export function LoginScreenWeb() {

@@ -1,8 +1,8 @@
 import type { DispatchOrder } from '@/models/dispatch_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
-import { DispatchOrdersViewModel } from '@/view_models/dispatch_orders_view_model';
-import { DISPATCH_STATUSES } from '@/view_models/dispatch_statuses';
+import { DispatchOrdersViewModel } from '@/view_models/dispatch/dispatch_orders_view_model';
+import { DISPATCH_STATUSES } from '@/view_models/dispatch/dispatch_statuses';
 import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';

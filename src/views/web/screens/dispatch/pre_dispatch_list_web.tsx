@@ -1,8 +1,8 @@
 import type { PreDispatchOrder } from '@/models/pre_dispatch_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { useViewModel } from '@/utils/view_model_registry';
-import { PRE_DISPATCH_STATUSES } from '@/view_models/dispatch_statuses';
-import { PreDispatchOrderViewModel } from '@/view_models/pre_dispatch_order_view_model';
+import { PRE_DISPATCH_STATUSES } from '@/view_models/dispatch/dispatch_statuses';
+import { PreDispatchOrderViewModel } from '@/view_models/dispatch/pre_dispatch_order_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import Typography from '@mui/material/Typography';
 import type { OrderTotals } from '@/models/order_line_pricing';
 import { Utilities } from '@/utils/utils';
-import type { HeldDocumentLine, PurchaseLineViewModel } from '@/view_models/held_lines';
+import type { HeldDocumentLine, PurchaseLineViewModel } from '@/view_models/shared/held_lines';
 import { LinesTotals } from '@/views/web/widgets/frames/web_document';
 import type { RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentLinesTable } from '@/views/web/widgets/tables/document_lines_table';

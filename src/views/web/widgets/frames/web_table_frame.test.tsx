@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse, ResponseStatus } from '@/utils/api_response';
 import { FetchDataException } from '@/utils/app_exception';
 import { Utilities } from '@/utils/utils';
-import { PagedListViewModel } from '@/view_models/paged_list_view_model';
+import { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
 import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
-import { SearchInputFiledViewModel } from '@/view_models/search_input_filed_view_model';
+import { SearchInputFiledViewModel } from '@/view_models/core/search_input_filed_view_model';
 import type { ListState } from '@/views/widgets/frames/list_body';
 import { bodyRows } from '@tests/support/screen_test_support';
 import {

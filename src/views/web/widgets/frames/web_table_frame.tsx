@@ -7,7 +7,7 @@ import { AppColors } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
 import { RouteOffers } from '@/utils/route_offers';
 import { Utilities } from '@/utils/utils';
-import type { PagedListViewModel } from '@/view_models/paged_list_view_model';
+import type { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { ListsTopAddButton } from '@/views/widgets/display/lists_top_add_button';
 import { TableColumnHeadingText } from '@/views/widgets/display/table_column_heading_text';

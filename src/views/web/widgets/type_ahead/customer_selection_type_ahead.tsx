@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { Customer } from '@/models/customer';
-import type { CustomerPickerViewModel } from '@/view_models/partner_pickers';
+import type { CustomerPickerViewModel } from '@/view_models/partners/partner_pickers';
 import { PartnerSelectionTypeAhead, type PartnerPickerSource } from './partner_selection_type_ahead';
 
 export interface CustomerSelectionTypeAheadProps {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { Vendor } from '@/models/vendor';
-import type { VendorPickerViewModel } from '@/view_models/partner_pickers';
+import type { VendorPickerViewModel } from '@/view_models/partners/partner_pickers';
 import { PartnerSelectionTypeAhead, type PartnerPickerSource } from './partner_selection_type_ahead';
 
 export interface VendorSelectionTypeAheadProps {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LedgerDetail, type LedgerParty } from '@/models/ledger';
 import { Application } from '@/utils/application';
 import { FlutterToastMessage } from '@/utils/toast_message';
-import { RECEIPT_VIEW_ROUTE } from '@/view_models/ledger_detail_view_model';
+import { RECEIPT_VIEW_ROUTE } from '@/view_models/ledgers/ledger_detail_view_model';
 import { balancedRows } from '@/views/mobile/widgets/frames/ledger_balances';
 import { LEDGER_BALANCE_TEXT, partyLedgerRowView } from './party_ledger_rows';
 

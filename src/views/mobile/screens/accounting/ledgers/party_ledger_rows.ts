@@ -9,7 +9,7 @@ import {
   LedgerDetailViewModel,
   SALE_RETURN_COLOR,
   type LedgerTap,
-} from '@/view_models/ledger_detail_view_model';
+} from '@/view_models/ledgers/ledger_detail_view_model';
 import type { LedgerLegendEntry, LedgerRowView } from '@/views/mobile/widgets/frames/ledger_balances';
 
 // How the party ledgers draw a row: the short date, the two amount cells with their chips and taps,

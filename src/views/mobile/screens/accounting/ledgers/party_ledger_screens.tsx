@@ -3,7 +3,7 @@ import type { LedgerDetail, LedgerParty } from '@/models/ledger';
 import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { LedgerViewModel } from '@/view_models/ledger_view_model';
+import { LedgerViewModel } from '@/view_models/ledgers/ledger_view_model';
 import { FiguresPanel } from '@/views/mobile/widgets/cards/figures_panel';
 import {
   LedgerFrame,

@@ -6,7 +6,7 @@ import { FONT_LATO_REGULAR } from '@/utils/app_styles';
 import { Application } from '@/utils/application';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { SaleRecoveryViewModel } from '@/view_models/sale_recovery_view_model';
+import { SaleRecoveryViewModel } from '@/view_models/ledgers/sale_recovery_view_model';
 import { FiguresPanel, type PanelFigure } from '@/views/mobile/widgets/cards/figures_panel';
 import { DraggableSheet } from '@/views/mobile/widgets/containers/draggable_sheet';
 import { PhoneTabBar } from '@/views/mobile/widgets/containers/phone_tab_bar';

@@ -7,7 +7,7 @@ import { BadRequestException } from '@/utils/app_exception';
 import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Utilities } from '@/utils/utils';
-import { AreaViewModel } from '@/view_models/area_view_model';
+import { AreaViewModel } from '@/view_models/partners/area_view_model';
 import AreaFormMob from './area_form_mob';
 
 let create: ReturnType<typeof vi.spyOn>;

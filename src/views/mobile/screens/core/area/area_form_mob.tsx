@@ -4,7 +4,7 @@ import { Application } from '@/utils/application';
 import { ALFA_NUMERIC_WITHOUT_EMOJI } from '@/utils/input_formats';
 import type { FieldValidator } from '@/utils/my_validators';
 import { useTextEditingController } from '@/utils/text_editing_controller';
-import { AreaViewModel } from '@/view_models/area_view_model';
+import { AreaViewModel } from '@/view_models/partners/area_view_model';
 import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { LabelledTextField } from '@/views/mobile/widgets/fields/labelled_fields';
 

@@ -9,8 +9,8 @@ import { BadRequestException } from '@/utils/app_exception';
 import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { entry } from '@/utils/view_model_registry';
-import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
-import { UserViewModel } from '@/view_models/user_view_model';
+import { SingleImagePickerViewModel } from '@/view_models/core/single_image_picker_view_model';
+import { UserViewModel } from '@/view_models/partners/user_view_model';
 import {
   field,
   fill,

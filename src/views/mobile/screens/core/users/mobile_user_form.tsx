@@ -21,9 +21,9 @@ import {
   copyMobileUserFields,
   MOBILE_USER_KEYS,
   type MobileUserFields,
-} from '@/view_models/partner_form_bodies';
-import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
-import { UserViewModel } from '@/view_models/user_view_model';
+} from '@/view_models/partners/partner_form_bodies';
+import { SingleImagePickerViewModel } from '@/view_models/core/single_image_picker_view_model';
+import { UserViewModel } from '@/view_models/partners/user_view_model';
 import { DropDownMobile } from '@/views/widgets/fields/drop_down_mobile';
 import type { TextCapitalization } from '@/views/widgets/fields/text_input_type';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';

@@ -9,8 +9,8 @@ import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Utilities } from '@/utils/utils';
 import { entry } from '@/utils/view_model_registry';
-import { UserViewModel } from '@/view_models/user_view_model';
-import { UsersViewModel } from '@/view_models/users_view_model';
+import { UserViewModel } from '@/view_models/partners/user_view_model';
+import { UsersViewModel } from '@/view_models/partners/users_view_model';
 import { renderWithViewModels } from '@tests/support/screen_test_support';
 import AsmListMobile, { SingleAsmWidget } from './asm/asm_list_mobile';
 import SubDistributorsListMobile, {

@@ -1,8 +1,8 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import type { User } from '@/models/user';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
-import { UserViewModel } from '@/view_models/user_view_model';
-import { UsersViewModel } from '@/view_models/users_view_model';
+import { UserViewModel } from '@/view_models/partners/user_view_model';
+import { UsersViewModel } from '@/view_models/partners/users_view_model';
 import type { ListErrorDisplay } from '@/views/widgets/frames/list_body';
 import { ExpandableRowsCard, ValueAndPerson, type CardRow } from '@/views/mobile/widgets/cards/record_card';
 import { PagedMobileList, type PhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TEXT_LATO_BOLD_12, TEXT_LATO_BOLD_16 } from '@/utils/app_styles';
-import { PAYMENT_STATUSES } from '@/view_models/payment_statuses';
+import { PAYMENT_STATUSES } from '@/view_models/payments/payment_statuses';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
 import type {
   MobileDocument,

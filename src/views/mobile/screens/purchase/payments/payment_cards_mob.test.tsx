@@ -6,7 +6,7 @@ import { BankAccount } from '@/models/bank_account';
 import { Payment } from '@/models/payment';
 import { Shop } from '@/models/shop';
 import { Application } from '@/utils/application';
-import { PaymentViewModel } from '@/view_models/payment_view_model';
+import { PaymentViewModel } from '@/view_models/payments/payment_view_model';
 import { PAYMENT_CARDS, PaymentCard, type PaymentCardKindName } from './payment_cards_mob';
 
 afterEach(cleanup);

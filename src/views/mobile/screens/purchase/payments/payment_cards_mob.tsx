@@ -3,9 +3,9 @@ import type { Payment } from '@/models/payment';
 import type { Receipt } from '@/models/receipt';
 import { Application } from '@/utils/application';
 import { TEXT_LATO_DISABLED_LABEL_MOB_10 } from '@/utils/app_styles';
-import { PAYMENT_STATUSES } from '@/view_models/payment_statuses';
-import { PaymentViewModel } from '@/view_models/payment_view_model';
-import { ReceiptViewModel } from '@/view_models/receipt_view_model';
+import { PAYMENT_STATUSES } from '@/view_models/payments/payment_statuses';
+import { PaymentViewModel } from '@/view_models/payments/payment_view_model';
+import { ReceiptViewModel } from '@/view_models/payments/receipt_view_model';
 import { DocumentStatusChip } from '@/views/mobile/widgets/cards/document_status_chip';
 import {
   ExpandableRowsCard,

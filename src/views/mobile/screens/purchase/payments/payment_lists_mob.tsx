@@ -2,16 +2,16 @@ import type { Payment } from '@/models/payment';
 import { TEXT_LATO_BOLD_12, TEXT_LATO_BOLD_14 } from '@/utils/app_styles';
 import { Application } from '@/utils/application';
 import { useViewModel } from '@/utils/view_model_registry';
-import { PaymentViewModel } from '@/view_models/payment_view_model';
-import type { PageQueryPart } from '@/view_models/paged_list_view_model';
-import { PAYMENT_LIST_QUERIES, PaymentsViewModel, type PaymentList } from '@/view_models/payments_view_model';
+import { PaymentViewModel } from '@/view_models/payments/payment_view_model';
+import type { PageQueryPart } from '@/view_models/shared/paged_list_view_model';
+import { PAYMENT_LIST_QUERIES, PaymentsViewModel, type PaymentList } from '@/view_models/payments/payments_view_model';
 import {
   newPhoneListVisit,
   PagedMobileList,
   type AddForm,
   type PhoneListVisit,
 } from '@/views/mobile/widgets/frames/paged_mobile_list';
-import { PAYMENT_STATUSES } from '@/view_models/payment_statuses';
+import { PAYMENT_STATUSES } from '@/view_models/payments/payment_statuses';
 import { DocumentStatusChip, DocumentStatusSteps } from '@/views/mobile/widgets/cards/document_status_chip';
 import { RoundPictureCard } from '@/views/mobile/widgets/cards/round_picture_card';
 import { PaymentCard, type PaymentCardKindName } from './payment_cards_mob';

@@ -12,9 +12,9 @@ import {
   signedInPaymentRole,
   type PaymentMenuItem,
   type PaymentScreenType,
-} from '@/view_models/payment_statuses';
-import { PaymentViewModel } from '@/view_models/payment_view_model';
-import { changeStatusWithReference } from '@/view_models/reference_status_change';
+} from '@/view_models/payments/payment_statuses';
+import { PaymentViewModel } from '@/view_models/payments/payment_view_model';
+import { changeStatusWithReference } from '@/view_models/shared/reference_status_change';
 import { askReference } from '@/views/mobile/widgets/dialogs/reference_input_dialog';
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';
 import { SaleOrdersPopupMenu } from '@/views/mobile/widgets/popup_menu/sales/sale_orders_popup_menu';

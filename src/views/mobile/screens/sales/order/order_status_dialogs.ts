@@ -1,5 +1,5 @@
 import type { StatusFacts } from '@/models/document_status';
-import { SALE_ORDER_STATUSES } from '@/view_models/sale_order_statuses';
+import { SALE_ORDER_STATUSES } from '@/view_models/sales/sale_order_statuses';
 import { askStatusConfirmation } from '@/views/widgets/dialogs/confirmation_dialog';
 
 /** Asks to approve the order; resolves with the status to set (2 from Pending, else 4), or undefined. */

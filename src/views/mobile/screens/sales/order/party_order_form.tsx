@@ -6,10 +6,10 @@ import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Utilities } from '@/utils/utils';
 import { WriteKeys } from '@/utils/write_keys';
-import type { DocumentDraft, DraftKind, DraftRecord } from '@/view_models/document_draft';
-import type { DocumentLine } from '@/view_models/document_lines';
-import { DocumentNumber } from '@/view_models/document_number';
-import type { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view_model';
+import type { DocumentDraft, DraftKind, DraftRecord } from '@/view_models/shared/document_draft';
+import type { DocumentLine } from '@/view_models/shared/document_lines';
+import { DocumentNumber } from '@/view_models/shared/document_number';
+import type { MultiImagePickerViewModel } from '@/view_models/core/multi_image_picker_view_model';
 import {
   SlideDeleteProduct,
   type SlideCardLine,

@@ -1,8 +1,8 @@
 import type { SubDistributor } from '@/models/sub_distributor';
 import type { User } from '@/models/user';
 import { Log } from '@/utils/logger';
-import type { ShopListViewModel } from '@/view_models/shop_list_view_model';
-import type { UsersViewModel } from '@/view_models/users_view_model';
+import type { ShopListViewModel } from '@/view_models/partners/shop_list_view_model';
+import type { UsersViewModel } from '@/view_models/partners/users_view_model';
 import { ShopListMob, type ShopPickerDocument } from '@/views/mobile/widgets/lists/shop_list_mob';
 import {
   SubDistributorUserList,

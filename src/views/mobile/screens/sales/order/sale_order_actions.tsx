@@ -1,13 +1,13 @@
 import { statusMenu } from '@/models/document_status';
 import type { SaleOrder } from '@/models/sale_order';
-import { changeSaleOrderStatus, type StatusChangeMethod } from '@/view_models/sale_order_status_change';
+import { changeSaleOrderStatus, type StatusChangeMethod } from '@/view_models/sales/sale_order_status_change';
 import {
   SALE_ORDER_STATUSES,
   signedInSaleOrderRole,
   type SaleOrderMenuItem,
   type SaleOrderQuestion,
-} from '@/view_models/sale_order_statuses';
-import type { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+} from '@/view_models/sales/sale_order_statuses';
+import type { SaleOrderViewModel } from '@/view_models/sales/sale_order_view_model';
 import { SaleOrdersPopupMenu } from '@/views/mobile/widgets/popup_menu/sales/sale_orders_popup_menu';
 import { OrderApprovalDialog, SaleOrderRejectionDialog } from './order_status_dialogs';
 import { DispatchRoutes } from '@/utils/pages/dispatch_pages';

@@ -4,10 +4,10 @@ import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { Log } from '@/utils/logger';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
-import { AsmSaleOrderViewModel } from '@/view_models/asm_order_view_model';
-import { SALE_ORDER_STATUSES } from '@/view_models/sale_order_statuses';
-import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
-import { SaleOrdersViewModel } from '@/view_models/sale_orders_view_model';
+import { AsmSaleOrderViewModel } from '@/view_models/sales/asm_order_view_model';
+import { SALE_ORDER_STATUSES } from '@/view_models/sales/sale_order_statuses';
+import { SaleOrderViewModel } from '@/view_models/sales/sale_order_view_model';
+import { SaleOrdersViewModel } from '@/view_models/sales/sale_orders_view_model';
 import { DocumentStatusChip, DocumentStatusSteps } from '@/views/mobile/widgets/cards/document_status_chip';
 import { SingleOrderCard } from '@/views/mobile/widgets/containers/single_order_card';
 import {

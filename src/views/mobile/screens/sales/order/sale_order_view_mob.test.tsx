@@ -12,7 +12,7 @@ import { ApiResponse } from '@/utils/api_response';
 import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { entry } from '@/utils/view_model_registry';
-import { AsmSaleOrderViewModel } from '@/view_models/asm_order_view_model';
+import { AsmSaleOrderViewModel } from '@/view_models/sales/asm_order_view_model';
 import { renderWithViewModels } from '@tests/support/screen_test_support';
 import { SDSaleOrderViewMob, SdSaleOrderDetailMob } from './sale_order_view_mob';
 

@@ -1,8 +1,8 @@
 import type { Receipt } from '@/models/receipt';
 import { Application } from '@/utils/application';
 import { useViewModel } from '@/utils/view_model_registry';
-import { ReceiptViewModel } from '@/view_models/receipt_view_model';
-import { ReceiptsViewModel } from '@/view_models/payments_view_model';
+import { ReceiptViewModel } from '@/view_models/payments/receipt_view_model';
+import { ReceiptsViewModel } from '@/view_models/payments/payments_view_model';
 import { RECEIPT_CARD, MoneyCard } from '@/views/mobile/screens/purchase/payments/payment_cards_mob';
 import { moneyDocument, type ShownMoney } from '@/views/mobile/screens/purchase/payments/money_document';
 import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frames/paged_mobile_list';

@@ -5,8 +5,8 @@ import {
   saleReturnStep,
   signedInSaleReturnRole,
   type SaleReturnMenuItem,
-} from '@/view_models/sale_return_statuses';
-import { SaleReturnOrderViewModel } from '@/view_models/sale_return_order_view_model';
+} from '@/view_models/returns/sale_return_statuses';
+import { SaleReturnOrderViewModel } from '@/view_models/returns/sale_return_order_view_model';
 import { SaleOrdersPopupMenu } from '@/views/mobile/widgets/popup_menu/sales/sale_orders_popup_menu';
 import { askStatusConfirmation } from '@/views/widgets/dialogs/confirmation_dialog';
 import { ReturnsRoutes } from '@/utils/pages/returns_pages';

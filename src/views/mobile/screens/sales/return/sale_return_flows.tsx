@@ -1,12 +1,12 @@
 import type { SaleReturnOrder, SaleReturnOrderDetail } from '@/models/sale_return_order';
 import { Application } from '@/utils/application';
 import { Log } from '@/utils/logger';
-import type { CustomersViewModel } from '@/view_models/customers_view_model';
-import type { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view_model';
-import { SALE_RETURN_KINDS } from '@/view_models/sale_return_kinds';
-import type { SaleReturnOrderViewModel } from '@/view_models/sale_return_order_view_model';
-import type { ShopListViewModel } from '@/view_models/shop_list_view_model';
-import type { UsersViewModel } from '@/view_models/users_view_model';
+import type { CustomersViewModel } from '@/view_models/partners/customers_view_model';
+import type { MultiImagePickerViewModel } from '@/view_models/core/multi_image_picker_view_model';
+import { SALE_RETURN_KINDS } from '@/view_models/returns/sale_return_kinds';
+import type { SaleReturnOrderViewModel } from '@/view_models/returns/sale_return_order_view_model';
+import type { ShopListViewModel } from '@/view_models/partners/shop_list_view_model';
+import type { UsersViewModel } from '@/view_models/partners/users_view_model';
 import { CustomerListMob } from '@/views/mobile/widgets/lists/customer_list_mob';
 import type { LineStepRoutes, LineStepsConfig } from '@/views/mobile/screens/sales/order/lines/line_steps';
 import type {

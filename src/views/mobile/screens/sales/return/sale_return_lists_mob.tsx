@@ -3,9 +3,9 @@ import type { SaleReturnOrder } from '@/models/sale_return_order';
 import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
-import { SaleReturnListViewModel } from '@/view_models/sale_return_list_view_model';
-import { SaleReturnOrderViewModel } from '@/view_models/sale_return_order_view_model';
-import { SALE_RETURN_STATUSES } from '@/view_models/sale_return_statuses';
+import { SaleReturnListViewModel } from '@/view_models/returns/sale_return_list_view_model';
+import { SaleReturnOrderViewModel } from '@/view_models/returns/sale_return_order_view_model';
+import { SALE_RETURN_STATUSES } from '@/view_models/returns/sale_return_statuses';
 import { DocumentStatusChip, DocumentStatusSteps } from '@/views/mobile/widgets/cards/document_status_chip';
 import { SingleOrderCard } from '@/views/mobile/widgets/containers/single_order_card';
 import {

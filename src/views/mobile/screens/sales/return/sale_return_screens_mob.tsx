@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useViewModel } from '@/utils/view_model_registry';
-import { CustomersViewModel } from '@/view_models/customers_view_model';
-import { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view_model';
-import { SaleReturnOrderViewModel } from '@/view_models/sale_return_order_view_model';
-import { ShopListViewModel } from '@/view_models/shop_list_view_model';
-import { UsersViewModel } from '@/view_models/users_view_model';
+import { CustomersViewModel } from '@/view_models/partners/customers_view_model';
+import { MultiImagePickerViewModel } from '@/view_models/core/multi_image_picker_view_model';
+import { SaleReturnOrderViewModel } from '@/view_models/returns/sale_return_order_view_model';
+import { ShopListViewModel } from '@/view_models/partners/shop_list_view_model';
+import { UsersViewModel } from '@/view_models/partners/users_view_model';
 import {
   CategoryStep,
   LineEditStep,

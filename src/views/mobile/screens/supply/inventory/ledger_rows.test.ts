@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InventoryLog } from '@/models/stock_inventory';
-import type { StockLedgerKind } from '@/view_models/inventory_log_view_model';
+import type { StockLedgerKind } from '@/view_models/stock/inventory_log_view_model';
 import { decimalText } from '@/utils/decimal_text';
 import { balancedRows } from '@/views/mobile/widgets/frames/ledger_balances';
 import { ledgerArgumentOf, ledgerRowView, PURCHASE_RETURN_COLOR, SALE_RETURN_COLOR } from './ledger_rows';

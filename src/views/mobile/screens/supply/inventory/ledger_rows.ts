@@ -4,7 +4,7 @@ import {
   InventoryLogViewModel,
   ledgerRowValues,
   type StockLedgerKind,
-} from '@/view_models/inventory_log_view_model';
+} from '@/view_models/stock/inventory_log_view_model';
 import type { LedgerRowView } from '@/views/mobile/widgets/frames/ledger_balances';
 
 // How the stock ledgers draw a row of each kind, and the argument a ledger screen is opened with.

@@ -1,12 +1,12 @@
 import type { WareHouse } from '@/models/ware_house';
 import { AuthUtils } from '@/utils/auth_utils';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
-import { WarehouseDetailViewModel } from '@/view_models/warehouse_detail_view_model';
+import { WarehouseDetailViewModel } from '@/view_models/stock/warehouse_detail_view_model';
 import {
   WAREHOUSES_OF_CUSTOMERS,
   WAREHOUSES_OF_VENDORS,
   WarehousesViewModel,
-} from '@/view_models/warehouses_view_model';
+} from '@/view_models/stock/warehouses_view_model';
 import {
   newPhoneListVisit,
   PagedMobileList,

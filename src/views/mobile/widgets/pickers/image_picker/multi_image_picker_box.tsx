@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useViewModel } from '@/utils/view_model_registry';
-import { MultiImagePickerViewModel } from '@/view_models/multi_image_picker_view_model';
+import { MultiImagePickerViewModel } from '@/view_models/core/multi_image_picker_view_model';
 import { MultiImagePickerFrame } from './multi_image_picker_frame';
 
 /**

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import type { ImageData } from '@/models/image_data';
-import { releasePick } from '@/view_models/single_image_picker_view_model';
+import { releasePick } from '@/view_models/core/single_image_picker_view_model';
 import { MultiImagePickerFrame } from './multi_image_picker_frame';
 
 /** The pictures of a form that keeps them itself: `images` is filled and emptied in place. */

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import type { ImageData } from '@/models/image_data';
 import { AppColors } from '@/utils/app_const';
 import { FONT_LATO_REGULAR } from '@/utils/app_styles';
-import { imageDataFromPick } from '@/view_models/single_image_picker_view_model';
+import { imageDataFromPick } from '@/view_models/core/single_image_picker_view_model';
 import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
 import { useImageSource } from './image_source';
 import { PickerMessage, pickButtonSx } from './single_image_picker';

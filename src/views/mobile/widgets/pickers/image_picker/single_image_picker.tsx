@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppColors, MobileAppImages } from '@/utils/app_const';
 import { FONT_LATO_REGULAR, MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE } from '@/utils/app_styles';
 import { useViewModel } from '@/utils/view_model_registry';
-import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
+import { SingleImagePickerViewModel } from '@/view_models/core/single_image_picker_view_model';
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
 import { useImageSource } from './image_source';
 

@@ -9,7 +9,7 @@ import { MyValidators, readDecimal } from '@/utils/my_validators';
 import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
-import { CreditNoteViewModel } from '@/view_models/credit_note_view_model';
+import { CreditNoteViewModel } from '@/view_models/notes/credit_note_view_model';
 import { WebFormFrame, WebFormRow } from '@/views/web/widgets/frames/web_form_frame';
 import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
 import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/customer_selection_type_ahead';

@@ -8,8 +8,8 @@ import {
   type NoteAction,
   type NoteQuestion,
   type NoteRole,
-} from '@/view_models/credit_note_statuses';
-import { changeNoteStatus, CreditNoteViewModel } from '@/view_models/credit_note_view_model';
+} from '@/view_models/notes/credit_note_statuses';
+import { changeNoteStatus, CreditNoteViewModel } from '@/view_models/notes/credit_note_view_model';
 import {
   PAYMENT_REFERENCE,
   showReferenceInputDialogWeb,

@@ -3,9 +3,9 @@ import type { CreditNote } from '@/models/credit_note';
 import { contentNavigator } from '@/utils/content_navigator';
 import { RouteOffers } from '@/utils/route_offers';
 import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
-import { signedInNoteRole } from '@/view_models/credit_note_statuses';
-import { CreditNoteViewModel } from '@/view_models/credit_note_view_model';
-import { CreditNotesViewModel } from '@/view_models/credit_notes_view_model';
+import { signedInNoteRole } from '@/view_models/notes/credit_note_statuses';
+import { CreditNoteViewModel } from '@/view_models/notes/credit_note_view_model';
+import { CreditNotesViewModel } from '@/view_models/notes/credit_notes_view_model';
 import {
   useTablePages,
   WebTableFrame,

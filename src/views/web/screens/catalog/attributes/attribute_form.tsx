@@ -8,7 +8,7 @@ import { contentNavigator } from '@/utils/content_navigator';
 import { MyValidators } from '@/utils/my_validators';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useViewModelOnce } from '@/utils/view_model_registry';
-import { AttributesViewModel } from '@/view_models/attribute_view_model';
+import { AttributesViewModel } from '@/view_models/catalog/attribute_view_model';
 import { WebFormFrame, WebFormFullRow, WebFormRow } from '@/views/web/widgets/frames/web_form_frame';
 import { MyRadioButton } from '@/views/widgets/display/my_radio_button';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';

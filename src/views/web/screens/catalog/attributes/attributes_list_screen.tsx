@@ -2,7 +2,7 @@ import Switch from '@mui/material/Switch';
 import type { Attribute } from '@/models/attribute';
 import { contentNavigator } from '@/utils/content_navigator';
 import { useViewModel } from '@/utils/view_model_registry';
-import { AttributesViewModel } from '@/view_models/attribute_view_model';
+import { AttributesViewModel } from '@/view_models/catalog/attribute_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { CatalogRoutes } from '@/utils/pages/catalog_pages';
 

@@ -6,7 +6,7 @@ import { TypeAheadData } from '@/models/type_ahead_data';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { GroupAttributeViewModel } from '@/view_models/group_attribute_view_model';
+import { GroupAttributeViewModel } from '@/view_models/catalog/group_attribute_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
 import { DeleteIcon } from '@/views/widgets/display/delete_icon';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { GroupAttribute } from '@/models/group_attribute';
 import { contentNavigator } from '@/utils/content_navigator';
 import { useViewModel } from '@/utils/view_model_registry';
-import { GroupAttributeViewModel } from '@/view_models/group_attribute_view_model';
+import { GroupAttributeViewModel } from '@/view_models/catalog/group_attribute_view_model';
 import { useTableLoad, WebTableFrame } from '@/views/web/widgets/frames/web_table_frame';
 import { ShownSwitch } from './attributes_list_screen';
 import { showGroupViewDialog } from './group_view_dialog';

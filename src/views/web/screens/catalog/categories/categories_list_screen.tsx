@@ -7,7 +7,7 @@ import { ResponseStatus } from '@/utils/api_response';
 import { AppColors } from '@/utils/app_const';
 import { contentNavigator } from '@/utils/content_navigator';
 import { useViewModel } from '@/utils/view_model_registry';
-import { CategoriesViewModel } from '@/view_models/categories_view_model';
+import { CategoriesViewModel } from '@/view_models/catalog/categories_view_model';
 import { CategoryExpansionTile } from '@/views/widgets/category_tree/category_expansion_tile';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
 import { ListsTopAddButton } from '@/views/widgets/display/lists_top_add_button';

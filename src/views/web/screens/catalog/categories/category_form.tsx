@@ -5,7 +5,7 @@ import { contentNavigator } from '@/utils/content_navigator';
 import { Log } from '@/utils/logger';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useViewModel } from '@/utils/view_model_registry';
-import { CategoriesViewModel } from '@/view_models/categories_view_model';
+import { CategoriesViewModel } from '@/view_models/catalog/categories_view_model';
 import { MyRadioButton } from '@/views/widgets/display/my_radio_button';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';

@@ -9,7 +9,7 @@ import { FetchDataException } from '@/utils/app_exception';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { FlutterToastMessage } from '@/utils/toast_message';
 import { Utilities } from '@/utils/utils';
-import { ProductAttributes } from '@/view_models/product_attributes';
+import { ProductAttributes } from '@/view_models/catalog/product_attributes';
 import {
   ATTRIBUTE_ALREADY_ATTACHED_TEXT,
   GROUP_SHARES_ATTRIBUTE_TEXT,

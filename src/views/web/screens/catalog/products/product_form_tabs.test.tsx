@@ -8,8 +8,8 @@ import { RawItem } from '@/models/raw_item';
 import { ApiResponse } from '@/utils/api_response';
 import { FlutterToastMessage } from '@/utils/toast_message';
 import { entry } from '@/utils/view_model_registry';
-import { ProductFormPicks } from '@/view_models/product_form_picks';
-import { RawItemViewModel } from '@/view_models/raw_item_view_model';
+import { ProductFormPicks } from '@/view_models/catalog/product_form_picks';
+import { RawItemViewModel } from '@/view_models/catalog/raw_item_view_model';
 import { ProductImagesTab } from './product_images_tab';
 import { ProductRawItemsTab } from './product_raw_items_tab';
 

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { AppColors } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
 import { NOT_A_PICTURE_TEXT } from '@/utils/picture_check';
-import type { PictureTile, ProductFormPicks } from '@/view_models/product_form_picks';
+import type { PictureTile, ProductFormPicks } from '@/view_models/catalog/product_form_picks';
 import { useNotifier } from './product_raw_items_tab';
 
 /** The "Product images" tab of the product form: the drop zone and the tiles of the pictures taken. */

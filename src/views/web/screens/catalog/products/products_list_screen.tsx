@@ -2,7 +2,7 @@ import type { Product } from '@/models/product';
 import { contentNavigator } from '@/utils/content_navigator';
 import { FlutterToastMessage } from '@/utils/toast_message';
 import { useViewModel } from '@/utils/view_model_registry';
-import { ProductViewModel } from '@/view_models/product_view_model';
+import { ProductViewModel } from '@/view_models/catalog/product_view_model';
 import { CustomCircularNetworkImage } from '@/views/widgets/display/custom_circular_network_image';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { productNumberText } from './product_texts';

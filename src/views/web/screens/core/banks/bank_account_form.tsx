@@ -4,7 +4,7 @@ import { ResponseStatus } from '@/utils/api_response';
 import { contentNavigator } from '@/utils/content_navigator';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useViewModel } from '@/utils/view_model_registry';
-import { BankAccountsViewModel } from '@/view_models/bank_view_model';
+import { BankAccountsViewModel } from '@/view_models/payments/bank_view_model';
 import { WebFormFrame } from '@/views/web/widgets/frames/web_form_frame';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import { DropDownWithLabel } from '@/views/widgets/fields/drop_down_with_label';

@@ -1,7 +1,7 @@
 import type { BankAccount } from '@/models/bank_account';
 import { contentNavigator } from '@/utils/content_navigator';
 import { useViewModel } from '@/utils/view_model_registry';
-import { BankAccountsViewModel } from '@/view_models/bank_view_model';
+import { BankAccountsViewModel } from '@/view_models/payments/bank_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { PaymentsRoutes } from '@/utils/pages/payments_pages';
 

@@ -9,7 +9,7 @@ import { MyAlertDialog } from '@/utils/alert_dialog';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { BankViewModel } from '@/view_models/bank_view_model';
+import { BankViewModel } from '@/view_models/payments/bank_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
 

@@ -7,7 +7,7 @@ import {
 } from '@/utils/text_editing_controller';
 import type { ImageData } from '@/models/image_data';
 import type { User } from '@/models/user';
-import { BASIC_USER_KEYS, type BasicUserFields } from '@/view_models/partner_form_bodies';
+import { BASIC_USER_KEYS, type BasicUserFields } from '@/view_models/partners/partner_form_bodies';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import { SingleImagePicker } from '@/views/web/widgets/pickers/single_image_picker_web';
 import { WebFormFullRow, WebFormRow } from '@/views/web/widgets/frames/web_form_frame';

@@ -10,8 +10,8 @@ import { BadRequestException, FetchDataException } from '@/utils/app_exception';
 import { UploadToS3 } from '@/utils/upload_images';
 import { Utilities } from '@/utils/utils';
 import { entry } from '@/utils/view_model_registry';
-import { UserViewModel } from '@/view_models/user_view_model';
-import { UsersViewModel } from '@/view_models/users_view_model';
+import { UserViewModel } from '@/view_models/partners/user_view_model';
+import { UsersViewModel } from '@/view_models/partners/users_view_model';
 import {
   cellTexts,
   chooseInRowMenu,

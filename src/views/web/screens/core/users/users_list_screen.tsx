@@ -1,6 +1,6 @@
 import type { User } from '@/models/user';
 import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
-import { UsersViewModel } from '@/view_models/users_view_model';
+import { UsersViewModel } from '@/view_models/partners/users_view_model';
 import { CustomCircleImage } from '@/views/widgets/display/custom_circle_image';
 import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { contentNavigator } from '@/utils/content_navigator';

@@ -7,16 +7,16 @@ import { contentNavigator } from '@/utils/content_navigator';
 import { NUMBER_WITH_DECIMAL } from '@/utils/input_formats';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useViewModel } from '@/utils/view_model_registry';
-import { CategoriesViewModel } from '@/view_models/categories_view_model';
+import { CategoriesViewModel } from '@/view_models/catalog/categories_view_model';
 import {
   PIECES_UNIT,
   rawItemFromForm,
   rawItemNameError,
   rawItemPiecesError,
   rawItemUnitError,
-} from '@/view_models/raw_item_form_fields';
-import { RawItemViewModel } from '@/view_models/raw_item_view_model';
-import { VendorViewModel } from '@/view_models/vendor_view_model';
+} from '@/view_models/catalog/raw_item_form_fields';
+import { RawItemViewModel } from '@/view_models/catalog/raw_item_view_model';
+import { VendorViewModel } from '@/view_models/partners/vendor_view_model';
 import { SelectedVendorList } from '@/views/web/widgets/containers/selected_vendor_list';
 import { useTableLoad } from '@/views/web/widgets/frames/web_table_frame';
 import { WebFormFrame } from '@/views/web/widgets/frames/web_form_frame';

@@ -1,7 +1,7 @@
 import { RawItem, rawItemMultiUseText, rawItemQuantityText } from '@/models/raw_item';
 import { contentNavigator } from '@/utils/content_navigator';
 import { useViewModel } from '@/utils/view_model_registry';
-import { RawItemsViewModel } from '@/view_models/raw_items_view_model';
+import { RawItemsViewModel } from '@/view_models/catalog/raw_items_view_model';
 import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { CatalogRoutes } from '@/utils/pages/catalog_pages';
 

@@ -3,7 +3,7 @@ import { contentNavigator } from '@/utils/content_navigator';
 import { decimalText } from '@/utils/decimal_text';
 import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
-import { RawItemViewModel } from '@/view_models/raw_item_view_model';
+import { RawItemViewModel } from '@/view_models/catalog/raw_item_view_model';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { CatalogRoutes } from '@/utils/pages/catalog_pages';

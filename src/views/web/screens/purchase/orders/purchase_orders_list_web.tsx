@@ -2,8 +2,8 @@ import { useEffect, useReducer } from 'react';
 import type { PurchaseOrder } from '@/models/purchase_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { useViewModel } from '@/utils/view_model_registry';
-import { PurchaseOrdersListViewModel } from '@/view_models/purchase_orders_list_view_model';
-import { PurchaseOrderViewModel } from '@/view_models/purchase_order_view_model';
+import { PurchaseOrdersListViewModel } from '@/view_models/purchase/purchase_orders_list_view_model';
+import { PurchaseOrderViewModel } from '@/view_models/purchase/purchase_order_view_model';
 import { usePurchaseOrdersTable } from './purchase_orders_table';
 import {
   moveWebPurchaseOrderIntoProgress,

@@ -1,7 +1,7 @@
 import type { PurchaseOrder } from '@/models/purchase_order';
 import { useReleasedOnLeave } from '@/utils/view_model_registry';
-import type { PurchaseOrdersListViewModel } from '@/view_models/purchase_orders_list_view_model';
-import { PURCHASE_ORDER_STATUSES } from '@/view_models/purchase_order_statuses';
+import type { PurchaseOrdersListViewModel } from '@/view_models/purchase/purchase_orders_list_view_model';
+import { PURCHASE_ORDER_STATUSES } from '@/view_models/purchase/purchase_order_statuses';
 import {
   useTablePages,
   WebTableFrame,

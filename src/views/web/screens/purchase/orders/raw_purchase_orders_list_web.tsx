@@ -1,6 +1,6 @@
 import { contentNavigator } from '@/utils/content_navigator';
 import { useViewModel } from '@/utils/view_model_registry';
-import { PurchaseOrdersListViewModel } from '@/view_models/purchase_orders_list_view_model';
+import { PurchaseOrdersListViewModel } from '@/view_models/purchase/purchase_orders_list_view_model';
 import { usePurchaseOrdersTable } from './purchase_orders_table';
 import {
   PURCHASE_ORDER_DETAIL_ROUTE,

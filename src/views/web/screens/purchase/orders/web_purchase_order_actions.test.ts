@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PurchaseOrder } from '@/models/purchase_order';
-import type { PurchaseRole } from '@/view_models/purchase_order_statuses';
+import type { PurchaseRole } from '@/view_models/purchase/purchase_order_statuses';
 import {
   PURCHASE_ORDER_DETAIL_ROUTE,
   PURCHASE_ORDER_FORM_ROUTE,

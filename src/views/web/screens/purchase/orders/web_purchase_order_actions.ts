@@ -5,8 +5,8 @@ import {
   RAW_MATERIAL_ORDER_TYPE,
   signedInPurchaseRole,
   type PurchaseRole,
-} from '@/view_models/purchase_order_statuses';
-import { changePurchaseOrderStatus } from '@/view_models/purchase_status_change';
+} from '@/view_models/purchase/purchase_order_statuses';
+import { changePurchaseOrderStatus } from '@/view_models/purchase/purchase_status_change';
 import type { RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { statusRowActions } from '@/views/web/widgets/tables/document_status_cell';
 import { askStatusConfirmation } from '@/views/widgets/dialogs/confirmation_dialog';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { invoiceTypeName, type InvoiceOrder } from '@/models/invoice_order';
 import { paymentTypeName, type Payment } from '@/models/payment';
 import { decimalText } from '@/utils/decimal_text';
-import { INVOICE_STATUSES } from '@/view_models/invoice_statuses';
-import { PAYMENT_STATUSES } from '@/view_models/payment_statuses';
+import { INVOICE_STATUSES } from '@/view_models/invoices/invoice_statuses';
+import { PAYMENT_STATUSES } from '@/view_models/payments/payment_statuses';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import type { WebRecordTable } from '@/views/web/widgets/tables/web_record_table';
 

@@ -9,10 +9,10 @@ import {
   paymentMenu,
   paymentStep,
   signedInPaymentRole,
-} from '@/view_models/payment_statuses';
-import { PaymentViewModel } from '@/view_models/payment_view_model';
-import { paymentPartyPictures, PaymentsViewModel } from '@/view_models/payments_view_model';
-import { changeStatusWithReference } from '@/view_models/reference_status_change';
+} from '@/view_models/payments/payment_statuses';
+import { PaymentViewModel } from '@/view_models/payments/payment_view_model';
+import { paymentPartyPictures, PaymentsViewModel } from '@/view_models/payments/payments_view_model';
+import { changeStatusWithReference } from '@/view_models/shared/reference_status_change';
 import { showReferenceInputDialogWeb } from '@/views/web/widgets/dialogs/reference_input_dialog_web';
 import {
   WebRecordFrame,

@@ -1,7 +1,7 @@
 import type { RawPurchaseRequest } from '@/models/raw_purchase_request';
 import { Utilities } from '@/utils/utils';
-import { RawPurchaseRequestStatus } from '@/view_models/purchase_order_statuses';
-import { sendRawRequestApproval } from '@/view_models/purchase_status_change';
+import { RawPurchaseRequestStatus } from '@/view_models/purchase/purchase_order_statuses';
+import { sendRawRequestApproval } from '@/view_models/purchase/purchase_status_change';
 
 /**
  * Approves the request from the web list: on success it shows Approved; a failure's messages are

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useReducer } from 'react';
 import type { RawPurchaseRequestDetail } from '@/models/raw_purchase_request';
 import { Utilities } from '@/utils/utils';
-import type { RawPurchaseRequestViewModel } from '@/view_models/raw_purchase_request_view_model';
+import type { RawPurchaseRequestViewModel } from '@/view_models/purchase/raw_purchase_request_view_model';
 import { DocumentTotalsList, RightThird } from '@/views/web/widgets/frames/web_document';
 import type { ProductDetailInFormProps } from '@/views/web/widgets/product_detail_in_form';
 import { DocumentLinesTable, type DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';

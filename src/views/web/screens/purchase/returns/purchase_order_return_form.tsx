@@ -9,7 +9,7 @@ import { useViewModel } from '@/utils/view_model_registry';
 import {
   PurchaseReturnOrderViewModel,
   type StoredPurchaseReturn,
-} from '@/view_models/purchase_return_order_view_model';
+} from '@/view_models/purchase/purchase_return_order_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
 import { VendorSelectionTypeAhead } from '@/views/web/widgets/type_ahead/vendor_selection_type_ahead';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';

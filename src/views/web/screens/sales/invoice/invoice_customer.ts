@@ -1,5 +1,5 @@
 import type { InvoiceOrder } from '@/models/invoice_order';
-import { INVOICE_PARTY_PLACEHOLDER_IMAGE } from '@/view_models/invoice_order_view_model';
+import { INVOICE_PARTY_PLACEHOLDER_IMAGE } from '@/view_models/invoices/invoice_order_view_model';
 
 /**
  * The customer an invoice names, as the web table and detail show it: its full name (blank for an

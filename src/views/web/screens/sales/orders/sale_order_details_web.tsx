@@ -4,9 +4,9 @@ import type { PurchaseOrder } from '@/models/purchase_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { PURCHASE_ORDER_STATUSES } from '@/view_models/purchase_order_statuses';
-import { SALE_ORDER_STATUSES } from '@/view_models/sale_order_statuses';
-import { PARTY_PLACEHOLDER_IMAGE, SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { PURCHASE_ORDER_STATUSES } from '@/view_models/purchase/purchase_order_statuses';
+import { SALE_ORDER_STATUSES } from '@/view_models/sales/sale_order_statuses';
+import { PARTY_PLACEHOLDER_IMAGE, SaleOrderViewModel } from '@/view_models/sales/sale_order_view_model';
 import {
   orderAmountTotals,
   type OrderAmounts,

@@ -10,7 +10,7 @@ import { contentNavigator } from '@/utils/content_navigator';
 import { LocalStorageHelper } from '@/utils/local_storage_helper';
 import { Utilities } from '@/utils/utils';
 import { entry } from '@/utils/view_model_registry';
-import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { SaleOrderViewModel } from '@/view_models/sales/sale_order_view_model';
 import { renderWithViewModels } from '@tests/support/screen_test_support';
 import { withOverlayHost } from '@tests/support/submission_test_support';
 import { customerOrdersNumbered, takeOrderNumber, useOwnNumbering } from '@tests/support/taken_numbers';

@@ -1,6 +1,6 @@
 import type { SaleOrderDetail } from '@/models/sale_order';
 import { Utilities } from '@/utils/utils';
-import { SaleOrderDetailViewModel } from '@/view_models/sale_order_detail_view_model';
+import { SaleOrderDetailViewModel } from '@/view_models/sales/sale_order_detail_view_model';
 import { productLineDetail, productLineKey } from '@/views/web/widgets/tables/priced_line_cells';
 
 /** The line's amount after discount, with two decimals; the line keeps it as its `subTotal`. */

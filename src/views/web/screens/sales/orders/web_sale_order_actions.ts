@@ -1,12 +1,12 @@
 import { statusMenu } from '@/models/document_status';
 import type { SaleOrder } from '@/models/sale_order';
 import { Utilities } from '@/utils/utils';
-import { changeSaleOrderStatus } from '@/view_models/sale_order_status_change';
+import { changeSaleOrderStatus } from '@/view_models/sales/sale_order_status_change';
 import {
   SALE_ORDER_STATUSES,
   signedInSaleOrderRole,
   type SaleOrderRole,
-} from '@/view_models/sale_order_statuses';
+} from '@/view_models/sales/sale_order_statuses';
 import type { RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { statusRowActions } from '@/views/web/widgets/tables/document_status_cell';
 import { SalesRoutes } from '@/utils/pages/sales_pages';

@@ -2,12 +2,12 @@ import type { SaleReturnOrder } from '@/models/sale_return_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { SaleReturnListViewModel } from '@/view_models/sale_return_list_view_model';
+import { SaleReturnListViewModel } from '@/view_models/returns/sale_return_list_view_model';
 import {
   saleReturnMenu,
   SALE_RETURN_STATUSES,
   signedInSaleReturnRole,
-} from '@/view_models/sale_return_statuses';
+} from '@/view_models/returns/sale_return_statuses';
 import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentStatusCell, statusRowActions } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';

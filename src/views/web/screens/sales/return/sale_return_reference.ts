@@ -1,12 +1,12 @@
 import type { SaleReturnOrder } from '@/models/sale_return_order';
 import { Utilities } from '@/utils/utils';
-import { SaleReturnOrderViewModel } from '@/view_models/sale_return_order_view_model';
+import { SaleReturnOrderViewModel } from '@/view_models/returns/sale_return_order_view_model';
 import {
   saleReturnMenu,
   saleReturnStep,
   SaleReturnStatus,
   signedInSaleReturnRole,
-} from '@/view_models/sale_return_statuses';
+} from '@/view_models/returns/sale_return_statuses';
 import {
   showReferenceInputDialogWeb,
   type ReferenceQuestion,

@@ -4,9 +4,9 @@ import { contentNavigator } from '@/utils/content_navigator';
 import { decimalText } from '@/utils/decimal_text';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { SaleReturnListViewModel } from '@/view_models/sale_return_list_view_model';
-import { SaleReturnOrderViewModel } from '@/view_models/sale_return_order_view_model';
-import { SALE_RETURN_STATUSES, SaleReturnStatus } from '@/view_models/sale_return_statuses';
+import { SaleReturnListViewModel } from '@/view_models/returns/sale_return_list_view_model';
+import { SaleReturnOrderViewModel } from '@/view_models/returns/sale_return_order_view_model';
+import { SALE_RETURN_STATUSES, SaleReturnStatus } from '@/view_models/returns/sale_return_statuses';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import {

@@ -7,7 +7,7 @@ import { Log } from '@/utils/logger';
 import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
-import { WarehouseViewModel } from '@/view_models/warehouse_view_model';
+import { WarehouseViewModel } from '@/view_models/stock/warehouse_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
 import { useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';

@@ -2,9 +2,9 @@ import Switch from '@mui/material/Switch';
 import type { WareHouse } from '@/models/ware_house';
 import { contentNavigator } from '@/utils/content_navigator';
 import { useViewModel } from '@/utils/view_model_registry';
-import { CustomerExtentionFunctions } from '@/view_models/customers_view_model';
-import { VendorFunctions } from '@/view_models/vendor_view_model';
-import { WarehouseViewModel } from '@/view_models/warehouse_view_model';
+import { CustomerExtentionFunctions } from '@/view_models/partners/customers_view_model';
+import { VendorFunctions } from '@/view_models/partners/vendor_view_model';
+import { WarehouseViewModel } from '@/view_models/stock/warehouse_view_model';
 import {
   RowMenu,
   useTableLoad,

@@ -4,7 +4,7 @@ import type { TypeAheadData } from '@/models/type_ahead_data';
 import type { WareHouse } from '@/models/ware_house';
 import { Log } from '@/utils/logger';
 import { useTextEditingController } from '@/utils/text_editing_controller';
-import type { WarehouseViewModel } from '@/view_models/warehouse_view_model';
+import type { WarehouseViewModel } from '@/view_models/stock/warehouse_view_model';
 import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';

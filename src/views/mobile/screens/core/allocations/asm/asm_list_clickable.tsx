@@ -1,7 +1,7 @@
 import { Application } from '@/utils/application';
 import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
-import { ProductAllocationViewModel } from '@/view_models/product_allocation_view_model';
+import { ProductAllocationViewModel } from '@/view_models/allocations/product_allocation_view_model';
 import { namesAndIdKey, UserPickList, userId, KeptSearch } from '../user_pick_list';
 import { AllocationsRoutes } from '@/utils/pages/allocations_pages';
 

@@ -1,6 +1,6 @@
 import { Application } from '@/utils/application';
 import { useViewModelOnce } from '@/utils/view_model_registry';
-import { DiscountAllocationViewModel } from '@/view_models/discount_allocation_view_model';
+import { DiscountAllocationViewModel } from '@/view_models/allocations/discount_allocation_view_model';
 import { namesKey, subDistributorRecordId, UserPickList, KeptSearch } from '../user_pick_list';
 import { AllocationsRoutes } from '@/utils/pages/allocations_pages';
 

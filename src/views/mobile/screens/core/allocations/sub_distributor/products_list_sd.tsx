@@ -10,7 +10,7 @@ import { useViewModel } from '@/utils/view_model_registry';
 import {
   DiscountAllocationViewModel,
   rowsOfProductsMatching,
-} from '@/view_models/discount_allocation_view_model';
+} from '@/view_models/allocations/discount_allocation_view_model';
 import { noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { MobileScreenFrame } from '@/views/mobile/widgets/frames/mobile_screen_frame';
 import { BackButtonWidget } from '@/views/widgets/display/back_button_widget';

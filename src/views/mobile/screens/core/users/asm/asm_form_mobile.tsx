@@ -1,5 +1,5 @@
 import { ONLY_DIGITS } from '@/utils/input_formats';
-import type { UserViewModel } from '@/view_models/user_view_model';
+import type { UserViewModel } from '@/view_models/partners/user_view_model';
 import { MobileUserForm, type CustomerChoice } from '../mobile_user_form';
 
 /** An ASM works under one of the RSM's customers, kept on the user itself. */

@@ -1,7 +1,7 @@
 import type { User } from '@/models/user';
 import { Utilities } from '@/utils/utils';
-import type { UserViewModel } from '@/view_models/user_view_model';
-import type { UsersViewModel } from '@/view_models/users_view_model';
+import type { UserViewModel } from '@/view_models/partners/user_view_model';
+import type { UsersViewModel } from '@/view_models/partners/users_view_model';
 import { LabelledValue, PersonCardHeader } from '@/views/mobile/widgets/cards/record_card';
 import { UserCard, UserListMobile } from '../mobile_user_list';
 import { newPhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';

@@ -1,7 +1,7 @@
 import type { Dsf } from '@/models/dsf';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
-import { DsfListViewModel } from '@/view_models/dsf_list_view_model';
-import { UserViewModel } from '@/view_models/user_view_model';
+import { DsfListViewModel } from '@/view_models/partners/dsf_list_view_model';
+import { UserViewModel } from '@/view_models/partners/user_view_model';
 import { newPhoneListVisit, PagedMobileList } from '@/views/mobile/widgets/frames/paged_mobile_list';
 import { SingleDsfWidget } from './single_dsf_widget';
 import { PartnersRoutes } from '@/utils/pages/partners_pages';

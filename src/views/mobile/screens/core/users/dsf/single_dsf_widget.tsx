@@ -1,5 +1,5 @@
 import type { Dsf } from '@/models/dsf';
-import { DsfViewModel } from '@/view_models/dsf_view_model';
+import { DsfViewModel } from '@/view_models/partners/dsf_view_model';
 import { ExpandableRowsCard, PersonCardHeader, type CardRow } from '@/views/mobile/widgets/cards/record_card';
 import { CityAndAsm } from '../mobile_user_list';
 

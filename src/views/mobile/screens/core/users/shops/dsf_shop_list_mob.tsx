@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type { Shop } from '@/models/shop';
 import { Application } from '@/utils/application';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
-import { ShopListViewModel } from '@/view_models/shop_list_view_model';
-import { ShopViewModel } from '@/view_models/shop_view_model';
+import { ShopListViewModel } from '@/view_models/partners/shop_list_view_model';
+import { ShopViewModel } from '@/view_models/partners/shop_view_model';
 import {
   ExpandableRowsCard,
   PersonCardHeader,

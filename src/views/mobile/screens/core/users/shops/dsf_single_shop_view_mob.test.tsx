@@ -11,7 +11,7 @@ import { ApiResponse } from '@/utils/api_response';
 import { FetchDataException } from '@/utils/app_exception';
 import { Application } from '@/utils/application';
 import { entry } from '@/utils/view_model_registry';
-import { ShopViewModel } from '@/view_models/shop_view_model';
+import { ShopViewModel } from '@/view_models/partners/shop_view_model';
 import { renderWithViewModels } from '@tests/support/screen_test_support';
 import DsfSingleShopViewMob, { singleShopRows } from './dsf_single_shop_view_mob';
 

@@ -3,7 +3,7 @@ import { AppColors } from '@/utils/app_const';
 import { Application } from '@/utils/application';
 import { Log } from '@/utils/logger';
 import { useViewModel } from '@/utils/view_model_registry';
-import { ShopViewModel } from '@/view_models/shop_view_model';
+import { ShopViewModel } from '@/view_models/partners/shop_view_model';
 import { MyFadeInImage } from '@/views/widgets/display/my_fade_in_image';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { MobileRecordFrame } from '@/views/mobile/widgets/frames/mobile_record_frame';

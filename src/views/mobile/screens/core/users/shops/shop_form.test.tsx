@@ -10,9 +10,9 @@ import { BadRequestException, FetchDataException } from '@/utils/app_exception';
 import { Application } from '@/utils/application';
 import { UploadToS3 } from '@/utils/upload_images';
 import { entry } from '@/utils/view_model_registry';
-import { AreaListViewModel } from '@/view_models/area_list_view_model';
-import { ShopViewModel } from '@/view_models/shop_view_model';
-import { SingleImagePickerViewModel } from '@/view_models/single_image_picker_view_model';
+import { AreaListViewModel } from '@/view_models/partners/area_list_view_model';
+import { ShopViewModel } from '@/view_models/partners/shop_view_model';
+import { SingleImagePickerViewModel } from '@/view_models/core/single_image_picker_view_model';
 import {
   field,
   fill,

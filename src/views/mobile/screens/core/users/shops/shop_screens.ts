@@ -1,6 +1,6 @@
 import type { Shop } from '@/models/shop';
 import { ResponseStatus } from '@/utils/api_response';
-import type { ShopViewModel } from '@/view_models/shop_view_model';
+import type { ShopViewModel } from '@/view_models/partners/shop_view_model';
 import { PartnersRoutes } from '@/utils/pages/partners_pages';
 
 export const SHOP_LIST_ROUTE = PartnersRoutes.dsfShopListMob;

@@ -5,7 +5,7 @@ import { MyValidators } from '@/utils/my_validators';
 import { AuthUtils } from '@/utils/auth_utils';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useViewModelOnce } from '@/utils/view_model_registry';
-import { UserViewModel } from '@/view_models/user_view_model';
+import { UserViewModel } from '@/view_models/partners/user_view_model';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { MobileFormRow } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { DecimalField, MobileUserForm, type CustomerChoice } from '../mobile_user_form';

@@ -1,6 +1,6 @@
 import type { User } from '@/models/user';
-import type { UserViewModel } from '@/view_models/user_view_model';
-import type { UsersViewModel } from '@/view_models/users_view_model';
+import type { UserViewModel } from '@/view_models/partners/user_view_model';
+import type { UsersViewModel } from '@/view_models/partners/users_view_model';
 import { PersonCardHeader } from '@/views/mobile/widgets/cards/record_card';
 import { CityAndAsm, UserCard, UserListMobile } from '../mobile_user_list';
 import { newPhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';

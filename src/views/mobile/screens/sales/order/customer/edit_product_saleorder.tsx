@@ -1,6 +1,6 @@
 import { AuthUtils } from '@/utils/auth_utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { SaleOrderViewModel } from '@/view_models/sales/sale_order_view_model';
 import { LineEditStep } from '../lines/line_steps';
 import { orderEntered, orderFormRoute } from '../sale_order_flows';
 

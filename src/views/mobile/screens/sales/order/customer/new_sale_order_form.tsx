@@ -1,6 +1,6 @@
 import { useViewModel } from '@/utils/view_model_registry';
-import { CustomersViewModel } from '@/view_models/customers_view_model';
-import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { CustomersViewModel } from '@/view_models/partners/customers_view_model';
+import { SaleOrderViewModel } from '@/view_models/sales/sale_order_view_model';
 import { PartyOrderForm } from '../party_order_form';
 import { customerOrderForm } from '../sale_order_flows';
 

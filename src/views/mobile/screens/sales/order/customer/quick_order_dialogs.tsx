@@ -11,8 +11,8 @@ import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL, refusalOf } from '@/utils/
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { ProductViewModel } from '@/view_models/product_view_model';
-import { ProductsSelectionDialogViewModel } from '@/view_models/products_selection_dialog_view_model';
+import { ProductViewModel } from '@/view_models/catalog/product_view_model';
+import { ProductsSelectionDialogViewModel } from '@/view_models/catalog/products_selection_dialog_view_model';
 import { FieldLabel } from '@/views/mobile/widgets/order_lines/order_line_fields';
 import { MyExpansionTile } from '@/views/mobile/widgets/expantion_tiles/my_expansion_tile';
 import { CategorySelectionWidget } from '@/views/widgets/category_tree/category_selection_widget';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '@/models/product';
 import { SaleOrderDetail } from '@/models/sale_order';
-import { SaleOrderDetailViewModel } from '@/view_models/sale_order_detail_view_model';
+import { SaleOrderDetailViewModel } from '@/view_models/sales/sale_order_detail_view_model';
 import { decimalEntry, openLineEntries, quantityEntry, writeLineEntries } from './quick_order_line_entries';
 
 describe('the quick order line dialog', () => {

@@ -1,5 +1,5 @@
 import { useViewModel } from '@/utils/view_model_registry';
-import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
+import { SaleOrderViewModel } from '@/view_models/sales/sale_order_view_model';
 import { CategoryStep } from '../lines/line_steps';
 import { customerLineSteps } from '../sale_order_flows';
 

@@ -1,6 +1,6 @@
 import { useViewModel } from '@/utils/view_model_registry';
-import { SaleOrderViewModel } from '@/view_models/sale_order_view_model';
-import { UsersViewModel } from '@/view_models/users_view_model';
+import { SaleOrderViewModel } from '@/view_models/sales/sale_order_view_model';
+import { UsersViewModel } from '@/view_models/partners/users_view_model';
 import { PartyOrderForm } from '../party_order_form';
 import { subDistributorOrderForm } from '../sale_order_flows';
 

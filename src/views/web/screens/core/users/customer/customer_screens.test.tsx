@@ -9,9 +9,9 @@ import { ApiResponse } from '@/utils/api_response';
 import { BadRequestException, FetchDataException } from '@/utils/app_exception';
 import { FlutterToastMessage } from '@/utils/toast_message';
 import { entry } from '@/utils/view_model_registry';
-import { CustomerViewModel } from '@/view_models/customer_view_model';
-import { CustomersViewModel } from '@/view_models/customers_view_model';
-import type { BasicUserFields, CustomerFormFields } from '@/view_models/partner_form_bodies';
+import { CustomerViewModel } from '@/view_models/partners/customer_view_model';
+import { CustomersViewModel } from '@/view_models/partners/customers_view_model';
+import type { BasicUserFields, CustomerFormFields } from '@/view_models/partners/partner_form_bodies';
 import {
   bodyRows,
   cellTexts,

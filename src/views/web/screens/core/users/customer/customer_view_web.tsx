@@ -2,7 +2,7 @@ import type { Customer } from '@/models/customer';
 import { Log } from '@/utils/logger';
 import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
-import { CustomerViewModel } from '@/view_models/customer_view_model';
+import { CustomerViewModel } from '@/view_models/partners/customer_view_model';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import { contentNavigator } from '@/utils/content_navigator';

@@ -1,7 +1,7 @@
 import type { Customer } from '@/models/customer';
 import { FlutterToastMessage } from '@/utils/toast_message';
 import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
-import { CustomersViewModel } from '@/view_models/customers_view_model';
+import { CustomersViewModel } from '@/view_models/partners/customers_view_model';
 import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { contentNavigator } from '@/utils/content_navigator';

@@ -12,7 +12,7 @@ import { useViewModel } from '@/utils/view_model_registry';
 import {
   DiscountAllocationViewModel,
   rowsOfProductsMatching,
-} from '@/view_models/discount_allocation_view_model';
+} from '@/view_models/allocations/discount_allocation_view_model';
 import { showProductDiscountDialog } from '@/views/web/widgets/dialogs/discounts/product_discount_dialog';
 import {
   WebTableFrame,

@@ -1,0 +1,504 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { signInForTest } from '@tests/support/sign_in';
+import { startRelay } from '@tests/support/stub_server';
+import { User } from '@/models/user';
+import { BaseService } from '@/services/base_service';
+import { ResourceClient, type Resource } from '@/services/resource_client';
+import { BadRequestException } from '@/utils/app_exception';
+import { ResponseStatus } from '@/utils/api_response';
+import {
+  PagedListViewModel,
+  type ListErrorPolicy,
+  type LoadOptions,
+  type PageQueryPart,
+} from './paged_list_view_model';
+
+// The base of every list view model, driven by page sources that answer when the test says so.
+
+interface Pending {
+  resolve: (rows: number[]) => void;
+  reject: (error: unknown) => void;
+}
+
+class NumbersViewModel extends PagedListViewModel<number> {
+  readonly pending: Pending[] = [];
+  told = 0;
+
+  constructor(
+    pageSize = 12,
+    errors: ListErrorPolicy = { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
+    notifyWhenLoading = false,
+  ) {
+    super({ name: 'numbers', pageSize, errors, notifyWhenLoading });
+    this.addListener(() => this.told++);
+  }
+
+  /** Starts a load whose page arrives with `answer` or `fail`. */
+  start(options: LoadOptions<number>): Promise<number[]> {
+    return this.load(
+      () => new Promise<number[]>((resolve, reject) => this.pending.push({ resolve, reject })),
+      options,
+    );
+  }
+
+  pageWithPictures(pictures: () => Promise<unknown>): Promise<number[]> {
+    return this.load(async () => [1], { rows: 'append', pictures });
+  }
+
+  /** A load answered at once. */
+  async page(rows: number[], options: LoadOptions<number> = { rows: 'append' }): Promise<number[]> {
+    const done = this.start(options);
+    this.pending.shift()!.resolve(rows);
+    return done;
+  }
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+/** How a load ended: with its value or what it threw. */
+const settled = (load: Promise<unknown>) =>
+  load.then(
+    (value) => ({ value }),
+    (thrown: unknown) => ({ thrown }),
+  );
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('pages', () => {
+  it.each([
+    [12, 5, true],
+    [12, 12, false],
+    [12, 0, true],
+    [20, 19, true],
+    [20, 20, false],
+  ])('with page size %i a page of %i rows marks the last page: %s', async (size, count, last) => {
+    const vm = new NumbersViewModel(size);
+    await vm.page(range(1, count));
+    expect(vm.isLastPage).toBe(last);
+    expect(vm.rows).toHaveLength(count);
+    expect(vm.response.status).toBe(ResponseStatus.COMPLETED);
+    expect(vm.response.data).toBe(vm.rows);
+  });
+
+  it.each([
+    ['append', [1, 2, 3, 4, 5]],
+    ['replace', [4, 5]],
+  ] as const)('a second load in %s mode leaves %o', async (rows, want) => {
+    const vm = new NumbersViewModel();
+    const held = vm.rows;
+    await vm.page([1, 2, 3]);
+    const result = await vm.page([4, 5], { rows });
+    expect(vm.rows).toEqual(want);
+    // The rows are held in place: the same array throughout, and it is what the load gives.
+    expect(vm.rows).toBe(held);
+    expect(result).toBe(held);
+  });
+
+  it('once set, the last-page flag stays until reset, even when a full page follows', async () => {
+    const vm = new NumbersViewModel();
+    await vm.page([1]);
+    await vm.page(range(2, 12));
+    expect(vm.isLastPage).toBe(true);
+    vm.reset();
+    expect(vm.isLastPage).toBe(false);
+  });
+
+  it('a load of a whole list, or one whose rows are not kept, leaves the flag and the rows alone', async () => {
+    const vm = new NumbersViewModel();
+    await vm.page(range(1, 12));
+    await vm.page([7], { rows: 'replace', paged: false });
+    expect([vm.rows, vm.isLastPage]).toEqual([[7], false]);
+    const found = await vm.page([8, 9], { rows: 'none', paged: false });
+    expect(found).toEqual([8, 9]);
+    expect(vm.rows).toEqual([7]);
+    expect(vm.response.data).toEqual([8, 9]);
+  });
+
+  it('a first page sets LOADING quietly unless the list asks to tell; completion always tells', async () => {
+    for (const [notify, toldAtStart] of [
+      [false, 0],
+      [true, 1],
+    ] as const) {
+      const vm = new NumbersViewModel(12, undefined, notify);
+      const done = vm.start({ rows: 'append' });
+      expect(vm.response.status).toBe(ResponseStatus.LOADING);
+      expect(vm.response.message).toBe('Loading...');
+      expect(vm.told).toBe(toldAtStart);
+      vm.pending[0]!.resolve([1]);
+      await done;
+      expect(vm.told).toBe(toldAtStart + 1);
+    }
+  });
+
+  it('a further page keeps the rows and status shown and marks the wait', async () => {
+    const vm = new NumbersViewModel();
+    await vm.page(range(1, 12));
+    const told = vm.told;
+    const done = vm.start({ rows: 'append' });
+    expect([vm.isLoadingMore, vm.response.status, vm.rows.length, vm.told]).toEqual([
+      true,
+      ResponseStatus.COMPLETED,
+      12,
+      told + 1,
+    ]);
+    vm.pending[0]!.resolve([13]);
+    await done;
+    expect([vm.isLoadingMore, vm.rows.length, vm.isLastPage]).toEqual([false, 13, true]);
+  });
+
+  it('reset empties the rows in place and clears the flags, without telling anyone or touching the status', async () => {
+    const vm = new NumbersViewModel();
+    await vm.page(range(1, 3));
+    const told = vm.told;
+    const status = vm.response;
+    vm.reset();
+    expect([vm.rows, vm.isLastPage, vm.isLoadingMore, vm.told]).toEqual([[], false, false, told]);
+    expect(vm.response).toBe(status);
+    // The status publishes the same array, so no screen keeps drawing the rows of before.
+    expect(vm.response.data).toEqual([]);
+  });
+});
+
+describe('rows a further page brings again', () => {
+  /** Rows with ids, as a list answered newest first brings them. */
+  class RecordsList extends PagedListViewModel<{ id: number; name: string }> {
+    constructor(skipsHeldIds?: boolean) {
+      super({
+        name: 'records',
+        pageSize: 3,
+        errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
+        ...(skipsHeldIds === undefined ? {} : { skipsHeldIds }),
+      });
+    }
+
+    page(ids: number[], rows: 'append' | 'replace' = 'append') {
+      return this.load(async () => ids.map((id) => ({ id, name: `r${id}` })), { rows });
+    }
+  }
+  const ids = (list: RecordsList) => list.rows.map((row) => row.id);
+
+  // Two records were added between the pages: page 2 starts with the last two rows of page 1.
+  it.each<[string, boolean | undefined, number[]]>([
+    ['by default a later page leaves out the rows already shown', undefined, [9, 8, 7, 6, 5]],
+    ['a list whose ids repeat keeps every row', false, [9, 8, 7, 8, 7, 6, 5]],
+  ])('%s', async (_name, skips, want) => {
+    const list = new RecordsList(skips);
+    await list.page([9, 8, 7]);
+    await list.page([8, 7, 6]);
+    await list.page([5]);
+    expect(ids(list)).toEqual(want);
+    expect(list.isLastPage).toBe(true);
+  });
+
+  it('a first page and rows without an id are never thinned', async () => {
+    const list = new RecordsList();
+    await list.page([3, 3, 2]);
+    await list.page([0, 0, 1]);
+    expect(ids(list)).toEqual([3, 3, 2, 0, 0, 1]);
+    await list.page([1], 'replace');
+    expect(ids(list)).toEqual([1]);
+  });
+});
+
+describe('failures', () => {
+  const failure = new BadRequestException('{"errors":["refused"]}');
+
+  it.each([
+    ['failure', true, failure],
+    ['text', true, 'Bad Request: {"errors":["refused"]}'],
+    ['text', false, 'Bad Request: {"errors":["refused"]}'],
+  ] as const)('a failed first page keeps the %s as ERROR (thrown on: %s)', async (form, rethrow, kept) => {
+    const vm = new NumbersViewModel(12, { firstPage: form, furtherPage: form, rethrow });
+    await vm.page([1, 2], { rows: 'replace' });
+    const told = vm.told;
+    const done = vm.start({ rows: 'replace' });
+    vm.pending[0]!.reject(failure);
+    expect(await settled(done)).toEqual(rethrow ? { thrown: failure } : { value: [1, 2] });
+    expect(vm.response.status).toBe(ResponseStatus.ERROR);
+    expect(vm.response.error).toEqual(kept);
+    expect(vm.rows).toEqual([1, 2]);
+    expect(vm.told).toBe(told + 1);
+  });
+
+  it.each([
+    ['failure', failure],
+    ['text', 'Bad Request: {"errors":["refused"]}'],
+  ] as const)('a failed further page keeps the rows shown and records the %s once', async (form, kept) => {
+    const vm = new NumbersViewModel(12, { firstPage: 'failure', furtherPage: form, rethrow: false });
+    await vm.page(range(1, 12));
+    const told = vm.told;
+    const done = vm.start({ rows: 'append' });
+    vm.pending[0]!.reject(failure);
+    await done;
+    expect(vm.response.status).toBe(ResponseStatus.COMPLETED);
+    expect(vm.response.data).toHaveLength(12);
+    expect([vm.isLoadingMore, vm.isLastPage, vm.furtherPageError]).toEqual([false, false, kept]);
+    // Once when the wait began, once for the failure.
+    expect(vm.told).toBe(told + 2);
+    // The next further page starts without the old failure.
+    const again = vm.start({ rows: 'append' });
+    expect(vm.furtherPageError).toBeUndefined();
+    vm.pending[1]!.resolve([13]);
+    await again;
+    expect(vm.rows).toHaveLength(13);
+  });
+
+  it('a failed picture step fails the page like a failed request', async () => {
+    const vm = new NumbersViewModel();
+    const done = vm.pageWithPictures(() => Promise.reject(new Error('store down')));
+    await expect(done).rejects.toThrow('store down');
+    expect(vm.rows).toEqual([]);
+  });
+});
+
+describe('overlapping loads', () => {
+  it('the reply to an older search never overwrites a newer one', async () => {
+    const vm = new NumbersViewModel();
+    const older = vm.start({ rows: 'replace' });
+    const newer = vm.start({ rows: 'replace' });
+    vm.pending[1]!.resolve([2]);
+    await newer;
+    const told = vm.told;
+    vm.pending[0]!.resolve([1]);
+    await older;
+    expect(vm.rows).toEqual([2]);
+    expect(vm.response.data).toEqual([2]);
+    expect(vm.told).toBe(told);
+  });
+
+  it('nor does its failure, which reaches nobody', async () => {
+    const vm = new NumbersViewModel();
+    const older = vm.start({ rows: 'replace' });
+    const newer = vm.start({ rows: 'replace' });
+    vm.pending[0]!.reject(new Error('late'));
+    await expect(older).resolves.toEqual([]);
+    expect(vm.response.status).toBe(ResponseStatus.LOADING);
+    vm.pending[1]!.resolve([2]);
+    await newer;
+    expect(vm.response.status).toBe(ResponseStatus.COMPLETED);
+  });
+
+  it('a first page started while a further page waits drops that page', async () => {
+    const vm = new NumbersViewModel();
+    await vm.page(range(1, 12));
+    const further = vm.start({ rows: 'append' });
+    vm.reset();
+    const first = vm.start({ rows: 'append' });
+    vm.pending[1]!.resolve([100]);
+    vm.pending[0]!.resolve([13]);
+    await Promise.all([further, first]);
+    expect(vm.rows).toEqual([100]);
+  });
+
+  it('two further pages both arrive, in the order of their answers', async () => {
+    const vm = new NumbersViewModel();
+    await vm.page(range(1, 12));
+    const second = vm.start({ rows: 'append' });
+    const third = vm.start({ rows: 'append' });
+    vm.pending[1]!.resolve([25]);
+    vm.pending[0]!.resolve([13]);
+    await Promise.all([second, third]);
+    expect(vm.rows.slice(12)).toEqual([25, 13]);
+  });
+
+  it('release lets go of the rows, the load and its data, and of any load still waiting', async () => {
+    const vm = new NumbersViewModel();
+    await vm.page(range(1, 12));
+    const found = vm.page([7], { rows: 'none' });
+    await found;
+    const waiting = vm.start({ rows: 'append' });
+    const told = vm.told;
+    vm.release();
+    expect(vm.rows).toEqual([]);
+    expect(vm.response.status).toBe(ResponseStatus.INITIAL);
+    expect(vm.response.data).toBeUndefined();
+    vm.pending.shift()!.resolve([13]);
+    await waiting;
+    await settle();
+    expect(vm.rows).toEqual([]);
+    expect(vm.response.status).toBe(ResponseStatus.INITIAL);
+    expect(vm.told).toBe(told);
+    // The next visit loads as the first did.
+    await vm.page([1, 2]);
+    expect(vm.rows).toEqual([1, 2]);
+  });
+
+  it('a load started before a reset fills the emptied list', async () => {
+    const vm = new NumbersViewModel();
+    await vm.page([1, 2]);
+    const load = vm.start({ rows: 'append' });
+    vm.reset();
+    vm.pending[0]!.resolve([3]);
+    await load;
+    await settle();
+    expect(vm.rows).toEqual([3]);
+    expect(vm.response.status).toBe(ResponseStatus.COMPLETED);
+  });
+});
+
+describe('page queries', () => {
+  const march = { startDate: '2024-03-01', endDate: '2024-03-31' };
+  const list = (pageQuery?: readonly PageQueryPart[], pageSize = 12) =>
+    new PagedListViewModel<number>({
+      name: 'numbers',
+      pageSize,
+      errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
+      pageQuery,
+    });
+
+  it.each<[string, readonly PageQueryPart[] | undefined, number, boolean, [string, string][]]>([
+    [
+      'the usual keys',
+      undefined,
+      3,
+      false,
+      [
+        ['page', '3'],
+        ['page_size', '12'],
+      ],
+    ],
+    [
+      'the usual keys, dates after them',
+      undefined,
+      3,
+      true,
+      [
+        ['page', '3'],
+        ['page_size', '12'],
+        ['start_date', '2024-03-01'],
+        ['end_date', '2024-03-31'],
+      ],
+    ],
+    [
+      'the size first',
+      ['page_size', 'page'],
+      1,
+      false,
+      [
+        ['page_size', '12'],
+        ['page', '1'],
+      ],
+    ],
+    [
+      'fixed keys around the dates',
+      [['search_key', ''], 'date_range', 'page', 'page_size', ['type', '1']],
+      2,
+      true,
+      [
+        ['search_key', ''],
+        ['start_date', '2024-03-01'],
+        ['end_date', '2024-03-31'],
+        ['page', '2'],
+        ['page_size', '12'],
+        ['type', '1'],
+      ],
+    ],
+    [
+      'fixed keys, no dates set',
+      [['search_key', ''], 'date_range', 'page', 'page_size'],
+      2,
+      false,
+      [
+        ['search_key', ''],
+        ['page', '2'],
+        ['page_size', '12'],
+      ],
+    ],
+  ])('%s', (_name, parts, page, dated, want) => {
+    const vm = list(parts);
+    if (dated) vm.setDateRange(march);
+    // The order of the keys is the order on the wire.
+    expect(Object.entries(vm.pageQuery(page))).toEqual(want);
+  });
+
+  it('a page of another size names that size', () => {
+    expect(list(undefined, 20).pageQuery(1, 1000)).toEqual({ page: '1', page_size: '1000' });
+  });
+
+  it('a new date range, or none, starts the list again at page 1; the pages then carry it', async () => {
+    const vm = new NumbersViewModel();
+    await vm.page(range(1, 12));
+    await vm.page([13]);
+    const told = vm.told;
+    vm.setDateRange(march);
+    expect([vm.rows, vm.isLastPage, vm.told]).toEqual([[], false, told]);
+    expect(vm.pageQuery(1)).toMatchObject({ start_date: '2024-03-01', end_date: '2024-03-31' });
+    vm.setDateRange(undefined);
+    expect(vm.dateRange).toBeUndefined();
+    expect(vm.pageQuery(1)).toEqual({ page: '1', page_size: '12' });
+  });
+});
+
+describe('a reply held back while a newer load answers (the development back end)', () => {
+  let relay: Awaited<ReturnType<typeof startRelay>>;
+  let token = '';
+  const USERS: Resource<User> = { name: 'users', path: 'core/users', read: (json) => User.fromJson(json) };
+  const through = (base: string) => new ResourceClient(new BaseService(base, token), USERS);
+  beforeAll(async () => {
+    relay = await startRelay(inject('apiBaseUrl'));
+    token = await signInForTest('admin');
+  });
+  afterAll(() => relay.close());
+
+  /** The users, a page of 2 at a time, searched by a text: every request goes through the relay. */
+  class UsersList extends PagedListViewModel<User> {
+    constructor() {
+      super({
+        name: 'users',
+        pageSize: 2,
+        errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: false },
+      });
+    }
+
+    page(page: number, text: string): Promise<User[]> {
+      const query = { ...this.pageQuery(page), search_key: text };
+      return this.load(() => through(relay.url).list(query), { rows: page === 1 ? 'replace' : 'append' });
+    }
+  }
+
+  const names = (users: readonly User[]) => users.map((user) => user.username);
+
+  type Load = (list: UsersList) => Promise<unknown>;
+  it.each<[string, held: string, older: Load, newer: Load, newerText: string]>([
+    [
+      'an older search under a newer one',
+      'search_key=asm',
+      (l) => l.page(1, 'asm'),
+      (l) => l.page(1, 'rsm'),
+      'rsm',
+    ],
+    [
+      'a search under the list started again',
+      'search_key=asm',
+      (l) => l.page(1, 'asm'),
+      (l) => l.page(1, ''),
+      '',
+    ],
+    [
+      'a further page of the list under a new search',
+      'page=2',
+      async (l) => {
+        await l.page(1, '');
+        return l.page(2, '');
+      },
+      (l) => l.page(1, 'rsm'),
+      'rsm',
+    ],
+  ])('%s: the newer rows stay', async (_name, heldPart, older, newer, newerText) => {
+    const list = new UsersList();
+    const held = relay.hold((url) => url.includes(heldPart));
+    const waiting = older(list);
+    await held.arrived;
+    await newer(list);
+    held.release();
+    await waiting;
+    const want = await through(inject('apiBaseUrl')).list({
+      page: '1',
+      page_size: '2',
+      search_key: newerText,
+    });
+    expect([names(list.rows), list.response.status, list.isLoadingMore]).toEqual([
+      names(want),
+      ResponseStatus.COMPLETED,
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,258 @@
+import type { QueryMap } from '@/services/base_service';
+import { ApiResponse } from '@/utils/api_response';
+import { ChangeNotifier } from '@/utils/change_notifier';
+import { Log } from '@/utils/logger';
+import { ReplyLine, type ReplyTicket } from '@/utils/newest_reply';
+
+/** How a failure is kept: the failure itself, or its text form (prefix and message). */
+export type FailureForm = 'failure' | 'text';
+
+export function keptFailure(error: unknown, form: FailureForm): unknown {
+  return form === 'text' ? String(error) : error;
+}
+
+/** What a list does with a failed load. Every failure also tells the listeners, so nothing spins on. */
+export interface ListErrorPolicy {
+  /** A failed first page: the load status becomes ERROR holding this form of the failure. */
+  firstPage: FailureForm;
+  /**
+   * A failed further page: the rows on screen and the COMPLETED status stay, and `furtherPageError`
+   * holds this form of the failure.
+   */
+  furtherPage: FailureForm;
+  /** Whether the caller gets the failure too, after it is recorded. */
+  rethrow: boolean;
+}
+
+/** The dates a list is filtered by, both "yyyy-MM-dd" as the back end takes them. */
+export interface DateRange {
+  startDate: string;
+  endDate: string;
+}
+
+/**
+ * One part of a page query, in order: the page number ("page"), the page size ("page_size"), the
+ * date range ("start_date" and "end_date", only while one is set), or a key with a fixed value.
+ */
+export type PageQueryPart = 'page' | 'page_size' | 'date_range' | readonly [key: string, value: string];
+
+/** The usual page query: "page", "page_size", then the date range when one is set. */
+export const PAGE_THEN_SIZE: readonly PageQueryPart[] = ['page', 'page_size', 'date_range'];
+
+/** A page query other than the list's own: other parts, in their order, or other dates. */
+export interface PageQueryShape {
+  parts?: readonly PageQueryPart[];
+  dateRange?: DateRange;
+}
+
+export interface PagedListSettings {
+  /** Names the list in the log. */
+  name: string;
+  /** A load that brings fewer rows than this was the last page. */
+  pageSize: number;
+  errors: ListErrorPolicy;
+  /** A first page tells the listeners that it started, so the screen shows its spinner at once. */
+  notifyWhenLoading?: boolean;
+  /** The keys of a page query, in the order the back end is sent them; `PAGE_THEN_SIZE` by default. */
+  pageQuery?: readonly PageQueryPart[];
+  /**
+   * Whether a further page leaves out the rows already held, told apart by their "id" (rows without
+   * one are always kept). On by default: a list answered newest first shifts down by every record
+   * added meanwhile, so a later page starts with rows an earlier one brought. Off for rows whose ids
+   * are not unique within the list (a ledger's rows name documents of several kinds).
+   */
+  skipsHeldIds?: boolean;
+}
+
+export interface LoadOptions<T> {
+  /**
+   * What becomes of the rows: added at the end, put in place of the rows held, or not kept at all
+   * (the load status alone holds them, as a search whose rows must not disturb the list).
+   */
+  rows: 'append' | 'replace' | 'none';
+  /** Whether this load counts toward the last-page flag; loads of a whole list do not. */
+  paged?: boolean;
+  /** A further page keeps what is shown while it loads; by default, an append onto rows already held. */
+  further?: boolean;
+  /** Overrides the list's policy for this load. */
+  rethrow?: boolean;
+  /** How a failed first page is kept, over the list's policy (a list serving several screens). */
+  firstPageFailure?: FailureForm;
+  /** Resolves the pictures of the page before it is shown; must not fail (see `resolvePictures`). */
+  pictures?: (page: readonly T[]) => Promise<unknown>;
+  /**
+   * What else the page sets once it applies (a ledger's opening balance, whose rows these are), just
+   * before the listeners are told; never for a page a newer first page has overtaken.
+   */
+  applied?: (page: readonly T[]) => void;
+}
+
+/**
+ * The base of the list view models. The rows are one array, held in place and published as the data
+ * of the COMPLETED status, so a screen reading either sees the same rows; `reset` empties it.
+ *
+ * A first page (a replace, or an append onto no rows) supersedes every load still waiting: when their
+ * replies arrive they change nothing, so a reply to an older search never overwrites a newer one. A
+ * further page leaves the rows and status as they are while it loads and marks the wait with
+ * `isLoadingMore`.
+ */
+export class PagedListViewModel<T> extends ChangeNotifier {
+  readonly rows: T[] = [];
+  response: ApiResponse<T[]> = ApiResponse.initial('Empty Data');
+  /** Set when a page brought fewer rows than the page size; only `reset` clears it. */
+  isLastPage = false;
+  /** True while a further page is awaited. */
+  isLoadingMore = false;
+  /** The failure of the last further page, kept beside the rows it did not add. */
+  furtherPageError: unknown = undefined;
+  // True private members: a subclass's own names can never collide with them.
+  /** A first page begins a new round of loads; a further page joins the round running. */
+  readonly #loads = new ReplyLine();
+  #dateRange: DateRange | undefined = undefined;
+
+  constructor(readonly settings: PagedListSettings) {
+    super();
+  }
+
+  get pageSize(): number {
+    return this.settings.pageSize;
+  }
+
+  /** The dates the pages are filtered by; none unless a screen sets them. */
+  get dateRange(): DateRange | undefined {
+    return this.#dateRange;
+  }
+
+  /**
+   * Filters the pages by `range` from now on (none: no filter). The list starts again: its rows are
+   * emptied (`reset`), so the next load is page 1.
+   */
+  setDateRange(range: DateRange | undefined): void {
+    this.#dateRange = range;
+    this.reset();
+  }
+
+  /**
+   * The query of page `page` (counted from 1), its keys in the list's order (`settings.pageQuery`).
+   * A list that serves several screens names the order of the screen's own (`shape.parts`), and a
+   * query built for given dates names them (`shape.dateRange`) in place of the list's.
+   */
+  pageQuery(page: number, pageSize: number = this.pageSize, shape: PageQueryShape = {}): QueryMap {
+    const query: QueryMap = {};
+    const range = shape.dateRange ?? this.#dateRange;
+    for (const part of shape.parts ?? this.settings.pageQuery ?? PAGE_THEN_SIZE) {
+      if (part === 'page') query['page'] = String(page);
+      else if (part === 'page_size') query['page_size'] = String(pageSize);
+      else if (part === 'date_range') {
+        if (range === undefined) continue;
+        query['start_date'] = range.startDate;
+        query['end_date'] = range.endDate;
+      } else query[part[0]] = part[1];
+    }
+    return query;
+  }
+
+  /**
+   * An empty list for a fresh start; the load status stays and nobody is told. A load still waiting
+   * completes into the emptied list unless a newer first page has started.
+   */
+  reset(): void {
+    this.rows.length = 0;
+    this.isLastPage = false;
+    this.isLoadingMore = false;
+    this.furtherPageError = undefined;
+  }
+
+  /**
+   * Lets go of everything the list holds once no screen shows it: the rows (as `reset`), the load
+   * and its data (back to the initial status), and any load still waiting, whose reply then changes
+   * nothing. Nobody is told: no screen is showing the list. What is not a row (a picker's choice)
+   * stays.
+   */
+  release(): void {
+    this.reset();
+    this.#loads.drop();
+    this.response = ApiResponse.initial('Empty Data');
+  }
+
+  /** Puts `rows` in place of the rows held, in the same array. */
+  protected replaceRows(rows: readonly T[]): void {
+    this.rows.splice(0, this.rows.length, ...rows);
+  }
+
+  /**
+   * Loads one page through `fetch` and applies it as `options` say. Gives the whole list (for a load
+   * whose rows are not kept: this load's rows).
+   */
+  protected async load(fetch: () => Promise<T[]>, options: LoadOptions<T>): Promise<T[]> {
+    const further = options.further ?? (options.rows === 'append' && this.rows.length > 0);
+    const ticket = this.#begin(further);
+    let page: T[];
+    try {
+      page = await fetch();
+      await options.pictures?.(page);
+    } catch (error) {
+      if (!ticket.current) {
+        Log.info(`${this.settings.name}: a superseded load failed`);
+        return options.rows === 'none' ? [] : this.rows;
+      }
+      return this.#fail(error, further, options);
+    }
+    if (!ticket.current) return options.rows === 'none' ? page : this.rows;
+    if ((options.paged ?? true) && page.length < this.settings.pageSize) this.isLastPage = true;
+    if (options.rows === 'append') this.rows.push(...this.#notHeld(page));
+    if (options.rows === 'replace') this.replaceRows(page);
+    if (further) this.isLoadingMore = false;
+    options.applied?.(page);
+    const shown = options.rows === 'none' ? page : this.rows;
+    this.response = ApiResponse.completed(shown);
+    this.notifyListeners();
+    return shown;
+  }
+
+  /** The rows of a further page that the list does not hold yet (see `skipsHeldIds`). */
+  #notHeld(page: T[]): T[] {
+    if (this.rows.length === 0 || this.settings.skipsHeldIds === false) return page;
+    const held = new Set(this.rows.map(idOf).filter((id) => id !== undefined));
+    if (held.size === 0) return page;
+    return page.filter((row) => {
+      const id = idOf(row);
+      return id === undefined || !held.has(id);
+    });
+  }
+
+  #begin(further: boolean): ReplyTicket {
+    const ticket = further ? this.#loads.join() : this.#loads.begin();
+    this.furtherPageError = undefined;
+    if (further) {
+      this.isLoadingMore = true;
+      this.notifyListeners();
+    } else {
+      this.isLoadingMore = false;
+      this.response = ApiResponse.loading('Loading...');
+      if (this.settings.notifyWhenLoading) this.notifyListeners();
+    }
+    return ticket;
+  }
+
+  /** Records a failed load. The service that failed has logged it already, so it is not logged again. */
+  #fail(error: unknown, further: boolean, options: LoadOptions<T>): T[] {
+    const { errors } = this.settings;
+    if (further) {
+      this.isLoadingMore = false;
+      this.furtherPageError = keptFailure(error, errors.furtherPage);
+    } else {
+      this.response = ApiResponse.error(keptFailure(error, options.firstPageFailure ?? errors.firstPage));
+    }
+    this.notifyListeners();
+    if (options.rethrow ?? errors.rethrow) throw error;
+    return this.rows;
+  }
+}
+
+/** A row's "id" when it has one a list can tell rows apart by (0 and "" are a record's blank id). */
+function idOf(row: unknown): number | string | undefined {
+  if (typeof row !== 'object' || row === null) return undefined;
+  const id = (row as { id?: unknown }).id;
+  return (typeof id === 'number' || typeof id === 'string') && id !== 0 && id !== '' ? id : undefined;
+}
