@@ -1,6 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  apiOk,
   chooseOption,
   isPhone,
   openFromDashboard,
@@ -12,6 +11,7 @@ import {
   signInAndOpen,
   tag,
   withOrderNumbers,
+  newApiCustomer,
 } from './support';
 
 // A filtered field shows what was typed, says what it takes, and keeps taking keys after that; a save
@@ -19,26 +19,7 @@ import {
 
 type Json = Record<string, any>;
 
-/** A new customer of its own, with its name as the pages show it. */
-async function newCustomer(request: APIRequestContext) {
-  const last = `Typed${tag()}`;
-  const created = await apiOk(request, 'superadmin', 'POST', 'core/users', {
-    first_name: 'Rida',
-    last_name: last,
-    username: `rida.${last.toLowerCase()}`,
-    email: `rida.${last.toLowerCase()}@example.test`,
-    phone: '03001234567',
-    type: 5,
-    password: 'Secret-pass-1',
-    customer: { opening_balance: 0 },
-  });
-  const userId = created.entity.id as number;
-  const customers = (await apiOk(request, 'superadmin', 'GET', 'order/customers?page=1&page_size=999999'))
-    .entities as Json[];
-  const customer = customers.find((c) => c.user_id === userId);
-  expect(customer, 'the new customer').toBeDefined();
-  return { id: customer!.id as number, name: `Rida ${last}`, last };
-}
+const newCustomer = (request: APIRequestContext) => newApiCustomer(request, 'Rida', 'Typed');
 
 test('web: a credit note\'s "Amount" shows "-12" as typed, refuses the save with the caret in it, and sends 12 once corrected', async ({
   page,

@@ -9,8 +9,8 @@ import {
   recordRequests,
   showInList,
   signIn,
-  tag,
   tokenOf,
+  newApiCustomer,
 } from './support';
 
 // The web notes of customers: the super admin raises a note in the form and moves it through its
@@ -21,26 +21,7 @@ type Json = Record<string, any>;
 
 const NOTES_PATH = /invoice\/credit_debit_note(\/\d+)?$/;
 
-/** A new customer of its own, with its name as the pages show it. */
-async function newCustomer(request: APIRequestContext) {
-  const last = `Note${tag()}`;
-  const created = await apiOk(request, 'superadmin', 'POST', 'core/users', {
-    first_name: 'Noor',
-    last_name: last,
-    username: `noor.${last.toLowerCase()}`,
-    email: `noor.${last.toLowerCase()}@example.test`,
-    phone: '03001234567',
-    type: 5,
-    password: 'Secret-pass-1',
-    customer: { opening_balance: 0 },
-  });
-  const userId = created.entity.id as number;
-  const customers = (await apiOk(request, 'superadmin', 'GET', 'order/customers?page=1&page_size=999999'))
-    .entities as Json[];
-  const customer = customers.find((c) => c.user_id === userId);
-  expect(customer, 'the new customer').toBeDefined();
-  return { id: customer!.id as number, name: `Noor ${last}`, last };
-}
+const newCustomer = (request: APIRequestContext) => newApiCustomer(request, 'Noor', 'Note');
 
 /** A debit note of `amount` for the customer, raised as the form raises it and moved on to `status`. */
 async function raiseDebitNote(request: APIRequestContext, customerId: number, amount: number, status = 1) {

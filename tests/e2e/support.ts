@@ -619,3 +619,28 @@ export async function signInAndOpen(
   await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
   await openFromDashboard(page, tile, route, title);
 }
+
+/**
+ * A new customer of a test's own, made through the back end, with its name as the pages show it:
+ * `first` and a unique last name starting with `lastPrefix`.
+ */
+export async function newApiCustomer(request: APIRequestContext, first: string, lastPrefix: string) {
+  const last = `${lastPrefix}${tag()}`;
+  const login = `${first.toLowerCase()}.${last.toLowerCase()}`;
+  const created = await apiOk(request, 'superadmin', 'POST', 'core/users', {
+    first_name: first,
+    last_name: last,
+    username: login,
+    email: `${login}@example.test`,
+    phone: '03001234567',
+    type: 5,
+    password: 'Secret-pass-1',
+    customer: { opening_balance: 0 },
+  });
+  const userId = (created['entity'] as Record<string, unknown>)['id'] as number;
+  const reply = await apiOk(request, 'superadmin', 'GET', 'order/customers?page=1&page_size=999999');
+  const customers = reply['entities'] as Record<string, unknown>[];
+  const customer = customers.find((c) => c['user_id'] === userId);
+  expect(customer, 'the new customer').toBeDefined();
+  return { id: customer!['id'] as number, name: `${first} ${last}`, last };
+}

@@ -204,7 +204,8 @@ describe('the pages of a list', () => {
     const vm = DispatchOrdersViewModel.empty();
     stub.body = { entities: rows(12) };
     await vm.getFinishDispatchOrders(vm.listQuery('customer', 1));
-    await vm.getFinishDispatchOrders(vm.listQuery('customer', 1));
+    stub.body = { entities: rows(12, 13) };
+    await vm.getFinishDispatchOrders(vm.listQuery('customer', 2));
     expect(vm.dispatchOrders).toHaveLength(24);
     vm.reset();
     stub.body = { entities: rows(2, 50) };

@@ -150,7 +150,7 @@ describe.each(lists)('the $name list against the development back end', (list) =
     expect(vm.rows.every(list.check ?? (() => true))).toBe(true);
   });
 
-  it('reset then page 1 leaves exactly page 1; page 1 without a reset adds it again', async () => {
+  it('reset then page 1 leaves exactly page 1; page 1 again without a reset shows no row twice', async () => {
     const vm = list.make();
     await list.page(vm, 1);
     await list.page(vm, 2);
@@ -162,7 +162,7 @@ describe.each(lists)('the $name list against the development back end', (list) =
     const first = vm.rows.map((row) => row.id);
     expect(first).toHaveLength(list.size);
     await list.page(vm, 1);
-    expect(vm.rows.map((row) => row.id)).toEqual([...first, ...first]);
+    expect(vm.rows.map((row) => row.id)).toEqual(first);
   });
 });
 
