@@ -62,7 +62,6 @@ export abstract class MoneyEntryViewModel<R extends EntryRecord> extends ChangeN
   protected abstract get record(): R;
   /** The method error shown under the method control. */
   abstract get methodError(): string;
-  abstract set methodError(text: string);
   /** Where the record's number comes from. */
   abstract numberKind(): NumberKind;
   /** The loads a visit of the form starts as it opens. */
@@ -108,9 +107,10 @@ export abstract class MoneyEntryViewModel<R extends EntryRecord> extends ChangeN
   }
 
   /** The record's method code, nothing else. */
-  protected setMethod(method: number): void {
-    this.record.type = method;
-  }
+  protected abstract setMethod(method: number): void;
+  protected abstract isMethodSelected(): boolean;
+  /** The method error: asked while no method is chosen, cleared once one is. */
+  protected abstract validateMethod(): void;
 
   /** A new method: the numbers of the former go, and cash takes no account. */
   chooseMethod(method: number): void {
@@ -185,12 +185,8 @@ export abstract class MoneyEntryViewModel<R extends EntryRecord> extends ChangeN
    * ("Please select value"): only text that names no row is spoken of here.
    */
   checkPicks(asked: readonly EntryPick[], isEmpty: (which: EntryPick) => boolean = () => false): boolean {
-    if (this.method === 0) {
-      this.methodError = PAYMENT_METHOD_MISSING;
-      this.notifyListeners();
-      return false;
-    }
-    this.methodError = '';
+    this.validateMethod();
+    if (!this.isMethodSelected()) return false;
     this.pickErrors = {};
     let passed = true;
     for (const which of asked) {

@@ -101,10 +101,6 @@ export class PaymentViewModel extends MoneyEntryViewModel<Payment> {
     return this.paymentTypeError;
   }
 
-  set methodError(text: string) {
-    this.paymentTypeError = text;
-  }
-
   // ---- The phone form of one kind of payer ------------------------------------------------------
 
   numberKind(): NumberKind {
@@ -247,7 +243,19 @@ export class PaymentViewModel extends MoneyEntryViewModel<Payment> {
   }
 
   setPaymentType(type: number): void {
-    this.setMethod(type);
+    this.payment.type = type;
+  }
+
+  protected setMethod(method: number): void {
+    this.setPaymentType(method);
+  }
+
+  protected isMethodSelected(): boolean {
+    return this.isPaymentTypeSelected();
+  }
+
+  protected validateMethod(): void {
+    this.validatePaymentType();
   }
 
   setPaymentAmount(amount: number): void {

@@ -56,10 +56,6 @@ export class ReceiptViewModel extends MoneyEntryViewModel<Receipt> {
     return this.validationMessage;
   }
 
-  set methodError(text: string) {
-    this.validationMessage = text;
-  }
-
   // ---- The form ---------------------------------------------------------------------------------
 
   numberKind(): NumberKind {
@@ -160,7 +156,19 @@ export class ReceiptViewModel extends MoneyEntryViewModel<Receipt> {
   }
 
   setReceiptType(type: number): void {
-    this.setMethod(type);
+    this.receipt.type = type;
+  }
+
+  protected setMethod(method: number): void {
+    this.setReceiptType(method);
+  }
+
+  protected isMethodSelected(): boolean {
+    return this.isReceiptTypeSelected();
+  }
+
+  protected validateMethod(): void {
+    this.validateReceiptType();
   }
 
   setReceiptStatus(): void {
