@@ -184,7 +184,7 @@ describe('the shared view models of every area', () => {
     expect(registry.lookup(DsfListViewModel).isLastPage).toBe(false);
     expect(registry.lookup(AreaListViewModel).selectedArea.id).toBe(0);
     expect(registry.lookup(ShopViewModel).shop.discountType).toBe(2);
-    expect(registry.lookup(UserSelectionViewModel).selectedUserId).toBe(-1);
+    expect(registry.lookup(UserSelectionViewModel).selectedId).toBe(-1);
   });
 
   it('come with the preparations the dashboards name, each reaching its shared instance', () => {

@@ -93,10 +93,10 @@ describe('the product being edited', () => {
     vm.setProductPriority('7.5');
     vm.setProductPurchasePrice('.');
     expect([vm.product.priority, vm.product.purchasePrice]).toEqual([undefined, undefined]);
-    expect([...vm.invalidNumberFields].sort()).toEqual(['priority', 'purchasePrice']);
+    expect(vm.isBasicInfoFilled()).toBe(false);
     vm.setProductPriority('7');
     vm.setProductPurchasePrice('3');
-    expect([vm.product.priority, vm.invalidNumberFields, vm.isBasicInfoFilled()]).toEqual([7, [], true]);
+    expect([vm.product.priority, vm.isBasicInfoFilled()]).toEqual([7, true]);
   });
 
   it('an empty description is unset; reset starts a new product and keeps the state', () => {
@@ -108,12 +108,10 @@ describe('the product being edited', () => {
     vm.onSelectProduct(product(4));
     const before = vm.product;
     vm.reset();
-    expect([vm.product === before, vm.product.id, vm.selectedProducts, vm.invalidNumberFields]).toEqual([
-      false,
-      0,
-      [],
-      [],
-    ]);
+    expect([vm.product === before, vm.product.id, vm.selectedProducts]).toEqual([false, 0, []]);
+    // The mark of the text that was no number went with the product it was typed for.
+    filled(vm);
+    expect(vm.isBasicInfoFilled()).toBe(true);
     expect([vm.apiResponse.status, vm.apiResponse.message]).toEqual([
       ResponseStatus.INITIAL,
       'Empty Product List',

@@ -260,11 +260,6 @@ export class ProductViewModel extends PagedListViewModel<Product> {
     this.product.isActive = value;
   }
 
-  /** The number fields whose last text cannot be saved: no number, below its least, over the limit. */
-  get invalidNumberFields(): readonly ProductNumberField[] {
-    return [...this.#invalidNumbers];
-  }
-
   /**
    * An empty text unsets the field; a text that is no number unsets it too and marks it invalid. A
    * number below the field's least or over the limit is kept but marked, so the form is not saved.

@@ -109,14 +109,14 @@ describe('the lists by role', () => {
     await signIn('superadmin');
     const vm = new PreDispatchOrderViewModel();
     await vm.getPreDispatchOrders();
-    expect(vm.preDispatchOrders.length).toBeGreaterThan(0);
-    const [held] = vm.preDispatchOrders;
-    const listed = vm.preDispatchOrders.length;
+    expect(vm.rows.length).toBeGreaterThan(0);
+    const [held] = vm.rows;
+    const listed = vm.rows.length;
     await vm.getPreDispatchOrder(held!.id);
     expect(vm.preDispatchOrder.holdingStockDetails.length).toBeGreaterThan(0);
     expect(vm.calculateTotalAmountWithDiscount()).toBeCloseTo(
       vm.preDispatchOrder.holdingStockDetails.reduce((sum, line) => sum + line.total, 0),
     );
-    expect([vm.response.status, vm.preDispatchOrders.length]).toEqual([ResponseStatus.COMPLETED, listed]);
+    expect([vm.response.status, vm.rows.length]).toEqual([ResponseStatus.COMPLETED, listed]);
   });
 });

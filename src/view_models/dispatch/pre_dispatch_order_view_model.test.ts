@@ -51,11 +51,11 @@ describe('the holding list and its detail', () => {
     const vm = new PreDispatchOrderViewModel();
     await vm.getPreDispatchOrders();
     expect(stub.last.url).toMatch(/stock\/holdings$/);
-    expect(vm.preDispatchOrders.map((r) => r.customer.user.imageUrl)).toEqual(['customers/c.png', '']);
+    expect(vm.rows.map((r) => r.customer.user.imageUrl)).toEqual(['customers/c.png', '']);
     expect(asked).toEqual(['customers/c.png']);
     stub.body = {};
     await vm.getPreDispatchOrders();
-    expect([vm.preDispatchOrders, vm.response.status]).toEqual([[], ResponseStatus.COMPLETED]);
+    expect([vm.rows, vm.response.status]).toEqual([[], ResponseStatus.COMPLETED]);
   });
 
   it('loads a detail beside the list, which still shows its rows; a failed detail keeps the record shown', async () => {
@@ -79,7 +79,7 @@ describe('the holding list and its detail', () => {
       ResponseStatus.ERROR,
       'string',
     ]);
-    expect([vm.response.status, vm.preDispatchOrders.length]).toEqual([ResponseStatus.COMPLETED, 2]);
+    expect([vm.response.status, vm.rows.length]).toEqual([ResponseStatus.COMPLETED, 2]);
   });
 
   it('a list that cannot reach the server keeps "No Internet Connection" itself', async () => {

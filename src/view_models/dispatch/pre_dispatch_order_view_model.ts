@@ -61,10 +61,6 @@ export class PreDispatchOrderViewModel extends PagedListViewModel<PreDispatchOrd
     });
   }
 
-  get preDispatchOrders(): PreDispatchOrder[] {
-    return this.rows;
-  }
-
   /** Every record, in place of the list, each customer's picture resolved before it is shown. */
   getPreDispatchOrders(): Promise<PreDispatchOrder[]> {
     return this.load(() => preDispatchOrderRepository().getPreDispatchOrders(), {

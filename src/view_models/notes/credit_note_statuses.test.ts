@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CreditNote } from '@/models/credit_note';
-import type { StatusLayout } from '@/models/document_status';
+import { statusColour, type StatusLayout } from '@/models/document_status';
 import { argb } from '@/utils/app_const';
 import {
   noteConfirmation,
   noteMenu,
   NoteKind,
   noteStatusAfter,
+  noteStatusTable,
   type NoteKindType,
   type NoteQuestion,
   type NoteRole,
@@ -35,7 +36,8 @@ describe('what a note shows of its status and reason', () => {
     [subDistributor, 4, '', 0xffffffff],
   ] as [NoteKindType, number, string, number][])('%s note at %i: "%s"', (kind, status, name, colour) => {
     const vm = model({ status });
-    expect([vm.getStatusName(kind), vm.getStatusColour(kind)]).toEqual([name, argb(colour)]);
+    // The chips colour a note by its kind's table.
+    expect([vm.getStatusName(kind), statusColour(noteStatusTable(kind), status)]).toEqual([name, argb(colour)]);
     const named =
       kind === customer
         ? [vm.getCreditNoteStatus(), vm.getCreditNoteColor()]

@@ -239,10 +239,6 @@ export class CreditNoteViewModel extends ChangeNotifier {
     return statusName(statusTableOf(kind), this.creditNote.status);
   }
 
-  getStatusColour(kind: NoteKindType): string {
-    return statusColour(statusTableOf(kind), this.creditNote.status);
-  }
-
   /** "dd MMM, yy"; "N/A" without a date; a date that does not read is shown as stored. */
   getCreditNoteDate(): string {
     const { date } = this.creditNote;

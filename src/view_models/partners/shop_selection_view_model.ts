@@ -11,14 +11,6 @@ export class ShopSelectionViewModel extends SelectionViewModel<Shop> {
     return new ShopSelectionViewModel();
   }
 
-  get shopsList(): Shop[] {
-    return this.candidates;
-  }
-
-  get selectedShopId(): number {
-    return this.selectedId;
-  }
-
   setShopsList(shops: Shop[]): void {
     this.setCandidates(shops);
   }

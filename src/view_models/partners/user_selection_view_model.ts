@@ -17,10 +17,6 @@ export class UserSelectionViewModel extends SelectionViewModel<User> {
     return this.candidates;
   }
 
-  get selectedUserId(): number {
-    return this.selectedId;
-  }
-
   setUsersList(users: User[]): void {
     this.setCandidates(users);
   }

@@ -67,7 +67,7 @@ async function recordCashPayment(amount = 40): Promise<Payment> {
   await vm.getMaxNumber();
   vm.setCustomerId(customerId);
   vm.setVendorId(vendorId);
-  vm.choosePaymentType(1);
+  vm.chooseMethod(1);
   vm.setTodayDate();
   vm.setAmount(String(amount));
   return vm.createPayment();
@@ -198,7 +198,7 @@ describe('recording a payment with its slips', () => {
     vm.setCustomerId(customerId);
     vm.setVendorId(vendorId);
     vm.setSelectedVendor(vm.getVendor(vendorId));
-    vm.choosePaymentType(1);
+    vm.chooseMethod(1);
     vm.setTodayDate();
     vm.setAmount('1500');
     vm.setRemarks('cash in hand');
@@ -209,7 +209,7 @@ describe('recording a payment with its slips', () => {
     const vm = await filledForm();
     const before = (await allPayments('all')).rows.length;
     const pictures = [picture('one.png'), picture('two.png'), picture('three.png')];
-    const save = vm.paymentSave('payment', pictures);
+    const save = vm.entrySave(pictures);
     let calls = 0;
     const original = UploadToS3.uploadImage.bind(UploadToS3);
     const failing = vi.spyOn(UploadToS3, 'uploadImage').mockImplementation(async (image, folder) => {
@@ -244,7 +244,7 @@ describe('recording a payment with its slips', () => {
   it('refuses what the back end refuses, keeping the form as typed', async () => {
     const vm = await filledForm();
     vm.setAmount('0');
-    const save = vm.paymentSave('payment', [picture('zero.png')]);
+    const save = vm.entrySave([picture('zero.png')]);
     const refusal: unknown = await save.run().then(
       () => undefined,
       (error: unknown) => error,
@@ -276,13 +276,13 @@ describe('receipts', () => {
     await Promise.all([vm.fetchCustomersList(), vm.fetchBankAccountsList(), vm.getMaxNumber()]);
     const customer = vm.customersViewModel.customers.find((c) => c.user.username === 'customer')!;
     vm.setCustomerId(customer.id ?? 0);
-    vm.chooseReceiptType(2);
+    vm.chooseMethod(2);
     vm.setAccountId(vm.bankAccountsViewModel.accounts[0]!.id);
     vm.setSlipChequeNumber('CHQ-9');
     vm.setAmount('750');
     vm.setReceiptStatus();
     vm.setTodayDate();
-    const { record } = await vm.receiptSave([picture('slip.png')]).run();
+    const { record } = await vm.entrySave([picture('slip.png')]).run();
     const shown = await new ReceiptViewModel().getReceipt(record.id);
     expect([shown.chequeNo, shown.amount, shown.customerId, shown.media.length]).toEqual([
       'CHQ-9',

@@ -42,12 +42,12 @@ describe('the rules of a payment method', () => {
 
   it('clears the numbers of the former method, and the account for cash', () => {
     const vm = new PaymentViewModel(new Payment({ type: 3, slipNo: 'S1', accountId: 9 }));
-    vm.choosePaymentType(2);
+    vm.chooseMethod(2);
     expect([vm.payment.slipNo, vm.payment.chequeNo, vm.payment.accountId]).toEqual(['', '', 9]);
-    vm.choosePaymentType(1);
+    vm.chooseMethod(1);
     expect(vm.payment.accountId).toBe(0);
     const receipt = new ReceiptViewModel(new Receipt({ type: 2, chequeNo: 'C', accountId: 4 }));
-    receipt.chooseReceiptType(1);
+    receipt.chooseMethod(1);
     expect([receipt.receipt.chequeNo, receipt.receipt.accountId]).toEqual(['', 0]);
   });
 
@@ -169,7 +169,7 @@ describe('the body each form sends', () => {
     const vm = PaymentViewModel.empty();
     fill(vm, kind);
     vm.setAccountId(4);
-    vm.choosePaymentType(type);
+    vm.chooseMethod(type);
     vm.setSlipChequeNumber('N-1');
     vm.setAmount('250');
     expect(Object.keys(vm.payment.toJson())).toEqual(keys);
@@ -177,7 +177,7 @@ describe('the body each form sends', () => {
 
   it('a receipt always names its customer and status, and an account only when chosen', () => {
     const vm = ReceiptViewModel.empty();
-    vm.chooseReceiptType(1);
+    vm.chooseMethod(1);
     vm.setReceiptStatus();
     expect(vm.receipt.toJson()).toMatchObject({ customer_id: 0, status: 1, type: 1 });
     expect(Object.keys(vm.receipt.toJson())).not.toContain('account_id');

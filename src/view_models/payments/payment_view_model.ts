@@ -1,7 +1,5 @@
 import type { Customer } from '@/models/customer';
 import { paymentFromJson } from '@/models/document_readers';
-import type { ImageData } from '@/models/image_data';
-import { setMediaList } from '@/models/media';
 import { Payment } from '@/models/payment';
 import { PICTURE_FOLDERS } from '@/models/picture_folders';
 import type { TypeAheadData } from '@/models/type_ahead_data';
@@ -12,14 +10,21 @@ import type { JsonObject } from '@/services/base_service';
 import { MaxOrderNumberService } from '@/services/max_order_number_service';
 import { ApiResponse } from '@/utils/api_response';
 import { AppImages } from '@/utils/app_const';
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { AuthUtils } from '@/utils/auth_utils';
 import { ReplyLine } from '@/utils/newest_reply';
-import { Utilities } from '@/utils/utils';
-import { BankAccountsViewModel, type BankAccountChoice } from './bank_view_model';
-import { CustomerExtentionFunctions, CustomersViewModel } from '@/view_models/partners/customers_view_model';
-import { balanceLine, MoneyDisplay, parseAmount } from './payment_display';
+import type { BankAccountChoice } from './bank_view_model';
+import { CustomerExtentionFunctions, CustomersViewModel, EVERY_CUSTOMER } from '@/view_models/partners/customers_view_model';
+import type { NumberKind } from '@/view_models/shared/document_number';
+import {
+  MoneyEntryViewModel,
+  PAYMENT_METHOD_MISSING,
+  RecordNotCreated,
+  type OpeningLoad,
+} from './money_entry_view_model';
+import { balanceLine, MoneyDisplay } from './payment_display';
 import { paymentRepository } from './payments_view_model';
-import { mediaNames, RecordSave, replyMessage, showSavedMessage } from '@/view_models/shared/record_save';
+import { replyEntity, replyMessage, showSavedMessage } from '@/view_models/shared/record_save';
+import { ShopListViewModel } from '@/view_models/partners/shop_list_view_model';
 import { SubDistributorExtentions } from '@/view_models/partners/sub_distributor_view_model';
 import { UsersAncestorsViewModel } from '@/view_models/partners/users_ancestors_view_model';
 import { UsersViewModel } from '@/view_models/partners/users_view_model';
@@ -31,18 +36,26 @@ export const PAYMENT_ORDER_TYPE = 6;
 /** What a party without a picture shows. */
 export const PAYMENT_PARTY_PLACEHOLDER_IMAGE = AppImages.noImagePlaceHolderPath;
 
-export const PAYMENT_METHOD_MISSING = 'Please select Payment Method';
-
 /** Which POST a payment goes by: a shop's has its own. */
 export type PaymentKind = 'payment' | 'shop';
 
+/** Who pays in a phone payment form: a customer (to a vendor), a sub-distributor or a shop (to a superior). */
+export type PayerKind = 'customer' | 'subDistributor' | 'shop';
+
+/** The users of sub-distributors, who pay the signed-in ASM's superiors. */
+export const SUB_DISTRIBUTOR_USERS = { type: '10' } as const;
+
+/** A number refused because another payment holds it. */
+const PAYMENT_NUMBER_TAKEN = /^A payment numbered .+ already exists$/;
+
 /**
  * One payment being made, shown or approved, with the pickers its forms choose the payer, the payee
- * and the account from. The forms save through `paymentSave`: the payment is posted first, then its
- * slips are stored under the names the reply gives them; the form keeps the save, so after a failed
- * upload "Submit" uploads only the missing slips and never posts a second payment.
+ * and the account from. A phone form says whose payment it records (`forPayer`) and runs the entry
+ * steps its view model shares with the receipt's; the save posts the payment first, then its slips.
  */
-export class PaymentViewModel extends ChangeNotifier {
+export class PaymentViewModel extends MoneyEntryViewModel<Payment> {
+  readonly noun = 'payment';
+  protected readonly folder = PICTURE_FOLDERS.payment;
   payment: Payment;
   apiResponse: ApiResponse<Payment> = ApiResponse.initial('Empty Data');
   paymentTypeError = '';
@@ -50,11 +63,13 @@ export class PaymentViewModel extends ChangeNotifier {
   selectedCustomer: Customer | undefined;
   selectedVendor: Vendor | undefined;
   selectedSubDistributor: User | undefined;
+  /** Whose payment a form records; a customer's unless told. */
+  payerKind: PayerKind = 'customer';
   readonly customersViewModel = new CustomersViewModel();
   readonly usersViewModel = UsersViewModel.empty();
   readonly usersAncestorsViewModel = new UsersAncestorsViewModel();
   readonly vendorViewModel = new VendorViewModel();
-  readonly bankAccountsViewModel = new BankAccountsViewModel();
+  #shops: ShopListViewModel | undefined;
   readonly #loads = new ReplyLine();
 
   constructor(payment: Payment = Payment.empty()) {
@@ -64,6 +79,145 @@ export class PaymentViewModel extends ChangeNotifier {
 
   static empty(): PaymentViewModel {
     return new PaymentViewModel();
+  }
+
+  /** A form's own view model for the payments of one kind of payer. */
+  static forPayer(kind: PayerKind): PaymentViewModel {
+    const vm = new PaymentViewModel();
+    vm.payerKind = kind;
+    return vm;
+  }
+
+  /** The DSF's shops, the payers of the shop form. */
+  get shopListViewModel(): ShopListViewModel {
+    return (this.#shops ??= ShopListViewModel.empty());
+  }
+
+  protected get record(): Payment {
+    return this.payment;
+  }
+
+  get methodError(): string {
+    return this.paymentTypeError;
+  }
+
+  // ---- The phone form of one kind of payer ------------------------------------------------------
+
+  numberKind(): NumberKind {
+    return {
+      noun: 'payment',
+      next: () => (this.payerKind === 'shop' ? this.getMaxNumberShop() : this.getMaxNumber()),
+      taken: PAYMENT_NUMBER_TAKEN,
+    };
+  }
+
+  openingLoads(): OpeningLoad[] {
+    switch (this.payerKind) {
+      case 'customer':
+        return [
+          { what: 'customers', load: () => this.fetchCustomersList() },
+          { what: 'vendors', load: () => this.fetchVendorsList() },
+        ];
+      case 'subDistributor':
+        return [
+          { what: 'sub-distributors', load: () => this.fetchSubDistributors() },
+          { what: 'superiors', load: () => this.fetchAsmAncestors() },
+        ];
+      case 'shop':
+        return [
+          { what: 'shops', load: () => this.fetchShops() },
+          { what: 'superiors', load: () => this.fetchDsfShopAncestors() },
+        ];
+    }
+  }
+
+  hasPayee(): boolean {
+    return true;
+  }
+
+  payerRows(): TypeAheadData[] {
+    switch (this.payerKind) {
+      case 'customer':
+        return this.getCustomerTypeAheadData();
+      case 'subDistributor':
+        return this.getSubDistributorsForTypeAhead();
+      case 'shop':
+        return this.shopListViewModel.getShopsTypeAheadData();
+    }
+  }
+
+  payeeRows(): TypeAheadData[] {
+    return this.payerKind === 'customer' ? this.getVendorsTypeAheadData() : this.getUserAncestorsTypeAheadData();
+  }
+
+  protected partyId(which: 'payer' | 'payee'): number {
+    const { payment } = this;
+    if (which === 'payee') return this.payerKind === 'customer' ? payment.vendorId : payment.receivedBy;
+    if (this.payerKind === 'customer') return payment.customerId;
+    return this.payerKind === 'shop' ? payment.shopId : payment.subDistributorId;
+  }
+
+  protected setPartyId(which: 'payer' | 'payee', id: number): void {
+    if (which === 'payee') {
+      if (this.payerKind === 'customer') this.setVendorId(id);
+      else this.setReceivedBy(id);
+    } else if (this.payerKind === 'customer') this.setCustomerId(id);
+    else if (this.payerKind === 'shop') this.setShopId(id);
+    else this.setSubDistributorId(id);
+  }
+
+  protected takePayer(row: TypeAheadData): void {
+    switch (this.payerKind) {
+      case 'customer':
+        this.setCustomerId(row.id);
+        this.setSelectedCustomer(this.getCustomer(row.id));
+        return;
+      case 'subDistributor':
+        this.setSubDistributorId(this.getSubDistributorIdFromUser(row.id));
+        this.setSelectedSubDistributor(this.getSubDistributor(row.id));
+        return;
+      case 'shop':
+        this.setShopId(row.id);
+    }
+  }
+
+  protected async takePayee(row: TypeAheadData): Promise<void> {
+    if (this.payerKind === 'customer') {
+      this.setVendorId(row.id);
+      this.setSelectedVendor(this.getVendor(row.id));
+      this.resetAccounts();
+      await this.fetchBankAccountOfVendorList(row.id);
+    } else {
+      this.setReceivedBy(row.id);
+      this.resetAccounts();
+      await this.fetchBankAccountOfUser(row.id);
+    }
+  }
+
+  balanceLine(which: 'payer' | 'payee'): string | undefined {
+    if (this.partyId(which) <= 0) return undefined;
+    if (which === 'payee') {
+      // What the company still owes the vendor is the super admin's to see.
+      return this.payerKind === 'customer' && AuthUtils.isSuperAdmin()
+        ? this.getPendingPayablesOfVendor()
+        : undefined;
+    }
+    if (this.payerKind === 'customer') return this.getPendingReceivablesOfCustomer();
+    return this.payerKind === 'subDistributor' ? this.getPendingReceivablesOfSubDistributor() : undefined;
+  }
+
+  /** The remaining amounts follow the typing: an empty or unreadable text counts as 0. */
+  override amountTyped(text: string): void {
+    const amount = Number(text === '' ? '0' : text);
+    this.setPaymentAmount(Number.isFinite(amount) ? amount : 0);
+  }
+
+  protected create(): Promise<Payment> {
+    return this.payerKind === 'shop' ? this.createShopPayment() : this.createPayment();
+  }
+
+  protected savedMessage(): string | undefined {
+    return this.serverMessage;
   }
 
   // ---- Setters ----------------------------------------------------------------------------------
@@ -88,51 +242,25 @@ export class PaymentViewModel extends ChangeNotifier {
     this.payment.receivedBy = id;
   }
 
-  setAccountId(id: number): void {
-    this.payment.accountId = id;
-  }
-
   setPaymentType(type: number): void {
     this.payment.type = type;
   }
 
-  clearSlipAndChequeNumber(): void {
-    this.payment.slipNo = '';
-    this.payment.chequeNo = '';
+  protected setMethod(method: number): void {
+    this.setPaymentType(method);
   }
 
-  /** A new method: the numbers of the former go, and cash takes no account. */
-  choosePaymentType(type: number): void {
-    this.clearSlipAndChequeNumber();
-    this.setPaymentType(type);
-    if (type === 1) this.setAccountId(0);
-    this.notifyListeners();
+  protected isMethodSelected(): boolean {
+    return this.isPaymentTypeSelected();
   }
 
-  setSlipChequeNumber(text: string): void {
-    MoneyDisplay.setSlipChequeNumber(this.payment, text);
-  }
-
-  setRemarks(text: string): void {
-    this.payment.memo = text;
-  }
-
-  /** Throws a `RangeError` on a text that is not an amount; the amount keeps its value then. */
-  setAmount(text: string): void {
-    this.payment.amount = parseAmount(text);
+  protected validateMethod(): void {
+    this.validatePaymentType();
   }
 
   setPaymentAmount(amount: number): void {
     this.payment.amount = amount;
     this.notifyListeners();
-  }
-
-  setTodayDate(): void {
-    this.payment.date = Utilities.getCurrentDateServerDateFormt();
-  }
-
-  setMedia(images: readonly ImageData[]): void {
-    setMediaList(this.payment.media, images);
   }
 
   setStatus(status: number): void {
@@ -218,7 +346,7 @@ export class PaymentViewModel extends ChangeNotifier {
   // ---- Loads for the pickers --------------------------------------------------------------------
 
   async fetchCustomersList(): Promise<Customer[]> {
-    const customers = await this.customersViewModel.getCustomers();
+    const customers = await this.customersViewModel.getCustomers(EVERY_CUSTOMER);
     this.notifyListeners();
     return customers;
   }
@@ -229,10 +357,16 @@ export class PaymentViewModel extends ChangeNotifier {
     return vendors;
   }
 
+  /** The users of sub-distributors, in place of those held. */
   async fetchSubDistributors(): Promise<User[]> {
-    const users = await this.usersViewModel.getUsers();
+    const users = await this.usersViewModel.fetchSubDistributors(SUB_DISTRIBUTOR_USERS);
     this.notifyListeners();
     return users;
+  }
+
+  async fetchShops(): Promise<void> {
+    await this.shopListViewModel.getShops();
+    this.notifyListeners();
   }
 
   async fetchAsmAncestors(): Promise<void> {
@@ -304,28 +438,10 @@ export class PaymentViewModel extends ChangeNotifier {
     const repository = paymentRepository();
     const reply =
       kind === 'shop' ? await repository.createPaymentShop(body) : await repository.createPayment(body);
-    const created = paymentFromJson(reply['entity']);
+    const created = replyEntity(reply, paymentFromJson);
+    if (created === undefined) throw new RecordNotCreated('payment');
     this.serverMessage = replyMessage(reply);
     return created;
-  }
-
-  /**
-   * The save of the payment held with the form's `pictures` (its slips), into the payments' folder
-   * under the names the created payment's media give them, by position: pictures past the names keep
-   * their own, names past the pictures are ignored. Its message is shown once all is stored.
-   */
-  paymentSave(kind: PaymentKind, pictures: readonly ImageData[]): RecordSave<Payment> {
-    return new RecordSave<Payment>({
-      order: 'record first',
-      folder: PICTURE_FOLDERS.payment,
-      pictures,
-      save: (picked) => {
-        this.setMedia(picked);
-        return this.#create(kind);
-      },
-      storedNames: (created) => mediaNames(created.media),
-      message: () => this.serverMessage,
-    });
   }
 
   /** The creation's message, or the plain success text when the reply had none. */
@@ -420,10 +536,6 @@ export class PaymentViewModel extends ChangeNotifier {
 
   shouldSlipNumberVisible(): boolean {
     return MoneyDisplay.shouldSlipNumberVisible(this.payment);
-  }
-
-  slipNumberLabel(): string {
-    return MoneyDisplay.slipNumberLabel(this.payment);
   }
 
   getSlipOrChequeHeader(): string {

@@ -1,20 +1,23 @@
 import type { Customer } from '@/models/customer';
-import type { ImageData } from '@/models/image_data';
-import { setMediaList } from '@/models/media';
 import { PICTURE_FOLDERS } from '@/models/picture_folders';
 import { Receipt } from '@/models/receipt';
 import type { TypeAheadData } from '@/models/type_ahead_data';
 import { freshService } from '@/repos/fresh_repository';
 import { MaxOrderNumberService } from '@/services/max_order_number_service';
-import { ChangeNotifier } from '@/utils/change_notifier';
 import { ReplyLine } from '@/utils/newest_reply';
-import { Utilities } from '@/utils/utils';
-import { BankAccountsViewModel } from './bank_view_model';
-import { CustomerExtentionFunctions, CustomersViewModel } from '@/view_models/partners/customers_view_model';
-import { MoneyDisplay, parseAmount } from './payment_display';
-import { PAYMENT_METHOD_MISSING, partyImage } from './payment_view_model';
+import { CustomerExtentionFunctions, CustomersViewModel, EVERY_CUSTOMER } from '@/view_models/partners/customers_view_model';
+import type { NumberKind } from '@/view_models/shared/document_number';
+import {
+  MoneyEntryViewModel,
+  PAYMENT_METHOD_MISSING,
+  RecordNotCreated,
+  type EnteredTexts,
+  type OpeningLoad,
+} from './money_entry_view_model';
+import { MoneyDisplay } from './payment_display';
+import { partyImage } from './payment_view_model';
 import { receiptRepository } from './payments_view_model';
-import { mediaNames, RecordSave, replyMessage, showSavedMessage } from '@/view_models/shared/record_save';
+import { replyEntity, replyMessage, showSavedMessage } from '@/view_models/shared/record_save';
 
 /** The numbering order type of receipts. */
 export const RECEIPT_ORDER_TYPE = 7;
@@ -24,14 +27,16 @@ const COMPANY_ACCOUNTS = 0;
 
 /**
  * One receipt being entered or shown, with its customer and company-account pickers; a list card
- * wraps its row in one of its own for the display texts. The form saves through `receiptSave`.
+ * wraps its row in one of its own for the display texts. The phone form runs the entry steps it
+ * shares with the payment's: it has no payee, and its accounts are the company's own.
  */
-export class ReceiptViewModel extends ChangeNotifier {
+export class ReceiptViewModel extends MoneyEntryViewModel<Receipt> {
+  readonly noun = 'receipt';
+  protected readonly folder = PICTURE_FOLDERS.receipt;
   receipt: Receipt;
   message: string | undefined;
   validationMessage = '';
   readonly customersViewModel = new CustomersViewModel();
-  readonly bankAccountsViewModel = new BankAccountsViewModel();
   readonly #loads = new ReplyLine();
 
   constructor(receipt: Receipt = Receipt.empty()) {
@@ -43,10 +48,79 @@ export class ReceiptViewModel extends ChangeNotifier {
     return new ReceiptViewModel();
   }
 
+  protected get record(): Receipt {
+    return this.receipt;
+  }
+
+  get methodError(): string {
+    return this.validationMessage;
+  }
+
   // ---- The form ---------------------------------------------------------------------------------
 
+  numberKind(): NumberKind {
+    return {
+      noun: 'receipt',
+      next: () => this.getMaxNumber(),
+      taken: /^A receipt numbered .+ already exists$/,
+    };
+  }
+
+  openingLoads(): OpeningLoad[] {
+    return [
+      { what: 'customers', load: () => this.fetchCustomersList() },
+      { what: 'bank accounts', load: () => this.fetchBankAccountsList() },
+    ];
+  }
+
+  hasPayee(): boolean {
+    return false;
+  }
+
+  payerRows(): TypeAheadData[] {
+    return this.getCustomerTypeAheadData();
+  }
+
+  payeeRows(): TypeAheadData[] {
+    return [];
+  }
+
+  protected partyId(which: 'payer' | 'payee'): number {
+    return which === 'payer' ? this.receipt.customerId : 0;
+  }
+
+  protected setPartyId(which: 'payer' | 'payee', id: number): void {
+    if (which === 'payer') this.setCustomerId(id);
+  }
+
+  protected takePayer(row: TypeAheadData): void {
+    this.setCustomerId(row.id);
+  }
+
+  protected takePayee(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  balanceLine(): string | undefined {
+    return undefined;
+  }
+
+  /** A receipt is entered as Pending. */
+  override fillEntry(texts: EnteredTexts, keepSlip = false): void {
+    super.fillEntry(texts, keepSlip);
+    this.setReceiptStatus();
+  }
+
+  protected create(): Promise<Receipt> {
+    return this.createReceipt();
+  }
+
+  protected savedMessage(): string | undefined {
+    return this.message;
+  }
+
   async fetchCustomersList(): Promise<Customer[]> {
-    const customers = await this.customersViewModel.getCustomers();
+    const customers = await this.customersViewModel.getCustomers(EVERY_CUSTOMER);
     this.notifyListeners();
     return customers;
   }
@@ -85,46 +159,20 @@ export class ReceiptViewModel extends ChangeNotifier {
     this.receipt.type = type;
   }
 
-  clearSlipAndChequeNumber(): void {
-    this.receipt.slipNo = '';
-    this.receipt.chequeNo = '';
+  protected setMethod(method: number): void {
+    this.setReceiptType(method);
   }
 
-  /** A new method: the former's numbers go, and cash takes no account. */
-  chooseReceiptType(type: number): void {
-    this.clearSlipAndChequeNumber();
-    this.setReceiptType(type);
-    if (type === 1) this.setAccountId(0);
-    this.notifyListeners();
+  protected isMethodSelected(): boolean {
+    return this.isReceiptTypeSelected();
   }
 
-  setAccountId(id: number): void {
-    this.receipt.accountId = id;
-  }
-
-  /** Throws a `RangeError` on a text that is not an amount; the amount keeps its value then. */
-  setAmount(text: string): void {
-    this.receipt.amount = parseAmount(text);
-  }
-
-  setSlipChequeNumber(text: string): void {
-    MoneyDisplay.setSlipChequeNumber(this.receipt, text);
-  }
-
-  setRemarks(text: string): void {
-    this.receipt.memo = text;
-  }
-
-  setMedia(images: readonly ImageData[]): void {
-    setMediaList(this.receipt.media, images);
+  protected validateMethod(): void {
+    this.validateReceiptType();
   }
 
   setReceiptStatus(): void {
     this.receipt.status = 1;
-  }
-
-  setTodayDate(): void {
-    this.receipt.date = Utilities.getCurrentDateServerDateFormt();
   }
 
   validateReceiptType(): void {
@@ -136,29 +184,13 @@ export class ReceiptViewModel extends ChangeNotifier {
     return this.receipt.type >= 1;
   }
 
+  /** The receipt as stored, or `RecordNotCreated` told in the payment forms' words. */
   async createReceipt(): Promise<Receipt> {
     const reply = await receiptRepository().createReceipt(JSON.stringify(this.receipt.toJson()));
-    const created = Receipt.fromJson(reply['entity']);
+    const created = replyEntity(reply, Receipt.fromJson);
+    if (created === undefined) throw new RecordNotCreated('payment');
     this.message = replyMessage(reply);
     return created;
-  }
-
-  /**
-   * The save of the receipt held with its slips: the receipt first, then the slips under the names
-   * its media give them; kept by the form, so "Submit" after a failed upload posts nothing again.
-   */
-  receiptSave(pictures: readonly ImageData[]): RecordSave<Receipt> {
-    return new RecordSave<Receipt>({
-      order: 'record first',
-      folder: PICTURE_FOLDERS.receipt,
-      pictures,
-      save: (picked) => {
-        this.setMedia(picked);
-        return this.createReceipt();
-      },
-      storedNames: (created) => mediaNames(created.media),
-      message: () => this.message,
-    });
   }
 
   showSuccessMessage(): void {
@@ -219,10 +251,6 @@ export class ReceiptViewModel extends ChangeNotifier {
 
   getSlipOrChequeHeader(): string {
     return MoneyDisplay.slipOrChequeHeader(this.receipt);
-  }
-
-  slipNumberLabel(): string {
-    return MoneyDisplay.slipNumberLabel(this.receipt);
   }
 
   getSlipChequeNumber(): string {

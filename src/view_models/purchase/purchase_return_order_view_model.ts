@@ -216,8 +216,4 @@ export class PurchaseReturnOrderDetailViewModel extends PurchaseLineViewModel<Pu
   static empty(): PurchaseReturnOrderDetailViewModel {
     return new PurchaseReturnOrderDetailViewModel(PurchaseReturnOrderDetail.empty());
   }
-
-  get purchaseReturnOrderDetail(): PurchaseReturnOrderDetail {
-    return this.line;
-  }
 }

@@ -34,10 +34,6 @@ const storedRequest = (reply: JsonObject): RawPurchaseRequest => RawPurchaseRequ
 export class RawPurchaseRequestDetailsViewModel {
   constructor(private readonly lines: () => RawPurchaseRequestDetail[]) {}
 
-  get rawPurchaseRequestDetails(): RawPurchaseRequestDetail[] {
-    return this.lines();
-  }
-
   isRawItemAlreadyExistInRequestDetails(rawItemId: number): boolean {
     return this.lines().some((line) => line.rawItemId === rawItemId);
   }

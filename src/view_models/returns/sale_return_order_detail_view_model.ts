@@ -1,4 +1,4 @@
-import { lineGrossAmount, lineNetAmount } from '@/models/order_line_pricing';
+import { lineNetAmount } from '@/models/order_line_pricing';
 import { SaleReturnOrderDetail } from '@/models/sale_return_order';
 import { ChangeNotifier } from '@/utils/change_notifier';
 
@@ -16,10 +16,6 @@ export class SaleReturnOrderDetailViewModel extends ChangeNotifier {
     return new SaleReturnOrderDetailViewModel(SaleReturnOrderDetail.empty());
   }
 
-  /** The line's amount before discount: pieces, dozens of 12 or cartons of the product's pieces per box. */
-  grossAmount(): number {
-    return lineGrossAmount(this.saleReturnOrderDetail);
-  }
 
   /** The line's amount after discount, kept as its `total`; a line of no discount type keeps its own. */
   calculateDiscount(): number {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Customer } from '@/models/customer';
+import { lineGrossAmount } from '@/models/order_line_pricing';
 import { Product } from '@/models/product';
 import { SaleReturnOrder, SaleReturnOrderDetail } from '@/models/sale_return_order';
 import { Shop } from '@/models/shop';
@@ -45,7 +46,7 @@ describe('a return line', () => {
   ])('%s', (_, quantityUnit, qty, unitPrice, discountType, discount, total, gross, net) => {
     const detail = line({ quantityUnit, qty, unitPrice, discountType, discount, total });
     const vm = new SaleReturnOrderDetailViewModel(detail);
-    expect([vm.grossAmount(), vm.calculateDiscount(), detail.total]).toEqual([gross, net, net]);
+    expect([lineGrossAmount(detail), vm.calculateDiscount(), detail.total]).toEqual([gross, net, net]);
   });
 
   it('cannot go in cartons of a product without pieces per box', () => {

@@ -4,7 +4,6 @@ import {
   statusChip,
   statusColour,
   statusName,
-  statusSteps,
   type StatusChip,
 } from '@/models/document_status';
 import type { ImageData } from '@/models/image_data';
@@ -541,11 +540,6 @@ export class SaleReturnOrderViewModel extends CategoryPickedDocumentViewModel<
 
   saleReturnOrderStatusWidget(): StatusChip {
     return statusChip(SALE_RETURN_STATUSES, this.saleReturnOrder);
-  }
-
-  /** The progress row: five boxes (three for a sub-distributor's return), as many filled as reached. */
-  saleReturnOrderStatusSteps(): { steps: number; reached: number } {
-    return statusSteps(SALE_RETURN_STATUSES, this.saleReturnOrder);
   }
 
   getSaleReturnOrderNo(): string {

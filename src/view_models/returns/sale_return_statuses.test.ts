@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { statusConfirmation, type StatusLayout } from '@/models/document_status';
+import { statusConfirmation, statusSteps, type StatusLayout } from '@/models/document_status';
 import { SaleReturnOrder } from '@/models/sale_return_order';
 import { SaleReturnType } from './sale_return_kinds';
 import { SaleReturnOrderViewModel } from './sale_return_order_view_model';
@@ -99,7 +99,7 @@ describe('how a return shows its status', () => {
     expect([
       vm.getSaleReturnOrderStatus(),
       vm.getSaleReturnOrderStatusColor().toUpperCase(),
-      vm.saleReturnOrderStatusSteps(),
+      statusSteps(SALE_RETURN_STATUSES, vm.saleReturnOrder),
     ]).toEqual([name, expect.stringContaining(colour.slice(1)), { steps, reached }]);
   });
 

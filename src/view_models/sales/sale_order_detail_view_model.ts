@@ -1,4 +1,4 @@
-import { lineGrossAmount, lineNetAmount } from '@/models/order_line_pricing';
+import { lineNetAmount } from '@/models/order_line_pricing';
 import type { SaleOrderDetail } from '@/models/sale_order';
 import { discountTypeNames } from '@/models/sale_order';
 import { Log } from '@/utils/logger';
@@ -31,10 +31,6 @@ export function quantityFromText(text: string): number | undefined {
 export class SaleOrderDetailViewModel {
   constructor(readonly saleOrderDetail: SaleOrderDetail) {}
 
-  /** The line's amount before discount, by its unit. */
-  grossAmount(): number {
-    return lineGrossAmount(this.saleOrderDetail);
-  }
 
   /** The line's amount after discount, kept as its `subTotal`. */
   calculateDiscount(): number {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '@/models/category_model';
+import { lineGrossAmount } from '@/models/order_line_pricing';
 import { Customer } from '@/models/customer';
 import { Product } from '@/models/product';
 import { SaleOrderDetail } from '@/models/sale_order';
@@ -141,7 +142,6 @@ describe('the lines of the chosen products, by party', () => {
       ['sub-distributor chosen', () => vm.setSaleOrderSubDistributor(10)],
       ['sub-distributor removed', () => vm.removeSaleOrderUser()],
       ['shop chosen', () => vm.setShop(new Shop({ id: 3 }))],
-      ['shop removed', () => vm.removeShop()],
       ['customer chosen', () => vm.setSaleOrderCustomer(new Customer({ id: 2 }))],
       ['customer removed', () => vm.removeSelectedCustomer()],
       ['new order', () => vm.resetSaleOrder()],
@@ -279,7 +279,7 @@ describe('pricing the lines', () => {
     (unit, box, type, discount, gross, net) => {
       const detail = line({ quantityUnit: unit, piecesPerBox: box, discountType: type, discount });
       const priced = new SaleOrderDetailViewModel(detail);
-      expect([priced.grossAmount(), priced.calculateDiscount(), detail.subTotal]).toEqual([gross, net, net]);
+      expect([lineGrossAmount(detail), priced.calculateDiscount(), detail.subTotal]).toEqual([gross, net, net]);
     },
   );
 
@@ -308,7 +308,7 @@ describe('pricing the lines', () => {
       discount: 0,
       product: { id: 2, pieces_per_box: 24 },
     });
-    expect(new SaleOrderDetailViewModel(read).grossAmount()).toBe(240);
+    expect(lineGrossAmount(read)).toBe(240);
   });
 
   it.each([

@@ -192,12 +192,6 @@ export class SaleOrderViewModel extends CategoryPickedDocumentViewModel<SaleOrde
     this.saleOrder.shop = shop;
   }
 
-  /** Takes the shop off the order; tells the listeners. */
-  removeShop(): void {
-    this.draft.clearParty(SALE_ORDER_KINDS.shop);
-    this.notifyListeners();
-  }
-
   /** The sub-distributor record's id; the discounts of any party before are dropped. */
   setSaleOrderSubDistributor(id: number): void {
     this.draft.partyChanged();
@@ -269,16 +263,6 @@ export class SaleOrderViewModel extends CategoryPickedDocumentViewModel<SaleOrde
   /** A customer's new line: the customer's discount as an amount ("Rs"). */
   makeCustomerLine(product: Product): SaleOrderDetail {
     return this.draft.newLine(product, SALE_ORDER_KINDS.customer);
-  }
-
-  /** A shop's new line: its entry for the product, else the shop's own discount. */
-  makeShopLine(product: Product): SaleOrderDetail {
-    return this.draft.newLine(product, SALE_ORDER_KINDS.shop);
-  }
-
-  /** A sub-distributor's new line: its entry for the product, else the sub-distributor's own discount. */
-  makeAsmLine(product: Product): SaleOrderDetail {
-    return this.draft.newLine(product, SALE_ORDER_KINDS.subDistributor);
   }
 
   /** The lines of a customer order from the chosen products (the selection by default). */

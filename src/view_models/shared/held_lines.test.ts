@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lineGrossAmount } from '@/models/order_line_pricing';
 import { Product } from '@/models/product';
 import { PurchaseOrder, PurchaseOrderDetail } from '@/models/purchase_order';
 import { PurchaseReturnOrderDetail } from '@/models/purchase_return_order';
@@ -39,7 +40,7 @@ describe('a purchase line priced by its unit and discount', () => {
         PurchaseReturnOrderDetail.withDetail(soap, soap.id, 10, { ...fields, piecesPerBox: 12 }),
       ),
     ]) {
-      expect([vm.grossAmount(), vm.calculateDiscount(), vm.line.netAmount]).toEqual([gross, net, net]);
+      expect([lineGrossAmount(vm.line), vm.calculateDiscount(), vm.line.netAmount]).toEqual([gross, net, net]);
     }
   });
 

@@ -1,4 +1,4 @@
-import { lineGrossAmount, lineNetAmount, roundToThreeDecimals } from '@/models/order_line_pricing';
+import { lineNetAmount, roundToThreeDecimals } from '@/models/order_line_pricing';
 import { piecesInUnit } from '@/models/sale_order';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { Utilities } from '@/utils/utils';
@@ -127,9 +127,6 @@ export class PurchaseLineViewModel<L extends HeldDocumentLine> extends ChangeNot
     super();
   }
 
-  grossAmount(): number {
-    return lineGrossAmount(this.line);
-  }
 
   /** The amount after discount, kept on the line as its net amount. */
   calculateDiscount(): number {

@@ -75,18 +75,18 @@ describe('the role names of the two pickers', () => {
     vm.setSelectedSubDistributorId(8);
     expect([
       vm.usersList.length,
-      vm.selectedUserId,
+      vm.selectedId,
       vm.isUserSelected(),
       vm.selectedSubDistributorId,
     ]).toEqual([1, 3, true, 8]);
     vm.reset();
-    expect([vm.selectedUserId, vm.selectedSubDistributorId]).toEqual([-1, -1]);
+    expect([vm.selectedId, vm.selectedSubDistributorId]).toEqual([-1, -1]);
   });
 
   it('the shop picker counts a shop of id 0 as chosen', () => {
     const vm = ShopSelectionViewModel.empty();
     vm.setShopsList([new Shop({ id: 0, name: 'Pak Traders' })]);
     vm.setSelectedShopId(0);
-    expect([vm.isshopselected(), vm.selectedShopId, vm.shopsList[0]!.name]).toEqual([true, 0, 'Pak Traders']);
+    expect([vm.isshopselected(), vm.selectedId, vm.candidates[0]!.name]).toEqual([true, 0, 'Pak Traders']);
   });
 });

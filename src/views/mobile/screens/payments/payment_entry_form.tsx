@@ -10,12 +10,20 @@ import {
 import { ALFA_NUMERIC_WITHOUT_EMOJI, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
 import { Log } from '@/utils/logger';
 import { MyValidators } from '@/utils/my_validators';
-import { TextEditingController, useControllerText } from '@/utils/text_editing_controller';
+import { isSuperseded } from '@/utils/newest_reply';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useNotified, useViewModel } from '@/utils/view_model_registry';
 import { DocumentNumber } from '@/view_models/shared/document_number';
+import {
+  RecordNotCreated,
+  type EntryPick,
+  type EntryRecord,
+  type MoneyEntryViewModel,
+} from '@/view_models/payments/money_entry_view_model';
 import { MultiImagePickerViewModel } from '@/view_models/core/multi_image_picker_view_model';
-import { RecordSave, mediaNames, type SaveOutcome } from '@/view_models/shared/record_save';
+import { paymentMethodChoices, PaymentMethod } from '@/view_models/payments/payment_display';
+import type { RecordSave, SaveOutcome } from '@/view_models/shared/record_save';
 import { Labelled, LabelledTextField, noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { LabelledChoice } from '@/views/mobile/widgets/fields/labelled_choice';
 import { usePictureSave } from '@/views/mobile/widgets/frames/picture_save';
@@ -23,23 +31,14 @@ import { MobileFormFrame, MobileFormRow } from '@/views/mobile/widgets/frames/mo
 import { MultiImagePickerBox } from '@/views/mobile/widgets/pickers/image_picker/multi_image_picker_box';
 import { CustomTypeAheadMob } from '@/views/mobile/widgets/type_ahead/custom_type_ahead_mob';
 import { FormKey } from '@/views/widgets/fields/form_scope';
-import {
-  PAYMENT_METHODS,
-  PaymentEntry,
-  notLoadedText,
-  slipAndCheque,
-  slipNumberLabel,
-  type EntryPick,
-} from './payment_entry';
-import {
-  RecordNotCreated,
-  type EntryRows,
-  type EntryValues,
-  type PaymentEntrySources,
-} from '@/view_models/payments/payment_entry_sources';
 import type { PaymentEntryKind, PickerLabels } from './payment_entry_kinds';
 
-type EntryPicker = EntryRows & PickerLabels;
+type EntryViewModel = MoneyEntryViewModel<EntryRecord>;
+
+/** Told when a list a form needs did not load; the picker offers what it already held. */
+export function notLoadedText(what: string, error: unknown): string {
+  return `The ${what} could not be loaded: ${Utilities.generateErrorResponse(error)}`;
+}
 
 /** Said when a record was stored but some of its slips were not; the next Submit uploads them. */
 export function slipsNotStoredText(noun: string, names: readonly string[]): string {
@@ -51,17 +50,12 @@ export function noNumberText(noun: string): string {
   return `The ${noun} has no number yet: it is asked again. Press Submit once it has come.`;
 }
 
-/** "Remaining Amount: " and what remains once this amount is paid, in red. */
-function RemainingLine(props: { balance: number | undefined; amount: TextEditingController }) {
-  const amountText = useControllerText(props.amount);
-  if (props.balance === undefined) return null;
-  const amount = Number(amountText === '' ? '0' : amountText);
+/** "Remaining Amount: " and, in red, what remains once the typed amount is paid. */
+function RemainingLine(props: { text: string | undefined }) {
+  if (props.text === undefined) return null;
   return (
     <div data-testid="remaining-amount" style={{ fontSize: 12, paddingTop: 4 }}>
-      Remaining Amount:{' '}
-      <span style={TEXT_RED_LATO_12}>
-        {Utilities.formatAmount(props.balance - (Number.isFinite(amount) ? amount : 0))}
-      </span>
+      Remaining Amount: <span style={TEXT_RED_LATO_12}>{props.text}</span>
     </div>
   );
 }
@@ -75,26 +69,27 @@ function PickError(props: { text: string | undefined }) {
   );
 }
 
-/** One picker under its label, its pick kept in the entry, the check's message under it. */
+/** One picker under its label, its pick kept in the view model, the check's message under it. */
 function PickerField(props: {
-  picker: EntryPicker;
+  labels: PickerLabels;
+  rows: readonly TypeAheadData[];
   which: EntryPick;
-  entry: PaymentEntry;
+  vm: EntryViewModel;
   controller: TextEditingController;
   onPicked: (row: TypeAheadData) => void;
   below?: ReactNode;
 }) {
-  const { picker, which, entry } = props;
+  const { which, vm } = props;
   return (
-    <Labelled label={picker.label}>
+    <Labelled label={props.labels.label}>
       <CustomTypeAheadMob
-        hint={picker.hint}
-        items={picker.rows()}
+        hint={props.labels.hint}
+        items={props.rows}
         textController={props.controller}
         onSelected={props.onPicked}
-        onChangedValue={() => entry.typed(which)}
+        onChangedValue={() => vm.typedIn(which)}
       />
-      <PickError text={entry.pickErrors[which]} />
+      <PickError text={vm.pickErrors[which]} />
       {props.below}
     </Labelled>
   );
@@ -121,105 +116,81 @@ function newTexts(): EntryTexts {
 }
 
 /**
- * The phone entry of a payment or a receipt, configured by its kind: the method first (the rest of
- * the form shows once one is chosen), the payer, the payee and its account (none under Cash), the
- * amount, the slip or cheque number, remarks and slip images. Submit checks that every picker holds
- * a row picked from its list, stores the record and then its slips under the names the back end gave
- * them, and closes with true (or, for a form that stays open, starts a blank entry). When some slips
- * could not be stored, the record is kept: the next Submit uploads only what is missing.
+ * The phone entry of a payment or a receipt, configured by its kind and filling the kind's view model,
+ * one of the visit's own: the method first (the rest of the form shows once one is chosen), the payer,
+ * the payee and its account (none under Cash), the amount, the slip or cheque number, remarks and slip
+ * images. Submit checks that every picker holds a row picked from its list, completes the record from
+ * the fields, stores it and then its slips under the names the back end gave them, and closes with
+ * true (or, for a form that stays open, starts a blank entry). When some slips could not be stored,
+ * the record is kept: the next Submit uploads only what is missing.
  */
-export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
+export function PaymentEntryForm(props: { kind: PaymentEntryKind }) {
   const { kind } = props;
-  const [sources] = useState<PaymentEntrySources<R>>(() => kind.sources());
+  const [vm] = useState<EntryViewModel>(() => kind.viewModel());
   const [texts] = useState(newTexts);
   const [formKey] = useState(() => new FormKey());
-  const [entry] = useState(
-    () =>
-      new PaymentEntry(
-        (payee) => sources.accounts(payee),
-        () => texts.account.clear(),
-        kind.fixedMethod,
-      ),
-  );
   const pictures = useViewModel(MultiImagePickerViewModel);
-  const [number] = useState(() => new DocumentNumber(sources.number, () => {}, kind.submitText ?? 'Submit'));
-  const save = usePictureSave<SaveOutcome<R>, RecordSave<R>>();
-  useNotified(entry);
-  useNotified(sources.notifier);
+  const [number] = useState(() => new DocumentNumber(vm.numberKind(), () => {}, kind.submitText ?? 'Submit'));
+  const save = usePictureSave<SaveOutcome<EntryRecord>, RecordSave<EntryRecord>>();
+  useNotified(vm);
   useNotified(number);
 
   useState(() => {
+    if (kind.fixedMethod !== undefined) vm.chooseMethod(kind.fixedMethod);
     // The visit's loads run side by side; a failed one is told, and its picker offers what it held.
-    for (const { what, load } of sources.opening()) {
+    for (const { what, load } of vm.openingLoads()) {
       load().catch((error: unknown) => {
-        Log.error(`The ${what} for the ${sources.noun} form were not loaded`, error);
+        Log.error(`The ${what} for the ${vm.noun} form were not loaded`, error);
         Utilities.showErrorToastMessage(notLoadedText(what, error));
       });
     }
-    if (!sources.payee) void entry.showAccountsOf(0);
+    // The remaining amounts follow the typing.
+    texts.amount.addListener(() => vm.amountTyped(texts.amount.text));
     askNumber();
   });
 
   function askNumber(): void {
     number.ask().catch((error: unknown) => {
-      Log.error(`No ${sources.noun} number`, error);
-      Utilities.showErrorToastMessage(notLoadedText(`${sources.noun} number`, error));
+      Log.error(`No ${vm.noun} number`, error);
+      Utilities.showErrorToastMessage(notLoadedText(`${vm.noun} number`, error));
     });
   }
 
-  const asked: EntryPick[] = sources.payee ? ['payer', 'payee', 'account'] : ['payer', 'account'];
+  /** A payee picked: the account picked for the former goes, and the new one's accounts are offered. */
+  function pickPayee(row: TypeAheadData): void {
+    texts.account.clear();
+    vm.pickPayee(row).catch((error: unknown) => {
+      if (isSuperseded(error)) return;
+      Log.error('The accounts for a payment were not loaded', error);
+      Utilities.showErrorToastMessage(notLoadedText('bank accounts', error));
+    });
+  }
+
+  const asked: EntryPick[] = vm.hasPayee() ? ['payer', 'payee', 'account'] : ['payer', 'account'];
   const info = kind.paymentInfo;
-  // A drop-down account may stay at none; a picked one is sent whatever the method.
-  const sentAccount = () => (kind.accountDropDown !== undefined || entry.asksAccount ? entry.account : 0);
 
   const validate = (fieldsValid: boolean): boolean => {
     if (save.stored()) return true;
-    const picksValid = entry.checkPicks(
+    const picksValid = vm.checkPicks(
       kind.accountDropDown === undefined ? asked : asked.filter((which) => which !== 'account'),
       (which) => texts[which].text === '',
     );
-    if (entry.method === 0) return false;
+    if (vm.method === 0) return false;
     if (kind.pictures) pictures.validate();
     if (!fieldsValid || !picksValid) return false;
     if (kind.pictures && pictures.images.length === 0) return false;
     if (number.state.status !== ResponseStatus.COMPLETED) {
       if (number.state.status !== ResponseStatus.LOADING) askNumber();
-      Utilities.showErrorToastMessage(noNumberText(sources.noun));
+      Utilities.showErrorToastMessage(noNumberText(vm.noun));
       return false;
     }
-    const values: EntryValues = {
-      method: entry.method,
-      payer: entry.payer,
-      payee: entry.payee,
-      account: sentAccount(),
-      amount: Number(texts.amount.text === '' ? '0' : texts.amount.text),
-      ...(info ? { slipNo: texts.slip.text, chequeNo: '' } : slipAndCheque(entry.method, texts.slip.text)),
-      memo: texts.remarks.text,
-      no: number.state.data ?? '',
-      date: Utilities.getCurrentDateServerDateFormt(),
-    };
-    let message: string | undefined;
-    const picked = kind.pictures ? [...pictures.images] : [];
+    vm.fillEntry(
+      { amount: texts.amount.text, slip: texts.slip.text, remarks: texts.remarks.text },
+      info !== undefined,
+    );
+    // A number another user took meanwhile is replaced by the next; the press after says so.
     save.plan(
-      new RecordSave<R>({
-        order: 'record first',
-        folder: kind.folder,
-        pictures: picked,
-        // A number another user took meanwhile is replaced by the next; the press after says so.
-        save: (stored) =>
-          number.saving(async () => {
-            const created = await sources.create(
-              sources.record(
-                values,
-                stored.map((picture) => picture.name),
-              ),
-            );
-            message = kind.savedToast ?? created.message;
-            return created.record;
-          }),
-        storedNames: (record) => mediaNames(sources.media(record)),
-        message: () => message,
-      }),
+      vm.entrySave(kind.pictures ? [...pictures.images] : [], (create) => number.saving(create), kind.savedToast),
     );
     return true;
   };
@@ -231,7 +202,7 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
       return;
     }
     // The form stays open for the next payment: blank, with a number of its own.
-    entry.clear();
+    vm.clearPicks();
     for (const text of Object.values(texts)) text.clear();
     formKey.reset();
     askNumber();
@@ -247,9 +218,9 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
         inputFormatter={NUMBER_WITHOUT_DECIMAL}
         validator={MyValidators.amountFieldValidator}
       />
-      {(info !== undefined || !entry.isCash) && (
+      {(info !== undefined || vm.method !== PaymentMethod.cash) && (
         <LabelledTextField
-          label={info?.slipLabel ?? slipNumberLabel(entry.method)}
+          label={info?.slipLabel ?? vm.slipNumberLabel()}
           hintText="etc 12345"
           controller={texts.slip}
           inputFormatter={ALFA_NUMERIC_WITHOUT_EMOJI}
@@ -276,50 +247,50 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
       <LabelledChoice
         label={kind.accountDropDown}
         hintText="Select Bank Account"
-        value={entry.account}
+        value={vm.picked('account')}
         items={[
           { value: 0, child: 'Select Bank Account' },
-          ...entry.accounts.map((account) => ({ value: account.id, child: account.name })),
+          ...vm.accountRows().map((account) => ({ value: account.id, child: account.name })),
         ]}
-        onChanged={(account) => entry.pick('account', account)}
+        onChanged={(account) => vm.pickAccount(account)}
       />
     ) : (
-      entry.asksAccount && (
+      vm.asksAccount && (
         <PickerField
-          picker={{ label: 'Account', hint: 'Select Account', rows: () => entry.accounts }}
+          labels={{ label: 'Account', hint: 'Select Account' }}
+          rows={vm.accountRows()}
           which="account"
-          entry={entry}
+          vm={vm}
           controller={texts.account}
-          onPicked={(row) => entry.pick('account', row.id)}
+          onPicked={(row) => vm.pickAccount(row.id)}
         />
       )
     );
-  const balance = (picker: EntryRows | undefined, id: number) =>
-    picker?.balance && id > 0 ? picker.balance(id) : undefined;
   const payerField = (
     <PickerField
-      picker={{ ...kind.payer, ...sources.payer }}
+      labels={kind.payer}
+      rows={vm.payerRows()}
       which="payer"
-      entry={entry}
+      vm={vm}
       controller={texts.payer}
-      onPicked={(row) => entry.pick('payer', sources.payer.idOf?.(row) ?? row.id)}
-      below={<RemainingLine balance={balance(sources.payer, entry.payer)} amount={texts.amount} />}
+      onPicked={(row) => vm.pickPayer(row)}
+      below={<RemainingLine text={vm.balanceLine('payer')} />}
     />
   );
-  const payee = sources.payee;
-  const payeeField = payee && kind.payee && (
+  const payeeField = vm.hasPayee() && kind.payee && (
     <PickerField
-      picker={{ ...kind.payee, ...payee }}
+      labels={kind.payee}
+      rows={vm.payeeRows()}
       which="payee"
-      entry={entry}
+      vm={vm}
       controller={texts.payee}
-      onPicked={(row) => void entry.pickPayee(payee.idOf?.(row) ?? row.id)}
-      below={<RemainingLine balance={balance(payee, entry.payee)} amount={texts.amount} />}
+      onPicked={pickPayee}
+      below={<RemainingLine text={vm.balanceLine('payee')} />}
     />
   );
 
   return (
-    <MobileFormFrame<SaveOutcome<R>>
+    <MobileFormFrame<SaveOutcome<EntryRecord>>
       title={kind.title}
       submitText={kind.submitText}
       closeButton="back"
@@ -334,7 +305,7 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
         const missing = save.missing();
         return missing === undefined
           ? Utilities.getErrorMessages(error)
-          : [slipsNotStoredText(sources.noun, missing)];
+          : [slipsNotStoredText(vm.noun, missing)];
       }}
     >
       {kind.fixedMethod === undefined && (
@@ -342,14 +313,17 @@ export function PaymentEntryForm<R>(props: { kind: PaymentEntryKind<R> }) {
           <LabelledChoice
             label={kind.methodLabel}
             hintText="Select"
-            value={entry.method}
-            items={PAYMENT_METHODS.map((method) => ({ value: method.value, child: method.text }))}
-            onChanged={(method) => entry.chooseMethod(method)}
+            value={vm.method}
+            items={paymentMethodChoices().map((method) => ({ value: method.value, child: method.label }))}
+            onChanged={(method) => {
+              vm.chooseMethod(method);
+              if (method === PaymentMethod.cash) texts.account.clear();
+            }}
           />
-          <PickError text={entry.methodError} />
+          <PickError text={vm.methodError} />
         </div>
       )}
-      {entry.method > 0 && (
+      {vm.method > 0 && (
         <>
           {payeeField ? (
             <MobileFormRow>

@@ -1,13 +1,7 @@
 import { PICTURE_FOLDERS } from '@/models/picture_folders';
-import type { Payment } from '@/models/payment';
-import type { Receipt } from '@/models/receipt';
-import {
-  customerPaymentSources,
-  receiptSources,
-  shopPaymentSources,
-  subDistributorPaymentSources,
-  type PaymentEntrySources,
-} from '@/view_models/payments/payment_entry_sources';
+import type { EntryRecord, MoneyEntryViewModel } from '@/view_models/payments/money_entry_view_model';
+import { PaymentViewModel } from '@/view_models/payments/payment_view_model';
+import { ReceiptViewModel } from '@/view_models/payments/receipt_view_model';
 
 /** A picker as the form shows it. */
 export interface PickerLabels {
@@ -16,7 +10,7 @@ export interface PickerLabels {
 }
 
 /** One phone entry form of a payment or a receipt: what it shows, where it writes, how it ends. */
-export interface PaymentEntryKind<R> {
+export interface PaymentEntryKind {
   title: string;
   /** The right button: "Submit" when not given. */
   submitText?: string;
@@ -43,7 +37,8 @@ export interface PaymentEntryKind<R> {
    * the slip number is kept under every method.
    */
   paymentInfo?: { heading: string; slipLabel: string; remarksLabel: string };
-  sources: () => PaymentEntrySources<R>;
+  /** The view model a visit of the form fills, its own. */
+  viewModel: () => MoneyEntryViewModel<EntryRecord>;
 }
 
 const PAYMENT = { title: 'ADD PAYMENT', methodLabel: 'Select Payment Method', pictures: true } as const;
@@ -56,7 +51,7 @@ export const PAYMENT_ENTRY_KINDS = {
     payee: { label: 'Payment To', hint: 'Select Vendor' },
     folder: PICTURE_FOLDERS.payment,
     afterSave: 'close',
-    sources: customerPaymentSources,
+    viewModel: () => PaymentViewModel.forPayer('customer'),
   },
   subDistributor: {
     ...PAYMENT,
@@ -64,7 +59,7 @@ export const PAYMENT_ENTRY_KINDS = {
     payee: { label: 'Payment To', hint: 'Received By' },
     folder: PICTURE_FOLDERS.payment,
     afterSave: 'close',
-    sources: subDistributorPaymentSources,
+    viewModel: () => PaymentViewModel.forPayer('subDistributor'),
   },
   shop: {
     ...PAYMENT,
@@ -72,7 +67,7 @@ export const PAYMENT_ENTRY_KINDS = {
     payee: { label: 'Payment To', hint: 'Received By' },
     folder: PICTURE_FOLDERS.payment,
     afterSave: 'close',
-    sources: shopPaymentSources,
+    viewModel: () => PaymentViewModel.forPayer('shop'),
   },
   /**
    * The older cash form: no method to choose and no slip images; the vendor's account from a
@@ -91,7 +86,7 @@ export const PAYMENT_ENTRY_KINDS = {
     savedToast: 'Payment Added',
     accountDropDown: 'Bank Account',
     paymentInfo: { heading: 'Payment Info', slipLabel: 'Slip No.', remarksLabel: 'Memo' },
-    sources: customerPaymentSources,
+    viewModel: () => PaymentViewModel.forPayer('customer'),
   },
   receipt: {
     title: 'ADD RECEIPT',
@@ -100,6 +95,6 @@ export const PAYMENT_ENTRY_KINDS = {
     pictures: true,
     folder: PICTURE_FOLDERS.receipt,
     afterSave: 'close',
-    sources: receiptSources,
+    viewModel: () => ReceiptViewModel.empty(),
   },
-} as const satisfies Record<string, PaymentEntryKind<Payment> | PaymentEntryKind<Receipt>>;
+} as const satisfies Record<string, PaymentEntryKind>;
