@@ -99,6 +99,8 @@ test('editing a customer updates it in place', async ({ page }) => {
 });
 
 test('the detail shows the chosen customer, and a reload goes back to the list', async ({ page }) => {
+  // It scrolls the whole list, which every flow running beside it makes longer.
+  test.slow();
   await chooseInRowMenu(page, 'Zoë Fernandes', 'Detail');
   await expect(page).toHaveURL(/\/customer-detail$/);
   const detail = page.getByRole('table', { name: 'CustomerDetails' });

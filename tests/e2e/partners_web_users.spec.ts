@@ -28,6 +28,8 @@ async function openUsersList(page: Page) {
 }
 
 test('the admin sees every user with e-mail and phone', async ({ page }) => {
+  // It scrolls the whole list, which every flow running beside it makes longer.
+  test.slow();
   await signIn(page, 'admin');
   await openUsersList(page);
   for (const heading of ['User Name', 'Email', 'Phone']) {
@@ -43,6 +45,8 @@ test('the list reads the users 12 at a time as it is scrolled, showing each once
   page,
   request,
 }) => {
+  // It scrolls the whole list, which every flow running beside it makes longer.
+  test.slow();
   // The seed holds several pages of users; those made by other flows come before them, newest first.
   const token = await tokenOf(request, 'admin');
   const reply = await request.get(`${API_BASE}core/users?page=1&page_size=48`, {
@@ -76,6 +80,8 @@ test('the form refuses empty fields, then creates the user, who heads the list a
   page,
   request,
 }) => {
+  // It scrolls the whole list, which every flow running beside it makes longer.
+  test.slow();
   await signIn(page, 'superadmin');
   await expect(page).toHaveURL(/\/customers$/);
   await openUsersList(page);
