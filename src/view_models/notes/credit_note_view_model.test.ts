@@ -278,21 +278,26 @@ describe('a phone note raised for a party', () => {
       { dsf_shop_id: 9, type: 3, debit_amount: 1500, remarks: '' },
       'credit_amount',
     ],
-  ])('%s carries its party, reason and one side, and nothing an earlier note left', (_c, kind, side, body, sent, absent) => {
-    const vm = new CreditNoteViewModel(new CreditNote({ id: 41, customerId: 7, debitAmount: 20, creditAmount: 30 }));
-    // A form opens on a blank note.
-    vm.reset();
-    vm.chooseParty({ id: 9, name: 'Karim Traders', imageUrl: '' });
-    vm.setNoteType(side);
-    vm.chooseReason(3);
-    vm.fillPartyNote(kind, { amount: '1500', remarks: '' });
-    const json = body(vm.creditNote);
-    expect(json).toMatchObject(sent);
-    expect(json).not.toHaveProperty(absent);
-    expect(json).not.toHaveProperty('customer_id');
-    expect(vm.creditNote.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    // Opening again forgets the party, the kind and the reason.
-    vm.reset();
-    expect([vm.party, vm.noteKind, vm.reason, vm.partyError]).toEqual([undefined, 0, 0, '']);
-  });
+  ])(
+    '%s carries its party, reason and one side, and nothing an earlier note left',
+    (_c, kind, side, body, sent, absent) => {
+      const vm = new CreditNoteViewModel(
+        new CreditNote({ id: 41, customerId: 7, debitAmount: 20, creditAmount: 30 }),
+      );
+      // A form opens on a blank note.
+      vm.reset();
+      vm.chooseParty({ id: 9, name: 'Karim Traders', imageUrl: '' });
+      vm.setNoteType(side);
+      vm.chooseReason(3);
+      vm.fillPartyNote(kind, { amount: '1500', remarks: '' });
+      const json = body(vm.creditNote);
+      expect(json).toMatchObject(sent);
+      expect(json).not.toHaveProperty(absent);
+      expect(json).not.toHaveProperty('customer_id');
+      expect(vm.creditNote.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      // Opening again forgets the party, the kind and the reason.
+      vm.reset();
+      expect([vm.party, vm.noteKind, vm.reason, vm.partyError]).toEqual([undefined, 0, 0, '']);
+    },
+  );
 });

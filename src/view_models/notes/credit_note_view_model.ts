@@ -37,7 +37,12 @@ import {
 } from './credit_note_statuses';
 import { CustomersViewModel, EVERY_CUSTOMER } from '@/view_models/partners/customers_view_model';
 import { resolvePictures } from '@/view_models/shared/picture_resolution';
-import { PLAIN_SUCCESS_TEXT, RecordSave, replyMessage, showSavedMessage } from '@/view_models/shared/record_save';
+import {
+  PLAIN_SUCCESS_TEXT,
+  RecordSave,
+  replyMessage,
+  showSavedMessage,
+} from '@/view_models/shared/record_save';
 import { changeStatusWithReference } from '@/view_models/shared/reference_status_change';
 
 export function creditNoteRepository(): CreditNoteRepository {
@@ -105,7 +110,9 @@ export interface NoteParty {
 
 /** The phone forms' kinds of note: where the party's id lands and what is said while none is picked. */
 const PARTY_NOTES: Readonly<
-  Partial<Record<NoteKindType, { missingParty: string; setParty: (vm: CreditNoteViewModel, id: number) => void }>>
+  Partial<
+    Record<NoteKindType, { missingParty: string; setParty: (vm: CreditNoteViewModel, id: number) => void }>
+  >
 > = {
   [NoteKind.subDistributor]: {
     missingParty: 'Please select sub distributor',
