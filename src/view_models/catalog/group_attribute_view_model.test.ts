@@ -58,13 +58,13 @@ describe('the group attributes', () => {
     expect(told).toBe(3);
     vm.removeAttribute(vm.groupAttribute.attributes[1]!);
     expect(told).toBe(4);
-    vm.createGroupAttributeOptionList();
+    const created = await vm.createGroup('Shelf (vm)', 'Where it stands');
     const packSize = vm.getAttributeByName('Pack Size')!.id;
     expect(vm.groupAttribute.groupAttributeOption).toEqual([packSize, packSize]);
-
-    vm.groupAttribute.name = 'Shelf (vm)';
-    vm.groupAttribute.description = 'Where it stands';
-    const created = await vm.createGroupAttribute(JSON.stringify(vm.groupAttribute.toJson()));
+    expect([vm.groupAttribute.name, vm.groupAttribute.description]).toEqual([
+      'Shelf (vm)',
+      'Where it stands',
+    ]);
     expect([created.id > 0, created.name, created.isActive]).toEqual([true, 'Shelf (vm)', true]);
     expect(created.attributes.map((a) => a.displayName)).toContain('Pack Size');
     vm.startNewGroup();
@@ -73,10 +73,7 @@ describe('the group attributes', () => {
 
   it('a group without attributes is refused, and the refusal reaches the caller', async () => {
     const vm = GroupAttributeViewModel.empty();
-    vm.groupAttribute.name = 'Empty (vm)';
-    await expect(vm.createGroupAttribute(JSON.stringify(vm.groupAttribute.toJson()))).rejects.toBeInstanceOf(
-      BadRequestException,
-    );
+    await expect(vm.createGroup('Empty (vm)', '')).rejects.toBeInstanceOf(BadRequestException);
   });
 
   describe('when the back end fails', () => {

@@ -61,6 +61,17 @@ export class GroupAttributeViewModel extends PagedListViewModel<GroupAttribute> 
     return groupAttributeRepository().createGroupAttribute(json);
   }
 
+  /**
+   * The group being defined, named and described as typed, with its members' ids in the order
+   * chosen, posted as a new group.
+   */
+  createGroup(name: string, description: string): Promise<GroupAttribute> {
+    this.groupAttribute.name = name;
+    this.groupAttribute.description = description;
+    this.createGroupAttributeOptionList();
+    return this.createGroupAttribute(JSON.stringify(this.groupAttribute.toJson()));
+  }
+
   /** A new, empty group to define; nobody is told. */
   startNewGroup(): void {
     this.groupAttribute = GroupAttribute.empty();

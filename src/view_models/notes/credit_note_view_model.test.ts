@@ -5,7 +5,9 @@ import { Media } from '@/models/media';
 import { CreditNote } from '@/models/credit_note';
 import { setImageResolver } from '@/models/image_resolver';
 import { AppConfig } from '@/utils/app_config';
-import { CreditNoteViewModel } from './credit_note_view_model';
+import { Shop } from '@/models/shop';
+import { NoteKind } from './credit_note_statuses';
+import { CREDIT_NOTE, CreditNoteViewModel, DEBIT_NOTE } from './credit_note_view_model';
 import { CreditNotesViewModel } from './credit_notes_view_model';
 import { VouchersListViewModel } from './vouchers_list_view_model';
 
@@ -170,4 +172,132 @@ describe('the writers after a loaded note', () => {
       media: [],
     });
   });
+});
+
+describe('a phone note raised for a party', () => {
+  type Step = ['kind', number] | ['reason', number];
+
+  function after(steps: readonly Step[]): CreditNoteViewModel {
+    const vm = CreditNoteViewModel.empty();
+    for (const [what, value] of steps) {
+      if (what === 'kind') vm.setNoteType(value);
+      else vm.chooseReason(value);
+    }
+    return vm;
+  }
+
+  it.each<[string, Step[], number, string]>([
+    ['no kind: no reason, the debit reasons locked', [], 0, 'Adjustment'],
+    [
+      'a credit reason under a credit note',
+      [
+        ['kind', CREDIT_NOTE],
+        ['reason', 2],
+      ],
+      2,
+      'Salary',
+    ],
+    [
+      'a credit reason is not shown under a debit note',
+      [
+        ['kind', CREDIT_NOTE],
+        ['reason', 2],
+        ['kind', DEBIT_NOTE],
+      ],
+      0,
+      'Adjustment',
+    ],
+    [
+      'a kind switched back shows its reason again',
+      [
+        ['kind', CREDIT_NOTE],
+        ['reason', 2],
+        ['kind', DEBIT_NOTE],
+        ['kind', CREDIT_NOTE],
+      ],
+      2,
+      'Salary',
+    ],
+    [
+      'choosing a debit reason drops the credit one',
+      [
+        ['kind', CREDIT_NOTE],
+        ['reason', 2],
+        ['kind', DEBIT_NOTE],
+        ['reason', 2],
+        ['kind', CREDIT_NOTE],
+      ],
+      0,
+      'Salary',
+    ],
+  ])('%s', (_case, steps, reason, firstItem) => {
+    const vm = after(steps);
+    expect(vm.reason).toBe(reason);
+    expect(vm.reasonItems[0]?.child).toBe(firstItem);
+    expect(vm.reasonItems.map((item) => item.value)).toEqual([1, 2, 3]);
+  });
+
+  it.each<[number, string, string, string | undefined]>([
+    [0, 'CREDIT NOTE', 'Debit Note', undefined],
+    [CREDIT_NOTE, 'CREDIT NOTE', 'Credit Note', 'Please select credit note type.'],
+    [DEBIT_NOTE, 'DEBIT NOTE', 'Debit Note', 'Please select debit note type.'],
+  ])('kind %i: titled %s, its reason row %s, asking %s', (kind, title, label, missing) => {
+    const vm = after([['kind', kind]]);
+    expect([vm.partyNoteTitle, vm.reasonLabel, vm.missingReason]).toEqual([title, label, missing]);
+  });
+
+  it.each([
+    [NoteKind.shop, 'Please select Shop'],
+    [NoteKind.subDistributor, 'Please select sub distributor'],
+  ])('asks a %s note for a party until one is picked, and again once it is taken off', (kind, missing) => {
+    const vm = CreditNoteViewModel.empty();
+    expect(vm.checkParty(kind)).toBe(false);
+    expect(vm.partyError).toBe(missing);
+    vm.setShop(new Shop({ id: 4, name: 'Faisal Super Mart' }));
+    expect(vm.partyError).toBe('');
+    expect(vm.checkParty(kind)).toBe(true);
+    expect(vm.party).toMatchObject({ id: 4, name: 'Faisal Super Mart' });
+    vm.removeParty();
+    expect(vm.checkParty(kind)).toBe(false);
+  });
+
+  it.each([
+    [
+      'a sub-distributor’s credit note',
+      NoteKind.subDistributor,
+      CREDIT_NOTE,
+      (note: CreditNote) => note.toJsonForSD(),
+      { sub_distributor_id: 9, type: 3, status: 1, credit_amount: 1500, remarks: '' },
+      'debit_amount',
+    ],
+    [
+      'a shop’s debit note',
+      NoteKind.shop,
+      DEBIT_NOTE,
+      (note: CreditNote) => note.toJsonForDSF(),
+      { dsf_shop_id: 9, type: 3, debit_amount: 1500, remarks: '' },
+      'credit_amount',
+    ],
+  ])(
+    '%s carries its party, reason and one side, and nothing an earlier note left',
+    (_c, kind, side, body, sent, absent) => {
+      const vm = new CreditNoteViewModel(
+        new CreditNote({ id: 41, customerId: 7, debitAmount: 20, creditAmount: 30 }),
+      );
+      // A form opens on a blank note.
+      vm.reset();
+      vm.chooseParty({ id: 9, name: 'Karim Traders', imageUrl: '' });
+      vm.setNoteType(side);
+      vm.chooseReason(3);
+      vm.fillPartyNote(kind, { amount: '1500', remarks: '' });
+      const json = body(vm.creditNote);
+      expect(json).toMatchObject(sent);
+      expect(json).not.toHaveProperty(absent);
+      expect(json).not.toHaveProperty('customer_id');
+      expect(vm.creditNote.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      // Opening again forgets the party, the kind and the reason.
+      vm.reset();
+      expect([vm.party, vm.noteKind, vm.reason, vm.partyError]).toEqual([undefined, 0, 0, '']);
+    },
+  );
 });

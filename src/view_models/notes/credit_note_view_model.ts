@@ -15,6 +15,7 @@ import {
 } from '@/models/document_status';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import type { ImageData } from '@/models/image_data';
+import type { Shop } from '@/models/shop';
 import type { JsonMap } from '@/models/json_record';
 import { setMediaList } from '@/models/media';
 import { PICTURE_FOLDERS } from '@/models/picture_folders';
@@ -36,7 +37,12 @@ import {
 } from './credit_note_statuses';
 import { CustomersViewModel, EVERY_CUSTOMER } from '@/view_models/partners/customers_view_model';
 import { resolvePictures } from '@/view_models/shared/picture_resolution';
-import { PLAIN_SUCCESS_TEXT, RecordSave, replyMessage, showSavedMessage } from '@/view_models/shared/record_save';
+import {
+  PLAIN_SUCCESS_TEXT,
+  RecordSave,
+  replyMessage,
+  showSavedMessage,
+} from '@/view_models/shared/record_save';
 import { changeStatusWithReference } from '@/view_models/shared/reference_status_change';
 
 export function creditNoteRepository(): CreditNoteRepository {
@@ -78,6 +84,49 @@ const STATUS_SENDS: Readonly<Record<NoteKindType, (body: string, id: number) => 
   [NoteKind.shop]: (body, id) => creditNoteRepository().updateShopCreditNoteStatus(body, id),
 };
 
+export const CREDIT_NOTE = 1;
+export const DEBIT_NOTE = 2;
+
+function menu(names: Readonly<Record<number, string>>): DropDownMenuItem<number>[] {
+  return Object.entries(names)
+    .map(([code, name]) => ({ value: Number(code), child: name }))
+    .filter((item) => item.value >= 1);
+}
+
+/** The kinds a phone note form offers: a credit note and a debit note. */
+export const NOTE_KIND_ITEMS = menu(noteTypeNames);
+
+const REASON_ITEMS: Readonly<Record<number, DropDownMenuItem<number>[]>> = {
+  [CREDIT_NOTE]: menu(creditReasonNames),
+  [DEBIT_NOTE]: menu(debitReasonNames),
+};
+
+/** The party a phone note is raised for: its record's id, and what its card shows. */
+export interface NoteParty {
+  id: number;
+  name: string;
+  imageUrl: string;
+}
+
+/** The phone forms' kinds of note: where the party's id lands and what is said while none is picked. */
+const PARTY_NOTES: Readonly<
+  Partial<
+    Record<NoteKindType, { missingParty: string; setParty: (vm: CreditNoteViewModel, id: number) => void }>
+  >
+> = {
+  [NoteKind.subDistributor]: {
+    missingParty: 'Please select sub distributor',
+    setParty: (vm, id) => vm.setSubDistributorId(id),
+  },
+  [NoteKind.shop]: { missingParty: 'Please select Shop', setParty: (vm, id) => vm.setShopId(id) },
+};
+
+/** What a phone note form's own fields hold at submission. */
+export interface NoteTexts {
+  amount: string;
+  remarks: string;
+}
+
 /** The body of a note's status change: the accountant's approval carries its reference. */
 export interface NoteStatusBody {
   status: number;
@@ -109,6 +158,12 @@ export class CreditNoteViewModel extends ChangeNotifier {
   readonly customersViewModel = new CustomersViewModel();
   /** The note's heading, written by `getDebitCreditTitle`. */
   title = '';
+  /** The party a phone form raises the note for; none until one is picked. */
+  party: NoteParty | undefined;
+  /** Said under a phone form's party picker. */
+  partyError = '';
+  /** The kind the reason held was chosen under: another kind shows none chosen. */
+  #reasonKind = 0;
   readonly #loads = new ReplyLine();
 
   constructor(note: CreditNote = CreditNote.empty()) {
@@ -130,6 +185,9 @@ export class CreditNoteViewModel extends ChangeNotifier {
     this.creditNote = CreditNote.empty();
     this.customersViewModel.selectedCustomer = undefined;
     this.title = '';
+    this.party = undefined;
+    this.partyError = '';
+    this.#reasonKind = 0;
   }
 
   // ---- Setters ----------------------------------------------------------------------------------
@@ -138,6 +196,7 @@ export class CreditNoteViewModel extends ChangeNotifier {
   setNoteType(kind: number): void {
     this.creditNote.noteType = kind;
     this.#splitAmount();
+    this.notifyListeners();
   }
 
   /** The amount typed: it lands on the side of the kind chosen, whichever came first. */
@@ -205,6 +264,94 @@ export class CreditNoteViewModel extends ChangeNotifier {
   setCreditNoteRefNo(refNo: string): void {
     this.creditNote.refNo = refNo;
     this.notifyListeners();
+  }
+
+  // ---- A phone note raised for a party ----------------------------------------------------------
+
+  /** The kind chosen: 0 none, 1 a credit note, 2 a debit note. */
+  get noteKind(): number {
+    return this.creditNote.noteType;
+  }
+
+  /**
+   * A reason chosen under the kind shown. It belongs to that kind: another kind shows none chosen
+   * until one of its own is, and choosing it drops this one.
+   */
+  chooseReason(code: number): void {
+    this.creditNote.type = code;
+    this.#reasonKind = this.creditNote.noteType;
+    this.notifyListeners();
+  }
+
+  /** The reason chosen under the kind shown; 0 when none. */
+  get reason(): number {
+    const kind = this.creditNote.noteType;
+    return kind !== 0 && this.#reasonKind === kind ? this.creditNote.type : 0;
+  }
+
+  /** The reasons of the kind shown: the debit ones until a kind is chosen (the row is locked then). */
+  get reasonItems(): readonly DropDownMenuItem<number>[] {
+    return REASON_ITEMS[this.noteKind] ?? REASON_ITEMS[DEBIT_NOTE]!;
+  }
+
+  /** The reason row's label: "Credit Note" under a credit note, "Debit Note" otherwise. */
+  get reasonLabel(): string {
+    return noteTypeNames[this.noteKind === CREDIT_NOTE ? CREDIT_NOTE : DEBIT_NOTE]!;
+  }
+
+  /** Said under the reason row when none is chosen; none while no kind is. */
+  get missingReason(): string | undefined {
+    if (this.noteKind === CREDIT_NOTE) return 'Please select credit note type.';
+    if (this.noteKind === DEBIT_NOTE) return 'Please select debit note type.';
+    return undefined;
+  }
+
+  /** A phone form's heading: "CREDIT NOTE", or "DEBIT NOTE" once a debit note is chosen. */
+  get partyNoteTitle(): string {
+    return this.noteKind === DEBIT_NOTE ? 'DEBIT NOTE' : 'CREDIT NOTE';
+  }
+
+  chooseParty(party: NoteParty): void {
+    this.party = party;
+    this.partyError = '';
+    this.notifyListeners();
+  }
+
+  /** A shop picked in the shop picker. */
+  setShop(shop: Shop): void {
+    this.chooseParty({ id: shop.id, name: shop.name, imageUrl: shop.imageUrl });
+  }
+
+  removeParty(): void {
+    this.party = undefined;
+    this.notifyListeners();
+  }
+
+  /** True when a party is chosen; else what a note of `kind` says is put under the picker. */
+  checkParty(kind: NoteKindType): boolean {
+    this.partyError = this.party === undefined ? (PARTY_NOTES[kind]?.missingParty ?? '') : '';
+    this.notifyListeners();
+    return this.party !== undefined;
+  }
+
+  /**
+   * The note of `kind` completed for its party from the form's fields: today's date, Pending, the
+   * remarks, the party, the reason of the kind shown, and the amount on the kind's side (the other
+   * side 0). Nothing is written while no party is chosen.
+   */
+  fillPartyNote(kind: NoteKindType, texts: NoteTexts): void {
+    const party = this.party;
+    const slot = PARTY_NOTES[kind];
+    if (party === undefined || slot === undefined) return;
+    this.setTodayDate();
+    this.setCreditNoteStatus(1);
+    this.setRemarks(texts.remarks);
+    slot.setParty(this, party.id);
+    this.setCreditNoteType(this.reason);
+    const typed = Number(texts.amount);
+    const credit = this.noteKind === CREDIT_NOTE;
+    this.setCreditNoteAmount(credit ? typed : 0);
+    this.setDebitNoteAmount(credit ? 0 : typed);
   }
 
   // ---- What the screens show --------------------------------------------------------------------

@@ -7,7 +7,7 @@ import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { UploadToS3 } from '@/utils/upload_images';
 import { Utilities } from '@/utils/utils';
 import { NoteKind } from './credit_note_statuses';
-import { changeNoteStatus, CreditNoteViewModel } from './credit_note_view_model';
+import { changeNoteStatus, CREDIT_NOTE, CreditNoteViewModel, DEBIT_NOTE } from './credit_note_view_model';
 import { CreditNotesViewModel, type NoteList } from './credit_notes_view_model';
 import { approveVoucher, VoucherDetailViewModel } from './voucher_detail_view_model';
 import { VouchersListViewModel } from './vouchers_list_view_model';
@@ -105,13 +105,10 @@ describe('sub-distributors’ and shops’ notes on phones', () => {
     await signIn('asm');
     const before = await allNotes('asm');
     const form = CreditNoteViewModel.empty();
-    form.setTodayDate();
-    form.setCreditNoteStatus(1);
-    form.setRemarks('damaged stock');
-    form.setSubDistributorId(before.rows[0]!.subDistributorId);
-    form.setCreditNoteType(1);
-    form.setCreditNoteAmount(250);
-    form.setDebitNoteAmount(0);
+    form.chooseParty({ id: before.rows[0]!.subDistributorId, name: 'a sub-distributor', imageUrl: '' });
+    form.setNoteType(CREDIT_NOTE);
+    form.chooseReason(1);
+    form.fillPartyNote(NoteKind.subDistributor, { amount: '250', remarks: 'damaged stock' });
     const pictures = [picture('one.png'), picture('two.png')];
     const save = form.creditNoteSave(NoteKind.subDistributor, pictures);
     let calls = 0;
@@ -152,14 +149,13 @@ describe('sub-distributors’ and shops’ notes on phones', () => {
     await signIn('dsf');
     const shopId = (await allNotes('dsf')).rows[0]!.shop.id;
     const form = CreditNoteViewModel.empty();
-    form.setTodayDate();
-    form.setShopId(shopId);
-    form.setCreditNoteType(2);
-    form.setCreditNoteAmount(0);
-    form.setDebitNoteAmount(90);
+    form.chooseParty({ id: shopId, name: 'a shop', imageUrl: '' });
+    form.setNoteType(DEBIT_NOTE);
+    form.chooseReason(2);
+    form.fillPartyNote(NoteKind.shop, { amount: '90', remarks: '' });
     expect(form.creditNote.toJsonForDSF()).not.toHaveProperty('status');
     const { record: created } = await form.creditNoteSave(NoteKind.shop, []).run();
-    expect(created.status).toBe(1);
+    expect([created.status, created.type, created.debitAmount, created.creditAmount]).toEqual([1, 2, 90, 0]);
 
     await signIn('asm');
     const card = new CreditNoteViewModel(

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { signInForTest } from '@tests/support/sign_in';
+import { WareHouseDetail } from '@/models/ware_house_detail';
 import { ResponseStatus } from '@/utils/api_response';
 import { AppConfig } from '@/utils/app_config';
 import { LocalStorageHelper } from '@/utils/local_storage_helper';
@@ -74,12 +75,13 @@ describe('the stock lines of a warehouse', () => {
     const vm = WarehouseDetailViewModel.empty();
     const [line] = await vm.getWareHouseDetails(warehouse.id);
     const post = (threshold: number) =>
-      vm.addOpeningStockOfWarehouse(
-        JSON.stringify({
-          warehouse_id: warehouse.id,
-          warehouse_details: [{ product_id: line!.productId, opening_qty: line!.openingQuantity, threshold }],
+      vm.addOpeningStockLines(warehouse.id, [
+        new WareHouseDetail({
+          productId: line!.productId,
+          openingQuantity: line!.openingQuantity,
+          threshHold: threshold,
         }),
-      );
+      ]);
     const posted = await post(line!.threshHold + 7);
     expect([posted.wareHouseId, vm.response.status]).toEqual([warehouse.id, ResponseStatus.COMPLETED]);
     expect(Utilities.showSuccessToastMessage).toHaveBeenCalledWith('Opening stock saved successfully');

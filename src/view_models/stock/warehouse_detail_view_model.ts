@@ -6,6 +6,7 @@ import { WarehouseDetailServices, type StockMap } from '@/services/warehouse_det
 import { ApiResponse } from '@/utils/api_response';
 import { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
 import { resolvePictures } from '@/view_models/shared/picture_resolution';
+import { openingStockBody } from './opening_stock_entries';
 
 function warehouseDetailRepository(): WarehouseDetailRepository {
   return freshRepository(WarehouseDetailRepository, WarehouseDetailServices);
@@ -83,5 +84,10 @@ export class WarehouseDetailViewModel extends PagedListViewModel<WareHouseDetail
    */
   addOpeningStockOfWarehouse(body: string): Promise<WareHouseDetail> {
     return warehouseDetailRepository().addOpeningStock(body);
+  }
+
+  /** Posts `lines` as the phone's opening stock of the warehouse `warehouseId`. */
+  addOpeningStockLines(warehouseId: number, lines: WareHouseDetail[]): Promise<WareHouseDetail> {
+    return this.addOpeningStockOfWarehouse(JSON.stringify(openingStockBody(warehouseId, lines)));
   }
 }

@@ -15,7 +15,7 @@ import { BadRequestException, InternalServerError, RecordNotFoundException } fro
 import { LocalStorageHelper } from '@/utils/local_storage_helper';
 import { Utilities } from '@/utils/utils';
 import { WarehouseDetailViewModel } from './warehouse_detail_view_model';
-import { WarehouseViewModel } from './warehouse_view_model';
+import { SUB_DISTRIBUTOR_WAREHOUSE, WarehouseViewModel } from './warehouse_view_model';
 
 const base = inject('apiBaseUrl');
 beforeAll(async () => {
@@ -194,6 +194,30 @@ describe('codes and creating', () => {
     const no = await vm.getMaxNumber();
     expect(no).toMatch(/^\d+$/);
     expect(vm.wareHouse.toJson()['no']).toBe(no);
+  });
+
+  describe("the phone's warehouse", () => {
+    const stub = useJsonStub();
+    it('is posted as a sub-distributor’s, for the one picked, under its code and the name typed', async () => {
+      AppConfig.apiBaseUrl = stub.url;
+      const vm = new WarehouseViewModel();
+      let told = 0;
+      vm.addListener(() => (told += 1));
+      vm.setWareHouseNo('31');
+      vm.pickSubDistributor(4);
+      expect([told, vm.wareHouse.subDistributorId]).toEqual([1, 4]);
+      stub.body = { entity: { id: 9, type: 5, sub_distributor_id: 4, name: 'Phone Depot' }, message: 'ok' };
+      const created = await vm.createSubDistributorWarehouse('Phone Depot');
+      expect([created.id, vm.message]).toEqual([9, 'ok']);
+      expect(stub.last.url).toBe('/api/v1/development/stock/warehouses');
+      expect(JSON.parse(stub.last.body)).toEqual({
+        is_active: true,
+        type: SUB_DISTRIBUTOR_WAREHOUSE,
+        no: '31',
+        sub_distributor_id: 4,
+        name: 'Phone Depot',
+      });
+    });
   });
 
   describe('a code as the back end may send it', () => {

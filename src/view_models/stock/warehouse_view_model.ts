@@ -31,6 +31,9 @@ const WAREHOUSE_CODE_TAKEN = /^An? .+ warehouse with the code ".*" already exist
 /** The warehouse types in code order, the picker's hint (code 0) first. */
 const WAREHOUSE_TYPE_CODES = [0, 1, 2, 3, 4, 5] as const;
 
+/** A sub-distributor's warehouse: the type the phone creates. */
+export const SUB_DISTRIBUTOR_WAREHOUSE = 5;
+
 /** The reply's "message" of a create or an opening-stock post; "" when it has none. */
 function replyMessage(reply: JsonObject): string {
   const message = reply['message'];
@@ -125,6 +128,19 @@ export class WarehouseViewModel extends PagedListViewModel<WareHouse> {
 
   setWareHouseName(name: string): void {
     this.wareHouse.name = name;
+  }
+
+  /** The sub-distributor a phone warehouse is made for (0: none picked); told, so the picker redraws. */
+  pickSubDistributor(id: number): void {
+    this.wareHouse.subDistributorId = id;
+    this.notifyListeners();
+  }
+
+  /** Posts the phone's warehouse: a sub-distributor's, under `name` as typed, with the code it holds. */
+  createSubDistributorWarehouse(name: string): Promise<WareHouse> {
+    this.wareHouse.type = SUB_DISTRIBUTOR_WAREHOUSE;
+    this.setWareHouseName(name);
+    return this.createWareHouse(JSON.stringify(this.wareHouse.toJson()));
   }
 
   /** A new, empty warehouse to create; nothing chosen on an earlier visit stays in it. */

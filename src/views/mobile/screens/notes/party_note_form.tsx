@@ -8,7 +8,7 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useNotified, useViewModel } from '@/utils/view_model_registry';
 import { NoteKind, type NoteKindType } from '@/view_models/notes/credit_note_statuses';
-import { CreditNoteViewModel } from '@/view_models/notes/credit_note_view_model';
+import { CreditNoteViewModel, NOTE_KIND_ITEMS } from '@/view_models/notes/credit_note_view_model';
 import { MultiImagePickerViewModel } from '@/view_models/core/multi_image_picker_view_model';
 import type { RecordSave, SaveOutcome } from '@/view_models/shared/record_save';
 import { ShopListViewModel } from '@/view_models/partners/shop_list_view_model';
@@ -21,7 +21,6 @@ import { LabelledChoice } from '@/views/mobile/widgets/fields/labelled_choice';
 import { usePictureSave } from '@/views/mobile/widgets/frames/picture_save';
 import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { MultiImagePickerBox } from '@/views/mobile/widgets/pickers/image_picker/multi_image_picker_box';
-import { CREDIT_NOTE, NOTE_KIND_ITEMS, PartyNoteEntry } from './party_note_entry';
 
 /** A failed candidate load says its first message ("Something went wrong" when the reply gave none). */
 function firstErrorText(error: unknown): string {
@@ -34,21 +33,18 @@ function firstErrorText(error: unknown): string {
  */
 interface NotePartyPicker {
   candidates: ChangeNotifier;
-  picker: () => PartyPicker<PartyNoteEntry>;
+  picker: () => PartyPicker<CreditNoteViewModel>;
 }
 
-/** One phone note form: its picker, the party it asks for, how the party lands on the note, where it is posted. */
+/** One phone note form: its picker and the kind of note it raises. */
 interface PartyNoteForm {
   /** A picker over a list of the form's own, made once per visit. */
   picker: () => NotePartyPicker;
-  missingParty: string;
-  /** Writes the picked party's id on the note. */
-  writeParty: (notes: CreditNoteViewModel, id: number) => void;
-  /** The kind of note raised, which names its body and its endpoint. */
+  /** The kind of note raised, which names its party, its body and its endpoint. */
   endpoint: NoteKindType;
 }
 
-const shownParty = (entry: PartyNoteEntry) => entry.party;
+const shownParty = (notes: CreditNoteViewModel) => notes.party;
 
 /** The ASM's note for a sub-distributor and the DSF's for a shop. */
 const PARTY_NOTE_FORMS = {
@@ -58,9 +54,9 @@ const PARTY_NOTE_FORMS = {
       return {
         candidates: users,
         picker: () => ({
-          ...subDistributorPicker<PartyNoteEntry>(users, {
-            pick: (entry, user, record) =>
-              entry.choose({ id: record.id, name: user.fullName, imageUrl: user.imageUrl }),
+          ...subDistributorPicker<CreditNoteViewModel>(users, {
+            pick: (notes, user, record) =>
+              notes.chooseParty({ id: record.id, name: user.fullName, imageUrl: user.imageUrl }),
             chosen: shownParty,
           }),
           heading: 'Sub Distributors',
@@ -68,17 +64,13 @@ const PARTY_NOTE_FORMS = {
         }),
       };
     },
-    missingParty: 'Please select sub distributor',
-    writeParty: (notes, id) => notes.setSubDistributorId(id),
     endpoint: NoteKind.subDistributor,
   },
   shop: {
     picker: () => {
       const shops = new ShopListViewModel();
-      return { candidates: shops, picker: () => shopPicker<PartyNoteEntry>(shops, shownParty) };
+      return { candidates: shops, picker: () => shopPicker<CreditNoteViewModel>(shops, shownParty) };
     },
-    missingParty: 'Please select Shop',
-    writeParty: (notes, id) => notes.setShopId(id),
     endpoint: NoteKind.shop,
   },
 } as const satisfies Record<string, PartyNoteForm>;
@@ -96,36 +88,27 @@ function PartyNoteFormOf(props: { form: PartyNoteFormName }) {
   const notes = useViewModel(CreditNoteViewModel);
   const pictures = useViewModel(MultiImagePickerViewModel);
   const [{ candidates, picker }] = useState(form.picker);
-  const [entry] = useState(() => new PartyNoteEntry(form.missingParty));
   const [amount] = useState(() => new TextEditingController());
   const [remarks] = useState(() => new TextEditingController());
   const save = usePictureSave<SaveOutcome<CreditNote>, RecordSave<CreditNote>>();
+  // Once, on opening: the app-wide note starts blank, so nothing an earlier note or visit left is sent.
+  useState(() => notes.reset());
   useNotified(candidates);
-  useNotified(entry);
 
   const validate = (fieldsValid: boolean): boolean => {
     // A note already posted only waits for its pictures.
     if (save.stored()) return true;
     pictures.validate();
-    const partyChosen = entry.checkParty();
-    const party = entry.party;
-    if (!fieldsValid || party === undefined || !partyChosen || pictures.images.length === 0) return false;
-    notes.reset();
-    notes.setTodayDate();
-    notes.setCreditNoteStatus(1);
-    notes.setRemarks(remarks.text);
-    form.writeParty(notes, party.id);
-    notes.setCreditNoteType(entry.reason);
-    const typed = Number(amount.text);
-    notes.setCreditNoteAmount(entry.kind === CREDIT_NOTE ? typed : 0);
-    notes.setDebitNoteAmount(entry.kind === CREDIT_NOTE ? 0 : typed);
+    const partyChosen = notes.checkParty(form.endpoint);
+    if (!fieldsValid || !partyChosen || pictures.images.length === 0) return false;
+    notes.fillPartyNote(form.endpoint, { amount: amount.text, remarks: remarks.text });
     save.plan(notes.creditNoteSave(form.endpoint, [...pictures.images]));
     return true;
   };
 
   return (
     <MobileFormFrame<SaveOutcome<CreditNote>>
-      title={entry.title}
+      title={notes.partyNoteTitle}
       closeButton="back"
       validate={validate}
       onSubmit={save.run}
@@ -143,16 +126,16 @@ function PartyNoteFormOf(props: { form: PartyNoteFormName }) {
     >
       <PartyPickerBlock
         picker={{ ...picker(), failedText: firstErrorText }}
-        document={entry}
-        onRemoved={() => entry.removeParty()}
-        error={entry.partyError}
+        document={notes}
+        onRemoved={() => notes.removeParty()}
+        error={notes.partyError}
       />
       <LabelledChoice
         label="Type"
         hintText="Select"
-        value={entry.kind}
+        value={notes.noteKind}
         items={NOTE_KIND_ITEMS}
-        onChanged={(kind) => entry.chooseKind(kind)}
+        onChanged={(kind) => notes.setNoteType(kind)}
         requiredMessage="Please select note type."
       />
       <LabelledTextField
@@ -165,14 +148,14 @@ function PartyNoteFormOf(props: { form: PartyNoteFormName }) {
       />
       {/* Drawn anew with the kind: a message about another kind's reason does not stay. */}
       <LabelledChoice
-        key={entry.kind}
-        label={entry.reasonLabel}
+        key={notes.noteKind}
+        label={notes.reasonLabel}
         hintText="Select"
-        value={entry.reason}
-        items={entry.reasonItems}
-        disabled={entry.kind === 0}
-        onChanged={(code) => entry.chooseReason(code)}
-        requiredMessage={entry.missingReason}
+        value={notes.reason}
+        items={notes.reasonItems}
+        disabled={notes.noteKind === 0}
+        onChanged={(code) => notes.chooseReason(code)}
+        requiredMessage={notes.missingReason}
         // Marked before a kind is chosen too: a reason is always asked for.
         marked
       />

@@ -6,7 +6,7 @@ import type { TextEditingController } from '@/utils/text_editing_controller';
 import { oneLine } from '@/views/mobile/widgets/cards/record_card';
 import { LabelledTextField, noCheck } from '@/views/mobile/widgets/fields/labelled_fields';
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
-import { wholeNumberOf, type OpeningStockEntries } from './opening_stock_entries';
+import { wholeNumberOf, type OpeningStockEntries } from '@/view_models/stock/opening_stock_entries';
 
 /**
  * The field shows the whole number it stores: an emptied field "0" again, and a digit typed after

@@ -26,9 +26,6 @@ import { RedBorderedTextField } from '@/views/widgets/fields/red_bordered_text_f
 import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 
-/** A sub-distributor's warehouse: the type the phone creates. */
-export const SUB_DISTRIBUTOR_WAREHOUSE = 5;
-
 /** The users the picker lists: sub-distributors only. */
 const SUB_DISTRIBUTOR_TYPE = '10';
 
@@ -146,19 +143,6 @@ function SubDistributorPicker(props: {
   );
 }
 
-/** Posts the form's warehouse: a sub-distributor's, under the name as typed, with the code it holds. */
-function createSubDistributorWarehouse(
-  warehouses: WarehouseViewModel,
-  subDistributorId: number,
-  name: string,
-): Promise<WareHouse> {
-  const record = warehouses.wareHouse;
-  record.subDistributorId = subDistributorId;
-  record.type = SUB_DISTRIBUTOR_WAREHOUSE;
-  record.name = name;
-  return warehouses.createWareHouse(JSON.stringify(record.toJson()));
-}
-
 /**
  * A new sub-distributor's warehouse: its name, its sub-distributor picked from a searchable list, and
  * the next code. Closes with `true` once it is created.
@@ -168,12 +152,13 @@ export default function WareHouseFormMob() {
   const [warehouses] = useState(() => new WarehouseViewModel());
   const [users] = useState(() => UsersViewModel.empty());
   const [order] = useState(() => new SaleOrderViewModel());
-  const [chosenId, setChosenId] = useState(0);
   const name = useTextEditingController();
   const remarks = useTextEditingController();
   // The next code, fetched when the form opens; a code taken meanwhile is replaced by the next.
   const code = useAskedNumber(() => warehouses.warehouseCode(() => warehouses.getMaxNumber(), 'Submit'));
   const picksSubDistributor = !AuthUtils.isCustomer();
+  useRedrawOn(warehouses);
+  const chosenId = warehouses.wareHouse.subDistributorId;
 
   // The picker shows the list's own load state.
   useScreenLoad(async () => {
@@ -183,7 +168,7 @@ export default function WareHouseFormMob() {
   const submit = async (): Promise<WareHouse> => {
     // The code may still be on its way, or be asked again after it failed: the warehouse waits for it.
     await code.ready();
-    return code.saving(() => createSubDistributorWarehouse(warehouses, chosenId, name.text));
+    return code.saving(() => warehouses.createSubDistributorWarehouse(name.text));
   };
 
   return (
@@ -204,7 +189,12 @@ export default function WareHouseFormMob() {
         </div>
       </BorderedContainer>
       {picksSubDistributor && (
-        <SubDistributorPicker users={users} order={order} chosenId={chosenId} onChosen={setChosenId} />
+        <SubDistributorPicker
+          users={users}
+          order={order}
+          chosenId={chosenId}
+          onChosen={(id) => warehouses.pickSubDistributor(id)}
+        />
       )}
       <LabelledTextField
         label="Ware House Name"

@@ -5,10 +5,10 @@ import { Application } from '@/utils/application';
 import { Utilities } from '@/utils/utils';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { ProductViewModel } from '@/view_models/catalog/product_view_model';
+import { OpeningStockEntries } from '@/view_models/stock/opening_stock_entries';
 import { WarehouseDetailViewModel } from '@/view_models/stock/warehouse_detail_view_model';
 import { MobileFormFrame } from '@/views/mobile/widgets/frames/mobile_form_frame';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
-import { OpeningStockEntries, openingStockBody } from './opening_stock_entries';
 import { ProductInputList } from './product_input_list';
 import { StockRoutes } from '@/utils/pages/stock_pages';
 
@@ -47,11 +47,7 @@ export default function WareHouseStockFormMob() {
         Utilities.showErrorToastMessage('Please add at least one product');
         return false;
       }}
-      onSubmit={() =>
-        stockLines.addOpeningStockOfWarehouse(
-          JSON.stringify(openingStockBody(opened.argument ?? 0, touchedLines())),
-        )
-      }
+      onSubmit={() => stockLines.addOpeningStockLines(opened.argument ?? 0, touchedLines())}
       onSucceeded={() => Application.navigatorKey.pop()}
     >
       {opened.record && <ProductInputList products={opened.record} entries={entries} />}

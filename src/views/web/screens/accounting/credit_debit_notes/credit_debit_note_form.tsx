@@ -8,7 +8,7 @@ import { Log } from '@/utils/logger';
 import { MyValidators, readDecimal } from '@/utils/my_validators';
 import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
-import { useViewModelOnce } from '@/utils/view_model_registry';
+import { useViewModel } from '@/utils/view_model_registry';
 import { CreditNoteViewModel } from '@/view_models/notes/credit_note_view_model';
 import { WebFormFrame, WebFormRow } from '@/views/web/widgets/frames/web_form_frame';
 import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
@@ -48,14 +48,13 @@ const amountOf = (text: string) => readDecimal(text) ?? 0;
  * everything typed kept.
  */
 export default function CreditDebitNoteForm() {
-  const vm = useViewModelOnce(CreditNoteViewModel);
+  const vm = useViewModel(CreditNoteViewModel);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const date = useTextEditingController();
   const amount = useTextEditingController();
   const creditReason = useTextEditingController();
   const debitReason = useTextEditingController();
   const reasonTexts: Record<NoteKind, TextEditingController> = { 1: creditReason, 2: debitReason };
-  const [kind, setKind] = useState(0);
   // The reason picked in each kind's field, while the field still names it: the field shown gives the note its reason.
   const [picked, setPicked] = useState<Record<NoteKind, TypeAheadData | undefined>>({
     1: undefined,
@@ -71,7 +70,6 @@ export default function CreditDebitNoteForm() {
   const chooseKind = (value: number) => {
     vm.setNoteType(value);
     vm.setCreditNoteType(value === 1 || value === 2 ? (picked[value]?.id ?? 0) : 0);
-    setKind(value);
   };
 
   const pickReason = (of: NoteKind, row: TypeAheadData) => {
@@ -92,6 +90,7 @@ export default function CreditDebitNoteForm() {
       .catch((error: unknown) => Log.error('The calendar could not open', error));
   };
 
+  const kind = vm.noteKind;
   const reasonKind: NoteKind | undefined = kind === 1 || kind === 2 ? kind : undefined;
   const reason = reasonKind === undefined ? undefined : REASON_FIELDS[reasonKind];
 

@@ -46,15 +46,6 @@ function ChosenAttributeCard(props: { attribute: Attribute; onRemove: () => void
   );
 }
 
-/** The group being defined, named and described, with its members' ids, as the create's body. */
-function groupBody(vm: GroupAttributeViewModel, name: string, description: string): string {
-  const group = vm.groupAttribute;
-  group.name = name;
-  group.description = description;
-  vm.createGroupAttributeOptionList();
-  return JSON.stringify(group.toJson());
-}
-
 /**
  * Defines a group attribute: its name, description and the attributes it holds (at least one). It
  * opens on an empty group; a group created is emptied with the fields, so a second press cannot
@@ -77,8 +68,7 @@ export default function GroupAttributesForm() {
       .getAttributeNames()
       .map((attributeName, index) => new TypeAheadData({ id: index, name: attributeName }));
 
-  const submit = (): Promise<GroupAttribute> =>
-    vm.createGroupAttribute(groupBody(vm, name.text, description.text));
+  const submit = (): Promise<GroupAttribute> => vm.createGroup(name.text, description.text);
 
   return (
     <WebFormFrame<GroupAttribute>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { Product } from '@/models/product';
@@ -81,7 +81,8 @@ export default function ProductFormNew() {
     piecesPerBox: useTextEditingController(),
     description: useTextEditingController(),
   };
-  const [isActive, setIsActive] = useState(true);
+  // The switch shows the product's own flag; a toggle redraws the form.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A save whose product was created but whose pictures are not all stored: the next press finishes it.
   const pending = useRef<RecordSave<Product> | undefined>(undefined);
 
@@ -198,10 +199,10 @@ export default function ProductFormNew() {
               products={products}
               vendors={vendors}
               controllers={c}
-              isActive={isActive}
+              isActive={products.product.isActive ?? true}
               onActiveChanged={(value) => {
-                setIsActive(value);
                 products.setProductActiveStatus(value);
+                redraw();
               }}
             />
           </FormScope>

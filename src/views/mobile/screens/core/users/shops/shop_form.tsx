@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { Shop } from '@/models/shop';
 import { ResponseStatus } from '@/utils/api_response';
 import { Application } from '@/utils/application';
@@ -10,7 +10,12 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
 import { AreaListViewModel } from '@/view_models/partners/area_list_view_model';
 import { applyShopFields } from '@/view_models/partners/partner_form_bodies';
-import { SHOP_DISCOUNT_TYPES, SHOP_GRADES, SHOP_TYPES, ShopViewModel } from '@/view_models/partners/shop_view_model';
+import {
+  SHOP_DISCOUNT_TYPES,
+  SHOP_GRADES,
+  SHOP_TYPES,
+  ShopViewModel,
+} from '@/view_models/partners/shop_view_model';
 import { SingleImagePickerViewModel } from '@/view_models/core/single_image_picker_view_model';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import type { ContentLoad } from '@/views/widgets/frames/list_body';
@@ -100,13 +105,9 @@ function shopTexts(edited: ShopViewModel | undefined): ShopTexts {
 }
 
 interface OpenedForm {
-  /** The shop the form fills: the shared one for a new shop, a copy of it for an edit. */
+  /** The shop the form fills (its choices among it): the shared one for a new shop, a copy of it for an edit. */
   target: ShopViewModel;
   texts: ShopTexts;
-  areaId: number;
-  type: number;
-  grade: number;
-  discountType: number;
 }
 
 /**
@@ -123,24 +124,13 @@ function openShopForm(
   picker.reset();
   if (kind === 'create') {
     shops.reset();
-    return {
-      target: shops,
-      texts: shopTexts(undefined),
-      areaId: areas.selectedArea.id,
-      type: 0,
-      grade: 0,
-      discountType: shops.getDiscountTypeId(),
-    };
+    // A new shop lies in the area the DSF is working in, until another is chosen.
+    shops.setShopAreaId(areas.selectedArea.id);
+    return { target: shops, texts: shopTexts(undefined) };
   }
   const target = new ShopViewModel(shops.beginEdit());
-  return {
-    target,
-    texts: shopTexts(target),
-    areaId: target.getAreaId(),
-    type: target.shop.type,
-    grade: target.shop.grade,
-    discountType: target.getDiscountTypeId(),
-  };
+  target.setShopAreaId(target.getAreaId());
+  return { target, texts: shopTexts(target) };
 }
 
 const LOADING: ContentLoad = { status: ResponseStatus.LOADING };
@@ -168,10 +158,9 @@ export function ShopForm(props: { kind: ShopFormKind }) {
     start: () => startAreas(),
   });
 
-  const [areaId, setAreaId] = useState(opened.areaId);
-  const [type, setType] = useState(opened.type);
-  const [grade, setGrade] = useState(opened.grade);
-  const [discountType, setDiscountType] = useState(opened.discountType);
+  // The choices live in the shop being filled; a choice redraws the form.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { areaId, type, grade, discountType } = target.shop;
   const [areasLoaded, setAreasLoaded] = useState(false);
 
   // The areas to choose from, loaded once the form is known to stay open.
@@ -215,10 +204,6 @@ export function ShopForm(props: { kind: ShopFormKind }) {
       },
       variant.openingBalance,
     );
-    target.setShopAreaId(areaId);
-    target.setShopType(type);
-    target.setShopGrade(grade);
-    target.setDiscountType(discountType);
     Log.body('Shop', () => shop.toJson());
     if (!editing) {
       await shops.submitNewShop(picker.imageData);
@@ -250,8 +235,8 @@ export function ShopForm(props: { kind: ShopFormKind }) {
         value={areaId}
         items={areas.getAreasForDropDown()}
         onChanged={(value) => {
-          setAreaId(value);
           target.setShopAreaId(value);
+          redraw();
         }}
       />
       <MobileFormRow>
@@ -262,8 +247,8 @@ export function ShopForm(props: { kind: ShopFormKind }) {
           value={type}
           items={TYPE_ITEMS}
           onChanged={(value) => {
-            setType(value);
             target.setShopType(value);
+            redraw();
           }}
         />
         <LabelledChoice
@@ -273,8 +258,8 @@ export function ShopForm(props: { kind: ShopFormKind }) {
           value={grade}
           items={GRADE_ITEMS}
           onChanged={(value) => {
-            setGrade(value);
             target.setShopGrade(value);
+            redraw();
           }}
         />
       </MobileFormRow>
@@ -312,8 +297,8 @@ export function ShopForm(props: { kind: ShopFormKind }) {
           value={discountType}
           items={DISCOUNT_TYPE_ITEMS}
           onChanged={(value) => {
-            setDiscountType(value);
             target.setDiscountType(value);
+            redraw();
           }}
         />
         <LabelledDecimalField
