@@ -23,8 +23,8 @@ const tokens = {} as Record<Role | 'otherrsm' | 'otherasm', string>;
 const ids = {} as Record<Role, number>;
 /** Records of a second chain (another RSM, its customer, an ASM and a sub-distributor under them). */
 const other = { rsm: 0, customerRecord: 0, asm: 0, sdRecord: 0, dsf: 0, vendorRecord: 0 };
-/** A customer record and a sub-distributor record of the demo chain. */
-const demo = { customerRecord: 0, sdRecord: 0, areaId: 0, vendorRecord: 0 };
+/** A customer record and a sub-distributor record of the demo chain, and a second ASM of that customer. */
+const demo = { customerRecord: 0, sdRecord: 0, areaId: 0, vendorRecord: 0, siblingAsm: 0 };
 
 async function as(who: keyof typeof tokens, method: string, path: string, body?: unknown) {
   return api.call(method, path, { token: tokens[who], ...(body === undefined ? {} : { body }) });
@@ -68,6 +68,7 @@ beforeAll(async () => {
   ).body.entity.sub_distributor.id;
   demo.areaId = (await as('dsf', 'GET', 'core/dsf_areas?page=1&page_size=1')).body.entities[0].id;
   demo.vendorRecord = (await as('superadmin', 'GET', `core/users/${ids.vendor}`)).body.entity.vendor_id;
+  demo.siblingAsm = (await created('rsm', userBody(9, { customer_id: demo.customerRecord }))).id;
 
   // A second chain, built by the super admin, that the demo chain's members must not reach.
   const rsmBody = userBody(6);
@@ -113,6 +114,14 @@ describe('who may do what over the partners endpoints', () => {
     ['rsm', 'POST', () => 'core/users', () => userBody(9, { customer_id: other.customerRecord }), 403],
     ['asm', 'POST', () => 'core/users', () => userBody(9, { customer_id: demo.customerRecord }), 403],
     ['asm', 'POST', () => 'core/users', () => userBody(10, { sub_distributor: { asm_id: other.asm } }), 403],
+    // Another ASM of the same customer is not the caller: its sub-distributors are not the caller's to add.
+    [
+      'asm',
+      'POST',
+      () => 'core/users',
+      () => userBody(10, { sub_distributor: { asm_id: demo.siblingAsm } }),
+      403,
+    ],
     ['asm', 'POST', () => 'core/users', () => userBody(11, { sub_distributor_id: other.sdRecord }), 403],
     ['asm', 'PUT', () => `core/users/${ids.subdistributor}`, () => ({ about_me: 'changed' }), 403],
     ['dsf', 'POST', () => 'core/users', () => userBody(11, { sub_distributor_id: demo.sdRecord }), 403],

@@ -5,7 +5,7 @@
  */
 import { callerOf } from '../engine/access';
 import type { JsonObject, Reply } from '../engine/envelope';
-import type { Condition } from '../engine/queries';
+import { is } from '../engine/conditions';
 import { listRequestOf } from '../engine/rest';
 import type { HandlerConfig, RequestContext } from '../engine/router';
 import type { Area } from './area';
@@ -31,6 +31,7 @@ import {
   subDistributorsCollection,
   vendorsCollection,
 } from './partners/records';
+import { asmsOfCustomers } from './reach';
 import { seedPartners } from './partners/seed';
 import { userHandlers } from './partners/users';
 
@@ -80,9 +81,7 @@ function customersOfSignedIn(ctx: RequestContext): Reply {
 function asmsOfSignedIn(ctx: RequestContext): Reply {
   const users = ctx.store.get(USERS);
   const reach = ctx.store.access.reach(CUSTOMERS, 'read', callerOf(ctx.user));
-  const conditions: Condition[] = [{ field: 'type', match: 'equals', value: ROLE.asm }];
-  if (reach !== null)
-    conditions.push({ field: 'customer_id', match: 'linksTo', collection: CUSTOMERS, conditions: reach });
+  const conditions = reach === null ? [is('type', ROLE.asm)] : asmsOfCustomers(reach);
   const request = listRequestOf(users, ctx.query, conditions);
   request.where = users.visibleTo(ctx);
   return ctx.entities(ctx.store.presentList(users, request, ctx));

@@ -39,6 +39,12 @@ export const REACHED_COLLECTIONS = {
 export type Parties = keyof typeof REACHED_COLLECTIONS;
 export type PartiesReached = Readonly<Record<Parties, Condition[] | undefined>>;
 
+/** The ASM users working under the customers that meet `customers`. */
+export const asmsOfCustomers = (customers: Condition[]): Condition[] => [
+  is('type', ROLE.asm),
+  linksTo('customer_id', CUSTOMERS, customers),
+];
+
 /** The records of each kind the caller reaches, as conditions over that kind's records. */
 export function chainOf(caller: Caller): PartiesReached {
   const me = caller.id;
@@ -51,9 +57,7 @@ export function chainOf(caller: Caller): PartiesReached {
           ? [is('user_id', me)]
           : undefined;
   const asms: Condition[] | undefined =
-    caller.type === ROLE.asm
-      ? [is('id', me)]
-      : customers && [is('type', ROLE.asm), linksTo('customer_id', CUSTOMERS, customers)];
+    caller.type === ROLE.asm ? [is('id', me)] : customers && asmsOfCustomers(customers);
   const sds: Condition[] | undefined =
     caller.type === ROLE.subDistributor
       ? [is('user_id', me)]

@@ -13,13 +13,11 @@
  * Vouchers: the super admin every one, an RSM's and an ASM's those of the DSFs under them, a DSF its
  * own; the DSF's ASM approves one.
  */
-import type { AccessRow, Caller, Reach } from '../../engine/access';
-import { anyOf, is, linksTo, none } from '../../engine/conditions';
+import type { AccessRow, Reach } from '../../engine/access';
+import { anyOf, is } from '../../engine/conditions';
 import type { Condition } from '../../engine/queries';
-import { USERS } from '../core';
-import { chainOf, shopsUnder } from '../reach';
-import { SHOPS } from '../partners/places';
-import { ROLE, SUB_DISTRIBUTORS } from '../partners/records';
+import { ofShops, ofSubDistributors, through } from '../reach';
+import { ROLE } from '../partners/records';
 import { KIND, NOTE_KIND, NOTES, VOUCHERS } from './records';
 
 export const NOTE_SCOPE = {
@@ -44,40 +42,28 @@ const ofKind = (kind: number): Condition => is(KIND, kind);
 
 export const customerNotes: Reach = () => [ofKind(NOTE_KIND.customer)];
 
-/** The sub-distributors' notes raised by the ASMs under an RSM. */
-export const notesOfRsmAsms: Reach = (caller) => {
-  const { asms } = chainOf(caller);
-  return asms ? [ofKind(NOTE_KIND.subDistributor), linksTo('raised_by', USERS, asms)] : none;
-};
-
-/** The notes of the shops in the areas of the DSFs under the caller. */
-export const shopNotesUnder: Reach = (caller) => [
-  ofKind(NOTE_KIND.shop),
-  linksTo('dsf_shop_id', SHOPS, shopsUnder(caller)),
+/** The sub-distributors' notes raised by the ASMs the caller reaches: an RSM's ASMs', an ASM's own. */
+export const notesOfAsms: Reach = (caller) => [
+  ofKind(NOTE_KIND.subDistributor),
+  ...through('raised_by', 'asms')(caller),
 ];
 
-const ownNotes =
-  (kind: number): Reach =>
-  (caller) => [ofKind(kind), is('raised_by', caller.id)];
-const asmOwnNotes = ownNotes(NOTE_KIND.subDistributor);
-const dsfOwnNotes = ownNotes(NOTE_KIND.shop);
+/** The notes of the shops in the areas of the DSFs under the caller. */
+export const shopNotesUnder: Reach = (caller) => [ofKind(NOTE_KIND.shop), ...ofShops(caller)];
 
-const rsmScope: Reach = (caller) => [anyOf(notesOfRsmAsms(caller), shopNotesUnder(caller))];
-const asmScope: Reach = (caller) => [anyOf(asmOwnNotes(caller), shopNotesUnder(caller))];
+/** The shop notes raised by the DSFs the caller reaches: a DSF's own. */
+const notesOfDsfs: Reach = (caller) => [ofKind(NOTE_KIND.shop), ...through('raised_by', 'dsfUsers')(caller)];
+
+/** What an RSM and an ASM read: their ASMs' sub-distributor notes and the shop notes of their chain. */
+const chainNotes: Reach = (caller) => [anyOf(notesOfAsms(caller), shopNotesUnder(caller))];
 
 /** A note an ASM raises: one of its own sub-distributors'. */
-const asmRaises: Reach = (caller) => {
-  const { sds } = chainOf(caller);
-  return sds ? [...asmOwnNotes(caller), linksTo('sub_distributor_id', SUB_DISTRIBUTORS, sds)] : none;
-};
+const asmRaises: Reach = (caller) => [...notesOfAsms(caller), ...ofSubDistributors(caller)];
 /** A note a DSF raises: one of its own shops'. */
-const dsfRaises: Reach = (caller) => [...dsfOwnNotes(caller), ...shopNotesUnder(caller)];
+const dsfRaises: Reach = (caller) => [...notesOfDsfs(caller), ...ofShops(caller)];
 
 /** The vouchers of the DSFs under the caller (a DSF: its own). */
-export const vouchersUnder: Reach = (caller: Caller) => {
-  const { dsfUsers } = chainOf(caller);
-  return dsfUsers ? [linksTo('user_id', USERS, dsfUsers)] : none;
-};
+export const vouchersUnder: Reach = through('user_id', 'dsfUsers');
 
 export const notesAccess: AccessRow[] = [
   { resource: NOTES, roles: ADMINS, actions: ['read', 'create'], reach: customerNotes },
@@ -87,21 +73,21 @@ export const notesAccess: AccessRow[] = [
     actions: ['read', 'change'],
     reach: customerNotes,
   },
-  { resource: NOTES, roles: [ROLE.rsm], actions: ['read', 'change'], reach: rsmScope },
-  { resource: NOTES, roles: [ROLE.asm], actions: ['read'], reach: asmScope },
+  { resource: NOTES, roles: [ROLE.rsm], actions: ['read', 'change'], reach: chainNotes },
+  { resource: NOTES, roles: [ROLE.asm], actions: ['read'], reach: chainNotes },
   { resource: NOTES, roles: [ROLE.asm], actions: ['create'], reach: asmRaises },
   { resource: NOTES, roles: [ROLE.asm], actions: ['change'], reach: shopNotesUnder },
-  { resource: NOTES, roles: [ROLE.dsf], actions: ['read'], reach: dsfOwnNotes },
+  { resource: NOTES, roles: [ROLE.dsf], actions: ['read'], reach: notesOfDsfs },
   { resource: NOTES, roles: [ROLE.dsf], actions: ['create'], reach: dsfRaises },
 
   { resource: NOTE_SCOPE.all, roles: [...ADMINS, ROLE.accountant], actions: ['read'], reach: customerNotes },
   { resource: NOTE_SCOPE.all, roles: ADMINS, actions: ['create'] },
   { resource: NOTE_SCOPE.all, roles: [ROLE.superAdmin, ROLE.accountant], actions: ['change'] },
-  { resource: NOTE_SCOPE.rsm, roles: [ROLE.rsm], actions: ['read', 'change'], reach: rsmScope },
-  { resource: NOTE_SCOPE.asm, roles: [ROLE.asm], actions: ['read'], reach: asmScope },
+  { resource: NOTE_SCOPE.rsm, roles: [ROLE.rsm], actions: ['read', 'change'], reach: chainNotes },
+  { resource: NOTE_SCOPE.asm, roles: [ROLE.asm], actions: ['read'], reach: chainNotes },
   { resource: NOTE_SCOPE.asm, roles: [ROLE.asm], actions: ['create'] },
   { resource: NOTE_SCOPE.asm, roles: [ROLE.asm, ROLE.rsm], actions: ['change'] },
-  { resource: NOTE_SCOPE.dsf, roles: [ROLE.dsf], actions: ['read'], reach: dsfOwnNotes },
+  { resource: NOTE_SCOPE.dsf, roles: [ROLE.dsf], actions: ['read'], reach: notesOfDsfs },
   { resource: NOTE_SCOPE.dsf, roles: [ROLE.dsf], actions: ['create'] },
 
   { resource: VOUCHERS, roles: [ROLE.superAdmin], actions: ['read'] },

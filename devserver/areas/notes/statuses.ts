@@ -21,7 +21,7 @@ import type { HandlerConfig } from '../../engine/router';
 import { chosenMove, type StatusMove, type StatusMoveTable } from '../../engine/status_moves';
 import { postToLedger, type PartyKind } from '../ledgers/postings';
 import { ROLE } from '../partners/records';
-import { customerNotes, NOTE_SCOPE, notesOfRsmAsms, shopNotesUnder } from './access';
+import { customerNotes, NOTE_SCOPE, notesOfAsms, shopNotesUnder } from './access';
 import {
   CUSTOMER_NOTE_NAMES,
   CUSTOMER_NOTE_STATUS,
@@ -90,7 +90,7 @@ export const noteMoves: StatusMoveTable = {
       'Note approved successfully',
       'Only the accountant gives the second approval',
     ),
-    ...partyMoves(BY.rsm, [ROLE.rsm], notesOfRsmAsms),
+    ...partyMoves(BY.rsm, [ROLE.rsm], notesOfAsms),
     ...partyMoves(BY.asm, [ROLE.asm, ROLE.rsm], shopNotesUnder),
   ],
 };

@@ -21,8 +21,6 @@ import { chainOf, reached, through } from '../reach';
 import { AREAS, SHOPS } from './places';
 import { CUSTOMERS, DSFS, ROLE, SUB_DISTRIBUTORS, VENDORS } from './records';
 
-// The notes' rows and the seeds read the chain through this module as well.
-
 /** The resources of the explicit handlers that read from the signed-in user's place in the chain. */
 export const DSF_ANCESTORS = 'dsf_ancestors';
 export const ASM_ANCESTORS = 'asm_ancestors';
@@ -58,7 +56,7 @@ function usersAnAsmAdds(caller: Caller): Condition[] {
     anyOf(
       [
         is('type', ROLE.subDistributor),
-        is('sub_distributor.asm_id', caller.id),
+        ...through('sub_distributor.asm_id', 'asms')(caller),
         is('sub_distributor.customer_id', typeof customerId === 'number' ? customerId : 0),
       ],
       [is('type', ROLE.dsf), ...through('sub_distributor_id', 'sds')(caller)],
