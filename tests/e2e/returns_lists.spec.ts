@@ -266,7 +266,8 @@ for (const { reader, tile, path, days } of [
     await scrollToEnd(page, SHOP_LIST);
     await expectListHolds(page, SHOP_LIST, onTheDay.length);
 
-    await page.getByTestId(CARDS).last().click();
+    // Other flows may enter returns of other shops on the same day: open one of this shop's.
+    await page.getByTestId(CARDS).filter({ hasText: shop['name'] as string }).last().click();
     await expect(page).toHaveURL(/\/dsf-shop-sale-return-view-mob$/);
     const view = page.getByTestId('sale-return-view');
     await expect(view.getByTestId('return-party')).toContainText(shop['name']);

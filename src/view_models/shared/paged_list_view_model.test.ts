@@ -186,6 +186,10 @@ describe('rows a further page brings again', () => {
     await list.page([5]);
     expect(ids(list)).toEqual(want);
     expect(list.isLastPage).toBe(true);
+    // The next page to ask follows the pages read, not the rows kept of them.
+    expect(list.pagesHeld).toBe(3);
+    list.reset();
+    expect(list.pagesHeld).toBe(0);
   });
 
   it('a first page and rows without an id are never thinned', async () => {
@@ -195,6 +199,7 @@ describe('rows a further page brings again', () => {
     expect(ids(list)).toEqual([3, 3, 2, 0, 0, 1]);
     await list.page([1], 'replace');
     expect(ids(list)).toEqual([1]);
+    expect(list.pagesHeld).toBe(1);
   });
 });
 

@@ -105,6 +105,11 @@ export class PagedListViewModel<T> extends ChangeNotifier {
   isLoadingMore = false;
   /** The failure of the last further page, kept beside the rows it did not add. */
   furtherPageError: unknown = undefined;
+  /**
+   * How many pages the rows held were read from since the last `reset`: the next page to ask is one
+   * more. The rows alone cannot tell, as a further page leaves out the rows already held.
+   */
+  pagesHeld = 0;
   // True private members: a subclass's own names can never collide with them.
   /** A first page begins a new round of loads; a further page joins the round running. */
   readonly #loads = new ReplyLine();
@@ -161,6 +166,7 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     this.isLastPage = false;
     this.isLoadingMore = false;
     this.furtherPageError = undefined;
+    this.pagesHeld = 0;
   }
 
   /**
@@ -202,6 +208,7 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     if ((options.paged ?? true) && page.length < this.settings.pageSize) this.isLastPage = true;
     if (options.rows === 'append') this.rows.push(...this.#notHeld(page));
     if (options.rows === 'replace') this.replaceRows(page);
+    if (options.rows !== 'none') this.pagesHeld = options.rows === 'replace' || !further ? 1 : this.pagesHeld + 1;
     if (further) this.isLoadingMore = false;
     options.applied?.(page);
     const shown = options.rows === 'none' ? page : this.rows;

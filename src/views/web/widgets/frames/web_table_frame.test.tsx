@@ -203,9 +203,11 @@ describe('WebTableFrame body', () => {
 });
 
 /** Seven numbered rows read three at a time, as a list view model reads a collection's pages. */
-class NumberPages extends PagedListViewModel<number> {
+class NumberPages extends PagedListViewModel<number | { id: number }> {
   readonly asked: number[] = [];
   failing = false;
+  /** A page answered in place of the collection's (rows added meanwhile shift a newest-first list). */
+  answer: { id: number }[] | undefined;
 
   constructor() {
     super({
@@ -215,11 +217,12 @@ class NumberPages extends PagedListViewModel<number> {
     });
   }
 
-  page(page: number): Promise<number[]> {
+  page(page: number): Promise<(number | { id: number })[]> {
     this.asked.push(page);
     return this.load(
       async () => {
         if (this.failing) throw new FetchDataException('No Internet Connection');
+        if (this.answer) return this.answer;
         return [1, 2, 3, 4, 5, 6, 7].slice((page - 1) * 3, page * 3);
       },
       { rows: 'append' },
@@ -249,6 +252,20 @@ describe('useTablePages', () => {
     expect(list.rows).toEqual([1, 2, 3, 4, 5, 6, 7]);
     await more();
     expect(list.asked).toEqual([1, 2, 3]);
+  });
+
+  it('asks the page after the ones read, though a page brought only rows already shown', async () => {
+    const { list, more } = await pages();
+    list.reset();
+    list.answer = [{ id: 9 }, { id: 8 }, { id: 7 }];
+    await more();
+    // Three records were added: the next page brings again the three rows the first one did.
+    await more();
+    expect(list.rows).toEqual([{ id: 9 }, { id: 8 }, { id: 7 }]);
+    list.answer = [{ id: 6 }];
+    await more();
+    expect(list.asked).toEqual([1, 1, 2, 3]);
+    expect(list.rows).toHaveLength(4);
   });
 
   it('asks nothing while a page is on its way', async () => {

@@ -349,8 +349,7 @@ export function useTablePages<T>(list: PagedListViewModel<T>, settings: TablePag
   );
   const loadMore = () => {
     if (list.isLoadingMore || list.isLastPage) return;
-    // Every page but the last is full, so the rows held tell which page comes next.
-    const next = Math.floor(list.rows.length / list.pageSize) + 1;
+    const next = list.pagesHeld + 1;
     const { what, loadPage } = latest.current;
     loadPage(next).catch(() => Utilities.showWebErrorToast(`More ${what} could not be loaded`));
   };
