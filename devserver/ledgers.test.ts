@@ -51,6 +51,17 @@ const posting = (kind: PartyKind, key: LedgerKey, amount: number, id = parties[k
   document: { kind: 'test_document', id: 7, no: '00007' },
 });
 
+/** Which way each ledger key moves a party's figure, written out here apart from the code's own table. */
+const SIGNS: Record<string, number> = {
+  sale: 1,
+  debit_note: 1,
+  purchase: 1,
+  receipt: -1,
+  payment: -1,
+  sale_return: -1,
+  credit_note: -1,
+  purchase_return: -1,
+};
 describe('postings', () => {
   it.each<[LedgerKey, PartyKind, 1 | -1]>([
     ['sale', 'customer', 1],
@@ -227,16 +238,6 @@ describe('the party ledgers and reports', () => {
     sub_distributor: { path: 'order/sub_distributor_ledger', idKey: 'id', who: 'asm' },
     vendor: { path: 'order/vendor_ledger', idKey: 'id', who: 'accountant' },
     shop: { path: 'order/single-shop/sale-and-recovery', idKey: 'shop_id', who: 'dsf' },
-  };
-  const SIGNS: Record<string, number> = {
-    sale: 1,
-    debit_note: 1,
-    purchase: 1,
-    receipt: -1,
-    payment: -1,
-    sale_return: -1,
-    credit_note: -1,
-    purchase_return: -1,
   };
   const pad = (n: number) => String(n).padStart(2, '0');
   const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -574,16 +575,6 @@ describe('the seeded books', () => {
     vendor: ['order/vendor_ledger', 'id'],
     shop: ['order/single-shop/sale-and-recovery', 'shop_id'],
   };
-  const SIGN: Record<string, number> = {
-    sale: 1,
-    debit_note: 1,
-    purchase: 1,
-    receipt: -1,
-    payment: -1,
-    sale_return: -1,
-    credit_note: -1,
-    purchase_return: -1,
-  };
 
   it('starts every party at its opening balance: opening + every posting = its stored figure', async () => {
     const books = api.server.store;
@@ -599,13 +590,13 @@ describe('the seeded books', () => {
         const opening = (party['opening_balance'] as number | undefined) ?? 0;
         const posted = postings
           .filter((p) => p['party_kind'] === kind && p['party_id'] === id)
-          .reduce((t, p) => t + SIGN[p['key']]! * p['amount'], 0);
+          .reduce((t, p) => t + SIGNS[p['key']]! * p['amount'], 0);
         // The ledger over a range from before its first movement, as the ledger screen reads it.
         const answer = await api.call('GET', `${path}?${idKey}=${id}&start_date=2000-01-01`, { token });
         expect(answer.status, JSON.stringify(answer.body)).toBe(200);
         const ledger = answer.body.entity as Json;
         const rows = (ledger['ledger'] as Json[]).reduce(
-          (t, r) => t + Object.keys(SIGN).reduce((s, k) => s + SIGN[k]! * r[k], 0),
+          (t, r) => t + Object.keys(SIGNS).reduce((s, k) => s + SIGNS[k]! * r[k], 0),
           0,
         );
         const close = (a: number, b: number) => Math.abs(a - b) < 0.0005;
