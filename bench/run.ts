@@ -872,18 +872,10 @@ async function measureWebOpeningStockKeystroke(browser: Browser, stack: Stack): 
       .and(page.locator(':not([aria-expanded])'))
       .click();
     await page.waitForURL(/\/warehouse-list$/);
-    // The warehouse made here is the last row: the table is scrolled to its end until the row is
-    // drawn there. Rows measured on the way change the column's height, so a scroll can stop short of
-    // the end, and a row drawn only as one beyond the view is let go again.
+    // The warehouse made here is the newest, so it heads the list, which answers newest first.
     const row = page.getByRole('row').filter({ hasText: name });
-    const body = page.locator('[role=rowgroup]').first();
-    await body.waitFor();
-    const atEnd = () => body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
-    while ((await row.count()) === 0 || !(await atEnd())) {
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(50);
-    }
-    await row.getByRole('button', { name: 'Actions' }).click();
+    await row.first().waitFor();
+    await row.first().getByRole('button', { name: 'Actions' }).click();
     await page.getByRole('menuitem', { name: 'Add Stock', exact: true }).click();
     const table = page.getByRole('table', { name: 'Available Stock' });
     // The recorded lines (the table draws those in view), then the added one, drawn first.
