@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { sourceAliases } from './vite.config';
+import { sourceAliases } from './vite.config.ts';
 
 export default defineConfig({
   resolve: { alias: sourceAliases },
