@@ -11,6 +11,7 @@
 import { fieldLabel, inSentence, withArticle } from './wording';
 import type Database from 'better-sqlite3';
 import { AccessTable, callerOf, type Action } from './access';
+import { toThousandths } from './amounts';
 import { badRequest, isJsonObject, type JsonObject } from './envelope';
 import { FoldedCopy, type FoldedSource } from './folded';
 import {
@@ -50,6 +51,8 @@ export interface FieldRule {
   maxLength?: number;
   /** The least a number may be: prices, pieces and quantities are never below 0. */
   min?: number;
+  /** An amount: kept to thousandths, and rounded so before any check (see `engine/amounts.ts`). */
+  thousandths?: boolean;
 }
 
 /** Names, user names and the like: what a person is called fits in 100 characters. */
@@ -967,9 +970,18 @@ const KIND_CHECKS: Record<ValueKind, [(value: unknown) => boolean, string]> = {
   ],
 };
 
-/** One text per problem of `record` against the config's field rules; empty when it is valid. */
+/**
+ * One text per problem of `record` against the config's field rules; empty when it is valid. An
+ * amount (a rule's `thousandths`) is first rounded in place to what is kept, so the checks answer
+ * for the stored value.
+ */
 export function validateRecord(config: CollectionConfig, record: JsonObject): string[] {
   const problems: string[] = [];
+  for (const [key, rule] of Object.entries(config.fields ?? {})) {
+    const value = record[key];
+    if (rule.thousandths && typeof value === 'number' && Number.isFinite(value))
+      record[key] = toThousandths(value);
+  }
   // Every top-level text has a length, whether or not a rule names its key.
   for (const [key, value] of Object.entries(record)) {
     if (typeof value !== 'string') continue;

@@ -4,7 +4,7 @@
  * distributor's shop form and the admins every one. An area stores only its DSF; its
  * sub-distributor is the DSF's, worked out when it is shown.
  */
-import { amountCheck, percentageProblem } from '../../engine/amounts';
+import { amountRule, percentageProblem } from '../../engine/amounts';
 import { type CollectionConfig, type FieldRule, type PresentContext } from '../../engine/collections';
 import { badRequest, type JsonObject } from '../../engine/envelope';
 import { USERS } from '../core';
@@ -119,9 +119,9 @@ export const shopsCollection: CollectionConfig = {
     shopkeeper_name: { kind: 'text' },
     phone: { kind: 'text', nullable: true },
     remarks: { kind: 'text', nullable: true },
-    opening_balance: { kind: 'number', check: amountCheck },
+    opening_balance: amountRule(),
     balance: { kind: 'number' },
-    discount: { kind: 'number', check: amountCheck },
+    discount: amountRule(),
     discount_type: { kind: 'integer', check: codeFrom([1, 2], '1 (Rs) or 2 (%)') },
     address: { kind: 'text' },
     image: { kind: 'text' },
