@@ -104,14 +104,15 @@ export function purchaseLinesOf(
     }
     seen.set(id as number, i + 1);
     const perBox = request.item === 'product' ? numberAt(item, 'pieces_per_box') : 0;
+    // The pieces first: a line of more pieces than can be stored is refused for them, whatever its worth.
+    const perUnit = priced.unit_type === UNIT.dozen ? 12 : priced.unit_type === UNIT.carton ? perBox : 1;
+    const pieces = wholePiecesOf(priced.qty, priced.unit_type, perUnit, at, problems);
+    if (pieces === undefined) return;
     const unpriced = pricingProblem(priced, perBox);
     if (unpriced !== undefined) {
       problems.push(`${at}: ${unpriced.replace('the product', `the ${noun}`)}`);
       return;
     }
-    const perUnit = priced.unit_type === UNIT.dozen ? 12 : priced.unit_type === UNIT.carton ? perBox : 1;
-    const pieces = wholePiecesOf(priced.qty, priced.unit_type, perUnit, at, problems);
-    if (pieces === undefined) return;
     const total = lineNet(priced, perBox);
     gross.push(lineGross(priced, perBox));
     stored.lines.push({

@@ -91,13 +91,14 @@ function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
     const priced = pricedValuesOf(entry, at, problems);
     if (!priced || !product) return;
     const perBox = isNumber(product['pieces_per_box']) ? product['pieces_per_box'] : 0;
+    // The pieces first: a line of more pieces than can be stored is refused for them, whatever its worth.
+    const perUnit = priced.unit_type === UNIT.dozen ? 12 : priced.unit_type === UNIT.carton ? perBox : 1;
+    if (wholePiecesOf(priced.qty, priced.unit_type, perUnit, at, problems) === undefined) return;
     const unpriced = pricingProblem(priced, perBox);
     if (unpriced !== undefined) {
       problems.push(`${at}: ${unpriced}`);
       return;
     }
-    const perUnit = priced.unit_type === UNIT.dozen ? 12 : priced.unit_type === UNIT.carton ? perBox : 1;
-    if (wholePiecesOf(priced.qty, priced.unit_type, perUnit, at, problems) === undefined) return;
     const lineTotal = lineNet(priced, perBox);
     gross.push(lineGross(priced, perBox));
     lines.push({
