@@ -39,6 +39,7 @@ const shopsArea: Area = {
       embed: ['user'],
     },
     { name: 'notices', path: 'core/notices', methods: ['GET'] },
+    { name: 'bulletins', path: 'core/bulletins', methods: ['GET'], order: 'asc' },
     { name: 'memos', path: 'core/memos', fields: { text: { kind: 'text', required: true } } },
   ],
   handlers: [
@@ -184,6 +185,27 @@ describe('lists by configuration', () => {
     );
     expect((await api.call('GET', 'order/shops/open/3', { token })).status).toBe(404);
     expect((await api.call('GET', 'order/shops/all/3', { token })).body.entity.name).toBe(shop(3));
+  });
+
+  describe('a page holds at most 1,000 rows: a larger page size is read as 1,000', () => {
+    beforeAll(() => {
+      const bulletins = api.server.store.get('bulletins');
+      api.server.store.db.transaction(() => {
+        for (let n = 1; n <= 1205; n++) bulletins.insert({ n });
+      })();
+    });
+    it.each([
+      ['page=1&page_size=1000', 1000, 1, 1000],
+      ['page=2&page_size=1000', 205, 1001, 1205],
+      ['page=1&page_size=1001', 1000, 1, 1000],
+      ['page=1&page_size=999999999', 1000, 1, 1000],
+      ['page=2&page_size=999999999', 205, 1001, 1205],
+      ['page_size=999999999', 1000, 1, 1000],
+    ])('GET core/bulletins?%s', async (query, rows, first, last) => {
+      const answer = await api.call('GET', `core/bulletins?${query}`, { token });
+      const ns = (answer.body.entities as { n: number }[]).map((b) => b.n);
+      expect([answer.status, ns.length, ns[0], ns.at(-1)]).toEqual([200, rows, first, last]);
+    });
   });
 
   it.each([
