@@ -33,6 +33,9 @@ const shopsArea: Area = {
         tags: { kind: 'list' },
         verified: { kind: 'boolean' },
         user_id: { kind: 'integer' },
+        area_id: { kind: 'integer' },
+        owner: { kind: 'object' },
+        internal_note: { kind: 'text' },
       },
       hidden: ['internal_note'],
       references: { user: { key: 'user_id', collection: 'users' } },
@@ -119,9 +122,15 @@ const shop = (n: number) => SHOPS[n - 1]!.name;
 beforeAll(async () => {
   api = await startTestServer({ areas: [shopsArea] });
   token = await api.signIn('admin');
-  for (const body of SHOPS) {
+  for (const { status, ...body } of SHOPS as Array<Record<string, unknown>>) {
     const answer = await api.call('POST', 'order/shops', { token, body });
     if (answer.status !== 201) throw new Error(JSON.stringify(answer.body));
+    // A status is the back end's own, never a body's: a shop of another status is stored so.
+    if (status !== undefined) {
+      const shops = api.server.store.get('shops');
+      const id = answer.body.entity.id as number;
+      shops.replace(id, { ...shops.find(id)!, status });
+    }
   }
 });
 afterAll(() => api.close());
@@ -241,7 +250,7 @@ describe('records', () => {
     expect((await api.call('GET', 'order/shops/5', { token })).body.entity.user).toBeNull();
   });
 
-  it('creates, replaces, deletes; PUT merges the body onto the stored record and keeps the id', async () => {
+  it("creates, replaces, deletes; PUT merges the body onto the stored record and keeps the id and the status, the back end's own", async () => {
     const created = await api.call('POST', 'order/shops', {
       token,
       body: { name: 'Temporary', type: 3, owner: { first_name: 'Ada' } },
@@ -259,7 +268,7 @@ describe('records', () => {
     expect(replaced.body.entity).toMatchObject({
       id,
       name: 'Renamed',
-      status: 4,
+      status: 1,
       type: 3,
       owner: { first_name: 'Ada' },
     });

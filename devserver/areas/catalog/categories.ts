@@ -7,7 +7,7 @@ import { type CollectionConfig, foundOnPage, type PresentContext } from '../../e
 import type { JsonObject, Reply } from '../../engine/envelope';
 import { listRequestOf } from '../../engine/rest';
 import type { RequestContext } from '../../engine/router';
-import { createBody, exists, givenId, insertChecked, refuseProblems, withDefaults } from './records';
+import { recordBody, exists, givenId, insertChecked, refuseProblems, withDefaults } from './records';
 
 export const CATEGORIES = 'categories';
 
@@ -93,7 +93,7 @@ function categoryTree(ctx: RequestContext): Reply {
 
 function createCategory(ctx: RequestContext): Reply {
   const categories = ctx.store.get(CATEGORIES);
-  const body = createBody(ctx);
+  const body = recordBody(ctx, categories);
   refuseProblems(categories, body, () => {
     const parent = body['parent_id'];
     return givenId(parent) && !exists(ctx.store, CATEGORIES, parent)

@@ -13,7 +13,7 @@ import { VENDORS } from '../partners/records';
 import { categoriesOf, CATEGORIES } from './categories';
 import { RAW_ITEMS } from './raw_items';
 import {
-  createBody,
+  recordBody,
   entryProblems,
   exists,
   givenId,
@@ -114,7 +114,7 @@ function mediaProblems(entry: JsonObject, position: number): string[] {
 
 function createProduct(ctx: RequestContext): Reply {
   const products = ctx.store.get(PRODUCTS);
-  const body = createBody(ctx);
+  const body = recordBody(ctx, products);
   refuseProblems(products, body, () => {
     const vendorId = body['vendor_id'];
     return [

@@ -13,7 +13,7 @@ import { USERS } from '../core';
 import { nestedUser, VENDORS } from '../partners/records';
 import { categoriesOf, CATEGORIES } from './categories';
 import {
-  createBody,
+  recordBody,
   entryProblems,
   exists,
   insertChecked,
@@ -98,7 +98,7 @@ function vendorPriceProblems(ctx: RequestContext, entry: JsonObject, position: n
 
 function createRawItem(ctx: RequestContext): Reply {
   const items = ctx.store.get(RAW_ITEMS);
-  const body = createBody(ctx);
+  const body = recordBody(ctx, items);
   refuseProblems(items, body, () => [
     ...missingIds(ctx.store, CATEGORIES, 'category', body['categories']),
     ...entryProblems(body['vendors'], 'vendor', (entry, i) => vendorPriceProblems(ctx, entry, i)),

@@ -9,6 +9,7 @@ import { percentageProblem } from '../../engine/amounts';
 import { fieldLabel, inSentence } from '../../engine/wording';
 import { callerOf, forbidden, type Grant } from '../../engine/access';
 import {
+  takenFromBody,
   uniquenessProblems,
   validateRecord,
   type Collection,
@@ -18,7 +19,7 @@ import {
 import { badRequest, HttpError, isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
 import { requireWithinReach, storedRecord } from '../../engine/rest';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
-import { ROLE_NAMES, USER_DEFAULTS, USERS } from '../core';
+import { ROLE_NAMES, USER_DEFAULTS, USERS, usersCollection } from '../core';
 import { keptFigures, startingFigure, type PartyKind } from '../ledgers/figures';
 import {
   CUSTOMER_FIELDS,
@@ -75,13 +76,9 @@ const ROLE_RECORDS: Readonly<Record<number, RoleRecord>> = {
   [ROLE.dsf]: { collection: DSFS, fields: {}, defaults: {} },
 };
 
-/** Keys the server keeps: the links to role records are made here, not taken from a body. */
-const SERVER_KEYS = ['id', 'vendor_id', 'total_sd_receivable', 'customer', 'vendor', 'sub_distributor'];
-
+/** The user's own keys of a body: those a user declares, less those the server keeps (see `usersCollection`). */
 function userOwnKeys(body: JsonObject): JsonObject {
-  const own = { ...body };
-  for (const key of SERVER_KEYS) delete own[key];
-  return own;
+  return takenFromBody(usersCollection, body);
 }
 
 /**
