@@ -8,7 +8,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { AMOUNT_LIMIT, keptNumber, OVER_LIMIT, thousandthsOf, toThousandths } from '../engine/amounts';
-import { isBlank } from '../engine/collections';
+import { isBlank, type Store } from '../engine/collections';
 import { isJsonObject, type JsonObject } from '../engine/envelope';
 import { parseDay } from '../engine/queries';
 import { documentNumber, MOST_DIGITS, nextDocumentNumber } from '../handlers/numbering';
@@ -237,6 +237,34 @@ const PICTURE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'jpe', 'gif', 'webp', 
 function extensionOf(name: string): string {
   const ext = /\.([A-Za-z0-9]{1,8})$/.exec(name.trim())?.[1]?.toLowerCase();
   return ext !== undefined && PICTURE_EXTENSIONS.has(ext) ? `.${ext}` : '';
+}
+
+/** The extensions a picture's name may end in, as a refusal lists them. */
+const EXTENSIONS_IN_WORDS = '.png, .jpg, .jpeg, .jpe, .gif, .webp or .bmp';
+
+/**
+ * Why `name`, a picture name a body gives a record (a shop's, a user's, a product's or a category's:
+ * the client names these, and uploads under the name), cannot be kept; undefined when it can. ""
+ * is no picture. A name is one segment of printable characters (no folder, no "." or "..") ending in
+ * a picture's extension, and names no picture another record holds: such a name would pin that
+ * picture against removal, or stand for it. `own` are the names the record holds already, which it
+ * may keep; `label` names the field ("Image", "Media 2").
+ */
+export function pictureNameProblem(
+  store: Store,
+  name: unknown,
+  label: string,
+  own: readonly unknown[] = [],
+): string | undefined {
+  if (name === undefined || name === null || name === '') return undefined;
+  if (typeof name !== 'string') return `${label} must be a picture's file name`;
+  const segment =
+    !/[/\\]/.test(name) && name !== '.' && name !== '..' && !/[\p{Cc}\p{Cf}]/u.test(name) && !isBlank(name);
+  if (!segment || extensionOf(name) === '' || name.trim() !== name)
+    return `${label} must be a picture's file name, without folders, ending in ${EXTENSIONS_IN_WORDS}`;
+  if (!own.includes(name) && store.namesText(name))
+    return `${label} names a picture another record holds: upload the picture under a name of its own`;
+  return undefined;
 }
 
 /**

@@ -7,6 +7,8 @@ import { type CollectionConfig, foundOnPage, type PresentContext } from '../../e
 import type { JsonObject, Reply } from '../../engine/envelope';
 import { listRequestOf } from '../../engine/rest';
 import type { RequestContext } from '../../engine/router';
+import { fieldLabel } from '../../engine/wording';
+import { pictureNameProblem } from '../documents';
 import { recordBody, exists, givenId, insertChecked, refuseProblems, withDefaults } from './records';
 
 export const CATEGORIES = 'categories';
@@ -96,9 +98,13 @@ function createCategory(ctx: RequestContext): Reply {
   const body = recordBody(ctx, categories);
   refuseProblems(categories, body, () => {
     const parent = body['parent_id'];
-    return givenId(parent) && !exists(ctx.store, CATEGORIES, parent)
-      ? ['The chosen parent category does not exist']
-      : [];
+    const picture = pictureNameProblem(ctx.store, body['image_url'], fieldLabel('image_url'));
+    return [
+      ...(givenId(parent) && !exists(ctx.store, CATEGORIES, parent)
+        ? ['The chosen parent category does not exist']
+        : []),
+      ...(picture === undefined ? [] : [picture]),
+    ];
   });
   const saved = insertChecked(ctx, categories, withDefaults(body, CATEGORY_DEFAULTS));
   return ctx.created({ ...shownCategory(saved), children: [] }, 'Category created successfully');

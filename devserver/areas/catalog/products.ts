@@ -5,7 +5,8 @@
  * product's own list of ids.
  */
 import { AMOUNT, amountCheck } from '../../engine/amounts';
-import { isBlank, type CollectionConfig, type FieldRule } from '../../engine/collections';
+import { isBlank, type CollectionConfig, type FieldRule, type Store } from '../../engine/collections';
+import { pictureNameProblem } from '../documents';
 import type { JsonObject, Reply } from '../../engine/envelope';
 import type { RequestContext } from '../../engine/router';
 import { fieldLabel } from '../../engine/wording';
@@ -102,14 +103,22 @@ function bundleProblems(ctx: RequestContext, entry: JsonObject, position: number
   return problems;
 }
 
-function mediaProblems(entry: JsonObject, position: number): string[] {
-  const name = entry['name'];
-  const owner = `${fieldLabel('media')} ${position}`;
-  if (typeof name !== 'string' || isBlank(name)) return [`${owner}: ${fieldLabel('name')} is required`];
-  // A picture's object name within the products' folder: never a path that climbs out of it.
-  if (/[/\\]/.test(name) || name === '.' || name === '..')
-    return [`${owner}: ${fieldLabel('name')} must be a picture's name, without folders`];
-  return [];
+/**
+ * The problems of the pictures a new product names: each a picture's name within the products'
+ * folder (never a path that climbs out of it), held by no other record nor by another of its own.
+ */
+function mediaProblems(store: Store, media: unknown): string[] {
+  const seen = new Set<string>();
+  return entryProblems(media, 'media', (entry, position) => {
+    const name = entry['name'];
+    const owner = `${fieldLabel('media')} ${position}`;
+    if (typeof name !== 'string' || isBlank(name)) return [`${owner}: ${fieldLabel('name')} is required`];
+    const problem = seen.has(name)
+      ? `${owner}: ${fieldLabel('name')} names the same picture as another of the product's`
+      : pictureNameProblem(store, name, `${owner}: ${fieldLabel('name')}`);
+    seen.add(name);
+    return problem === undefined ? [] : [problem];
+  });
 }
 
 function createProduct(ctx: RequestContext): Reply {
@@ -120,7 +129,7 @@ function createProduct(ctx: RequestContext): Reply {
     return [
       ...missingIds(ctx.store, CATEGORIES, 'category', body['categories']),
       ...entryProblems(body['raw_items'], 'raw_item', (entry, i) => bundleProblems(ctx, entry, i)),
-      ...entryProblems(body['media'], 'media', mediaProblems),
+      ...mediaProblems(ctx.store, body['media']),
       ...(givenId(vendorId) && !exists(ctx.store, VENDORS, vendorId)
         ? ['The chosen vendor does not exist']
         : []),

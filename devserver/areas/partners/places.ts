@@ -8,6 +8,7 @@ import { amountRule, percentageProblem } from '../../engine/amounts';
 import { type CollectionConfig, type FieldRule, type PresentContext } from '../../engine/collections';
 import { badRequest, type JsonObject } from '../../engine/envelope';
 import { USERS } from '../core';
+import { pictureNameProblem } from '../documents';
 import { keptFigures, startingFigure } from '../ledgers/figures';
 import { chainOfDsfUser, DSFS, dsfOfSignedIn, ROLE, shownSubDistributor } from './records';
 
@@ -139,6 +140,8 @@ export const shopsCollection: CollectionConfig = {
     const problems: string[] = [];
     const percentage = percentageProblem(record);
     if (percentage !== undefined) problems.push(percentage);
+    const picture = pictureNameProblem(ctx.store, record['image'], 'Image', [previous?.['image']]);
+    if (picture !== undefined) problems.push(picture);
     if (!area || !own)
       problems.push(reach ? 'The chosen area is not one of your areas' : 'The chosen area does not exist');
     if (problems.length > 0) badRequest(...problems);

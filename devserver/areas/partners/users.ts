@@ -20,6 +20,7 @@ import { badRequest, HttpError, isJsonObject, type JsonObject, type Reply } from
 import { requireWithinReach, storedRecord } from '../../engine/rest';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { ROLE_NAMES, USER_DEFAULTS, USERS, usersCollection } from '../core';
+import { pictureNameProblem } from '../documents';
 import { keptFigures, startingFigure, type PartyKind } from '../ledgers/figures';
 import {
   CUSTOMER_FIELDS,
@@ -159,6 +160,12 @@ function completeRoleRecord(store: Store, type: number, record: JsonObject): voi
   }
 }
 
+/** The problem of the picture name a user is about to keep, if any; the one it holds already it may keep. */
+function pictureProblems(store: Store, record: JsonObject, previous?: JsonObject): string[] {
+  const problem = pictureNameProblem(store, record['image'], 'Image', [previous?.['image']]);
+  return problem === undefined ? [] : [problem];
+}
+
 function presentTop(ctx: RequestContext, user: JsonObject): JsonObject {
   return ctx.store.present(ctx.store.get(USERS), user, ctx);
 }
@@ -201,7 +208,11 @@ async function createUser(ctx: RequestContext): Promise<Reply> {
   const record: JsonObject = { ...structuredClone(USER_DEFAULTS), ...userOwnKeys(body) };
   const type = record['type'];
   requireType(ctx, grant, type, 'create');
-  const problems = [...validateRecord(users.config, record), ...uniquenessProblems(users, record)];
+  const problems = [
+    ...validateRecord(users.config, record),
+    ...uniquenessProblems(users, record),
+    ...pictureProblems(ctx.store, record),
+  ];
   const role = typeof type === 'number' ? ROLE_RECORDS[type] : undefined;
   const roleFields = role ? { ...role.defaults, ...nestedRecord(role, body, problems, role.defaults) } : {};
   problems.push(...linkProblems(ctx.store, type, record, roleFields));
@@ -233,7 +244,11 @@ async function updateUser(ctx: RequestContext): Promise<Reply> {
   if (id === ctx.requireUser()['id'] && type !== previous['type'])
     throw forbidden('You cannot change your own type: another user with the right may');
   requireType(ctx, grant, type, 'give');
-  const problems = [...validateRecord(users.config, record), ...uniquenessProblems(users, record, id)];
+  const problems = [
+    ...validateRecord(users.config, record),
+    ...uniquenessProblems(users, record, id),
+    ...pictureProblems(ctx.store, record, previous),
+  ];
   const before = ROLE_RECORDS[previous['type'] as number];
   const role = typeof type === 'number' ? ROLE_RECORDS[type] : undefined;
   if (typeof type === 'number' && ROLE_NAMES[type] && type !== previous['type'] && (before || role)) {
