@@ -157,6 +157,23 @@ const DOORS: Record<string, () => Door> = {
         .find(e['id'] as number)!['opening_balance'],
     over: 'Opening balance can have at most 9 digits before the point',
   }),
+  "a new shop's balance": () => ({
+    who: 'dsf',
+    path: 'order/dsf-shop',
+    body: (amount) => ({
+      name: `Figure ${String(amount)} ${Math.random()}`,
+      area_id: store().get(AREAS).findBy('dsf_id', recordOf(DSFS, 'dsf'))[0]!['id'],
+      type: 1,
+      grade: 1,
+      balance: amount,
+    }),
+    positive: false,
+    stored: (e) =>
+      store()
+        .get(SHOPS)
+        .find(e['id'] as number)!['balance'],
+    over: 'Balance can have at most 9 digits before the point',
+  }),
   "a sale order's unit price": () => ({
     who: 'rsm',
     path: 'order/saleorders',

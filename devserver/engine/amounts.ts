@@ -55,6 +55,16 @@ export const amountRule = (required = false): FieldRule => ({
 export const AMOUNT: FieldRule = amountRule(true);
 
 /**
+ * A running figure a create may start a party at (a receivable, a payable, a shop's balance): kept
+ * to thousandths, and within the limit on either side of 0, since a party may be owed.
+ */
+export const FIGURE: FieldRule = {
+  kind: 'number',
+  thousandths: true,
+  check: (value) => (Math.abs(toThousandths(value as number)) >= AMOUNT_LIMIT ? OVER_LIMIT : undefined),
+};
+
+/**
  * Why a record's discount cannot be, as a whole sentence: a percentage (discount type 2) above 100
  * takes more than the whole. Read once the discount has passed as an amount.
  */

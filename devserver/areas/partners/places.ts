@@ -4,7 +4,7 @@
  * distributor's shop form and the admins every one. An area stores only its DSF; its
  * sub-distributor is the DSF's, worked out when it is shown.
  */
-import { amountRule, percentageProblem } from '../../engine/amounts';
+import { amountRule, FIGURE, percentageProblem } from '../../engine/amounts';
 import { type CollectionConfig, type FieldRule, type PresentContext } from '../../engine/collections';
 import { badRequest, type JsonObject } from '../../engine/envelope';
 import { USERS } from '../core';
@@ -121,7 +121,7 @@ export const shopsCollection: CollectionConfig = {
     phone: { kind: 'text', nullable: true },
     remarks: { kind: 'text', nullable: true },
     opening_balance: amountRule(),
-    balance: { kind: 'number' },
+    balance: FIGURE,
     discount: amountRule(),
     discount_type: { kind: 'integer', check: codeFrom([1, 2], '1 (Rs) or 2 (%)') },
     address: { kind: 'text' },
