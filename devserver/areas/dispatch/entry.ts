@@ -17,7 +17,7 @@
  * into its customer's warehouse when the customer receives them (statuses.ts); those of an order
  * raised for no sale order go to nobody's stock.
  */
-import { amountProblem } from '../../engine/amounts';
+import { amountProblem, keptNumber } from '../../engine/amounts';
 import type { Store } from '../../engine/collections';
 import { forbidden } from '../../engine/access';
 import { isJsonObject, type JsonObject, numberIn, type Reply } from '../../engine/envelope';
@@ -178,7 +178,8 @@ function dispatchedLines(store: Store, source: Source, given: unknown, problems:
     }
     seen.set(at, i + 1);
     const line = orderLines[at]!;
-    const qty = entry['qty'];
+    // Kept to thousandths before it is checked, as every quantity is: 0.0004 is none.
+    const qty = keptNumber(entry['qty']);
     const unit = entry['unit_type'] ?? line['unit_type'];
     if (!isNumber(qty) || qty < 0) {
       problems.push(`${label}: the quantity must be a number of 0 or more`);
