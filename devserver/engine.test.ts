@@ -33,12 +33,16 @@ const shopsArea: Area = {
         tags: { kind: 'list' },
         verified: { kind: 'boolean' },
         user_id: { kind: 'integer' },
+        area_id: { kind: 'integer' },
+        owner: { kind: 'object' },
+        internal_note: { kind: 'text' },
       },
       hidden: ['internal_note'],
       references: { user: { key: 'user_id', collection: 'users' } },
       embed: ['user'],
     },
     { name: 'notices', path: 'core/notices', methods: ['GET'] },
+    { name: 'bulletins', path: 'core/bulletins', methods: ['GET'], order: 'asc' },
     { name: 'memos', path: 'core/memos', fields: { text: { kind: 'text', required: true } } },
   ],
   handlers: [
@@ -118,9 +122,15 @@ const shop = (n: number) => SHOPS[n - 1]!.name;
 beforeAll(async () => {
   api = await startTestServer({ areas: [shopsArea] });
   token = await api.signIn('admin');
-  for (const body of SHOPS) {
+  for (const { status, ...body } of SHOPS as Array<Record<string, unknown>>) {
     const answer = await api.call('POST', 'order/shops', { token, body });
     if (answer.status !== 201) throw new Error(JSON.stringify(answer.body));
+    // A status is the back end's own, never a body's: a shop of another status is stored so.
+    if (status !== undefined) {
+      const shops = api.server.store.get('shops');
+      const id = answer.body.entity.id as number;
+      shops.replace(id, { ...shops.find(id)!, status });
+    }
   }
 });
 afterAll(() => api.close());
@@ -186,6 +196,27 @@ describe('lists by configuration', () => {
     expect((await api.call('GET', 'order/shops/all/3', { token })).body.entity.name).toBe(shop(3));
   });
 
+  describe('a page holds at most 1,000 rows: a larger page size is read as 1,000', () => {
+    beforeAll(() => {
+      const bulletins = api.server.store.get('bulletins');
+      api.server.store.db.transaction(() => {
+        for (let n = 1; n <= 1205; n++) bulletins.insert({ n });
+      })();
+    });
+    it.each([
+      ['page=1&page_size=1000', 1000, 1, 1000],
+      ['page=2&page_size=1000', 205, 1001, 1205],
+      ['page=1&page_size=1001', 1000, 1, 1000],
+      ['page=1&page_size=999999999', 1000, 1, 1000],
+      ['page=2&page_size=999999999', 205, 1001, 1205],
+      ['page_size=999999999', 1000, 1, 1000],
+    ])('GET core/bulletins?%s', async (query, rows, first, last) => {
+      const answer = await api.call('GET', `core/bulletins?${query}`, { token });
+      const ns = (answer.body.entities as { n: number }[]).map((b) => b.n);
+      expect([answer.status, ns.length, ns[0], ns.at(-1)]).toEqual([200, rows, first, last]);
+    });
+  });
+
   it.each([
     'page=0',
     'page=abc',
@@ -219,7 +250,7 @@ describe('records', () => {
     expect((await api.call('GET', 'order/shops/5', { token })).body.entity.user).toBeNull();
   });
 
-  it('creates, replaces, deletes; PUT merges the body onto the stored record and keeps the id', async () => {
+  it("creates, replaces, deletes; PUT merges the body onto the stored record and keeps the id and the status, the back end's own", async () => {
     const created = await api.call('POST', 'order/shops', {
       token,
       body: { name: 'Temporary', type: 3, owner: { first_name: 'Ada' } },
@@ -237,7 +268,7 @@ describe('records', () => {
     expect(replaced.body.entity).toMatchObject({
       id,
       name: 'Renamed',
-      status: 4,
+      status: 1,
       type: 3,
       owner: { first_name: 'Ada' },
     });

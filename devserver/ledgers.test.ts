@@ -100,6 +100,14 @@ describe('postings', () => {
     ['a party that does not exist', () => posting('customer', 'sale', 10, 999999), /does not exist/],
     ['an unknown key', () => posting('customer', 'refund' as LedgerKey, 10), /is not a ledger key/],
   ])('refuses %s, recording and moving nothing', (_case, refused, why) => {
+    // A document that cannot be posted is the request's to hear of (400); an unknown key is the code's.
+    let status: unknown;
+    try {
+      postToLedger(store(), refused());
+    } catch (error) {
+      status = (error as { status?: number }).status;
+    }
+    expect(status).toBe(why.source.includes('ledger key') ? undefined : 400);
     const before = [
       store().get(POSTINGS).count(),
       figure('vendor', parties.vendor),

@@ -210,7 +210,8 @@ describe('what a body can hold', () => {
     [
       "a picture's name",
       'catalog/products',
-      (n) => product({ media: [{ name: textOf(n) }] }),
+      // A picture's name ends in its extension.
+      (n) => product({ media: [{ name: `${textOf(n - 4)}.png` }] }),
       100,
       'Media 1: Name can be at most 100 characters long',
     ],

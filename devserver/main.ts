@@ -5,8 +5,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname, isAbsolute, relative } from 'node:path';
 import { storeSeededPictures } from './areas/catalog/pictures';
-import { RETURN_PICTURE_FOLDER, SEEDED_RETURN_PICTURES } from './areas/returns/seed';
-import { SEEDED_NOTE_PICTURES } from './areas/notes/seed';
+import { OTHER_SEEDED_PICTURES } from './seeded_pictures';
 import { SCALE_SIZES } from './areas/catalog/scale';
 import { ROLE_NAMES } from './areas/core';
 import { appOrigins, startObjectStore, writeEnvAsset, type ObjectStore } from './object_store';
@@ -129,10 +128,7 @@ async function main(): Promise<void> {
           secretKey: settings.secretKey,
           region: settings.region,
         },
-        [
-          { folder: RETURN_PICTURE_FOLDER, names: SEEDED_RETURN_PICTURES },
-          ...SEEDED_NOTE_PICTURES.map(({ folder, name }) => ({ folder, names: [name] })),
-        ],
+        OTHER_SEEDED_PICTURES,
       );
     } catch (error) {
       console.error(

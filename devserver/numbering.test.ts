@@ -88,10 +88,12 @@ describe('document numbers', () => {
 });
 
 describe('document numbers over stored documents', () => {
-  beforeAll(async () => {
+  // Stored as they stand: a stand-in declares no keys for a body to write, and the numbering reads
+  // whatever number a stored document holds.
+  beforeAll(() => {
     for (const [path, body] of DOCUMENTS) {
-      const answer = await api.call('POST', path, { token, body });
-      if (answer.status !== 201) throw new Error(JSON.stringify(answer.body));
+      const name = documentsArea.collections!.find((c) => c.path === path)!.name;
+      api.server.store.get(name).insert(body);
     }
   });
 

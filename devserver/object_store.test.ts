@@ -400,6 +400,34 @@ describe("the keys' policy: single pictures in the bucket's picture folders", ()
     expect(new Uint8Array(await read.arrayBuffer())).toEqual(kept);
   });
 
+  // A picture's first bytes pass the write's check whatever follows them; what the name says is what
+  // a read is served as, and no browser may take it for anything else.
+  it.each<[string, string, Uint8Array<ArrayBuffer>, string, string]>([
+    ['a PNG whose rest is a page', 'users/half-page.png', png, 'image/png', 'image/png'],
+    ['a PNG named a JPEG', 'shops/named-jpeg.jpg', png, 'image/png', 'image/jpeg'],
+    ['a GIF named in capitals', 'products/LOUD.GIF', PICTURE_HEADS['image/gif'], 'image/gif', 'image/gif'],
+    [
+      'a WebP of no extension',
+      'payments/plain-name',
+      PICTURE_HEADS['image/webp'],
+      'image/webp',
+      'image/webp',
+    ],
+  ])('serves %s as its name says, never to be sniffed', async (_what, key, head, sent, served) => {
+    const body = new Uint8Array([...head, ...html]);
+    expect([200, 412]).toContain((await putSigned(key, body, sent)).status);
+    for (const method of ['GET', 'HEAD']) {
+      const read = await client().fetch(objectUrl(key), { method });
+      const headers = [read.headers.get('content-type'), read.headers.get('x-content-type-options')];
+      expect([method, read.status, ...headers]).toEqual([method, 200, served, 'nosniff']);
+    }
+  });
+
+  it('says "nosniff" on a refusal too', async () => {
+    const answer = await fetch(objectUrl('users/unsigned.png'));
+    expect([answer.status, answer.headers.get('x-content-type-options')]).toEqual([403, 'nosniff']);
+  });
+
   /** The status and error code of a request sent with its path exactly as written (`fetch` would
    *  resolve its dot segments first). */
   const sendRaw = (method: string, path: string) =>

@@ -393,6 +393,43 @@ export function refusalXml({ code, message }: Refusal): string {
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
+/** The picture type each picture extension names: what an object of that name is served as. */
+const EXTENSION_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  jpe: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+};
+
+/**
+ * The type an object of `key` is served as: its extension's picture type; undefined for a name with
+ * no picture's extension, which keeps the picture type its write was checked against.
+ */
+export function servedTypeOf(key: string): string | undefined {
+  const extension = /\.([A-Za-z0-9]+)$/.exec(key)?.[1]?.toLowerCase();
+  return extension === undefined ? undefined : EXTENSION_TYPES[extension];
+}
+
+/**
+ * Makes every answer say its type is meant ("nosniff"), and an object's read carry the type of its
+ * name's extension: a file whose first bytes are a picture's and whose rest is a page is never read
+ * as the page, and the type a write declared never outweighs the name.
+ */
+function servedAsNamed(request: IncomingMessage, response: ServerResponse): void {
+  response.setHeader('X-Content-Type-Options', 'nosniff');
+  if (request.method !== 'GET' && request.method !== 'HEAD') return;
+  const type = servedTypeOf(keyOf(request.url ?? ''));
+  if (type === undefined) return;
+  const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
+  response.writeHead = ((status: number, ...rest: unknown[]) => {
+    if (status < 300) response.setHeader('Content-Type', type);
+    return writeHead(status, ...rest);
+  }) as ServerResponse['writeHead'];
+}
+
 /**
  * The first bytes of a request's body (all of it when shorter), put back for whoever reads the body
  * next; undefined when the request ended before giving them.
@@ -458,6 +495,7 @@ export function guarded(
   // Keys being written now: a second write of one is refused as if the first had landed.
   const writing = new Set<string>();
   return (request, response) => {
+    response.setHeader('X-Content-Type-Options', 'nosniff');
     const refused = checkRequest(
       { method: request.method ?? '', url: request.url ?? '', headers: request.headers },
       policy,
@@ -467,7 +505,10 @@ export function guarded(
       const key = keyOf(request.url ?? '');
       if (objects.named(key)) return refuse(request, response, stillNamed, allowedOrigins);
     }
-    if (request.method !== 'PUT') return next(request, response);
+    if (request.method !== 'PUT') {
+      servedAsNamed(request, response);
+      return next(request, response);
+    }
     const key = keyOf(request.url ?? '');
     if (writing.has(key)) return refuse(request, response, alreadyStored, allowedOrigins);
     writing.add(key);

@@ -71,7 +71,8 @@ const shopBody = (areaId: number, extra: Json = {}): Json => ({
   grade: 3,
   discount_type: 2,
   address: 'Main Road',
-  image: '20240501120000.jpg',
+  // A picture of the shop's own: no two records name one picture.
+  image: `20240501120000-${serial}.jpg`,
   ...extra,
 });
 

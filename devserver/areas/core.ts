@@ -93,6 +93,8 @@ export const usersCollection: CollectionConfig = {
     sub_distributor_id: { kind: 'integer' },
     password: { kind: 'text' },
   },
+  // The links to role records are made by the back end, not taken from a body.
+  owned: ['vendor_id', 'total_sd_receivable', 'sub_distributor'],
   unique: ['username'],
   hidden: ['password'],
   columns: { password_hash: 'TEXT', [TOKEN_VERSION]: 'INTEGER' },

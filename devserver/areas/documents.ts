@@ -7,12 +7,12 @@
  * is refused once, with everything wrong with it.
  */
 import { randomUUID } from 'node:crypto';
-import { AMOUNT_LIMIT, OVER_LIMIT } from '../engine/amounts';
-import { isBlank } from '../engine/collections';
+import { AMOUNT_LIMIT, keptNumber, OVER_LIMIT, thousandthsOf, toThousandths } from '../engine/amounts';
+import { isBlank, type Store } from '../engine/collections';
 import { isJsonObject, type JsonObject } from '../engine/envelope';
 import { parseDay } from '../engine/queries';
 import { documentNumber, MOST_DIGITS, nextDocumentNumber } from '../handlers/numbering';
-import { toThousandths, UNIT, type PricedLine } from './sales/pricing';
+import { UNIT, type PricedLine } from './sales/pricing';
 
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 /** More than 9 digits before the point: what no field of the forms can send. */
@@ -46,9 +46,13 @@ export function dateOf(body: JsonObject, problems: string[], noun = 'order', key
   return day ?? '';
 }
 
-/** An amount of the body (0 when absent): a number of 0 or more, within the limit. */
+/**
+ * An amount of the body (0 when absent) as it is kept, to thousandths: a number of 0 or more, within
+ * the limit once rounded.
+ */
 export function amountOf(body: JsonObject, key: string, label: string, problems: string[]): number {
-  const value = body[key] ?? 0;
+  const given = body[key] ?? 0;
+  const value = isNumber(given) ? toThousandths(given) : given;
   if (!isNumber(value) || value < 0) {
     problems.push(`The ${label} must be a number of 0 or more`);
     return 0;
@@ -58,6 +62,14 @@ export function amountOf(body: JsonObject, key: string, label: string, problems:
     return 0;
   }
   return value;
+}
+
+/**
+ * The refusal of a document whose amount before discounts, added up from its lines, has more than
+ * 9 digits before the point; undefined when it fits. `noun` names the document ("order").
+ */
+export function totalProblem(gross: number, noun: string): string | undefined {
+  return overLimit(gross) ? `The ${noun}'s amount ${OVER_LIMIT}` : undefined;
 }
 
 /**
@@ -109,8 +121,9 @@ export function numberOf(
 }
 
 /**
- * The priced values of a body's line, or undefined with their problems. `held` lines (goods kept
- * back from a document) may hold a quantity of 0; every other line holds more.
+ * The priced values of a body's line as they are kept (each number to thousandths, rounded before
+ * it is checked), or undefined with their problems. `held` lines (goods kept back from a document)
+ * may hold a quantity of 0; every other line holds more.
  */
 export function pricedValuesOf(
   entry: JsonObject,
@@ -118,7 +131,10 @@ export function pricedValuesOf(
   problems: string[],
   held = false,
 ): PricedLine | undefined {
-  const { qty, unit_price: price, unit_type: unit, discount = 0 } = entry;
+  const qty = keptNumber(entry['qty']);
+  const price = keptNumber(entry['unit_price']);
+  const discount = keptNumber(entry['discount'] ?? 0);
+  const unit = entry['unit_type'];
   const discountType = entry['discount_type'] ?? 0;
   const before = problems.length;
   if (!isNumber(qty) || qty < 0 || (qty === 0 && !held))
@@ -154,9 +170,10 @@ export function quantityInWords(qty: number, unit: number): string {
 }
 
 /**
- * The pieces `qty` of a unit of `perUnit` pieces makes (to thousandths), or undefined with a refusal
- * naming the line (`at`) when they are not whole: goods are counted, sent and kept in whole pieces,
- * so a line of half a piece could never be delivered.
+ * The pieces `qty` of a unit of `perUnit` pieces makes, worked out exactly, or undefined with a
+ * refusal naming the line (`at`): when they are not whole (goods are counted, sent and kept in
+ * whole pieces, so a line of half a piece could never be delivered), or when they are more than a
+ * stored quantity can be (9 digits), whatever unit the line was written in.
  */
 export function wholePiecesOf(
   qty: number,
@@ -165,10 +182,20 @@ export function wholePiecesOf(
   at: string,
   problems: string[],
 ): number | undefined {
-  const pieces = toThousandths(qty * perUnit);
-  if (Number.isInteger(pieces)) return pieces;
-  problems.push(`${at}: ${quantityInWords(qty, unit)} is not a whole number of pieces`);
-  return undefined;
+  const millionths = thousandthsOf(qty) * thousandthsOf(perUnit);
+  if (millionths % 1_000_000n !== 0n) {
+    problems.push(`${at}: ${quantityInWords(qty, unit)} is not a whole number of pieces`);
+    return undefined;
+  }
+  const pieces = millionths / 1_000_000n;
+  if (pieces >= BigInt(AMOUNT_LIMIT)) {
+    const many = pieces.toLocaleString('en-US');
+    problems.push(
+      `${at}: ${quantityInWords(qty, unit)} ${qty === 1 ? 'is' : 'are'} ${many} pieces, and a quantity ${OVER_LIMIT}`,
+    );
+    return undefined;
+  }
+  return Number(pieces);
 }
 
 /** An optional text of the body, trimmed ('' when absent); anything but text is refused. */
@@ -210,6 +237,34 @@ const PICTURE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'jpe', 'gif', 'webp', 
 function extensionOf(name: string): string {
   const ext = /\.([A-Za-z0-9]{1,8})$/.exec(name.trim())?.[1]?.toLowerCase();
   return ext !== undefined && PICTURE_EXTENSIONS.has(ext) ? `.${ext}` : '';
+}
+
+/** The extensions a picture's name may end in, as a refusal lists them. */
+const EXTENSIONS_IN_WORDS = '.png, .jpg, .jpeg, .jpe, .gif, .webp or .bmp';
+
+/**
+ * Why `name`, a picture name a body gives a record (a shop's, a user's, a product's or a category's:
+ * the client names these, and uploads under the name), cannot be kept; undefined when it can. ""
+ * is no picture. A name is one segment of printable characters (no folder, no "." or "..") ending in
+ * a picture's extension, and names no picture another record holds: such a name would pin that
+ * picture against removal, or stand for it. `own` are the names the record holds already, which it
+ * may keep; `label` names the field ("Image", "Media 2").
+ */
+export function pictureNameProblem(
+  store: Store,
+  name: unknown,
+  label: string,
+  own: readonly unknown[] = [],
+): string | undefined {
+  if (name === undefined || name === null || name === '') return undefined;
+  if (typeof name !== 'string') return `${label} must be a picture's file name`;
+  const segment =
+    !/[/\\]/.test(name) && name !== '.' && name !== '..' && !/[\p{Cc}\p{Cf}]/u.test(name) && !isBlank(name);
+  if (!segment || extensionOf(name) === '' || name.trim() !== name)
+    return `${label} must be a picture's file name, without folders, ending in ${EXTENSIONS_IN_WORDS}`;
+  if (!own.includes(name) && store.namesText(name))
+    return `${label} names a picture another record holds: upload the picture under a name of its own`;
+  return undefined;
 }
 
 /**

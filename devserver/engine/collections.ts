@@ -11,6 +11,7 @@
 import { fieldLabel, inSentence, withArticle } from './wording';
 import type Database from 'better-sqlite3';
 import { AccessTable, callerOf, type Action } from './access';
+import { toThousandths } from './amounts';
 import { badRequest, isJsonObject, type JsonObject } from './envelope';
 import { FoldedCopy, type FoldedSource } from './folded';
 import {
@@ -50,6 +51,8 @@ export interface FieldRule {
   maxLength?: number;
   /** The least a number may be: prices, pieces and quantities are never below 0. */
   min?: number;
+  /** An amount: kept to thousandths, and rounded so before any check (see `engine/amounts.ts`). */
+  thousandths?: boolean;
 }
 
 /** Names, user names and the like: what a person is called fits in 100 characters. */
@@ -328,8 +331,16 @@ export interface CollectionConfig {
   order?: 'asc' | 'desc';
   /** Keys a created record starts with when the body does not give them. */
   defaults?: JsonObject | ((ctx: PresentContext) => JsonObject);
-  /** Kinds and required keys checked on every write. Keys not listed are stored as given. */
+  /**
+   * The keys a record declares, with their kinds and required keys, checked on every write. A body
+   * writes only these (`takenFromBody`): a key not listed is dropped, and so is one the back end owns.
+   */
   fields?: Record<string, FieldRule>;
+  /**
+   * Keys of the record the back end owns besides `OWNED_KEYS` (a posting flag, a number it issues, a
+   * figure only documents move): kept as stored, never taken from a body.
+   */
+  owned?: string[];
   /**
    * Top-level keys whose values (texts compared case-insensitively) no two records share; the
    * database holds to it (a unique index on the folded copy), so parallel writes cannot both store one.
@@ -950,6 +961,38 @@ export class Store {
   }
 }
 
+// ---- what a body writes ----
+
+/**
+ * Keys every record's back end owns: its id, its status (moved only through its status door), its
+ * created and updated times, and the flags saying it was posted, applied or settled.
+ */
+export const OWNED_KEYS: readonly string[] = [
+  'id',
+  'status',
+  'created_at',
+  'updated_at',
+  'is_posted',
+  'posted',
+  '_applied',
+  'effects_applied',
+  'settled',
+];
+
+/**
+ * What a body writes of a record of `config` on a create or an edit: the keys its fields declare,
+ * less the keys the back end owns (`OWNED_KEYS` and the config's `owned`). Every other key of the
+ * body is dropped, however many there are, so a record keeps only what it declares.
+ */
+export function takenFromBody(config: CollectionConfig, body: JsonObject): JsonObject {
+  const owned = new Set([...OWNED_KEYS, ...(config.owned ?? [])]);
+  const taken: JsonObject = {};
+  for (const key of Object.keys(config.fields ?? {})) {
+    if (!owned.has(key) && body[key] !== undefined) taken[key] = body[key];
+  }
+  return taken;
+}
+
 // ---- validation of records against a config ----
 
 const DAY_OR_TIME = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
@@ -967,9 +1010,18 @@ const KIND_CHECKS: Record<ValueKind, [(value: unknown) => boolean, string]> = {
   ],
 };
 
-/** One text per problem of `record` against the config's field rules; empty when it is valid. */
+/**
+ * One text per problem of `record` against the config's field rules; empty when it is valid. An
+ * amount (a rule's `thousandths`) is first rounded in place to what is kept, so the checks answer
+ * for the stored value.
+ */
 export function validateRecord(config: CollectionConfig, record: JsonObject): string[] {
   const problems: string[] = [];
+  for (const [key, rule] of Object.entries(config.fields ?? {})) {
+    const value = record[key];
+    if (rule.thousandths && typeof value === 'number' && Number.isFinite(value))
+      record[key] = toThousandths(value);
+  }
   // Every top-level text has a length, whether or not a rule names its key.
   for (const [key, value] of Object.entries(record)) {
     if (typeof value !== 'string') continue;

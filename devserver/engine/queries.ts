@@ -366,10 +366,18 @@ function positiveInteger(query: Readonly<Record<string, string>>, key: string): 
   return Number(text);
 }
 
+/**
+ * The most rows one page holds: the largest page any screen asks for (the shop form's whole list of
+ * areas). A larger "page_size" is read as this bound rather than refused, so a client asking for
+ * "everything" gets a page it can use, and no one request reads a whole collection into one reply
+ * while others wait.
+ */
+export const MOST_PAGE_ROWS = 1000;
+
 export function pageOf(query: Readonly<Record<string, string>>): ListRequest['page'] {
   const number = positiveInteger(query, 'page');
   const size = positiveInteger(query, 'page_size');
-  return size === undefined ? undefined : { number: number ?? 1, size };
+  return size === undefined ? undefined : { number: number ?? 1, size: Math.min(size, MOST_PAGE_ROWS) };
 }
 
 export type DateFormat = 'yyyy-MM-dd' | 'dd-MM-yyyy';

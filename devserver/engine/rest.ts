@@ -5,6 +5,7 @@
 import { forbidden, type Action } from './access';
 import {
   ALL_METHODS,
+  takenFromBody,
   uniquenessProblems,
   validateRecord,
   type AliasRule,
@@ -118,14 +119,9 @@ export async function saveRecord(
   return saved;
 }
 
-function withoutId(body: JsonObject): JsonObject {
-  const { id: _id, ...rest } = body;
-  return rest;
-}
-
 function createHandler(collection: Collection) {
   return async (ctx: RequestContext): Promise<Reply> => {
-    const body = withoutId(ctx.bodyObject());
+    const body = takenFromBody(collection.config, ctx.bodyObject());
     const { defaults } = collection.config;
     const start = typeof defaults === 'function' ? defaults(ctx) : (defaults ?? {});
     const saved = await saveRecord(collection, ctx, { ...structuredClone(start), ...body });
@@ -135,7 +131,7 @@ function createHandler(collection: Collection) {
 
 function updateHandler(collection: Collection) {
   return async (ctx: RequestContext): Promise<Reply> => {
-    const body = withoutId(ctx.bodyObject());
+    const body = takenFromBody(collection.config, ctx.bodyObject());
     const previous = storedRecord(collection, ctx, [], 'change');
     const saved = await saveRecord(collection, ctx, { ...previous, ...body }, previous);
     return ctx.entity(ctx.store.present(collection, saved, ctx), `${collection.label} updated successfully`);

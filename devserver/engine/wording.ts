@@ -15,6 +15,8 @@ const NAMED: Readonly<Record<string, string>> = {
   sub_distributor: 'Sub-distributor',
   dsf_shop: 'Shop',
   sku: 'SKU',
+  // A category's picture: the name of its object in the store, not an address.
+  image_url: 'Image',
   // The group form's keys: the attributes chosen for a group, and its description as it spells it.
   group_attribute_option: 'Attributes',
   discription: 'Description',

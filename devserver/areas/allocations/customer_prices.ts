@@ -4,7 +4,7 @@
  * products added since) are made at the product's retail price when the list is read, so any row
  * shown can be saved by its id.
  */
-import { amountCheck } from '../../engine/amounts';
+import { amountRule } from '../../engine/amounts';
 import type { CollectionConfig } from '../../engine/collections';
 import { badRequest, type JsonObject, type Reply } from '../../engine/envelope';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
@@ -25,7 +25,7 @@ export const customerPricesCollection: CollectionConfig = {
   fields: {
     customer_id: { kind: 'integer', required: true },
     product_id: { kind: 'integer', required: true },
-    price: { kind: 'number', required: true, check: amountCheck },
+    price: amountRule(true),
   },
   references: {
     customer: { key: 'customer_id', collection: CUSTOMERS },

@@ -4,7 +4,7 @@
  * ASM's editing list shows every catalog product, with the stored discount or none (id 0), and a save
  * upserts the rows it is given and leaves the others as they are.
  */
-import { amountCheck, percentageProblem } from '../../engine/amounts';
+import { amountRule, percentageProblem } from '../../engine/amounts';
 import { validateRecord, type CollectionConfig } from '../../engine/collections';
 import { badRequest, type JsonObject, type Reply } from '../../engine/envelope';
 import { forbidden } from '../../engine/access';
@@ -27,8 +27,8 @@ export const sdAllocationsCollection: CollectionConfig = {
     sub_distributor_id: { kind: 'integer', required: true },
     product_id: { kind: 'integer', required: true },
     discount_type: DISCOUNT_TYPE,
-    discount: { kind: 'number', required: true, check: amountCheck },
-    price: { kind: 'number', check: amountCheck },
+    discount: amountRule(true),
+    price: amountRule(),
   },
   // The order forms' look-ups compare it.
   indexes: ['sub_distributor_id'],

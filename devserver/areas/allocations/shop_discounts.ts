@@ -2,7 +2,7 @@
  * A DSF shop's discount per product, which new order and return lines of the shop take. Only the
  * seed stores them; the shop order forms read a shop's rows.
  */
-import { amountCheck } from '../../engine/amounts';
+import { amountRule } from '../../engine/amounts';
 import type { CollectionConfig } from '../../engine/collections';
 import type { JsonObject, Reply } from '../../engine/envelope';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
@@ -23,7 +23,7 @@ export const shopDiscountsCollection: CollectionConfig = {
     dsf_shop_id: { kind: 'integer', required: true },
     product_id: { kind: 'integer', required: true },
     discount_type: DISCOUNT_TYPE,
-    discount: { kind: 'number', required: true, check: amountCheck },
+    discount: amountRule(true),
   },
   // The order forms' look-ups compare it.
   indexes: ['dsf_shop_id'],

@@ -9,7 +9,7 @@ import type { JsonObject, Reply } from '../../engine/envelope';
 import type { RequestContext } from '../../engine/router';
 import { fieldLabel } from '../../engine/wording';
 import {
-  createBody,
+  recordBody,
   entryProblems,
   insertChecked,
   missingIds,
@@ -108,7 +108,7 @@ function valueProblems(entry: JsonObject, position: number): string[] {
 
 function createAttribute(ctx: RequestContext): Reply {
   const attributes = ctx.store.get(ATTRIBUTES);
-  const body = createBody(ctx);
+  const body = recordBody(ctx, attributes);
   refuseProblems(attributes, body, () => [
     ...valueTypeProblems(body),
     ...entryProblems(body['attribute_values'], 'attribute_value', valueProblems),
@@ -158,7 +158,7 @@ export const groupAttributesCollection: CollectionConfig = {
 
 function createGroup(ctx: RequestContext): Reply {
   const groups = ctx.store.get(GROUP_ATTRIBUTES);
-  const body = createBody(ctx);
+  const body = recordBody(ctx, groups);
   refuseProblems(groups, body, () =>
     missingIds(ctx.store, ATTRIBUTES, 'attribute', body['group_attribute_option']),
   );

@@ -7,7 +7,9 @@ import { type CollectionConfig, foundOnPage, type PresentContext } from '../../e
 import type { JsonObject, Reply } from '../../engine/envelope';
 import { listRequestOf } from '../../engine/rest';
 import type { RequestContext } from '../../engine/router';
-import { createBody, exists, givenId, insertChecked, refuseProblems, withDefaults } from './records';
+import { fieldLabel } from '../../engine/wording';
+import { pictureNameProblem } from '../documents';
+import { recordBody, exists, givenId, insertChecked, refuseProblems, withDefaults } from './records';
 
 export const CATEGORIES = 'categories';
 
@@ -93,12 +95,16 @@ function categoryTree(ctx: RequestContext): Reply {
 
 function createCategory(ctx: RequestContext): Reply {
   const categories = ctx.store.get(CATEGORIES);
-  const body = createBody(ctx);
+  const body = recordBody(ctx, categories);
   refuseProblems(categories, body, () => {
     const parent = body['parent_id'];
-    return givenId(parent) && !exists(ctx.store, CATEGORIES, parent)
-      ? ['The chosen parent category does not exist']
-      : [];
+    const picture = pictureNameProblem(ctx.store, body['image_url'], fieldLabel('image_url'));
+    return [
+      ...(givenId(parent) && !exists(ctx.store, CATEGORIES, parent)
+        ? ['The chosen parent category does not exist']
+        : []),
+      ...(picture === undefined ? [] : [picture]),
+    ];
   });
   const saved = insertChecked(ctx, categories, withDefaults(body, CATEGORY_DEFAULTS));
   return ctx.created({ ...shownCategory(saved), children: [] }, 'Category created successfully');

@@ -5,7 +5,8 @@
  * product's own list of ids.
  */
 import { AMOUNT, amountCheck } from '../../engine/amounts';
-import { isBlank, type CollectionConfig, type FieldRule } from '../../engine/collections';
+import { isBlank, type CollectionConfig, type FieldRule, type Store } from '../../engine/collections';
+import { pictureNameProblem } from '../documents';
 import type { JsonObject, Reply } from '../../engine/envelope';
 import type { RequestContext } from '../../engine/router';
 import { fieldLabel } from '../../engine/wording';
@@ -13,7 +14,7 @@ import { VENDORS } from '../partners/records';
 import { categoriesOf, CATEGORIES } from './categories';
 import { RAW_ITEMS } from './raw_items';
 import {
-  createBody,
+  recordBody,
   entryProblems,
   exists,
   givenId,
@@ -102,25 +103,33 @@ function bundleProblems(ctx: RequestContext, entry: JsonObject, position: number
   return problems;
 }
 
-function mediaProblems(entry: JsonObject, position: number): string[] {
-  const name = entry['name'];
-  const owner = `${fieldLabel('media')} ${position}`;
-  if (typeof name !== 'string' || isBlank(name)) return [`${owner}: ${fieldLabel('name')} is required`];
-  // A picture's object name within the products' folder: never a path that climbs out of it.
-  if (/[/\\]/.test(name) || name === '.' || name === '..')
-    return [`${owner}: ${fieldLabel('name')} must be a picture's name, without folders`];
-  return [];
+/**
+ * The problems of the pictures a new product names: each a picture's name within the products'
+ * folder (never a path that climbs out of it), held by no other record nor by another of its own.
+ */
+function mediaProblems(store: Store, media: unknown): string[] {
+  const seen = new Set<string>();
+  return entryProblems(media, 'media', (entry, position) => {
+    const name = entry['name'];
+    const owner = `${fieldLabel('media')} ${position}`;
+    if (typeof name !== 'string' || isBlank(name)) return [`${owner}: ${fieldLabel('name')} is required`];
+    const problem = seen.has(name)
+      ? `${owner}: ${fieldLabel('name')} names the same picture as another of the product's`
+      : pictureNameProblem(store, name, `${owner}: ${fieldLabel('name')}`);
+    seen.add(name);
+    return problem === undefined ? [] : [problem];
+  });
 }
 
 function createProduct(ctx: RequestContext): Reply {
   const products = ctx.store.get(PRODUCTS);
-  const body = createBody(ctx);
+  const body = recordBody(ctx, products);
   refuseProblems(products, body, () => {
     const vendorId = body['vendor_id'];
     return [
       ...missingIds(ctx.store, CATEGORIES, 'category', body['categories']),
       ...entryProblems(body['raw_items'], 'raw_item', (entry, i) => bundleProblems(ctx, entry, i)),
-      ...entryProblems(body['media'], 'media', mediaProblems),
+      ...mediaProblems(ctx.store, body['media']),
       ...(givenId(vendorId) && !exists(ctx.store, VENDORS, vendorId)
         ? ['The chosen vendor does not exist']
         : []),

@@ -3,7 +3,7 @@
  * categories, bought from vendors at their own prices. A raw item keeps its vendors as
  * [{vendor_id, price, qty}] and shows each with its vendor's user.
  */
-import { amountProblem } from '../../engine/amounts';
+import { amountProblem, toThousandths } from '../../engine/amounts';
 import type { CollectionConfig } from '../../engine/collections';
 import type { JsonObject, Reply } from '../../engine/envelope';
 import { listRequestOf } from '../../engine/rest';
@@ -13,7 +13,7 @@ import { USERS } from '../core';
 import { nestedUser, VENDORS } from '../partners/records';
 import { categoriesOf, CATEGORIES } from './categories';
 import {
-  createBody,
+  recordBody,
   entryProblems,
   exists,
   insertChecked,
@@ -98,7 +98,7 @@ function vendorPriceProblems(ctx: RequestContext, entry: JsonObject, position: n
 
 function createRawItem(ctx: RequestContext): Reply {
   const items = ctx.store.get(RAW_ITEMS);
-  const body = createBody(ctx);
+  const body = recordBody(ctx, items);
   refuseProblems(items, body, () => [
     ...missingIds(ctx.store, CATEGORIES, 'category', body['categories']),
     ...entryProblems(body['vendors'], 'vendor', (entry, i) => vendorPriceProblems(ctx, entry, i)),
@@ -106,7 +106,8 @@ function createRawItem(ctx: RequestContext): Reply {
   const record = withDefaults(body, RAW_ITEM_DEFAULTS);
   record['vendors'] = (record['vendors'] as JsonObject[]).map((v) => ({
     vendor_id: v['vendor_id'],
-    price: v['price'],
+    // Kept to thousandths, as it was checked.
+    price: toThousandths(v['price'] as number),
     qty: 0,
   }));
   const saved = insertChecked(ctx, items, record);

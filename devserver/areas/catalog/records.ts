@@ -3,16 +3,27 @@
  * kinds and required keys of its fields, then the records its ids name), and a record is stored in
  * one transaction with whatever hangs off it, so a refused body leaves nothing behind.
  */
-import { uniquenessProblems, validateRecord, type Collection, type Store } from '../../engine/collections';
+import {
+  takenFromBody,
+  uniquenessProblems,
+  validateRecord,
+  type Collection,
+  type Store,
+} from '../../engine/collections';
 import { badRequest, isJsonObject, type JsonObject } from '../../engine/envelope';
 import { requireWithinReach } from '../../engine/rest';
 import type { RequestContext } from '../../engine/router';
 import { fieldLabel } from '../../engine/wording';
 
-/** The body of a create, without an "id" a client may send along. */
+/** The body of a create, without an "id" a client may send along, for a handler that picks its keys. */
 export function createBody(ctx: RequestContext): JsonObject {
   const { id: _id, ...body } = ctx.bodyObject();
   return body;
+}
+
+/** The body of a create as a record of `collection` takes it: the keys it declares, none it owns. */
+export function recordBody(ctx: RequestContext, collection: Collection): JsonObject {
+  return takenFromBody(collection.config, ctx.bodyObject());
 }
 
 /**

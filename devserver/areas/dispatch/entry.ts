@@ -17,6 +17,7 @@
  * into its customer's warehouse when the customer receives them (statuses.ts); those of an order
  * raised for no sale order go to nobody's stock.
  */
+import { amountProblem, keptNumber } from '../../engine/amounts';
 import type { Store } from '../../engine/collections';
 import { forbidden } from '../../engine/access';
 import { isJsonObject, type JsonObject, numberIn, type Reply } from '../../engine/envelope';
@@ -40,7 +41,7 @@ import { PURCHASE_ORDER_STATUS, PURCHASE_ORDER_STATUS_NAMES } from '../purchase/
 import { ORDER_KIND, SALE_ORDERS } from '../sales/access';
 import { SALE_ORDER_STATUS, SALE_ORDER_STATUS_NAMES } from '../sales/statuses';
 import { PURCHASE_ORDERS } from '../sales/orders';
-import { DISCOUNT_TYPE, toThousandths, UNIT } from '../sales/pricing';
+import { DISCOUNT_TYPE, lineNet, toThousandths, UNIT } from '../sales/pricing';
 import { firstWarehouseOf, recordStockMovement } from '../stock/movements';
 import { WAREHOUSE_TYPE } from '../stock/types';
 import { DISPATCH_FOR, DISPATCH_ORDERS, DISPATCH_TYPE } from './access';
@@ -177,7 +178,8 @@ function dispatchedLines(store: Store, source: Source, given: unknown, problems:
     }
     seen.set(at, i + 1);
     const line = orderLines[at]!;
-    const qty = entry['qty'];
+    // Kept to thousandths before it is checked, as every quantity is: 0.0004 is none.
+    const qty = keptNumber(entry['qty']);
     const unit = entry['unit_type'] ?? line['unit_type'];
     if (!isNumber(qty) || qty < 0) {
       problems.push(`${label}: the quantity must be a number of 0 or more`);
@@ -299,7 +301,7 @@ export function planOfBody(store: Store, source: Source, body: JsonObject, probl
     gate_pass_no: textOf(body, 'gate_pass_no', 'gate pass number', problems),
     remarks: textOf(body, 'remarks', 'remarks', problems),
     warehouse_id: isId(body['warehouse_id']) ? body['warehouse_id'] : 0,
-    tax: isNumber(body['tax']) && body['tax'] >= 0 && !overLimit(body['tax']) ? body['tax'] : 0,
+    tax: isNumber(body['tax']) && amountProblem(body['tax']) === undefined ? toThousandths(body['tax']) : 0,
   };
   const media = namedMedia(body['media'], 'dispatch', problems);
   const lines = dispatchedLines(store, source, body['dispatch_details'], problems);
@@ -349,19 +351,17 @@ function moveStock(
 function pricedLine(orderLine: JsonObject, pieces: number, linePieces: number) {
   const price = numberIn(orderLine, 'unit_price');
   const type = numberIn(orderLine, 'discount_type');
-  const gross = pieces * price;
   const share = linePieces > 0 ? pieces / linePieces : 0;
   const discount =
     type === DISCOUNT_TYPE.amount
       ? toThousandths(numberIn(orderLine, 'discount') * share)
       : numberIn(orderLine, 'discount');
-  const net =
-    type === DISCOUNT_TYPE.percentage
-      ? gross - gross * (discount / 100)
-      : type === DISCOUNT_TYPE.amount
-        ? gross - discount
-        : gross;
-  return { unit_price: price, discount_type: type, discount, total: toThousandths(Math.max(0, net)) };
+  // Worked out in whole thousandths, as the order's own lines are.
+  const total = lineNet(
+    { qty: pieces, unit_price: price, unit_type: UNIT.piece, discount_type: type, discount },
+    1,
+  );
+  return { unit_price: price, discount_type: type, discount, total };
 }
 
 /**

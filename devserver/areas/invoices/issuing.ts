@@ -10,7 +10,7 @@ import type { JsonObject } from '../../engine/envelope';
 import { nextDocumentNumber } from '../../handlers/numbering';
 import { storedNumber } from '../documents';
 import { postToLedger } from '../ledgers/postings';
-import { toThousandths } from '../sales/pricing';
+import { productOf, sumOf } from '../../engine/amounts';
 import { GOODS, INVOICE_DUE_DAYS, INVOICE_GOODS, INVOICE_STATUS, INVOICE_TYPE, INVOICES } from './records';
 
 export interface InvoiceLine {
@@ -50,8 +50,8 @@ export function dayAfter(day: string, days: number): string {
 export function issueInvoice(store: Store, request: InvoiceRequest): JsonObject {
   const invoices = store.get(INVOICES);
   return store.db.transaction(() => {
-    const gross = request.lines.reduce((sum, l) => sum + l.qty * l.unit_price, 0);
-    const total = toThousandths(request.lines.reduce((sum, l) => sum + l.total, 0));
+    const gross = sumOf(request.lines.map((l) => productOf(l.qty, l.unit_price)));
+    const total = sumOf(request.lines.map((l) => l.total));
     const billed = request.billed;
     const invoice = invoices.insert({
       no: storedNumber(nextDocumentNumber(invoices.values('no'))),
@@ -64,7 +64,7 @@ export function issueInvoice(store: Store, request: InvoiceRequest): JsonObject 
       sub_distributor_id: billed?.kind === 'sub_distributor' ? billed.id : 0,
       vendor_id: request.vendorId ?? 0,
       dispatch_order_id: request.dispatchOrderId,
-      sub_total: toThousandths(gross),
+      sub_total: gross,
       total_amount: total,
       remaining_amount: total,
       invoice_order_details: request.lines.map((line) => ({ ...line })),

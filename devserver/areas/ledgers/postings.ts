@@ -10,7 +10,7 @@
  * of the party never moves it (figures.ts).
  */
 import type { CollectionConfig, Store } from '../../engine/collections';
-import type { JsonObject } from '../../engine/envelope';
+import { HttpError, type JsonObject } from '../../engine/envelope';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
 import { toThousandths } from '../sales/pricing';
@@ -65,20 +65,27 @@ export const postingsCollection: CollectionConfig = {
 
 /**
  * Records the posting and moves its party's figure, in one transaction (within the caller's, when
- * there is one). A posting that cannot be is a fault of the code that asks for it, never of a
- * request: an amount not above 0, an unknown key, a party that does not exist.
+ * there is one). An unknown key is a fault of the code that asks for it. A document that cannot be
+ * posted (an amount not above 0, a party that no longer exists) is refused with a 400 naming it:
+ * thrown inside the caller's transaction, it leaves the document as it was.
  */
 export function postToLedger(store: Store, posting: Posting): JsonObject {
   const { party, key, amount, date, document } = posting;
   const direction = LEDGER_KEYS[key];
   if (direction === undefined) throw new Error(`"${String(key)}" is not a ledger key`);
+  const what = `The ${document.kind.replaceAll('_', ' ')} ${document.no || document.id}`;
   if (!Number.isFinite(amount) || amount <= 0)
-    throw new Error(`a posting of ${String(amount)} to ${key}: a posting is above 0`);
+    throw new HttpError(400, [
+      `${what} cannot be posted: it is worth ${String(amount)}, and a posting is above 0`,
+    ]);
   const figure = FIGURES[party.kind];
   const parties = store.get(PARTY_COLLECTIONS[party.kind]);
   return store.db.transaction(() => {
     const record = parties.find(party.id);
-    if (!record) throw new Error(`a posting to ${key} for ${party.kind} ${party.id}, which does not exist`);
+    if (!record)
+      throw new HttpError(400, [
+        `${what} cannot be posted: its ${party.kind.replaceAll('_', '-')} ${party.id} does not exist`,
+      ]);
     const saved = store.get(POSTINGS).insert({
       party_kind: party.kind,
       party_id: party.id,

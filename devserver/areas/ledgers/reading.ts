@@ -24,7 +24,7 @@ import { dateRangeOf, pageOf, whereClause, type Condition } from '../../engine/q
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { USERS } from '../core';
 import { fullName, recordOfUser, ROLE } from '../partners/records';
-import { toThousandths } from '../sales/pricing';
+import { fromThousandths, sumOf, thousandthsOf } from '../../engine/amounts';
 import {
   CUSTOMER_LEDGER,
   CUSTOMERS_REPORT,
@@ -85,19 +85,23 @@ export interface Account {
 }
 
 export function accountOf(figure: number, postings: readonly JsonObject[], range: Range): Account {
-  let after = 0;
-  let within = 0;
-  const sums = Object.fromEntries(Object.keys(LEDGER_KEYS).map((k) => [k, 0])) as Record<LedgerKey, number>;
+  // Added up in whole thousandths: a float sum of many postings loses digits.
+  let after = 0n;
+  let within = 0n;
+  const totals = Object.fromEntries(Object.keys(LEDGER_KEYS).map((k) => [k, 0n])) as Record<
+    LedgerKey,
+    bigint
+  >;
   const inRange: JsonObject[] = [];
   for (const posting of postings) {
     const day = dayOf(posting);
     if (range.to && day > range.to) {
-      after += signed(posting);
+      after += thousandthsOf(signed(posting));
       continue;
     }
     if (range.from && day < range.from) continue;
-    within += signed(posting);
-    sums[posting['key'] as LedgerKey] += posting['amount'] as number;
+    within += thousandthsOf(signed(posting));
+    totals[posting['key'] as LedgerKey] += thousandthsOf(posting['amount'] as number);
     inRange.push(posting);
   }
   const rows = inRange
@@ -109,9 +113,16 @@ export function accountOf(figure: number, postings: readonly JsonObject[], range
         (a.posting['id'] as number) - (b.posting['id'] as number),
     )
     .map(({ row }) => row);
-  const outstanding = toThousandths(figure - after);
-  for (const k of Object.keys(sums) as LedgerKey[]) sums[k] = toThousandths(sums[k]);
-  return { outstanding, derived: toThousandths(outstanding - within), rows, sums };
+  const outstanding = thousandthsOf(figure) - after;
+  const sums = Object.fromEntries(
+    Object.entries(totals).map(([k, total]) => [k, fromThousandths(total)]),
+  ) as Record<LedgerKey, number>;
+  return {
+    outstanding: fromThousandths(outstanding),
+    derived: fromThousandths(outstanding - within),
+    rows,
+    sums,
+  };
 }
 
 /** The postings of parties of a kind, by party id: of one party, or of every one. */
@@ -280,8 +291,7 @@ function shopsReport(ctx: RequestContext): Reply {
     recovery: account.sums[recoveryKey('shop')],
     receivable: account.outstanding,
   }));
-  const sum = (key: 'sale' | 'recovery' | 'receivable') =>
-    toThousandths(rows.reduce((total, row) => total + row[key], 0));
+  const sum = (key: 'sale' | 'recovery' | 'receivable') => sumOf(rows.map((row) => row[key]));
   return ctx.entity({
     total_sales: sum('sale'),
     total_recoveries: sum('recovery'),

@@ -16,7 +16,8 @@
 import type { Reach } from '../../engine/access';
 import type { Store } from '../../engine/collections';
 import { isBlank } from '../../engine/collections';
-import type { JsonObject } from '../../engine/envelope';
+import { toThousandths } from '../../engine/amounts';
+import { badRequest, type JsonObject } from '../../engine/envelope';
 import type { HandlerConfig } from '../../engine/router';
 import { chosenMove, type StatusMove, type StatusMoveTable } from '../../engine/status_moves';
 import { postToLedger, type PartyKind } from '../ledgers/postings';
@@ -102,15 +103,20 @@ const POSTED_TO: Record<number, { kind: PartyKind; key: string }> = {
   [NOTE_KIND.shop]: { kind: 'shop', key: 'dsf_shop_id' },
 };
 
+const amountIn = (note: JsonObject, key: string): number => {
+  const value = note[key];
+  return typeof value === 'number' && Number.isFinite(value) ? toThousandths(value) : 0;
+};
+
 /** Posts an approved note to its party: by its credit amount as a credit note, else by its debit amount. */
 export function postNote(store: Store, note: JsonObject): void {
   const party = POSTED_TO[note[KIND] as number];
   if (!party) throw new Error(`note ${String(note['id'])} is of no kind`);
-  const credit = note['credit_amount'] as number;
+  const credit = amountIn(note, 'credit_amount');
   postToLedger(store, {
     party: { kind: party.kind, id: note[party.key] as number },
     key: credit > 0 ? 'credit_note' : 'debit_note',
-    amount: credit > 0 ? credit : (note['debit_amount'] as number),
+    amount: credit > 0 ? credit : amountIn(note, 'debit_amount'),
     date: note['date'] as string,
     document: { kind: 'credit_debit_note', id: note['id'] as number, no: String(note['id']) },
   });
@@ -119,13 +125,20 @@ export function postNote(store: Store, note: JsonObject): void {
 /** Stores a note's new status (and reference), posting it when the status is its approved one. */
 export function moveNote(store: Store, note: JsonObject, to: number, refNo?: string): JsonObject {
   const notes = store.get(NOTES);
+  const posts = to === postingStatusOf(note[KIND]) && to !== note['status'];
+  // A note stored before amounts were kept to thousandths may be worth nothing: approving it would
+  // post nothing to its party, so it stays as it is, and may still be rejected.
+  if (posts && !(amountIn(note, 'credit_amount') > 0) && !(amountIn(note, 'debit_amount') > 0))
+    badRequest(
+      `Note ${String(note['id'])} is worth 0 as its amounts are kept (to thousandths), so it cannot be approved: reject it, and raise a note of its amount`,
+    );
   return store.db.transaction((): JsonObject => {
     const saved = notes.replace(note['id'] as number, {
       ...note,
       status: to,
       ...(refNo === undefined ? {} : { ref_no: refNo }),
     })!;
-    if (to === postingStatusOf(note[KIND]) && to !== note['status']) postNote(store, saved);
+    if (posts) postNote(store, saved);
     return saved;
   })();
 }

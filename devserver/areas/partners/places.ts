@@ -4,10 +4,11 @@
  * distributor's shop form and the admins every one. An area stores only its DSF; its
  * sub-distributor is the DSF's, worked out when it is shown.
  */
-import { amountCheck, percentageProblem } from '../../engine/amounts';
+import { amountRule, FIGURE, percentageProblem } from '../../engine/amounts';
 import { type CollectionConfig, type FieldRule, type PresentContext } from '../../engine/collections';
 import { badRequest, type JsonObject } from '../../engine/envelope';
 import { USERS } from '../core';
+import { pictureNameProblem } from '../documents';
 import { keptFigures, startingFigure } from '../ledgers/figures';
 import { chainOfDsfUser, DSFS, dsfOfSignedIn, ROLE, shownSubDistributor } from './records';
 
@@ -119,9 +120,9 @@ export const shopsCollection: CollectionConfig = {
     shopkeeper_name: { kind: 'text' },
     phone: { kind: 'text', nullable: true },
     remarks: { kind: 'text', nullable: true },
-    opening_balance: { kind: 'number', check: amountCheck },
-    balance: { kind: 'number' },
-    discount: { kind: 'number', check: amountCheck },
+    opening_balance: amountRule(),
+    balance: FIGURE,
+    discount: amountRule(),
     discount_type: { kind: 'integer', check: codeFrom([1, 2], '1 (Rs) or 2 (%)') },
     address: { kind: 'text' },
     image: { kind: 'text' },
@@ -139,6 +140,8 @@ export const shopsCollection: CollectionConfig = {
     const problems: string[] = [];
     const percentage = percentageProblem(record);
     if (percentage !== undefined) problems.push(percentage);
+    const picture = pictureNameProblem(ctx.store, record['image'], 'Image', [previous?.['image']]);
+    if (picture !== undefined) problems.push(picture);
     if (!area || !own)
       problems.push(reach ? 'The chosen area is not one of your areas' : 'The chosen area does not exist');
     if (problems.length > 0) badRequest(...problems);

@@ -10,7 +10,7 @@
  * derived from it (a DSF's ASM and RSM, an area's sub-distributor) is worked out when it is shown,
  * so changing one link changes every reply that depends on it.
  */
-import { amountCheck } from '../../engine/amounts';
+import { amountRule, FIGURE } from '../../engine/amounts';
 import type { CollectionConfig, FieldRule, PresentContext, Store } from '../../engine/collections';
 import { type JsonObject, numberIn } from '../../engine/envelope';
 import { USERS } from '../core';
@@ -44,14 +44,14 @@ const discountType: FieldRule = {
  * A partner's own discount and opening balance: amounts within the limit (a percentage discount is
  * at most 100 as well, which the users' handlers check with the discount type).
  */
-const AMOUNT: FieldRule = { kind: 'number', check: amountCheck };
+const AMOUNT: FieldRule = amountRule();
 
 /** A role record's keys that a user's body may set, with their rules. */
 export const CUSTOMER_FIELDS: Record<string, FieldRule> = {
   discount_type: discountType,
   discount: AMOUNT,
   opening_balance: AMOUNT,
-  receivable: { kind: 'number' },
+  receivable: FIGURE,
   is_export: { kind: 'boolean' },
   is_active: { kind: 'boolean' },
   rsm_id: { kind: 'integer' },
@@ -60,7 +60,7 @@ export const CUSTOMER_FIELDS: Record<string, FieldRule> = {
 
 export const VENDOR_FIELDS: Record<string, FieldRule> = {
   opening_balance: AMOUNT,
-  payable: { kind: 'number' },
+  payable: FIGURE,
   is_active: { kind: 'boolean' },
 };
 
@@ -70,7 +70,7 @@ export const SUB_DISTRIBUTOR_FIELDS: Record<string, FieldRule> = {
   discount_type: discountType,
   discount: AMOUNT,
   opening_balance: AMOUNT,
-  receivable: { kind: 'number' },
+  receivable: FIGURE,
 };
 
 // ---- reading the chain ----

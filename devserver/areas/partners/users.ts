@@ -9,6 +9,7 @@ import { percentageProblem } from '../../engine/amounts';
 import { fieldLabel, inSentence } from '../../engine/wording';
 import { callerOf, forbidden, type Grant } from '../../engine/access';
 import {
+  takenFromBody,
   uniquenessProblems,
   validateRecord,
   type Collection,
@@ -18,7 +19,8 @@ import {
 import { badRequest, HttpError, isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
 import { requireWithinReach, storedRecord } from '../../engine/rest';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
-import { ROLE_NAMES, USER_DEFAULTS, USERS } from '../core';
+import { ROLE_NAMES, USER_DEFAULTS, USERS, usersCollection } from '../core';
+import { pictureNameProblem } from '../documents';
 import { keptFigures, startingFigure, type PartyKind } from '../ledgers/figures';
 import {
   CUSTOMER_FIELDS,
@@ -75,13 +77,9 @@ const ROLE_RECORDS: Readonly<Record<number, RoleRecord>> = {
   [ROLE.dsf]: { collection: DSFS, fields: {}, defaults: {} },
 };
 
-/** Keys the server keeps: the links to role records are made here, not taken from a body. */
-const SERVER_KEYS = ['id', 'vendor_id', 'total_sd_receivable', 'customer', 'vendor', 'sub_distributor'];
-
+/** The user's own keys of a body: those a user declares, less those the server keeps (see `usersCollection`). */
 function userOwnKeys(body: JsonObject): JsonObject {
-  const own = { ...body };
-  for (const key of SERVER_KEYS) delete own[key];
-  return own;
+  return takenFromBody(usersCollection, body);
 }
 
 /**
@@ -162,6 +160,12 @@ function completeRoleRecord(store: Store, type: number, record: JsonObject): voi
   }
 }
 
+/** The problem of the picture name a user is about to keep, if any; the one it holds already it may keep. */
+function pictureProblems(store: Store, record: JsonObject, previous?: JsonObject): string[] {
+  const problem = pictureNameProblem(store, record['image'], 'Image', [previous?.['image']]);
+  return problem === undefined ? [] : [problem];
+}
+
 function presentTop(ctx: RequestContext, user: JsonObject): JsonObject {
   return ctx.store.present(ctx.store.get(USERS), user, ctx);
 }
@@ -204,7 +208,11 @@ async function createUser(ctx: RequestContext): Promise<Reply> {
   const record: JsonObject = { ...structuredClone(USER_DEFAULTS), ...userOwnKeys(body) };
   const type = record['type'];
   requireType(ctx, grant, type, 'create');
-  const problems = [...validateRecord(users.config, record), ...uniquenessProblems(users, record)];
+  const problems = [
+    ...validateRecord(users.config, record),
+    ...uniquenessProblems(users, record),
+    ...pictureProblems(ctx.store, record),
+  ];
   const role = typeof type === 'number' ? ROLE_RECORDS[type] : undefined;
   const roleFields = role ? { ...role.defaults, ...nestedRecord(role, body, problems, role.defaults) } : {};
   problems.push(...linkProblems(ctx.store, type, record, roleFields));
@@ -236,7 +244,11 @@ async function updateUser(ctx: RequestContext): Promise<Reply> {
   if (id === ctx.requireUser()['id'] && type !== previous['type'])
     throw forbidden('You cannot change your own type: another user with the right may');
   requireType(ctx, grant, type, 'give');
-  const problems = [...validateRecord(users.config, record), ...uniquenessProblems(users, record, id)];
+  const problems = [
+    ...validateRecord(users.config, record),
+    ...uniquenessProblems(users, record, id),
+    ...pictureProblems(ctx.store, record, previous),
+  ];
   const before = ROLE_RECORDS[previous['type'] as number];
   const role = typeof type === 'number' ? ROLE_RECORDS[type] : undefined;
   if (typeof type === 'number' && ROLE_NAMES[type] && type !== previous['type'] && (before || role)) {

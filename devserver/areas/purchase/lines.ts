@@ -19,7 +19,8 @@ import {
 import { isJsonObject, type JsonObject } from '../../engine/envelope';
 import { PRODUCTS } from '../catalog/products';
 import { RAW_ITEMS } from '../catalog/raw_items';
-import { isNumber, pricedValuesOf, quantityInWords, wholePiecesOf } from '../documents';
+import { sumOf } from '../../engine/amounts';
+import { isNumber, pricedValuesOf, quantityInWords, totalProblem, wholePiecesOf } from '../documents';
 import { lineGross, lineNet, pricingProblem, toThousandths, UNIT } from '../sales/pricing';
 
 export type ItemKind = 'product' | 'raw_item';
@@ -83,8 +84,7 @@ export function purchaseLinesOf(
   }
   const items = store.get(collection);
   const seen = new Map<number, number>();
-  let gross = 0;
-  let net = 0;
+  const gross: number[] = [];
   given.forEach((entry: unknown, i) => {
     const at = `${request.label} ${i + 1}`;
     if (!isJsonObject(entry)) {
@@ -104,17 +104,17 @@ export function purchaseLinesOf(
     }
     seen.set(id as number, i + 1);
     const perBox = request.item === 'product' ? numberAt(item, 'pieces_per_box') : 0;
+    // The pieces first: a line of more pieces than can be stored is refused for them, whatever its worth.
+    const perUnit = priced.unit_type === UNIT.dozen ? 12 : priced.unit_type === UNIT.carton ? perBox : 1;
+    const pieces = wholePiecesOf(priced.qty, priced.unit_type, perUnit, at, problems);
+    if (pieces === undefined) return;
     const unpriced = pricingProblem(priced, perBox);
     if (unpriced !== undefined) {
       problems.push(`${at}: ${unpriced.replace('the product', `the ${noun}`)}`);
       return;
     }
-    const perUnit = priced.unit_type === UNIT.dozen ? 12 : priced.unit_type === UNIT.carton ? perBox : 1;
-    const pieces = wholePiecesOf(priced.qty, priced.unit_type, perUnit, at, problems);
-    if (pieces === undefined) return;
     const total = lineNet(priced, perBox);
-    gross += lineGross(priced, perBox);
-    net += total;
+    gross.push(lineGross(priced, perBox));
     stored.lines.push({
       product_id: request.item === 'product' ? id : 0,
       raw_item_id: request.item === 'raw_item' ? id : 0,
@@ -124,13 +124,15 @@ export function purchaseLinesOf(
       unit_price: priced.unit_price,
       discount_type: priced.discount_type,
       discount: priced.discount,
-      total: toThousandths(total),
+      total,
       delivered_qty: 0,
       [PIECES_PER_UNIT]: perUnit,
     });
   });
-  stored.gross = toThousandths(gross);
-  stored.net = toThousandths(net);
+  stored.gross = sumOf(gross);
+  stored.net = sumOf(stored.lines.map((line) => line['total'] as number));
+  const over = totalProblem(stored.gross, request.document);
+  if (over !== undefined) problems.push(over);
   return stored;
 }
 

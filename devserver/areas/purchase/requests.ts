@@ -9,7 +9,7 @@ import { is } from '../../engine/conditions';
 import type { JsonObject, Reply } from '../../engine/envelope';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { chosenMove, storeStatusMove } from '../../engine/status_moves';
-import { toThousandths } from '../sales/pricing';
+import { productOf, sumOf } from '../../engine/amounts';
 import { amountOf, dateOf, dayOf, numberOf } from '../documents';
 import { PURCHASE_ORDERS, PURCHASE_TYPE, RAW_PURCHASE_REQUESTS } from './access';
 import { orderTotals, PURCHASE_ORDER_NUMBERS, vendorOf } from './entry';
@@ -59,8 +59,8 @@ export function raiseRawOrder(store: Store, request: JsonObject, userId: number,
       : []
   ).map((line): JsonObject => ({ ...line, delivered_qty: 0 }));
   // A stored line is in pieces, priced by the piece.
-  const gross = lines.reduce((sum, l) => sum + (l['qty'] as number) * (l['unit_price'] as number), 0);
-  const net = lines.reduce((sum, l) => sum + (l['total'] as number), 0);
+  const gross = sumOf(lines.map((l) => productOf(l['qty'] as number, l['unit_price'] as number)));
+  const net = sumOf(lines.map((l) => l['total'] as number));
   orders.insert({
     no: numberOf(orders.values('no'), undefined, 'purchase order', [], PURCHASE_ORDER_NUMBERS),
     type: PURCHASE_TYPE.raw,
@@ -72,7 +72,7 @@ export function raiseRawOrder(store: Store, request: JsonObject, userId: number,
     sale_order_id: 0,
     purchase_order_request_id: requestId,
     tax: 0,
-    ...orderTotals({ gross: toThousandths(gross), net: toThousandths(net) }),
+    ...orderTotals({ gross, net }),
     purchase_order_details: lines,
     holding_stock_details: [],
   });

@@ -118,6 +118,9 @@ function enter(seeder: Seeder, { party, status, date, n: i = 0 }: Planned): void
   const approved = status === RETURN_STATUS.approved;
   const saved = returns.insert({
     ...record,
+    // The door names a new return's pictures afresh, for the client to upload under; the seed's
+    // pictures are stored under its own names at the start (main.ts), so its returns name those.
+    media: body['media'],
     status,
     ref_no: approved && party.type !== RETURN_TYPE.subDistributor ? `RF-${5100 + i}` : '',
   });

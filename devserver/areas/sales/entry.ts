@@ -21,10 +21,19 @@ import { chosenMove, storeStatusMove } from '../../engine/status_moves';
 import { PRODUCTS } from '../catalog/products';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, SUB_DISTRIBUTORS } from '../partners/records';
-import { amountOf, dateOf, isNumber, numberOf, pricedValuesOf, wholePiecesOf } from '../documents';
+import { sumOf } from '../../engine/amounts';
+import {
+  amountOf,
+  dateOf,
+  isNumber,
+  numberOf,
+  pricedValuesOf,
+  totalProblem,
+  wholePiecesOf,
+} from '../documents';
 import { isPurchaseReturn, takePurchaseReturn } from '../purchase/returns';
 import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
-import { lineGross, lineNet, pricingProblem, toThousandths, UNIT } from './pricing';
+import { lineGross, lineNet, pricingProblem, UNIT } from './pricing';
 import { SALE_ORDER_STATUS, WHOLE_ORDER } from './statuses';
 
 /** How each kind of order names its party, and what the kind is called in a refusal. */
@@ -61,8 +70,7 @@ const givenParty = (v: unknown) => v !== undefined && v !== null && v !== 0;
 /** The stored lines of a body and their totals, or the problems of its lines. */
 function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
   const lines: JsonObject[] = [];
-  let gross = 0;
-  let net = 0;
+  const gross: number[] = [];
   if (!Array.isArray(given) || given.length === 0) {
     problems.push('Add at least one product to the order');
     return { lines, subTotal: 0, total: 0 };
@@ -83,16 +91,16 @@ function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
     const priced = pricedValuesOf(entry, at, problems);
     if (!priced || !product) return;
     const perBox = isNumber(product['pieces_per_box']) ? product['pieces_per_box'] : 0;
+    // The pieces first: a line of more pieces than can be stored is refused for them, whatever its worth.
+    const perUnit = priced.unit_type === UNIT.dozen ? 12 : priced.unit_type === UNIT.carton ? perBox : 1;
+    if (wholePiecesOf(priced.qty, priced.unit_type, perUnit, at, problems) === undefined) return;
     const unpriced = pricingProblem(priced, perBox);
     if (unpriced !== undefined) {
       problems.push(`${at}: ${unpriced}`);
       return;
     }
-    const perUnit = priced.unit_type === UNIT.dozen ? 12 : priced.unit_type === UNIT.carton ? perBox : 1;
-    if (wholePiecesOf(priced.qty, priced.unit_type, perUnit, at, problems) === undefined) return;
     const lineTotal = lineNet(priced, perBox);
-    gross += lineGross(priced, perBox);
-    net += lineTotal;
+    gross.push(lineGross(priced, perBox));
     lines.push({
       product_id: productId,
       ...priced,
@@ -102,7 +110,10 @@ function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
       delivered_qty: 0,
     });
   });
-  return { lines, subTotal: toThousandths(gross), total: toThousandths(net) };
+  const subTotal = sumOf(gross);
+  const over = totalProblem(subTotal, 'order');
+  if (over !== undefined) problems.push(over);
+  return { lines, subTotal, total: sumOf(lines.map((line) => line['total'] as number)) };
 }
 
 /** The party of a body: its id, if it names a record of the kind's collection. */

@@ -27,7 +27,8 @@ import { postShopSale } from './statuses';
 import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
 import { dayOf, storedNumber } from '../documents';
 import { typeOfKind } from './entry';
-import { lineGross, lineNet, toThousandths, type PricedLine } from './pricing';
+import { sumOf } from '../../engine/amounts';
+import { lineGross, lineNet, type PricedLine } from './pricing';
 
 const CUSTOMER_STATUSES = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 const SD_STATUSES = [1, 2, 3, 6, 7, 9];
@@ -46,13 +47,11 @@ interface Plan {
 /** An order's lines, each a product at a priced quantity, and its totals worked out as a taken order's are. */
 export function orderLines(items: ReadonlyArray<{ product: JsonObject; priced: PricedLine }>) {
   const lines: JsonObject[] = [];
-  let gross = 0;
-  let net = 0;
+  const gross: number[] = [];
   for (const { product, priced } of items) {
     const perBox = typeof product['pieces_per_box'] === 'number' ? product['pieces_per_box'] : 0;
     const total = lineNet(priced, perBox);
-    gross += lineGross(priced, perBox);
-    net += total;
+    gross.push(lineGross(priced, perBox));
     lines.push({
       product_id: product['id'],
       ...priced,
@@ -62,7 +61,8 @@ export function orderLines(items: ReadonlyArray<{ product: JsonObject; priced: P
       delivered_qty: 0,
     });
   }
-  return { sale_order_details: lines, sub_total: toThousandths(gross), total: toThousandths(net) };
+  const net = sumOf(lines.map((line) => line['total'] as number));
+  return { sale_order_details: lines, sub_total: sumOf(gross), total: net };
 }
 
 function linesFor(products: JsonObject[], seed: number) {

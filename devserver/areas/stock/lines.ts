@@ -5,7 +5,7 @@
  * web's and the phone's) upsert by warehouse and item: the quantity and threshold given replace the
  * stored ones, so sending a recorded line again never adds to it.
  */
-import { AMOUNT_LIMIT, OVER_LIMIT } from '../../engine/amounts';
+import { AMOUNT_LIMIT, keptNumber, OVER_LIMIT } from '../../engine/amounts';
 import type { CollectionConfig } from '../../engine/collections';
 import { is, linksTo } from '../../engine/conditions';
 import { isJsonObject, type JsonObject, type Reply } from '../../engine/envelope';
@@ -173,10 +173,13 @@ function openingLines(ctx: RequestContext, warehouse: JsonObject, body: JsonObje
       problems.push(`${at}: the chosen ${what} does not exist`);
     else if (seen.has(id)) problems.push(`${at}: the ${what} is given twice`);
     else seen.add(id);
-    if (typeof qty !== 'number' || !Number.isFinite(qty) || qty < 0)
+    // Kept as whole pieces: the quantity is checked as it is rounded to thousandths.
+    const kept = keptNumber(qty);
+    let pieces: number | undefined;
+    if (typeof kept !== 'number' || !Number.isFinite(kept) || kept < 0)
       problems.push(`${at}: the opening quantity must be a number of 0 or more`);
-    else if (qty >= AMOUNT_LIMIT) problems.push(`${at}: the opening quantity ${OVER_LIMIT}`);
-    else wholePiecesOf(qty, UNIT.piece, 1, at, problems);
+    else if (kept >= AMOUNT_LIMIT) problems.push(`${at}: the opening quantity ${OVER_LIMIT}`);
+    else pieces = wholePiecesOf(kept, UNIT.piece, 1, at, problems);
     if (typeof threshold !== 'number' || !Number.isInteger(threshold) || threshold < 0)
       problems.push(`${at}: the threshold must be a whole number of 0 or more`);
     else if (threshold >= AMOUNT_LIMIT) problems.push(`${at}: the threshold ${OVER_LIMIT}`);
@@ -187,7 +190,7 @@ function openingLines(ctx: RequestContext, warehouse: JsonObject, body: JsonObje
       lineWarehouse !== warehouse['id']
     )
       problems.push(`${at} belongs to another warehouse`);
-    lines.push({ product_id: id as number, opening_qty: qty as number, threshold: threshold as number });
+    lines.push({ product_id: id as number, opening_qty: pieces ?? 0, threshold: threshold as number });
   });
   if (problems.length > 0) ctx.badRequest(...problems);
   return lines;
