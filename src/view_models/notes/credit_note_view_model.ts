@@ -35,7 +35,7 @@ import {
   PARTY_NOTE_STATUSES,
   type NoteKindType,
 } from './credit_note_statuses';
-import { CustomersViewModel, EVERY_CUSTOMER } from '@/view_models/partners/customers_view_model';
+import { CustomersViewModel } from '@/view_models/partners/customers_view_model';
 import { resolvePictures } from '@/view_models/shared/picture_resolution';
 import {
   PLAIN_SUCCESS_TEXT,
@@ -458,7 +458,7 @@ export class CreditNoteViewModel extends ChangeNotifier {
 
   /** Every customer the signed-in user may see, for the form's picker. */
   getCustomers(): Promise<Customer[]> {
-    return this.customersViewModel.getCustomers(EVERY_CUSTOMER);
+    return this.customersViewModel.getEveryCustomer();
   }
 
   getCustomerTypeAheadData(): TypeAheadData[] {

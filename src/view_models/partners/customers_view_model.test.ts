@@ -102,6 +102,47 @@ describe('the road to the customers', () => {
   });
 });
 
+describe('every customer, for the pickers', () => {
+  // 250 customers behind a road that pages as asked, or that answers them all to every request.
+  const all = Array.from({ length: 250 }, (_, i) => ({
+    id: i + 1,
+    user: { id: i + 1, first_name: `C${i + 1}`, type: 5 },
+  }));
+  let paging = true;
+  let stub: Awaited<ReturnType<typeof startStubServer>>;
+  beforeAll(async () => {
+    stub = await startStubServer((req, res) => {
+      const query = new URL(req.url, 'http://stub').searchParams;
+      const [page, size] = [Number(query.get('page') ?? 1), Number(query.get('page_size') ?? all.length)];
+      const rows = paging ? all.slice((page - 1) * size, page * size) : all;
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify({ entities: rows }));
+    });
+  });
+  afterAll(() => stub.close());
+
+  it.each([
+    [
+      'superadmin',
+      true,
+      ['admin?page=1&page_size=100', 'admin?page=2&page_size=100', 'admin?page=3&page_size=100'],
+    ],
+    ['superadmin', false, ['admin?page=1&page_size=100', 'admin?page=2&page_size=100']],
+    ['admin', true, ['']],
+    ['admin', false, ['']],
+  ])('for %s, paged by the back end %s, are all read once by %o', async (who, pages, asked) => {
+    LocalStorageHelper.token = await signInForTest(who);
+    AppConfig.apiBaseUrl = stub.url;
+    paging = pages;
+    const from = stub.seen.length;
+    const customers = await new CustomersViewModel().getEveryCustomer();
+    expect(customers.map((c) => c.id)).toEqual(all.map((c) => c.id));
+    expect(stub.seen.slice(from).map((r) => r.url)).toEqual(
+      asked.map((tail) => `/api/v1/development/order/customers${tail ? `/${tail}` : ''}`),
+    );
+  });
+});
+
 describe('the customers list when the back end fails', () => {
   const stub = useFailingBackEnd();
 

@@ -18,12 +18,6 @@ export function customerRepository(): CustomerRepository {
 
 const CUSTOMERS_PAGE_SIZE = 12;
 
-/**
- * Every customer the signed-in user may see, in one read (`getCustomers`): the super admin's road
- * otherwise answers its first 100, and a customer beyond them could not be picked.
- */
-export const EVERY_CUSTOMER: QueryMap = { page: '1', page_size: '999999999' };
-
 /** The query of page `page` of the customers: "page", then "page_size" 12. */
 function customersPage(page: number): QueryMap {
   return { page: String(page), page_size: String(CUSTOMERS_PAGE_SIZE) };
@@ -84,6 +78,14 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
   /** Every customer the signed-in user may see (the super admin's road for the super admin), in place of the list. */
   getCustomers(query?: QueryMap): Promise<Customer[]> {
     return this.#loadAll(() => customerRepository().getCustomers(query));
+  }
+
+  /**
+   * Every customer the signed-in user may see, in place of the list, for the pickers: the super
+   * admin's road is read page by page, since it answers only its first 100 at once.
+   */
+  getEveryCustomer(): Promise<Customer[]> {
+    return this.#loadAll(() => customerRepository().getEveryCustomer());
   }
 
   /** One page of the customers the signed-in user may see (as `getCustomers`), appended. */

@@ -13,7 +13,7 @@ import { AppImages } from '@/utils/app_const';
 import { AuthUtils } from '@/utils/auth_utils';
 import { ReplyLine } from '@/utils/newest_reply';
 import type { BankAccountChoice } from './bank_view_model';
-import { CustomerExtentionFunctions, CustomersViewModel, EVERY_CUSTOMER } from '@/view_models/partners/customers_view_model';
+import { CustomerExtentionFunctions, CustomersViewModel } from '@/view_models/partners/customers_view_model';
 import type { NumberKind } from '@/view_models/shared/document_number';
 import {
   MoneyEntryViewModel,
@@ -346,7 +346,7 @@ export class PaymentViewModel extends MoneyEntryViewModel<Payment> {
   // ---- Loads for the pickers --------------------------------------------------------------------
 
   async fetchCustomersList(): Promise<Customer[]> {
-    const customers = await this.customersViewModel.getCustomers(EVERY_CUSTOMER);
+    const customers = await this.customersViewModel.getEveryCustomer();
     this.notifyListeners();
     return customers;
   }

@@ -5,7 +5,7 @@ import type { TypeAheadData } from '@/models/type_ahead_data';
 import { freshService } from '@/repos/fresh_repository';
 import { MaxOrderNumberService } from '@/services/max_order_number_service';
 import { ReplyLine } from '@/utils/newest_reply';
-import { CustomerExtentionFunctions, CustomersViewModel, EVERY_CUSTOMER } from '@/view_models/partners/customers_view_model';
+import { CustomerExtentionFunctions, CustomersViewModel } from '@/view_models/partners/customers_view_model';
 import type { NumberKind } from '@/view_models/shared/document_number';
 import {
   MoneyEntryViewModel,
@@ -120,7 +120,7 @@ export class ReceiptViewModel extends MoneyEntryViewModel<Receipt> {
   }
 
   async fetchCustomersList(): Promise<Customer[]> {
-    const customers = await this.customersViewModel.getCustomers(EVERY_CUSTOMER);
+    const customers = await this.customersViewModel.getEveryCustomer();
     this.notifyListeners();
     return customers;
   }
