@@ -39,6 +39,10 @@ import {
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
+import { inShownOrder, type LinesOrder } from '@/models/order_line_pricing';
+
+/** The lines are listed newest first, and their refusals count them so. */
+const LINES_ORDER: LinesOrder = 'newest first';
 
 const NO_VENDOR = 'Please select Vendor';
 const NO_LINES = 'Please add at least one product in order';
@@ -362,7 +366,7 @@ export function PurchaseOrderFormMobile() {
       Utilities.showWebErrorToast(NO_LINES);
       return false;
     }
-    const problems = vm.linesProblems();
+    const problems = vm.linesProblems(LINES_ORDER);
     if (problems.length > 0) {
       BottomErrorsSheet.showBottomErrorSheet(problems);
       return false;
@@ -389,18 +393,16 @@ export function PurchaseOrderFormMobile() {
   };
 
   const lines = (held: boolean) =>
-    [...(held ? order.holdingStockDetails : order.purchaseOrderDetails)]
-      .reverse()
-      .map((line) => (
-        <LineRow
-          key={`${held ? 'h' : 'o'}-${line.productId}`}
-          vm={vm}
-          line={line}
-          held={held}
-          onEdit={() => setEditing(line)}
-          onHold={() => setHolding(line)}
-        />
-      ));
+    inShownOrder(held ? order.holdingStockDetails : order.purchaseOrderDetails, LINES_ORDER).map((line) => (
+      <LineRow
+        key={`${held ? 'h' : 'o'}-${line.productId}`}
+        vm={vm}
+        line={line}
+        held={held}
+        onEdit={() => setEditing(line)}
+        onHold={() => setHolding(line)}
+      />
+    ));
 
   return (
     <MobileFormFrame

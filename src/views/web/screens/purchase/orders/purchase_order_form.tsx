@@ -18,6 +18,7 @@ import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { PurchaseInfoCard } from '../purchase_info_card';
 import { PurchaseFormLinesSection, type PurchaseFormLines } from '../purchase_lines_web';
 import { refusedPurchaseDocument } from '../purchase_refusals';
+import { WEB_LINES_ORDER } from '@/views/web/widgets/tables/priced_lines_section';
 
 /** An order of the list, by its id: the form loads it again. */
 const isOpenedOrder = (row: unknown): row is PurchaseOrder => row instanceof PurchaseOrder && row.id > 0;
@@ -87,12 +88,13 @@ export default function PurchaseOrderForm() {
       title="Purchase Order"
       submitText="Complete Order"
       load={opened.load}
+      sentLines={() => vm.sentLines(WEB_LINES_ORDER)}
       validate={(fieldsValid) =>
         fieldsValid &&
         !refusedPurchaseDocument({
           hasLines: vm.isOrderDetailExists(),
           hasVendor: vm.draft.hasParty(),
-          problems: () => vm.linesProblems(),
+          problems: () => vm.linesProblems(WEB_LINES_ORDER),
         })
       }
       onSubmit={() =>

@@ -21,6 +21,10 @@ import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
 import { QuickLineDialog, QuickProductsDialog } from './quick_order_dialogs';
+import { inShownOrder, type LinesOrder } from '@/models/order_line_pricing';
+
+/** The lines are listed newest first, and their refusals count them so. */
+const LINES_ORDER: LinesOrder = 'newest first';
 
 /** The dialog open over the form, if any. */
 type OpenDialog = { kind: 'products' } | { kind: 'line'; line: SaleOrderDetail } | undefined;
@@ -117,7 +121,7 @@ export default function SaleOrderFormMobile() {
           Utilities.showErrorToastMessage('Please add at least one product in order');
           return false;
         }
-        const problems = vm.linesProblems();
+        const problems = vm.linesProblems(LINES_ORDER);
         if (problems.length > 0) {
           Utilities.showErrorToastMessage(problems.join('\n'));
           return false;
@@ -174,7 +178,7 @@ export default function SaleOrderFormMobile() {
           onTap={() => setDialog({ kind: 'products' })}
         />
         <div role="list" aria-label="Order lines">
-          {[...order.saleOrderDetails].reverse().map((line) => (
+          {inShownOrder(order.saleOrderDetails, LINES_ORDER).map((line) => (
             <QuickLineRow
               key={line.productId}
               line={line}
