@@ -63,7 +63,8 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
   const [ownKey] = useState(() => new FormKey());
   const formKey = props.formKey ?? ownKey;
   const [messages, setMessages] = useState<readonly string[]>([]);
-  const kept = useKeptEntries(formKey);
+  // Back and then Forward find the form as it was left.
+  const kept = useKeptEntries(formKey, { acrossHistory: true });
   const summary = useRef<HTMLDivElement>(null);
   const sent = useRef<LineNaming | undefined>(undefined);
   const fields = useRef<HTMLDivElement>(null);
@@ -103,7 +104,10 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
       setMessages([]);
     },
     write: props.onSubmit,
-    succeeded: props.onSucceeded,
+    succeeded: (result) => {
+      if (!props.staysOpenAfterSave) kept.done();
+      props.onSucceeded?.(result);
+    },
     closesOnSuccess: !props.staysOpenAfterSave,
     failed: (error) => {
       props.onFailed?.(error);
@@ -137,7 +141,12 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
             <Box sx={gridSx(columns)}>{props.children}</Box>
           </FormScope>
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 20 }}>
-            <FormCancelButton onTap={() => contentNavigator.close()} />
+            <FormCancelButton
+              onTap={() => {
+                kept.done();
+                contentNavigator.close();
+              }}
+            />
             <FormSubmitButton text={submitText} onTap={() => void submit()} />
           </div>
         </div>

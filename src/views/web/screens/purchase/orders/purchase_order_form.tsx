@@ -54,16 +54,14 @@ export default function PurchaseOrderForm() {
   const date = useTextEditingController(Utilities.getCurrentDate());
   const product = useTextEditingController();
   const from = useMemo(() => orderLines(vm), [vm]);
-  // A new order asks the next number as the form opens; one opened for edit shows its own.
-  const number = useAskedNumber(
-    () => new DocumentNumber(PURCHASE_ORDER_NUMBER, (no) => vm.setPurchaseOrderNo(no), 'Complete Order'),
-    { askOnOpen: false },
-  );
-
+  // Kept with the history entry: Back and then Forward find the order as it was left, its number too.
   const opened = useOpenedRecord({
     navigator: contentNavigator,
     accepts: isOpenedOrder,
     without: 'create',
+    owner: vm,
+    kept: () =>
+      new DocumentNumber(PURCHASE_ORDER_NUMBER, (no) => vm.setPurchaseOrderNo(no), 'Complete Order'),
     start: () => {
       vm.newPurchaseOrder();
       vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
@@ -80,6 +78,8 @@ export default function PurchaseOrderForm() {
       number.show(order.no);
     },
   });
+  // A new order asks the next number as the form opens; one opened for edit shows its own.
+  const number = useAskedNumber(() => opened.kept, { askOnOpen: false });
   const edit = opened.argument !== undefined;
   const order = vm.purchaseOrder;
 

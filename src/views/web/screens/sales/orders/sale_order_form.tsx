@@ -41,17 +41,14 @@ export default function SaleOrderForm() {
   const vm = useViewModel(SaleOrderViewModel);
   const date = useTextEditingController(Utilities.getCurrentDate());
   const product = useTextEditingController();
-  // A new order asks the next number as the form opens; one opened for edit shows its own.
-  const number = useAskedNumber(
-    () =>
-      new DocumentNumber(SALE_ORDER_KINDS.customer.number, (no) => vm.setSaleOrderNo(no), 'Complete Order'),
-    { askOnOpen: false },
-  );
-
+  // Kept with the history entry: Back and then Forward find the order as it was left, its number too.
   const opened = useOpenedRecord({
     navigator: contentNavigator,
     accepts: isOpenedOrder,
     without: 'create',
+    owner: vm,
+    kept: () =>
+      new DocumentNumber(SALE_ORDER_KINDS.customer.number, (no) => vm.setSaleOrderNo(no), 'Complete Order'),
     start: () => {
       vm.reset();
       vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
@@ -69,6 +66,8 @@ export default function SaleOrderForm() {
       number.show(order.no ?? '');
     },
   });
+  // A new order asks the next number as the form opens; one opened for edit shows its own.
+  const number = useAskedNumber(() => opened.kept, { askOnOpen: false });
   const edit = opened.argument !== undefined;
 
   return (

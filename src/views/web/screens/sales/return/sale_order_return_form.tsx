@@ -45,12 +45,10 @@ export default function SaleOrderReturnForm() {
   const date = useTextEditingController(Utilities.getCurrentDate());
   const memo = useTextEditingController();
   const product = useTextEditingController();
-  const number = useAskedNumber(
-    () => new DocumentNumber(SALE_RETURN_KINDS.web.number, (no) => vm.setSaleReturnOrderNo(no), SUBMIT),
-    { askOnOpen: false },
-  );
-
-  useOpenedRecord({
+  // Kept with the history entry: Back and then Forward find the return as it was left, its number too.
+  const opened = useOpenedRecord({
+    owner: vm,
+    kept: () => new DocumentNumber(SALE_RETURN_KINDS.web.number, (no) => vm.setSaleReturnOrderNo(no), SUBMIT),
     start: () => {
       startNewReturn(vm, Utilities.convertDateFormatToServerDateFormat(date.text));
       vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
@@ -58,6 +56,7 @@ export default function SaleOrderReturnForm() {
       number.ask().catch((error: unknown) => Log.error('No return number', error));
     },
   });
+  const number = useAskedNumber(() => opened.kept, { askOnOpen: false });
 
   return (
     <WebFormFrame<SaleReturnOrder | undefined>
