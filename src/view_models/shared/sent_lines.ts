@@ -24,7 +24,7 @@ export class SentLines {
   }
 
   /** The refusal with the line it opens with named as the form shows it; any other as it stands. */
-  named(message: string): string {
+  readonly named = (message: string): string => {
     for (const group of this.#groups) {
       const opening = new RegExp(`^${group.word} (\\d+)(?!\\d)(?: \\([^)]*\\))?`).exec(message);
       if (opening === null) continue;
@@ -35,5 +35,5 @@ export class SentLines {
       return label + message.slice(opening[0].length);
     }
     return message;
-  }
+  };
 }

@@ -411,6 +411,8 @@ export function PurchaseOrderFormMobile() {
       closeButton="back"
       onClose={() => Application.navigatorKey.pop(created.current)}
       load={pickers.load}
+      // The back end counts the lines in the order sent: its refusals name them as listed here.
+      errorMessages={(error) => Utilities.getErrorMessages(error).map(vm.sentLines(LINES_ORDER).named)}
       validate={validate}
       onSubmit={submit}
       onSucceeded={succeeded}

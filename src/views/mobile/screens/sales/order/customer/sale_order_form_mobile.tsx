@@ -111,6 +111,8 @@ export default function SaleOrderFormMobile() {
       title="Sale Order Form"
       submitText="Complete Order"
       closeButton="back"
+      // The back end counts the lines in the order sent: its refusals name them as listed here.
+      errorMessages={(error) => Utilities.getErrorMessages(error).map(vm.sentLines(LINES_ORDER).named)}
       validate={(fieldsValid) => {
         if (!fieldsValid) return false;
         if (vm.saleOrder.customer === undefined) {
