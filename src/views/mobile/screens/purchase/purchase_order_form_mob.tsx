@@ -39,7 +39,12 @@ import {
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
-import { inShownOrder, type LinesOrder } from '@/models/order_line_pricing';
+import {
+  inShownOrder,
+  thousandthsText,
+  type LinesOrder,
+  type Thousandths,
+} from '@/models/order_line_pricing';
 
 /** The lines are listed newest first, and their refusals count them so. */
 const LINES_ORDER: LinesOrder = 'newest first';
@@ -310,7 +315,8 @@ function HoldDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
   );
 }
 
-function TotalRow(props: { label: string; amount: number }) {
+/** `amount` in whole thousandths, written with every digit. */
+function TotalRow(props: { label: string; amount: Thousandths }) {
   return (
     <div
       style={{
@@ -322,7 +328,7 @@ function TotalRow(props: { label: string; amount: number }) {
     >
       <span style={TEXT_LATO_BOLD_12}>{props.label}</span>
       <span data-testid={`total-${props.label}`} style={TEXT_LATO_BOLD_12}>
-        {Utilities.parseDecimals(props.amount)}
+        {thousandthsText(props.amount)}
       </span>
     </div>
   );
@@ -482,9 +488,9 @@ export function PurchaseOrderFormMobile() {
           </>
         )}
         <div>
-          <TotalRow label="Grand Total" amount={totals.withoutDiscount} />
-          <TotalRow label="Discount" amount={totals.discountedAmount} />
-          <TotalRow label="Sub Total" amount={totals.withDiscount} />
+          <TotalRow label="Grand Total" amount={totals.exact.withoutDiscount} />
+          <TotalRow label="Discount" amount={totals.exact.discountedAmount} />
+          <TotalRow label="Sub Total" amount={totals.exact.withDiscount} />
         </div>
       </Panel>
       {editing && <LineDialog line={editing} vm={vm} onClose={() => setEditing(undefined)} />}

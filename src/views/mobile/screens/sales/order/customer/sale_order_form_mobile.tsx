@@ -21,7 +21,12 @@ import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
 import { QuickLineDialog, QuickProductsDialog } from './quick_order_dialogs';
-import { inShownOrder, type LinesOrder } from '@/models/order_line_pricing';
+import {
+  inShownOrder,
+  thousandthsText,
+  type LinesOrder,
+  type Thousandths,
+} from '@/models/order_line_pricing';
 
 /** The lines are listed newest first, and their refusals count them so. */
 const LINES_ORDER: LinesOrder = 'newest first';
@@ -58,11 +63,12 @@ function Section(props: { title: string; children: React.ReactNode }) {
   );
 }
 
-function AmountRow(props: { label: string; amount: number }) {
+/** `amount` in whole thousandths, written with every digit. */
+function AmountRow(props: { label: string; amount: Thousandths }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between' }}>
       <span>{props.label}</span>
-      <span aria-label={props.label}>{Utilities.parseDecimals(props.amount)}</span>
+      <span aria-label={props.label}>{thousandthsText(props.amount)}</span>
     </div>
   );
 }
@@ -190,9 +196,9 @@ export default function SaleOrderFormMobile() {
             />
           ))}
         </div>
-        <AmountRow label="Grand Total" amount={totals.withoutDiscount} />
-        <AmountRow label="Discount" amount={totals.discountedAmount} />
-        <AmountRow label="Sub Total" amount={totals.withDiscount} />
+        <AmountRow label="Grand Total" amount={totals.exact.withoutDiscount} />
+        <AmountRow label="Discount" amount={totals.exact.discountedAmount} />
+        <AmountRow label="Sub Total" amount={totals.exact.withDiscount} />
       </Section>
       {dialog?.kind === 'products' && (
         <QuickProductsDialog
