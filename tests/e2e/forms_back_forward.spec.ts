@@ -201,6 +201,36 @@ const FORMS: readonly [string, FormCase][] = [
   ],
 ];
 
+// A form opened for edit loads its record again on Forward: what was typed over it still wins.
+test('a customer opened for edit keeps what was typed over it across Back and Forward', async ({ page }) => {
+  await openFromSideMenu(page, ['Orders', 'Customers'], 'Customers List');
+  const table = page.getByRole('table').first();
+  await table.getByRole('button', { name: 'Actions' }).first().click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/create-customer$/);
+  const city = page.getByPlaceholder('City', { exact: true });
+  await expect(city).not.toHaveValue('');
+  await city.fill('Typed over the stored city');
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/create-customer$/);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/create-customer$/);
+  await expect(page.getByPlaceholder('City', { exact: true })).toHaveValue('Typed over the stored city');
+});
+
+// Cancelled, the form is done with: Forward back to it finds it empty.
+test('a cancelled form is not given back on Forward', async ({ page }) => {
+  await openFromSideMenu(page, ['Catalogue', 'Attributes'], 'Attributes');
+  await openFromSideMenu(page, ['Catalogue', 'Attributes'], 'Add Attribute');
+  await expect(page).toHaveURL(/\/create-attribute$/);
+  await page.getByPlaceholder('Display name', { exact: true }).fill('Cancelled');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(/\/attributes$/);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/create-attribute$/);
+  await expect(page.getByPlaceholder('Display name', { exact: true })).toHaveValue('');
+});
+
 for (const [name, form] of FORMS) {
   test(`the ${name} form keeps what was entered across Back and Forward`, async ({ page }) => {
     await openFromSideMenu(page, form.menu, form.entry);
