@@ -1,10 +1,12 @@
 // How an order line is priced, and the totals of an order's lines. The line editors only write the
 // entries; the document's view model prices the lines from them with these operations.
 //
-// All amounts are doubles; the multiplications run in a fixed order because doubles are not
-// associative, and a different order gives a different last digit on screen and in the totals.
+// Amounts are worked out exactly, in decimal: a line's entries are read as the decimals they were
+// typed as (in whole millionths), multiplied and added as integers, and rounded once, to thousandths,
+// where the totals are taken. A line of 999,999,999 pieces at 999,999,999.99 is worth more than a
+// double holds to the last digit, so what is shown is written from the exact value.
 
-import { amountProblem, percentageProblem } from './amount_limits';
+import { AMOUNT_LIMIT, amountProblem, percentageProblem } from './amount_limits';
 
 /** The entries of a line that its price follows. */
 export interface PricedOrderLine {
@@ -32,22 +34,93 @@ export interface OrderTotals {
   discountedAmount: number;
   /** The discounted amount as a percentage of `withoutDiscount`; 0 for an order worth 0. */
   discountPercentage: number;
+  /** The same three amounts exactly, in whole thousandths: what the totals are written from. */
+  exact: ExactTotals;
 }
 
-/** The line's amount before discount; 0 for a unit that is none of piece, dozen and carton. */
-export function lineGrossAmount(
-  line: Omit<PricedOrderLine, 'discountType' | 'discount' | 'subTotal'>,
-): number {
+export interface ExactTotals {
+  withoutDiscount: Thousandths;
+  withDiscount: Thousandths;
+  discountedAmount: Thousandths;
+}
+
+/** An amount in whole thousandths, exact however large. */
+export type Thousandths = bigint;
+
+/**
+ * The line amounts as worked out, in units of 10⁻²⁰: a quantity, a price and a percentage, each read
+ * in millionths, multiplied.
+ */
+type Exact = bigint;
+
+const EXACT_PER_THOUSANDTH = 10n ** 17n;
+const EXACT_PER_MILLIONTH = 10n ** 14n;
+/** 100 % in millionths of a percent. */
+const PERCENT_WHOLE = 100_000_000n;
+
+/**
+ * A line's entry in whole millionths: the decimal it was typed as (two decimals at most; a stored
+ * price may have more), read from the double nearest it. Anything but a finite number counts as 0
+ * (the line's problems refuse it).
+ */
+function millionthsOf(value: number): bigint {
+  if (!Number.isFinite(value)) return 0n;
+  return BigInt(value.toFixed(6).replace('.', ''));
+}
+
+/** `value` divided by `by` (above 0), halves away from zero. */
+function dividedRounded(value: bigint, by: bigint): bigint {
+  const half = by / 2n;
+  return value < 0n ? -((-value + half) / by) : (value + half) / by;
+}
+
+/** The pieces in one of the line's units; 0 for a unit that is none of piece, dozen and carton. */
+function piecesPerUnit(line: { quantityUnit: number; piecesPerBox: number | undefined }): number {
   switch (line.quantityUnit) {
     case 1:
-      return line.qty * line.unitPrice;
+      return 1;
     case 2:
-      return line.qty * line.unitPrice * 12;
+      return 12;
     case 3:
-      return line.qty * (line.piecesPerBox ?? 0) * line.unitPrice;
+      return line.piecesPerBox ?? 0;
     default:
       return 0;
   }
+}
+
+type GrossEntries = Omit<PricedOrderLine, 'discountType' | 'discount' | 'subTotal'>;
+
+function exactGross(line: GrossEntries): Exact {
+  const perUnit = BigInt(Math.max(0, Math.trunc(piecesPerUnit(line))));
+  return millionthsOf(line.qty) * perUnit * millionthsOf(line.unitPrice) * PERCENT_WHOLE;
+}
+
+/** The net amount exactly, or undefined for a discount type that names no formula. */
+function exactNet(line: PricedOrderLine): Exact | undefined {
+  const gross = exactGross(line);
+  const discount = millionthsOf(line.discount);
+  let net: Exact;
+  switch (line.discountType) {
+    case 2:
+      net = (gross / PERCENT_WHOLE) * (PERCENT_WHOLE - discount);
+      break;
+    case 1:
+      net = gross - discount * EXACT_PER_MILLIONTH;
+      break;
+    default:
+      return undefined;
+  }
+  return net < 0n ? 0n : net;
+}
+
+const exactNumber = (value: Exact): number => Number(value) / 1e20;
+
+/** A net amount a line holds already, exactly. */
+const heldNet = (subTotal: number): Exact => millionthsOf(subTotal) * EXACT_PER_MILLIONTH;
+
+/** The line's amount before discount; 0 for a unit that is none of piece, dozen and carton. */
+export function lineGrossAmount(line: GrossEntries): number {
+  return exactNumber(exactGross(line));
 }
 
 /**
@@ -57,15 +130,30 @@ export function lineGrossAmount(
  * names no formula the line keeps the net amount it holds.
  */
 export function lineNetAmount(line: PricedOrderLine): number {
-  const gross = lineGrossAmount(line);
-  switch (line.discountType) {
-    case 2:
-      return Math.max(0, gross - gross * (line.discount / 100));
-    case 1:
-      return Math.max(0, gross - line.discount);
-    default:
-      return line.subTotal;
-  }
+  const net = exactNet(line);
+  return net === undefined ? line.subTotal : exactNumber(net);
+}
+
+/** The line's amount after discount in whole thousandths (halves away from zero), as `lineNetAmount`. */
+export function lineNetThousandths(line: PricedOrderLine): Thousandths {
+  const net = exactNet(line);
+  return dividedRounded(net ?? heldNet(line.subTotal), EXACT_PER_THOUSANDTH);
+}
+
+/**
+ * An amount with exactly two decimals, halves away from zero, without grouping: 1234500n gives
+ * "1234.50", however many digits it has.
+ */
+export function thousandthsText(value: Thousandths): string {
+  const cents = dividedRounded(value, 10n);
+  const sign = cents < 0n ? '-' : '';
+  const digits = (cents < 0n ? -cents : cents).toString().padStart(3, '0');
+  return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+/** The line's amount after discount with two decimals ("216.00"), written from its exact value. */
+export function lineNetText(line: PricedOrderLine): string {
+  return thousandthsText(lineNetThousandths(line));
 }
 
 const NO_CARTONS = 'the product has no pieces per box, so it cannot be taken in cartons';
@@ -76,21 +164,33 @@ function valueProblem(value: number, what: string): string | undefined {
   return problem === undefined ? undefined : `the ${what} ${problem}`;
 }
 
+/** How a kind of document takes a line of quantity 0: refused (an order), or sent as it is (a return). */
+export type ZeroQuantity = 'refused' | 'sent';
+
+/** The most pieces a line can hold: the limit of every quantity, counted in pieces as stored. */
+const PIECES_LIMIT = AMOUNT_LIMIT;
+
 /**
  * Why the line cannot be sent, in the order the entries show, each as the end of a sentence that a
- * caller opens with the line ("Line 2: " + problem); empty when it can be. A percentage discount is
- * at most 100, an amount at most the line's amount before discount once it has a quantity; a carton
- * needs a product of at least one piece per box. The back end refuses the same.
+ * caller opens with the line ("Line 2: " + problem); empty when it can be. A quantity is above 0
+ * unless the kind sends lines of nothing (`zero`), and its pieces, whatever unit it was typed in,
+ * fit the nine digits every stored quantity has; a percentage discount is at most 100, an amount at
+ * most the line's amount before discount once it has a quantity; a carton needs a product of at
+ * least one piece per box. The back end refuses the same.
  */
-export function lineProblems(line: PricedOrderLine): string[] {
+export function lineProblems(line: PricedOrderLine, zero: ZeroQuantity = 'sent'): string[] {
   const problems = [
     valueProblem(line.qty, 'quantity'),
     valueProblem(line.unitPrice, 'unit price'),
     valueProblem(line.discount, 'discount'),
   ].filter((problem): problem is string => problem !== undefined);
+  if (zero === 'refused' && line.qty === 0) problems.unshift(NOTHING);
   if (problems.length > 0) return problems;
   // A carton of no pieces is worth nothing whatever its quantity: an old product's lines go by the piece.
   if (line.quantityUnit === 3 && (line.piecesPerBox ?? 0) < 1) return [NO_CARTONS];
+  const pieces = millionthsOf(line.qty) * BigInt(Math.trunc(piecesPerUnit(line)));
+  if (pieces >= BigInt(PIECES_LIMIT) * 1_000_000n)
+    problems.push(tooManyPieces(dividedRounded(pieces, 1_000_000n)));
   const percentage = percentageProblem(line.discountType, line.discount);
   if (percentage !== undefined) problems.push(`the discount ${percentage}`);
   if (line.discountType === 1 && line.qty > 0 && line.discount > lineGrossAmount(line))
@@ -98,18 +198,51 @@ export function lineProblems(line: PricedOrderLine): string[] {
   return problems;
 }
 
+const NOTHING = 'the quantity must be a number above 0';
+
+const tooManyPieces = (pieces: bigint): string =>
+  `the quantity comes to ${pieces.toLocaleString('en-US')} pieces: a line can hold at most ${(PIECES_LIMIT - 1).toLocaleString('en-US')}`;
+
+/** How a form lists a document's lines: in the order they were added (and are sent), or newest first. */
+export type LinesOrder = 'as added' | 'newest first';
+
+/** The lines in the order the form shows them. */
+export function inShownOrder<L>(lines: readonly L[], order: LinesOrder): L[] {
+  return order === 'newest first' ? [...lines].reverse() : [...lines];
+}
+
+/** The place (from 1) a form shows the line sent at `index` (from 0) among `count` lines. */
+export function shownPlace(index: number, count: number, order: LinesOrder): number {
+  return order === 'newest first' ? count - index : index + 1;
+}
+
+/** How a line is named where it is not in sight: "Line 2 (Soap)", or "Line 2" without a name. */
+export function lineLabel(place: number, name: string, word = 'Line'): string {
+  return name === '' ? `${word} ${place}` : `${word} ${place} (${name})`;
+}
+
+/** What the problems of a document's lines are told with. */
+export interface LinesProblemsOptions<L> {
+  /** The line's product ('' for none). */
+  nameOf?: (line: L) => string;
+  /** The order the form shows the lines in, which numbers them; as added when not given. */
+  order?: LinesOrder;
+  zero?: ZeroQuantity;
+}
+
 /**
- * Every problem of the lines, each opened with its line's number counted from 1 in list order and,
- * when `nameOf` gives one, its product's name: "Line 2 (Soap): the discount can be at most 100 %".
+ * Every problem of the lines, in the order the form shows them, each opened with the line's place
+ * there, counted from 1, and, when `nameOf` gives one, its product's name: "Line 2 (Soap): the
+ * discount can be at most 100 %".
  */
 export function linesProblems<L extends PricedOrderLine>(
   lines: readonly L[],
-  nameOf: (line: L) => string = () => '',
+  options: LinesProblemsOptions<L> = {},
 ): string[] {
-  return lines.flatMap((line, i) => {
-    const name = nameOf(line);
-    const at = name === '' ? `Line ${i + 1}` : `Line ${i + 1} (${name})`;
-    return lineProblems(line).map((problem) => `${at}: ${problem}`);
+  const { nameOf = () => '', order = 'as added', zero } = options;
+  return inShownOrder(lines, order).flatMap((line, i) => {
+    const at = lineLabel(i + 1, nameOf(line));
+    return lineProblems(line, zero).map((problem) => `${at}: ${problem}`);
   });
 }
 
@@ -135,14 +268,20 @@ export function orderTotals(
   lines: readonly PricedOrderLine[],
   rounding: TotalsRounding = 'both',
 ): OrderTotals {
-  let gross = 0;
-  let net = 0;
+  let gross: Exact = 0n;
+  let net: Exact = 0n;
   for (const line of lines) {
-    gross += lineGrossAmount(line);
-    net += lineNetAmount(line);
+    gross += exactGross(line);
+    net += exactNet(line) ?? heldNet(line.subTotal);
   }
-  const withoutDiscount = rounding === 'both' ? roundToThreeDecimals(gross) : gross;
-  const withDiscount = roundToThreeDecimals(net);
+  const exact = {
+    withoutDiscount: dividedRounded(gross, EXACT_PER_THOUSANDTH),
+    withDiscount: dividedRounded(net, EXACT_PER_THOUSANDTH),
+    discountedAmount: 0n,
+  };
+  exact.discountedAmount = exact.withoutDiscount - exact.withDiscount;
+  const withoutDiscount = rounding === 'both' ? Number(exact.withoutDiscount) / 1000 : exactNumber(gross);
+  const withDiscount = Number(exact.withDiscount) / 1000;
   const discountedAmount = withoutDiscount - withDiscount;
   // A percentage of nothing is 0, never Infinity or NaN.
   const percentage = withoutDiscount === 0 ? 0 : (discountedAmount / withoutDiscount) * 100;
@@ -151,5 +290,6 @@ export function orderTotals(
     withDiscount,
     discountedAmount,
     discountPercentage: Number.isFinite(percentage) ? percentage : 0,
+    exact,
   };
 }

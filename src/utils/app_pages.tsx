@@ -56,6 +56,11 @@ const contentFormLists: ReadonlyMap<string, string> = new Map(
   declared.flatMap((p) => (p.list === undefined ? [] : [[p.route, p.list] as const])),
 );
 
+/** The content forms that go back to the page they were opened over. */
+const contentFormsBackToOpener: ReadonlySet<string> = new Set(
+  declared.filter((p) => p.backToOpener === true).map((p) => p.route),
+);
+
 /**
  * On the web "/forbidden" stays the full-screen page the access rule leads to, open to anybody; a
  * refusal inside the content area shows the same page there, at the address asked for.
@@ -112,6 +117,11 @@ export class AppPages {
   /** The list a content form closes onto; undefined for a page that is no form of a list. */
   static listOf(name: string): string | undefined {
     return contentFormLists.get(name);
+  }
+
+  /** Whether the content form `name` goes back to the page it was opened over, when there is one. */
+  static backToOpener(name: string): boolean {
+    return contentFormsBackToOpener.has(name);
   }
 
   /**

@@ -48,6 +48,9 @@ describe('the content navigator', () => {
     ['over itself', ['/attributes', '/create-attribute', '/create-attribute'], '/attributes'],
     ['over its list further down', ['/products', '/customers', '/create-product'], '/products'],
     ['a page of no list, over another', ['/customers', '/customer-detail'], 'pop'],
+    // The sale return form goes back to the page the side menu opened it over.
+    ['back to its opener, over another list', ['/invoices-list', '/sale-order-return-form'], 'pop'],
+    ['back to its opener, by its address', ['/sale-order-return-form'], '/sale-order-list'],
   ])('closes a form opened %s (%j) by %s', (_how, stack, expected) => {
     stackOf(stack);
     const pop = vi.spyOn(Application.navigatorKey, 'pop').mockImplementation(() => {});

@@ -15,6 +15,8 @@ export interface ContentRouteTable {
   readonly webContentRoutes: readonly { readonly name: string }[];
   /** The list a content form closes onto; undefined for a page that is no form of a list. */
   listOf(name: string): string | undefined;
+  /** Whether the content form `name` goes back to the page it was opened over, whatever it is. */
+  backToOpener(name: string): boolean;
   /** Starts fetching the code of the page `name`; nothing waits for it. */
   preload(name: string): void;
   /** The page the content area starts on for the signed-in user. */
@@ -95,18 +97,21 @@ export class ContentNavigator {
    * Closes a form, after a save (`result`) or without one, onto its own list: back to the list when
    * the form was opened over it, so the list's opener hears the result, else the list in the form's
    * place (a form opened from the side menu over another page, or by its address). A page that is no
-   * form of a list closes as `pop` does.
+   * form of a list closes as `pop` does, and a form that goes back to its opener (`backToOpener`)
+   * pops onto whatever page lies beneath, its list standing in only when there is none.
    */
   close(result?: unknown): void {
     const { routes, names } = this.table();
     const stack = Application.navigatorKey.stack;
     const current = stack[stack.length - 1];
-    const list = current === undefined ? undefined : routes.listOf(names.get(current) ?? current);
-    if (list === undefined) {
+    const name = current === undefined ? undefined : (names.get(current) ?? current);
+    const list = name === undefined ? undefined : routes.listOf(name);
+    if (name === undefined || list === undefined) {
       this.pop(result);
       return;
     }
-    if (this.canPop && stack[stack.length - 2] === Routes.addressOf(list)) {
+    const beneath = stack[stack.length - 2];
+    if (this.canPop && (routes.backToOpener(name) || beneath === Routes.addressOf(list))) {
       this.pop(result);
       return;
     }

@@ -19,6 +19,17 @@ export interface KeptForm {
 /** What the reopened form tells its user. */
 export const ENTRIES_KEPT_TEXT = 'Your session ended; your entries are kept. Press Save again.';
 
+/** What a form held when its history entry was left, for a return to that entry. */
+interface LeftForm {
+  readonly route: string;
+  readonly entries: readonly KeptEntry[];
+}
+
+/** The forms left by the browser's Back (or any other way but their own buttons), by history entry. */
+const leftForms = new Map<string, LeftForm>();
+/** Only the newest few entries are kept. */
+const LEFT_FORMS = 16;
+
 /** Kept until the next sign-in. */
 let waiting: KeptForm | undefined;
 /** The same user signed in again: kept until the form's screen takes it. */
@@ -58,9 +69,29 @@ export const KeptForms = {
     return entries;
   },
 
+  /**
+   * The form at `route` was left with its history entry `entry` still there to come back to (Back,
+   * then Forward): what its inputs held is kept for that entry.
+   */
+  left(entry: string, route: string, entries: readonly KeptEntry[]): void {
+    leftForms.delete(entry);
+    if (entries.length === 0) return;
+    leftForms.set(entry, { route, entries });
+    if (leftForms.size > LEFT_FORMS) leftForms.delete(leftForms.keys().next().value!);
+  },
+
+  /** What the form at `route` held when its history entry `entry` was left; taken once. */
+  cameBack(entry: string, route: string): readonly KeptEntry[] | undefined {
+    const form = leftForms.get(entry);
+    if (form === undefined || form.route !== route) return undefined;
+    leftForms.delete(entry);
+    return form.entries;
+  },
+
   /** Forgets every kept form (a test's start). */
   clear(): void {
     waiting = undefined;
     reopening = undefined;
+    leftForms.clear();
   },
 };

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   API_BASE,
+  apiOk,
   inTurn,
   isPhone,
   openFromSideMenu,
@@ -133,7 +134,7 @@ test('a purchase order is refused until complete, keeps what was typed, holds an
       discount: '10',
       type: '%',
     });
-    // The carton's quantity is left empty: the back end refuses a line of nothing.
+    // The carton's quantity is left empty: a line of nothing is refused before anything is sent.
     await priceLine(lines(page), carton.name, {
       price: '5',
       qty: '',
@@ -147,9 +148,11 @@ test('a purchase order is refused until complete, keeps what was typed, holds an
 
     await pickVendor(page);
     await complete.click();
-    const refused = page.getByText('Form Not Submitted');
-    await expect(refused).toBeVisible();
-    await expect(page.getByText(/the quantity must be a number above 0/)).toBeVisible();
+    // The carton, added last, is the first line the form lists.
+    await expect(
+      page.getByText(`Line 1 (${carton.name}): the quantity must be a number above 0`),
+    ).toBeVisible();
+    expect(posts).toHaveLength(0);
     await expect(lines(page).getByLabel(`Unit Price of ${dozen.name}`)).toHaveValue('10');
     await expect(lines(page).getByLabel(`Qty of ${dozen.name}`)).toHaveValue('2');
     await expect(page.getByTestId('selected-partner')).toContainText(VENDOR);
@@ -174,7 +177,7 @@ test('a purchase order is refused until complete, keeps what was typed, holds an
 
     await complete.click();
     await expect(page).toHaveURL(/\/purchase-orders-list$/);
-    expect(posts).toHaveLength(2);
+    expect(posts).toHaveLength(1);
     const { entities } = await apiGet<{ entities: StoredOrder[] }>(request, 'order/purchaseorders');
     const stored = entities.filter((o) => o.no === no);
     expect(stored).toHaveLength(1);
@@ -198,6 +201,119 @@ test('a purchase order is refused until complete, keeps what was typed, holds an
       }),
     ]);
   });
+});
+
+const nothing = (name: string, line: number) =>
+  `Line ${line} (${name}): the quantity must be a number above 0`;
+
+test("a purchase order's lines are refused by the place the form lists them at, newest first, before and after sending", async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const [first, second] = await boxedProducts(request);
+  await openFromSideMenu(page, ['Orders', 'Purchase'], 'Add New Purchase');
+  await expect(page).toHaveURL(/\/purchase-order-form$/);
+  const posts = recordRequests(page, 'POST', '/order/purchaseorders');
+  const complete = page.getByRole('button', { name: 'Complete Order' });
+  await pickVendor(page);
+  // The second product added is listed first.
+  await addProduct(page, first.name);
+  await addProduct(page, second.name);
+  await expect(lines(page).getByRole('row').nth(1)).toHaveAccessibleName(second.name);
+  const priced = { price: '10', unit: 'Piece', discount: '0', type: '%' };
+
+  // Either line left empty is named where it stands, and nothing is sent.
+  for (const [empty, filled, place] of [
+    [first, second, 2],
+    [second, first, 1],
+  ] as const) {
+    await priceLine(lines(page), filled.name, { ...priced, qty: '3' });
+    await priceLine(lines(page), empty.name, { ...priced, qty: '' });
+    await complete.click();
+    await expect(page.getByText(nothing(empty.name, place))).toBeVisible();
+    expect(posts).toHaveLength(0);
+  }
+
+  // The most digits of a carton and a price: every digit of the total shows, and the pieces it comes
+  // to are more than a line holds.
+  await priceLine(lines(page), second.name, {
+    ...priced,
+    price: '999999999.99',
+    qty: '999999999',
+    unit: 'Carton',
+  });
+  await expect(lines(page).getByLabel(`Total of ${second.name}`)).toHaveText('23999999975760000000.24');
+  await complete.click();
+  await expect(
+    page.getByText(
+      `Line 1 (${second.name}): the quantity comes to 23,999,999,976 pieces: a line can hold at most 999,999,999`,
+    ),
+  ).toBeVisible();
+  expect(posts).toHaveLength(0);
+
+  // The back end counts the lines in the order sent: its refusal of the first sent is told as the
+  // line the form shows second.
+  await priceLine(lines(page), second.name, { ...priced, qty: '3' });
+  await page.route('**/order/purchaseorders', async (route) => {
+    const body = route.request().postDataJSON() as { purchase_order_details: StoredLine[] };
+    body.purchase_order_details[0]!.qty = 0;
+    await route.continue({ postData: JSON.stringify(body) });
+  });
+  await complete.click();
+  await expect(page.getByText('Form Not Submitted')).toBeVisible();
+  const told = page.getByRole('listitem').filter({ hasText: /the quantity must be a number above 0/ });
+  await expect(told).toHaveCount(1);
+  await expect(told).toContainText(nothing(first.name, 2));
+  expect(posts).toHaveLength(1);
+  await expect(page).toHaveURL(/\/purchase-order-form$/);
+});
+
+test('an order opened for edit names an empty line as it lists it, and sends nothing', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const [first, second] = await boxedProducts(request);
+  const { entities: vendors } = await apiGet<{ entities: Array<{ id: number; user: { username: string } }> }>(
+    request,
+    'order/vendors',
+  );
+  const line = (product: Product) => ({
+    product_id: product.id,
+    qty: 2,
+    unit_price: 10,
+    unit_type: 1,
+    discount_type: 2,
+    discount: 0,
+  });
+  const raised = await withOrderNumbers(() =>
+    apiOk(request, 'superadmin', 'POST', 'order/purchaseorders', {
+      actual_date: new Date().toISOString().slice(0, 10),
+      no: '',
+      type: 1,
+      status: 0,
+      sale_order_id: 0,
+      vendor_id: vendors.find((v) => v.user.username === 'vendor')!.id,
+      tax: 0,
+      purchase_order_details: [line(first), line(second)],
+      holding_stock_details: [],
+    }),
+  );
+  const no = (raised['entity'] as { no: string }).no;
+  await openFromSideMenu(page, ['Orders', 'Purchase'], 'Purchase orders');
+  const list = page.getByRole('table', { name: 'Purchase Orders List' });
+  const row = list.getByRole('row').filter({ has: page.getByRole('cell', { name: no, exact: true }) });
+  await row.getByRole('button', { name: 'Actions' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/purchase-order-form$/);
+  await expect(lines(page).getByLabel(`Qty of ${first.name}`)).toHaveValue('2');
+  const puts = recordRequests(page, 'PUT', /\/order\/purchaseorders\//);
+
+  await lines(page).getByLabel(`Qty of ${first.name}`).fill('');
+  await page.getByRole('button', { name: 'Complete Order' }).click();
+  await expect(page.getByText(nothing(first.name, 2))).toBeVisible();
+  expect(puts).toHaveLength(0);
 });
 
 test('a purchase return of 2 Dozen is sent as 24 pieces to the vendor picked and lowers its payable by its total', async ({

@@ -95,6 +95,9 @@ test('an admin enters a return: the totals follow the line, a refusal lists its 
   const name = product.name as string;
   await signIn(page, 'admin');
   await withOrderNumbers(async () => {
+    // Opened from the side menu over the invoices, it goes back to them once saved.
+    await openFromSideMenu(page, ['Invoices'], 'Invoices List');
+    await expect(page).toHaveURL(/\/invoices-list$/);
     await openFromSideMenu(page, ['Orders', 'Sale'], 'Add Sale Return');
     await expect(page).toHaveURL(/\/sale-order-return-form$/);
     await expect(page.getByLabel('Order Number', { exact: true })).toHaveText(/^\d+$/);
@@ -140,7 +143,7 @@ test('an admin enters a return: the totals follow the line, a refusal lists its 
     const posts = recordRequests(page, 'POST', /order\/salereturns$/, (r) => r.postDataJSON() as Json);
     await submit.click();
     await expect(page.getByText('Sale Return Added')).toBeVisible();
-    await expect(page).not.toHaveURL(/\/sale-order-return-form$/);
+    await expect(page).toHaveURL(/\/invoices-list$/);
     expect(posts).toHaveLength(1);
     const sent = posts[0]!;
     expect(sent).toMatchObject({ type: 0, memo: 'Seals broken in transit' });
@@ -154,6 +157,31 @@ test('an admin enters a return: the totals follow the line, a refusal lists its 
       expect.objectContaining({ product_id: product.id, qty: 3, discount_type: 2, discount: 10 }),
     ]);
   });
+});
+
+// "Cancel" on the sale return form goes back to the page it was opened over; opened by its address,
+// over nothing, it goes to the sale orders.
+test.describe('the sale return form, cancelled', () => {
+  for (const [over, headings, entry, back] of [
+    ['the invoices', ['Invoices'], 'Invoices List', /\/invoices-list$/],
+    ['the sale orders', ['Orders', 'Sale'], 'Sale Orders', /\/sale-order-list$/],
+    ['the banks', ['Core', 'Banks'], 'Banks List', /\/banks$/],
+    ['nothing', [], '', /\/sale-order-list$/],
+  ] as const) {
+    test(`opened over ${over}, goes back there`, async ({ page }) => {
+      await signIn(page, 'admin');
+      if (entry === '') {
+        await page.goto('/sale-order-return-form');
+      } else {
+        await openFromSideMenu(page, headings, entry);
+        await expect(page).not.toHaveURL(/\/sale-order-return-form$/);
+        await openFromSideMenu(page, ['Orders', 'Sale'], 'Add Sale Return');
+      }
+      await expect(page).toHaveURL(/\/sale-order-return-form$/);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page).toHaveURL(back);
+    });
+  }
 });
 
 test('the accountant approves only a return the super admin approved; its reference is kept without the hyphen and lowers the receivable once', async ({

@@ -33,6 +33,11 @@ export interface PageEntry<L extends string = string> {
    * table, or another area's route name, asked for when the tables are joined.
    */
   readonly list?: L | (() => string);
+  /**
+   * The form goes back to whatever page it was opened over (a form the side menu opens over any
+   * list); onto its `list` only when it lies over none, opened by its address.
+   */
+  readonly backToOpener?: true;
 }
 
 /** An area's pages, each under the name its code reads it by. */

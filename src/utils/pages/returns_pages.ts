@@ -53,6 +53,7 @@ export const returnsPages = pageTable('returns', {
     screen: () => import('@/views/web/screens/sales/return/sale_order_return_form'),
     web: 'shared',
     list: () => SalesRoutes.saleOrderList,
+    backToOpener: true,
   },
   dsfSaleReturn: {
     route: '/dsf-sale-return',

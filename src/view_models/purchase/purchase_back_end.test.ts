@@ -151,6 +151,67 @@ describe('a purchase order from the web form', () => {
   });
 });
 
+// The back end counts a body's lines in the order sent; the web form lists them newest first.
+describe("the back end's refusal of a line, named as the form shows it", () => {
+  /** The messages the back end refuses a body with, sent past the form's own checks. */
+  async function refusal(send: () => Promise<unknown>): Promise<string[]> {
+    const error = await send().then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    expect(error).toBeInstanceOf(AppException);
+    return Utilities.getErrorMessages(error);
+  }
+
+  it.each([
+    ['newest first', 'Line 2'],
+    ['as added', 'Line 1'],
+  ] as const)('a line of nothing sent first, listed %s, is %s', async (order, shown) => {
+    const vm = await writeWebOrder();
+    const [first, second] = vm.purchaseOrder.purchaseOrderDetails;
+    first!.qty = 0;
+    // The form refuses it before sending, naming it where it stands.
+    expect(vm.linesProblems(order)).toEqual([
+      `${shown} (${first!.product.name}): the quantity must be a number above 0`,
+    ]);
+    const messages = await refusal(() => vm.createPurchaseOrder(vm.orderBody()));
+    expect(messages).toEqual(['Line 1: the quantity must be a number above 0']);
+    const named = vm.sentLines(order);
+    expect(messages.map((m) => named.named(m))).toEqual([
+      `${shown} (${first!.product.name}): the quantity must be a number above 0`,
+    ]);
+    expect(named.named('Line 2: the unit price can have at most 9 digits before the point')).toBe(
+      `${order === 'newest first' ? 'Line 1' : 'Line 2'} (${second!.product.name}): the unit price can have at most 9 digits before the point`,
+    );
+    // What names no line of the body stands as it is.
+    expect(named.named('Line 3: the quantity must be a number above 0')).toBe(
+      'Line 3: the quantity must be a number above 0',
+    );
+    expect(named.named('Please select Vendor')).toBe('Please select Vendor');
+  });
+
+  it('an order opened for edit names its lines and its held lines as shown', async () => {
+    const vm = await writeWebOrder();
+    const created = await vm.createPurchaseOrder(vm.orderBody());
+    const edited = PurchaseOrderViewModel.empty();
+    const order = await edited.getPurchaseOrder(created.id);
+    const [dozen, carton] = order.purchaseOrderDetails;
+    edited.addProductToHoldingStock(carton!, 1);
+    edited.addProductToHoldingStock(dozen!, 1);
+    dozen!.unitPrice = 1_000_000_000;
+    const messages = await refusal(() => edited.updatePurchaseOrder(edited.editBody(), created.id));
+    expect(messages).toEqual(['Line 1: the unit price can have at most 9 digits before the point']);
+    const named = edited.sentLines('newest first');
+    expect(messages.map((m) => named.named(m))).toEqual([
+      `Line 1 (${dozen!.product.name}): the unit price can have at most 9 digits before the point`,
+    ]);
+    // The carton was held first, so it is shown last of the two held lines.
+    expect(named.named('Held line 1: the quantity must be a number of 0 or more')).toBe(
+      `Held line 2 (${carton!.product.name}): the quantity must be a number of 0 or more`,
+    );
+  });
+});
+
 describe('a loaded purchase order', () => {
   it('names the customer it was raised for, and "Not found" for an order raised for nobody', async () => {
     await signIn('superadmin');

@@ -119,6 +119,8 @@ function saleReturnKind(
     body: (order) => ({ ...order.toJson(), type, ...(pictures ? {} : { media: null }) }),
     // A return's gross total is shown as added; only the amount after discount is rounded.
     totalsRounding: 'net only',
+    // Its lines go as they stand: a line is added before its quantity is known.
+    zeroQuantity: 'sent',
   };
 }
 

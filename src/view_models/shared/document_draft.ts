@@ -1,8 +1,9 @@
-import type { OrderTotals, TotalsRounding } from '@/models/order_line_pricing';
+import type { LinesOrder, OrderTotals, TotalsRounding, ZeroQuantity } from '@/models/order_line_pricing';
 import type { Product } from '@/models/product';
 import type { JsonMap } from '@/models/json_record';
 import { DocumentLines, type DocumentLine, type LineDiscount } from './document_lines';
 import type { NumberKind } from './document_number';
+import type { SentLinesGroup } from './sent_lines';
 
 /** What every document being written carries in its header. */
 export interface DraftRecord {
@@ -44,6 +45,8 @@ export interface DraftKind<R extends DraftRecord, L extends DocumentLine> {
   body(record: R): JsonMap;
   /** Which of its totals are rounded; both when not given. */
   totalsRounding?: TotalsRounding;
+  /** Whether a line of quantity 0 is sent or refused before sending (when not given), as the back end does. */
+  zeroQuantity?: ZeroQuantity;
 }
 
 /**
@@ -167,9 +170,20 @@ export class DocumentDraft<R extends DraftRecord, L extends DocumentLine> {
     return this.lines.totals(this.#kind.totalsRounding);
   }
 
-  /** Why the lines cannot be sent, each naming its line; empty when they can be. */
-  problems(nameOf?: (line: L) => string): string[] {
-    return this.lines.problems(nameOf);
+  /**
+   * Why the lines cannot be sent, each naming its line as a form listing them in `order` shows it
+   * (its place there and `nameOf` it); empty when they can be.
+   */
+  problems(nameOf?: (line: L) => string, order?: LinesOrder): string[] {
+    return this.lines.problems({ nameOf, order, zero: this.#kind.zeroQuantity ?? 'refused' });
+  }
+
+  /**
+   * The lines as the body sends them now ("Line 1" the first sent), named as a form listing them in
+   * `order` shows them: what a refusal of the back end about a line is told with.
+   */
+  sentLines(nameOf: (line: L) => string, order: LinesOrder): SentLinesGroup {
+    return { word: 'Line', names: this.lines.lines.map(nameOf), order };
   }
 
   /** The body to send as `kind` (this draft's by default) writes it, as JSON text. */

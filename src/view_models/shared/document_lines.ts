@@ -2,6 +2,7 @@ import {
   lineNetAmount,
   linesProblems,
   orderTotals,
+  type LinesProblemsOptions,
   type OrderTotals,
   type PricedOrderLine,
   type TotalsRounding,
@@ -149,11 +150,11 @@ export class DocumentLines<L extends DocumentLine> {
   }
 
   /**
-   * Why the lines cannot be sent, each naming its line ("Line 2 (Soap): the discount can be at
-   * most 100 %"); empty when they can be. The back end refuses the same.
+   * Why the lines cannot be sent, each naming its line as the form shows it ("Line 2 (Soap): the
+   * discount can be at most 100 %"); empty when they can be. The back end refuses the same.
    */
-  problems(nameOf?: (line: L) => string): string[] {
-    return linesProblems(this.lines, nameOf);
+  problems(options?: LinesProblemsOptions<L>): string[] {
+    return linesProblems(this.lines, options);
   }
 
   /** The three totals; every line's `subTotal` becomes its amount after discount. */

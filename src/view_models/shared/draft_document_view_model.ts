@@ -1,11 +1,12 @@
 import { appendSelectedIds, type CategoryIdsOwner } from '@/models/category_tree';
 import type { CategoryModel } from '@/models/category_model';
-import type { OrderTotals } from '@/models/order_line_pricing';
+import type { LinesOrder, OrderTotals } from '@/models/order_line_pricing';
 import type { Product } from '@/models/product';
 import type { TypeAheadData } from '@/models/type_ahead_data';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import type { DocumentDraft, DraftRecord } from './document_draft';
 import type { DocumentLine, DocumentLines } from './document_lines';
+import { SentLines } from './sent_lines';
 import { ProductViewModel } from '@/view_models/catalog/product_view_model';
 
 /** A line of a document being entered: priced, and naming its product. */
@@ -53,11 +54,16 @@ export abstract class DraftDocumentViewModel<
   }
 
   /**
-   * Why the lines cannot be sent, each naming its line and product; the forms show these and send
-   * nothing while there are any.
+   * Why the lines cannot be sent, each naming its line and product as a form listing them in
+   * `order` shows them; the forms show these and send nothing while there are any.
    */
-  linesProblems(): string[] {
-    return this.draft.problems((line) => line.product.name);
+  linesProblems(order?: LinesOrder): string[] {
+    return this.draft.problems((line) => line.product.name, order);
+  }
+
+  /** The lines as the body sends them now, each named as a form listing them in `order` shows it. */
+  sentLines(order: LinesOrder): SentLines {
+    return new SentLines([this.draft.sentLines((line) => line.product.name, order)]);
   }
 
   /** The gross amounts added, not rounded. */

@@ -1,4 +1,4 @@
-import { lineNetAmount, roundToThreeDecimals } from '@/models/order_line_pricing';
+import { lineNetAmount, lineNetText, roundToThreeDecimals } from '@/models/order_line_pricing';
 import { piecesInUnit } from '@/models/sale_order';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { Utilities } from '@/utils/utils';
@@ -127,11 +127,16 @@ export class PurchaseLineViewModel<L extends HeldDocumentLine> extends ChangeNot
     super();
   }
 
-
   /** The amount after discount, kept on the line as its net amount. */
   calculateDiscount(): number {
     this.line.netAmount = lineNetAmount({ ...this.pricing(), subTotal: this.line.netAmount });
     return this.line.netAmount;
+  }
+
+  /** The amount after discount with two decimals, every digit kept; the line keeps it as its net amount. */
+  totalText(): string {
+    this.calculateDiscount();
+    return lineNetText({ ...this.pricing(), subTotal: this.line.netAmount });
   }
 
   /** A line without a unit is shown in pieces. */

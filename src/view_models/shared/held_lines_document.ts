@@ -1,7 +1,8 @@
-import type { OrderTotals } from '@/models/order_line_pricing';
+import type { LinesOrder, OrderTotals } from '@/models/order_line_pricing';
 import type { DraftRecord } from './document_draft';
 import type { HeldDocumentLine, HeldLines } from './held_lines';
 import { DraftDocumentViewModel } from './draft_document_view_model';
+import { SentLines } from './sent_lines';
 
 /** A line of a document that holds stock back: priced, and naming its product. */
 export type HeldLinesDocumentLine = HeldDocumentLine & { subTotal: number; product: { name: string } };
@@ -44,6 +45,15 @@ export abstract class HeldLinesDocumentViewModel<
     this.heldLines.drop(line);
     this.draft.touched();
     this.notifyListeners();
+  }
+
+  /** The lines and the held lines ("Held line 1") as the body sends them now, named as shown. */
+  override sentLines(order: LinesOrder): SentLines {
+    const name = (line: L) => line.product.name;
+    return new SentLines([
+      this.draft.sentLines(name, order),
+      { word: 'Held line', names: this.heldLines.lines.map(name), order },
+    ]);
   }
 
   /** The three totals over the document's lines (held lines never count); each line keeps its net amount. */

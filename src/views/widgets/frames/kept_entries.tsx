@@ -5,9 +5,11 @@ import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { ENTRIES_KEPT_TEXT, KeptForms, type KeptForm } from '@/utils/kept_form';
 import type { FormKey } from '../fields/form_scope';
+import { useHistoryEntry } from './opened_record';
 
 // A save that meets the end of its session loses nothing: both form frames keep what their inputs
-// held, and give it back when the same user has signed in again.
+// held, and give it back when the same user has signed in again. A web form left by the browser's
+// Back is given back what it held when Forward returns to it.
 
 /** Who is signed in now, by id; undefined when nobody (or a token naming no one). */
 function signedInUserId(): number | undefined {
@@ -25,22 +27,40 @@ export interface KeptEntries {
    * for its user and true is answered: the login screen, open by now, says why.
    */
   keptAfter(error: unknown): boolean;
+  /**
+   * The form is done with (saved, or cancelled): what it holds is not kept for a return to its
+   * history entry.
+   */
+  done(): void;
 }
 
 /**
  * The form frame's part in keeping a form across a session's end. Opened where a kept form stood,
- * for its user, the frame gives its inputs back and says so.
+ * for its user, the frame gives its inputs back and says so. With `acrossHistory`, a form left
+ * otherwise than by its own buttons keeps what its inputs held with its history entry, and is given
+ * it back when the browser returns to that entry (Back, then Forward).
  */
-export function useKeptEntries(formKey: FormKey): KeptEntries {
+export function useKeptEntries(formKey: FormKey, { acrossHistory = false } = {}): KeptEntries {
   const [notice, setNotice] = useState(() =>
     KeptForms.waitsAt(Application.navigatorKey.currentName, signedInUserId()) ? ENTRIES_KEPT_TEXT : undefined,
   );
   const noted = useRef<KeptForm | undefined>(undefined);
+  const entry = useHistoryEntry();
+  const done = useRef(false);
 
   useEffect(() => {
-    const entries = KeptForms.claim(Application.navigatorKey.currentName, signedInUserId());
+    const route = Application.navigatorKey.currentName;
+    const entries =
+      KeptForms.claim(route, signedInUserId()) ??
+      (acrossHistory && entry !== undefined ? KeptForms.cameBack(entry, route) : undefined);
     if (entries !== undefined) formKey.restore(entries);
-  }, [formKey]);
+    if (!acrossHistory || entry === undefined) return undefined;
+    done.current = false;
+    // The inputs are read as the form goes, before they have let go of the form's key.
+    return () => {
+      if (!done.current) KeptForms.left(entry, route, formKey.entries());
+    };
+  }, [formKey, acrossHistory, entry]);
 
   return {
     notice,
@@ -61,6 +81,9 @@ export function useKeptEntries(formKey: FormKey): KeptEntries {
       if (form === undefined || !sessionEnded) return false;
       KeptForms.keep(form);
       return true;
+    },
+    done() {
+      done.current = true;
     },
   };
 }

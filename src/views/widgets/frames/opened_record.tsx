@@ -100,7 +100,7 @@ const KEPT_ENTRIES = 16;
 const LOADING = { status: ResponseStatus.LOADING } as const;
 
 /** The key of the history entry on show; none outside a router (a screen drawn alone in a test). */
-function useHistoryEntry(): string | undefined {
+export function useHistoryEntry(): string | undefined {
   // The location's context is empty outside a router, where `useLocation` would throw.
   const context = useContext(UNSAFE_LocationContext) as { location: { key: string } } | null;
   return context?.location.key;

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   lineGrossAmount,
   lineNetAmount,
+  lineNetText,
   lineProblems,
   linesProblems,
   orderTotals,
   roundToThreeDecimals,
+  thousandthsText,
   type PricedOrderLine,
 } from './order_line_pricing';
 
@@ -34,12 +36,12 @@ describe('gross amount by unit', () => {
     expect(lineGrossAmount(line({ quantityUnit, qty, unitPrice, piecesPerBox }))).toBe(gross);
   });
 
-  // Doubles are not associative: the documented order of the factors is what the screens show.
+  // Worked out in decimal, so the order of the factors makes no difference to the last digit.
   it.each([
-    ['dozen: (quantity × price) × 12', 2, 0.1, 0.3, 0, 0.36],
-    ['dozen, not (quantity × 12) × price', 2, 0.1, 0.7, 0, 0.8399999999999999],
-    ['carton: (quantity × pieces) × price', 3, 0.1, 0.7, 24, 1.6800000000000002],
-    ['carton, not (quantity × price) × pieces', 3, 0.1, 19.99, 24, 47.976000000000006],
+    ['dozen', 2, 0.1, 0.3, 0, 0.36],
+    ['dozen of a price a double holds inexactly', 2, 0.1, 0.7, 0, 0.84],
+    ['carton', 3, 0.1, 0.7, 24, 1.68],
+    ['carton of a price of two decimals', 3, 0.1, 19.99, 24, 47.976],
   ])('%s', (_name, quantityUnit, qty, unitPrice, piecesPerBox, gross) => {
     expect(lineGrossAmount(line({ quantityUnit, qty, unitPrice, piecesPerBox }))).toBe(gross);
   });
@@ -94,6 +96,7 @@ describe('order totals', () => {
       withDiscount: 0,
       discountedAmount: 0,
       discountPercentage: 0,
+      exact: { withoutDiscount: 0n, withDiscount: 0n, discountedAmount: 0n },
     });
   });
 
@@ -110,7 +113,7 @@ describe('order totals', () => {
       line({ quantityUnit: 2, qty: 3, unitPrice: 10, discountType: 2, discount: 10 }),
       line({ quantityUnit: 1, qty: 4, unitPrice: 10, discountType: 0, discount: 0 }),
     ]);
-    expect(totals).toEqual({
+    expect(totals).toMatchObject({
       withoutDiscount: 400,
       withDiscount: 324,
       discountedAmount: 76,
@@ -122,7 +125,7 @@ describe('order totals', () => {
     const totals = orderTotals([
       line({ quantityUnit: 2, qty: 3, unitPrice: 10, discountType: 1, discount: 500 }),
     ]);
-    expect(totals).toEqual({
+    expect(totals).toMatchObject({
       withoutDiscount: 360,
       withDiscount: 0,
       discountedAmount: 360,
@@ -135,7 +138,7 @@ describe('order totals', () => {
       line({ qty: 0, unitPrice: 10, discountType: 1, discount: 15 }),
       line({ qty: 0, unitPrice: 10, discountType: 2, discount: 10 }),
     ]);
-    expect(totals).toEqual({
+    expect(totals).toMatchObject({
       withoutDiscount: 0,
       withDiscount: 0,
       discountedAmount: 0,
@@ -213,10 +216,86 @@ describe('what a line may not hold', () => {
       { ...line({ ...dozen360, discountType: 2, discount: 150 }), name: 'Tea' },
       { ...line({ ...dozen360, discountType: 1, discount: 400 }), name: '' },
     ];
-    expect(linesProblems(lines, (l) => l.name)).toEqual([
+    expect(linesProblems(lines, { nameOf: (l) => l.name })).toEqual([
       'Line 2 (Tea): the discount can be at most 100 %',
       "Line 3: the discount can be at most the line's amount",
     ]);
     expect(linesProblems(lines)[0]).toBe('Line 2: the discount can be at most 100 %');
+  });
+});
+
+describe('the largest quantities and prices, in each unit', () => {
+  const PRICE = 999_999_999.99;
+  // The most a line holds is 999,999,999 pieces, whatever unit it is typed in.
+  it.each([
+    ['pieces', 1, 0, 999_999_999, '999999998990000000.01', undefined],
+    ['dozens', 2, 0, 83_333_333, '999999995990000000.04', undefined],
+    ['dozens, one more', 2, 0, 83_333_334, '1000000007989999999.92', '1,000,000,008'],
+    ['cartons of 24', 3, 24, 41_666_666, '999999983990000000.16', undefined],
+    ['cartons of 24, one more', 3, 24, 41_666_667, '1000000007989999999.92', '1,000,000,008'],
+    ['cartons of 12, the most digits typed', 3, 12, 999_999_999, '11999999987880000000.12', '11,999,999,988'],
+  ])('%s at the largest price', (_name, quantityUnit, piecesPerBox, qty, total, pieces) => {
+    const entered = line({ quantityUnit, piecesPerBox, qty, unitPrice: PRICE, discountType: 2 });
+    // Every digit of the amount is shown, not the nearest double (11999999987879999488.00).
+    expect(lineNetText(entered)).toBe(total);
+    expect(thousandthsText(orderTotals([entered]).exact.withDiscount)).toBe(total);
+    expect(lineProblems(entered)).toEqual(
+      pieces === undefined
+        ? []
+        : [`the quantity comes to ${pieces} pieces: a line can hold at most 999,999,999`],
+    );
+  });
+
+  it('adds the largest lines exactly, a percentage and an amount off', () => {
+    const lines = [
+      line({ quantityUnit: 1, qty: 999_999_999, unitPrice: PRICE, discountType: 2, discount: 12.5 }),
+      line({ quantityUnit: 2, qty: 83_333_333, unitPrice: PRICE, discountType: 1, discount: 0.01 }),
+    ];
+    const { exact } = orderTotals(lines);
+    expect([exact.withoutDiscount, exact.withDiscount, exact.discountedAmount]).toEqual([
+      1999999994980000000050n,
+      // 1874999995106250000038.75 thousandths, rounded once where the lines are added.
+      1874999995106250000039n,
+      124999999873750000011n,
+    ]);
+    expect(thousandthsText(exact.withDiscount)).toBe('1874999995106250000.04');
+  });
+
+  it.each([
+    [0n, '0.00'],
+    [5n, '0.01'],
+    [4n, '0.00'],
+    [-5n, '-0.01'],
+    [1234500n, '1234.50'],
+  ])('%s thousandths are written %s', (value, text) => {
+    expect(thousandthsText(value)).toBe(text);
+  });
+});
+
+describe('a line of nothing, and the order lines are shown in', () => {
+  const nothing = line({ qty: 0, unitPrice: 10, discountType: 2 });
+  it.each([
+    ['refused', ['the quantity must be a number above 0']],
+    ['sent', []],
+  ] as const)('a kind that has it %s', (zero, problems) => {
+    expect(lineProblems(nothing, zero)).toEqual(problems);
+  });
+
+  it('numbers the lines by their place as shown, newest first or as added', () => {
+    const lines = [
+      { ...nothing, name: 'Soap' },
+      { ...line({ qty: 1, unitPrice: 10, discountType: 2 }), name: 'Tea' },
+      { ...nothing, name: 'Salt' },
+    ];
+    const told = (order: 'newest first' | 'as added') =>
+      linesProblems(lines, { nameOf: (l) => l.name, order, zero: 'refused' });
+    expect(told('newest first')).toEqual([
+      'Line 1 (Salt): the quantity must be a number above 0',
+      'Line 3 (Soap): the quantity must be a number above 0',
+    ]);
+    expect(told('as added')).toEqual([
+      'Line 1 (Soap): the quantity must be a number above 0',
+      'Line 3 (Salt): the quantity must be a number above 0',
+    ]);
   });
 });

@@ -39,6 +39,15 @@ import {
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
+import {
+  inShownOrder,
+  thousandthsText,
+  type LinesOrder,
+  type Thousandths,
+} from '@/models/order_line_pricing';
+
+/** The lines are listed newest first, and their refusals count them so. */
+const LINES_ORDER: LinesOrder = 'newest first';
 
 const NO_VENDOR = 'Please select Vendor';
 const NO_LINES = 'Please add at least one product in order';
@@ -306,7 +315,8 @@ function HoldDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
   );
 }
 
-function TotalRow(props: { label: string; amount: number }) {
+/** `amount` in whole thousandths, written with every digit. */
+function TotalRow(props: { label: string; amount: Thousandths }) {
   return (
     <div
       style={{
@@ -318,7 +328,7 @@ function TotalRow(props: { label: string; amount: number }) {
     >
       <span style={TEXT_LATO_BOLD_12}>{props.label}</span>
       <span data-testid={`total-${props.label}`} style={TEXT_LATO_BOLD_12}>
-        {Utilities.parseDecimals(props.amount)}
+        {thousandthsText(props.amount)}
       </span>
     </div>
   );
@@ -362,7 +372,7 @@ export function PurchaseOrderFormMobile() {
       Utilities.showWebErrorToast(NO_LINES);
       return false;
     }
-    const problems = vm.linesProblems();
+    const problems = vm.linesProblems(LINES_ORDER);
     if (problems.length > 0) {
       BottomErrorsSheet.showBottomErrorSheet(problems);
       return false;
@@ -389,18 +399,16 @@ export function PurchaseOrderFormMobile() {
   };
 
   const lines = (held: boolean) =>
-    [...(held ? order.holdingStockDetails : order.purchaseOrderDetails)]
-      .reverse()
-      .map((line) => (
-        <LineRow
-          key={`${held ? 'h' : 'o'}-${line.productId}`}
-          vm={vm}
-          line={line}
-          held={held}
-          onEdit={() => setEditing(line)}
-          onHold={() => setHolding(line)}
-        />
-      ));
+    inShownOrder(held ? order.holdingStockDetails : order.purchaseOrderDetails, LINES_ORDER).map((line) => (
+      <LineRow
+        key={`${held ? 'h' : 'o'}-${line.productId}`}
+        vm={vm}
+        line={line}
+        held={held}
+        onEdit={() => setEditing(line)}
+        onHold={() => setHolding(line)}
+      />
+    ));
 
   return (
     <MobileFormFrame
@@ -409,6 +417,8 @@ export function PurchaseOrderFormMobile() {
       closeButton="back"
       onClose={() => Application.navigatorKey.pop(created.current)}
       load={pickers.load}
+      // The back end counts the lines in the order sent: its refusals name them as listed here.
+      errorMessages={(error) => Utilities.getErrorMessages(error).map(vm.sentLines(LINES_ORDER).named)}
       validate={validate}
       onSubmit={submit}
       onSucceeded={succeeded}
@@ -478,9 +488,9 @@ export function PurchaseOrderFormMobile() {
           </>
         )}
         <div>
-          <TotalRow label="Grand Total" amount={totals.withoutDiscount} />
-          <TotalRow label="Discount" amount={totals.discountedAmount} />
-          <TotalRow label="Sub Total" amount={totals.withDiscount} />
+          <TotalRow label="Grand Total" amount={totals.exact.withoutDiscount} />
+          <TotalRow label="Discount" amount={totals.exact.discountedAmount} />
+          <TotalRow label="Sub Total" amount={totals.exact.withDiscount} />
         </div>
       </Panel>
       {editing && <LineDialog line={editing} vm={vm} onClose={() => setEditing(undefined)} />}

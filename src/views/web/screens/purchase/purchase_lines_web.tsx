@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import Typography from '@mui/material/Typography';
-import type { OrderTotals } from '@/models/order_line_pricing';
-import { Utilities } from '@/utils/utils';
+import { inShownOrder, type OrderTotals } from '@/models/order_line_pricing';
 import type { HeldDocumentLine, PurchaseLineViewModel } from '@/view_models/shared/held_lines';
 import { LinesTotals } from '@/views/web/widgets/frames/web_document';
 import type { RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentLinesTable } from '@/views/web/widgets/tables/document_lines_table';
+import { WEB_LINES_ORDER } from '@/views/web/widgets/tables/priced_lines_section';
 import {
   productLineDetail,
   productLineKey,
@@ -43,10 +43,7 @@ export interface PurchaseFormLines<L extends PurchaseFormLine> {
  */
 export function PurchaseFormLinesSection<L extends PurchaseFormLine>(props: { from: PurchaseFormLines<L> }) {
   const { from } = props;
-  const lineTotal = useCallback(
-    (line: L) => Utilities.parseDecimals(from.lineViewModel(line).calculateDiscount()),
-    [from],
-  );
+  const lineTotal = useCallback((line: L) => from.lineViewModel(line).totalText(), [from]);
   const cells = usePricedLineCells<L>(lineTotal);
   // A quantity or a unit moved by "Hold" or "Purchase" shows even when the amount stays the same.
   const revision = useCallback(
@@ -76,7 +73,7 @@ export function PurchaseFormLinesSection<L extends PurchaseFormLine>(props: { fr
     <>
       <DocumentLinesTable<L>
         label="Order Details"
-        lines={[...lines].reverse()}
+        lines={inShownOrder(lines, WEB_LINES_ORDER)}
         keyOf={productLineKey}
         product={productLineDetail}
         cells={cells}
@@ -90,7 +87,7 @@ export function PurchaseFormLinesSection<L extends PurchaseFormLine>(props: { fr
           </Typography>
           <DocumentLinesTable<L>
             label="Holding Stock"
-            lines={[...held].reverse()}
+            lines={inShownOrder(held, WEB_LINES_ORDER)}
             keyOf={productLineKey}
             product={productLineDetail}
             cells={cells}

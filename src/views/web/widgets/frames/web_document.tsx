@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
-import type { OrderTotals } from '@/models/order_line_pricing';
+import { thousandthsText, type OrderTotals } from '@/models/order_line_pricing';
 import {
   DocumentLinesTable,
   type DocumentLinesTableProps,
@@ -137,16 +137,17 @@ export function RightThird(props: { children: ReactNode }) {
 
 /** The totals of a form's lines in the right third under them: before discounts, the discount, after them. */
 export function LinesTotals(props: { label: string; totals: OrderTotals }) {
-  const { totals } = props;
+  const { exact } = props.totals;
+  // Written from the exact amounts: a large order keeps every digit.
   return (
     <RightThird>
-      <OrderAmountsRows
+      <DocumentTotalsList
         label={props.label}
-        amounts={{
-          grandTotal: totals.withoutDiscount,
-          discount: totals.discountedAmount,
-          subTotal: totals.withDiscount,
-        }}
+        totals={[
+          { label: 'Grand Total', text: thousandthsText(exact.withoutDiscount) },
+          { label: 'Discount', text: thousandthsText(exact.discountedAmount) },
+          { label: 'Sub Total', text: thousandthsText(exact.withDiscount) },
+        ]}
       />
     </RightThird>
   );

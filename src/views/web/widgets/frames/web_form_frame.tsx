@@ -35,6 +35,16 @@ export interface WebFormFrameProps<R> extends FormSubmitConfig<R> {
    * the save and before it has gone does nothing.
    */
   staysOpenAfterSave?: boolean;
+  /**
+   * Which line the form sends where, taken as a save is sent: a refusal of the back end about a
+   * line ("Line 1: …", counted in the order sent) is told naming the line as the form shows it.
+   */
+  sentLines?: () => LineNaming;
+}
+
+/** Names a refusal's line as the form shows it; any other refusal as it stands. */
+export interface LineNaming {
+  named(message: string): string;
 }
 
 /**
@@ -53,8 +63,10 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
   const [ownKey] = useState(() => new FormKey());
   const formKey = props.formKey ?? ownKey;
   const [messages, setMessages] = useState<readonly string[]>([]);
-  const kept = useKeptEntries(formKey);
+  // Back and then Forward find the form as it was left.
+  const kept = useKeptEntries(formKey, { acrossHistory: true });
   const summary = useRef<HTMLDivElement>(null);
+  const sent = useRef<LineNaming | undefined>(undefined);
   const fields = useRef<HTMLDivElement>(null);
   // What the last refused press asks to be shown, counted so that each press shows it again.
   const [refused, setRefused] = useState<{ what: 'summary' | 'field'; count: number }>();
@@ -86,17 +98,23 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
       return valid;
     },
     beforeWrite: () => {
+      sent.current = props.sentLines?.();
       kept.pressed();
       formKey.save();
       setMessages([]);
     },
     write: props.onSubmit,
-    succeeded: props.onSucceeded,
+    succeeded: (result) => {
+      if (!props.staysOpenAfterSave) kept.done();
+      props.onSucceeded?.(result);
+    },
     closesOnSuccess: !props.staysOpenAfterSave,
     failed: (error) => {
       props.onFailed?.(error);
       if (kept.keptAfter(error)) return;
-      setMessages(Utilities.getErrorMessages(error));
+      const naming = sent.current;
+      const named = (message: string) => (naming === undefined ? message : naming.named(message));
+      setMessages(Utilities.getErrorMessages(error).map(named));
       refuse('summary');
       if (errorToast) Utilities.showWebErrorToast(Utilities.generateErrorResponse(error));
     },
@@ -123,7 +141,12 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
             <Box sx={gridSx(columns)}>{props.children}</Box>
           </FormScope>
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 20 }}>
-            <FormCancelButton onTap={() => contentNavigator.close()} />
+            <FormCancelButton
+              onTap={() => {
+                kept.done();
+                contentNavigator.close();
+              }}
+            />
             <FormSubmitButton text={submitText} onTap={() => void submit()} />
           </div>
         </div>

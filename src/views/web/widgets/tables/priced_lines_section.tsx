@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { OrderTotals } from '@/models/order_line_pricing';
+import { inShownOrder, type LinesOrder, type OrderTotals } from '@/models/order_line_pricing';
 import { LinesTotals } from '@/views/web/widgets/frames/web_document';
 import { DocumentLinesTable } from './document_lines_table';
 import {
@@ -11,6 +11,12 @@ import {
 } from './priced_line_cells';
 
 const anyLine = () => true;
+
+/**
+ * The order the web document forms list their lines in: the newest at the top, next to the product
+ * picker. Their refusals number the lines in the same order.
+ */
+export const WEB_LINES_ORDER: LinesOrder = 'newest first';
 
 export interface PricedLinesSectionProps<L extends ProductPricedLine> {
   /** Names the lines' table ("Order Details"). */
@@ -49,7 +55,7 @@ export function PricedLinesSection<L extends ProductPricedLine>(props: PricedLin
     <>
       <DocumentLinesTable<L>
         label={props.label}
-        lines={[...lines].reverse()}
+        lines={inShownOrder(lines, WEB_LINES_ORDER)}
         keyOf={productLineKey}
         product={productLineDetail}
         cells={cells}

@@ -15,6 +15,7 @@ import { RawItemViewModel } from '@/view_models/catalog/raw_item_view_model';
 import { VendorViewModel } from '@/view_models/partners/vendor_view_model';
 import { FormCancelButton, FormSubmitButton } from '@/views/widgets/display/form_submit_button';
 import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
+import { useKeptEntries } from '@/views/widgets/frames/kept_entries';
 import { useFormSubmission } from '@/views/widgets/frames/form_submission';
 import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { ErrorSummaryWeb } from '@/views/web/widgets/error_summary_web';
@@ -57,6 +58,8 @@ export default function ProductFormNew() {
   const vendors = useViewModel(VendorViewModel);
   const [tab, setTab] = useState(BASIC_INFO);
   const [formKey] = useState(() => new FormKey());
+  // Back and then Forward find the basic information as it was left.
+  const kept = useKeptEntries(formKey, { acrossHistory: true });
   // The other tabs' fields hold no checks, but a text they do not take keeps the product back.
   const [attributesKey] = useState(() => new FormKey());
   const [rawItemsKey] = useState(() => new FormKey());
@@ -158,6 +161,7 @@ export default function ProductFormNew() {
     succeeded: () => {
       products.picks.removeTilesOf(products.picks.shownPictures);
       pending.current = undefined;
+      kept.done();
       contentNavigator.close(true);
     },
     failed: (error) => {
@@ -189,7 +193,12 @@ export default function ProductFormNew() {
               <Tab key={label} label={label} sx={{ textTransform: 'none' }} />
             ))}
           </Tabs>
-          <FormCancelButton onTap={() => contentNavigator.close()} />
+          <FormCancelButton
+            onTap={() => {
+              kept.done();
+              contentNavigator.close();
+            }}
+          />
           <FormSubmitButton text="Create Product" onTap={() => void submit()} />
         </div>
         {/* Every tab stays drawn, the others hidden, so what was entered on one survives the others. */}

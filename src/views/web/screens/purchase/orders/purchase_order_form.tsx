@@ -18,6 +18,7 @@ import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { PurchaseInfoCard } from '../purchase_info_card';
 import { PurchaseFormLinesSection, type PurchaseFormLines } from '../purchase_lines_web';
 import { refusedPurchaseDocument } from '../purchase_refusals';
+import { WEB_LINES_ORDER } from '@/views/web/widgets/tables/priced_lines_section';
 
 /** An order of the list, by its id: the form loads it again. */
 const isOpenedOrder = (row: unknown): row is PurchaseOrder => row instanceof PurchaseOrder && row.id > 0;
@@ -53,16 +54,14 @@ export default function PurchaseOrderForm() {
   const date = useTextEditingController(Utilities.getCurrentDate());
   const product = useTextEditingController();
   const from = useMemo(() => orderLines(vm), [vm]);
-  // A new order asks the next number as the form opens; one opened for edit shows its own.
-  const number = useAskedNumber(
-    () => new DocumentNumber(PURCHASE_ORDER_NUMBER, (no) => vm.setPurchaseOrderNo(no), 'Complete Order'),
-    { askOnOpen: false },
-  );
-
+  // Kept with the history entry: Back and then Forward find the order as it was left, its number too.
   const opened = useOpenedRecord({
     navigator: contentNavigator,
     accepts: isOpenedOrder,
     without: 'create',
+    owner: vm,
+    kept: () =>
+      new DocumentNumber(PURCHASE_ORDER_NUMBER, (no) => vm.setPurchaseOrderNo(no), 'Complete Order'),
     start: () => {
       vm.newPurchaseOrder();
       vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
@@ -79,6 +78,8 @@ export default function PurchaseOrderForm() {
       number.show(order.no);
     },
   });
+  // A new order asks the next number as the form opens; one opened for edit shows its own.
+  const number = useAskedNumber(() => opened.kept, { askOnOpen: false });
   const edit = opened.argument !== undefined;
   const order = vm.purchaseOrder;
 
@@ -87,12 +88,13 @@ export default function PurchaseOrderForm() {
       title="Purchase Order"
       submitText="Complete Order"
       load={opened.load}
+      sentLines={() => vm.sentLines(WEB_LINES_ORDER)}
       validate={(fieldsValid) =>
         fieldsValid &&
         !refusedPurchaseDocument({
           hasLines: vm.isOrderDetailExists(),
           hasVendor: vm.draft.hasParty(),
-          problems: () => vm.linesProblems(),
+          problems: () => vm.linesProblems(WEB_LINES_ORDER),
         })
       }
       onSubmit={() =>

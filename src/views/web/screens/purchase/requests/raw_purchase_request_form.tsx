@@ -1,5 +1,4 @@
 import { OrderInfoCard } from '@/views/web/widgets/frames/document_form_cards';
-import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import type { RawPurchaseRequest } from '@/models/raw_purchase_request';
 import type { TypeAheadData } from '@/models/type_ahead_data';
@@ -16,6 +15,7 @@ import { CustomTypeAheadCL } from '@/views/web/widgets/type_ahead/custom_type_ah
 import { VendorSelectionTypeAhead } from '@/views/web/widgets/type_ahead/vendor_selection_type_ahead';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
 import { useAskedNumber } from '@/views/widgets/display/document_number_text';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { RawRequestLines } from './raw_request_lines';
 
@@ -49,11 +49,17 @@ export default function RawPurchaseRequestForm() {
   const vm = useViewModel(RawPurchaseRequestViewModel);
   const date = useTextEditingController(Utilities.getCurrentDate());
   const rawItem = useTextEditingController();
-  // Every visit starts a new request, before its number is asked.
-  useState(() => startRequest(vm, date.text));
-  const number = useAskedNumber(
-    () => new DocumentNumber(RAW_REQUEST_NUMBER, (no) => vm.setSaleOrderNo(no), 'Complete Order'),
-  );
+  // Every visit starts a new request, before its number is asked. Kept with the history entry: Back
+  // and then Forward find the request as it was left, its number too.
+  const opened = useOpenedRecord({
+    owner: vm,
+    kept: () => new DocumentNumber(RAW_REQUEST_NUMBER, (no) => vm.setSaleOrderNo(no), 'Complete Order'),
+    start: () => {
+      startRequest(vm, date.text);
+      number.ask().catch((error: unknown) => Log.error('No request number', error));
+    },
+  });
+  const number = useAskedNumber(() => opened.kept, { askOnOpen: false });
   const vendorChosen = vm.request.vendorId > 0;
 
   const addRawItem = (row: TypeAheadData) => {

@@ -17,6 +17,7 @@ import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { PurchaseInfoCard } from '../purchase_info_card';
 import { PurchaseFormLinesSection, type PurchaseFormLines } from '../purchase_lines_web';
 import { refusedPurchaseDocument } from '../purchase_refusals';
+import { WEB_LINES_ORDER } from '@/views/web/widgets/tables/priced_lines_section';
 
 /** A stored return, by its id: the form shows it again (its edit mode). */
 const isOpenedReturn = (row: unknown): row is PurchaseReturnOrder =>
@@ -68,12 +69,13 @@ export default function PurchaseOrderReturnForm() {
       title="Purchase Return"
       submitText="Return Order"
       load={opened.load}
+      sentLines={() => vm.sentLines(WEB_LINES_ORDER)}
       validate={(fieldsValid) =>
         fieldsValid &&
         !refusedPurchaseDocument({
           hasLines: vm.isOrderDetailExists(),
           hasVendor: vm.draft.hasParty(),
-          problems: () => vm.linesProblems(),
+          problems: () => vm.linesProblems(WEB_LINES_ORDER),
         })
       }
       onSubmit={() => vm.createSaleOrder()}

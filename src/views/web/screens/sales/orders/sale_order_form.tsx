@@ -10,7 +10,7 @@ import { DocumentNumber } from '@/view_models/shared/document_number';
 import { SALE_ORDER_KINDS } from '@/view_models/sales/sale_order_kinds';
 import { SaleOrderViewModel } from '@/view_models/sales/sale_order_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
-import { PricedLinesSection } from '@/views/web/widgets/tables/priced_lines_section';
+import { PricedLinesSection, WEB_LINES_ORDER } from '@/views/web/widgets/tables/priced_lines_section';
 import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/customer_selection_type_ahead';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
 import { useAskedNumber } from '@/views/widgets/display/document_number_text';
@@ -41,17 +41,14 @@ export default function SaleOrderForm() {
   const vm = useViewModel(SaleOrderViewModel);
   const date = useTextEditingController(Utilities.getCurrentDate());
   const product = useTextEditingController();
-  // A new order asks the next number as the form opens; one opened for edit shows its own.
-  const number = useAskedNumber(
-    () =>
-      new DocumentNumber(SALE_ORDER_KINDS.customer.number, (no) => vm.setSaleOrderNo(no), 'Complete Order'),
-    { askOnOpen: false },
-  );
-
+  // Kept with the history entry: Back and then Forward find the order as it was left, its number too.
   const opened = useOpenedRecord({
     navigator: contentNavigator,
     accepts: isOpenedOrder,
     without: 'create',
+    owner: vm,
+    kept: () =>
+      new DocumentNumber(SALE_ORDER_KINDS.customer.number, (no) => vm.setSaleOrderNo(no), 'Complete Order'),
     start: () => {
       vm.reset();
       vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
@@ -69,6 +66,8 @@ export default function SaleOrderForm() {
       number.show(order.no ?? '');
     },
   });
+  // A new order asks the next number as the form opens; one opened for edit shows its own.
+  const number = useAskedNumber(() => opened.kept, { askOnOpen: false });
   const edit = opened.argument !== undefined;
 
   return (
@@ -76,6 +75,7 @@ export default function SaleOrderForm() {
       title="Sale Order"
       submitText="Complete Order"
       load={opened.load}
+      sentLines={() => vm.sentLines(WEB_LINES_ORDER)}
       validate={(fieldsValid) => {
         if (!fieldsValid) return false;
         const order = vm.saleOrder;
@@ -84,7 +84,7 @@ export default function SaleOrderForm() {
             [order.customer !== undefined && (order.customerId ?? 0) !== 0, 'Please select Customer'],
             [vm.isOrderDetailExists(), 'Please add at least one product in order'],
           ],
-          () => vm.linesProblems(),
+          () => vm.linesProblems(WEB_LINES_ORDER),
         );
       }}
       onSubmit={() =>

@@ -1,5 +1,6 @@
 import { OrderInfoCard, ProductLinesCard } from '@/views/web/widgets/frames/document_form_cards';
 import { refusedDocument } from '@/views/web/widgets/frames/document_refusals';
+import { lineNetText } from '@/models/order_line_pricing';
 import type { SaleReturnOrder, SaleReturnOrderDetail } from '@/models/sale_return_order';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Log } from '@/utils/logger';
@@ -11,7 +12,7 @@ import { SALE_RETURN_KINDS } from '@/view_models/returns/sale_return_kinds';
 import { SaleReturnOrderDetailViewModel } from '@/view_models/returns/sale_return_order_detail_view_model';
 import { SaleReturnOrderViewModel } from '@/view_models/returns/sale_return_order_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
-import { PricedLinesSection } from '@/views/web/widgets/tables/priced_lines_section';
+import { PricedLinesSection, WEB_LINES_ORDER } from '@/views/web/widgets/tables/priced_lines_section';
 import { CustomerSelectionTypeAhead } from '@/views/web/widgets/type_ahead/customer_selection_type_ahead';
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
 import { useAskedNumber } from '@/views/widgets/display/document_number_text';
@@ -22,7 +23,8 @@ const SUBMIT = 'Return Order';
 
 /** The line's amount after discount, with two decimals; the line keeps it as its `total`. */
 function lineTotalText(line: SaleReturnOrderDetail): string {
-  return Utilities.parseDecimals(new SaleReturnOrderDetailViewModel(line).calculateDiscount());
+  new SaleReturnOrderDetailViewModel(line).calculateDiscount();
+  return lineNetText(line);
 }
 
 /** A new return of the web kind on `date`, with no customer: the picker and the return agree. */
@@ -43,12 +45,10 @@ export default function SaleOrderReturnForm() {
   const date = useTextEditingController(Utilities.getCurrentDate());
   const memo = useTextEditingController();
   const product = useTextEditingController();
-  const number = useAskedNumber(
-    () => new DocumentNumber(SALE_RETURN_KINDS.web.number, (no) => vm.setSaleReturnOrderNo(no), SUBMIT),
-    { askOnOpen: false },
-  );
-
-  useOpenedRecord({
+  // Kept with the history entry: Back and then Forward find the return as it was left, its number too.
+  const opened = useOpenedRecord({
+    owner: vm,
+    kept: () => new DocumentNumber(SALE_RETURN_KINDS.web.number, (no) => vm.setSaleReturnOrderNo(no), SUBMIT),
     start: () => {
       startNewReturn(vm, Utilities.convertDateFormatToServerDateFormat(date.text));
       vm.getProductsList().catch((error: unknown) => Log.error('The products could not be loaded', error));
@@ -56,11 +56,13 @@ export default function SaleOrderReturnForm() {
       number.ask().catch((error: unknown) => Log.error('No return number', error));
     },
   });
+  const number = useAskedNumber(() => opened.kept, { askOnOpen: false });
 
   return (
     <WebFormFrame<SaleReturnOrder | undefined>
       title="Sale Return"
       submitText={SUBMIT}
+      sentLines={() => vm.sentLines(WEB_LINES_ORDER)}
       validate={(fieldsValid) =>
         fieldsValid &&
         !refusedDocument(
@@ -68,7 +70,7 @@ export default function SaleOrderReturnForm() {
             [vm.hasParty(), 'Please select Customer'],
             [vm.isOrderDetailExists(), 'Please add at least one product in order'],
           ],
-          () => vm.linesProblems(),
+          () => vm.linesProblems(WEB_LINES_ORDER),
         )
       }
       onSubmit={() => number.saving(() => vm.createSaleReturnOrder(vm.saleReturnBody('web')))}

@@ -21,6 +21,15 @@ import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_customer_view';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
 import { QuickLineDialog, QuickProductsDialog } from './quick_order_dialogs';
+import {
+  inShownOrder,
+  thousandthsText,
+  type LinesOrder,
+  type Thousandths,
+} from '@/models/order_line_pricing';
+
+/** The lines are listed newest first, and their refusals count them so. */
+const LINES_ORDER: LinesOrder = 'newest first';
 
 /** The dialog open over the form, if any. */
 type OpenDialog = { kind: 'products' } | { kind: 'line'; line: SaleOrderDetail } | undefined;
@@ -54,11 +63,12 @@ function Section(props: { title: string; children: React.ReactNode }) {
   );
 }
 
-function AmountRow(props: { label: string; amount: number }) {
+/** `amount` in whole thousandths, written with every digit. */
+function AmountRow(props: { label: string; amount: Thousandths }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between' }}>
       <span>{props.label}</span>
-      <span aria-label={props.label}>{Utilities.parseDecimals(props.amount)}</span>
+      <span aria-label={props.label}>{thousandthsText(props.amount)}</span>
     </div>
   );
 }
@@ -107,6 +117,8 @@ export default function SaleOrderFormMobile() {
       title="Sale Order Form"
       submitText="Complete Order"
       closeButton="back"
+      // The back end counts the lines in the order sent: its refusals name them as listed here.
+      errorMessages={(error) => Utilities.getErrorMessages(error).map(vm.sentLines(LINES_ORDER).named)}
       validate={(fieldsValid) => {
         if (!fieldsValid) return false;
         if (vm.saleOrder.customer === undefined) {
@@ -117,7 +129,7 @@ export default function SaleOrderFormMobile() {
           Utilities.showErrorToastMessage('Please add at least one product in order');
           return false;
         }
-        const problems = vm.linesProblems();
+        const problems = vm.linesProblems(LINES_ORDER);
         if (problems.length > 0) {
           Utilities.showErrorToastMessage(problems.join('\n'));
           return false;
@@ -174,7 +186,7 @@ export default function SaleOrderFormMobile() {
           onTap={() => setDialog({ kind: 'products' })}
         />
         <div role="list" aria-label="Order lines">
-          {[...order.saleOrderDetails].reverse().map((line) => (
+          {inShownOrder(order.saleOrderDetails, LINES_ORDER).map((line) => (
             <QuickLineRow
               key={line.productId}
               line={line}
@@ -184,9 +196,9 @@ export default function SaleOrderFormMobile() {
             />
           ))}
         </div>
-        <AmountRow label="Grand Total" amount={totals.withoutDiscount} />
-        <AmountRow label="Discount" amount={totals.discountedAmount} />
-        <AmountRow label="Sub Total" amount={totals.withDiscount} />
+        <AmountRow label="Grand Total" amount={totals.exact.withoutDiscount} />
+        <AmountRow label="Discount" amount={totals.exact.discountedAmount} />
+        <AmountRow label="Sub Total" amount={totals.exact.withDiscount} />
       </Section>
       {dialog?.kind === 'products' && (
         <QuickProductsDialog

@@ -1,0 +1,245 @@
+import { expect, test, type Page } from '@playwright/test';
+import { isPhone, openFromSideMenu, openLogin, signIn } from './support';
+
+// A web form keeps what was entered when the browser's Back leaves it and Forward comes back to it.
+
+test.beforeEach(async ({ page }, info) => {
+  test.skip(isPhone(info), 'The web forms; the phone forms ask before leaving');
+  await openLogin(page, info);
+  await signIn(page, 'superadmin');
+  await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeVisible();
+});
+
+interface FormCase {
+  menu: readonly string[];
+  entry: string;
+  address: RegExp;
+  /** Enters something and gives back how to see it is still there. */
+  enter: (page: Page) => Promise<(page: Page) => Promise<void>>;
+}
+
+const typed =
+  (placeholder: string, text = 'Kept across Back') =>
+  async (page: Page) => {
+    await page.getByPlaceholder(placeholder, { exact: true }).first().fill(text);
+    return async (again: Page) =>
+      expect(again.getByPlaceholder(placeholder, { exact: true }).first()).toHaveValue(text);
+  };
+
+/** Picks the demo party in the type-ahead `field` and adds a product: both are there after Forward. */
+const partyAndLine = (field: string, typed: string, party: string, table: string) => async (page: Page) => {
+  await page.getByRole('combobox', { name: field }).fill(typed);
+  await page.getByRole('option', { name: party, exact: true }).first().click();
+  await expect(page.getByTestId('selected-partner')).toContainText(party);
+  const product = page.getByRole('combobox', { name: 'Select Product' });
+  await product.click();
+  const first = page.getByRole('option').first();
+  const name = (await first.textContent())!.trim();
+  await first.click();
+  const lines = page.getByRole('table', { name: table });
+  await lines.getByLabel(`Qty of ${name}`).fill('7');
+  return async (again: Page) => {
+    await expect(again.getByTestId('selected-partner')).toContainText(party);
+    await expect(again.getByRole('table', { name: table }).getByLabel(`Qty of ${name}`)).toHaveValue('7');
+  };
+};
+
+const FORMS: readonly [string, FormCase][] = [
+  [
+    'product',
+    {
+      menu: ['Catalogue', 'Products'],
+      entry: 'Add Product',
+      address: /\/create-product$/,
+      enter: typed('Enter Product Name'),
+    },
+  ],
+  [
+    'attribute',
+    {
+      menu: ['Catalogue', 'Attributes'],
+      entry: 'Add Attribute',
+      address: /\/create-attribute$/,
+      enter: typed('Display name'),
+    },
+  ],
+  [
+    'group attribute',
+    {
+      menu: ['Catalogue', 'Group Attributes'],
+      entry: 'Add Group Attribute',
+      address: /\/create-group-attribute$/,
+      enter: typed('Enter Group Name'),
+    },
+  ],
+  [
+    'user',
+    { menu: ['Core', 'User'], entry: 'Create user', address: /\/create_user$/, enter: typed('First Name') },
+  ],
+  [
+    'bank account',
+    {
+      menu: ['Core', 'Accounts'],
+      entry: 'Add Account',
+      address: /\/add-bank-account$/,
+      enter: typed('Account Title'),
+    },
+  ],
+  [
+    'customer',
+    {
+      menu: ['Orders', 'Customers'],
+      entry: 'Add Customer',
+      address: /\/create-customer$/,
+      enter: typed('First Name'),
+    },
+  ],
+  [
+    'vendor',
+    {
+      menu: ['Orders', 'Vendor'],
+      entry: 'Add Vendor',
+      address: /\/create_vendor$/,
+      enter: typed('First Name'),
+    },
+  ],
+  [
+    'sale return',
+    {
+      menu: ['Orders', 'Sale'],
+      entry: 'Add Sale Return',
+      address: /\/sale-order-return-form$/,
+      enter: typed('Enter memo'),
+    },
+  ],
+  [
+    'raw item',
+    {
+      menu: ['Stock', 'Raw Items'],
+      entry: 'Add Raw Item',
+      address: /\/raw-item/,
+      enter: typed('Raw item name'),
+    },
+  ],
+  [
+    'warehouse',
+    {
+      menu: ['Stock', 'WareHouses'],
+      entry: 'Add WareHouses',
+      address: /\/warehouse/,
+      enter: typed('Warehouse name'),
+    },
+  ],
+  [
+    'credit note',
+    {
+      menu: ['Credit Notes'],
+      entry: ' Add Credit Notes ',
+      address: /note/,
+      enter: typed('Enter amount', '125'),
+    },
+  ],
+  [
+    'purchase order',
+    {
+      menu: ['Orders', 'Purchase'],
+      entry: 'Add New Purchase',
+      address: /\/purchase-order-form$/,
+      enter: partyAndLine('Select Vendor', 'Nadia', 'Nadia Hussain', 'Order Details'),
+    },
+  ],
+  [
+    'purchase return',
+    {
+      menu: ['Orders', 'Purchase'],
+      entry: 'Add Purchase Return',
+      address: /\/purchase-order-return-form$/,
+      enter: partyAndLine('Select Vendor', 'Nadia', 'Nadia Hussain', 'Order Details'),
+    },
+  ],
+  [
+    'raw purchase request',
+    {
+      menu: ['Orders', 'Raw Purchase Requests'],
+      entry: 'Add Raw Request',
+      address: /\/raw-order-form$/,
+      enter: async (page) => {
+        await page.getByRole('combobox', { name: 'Select Vendor' }).fill('Nadia');
+        await page.getByRole('option', { name: 'Nadia Hussain', exact: true }).first().click();
+        const items = page.getByRole('combobox', { name: 'Select Raw Items' });
+        await items.click();
+        const first = page.getByRole('option').first();
+        const name = (await first.textContent())!.trim();
+        await first.click();
+        await page.getByLabel(`Qty of ${name}`).fill('4');
+        const no = await page.getByLabel('Order Number', { exact: true }).textContent();
+        return async (again) => {
+          await expect(again.getByTestId('selected-partner')).toContainText('Nadia Hussain');
+          await expect(again.getByLabel(`Qty of ${name}`)).toHaveValue('4');
+          await expect(again.getByLabel('Order Number', { exact: true })).toHaveText(no!);
+        };
+      },
+    },
+  ],
+  [
+    'sale order',
+    {
+      menu: ['Orders', 'Sale'],
+      entry: 'Add Sale Order',
+      address: /\/sale-order-form$/,
+      enter: partyAndLine('Select Customer', 'Zoë', 'Zoë Fernandes', 'Order Details'),
+    },
+  ],
+  [
+    'sale return lines',
+    {
+      menu: ['Orders', 'Sale'],
+      entry: 'Add Sale Return',
+      address: /\/sale-order-return-form$/,
+      enter: partyAndLine('Select Customer', 'Zoë', 'Zoë Fernandes', 'Sale Return Details'),
+    },
+  ],
+];
+
+// A form opened for edit loads its record again on Forward: what was typed over it still wins.
+test('a customer opened for edit keeps what was typed over it across Back and Forward', async ({ page }) => {
+  await openFromSideMenu(page, ['Orders', 'Customers'], 'Customers List');
+  const table = page.getByRole('table').first();
+  await table.getByRole('button', { name: 'Actions' }).first().click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/create-customer$/);
+  const city = page.getByPlaceholder('City', { exact: true });
+  await expect(city).not.toHaveValue('');
+  await city.fill('Typed over the stored city');
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/create-customer$/);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/create-customer$/);
+  await expect(page.getByPlaceholder('City', { exact: true })).toHaveValue('Typed over the stored city');
+});
+
+// Cancelled, the form is done with: Forward back to it finds it empty.
+test('a cancelled form is not given back on Forward', async ({ page }) => {
+  await openFromSideMenu(page, ['Catalogue', 'Attributes'], 'Attributes');
+  await openFromSideMenu(page, ['Catalogue', 'Attributes'], 'Add Attribute');
+  await expect(page).toHaveURL(/\/create-attribute$/);
+  await page.getByPlaceholder('Display name', { exact: true }).fill('Cancelled');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(/\/attributes$/);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/create-attribute$/);
+  await expect(page.getByPlaceholder('Display name', { exact: true })).toHaveValue('');
+});
+
+for (const [name, form] of FORMS) {
+  test(`the ${name} form keeps what was entered across Back and Forward`, async ({ page }) => {
+    await openFromSideMenu(page, form.menu, form.entry);
+    await expect(page).toHaveURL(form.address);
+    const stillThere = await form.enter(page);
+    await page.goBack();
+    await expect(page).not.toHaveURL(form.address);
+    await page.goForward();
+    await expect(page).toHaveURL(form.address);
+    await stillThere(page);
+  });
+}
