@@ -236,7 +236,12 @@ const slipsArea: Area = {
       name: 'slips',
       path: 'test/slips',
       filters: { label: 'label' },
-      fields: { label: { kind: 'text', required: true }, media: { kind: 'list' } },
+      fields: {
+        label: { kind: 'text', required: true },
+        media: { kind: 'list' },
+        name_pictures: { kind: 'boolean' },
+        keep: { kind: 'integer' },
+      },
       beforeSave(record) {
         if (record['name_pictures'] !== true) return;
         const media = (record['media'] ?? []) as { name: string }[];
