@@ -169,8 +169,8 @@ describe('rows a further page brings again', () => {
       });
     }
 
-    page(ids: number[], rows: 'append' | 'replace' = 'append') {
-      return this.load(async () => ids.map((id) => ({ id, name: `r${id}` })), { rows });
+    page(ids: number[], rows: 'append' | 'replace' = 'append', keeps?: (row: { id: number }) => boolean) {
+      return this.load(async () => ids.map((id) => ({ id, name: `r${id}` })), { rows, keeps });
     }
   }
   const ids = (list: RecordsList) => list.rows.map((row) => row.id);
@@ -190,6 +190,76 @@ describe('rows a further page brings again', () => {
     expect(list.pagesHeld).toBe(3);
     list.reset();
     expect(list.pagesHeld).toBe(0);
+  });
+
+  // A back end that does not page the list answers every page with the whole of it.
+  it.each<[string, boolean | undefined, number[][], number[], boolean]>([
+    [
+      'a page of rows all read before ends the list',
+      undefined,
+      [
+        [9, 8, 7, 6],
+        [9, 8, 7, 6],
+      ],
+      [9, 8, 7, 6],
+      true,
+    ],
+    [
+      'a page with one row not read before does not',
+      undefined,
+      [
+        [9, 8, 7],
+        [8, 7, 6],
+      ],
+      [9, 8, 7, 6],
+      false,
+    ],
+    [
+      'nor does a page of rows without an id',
+      undefined,
+      [
+        [0, 0, 0],
+        [0, 0, 0],
+      ],
+      [0, 0, 0, 0, 0, 0],
+      false,
+    ],
+    [
+      'nor a page of a list whose ids repeat',
+      false,
+      [
+        [9, 8, 7],
+        [9, 8, 7],
+      ],
+      [9, 8, 7, 9, 8, 7],
+      false,
+    ],
+  ])('%s', async (_name, skips, pages, want, last) => {
+    const list = new RecordsList(skips);
+    for (const page of pages) await list.page(page);
+    expect([ids(list), list.isLastPage]).toEqual([want, last]);
+  });
+
+  it("a list keeps only its own rows of every page; the others count as read, and toward the page's size", async () => {
+    const list = new RecordsList();
+    const even = (row: { id: number }) => row.id % 2 === 0;
+    await list.page([9, 8, 7], 'append', even);
+    expect([ids(list), list.isLastPage]).toEqual([[8], false]);
+    // A page of others' rows only, not read before: the list goes on.
+    await list.page([5, 3, 1], 'append', even);
+    expect([ids(list), list.isLastPage]).toEqual([[8], false]);
+    await list.page([9, 7, 5], 'append', even);
+    expect([ids(list), list.isLastPage]).toEqual([[8], true]);
+    list.reset();
+    await list.page([9, 8], 'append', even);
+    expect([ids(list), list.isLastPage]).toEqual([[8], true]);
+    // A first page that keeps none is read all the same: the next is a further page of the list.
+    list.reset();
+    await list.page([9, 7, 5], 'append', even);
+    await list.page([6, 3, 9], 'append', even);
+    expect([ids(list), list.pagesHeld, list.isLastPage]).toEqual([[6], 2, false]);
+    await list.page([9, 7, 5], 'append', even);
+    expect([ids(list), list.pagesHeld, list.isLastPage]).toEqual([[6], 3, true]);
   });
 
   it('a first page and rows without an id are never thinned', async () => {
