@@ -412,3 +412,31 @@ describe('a back end that answers every page with the whole collection', () => {
     },
   );
 });
+
+describe('a back end that pages the collection at a shared path but ignores the kind asked', () => {
+  it.each(WHOLE.filter((c) => c.mixed).map((c) => [c.name, c] as const))(
+    '%s: its own rows, each once, page after page to the end',
+    async (_n, c) => {
+      const list = LISTS.find((l) => l.name === c.name)!;
+      await signIn(list.user);
+      const mine = await wholeList(list.path, c.own);
+      const whole = await wholeList(list.path);
+      relay.ignores = (key) => !['page', 'page_size'].includes(key);
+      const from = relay.seen.length;
+      const vm = list.make();
+      // As the list's screen asks: the page after those read, until the last. No ask leaves the list
+      // as it stood, neither grown nor ended: a screen whose rows did not move would ask no more.
+      const stood: boolean[] = [];
+      for (let asks = 0; !vm.isLastPage && asks < whole.length; asks++) {
+        const before = vm.rows.length;
+        await list.page(vm, vm.pagesHeld + 1);
+        stood.push(vm.rows.length === before && !vm.isLastPage);
+      }
+      expect(stood).not.toContain(true);
+      expect(ids(vm)).toEqual(mine);
+      const pages = asked(from).map((r) => Number(r.query['page']));
+      expect(pages).toEqual(pages.map((_, i) => i + 1));
+      expect(pages.length).toBe(Math.floor(whole.length / 12) + 1);
+    },
+  );
+});

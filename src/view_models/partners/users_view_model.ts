@@ -57,14 +57,9 @@ export class UsersViewModel extends PagedListViewModel<User> {
     return this.pageQuery(page);
   }
 
-  private pagedUsers(
-    query: QueryMap | undefined,
-    rows: 'append' | 'replace',
-    keeps?: (user: User) => boolean,
-  ): Promise<User[]> {
+  private pagedUsers(query: QueryMap | undefined, rows: 'append' | 'replace'): Promise<User[]> {
     return this.load(() => userRepository().getUsers(query), {
       rows,
-      keeps,
       pictures: (page) => resolvePictures(page, USER_PICTURES, 'a user'),
     });
   }
@@ -84,14 +79,19 @@ export class UsersViewModel extends PagedListViewModel<User> {
 
   /**
    * One page of the sub-distributors (type 10) only, appended: the sub-distributor list's page. The
-   * page is asked by "type", and any other user a back end answers with is left out all the same.
+   * page is asked by "type", and any other user a back end answers with is left out all the same
+   * (the list reads on past a page of others).
    */
   getSubDistributorsWithParams(page: number): Promise<User[]> {
-    return this.pagedUsers(
-      { ...this.getUrlParameters(page), type: String(SUB_DISTRIBUTOR_TYPE) },
-      'append',
-      (user) => user.type === SUB_DISTRIBUTOR_TYPE,
-    );
+    const query = (on: number) => ({
+      ...this.getUrlParameters(page + on),
+      type: String(SUB_DISTRIBUTOR_TYPE),
+    });
+    return this.load((on) => userRepository().getUsers(query(on)), {
+      rows: 'append',
+      keeps: (user) => user.type === SUB_DISTRIBUTOR_TYPE,
+      pictures: (rows) => resolvePictures(rows, USER_PICTURES, 'a user'),
+    });
   }
 
   /** One page of the signed-in RSM's ASMs, appended. */

@@ -65,19 +65,24 @@ export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder>
    * resolved; a sub-distributor's return the page brings is left out.
    */
   getCustomerSaleReturns(page = 1): Promise<SaleReturnOrder[]> {
-    const query = this.pageQuery(page, SALE_RETURNS_PAGE_SIZE, { parts: CUSTOMER_RETURNS });
+    const query = (on: number) =>
+      this.pageQuery(page + on, SALE_RETURNS_PAGE_SIZE, { parts: CUSTOMER_RETURNS });
     return this.#page(
-      () => saleReturnRepository().getCustomerSaleReturns(query),
+      (on) => saleReturnRepository().getCustomerSaleReturns(query(on)),
       (order) => resolvePartyPicture(order.customer?.user, CUSTOMER_TYPE),
       ofKinds(CUSTOMER_KINDS),
     );
   }
 
-  /** Page `page` of the sub-distributors' returns at the same path, their pictures resolved; only theirs are kept. */
+  /**
+   * Page `page` of the sub-distributors' returns at the same path, their pictures resolved; only
+   * theirs are kept.
+   */
   getSubDistributorSaleReturns(page = 1): Promise<SaleReturnOrder[]> {
-    const query = this.pageQuery(page, SALE_RETURNS_PAGE_SIZE, { parts: SUB_DISTRIBUTOR_RETURNS });
+    const query = (on: number) =>
+      this.pageQuery(page + on, SALE_RETURNS_PAGE_SIZE, { parts: SUB_DISTRIBUTOR_RETURNS });
     return this.#page(
-      () => saleReturnRepository().getCustomerSaleReturns(query),
+      (on) => saleReturnRepository().getCustomerSaleReturns(query(on)),
       (order) => resolvePartyPicture(order.subDistributor?.user, SUB_DISTRIBUTOR_TYPE),
       ofKinds(SUB_DISTRIBUTOR_KINDS),
     );
@@ -106,8 +111,9 @@ export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder>
     });
   }
 
+  /** `fetch(n)` reads the page n after the one asked, for a list that reads on past others' returns. */
   #page(
-    fetch: () => Promise<SaleReturnOrder[]>,
+    fetch: (pagesOn: number) => Promise<SaleReturnOrder[]>,
     picture: (order: SaleReturnOrder) => Promise<void>,
     keeps?: (order: SaleReturnOrder) => boolean,
   ): Promise<SaleReturnOrder[]> {

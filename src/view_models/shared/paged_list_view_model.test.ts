@@ -240,26 +240,46 @@ describe('rows a further page brings again', () => {
     expect([ids(list), list.isLastPage]).toEqual([want, last]);
   });
 
-  it("a list keeps only its own rows of every page; the others count as read, and toward the page's size", async () => {
-    const list = new RecordsList();
-    const even = (row: { id: number }) => row.id % 2 === 0;
-    await list.page([9, 8, 7], 'append', even);
-    expect([ids(list), list.isLastPage]).toEqual([[8], false]);
-    // A page of others' rows only, not read before: the list goes on.
-    await list.page([5, 3, 1], 'append', even);
-    expect([ids(list), list.isLastPage]).toEqual([[8], false]);
-    await list.page([9, 7, 5], 'append', even);
-    expect([ids(list), list.isLastPage]).toEqual([[8], true]);
-    list.reset();
-    await list.page([9, 8], 'append', even);
-    expect([ids(list), list.isLastPage]).toEqual([[8], true]);
-    // A first page that keeps none is read all the same: the next is a further page of the list.
-    list.reset();
-    await list.page([9, 7, 5], 'append', even);
-    await list.page([6, 3, 9], 'append', even);
-    expect([ids(list), list.pagesHeld, list.isLastPage]).toEqual([[6], 2, false]);
-    await list.page([9, 7, 5], 'append', even);
-    expect([ids(list), list.pagesHeld, list.isLastPage]).toEqual([[6], 3, true]);
+  /** Page `page` (from 1) of `collection`, three a page; or the whole of it to every page. */
+  const pagesOf = (collection: number[], paged: boolean) => (page: number) =>
+    paged ? collection.slice((page - 1) * 3, page * 3) : collection;
+
+  /** A list that keeps its even rows, reading `source` page by page as its screen asks. */
+  class EvenRecords extends RecordsList {
+    readonly asked: number[] = [];
+
+    constructor(readonly source: (page: number) => number[]) {
+      super();
+    }
+
+    next(): Promise<unknown> {
+      const page = this.pagesHeld + 1;
+      return this.load(
+        async (on) => {
+          this.asked.push(page + on);
+          return this.source(page + on).map((id) => ({ id, name: `r${id}` }));
+        },
+        { rows: 'append', keeps: (row) => row.id % 2 === 0 },
+      );
+    }
+  }
+
+  // Others' rows count as read and toward the page's size; a page of others' rows only is read on.
+  it.each<[string, number[], boolean, number[][], number[]]>([
+    ['a paged collection', [12, 11, 10, 9, 7, 5, 8, 3], true, [[1], [2, 3]], [12, 10, 8]],
+    ['a first page of others only', [9, 7, 5, 3, 2, 1], true, [[1, 2], [3]], [2]],
+    ['a collection of no row of the list', [9, 7, 5, 3, 1, 11], true, [[1, 2, 3]], []],
+    ['the whole collection to every page', [9, 8, 7, 6, 5], false, [[1], [2]], [8, 6]],
+    ['the whole collection, of others only', [9, 7, 5], false, [[1, 2]], []],
+  ])('%s', async (_name, collection, paged, asks, want) => {
+    const list = new EvenRecords(pagesOf(collection, paged));
+    const seen: number[][] = [];
+    for (let ask = 0; ask < asks.length; ask++) {
+      const before = list.asked.length;
+      await list.next();
+      seen.push(list.asked.slice(before));
+    }
+    expect([seen, ids(list), list.isLastPage]).toEqual([asks, want, true]);
   });
 
   it('a first page and rows without an id are never thinned', async () => {

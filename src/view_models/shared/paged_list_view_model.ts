@@ -206,17 +206,27 @@ export class PagedListViewModel<T> extends ChangeNotifier {
   /**
    * Loads one page through `fetch` and applies it as `options` say. Gives the whole list (for a load
    * whose rows are not kept: this load's rows).
+   *
+   * A list that keeps only its own rows (`keeps`) reads on while a whole page brings rows not read
+   * before but none of its own: `fetch(n)` reads the page n after the one asked. So a back end that
+   * pages the collection without telling the kinds apart neither shows the list empty nor leaves it
+   * waiting at an end that no scroll can move; the pages read on count as read (`pagesHeld`).
    */
-  protected async load(fetch: () => Promise<T[]>, options: LoadOptions<T>): Promise<T[]> {
+  protected async load(fetch: (pagesOn: number) => Promise<T[]>, options: LoadOptions<T>): Promise<T[]> {
     // Pages read that kept no row of the list's own still count: the next one is a further page.
     const further =
       options.further ?? (options.rows === 'append' && (this.rows.length > 0 || this.pagesHeld > 0));
     const ticket = this.#begin(further);
-    let page: T[];
+    const pages: T[][] = [];
     let kept: T[];
     try {
-      page = await fetch();
-      kept = options.keeps ? page.filter(options.keeps) : page;
+      pages.push(await fetch(0));
+      while (options.keeps && options.rows === 'append' && this.#readsOn(pages, further, options.keeps)) {
+        if (!ticket.current) break;
+        pages.push(await fetch(pages.length));
+      }
+      const all = pages.flat();
+      kept = options.keeps ? all.filter(options.keeps) : all;
       await options.pictures?.(kept);
     } catch (error) {
       if (!ticket.current) {
@@ -226,9 +236,15 @@ export class PagedListViewModel<T> extends ChangeNotifier {
       return this.#fail(error, further, options);
     }
     if (!ticket.current) return options.rows === 'none' ? kept : this.rows;
+    const last = pages[pages.length - 1]!;
+    const before = pages.slice(0, -1).flat();
     if (options.paged ?? true) {
-      if (page.length < this.settings.pageSize) this.isLastPage = true;
-      else if (further && options.rows === 'append' && this.#bringsNothingNew(page)) {
+      if (last.length < this.settings.pageSize) this.isLastPage = true;
+      else if (
+        (further || before.length > 0) &&
+        options.rows === 'append' &&
+        this.#bringsNothingNew(last, before)
+      ) {
         Log.info(`${this.settings.name}: a further page brought no row not read before; the list ends`);
         this.isLastPage = true;
       }
@@ -237,11 +253,12 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     if (options.rows === 'replace') this.replaceRows(kept);
     if (options.rows !== 'none') {
       if (options.rows === 'replace' || !further) this.#readIds.clear();
-      for (const row of page) {
+      for (const row of pages.flat()) {
         const id = idOf(row);
         if (id !== undefined) this.#readIds.add(id);
       }
-      this.pagesHeld = options.rows === 'replace' || !further ? 1 : this.pagesHeld + 1;
+      const held = options.rows === 'replace' || !further ? 0 : this.pagesHeld;
+      this.pagesHeld = held + pages.length;
     }
     if (further) this.isLoadingMore = false;
     options.applied?.(kept);
@@ -252,17 +269,36 @@ export class PagedListViewModel<T> extends ChangeNotifier {
   }
 
   /**
-   * Whether every row of a further page is one an earlier page brought (or the list holds): a back
-   * end that does not page the list has answered it whole again, and asking on would only bring it
-   * again. Never for a list whose ids repeat, nor for rows without an id.
+   * Whether every row of a page is one an earlier page brought (`before`, of the same load, or one
+   * since the last `reset`), or the list holds: a back end that does not page the list has answered
+   * it whole again, and asking on would only bring it again. Never for a list whose ids repeat, nor
+   * for rows without an id.
    */
-  #bringsNothingNew(page: readonly T[]): boolean {
+  #bringsNothingNew(page: readonly T[], before: readonly T[] = []): boolean {
     if (this.settings.skipsHeldIds === false) return false;
-    const held = new Set(this.rows.map(idOf));
+    const read = new Set([...this.rows, ...before].map(idOf));
     return page.every((row) => {
       const id = idOf(row);
-      return id !== undefined && (this.#readIds.has(id) || held.has(id));
+      return id !== undefined && (this.#readIds.has(id) || read.has(id));
     });
+  }
+
+  /**
+   * Whether a load that keeps only the list's own rows reads the page after the last one read: that
+   * page was whole, and brought rows not read before, none of them the list's own.
+   */
+  #readsOn(pages: readonly T[][], further: boolean, keeps: (row: T) => boolean): boolean {
+    const last = pages[pages.length - 1]!;
+    if (last.length < this.settings.pageSize || this.settings.skipsHeldIds === false) return false;
+    const before = pages.slice(0, -1).flat();
+    const read = new Set([...(further ? this.rows : []), ...before].map(idOf));
+    // Rows without an id cannot tell a page read before from a new one: they never lead further.
+    const unread = (row: T) => {
+      const id = idOf(row);
+      return id !== undefined && !(read.has(id) || (further && this.#readIds.has(id)));
+    };
+    const fresh = last.filter(unread);
+    return fresh.length > 0 && !fresh.some(keeps);
   }
 
   /** The rows of a further page that the list does not hold yet (see `skipsHeldIds`). */
