@@ -24,8 +24,11 @@ const DSF_SALE_ORDERS: Resource<SaleOrder> = {
   writes: WRITES,
 };
 
-/** The DSF's list covers every order it could have taken: the range is fixed. */
-export const DSF_SALE_ORDERS_LIST_PATH = 'order/saleorders/dsf?start_date=01-01-2019&end_date=01-01-2030';
+/**
+ * The DSF's list covers every order it could have taken: the range is fixed, written "dd-MM-yyyy".
+ * A query map replaces the query of a path, so the range is sent in the map, ahead of any page.
+ */
+export const DSF_SALE_ORDERS_RANGE: Readonly<QueryMap> = { start_date: '01-01-2019', end_date: '01-01-2030' };
 
 export class SaleOrderServices extends BaseService {
   private readonly orders = new ResourceClient(this, SALE_ORDERS);
@@ -36,9 +39,9 @@ export class SaleOrderServices extends BaseService {
     return this.orders.list(query);
   }
 
-  /** The signed-in DSF's shop orders, unpaged. */
+  /** The signed-in DSF's shop orders within the fixed range, and of the page `query` names, if any. */
   getDsfSaleOrders(query?: QueryMap): Promise<SaleOrder[]> {
-    return this.dsfOrders.list(query, DSF_SALE_ORDERS_LIST_PATH);
+    return this.dsfOrders.list({ ...DSF_SALE_ORDERS_RANGE, ...query });
   }
 
   getSaleOrder(id: number): Promise<SaleOrder> {

@@ -23,7 +23,9 @@ type Json = Record<string, any>;
 // The lists over collections that grow without end (the money lists, a DSF's shop orders, the raw
 // purchase requests) read a page of 12 at a time: the first when the list opens, the next when its
 // rows are scrolled to their end, asked with the same filter as the first. The demo seed holds more
-// than a page of each but of the raw purchase requests, which are raised first.
+// than a page of each but of the raw purchase requests, which are raised first. A back end that
+// ignores the page (and the kind) answers every page with the whole collection: a list then shows
+// its own rows of it once, and stops at the page that brings nothing new.
 
 const PAGE = 12;
 
@@ -129,7 +131,8 @@ const LISTS: readonly PagedList[] = [
     device: 'phone',
     user: 'dsf',
     path: '/order/saleorders/dsf',
-    query: { page_size: '12' },
+    // The list covers every order the DSF could have taken: its range is fixed.
+    query: { start_date: '01-01-2019', end_date: '01-01-2030', page_size: '12' },
     open: async (page) => {
       await page
         .getByTestId('dashboard-tiles')
@@ -201,5 +204,63 @@ for (const list of LISTS) {
     await expect.poll(() => held(scope, list.device)).toBeGreaterThan(opened * PAGE);
     // Page after page, each with the first one's filter.
     expect(asked.map(queryOf)).toEqual(asked.map((_, i) => ({ ...list.query, page: String(i + 1) })));
+  });
+}
+
+/**
+ * The phone lists a back end may answer whole, whatever page is asked, and which of the whole
+ * collection at their path are theirs: the RSM's customer returns share their path with the
+ * sub-distributors' returns.
+ */
+const ANSWERED_WHOLE: readonly { list: string; own: (row: Json) => boolean }[] = [
+  { list: "the DSF's phone list of its shop orders", own: () => true },
+  { list: "the RSM's phone list of its customers' returns", own: (row) => [0, 1].includes(row['type']) },
+];
+
+for (const { list: name, own } of ANSWERED_WHOLE) {
+  const list = LISTS.find((l) => l.name === name)!;
+  test(`${name}, answered whole to every page, shows its own rows once and asks no more after the second page`, async ({
+    page,
+  }, info) => {
+    test.skip(!isPhone(info), 'a phone list');
+    // A back end that ignores the query: every page is the collection as it stood at the first read.
+    let whole: { status: number; headers: Record<string, string>; body: string } | undefined;
+    await page.route(
+      (url) => url.pathname.endsWith(list.path) && url.search !== '',
+      async (route) => {
+        if (!whole) {
+          const url = new URL(route.request().url());
+          url.search = '';
+          const reply = await route.fetch({ url: url.toString() });
+          whole = { status: reply.status(), headers: reply.headers(), body: await reply.text() };
+        }
+        await route.fulfill(whole);
+      },
+    );
+    await openLogin(page, info);
+    await signIn(page, list.user);
+    await expect(page).not.toHaveURL(/\/login/);
+    const asked = recordRequests(page, 'GET', list.path);
+    await list.open(page);
+    const scope = list.scope(page);
+    await expect.poll(() => asked.length).toBe(1);
+    await expect.poll(() => whole).toBeDefined();
+    const rows = JSON.parse(whole!.body)['entities'] as Json[];
+    const mine = rows.filter(own).length;
+    expect(mine).toBeGreaterThan(PAGE);
+    await expect.poll(() => held(scope, 'phone')).toBe(mine);
+
+    // Its end asks page 2, which brings nothing new: the list ends there, its rows shown once.
+    await scrollToEnd(page, (await scope.getAttribute('aria-label'))!);
+    await expect.poll(() => asked.length).toBe(2);
+    await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
+    expect(await held(scope, 'phone')).toBe(mine);
+    await scrollToEnd(page, (await scope.getAttribute('aria-label'))!);
+    // A page asked is shown as loading from the drawing that asks it on.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
+    expect(asked.map(queryOf)).toEqual([1, 2].map((n) => ({ ...list.query, page: String(n) })));
   });
 }

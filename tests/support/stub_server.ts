@@ -116,12 +116,14 @@ interface Hold extends HeldAnswer {
  * and done by the back end but its answer never comes back, as when a connection drops after the
  * server has acted. `hold(matches)` keeps back the answer of the next request whose URL it matches
  * until it is released, so a later request's answer can come first. `seen` records what came in,
- * headers and all.
+ * headers and all. While `ignores` is set, the query keys it names are dropped before a request is
+ * passed on, as a back end that ignores them would: `() => true` answers every path whole.
  */
 export async function startRelay(target: string): Promise<{
   url: string;
   seen: SeenRequest[];
   loseAnswers: boolean;
+  ignores: ((key: string) => boolean) | undefined;
   hold: (matches: (url: string) => boolean) => HeldAnswer;
   close: () => Promise<void>;
 }> {
@@ -129,6 +131,7 @@ export async function startRelay(target: string): Promise<{
   const holds: Hold[] = [];
   const relay = {
     loseAnswers: false,
+    ignores: undefined as ((key: string) => boolean) | undefined,
     url: '',
     seen: [] as SeenRequest[],
     hold: (matches: (url: string) => boolean): HeldAnswer => {
@@ -147,6 +150,11 @@ export async function startRelay(target: string): Promise<{
     const at = holds.findIndex((hold) => hold.matches(req.url));
     const held = at < 0 ? undefined : holds.splice(at, 1)[0];
     const forwarded = new URL(req.url, targetUrl.origin);
+    const ignores = relay.ignores;
+    if (ignores) {
+      for (const key of [...forwarded.searchParams.keys()])
+        if (ignores(key)) forwarded.searchParams.delete(key);
+    }
     const headers = Object.fromEntries(
       Object.entries(req.headers).filter(
         (entry): entry is [string, string] =>

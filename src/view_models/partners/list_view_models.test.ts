@@ -36,6 +36,8 @@ interface PagedList {
   toldAtStart: number;
   /** What every row of the real list is. */
   check?: (row: Row) => boolean;
+  /** What the stub's rows hold besides their id: what makes them rows of the list. */
+  stubRow?: Omit<Row, 'id'>;
 }
 
 const query = (page: number, size: number) => ({ page: String(page), page_size: String(size) });
@@ -63,6 +65,7 @@ const lists: PagedList[] = [
     rethrow: true,
     toldAtStart: 0,
     check: (row) => row.type === 10,
+    stubRow: { type: 10 },
   },
   {
     name: 'all users',
@@ -179,7 +182,7 @@ describe.each(lists)('the $name list when the back end fails', (list) => {
         res.end(refusal);
         return;
       }
-      const rows = Array.from({ length: list.size }, (_, i) => ({ id: page * 100 + i }));
+      const rows = Array.from({ length: list.size }, (_, i) => ({ ...list.stubRow, id: page * 100 + i }));
       res.end(JSON.stringify({ entities: rows }));
     });
   });

@@ -6,10 +6,17 @@ import { freshRepository } from '@/repos/fresh_repository';
 import type { QueryMap } from '@/services/base_service';
 import { UserServices } from '@/services/user_services';
 import { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
-import { fillPictureRecord, resolvePictures, type PictureMember } from '@/view_models/shared/picture_resolution';
+import {
+  fillPictureRecord,
+  resolvePictures,
+  type PictureMember,
+} from '@/view_models/shared/picture_resolution';
 import { findById } from '@/view_models/shared/selection_view_model';
 
 const USERS_PAGE_SIZE = 12;
+
+/** The role code of a sub-distributor's user. */
+const SUB_DISTRIBUTOR_TYPE = 10;
 
 /** A user's own picture, and for a sub-distributor the picture of its ASM. */
 const USER_PICTURES: readonly PictureMember<User>[] = [
@@ -70,9 +77,21 @@ export class UsersViewModel extends PagedListViewModel<User> {
     return this.pagedUsers(this.getUrlParameters(page), 'append');
   }
 
-  /** One page of the sub-distributors (type 10) only, appended: the sub-distributor list's page. */
+  /**
+   * One page of the sub-distributors (type 10) only, appended: the sub-distributor list's page. The
+   * page is asked by "type", and any other user a back end answers with is left out all the same
+   * (the list reads on past a page of others).
+   */
   getSubDistributorsWithParams(page: number): Promise<User[]> {
-    return this.pagedUsers({ ...this.getUrlParameters(page), type: '10' }, 'append');
+    const query = (on: number) => ({
+      ...this.getUrlParameters(page + on),
+      type: String(SUB_DISTRIBUTOR_TYPE),
+    });
+    return this.load((on) => userRepository().getUsers(query(on)), {
+      rows: 'append',
+      keeps: (user) => user.type === SUB_DISTRIBUTOR_TYPE,
+      pictures: (rows) => resolvePictures(rows, USER_PICTURES, 'a user'),
+    });
   }
 
   /** One page of the signed-in RSM's ASMs, appended. */

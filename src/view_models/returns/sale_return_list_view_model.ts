@@ -13,15 +13,17 @@ const SHOP_RETURNS_QUERY: readonly PageQueryPart[] = [['search_key', ''], 'date_
 
 /**
  * The pages of the party lists: the customers' returns (entered on the web or by an RSM) or the
- * sub-distributors', both read at the one path and told apart by "type".
+ * sub-distributors', both read at the one path. "type" asks the back end for one kind; each list
+ * still keeps only its own kind of every page, as a back end that answers both kinds at that path
+ * to either list would otherwise show each list the other's returns.
  */
-const CUSTOMER_RETURNS: readonly PageQueryPart[] = [
-  ['type', `${SaleReturnType.web},${SaleReturnType.customer}`],
-  'page',
-  'page_size',
-];
+const CUSTOMER_KINDS: readonly number[] = [SaleReturnType.web, SaleReturnType.customer];
+const SUB_DISTRIBUTOR_KINDS: readonly number[] = [SaleReturnType.subDistributor];
+const ofKinds = (kinds: readonly number[]) => (order: SaleReturnOrder) => kinds.includes(order.type ?? -1);
+
+const CUSTOMER_RETURNS: readonly PageQueryPart[] = [['type', CUSTOMER_KINDS.join(',')], 'page', 'page_size'];
 const SUB_DISTRIBUTOR_RETURNS: readonly PageQueryPart[] = [
-  ['type', String(SaleReturnType.subDistributor)],
+  ['type', SUB_DISTRIBUTOR_KINDS.join(',')],
   'page',
   'page_size',
 ];
@@ -58,21 +60,31 @@ export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder>
     return this.response;
   }
 
-  /** Page `page` of the customers' returns the signed-in user may see, the customers' pictures resolved. */
+  /**
+   * Page `page` of the customers' returns the signed-in user may see, the customers' pictures
+   * resolved; a sub-distributor's return the page brings is left out.
+   */
   getCustomerSaleReturns(page = 1): Promise<SaleReturnOrder[]> {
-    const query = this.pageQuery(page, SALE_RETURNS_PAGE_SIZE, { parts: CUSTOMER_RETURNS });
+    const query = (on: number) =>
+      this.pageQuery(page + on, SALE_RETURNS_PAGE_SIZE, { parts: CUSTOMER_RETURNS });
     return this.#page(
-      () => saleReturnRepository().getCustomerSaleReturns(query),
+      (on) => saleReturnRepository().getCustomerSaleReturns(query(on)),
       (order) => resolvePartyPicture(order.customer?.user, CUSTOMER_TYPE),
+      ofKinds(CUSTOMER_KINDS),
     );
   }
 
-  /** Page `page` of the sub-distributors' returns at the same path, their pictures resolved. */
+  /**
+   * Page `page` of the sub-distributors' returns at the same path, their pictures resolved; only
+   * theirs are kept.
+   */
   getSubDistributorSaleReturns(page = 1): Promise<SaleReturnOrder[]> {
-    const query = this.pageQuery(page, SALE_RETURNS_PAGE_SIZE, { parts: SUB_DISTRIBUTOR_RETURNS });
+    const query = (on: number) =>
+      this.pageQuery(page + on, SALE_RETURNS_PAGE_SIZE, { parts: SUB_DISTRIBUTOR_RETURNS });
     return this.#page(
-      () => saleReturnRepository().getCustomerSaleReturns(query),
+      (on) => saleReturnRepository().getCustomerSaleReturns(query(on)),
       (order) => resolvePartyPicture(order.subDistributor?.user, SUB_DISTRIBUTOR_TYPE),
+      ofKinds(SUB_DISTRIBUTOR_KINDS),
     );
   }
 
@@ -99,12 +111,15 @@ export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder>
     });
   }
 
+  /** `fetch(n)` reads the page n after the one asked, for a list that reads on past others' returns. */
   #page(
-    fetch: () => Promise<SaleReturnOrder[]>,
+    fetch: (pagesOn: number) => Promise<SaleReturnOrder[]>,
     picture: (order: SaleReturnOrder) => Promise<void>,
+    keeps?: (order: SaleReturnOrder) => boolean,
   ): Promise<SaleReturnOrder[]> {
     return this.load(fetch, {
       rows: 'append',
+      keeps,
       pictures: (page) => resolvePictures(page, [picture], 'a sale return'),
     });
   }

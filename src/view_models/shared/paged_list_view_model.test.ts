@@ -169,8 +169,8 @@ describe('rows a further page brings again', () => {
       });
     }
 
-    page(ids: number[], rows: 'append' | 'replace' = 'append') {
-      return this.load(async () => ids.map((id) => ({ id, name: `r${id}` })), { rows });
+    page(ids: number[], rows: 'append' | 'replace' = 'append', keeps?: (row: { id: number }) => boolean) {
+      return this.load(async () => ids.map((id) => ({ id, name: `r${id}` })), { rows, keeps });
     }
   }
   const ids = (list: RecordsList) => list.rows.map((row) => row.id);
@@ -190,6 +190,96 @@ describe('rows a further page brings again', () => {
     expect(list.pagesHeld).toBe(3);
     list.reset();
     expect(list.pagesHeld).toBe(0);
+  });
+
+  // A back end that does not page the list answers every page with the whole of it.
+  it.each<[string, boolean | undefined, number[][], number[], boolean]>([
+    [
+      'a page of rows all read before ends the list',
+      undefined,
+      [
+        [9, 8, 7, 6],
+        [9, 8, 7, 6],
+      ],
+      [9, 8, 7, 6],
+      true,
+    ],
+    [
+      'a page with one row not read before does not',
+      undefined,
+      [
+        [9, 8, 7],
+        [8, 7, 6],
+      ],
+      [9, 8, 7, 6],
+      false,
+    ],
+    [
+      'nor does a page of rows without an id',
+      undefined,
+      [
+        [0, 0, 0],
+        [0, 0, 0],
+      ],
+      [0, 0, 0, 0, 0, 0],
+      false,
+    ],
+    [
+      'nor a page of a list whose ids repeat',
+      false,
+      [
+        [9, 8, 7],
+        [9, 8, 7],
+      ],
+      [9, 8, 7, 9, 8, 7],
+      false,
+    ],
+  ])('%s', async (_name, skips, pages, want, last) => {
+    const list = new RecordsList(skips);
+    for (const page of pages) await list.page(page);
+    expect([ids(list), list.isLastPage]).toEqual([want, last]);
+  });
+
+  /** Page `page` (from 1) of `collection`, three a page; or the whole of it to every page. */
+  const pagesOf = (collection: number[], paged: boolean) => (page: number) =>
+    paged ? collection.slice((page - 1) * 3, page * 3) : collection;
+
+  /** A list that keeps its even rows, reading `source` page by page as its screen asks. */
+  class EvenRecords extends RecordsList {
+    readonly asked: number[] = [];
+
+    constructor(readonly source: (page: number) => number[]) {
+      super();
+    }
+
+    next(): Promise<unknown> {
+      const page = this.pagesHeld + 1;
+      return this.load(
+        async (on) => {
+          this.asked.push(page + on);
+          return this.source(page + on).map((id) => ({ id, name: `r${id}` }));
+        },
+        { rows: 'append', keeps: (row) => row.id % 2 === 0 },
+      );
+    }
+  }
+
+  // Others' rows count as read and toward the page's size; a page of others' rows only is read on.
+  it.each<[string, number[], boolean, number[][], number[]]>([
+    ['a paged collection', [12, 11, 10, 9, 7, 5, 8, 3], true, [[1], [2, 3]], [12, 10, 8]],
+    ['a first page of others only', [9, 7, 5, 3, 2, 1], true, [[1, 2], [3]], [2]],
+    ['a collection of no row of the list', [9, 7, 5, 3, 1, 11], true, [[1, 2, 3]], []],
+    ['the whole collection to every page', [9, 8, 7, 6, 5], false, [[1], [2]], [8, 6]],
+    ['the whole collection, of others only', [9, 7, 5], false, [[1, 2]], []],
+  ])('%s', async (_name, collection, paged, asks, want) => {
+    const list = new EvenRecords(pagesOf(collection, paged));
+    const seen: number[][] = [];
+    for (let ask = 0; ask < asks.length; ask++) {
+      const before = list.asked.length;
+      await list.next();
+      seen.push(list.asked.slice(before));
+    }
+    expect([seen, ids(list), list.isLastPage]).toEqual([asks, want, true]);
   });
 
   it('a first page and rows without an id are never thinned', async () => {

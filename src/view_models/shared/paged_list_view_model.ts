@@ -57,9 +57,11 @@ export interface PagedListSettings {
   pageQuery?: readonly PageQueryPart[];
   /**
    * Whether a further page leaves out the rows already held, told apart by their "id" (rows without
-   * one are always kept). On by default: a list answered newest first shifts down by every record
-   * added meanwhile, so a later page starts with rows an earlier one brought. Off for rows whose ids
-   * are not unique within the list (a ledger's rows name documents of several kinds).
+   * one are always kept), and a further page that brings no row not read before ends the list. On by
+   * default: a list answered newest first shifts down by every record added meanwhile, so a later
+   * page starts with rows an earlier one brought; and a back end that does not page a list answers
+   * the whole of it to every page asked. Off for rows whose ids are not unique within the list (a
+   * ledger's rows name documents of several kinds).
    */
   skipsHeldIds?: boolean;
 }
@@ -72,13 +74,25 @@ export interface LoadOptions<T> {
   rows: 'append' | 'replace' | 'none';
   /** Whether this load counts toward the last-page flag; loads of a whole list do not. */
   paged?: boolean;
-  /** A further page keeps what is shown while it loads; by default, an append onto rows already held. */
+  /**
+   * A further page keeps what is shown while it loads; by default, an append onto rows (or pages)
+   * already held.
+   */
   further?: boolean;
   /** Overrides the list's policy for this load. */
   rethrow?: boolean;
   /** How a failed first page is kept, over the list's policy (a list serving several screens). */
   firstPageFailure?: FailureForm;
-  /** Resolves the pictures of the page before it is shown; must not fail (see `resolvePictures`). */
+  /**
+   * Which rows of the page are the list's own, for a list whose kind is asked of the back end by a
+   * query key it may not honour (several lists read one path): the others are read (they count for
+   * the last page and for what a further page brings anew) but never kept. Every row by default.
+   */
+  keeps?: (row: T) => boolean;
+  /**
+   * Resolves the pictures of the rows kept of the page before they are shown; must not fail (see
+   * `resolvePictures`).
+   */
   pictures?: (page: readonly T[]) => Promise<unknown>;
   /**
    * What else the page sets once it applies (a ledger's opening balance, whose rows these are), just
@@ -113,6 +127,8 @@ export class PagedListViewModel<T> extends ChangeNotifier {
   // True private members: a subclass's own names can never collide with them.
   /** A first page begins a new round of loads; a further page joins the round running. */
   readonly #loads = new ReplyLine();
+  /** The ids of every row the pages since the last `reset` brought, those not kept included. */
+  readonly #readIds = new Set<number | string>();
   #dateRange: DateRange | undefined = undefined;
 
   constructor(readonly settings: PagedListSettings) {
@@ -167,6 +183,7 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     this.isLoadingMore = false;
     this.furtherPageError = undefined;
     this.pagesHeld = 0;
+    this.#readIds.clear();
   }
 
   /**
@@ -189,14 +206,28 @@ export class PagedListViewModel<T> extends ChangeNotifier {
   /**
    * Loads one page through `fetch` and applies it as `options` say. Gives the whole list (for a load
    * whose rows are not kept: this load's rows).
+   *
+   * A list that keeps only its own rows (`keeps`) reads on while a whole page brings rows not read
+   * before but none of its own: `fetch(n)` reads the page n after the one asked. So a back end that
+   * pages the collection without telling the kinds apart neither shows the list empty nor leaves it
+   * waiting at an end that no scroll can move; the pages read on count as read (`pagesHeld`).
    */
-  protected async load(fetch: () => Promise<T[]>, options: LoadOptions<T>): Promise<T[]> {
-    const further = options.further ?? (options.rows === 'append' && this.rows.length > 0);
+  protected async load(fetch: (pagesOn: number) => Promise<T[]>, options: LoadOptions<T>): Promise<T[]> {
+    // Pages read that kept no row of the list's own still count: the next one is a further page.
+    const further =
+      options.further ?? (options.rows === 'append' && (this.rows.length > 0 || this.pagesHeld > 0));
     const ticket = this.#begin(further);
-    let page: T[];
+    const pages: T[][] = [];
+    let kept: T[];
     try {
-      page = await fetch();
-      await options.pictures?.(page);
+      pages.push(await fetch(0));
+      while (options.keeps && options.rows === 'append' && this.#readsOn(pages, further, options.keeps)) {
+        if (!ticket.current) break;
+        pages.push(await fetch(pages.length));
+      }
+      const all = pages.flat();
+      kept = options.keeps ? all.filter(options.keeps) : all;
+      await options.pictures?.(kept);
     } catch (error) {
       if (!ticket.current) {
         Log.info(`${this.settings.name}: a superseded load failed`);
@@ -204,17 +235,70 @@ export class PagedListViewModel<T> extends ChangeNotifier {
       }
       return this.#fail(error, further, options);
     }
-    if (!ticket.current) return options.rows === 'none' ? page : this.rows;
-    if ((options.paged ?? true) && page.length < this.settings.pageSize) this.isLastPage = true;
-    if (options.rows === 'append') this.rows.push(...this.#notHeld(page));
-    if (options.rows === 'replace') this.replaceRows(page);
-    if (options.rows !== 'none') this.pagesHeld = options.rows === 'replace' || !further ? 1 : this.pagesHeld + 1;
+    if (!ticket.current) return options.rows === 'none' ? kept : this.rows;
+    const last = pages[pages.length - 1]!;
+    const before = pages.slice(0, -1).flat();
+    if (options.paged ?? true) {
+      if (last.length < this.settings.pageSize) this.isLastPage = true;
+      else if (
+        (further || before.length > 0) &&
+        options.rows === 'append' &&
+        this.#bringsNothingNew(last, before)
+      ) {
+        Log.info(`${this.settings.name}: a further page brought no row not read before; the list ends`);
+        this.isLastPage = true;
+      }
+    }
+    if (options.rows === 'append') this.rows.push(...this.#notHeld(kept));
+    if (options.rows === 'replace') this.replaceRows(kept);
+    if (options.rows !== 'none') {
+      if (options.rows === 'replace' || !further) this.#readIds.clear();
+      for (const row of pages.flat()) {
+        const id = idOf(row);
+        if (id !== undefined) this.#readIds.add(id);
+      }
+      const held = options.rows === 'replace' || !further ? 0 : this.pagesHeld;
+      this.pagesHeld = held + pages.length;
+    }
     if (further) this.isLoadingMore = false;
-    options.applied?.(page);
-    const shown = options.rows === 'none' ? page : this.rows;
+    options.applied?.(kept);
+    const shown = options.rows === 'none' ? kept : this.rows;
     this.response = ApiResponse.completed(shown);
     this.notifyListeners();
     return shown;
+  }
+
+  /**
+   * Whether every row of a page is one an earlier page brought (`before`, of the same load, or one
+   * since the last `reset`), or the list holds: a back end that does not page the list has answered
+   * it whole again, and asking on would only bring it again. Never for a list whose ids repeat, nor
+   * for rows without an id.
+   */
+  #bringsNothingNew(page: readonly T[], before: readonly T[] = []): boolean {
+    if (this.settings.skipsHeldIds === false) return false;
+    const read = new Set([...this.rows, ...before].map(idOf));
+    return page.every((row) => {
+      const id = idOf(row);
+      return id !== undefined && (this.#readIds.has(id) || read.has(id));
+    });
+  }
+
+  /**
+   * Whether a load that keeps only the list's own rows reads the page after the last one read: that
+   * page was whole, and brought rows not read before, none of them the list's own.
+   */
+  #readsOn(pages: readonly T[][], further: boolean, keeps: (row: T) => boolean): boolean {
+    const last = pages[pages.length - 1]!;
+    if (last.length < this.settings.pageSize || this.settings.skipsHeldIds === false) return false;
+    const before = pages.slice(0, -1).flat();
+    const read = new Set([...(further ? this.rows : []), ...before].map(idOf));
+    // Rows without an id cannot tell a page read before from a new one: they never lead further.
+    const unread = (row: T) => {
+      const id = idOf(row);
+      return id !== undefined && !(read.has(id) || (further && this.#readIds.has(id)));
+    };
+    const fresh = last.filter(unread);
+    return fresh.length > 0 && !fresh.some(keeps);
   }
 
   /** The rows of a further page that the list does not hold yet (see `skipsHeldIds`). */

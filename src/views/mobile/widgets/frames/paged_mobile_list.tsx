@@ -18,7 +18,7 @@ import { MobileListFrame, type ToolbarAction } from './mobile_list_frame';
 export interface PhoneListVisit {
   entry: string | undefined;
   list: object | undefined;
-  /** The last page that arrived. */
+  /** The last page that arrived (or was read on to). */
   page: number;
   /** Changes at every fresh start, so that a page asked for before it cannot move the count on. */
   generation: number;
@@ -115,7 +115,8 @@ async function loadListPage<T>(props: PagedMobileListProps<T>, page: number): Pr
     failure !== undefined ||
     (page === 1 ? list.response.status === ResponseStatus.ERROR : list.furtherPageError !== undefined);
   if (!failed) {
-    visit.page = page;
+    // A list that keeps only its own rows may have read on past pages of others' rows.
+    visit.page = Math.max(page, list.pagesHeld);
     return;
   }
   // The service that failed has logged the failure; the screen only shows it.

@@ -254,18 +254,30 @@ describe('useTablePages', () => {
     expect(list.asked).toEqual([1, 2, 3]);
   });
 
-  it('asks the page after the ones read, though a page brought only rows already shown', async () => {
+  it('asks the page after the ones read, though a page brought rows already shown', async () => {
     const { list, more } = await pages();
     list.reset();
     list.answer = [{ id: 9 }, { id: 8 }, { id: 7 }];
     await more();
-    // Three records were added: the next page brings again the three rows the first one did.
+    // Two records were added: the next page brings again two of the rows the first one did.
+    list.answer = [{ id: 8 }, { id: 7 }, { id: 6 }];
     await more();
-    expect(list.rows).toEqual([{ id: 9 }, { id: 8 }, { id: 7 }]);
-    list.answer = [{ id: 6 }];
+    expect(list.rows).toEqual([{ id: 9 }, { id: 8 }, { id: 7 }, { id: 6 }]);
+    list.answer = [{ id: 5 }];
     await more();
     expect(list.asked).toEqual([1, 1, 2, 3]);
-    expect(list.rows).toHaveLength(4);
+    expect(list.rows).toHaveLength(5);
+  });
+
+  it('asks no more once a page brought only rows already shown (a back end answering the whole list)', async () => {
+    const { list, more } = await pages();
+    list.reset();
+    list.answer = [{ id: 9 }, { id: 8 }, { id: 7 }, { id: 6 }];
+    await more();
+    await more();
+    expect([list.rows, list.isLastPage]).toEqual([[{ id: 9 }, { id: 8 }, { id: 7 }, { id: 6 }], true]);
+    await more();
+    expect(list.asked).toEqual([1, 1, 2]);
   });
 
   it('asks nothing while a page is on its way', async () => {
