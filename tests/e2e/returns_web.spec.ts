@@ -170,6 +170,8 @@ test.describe('the sale return form, cancelled', () => {
   ] as const) {
     test(`opened over ${over}, goes back there`, async ({ page }) => {
       await signIn(page, 'admin');
+      // Signed in (its landing shown) before the address is typed, or the new page finds no session.
+      await expect(page).toHaveURL(/\/payment-list$/);
       if (entry === '') {
         await page.goto('/sale-order-return-form');
       } else {
