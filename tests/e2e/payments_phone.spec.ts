@@ -137,15 +137,15 @@ test('a vendor confirms a payment with its reference, refused a one-letter one, 
   await field.fill('');
   await field.pressSequentially('VREF-42');
   await expect(field).toHaveValue('VREF-42');
-  await expect(dialog.getByText('Only letters and digits')).toBeVisible();
+  await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toBeVisible();
   await field.blur();
   await dialog.getByRole('button', { name: 'Approve' }).click();
   await expect(field).toBeFocused();
-  await expect(dialog.getByText('Only letters and digits')).toBeVisible();
+  await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toBeVisible();
   expect((await storedStatus(request, payment['id'])).status).toBe(1);
 
   await field.fill('VREF42');
-  await expect(dialog.getByText('Only letters and digits')).toHaveCount(0);
+  await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Approve' }).click();
   await expect(dialog).toBeHidden();
   // The view keeps the payment, now Received, with the reference it was given.

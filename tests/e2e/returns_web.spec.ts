@@ -191,17 +191,17 @@ test('the accountant approves only a return the super admin approved; its refere
     // caret back in the field until it is corrected.
     await reference.pressSequentially('AB-12');
     await expect(reference).toHaveValue('AB-12');
-    await expect(dialog.getByText('Only letters and digits')).toBeVisible();
+    await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toBeVisible();
     await reference.blur();
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByText('Only letters and digits')).toBeVisible();
+    await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toBeVisible();
     await expect(reference).toBeFocused();
     await reference.press('Home');
     for (let i = 0; i < 3; i++) await reference.press('ArrowRight');
     await reference.press('Backspace');
     await expect(reference).toHaveValue('AB12');
-    await expect(dialog.getByText('Only letters and digits')).toHaveCount(0);
+    await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toHaveCount(0);
     expect(patches).toEqual([]);
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(rowOf(page, closing.no)).toContainText('Approved');

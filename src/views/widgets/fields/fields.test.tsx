@@ -111,9 +111,12 @@ describe('form validation', () => {
 });
 
 describe('a field with a format keeps what was typed and says what it takes', () => {
-  const CODE = 'Only letters and digits';
-  const DIGITS = 'Only digits';
-  const NUMBER = 'Only a number such as 12.5';
+  /** What a field says of a refused character: the character, then what the field takes. */
+  const not = (character: string, takes: string) => `${character} is not taken: ${takes}`;
+  const CODE = (character: string) =>
+    not(character, 'only letters, digits, spaces and ! @ # $ & ( ) . + , / \\ ] ^ _ `');
+  const DIGITS = (character: string) => not(character, 'only digits');
+  const NUMBER = (character: string) => not(character, 'only a number such as 12.5');
   type Formats = readonly TextInputFormatter[];
   const kinds: Array<[string, (c: TextEditingController, formats: Formats) => ReactNode]> = [
     [
@@ -180,16 +183,34 @@ describe('a field with a format keeps what was typed and says what it takes', ()
 
   const sequences: Array<[string, Formats, Step[], string, string | undefined]> = [
     // what is done, the field's formats, the steps; the text kept and what the field says after them
-    ['a refused first key, then digits', NUMBER_WITH_DECIMAL, [{ type: '-' }, { type: '12' }], '-12', NUMBER],
-    ['a refused first key in a whole number', NUMBER_WITHOUT_DECIMAL, [{ type: '-12' }], '-12', DIGITS],
-    ['a typed space, then digits', NUMBER_WITH_DECIMAL, [{ type: ' 250' }], ' 250', NUMBER],
-    ['a refused key in the middle, then more', NUMBER_WITHOUT_DECIMAL, [{ type: '12a3' }], '12a3', DIGITS],
-    ['a refused key between digits', NUMBER_WITHOUT_DECIMAL, [{ type: '5a5' }], '5a5', DIGITS],
-    ['a refused sign in a code', ALFA_NUMERIC_WITHOUT_EMOJI, [{ type: 'AB-12' }], 'AB-12', CODE],
+    [
+      'a refused first key, then digits',
+      NUMBER_WITH_DECIMAL,
+      [{ type: '-' }, { type: '12' }],
+      '-12',
+      NUMBER('"-"'),
+    ],
+    [
+      'a refused first key in a whole number',
+      NUMBER_WITHOUT_DECIMAL,
+      [{ type: '-12' }],
+      '-12',
+      DIGITS('"-"'),
+    ],
+    ['a typed space, then digits', NUMBER_WITH_DECIMAL, [{ type: ' 250' }], ' 250', NUMBER('A space')],
+    [
+      'a refused key in the middle, then more',
+      NUMBER_WITHOUT_DECIMAL,
+      [{ type: '12a3' }],
+      '12a3',
+      DIGITS('"a"'),
+    ],
+    ['a refused key between digits', NUMBER_WITHOUT_DECIMAL, [{ type: '5a5' }], '5a5', DIGITS('"a"')],
+    ['a refused sign in a code', ALFA_NUMERIC_WITHOUT_EMOJI, [{ type: 'AB-12' }], 'AB-12', CODE('"-"')],
     ['a third decimal', NUMBER_WITH_DECIMAL, [{ type: '12.345' }], '12.345', 'At most 2 decimals'],
     ['a paste with space around it', NUMBER_WITH_DECIMAL, [{ paste: ' 250 ' }], '250', undefined],
-    ['a paste with a thousands comma', NUMBER_WITH_DECIMAL, [{ paste: '1,500' }], '1,500', NUMBER],
-    ['a paste with a letter', NUMBER_WITHOUT_DECIMAL, [{ paste: '12a' }], '12a', DIGITS],
+    ['a paste with a thousands comma', NUMBER_WITH_DECIMAL, [{ paste: '1,500' }], '1,500', NUMBER('","')],
+    ['a paste with a letter', NUMBER_WITHOUT_DECIMAL, [{ paste: '12a' }], '12a', DIGITS('"a"')],
     [
       'a paste too long',
       NUMBER_WITHOUT_DECIMAL,
@@ -260,10 +281,8 @@ describe('a field with a format keeps what was typed and says what it takes', ()
     const { validate, formKey } = inForm(drawn(controller, formats));
     for (const step of steps) run(controller, step);
     expect([controller.text, fieldOf('Entry').value]).toEqual([text, text]);
-    const messages = [DIGITS, NUMBER, CODE, 'At most 2 decimals', 'At most 9 digits'];
-    expect(messages.filter((message) => screen.queryByText(message) !== null)).toEqual(
-      refusal === undefined ? [] : [refusal],
-    );
+    const said = screen.queryAllByText(/is not taken:|^Only |^At most /).map((shown) => shown.textContent);
+    expect(said).toEqual(refusal === undefined ? [] : [refusal]);
     // A save is refused while the message stands and never held back by one that went.
     expect([validate(), formKey.refusing()]).toEqual([refusal === undefined, refusal !== undefined]);
     // The refused save puts the caret in the field.
@@ -290,7 +309,7 @@ describe('a field with a format keeps what was typed and says what it takes', ()
     view.rerender(drawn(false));
     view.rerender(drawn(true));
     expect(fieldOf('Entry').value).toBe('3a');
-    expect(screen.getByText(DIGITS)).toBeInTheDocument();
+    expect(screen.getByText(DIGITS('"a"'))).toBeInTheDocument();
     expect(formKey.refusing()).toBe(true);
   });
 
@@ -345,9 +364,9 @@ describe('a field with a format keeps what was typed and says what it takes', ()
     expect(validate()).toBe(false);
     expect(fieldOf('A')).toHaveFocus();
     expect(formKey.refusals().map(refusalText)).toEqual([
-      'Line 1 (Salt): Only digits',
-      'Line 2 (Rice): Only digits',
-      'Only digits',
+      `Line 1 (Salt): ${DIGITS('"-"')}`,
+      `Line 2 (Rice): ${DIGITS('"."')}`,
+      DIGITS('"x"'),
     ]);
     fireEvent.change(fieldOf('A'), { target: { value: '' } });
     expect(validate()).toBe(false);

@@ -35,7 +35,7 @@ export interface TextRefusal {
   focus?(): void;
 }
 
-/** The refusal as a toast or a sheet lists it: "Line 2 (Tea): Only digits". */
+/** The refusal as a toast or a sheet lists it: Line 2 (Tea): "x" is not taken: only digits. */
 export function refusalText(refusal: TextRefusal): string {
   return refusal.label === undefined ? refusal.message : `${refusal.label}: ${refusal.message}`;
 }
@@ -150,7 +150,7 @@ export class FormKey {
 
   /**
    * For a step that runs no checks of its own: while fields hold texts they do not take, `say` is
-   * given their refusals, one a line ("Line 2 (Tea): Only digits"), the first field is focused and
+   * given their refusals, one a line (Line 2 (Tea): "x" is not taken: only digits), the first field is focused and
    * the answer is true.
    */
   refusedAloud(say: (text: string) => void): boolean {
