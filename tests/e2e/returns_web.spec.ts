@@ -7,6 +7,7 @@ import {
   openFromSideMenu,
   openLogin,
   recordRequests,
+  recordToasts,
   showInList,
   signIn,
   tokenOf,
@@ -203,10 +204,14 @@ test('the accountant approves only a return the super admin approved; its refere
     await expect(reference).toHaveValue('AB12');
     await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toHaveCount(0);
     expect(patches).toEqual([]);
+    const toasts = await recordToasts(page);
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(rowOf(page, closing.no)).toContainText('Approved');
     await expect(rowOf(page, closing.no)).not.toContainText('Level 2 Approved');
     expect(patches).toEqual([{ status: 4, ref_no: 'AB12' }]);
+    // One change, one success toast.
+    await expect(page.getByRole('status').first()).toBeVisible();
+    expect(await toasts()).toHaveLength(1);
     expect(await receivableOf(request, closing.customerId)).toBeCloseTo(before - total, 2);
 
     await openRowMenu(page, closing.no);
