@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import TextField from '@mui/material/TextField';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ALFA_NUMERIC_WITHOUT_EMOJI,
@@ -73,9 +73,79 @@ describe('form validation', () => {
     act(() => {
       controller.text = 'Ali';
     });
-    // The message stays until the form validates again.
+    // Filled, the field says nothing more; emptied again, it waits for the form's next check.
+    expect(screen.queryByText(MISSING)).not.toBeInTheDocument();
+    act(() => {
+      controller.text = '';
+    });
+    expect(screen.queryByText(MISSING)).not.toBeInTheDocument();
+    expect(validate()).toBe(false);
     expect(screen.getByText(MISSING)).toBeInTheDocument();
-    expect(validate()).toBe(true);
+  });
+
+  // Each kind of field, refused empty by the form's check, then filled as the user fills it: its
+  // message goes at once, as a text field's does, without waiting for the next press.
+  const REQUIRED = 'Please select value';
+  const required = (value: unknown) =>
+    value === null || value === undefined || value === 0 ? REQUIRED : undefined;
+  function Choice(props: { kind: 'web' | 'web labelled' | 'web texts' | 'phone' }) {
+    const [value, setValue] = useState(0);
+    const [text, setText] = useState<string | null>(null);
+    if (props.kind === 'web texts')
+      return (
+        <CustomBorderedDropDown
+          items={['Piece', 'Dozen']}
+          value={text}
+          validator={required}
+          onChanged={setText}
+        />
+      );
+    if (props.kind === 'phone')
+      return (
+        <DropDownMobile
+          hintText="Unit"
+          items={units}
+          value={value}
+          validator={required}
+          onChanged={setValue}
+        />
+      );
+    if (props.kind === 'web labelled')
+      return (
+        <DropDownWithLabelNew
+          labelText="Unit"
+          items={units}
+          value={value}
+          validator={required}
+          onChanged={setValue}
+        />
+      );
+    return (
+      <CustomBorderedDropDownNew items={units} value={value} validator={required} onChanged={setValue} />
+    );
+  }
+  it.each(['web', 'web labelled', 'web texts', 'phone'] as const)(
+    'a %s drop-down refused empty says so until a choice, which takes the message away',
+    (kind) => {
+      const { validate } = inForm(<Choice kind={kind} />);
+      expect(validate()).toBe(false);
+      expect(screen.getByText(REQUIRED)).toBeInTheDocument();
+      openAndPick(screen.getByRole('combobox'), 'Dozen');
+      expect(screen.queryByText(REQUIRED)).not.toBeInTheDocument();
+      expect(validate()).toBe(true);
+    },
+  );
+
+  it('a date the calendar puts in a read-only field takes its message away', () => {
+    const date = new TextEditingController();
+    const { validate } = inForm(
+      <CustomTextFieldWithLabel labelText="Date" hint="Date" textEditingController={date} readOnly />,
+    );
+    expect(validate()).toBe(false);
+    expect(screen.getByText(MISSING)).toBeInTheDocument();
+    act(() => {
+      date.text = '28-12-2026';
+    });
     expect(screen.queryByText(MISSING)).not.toBeInTheDocument();
   });
 
