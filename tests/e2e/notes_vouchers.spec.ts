@@ -47,8 +47,8 @@ async function openVoucher(page: Page, username: string, tile: string, voucher: 
   await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
   await openFromDashboard(page, tile, LIST_ROUTE, LIST_TITLE);
   const card = await showInList(page.getByRole('list', { name: LIST_TITLE }), cardOf(page, voucher));
-  // The header expands the card: its edge opens it.
-  await card.click({ position: { x: 2, y: 2 } });
+  // A tap anywhere on the card but its arrow opens it: here on the DSF's name in its header.
+  await card.getByTestId('voucher-number').click();
   await expect(page).toHaveURL(/\/dsf-voucher-detail-mob$/);
   await expect(page.getByTestId('voucher-lines')).toBeVisible();
   return card;
