@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { apiOk, inTurn, isPhone, openFromDashboard, openLogin, showInList, signIn } from './support';
+import {
+  apiOk,
+  inTurn,
+  isPhone,
+  openFromDashboard,
+  openLogin,
+  recordToasts,
+  showInList,
+  signIn,
+} from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
 test.beforeEach(({}, info) => test.skip(!isPhone(info), 'the vouchers are phone screens'));
@@ -80,8 +89,12 @@ test('the ASM approves an Open voucher in its view, and its card shows it Approv
     await expect(paymentSection).toContainText('Amount No');
     await expect(paymentSection).toContainText(payment['no'] as string);
 
+    const toasts = await recordToasts(page);
     await approve(page);
     await expect(page).toHaveURL(new RegExp(`${LIST_ROUTE}$`));
+    // One approval, one success toast.
+    await expect(page.getByRole('status').first()).toBeVisible();
+    expect(await toasts()).toHaveLength(1);
     await expect(cardOf(page, voucher).getByTestId('order-status')).toHaveText('Approved');
     expect(await storedStatus(request, voucher['id'] as number)).toBe(5);
   });

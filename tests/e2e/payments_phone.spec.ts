@@ -7,6 +7,7 @@ import {
   openFromDashboard,
   openLogin,
   recordRequests,
+  recordToasts,
   signIn,
   tokenOf,
   withOrderNumbers,
@@ -180,9 +181,13 @@ for (const { action, button, shown, status } of [
     await page.getByRole('menuitem', { name: button }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText(`Do you want to ${button.toLowerCase()} this Payment?`);
+    const toasts = await recordToasts(page);
     await dialog.getByRole('button', { name: button }).click();
 
     await expect(page).toHaveURL(/\/asm-sd-payments-list$/);
+    // One change, one success toast.
+    await expect(page.getByRole('status').first()).toBeVisible();
+    expect(await toasts()).toHaveLength(1);
     // The closed card's chip (its rows end on the same status, drawn once it is expanded).
     await expect(cardOf(page, amount.shown).getByTestId('order-status').first()).toHaveText(shown);
     expect((await storedStatus(request, payment['id'])).status).toBe(status);
