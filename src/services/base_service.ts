@@ -22,6 +22,22 @@ export interface WriteOptions {
   screen?: boolean;
 }
 
+/**
+ * Set on a write's reply whose "message" this service has shown as a toast, so that the step that
+ * asked for the write does not show it a second time. A symbol key: never sent, and kept by a copy
+ * of the reply (`{ ...reply }`).
+ */
+const MESSAGE_SHOWN = Symbol('message shown');
+
+function markMessageShown(reply: JsonObject): void {
+  Object.defineProperty(reply, MESSAGE_SHOWN, { value: true, enumerable: true });
+}
+
+/** True when the service that made the write showed the reply's "message" already. */
+export function replyMessageShown(reply: Record<PropertyKey, unknown>): boolean {
+  return reply[MESSAGE_SHOWN] === true;
+}
+
 /** What a request that never reached the server (no network, refused, unresolvable) fails with. */
 export type OfflineFailure =
   /** `FetchDataException` "No Internet Connection", the failure the screens explain. */
@@ -279,6 +295,7 @@ export class BaseService {
       if (message !== '' && showToast) Utilities.showWeSuccessToast(message);
       if (screen) Utilities.showSuccessToastMessage(message);
     }
+    if (message !== '' && (showToast || screen)) markMessageShown(decoded);
     return decoded;
   }
 

@@ -11,39 +11,44 @@ import {
   typedEdit,
 } from './input_formats';
 
-const DIGITS = 'Only digits';
 const NUMBER = 'Only a number such as 12.5';
 const NINE = 'At most 9 digits';
-const LETTERS_AND_DIGITS = 'Only letters and digits';
+/** A refusal of one character: the character, then what the field takes. */
+const not = (character: string, takes: string) => `${character} is not taken: ${takes}`;
+const DIGITS = (character: string) => not(character, 'only digits');
+const A_NUMBER = (character: string) => not(character, 'only a number such as 12.5');
+const CODE_TAKES = 'only letters, digits, spaces and ! @ # $ & ( ) . + , / \\ ] ^ _ `';
 
 describe('what a number field says of the text it holds', () => {
   // No field of the system takes a sign, so there is no signed kind to try.
   it.each([
     // kind, text, what it says
-    ['digits', NUMBER_WITHOUT_DECIMAL, '-5', DIGITS],
-    ['digits', NUMBER_WITHOUT_DECIMAL, '1e3', DIGITS],
-    ['digits', NUMBER_WITHOUT_DECIMAL, '1.5', DIGITS],
+    ['digits', NUMBER_WITHOUT_DECIMAL, '-5', DIGITS('"-"')],
+    ['digits', NUMBER_WITHOUT_DECIMAL, '1e3', DIGITS('"e"')],
+    ['digits', NUMBER_WITHOUT_DECIMAL, '1.5', DIGITS('"."')],
     ['digits', NUMBER_WITHOUT_DECIMAL, '123456789012', NINE],
-    ['digits', NUMBER_WITHOUT_DECIMAL, '.', DIGITS],
+    ['digits', NUMBER_WITHOUT_DECIMAL, '.', DIGITS('"."')],
     ['digits', NUMBER_WITHOUT_DECIMAL, '', undefined],
-    ['digits', NUMBER_WITHOUT_DECIMAL, '4😀', DIGITS],
+    ['digits', NUMBER_WITHOUT_DECIMAL, '4😀', DIGITS('"😀"')],
     ['digits', NUMBER_WITHOUT_DECIMAL, '123456789', undefined],
-    ['decimal', NUMBER_WITH_DECIMAL, '-5', NUMBER],
-    ['decimal', NUMBER_WITH_DECIMAL, ' 250', NUMBER],
-    ['decimal', NUMBER_WITH_DECIMAL, '1,500', NUMBER],
+    ['decimal', NUMBER_WITH_DECIMAL, '-5', A_NUMBER('"-"')],
+    ['decimal', NUMBER_WITH_DECIMAL, ' 250', A_NUMBER('A space')],
+    ['decimal', NUMBER_WITH_DECIMAL, '1,500', A_NUMBER('","')],
     ['decimal', NUMBER_WITH_DECIMAL, '1.5', undefined],
     ['decimal', NUMBER_WITH_DECIMAL, '123456789012', NINE],
     ['decimal', NUMBER_WITH_DECIMAL, '123456789012.5', NINE],
     // A lone point may start ".5"; the field's validator refuses it if it is saved so.
     ['decimal', NUMBER_WITH_DECIMAL, '.', undefined],
     ['decimal', NUMBER_WITH_DECIMAL, '', undefined],
-    ['decimal', NUMBER_WITH_DECIMAL, '4😀', NUMBER],
+    ['decimal', NUMBER_WITH_DECIMAL, '4😀', A_NUMBER('"😀"')],
     ['decimal', NUMBER_WITH_DECIMAL, '12.345', 'At most 2 decimals'],
+    // Every character is one a number has: the shape is what is refused.
     ['decimal', NUMBER_WITH_DECIMAL, '1.2.3', NUMBER],
     ['decimal', NUMBER_WITH_DECIMAL, '2.', undefined],
     ['decimal', NUMBER_WITH_DECIMAL, '123456789.25', undefined],
     ['phone digits', ONLY_DIGITS, '030012345678', undefined],
-    ['phone digits', ONLY_DIGITS, '0300-1', DIGITS],
+    ['phone digits', ONLY_DIGITS, '0300-1', DIGITS('"-"')],
+    ['phone digits', ONLY_DIGITS, '0300\t1', DIGITS('A tab')],
   ])('%s: %j says %j', (_kind, formats, text, refusal) => {
     expect(refusalOf(formats, text)).toBe(refusal);
   });
@@ -53,14 +58,17 @@ describe('the text formats say what they take in their own words', () => {
   it.each([
     [ALPHA_NUMERIC_WITH_DOT, '.ali', 'Only letters, digits and points, not a point first'],
     [ALPHA_NUMERIC_WITH_DOT, 'ali.khan2', undefined],
-    [ALPHA_NUMERIC_WITH_DOT, 'a b', 'Only letters, digits and points, not a point first'],
-    [ONLY_CHARACTERS_WITHOUT_SPACE, 'Ali Khan', 'Only letters'],
-    [ONLY_CHARACTERS, 'Ali Khan 2', 'Only letters and spaces'],
-    [ONLY_CHARACTERS, 'Élan', 'Only letters and spaces'],
+    [ALPHA_NUMERIC_WITH_DOT, 'a b', not('A space', 'only letters, digits and points, not a point first')],
+    [ONLY_CHARACTERS_WITHOUT_SPACE, 'Ali Khan', not('A space', 'only letters')],
+    [ONLY_CHARACTERS, 'Ali Khan 2', not('"2"', 'only letters and spaces')],
+    [ONLY_CHARACTERS, 'Élan', not('"É"', 'only letters and spaces')],
     [ALFA_NUMERIC_WITHOUT_EMOJI, 'Shop #5 (Main) a+b, c/d.', undefined],
     [ALFA_NUMERIC_WITHOUT_EMOJI, '\\]^_`!@#$&', undefined],
-    [ALFA_NUMERIC_WITHOUT_EMOJI, 'Shop 😀 5', LETTERS_AND_DIGITS],
-    [ALFA_NUMERIC_WITHOUT_EMOJI, 'AB-12', LETTERS_AND_DIGITS],
+    [ALFA_NUMERIC_WITHOUT_EMOJI, 'Shop 😀 5', not('"😀"', CODE_TAKES)],
+    // A cheque or slip number: the hyphen is named, not only what is taken.
+    [ALFA_NUMERIC_WITHOUT_EMOJI, 'AB-12', not('"-"', CODE_TAKES)],
+    [ALFA_NUMERIC_WITHOUT_EMOJI, 'A/1 2.3;x-y', not('";"', CODE_TAKES)],
+    [ALFA_NUMERIC_WITHOUT_EMOJI, 'line\nbreak', undefined],
     [undefined, 'any 😀', undefined],
   ])('%#: %j says %j', (formats, text, refusal) => {
     expect(refusalOf(formats, text)).toBe(refusal);

@@ -16,26 +16,53 @@ export interface TextInputFormatter {
    * "2." and "", which the field's validator may still refuse when the form is saved.
    */
   accepts(text: string): boolean;
-  /** What the field says under itself while this format does not take its text ("Only digits"). */
+  /** What the format takes, said while it does not take the field's text ("Only digits"). */
   readonly refusal: string;
+  /** The first character of `text` the format does not take, when it refuses characters one by one. */
+  refusedCharacter?(text: string): string | undefined;
 }
 
 /** A format that takes a text made only of characters `character` matches (one UTF-16 unit each). */
 export function charactersOf(character: RegExp, refusal: string): TextInputFormatter {
   const one = new RegExp(`^(?:${character.source})$`, character.flags.replace(/[gy]/g, ''));
+  const refusedAt = (text: string) => {
+    for (let index = 0; index < text.length; index += 1) if (!one.test(text[index]!)) return index;
+    return -1;
+  };
   return {
     refusal,
-    accepts: (text) => {
-      for (let index = 0; index < text.length; index += 1) if (!one.test(text[index]!)) return false;
-      return true;
+    accepts: (text) => refusedAt(text) < 0,
+    refusedCharacter: (text) => {
+      const index = refusedAt(text);
+      // A character beyond the first plane (an emoji) is two units: name the whole of it.
+      return index < 0 ? undefined : String.fromCodePoint(text.codePointAt(index)!);
     },
   };
 }
 
-/** A format that takes a text the whole of which `pattern` matches. */
-export function wholeTextOf(pattern: RegExp, refusal: string): TextInputFormatter {
+const WHITE_SPACE_NAMES: Readonly<Record<string, string>> = {
+  ' ': 'A space',
+  '\t': 'A tab',
+  '\n': 'A line break',
+  '\r': 'A line break',
+};
+
+/** A refused character as the message names it: white space by its name, anything else quoted. */
+function characterName(character: string): string {
+  return WHITE_SPACE_NAMES[character] ?? (/\s/.test(character) ? 'A blank' : `"${character}"`);
+}
+
+/**
+ * A format that takes a text the whole of which `pattern` matches. Given the `characters` it is made
+ * of, its refusal names the first character of the text that is none of them; a text of those
+ * characters in a shape it does not take ("1.2.3") is refused with `refusal` alone.
+ */
+export function wholeTextOf(pattern: RegExp, refusal: string, characters?: RegExp): TextInputFormatter {
   const whole = new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace(/[gy]/g, ''));
-  return { refusal, accepts: (text) => whole.test(text) };
+  const accepts = (text: string) => whole.test(text);
+  if (characters === undefined) return { refusal, accepts };
+  const { refusedCharacter } = charactersOf(characters, refusal);
+  return { refusal, accepts, refusedCharacter };
 }
 
 /** The most digits a quantity or a price has before its point; the back end refuses more. */
@@ -54,7 +81,7 @@ export function atMostDigits(count: number): TextInputFormatter {
 
 /** Letters, digits and points, not a point first. */
 export const ALPHA_NUMERIC_WITH_DOT: readonly TextInputFormatter[] = [
-  wholeTextOf(/(?!\.)[a-zA-Z0-9.]*/, 'Only letters, digits and points, not a point first'),
+  wholeTextOf(/(?!\.)[a-zA-Z0-9.]*/, 'Only letters, digits and points, not a point first', /[a-zA-Z0-9.]/),
 ];
 
 /** Letters only. */
@@ -75,7 +102,7 @@ const ONLY_A_NUMBER = 'Only a number such as 12.5';
  * that is no number when the form is saved.
  */
 export const NUMBER_WITH_DECIMAL: readonly TextInputFormatter[] = [
-  wholeTextOf(/\d*(?:\.\d*)?/, ONLY_A_NUMBER),
+  wholeTextOf(/\d*(?:\.\d*)?/, ONLY_A_NUMBER, /[0-9.]/),
   wholeTextOf(/\d*(?:\.\d{0,2})?/, 'At most 2 decimals'),
   atMostDigits(MAX_NUMBER_DIGITS),
 ];
@@ -98,7 +125,7 @@ export const ONLY_DIGITS: readonly TextInputFormatter[] = [charactersOf(/[0-9]/,
 export const ALFA_NUMERIC_WITHOUT_EMOJI: readonly TextInputFormatter[] = [
   charactersOf(
     new RegExp(String.raw`[a-zA-Z0-9!@#$&()\\-` + '`' + String.raw`.+,/\s]`),
-    'Only letters and digits',
+    'Only letters, digits, spaces and ! @ # $ & ( ) . + , / \\ ] ^ _ `',
   ),
 ];
 
@@ -107,12 +134,21 @@ export function acceptsText(formatters: readonly TextInputFormatter[] | undefine
   return (formatters ?? []).every((formatter) => formatter.accepts(text));
 }
 
-/** What a field says under itself about `text`: the message of the first format that does not take it. */
+/**
+ * What a field says under itself about `text`: what the first format that does not take it takes,
+ * after the character it refuses when it refuses one (`"-" is not taken: only digits`), so that the
+ * user sees which character to take out of a text that looks right ("AB-12").
+ */
 export function refusalOf(
   formatters: readonly TextInputFormatter[] | undefined,
   text: string,
 ): string | undefined {
-  return (formatters ?? []).find((formatter) => !formatter.accepts(text))?.refusal;
+  const formatter = (formatters ?? []).find((each) => !each.accepts(text));
+  if (formatter === undefined) return undefined;
+  const character = formatter.refusedCharacter?.(text);
+  if (character === undefined) return formatter.refusal;
+  const takes = formatter.refusal.charAt(0).toLowerCase() + formatter.refusal.slice(1);
+  return `${characterName(character)} is not taken: ${takes}`;
 }
 
 /**

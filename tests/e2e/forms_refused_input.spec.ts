@@ -104,10 +104,10 @@ test.describe('phone', () => {
     const password = page.getByPlaceholder('Password');
     await password.pressSequentially('Secret-123');
     await expect(password).toHaveValue('Secret-123');
-    await expect(page.getByText('Only letters and digits')).toBeVisible();
+    await expect(page.getByText('"-" is not taken: only letters, digits, spaces and')).toBeVisible();
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please upload the profile image')).toBeVisible();
-    await expect(page.getByText('Only letters and digits')).toBeVisible();
+    await expect(page.getByText('"-" is not taken: only letters, digits, spaces and')).toBeVisible();
     await expect(password).toBeFocused();
     expect(posts).toEqual([]);
   });

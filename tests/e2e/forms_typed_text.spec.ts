@@ -102,13 +102,13 @@ test('phone: a shop payment\'s amount " 250" and slip "SLIP-77" show as typed, h
     await expect(page.getByText('Only digits')).toBeVisible();
     await slip.pressSequentially('SLIP-77');
     await expect(slip).toHaveValue('SLIP-77');
-    await expect(page.getByText('Only letters and digits')).toBeVisible();
+    await expect(page.getByText('"-" is not taken: only letters, digits, spaces and')).toBeVisible();
 
     const posts = recordRequests(page, 'POST', /invoice\/payments(\/dsf)?$/, (r) => r.postDataJSON() as Json);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(amount).toBeFocused();
     await expect(page.getByText('Only digits')).toBeVisible();
-    await expect(page.getByText('Only letters and digits')).toBeVisible();
+    await expect(page.getByText('"-" is not taken: only letters, digits, spaces and')).toBeVisible();
     await expect(page).toHaveURL(/\/dsf-shop-payment-form-mob$/);
     expect(posts).toHaveLength(0);
 
@@ -117,7 +117,7 @@ test('phone: a shop payment\'s amount " 250" and slip "SLIP-77" show as typed, h
     await expect(amount).toHaveValue('250');
     await slip.fill('SLIP77');
     await expect(page.getByText('Only digits')).toHaveCount(0);
-    await expect(page.getByText('Only letters and digits')).toHaveCount(0);
+    await expect(page.getByText('"-" is not taken: only letters, digits, spaces and')).toHaveCount(0);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/dsf-shop-payment-list-mob$/);
     expect(posts).toHaveLength(1);
@@ -163,7 +163,9 @@ test('phone: a return line whose card was closed on "3a" holds "Next" back, is n
     await expect(quantity(names[1])).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByText(`Line 2 (${names[1]}): Only a number such as 12.5`)).toBeVisible();
+    await expect(
+      page.getByText(`Line 2 (${names[1]}): "a" is not taken: only a number such as 12.5`),
+    ).toBeVisible();
     await expect(page).toHaveURL(/\/rsm-sale-return-product-detail$/);
     await expect(quantity(names[1])).toHaveValue('3a');
     await expect(quantity(names[1])).toBeFocused();

@@ -341,7 +341,7 @@ test('document lines of 200: a window of them drawn, every typed value kept when
   for (let i = 0; i < 40 && (await qty(200).count()) === 0; i++) await page.mouse.wheel(0, 3_000);
   await expect(qty(3)).toHaveCount(1);
   await area.getByRole('button', { name: 'Send Lines' }).click();
-  await expect(page.getByText('Line 3 (Item 3): Only digits')).toBeVisible();
+  await expect(page.getByText('Line 3 (Item 3): "x" is not taken: only digits')).toBeVisible();
   await expect(qty(3)).toBeInViewport();
   await expect(qty(3)).toBeFocused();
   await expect(qty(3)).toHaveValue('4x');

@@ -91,7 +91,7 @@ test.describe('phone pickers', () => {
     expect(image.path).toBe('blob:');
   });
 
-  test('the single picker asks for a photo at validation, and a gallery pick keeps its own file', async ({
+  test('the single picker asks for a photo at validation, and a gallery pick keeps its own file and ends the message', async ({
     page,
   }) => {
     const fixture = page.getByTestId('mobile-single');
@@ -103,7 +103,8 @@ test.describe('phone pickers', () => {
     expect(image.mimeType).toBe('image/png');
     expect(image.file).toEqual({ type: 'image/png', size: green.buffer.length });
     expect(image.name).toMatch(/^\d{14}_[0-9a-z]{6}\.png$/);
-    expect(errorText).toBe('Please upload the profile image');
+    expect(errorText).toBe('');
+    await expect(fixture.getByRole('alert')).toHaveCount(0);
   });
 
   test('the box collects pictures in order, takes one out, and the form stores and shows them', async ({

@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { apiOk, inTurn, isPhone, openFromDashboard, openLogin, showInList, signIn } from './support';
+import {
+  apiOk,
+  inTurn,
+  isPhone,
+  openFromDashboard,
+  openLogin,
+  recordToasts,
+  showInList,
+  signIn,
+} from './support';
 
 // oxlint-disable-next-line no-empty-pattern -- the runner needs the fixtures argument destructured
 test.beforeEach(({}, info) => test.skip(!isPhone(info), 'the vouchers are phone screens'));
@@ -47,8 +56,8 @@ async function openVoucher(page: Page, username: string, tile: string, voucher: 
   await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
   await openFromDashboard(page, tile, LIST_ROUTE, LIST_TITLE);
   const card = await showInList(page.getByRole('list', { name: LIST_TITLE }), cardOf(page, voucher));
-  // The header expands the card: its edge opens it.
-  await card.click({ position: { x: 2, y: 2 } });
+  // A tap anywhere on the card but its arrow opens it: here on the DSF's name in its header.
+  await card.getByTestId('voucher-number').click();
   await expect(page).toHaveURL(/\/dsf-voucher-detail-mob$/);
   await expect(page.getByTestId('voucher-lines')).toBeVisible();
   return card;
@@ -80,8 +89,12 @@ test('the ASM approves an Open voucher in its view, and its card shows it Approv
     await expect(paymentSection).toContainText('Amount No');
     await expect(paymentSection).toContainText(payment['no'] as string);
 
+    const toasts = await recordToasts(page);
     await approve(page);
     await expect(page).toHaveURL(new RegExp(`${LIST_ROUTE}$`));
+    // One approval, one success toast.
+    await expect(page.getByRole('status').first()).toBeVisible();
+    expect(await toasts()).toHaveLength(1);
     await expect(cardOf(page, voucher).getByTestId('order-status')).toHaveText('Approved');
     expect(await storedStatus(request, voucher['id'] as number)).toBe(5);
   });

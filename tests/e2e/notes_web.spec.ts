@@ -104,16 +104,21 @@ test('the super admin raises a debit note (none without an amount), then approve
   await expect(page.getByText('Please fill this missing field')).toHaveCount(2);
   expect(posts).toHaveLength(0);
 
+  // Each message goes as its field is filled: the customer's, the kind's, then the date's.
   await customerField.fill(customer.last);
   await page.getByRole('option', { name: customer.name, exact: true }).click();
+  await expect(customerField).not.toHaveAccessibleDescription('Please select value');
   // The kind first as a credit note with its reason; the calendar opens on today, which "OK" picks.
   await chooseOption(page, 'Type', 'Credit Note');
+  await expect(page.getByText('Please Select  Type')).toHaveCount(0);
   await page.getByRole('combobox', { name: 'Select Credit Note Type' }).click();
   await page.getByRole('option', { name: 'Salary', exact: true }).click();
   await page.getByPlaceholder('Date').click();
   const calendar = page.getByRole('dialog');
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toBeHidden();
+  await expect(page.getByText('Please fill this missing field')).toHaveCount(1);
+  await expect(page.getByText('Please select value')).toHaveCount(0);
 
   // No amount, or none above 0: refused under the field, nothing sent.
   await submit.click();
@@ -242,12 +247,13 @@ test('the accountant approves at level 2 with a reference: refused ones stay, "A
   expect(await receivableOf(request, customer.id)).toBeCloseTo(before + 1500, 3);
 });
 
-test('the admin sees the notes with an empty row menu', async ({ page, request }) => {
+test('the admin sees the notes with no row menu, having no step to take on them', async ({
+  page,
+  request,
+}) => {
   const customer = await newCustomer(request);
   await raiseDebitNote(request, customer.id, 300);
   await openList(page, 'admin');
   await expect(rowOf(page, customer.name)).toContainText('Pending');
-  await openRowMenu(page, customer.name);
-  await expect(page.getByRole('menu')).toBeVisible();
-  await expect(page.getByRole('menu').getByRole('menuitem')).toHaveCount(0);
+  await expect(rowOf(page, customer.name).getByRole('button', { name: 'Actions' })).toHaveCount(0);
 });

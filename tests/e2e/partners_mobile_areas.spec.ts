@@ -97,7 +97,7 @@ test('the area form refuses an empty name and what cannot be typed, and creates 
     // The sign the field does not take stays as typed, with what came after it, and is said.
     await name.pressSequentially('Gulberg; 7😀');
     await expect(name).toHaveValue('Gulberg; 7😀');
-    await expect(page.getByText('Only letters and digits')).toBeVisible();
+    await expect(page.getByText('";" is not taken: only letters, digits, spaces and')).toBeVisible();
     const suffix = String(Date.now() % 100_000);
     await name.fill('');
     await name.pressSequentially(`Gulberg ${suffix}`);

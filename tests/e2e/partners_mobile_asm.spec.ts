@@ -109,9 +109,9 @@ test('the ASM form refuses bad input, then stores the picture and creates the AS
   await page.getByPlaceholder('First Name').fill('');
   await page.getByPlaceholder('First Name').pressSequentially('Ju naid7');
   await expect(page.getByPlaceholder('First Name')).toHaveValue('Ju naid7');
-  await expect(page.getByText('Only letters', { exact: true })).toBeVisible();
+  await expect(page.getByText('A space is not taken: only letters', { exact: true })).toBeVisible();
   await page.getByPlaceholder('First Name').fill('Junaid');
-  await expect(page.getByText('Only letters', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('A space is not taken: only letters', { exact: true })).toHaveCount(0);
   await page.getByPlaceholder('e.g 03...').fill('3004445556');
   await page.getByPlaceholder('Password').fill('12345');
   await page.getByRole('button', { name: 'Submit' }).click();

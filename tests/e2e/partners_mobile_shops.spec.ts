@@ -143,9 +143,11 @@ test('a shop edited from its view shows the change there and on its list card', 
   await expect(page).toHaveURL(/\/dsf-shop-list-mob$/);
 
   const writes = shopWrites(page);
-  // The header expands the card; a tap on its details opens the shop.
+  // A tap on the header expands the card (and opens nothing); a tap on its details opens the shop.
   const listed = await cardOf(page, name);
-  await listed.getByRole('button', { name: 'Expand' }).click();
+  await listed.getByText(name, { exact: true }).click();
+  await expect(listed.getByText('Shopkeeper Name')).toBeVisible();
+  await expect(page).toHaveURL(/\/dsf-shop-list-mob$/);
   await listed.getByText('Shopkeeper Name').click();
   await expect(page).toHaveURL(/\/dsf-single-shop-mob$/);
   const card = page.getByTestId('single-shop-card');

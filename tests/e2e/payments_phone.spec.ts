@@ -7,6 +7,7 @@ import {
   openFromDashboard,
   openLogin,
   recordRequests,
+  recordToasts,
   signIn,
   tokenOf,
   withOrderNumbers,
@@ -137,15 +138,15 @@ test('a vendor confirms a payment with its reference, refused a one-letter one, 
   await field.fill('');
   await field.pressSequentially('VREF-42');
   await expect(field).toHaveValue('VREF-42');
-  await expect(dialog.getByText('Only letters and digits')).toBeVisible();
+  await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toBeVisible();
   await field.blur();
   await dialog.getByRole('button', { name: 'Approve' }).click();
   await expect(field).toBeFocused();
-  await expect(dialog.getByText('Only letters and digits')).toBeVisible();
+  await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toBeVisible();
   expect((await storedStatus(request, payment['id'])).status).toBe(1);
 
   await field.fill('VREF42');
-  await expect(dialog.getByText('Only letters and digits')).toHaveCount(0);
+  await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Approve' }).click();
   await expect(dialog).toBeHidden();
   // The view keeps the payment, now Received, with the reference it was given.
@@ -180,9 +181,13 @@ for (const { action, button, shown, status } of [
     await page.getByRole('menuitem', { name: button }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText(`Do you want to ${button.toLowerCase()} this Payment?`);
+    const toasts = await recordToasts(page);
     await dialog.getByRole('button', { name: button }).click();
 
     await expect(page).toHaveURL(/\/asm-sd-payments-list$/);
+    // One change, one success toast.
+    await expect(page.getByRole('status').first()).toBeVisible();
+    expect(await toasts()).toHaveLength(1);
     // The closed card's chip (its rows end on the same status, drawn once it is expanded).
     await expect(cardOf(page, amount.shown).getByTestId('order-status').first()).toHaveText(shown);
     expect((await storedStatus(request, payment['id'])).status).toBe(status);

@@ -7,6 +7,7 @@ import {
   openFromSideMenu,
   openLogin,
   recordRequests,
+  recordToasts,
   inTurn,
   showInList,
   signIn,
@@ -151,8 +152,12 @@ for (const { username, sent, status, shown } of PENDING_CASES) {
       } else {
         const dialog = page.getByRole('dialog');
         await dialog.getByRole('textbox').fill('AB12');
+        const toasts = await recordToasts(page);
         await dialog.getByRole('button', { name: 'Done' }).click();
         await expect(dialog).toHaveCount(0);
+        await expect(detailRow(page).getByText(shown, { exact: true })).toBeVisible();
+        await expect(page.getByRole('status').first()).toBeVisible();
+        expect(await toasts()).toHaveLength(1);
       }
       await expect(detailRow(page).getByText(shown, { exact: true })).toBeVisible();
       expect(puts).toEqual(
@@ -200,10 +205,14 @@ test('the accountant clears a received payment by its reference: the row shows i
     expect(puts).toHaveLength(0);
 
     await field.fill('REF77');
+    const toasts = await recordToasts(page);
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(dialog).toHaveCount(0);
     const cells = detailRow(page).getByRole('cell');
     await expect(cells.nth(3).getByText('Cleared', { exact: true })).toBeVisible();
+    // One clear, one toast: the status step and the PUT's service do not both show the reply.
+    await expect(page.getByRole('status').filter({ hasText: 'Payment cleared successfully' })).toBeVisible();
+    expect(await toasts()).toEqual(['Payment cleared successfully']);
     await expect(cells.nth(5)).toHaveText('REF77');
     await expect(page.getByRole('button', { name: 'Add Reference Number' })).toHaveCount(0);
     expect(puts).toEqual([

@@ -7,6 +7,7 @@ import {
   openFromSideMenu,
   openLogin,
   recordRequests,
+  recordToasts,
   showInList,
   signIn,
   tokenOf,
@@ -221,22 +222,26 @@ test('the accountant approves only a return the super admin approved; its refere
     // caret back in the field until it is corrected.
     await reference.pressSequentially('AB-12');
     await expect(reference).toHaveValue('AB-12');
-    await expect(dialog.getByText('Only letters and digits')).toBeVisible();
+    await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toBeVisible();
     await reference.blur();
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByText('Only letters and digits')).toBeVisible();
+    await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toBeVisible();
     await expect(reference).toBeFocused();
     await reference.press('Home');
     for (let i = 0; i < 3; i++) await reference.press('ArrowRight');
     await reference.press('Backspace');
     await expect(reference).toHaveValue('AB12');
-    await expect(dialog.getByText('Only letters and digits')).toHaveCount(0);
+    await expect(dialog.getByText('"-" is not taken: only letters, digits, spaces and')).toHaveCount(0);
     expect(patches).toEqual([]);
+    const toasts = await recordToasts(page);
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(rowOf(page, closing.no)).toContainText('Approved');
     await expect(rowOf(page, closing.no)).not.toContainText('Level 2 Approved');
     expect(patches).toEqual([{ status: 4, ref_no: 'AB12' }]);
+    // One change, one success toast.
+    await expect(page.getByRole('status').first()).toBeVisible();
+    expect(await toasts()).toHaveLength(1);
     expect(await receivableOf(request, closing.customerId)).toBeCloseTo(before - total, 2);
 
     await openRowMenu(page, closing.no);

@@ -80,6 +80,29 @@ export function recordRequests<T = Request>(
   return seen;
 }
 
+/**
+ * Records each success toast the page shows from now on (both kinds: the in-app toast and the
+ * platform toast, each drawn anew when shown); the answer reads their texts in order. A toast shown
+ * twice for one save is two entries, even when the second takes the first's place.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const toasts = [node, ...node.querySelectorAll('[role="status"]')].filter(
+            (element) => element.getAttribute('role') === 'status',
+          );
+          for (const toast of toasts) seen.push(toast.textContent ?? '');
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
+}
+
 /** Opens a phone dashboard's tile and waits for the screen titled `title` at `route`. */
 export async function openFromDashboard(
   page: Page,

@@ -85,9 +85,9 @@ describe('the attribute code tables', () => {
 
   it.each([
     // What the field says while it holds the text as typed; nothing when the value type takes it.
-    [1, 'Ab c1-2', 'Only letters and spaces'],
+    [1, 'Ab c1-2', '"1" is not taken: only letters and spaces'],
     [1, 'Ab c', undefined],
-    [2, '1a2.3', 'Only digits'],
+    [2, '1a2.3', '"a" is not taken: only digits'],
     [2, '12', undefined],
     [4, '12.345', 'At most 2 decimals'],
     [4, '1.2.3', 'Only a number such as 12.5'],

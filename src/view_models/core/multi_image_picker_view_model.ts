@@ -13,8 +13,10 @@ export class MultiImagePickerViewModel extends ChangeNotifier {
     this.errorText = '';
   }
 
+  /** Adds a picture; a message that asked for one goes with it. */
   addImage(image: ImageData): void {
     this.images.push(image);
+    this.errorText = '';
     this.notifyListeners();
   }
 

@@ -33,9 +33,13 @@ export class SingleImagePickerViewModel extends ChangeNotifier {
     this.imageData = new ImageData();
   }
 
-  /** Takes a picked picture; listeners are not told (the picker redraws itself). */
+  /**
+   * Takes a picked picture, and with it away the message that asked for one; listeners are not told
+   * (the picker redraws itself).
+   */
   initImageData(file: File, mimeType: PictureType): void {
     this.imageData = imageDataFromPick(file, mimeType);
+    this.errorText = '';
   }
 
   isValidate(): boolean {

@@ -123,6 +123,15 @@ describe('the payment lists', () => {
   });
 });
 
+/** The texts of the success toasts shown from now on, of both kinds, in order. */
+function toastsShown(): () => string[] {
+  const shown: string[] = [];
+  const record = (message: string) => void shown.push(message);
+  vi.spyOn(Utilities, 'showSuccessToastMessage').mockImplementation(record);
+  vi.spyOn(Utilities, 'showWeSuccessToast').mockImplementation(record);
+  return () => shown;
+}
+
 describe('a status change by role', () => {
   /**
    * A pending payment of `list` that the signed-in `user` sees: a customer's recorded for the test,
@@ -154,6 +163,7 @@ describe('a status change by role', () => {
       if (step.kind !== 'send') throw new Error(`no step: ${step.kind}`);
       const vm = new PaymentViewModel(payment);
       const handed: number[] = [];
+      const toasts = toastsShown();
       const changed = await changeStatusWithReference({
         record: vm.payment,
         body: step.body,
@@ -166,6 +176,8 @@ describe('a status change by role', () => {
         onChanged: (status) => handed.push(status),
       });
       expect([changed, vm.payment.status, handed]).toEqual([true, to, [to]]);
+      // The PUT's service shows the reply's message on the screen: the change step shows it no more.
+      expect(toasts()).toEqual([expect.stringMatching(/\S/)]);
       const stored = await vm.getPayment(payment.id);
       expect(stored.status).toBe(to);
       expect(stored.vendorRefNo).toBe(role === 'vendor' ? 'VR-"7"' : '');

@@ -1,5 +1,6 @@
 import type { ImageData } from '@/models/image_data';
 import type { Media } from '@/models/media';
+import { replyMessageShown } from '@/services/base_service';
 import { Log } from '@/utils/logger';
 import { UploadToS3 } from '@/utils/upload_images';
 import { Utilities } from '@/utils/utils';
@@ -16,6 +17,14 @@ export function showSavedMessage(message: string | undefined): void {
 export function replyMessage(reply: Record<string, unknown>): string | undefined {
   const message = reply['message'];
   return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/**
+ * The reply's "message" when it is still to be shown: none when the write's service showed it as a
+ * toast already (one toast for one save).
+ */
+export function unshownReplyMessage(reply: Record<string, unknown>): string | undefined {
+  return replyMessageShown(reply) ? undefined : replyMessage(reply);
 }
 
 /** The reply's "entity" read by `read`; undefined when the reply has none (the save still happened). */

@@ -1,7 +1,7 @@
 import type { StatusLayout } from '@/models/document_status';
 import type { JsonObject } from '@/services/base_service';
 import { changeDocumentStatus } from './document_status_change';
-import { replyMessage } from './record_save';
+import { unshownReplyMessage } from './record_save';
 
 export interface ReferenceStatusChange<B extends { status: number }> {
   /** The record the screen shows; it takes the status (and `applied`) only once the back end has. */
@@ -31,7 +31,8 @@ export function changeStatusWithReference<B extends { status: number }>(
     record: change.record,
     status: body.status,
     layout: change.layout,
-    send: async () => replyMessage(await change.put(JSON.stringify(body))),
+    // The reply's message once: the PUT's service may have shown it already.
+    send: async () => unshownReplyMessage(await change.put(JSON.stringify(body))),
     viewModel: {
       notifyListeners: () => {
         change.applied?.(body);

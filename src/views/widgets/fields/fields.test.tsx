@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import TextField from '@mui/material/TextField';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ALFA_NUMERIC_WITHOUT_EMOJI,
@@ -73,9 +73,79 @@ describe('form validation', () => {
     act(() => {
       controller.text = 'Ali';
     });
-    // The message stays until the form validates again.
+    // Filled, the field says nothing more; emptied again, it waits for the form's next check.
+    expect(screen.queryByText(MISSING)).not.toBeInTheDocument();
+    act(() => {
+      controller.text = '';
+    });
+    expect(screen.queryByText(MISSING)).not.toBeInTheDocument();
+    expect(validate()).toBe(false);
     expect(screen.getByText(MISSING)).toBeInTheDocument();
-    expect(validate()).toBe(true);
+  });
+
+  // Each kind of field, refused empty by the form's check, then filled as the user fills it: its
+  // message goes at once, as a text field's does, without waiting for the next press.
+  const REQUIRED = 'Please select value';
+  const required = (value: unknown) =>
+    value === null || value === undefined || value === 0 ? REQUIRED : undefined;
+  function Choice(props: { kind: 'web' | 'web labelled' | 'web texts' | 'phone' }) {
+    const [value, setValue] = useState(0);
+    const [text, setText] = useState<string | null>(null);
+    if (props.kind === 'web texts')
+      return (
+        <CustomBorderedDropDown
+          items={['Piece', 'Dozen']}
+          value={text}
+          validator={required}
+          onChanged={setText}
+        />
+      );
+    if (props.kind === 'phone')
+      return (
+        <DropDownMobile
+          hintText="Unit"
+          items={units}
+          value={value}
+          validator={required}
+          onChanged={setValue}
+        />
+      );
+    if (props.kind === 'web labelled')
+      return (
+        <DropDownWithLabelNew
+          labelText="Unit"
+          items={units}
+          value={value}
+          validator={required}
+          onChanged={setValue}
+        />
+      );
+    return (
+      <CustomBorderedDropDownNew items={units} value={value} validator={required} onChanged={setValue} />
+    );
+  }
+  it.each(['web', 'web labelled', 'web texts', 'phone'] as const)(
+    'a %s drop-down refused empty says so until a choice, which takes the message away',
+    (kind) => {
+      const { validate } = inForm(<Choice kind={kind} />);
+      expect(validate()).toBe(false);
+      expect(screen.getByText(REQUIRED)).toBeInTheDocument();
+      openAndPick(screen.getByRole('combobox'), 'Dozen');
+      expect(screen.queryByText(REQUIRED)).not.toBeInTheDocument();
+      expect(validate()).toBe(true);
+    },
+  );
+
+  it('a date the calendar puts in a read-only field takes its message away', () => {
+    const date = new TextEditingController();
+    const { validate } = inForm(
+      <CustomTextFieldWithLabel labelText="Date" hint="Date" textEditingController={date} readOnly />,
+    );
+    expect(validate()).toBe(false);
+    expect(screen.getByText(MISSING)).toBeInTheDocument();
+    act(() => {
+      date.text = '28-12-2026';
+    });
     expect(screen.queryByText(MISSING)).not.toBeInTheDocument();
   });
 
@@ -111,9 +181,12 @@ describe('form validation', () => {
 });
 
 describe('a field with a format keeps what was typed and says what it takes', () => {
-  const CODE = 'Only letters and digits';
-  const DIGITS = 'Only digits';
-  const NUMBER = 'Only a number such as 12.5';
+  /** What a field says of a refused character: the character, then what the field takes. */
+  const not = (character: string, takes: string) => `${character} is not taken: ${takes}`;
+  const CODE = (character: string) =>
+    not(character, 'only letters, digits, spaces and ! @ # $ & ( ) . + , / \\ ] ^ _ `');
+  const DIGITS = (character: string) => not(character, 'only digits');
+  const NUMBER = (character: string) => not(character, 'only a number such as 12.5');
   type Formats = readonly TextInputFormatter[];
   const kinds: Array<[string, (c: TextEditingController, formats: Formats) => ReactNode]> = [
     [
@@ -180,16 +253,34 @@ describe('a field with a format keeps what was typed and says what it takes', ()
 
   const sequences: Array<[string, Formats, Step[], string, string | undefined]> = [
     // what is done, the field's formats, the steps; the text kept and what the field says after them
-    ['a refused first key, then digits', NUMBER_WITH_DECIMAL, [{ type: '-' }, { type: '12' }], '-12', NUMBER],
-    ['a refused first key in a whole number', NUMBER_WITHOUT_DECIMAL, [{ type: '-12' }], '-12', DIGITS],
-    ['a typed space, then digits', NUMBER_WITH_DECIMAL, [{ type: ' 250' }], ' 250', NUMBER],
-    ['a refused key in the middle, then more', NUMBER_WITHOUT_DECIMAL, [{ type: '12a3' }], '12a3', DIGITS],
-    ['a refused key between digits', NUMBER_WITHOUT_DECIMAL, [{ type: '5a5' }], '5a5', DIGITS],
-    ['a refused sign in a code', ALFA_NUMERIC_WITHOUT_EMOJI, [{ type: 'AB-12' }], 'AB-12', CODE],
+    [
+      'a refused first key, then digits',
+      NUMBER_WITH_DECIMAL,
+      [{ type: '-' }, { type: '12' }],
+      '-12',
+      NUMBER('"-"'),
+    ],
+    [
+      'a refused first key in a whole number',
+      NUMBER_WITHOUT_DECIMAL,
+      [{ type: '-12' }],
+      '-12',
+      DIGITS('"-"'),
+    ],
+    ['a typed space, then digits', NUMBER_WITH_DECIMAL, [{ type: ' 250' }], ' 250', NUMBER('A space')],
+    [
+      'a refused key in the middle, then more',
+      NUMBER_WITHOUT_DECIMAL,
+      [{ type: '12a3' }],
+      '12a3',
+      DIGITS('"a"'),
+    ],
+    ['a refused key between digits', NUMBER_WITHOUT_DECIMAL, [{ type: '5a5' }], '5a5', DIGITS('"a"')],
+    ['a refused sign in a code', ALFA_NUMERIC_WITHOUT_EMOJI, [{ type: 'AB-12' }], 'AB-12', CODE('"-"')],
     ['a third decimal', NUMBER_WITH_DECIMAL, [{ type: '12.345' }], '12.345', 'At most 2 decimals'],
     ['a paste with space around it', NUMBER_WITH_DECIMAL, [{ paste: ' 250 ' }], '250', undefined],
-    ['a paste with a thousands comma', NUMBER_WITH_DECIMAL, [{ paste: '1,500' }], '1,500', NUMBER],
-    ['a paste with a letter', NUMBER_WITHOUT_DECIMAL, [{ paste: '12a' }], '12a', DIGITS],
+    ['a paste with a thousands comma', NUMBER_WITH_DECIMAL, [{ paste: '1,500' }], '1,500', NUMBER('","')],
+    ['a paste with a letter', NUMBER_WITHOUT_DECIMAL, [{ paste: '12a' }], '12a', DIGITS('"a"')],
     [
       'a paste too long',
       NUMBER_WITHOUT_DECIMAL,
@@ -260,10 +351,8 @@ describe('a field with a format keeps what was typed and says what it takes', ()
     const { validate, formKey } = inForm(drawn(controller, formats));
     for (const step of steps) run(controller, step);
     expect([controller.text, fieldOf('Entry').value]).toEqual([text, text]);
-    const messages = [DIGITS, NUMBER, CODE, 'At most 2 decimals', 'At most 9 digits'];
-    expect(messages.filter((message) => screen.queryByText(message) !== null)).toEqual(
-      refusal === undefined ? [] : [refusal],
-    );
+    const said = screen.queryAllByText(/is not taken:|^Only |^At most /).map((shown) => shown.textContent);
+    expect(said).toEqual(refusal === undefined ? [] : [refusal]);
     // A save is refused while the message stands and never held back by one that went.
     expect([validate(), formKey.refusing()]).toEqual([refusal === undefined, refusal !== undefined]);
     // The refused save puts the caret in the field.
@@ -290,7 +379,7 @@ describe('a field with a format keeps what was typed and says what it takes', ()
     view.rerender(drawn(false));
     view.rerender(drawn(true));
     expect(fieldOf('Entry').value).toBe('3a');
-    expect(screen.getByText(DIGITS)).toBeInTheDocument();
+    expect(screen.getByText(DIGITS('"a"'))).toBeInTheDocument();
     expect(formKey.refusing()).toBe(true);
   });
 
@@ -345,9 +434,9 @@ describe('a field with a format keeps what was typed and says what it takes', ()
     expect(validate()).toBe(false);
     expect(fieldOf('A')).toHaveFocus();
     expect(formKey.refusals().map(refusalText)).toEqual([
-      'Line 1 (Salt): Only digits',
-      'Line 2 (Rice): Only digits',
-      'Only digits',
+      `Line 1 (Salt): ${DIGITS('"-"')}`,
+      `Line 2 (Rice): ${DIGITS('"."')}`,
+      DIGITS('"x"'),
     ]);
     fireEvent.change(fieldOf('A'), { target: { value: '' } });
     expect(validate()).toBe(false);

@@ -35,7 +35,7 @@ export interface TextRefusal {
   focus?(): void;
 }
 
-/** The refusal as a toast or a sheet lists it: "Line 2 (Tea): Only digits". */
+/** The refusal as a toast or a sheet lists it: Line 2 (Tea): "x" is not taken: only digits. */
 export function refusalText(refusal: TextRefusal): string {
   return refusal.label === undefined ? refusal.message : `${refusal.label}: ${refusal.message}`;
 }
@@ -66,7 +66,8 @@ export interface KeptInput {
 
 /**
  * The handle a form keeps to validate its fields. Fields inside a `FormScope` register with it;
- * their checks run only when the form asks, and each message stays under its field until the next
+ * their checks run only when the form asks; a message then stays under its field until the field's
+ * value changes (it is checked again then, so filling the field takes the message away), the next
  * `validate` or `reset`. A field holding a text it does not take makes every `validate` fail, and
  * the first such field is brought into view and focused, so a refused save is never a silent one. Its inputs' content can be taken (`entries`) and given back to a new drawing
  * of the same form (`restore`).
@@ -150,7 +151,7 @@ export class FormKey {
 
   /**
    * For a step that runs no checks of its own: while fields hold texts they do not take, `say` is
-   * given their refusals, one a line ("Line 2 (Tea): Only digits"), the first field is focused and
+   * given their refusals, one a line (Line 2 (Tea): "x" is not taken: only digits), the first field is focused and
    * the answer is true.
    */
   refusedAloud(say: (text: string) => void): boolean {
@@ -219,7 +220,9 @@ export function FormScope(props: {
 
 /**
  * Takes part in the enclosing form's validation: returns the message the last `validate` left for
- * this field. Outside a `FormScope` the check never runs and there is never a message.
+ * this field, checked again whenever the value changes while it shows (so that it goes once the
+ * field is filled, and a field never fills up with messages while the user types before a save).
+ * Outside a `FormScope` the check never runs and there is never a message.
  */
 export function useFormField<T>(options: {
   validator: ValueValidator<T> | undefined;
@@ -244,21 +247,38 @@ export function useFormField<T>(options: {
     latest.current = options;
   });
   const checkedWith = useRef(options.recheckOn);
+  // The value the message shown was given for: once the field holds another (a pick, a typed text,
+  // a chosen date), the message answers the new value, so it goes as soon as the field is filled.
+  const messageFor = useRef<{ value: T | null | undefined } | undefined>(undefined);
+  const held = options.value();
+  useEffect(() => {
+    const shownFor = messageFor.current;
+    if (!formKey || message === undefined || shownFor === undefined || Object.is(shownFor.value, held))
+      return;
+    const next = latest.current.validator?.(held) ?? undefined;
+    messageFor.current = next === undefined ? undefined : { value: held };
+    setMessage(next);
+  }, [formKey, held, message]);
   const { recheckOn } = options;
   useEffect(() => {
     if (Object.is(checkedWith.current, recheckOn)) return;
     checkedWith.current = recheckOn;
     const { validator, value } = latest.current;
-    const held = value();
-    const empty = held === undefined || held === null || held === '';
-    if (formKey && (!empty || message !== undefined)) setMessage(validator?.(held) ?? undefined);
+    const now = value();
+    const empty = now === undefined || now === null || now === '';
+    if (!formKey || (empty && message === undefined)) return;
+    const next = validator?.(now) ?? undefined;
+    messageFor.current = next === undefined ? undefined : { value: now };
+    setMessage(next);
   }, [formKey, recheckOn, message]);
   useEffect(() => {
     if (!formKey) return undefined;
     return formKey.register({
       validate() {
         const { validator, value, refusal } = latest.current;
-        const next = validator?.(value()) ?? undefined;
+        const checked = value();
+        const next = validator?.(checked) ?? undefined;
+        messageFor.current = next === undefined ? undefined : { value: checked };
         setMessage(next);
         return next === undefined && refusal?.() === undefined;
       },
@@ -270,6 +290,7 @@ export function useFormField<T>(options: {
         onSaved?.(value());
       },
       reset() {
+        messageFor.current = undefined;
         setMessage(undefined);
       },
     });

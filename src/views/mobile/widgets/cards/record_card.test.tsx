@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppColors } from '@/utils/app_const';
 import { ExpandableRowsCard, PersonCardHeader, ValueAndPerson, type CardRow } from './record_card';
 
@@ -51,18 +51,5 @@ describe('ExpandableRowsCard', () => {
     render(<ExpandableRowsCard {...props} />);
     expand();
     expect(screen.queryAllByRole('separator')).toHaveLength(lines);
-  });
-
-  it('taps through from its rows and the space around it, not from its header or arrow', () => {
-    const onTap = vi.fn();
-    render(<ExpandableRowsCard testId="card" header={header} rows={rows} onTap={onTap} />);
-    fireEvent.click(screen.getByText('Noor Store'));
-    fireEvent.click(screen.getByText('Sana Gill'));
-    expand();
-    expect(onTap).not.toHaveBeenCalled();
-
-    fireEvent.click(screen.getByText('Address'));
-    fireEvent.click(screen.getByTestId('card'));
-    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

@@ -13,6 +13,7 @@ import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_d
 import { VerticalTextMarginMob } from '@/views/widgets/display/vertical_text_margin_mob';
 import type { LabelledRow } from '@/views/widgets/frames/record_sections';
 import { MyExpansionTile } from '../expantion_tiles/my_expansion_tile';
+import { isTapOnCard } from './card_tap';
 
 // The expandable record card of the phone lists (a user, a DSF, a shop): a header of the record's
 // picture, name and a row of its own values; expanded, label-and-value rows.
@@ -140,12 +141,12 @@ export type ExpandableRowsCardProps = CardRows & {
   /** Drawn under the rows, after a hairline, while expanded (a row that is more than a text). */
   lastRow?: ReactNode;
   /**
-   * A tap on the card outside its header and arrow (which expand it) opens what the card stands
-   * for. The space around such a card is part of it.
+   * A tap anywhere on the card but its arrow (which expands it) and its own controls opens what the
+   * card stands for. The space around such a card is part of it.
    */
   onTap?: () => void;
-  /** A tap on the header opens it too: only the arrow expands the card. */
-  headerOpens?: boolean;
+  /** A tap on the header expands the card instead of opening it (the shop cards); elsewhere it opens. */
+  headerExpands?: boolean;
 };
 
 /**
@@ -160,7 +161,11 @@ export function ExpandableRowsCard(props: ExpandableRowsCardProps) {
   const groups = (props.rowGroups ?? props.rows.map((row) => [row])).filter((group) => group.length > 0);
 
   const tile = (
-    <MyExpansionTile title={<div ref={headerRef}>{header}</div>} onExpansionChanged={setExpanded}>
+    <MyExpansionTile
+      title={<div ref={headerRef}>{header}</div>}
+      onExpansionChanged={setExpanded}
+      titleToggles={onTap !== undefined && props.headerExpands === true}
+    >
       {groups.flatMap((group, at) =>
         group.map(([label, value], index) => (
           <div key={label}>
@@ -189,10 +194,10 @@ export function ExpandableRowsCard(props: ExpandableRowsCardProps) {
     );
   }
 
-  const tap = (event: MouseEvent) => {
-    const target = event.target as Element;
-    if (target.closest('[aria-label="Expand"]')) return;
-    if (!props.headerOpens && headerRef.current?.contains(target)) return;
+  const tap = (event: MouseEvent<HTMLElement>) => {
+    // The arrow is a control of the card's own; a header that expands the card is one too.
+    if (!isTapOnCard(event)) return;
+    if (props.headerExpands && headerRef.current?.contains(event.target as Node)) return;
     onTap();
   };
   return (

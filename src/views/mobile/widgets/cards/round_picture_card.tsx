@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CirclePicture } from '@/views/widgets/display/circle_picture';
+import { cardTapProps } from './card_tap';
 
 /**
  * A card of the phone's plain lists (the admins' whole lists): a round picture at the left with the
@@ -21,7 +22,7 @@ export function RoundPictureCard(props: {
   return (
     <div
       data-testid={props.testId}
-      {...(onTap ? { role: 'button', tabIndex: 0, onClick: onTap } : {})}
+      {...(onTap ? cardTapProps(onTap) : {})}
       style={{
         margin: '0 5px',
         padding: 10,

@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cardTapProps } from './card_tap';
 
 /**
  * A card of the phone's document lists that opens its document: a light rounded box a little apart
- * from its neighbours, pressed by a tap or by Enter. `style` adds the card's own layout.
+ * from its neighbours, pressed by a tap anywhere but on its own controls (its menu), or by Enter.
+ * `style` adds the card's own layout.
  */
 export function TapCard(props: {
   testId: string;
@@ -10,17 +12,11 @@ export function TapCard(props: {
   style?: CSSProperties;
   children: ReactNode;
 }) {
-  const { onTap } = props;
   return (
     <div style={{ padding: 5 }}>
       <div
         data-testid={props.testId}
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onTap();
-        }}
+        {...cardTapProps(props.onTap)}
         style={{
           padding: 8,
           borderRadius: 15,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { TEXT_LATO_BOLD_14, TEXT_LATO_REGULAR_10, TEXT_RED_LATO_12 } from '@/utils/app_styles';
+import { cardTapProps } from '@/views/mobile/widgets/cards/card_tap';
 import { LabelOver } from '@/views/mobile/widgets/frames/mobile_document';
 import { CurvedCornersCustomerImage } from '@/views/widgets/display/curved_corners_customer_image';
 
@@ -36,12 +37,7 @@ export function SingleOrderCard(props: SingleOrderCardProps) {
     <div style={{ padding: 5 }}>
       <div
         data-testid={props.testId ?? 'sale-order-card'}
-        role="button"
-        tabIndex={0}
-        onClick={props.onTap}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') props.onTap();
-        }}
+        {...cardTapProps(props.onTap)}
         style={{
           padding: 8,
           borderRadius: 15,

@@ -34,7 +34,7 @@ describe('askReference', () => {
     ['', 'Please fill this missing field'],
     ['a', 'Username should not start and end with dot'],
     ['.ref', 'Username should not start and end with dot'],
-    ['ref-', 'Only letters and digits'],
+    ['ref-', '"-" is not taken: only letters, digits, spaces and ! @ # $ & ( ) . + , / \\ ] ^ _ `'],
   ])('refuses %j with %j, keeping the dialog and the text', async (typed, message) => {
     const outcome = ask();
     fireEvent.change(await field(), { target: { value: typed } });

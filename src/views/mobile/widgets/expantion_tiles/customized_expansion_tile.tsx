@@ -24,6 +24,8 @@ export interface CustomizedExpansionTileProps {
   iconColor?: string;
   /** The colour of icons in the header while closed. */
   collapsedIconColor?: string;
+  /** A tap on the title opens and closes the tile too (a card whose header expands it). */
+  titleToggles?: boolean;
 }
 
 /** The polygon arrow, tinted by `color`, turned by `turn` (a fraction of a full turn). */
@@ -47,8 +49,8 @@ function PolygonArrow({ color, turn }: { color: string; turn: number }) {
 }
 
 /**
- * A collapsible tile that opens and closes only through its arrow: a tap on the title does nothing.
- * Closed, its children stay mounted but are not drawn, so their own state survives.
+ * A collapsible tile that opens and closes through its arrow: a tap on the title does nothing, unless
+ * `titleToggles`. Closed, its children stay mounted but are not drawn, so their own state survives.
  */
 export function CustomizedExpansionTile({
   title,
@@ -59,6 +61,7 @@ export function CustomizedExpansionTile({
   collapsedTextColor,
   iconColor,
   collapsedIconColor,
+  titleToggles = false,
 }: CustomizedExpansionTileProps) {
   const [isExpanded, setExpanded] = useState(initiallyExpanded);
   const theme = useTheme();
@@ -89,7 +92,12 @@ export function CustomizedExpansionTile({
           '& .MuiSvgIcon-root': { color: isExpanded ? iconColor : collapsedIconColor },
         }}
       >
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>{title}</div>
+        <div
+          style={{ flex: '1 1 auto', minWidth: 0, ...(titleToggles ? { cursor: 'pointer' } : {}) }}
+          onClick={titleToggles ? toggle : undefined}
+        >
+          {title}
+        </div>
         <ButtonBase
           aria-label="Expand"
           aria-expanded={isExpanded}

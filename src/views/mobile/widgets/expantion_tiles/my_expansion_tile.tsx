@@ -10,6 +10,8 @@ export interface MyExpansionTileProps {
   children?: ReactNode;
   initiallyExpanded?: boolean;
   onExpansionChanged?: (expanded: boolean) => void;
+  /** A tap on the title opens and closes the tile too. */
+  titleToggles?: boolean;
 }
 
 // The sections of the phone cards draw no divider lines around themselves.
@@ -19,13 +21,15 @@ function withoutDividers(outer: Theme): Theme {
 
 /**
  * The collapsible section of the phone cards and view screens (a record's products, dispatches or
- * details open under its header); it opens and closes through its arrow only.
+ * details open under its header); it opens and closes through its arrow (and its title, when
+ * `titleToggles`).
  */
 export function MyExpansionTile({
   title,
   children,
   initiallyExpanded = false,
   onExpansionChanged,
+  titleToggles,
 }: MyExpansionTileProps) {
   const outer = useTheme();
   const theme = useMemo(() => withoutDividers(outer), [outer]);
@@ -35,6 +39,7 @@ export function MyExpansionTile({
         title={title}
         initiallyExpanded={initiallyExpanded}
         onExpansionChanged={onExpansionChanged}
+        titleToggles={titleToggles}
         textColor={DARK_GREY}
         collapsedTextColor={DARK_GREY}
         iconColor={BLACK}

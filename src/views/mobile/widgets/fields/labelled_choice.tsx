@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { MobileFormLabelText } from '@/views/widgets/display/mobile_form_label_text';
 import { DropDownMobile, type DropDownMobileProps } from '@/views/widgets/fields/drop_down_mobile';
 import { useFormField } from '@/views/widgets/fields/form_scope';
@@ -11,8 +10,6 @@ export interface LabelledChoiceProps extends Omit<DropDownMobileProps, 'validato
    * form and shows nothing.
    */
   requiredMessage?: string;
-  /** The message stays after a choice until the next validation; else a choice clears it at once. */
-  keepMessageUntilValidated?: boolean;
   /** Marks the label as required though nothing is checked yet (a row waiting on another choice). */
   marked?: boolean;
 }
@@ -22,31 +19,16 @@ export interface LabelledChoiceProps extends Omit<DropDownMobileProps, 'validato
  * hint (the edit forms' "Select") can be told apart.
  */
 export function LabelledChoice(props: LabelledChoiceProps) {
-  const { label, requiredMessage, keepMessageUntilValidated = false, marked, onChanged, ...choice } = props;
-  // Set by a choice made since the last validation.
-  const [chosenSince, setChosenSince] = useState(false);
+  const { label, requiredMessage, marked, onChanged, ...choice } = props;
+  // The form's check answers a choice made after it at once: a choice clears the message.
   const message = useFormField<number>({
-    validator:
-      requiredMessage === undefined
-        ? undefined
-        : (value) => {
-            setChosenSince(false);
-            return value ? undefined : requiredMessage;
-          },
+    validator: requiredMessage === undefined ? undefined : (value) => (value ? undefined : requiredMessage),
     value: () => (props.value >= 1 ? props.value : null),
   });
-  const shown = message === undefined || (chosenSince && !keepMessageUntilValidated) ? '' : message;
   return (
     <div role="group" aria-label={label}>
       <MobileFormLabelText label={label} isRequired={marked ?? requiredMessage !== undefined} />
-      <DropDownMobile
-        {...choice}
-        errorText={shown}
-        onChanged={(value) => {
-          setChosenSince(true);
-          onChanged(value);
-        }}
-      />
+      <DropDownMobile {...choice} errorText={message ?? ''} onChanged={onChanged} />
     </div>
   );
 }

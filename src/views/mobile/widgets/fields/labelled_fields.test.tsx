@@ -94,16 +94,8 @@ describe('LabelledChoice', () => {
     expect(validate()).toBe(true);
   });
 
-  it('may keep its message until the next validation, or refuse the form without one', () => {
-    let validate = inForm(<Grade requiredMessage="Please select grade" keepMessageUntilValidated />);
-    validate();
-    choose('A+');
-    expect(screen.getByText('Please select grade')).toBeInTheDocument();
-    expect(validate()).toBe(true);
-    expect(screen.queryByText('Please select grade')).toBeNull();
-    cleanup();
-
-    validate = inForm(<Grade requiredMessage="" />);
+  it('may refuse the form without a message', () => {
+    const validate = inForm(<Grade requiredMessage="" />);
     expect(validate()).toBe(false);
     expect(screen.getByRole('group', { name: 'Grade' }).textContent).toBe('Grade *Select');
   });

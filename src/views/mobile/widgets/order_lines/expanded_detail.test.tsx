@@ -119,7 +119,7 @@ describe('ExpandedDetail selectors in a validating form', () => {
     fireEvent.change(field('Quantity'), { target: { value: '1' } });
     fireEvent.change(field('Quantity'), { target: { value: '1e3' } });
     expect([field('Quantity').value, line.qty]).toEqual(['1e3', 1]);
-    expect(screen.getByText('Only a number such as 12.5')).toBeInTheDocument();
+    expect(screen.getByText('"e" is not taken: only a number such as 12.5')).toBeInTheDocument();
     expect(formKey.refusing()).toBe(true);
     // The codes' own checks did not run: they show only where the form validates.
     expect(screen.queryByText('Unit type is required.')).toBeNull();
@@ -127,7 +127,7 @@ describe('ExpandedDetail selectors in a validating form', () => {
     // Any correction takes: here the text selected whole and typed again.
     fireEvent.change(field('Quantity'), { target: { value: '1000' } });
     expect([line.qty, formKey.refusing()]).toEqual([1000, false]);
-    expect(screen.queryByText('Only a number such as 12.5')).toBeNull();
+    expect(screen.queryByText(/only a number/)).toBeNull();
   });
 
   it('a closed card keeps the text it does not take: the step is held back, the line named, the card opened on it', () => {
@@ -164,7 +164,10 @@ describe('ExpandedDetail selectors in a validating form', () => {
     act(() => {
       refused = formKey.refusedAloud((text) => said.push(text));
     });
-    expect([refused, said]).toEqual([true, ['Line 2 (Green Tea): Only a number such as 12.5']]);
+    expect([refused, said]).toEqual([
+      true,
+      ['Line 2 (Green Tea): "a" is not taken: only a number such as 12.5'],
+    ]);
     expect(field('Quantity')).toHaveValue('3a');
     expect(field('Quantity')).toHaveFocus();
     expect(line.qty).toBe(3);

@@ -90,7 +90,7 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
     validate: () => {
       const valid = validateForm(formKey, load, props.validate);
       if (!valid && isContentReady(load)) {
-        // A line's field may be out of sight: the refusal names it ("Line 2 (Tea): Only digits").
+        // A line's field may be out of sight: the refusal names it (Line 2 (Tea): "x" is not taken: only digits).
         const named = formKey.refusals().filter((refusal) => refusal.label !== undefined);
         if (named.length > 0) Utilities.showWebErrorToast(named.map(refusalText).join('\n'));
         refuse('field');

@@ -14,9 +14,11 @@ import {
   useTableLoad,
   useTablePages,
   WebTableFrame,
+  type RowAction,
   type WebTableColumn,
   type WebTableFrameProps,
 } from './web_table_frame';
+import { RouteOffers } from '@/utils/route_offers';
 
 interface Customer {
   id: number;
@@ -105,6 +107,39 @@ describe('WebTableFrame layout', () => {
     ).toEqual(['Edit', 'Delete']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Delete' }));
     expect(chosen).toEqual(['delete 9']);
+  });
+
+  it('offers no menu button on a row with no entry for the role, and the offered entries on the others', () => {
+    // The second row's only entry opens a page the role may not open; the third row has none.
+    RouteOffers.start({ opens: (route) => route !== '/edit-customer' });
+    const rows: Customer[] = [
+      ...customers,
+      { id: 11, name: 'Chand Mart', discountType: 'Rupees', balance: 0 },
+    ];
+    const items = (c: Customer): RowAction[] =>
+      c.id === 7
+        ? [
+            { text: 'Detail', onSelect: () => {} },
+            { text: 'Edit', onSelect: () => {}, opens: '/edit-customer' },
+          ]
+        : c.id === 9
+          ? [{ text: 'Edit', onSelect: () => {}, opens: '/edit-customer' }]
+          : [];
+    try {
+      render(frame({ state: ApiResponse.completed(rows), rowActions: { items } }));
+      const [, first, second, third] = within(table()).getAllByRole('row');
+      expect([first, second, third].map((row) => within(row!).queryAllByRole('button').length)).toEqual([
+        1, 0, 0,
+      ]);
+      fireEvent.click(within(first!).getByRole('button', { name: 'Actions' }));
+      expect(
+        within(screen.getByRole('menu'))
+          .getAllByRole('menuitem')
+          .map((item) => item.textContent),
+      ).toEqual(['Detail']);
+    } finally {
+      RouteOffers.start({ opens: () => true });
+    }
   });
 
   it('opens a row on a click on it; its menu button and entries do only their own', () => {

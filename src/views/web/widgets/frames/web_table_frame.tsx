@@ -122,11 +122,14 @@ function cellStyle(flex: number, align: CellAlign = 'start'): CSSProperties {
 
 /**
  * The menu button of a row and its entries, each 48 high. The menu is drawn from its first opening
- * on (and kept for its closing transition), not with every row.
+ * on (and kept for its closing transition), not with every row. A row with no entry the signed-in
+ * role is offered has no button: it would open an empty menu.
  */
 export function RowMenu(props: { items: readonly RowAction[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [opened, setOpened] = useState(false);
+  const items = offeredActions(props.items);
+  if (items.length === 0) return null;
   return (
     <>
       <IconButton
@@ -139,7 +142,7 @@ export function RowMenu(props: { items: readonly RowAction[] }) {
       >
         <MoreVertIcon />
       </IconButton>
-      {opened && <RowMenuEntries items={props.items} anchor={anchor} close={() => setAnchor(null)} />}
+      {opened && <RowMenuEntries items={items} anchor={anchor} close={() => setAnchor(null)} />}
     </>
   );
 }
@@ -149,8 +152,7 @@ function RowMenuEntries(props: {
   anchor: HTMLElement | null;
   close: () => void;
 }) {
-  const { anchor, close } = props;
-  const items = offeredActions(props.items);
+  const { items, anchor, close } = props;
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
       {items.map((item) => (

@@ -73,8 +73,8 @@ describe('the document lines table', () => {
       ['Quantity of Soap', '123', 'qty', '123', 123, null],
       ['Quantity of Soap', '', 'qty', '', 0, null],
       ['Quantity of Soap', '12', 'qty', '12', 12, null],
-      ['Quantity of Soap', '12a3', 'qty', '12a3', 12, 'Only digits'],
-      ['Quantity of Soap', '-5', 'qty', '-5', 12, 'Only digits'],
+      ['Quantity of Soap', '12a3', 'qty', '12a3', 12, '"a" is not taken: only digits'],
+      ['Quantity of Soap', '-5', 'qty', '-5', 12, '"-" is not taken: only digits'],
       ['Quantity of Soap', '', 'qty', '', 0, null],
       // Nine digits at most, said rather than cut: every stored number stays exact.
       ['Quantity of Soap', '12345678901', 'qty', '12345678901', 0, 'At most 9 digits'],

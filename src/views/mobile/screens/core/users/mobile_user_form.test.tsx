@@ -164,6 +164,8 @@ describe('the ASM form', () => {
     expect(toast).toHaveBeenCalledWith('User created successfully');
   });
 
+  const REFUSED_HYPHEN =
+    '"-" is not taken: only letters, digits, spaces and ! @ # $ & ( ) . + , / \\ ] ^ _ `';
   it('keeps a typed password as typed, says what it takes, and saves only once it is corrected', async () => {
     show(<AsmFormMobile />);
     await pickPicture();
@@ -171,11 +173,11 @@ describe('the ASM form', () => {
     fillUser({ Password: '' });
     typeKeys('Password', 'Secret-123');
     expect(field('Password').value).toBe('Secret-123');
-    expect(screen.getByText('Only letters and digits')).toBeInTheDocument();
+    expect(screen.getByText(REFUSED_HYPHEN)).toBeInTheDocument();
     await submit();
     // Never saved as a password the user did not mean; the refused press puts the caret in it.
     expect(steps).toEqual([]);
-    expect(screen.getByText('Only letters and digits')).toBeInTheDocument();
+    expect(screen.getByText(REFUSED_HYPHEN)).toBeInTheDocument();
     expect(field('Password')).toHaveFocus();
 
     fill('Password', '');

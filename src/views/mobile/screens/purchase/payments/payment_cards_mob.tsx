@@ -212,7 +212,6 @@ export function MoneyCard<R extends { id: number; status: number }, V>(props: {
       rows={kind.rows(vm, record)}
       lastRow={kind.statusRow ? <StatusRow record={record} /> : undefined}
       onTap={() => void open()}
-      headerOpens
     />
   );
 }

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
 import type { WareHouse } from '@/models/ware_house';
 import { TEXT_LATO_BOLD_14 } from '@/utils/app_styles';
 import { Application } from '@/utils/application';
 import { CustomerExtentionFunctions } from '@/view_models/partners/customers_view_model';
 import { SubDistributorExtentions } from '@/view_models/partners/sub_distributor_view_model';
 import { VendorFunctions } from '@/view_models/partners/vendor_view_model';
+import { cardTapProps } from '@/views/mobile/widgets/cards/card_tap';
 import { LabelledValue, oneLine } from '@/views/mobile/widgets/cards/record_card';
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
 import { RowMenu, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
@@ -37,12 +37,7 @@ export function SingleWarehouseCard(props: SingleWarehouseCardProps) {
     <div style={{ padding: 5 }}>
       <div
         data-testid={props.testId}
-        role="button"
-        tabIndex={0}
-        onClick={props.onTap}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') props.onTap();
-        }}
+        {...cardTapProps(props.onTap)}
         style={{
           display: 'flex',
           gap: 8,
@@ -72,17 +67,8 @@ export function SingleWarehouseCard(props: SingleWarehouseCardProps) {
             ))}
           </div>
         </div>
-        {menu && <StopTaps>{<RowMenu items={menu} />}</StopTaps>}
+        {menu && <RowMenu items={menu} />}
       </div>
-    </div>
-  );
-}
-
-/** Keeps the taps inside (the menu and its entries) from reaching the card. */
-function StopTaps(props: { children: ReactNode }) {
-  return (
-    <div onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
-      {props.children}
     </div>
   );
 }

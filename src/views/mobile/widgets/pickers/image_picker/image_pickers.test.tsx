@@ -150,14 +150,14 @@ describe('MultiImagePickerBox', () => {
     expect(screen.queryAllByRole('alert')).toHaveLength(reset ? 0 : 1);
   });
 
-  it('shows the validation message at once, and keeps it after a pick until the next validation', async () => {
+  it('shows the validation message at once, and takes it away with the first pick', async () => {
     show(<MultiImagePickerBox />);
     act(() => multi.validate());
     expect(screen.getByRole('alert')).toHaveTextContent('Please attach images');
     await openSection();
     fireEvent.click(screen.getByRole('button', { name: 'Add picture' }));
     await pickFromGallery(picture('a.png'));
-    expect(screen.getByRole('alert')).toHaveTextContent('Please attach images');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     act(() => multi.validate());
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
@@ -214,14 +214,12 @@ describe('mobile SingleImagePicker', () => {
     );
   });
 
-  it('shows "Please upload the profile image" at validation, and keeps it after a pick', async () => {
+  it('shows "Please upload the profile image" at validation, and takes it away with a pick', async () => {
     show(<SingleImagePicker />);
     act(() => single.validate());
     expect(screen.getByRole('alert')).toHaveTextContent('Please upload the profile image');
     await pickFromGallery(picture('me.jpeg'));
     expect(single.isValidate()).toBe(true);
-    expect(screen.getByRole('alert')).toHaveTextContent('Please upload the profile image');
-    act(() => single.validate());
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

@@ -74,9 +74,9 @@ describe('the attributes tab', () => {
     // The integer value type keeps a text with a letter as typed and says what it takes, until corrected.
     fireEvent.change(weightField, { target: { value: '1a2' } });
     expect(weightField).toHaveValue('1a2');
-    expect(within(box('Weight')).getByText('Only digits')).toBeInTheDocument();
+    expect(within(box('Weight')).getByText('"a" is not taken: only digits')).toBeInTheDocument();
     fireEvent.change(weightField, { target: { value: '12' } });
-    expect(within(box('Weight')).queryByText('Only digits')).toBeNull();
+    expect(within(box('Weight')).queryByText(/only digits/)).toBeNull();
     expect(weight.textValues.map((v) => v.value)).toEqual(['12']);
 
     const halal = within(box('Marks')).getByRole('checkbox', { name: 'Halal' });

@@ -50,7 +50,7 @@ describe('the raw items tab', () => {
     fireEvent.change(bundle, { target: { value: '1a2' } });
     expect(bundle).toHaveValue('1a2');
     expect(picks.rawItems.map((e) => e.bundle)).toEqual([0]);
-    expect(screen.getByRole('alert')).toHaveTextContent('Only digits');
+    expect(screen.getByRole('alert')).toHaveTextContent('"a" is not taken: only digits');
     act(() => void picks.getRawItemBundle());
     expect(bundle).toHaveAttribute('aria-invalid', 'true');
     fireEvent.change(bundle, { target: { value: '12' } });

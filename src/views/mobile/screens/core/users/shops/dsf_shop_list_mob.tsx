@@ -84,6 +84,7 @@ export function SingleShopWidget(props: {
       header={<ShopCardHeader vm={vm} />}
       rowGroups={[shopCardRows(shop), remarks !== '' ? [['About Me', remarks]] : []]}
       onTap={() => void open()}
+      headerExpands
     />
   );
 }

@@ -147,12 +147,9 @@ describe('the new-shop form', () => {
     choose('Shop Type', 'Retailer');
     choose('Shop Grades', 'A+');
     choose('Select Area', 'Saddar');
-    expect(screen.queryByText('Please select shop type')).not.toBeInTheDocument();
-    expect(screen.queryByText('Please select shop Grade')).not.toBeInTheDocument();
-    // The area's message waits for the next press.
-    expect(screen.getByText('Please select area.')).toBeInTheDocument();
-    await press('Submit');
-    expect(screen.queryByText('Please select area.')).not.toBeInTheDocument();
+    // Each choice's message goes as it is chosen, the area's as the others'.
+    for (const message of ['Please select shop type', 'Please select shop Grade', 'Please select area.'])
+      expect(screen.queryByText(message)).not.toBeInTheDocument();
   });
 
   it.each([

@@ -230,7 +230,6 @@ export function ShopForm(props: { kind: ShopFormKind }) {
       <LabelledChoice
         label="Select Area"
         requiredMessage={variant.areaMessage ? SELECT_AREA_TEXT : ''}
-        keepMessageUntilValidated
         hintText={variant.areaHint}
         value={areaId}
         items={areas.getAreasForDropDown()}

@@ -14,6 +14,7 @@ import { VerticalLabelValueWidgetMob } from '@/views/widgets/display/vertical_la
 import type { ListLoad } from '@/views/widgets/frames/list_body';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { StockRoutes } from '@/utils/pages/stock_pages';
+import { cardTapProps } from '@/views/mobile/widgets/cards/card_tap';
 
 // The stock lines of one warehouse on the phone: a customer's or a sub-distributor's finished goods
 // in cartons, or a vendor's raw materials in their units. One screen; the table says how they differ.
@@ -194,16 +195,7 @@ export function WarehouseStockList(props: { kind: StockListKind }) {
       keyOf={(line, index) => `${line.productId}-${index}`}
       texts={{ empty: all.length === 0 ? 'Data not found...' : undefined }}
       renderRow={(line) => (
-        <div
-          data-testid="stock-line"
-          role="button"
-          tabIndex={0}
-          style={{ cursor: 'pointer' }}
-          onClick={() => openLedger(line)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') openLedger(line);
-          }}
-        >
+        <div data-testid="stock-line" style={{ cursor: 'pointer' }} {...cardTapProps(() => openLedger(line))}>
           <Card line={line} />
         </div>
       )}

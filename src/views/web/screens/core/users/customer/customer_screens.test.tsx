@@ -123,7 +123,7 @@ describe('CustomerForm creating a customer', () => {
     expect(field('Enter Opening Balance')).toHaveValue('1a2.5');
     fill('Enter Discount', '.');
     fireEvent.click(screen.getByRole('button', { name: 'Create Customer' }));
-    expect(screen.getByText('Only digits')).toBeInTheDocument();
+    expect(screen.getByText('"a" is not taken: only digits')).toBeInTheDocument();
     expect(screen.getByText(NOT_A_NUMBER)).toBeInTheDocument();
     expect(screen.queryByText('Please fill this missing field')).not.toBeInTheDocument();
     expect(save).not.toHaveBeenCalled();

@@ -135,13 +135,13 @@ describe('VendorForm creating a vendor', () => {
     expect(field('Enter Opening Balance')).toHaveValue('1a2.5');
     fill('Enter Receivable', 'abc');
     expect(field('Enter Receivable')).toHaveValue('abc');
-    expect(screen.getAllByText('Only digits')).toHaveLength(2);
+    expect(screen.getAllByText('"a" is not taken: only digits')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Create Vendor' }));
     expect(save).not.toHaveBeenCalled();
     // Corrected, they are said no more.
     fill('Enter Opening Balance', '12');
     fill('Enter Receivable', '5');
-    expect(screen.queryByText('Only digits')).toBeNull();
+    expect(screen.queryByText(/only digits/)).toBeNull();
   });
 
   it('shows "Is Active" as it was last left, for the next new vendor too, and sends it', async () => {
