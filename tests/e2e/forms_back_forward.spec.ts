@@ -27,8 +27,8 @@ const typed =
   };
 
 /** Picks the demo party in the type-ahead `field` and adds a product: both are there after Forward. */
-const partyAndLine = (field: string, typed: string, party: string, table: string) => async (page: Page) => {
-  await page.getByRole('combobox', { name: field }).fill(typed);
+const partyAndLine = (field: string, search: string, party: string, table: string) => async (page: Page) => {
+  await page.getByRole('combobox', { name: field }).fill(search);
   await page.getByRole('option', { name: party, exact: true }).first().click();
   await expect(page.getByTestId('selected-partner')).toContainText(party);
   const product = page.getByRole('combobox', { name: 'Select Product' });
