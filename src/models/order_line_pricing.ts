@@ -36,6 +36,12 @@ export interface OrderTotals {
   discountPercentage: number;
   /** The same three amounts exactly, in whole thousandths: what the totals are written from. */
   exact: ExactTotals;
+  /**
+   * The amounts before and after discount as the phone forms write them: plain decimal text with
+   * every digit ("1250.0", "0.84"); the amount before discount not rounded where the totals keep it
+   * as added ("0.0001").
+   */
+  plain: { withoutDiscount: string; withDiscount: string };
 }
 
 export interface ExactTotals {
@@ -121,6 +127,27 @@ const heldNet = (subTotal: number): Exact => millionthsOf(subTotal) * EXACT_PER_
 /** The line's amount before discount; 0 for a unit that is none of piece, dozen and carton. */
 export function lineGrossAmount(line: GrossEntries): number {
   return exactNumber(exactGross(line));
+}
+
+/**
+ * An exact amount as plain decimal text: every digit, no grouping, trailing zeros dropped and a
+ * whole amount with ".0" (250 gives "250.0", 0.84 "0.84"), however many digits it has.
+ */
+function plainText(value: Exact): string {
+  const sign = value < 0n ? '-' : '';
+  const digits = (value < 0n ? -value : value).toString().padStart(21, '0');
+  const fraction = digits.slice(-20).replace(/0+$/, '');
+  return `${sign}${digits.slice(0, -20)}.${fraction === '' ? '0' : fraction}`;
+}
+
+/** An amount in whole thousandths as plain decimal text: 1250000n gives "1250.0", 840n "0.84". */
+export function plainThousandthsText(value: Thousandths): string {
+  return plainText(value * EXACT_PER_THOUSANDTH);
+}
+
+/** The line's amount before discount as plain decimal text, not rounded: what a phone line card shows. */
+export function lineGrossText(line: GrossEntries): string {
+  return plainText(exactGross(line));
 }
 
 /**
@@ -280,6 +307,10 @@ export function orderTotals(
     discountedAmount: 0n,
   };
   exact.discountedAmount = exact.withoutDiscount - exact.withDiscount;
+  const plain = {
+    withoutDiscount: rounding === 'both' ? plainThousandthsText(exact.withoutDiscount) : plainText(gross),
+    withDiscount: plainThousandthsText(exact.withDiscount),
+  };
   const withoutDiscount = rounding === 'both' ? Number(exact.withoutDiscount) / 1000 : exactNumber(gross);
   const withDiscount = Number(exact.withDiscount) / 1000;
   const discountedAmount = withoutDiscount - withDiscount;
@@ -291,5 +322,6 @@ export function orderTotals(
     discountedAmount,
     discountPercentage: Number.isFinite(percentage) ? percentage : 0,
     exact,
+    plain,
   };
 }

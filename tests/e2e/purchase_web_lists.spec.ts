@@ -262,3 +262,61 @@ test('an approval the back end refuses is listed under "Form Not Submitted", the
     await expect(rowOf(page, name, pending.no)).toContainText('Pending');
   });
 });
+
+test("a raw request's lines are refused by the place the form lists them at, newest first, before and after sending", async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const vendorId = await demoVendorId(request);
+  const { entities: rawItems } = await call<{ entities: RawItem[] }>(request, 'GET', 'stock/raw?search_key=');
+  const [first, second] = rawItems.filter((r) => r.vendors.some((v) => v.id === vendorId));
+  await openFromSideMenu(page, ['Orders', 'Raw Purchase Requests'], 'Add Raw Request');
+  await expect(page).toHaveURL(/\/raw-order-form$/);
+  const posts = recordRequests(page, 'POST', '/order/purchaseordersrequest');
+  const complete = page.getByRole('button', { name: 'Complete Order' });
+  await page.getByRole('combobox', { name: 'Select Vendor' }).fill('Nadia');
+  await page.getByRole('option', { name: VENDOR, exact: true }).first().click();
+  const items = page.getByRole('combobox', { name: 'Select Raw Items' });
+  for (const item of [first!, second!]) {
+    await items.fill(item.name);
+    await page.getByRole('option', { name: item.name, exact: true }).click();
+  }
+  const qty = (item: RawItem) => page.getByLabel(`Qty of ${item.name}`);
+  const nothing = (item: RawItem, line: number) =>
+    `Line ${line} (${item.name}): the quantity must be a number above 0`;
+
+  // Either line left empty is named where it stands (the first added is listed second), and nothing is sent.
+  for (const [empty, filled, place] of [
+    [first!, second!, 2],
+    [second!, first!, 1],
+  ] as const) {
+    await qty(filled).fill('3');
+    await qty(empty).fill('');
+    await complete.click();
+    await expect(page.getByText(nothing(empty, place))).toBeVisible();
+    expect(posts).toHaveLength(0);
+  }
+
+  // The most pieces at the largest price: every digit of the amount shows.
+  await page.getByLabel(`Unit Price of ${second!.name}`).fill('999999999.99');
+  await qty(second!).fill('999999999');
+  await expect(page.getByLabel(`Total of ${second!.name}`)).toHaveText('999999998990000000.01');
+
+  // The back end counts the lines in the order sent: its refusal of the first sent is told as the
+  // line the form shows second.
+  await page.getByLabel(`Unit Price of ${second!.name}`).fill('2');
+  await qty(second!).fill('3');
+  await page.route('**/order/purchaseordersrequest', async (route) => {
+    const body = route.request().postDataJSON() as StoredRequest;
+    body.purchase_order_request_details[0]!.qty = 0;
+    await route.continue({ postData: JSON.stringify(body) });
+  });
+  await complete.click();
+  await expect(page.getByText('Form Not Submitted')).toBeVisible();
+  const told = page.getByRole('listitem').filter({ hasText: /the quantity must be a number above 0/ });
+  await expect(told).toHaveCount(1);
+  await expect(told).toContainText(nothing(first!, 2));
+  expect(posts).toHaveLength(1);
+  await expect(page).toHaveURL(/\/raw-order-form$/);
+});

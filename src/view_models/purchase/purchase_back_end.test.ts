@@ -289,6 +289,50 @@ describe('a raw purchase request', () => {
     expect(raised.some((o) => o.status === 2 && o.purchaseOrderDetails[0]!.qty === 5)).toBe(true);
     await expect(sendRawRequestApproval(created)).rejects.toThrow(/at Approved cannot be moved to Approved/);
   });
+  it('refuses a line of nothing or past nine digits before sending, naming it as listed, newest first', async () => {
+    await signIn('admin');
+    const vm = RawPurchaseRequestViewModel.empty();
+    vm.newRequest();
+    const vendor = (await vm.fetchVendorsList()).find((v) => v.user.username === 'vendor')!;
+    vm.setSelectedVendorId(vendor.id);
+    await vm.fetchRawItems('');
+    const [first, second] = vm.getRawItemsTypeAheadDataByVendorId(vendor.id);
+    vm.addRawItemInPurchaseRequestDetail(first!.id);
+    vm.addRawItemInPurchaseRequestDetail(second!.id);
+    const [empty, large] = vm.request.purchaseOrderRequestDetails;
+    // An empty "Qty" is 0; the line added first is listed last.
+    Object.assign(large!, { qty: 999_999_999, unitPrice: 999_999_999.99 });
+    expect(vm.linesProblems('newest first')).toEqual([
+      `Line 2 (${first!.name}): the quantity must be a number above 0`,
+    ]);
+    // Every digit of the largest line's amount, where floating point gave 999999998990000000.00.
+    expect(vm.totalText()).toBe('999999998990000000.01');
+
+    vm.setSelectedDate('03 May, 2026');
+    const error = await vm.createRawPurchaseRequest(vm.requestBody()).then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    expect(error).toBeInstanceOf(AppException);
+    const messages = Utilities.getErrorMessages(error);
+    // The back end counts the lines as sent, and holds a line's amount to nine digits too.
+    expect(messages).toEqual([
+      'Line 1: the quantity must be a number above 0',
+      "Line 2: the line's amount can have at most 9 digits before the point",
+    ]);
+    expect(messages.map(vm.sentLines('newest first').named)).toEqual([
+      `Line 2 (${first!.name}): the quantity must be a number above 0`,
+      `Line 1 (${second!.name}): the line's amount can have at most 9 digits before the point`,
+    ]);
+
+    empty!.qty = 1;
+    large!.qty = 1_000_000_000;
+    expect(vm.linesProblems('newest first')).toEqual([
+      `Line 1 (${second!.name}): the quantity can have at most 9 digits before the point`,
+    ]);
+    large!.qty = 999_999_999;
+    expect(vm.linesProblems('newest first')).toEqual([]);
+  });
 });
 
 describe('a purchase return', () => {

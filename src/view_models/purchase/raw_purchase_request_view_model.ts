@@ -1,10 +1,11 @@
+import { statusChip, statusColour, statusName, statusSteps, type StatusChip } from '@/models/document_status';
 import {
-  statusChip,
-  statusColour,
-  statusName,
-  statusSteps,
-  type StatusChip,
-} from '@/models/document_status';
+  linesProblems,
+  orderTotals,
+  thousandthsText,
+  type LinesOrder,
+  type PricedOrderLine,
+} from '@/models/order_line_pricing';
 import type { RawItem } from '@/models/raw_item';
 import { RawPurchaseRequest, RawPurchaseRequestDetail } from '@/models/raw_purchase_request';
 import type { TypeAheadData } from '@/models/type_ahead_data';
@@ -18,6 +19,7 @@ import { Utilities } from '@/utils/utils';
 import { PRODUCT_ALREADY_EXISTS } from '@/view_models/shared/held_lines';
 import { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
 import { resolvePictures } from '@/view_models/shared/picture_resolution';
+import { SentLines } from '@/view_models/shared/sent_lines';
 import { RAW_PURCHASE_REQUEST_STATUSES, RawPurchaseRequestStatus } from './purchase_order_statuses';
 import { RAW_REQUEST_NUMBER } from './purchase_kinds';
 import { RawItemsViewModel } from '@/view_models/catalog/raw_items_view_model';
@@ -29,6 +31,30 @@ function rawPurchaseRequestRepo(): RawPurchaseRequestRepo {
 
 /** The stored request a create answers with, under "entity". */
 const storedRequest = (reply: JsonObject): RawPurchaseRequest => RawPurchaseRequest.fromJson(reply['entity']);
+
+/**
+ * A request line as the shared pricing reads it: raw material is asked for in pieces, and no
+ * discount enters a request, so its amount is quantity × unit price, worked out exactly.
+ */
+export function pricedRequestLine(line: RawPurchaseRequestDetail): PricedOrderLine {
+  return {
+    qty: line.qty,
+    unitPrice: line.unitPrice,
+    quantityUnit: 1,
+    piecesPerBox: undefined,
+    discountType: 1,
+    discount: 0,
+    subTotal: 0,
+  };
+}
+
+/** The line's amount with two decimals, every digit kept. */
+export function requestLineTotalText(line: RawPurchaseRequestDetail): string {
+  return thousandthsText(orderTotals([pricedRequestLine(line)]).exact.withoutDiscount);
+}
+
+/** The raw item's name, or "" when the line holds none. */
+const rawItemName = (line: RawPurchaseRequestDetail): string => line.rawItem.name;
 
 /** The lines of the request being written; it reads them from the request each time. */
 export class RawPurchaseRequestDetailsViewModel {
@@ -51,9 +77,32 @@ export class RawPurchaseRequestDetailsViewModel {
     this.lines().splice(0, this.lines().length, ...kept);
   }
 
-  /** Quantity × unit price over the lines; no discount or tax enters it. */
+  /** Quantity × unit price over the lines, rounded to thousandths; no discount or tax enters it. */
   calculateTotalAmountWithOutDiscount(): number {
-    return this.lines().reduce((sum, line) => sum + line.qty * line.unitPrice, 0);
+    return this.totals().withoutDiscount;
+  }
+
+  /** The request's total with two decimals, written from its exact amount. */
+  totalText(): string {
+    return thousandthsText(this.totals().exact.withoutDiscount);
+  }
+
+  /**
+   * Why the lines cannot be sent, each naming its line as a form listing them in `order` shows it
+   * and its raw item: a quantity of nothing (an empty "Qty" is 0), amounts past nine digits.
+   */
+  problems(order: LinesOrder): string[] {
+    const lines = this.lines().map((line) => ({ ...pricedRequestLine(line), name: rawItemName(line) }));
+    return linesProblems(lines, { nameOf: (line) => line.name, order, zero: 'refused' });
+  }
+
+  /** The lines as the body sends them now, named as a form listing them in `order` shows them. */
+  sentLines(order: LinesOrder): SentLines {
+    return new SentLines([{ word: 'Line', names: this.lines().map(rawItemName), order }]);
+  }
+
+  private totals() {
+    return orderTotals(this.lines().map(pricedRequestLine));
   }
 }
 
@@ -181,6 +230,27 @@ export class RawPurchaseRequestViewModel extends ChangeNotifier {
 
   calculateTotalAmountWithoutDiscount(): number {
     return this.details.calculateTotalAmountWithOutDiscount();
+  }
+
+  /** The request's total with two decimals, every digit kept. */
+  totalText(): string {
+    return this.details.totalText();
+  }
+
+  /**
+   * Why the lines cannot be sent, each naming its line and raw item as a form listing them in
+   * `order` shows them; the form sends nothing while there are any.
+   */
+  linesProblems(order: LinesOrder): string[] {
+    return this.details.problems(order);
+  }
+
+  /**
+   * The lines as the body sends them now ("Line 1" the first sent), named as a form listing them in
+   * `order` shows them: what a refusal of the back end about a line is told with.
+   */
+  sentLines(order: LinesOrder): SentLines {
+    return this.details.sentLines(order);
   }
 
   // ---- Status and writes ------------------------------------------------------------------------

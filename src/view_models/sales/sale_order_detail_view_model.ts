@@ -1,4 +1,4 @@
-import { lineNetAmount } from '@/models/order_line_pricing';
+import { lineNetAmount, lineNetText } from '@/models/order_line_pricing';
 import type { SaleOrderDetail } from '@/models/sale_order';
 import { discountTypeNames } from '@/models/sale_order';
 import { Log } from '@/utils/logger';
@@ -31,12 +31,17 @@ export function quantityFromText(text: string): number | undefined {
 export class SaleOrderDetailViewModel {
   constructor(readonly saleOrderDetail: SaleOrderDetail) {}
 
-
   /** The line's amount after discount, kept as its `subTotal`. */
   calculateDiscount(): number {
     const line = this.saleOrderDetail;
     line.subTotal = lineNetAmount(line);
     return line.subTotal;
+  }
+
+  /** The amount after discount with two decimals, every digit kept; the line keeps it as its `subTotal`. */
+  totalText(): string {
+    this.calculateDiscount();
+    return lineNetText(this.saleOrderDetail);
   }
 
   /** An empty text is 0; a text that is no number leaves the quantity as it was. */

@@ -97,6 +97,7 @@ describe('order totals', () => {
       discountedAmount: 0,
       discountPercentage: 0,
       exact: { withoutDiscount: 0n, withDiscount: 0n, discountedAmount: 0n },
+      plain: { withoutDiscount: '0.0', withDiscount: '0.0' },
     });
   });
 

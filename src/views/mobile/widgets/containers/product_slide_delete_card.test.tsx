@@ -38,6 +38,18 @@ describe('SlideDeleteProduct', () => {
     ['pieces', { qty: 2, quantityUnit: 1 }, '20.0'],
     ['dozens', { qty: 2, quantityUnit: 2 }, '240.0'],
     ['cartons of 6', { qty: 2, quantityUnit: 3, piecesPerBox: 6 }, '120.0'],
+    // Written from the exact amount: doubles give 3.3000000000000003 and 999999998990000000.
+    ['three at 1.1', { qty: 3, quantityUnit: 1, unitPrice: 1.1 }, '3.3'],
+    [
+      'the most pieces at the largest price',
+      { qty: 999_999_999, unitPrice: 999_999_999.99 },
+      '999999998990000000.01',
+    ],
+    [
+      'the most cartons of 24',
+      { qty: 41_666_666, quantityUnit: 3, piecesPerBox: 24, unitPrice: 999_999_999.99 },
+      '999999983990000000.16',
+    ],
   ])('shows the amount before discount of %s', (_, init, amount) => {
     render(
       <SlideDeleteProduct line={line({ discount: 5, ...init })} onDelete={() => {}} onEdit={() => {}} />,

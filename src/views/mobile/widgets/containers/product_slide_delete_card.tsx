@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { AppColors } from '@/utils/app_const';
-import { lineGrossAmount } from '@/views/widgets/order_lines/order_line_pricing';
+import { lineGrossText } from '@/views/widgets/order_lines/order_line_pricing';
 import { LINE_CARD_HEIGHT, SaleOrderProdCard, type CardLine } from './sale_order_product_card';
 
 /** A line as the slide card prices it: the card's entries and the pieces in one carton. */
@@ -119,7 +119,7 @@ export function SlideDeleteProduct(props: SlideDeleteProductProps) {
           cursor: 'grab',
         }}
       >
-        <SaleOrderProdCard line={line} amount={lineGrossAmount(line)} />
+        <SaleOrderProdCard line={line} amount={lineGrossText(line)} />
       </div>
     </div>
   );

@@ -1,8 +1,10 @@
 import { AppColors } from '@/utils/app_const';
-import { decimalText } from '@/utils/decimal_text';
 
-/** The amount badge of an order or return line card: "Rs" over the amount, white on orange. */
-export function SaleOrderProdPrice(props: { amount: number; width?: number; height?: number }) {
+/**
+ * The amount badge of an order or return line card: "Rs" over the amount (plain decimal text, every
+ * digit), white on orange.
+ */
+export function SaleOrderProdPrice(props: { amount: string; width?: number; height?: number }) {
   const { amount, width = 50, height = 34 } = props;
   return (
     <div
@@ -25,7 +27,7 @@ export function SaleOrderProdPrice(props: { amount: number; width?: number; heig
       }}
     >
       <span>Rs</span>
-      <span>{decimalText(amount)}</span>
+      <span>{amount}</span>
     </div>
   );
 }

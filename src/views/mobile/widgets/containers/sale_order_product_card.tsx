@@ -20,8 +20,11 @@ const DISCOUNT_SYMBOLS: Readonly<Record<number, string>> = { 2: '%', 1: 'Rs' };
 /** The height of a line card; the slide card's strip underneath matches it. */
 export const LINE_CARD_HEIGHT = 71;
 
-/** One order line: picture, name, quantity, unit price, unit and discount, and its amount. */
-export function SaleOrderProdCard(props: { line: CardLine; amount: number }) {
+/**
+ * One order line: picture, name, quantity, unit price, unit and discount, and its amount (plain
+ * decimal text, written from the exact amount).
+ */
+export function SaleOrderProdCard(props: { line: CardLine; amount: string }) {
   const { line, amount } = props;
   const discount = `${decimalText(line.discount)} ${DISCOUNT_SYMBOLS[line.discountType] ?? ''}`;
   return (

@@ -1,17 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { AppColors } from '@/utils/app_const';
 import { Utilities } from '@/utils/utils';
-import { decimalText } from '@/utils/decimal_text';
+import type { OrderTotals } from '@/models/order_line_pricing';
 
-/** The three figures the bar shows. */
-export interface TotalsFigures {
-  /** Before discount. */
-  withoutDiscount: number;
-  /** The discount as a percentage of `withoutDiscount`. */
-  discountPercentage: number;
-  /** After discount. */
-  withDiscount: number;
-}
+/**
+ * The three figures the bar shows: the amounts before and after discount as plain decimal text,
+ * every digit kept, and the discount as a percentage of the amount before it.
+ */
+export type TotalsFigures = Pick<OrderTotals, 'plain' | 'discountPercentage'>;
 
 /** Tells the bar that the lines may have changed. */
 export interface TotalsSignal {
@@ -58,7 +54,7 @@ function Figure(props: { label: string; value: string; testId: string; inverse?:
 
 /**
  * The totals of an order or return being entered: "Grand Total", "Discount" and, in a red box,
- * "Sub Total". The figures are worked out at each drawing; with a signal the bar also redraws, on
+ * "Sub Total", written from the exact amounts. The figures are worked out at each drawing; with a signal the bar also redraws, on
  * its own, whenever a line is edited.
  */
 export function OrderTotalsBar(props: { totals: () => TotalsFigures; signal?: TotalsSignal }) {
@@ -80,7 +76,7 @@ export function OrderTotalsBar(props: { totals: () => TotalsFigures; signal?: To
         overflow: 'hidden',
       }}
     >
-      <Figure label="Grand Total" value={decimalText(totals.withoutDiscount)} testId="grand-total" />
+      <Figure label="Grand Total" value={totals.plain.withoutDiscount} testId="grand-total" />
       <Figure
         label="Discount"
         value={`${Utilities.parseDecimals(totals.discountPercentage)} %`}
@@ -96,7 +92,7 @@ export function OrderTotalsBar(props: { totals: () => TotalsFigures; signal?: To
           alignItems: 'center',
         }}
       >
-        <Figure label="Sub Total" value={decimalText(totals.withDiscount)} testId="sub-total" inverse />
+        <Figure label="Sub Total" value={totals.plain.withDiscount} testId="sub-total" inverse />
       </div>
     </div>
   );

@@ -16,6 +16,7 @@ import {
 } from '@/views/mobile/widgets/containers/product_slide_delete_card';
 import { MultiImagePickerBox } from '@/views/mobile/widgets/pickers/image_picker/multi_image_picker_box';
 import { mobilePanelStyle, MobileScreenFrame } from '@/views/mobile/widgets/frames/mobile_screen_frame';
+import type { OrderTotals } from '@/models/order_line_pricing';
 import { OrderTotalsBar } from '@/views/mobile/widgets/order_lines/order_totals_bar';
 import { BorderedContainer } from '@/views/widgets/display/bordered_container';
 import { askConfirmation, type ConfirmationDialogConfig } from '@/views/widgets/dialogs/confirmation_dialog';
@@ -43,9 +44,8 @@ export interface PartyOrderDocument<R extends DraftRecord, L extends FormLine> {
   removeSelectedProduct(line: L): void;
   /** Takes the lines at quantity 0 off the document, and their products out of the selection. */
   removeZeroQuantityLines(): unknown;
-  calculateTotalAmountWithoutDiscount(): number;
-  calculateTotalAmountWithDiscount(): number;
-  calculateTotalDiscountPercentage(): number;
+  /** The totals of the lines, worked out exactly. */
+  orderTotals(): OrderTotals;
   /** Why the lines cannot be sent, each naming its line; empty when they can be. */
   linesProblems(): string[];
 }
@@ -332,13 +332,7 @@ export function PartyOrderForm<
         </BorderedContainer>
         {config.pictures && <MultiImagePickerBox reset={freshPictures} />}
       </div>
-      <OrderTotalsBar
-        totals={() => ({
-          withoutDiscount: document.calculateTotalAmountWithoutDiscount(),
-          discountPercentage: document.calculateTotalDiscountPercentage(),
-          withDiscount: document.calculateTotalAmountWithDiscount(),
-        })}
-      />
+      <OrderTotalsBar totals={() => document.orderTotals()} />
     </MobileScreenFrame>
   );
 }

@@ -123,11 +123,7 @@ export function returnLineSteps(party: ReturnParty): LineStepsConfig<SaleReturnO
     },
     makeLines: (saleReturn) => MAKE_LINES[party](saleReturn),
     lines: (saleReturn) => saleReturn.saleReturnOrder.saleReturnDetails,
-    totals: (saleReturn) => ({
-      withoutDiscount: saleReturn.calculateTotalAmountWithoutDiscount(),
-      discountPercentage: saleReturn.calculateTotalDiscountPercentage(),
-      withDiscount: saleReturn.calculateTotalAmountWithDiscount(),
-    }),
+    totals: (saleReturn) => saleReturn.orderTotals(),
     linesWait: party === 'subDistributor',
     listsRemainingQty: party !== 'subDistributor',
     discountEditable: party !== 'subDistributor',

@@ -17,6 +17,8 @@ import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_con
 import { useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
+import { refusedDocument } from '@/views/web/widgets/frames/document_refusals';
+import { WEB_LINES_ORDER } from '@/views/web/widgets/tables/priced_lines_section';
 import { RawRequestLines } from './raw_request_lines';
 
 /** A fresh request, the vendors and every raw item to choose from; the form does not wait for them. */
@@ -43,7 +45,9 @@ async function vendorItemsFor(vm: RawPurchaseRequestViewModel, text: string): Pr
 /**
  * The web form of a new raw purchase request: its number and date, the vendor, and the raw items that
  * vendor supplies, each at its price with a quantity, and the request's total. "Complete Order" sends
- * it Pending; a refusal lists its messages in "Form Not Submitted", everything typed kept.
+ * it Pending, unless a line asks for nothing or for more than a line can hold (said in the red toast,
+ * naming the line as listed); a refusal lists its messages in "Form Not Submitted", each naming its
+ * line as listed, everything typed kept.
  */
 export default function RawPurchaseRequestForm() {
   const vm = useViewModel(RawPurchaseRequestViewModel);
@@ -71,14 +75,14 @@ export default function RawPurchaseRequestForm() {
     <WebFormFrame<RawPurchaseRequest>
       title="Raw Purchase Request"
       submitText="Complete Order"
-      validate={(fieldsValid) => {
-        if (!fieldsValid) return false;
-        if (!vm.isPurchaseRequestDetailExists()) {
-          Utilities.showWebErrorToast('Please add at least one product in order');
-          return false;
-        }
-        return true;
-      }}
+      sentLines={() => vm.sentLines(WEB_LINES_ORDER)}
+      validate={(fieldsValid) =>
+        fieldsValid &&
+        !refusedDocument(
+          [[vm.isPurchaseRequestDetailExists(), 'Please add at least one product in order']],
+          () => vm.linesProblems(WEB_LINES_ORDER),
+        )
+      }
       onSubmit={() => number.saving(() => vm.createRawPurchaseRequest(vm.requestBody()))}
       onSucceeded={() => {
         vm.newRequest();

@@ -1,15 +1,14 @@
 import { useCallback, useMemo, useReducer } from 'react';
 import type { RawPurchaseRequestDetail } from '@/models/raw_purchase_request';
-import { Utilities } from '@/utils/utils';
-import type { RawPurchaseRequestViewModel } from '@/view_models/purchase/raw_purchase_request_view_model';
+import {
+  requestLineTotalText,
+  type RawPurchaseRequestViewModel,
+} from '@/view_models/purchase/raw_purchase_request_view_model';
 import { DocumentTotalsList, RightThird } from '@/views/web/widgets/frames/web_document';
 import type { ProductDetailInFormProps } from '@/views/web/widgets/product_detail_in_form';
 import { DocumentLinesTable, type DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
-
-/** A line's amount: quantity × unit price; no discount or tax enters a request. */
-export function requestLineTotalText(line: RawPurchaseRequestDetail): string {
-  return Utilities.parseDecimals(line.qty * line.unitPrice);
-}
+import { inShownOrder } from '@/models/order_line_pricing';
+import { WEB_LINES_ORDER } from '@/views/web/widgets/tables/priced_lines_section';
 
 /** The editable cells of a request line; `changed` runs after every change stored in the line. */
 export function requestLineCells(changed: () => void): readonly DocumentLineCell<RawPurchaseRequestDetail>[] {
@@ -64,7 +63,7 @@ export function RawRequestLines(props: { vm: RawPurchaseRequestViewModel }) {
     <>
       <DocumentLinesTable<RawPurchaseRequestDetail>
         label="Order Details"
-        lines={[...lines].reverse()}
+        lines={inShownOrder(lines, WEB_LINES_ORDER)}
         keyOf={lineKey}
         product={lineItem}
         productHeading="Name"
@@ -74,12 +73,7 @@ export function RawRequestLines(props: { vm: RawPurchaseRequestViewModel }) {
         onDelete={remove}
       />
       <RightThird>
-        <DocumentTotalsList
-          label="Request Total"
-          totals={[
-            { label: 'Total', text: Utilities.parseDecimals(vm.calculateTotalAmountWithoutDiscount()) },
-          ]}
-        />
+        <DocumentTotalsList label="Request Total" totals={[{ label: 'Total', text: vm.totalText() }]} />
       </RightThird>
     </>
   );

@@ -192,7 +192,7 @@ export default function SaleOrderFormMobile() {
               line={line}
               onOpen={() => setDialog({ kind: 'line', line })}
               onDelete={() => vm.removeSaleOrderDetail(line)}
-              total={vm.lineViewModel(line).calculateDiscount()}
+              total={vm.lineViewModel(line).totalText()}
             />
           ))}
         </div>
@@ -225,7 +225,8 @@ export default function SaleOrderFormMobile() {
 
 function QuickLineRow(props: {
   line: SaleOrderDetail;
-  total: number;
+  /** The line's amount after discount with two decimals, every digit kept. */
+  total: string;
   onOpen: () => void;
   onDelete: () => void;
 }) {
@@ -260,7 +261,7 @@ function QuickLineRow(props: {
       </span>
       <span style={{ display: 'flex', flexDirection: 'column' }}>
         <small>Total</small>
-        <span aria-label={`Total of ${line.product.name}`}>{Utilities.parseDecimals(props.total)}</span>
+        <span aria-label={`Total of ${line.product.name}`}>{props.total}</span>
       </span>
       <IconButton
         aria-label={`Remove ${line.product.name}`}
