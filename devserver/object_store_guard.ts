@@ -21,6 +21,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import { isIP } from 'node:net';
 import {
   isRasterImageType,
+  mimeTypeOfFileName,
   PICTURE_HEAD_LENGTH,
   pictureTypeOf,
   RASTER_IMAGE_TYPES,
@@ -393,24 +394,12 @@ export function refusalXml({ code, message }: Refusal): string {
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
-/** The picture type each picture extension names: what an object of that name is served as. */
-const EXTENSION_TYPES: Readonly<Record<string, string>> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  jpe: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-};
-
 /**
  * The type an object of `key` is served as: its extension's picture type; undefined for a name with
  * no picture's extension, which keeps the picture type its write was checked against.
  */
 export function servedTypeOf(key: string): string | undefined {
-  const extension = /\.([A-Za-z0-9]+)$/.exec(key)?.[1]?.toLowerCase();
-  return extension === undefined ? undefined : EXTENSION_TYPES[extension];
+  return mimeTypeOfFileName(key) || undefined;
 }
 
 /**

@@ -13,6 +13,7 @@ import { isJsonObject, type JsonObject } from '../engine/envelope';
 import { parseDay } from '../engine/queries';
 import { documentNumber, MOST_DIGITS, nextDocumentNumber } from '../handlers/numbering';
 import { UNIT, type PricedLine } from './sales/pricing';
+import { PICTURE_EXTENSION_TYPES } from '../../src/utils/picture_check';
 
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 /** More than 9 digits before the point: what no field of the forms can send. */
@@ -231,7 +232,7 @@ function forEachPictureName(
 }
 
 /** The extensions of the picture types the store takes. */
-const PICTURE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'jpe', 'gif', 'webp', 'bmp']);
+const PICTURE_EXTENSIONS = new Set(Object.keys(PICTURE_EXTENSION_TYPES));
 
 /** A picture's extension as the back end keeps it: a dot and a picture type's extension, else none. */
 function extensionOf(name: string): string {
@@ -240,7 +241,10 @@ function extensionOf(name: string): string {
 }
 
 /** The extensions a picture's name may end in, as a refusal lists them. */
-const EXTENSIONS_IN_WORDS = '.png, .jpg, .jpeg, .jpe, .gif, .webp or .bmp';
+const EXTENSIONS_IN_WORDS = [...PICTURE_EXTENSIONS]
+  .map((ext) => `.${ext}`)
+  .join(', ')
+  .replace(/, ([^,]+)$/, ' or $1');
 
 /**
  * Why `name`, a picture name a body gives a record (a shop's, a user's, a product's or a category's:

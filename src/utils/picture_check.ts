@@ -15,6 +15,27 @@ export function isRasterImageType(mimeType: string): boolean {
   return (RASTER_IMAGE_TYPES as readonly string[]).includes(mimeType);
 }
 
+/** The picture type each picture extension names: what a picture of that name is taken and served as. */
+export const PICTURE_EXTENSION_TYPES: Readonly<Record<string, PictureType>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  jpe: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+};
+
+/**
+ * The MIME type of a file name's extension; empty when it is not one of the picture types (the only
+ * ones that could be stored anyway).
+ */
+export function mimeTypeOfFileName(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0) return '';
+  return PICTURE_EXTENSION_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? '';
+}
+
 /** The message under a picker given a file that is no picture. */
 export const NOT_A_PICTURE_TEXT = 'Please choose a picture file';
 

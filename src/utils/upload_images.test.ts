@@ -11,12 +11,12 @@ import {
   ObjectStoreSettingsError,
   UploadToS3,
   installImageResolver,
-  mimeTypeOfFileName,
   mobileImageFileName,
   objectKey,
   resetObjectStoreClientForTesting,
   webImageFileName,
 } from './upload_images';
+import { mimeTypeOfFileName } from './picture_check';
 
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 1, 2, 3]);
 

@@ -350,23 +350,3 @@ export function mobileImageFileName(mimeType: string): string {
 export function webImageFileName(mimeType: string, now: Date = new Date()): string {
   return `${format(now, 'yyyy-MM-dd HH:mm:ss.SSS')}_${uniqueSuffix()}.${subtype(mimeType)}`;
 }
-
-const EXTENSION_TYPES: Readonly<Record<string, string>> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  jpe: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-};
-
-/**
- * The MIME type of a file name's extension; empty when it is not one of the picture types (the only
- * ones that could be stored anyway).
- */
-export function mimeTypeOfFileName(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  if (dot < 0) return '';
-  return EXTENSION_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? '';
-}

@@ -3,7 +3,7 @@ import { resolveImage } from '@/models/image_resolver';
 import { userPictureFolder } from '@/models/picture_folders';
 import type { User } from '@/models/user';
 import { Log } from '@/utils/logger';
-import { mimeTypeOfFileName } from '@/utils/upload_images';
+import { mimeTypeOfFileName } from '@/utils/picture_check';
 
 /** One picture of a record: resolves it into the record (or into a record it holds). */
 export type PictureMember<T> = (record: T) => Promise<unknown> | undefined;
