@@ -278,6 +278,8 @@ test("the phone's Back goes one order step back, and asks before it throws an or
   await page.getByRole('button', { name: 'Add +' }).click();
   await shows(page, '/saleorder', 'ADD NEW ORDER');
   await page.getByPlaceholder('Select Customer').click();
+  // Narrowed, so the row is not scrolled to while the opening list still grows.
+  await page.getByPlaceholder('Select Customer').fill('Zo');
   await page.getByRole('list', { name: 'Customers' }).getByRole('button', { name: 'Zoë Fernandes' }).click();
   await expect(page.getByTestId('selected-partner')).toContainText('Zoë Fernandes');
 
@@ -354,6 +356,8 @@ test('an order step reloaded without its order gives way to the form', async ({ 
   await expect(page).toHaveURL(/\/rsm-home-mob$/);
   await page.goto('/saleorder');
   await page.getByPlaceholder('Select Customer').click();
+  // Narrowed, so the row is not scrolled to while the opening list still grows.
+  await page.getByPlaceholder('Select Customer').fill('Zo');
   await page.getByRole('list', { name: 'Customers' }).getByRole('button', { name: 'Zoë Fernandes' }).click();
   await page.getByRole('button', { name: 'Add +' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
