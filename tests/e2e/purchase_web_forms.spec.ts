@@ -243,7 +243,12 @@ test("a purchase order's lines are refused by the place the form lists them at, 
     qty: '999999999',
     unit: 'Carton',
   });
-  await expect(lines(page).getByLabel(`Total of ${second.name}`)).toHaveText('23999999975760000000.24');
+  const total = lines(page).getByLabel(`Total of ${second.name}`);
+  await expect(total).toHaveText('23999999975760000000.24');
+  // Shown whole inside its own cell, beside the row's menu rather than over it.
+  const menu = lines(page).getByRole('row', { name: second.name }).getByRole('button', { name: 'Actions' });
+  const [totalBox, menuBox] = [(await total.boundingBox())!, (await menu.boundingBox())!];
+  expect(totalBox.x + totalBox.width).toBeLessThanOrEqual(menuBox.x);
   await complete.click();
   await expect(
     page.getByText(

@@ -109,6 +109,9 @@ const rowStyle = { display: 'flex', alignItems: 'center', gap: 12, padding: '8px
 const productCellStyle = { flex: '3 1 0', minWidth: 0 } as const;
 const cellStyle = { flex: '1 1 0', minWidth: 0 } as const;
 const deleteCellStyle = { flex: '0 0 40px', display: 'flex', justifyContent: 'center' } as const;
+// A worked-out figure (a line's total can run to twenty digits) breaks between its digits rather than
+// run out of its cell over the next one.
+const valueStyle = { overflowWrap: 'anywhere' } as const;
 
 /** The height of a usual line (a 50-pixel picture, its padding and the divider), before it is measured. */
 const LINE_ESTIMATE = 67;
@@ -220,7 +223,9 @@ const LineRow = memo(function LineRow<L>(props: LineRowProps<L>) {
         {cells.map((cell) => (
           <div key={cell.heading} role="cell" style={cellStyle}>
             {cell.kind === 'value' ? (
-              <span aria-label={`${cell.heading} of ${product.title}`}>{cell.text(line)}</span>
+              <span aria-label={`${cell.heading} of ${product.title}`} style={valueStyle}>
+                {cell.text(line)}
+              </span>
             ) : cell.kind === 'choice' ? (
               <LineChoiceField cell={cell} line={line} name={`${cell.heading} of ${product.title}`} />
             ) : (
