@@ -322,18 +322,101 @@ test('a customer opened for edit keeps what was typed over it across Back and Fo
   await expect(page.getByPlaceholder('City', { exact: true })).toHaveValue('Typed over the stored city');
 });
 
-// Cancelled, the form is done with: Forward back to it finds it empty.
-test('a cancelled form is not given back on Forward', async ({ page }) => {
-  await openFromSideMenu(page, ['Catalogue', 'Attributes'], 'Attributes');
-  await openFromSideMenu(page, ['Catalogue', 'Attributes'], 'Add Attribute');
-  await expect(page).toHaveURL(/\/create-attribute$/);
-  await page.getByPlaceholder('Display name', { exact: true }).fill('Cancelled');
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page).toHaveURL(/\/attributes$/);
-  await page.goForward();
-  await expect(page).toHaveURL(/\/create-attribute$/);
-  await expect(page.getByPlaceholder('Display name', { exact: true })).toHaveValue('');
-});
+/** A form whose entries live beside its inputs, with how to see it holds none of them. */
+interface EmptiedCase {
+  menu: readonly string[];
+  list: string;
+  listAddress: RegExp;
+  entry: string;
+  address: RegExp;
+  enter: FormCase['enter'];
+  isEmpty: (page: Page) => Promise<void>;
+}
+
+const EMPTIED: readonly [string, EmptiedCase][] = [
+  [
+    'attribute',
+    {
+      menu: ['Catalogue', 'Attributes'],
+      list: 'Attributes',
+      listAddress: /\/attributes$/,
+      entry: 'Add Attribute',
+      address: /\/create-attribute$/,
+      enter: typed('Display name'),
+      isEmpty: (page) => expect(page.getByPlaceholder('Display name', { exact: true })).toHaveValue(''),
+    },
+  ],
+  [
+    'product',
+    {
+      menu: ['Catalogue', 'Products'],
+      list: 'Products List',
+      listAddress: /\/products$/,
+      entry: 'Add Product',
+      address: /\/create-product$/,
+      enter: productEntries,
+      isEmpty: async (page) => {
+        await expect(page.getByPlaceholder('Enter Product Name', { exact: true })).toHaveValue('');
+        await expect(
+          panel(page, 'Basic Info').getByRole('checkbox', { name: 'Beverages', exact: true }),
+        ).not.toBeChecked();
+        await expect(page.getByTestId('selected-partner')).toHaveCount(0);
+        await tab(page, 'Raw items').click();
+        await expect(page.getByRole('textbox', { name: /^Bundle of / })).toHaveCount(0);
+        await tab(page, 'Attributes').click();
+        await expect(panel(page, 'Attributes').getByRole('region')).toHaveCount(0);
+        await tab(page, 'Product images').click();
+        await expect(page.getByLabel('Product pictures', { exact: true }).getByRole('img')).toHaveCount(0);
+      },
+    },
+  ],
+  [
+    'purchase order',
+    {
+      menu: ['Orders', 'Purchase'],
+      list: 'Purchase orders',
+      listAddress: /\/purchase-orders-list$/,
+      entry: 'Add New Purchase',
+      address: /\/purchase-order-form$/,
+      enter: partyAndLine('Select Vendor', 'Nadia', 'Nadia Hussain', 'Order Details'),
+      isEmpty: async (page) => {
+        await expect(page.getByRole('combobox', { name: 'Select Vendor' })).toHaveValue('');
+        await expect(page.getByTestId('selected-partner')).toHaveCount(0);
+        await expect(page.getByLabel(/^Qty of /)).toHaveCount(0);
+      },
+    },
+  ],
+];
+
+for (const [name, form] of EMPTIED) {
+  // Cancelled, the form is done with: Forward back to it finds it empty.
+  test(`a cancelled ${name} form is not given back on Forward`, async ({ page }) => {
+    await openFromSideMenu(page, form.menu, form.list);
+    await expect(page).toHaveURL(form.listAddress);
+    await openFromSideMenu(page, form.menu, form.entry);
+    await expect(page).toHaveURL(form.address);
+    await form.enter(page);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(form.listAddress);
+    await page.goForward();
+    await expect(page).toHaveURL(form.address);
+    await form.isEmpty(page);
+  });
+
+  // What Forward gave back belongs to its own history entry: the side menu opens a new, empty form.
+  test(`the ${name} form opened afresh after Forward gave one back starts empty`, async ({ page }) => {
+    await openFromSideMenu(page, form.menu, form.entry);
+    await expect(page).toHaveURL(form.address);
+    const stillThere = await form.enter(page);
+    await page.goBack();
+    await page.goForward();
+    await expect(page).toHaveURL(form.address);
+    await stillThere(page);
+    await openFromSideMenu(page, form.menu, form.entry);
+    await expect(page).toHaveURL(form.address);
+    await form.isEmpty(page);
+  });
+}
 
 for (const [name, form] of FORMS) {
   test(`the ${name} form keeps what was entered across Back and Forward`, async ({ page }) => {
