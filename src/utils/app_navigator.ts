@@ -296,6 +296,8 @@ export class AppNavigator {
   async offAllNamed(name: string, args?: unknown): Promise<void> {
     this.epoch++;
     writeEpoch(this.epoch);
+    // Nothing of the stack left (a session's end among them) is given back on a step forward.
+    this.ahead.clear();
     for (const dropped of this.entries) dropped.resolve?.(undefined);
     const entry = await this.go(name, args, true, []);
     this.entries = [entry];
