@@ -101,6 +101,39 @@ describe('the navigator across a reload', () => {
   });
 });
 
+describe('the browser stepping back and forward within the page', () => {
+  /** The browser's own forward, finished. */
+  async function browserForward(r: Router): Promise<void> {
+    const before = r.state.location.key;
+    history.forward();
+    for (let i = 0; i < 50 && r.state.location.key === before; i++)
+      await new Promise((f) => setTimeout(f, 5));
+    await settled(r);
+  }
+
+  it('gives a screen stepped back over its arguments again on Forward, and its opener nothing', async () => {
+    history.replaceState(null, '', '/login-mob');
+    const { navigator, router: r } = await startPage();
+    await navigator.offAllNamed('/dsf-home-mob');
+    const record = { id: 7 };
+    const result = navigator.pushNamed('/area-form-mob', record);
+    await settled(r);
+    await browserBack(r);
+    await expect(result).resolves.toBeUndefined();
+    expect([navigator.stack, navigator.arguments()]).toEqual([['/dsf-home-mob'], undefined]);
+
+    await browserForward(r);
+    expect(navigator.stack).toEqual(['/dsf-home-mob', '/area-form-mob']);
+    expect(navigator.arguments()).toBe(record);
+
+    // Opened anew, a screen of the same address takes only what it is opened with.
+    await browserBack(r);
+    void navigator.pushNamed('/area-form-mob');
+    await settled(r);
+    expect(navigator.arguments()).toBeUndefined();
+  });
+});
+
 describe('the system Back of a screen that answers it itself', () => {
   it('stays on the screen, runs its handler, and steps back only when the handler proceeds', async () => {
     history.replaceState(null, '', '/login-mob');

@@ -24,6 +24,9 @@ const EPOCH_KEY = 'quorvane.navigation.epoch';
 /** How many screens beneath an entry it records: a longer stack is rebuilt a part at a time. */
 const KEPT_BENEATH = 64;
 
+/** How many screens stepped back over keep their arguments for a step forward onto them again. */
+const KEPT_AHEAD = 16;
+
 /** A screen beneath a history entry: its entry's key and its address. */
 interface Beneath {
   key: string;
@@ -100,6 +103,11 @@ export class AppNavigator {
   private readonly backHandlers = new Map<string, SystemBackHandler>();
   /** Steps back through the history the navigator takes itself, which no screen holds. */
   private ownTraversals = 0;
+  /**
+   * The arguments of the screens stepped back over, by the key of their history entry: the
+   * browser's Forward opens such a screen with them again (a form finds the record it was opened for).
+   */
+  private readonly ahead = new Map<string, unknown>();
 
   /** Whether the router is to hold this step through the history (and hand it to the screen on show). */
   private readonly holdsStep: BlockerFunction = ({ historyAction, currentLocation }) => {
@@ -172,7 +180,12 @@ export class AppNavigator {
       }
       const index = this.entries.findIndex((e) => e.key === state.location.key);
       // The screens stepped back over are closed with no result.
-      if (index >= 0) for (const dropped of this.entries.splice(index + 1)) dropped.resolve?.(undefined);
+      if (index >= 0) {
+        for (const dropped of this.entries.splice(index + 1)) {
+          dropped.resolve?.(undefined);
+          this.keepAhead(dropped);
+        }
+      }
       this.entries = this.rebuilt(state.location);
     });
   }
@@ -222,9 +235,24 @@ export class AppNavigator {
     const known = new Map(this.entries.map((e) => [e.key, e]));
     const state = entryState(location);
     const beneath = state.epoch === this.epoch ? beneathOf(state) : [];
-    const entries = beneath.map((b) => known.get(b.key) ?? { key: b.key, name: b.name, args: undefined });
-    entries.push(known.get(location.key) ?? { key: location.key, name: location.pathname, args: undefined });
+    const entries = beneath.map((b) => known.get(b.key) ?? this.cameBack(b.key, b.name));
+    entries.push(known.get(location.key) ?? this.cameBack(location.key, location.pathname));
     return entries;
+  }
+
+  /** A screen stepped back over keeps its arguments for a step forward onto it; only the newest few. */
+  private keepAhead(entry: Entry): void {
+    this.ahead.delete(entry.key);
+    if (entry.args === undefined) return;
+    this.ahead.set(entry.key, entry.args);
+    if (this.ahead.size > KEPT_AHEAD) this.ahead.delete(this.ahead.keys().next().value!);
+  }
+
+  /** The entry of a screen the stack does not hold: with its arguments when it was stepped back over. */
+  private cameBack(key: string, name: string): Entry {
+    const args = this.ahead.get(key);
+    this.ahead.delete(key);
+    return { key, name, args };
   }
 
   private state(beneath: readonly Entry[]): EntryState {
@@ -268,6 +296,8 @@ export class AppNavigator {
   async offAllNamed(name: string, args?: unknown): Promise<void> {
     this.epoch++;
     writeEpoch(this.epoch);
+    // Nothing of the stack left (a session's end among them) is given back on a step forward.
+    this.ahead.clear();
     for (const dropped of this.entries) dropped.resolve?.(undefined);
     const entry = await this.go(name, args, true, []);
     this.entries = [entry];

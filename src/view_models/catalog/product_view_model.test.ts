@@ -8,7 +8,7 @@ import { ResponseStatus } from '@/utils/api_response';
 import { AppConfig } from '@/utils/app_config';
 import { BadRequestException, InternalServerError } from '@/utils/app_exception';
 import { LocalStorageHelper } from '@/utils/local_storage_helper';
-import { ProductViewModel } from './product_view_model';
+import { ProductDraft, ProductViewModel } from './product_view_model';
 
 const base = inject('apiBaseUrl');
 beforeAll(async () => {
@@ -97,6 +97,27 @@ describe('the product being edited', () => {
     vm.setProductPriority('7');
     vm.setProductPurchasePrice('3');
     expect([vm.product.priority, vm.isBasicInfoFilled()]).toEqual([7, true]);
+  });
+
+  it('a draft the form left is taken up as it was; a new one starts afresh, and nothing else writes into a kept one', () => {
+    const vm = new ProductViewModel();
+    const left = new ProductDraft();
+    expect(vm.openDraft(left)).toBe(true);
+    expect(vm.product.isActive).toBe(true);
+    filled(vm);
+    vm.setProductPriority('x');
+    vm.picks.setVendor(4);
+
+    // The detail screen's product, and the next form's opening, each start a draft of their own.
+    const shown = Product.empty();
+    vm.product = shown;
+    expect([vm.draft === left, left.product === shown]).toEqual([false, false]);
+    expect(vm.openDraft(new ProductDraft())).toBe(true);
+    expect([vm.product.name, vm.picks.vendorId]).toEqual(['', undefined]);
+
+    // Forward back to the first form: its product, its picks and its invalid number as left.
+    expect(vm.openDraft(left)).toBe(false);
+    expect([vm.product.name, vm.picks.vendorId, vm.isBasicInfoFilled()]).toEqual(['Tea', 4, false]);
   });
 
   it('an empty description is unset; reset starts a new product and keeps the state', () => {

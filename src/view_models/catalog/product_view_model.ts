@@ -64,21 +64,10 @@ export const NUMBER_LEAST: Readonly<Record<ProductNumberField, number>> = {
 export class ProductViewModel extends PagedListViewModel<Product> {
   /** The products ticked in a product picker, in the order of ticking. */
   selectedProducts: Product[] = [];
-  /** The product being edited, or the one fetched for the detail screen. */
-  product: Product = Product.empty();
   /** The state of the last single-product fetch or save, while it is newer than the last list load. */
   #recordResponse: ApiResponse<unknown> | undefined = undefined;
-  /** The number fields whose text is no number, as last set. */
-  readonly #invalidNumbers = new Set<ProductNumberField>();
-  /** The category tree of the product form; the ticks on its records are the product's categories. */
-  categoriesViewModel = CategoriesViewModel.empty();
-  /** The attributes attached to the product being edited, and the lists they are picked from. */
-  productAttributes = new ProductAttributes(() => this.product);
-  /**
-   * The product form's chosen raw items, vendor and pictures: kept while the app runs, so a screen
-   * drawn again finds them; the form empties them when it opens.
-   */
-  readonly picks = new ProductFormPicks();
+  /** What the product form holds; a new one at every `reset`. */
+  #draft = new ProductDraft();
 
   constructor() {
     super({
@@ -101,6 +90,53 @@ export class ProductViewModel extends PagedListViewModel<Product> {
   /** The state of the last load, fetch or save. */
   get apiResponse(): ApiResponse<unknown> {
     return this.#recordResponse ?? this.response;
+  }
+
+  /** The product being edited, or the one fetched for the detail screen. */
+  get product(): Product {
+    return this.#draft.product;
+  }
+
+  /** A product set from elsewhere (the detail screen's) starts a draft of its own: one kept is left alone. */
+  set product(product: Product) {
+    this.#draft = new ProductDraft();
+    this.#draft.product = product;
+  }
+
+  /** The category tree of the product form; the ticks on its records are the product's categories. */
+  get categoriesViewModel(): CategoriesViewModel {
+    return this.#draft.categoriesViewModel;
+  }
+
+  /** The attributes attached to the product being edited, and the lists they are picked from. */
+  get productAttributes(): ProductAttributes {
+    return this.#draft.productAttributes;
+  }
+
+  /** The product form's chosen raw items, vendor and pictures. */
+  get picks(): ProductFormPicks {
+    return this.#draft.picks;
+  }
+
+  /** What the product form holds now: kept with its history entry, to be given back by `resumeDraft`. */
+  get draft(): ProductDraft {
+    return this.#draft;
+  }
+
+  /**
+   * The product form opens on `draft`. A new one makes a fresh start (see `reset`) with an active
+   * product; one the form held before (the browser came back to it) is taken up as it was left, its
+   * product, ticks, attributes and picks. True when the draft was new.
+   */
+  openDraft(draft: ProductDraft): boolean {
+    const fresh = !draft.opened;
+    if (fresh) this.reset();
+    this.#draft = draft;
+    if (fresh) {
+      draft.opened = true;
+      this.setProductActiveStatus(true);
+    }
+    return fresh;
   }
 
   // ---- Lists --------------------------------------------------------------------------------------
@@ -267,8 +303,8 @@ export class ProductViewModel extends PagedListViewModel<Product> {
   #number(field: ProductNumberField, text: string): number | undefined {
     const read = readNumberText(text, NUMBER_KINDS[field]);
     if (numberTextProblem(text, NUMBER_KINDS[field], NUMBER_LEAST[field]) !== undefined)
-      this.#invalidNumbers.add(field);
-    else this.#invalidNumbers.delete(field);
+      this.#draft.invalidNumbers.add(field);
+    else this.#draft.invalidNumbers.delete(field);
     return read.kind === 'number' ? read.value : undefined;
   }
 
@@ -287,7 +323,7 @@ export class ProductViewModel extends PagedListViewModel<Product> {
       p.retailPrice !== undefined &&
       p.priority !== undefined &&
       p.piecesPerBox !== undefined &&
-      this.#invalidNumbers.size === 0;
+      this.#draft.invalidNumbers.size === 0;
     if (filled) return true;
     try {
       FlutterToastMessage.showToast('not filled');
@@ -399,10 +435,22 @@ export class ProductViewModel extends PagedListViewModel<Product> {
   override reset(): void {
     super.reset();
     this.selectedProducts = [];
-    this.product = Product.empty();
-    this.#invalidNumbers.clear();
-    this.categoriesViewModel = CategoriesViewModel.empty();
-    this.productAttributes = new ProductAttributes(() => this.product);
-    this.picks.reset();
+    // A draft left by the browser's Back may still be given back: its pictures are not let go here.
+    this.#draft = new ProductDraft();
   }
+}
+
+/**
+ * What the product form holds while it is filled in: the product with its attributes, the number
+ * fields that hold no number, the category tree with its ticks, and the picks of the other tabs.
+ */
+export class ProductDraft {
+  product: Product = Product.empty();
+  /** The number fields whose text is no number, as last set. */
+  readonly invalidNumbers = new Set<ProductNumberField>();
+  readonly categoriesViewModel = CategoriesViewModel.empty();
+  readonly productAttributes = new ProductAttributes(() => this.product);
+  readonly picks = new ProductFormPicks();
+  /** Set once the form has opened on it. */
+  opened = false;
 }

@@ -5,7 +5,7 @@ import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { ENTRIES_KEPT_TEXT, KeptForms, type KeptForm } from '@/utils/kept_form';
 import type { FormKey } from '../fields/form_scope';
-import { useHistoryEntry } from './opened_record';
+import { forgetVisitsAt, useHistoryEntry } from './opened_record';
 
 // A save that meets the end of its session loses nothing: both form frames keep what their inputs
 // held, and give it back when the same user has signed in again. A web form left by the browser's
@@ -28,8 +28,8 @@ export interface KeptEntries {
    */
   keptAfter(error: unknown): boolean;
   /**
-   * The form is done with (saved, or cancelled): what it holds is not kept for a return to its
-   * history entry.
+   * The form is done with (saved, or cancelled): neither what its inputs hold nor its screen's visit
+   * is kept for a return to its history entry, which opens the form afresh.
    */
   done(): void;
 }
@@ -84,6 +84,8 @@ export function useKeptEntries(formKey: FormKey, { acrossHistory = false } = {})
     },
     done() {
       done.current = true;
+      // Nor is the visit its screen kept with the entry (a document's lines, a product's draft).
+      if (acrossHistory && entry !== undefined) forgetVisitsAt(entry);
     },
   };
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { CategoryModel, categoryKindNames } from '@/models/category_model';
 import { ImageData } from '@/models/image_data';
 import { contentNavigator } from '@/utils/content_navigator';
@@ -34,15 +33,18 @@ function Label(props: { text: string }) {
  */
 export default function CategoryForm() {
   const categories = useViewModel(CategoriesViewModel);
-  const [image] = useState(() => new ImageData());
   const name = useTextEditingController();
   const code = useTextEditingController();
   const description = useTextEditingController();
   const parent = useTextEditingController();
+  // Kept with the history entry: Back and then Forward find the category as it was left, its picture
+  // too, and the parent choices are not loaded again.
   const opened = useOpenedRecord({
     navigator: contentNavigator,
     accepts: (row): row is CategoryModel => row instanceof CategoryModel,
     without: 'create',
+    owner: categories,
+    kept: () => new ImageData(),
     start: () => {
       // The parent choices fill in when the tree has loaded; the edited category starts empty.
       categories
@@ -55,6 +57,8 @@ export default function CategoryForm() {
       setControllerText(parent, row.name);
     },
   });
+
+  const image = opened.kept;
 
   const save = () => {
     categories.setCategoryName(name.text);

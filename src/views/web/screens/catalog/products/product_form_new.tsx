@@ -9,7 +9,7 @@ import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel, useViewModelOnce } from '@/utils/view_model_registry';
 import { INVALID_BUNDLE_TEXT } from '@/view_models/catalog/product_form_picks';
-import { ProductViewModel } from '@/view_models/catalog/product_view_model';
+import { ProductDraft, ProductViewModel } from '@/view_models/catalog/product_view_model';
 import type { RecordSave, SaveOutcome } from '@/view_models/shared/record_save';
 import { RawItemViewModel } from '@/view_models/catalog/raw_item_view_model';
 import { VendorViewModel } from '@/view_models/partners/vendor_view_model';
@@ -17,7 +17,7 @@ import { FormCancelButton, FormSubmitButton } from '@/views/widgets/display/form
 import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { useKeptEntries } from '@/views/widgets/frames/kept_entries';
 import { useFormSubmission } from '@/views/widgets/frames/form_submission';
-import { useScreenLoad } from '@/views/widgets/frames/screen_load';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { ErrorSummaryWeb } from '@/views/web/widgets/error_summary_web';
 import { ProductAttributesTab } from './product_attributes_tab';
 import { ProductBasicInfo, type ProductBasicControllers } from './product_basic_info';
@@ -58,8 +58,32 @@ export default function ProductFormNew() {
   const vendors = useViewModel(VendorViewModel);
   const [tab, setTab] = useState(BASIC_INFO);
   const [formKey] = useState(() => new FormKey());
-  // Back and then Forward find the basic information as it was left.
+  // Back and then Forward find the form as it was left: its inputs' texts, and the draft with the
+  // ticks, attributes and picks the inputs do not hold.
   const kept = useKeptEntries(formKey, { acrossHistory: true });
+  const opened = useOpenedRecord({
+    owner: products,
+    kept: () => new ProductDraft(),
+    // Opening starts a new product: the lists to pick from are loaded afresh once the form is drawn.
+    start: () => {
+      products.fetchAttributes();
+      products.fetchGroupAttributes();
+      rawItems.searchRawItems().catch(() => undefined);
+      vendors.getVendors().catch(() => undefined);
+      products
+        .fetchCategories()
+        .catch((error: unknown) => Log.error('The category tree could not be loaded', error));
+    },
+  });
+  // A new draft starts with nothing chosen (no vendor either); a kept one is taken up as it was left.
+  useState(() => {
+    if (products.openDraft(opened.kept)) vendors.reset();
+  });
+  /** The form is done with: Forward back to it finds it empty, and its pictures are let go. */
+  const finish = () => {
+    kept.done();
+    products.picks.reset();
+  };
   // The other tabs' fields hold no checks, but a text they do not take keeps the product back.
   const [attributesKey] = useState(() => new FormKey());
   const [rawItemsKey] = useState(() => new FormKey());
@@ -89,22 +113,6 @@ export default function ProductFormNew() {
   // A save whose product was created but whose pictures are not all stored: the next press finishes it.
   const pending = useRef<RecordSave<Product> | undefined>(undefined);
 
-  // Opening starts a new product: nothing chosen (no vendor either), the lists to pick from loaded
-  // afresh once the form is drawn.
-  useState(() => {
-    products.reset();
-    products.setProductActiveStatus(true);
-    vendors.reset();
-  });
-  useScreenLoad(() => {
-    products.fetchAttributes();
-    products.fetchGroupAttributes();
-    rawItems.searchRawItems().catch(() => undefined);
-    vendors.getVendors().catch(() => undefined);
-    return products
-      .fetchCategories()
-      .catch((error: unknown) => Log.error('The category tree could not be loaded', error));
-  });
   useNotifier(products.categoriesViewModel);
   useEffect(() => {
     if (messages.length > 0) summary.current?.scrollIntoView({ block: 'start' });
@@ -161,7 +169,7 @@ export default function ProductFormNew() {
     succeeded: () => {
       products.picks.removeTilesOf(products.picks.shownPictures);
       pending.current = undefined;
-      kept.done();
+      finish();
       contentNavigator.close(true);
     },
     failed: (error) => {
@@ -195,7 +203,7 @@ export default function ProductFormNew() {
           </Tabs>
           <FormCancelButton
             onTap={() => {
-              kept.done();
+              finish();
               contentNavigator.close();
             }}
           />

@@ -39,6 +39,8 @@ export function WarehouseSelectionWidget(props: WarehouseSelectionWidgetProps) {
       : vm.getWarehousesOfSelectedCustomer();
 
   const choose = (row: TypeAheadData) => {
+    // The warehouse chosen already (given back on Forward) keeps the lines added to it.
+    if (vm.selectedWareHouse?.id === row.id) return;
     const warehouse = vm.getWarehouseById(row.id);
     vm.setSelectedWareHouse(warehouse);
     setControllerText(text, warehouse.name);

@@ -102,10 +102,12 @@ export default function WarehouseStockFormNew() {
     void loadLines(warehouse);
   };
 
+  // Kept with the history entry: Back and then Forward find the warehouse with the lines added to it.
   useOpenedRecord({
     navigator: contentNavigator,
     accepts: (row): row is WareHouse => row instanceof WareHouse,
     without: 'create',
+    owner: vm,
     start: () => {
       vm.getProducts();
       vm.getCustomers()
@@ -180,7 +182,10 @@ export default function WarehouseStockFormNew() {
         <div style={{ position: 'relative' }}>
           <CustomerSelectionTypeAhead
             viewModel={vm.customersViewModel}
-            onSelected={forgetWarehouse}
+            // The chosen warehouse's own customer (given back on Forward) leaves it and its lines chosen.
+            onSelected={(customer) => {
+              if (vm.selectedWareHouse?.customerId !== customer.id) forgetWarehouse();
+            }}
             onRemoved={forgetWarehouse}
           />
           {vm.isCustomerLoading && (
