@@ -96,15 +96,21 @@ interface Visit<R> {
 /** The visits kept for each owner, by history entry; only the newest few entries are kept. */
 const keptVisits = new WeakMap<object, Map<string, Visit<unknown>>>();
 const KEPT_ENTRIES = 16;
-/** The owners holding a visit for each history entry, so a form done with can let go of its own. */
-const ownersAt = new Map<string, Set<object>>();
+/**
+ * The owners holding a visit for each history entry, so a form done with can let go of its own;
+ * held weakly, as `keptVisits` holds them, so a view model let go of (a sign-out) is not kept alive.
+ */
+const ownersAt = new Map<string, WeakRef<object>[]>();
 
 /**
  * The screen of history entry `entry` is done with (its form saved or cancelled): a return to that
  * entry opens a new visit, for every owner.
  */
 export function forgetVisitsAt(entry: string): void {
-  for (const owner of ownersAt.get(entry) ?? []) keptVisits.get(owner)?.delete(entry);
+  for (const owner of ownersAt.get(entry) ?? []) {
+    const held = owner.deref();
+    if (held !== undefined) keptVisits.get(held)?.delete(entry);
+  }
   ownersAt.delete(entry);
 }
 
@@ -155,9 +161,12 @@ function openVisit<A, R, K>(options: OpenedRecordOptions<A, R, K>, entry: string
   kept.set(entry, visit as Visit<unknown>);
   if (kept.size > KEPT_ENTRIES) kept.delete(kept.keys().next().value!);
   // The entry moves to the newest end.
-  const owners = ownersAt.get(entry) ?? new Set<object>();
+  const owners = (ownersAt.get(entry) ?? []).filter((ref) => {
+    const other = ref.deref();
+    return other !== undefined && other !== owner;
+  });
   ownersAt.delete(entry);
-  ownersAt.set(entry, owners.add(owner));
+  ownersAt.set(entry, [...owners, new WeakRef(owner)]);
   if (ownersAt.size > KEPT_ENTRIES) ownersAt.delete(ownersAt.keys().next().value!);
   return visit;
 }
