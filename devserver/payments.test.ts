@@ -138,6 +138,8 @@ describe('moving a payment', () => {
     ['the accountant without a reference', 'accountant', byCustomer, 2, { status: 3, ref_no: ' ' }, 400],
     ['an admin clears a pending one', 'admin', byCustomer, 1, { status: 3 }, 200],
     ['the super admin clears a rejected one', 'superadmin', bySd, 4, { status: 3 }, 200],
+    ['an admin clears with its reference', 'admin', byCustomer, 2, { status: 3, ref_no: 'RF777' }, 200],
+    ['the super admin clears with its reference', 'superadmin', bySd, 1, { status: 3, ref_no: 'RF8' }, 200],
     ['an admin confirming for the vendor', 'admin', byCustomer, 1, { status: 2 }, 403],
     ['an admin on a cleared one', 'admin', byCustomer, 3, { status: 3 }, 400, 'A cleared payment'],
     ['the ASM, who only shows payments', 'asm', bySd, 1, { status: 3 }, 403],

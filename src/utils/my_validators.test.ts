@@ -53,6 +53,13 @@ const cases: Array<[string, FieldValidator, string | null | undefined, string | 
   ['userNameValidator', MyValidators.userNameValidator, '.ali', 'Username should not start and end with dot'],
   ['userNameValidator', MyValidators.userNameValidator, 'ali.', 'Username should not start and end with dot'],
   ['userNameValidator', MyValidators.userNameValidator, 'ali.khan', undefined],
+
+  ['referenceValidator', MyValidators.referenceValidator, '', MISSING],
+  ['referenceValidator', MyValidators.referenceValidator, '   ', MISSING],
+  ['referenceValidator', MyValidators.referenceValidator, '\t \n', MISSING],
+  ['referenceValidator', MyValidators.referenceValidator, '.ab', 'Username should not start and end with dot'],
+  ['referenceValidator', MyValidators.referenceValidator, 'RF777', undefined],
+  ['referenceValidator', MyValidators.referenceValidator, ' RF 777 ', undefined],
 ];
 
 describe('MyValidators', () => {

@@ -98,4 +98,11 @@ export class MyValidators {
     if (!Utilities.isValidUserName(text)) return 'Username should not start and end with dot';
     return undefined;
   };
+
+  /**
+   * A document's reference (a payment's, a return's, a note's): checked as a username is, and a text
+   * of white space alone is as missing as an empty one, since the back end keeps nothing of it.
+   */
+  static readonly referenceValidator: FieldValidator = (value) =>
+    (value ?? '').trim() === '' ? MISSING : MyValidators.userNameValidator(value);
 }

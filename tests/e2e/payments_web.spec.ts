@@ -112,9 +112,13 @@ const rowOf = (page: Page, no: string) =>
 const detailRow = (page: Page) =>
   page.getByRole('table', { name: 'Payment Details' }).getByRole('rowgroup').getByRole('row');
 
-/** Signs `username` in (its first page is the payment list) and opens the payment's detail. */
+/**
+ * Signs `username` in and opens the payment's detail from the payment list: the list is the first
+ * page of the accountant and the admin, the super admin opens it from its side menu.
+ */
 async function openDetail(page: Page, no: string, username = 'accountant') {
   await signIn(page, username);
+  if (username === 'superadmin') await openFromSideMenu(page, ['Invoices'], 'payments List');
   await expect(page).toHaveURL(/\/payment-list$/);
   await rowOf(page, no).getByRole('cell', { name: no, exact: true }).click();
   await expect(page).toHaveURL(/\/payment-detail$/);
@@ -126,47 +130,74 @@ test.beforeEach(async ({ page }, info) => {
   await openLogin(page, info);
 });
 
-/** A pending payment: the accountant is refused before any dialog; an admin clears it without a reference. */
-const PENDING_CASES = [
-  { username: 'accountant', sent: undefined, status: 1, shown: 'Pending' },
-  { username: 'admin', sent: { status: 3 }, status: 3, shown: 'Cleared' },
+test('the accountant on a pending payment is told so before any dialog, and nothing is sent', async ({
+  page,
+  request,
+}) => {
+  await inTurn('payment-settling', async () => {
+    const payment = await recordPayment(request, 40, 1);
+    const puts = recordRequests(page, 'PUT', /invoice\/payments\//);
+    await openDetail(page, payment.no);
+    await expect(detailRow(page).getByText('Pending', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Add Reference Number' }).click();
+    await expect(page.getByText("U Can't Change Status")).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(detailRow(page).getByText('Pending', { exact: true })).toBeVisible();
+    expect(puts).toEqual([]);
+    const stored = await apiOk(request, 'admin', 'GET', `invoice/payments/${payment.id}`);
+    expect(stored.entity.status).toBe(1);
+  });
+});
+
+/** The admins clear a payment of any status but Cleared, with the reference they type. */
+const ADMIN_CLEARS = [
+  { username: 'admin', status: 1, shown: 'Pending', reference: 'RF777' },
+  { username: 'superadmin', status: 2, shown: 'Received', reference: 'AB 12' },
 ] as const;
 
-for (const { username, sent, status, shown } of PENDING_CASES) {
-  test(`the ${username} on a pending payment: ${sent ? 'cleared without a reference' : 'told so, nothing sent'}`, async ({
+for (const { username, status, shown, reference } of ADMIN_CLEARS) {
+  test(`the ${username} clears a ${shown.toLowerCase()} payment with the reference typed, kept and shown; white space alone is refused`, async ({
     page,
     request,
   }) => {
     await inTurn('payment-settling', async () => {
-      const payment = await recordPayment(request, 40, 1);
+      const payment = await recordPayment(request, 40, status);
       const puts = recordRequests(page, 'PUT', /invoice\/payments\//, (r) => ({
         path: new URL(r.url()).pathname,
         body: r.postDataJSON() as Json,
       }));
       await openDetail(page, payment.no, username);
-      await expect(detailRow(page).getByText('Pending', { exact: true })).toBeVisible();
-      await page.getByRole('button', { name: 'Add Reference Number' }).click();
-      if (sent === undefined) {
-        await expect(page.getByText("U Can't Change Status")).toBeVisible();
-        await expect(page.getByRole('dialog')).toHaveCount(0);
-      } else {
-        const dialog = page.getByRole('dialog');
-        await dialog.getByRole('textbox').fill('AB12');
-        const toasts = await recordToasts(page);
-        await dialog.getByRole('button', { name: 'Done' }).click();
-        await expect(dialog).toHaveCount(0);
-        await expect(detailRow(page).getByText(shown, { exact: true })).toBeVisible();
-        await expect(page.getByRole('status').first()).toBeVisible();
-        expect(await toasts()).toHaveLength(1);
-      }
       await expect(detailRow(page).getByText(shown, { exact: true })).toBeVisible();
-      expect(puts).toEqual(
-        sent
-          ? [{ path: expect.stringMatching(new RegExp(`/invoice/payments/${payment.id}$`)), body: sent }]
-          : [],
-      );
-      const stored = await apiOk(request, 'admin', 'GET', `invoice/payments/${payment.id}`);
-      expect(stored.entity.status).toBe(status);
+      await page.getByRole('button', { name: 'Add Reference Number' }).click();
+      const dialog = page.getByRole('dialog');
+      const field = dialog.getByRole('textbox');
+      // A reference of spaces is as missing as an empty one: the dialog stays, nothing is sent.
+      for (const blank of ['', '   ']) {
+        await field.fill(blank);
+        await dialog.getByRole('button', { name: 'Done' }).click();
+        await expect(dialog.getByText('Please fill this missing field')).toBeVisible();
+      }
+      expect(puts).toEqual([]);
+
+      await field.fill(reference);
+      const toasts = await recordToasts(page);
+      await dialog.getByRole('button', { name: 'Done' }).click();
+      await expect(dialog).toHaveCount(0);
+      const cells = detailRow(page).getByRole('cell');
+      await expect(cells.nth(3).getByText('Cleared', { exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('status').filter({ hasText: 'Payment cleared successfully' }),
+      ).toBeVisible();
+      expect(await toasts()).toEqual(['Payment cleared successfully']);
+      await expect(cells.nth(5)).toHaveText(reference);
+      expect(puts).toEqual([
+        {
+          path: expect.stringMatching(new RegExp(`/invoice/payments/${payment.id}$`)),
+          body: { status: 3, ref_no: reference },
+        },
+      ]);
+      const stored = (await apiOk(request, 'admin', 'GET', `invoice/payments/${payment.id}`)).entity as Json;
+      expect([stored.status, stored.ref_no]).toEqual([3, reference]);
     });
   });
 }
@@ -261,6 +292,98 @@ test('a reference the back end refuses is told, and the view keeps the payment a
     await expect(page.getByRole('button', { name: 'Add Reference Number' })).toBeVisible();
     const stored = (await apiOk(request, 'admin', 'GET', `invoice/payments/${payment.id}`)).entity as Json;
     expect([stored.status, stored.ref_no]).toEqual([3, '']);
+  });
+});
+
+test.describe("the accountant's payment list, read on by pages of 20", () => {
+  const WEB_PAGE = 20;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  /** This month so far, as the list asks for it (the browser runs on this machine's clock). */
+  const month = () => {
+    const now = new Date();
+    const day = (d: number) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(d)}`;
+    return { start_date: day(1), end_date: day(now.getDate()) };
+  };
+  const monthQuery = (page: number) => ({ ...month(), page: String(page), page_size: String(WEB_PAGE) });
+  const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams);
+  const listPage = (page: Page) => recordRequests(page, 'GET', '/invoice/payments', (r) => queryOf(r.url()));
+  /** How many rows the table holds, drawn or not (the headings row aside). */
+  const held = async (page: Page) => Number(await listTable(page).getAttribute('aria-rowcount')) - 1;
+
+  /** The month's payments as the accountant's list reads them, more than a page of 20 made sure of. */
+  async function monthsPayments(request: APIRequestContext): Promise<Json[]> {
+    const read = async () => {
+      const query = new URLSearchParams({ ...month(), page: '1', page_size: '1000' });
+      return (await apiOk(request, 'accountant', 'GET', `invoice/payments?${query.toString()}`))
+        .entities as Json[];
+    };
+    const stored = await read();
+    for (let i = stored.length; i <= WEB_PAGE + 4; i++) await recordPayment(request, 10, 2);
+    return stored.length > WEB_PAGE + 4 ? stored : read();
+  }
+
+  test('scrolling reaches a payment past the 20th and opens it, each page asked with the month of the first', async ({
+    page,
+    request,
+  }) => {
+    const payments = await monthsPayments(request);
+    // Shops' payments are numbered on a counter of their own: a number the month shows once.
+    const once = payments.filter((p) => payments.filter((other) => other.no === p.no).length === 1);
+    const target = once.at(-1)!;
+    expect(payments.indexOf(target)).toBeGreaterThanOrEqual(WEB_PAGE);
+    const asked = listPage(page);
+    await signIn(page, 'accountant');
+    await expect(page).toHaveURL(/\/payment-list$/);
+
+    const row = await showInList(listTable(page), rowOf(page, target.no));
+    await row.getByRole('cell', { name: target.no, exact: true }).click();
+    await expect(page).toHaveURL(/\/payment-detail$/);
+    await expect(detailRow(page).getByRole('cell').first()).toHaveText(target.no);
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    expect(asked).toEqual(asked.map((_, i) => monthQuery(i + 1)));
+  });
+
+  test('a back end that answers the whole month to every page: each payment shown once, no page asked after the second', async ({
+    page,
+  }) => {
+    // Every page is the month as it stood at the first read, whatever page was asked.
+    let whole: { status: number; headers: Record<string, string>; body: string } | undefined;
+    await page.route(
+      (url) => url.pathname.endsWith('/invoice/payments') && url.searchParams.has('page'),
+      async (route) => {
+        if (!whole) {
+          const url = new URL(route.request().url());
+          url.searchParams.delete('page');
+          url.searchParams.delete('page_size');
+          const reply = await route.fetch({ url: url.toString() });
+          whole = { status: reply.status(), headers: reply.headers(), body: await reply.text() };
+        }
+        await route.fulfill(whole);
+      },
+    );
+    const asked = listPage(page);
+    await signIn(page, 'accountant');
+    await expect(page).toHaveURL(/\/payment-list$/);
+    await expect.poll(() => whole).toBeDefined();
+    const rows = (JSON.parse(whole!.body) as Json).entities as Json[];
+    expect(rows.length).toBeGreaterThan(WEB_PAGE);
+    await expect.poll(() => held(page)).toBe(rows.length);
+
+    const scrollToEnd = async () => {
+      await listTable(page).getByRole('rowgroup').getByRole('row').last().hover();
+      await page.mouse.wheel(0, 100_000);
+    };
+    await scrollToEnd();
+    await expect.poll(() => asked.length).toBe(2);
+    await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
+    await scrollToEnd();
+    // A page asked is shown as loading from the drawing that asks it on.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
+    expect(await held(page)).toBe(rows.length);
+    expect(asked).toEqual([monthQuery(1), monthQuery(2)]);
   });
 });
 

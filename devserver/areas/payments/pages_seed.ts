@@ -164,8 +164,8 @@ export function addSeedPayment(store: Store, payment: JsonObject): JsonObject {
     dsf_shop_id: 0,
     ...payment,
     no: storedNumber(nextDocumentNumber(payments.values('no', [is(KIND, kind)]))),
-    vendor_ref_no: status !== PAYMENT_STATUS.pending && payment['vendor_id'] ? `VR-${payments.count()}` : '',
-    ref_no: status === PAYMENT_STATUS.cleared ? `RF-${payments.count()}` : '',
+    vendor_ref_no: status !== PAYMENT_STATUS.pending && payment['vendor_id'] ? `VR${payments.count()}` : '',
+    ref_no: status === PAYMENT_STATUS.cleared ? `RF${payments.count()}` : '',
     [INVOICE_IDS]: [],
   });
   return status === PAYMENT_STATUS.cleared

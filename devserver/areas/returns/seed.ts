@@ -122,7 +122,7 @@ function enter(seeder: Seeder, { party, status, date, n: i = 0 }: Planned): void
     // pictures are stored under its own names at the start (main.ts), so its returns name those.
     media: body['media'],
     status,
-    ref_no: approved && party.type !== RETURN_TYPE.subDistributor ? `RF-${5100 + i}` : '',
+    ref_no: approved && party.type !== RETURN_TYPE.subDistributor ? `RF${5100 + i}` : '',
   });
   if (shopPath || approved) applyReturnEffects(store, saved['id'] as number);
 }

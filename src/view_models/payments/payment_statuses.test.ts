@@ -58,9 +58,23 @@ describe('what a role may do to a payment', () => {
     // ...is told so on a pending one, and offered nothing on a cleared one.
     ['web', customer, 'accountant', 1, 'reference', { kind: 'refused', message: PENDING_REFERENCE_REFUSAL }],
     ['web', customer, 'accountant', 3, 'reference', nothing],
-    // The admins clear anything not cleared, sending no reference.
-    ['web', customer, 'admin', 1, 'reference', { kind: 'send', status: 3, body: { status: 3 } }],
-    ['web', customer, 'super admin', 4, 'reference', { kind: 'send', status: 3, body: { status: 3 } }],
+    // The admins clear anything not cleared, with the reference typed.
+    [
+      'web',
+      customer,
+      'admin',
+      1,
+      'reference',
+      { kind: 'send', status: 3, body: { status: 3, ref_no: 'A"9' } },
+    ],
+    [
+      'web',
+      customer,
+      'super admin',
+      4,
+      'reference',
+      { kind: 'send', status: 3, body: { status: 3, ref_no: 'A"9' } },
+    ],
     ['web', customer, 'admin', 3, 'reference', nothing],
     ['web', customer, 'rsm', 2, 'reference', nothing],
   ];

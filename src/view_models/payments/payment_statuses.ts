@@ -141,8 +141,9 @@ export type PaymentStep =
   | { kind: 'nothing' };
 
 /**
- * What `role` choosing `action` on a payment at `status` on `screen` does, and the body it sends
- * (a reference goes as the vendor's or the accountant's, by role; the admins send none).
+ * What `role` choosing `action` on a payment at `status` on `screen` does, and the body it sends.
+ * A reference goes with the status: the vendor's as "vendor_ref_no", anyone else's (the accountant's,
+ * the admins') as "ref_no", so a reference typed is never dropped.
  */
 export function paymentStep(
   layout: StatusLayout,
@@ -160,7 +161,9 @@ export function paymentStep(
       : { kind: 'nothing' };
   }
   const body: PaymentStatusBody = { status: item.status };
-  if (action === 'reference' && role === 'vendor') body.vendor_ref_no = reference ?? '';
-  if (action === 'reference' && role === 'accountant') body.ref_no = reference ?? '';
+  if (action === 'reference') {
+    if (role === 'vendor') body.vendor_ref_no = reference ?? '';
+    else body.ref_no = reference ?? '';
+  }
   return { kind: 'send', status: item.status, body };
 }

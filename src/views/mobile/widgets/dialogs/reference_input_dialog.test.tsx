@@ -32,6 +32,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 describe('askReference', () => {
   it.each([
     ['', 'Please fill this missing field'],
+    ['   ', 'Please fill this missing field'],
     ['a', 'Username should not start and end with dot'],
     ['.ref', 'Username should not start and end with dot'],
     ['ref-', '"-" is not taken: only letters, digits, spaces and ! @ # $ & ( ) . + , / \\ ] ^ _ `'],

@@ -44,7 +44,7 @@ function ReferenceInputDialog(props: {
       focusField(inputRef.current);
       return;
     }
-    const message = MyValidators.userNameValidator(controller.text);
+    const message = MyValidators.referenceValidator(controller.text);
     if (message) {
       setProblem(message);
       return;

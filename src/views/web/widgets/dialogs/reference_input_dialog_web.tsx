@@ -61,7 +61,7 @@ function ReferenceInputDialogWeb(props: {
               hint="Reference Number"
               textEditingController={reference}
               inputFormatters={ALFA_NUMERIC_WITHOUT_EMOJI}
-              validator={MyValidators.userNameValidator}
+              validator={MyValidators.referenceValidator}
               onFieldSubmitted={done}
             />
           </div>

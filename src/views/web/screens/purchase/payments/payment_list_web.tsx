@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { paymentTypeName, type Payment } from '@/models/payment';
 import { contentNavigator } from '@/utils/content_navigator';
 import { decimalText } from '@/utils/decimal_text';
@@ -6,15 +7,20 @@ import { useViewModel } from '@/utils/view_model_registry';
 import { PAYMENT_STATUSES } from '@/view_models/payments/payment_statuses';
 import { PaymentViewModel } from '@/view_models/payments/payment_view_model';
 import { PaymentsViewModel } from '@/view_models/payments/payments_view_model';
-import { useTableLoad, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
+import { useTablePages, WebTableFrame, type RowAction } from '@/views/web/widgets/frames/web_table_frame';
 import { DocumentStatusCell } from '@/views/web/widgets/tables/document_status_cell';
 import { PictureAndNameCell } from '@/views/web/widgets/tables/picture_and_name_cell';
 import { PaymentsRoutes } from '@/utils/pages/payments_pages';
 
 export const PAYMENT_DETAIL_ROUTE = PaymentsRoutes.paymentDetail;
 
-/** The list shows one page of this month's payments and asks for no further one. */
+/** The rows of this month's payments each page asks for. */
 const PAGE_SIZE = 20;
+
+const thisMonthSoFar = () => ({
+  startDate: Utilities.getCrtMthFstDateSrvrFormat(),
+  endDate: Utilities.getCurrentDateServerDateFormt(),
+});
 
 /**
  * Opens the payment's detail. The detail gives the row the status it cleared it to, so the row
@@ -30,21 +36,22 @@ const rowActions = (payment: Payment): readonly RowAction[] => [
 ];
 
 /**
- * The payments of this month so far, the first 20: number, the payer (a customer, a shop or a
- * sub-distributor) with its picture, method, status and amount. Read again from the start at every visit.
+ * The payments of this month so far, a page of 20 at a time as the rows are scrolled and from page 1
+ * again at every visit, so every one of them can be reached: number, the payer (a customer, a shop or
+ * a sub-distributor) with its picture, method, status and amount.
  */
 export default function PaymentListWeb() {
   const payments = useViewModel(PaymentsViewModel);
-  const load = useTableLoad(() => {
-    payments.reset();
-    const query = payments.getPaymentsUrlParameters(
-      Utilities.getCrtMthFstDateSrvrFormat(),
-      Utilities.getCurrentDateServerDateFormt(),
-      1,
-      PAGE_SIZE,
-    );
-    return payments.getPayments(query);
-  }, 'The payments');
+  // The month is taken when page 1 is asked: a further page asks the same days, past midnight too.
+  const month = useRef(thisMonthSoFar());
+  const { load, paging } = useTablePages(payments, {
+    what: 'payments',
+    loadPage: (page) => {
+      if (page === 1) month.current = thisMonthSoFar();
+      const { startDate, endDate } = month.current;
+      return payments.getPayments(payments.getPaymentsUrlParameters(startDate, endDate, page, PAGE_SIZE));
+    },
+  });
   return (
     <WebTableFrame<Payment>
       title="Payments List"
@@ -77,6 +84,7 @@ export default function PaymentListWeb() {
       onRowTap={openDetail}
       state={payments.response}
       load={load}
+      paging={paging}
       texts={{ initial: 'initializing...', error: () => 'Please Try Again' }}
       keyOf={(p, index) => (p.id > 0 ? p.id : `row-${index}`)}
     />

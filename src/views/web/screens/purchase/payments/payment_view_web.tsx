@@ -87,8 +87,8 @@ export default function PaymentViewWeb() {
       void changeStatusWithReference({
         record: payment,
         body: step.body,
-        // The accountant's reference goes with the status; the admins send the status alone. The
-        // change step shows the reply's message itself.
+        // The reference typed goes with the status, whoever clears the payment. The reply's message
+        // shows once: the change step shows it unless the PUT's service has.
         put: () =>
           step.body.ref_no === undefined
             ? vm.updatePayment(payment.id, step.status, false)
