@@ -342,6 +342,13 @@ export interface CollectionConfig {
    */
   owned?: string[];
   /**
+   * Keys a create may set but an edit keeps as stored, whatever its body says (a running figure that
+   * only documents move once the record exists). An edit checks a value its body gives of one only
+   * for its kind, never against the limits a create is held to: documents may have moved the figure
+   * past them, and a form sends back what it read.
+   */
+  keptOnEdit?: string[];
+  /**
    * Top-level keys whose values (texts compared case-insensitively) no two records share; the
    * database holds to it (a unique index on the folded copy), so parallel writes cannot both store one.
    */
@@ -1010,16 +1017,29 @@ const KIND_CHECKS: Record<ValueKind, [(value: unknown) => boolean, string]> = {
   ],
 };
 
+/** Why `value`, given for `key`, is not of its rule's kind (null only where the rule allows it); undefined when it is. */
+export function kindProblem(key: string, rule: FieldRule, value: unknown): string | undefined {
+  const [fits, kindName] = KIND_CHECKS[rule.kind];
+  if (value === null ? rule.nullable : fits(value)) return undefined;
+  return `${fieldLabel(key)} must be ${kindName}`;
+}
+
 /**
  * One text per problem of `record` against the config's field rules; empty when it is valid. An
  * amount (a rule's `thousandths`) is first rounded in place to what is kept, so the checks answer
- * for the stored value.
+ * for the stored value. The `kept` keys, which the write keeps as stored whatever `record` holds
+ * (an edit's `keptOnEdit`), are checked for their kind alone.
  */
-export function validateRecord(config: CollectionConfig, record: JsonObject): string[] {
+export function validateRecord(
+  config: CollectionConfig,
+  record: JsonObject,
+  kept: readonly string[] = [],
+): string[] {
   const problems: string[] = [];
-  for (const [key, rule] of Object.entries(config.fields ?? {})) {
+  const rules = Object.entries(config.fields ?? {});
+  for (const [key, rule] of rules) {
     const value = record[key];
-    if (rule.thousandths && typeof value === 'number' && Number.isFinite(value))
+    if (rule.thousandths && typeof value === 'number' && Number.isFinite(value) && !kept.includes(key))
       record[key] = toThousandths(value);
   }
   // Every top-level text has a length, whether or not a rule names its key.
@@ -1029,25 +1049,27 @@ export function validateRecord(config: CollectionConfig, record: JsonObject): st
     if (value.length > limit && charactersIn(value) > limit)
       problems.push(`${fieldLabel(key)} can be at most ${limit.toLocaleString('en-US')} characters long`);
   }
-  for (const [key, rule] of Object.entries(config.fields ?? {})) {
+  for (const [key, rule] of rules) {
     const value = record[key];
-    if (value === undefined || (value === null && rule.required)) {
-      if (rule.required) problems.push(`${fieldLabel(key)} is required`);
+    if (kept.includes(key)) {
+      const wrongKind = value === undefined ? undefined : kindProblem(key, rule, value);
+      if (wrongKind) problems.push(wrongKind);
       continue;
     }
-    if (value === null) {
-      if (!rule.nullable) problems.push(`${fieldLabel(key)} must be ${KIND_CHECKS[rule.kind][1]}`);
+    if (value === undefined || (value === null && rule.required)) {
+      if (rule.required) problems.push(`${fieldLabel(key)} is required`);
       continue;
     }
     if (rule.required && typeof value === 'string' && isBlank(value)) {
       problems.push(`${fieldLabel(key)} is required`);
       continue;
     }
-    const [fits, kindName] = KIND_CHECKS[rule.kind];
-    if (!fits(value)) {
-      problems.push(`${fieldLabel(key)} must be ${kindName}`);
+    const wrongKind = kindProblem(key, rule, value);
+    if (wrongKind) {
+      problems.push(wrongKind);
       continue;
     }
+    if (value === null) continue;
     if (rule.min !== undefined && (value as number) < rule.min) {
       const kind = rule.kind === 'integer' ? 'a whole number' : 'a number';
       problems.push(`${fieldLabel(key)} must be ${kind} of ${rule.min} or more`);
