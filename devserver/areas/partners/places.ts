@@ -130,6 +130,7 @@ export const shopsCollection: CollectionConfig = {
     address: { kind: 'text' },
     image: { kind: 'text' },
   },
+  pictures: ['image'],
   references: { area: { key: 'area_id', collection: AREAS } },
   beforeSave(record, ctx, previous) {
     // A new shop's balance starts at the one sent, else its opening balance; an update keeps both
