@@ -196,7 +196,7 @@ describe('lists by configuration', () => {
     expect((await api.call('GET', 'order/shops/all/3', { token })).body.entity.name).toBe(shop(3));
   });
 
-  describe('a page holds at most 1,000 rows: a larger page size is read as 1,000', () => {
+  describe('a page holds at most 1,000 rows: a larger page size is read as 1,000, however long', () => {
     beforeAll(() => {
       const bulletins = api.server.store.get('bulletins');
       api.server.store.db.transaction(() => {
@@ -210,6 +210,16 @@ describe('lists by configuration', () => {
       ['page=1&page_size=999999999', 1000, 1, 1000],
       ['page=2&page_size=999999999', 205, 1001, 1205],
       ['page_size=999999999', 1000, 1, 1000],
+      ['page=1&page_size=9999', 1000, 1, 1000],
+      ['page=1&page_size=1000000000', 1000, 1, 1000],
+      ['page=2&page_size=9999999999', 205, 1001, 1205],
+      [`page=1&page_size=${'9'.repeat(30)}`, 1000, 1, 1000],
+      [`page=2&page_size=1${'0'.repeat(29)}`, 205, 1001, 1205],
+      // Leading zeros are no digits of the size.
+      [`page=2&page_size=${'0'.repeat(29)}7`, 7, 8, 14],
+      // A page past the last is empty, however far.
+      ['page=9999999999&page_size=10', 0, undefined, undefined],
+      [`page=${'9'.repeat(30)}&page_size=${'9'.repeat(30)}`, 0, undefined, undefined],
     ])('GET core/bulletins?%s', async (query, rows, first, last) => {
       const answer = await api.call('GET', `core/bulletins?${query}`, { token });
       const ns = (answer.body.entities as { n: number }[]).map((b) => b.n);
@@ -222,6 +232,9 @@ describe('lists by configuration', () => {
     'page=abc',
     'page_size=-1',
     'page_size=1.5',
+    'page_size=0000000000',
+    'page_size=1e30',
+    `page_size=-${'9'.repeat(30)}`,
     'page=1&page_size=',
     'start_date=2024-13-01',
     'start_date=2024-02-30',

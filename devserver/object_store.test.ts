@@ -171,7 +171,7 @@ describe('the guard in front of the local object store', () => {
       .join('/');
 
   /** A presigned address as the app makes one: query-signed, valid for seven days unless told. */
-  async function presign(method: 'GET' | 'PUT', key: string, expires = '604800', datetime?: string) {
+  async function presign(method: 'GET' | 'HEAD' | 'PUT', key: string, expires = '604800', datetime?: string) {
     const url = new URL(objectUrl(appPath(key)));
     url.searchParams.set('X-Amz-Expires', expires);
     const signed = await client().sign(url.toString(), {
@@ -198,6 +198,22 @@ describe('the guard in front of the local object store', () => {
       expect((await fetch(removal)).status).toBe(204);
       expect((await fetch(await presign('GET', key))).status).toBe(404);
     }
+  });
+
+  // The store's own "not found" is answered past the guard, by the store, which sets its headers
+  // afresh for an error: the guard's must survive it.
+  it.each<['GET' | 'HEAD', 'query' | 'header']>([
+    ['GET', 'query'],
+    ['HEAD', 'query'],
+    ['GET', 'header'],
+    ['HEAD', 'header'],
+  ])('says "nosniff" on the 404 of a %s signed by %s of a missing key', async (method, how) => {
+    const key = `users/never-stored-${method}-${how}.png`;
+    const answer =
+      how === 'query'
+        ? await fetch(await presign(method, key), { method })
+        : await client().fetch(objectUrl(appPath(key)), { method });
+    expect([answer.status, answer.headers.get('x-content-type-options')]).toEqual([404, 'nosniff']);
   });
 
   it('refuses every unsigned request with 403 and changes nothing on disk', async () => {

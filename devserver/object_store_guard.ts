@@ -403,12 +403,25 @@ export function servedTypeOf(key: string): string | undefined {
 }
 
 /**
- * Makes every answer say its type is meant ("nosniff"), and an object's read carry the type of its
- * name's extension: a file whose first bytes are a picture's and whose rest is a page is never read
- * as the page, and the type a write declared never outweighs the name.
+ * Makes every answer say its type is meant ("nosniff"), whoever writes it. The header is set as the
+ * answer's head is written, not before: the store answers its errors (a read of a missing key) by
+ * clearing every header set so far and setting its own.
+ */
+function sayingNosniff(response: ServerResponse): void {
+  response.setHeader('X-Content-Type-Options', 'nosniff');
+  const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
+  response.writeHead = ((...args: unknown[]) => {
+    if (!response.headersSent) response.setHeader('X-Content-Type-Options', 'nosniff');
+    return writeHead(...args);
+  }) as ServerResponse['writeHead'];
+}
+
+/**
+ * Makes an object's read carry the type of its name's extension: a file whose first bytes are a
+ * picture's and whose rest is a page is never read as the page (every answer says "nosniff"), and
+ * the type a write declared never outweighs the name.
  */
 function servedAsNamed(request: IncomingMessage, response: ServerResponse): void {
-  response.setHeader('X-Content-Type-Options', 'nosniff');
   if (request.method !== 'GET' && request.method !== 'HEAD') return;
   const type = servedTypeOf(keyOf(request.url ?? ''));
   if (type === undefined) return;
@@ -484,7 +497,7 @@ export function guarded(
   // Keys being written now: a second write of one is refused as if the first had landed.
   const writing = new Set<string>();
   return (request, response) => {
-    response.setHeader('X-Content-Type-Options', 'nosniff');
+    sayingNosniff(response);
     const refused = checkRequest(
       { method: request.method ?? '', url: request.url ?? '', headers: request.headers },
       policy,

@@ -3,11 +3,15 @@
  * under the name: a name is one segment ending in a picture's extension, and names no picture
  * another record holds.
  */
-import { beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEEDED_NOTE_PICTURES } from './areas/notes/seed';
 import { AREAS } from './areas/partners/places';
 import { DSFS } from './areas/partners/records';
-import { useDemoSessions } from './test_client';
+import { startTestServer, useDemoSessions } from './test_client';
 
 type Json = Record<string, any>;
 
@@ -108,6 +112,83 @@ describe('a picture name a body gives', () => {
     ).toBe(mine);
   });
 
+  /** How many stored records of every kind name `name` as their picture. */
+  const holders = (name: string) =>
+    [
+      ...['dsf_shops', 'users', 'categories'].map(
+        (collection) =>
+          store()
+            .get(collection)
+            .findBy(collection === 'categories' ? 'image_url' : 'image', name).length,
+      ),
+      store()
+        .get('products')
+        .list({})
+        .filter((p) => (p['media'] as Json[] | undefined)?.some((m) => m['name'] === name)).length,
+    ].reduce((a, b) => a + b, 0);
+
+  /** The answers' statuses, sorted, and the refusals' words, each once. */
+  const outcome = (answers: Array<{ status: number; body: Json }>) => ({
+    statuses: answers.map((a) => a.status).sort(),
+    refusals: [...new Set(answers.flatMap((a) => a.body.errors ?? []))],
+  });
+
+  // Requests sent at once, each giving a record the same new picture name: the check that no other
+  // record holds it and the write that takes it are one step, so exactly one takes it.
+  describe.each([2, 12])('%i requests at once, one new name', (count) => {
+    it.each(Object.keys(KINDS))('creating a %s: one is taken, every other refused', async (kind) => {
+      const { who, path, body, field } = KINDS[kind]!;
+      const name = `${fresh(`race-${kind}`)}.png`;
+      const answers = await Promise.all(
+        Array.from({ length: count }, () => sessions.call('POST', path, who, body(name))),
+      );
+      expect(outcome(answers)).toEqual({
+        statuses: [201, ...Array(count - 1).fill(400)],
+        refusals: [`${field} ${HELD}`],
+      });
+      expect(holders(name)).toBe(1);
+    });
+
+    it.each(['shop', 'user'])('editing as many %ss: one is taken, every other refused', async (kind) => {
+      const { who, path, body } = KINDS[kind]!;
+      const records = await Promise.all(
+        Array.from({ length: count }, () => sessions.call('POST', path, who, body(`${fresh('own')}.png`))),
+      );
+      const name = `${fresh(`race-edit-${kind}`)}.png`;
+      // A user's edit gives a new password too, which is hashed between the check and the write.
+      const answers = await Promise.all(
+        records.map(({ body: { entity } }) =>
+          sessions.call('PUT', `${path}/${entity.id}`, who, {
+            ...entity,
+            area: undefined,
+            image: name,
+            ...(kind === 'user' ? { password: `new ${fresh('pw')}` } : {}),
+          }),
+        ),
+      );
+      expect(outcome(answers)).toEqual({
+        statuses: [200, ...Array(count - 1).fill(400)],
+        refusals: [`Image ${HELD}`],
+      });
+      expect(holders(name)).toBe(1);
+    });
+
+    it('creating users and shops together: one is taken, across kinds', async () => {
+      const name = `${fresh('race-mixed')}.png`;
+      const answers = await Promise.all(
+        Array.from({ length: count }, (_, i) => {
+          const { who, path, body } = KINDS[i % 2 === 0 ? 'user' : 'shop']!;
+          return sessions.call('POST', path, who, body(name));
+        }),
+      );
+      expect(outcome(answers)).toEqual({
+        statuses: [201, ...Array(count - 1).fill(400)],
+        refusals: [`Image ${HELD}`],
+      });
+      expect(holders(name)).toBe(1);
+    });
+  });
+
   it("refuses two of a product's pictures under one name", async () => {
     const name = `${fresh('twice')}.png`;
     const answer = await sessions.call('POST', 'catalog/products', 'superadmin', {
@@ -118,5 +199,70 @@ describe('a picture name a body gives', () => {
       400,
       ["Media 2: Name names the same picture as another of the product's"],
     ]);
+  });
+});
+
+describe('a picture name let go', () => {
+  // [what, how the first holder lets the name go]
+  it.each<[string, 'shop' | 'user', (path: string, entity: Json) => Promise<{ status: number }>]>([
+    [
+      "a shop's edit to another name",
+      'shop',
+      (path, entity) =>
+        sessions.call('PUT', path, 'dsf', { ...entity, area: undefined, image: `${fresh('next')}.png` }),
+    ],
+    [
+      "a user's edit to another name",
+      'user',
+      (path, entity) =>
+        sessions.call('PUT', path, 'superadmin', { ...entity, image: `${fresh('next')}.png` }),
+    ],
+    ["a user's removal", 'user', (path) => sessions.call('DELETE', path, 'superadmin')],
+  ])('by %s may be taken by another record', async (_what, kind, letGo) => {
+    const { who, path, body } = KINDS[kind]!;
+    const name = `${fresh('let-go')}.png`;
+    const first = await sessions.call('POST', path, who, body(name));
+    expect((await letGo(`${path}/${first.body.entity.id}`, first.body.entity)).status).toBeLessThan(300);
+    const second = await sessions.call('POST', path, who, body(name));
+    expect([second.status, second.body.errors]).toEqual([201, undefined]);
+  });
+});
+
+describe('a database file written before picture names were held one to a record', () => {
+  const directory = mkdtempSync(join(tmpdir(), 'devserver-pictures-'));
+  afterAll(() => rmSync(directory, { recursive: true, force: true }));
+
+  it('starts, lets each record sharing a name keep it on an edit, and refuses it to any other', async () => {
+    const databaseFile = join(directory, 'shared.sqlite');
+    const first = await startTestServer({ databaseFile });
+    const token = await first.signIn('superadmin');
+    const body = KINDS['user']!.body;
+    const ids: number[] = [];
+    for (const image of ['one', 'other'])
+      ids.push(
+        (await first.call('POST', 'core/users', { token, body: body(`${fresh(image)}.png`) })).body.entity.id,
+      );
+    await first.close();
+    // As a back end that did not hold the names would have left it: two users of one picture.
+    const shared = `${fresh('shared')}.png`;
+    const db = new Database(databaseFile);
+    db.prepare("UPDATE users SET data = json_set(data, '$.image', ?) WHERE id IN (?, ?)").run(shared, ...ids);
+    db.close();
+
+    const second = await startTestServer({ databaseFile });
+    try {
+      const again = await second.signIn('superadmin');
+      for (const id of ids) {
+        const edit = await second.call('PUT', `core/users/${id}`, {
+          token: again,
+          body: { last_name: 'Kept' },
+        });
+        expect([edit.status, edit.body.entity?.image]).toEqual([200, shared]);
+      }
+      const other = await second.call('POST', 'core/users', { token: again, body: body(shared) });
+      expect([other.status, other.body.errors]).toEqual([400, [`Image ${HELD}`]]);
+    } finally {
+      await second.close();
+    }
   });
 });

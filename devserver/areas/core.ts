@@ -96,6 +96,7 @@ export const usersCollection: CollectionConfig = {
   // The links to role records are made by the back end, not taken from a body.
   owned: ['vendor_id', 'total_sd_receivable', 'sub_distributor'],
   unique: ['username'],
+  pictures: ['image'],
   hidden: ['password'],
   columns: { password_hash: 'TEXT', [TOKEN_VERSION]: 'INTEGER' },
   async beforeSave(record, ctx, previous): Promise<ColumnValues> {

@@ -9,6 +9,7 @@
 import { randomUUID } from 'node:crypto';
 import { AMOUNT_LIMIT, keptNumber, OVER_LIMIT, thousandthsOf, toThousandths } from '../engine/amounts';
 import { isBlank, type Store } from '../engine/collections';
+import { HELD_PICTURE } from '../engine/picture_claims';
 import { isJsonObject, type JsonObject } from '../engine/envelope';
 import { parseDay } from '../engine/queries';
 import { documentNumber, MOST_DIGITS, nextDocumentNumber } from '../handlers/numbering';
@@ -252,7 +253,9 @@ const EXTENSIONS_IN_WORDS = [...PICTURE_EXTENSIONS]
  * is no picture. A name is one segment of printable characters (no folder, no "." or "..") ending in
  * a picture's extension, and names no picture another record holds: such a name would pin that
  * picture against removal, or stand for it. `own` are the names the record holds already, which it
- * may keep; `label` names the field ("Image", "Media 2").
+ * may keep; `label` names the field ("Image", "Media 2"). A collection whose records take such names
+ * declares them as its `pictures`, so that a write claiming a name another write took meanwhile is
+ * refused in the same words.
  */
 export function pictureNameProblem(
   store: Store,
@@ -266,8 +269,7 @@ export function pictureNameProblem(
     !/[/\\]/.test(name) && name !== '.' && name !== '..' && !/[\p{Cc}\p{Cf}]/u.test(name) && !isBlank(name);
   if (!segment || extensionOf(name) === '' || name.trim() !== name)
     return `${label} must be a picture's file name, without folders, ending in ${EXTENSIONS_IN_WORDS}`;
-  if (!own.includes(name) && store.namesText(name))
-    return `${label} names a picture another record holds: upload the picture under a name of its own`;
+  if (!own.includes(name) && store.namesText(name)) return `${label} ${HELD_PICTURE}`;
   return undefined;
 }
 

@@ -15,6 +15,13 @@ import { toThousandths } from './amounts';
 import { badRequest, isJsonObject, type JsonObject } from './envelope';
 import { FoldedCopy, type FoldedSource } from './folded';
 import {
+  claimsOf,
+  HELD_PICTURE,
+  PictureClaims,
+  type ClaimingSource,
+  type PictureField,
+} from './picture_claims';
+import {
   checkFieldPath,
   FIELD_NAME,
   fieldText,
@@ -342,10 +349,23 @@ export interface CollectionConfig {
    */
   owned?: string[];
   /**
+   * Keys a create may set but an edit keeps as stored, whatever its body says (a running figure that
+   * only documents move once the record exists). An edit checks a value its body gives of one only
+   * for its kind, never against the limits a create is held to: documents may have moved the figure
+   * past them, and a form sends back what it read.
+   */
+  keptOnEdit?: string[];
+  /**
    * Top-level keys whose values (texts compared case-insensitively) no two records share; the
    * database holds to it (a unique index on the folded copy), so parallel writes cannot both store one.
    */
   unique?: string[];
+  /**
+   * The pictures a client names for a record (and uploads under the name): the database holds each
+   * name to one record of every collection that claims them (see picture_claims.ts), so two writes
+   * at once cannot both take one.
+   */
+  pictures?: PictureField[];
   /** Keys never returned. */
   hidden?: string[];
   /**
@@ -413,6 +433,7 @@ function checkConfig(config: CollectionConfig): void {
     ...Object.keys(config.columns ?? {}),
     ...(config.indexes ?? []),
     ...(config.links ?? []),
+    ...(config.pictures ?? []).flatMap((f) => (typeof f === 'string' ? [f] : [f.list, f.key])),
   ];
   for (const field of fields) checkFieldPath(field, where);
   for (const field of config.links ?? []) {
@@ -438,8 +459,9 @@ export interface LinkedRecord {
   linked: Record<string, JsonObject | undefined>;
 }
 
-export class Collection implements FoldedSource {
+export class Collection implements FoldedSource, ClaimingSource {
   readonly config: CollectionConfig;
+  readonly pictures: readonly PictureField[];
   readonly table: string;
   readonly label: string;
   readonly references: Readonly<Record<string, Reference>>;
@@ -457,6 +479,7 @@ export class Collection implements FoldedSource {
     this.references = config.references ?? {};
     this.searchFields = config.search ?? [];
     this.keys = config.unique ?? [];
+    this.pictures = config.pictures ?? [];
     this.folded =
       this.searchFields.length > 0 || this.keys.length > 0 ? new FoldedCopy(this, store.lookup) : undefined;
     this.createTable();
@@ -728,7 +751,7 @@ export class Collection implements FoldedSource {
     const names = this.columnNames(columns);
     const marks = names.map(() => ', ?').join('');
     const sql = `INSERT INTO ${quoteName(this.table)} (data${names.map((n) => `, ${quoteName(n)}`).join('')}) VALUES (?${marks})`;
-    const result = this.refusingTaken(record, () =>
+    const result = this.refusingTaken(record, undefined, () =>
       this.db.transaction(() => {
         const inserted = this.run(sql).run(Collection.toData(record), ...names.map((n) => columns[n]));
         this.writeLinks(Number(inserted.lastInsertRowid), record);
@@ -742,7 +765,7 @@ export class Collection implements FoldedSource {
   replace(id: number, record: JsonObject, columns: ColumnValues = {}): JsonObject | undefined {
     const names = this.columnNames(columns);
     const sets = ['data = ?', ...names.map((n) => `${quoteName(n)} = ?`)].join(', ');
-    const result = this.refusingTaken(record, () =>
+    const result = this.refusingTaken(record, id, () =>
       this.db.transaction(() => {
         const updated = this.run(`UPDATE ${quoteName(this.table)} SET ${sets} WHERE id = ?`).run(
           Collection.toData(record),
@@ -757,18 +780,31 @@ export class Collection implements FoldedSource {
   }
 
   /**
-   * Runs a write; when the database refuses it because another record holds the value of a unique
-   * key (two creates at once, each checked before the other was stored), a 400 in the words of
-   * `uniquenessProblems`. The write is undone by the database.
+   * Runs a write of `record` (record `id` when it is stored already); when the database refuses it
+   * because another record holds the value of a unique key or a picture name it claims (two writes
+   * at once, each checked before the other was stored), a 400 in the words of `uniquenessProblems`
+   * or of the pictures' check. The write is undone by the database.
    */
-  private refusingTaken<T>(record: JsonObject, write: () => T): T {
+  private refusingTaken<T>(record: JsonObject, id: number | undefined, write: () => T): T {
     try {
       return write();
     } catch (error) {
+      const held = this.store.claims.refused(error) ? this.heldPictures(record, id) : [];
+      if (held.length > 0) badRequest(...held);
       const key = this.folded?.violatedKey(error);
       if (key === undefined) throw error;
       badRequest(takenProblem(this, key, record[key]));
     }
+  }
+
+  /** The refusals of the picture names `record` claims anew that another record holds. */
+  private heldPictures(record: JsonObject, id: number | undefined): string[] {
+    const stored = id === undefined ? undefined : this.find(id);
+    const held = new Set(stored ? claimsOf(this.pictures, stored).map((c) => c.name) : []);
+    const taken = claimsOf(this.pictures, record).filter(
+      (claim) => !held.has(claim.name) && this.store.claims.heldByAnother(claim.name, this.table, id),
+    );
+    return taken.map((claim) => `${claim.label} ${HELD_PICTURE}`);
   }
 
   remove(id: number): boolean {
@@ -805,6 +841,8 @@ export class Store {
   readonly db: Database.Database;
   /** Who may read and write what (see access.ts). */
   readonly access: AccessTable;
+  /** The picture names every record claims, one record to a name. */
+  readonly claims: PictureClaims;
   private readonly collections = new Map<string, Collection>();
   private readonly steps = new Map<string, PresentStep[]>();
   private readonly statements = new Map<string, Database.Statement>();
@@ -816,6 +854,7 @@ export class Store {
   constructor(db: Database.Database, access = new AccessTable([])) {
     this.db = db;
     this.access = access;
+    this.claims = new PictureClaims(db);
     db.function('fold', { deterministic: true }, (value: unknown) =>
       value === null || value === undefined ? null : fold(String(value)),
     );
@@ -831,10 +870,12 @@ export class Store {
   /**
    * Makes the folded copies that searches and case-insensitive look-ups read, once every collection
    * is registered (a search may read through references into any of them). Until then both fold
-   * every row; the answers are the same.
+   * every row; the answers are the same. Makes the table of claimed picture names too, which holds
+   * every write from then on, the seeds' among them.
    */
   prepare(): void {
     for (const collection of this.collections.values()) collection.buildFolded();
+    this.claims.build(this.all());
     this.isPrepared = true;
   }
 
@@ -1010,16 +1051,29 @@ const KIND_CHECKS: Record<ValueKind, [(value: unknown) => boolean, string]> = {
   ],
 };
 
+/** Why `value`, given for `key`, is not of its rule's kind (null only where the rule allows it); undefined when it is. */
+export function kindProblem(key: string, rule: FieldRule, value: unknown): string | undefined {
+  const [fits, kindName] = KIND_CHECKS[rule.kind];
+  if (value === null ? rule.nullable : fits(value)) return undefined;
+  return `${fieldLabel(key)} must be ${kindName}`;
+}
+
 /**
  * One text per problem of `record` against the config's field rules; empty when it is valid. An
  * amount (a rule's `thousandths`) is first rounded in place to what is kept, so the checks answer
- * for the stored value.
+ * for the stored value. The `kept` keys, which the write keeps as stored whatever `record` holds
+ * (an edit's `keptOnEdit`), are checked for their kind alone.
  */
-export function validateRecord(config: CollectionConfig, record: JsonObject): string[] {
+export function validateRecord(
+  config: CollectionConfig,
+  record: JsonObject,
+  kept: readonly string[] = [],
+): string[] {
   const problems: string[] = [];
-  for (const [key, rule] of Object.entries(config.fields ?? {})) {
+  const rules = Object.entries(config.fields ?? {});
+  for (const [key, rule] of rules) {
     const value = record[key];
-    if (rule.thousandths && typeof value === 'number' && Number.isFinite(value))
+    if (rule.thousandths && typeof value === 'number' && Number.isFinite(value) && !kept.includes(key))
       record[key] = toThousandths(value);
   }
   // Every top-level text has a length, whether or not a rule names its key.
@@ -1029,25 +1083,27 @@ export function validateRecord(config: CollectionConfig, record: JsonObject): st
     if (value.length > limit && charactersIn(value) > limit)
       problems.push(`${fieldLabel(key)} can be at most ${limit.toLocaleString('en-US')} characters long`);
   }
-  for (const [key, rule] of Object.entries(config.fields ?? {})) {
+  for (const [key, rule] of rules) {
     const value = record[key];
-    if (value === undefined || (value === null && rule.required)) {
-      if (rule.required) problems.push(`${fieldLabel(key)} is required`);
+    if (kept.includes(key)) {
+      const wrongKind = value === undefined ? undefined : kindProblem(key, rule, value);
+      if (wrongKind) problems.push(wrongKind);
       continue;
     }
-    if (value === null) {
-      if (!rule.nullable) problems.push(`${fieldLabel(key)} must be ${KIND_CHECKS[rule.kind][1]}`);
+    if (value === undefined || (value === null && rule.required)) {
+      if (rule.required) problems.push(`${fieldLabel(key)} is required`);
       continue;
     }
     if (rule.required && typeof value === 'string' && isBlank(value)) {
       problems.push(`${fieldLabel(key)} is required`);
       continue;
     }
-    const [fits, kindName] = KIND_CHECKS[rule.kind];
-    if (!fits(value)) {
-      problems.push(`${fieldLabel(key)} must be ${kindName}`);
+    const wrongKind = kindProblem(key, rule, value);
+    if (wrongKind) {
+      problems.push(wrongKind);
       continue;
     }
+    if (value === null) continue;
     if (rule.min !== undefined && (value as number) < rule.min) {
       const kind = rule.kind === 'integer' ? 'a whole number' : 'a number';
       problems.push(`${fieldLabel(key)} must be ${kind} of ${rule.min} or more`);

@@ -357,13 +357,22 @@ export function selectRows(
 
 // ---- reading the list keys of a request's query ----
 
-/** A positive whole number in decimal, or a 400 naming the key. */
-function positiveInteger(query: Readonly<Record<string, string>>, key: string): number | undefined {
+/**
+ * A positive whole number in decimal, or a 400 naming the key; one above `most` is read as `most`,
+ * however many digits it is written in (its digits are compared, never read into a double).
+ */
+function positiveInteger(
+  query: Readonly<Record<string, string>>,
+  key: string,
+  most: number,
+): number | undefined {
   const text = query[key];
   if (text === undefined) return undefined;
-  if (!/^\d{1,9}$/.test(text.trim()) || Number(text) < 1)
+  const digits = text.trim();
+  if (!/^\d+$/.test(digits) || /^0+$/.test(digits))
     badRequest(`${fieldLabel(key)} must be a whole number of 1 or more`);
-  return Number(text);
+  const significant = digits.replace(/^0+/, '');
+  return significant.length > String(most).length ? most : Math.min(Number(significant), most);
 }
 
 /**
@@ -374,10 +383,16 @@ function positiveInteger(query: Readonly<Record<string, string>>, key: string): 
  */
 export const MOST_PAGE_ROWS = 1000;
 
+/**
+ * The furthest page read: past every row any collection here could hold, so a later page is as
+ * empty as this one, and its first row's place stays a whole number the database takes.
+ */
+const MOST_PAGE_NUMBER = 1_000_000_000;
+
 export function pageOf(query: Readonly<Record<string, string>>): ListRequest['page'] {
-  const number = positiveInteger(query, 'page');
-  const size = positiveInteger(query, 'page_size');
-  return size === undefined ? undefined : { number: number ?? 1, size: Math.min(size, MOST_PAGE_ROWS) };
+  const number = positiveInteger(query, 'page', MOST_PAGE_NUMBER);
+  const size = positiveInteger(query, 'page_size', MOST_PAGE_ROWS);
+  return size === undefined ? undefined : { number: number ?? 1, size };
 }
 
 export type DateFormat = 'yyyy-MM-dd' | 'dd-MM-yyyy';

@@ -98,7 +98,10 @@ function readHandler(collection: Collection, fixed: ValueCondition[]) {
     ctx.entity(ctx.store.present(collection, storedRecord(collection, ctx, fixed), ctx));
 }
 
-/** Checks and stores a record; `previous` is the stored form on an update. */
+/**
+ * Checks and stores a record; `previous` is the stored form on an update, whose `keptOnEdit` keys
+ * the record keeps.
+ */
 export async function saveRecord(
   collection: Collection,
   ctx: RequestContext,
@@ -106,11 +109,16 @@ export async function saveRecord(
   previous?: JsonObject,
 ): Promise<JsonObject> {
   const ownId = previous?.['id'] as number | undefined;
+  const kept = previous ? (collection.config.keptOnEdit ?? []) : [];
   const problems = [
-    ...validateRecord(collection.config, record),
+    ...validateRecord(collection.config, record, kept),
     ...uniquenessProblems(collection, record, ownId),
   ];
   if (problems.length > 0) badRequest(...problems);
+  for (const key of kept) {
+    if (previous?.[key] === undefined) delete record[key];
+    else record[key] = previous[key];
+  }
   const columns = (await collection.config.beforeSave?.(record, ctx, previous)) ?? {};
   requireWithinReach(collection, ctx, ownId === undefined ? 'create' : 'change', { ...record, id: ownId });
   const saved =

@@ -25,6 +25,7 @@ export const categoriesCollection: CollectionConfig = {
   indexes: ['parent_id'],
   // One code names one category, in either tree.
   unique: ['code'],
+  pictures: ['image_url'],
   fields: {
     name: { kind: 'text', required: true },
     code: { kind: 'text', required: true },

@@ -52,6 +52,7 @@ export const productsCollection: CollectionConfig = {
   search: ['name', 'sku'],
   filters: { categories: { field: 'categories', match: 'includesAny' } },
   unique: ['sku'],
+  pictures: [{ list: 'media', key: 'name' }],
   fields: {
     name: { kind: 'text', required: true },
     sku: { kind: 'text', required: true },

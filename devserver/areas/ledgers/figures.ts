@@ -2,7 +2,8 @@
  * The running figure each kind of party keeps: a customer's and a sub-distributor's "receivable", a
  * vendor's "payable", a shop's "balance". Postings move it (postings.ts); the partners' own writes
  * only start it: a new party at the figure its create gives, else at its opening balance, and an
- * update keeps the stored one whatever its body says.
+ * update keeps the stored one whatever its body says, checking only that a figure it sends is a
+ * number: documents may have moved the stored one past what a body may send.
  */
 import type { JsonObject } from '../../engine/envelope';
 
@@ -36,11 +37,10 @@ export function openedParty(kind: PartyKind, fields: JsonObject): JsonObject {
 }
 
 /**
- * Keeps, on an update of a party's record, the figure `stored` holds, and for a shop the opening
- * balance too (the shop form sends there the balance it shows).
+ * Keeps, on an update of a party's role record, the figure `stored` holds. (A shop's record keeps
+ * its balance and opening balance by its collection's `keptOnEdit`.)
  */
 export function keptFigures(kind: PartyKind, record: JsonObject, stored: JsonObject): void {
   const figure = FIGURES[kind];
   record[figure] = figureIn(stored, figure);
-  if (kind === 'shop') record['opening_balance'] = figureIn(stored, 'opening_balance');
 }

@@ -9,7 +9,7 @@ import { type CollectionConfig, type FieldRule, type PresentContext } from '../.
 import { badRequest, type JsonObject } from '../../engine/envelope';
 import { USERS } from '../core';
 import { pictureNameProblem } from '../documents';
-import { keptFigures, startingFigure } from '../ledgers/figures';
+import { FIGURES, startingFigure } from '../ledgers/figures';
 import { chainOfDsfUser, DSFS, dsfOfSignedIn, ROLE, shownSubDistributor } from './records';
 
 export const AREAS = 'dsf_areas';
@@ -112,6 +112,9 @@ export const shopsCollection: CollectionConfig = {
   search: ['name', 'shopkeeper_name'],
   filters: { area_id: 'area_id', type: 'type', grade: 'grade' },
   defaults: SHOP_DEFAULTS,
+  // Documents move a shop's balance from where its create starts it, and an edit keeps its opening
+  // balance too, whatever the form sends back of what it read.
+  keptOnEdit: [FIGURES.shop, 'opening_balance'],
   fields: {
     name: { kind: 'text', required: true },
     area_id: { kind: 'integer', required: true },
@@ -127,12 +130,12 @@ export const shopsCollection: CollectionConfig = {
     address: { kind: 'text' },
     image: { kind: 'text' },
   },
+  pictures: ['image'],
   references: { area: { key: 'area_id', collection: AREAS } },
   beforeSave(record, ctx, previous) {
-    // A new shop's balance starts at the one sent, else its opening balance; an update keeps both,
-    // as only documents move a balance.
-    if (previous) keptFigures('shop', record, previous);
-    else startingFigure('shop', record);
+    // A new shop's balance starts at the one sent, else its opening balance; an update keeps both
+    // (`keptOnEdit`).
+    if (!previous) startingFigure('shop', record);
     const areaId = record['area_id'] as number;
     const reach = reachOf(ctx);
     const area = ctx.store.get(AREAS).find(areaId);

@@ -21,7 +21,7 @@ import { requireWithinReach, storedRecord } from '../../engine/rest';
 import type { HandlerConfig, RequestContext } from '../../engine/router';
 import { ROLE_NAMES, USER_DEFAULTS, USERS, usersCollection } from '../core';
 import { pictureNameProblem } from '../documents';
-import { keptFigures, startingFigure, type PartyKind } from '../ledgers/figures';
+import { FIGURES, keptFigures, startingFigure, type PartyKind } from '../ledgers/figures';
 import {
   CUSTOMER_FIELDS,
   CUSTOMERS,
@@ -83,11 +83,19 @@ function userOwnKeys(body: JsonObject): JsonObject {
 }
 
 /**
- * The nested role record of a body, with its problems; only the keys its rules name are taken. A
- * discount or discount type it writes is read with the other one as `base` (the starting values, and
- * the stored record on an update) holds it: a percentage is at most 100.
+ * The nested role record of a body, with its problems; only the keys its rules name are taken, less
+ * the `kept` ones a stored record keeps whatever the body says (its running figure), which are
+ * checked for their kind alone. A discount or discount type it writes is read with the other one as
+ * `base` (the starting values, and the stored record on an update) holds it: a percentage is at most
+ * 100.
  */
-function nestedRecord(role: RoleRecord, body: JsonObject, problems: string[], base: JsonObject): JsonObject {
+function nestedRecord(
+  role: RoleRecord,
+  body: JsonObject,
+  problems: string[],
+  base: JsonObject,
+  kept: readonly string[] = [],
+): JsonObject {
   if (!role.key) return {};
   const value = body[role.key];
   if (value === undefined || value === null) return {};
@@ -97,7 +105,8 @@ function nestedRecord(role: RoleRecord, body: JsonObject, problems: string[], ba
   }
   const picked: JsonObject = {};
   for (const name of Object.keys(role.fields)) if (value[name] !== undefined) picked[name] = value[name];
-  const found = validateRecord({ name: role.collection, path: '', fields: role.fields }, picked);
+  const found = validateRecord({ name: role.collection, path: '', fields: role.fields }, picked, kept);
+  for (const name of kept) delete picked[name];
   const owner = fieldLabel(role.key);
   problems.push(...found.map((p) => `${owner}: ${p}`));
   // A role record without a discount type reads as "none chosen".
@@ -259,9 +268,10 @@ async function updateUser(ctx: RequestContext): Promise<Reply> {
   }
   const stored = role ? recordOfUser(ctx.store, role.collection, id) : undefined;
   const kept = { ...(role?.defaults ?? {}), ...(stored ?? {}) };
-  const changes = role ? nestedRecord(role, body, problems, kept) : {};
+  // Only documents move a running figure: a stored record keeps its own, however far they moved it.
+  const figures = role?.party && stored ? [FIGURES[role.party]] : [];
+  const changes = role ? nestedRecord(role, body, problems, kept, figures) : {};
   const roleFields = { ...kept, ...changes };
-  // Only documents move a running figure; a stored record keeps its own.
   if (role?.party && stored) keptFigures(role.party, roleFields, stored);
   // Only the links this body writes are checked: a stored link stays as it was.
   problems.push(...linkProblems(ctx.store, type, userOwnKeys(body), changes));
