@@ -119,7 +119,11 @@ function exactNet(line: PricedOrderLine): Exact | undefined {
   return net < 0n ? 0n : net;
 }
 
-const exactNumber = (value: Exact): number => Number(value) / 1e20;
+/**
+ * The double nearest the exact amount, read from its digits: dividing the integer by 10²⁰ would
+ * round twice and leave 7566 as 7565.999999999999.
+ */
+const exactNumber = (value: Exact): number => Number(plainText(value));
 
 /** A net amount a line holds already, exactly. */
 const heldNet = (subTotal: number): Exact => millionthsOf(subTotal) * EXACT_PER_MILLIONTH;
