@@ -182,6 +182,12 @@ export function thousandthsText(value: Thousandths): string {
   return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
 
+/**
+ * What a worked-out figure (a line's amount, a total) shows while an entry it follows holds a text its
+ * field does not take: the figure of the number the line kept would stand for nothing on screen.
+ */
+export const NOT_WORKED_OUT = '—';
+
 /** The line's amount after discount with two decimals ("216.00"), written from its exact value. */
 export function lineNetText(line: PricedOrderLine): string {
   return thousandthsText(lineNetThousandths(line));

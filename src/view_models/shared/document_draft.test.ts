@@ -27,16 +27,18 @@ const KINDS: KindCase[] = [
       [2, [7, 2]],
       [undefined, [7, 2]],
     ] as const
-  ).map(([discountType, taken]): KindCase => [
-    `customer (discount type ${discountType})`,
-    SALE_ORDER_KINDS.customer,
-    (order) =>
-      Object.assign(order, { customerId: 4, customer: new Customer({ id: 4, discount: 7, discountType }) }),
-    COMPANY_ORDER_NUMBER,
-    'customer_id',
-    { type: 1, customer_id: 4 },
-    { soap: taken, tea: taken },
-  ]),
+  ).map(
+    ([discountType, taken]): KindCase => [
+      `customer (discount type ${discountType})`,
+      SALE_ORDER_KINDS.customer,
+      (order) =>
+        Object.assign(order, { customerId: 4, customer: new Customer({ id: 4, discount: 7, discountType }) }),
+      COMPANY_ORDER_NUMBER,
+      'customer_id',
+      { type: 1, customer_id: 4 },
+      { soap: taken, tea: taken },
+    ],
+  ),
   [
     'sub-distributor',
     SALE_ORDER_KINDS.subDistributor,
