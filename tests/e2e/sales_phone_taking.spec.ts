@@ -374,3 +374,38 @@ test('an order step reloaded without its order gives way to the form', async ({ 
   await shows(page, '/saleorder', 'ADD NEW ORDER');
   await expect(page.getByTestId('selected-partner')).toBeHidden();
 });
+
+test('while a quantity of three decimals is refused, the totals bar shows a dash for each total', async ({
+  page,
+}) => {
+  await signIn(page, 'rsm');
+  await expect(page).toHaveURL(/\/rsm-home-mob$/);
+  await page.goto('/saleorder');
+  await page.getByPlaceholder('Select Customer').click();
+  await page.getByPlaceholder('Select Customer').fill('Zo');
+  await page.getByRole('list', { name: 'Customers' }).getByRole('button', { name: 'Zoë Fernandes' }).click();
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
+  const listed = nextProducts(page, '/catalog/products');
+  await page.getByRole('button', { name: 'Next' }).click();
+  const product = (await productsOf(await listed)).find((p) => p.retail_price > 0)!;
+  await tickAndGoOn(page, [product.name]);
+
+  const bar = page.getByTestId('totals-bar');
+  const figures = () =>
+    Promise.all(
+      ['grand-total', 'discount-total', 'sub-total'].map((id) => bar.getByTestId(id).textContent()),
+    );
+  const editor = page.getByTestId('order-line').filter({ hasText: product.name });
+  await editor.getByRole('button', { name: product.name }).click();
+  const quantity = editor.getByLabel('Quantity', { exact: true });
+  await quantity.fill('2.12');
+  await expect(bar.getByTestId('discount-total')).toHaveText('5.00 %');
+  await quantity.fill('2.125');
+  await expect(editor.getByText('At most 2 decimals')).toBeVisible();
+  await expect(bar.getByTestId('sub-total')).toHaveText('—');
+  expect(await figures()).toEqual(['—', '—', '—']);
+  await quantity.fill('2');
+  await expect(bar.getByTestId('discount-total')).toHaveText('5.00 %');
+  expect(Number(await bar.getByTestId('grand-total').textContent())).toBeCloseTo(2 * product.retail_price, 3);
+});
