@@ -266,6 +266,20 @@ describe('taking orders', () => {
     expect(order.total).toBe(514.3);
   });
 
+  it('totals the lines as the order forms do: each exact, added, rounded once', async () => {
+    // 5 % off 10.01 leaves 9.5095: each line keeps 9.51, the order 19.019 as the form adds it.
+    const answer = await call('POST', 'order/saleorders', 'rsm', {
+      ...customerOrder(),
+      sale_order_details: [0, 1].map((i) =>
+        line(products[i]!, { qty: 1, unit_price: 10.01, unit_type: 1, discount_type: 2, discount: 5 }),
+      ),
+    });
+    expect(answer.status).toBe(201);
+    const order = answer.body.entity;
+    expect(order.sale_order_details.map((l: Json) => l.total)).toEqual([9.51, 9.51]);
+    expect([order.sub_total, order.total]).toEqual([20.02, 19.019]);
+  });
+
   describe('refuses amounts that cannot be, naming the line', () => {
     // The second line is worth 360 before discount: 3 dozen at 10.
     const dozen360 = { qty: 3, unit_price: 10, unit_type: 2 };

@@ -119,7 +119,11 @@ function exactNet(line: PricedOrderLine): Exact | undefined {
   return net < 0n ? 0n : net;
 }
 
-const exactNumber = (value: Exact): number => Number(value) / 1e20;
+/**
+ * The double nearest the exact amount, read from its digits: dividing the integer by 10²⁰ would
+ * round twice and leave 7566 as 7565.999999999999.
+ */
+const exactNumber = (value: Exact): number => Number(plainText(value));
 
 /** A net amount a line holds already, exactly. */
 const heldNet = (subTotal: number): Exact => millionthsOf(subTotal) * EXACT_PER_MILLIONTH;
@@ -177,6 +181,12 @@ export function thousandthsText(value: Thousandths): string {
   const digits = (cents < 0n ? -cents : cents).toString().padStart(3, '0');
   return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
+
+/**
+ * What a worked-out figure (a line's amount, a total) shows while an entry it follows holds a text its
+ * field does not take: the figure of the number the line kept would stand for nothing on screen.
+ */
+export const NOT_WORKED_OUT = '—';
 
 /** The line's amount after discount with two decimals ("216.00"), written from its exact value. */
 export function lineNetText(line: PricedOrderLine): string {

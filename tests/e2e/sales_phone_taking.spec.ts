@@ -111,6 +111,11 @@ test('the RSM takes a customer order of a dozen and a carton line', async ({ pag
     await expect(page.getByTestId('sub-total')).toHaveText('0.0');
     await fillLine(page, dozen, '1', 'Dozen');
     await fillLine(page, carton, '2', 'Carton');
+    // Zoë's discount is 5 %: each line takes it as a percentage, as her returns do.
+    const editor = page.getByTestId('order-line').filter({ hasText: dozen });
+    await expect(editor.getByLabel('Discount', { exact: true })).toHaveValue('5.0');
+    await expect(editor.getByRole('combobox', { name: 'Discount Type' })).toHaveText('%');
+    await expect(page.getByTestId('discount-total')).toHaveText('5.00 %');
     const shownSubTotal = await page.getByTestId('sub-total').textContent();
     await page.getByRole('button', { name: 'Next' }).click();
 
@@ -160,10 +165,13 @@ test('the RSM takes a customer order of a dozen and a carton line', async ({ pag
       [dozen, 1, 2],
       [carton, 2, 3],
     ]);
-    // A customer's lines take its discount as an amount.
-    expect(lines.every((l) => l.discount_type === 1)).toBe(true);
+    // Sent and stored as 5 %, the total the form showed.
+    expect(lines.map((l) => [l.discount, l.discount_type])).toEqual([
+      [5, 2],
+      [5, 2],
+    ]);
     const grossSum = lines.reduce((sum, l) => sum + gross(l), 0);
-    const netSum = lines.reduce((sum, l) => sum + gross(l) - l.discount, 0);
+    const netSum = lines.reduce((sum, l) => sum + gross(l) * 0.95, 0);
     expect(order.sub_total).toBeCloseTo(grossSum, 3);
     expect(order.total).toBeCloseTo(netSum, 3);
     expect(Number(shownSubTotal)).toBeCloseTo(order.total, 3);
@@ -365,4 +373,39 @@ test('an order step reloaded without its order gives way to the form', async ({ 
   await page.reload();
   await shows(page, '/saleorder', 'ADD NEW ORDER');
   await expect(page.getByTestId('selected-partner')).toBeHidden();
+});
+
+test('while a quantity of three decimals is refused, the totals bar shows a dash for each total', async ({
+  page,
+}) => {
+  await signIn(page, 'rsm');
+  await expect(page).toHaveURL(/\/rsm-home-mob$/);
+  await page.goto('/saleorder');
+  await page.getByPlaceholder('Select Customer').click();
+  await page.getByPlaceholder('Select Customer').fill('Zo');
+  await page.getByRole('list', { name: 'Customers' }).getByRole('button', { name: 'Zoë Fernandes' }).click();
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
+  const listed = nextProducts(page, '/catalog/products');
+  await page.getByRole('button', { name: 'Next' }).click();
+  const product = (await productsOf(await listed)).find((p) => p.retail_price > 0)!;
+  await tickAndGoOn(page, [product.name]);
+
+  const bar = page.getByTestId('totals-bar');
+  const figures = () =>
+    Promise.all(
+      ['grand-total', 'discount-total', 'sub-total'].map((id) => bar.getByTestId(id).textContent()),
+    );
+  const editor = page.getByTestId('order-line').filter({ hasText: product.name });
+  await editor.getByRole('button', { name: product.name }).click();
+  const quantity = editor.getByLabel('Quantity', { exact: true });
+  await quantity.fill('2.12');
+  await expect(bar.getByTestId('discount-total')).toHaveText('5.00 %');
+  await quantity.fill('2.125');
+  await expect(editor.getByText('At most 2 decimals')).toBeVisible();
+  await expect(bar.getByTestId('sub-total')).toHaveText('—');
+  expect(await figures()).toEqual(['—', '—', '—']);
+  await quantity.fill('2');
+  await expect(bar.getByTestId('discount-total')).toHaveText('5.00 %');
+  expect(Number(await bar.getByTestId('grand-total').textContent())).toBeCloseTo(2 * product.retail_price, 3);
 });

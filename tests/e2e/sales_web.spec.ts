@@ -182,6 +182,75 @@ test('an admin completes an order, finds it in the list and its detail, and appr
   });
 });
 
+test("a customer's discount in percent is taken as a percentage, on the form and in what is stored", async ({
+  page,
+  request,
+}) => {
+  await withOrderNumbers(async () => {
+    const product = await someProduct(request);
+    const name = product.name;
+    await openList(page);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page).toHaveURL(/\/sale-order-form$/);
+    const no = (await page.getByLabel('Order Number', { exact: true }).textContent())!.padStart(5, '0');
+    // Zoë's discount is 5 %, as the customers list shows it.
+    await pickCustomer(page);
+    await page.getByRole('combobox', { name: 'Select Product' }).fill(name);
+    await page.getByRole('option', { name, exact: true }).click();
+    await expect(page.getByLabel(`Disc. of ${name}`)).toHaveValue('5');
+    await expect(page.getByLabel(`Type of ${name}`)).toHaveValue('2');
+    await page.getByLabel(`Qty of ${name}`).fill('3');
+    const gross = 3 * product.retail_price;
+    const net = gross * 0.95;
+    await expect(page.getByLabel(`Total of ${name}`)).toHaveText(net.toFixed(2));
+    const totals = page.getByLabel('Order Totals');
+    await expect(totals.getByLabel('Grand Total')).toHaveText(gross.toFixed(2));
+    await expect(totals.getByLabel('Discount')).toHaveText((gross - net).toFixed(2));
+    await expect(totals.getByLabel('Sub Total')).toHaveText(net.toFixed(2));
+
+    await page.getByRole('button', { name: 'Complete Order' }).click();
+    await expect(page).toHaveURL(/\/sale-order-list$/);
+    const stored = (await customerOrders(request)).find((o) => o.no === no)!;
+    expect(stored.sale_order_details).toEqual([
+      expect.objectContaining({ product_id: product.id, qty: 3, discount_type: 2, discount: 5 }),
+    ]);
+    expect([stored.sub_total.toFixed(2), stored.total.toFixed(2)]).toEqual([
+      gross.toFixed(2),
+      net.toFixed(2),
+    ]);
+  });
+});
+
+test('while a price of three decimals is refused, its line and the totals show a dash, not the last price taken', async ({
+  page,
+  request,
+}) => {
+  const product = await someProduct(request);
+  const name = product.name;
+  await openList(page);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await pickCustomer(page);
+  await page.getByRole('combobox', { name: 'Select Product' }).fill(name);
+  await page.getByRole('option', { name, exact: true }).click();
+  await page.getByLabel(`Qty of ${name}`).fill('2');
+  const price = page.getByLabel(`Unit Price of ${name}`);
+  const total = page.getByLabel(`Total of ${name}`);
+  const totals = page.getByLabel('Order Totals');
+  const figures = () =>
+    Promise.all([
+      total.textContent(),
+      ...['Grand Total', 'Discount', 'Sub Total'].map((label) => totals.getByLabel(label).textContent()),
+    ]);
+  await price.fill('10.125');
+  await expect(page.getByText('At most 2 decimals')).toBeVisible();
+  await expect(total).toHaveText('—');
+  expect(await figures()).toEqual(['—', '—', '—', '—']);
+  // Corrected, the figures are those of the price shown: 2 at 10.12, 5 % off.
+  await price.fill('10.12');
+  await expect(total).toHaveText('19.23');
+  expect(await figures()).toEqual(['19.23', '20.24', '1.01', '19.23']);
+});
+
 test('the form opened by its address lands on the list after "Complete Order", leaving nothing to send again', async ({
   page,
   request,

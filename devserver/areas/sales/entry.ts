@@ -21,7 +21,6 @@ import { chosenMove, storeStatusMove } from '../../engine/status_moves';
 import { PRODUCTS } from '../catalog/products';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, SUB_DISTRIBUTORS } from '../partners/records';
-import { sumOf } from '../../engine/amounts';
 import {
   amountOf,
   dateOf,
@@ -33,7 +32,7 @@ import {
 } from '../documents';
 import { isPurchaseReturn, takePurchaseReturn } from '../purchase/returns';
 import { ORDER_KIND, SALE_ORDERS, type OrderKind } from './access';
-import { lineGross, lineNet, pricingProblem, UNIT } from './pricing';
+import { lineNet, linesTotals, pricingProblem, UNIT, type PricedLine } from './pricing';
 import { SALE_ORDER_STATUS, WHOLE_ORDER } from './statuses';
 
 /** How each kind of order names its party, and what the kind is called in a refusal. */
@@ -70,7 +69,7 @@ const givenParty = (v: unknown) => v !== undefined && v !== null && v !== 0;
 /** The stored lines of a body and their totals, or the problems of its lines. */
 function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
   const lines: JsonObject[] = [];
-  const gross: number[] = [];
+  const priced: { line: PricedLine; piecesPerBox: number }[] = [];
   if (!Array.isArray(given) || given.length === 0) {
     problems.push('Add at least one product to the order');
     return { lines, subTotal: 0, total: 0 };
@@ -88,32 +87,33 @@ function linesOf(ctx: RequestContext, given: unknown, problems: string[]) {
         ? products.find(productId)
         : undefined;
     if (!product) problems.push(`${at}: the chosen product does not exist`);
-    const priced = pricedValuesOf(entry, at, problems);
-    if (!priced || !product) return;
+    const line = pricedValuesOf(entry, at, problems);
+    if (!line || !product) return;
     const perBox = isNumber(product['pieces_per_box']) ? product['pieces_per_box'] : 0;
     // The pieces first: a line of more pieces than can be stored is refused for them, whatever its worth.
-    const perUnit = priced.unit_type === UNIT.dozen ? 12 : priced.unit_type === UNIT.carton ? perBox : 1;
-    if (wholePiecesOf(priced.qty, priced.unit_type, perUnit, at, problems) === undefined) return;
-    const unpriced = pricingProblem(priced, perBox);
+    const perUnit = line.unit_type === UNIT.dozen ? 12 : line.unit_type === UNIT.carton ? perBox : 1;
+    if (wholePiecesOf(line.qty, line.unit_type, perUnit, at, problems) === undefined) return;
+    const unpriced = pricingProblem(line, perBox);
     if (unpriced !== undefined) {
       problems.push(`${at}: ${unpriced}`);
       return;
     }
-    const lineTotal = lineNet(priced, perBox);
-    gross.push(lineGross(priced, perBox));
+    const lineTotal = lineNet(line, perBox);
+    priced.push({ line, piecesPerBox: perBox });
     lines.push({
       product_id: productId,
-      ...priced,
+      ...line,
       total: lineTotal,
-      approved_qty: priced.qty,
-      pending_qty: priced.qty,
+      approved_qty: line.qty,
+      pending_qty: line.qty,
       delivered_qty: 0,
     });
   });
-  const subTotal = sumOf(gross);
+  // Totalled as the order forms total them, so what is stored is what the form showed.
+  const { subTotal, total } = linesTotals(priced);
   const over = totalProblem(subTotal, 'order');
   if (over !== undefined) problems.push(over);
-  return { lines, subTotal, total: sumOf(lines.map((line) => line['total'] as number)) };
+  return { lines, subTotal, total };
 }
 
 /** The party of a body: its id, if it names a record of the kind's collection. */

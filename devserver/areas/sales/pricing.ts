@@ -1,8 +1,8 @@
 /**
  * What an order line is worth: its gross amount by its unit, its net amount after its discount, and
  * an order's totals, rounded to 3 decimals as the order screens round theirs, so the amounts the back
- * end stores are the ones the forms showed. Each is worked out in whole thousandths: a product of
- * nine-digit values needs more digits than a float holds.
+ * end stores are the ones the forms showed. Each is worked out exactly, in integers, and rounded once
+ * where it is kept: a product of nine-digit values needs more digits than a float holds.
  */
 
 import {
@@ -33,33 +33,65 @@ export function piecesPerUnitOf(unit: number, piecesPerBox: number): number {
   return 0;
 }
 
-/** The line's amount before discount in whole thousandths, worked out exactly. */
-function grossThousandths(line: PricedLine, piecesPerBox: number): bigint {
-  const product =
+/**
+ * A line's amounts exactly, in units of 10⁻¹⁴: a quantity, its pieces per unit and a price, each kept
+ * to thousandths, multiplied (10⁻⁹), then taken off by a percentage in thousandths of a percent.
+ */
+const EXACT_PER_THOUSANDTH = 10n ** 11n;
+const PERCENT_WHOLE = 100_000n;
+
+function exactGross(line: PricedLine, piecesPerBox: number): bigint {
+  return (
     thousandthsOf(line.qty) *
     thousandthsOf(piecesPerUnitOf(line.unit_type, piecesPerBox)) *
-    thousandthsOf(line.unit_price);
-  return roundedQuotient(product, 1_000_000n);
-}
-
-/** The amount before discount: its pieces at the unit price, to thousandths. */
-export function lineGross(line: PricedLine, piecesPerBox: number): number {
-  return fromThousandths(grossThousandths(line, piecesPerBox));
+    thousandthsOf(line.unit_price) *
+    PERCENT_WHOLE
+  );
 }
 
 /**
- * The amount after discount: a percentage of the gross, or an amount taken off the line once, never
- * below 0 (a discount over its limit is refused before, as `pricingProblem` says). A line without a
- * discount is worth its gross. Worked out in whole thousandths, so no digit is lost.
+ * The amount after discount exactly: a percentage of the gross, or an amount taken off the line
+ * once, never below 0 (a discount over its limit is refused before, as `pricingProblem` says). A
+ * line without a discount type is worth its gross.
  */
-export function lineNet(line: PricedLine, piecesPerBox: number): number {
-  const gross = grossThousandths(line, piecesPerBox);
+function exactNet(line: PricedLine, piecesPerBox: number): bigint {
+  const gross = exactGross(line, piecesPerBox);
   const discount = thousandthsOf(line.discount);
   let net = gross;
   if (line.discount_type === DISCOUNT_TYPE.percentage)
-    net = gross - roundedQuotient(gross * discount, 100_000n);
-  else if (line.discount_type === DISCOUNT_TYPE.amount) net = gross - discount;
-  return fromThousandths(net < 0n ? 0n : net);
+    net = (gross / PERCENT_WHOLE) * (PERCENT_WHOLE - discount);
+  else if (line.discount_type === DISCOUNT_TYPE.amount) net = gross - discount * EXACT_PER_THOUSANDTH;
+  return net < 0n ? 0n : net;
+}
+
+const rounded = (exact: bigint): number => fromThousandths(roundedQuotient(exact, EXACT_PER_THOUSANDTH));
+
+/** The amount before discount: its pieces at the unit price, to thousandths. */
+export function lineGross(line: PricedLine, piecesPerBox: number): number {
+  return rounded(exactGross(line, piecesPerBox));
+}
+
+/** The amount after discount (`exactNet`), to thousandths: what the line stores as its total. */
+export function lineNet(line: PricedLine, piecesPerBox: number): number {
+  return rounded(exactNet(line, piecesPerBox));
+}
+
+/**
+ * An order's amounts before and after discount as the order forms total them: each line's amount
+ * exactly, added, and rounded once to thousandths. Adding the lines' rounded totals could differ
+ * from what the form showed by a thousandth for every line a percentage leaves with more decimals.
+ */
+export function linesTotals(lines: readonly { line: PricedLine; piecesPerBox: number }[]): {
+  subTotal: number;
+  total: number;
+} {
+  let gross = 0n;
+  let net = 0n;
+  for (const { line, piecesPerBox } of lines) {
+    gross += exactGross(line, piecesPerBox);
+    net += exactNet(line, piecesPerBox);
+  }
+  return { subTotal: rounded(gross), total: rounded(net) };
 }
 
 /**

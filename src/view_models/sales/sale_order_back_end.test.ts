@@ -13,6 +13,7 @@ import { Utilities } from '@/utils/utils';
 import { AsmSaleOrderViewModel } from './asm_order_view_model';
 import { changeSaleOrderStatus } from './sale_order_status_change';
 import { SaleOrdersViewModel } from './sale_orders_view_model';
+import { SaleOrderDetailViewModel } from './sale_order_detail_view_model';
 import { SaleOrderViewModel } from './sale_order_view_model';
 
 // Orders taken, listed, loaded and approved against the development back end, as each role does.
@@ -94,6 +95,45 @@ describe('taking a customer order', () => {
     // The order being entered stays as it was; the stored one is the reply's.
     expect(vm.saleOrder.id).toBeUndefined();
   });
+
+  // Zoë Fernandes, the demo customer, takes 5 %; another customer of the seed an amount in rupees.
+  it.each([
+    ['a percentage', 2],
+    ['an amount', 1],
+  ] as const)(
+    'a customer whose discount is %s: its lines take it so, and the stored total is the form’s',
+    async (_, discountType) => {
+      await signIn('rsm');
+      const vm = SaleOrderViewModel.empty();
+      vm.resetSaleOrder();
+      vm.setSaleOrderNo(await vm.getMaxNumber());
+      const customer = (await vm.getCustomersList()).find(
+        (c) => c.discountType === discountType && c.discount > 0,
+      )!;
+      vm.setSaleOrderCustomer(customer);
+      const [first, second] = await twoProducts(vm);
+      vm.selectProducts.push(first, second);
+      await vm.addProductsSaleOrderDetails();
+      // A price whose discounted amount runs past three decimals (5 % off 10.01 is 9.5095); lines
+      // worth more than the seed's discounts in rupees.
+      Object.assign(vm.getDetailByIndex(0)!, { qty: 101, unitPrice: 10.01 });
+      Object.assign(vm.getDetailByIndex(1)!, { qty: 10, quantityUnit: 3 });
+      const sent = JSON.parse(vm.draft.body()) as {
+        sale_order_details: { discount: number; discount_type: number }[];
+      };
+      expect(sent.sale_order_details.map((l) => [l.discount, l.discount_type])).toEqual([
+        [customer.discount, discountType],
+        [customer.discount, discountType],
+      ]);
+      vm.setSaleOrderDate('2026-12-01');
+      const totals = vm.orderTotals();
+      const created = await vm.createSaleOrder(vm.draft.body());
+      expect([created.subTotal, created.total]).toEqual([totals.withoutDiscount, totals.withDiscount]);
+      expect(created.saleOrderDetails.map((l) => l.total.toFixed(2))).toEqual(
+        vm.saleOrder.saleOrderDetails.map((l) => new SaleOrderDetailViewModel(l).totalText()),
+      );
+    },
+  );
 
   it('refuses a number already used, keeping the message it had', async () => {
     const { vm, created } = await takeCustomerOrder();

@@ -4,7 +4,7 @@ import { freshService } from '@/repos/fresh_repository';
 import { MaxOrderNumberService } from '@/services/max_order_number_service';
 import { AuthUtils } from '@/utils/auth_utils';
 import type { DraftKind, DraftParty } from '@/view_models/shared/document_draft';
-import type { LineDiscount } from '@/view_models/shared/document_lines';
+import { pricedDiscount, type LineDiscount } from '@/view_models/shared/document_lines';
 import type { NumberKind } from '@/view_models/shared/document_number';
 import { CUSTOMER_ORDER_TYPE, SUB_DISTRIBUTOR_ORDER_TYPE } from './sale_order_statuses';
 
@@ -69,8 +69,9 @@ const CUSTOMER: DraftParty<SaleOrder> = {
     order.customer = undefined;
     order.customerId = undefined;
   },
-  // A customer's own discount is an amount ("Rs"), and no per-product entries are looked up.
-  discount: (order) => ({ discount: order.customer?.discount ?? 0, discountType: 1 }),
+  // A customer's own discount in its own unit, as its returns take it (one without a type is a
+  // percentage, so a line prices by what it shows); no per-product entries are looked up.
+  discount: (order) => pricedDiscount(ownDiscount(order.customer)),
   perProduct: false,
 };
 

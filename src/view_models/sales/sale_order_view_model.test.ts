@@ -52,12 +52,12 @@ const discounts = (vm: SaleOrderViewModel) =>
 
 describe('the lines of the chosen products, by party', () => {
   it.each([
-    // A customer's lines take its discount as an amount, whatever its own type.
+    // A customer's lines take its discount in its own unit: this one's 5 is a percentage.
     [
       'customer',
       [
-        [1, 5, 1],
-        [2, 5, 1],
+        [1, 5, 2],
+        [2, 5, 2],
       ],
     ],
     // A shop's entry for A wins; B takes the shop's own discount and type.
@@ -94,6 +94,20 @@ describe('the lines of the chosen products, by party', () => {
       });
     },
   );
+
+  // Two of A (10 a piece) for a customer whose discount is 5 in its own unit: 5 % off, or 5 Rs off.
+  it.each([
+    ['a percentage', 2, '19.00', { withoutDiscount: 20, withDiscount: 19, discountPercentage: 5 }],
+    ['an amount', 1, '15.00', { withoutDiscount: 20, withDiscount: 15, discountPercentage: 25 }],
+  ] as const)('a customer whose discount is %s: its line and totals', async (_, discountType, line, totals) => {
+    const vm = SaleOrderViewModel.empty();
+    vm.setSaleOrderCustomer(new Customer({ id: 7, discount: 5, discountType }));
+    vm.selectProducts.push(A);
+    await vm.addProductsSaleOrderDetails();
+    vm.getDetailByIndex(0)!.qty = 2;
+    expect(new SaleOrderDetailViewModel(vm.getDetailByIndex(0)!).totalText()).toBe(line);
+    expect(vm.orderTotals()).toMatchObject(totals);
+  });
 
   it('keeps a chosen product’s line as the user left it, drops the unchosen, adds the new', async () => {
     const vm = withParty('customer');

@@ -260,7 +260,7 @@ export class SaleOrderViewModel extends CategoryPickedDocumentViewModel<SaleOrde
 
   // ---- Lines ------------------------------------------------------------------------------------
 
-  /** A customer's new line: the customer's discount as an amount ("Rs"). */
+  /** A customer's new line: the customer's discount in its own unit ("Rs" or "%"). */
   makeCustomerLine(product: Product): SaleOrderDetail {
     return this.draft.newLine(product, SALE_ORDER_KINDS.customer);
   }

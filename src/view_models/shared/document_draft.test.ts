@@ -18,17 +18,27 @@ const tea = new Product({ id: 2, name: 'Tea', retailPrice: 5 });
 
 // Each kind: its party put on the order, its counter, the key and type it sends, and the discounts its
 // new lines take when the party has an entry of 12 Rs for soap and none for tea.
-const KINDS: [string, SaleOrderKind, (order: SaleOrder) => void, object, string, object, object][] = [
-  [
-    'customer',
-    SALE_ORDER_KINDS.customer,
-    (order) => Object.assign(order, { customerId: 4, customer: new Customer({ id: 4, discount: 7 }) }),
-    COMPANY_ORDER_NUMBER,
-    'customer_id',
-    { type: 1, customer_id: 4 },
-    // A customer's own discount, as an amount, whatever the entries say.
-    { soap: [7, 1], tea: [7, 1] },
-  ],
+type KindCase = [string, SaleOrderKind, (order: SaleOrder) => void, object, string, object, object];
+const KINDS: KindCase[] = [
+  ...(
+    [
+      // A customer's own discount in its own unit, whatever the entries say; without a type, a percentage.
+      [1, [7, 1]],
+      [2, [7, 2]],
+      [undefined, [7, 2]],
+    ] as const
+  ).map(
+    ([discountType, taken]): KindCase => [
+      `customer (discount type ${discountType})`,
+      SALE_ORDER_KINDS.customer,
+      (order) =>
+        Object.assign(order, { customerId: 4, customer: new Customer({ id: 4, discount: 7, discountType }) }),
+      COMPANY_ORDER_NUMBER,
+      'customer_id',
+      { type: 1, customer_id: 4 },
+      { soap: taken, tea: taken },
+    ],
+  ),
   [
     'sub-distributor',
     SALE_ORDER_KINDS.subDistributor,
@@ -76,6 +86,9 @@ describe('the sale-order kinds on the one document draft', () => {
       ).toEqual(discounts);
       const body = JSON.parse(draft.body()) as Record<string, unknown>;
       expect(body).toMatchObject({ ...sent, no: '00012', actual_date: '2026-12-01' });
+      // Each line is sent with the unit of its discount, which the back end prices it by.
+      const sentLines = body['sale_order_details'] as { discount: number; discount_type: number }[];
+      expect(sentLines.map((l) => [l.discount, l.discount_type])).toEqual(Object.values(discounts));
       expect(draft.dirty).toBe(true);
 
       draft.clearParty();

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type Key, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type RefObject,
+} from 'react';
 import {
   defaultRangeExtractor,
   measureElement as measuredSize,
@@ -174,7 +183,15 @@ export type HeldReport = (key: Key, part: string, holding: boolean) => void;
  * wherever its list is scrolled, so its field keeps its message, its form is not saved meanwhile,
  * and a refused save finds the field to bring into view.
  */
-export function useHeldRows<T>(rows: readonly T[], keyOf: (row: T) => Key) {
+export function useHeldRows<T>(
+  rows: readonly T[],
+  keyOf: (row: T) => Key,
+  /**
+   * Told when the rows start and stop holding anything at all (told false too when they are taken
+   * off the page holding it), so what is worked out from them can say it is not.
+   */
+  onHolding?: (holding: boolean) => void,
+) {
   const [held, setHeld] = useState<ReadonlySet<string>>(() => new Set());
   const report = useCallback<HeldReport>((key, part, holding) => {
     const id = partId(key, part);
@@ -186,10 +203,24 @@ export function useHeldRows<T>(rows: readonly T[], keyOf: (row: T) => Key) {
       return next;
     });
   }, []);
+  /** The keys (as text) of the rows a part of which holds something. */
+  const heldKeys = useMemo<ReadonlySet<string>>(
+    () => new Set([...held].map((id) => id.slice(0, id.indexOf('\n')))),
+    [held],
+  );
   const kept = useMemo(() => {
-    if (held.size === 0) return [];
-    const keys = new Set([...held].map((id) => id.slice(0, id.indexOf('\n'))));
-    return rows.flatMap((row, index) => (keys.has(String(keyOf(row))) ? [index] : []));
-  }, [held, rows, keyOf]);
-  return { report, kept };
+    if (heldKeys.size === 0) return [];
+    return rows.flatMap((row, index) => (heldKeys.has(String(keyOf(row))) ? [index] : []));
+  }, [heldKeys, rows, keyOf]);
+  const holding = heldKeys.size > 0;
+  const told = useRef(onHolding);
+  useLayoutEffect(() => {
+    told.current = onHolding;
+  });
+  useEffect(() => {
+    if (!holding) return undefined;
+    told.current?.(true);
+    return () => told.current?.(false);
+  }, [holding]);
+  return { report, kept, heldKeys };
 }

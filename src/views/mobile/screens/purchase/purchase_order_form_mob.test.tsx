@@ -83,6 +83,30 @@ describe('the phone purchase order form', () => {
     expect(vm.purchaseOrder.purchaseOrderDetails[0]!.unitPrice).toBe(12);
   });
 
+  it('while a price of three decimals is refused, the line card and the totals show a dash', async () => {
+    vm.purchaseOrder.purchaseOrderDetails[0]!.discountType = 2;
+    await show();
+    const figures = () => [
+      within(screen.getByTestId('order-line')).getByTestId('line-total').textContent,
+      ...['Grand Total', 'Discount', 'Sub Total'].map(
+        (label) => screen.getByTestId(`total-${label}`).textContent,
+      ),
+    ];
+    expect(figures()).toEqual(['100.00', '100.00', '0.00', '100.00']);
+    fireEvent.click(within(screen.getByTestId('order-line')).getByRole('button', { name: 'Edit Rose Soap' }));
+    const dialog = screen.getByRole('dialog', { name: 'Rose Soap' });
+    const price = within(dialog).getByLabelText<HTMLInputElement>('Unit Price', { selector: 'input' });
+    fireEvent.change(price, { target: { value: '10.125' } });
+    expect(figures()).toEqual(['—', '—', '—', '—']);
+    fireEvent.change(price, { target: { value: '10.12' } });
+    expect(figures()).toEqual(['101.20', '101.20', '0.00', '101.20']);
+    // Closed with a refused figure, the line keeps its last price and the figures are its own.
+    fireEvent.change(price, { target: { value: '10.129' } });
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await act(async () => {});
+    expect(figures()).toEqual(['101.20', '101.20', '0.00', '101.20']);
+  });
+
   it('holds part of a line and then the rest under "Pre Dispatch", and buys it back', async () => {
     await show();
     expect(screen.getByTestId('order-no')).toHaveTextContent('17');

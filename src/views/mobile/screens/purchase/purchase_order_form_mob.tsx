@@ -1,4 +1,4 @@
-import { useId, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
@@ -9,7 +9,17 @@ import { TEXT_LATO_BOLD_12, TEXT_LATO_BOLD_14, TEXT_RED_LATO_10_FONT_WIEGHT_500 
 import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { decimalText } from '@/utils/decimal_text';
-import { useTextEditingController } from '@/utils/text_editing_controller';
+import {
+  NUMBER_WITH_DECIMAL,
+  NUMBER_WITHOUT_DECIMAL,
+  refusalOf,
+  type TextInputFormatter,
+} from '@/utils/input_formats';
+import {
+  useControllerText,
+  useTextEditingController,
+  type TextEditingController,
+} from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
 import { DocumentNumber } from '@/view_models/shared/document_number';
@@ -41,6 +51,7 @@ import { SelectedCustomerView } from '@/views/widgets/type_ahead/selected_custom
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
 import {
   inShownOrder,
+  NOT_WORKED_OUT,
   thousandthsText,
   type LinesOrder,
   type Thousandths,
@@ -93,11 +104,15 @@ const HELD_LINE_MENU: readonly LineMenuItem[] = [
   { text: 'Purchase', value: 3, enabled: true, act: 'purchase' },
 ];
 
-/** One line of the order or of its held lines: name, quantity, amount after discount, its menu. */
+/**
+ * One line of the order or of its held lines: name, quantity, amount after discount, its menu.
+ * `unsettled`: one of its entries holds a text its field does not take, so its amount is not worked out.
+ */
 function LineRow(props: {
   vm: PurchaseOrderViewModel;
   line: PurchaseOrderDetail;
   held: boolean;
+  unsettled: boolean;
   onEdit: () => void;
   onHold: () => void;
 }) {
@@ -148,7 +163,7 @@ function LineRow(props: {
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 60 }}>
           <span style={TEXT_RED_LATO_10_FONT_WIEGHT_500}>Total</span>
           <span data-testid="line-total" style={TEXT_LATO_BOLD_12}>
-            {amount.toFixed(2)}
+            {props.unsettled ? NOT_WORKED_OUT : amount.toFixed(2)}
           </span>
         </div>
       </div>
@@ -177,8 +192,21 @@ function sentInProgress(vm: PurchaseOrderViewModel): string {
   return vm.orderBody();
 }
 
-/** The line's entries; every change goes into the line at once, "Done" only closes. */
-function LineDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewModel; onClose: () => void }) {
+/** Whether the controller holds a text the formats do not take (what it was given is always taken). */
+function useRefusedText(controller: TextEditingController, formats: readonly TextInputFormatter[]): boolean {
+  return refusalOf(formats, useControllerText(controller)) !== undefined;
+}
+
+/**
+ * The line's entries; every change goes into the line at once, "Done" only closes. `onHolding` is
+ * told while one of its texts is one its field does not take (the line keeps its last number).
+ */
+function LineDialog(props: {
+  line: PurchaseOrderDetail;
+  vm: PurchaseOrderViewModel;
+  onClose: () => void;
+  onHolding: (holding: boolean) => void;
+}) {
   const { line, vm } = props;
   const id = useId();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -194,6 +222,17 @@ function LineDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
   const qty = useTextEditingController(truncatedQuantityText(line.qty));
   const price = useTextEditingController(decimalText(line.unitPrice));
   const discount = useTextEditingController(decimalText(line.discount));
+  const refused = [
+    useRefusedText(qty, NUMBER_WITHOUT_DECIMAL),
+    useRefusedText(price, NUMBER_WITH_DECIMAL),
+    useRefusedText(discount, NUMBER_WITH_DECIMAL),
+  ].includes(true);
+  const { onHolding } = props;
+  useEffect(() => {
+    if (!refused) return undefined;
+    onHolding(true);
+    return () => onHolding(false);
+  }, [refused, onHolding]);
   // "Done" waits for a text its field does not take (the line keeps its last number meanwhile).
   const [fields] = useState(() => new FormKey());
   const done = () => {
@@ -315,8 +354,8 @@ function HoldDialog(props: { line: PurchaseOrderDetail; vm: PurchaseOrderViewMod
   );
 }
 
-/** `amount` in whole thousandths, written with every digit. */
-function TotalRow(props: { label: string; amount: Thousandths }) {
+/** `amount` in whole thousandths, written with every digit; none is `NOT_WORKED_OUT`. */
+function TotalRow(props: { label: string; amount: Thousandths | undefined }) {
   return (
     <div
       style={{
@@ -328,7 +367,7 @@ function TotalRow(props: { label: string; amount: Thousandths }) {
     >
       <span style={TEXT_LATO_BOLD_12}>{props.label}</span>
       <span data-testid={`total-${props.label}`} style={TEXT_LATO_BOLD_12}>
-        {thousandthsText(props.amount)}
+        {props.amount === undefined ? NOT_WORKED_OUT : thousandthsText(props.amount)}
       </span>
     </div>
   );
@@ -356,11 +395,14 @@ export function PurchaseOrderFormMobile() {
   const productText = useTextEditingController('');
   const [editing, setEditing] = useState<PurchaseOrderDetail | undefined>();
   const [holding, setHolding] = useState<PurchaseOrderDetail | undefined>();
+  // While the line being edited holds a text its field does not take, its amount and the totals are
+  // not worked out: the figures of the number it kept would stand for nothing on screen.
+  const [unsettled, setUnsettled] = useState(false);
   const created = useRef(false);
 
   const order = vm.purchaseOrder;
   const vendorName = vm.getVendorName();
-  const totals = vm.orderTotals();
+  const totals = unsettled ? undefined : vm.orderTotals().exact;
 
   const validate = (fieldsValid: boolean) => {
     if (!fieldsValid) return false;
@@ -405,6 +447,7 @@ export function PurchaseOrderFormMobile() {
         vm={vm}
         line={line}
         held={held}
+        unsettled={unsettled && line === editing}
         onEdit={() => setEditing(line)}
         onHold={() => setHolding(line)}
       />
@@ -488,12 +531,14 @@ export function PurchaseOrderFormMobile() {
           </>
         )}
         <div>
-          <TotalRow label="Grand Total" amount={totals.exact.withoutDiscount} />
-          <TotalRow label="Discount" amount={totals.exact.discountedAmount} />
-          <TotalRow label="Sub Total" amount={totals.exact.withDiscount} />
+          <TotalRow label="Grand Total" amount={totals?.withoutDiscount} />
+          <TotalRow label="Discount" amount={totals?.discountedAmount} />
+          <TotalRow label="Sub Total" amount={totals?.withDiscount} />
         </div>
       </Panel>
-      {editing && <LineDialog line={editing} vm={vm} onClose={() => setEditing(undefined)} />}
+      {editing && (
+        <LineDialog line={editing} vm={vm} onClose={() => setEditing(undefined)} onHolding={setUnsettled} />
+      )}
       {holding && <HoldDialog line={holding} vm={vm} onClose={() => setHolding(undefined)} />}
     </MobileFormFrame>
   );

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { orderTotals, type PricedOrderLine, type TotalsRounding } from '@/models/order_line_pricing';
+import { Product } from '@/models/product';
+import { SaleOrderDetail } from '@/models/sale_order';
 import { LineEditSignal, OrderTotalsBar } from './order_totals_bar';
+import { ProductDetailDropDown } from './product_detail_drop_down';
 
 afterEach(cleanup);
 
@@ -65,5 +68,51 @@ describe('small amounts, as each flow keeps them', () => {
     const lines = [line({ qty: 0.01, unitPrice: 0.01 })];
     expect(shown(lines, 'net only')).toEqual(['0.0001', '100.00 %', '0.0']);
     expect(shown(lines)).toEqual(['0.0', '0.00 %', '0.0']);
+  });
+});
+
+describe('the totals over the line editors while a field holds a figure it does not take', () => {
+  it.each([
+    ['a quantity of three decimals', 'Quantity', '2.125', '3', ['60.0', '5.00 %', '57.0']],
+    ['a discount of three decimals', 'Discount', '5.125', '10', ['40.0', '10.00 %', '36.0']],
+  ])('%s: a dash for each total until it is corrected', (_, label, refused, taken, after) => {
+    // Tea: 2 pieces at 20, 5 % off; Soap: untouched.
+    const tea = new SaleOrderDetail({ product: new Product({ id: 1, name: 'Tea' }), qty: 2, unitPrice: 20 });
+    Object.assign(tea, { discount: 5, discountType: 2 });
+    const soap = new SaleOrderDetail({ product: new Product({ id: 2, name: 'Soap' }), qty: 0, unitPrice: 3 });
+    const document = {
+      productRemainingQty: new Map<number, number>(),
+      pressSaveBtn: false,
+      selectProducts: [tea.product, soap.product],
+      getDetailByIndex: (index: number) => [tea, soap][index],
+    };
+    const signal = new LineEditSignal();
+    render(
+      <>
+        <ProductDetailDropDown
+          viewModel={document}
+          isDiscountEditable
+          showAvailableQty={false}
+          onEdited={signal.ping}
+          onHolding={signal.hold}
+        />
+        <OrderTotalsBar totals={() => orderTotals([tea, soap])} signal={signal} />
+      </>,
+    );
+    const bar = () =>
+      ['grand-total', 'discount-total', 'sub-total'].map((id) => screen.getByTestId(id).textContent);
+    expect(bar()).toEqual(['40.0', '5.00 %', '38.0']);
+    fireEvent.click(screen.getByRole('button', { name: 'Tea' }));
+    const input = screen.getByLabelText(label, { exact: true, selector: 'input' });
+    fireEvent.change(input, { target: { value: refused } });
+    expect(bar()).toEqual(['—', '—', '—']);
+    // Closed, the card still holds the figure: the totals stay unsaid.
+    fireEvent.click(screen.getByRole('button', { name: 'Tea' }));
+    expect(bar()).toEqual(['—', '—', '—']);
+    fireEvent.click(screen.getByRole('button', { name: 'Tea' }));
+    fireEvent.change(screen.getByLabelText(label, { exact: true, selector: 'input' }), {
+      target: { value: taken },
+    });
+    expect(bar()).toEqual(after);
   });
 });

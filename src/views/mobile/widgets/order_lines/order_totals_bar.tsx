@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { AppColors } from '@/utils/app_const';
 import { Utilities } from '@/utils/utils';
-import type { OrderTotals } from '@/models/order_line_pricing';
+import { NOT_WORKED_OUT, type OrderTotals } from '@/models/order_line_pricing';
 
 /**
  * The three figures the bar shows: the amounts before and after discount as plain decimal text,
@@ -14,16 +14,33 @@ export interface TotalsSignal {
   subscribe(listener: () => void): () => void;
   /** Changes whenever the lines may have. */
   readonly version: number;
+  /** A line's field holds a text it does not take: the totals are not worked out meanwhile. */
+  readonly unsettled?: boolean;
 }
 
-/** A signal that a screen pings after each edit of a line; only the bar listens. */
+/**
+ * A signal that a screen pings after each edit of a line, and holds while a line's field holds a
+ * text it does not take; only the bar listens.
+ */
 export class LineEditSignal implements TotalsSignal {
   #version = 0;
+  #unsettled = false;
   readonly #listeners = new Set<() => void>();
 
   get version(): number {
     return this.#version;
   }
+
+  get unsettled(): boolean {
+    return this.#unsettled;
+  }
+
+  /** Whether a line's field holds a text it does not take; the bar redraws when it changes. */
+  readonly hold = (holding: boolean): void => {
+    if (holding === this.#unsettled) return;
+    this.#unsettled = holding;
+    this.ping();
+  };
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
@@ -54,13 +71,14 @@ function Figure(props: { label: string; value: string; testId: string; inverse?:
 
 /**
  * The totals of an order or return being entered: "Grand Total", "Discount" and, in a red box,
- * "Sub Total", written from the exact amounts. The figures are worked out at each drawing; with a signal the bar also redraws, on
- * its own, whenever a line is edited.
+ * "Sub Total", written from the exact amounts. The figures are worked out at each drawing; with a
+ * signal the bar also redraws, on its own, whenever a line is edited, and shows `NOT_WORKED_OUT` for
+ * each while the signal says a line's field holds a text it does not take.
  */
 export function OrderTotalsBar(props: { totals: () => TotalsFigures; signal?: TotalsSignal }) {
   const signal = props.signal ?? NEVER;
   useSyncExternalStore(signal.subscribe, () => signal.version);
-  const totals = props.totals();
+  const totals = signal.unsettled ? undefined : props.totals();
   return (
     <div
       data-testid="totals-bar"
@@ -76,10 +94,14 @@ export function OrderTotalsBar(props: { totals: () => TotalsFigures; signal?: To
         overflow: 'hidden',
       }}
     >
-      <Figure label="Grand Total" value={totals.plain.withoutDiscount} testId="grand-total" />
+      <Figure
+        label="Grand Total"
+        value={totals?.plain.withoutDiscount ?? NOT_WORKED_OUT}
+        testId="grand-total"
+      />
       <Figure
         label="Discount"
-        value={`${Utilities.parseDecimals(totals.discountPercentage)} %`}
+        value={totals ? `${Utilities.parseDecimals(totals.discountPercentage)} %` : NOT_WORKED_OUT}
         testId="discount-total"
       />
       <div
@@ -92,7 +114,12 @@ export function OrderTotalsBar(props: { totals: () => TotalsFigures; signal?: To
           alignItems: 'center',
         }}
       >
-        <Figure label="Sub Total" value={totals.plain.withDiscount} testId="sub-total" inverse />
+        <Figure
+          label="Sub Total"
+          value={totals?.plain.withDiscount ?? NOT_WORKED_OUT}
+          testId="sub-total"
+          inverse
+        />
       </div>
     </div>
   );

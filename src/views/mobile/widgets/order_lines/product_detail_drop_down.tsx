@@ -20,6 +20,11 @@ export interface ProductDetailDropDownProps {
   showAvailableQty: boolean;
   /** Run after each entry written into a line. */
   onEdited?: () => void;
+  /**
+   * Told when the lines start and stop holding a text one of their fields does not take, so that
+   * the totals can show they are not worked out.
+   */
+  onHolding?: (holding: boolean) => void;
 }
 
 /** The usual height of a closed editor (its card and the gap under it), before it is measured. */
@@ -68,7 +73,7 @@ export function ProductDetailDropDown(props: ProductDetailDropDownProps) {
   const editors = editorsOf(viewModel);
   const [opened] = useState(() => new Set<string>());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { report, kept } = useHeldRows(editors, editorKey);
+  const { report, kept } = useHeldRows(editors, editorKey, props.onHolding);
   return (
     <SharedScrollRows
       items={editors}

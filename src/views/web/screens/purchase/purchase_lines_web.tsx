@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { inShownOrder, type OrderTotals } from '@/models/order_line_pricing';
 import type { HeldDocumentLine, PurchaseLineViewModel } from '@/view_models/shared/held_lines';
@@ -64,11 +64,13 @@ export function PurchaseFormLinesSection<L extends PurchaseFormLine>(props: { fr
     ],
     [from],
   );
+  // While a line's field holds a text it does not take, the totals show they are not worked out.
+  const [holding, setHolding] = useState(false);
   const lines = from.lines();
   const held = from.held();
   for (const line of lines) settleLineChoices(line);
   for (const line of held) settleLineChoices(line);
-  const totals = from.totals();
+  const totals = holding ? undefined : from.totals();
   return (
     <>
       <DocumentLinesTable<L>
@@ -79,6 +81,7 @@ export function PurchaseFormLinesSection<L extends PurchaseFormLine>(props: { fr
         cells={cells}
         revision={revision}
         rowActions={lineActions}
+        onHolding={setHolding}
       />
       {held.length > 0 && (
         <>

@@ -1,6 +1,12 @@
 import { Fragment, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
-import { thousandthsText, type OrderTotals } from '@/models/order_line_pricing';
+import {
+  NOT_WORKED_OUT,
+  thousandthsText,
+  type ExactTotals,
+  type OrderTotals,
+  type Thousandths,
+} from '@/models/order_line_pricing';
 import {
   DocumentLinesTable,
   type DocumentLinesTableProps,
@@ -135,18 +141,23 @@ export function RightThird(props: { children: ReactNode }) {
   );
 }
 
-/** The totals of a form's lines in the right third under them: before discounts, the discount, after them. */
-export function LinesTotals(props: { label: string; totals: OrderTotals }) {
-  const { exact } = props.totals;
+/**
+ * The totals of a form's lines in the right third under them: before discounts, the discount, after
+ * them. Without totals (a line holds a text its field does not take) each shows `NOT_WORKED_OUT`.
+ */
+export function LinesTotals(props: { label: string; totals: OrderTotals | undefined }) {
+  const exact = props.totals?.exact;
   // Written from the exact amounts: a large order keeps every digit.
+  const text = (amount: (totals: ExactTotals) => Thousandths) =>
+    exact === undefined ? NOT_WORKED_OUT : thousandthsText(amount(exact));
   return (
     <RightThird>
       <DocumentTotalsList
         label={props.label}
         totals={[
-          { label: 'Grand Total', text: thousandthsText(exact.withoutDiscount) },
-          { label: 'Discount', text: thousandthsText(exact.discountedAmount) },
-          { label: 'Sub Total', text: thousandthsText(exact.withDiscount) },
+          { label: 'Grand Total', text: text((t) => t.withoutDiscount) },
+          { label: 'Discount', text: text((t) => t.discountedAmount) },
+          { label: 'Sub Total', text: text((t) => t.withDiscount) },
         ]}
       />
     </RightThird>

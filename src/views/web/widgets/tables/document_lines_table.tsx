@@ -12,6 +12,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import DeleteGlyph from '@mui/icons-material/Delete';
+import { NOT_WORKED_OUT } from '@/models/order_line_pricing';
 import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL, refusalOf } from '@/utils/input_formats';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { HorizontalListDivider } from '@/views/widgets/display/horizontal_list_divider';
@@ -32,6 +33,11 @@ export interface DocumentLineValueCell<L> {
   kind: 'value';
   heading: string;
   text: (line: L) => string;
+  /**
+   * A figure worked out from the line's numbers (its amount): while one of the line's fields holds a
+   * text it does not take, it shows `NOT_WORKED_OUT` rather than the figure of the number kept.
+   */
+  workedOut?: boolean;
 }
 
 /**
@@ -92,6 +98,11 @@ export interface DocumentLinesTableProps<L> {
    * when its revision changes, and only then. Without it a row redraws only for a new line object.
    */
   revision?: (line: L) => string | number;
+  /**
+   * Told when the lines start and stop holding a text one of their fields does not take, so that
+   * what is worked out from them (the totals) can show it is not.
+   */
+  onHolding?: (holding: boolean) => void;
 }
 
 /** The field's text of a stored number: empty for 0, so the hint shows. */
@@ -134,7 +145,7 @@ export function DocumentLinesTable<L>(props: DocumentLinesTableProps<L>) {
   const body = useRef<HTMLDivElement>(null);
   const { scrollElement, scrollMargin: margin } = useSharedScrolling(body);
 
-  const { report, kept } = useHeldRows(lines, keyOf);
+  const { report, kept, heldKeys } = useHeldRows(lines, keyOf, props.onHolding);
   const rows = useRowWindow({
     count: lines.length,
     estimate: LINE_ESTIMATE,
@@ -184,6 +195,7 @@ export function DocumentLinesTable<L>(props: DocumentLinesTableProps<L>) {
                 onDelete={props.onDelete}
                 rowActions={props.rowActions}
                 revision={props.revision?.(line)}
+                holding={heldKeys.has(String(keyOf(line)))}
                 report={report}
               />
             </div>
@@ -206,6 +218,8 @@ interface LineRowProps<L> {
   rowActions?: (line: L) => readonly RowAction[];
   /** Compared by the row's memo only. */
   revision?: string | number;
+  /** Whether one of its fields holds a text it does not take. */
+  holding: boolean;
   report: HeldReport;
 }
 
@@ -224,7 +238,7 @@ const LineRow = memo(function LineRow<L>(props: LineRowProps<L>) {
           <div key={cell.heading} role="cell" style={cellStyle}>
             {cell.kind === 'value' ? (
               <span aria-label={`${cell.heading} of ${product.title}`} style={valueStyle}>
-                {cell.text(line)}
+                {cell.workedOut && props.holding ? NOT_WORKED_OUT : cell.text(line)}
               </span>
             ) : cell.kind === 'choice' ? (
               <LineChoiceField cell={cell} line={line} name={`${cell.heading} of ${product.title}`} />

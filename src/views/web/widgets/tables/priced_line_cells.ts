@@ -77,7 +77,7 @@ export function pricedLineCells<L extends PricedOrderLine>(
       value: (line) => line.discountType,
       onChanged: set((line, value) => void (line.discountType = value)),
     },
-    { kind: 'value', heading: 'Total', text: total },
+    { kind: 'value', heading: 'Total', text: total, workedOut: true },
   ];
 }
 

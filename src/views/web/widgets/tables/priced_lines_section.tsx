@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { inShownOrder, type LinesOrder, type OrderTotals } from '@/models/order_line_pricing';
 import { LinesTotals } from '@/views/web/widgets/frames/web_document';
 import { DocumentLinesTable } from './document_lines_table';
@@ -39,7 +39,8 @@ export interface PricedLinesSectionProps<L extends ProductPricedLine> {
 /**
  * The priced lines of a web document form, newest first, each with its delete button, and the
  * document's totals in the right third under them. Typing into a line redraws this part alone: the
- * row whose amount changed and the totals.
+ * row whose amount changed and the totals. While a line's field holds a text it does not take, that
+ * line's amount and the totals show they are not worked out rather than figures of another number.
  */
 export function PricedLinesSection<L extends ProductPricedLine>(props: PricedLinesSectionProps<L>) {
   const { lines, lineTotal } = props;
@@ -50,6 +51,7 @@ export function PricedLinesSection<L extends ProductPricedLine>(props: PricedLin
     latestDelete.current = props.onDelete;
   });
   const remove = useCallback((line: L) => latestDelete.current(line), []);
+  const [holding, setHolding] = useState(false);
   for (const line of lines) settleLineChoices(line);
   return (
     <>
@@ -62,8 +64,9 @@ export function PricedLinesSection<L extends ProductPricedLine>(props: PricedLin
         revision={lineTotal}
         canDelete={anyLine}
         onDelete={remove}
+        onHolding={setHolding}
       />
-      <LinesTotals label={props.totalsLabel} totals={props.totals()} />
+      <LinesTotals label={props.totalsLabel} totals={holding ? undefined : props.totals()} />
     </>
   );
 }

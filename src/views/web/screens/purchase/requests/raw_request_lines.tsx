@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
 import type { RawPurchaseRequestDetail } from '@/models/raw_purchase_request';
 import {
   requestLineTotalText,
@@ -7,7 +7,7 @@ import {
 import { DocumentTotalsList, RightThird } from '@/views/web/widgets/frames/web_document';
 import type { ProductDetailInFormProps } from '@/views/web/widgets/product_detail_in_form';
 import { DocumentLinesTable, type DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
-import { inShownOrder } from '@/models/order_line_pricing';
+import { inShownOrder, NOT_WORKED_OUT } from '@/models/order_line_pricing';
 import { WEB_LINES_ORDER } from '@/views/web/widgets/tables/priced_lines_section';
 
 /** The editable cells of a request line; `changed` runs after every change stored in the line. */
@@ -32,7 +32,7 @@ export function requestLineCells(changed: () => void): readonly DocumentLineCell
         changed();
       },
     },
-    { kind: 'value', heading: 'Total', text: requestLineTotalText },
+    { kind: 'value', heading: 'Total', text: requestLineTotalText, workedOut: true },
   ];
 }
 
@@ -48,7 +48,8 @@ const anyLine = () => true;
 
 /**
  * The request's raw items, newest first, each with its price, quantity and amount, and the request's
- * total under them. Typing into a line redraws this part alone.
+ * total under them. Typing into a line redraws this part alone. While a line's field holds a text it
+ * does not take, that line's amount and the total show they are not worked out.
  */
 export function RawRequestLines(props: { vm: RawPurchaseRequestViewModel }) {
   const { vm } = props;
@@ -58,6 +59,7 @@ export function RawRequestLines(props: { vm: RawPurchaseRequestViewModel }) {
     (line: RawPurchaseRequestDetail) => vm.removeRawPurchaseRequestDetail(line),
     [vm],
   );
+  const [holding, setHolding] = useState(false);
   const lines = vm.request.purchaseOrderRequestDetails;
   return (
     <>
@@ -71,9 +73,13 @@ export function RawRequestLines(props: { vm: RawPurchaseRequestViewModel }) {
         revision={requestLineTotalText}
         canDelete={anyLine}
         onDelete={remove}
+        onHolding={setHolding}
       />
       <RightThird>
-        <DocumentTotalsList label="Request Total" totals={[{ label: 'Total', text: vm.totalText() }]} />
+        <DocumentTotalsList
+          label="Request Total"
+          totals={[{ label: 'Total', text: holding ? NOT_WORKED_OUT : vm.totalText() }]}
+        />
       </RightThird>
     </>
   );

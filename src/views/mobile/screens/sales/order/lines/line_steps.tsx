@@ -338,6 +338,7 @@ function QuantityScreen<D extends LineStepsDocument>(props: { config: LineStepsC
             isDiscountEditable={config.discountEditable}
             showAvailableQty={config.showAvailableQty}
             onEdited={signal.ping}
+            onHolding={signal.hold}
           />
         </FormScope>
       </StepBody>
