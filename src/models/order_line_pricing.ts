@@ -238,8 +238,11 @@ const PART_OF_A_PIECE = 'the quantity must be a whole number of pieces';
 
 const OVER_AMOUNT = "the line's amount can have at most 9 digits before the point";
 
+/** What the pieces of a line follow: its quantity, its unit and the pieces in a carton. */
+export type PiecesEntries = Pick<PricedOrderLine, 'qty' | 'quantityUnit' | 'piecesPerBox'>;
+
 /** The pieces the line's quantity comes to in its unit, in whole millionths of a piece. */
-function piecesMillionths(line: GrossEntries): bigint {
+function piecesMillionths(line: PiecesEntries): bigint {
   return millionthsOf(line.qty) * BigInt(Math.max(0, Math.trunc(piecesPerUnit(line))));
 }
 
@@ -247,7 +250,7 @@ function piecesMillionths(line: GrossEntries): bigint {
  * Whether the line's quantity comes to whole pieces in its unit (half a dozen does, half a piece
  * does not): stock is counted in pieces, and the back end takes no part of one.
  */
-export function isWholePieces(line: GrossEntries): boolean {
+export function isWholePieces(line: PiecesEntries): boolean {
   return piecesMillionths(line) % 1_000_000n === 0n;
 }
 
