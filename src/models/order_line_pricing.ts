@@ -223,8 +223,7 @@ export function lineProblems(line: PricedOrderLine, zero: ZeroQuantity = 'sent')
     problems.push(tooManyPieces(dividedRounded(pieces, 1_000_000n)));
   // Every amount the back end stores fits nine digits, a line's worth among them: measured exactly,
   // since the double of an amount of 1,000,000,000 may read just under it.
-  else if (exactGross(line) >= BigInt(AMOUNT_LIMIT) * EXACT_PER_UNIT)
-    problems.push(OVER_AMOUNT);
+  else if (exactGross(line) >= BigInt(AMOUNT_LIMIT) * EXACT_PER_UNIT) problems.push(OVER_AMOUNT);
   const percentage = percentageProblem(line.discountType, line.discount);
   if (percentage !== undefined) problems.push(`the discount ${percentage}`);
   if (line.discountType === 1 && line.qty > 0 && line.discount > lineGrossAmount(line))

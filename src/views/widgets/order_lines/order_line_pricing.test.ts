@@ -194,11 +194,7 @@ describe('what a line may not hold', () => {
     ['half a carton of 24', { quantityUnit: 3, qty: 0.5, unitPrice: 10, piecesPerBox: 24 }, []],
     ['a tenth of a piece', { qty: 0.1, unitPrice: 10 }, [PART_OF_A_PIECE]],
     ['a twelfth of a dozen and a bit', { quantityUnit: 2, qty: 0.09, unitPrice: 10 }, [PART_OF_A_PIECE]],
-    [
-      'half a carton of 5',
-      { quantityUnit: 3, qty: 0.5, unitPrice: 10, piecesPerBox: 5 },
-      [PART_OF_A_PIECE],
-    ],
+    ['half a carton of 5', { quantityUnit: 3, qty: 0.5, unitPrice: 10, piecesPerBox: 5 }, [PART_OF_A_PIECE]],
     // The line's amount before discount fits nine digits as every stored amount does.
     ['an amount just under the limit', { qty: 99_999_999, unitPrice: 10.0, discountType: 2 }, []],
     ['an amount of ten digits', { qty: 100_000_000, unitPrice: 10, discountType: 2 }, [OVER_AMOUNT]],
