@@ -61,6 +61,7 @@ type Exact = bigint;
 
 const EXACT_PER_THOUSANDTH = 10n ** 17n;
 const EXACT_PER_MILLIONTH = 10n ** 14n;
+const EXACT_PER_UNIT = 10n ** 20n;
 /** 100 % in millionths of a percent. */
 const PERCENT_WHOLE = 100_000_000n;
 
@@ -211,9 +212,10 @@ const PIECES_LIMIT = AMOUNT_LIMIT;
  * Why the line cannot be sent, in the order the entries show, each as the end of a sentence that a
  * caller opens with the line ("Line 2: " + problem); empty when it can be. A quantity is above 0
  * unless the kind sends lines of nothing (`zero`), and its pieces, whatever unit it was typed in,
- * fit the nine digits every stored quantity has; a percentage discount is at most 100, an amount at
- * most the line's amount before discount once it has a quantity; a carton needs a product of at
- * least one piece per box. The back end refuses the same.
+ * are whole and fit the nine digits every stored quantity has, as does the line's amount before
+ * discount; a percentage discount is at most 100, an amount at most the line's amount before discount
+ * once it has a quantity; a carton needs a product of at least one piece per box. The back end
+ * refuses the same.
  */
 export function lineProblems(line: PricedOrderLine, zero: ZeroQuantity = 'sent'): string[] {
   const problems = [
@@ -225,9 +227,13 @@ export function lineProblems(line: PricedOrderLine, zero: ZeroQuantity = 'sent')
   if (problems.length > 0) return problems;
   // A carton of no pieces is worth nothing whatever its quantity: an old product's lines go by the piece.
   if (line.quantityUnit === 3 && (line.piecesPerBox ?? 0) < 1) return [NO_CARTONS];
-  const pieces = millionthsOf(line.qty) * BigInt(Math.trunc(piecesPerUnit(line)));
-  if (pieces >= BigInt(PIECES_LIMIT) * 1_000_000n)
+  const pieces = piecesMillionths(line);
+  if (pieces % 1_000_000n !== 0n) problems.push(PART_OF_A_PIECE);
+  else if (pieces >= BigInt(PIECES_LIMIT) * 1_000_000n)
     problems.push(tooManyPieces(dividedRounded(pieces, 1_000_000n)));
+  // Every amount the back end stores fits nine digits, a line's worth among them: measured exactly,
+  // since the double of an amount of 1,000,000,000 may read just under it.
+  else if (exactGross(line) >= BigInt(AMOUNT_LIMIT) * EXACT_PER_UNIT) problems.push(OVER_AMOUNT);
   const percentage = percentageProblem(line.discountType, line.discount);
   if (percentage !== undefined) problems.push(`the discount ${percentage}`);
   if (line.discountType === 1 && line.qty > 0 && line.discount > lineGrossAmount(line))
@@ -236,6 +242,26 @@ export function lineProblems(line: PricedOrderLine, zero: ZeroQuantity = 'sent')
 }
 
 const NOTHING = 'the quantity must be a number above 0';
+
+const PART_OF_A_PIECE = 'the quantity must be a whole number of pieces';
+
+const OVER_AMOUNT = "the line's amount can have at most 9 digits before the point";
+
+/** What the pieces of a line follow: its quantity, its unit and the pieces in a carton. */
+export type PiecesEntries = Pick<PricedOrderLine, 'qty' | 'quantityUnit' | 'piecesPerBox'>;
+
+/** The pieces the line's quantity comes to in its unit, in whole millionths of a piece. */
+function piecesMillionths(line: PiecesEntries): bigint {
+  return millionthsOf(line.qty) * BigInt(Math.max(0, Math.trunc(piecesPerUnit(line))));
+}
+
+/**
+ * Whether the line's quantity comes to whole pieces in its unit (half a dozen does, half a piece
+ * does not): stock is counted in pieces, and the back end takes no part of one.
+ */
+export function isWholePieces(line: PiecesEntries): boolean {
+  return piecesMillionths(line) % 1_000_000n === 0n;
+}
 
 const tooManyPieces = (pieces: bigint): string =>
   `the quantity comes to ${pieces.toLocaleString('en-US')} pieces: a line can hold at most ${(PIECES_LIMIT - 1).toLocaleString('en-US')}`;

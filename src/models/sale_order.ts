@@ -110,6 +110,8 @@ export interface EditableOrderLine {
   discount: number;
   discountType: number;
   quantityUnit: number;
+  /** Pieces in one carton of the line's product, which a quantity in cartons comes to. */
+  readonly piecesPerBox: number;
   readonly product: Product;
 }
 

@@ -82,3 +82,52 @@ describe('MyAlertDialog.showAlertDialog', () => {
     expect(screen.getAllByText('Delete this shop?')).toHaveLength(1);
   });
 });
+
+describe('MyAlertDialog one dialog at a time', () => {
+  const notShown = vi.fn();
+  beforeEach(() => notShown.mockClear());
+
+  function ask(text: string): OverlayHandle {
+    let handle!: OverlayHandle;
+    act(() => {
+      handle = MyAlertDialog.showAlertDialog(
+        (close) => (
+          <>
+            <p>{text}</p>
+            <button onClick={close}>Close {text}</button>
+          </>
+        ),
+        () => notShown(text),
+      );
+    });
+    return handle;
+  }
+
+  // A press landing twice asks twice: while its dialog is loading, and once it is open.
+  it.each([
+    ['on its way', false],
+    ['open', true],
+  ])('a second dialog asked while the first is %s is not shown, and says so', async (_when, wait) => {
+    ask('First');
+    if (wait) await screen.findByRole('dialog');
+    ask('Second');
+    expect(notShown.mock.calls).toEqual([['Second']]);
+    await screen.findByText('First');
+    await act(async () => {});
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it.each([
+    ['its button', () => fireEvent.click(screen.getByRole('button', { name: 'Close First' }))],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['the overlays dropped', () => act(() => resetOverlaysForTesting())],
+  ])('once the first is closed by %s, the next one opens', async (_how, closeFirst) => {
+    ask('First');
+    await screen.findByRole('dialog');
+    closeFirst();
+    ask('Next');
+    expect(notShown).not.toHaveBeenCalled();
+    expect(await screen.findByText('Next')).toBeInTheDocument();
+  });
+});

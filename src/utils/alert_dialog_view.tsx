@@ -1,17 +1,30 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import type { AlertDialogBuilder } from './alert_dialog';
 
-/** The modal frame around the caller's content; it calls `onClosed` once its closing fade has ended. */
+/**
+ * The modal frame around the caller's content; it calls `onClosing` when it starts to close (or is
+ * taken off the page) and `onClosed` once its closing fade has ended.
+ */
 export function AlertDialogView({
   builder,
+  onClosing,
   onClosed,
 }: {
   builder: AlertDialogBuilder;
+  onClosing: () => void;
   onClosed: () => void;
 }) {
   const [open, setOpen] = useState(true);
-  const close = () => setOpen(false);
+  const closing = useRef(onClosing);
+  useEffect(() => {
+    closing.current = onClosing;
+  });
+  useEffect(() => () => closing.current(), []);
+  const close = () => {
+    onClosing();
+    setOpen(false);
+  };
   return (
     <Dialog
       open={open}

@@ -92,15 +92,22 @@ export function openLoader(): OverlayHandle {
   };
 }
 
+/** A layer's handle, which also tells whether the layer is still drawn. */
+export interface LayerHandle extends OverlayHandle {
+  /** False once the layer has removed itself, been closed or been dropped with every overlay. */
+  isOpen(): boolean;
+}
+
 /** Draws `render` above the screen until it removes itself or the handle is closed. */
-export function openLayer(render: LayerRenderer): OverlayHandle {
+export function openLayer(render: LayerRenderer): LayerHandle {
   const id = nextId++;
+  const isOpen = () => state.layers.some((l) => l.id === id);
   const remove = () =>
     update((s) =>
       s.layers.some((l) => l.id === id) ? { ...s, layers: s.layers.filter((l) => l.id !== id) } : s,
     );
   update((s) => ({ ...s, layers: [...s.layers, { id, render: () => render(remove) }] }));
-  return { close: remove };
+  return { close: remove, isOpen };
 }
 
 /** Drops every overlay and its timer, for tests that need a clean screen between cases. */

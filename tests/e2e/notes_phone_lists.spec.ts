@@ -117,6 +117,41 @@ test('the super admin approves a customer note in its view, and back on the list
   await expect(back.getByTestId('order-status')).toHaveText('Level 1 Approved');
 });
 
+test('a double-click on "Approve" in a note\'s view opens one confirmation, and none stays once it is answered', async ({
+  page,
+  request,
+}) => {
+  const seeded = await seededNote(request, 'superadmin', '?type=1&');
+  const amount = uniqueAmount();
+  const note = await raiseNote(
+    request,
+    'superadmin',
+    '',
+    { customer_id: seeded['customer_id'] },
+    'credit',
+    amount.sent,
+  );
+  await openLogin(page, test.info());
+  await signIn(page, 'superadmin');
+  await openFromDashboard(
+    page,
+    'Credit Debit Notes',
+    '/credit-debit-view-List-mobile',
+    'Credit / Debit List',
+  );
+  const card = await cardOf(page, 'Credit / Debit List', amount.shown);
+  await card.getByTestId('card-amount').click();
+  await expect(page).toHaveURL(/\/credit-debit-view-mobile$/);
+
+  await page.getByRole('button', { name: 'Approve', exact: true }).dblclick();
+  const dialogs = page.getByRole('dialog');
+  await expect(dialogs.getByText('Do you want to approve credit note?')).toBeVisible();
+  await dialogs.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Level 1 Approved', exact: true })).toBeVisible();
+  await expect(dialogs).toHaveCount(0);
+  expect((await storedNote(request, 'superadmin', `/${note['id']}`))['status']).toBe(2);
+});
+
 test("the RSM approves a sub-distributor's note on its card, which moves the figure, and rejects another in its view", async ({
   page,
   request,

@@ -302,7 +302,9 @@ describe('a raw purchase request', () => {
     const [empty, large] = vm.request.purchaseOrderRequestDetails;
     // An empty "Qty" is 0; the line added first is listed last.
     Object.assign(large!, { qty: 999_999_999, unitPrice: 999_999_999.99 });
+    // The line's amount passes nine digits as well, which is refused before sending too.
     expect(vm.linesProblems('newest first')).toEqual([
+      `Line 1 (${second!.name}): the line's amount can have at most 9 digits before the point`,
       `Line 2 (${first!.name}): the quantity must be a number above 0`,
     ]);
     // Every digit of the largest line's amount, where floating point gave 999999998990000000.00.
@@ -330,7 +332,7 @@ describe('a raw purchase request', () => {
     expect(vm.linesProblems('newest first')).toEqual([
       `Line 1 (${second!.name}): the quantity can have at most 9 digits before the point`,
     ]);
-    large!.qty = 999_999_999;
+    Object.assign(large!, { qty: 999_999_999, unitPrice: 1 });
     expect(vm.linesProblems('newest first')).toEqual([]);
   });
 });

@@ -34,10 +34,12 @@ const BUTTON_WIDTH = 110;
 
 /**
  * Asks for a confirmation in a modal dialog that a tap outside does not close. Resolves with the
- * configured value when the confirming button is pressed, with undefined otherwise.
+ * configured value when the confirming button is pressed, with undefined otherwise: at once when
+ * another dialog stands already (the same press landing twice), which this one then does not join.
  */
 export function askConfirmation<T>(config: ConfirmationDialogConfig<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
+    const notShown = () => resolve(undefined);
     MyAlertDialog.showAlertDialog((close) => {
       const answer = (value: T | undefined) => {
         close();
@@ -65,7 +67,7 @@ export function askConfirmation<T>(config: ConfirmationDialogConfig<T>): Promise
           </DialogActions>
         </AnsweredOnClose>
       );
-    });
+    }, notShown);
   });
 }
 

@@ -1,5 +1,6 @@
 // The texts the order-line controls show and the numbers they read back from what is typed.
 
+import { isWholePieces, type PiecesEntries } from '@/models/order_line_pricing';
 import { decimalText } from '@/utils/decimal_text';
 
 // Decimal text as a double reads it: blanks around it, a sign, digits with one optional point, an
@@ -55,3 +56,14 @@ export const DISCOUNT_TYPE_ITEMS: readonly CodeItem[] = [
   { label: '%', code: 2 },
   { label: 'Rs', code: 1 },
 ];
+
+/**
+ * Why a line's quantity cannot be taken, in the words its field shows under itself; undefined when
+ * it can be. There must be one, above 0, and it must come to whole pieces in its unit (half a dozen
+ * does, a tenth of a piece does not): stock is counted in pieces.
+ */
+export function quantityEntryProblem(line: PiecesEntries): string | undefined {
+  if (!(line.qty > 0)) return 'quantity must be greater than 0';
+  if (!isWholePieces(line)) return 'quantity must be a whole number of pieces';
+  return undefined;
+}

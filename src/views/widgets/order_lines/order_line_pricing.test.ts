@@ -163,6 +163,8 @@ describe('what a line may not hold', () => {
   const dozen360 = { quantityUnit: 2, qty: 3, unitPrice: 10 };
   const AT_MOST_100 = 'the discount can be at most 100 %';
   const AT_MOST_AMOUNT = "the discount can be at most the line's amount";
+  const PART_OF_A_PIECE = 'the quantity must be a whole number of pieces';
+  const OVER_AMOUNT = "the line's amount can have at most 9 digits before the point";
   it.each([
     ['a percentage of 100', { ...dozen360, discountType: 2, discount: 100 }, []],
     ['a percentage just over 100', { ...dozen360, discountType: 2, discount: 100.01 }, [AT_MOST_100]],
@@ -186,7 +188,21 @@ describe('what a line may not hold', () => {
       { quantityUnit: 1, qty: 2, unitPrice: 10, piecesPerBox: 0, discountType: 1, discount: 5 },
       [],
     ],
-    ['a quantity of 9 digits', { qty: 999_999_999.5, unitPrice: 1 }, []],
+    ['a quantity of 9 digits', { qty: 999_999_999, unitPrice: 1 }, []],
+    // Stock is counted in whole pieces: a part of a dozen or a carton may be, a part of a piece not.
+    ['half a dozen', { quantityUnit: 2, qty: 0.5, unitPrice: 10 }, []],
+    ['half a carton of 24', { quantityUnit: 3, qty: 0.5, unitPrice: 10, piecesPerBox: 24 }, []],
+    ['a tenth of a piece', { qty: 0.1, unitPrice: 10 }, [PART_OF_A_PIECE]],
+    ['a twelfth of a dozen and a bit', { quantityUnit: 2, qty: 0.09, unitPrice: 10 }, [PART_OF_A_PIECE]],
+    ['half a carton of 5', { quantityUnit: 3, qty: 0.5, unitPrice: 10, piecesPerBox: 5 }, [PART_OF_A_PIECE]],
+    // The line's amount before discount fits nine digits as every stored amount does.
+    ['an amount just under the limit', { qty: 99_999_999, unitPrice: 10.0, discountType: 2 }, []],
+    ['an amount of ten digits', { qty: 100_000_000, unitPrice: 10, discountType: 2 }, [OVER_AMOUNT]],
+    [
+      'an amount of ten digits in dozens, its discount still checked',
+      { quantityUnit: 2, qty: 10_000_000, unitPrice: 10, discountType: 2, discount: 101 },
+      [OVER_AMOUNT, AT_MOST_100],
+    ],
     [
       'a quantity of 10 digits',
       { qty: 1_000_000_000, unitPrice: 1 },
@@ -227,7 +243,8 @@ describe('what a line may not hold', () => {
 
 describe('the largest quantities and prices, in each unit', () => {
   const PRICE = 999_999_999.99;
-  // The most a line holds is 999,999,999 pieces, whatever unit it is typed in.
+  // The most a line holds is 999,999,999 pieces, whatever unit it is typed in; a line within them at
+  // the largest price is still worth more than the nine digits of an amount.
   it.each([
     ['pieces', 1, 0, 999_999_999, '999999998990000000.01', undefined],
     ['dozens', 2, 0, 83_333_333, '999999995990000000.04', undefined],
@@ -242,7 +259,7 @@ describe('the largest quantities and prices, in each unit', () => {
     expect(thousandthsText(orderTotals([entered]).exact.withDiscount)).toBe(total);
     expect(lineProblems(entered)).toEqual(
       pieces === undefined
-        ? []
+        ? ["the line's amount can have at most 9 digits before the point"]
         : [`the quantity comes to ${pieces} pieces: a line can hold at most 999,999,999`],
     );
   });

@@ -100,14 +100,18 @@ function ReferenceInputDialog(props: {
  */
 export function askReference(question: ReferenceQuestion): Promise<ReferenceAnswer | undefined> {
   return new Promise((resolve) => {
-    MyAlertDialog.showAlertDialog((close) => (
-      <ReferenceInputDialog
-        question={question}
-        answer={(answer) => {
-          close();
-          resolve(answer);
-        }}
-      />
-    ));
+    MyAlertDialog.showAlertDialog(
+      (close) => (
+        <ReferenceInputDialog
+          question={question}
+          answer={(answer) => {
+            close();
+            resolve(answer);
+          }}
+        />
+      ),
+      // Another dialog stands already (the same press landing twice): this one is not shown.
+      () => resolve(undefined),
+    );
   });
 }

@@ -176,3 +176,67 @@ describe('ExpandedDetail selectors in a validating form', () => {
     expect([formKey.refusing(), holding.mock.calls.at(-1)]).toEqual([false, ['qty', false]]);
   });
 });
+
+describe('ExpandedDetail quantity once a step has been pressed', () => {
+  const pressed: OrderLineViewModel = { productRemainingQty: new Map(), pressSaveBtn: true };
+  const tea = new Product({ id: 1, piecesPerBox: 5 });
+
+  function card(line: SaleOrderDetail, props: { isExpandable?: boolean; reveal?: number } = {}) {
+    const shown = (reveal?: number) => (
+      <ExpandedDetail
+        productName="Green Tea"
+        detail={line}
+        viewModel={pressed}
+        isExpandable={props.isExpandable ?? false}
+        isDiscountEditable
+        showAvailableQty={false}
+        reveal={reveal}
+      />
+    );
+    const { rerender } = render(shown(props.reveal));
+    return (reveal: number) => rerender(shown(reveal));
+  }
+
+  function pickUnit(name: string) {
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Quantity Unit' }));
+    fireEvent.click(screen.getByRole('option', { name }));
+  }
+
+  const NONE = 'quantity must be greater than 0';
+  const PART = 'quantity must be a whole number of pieces';
+  it.each([
+    ['', NONE],
+    ['0', NONE],
+    ['0.1', PART],
+    ['2', undefined],
+  ])('"%s" says %s under the field as it is typed, with nothing else redrawn', (typed, message) => {
+    const line = new SaleOrderDetail({ product: tea, qty: 3, quantityUnit: 1, piecesPerBox: 5 });
+    card(line);
+    fireEvent.change(field('Quantity'), { target: { value: typed } });
+    for (const text of [NONE, PART]) expect(screen.queryByText(text) !== null).toBe(text === message);
+    expect(field('Quantity')).toHaveAttribute('aria-invalid', String(message !== undefined));
+  });
+
+  it('a quantity that is part of a piece goes right with a unit that makes it whole pieces', () => {
+    const line = new SaleOrderDetail({ product: tea, qty: 0, quantityUnit: 1, piecesPerBox: 5 });
+    card(line);
+    fireEvent.change(field('Quantity'), { target: { value: '0.5' } });
+    expect(screen.getByText(PART)).toBeInTheDocument();
+    pickUnit('Dozen');
+    expect(screen.queryByText(PART)).toBeNull();
+    // Half a carton of 5 is not whole pieces.
+    pickUnit('Carton');
+    expect(screen.getByText(PART)).toBeInTheDocument();
+    expect(line.qty).toBe(0.5);
+  });
+
+  it('a closed card says what its quantity lacks, and a raised reveal opens it on the quantity', () => {
+    const line = new SaleOrderDetail({ product: tea, qty: 0, quantityUnit: 1, piecesPerBox: 5 });
+    const reveal = card(line, { isExpandable: true });
+    expect(screen.queryByLabelText('Quantity')).toBeNull();
+    expect(screen.getByRole('button', { name: /Green Tea/ })).toHaveTextContent(NONE);
+    act(() => reveal(1));
+    expect(field('Quantity')).toHaveFocus();
+    expect(screen.getByText(NONE)).toBeInTheDocument();
+  });
+});

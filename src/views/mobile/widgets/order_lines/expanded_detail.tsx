@@ -1,7 +1,8 @@
-import { useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useId, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
 import type { EditableOrderLine } from '@/models/sale_order';
+import { MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE } from '@/utils/app_styles';
 import { AuthUtils } from '@/utils/auth_utils';
 import { Log } from '@/utils/logger';
 import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
@@ -10,6 +11,7 @@ import {
   availableQuantityText,
   DISCOUNT_TYPE_ITEMS,
   QUANTITY_UNIT_ITEMS,
+  quantityEntryProblem,
   readDecimalEntry,
 } from '@/views/widgets/order_lines/order_line_entries';
 import { NUMBER_WITH_DECIMAL, refusalOf } from '@/utils/input_formats';
@@ -51,6 +53,11 @@ export interface ExpandedDetailProps {
   onRefusing?: (field: NumberEntry, refusing: boolean) => void;
   /** The line's place in its document (from 1), which names it in a refused save ("Line 2 (Tea)"). */
   lineNumber?: number;
+  /**
+   * Raised (to any new count) to bring the user to the line's quantity, which a step refused: a
+   * closed card opens, and the field comes into view with the caret in it.
+   */
+  reveal?: number;
 }
 
 function priceText(line: EditableOrderLine): string {
@@ -134,6 +141,8 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
   );
 
   const id = useId();
+  // A picked unit changes what the quantity comes to in pieces, which its message answers.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const discountEditable = isDiscountEditable && !AuthUtils.isAsm();
   const card = useRef<HTMLDivElement | null>(null);
   // A refused save asks for a field of a closed card: the card opens, then the field takes the focus.
@@ -160,7 +169,15 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
   });
   useTextRefusal(quantity, refusalOfEntry('qty'));
   useTextRefusal(discount, refusalOfEntry('discount'));
-  const quantityMissing = viewModel.pressSaveBtn && !(detail.qty > 0);
+  const revealed = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (props.reveal === undefined || props.reveal === revealed.current) return;
+    revealed.current = props.reveal;
+    refusalOfEntry('qty').focus();
+  });
+  // Once a save or a step has been pressed, a quantity it cannot take says why, read afresh at every
+  // drawing of the field, so the message goes with the keystroke that puts it right.
+  const quantityProblem = () => (viewModel.pressSaveBtn ? quantityEntryProblem(detail) : undefined);
   const available = availableQuantityText(viewModel.productRemainingQty.get(detail.product.id));
 
   function toggle() {
@@ -192,10 +209,17 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
   };
 
   if (!isExpanded) {
+    // A closed card whose quantity is refused says so under its name, so the line shows without opening.
+    const problem = quantityProblem();
     return (
       <div ref={card} style={cardStyle} data-testid="order-line">
         <button type="button" aria-expanded={false} onClick={toggle} style={{ ...headerStyle, height: 73 }}>
-          <span>{productName}</span>
+          <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <span>{productName}</span>
+            {problem !== undefined && (
+              <span style={MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE}>{problem}</span>
+            )}
+          </span>
           <ArrowDropDownIcon sx={{ fontSize: 40 }} />
         </button>
       </div>
@@ -216,7 +240,7 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
             controller={quantity}
             hint="Quantity"
             decimal
-            quantityError={quantityMissing}
+            problem={quantityProblem}
             refusalKeptByOwner
             onText={(text) => {
               writeNumber(detail, 'qty', text);
@@ -235,6 +259,7 @@ export function ExpandedDetail(props: ExpandedDetailProps) {
           requiredMessage="Unit type is required."
           onPicked={(code) => {
             writeCode(detail, 'quantityUnit', code);
+            redraw();
             onEdited?.();
           }}
         />

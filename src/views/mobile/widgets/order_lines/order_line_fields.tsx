@@ -36,8 +36,12 @@ export interface NumberEntryFieldProps {
   decimal?: boolean;
   /** Digits only, refusing any other character as `decimal` does (a count of whole units). */
   wholeNumber?: boolean;
-  /** The look of a quantity that must still be entered, with its error line. */
-  quantityError?: boolean;
+  /**
+   * Why the value the field stands for cannot be taken (a quantity of none), read at every drawing,
+   * so the message goes with the keystroke that puts it right: the field then shows the red look of
+   * a value still to be entered, with the message under it.
+   */
+  problem?: () => string | undefined;
   /**
    * Run with the text after each change the user makes that leaves a text the field takes: a text it
    * does not take is no number, and what the field writes into keeps its last one meanwhile.
@@ -53,7 +57,7 @@ export interface NumberEntryFieldProps {
 /** A one-line phone field over a controller; what is typed passes its format as it is typed. */
 export function NumberEntryField(props: NumberEntryFieldProps) {
   const { id, controller, hint, readOnly = false, decimal = false, wholeNumber = false } = props;
-  const { quantityError = false, onText } = props;
+  const { onText } = props;
   const formats = decimal ? NUMBER_WITH_DECIMAL : wholeNumber ? NUMBER_WITHOUT_DECIMAL : undefined;
   const bound = useControlledText(controller, {
     inputFormatters: formats,
@@ -62,9 +66,11 @@ export function NumberEntryField(props: NumberEntryFieldProps) {
     },
     refusalKeptByOwner: props.refusalKeptByOwner,
   });
-  const decoration = quantityError
-    ? Styles.getRedTextFieldInputDecoration()
-    : Styles.getTextFieldInputDecorationMob(hint);
+  const problem = props.problem?.();
+  const decoration =
+    problem !== undefined
+      ? Styles.getRedTextFieldInputDecoration()
+      : Styles.getTextFieldInputDecorationMob(hint);
   const refused = bound.refusal !== undefined;
   return (
     <TextField
@@ -77,7 +83,7 @@ export function NumberEntryField(props: NumberEntryFieldProps) {
       inputRef={bound.inputRef}
       placeholder={decoration.placeholder}
       error={refused || decoration.error}
-      helperText={refused ? bound.refusal : decoration.helperText}
+      helperText={refused ? bound.refusal : (problem ?? decoration.helperText)}
       sx={mergeSx(decoration.sx, { '& .MuiInputBase-input': { minHeight: 40, boxSizing: 'border-box' } })}
       slotProps={{
         htmlInput: { inputMode: decimal ? 'decimal' : wholeNumber ? 'numeric' : undefined, readOnly },

@@ -25,6 +25,14 @@ export interface ProductDetailDropDownProps {
    * the totals can show they are not worked out.
    */
   onHolding?: (holding: boolean) => void;
+  /** The line a step refused and brings the user to, raised to a new count at each refusal. */
+  reveal?: LineReveal;
+}
+
+/** A line to bring the user to (its editor opened, its quantity focused), and the how-manieth time. */
+export interface LineReveal {
+  line: EditableOrderLine;
+  count: number;
 }
 
 /** The usual height of a closed editor (its card and the gap under it), before it is measured. */
@@ -66,14 +74,17 @@ const editorKey = (editor: Editor) => editor.key;
  * of hundreds of lines opens at once; which editors are open is kept here and what was typed lives
  * in the lines, so an editor scrolled away and back is as it was left. An editor holding a text its
  * field does not take stays drawn, open or closed, so the text waits to be corrected and its step
- * still refuses to go on, naming the line.
+ * still refuses to go on, naming the line; so does the editor a step brings the user to (`reveal`).
  */
 export function ProductDetailDropDown(props: ProductDetailDropDownProps) {
   const { viewModel, isDiscountEditable, showAvailableQty, onEdited } = props;
   const editors = editorsOf(viewModel);
   const [opened] = useState(() => new Set<string>());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { report, kept } = useHeldRows(editors, editorKey, props.onHolding);
+  const { report, kept: held } = useHeldRows(editors, editorKey, props.onHolding);
+  // The editor being brought into view is drawn wherever the list stands, so it can open and focus.
+  const revealed = props.reveal && editors.findIndex((editor) => editor.detail === props.reveal!.line);
+  const kept = revealed === undefined || revealed < 0 || held.includes(revealed) ? held : [...held, revealed];
   return (
     <SharedScrollRows
       items={editors}
@@ -98,6 +109,7 @@ export function ProductDetailDropDown(props: ProductDetailDropDownProps) {
           showAvailableQty={showAvailableQty}
           onEdited={onEdited}
           onRefusing={(field, refusing) => report(key, field, refusing)}
+          reveal={index === revealed ? props.reveal?.count : undefined}
         />
       )}
     />

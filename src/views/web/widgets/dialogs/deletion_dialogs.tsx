@@ -27,9 +27,13 @@ function AnsweredOnClose(props: { answer: (confirmed: boolean) => void; children
   return props.children;
 }
 
-/** The warning dialog before a deletion; resolves with true only when "Delete" was pressed. */
+/**
+ * The warning dialog before a deletion; resolves with true only when "Delete" was pressed, with false
+ * at once when another dialog stands already (the same press landing twice).
+ */
 export function confirmDeletion(): Promise<boolean> {
   return new Promise((resolve) => {
+    const notShown = () => resolve(false);
     MyAlertDialog.showAlertDialog((close) => {
       // The promise keeps the first answer only, so the false given on closing changes nothing.
       const answer = (confirmed: boolean) => {
@@ -53,7 +57,7 @@ export function confirmDeletion(): Promise<boolean> {
           </DialogActions>
         </AnsweredOnClose>
       );
-    });
+    }, notShown);
   });
 }
 

@@ -37,3 +37,16 @@ describe('the approval and rejection confirmations', () => {
     expect(await answer(asked, button)).toBe(value);
   });
 });
+
+describe('an approval asked twice by one press', () => {
+  it('opens once: the second ask hands back nothing at once, the first its answer; the next press asks again', async () => {
+    const first = OrderApprovalDialog({ type: 1, status: 1 });
+    const second = OrderApprovalDialog({ type: 1, status: 1 });
+    expect(await second).toBeUndefined();
+    await screen.findByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(await answer(first, 'Approve')).toBe(2);
+    const next = OrderApprovalDialog({ type: 1, status: 2 });
+    expect(await answer(next, 'Cancel')).toBeUndefined();
+  });
+});

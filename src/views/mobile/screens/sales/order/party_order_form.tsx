@@ -16,7 +16,8 @@ import {
 } from '@/views/mobile/widgets/containers/product_slide_delete_card';
 import { MultiImagePickerBox } from '@/views/mobile/widgets/pickers/image_picker/multi_image_picker_box';
 import { mobilePanelStyle, MobileScreenFrame } from '@/views/mobile/widgets/frames/mobile_screen_frame';
-import type { OrderTotals } from '@/models/order_line_pricing';
+import type { LinesOrder, OrderTotals } from '@/models/order_line_pricing';
+import type { SentLines } from '@/view_models/shared/sent_lines';
 import { OrderTotalsBar } from '@/views/mobile/widgets/order_lines/order_totals_bar';
 import { BorderedContainer } from '@/views/widgets/display/bordered_container';
 import { askConfirmation, type ConfirmationDialogConfig } from '@/views/widgets/dialogs/confirmation_dialog';
@@ -46,8 +47,10 @@ export interface PartyOrderDocument<R extends DraftRecord, L extends FormLine> {
   removeZeroQuantityLines(): unknown;
   /** The totals of the lines, worked out exactly. */
   orderTotals(): OrderTotals;
-  /** Why the lines cannot be sent, each naming its line; empty when they can be. */
-  linesProblems(): string[];
+  /** Why the lines cannot be sent, each naming its line as a form listing them in `order` shows it. */
+  linesProblems(order: LinesOrder): string[];
+  /** The lines as the body sends them now, each named as a form listing them in `order` shows it. */
+  sentLines(order: LinesOrder): SentLines;
 }
 
 /** How a kind of document sent with pictures saves: at least one picture is asked for. */
@@ -132,6 +135,9 @@ export function formatOrderDate(date: Date, pattern: string): string {
   return pattern.replace(/yyyy|yy|MMM|MM|dd|d/g, (token) => fields[token]!);
 }
 
+/** The cards are listed as the lines were added, and the lines' refusals count them so. */
+const CARDS_ORDER: LinesOrder = 'as added';
+
 function leave(route: string | undefined): void {
   if (route !== undefined) void Application.navigatorKey.offAllNamed(route);
 }
@@ -213,7 +219,7 @@ export function PartyOrderForm<
       Utilities.showWebErrorToast('Please select product.');
       return false;
     }
-    const problems = document.linesProblems();
+    const problems = document.linesProblems(CARDS_ORDER);
     if (problems.length > 0) {
       BottomErrorsSheet.showBottomErrorSheet(problems);
       return false;
@@ -243,6 +249,9 @@ export function PartyOrderForm<
     if (!unfinished && !checked()) return;
     const loader = Utilities.showLoaderDialog();
     if (!unfinished) document.draft.setDate(formatOrderDate(opened, 'yyyy-MM-dd'));
+    // The lines as they are sent: the back end's refusal counts them so, and is told with each line
+    // named as its card shows it (its place and product).
+    const sent = document.sentLines(CARDS_ORDER);
     try {
       await save();
     } catch (error) {
@@ -250,7 +259,7 @@ export function PartyOrderForm<
       BottomErrorsSheet.showBottomErrorSheet(
         config.pictures?.unfinished(document)
           ? [picturesNotStoredText(config.kind.number.noun)]
-          : Utilities.getErrorMessages(error),
+          : Utilities.getErrorMessages(error).map(sent.named),
       );
       return;
     }

@@ -1,18 +1,42 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '@/models/category_model';
 import { SaleOrderDetail } from '@/models/sale_order';
-import { categoriesQueryText, markTicked, settleQuantities } from './line_steps';
+import { Product } from '@/models/product';
+import { categoriesQueryText, markTicked, refusedQuantities, refusedQuantitiesText } from './line_steps';
 
 describe('the quantity check of the line steps', () => {
+  const tea = new Product({ id: 1, name: 'Tea', piecesPerBox: 5 });
+  const line = (qty: number, quantityUnit = 1) =>
+    new SaleOrderDetail({ product: tea, qty, quantityUnit, piecesPerBox: 5 });
   it.each([
-    [[1, 3.5], true, [1, 3.5]],
-    [[0.99, 2], false, [0, 2]],
-    [[0, 0.5], false, [0, 0]],
-    [[Number.NaN], true, [Number.NaN]],
-  ])('%j passes: %s, leaving %j', (quantities, passed, after) => {
-    const lines = quantities.map((qty) => new SaleOrderDetail({ qty }));
-    expect(settleQuantities(lines)).toBe(passed);
-    expect(lines.map((line) => line.qty)).toEqual(after);
+    ['nothing typed', 0, 1, 'quantity must be greater than 0'],
+    ['a tenth of a piece', 0.1, 1, 'quantity must be a whole number of pieces'],
+    ['a piece and a half', 1.5, 1, 'quantity must be a whole number of pieces'],
+    ['half a carton of 5', 0.5, 3, 'quantity must be a whole number of pieces'],
+    ['no number', Number.NaN, 1, 'quantity must be greater than 0'],
+    ['two pieces', 2, 1, undefined],
+    ['half a dozen', 0.5, 2, undefined],
+    ['two fifths of a carton of 5', 0.4, 3, undefined],
+  ])('%s: %s', (_name, qty, unit, problem) => {
+    const lines = [line(2), line(qty, unit)];
+    // The second line is named by its place; nothing is written into either.
+    expect(refusedQuantities(lines)).toEqual(
+      problem === undefined ? [] : [{ line: lines[1], text: `Line 2 (Tea): ${problem}` }],
+    );
+    expect(lines.map((l) => l.qty)).toEqual([2, qty]);
+  });
+
+  it('names the first three refused lines and counts the rest', () => {
+    const refused = refusedQuantities([0, 0.1, 2, 0, 0, 0].map((qty) => line(qty)));
+    expect(refusedQuantitiesText(refused)).toBe(
+      [
+        'Line 1 (Tea): quantity must be greater than 0',
+        'Line 2 (Tea): quantity must be a whole number of pieces',
+        'Line 4 (Tea): quantity must be greater than 0',
+        'and 2 more lines',
+      ].join('\n'),
+    );
+    expect(refusedQuantitiesText(refused.slice(0, 2))).not.toContain('more');
   });
 });
 

@@ -5,6 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { CategoryModel } from '@/models/category_model';
 import type { CategoryIdsOwner } from '@/models/category_tree';
 import type { Product } from '@/models/product';
+import { lineLabel } from '@/models/order_line_pricing';
 import type { EditableOrderLine } from '@/models/sale_order';
 import { Application } from '@/utils/application';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
@@ -23,6 +24,7 @@ import {
 } from '@/views/mobile/widgets/order_lines/order_totals_bar';
 import {
   ProductDetailDropDown,
+  type LineReveal,
   type OrderLinesViewModel,
 } from '@/views/mobile/widgets/order_lines/product_detail_drop_down';
 import {
@@ -30,6 +32,7 @@ import {
   type ProductSelectionViewModel,
 } from '@/views/mobile/widgets/order_lines/product_selectable_list';
 import { MyCategoriesTreeWidget } from '@/views/widgets/category_tree/category_tree';
+import { quantityEntryProblem } from '@/views/widgets/order_lines/order_line_entries';
 import { BackButtonWidget } from '@/views/widgets/display/back_button_widget';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
 import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
@@ -94,19 +97,35 @@ function go(route: string): void {
   void Application.navigatorKey.offAllNamed(route);
 }
 
+/** A line whose quantity a step does not take, and what the step says of it. */
+export interface RefusedQuantity {
+  line: EditableOrderLine;
+  /** "Line 2 (Tea): quantity must be greater than 0". */
+  text: string;
+}
+
 /**
- * Sets every quantity below 1 to 0; true when none was. A quantity that is no number passes: the
- * editor never writes one.
+ * The lines whose quantity cannot be taken (none, or not whole pieces), each named by its place among
+ * `lines`, as the form's cards number them, and its product. Nothing is written into the lines: what
+ * was typed stays, for the user to put right.
  */
-export function settleQuantities(lines: readonly EditableOrderLine[]): boolean {
-  let passed = true;
-  for (const line of lines) {
-    if (line.qty < 1) {
-      line.qty = 0;
-      passed = false;
-    }
-  }
-  return passed;
+export function refusedQuantities(lines: readonly EditableOrderLine[]): RefusedQuantity[] {
+  return lines.flatMap((line, index) => {
+    const problem = quantityEntryProblem(line);
+    if (problem === undefined) return [];
+    return [{ line, text: `${lineLabel(index + 1, line.product.name)}: ${problem}` }];
+  });
+}
+
+/** The most refused lines a step names one by one; the rest are counted. */
+const NAMED_REFUSALS = 3;
+
+/** What a step says of its refused lines: the first few by name, then how many more there are. */
+export function refusedQuantitiesText(refused: readonly RefusedQuantity[]): string {
+  const named = refused.slice(0, NAMED_REFUSALS).map((refusal) => refusal.text);
+  const more = refused.length - named.length;
+  if (more > 0) named.push(`and ${more} more ${more === 1 ? 'line' : 'lines'}`);
+  return named.join('\n');
 }
 
 /** The ids of the ticked categories as the product query sends them: "4,12,7", "" for none. */
@@ -126,9 +145,11 @@ export function markTicked(categories: readonly CategoryModel[], ids: readonly n
 }
 
 /** The save flag the editors read: quantities still missing show red from now on. */
-function markSavePressed(document: LineStepsDocument): void {
+function markSavePressed(document: OrderLineViewModel): void {
   document.pressSaveBtn = true;
 }
+
+const sayRefused = (text: string) => Utilities.showErrorToastMessage(text);
 
 /** The quantity "Back" puts back: the line's last one above 0 seen while drawing. */
 class SavedQuantity {
@@ -296,7 +317,8 @@ function ProductScreen<D extends LineStepsDocument>(props: { config: LineStepsCo
 
 /**
  * Step 3: one editor per ticked product, and the totals. A keystroke redraws its own field and the
- * totals bar, nothing else.
+ * totals bar, nothing else. "Next" goes on once every line has a quantity it takes; else it names
+ * the lines it refuses and opens the first on its quantity, each refused line marked in red.
  */
 export function QuantityStep<D extends LineStepsDocument>(props: {
   config: LineStepsConfig<D>;
@@ -316,13 +338,20 @@ function QuantityScreen<D extends LineStepsDocument>(props: { config: LineStepsC
   // A line text its field does not take keeps "Next" back, said in the toast; the editors' code
   // checks do not run here.
   const [fields] = useState(() => new FormKey());
+  // The line a refused "Next" brings the user to: its editor opens, and its quantity takes the caret.
+  const [reveal, setReveal] = useState<LineReveal | undefined>(undefined);
   const next = () => {
-    if (fields.refusedAloud((text) => Utilities.showErrorToastMessage(text))) return;
+    if (fields.refusedAloud(sayRefused)) return;
     markSavePressed(document);
-    const passed = settleQuantities(config.lines(document));
+    const refused = refusedQuantities(config.lines(document));
     redraw();
     signal.ping();
-    if (passed) go(config.routes.form);
+    if (refused.length === 0) {
+      go(config.routes.form);
+      return;
+    }
+    sayRefused(refusedQuantitiesText(refused));
+    setReveal((was) => ({ line: refused[0]!.line, count: (was?.count ?? 0) + 1 }));
   };
   return (
     <MobileScreenFrame
@@ -339,6 +368,7 @@ function QuantityScreen<D extends LineStepsDocument>(props: { config: LineStepsC
             showAvailableQty={config.showAvailableQty}
             onEdited={signal.ping}
             onHolding={signal.hold}
+            reveal={reveal}
           />
         </FormScope>
       </StepBody>
@@ -349,7 +379,8 @@ function QuantityScreen<D extends LineStepsDocument>(props: { config: LineStepsC
 
 /**
  * The editor of one line already on the document, always open. "Back" puts back the quantity the
- * line had when the editor last drew with one above 0; "Next" checks every line of the document.
+ * line had when the editor last drew with one above 0; "Next" checks every line of the document,
+ * naming each it refuses.
  */
 export function LineEditStep(props: LineEditProps & { entered: () => boolean }) {
   const { line, lines } = props;
@@ -375,6 +406,8 @@ function LineEditScreen(props: LineEditProps) {
   // A line text its field does not take keeps "Next" back, said in the toast; the editors' code
   // checks do not run here.
   const [fields] = useState(() => new FormKey());
+  // Raised when "Next" refuses this line: its quantity takes the caret.
+  const [reveal, setReveal] = useState(0);
   saved.see(line);
   return (
     <MobileScreenFrame
@@ -394,10 +427,17 @@ function LineEditScreen(props: LineEditProps) {
           text="Next"
           color={NEXT_GREEN}
           onTap={() => {
-            if (fields.refusedAloud((text) => Utilities.showErrorToastMessage(text))) return;
-            const passed = settleQuantities(props.lines());
+            if (fields.refusedAloud(sayRefused)) return;
+            // Every line of the document is checked, those not shown here too: each is named.
+            const refused = refusedQuantities(props.lines());
+            if (refused.length === 0) {
+              go(formRoute);
+              return;
+            }
+            markSavePressed(document);
             redraw();
-            if (passed) go(formRoute);
+            sayRefused(refusedQuantitiesText(refused));
+            if (refused.some((refusal) => refusal.line === line)) setReveal((count) => count + 1);
           }}
         />
       }
@@ -412,6 +452,7 @@ function LineEditScreen(props: LineEditProps) {
             isDiscountEditable
             showAvailableQty={props.showAvailableQty}
             lineNumber={props.lines().indexOf(line) + 1}
+            reveal={reveal === 0 ? undefined : reveal}
           />
         </FormScope>
       </StepBody>
