@@ -126,7 +126,7 @@ export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder>
       rows: 'append',
       page,
       keeps,
-      pictures: (page) => resolvePictures(page, [picture], 'a sale return'),
+      pictures: (rows) => resolvePictures(rows, [picture], 'a sale return'),
     });
   }
 }

@@ -253,7 +253,8 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     try {
       pages.push(await fetch(0));
       let pushedDown = 0;
-      while (options.rows === 'append' && !again) {
+      while (options.rows === 'append') {
+        if (again) break;
         const next = this.#afterPage(pages, further, paged, options.keeps);
         if (next === 'pushed down' && ++pushedDown > MOST_PAGES_PUSHED_DOWN) {
           Log.info(`${this.settings.name}: page after page brought only rows read before; the list ends`);
