@@ -52,6 +52,25 @@ describe('status codes', () => {
     expect((error as Error).message).toBe(text);
   });
 
+  it.each<[string, (service: BaseService) => Promise<unknown>, string | undefined]>([
+    ['a write keeps the body it sent', (s) => s.postData('x', '{"no":"12"}'), '{"no":"12"}'],
+    ['an update too', (s) => s.updateData('x', '{"no":"12"}'), '{"no":"12"}'],
+    [
+      'a sign-in keeps none: it carries a password',
+      (s) => s.postData('x', '{"password":"p"}', { signIn: true }),
+      undefined,
+    ],
+    ['a read has none', (s) => s.getResponse('x'), undefined],
+  ])('a 400 refusing %s', async (_name, call, sent) => {
+    next = { status: 400, body };
+    const error = await call(new BaseService(stub.url, '')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BadRequestException);
+    expect([(error as BadRequestException).message, (error as BadRequestException).sent]).toEqual([
+      body,
+      sent,
+    ]);
+  });
+
   it.each([404, 502, 302])('%i throws FetchDataException naming the code', async (status) => {
     next = { status, body: '<html>' };
     const error = await new BaseService(stub.url, '').getResponse('x').catch((e: unknown) => e);

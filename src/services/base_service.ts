@@ -279,7 +279,15 @@ export class BaseService {
     sent?.answered();
     if (signIn) Log.info(`${method} ${url} ${reply.status}`);
     else Log.body(`${method} ${url} ${reply.status}`, reply.body);
-    const decoded = this.returnResponse(reply, true, signIn);
+    let decoded: unknown;
+    try {
+      decoded = this.returnResponse(reply, true, signIn);
+    } catch (error) {
+      // A refused write keeps what it sent, so a refusal is told of the values sent (a number
+      // taken); never the sign-in's, which carries a password.
+      if (signIn || !(error instanceof BadRequestException)) throw error;
+      throw new BadRequestException(error.message, body);
+    }
     if (!isJsonObject(decoded)) throw new JsonTypeError('reply', 'an object', decoded);
     const rawMessage = decoded['message'];
     if (rawMessage !== undefined && rawMessage !== null && typeof rawMessage !== 'string') {

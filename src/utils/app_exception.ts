@@ -34,10 +34,16 @@ export class NoAnswerInTimeException extends FetchDataException {
   }
 }
 
-/** Carries the reply body of a rejected request as its message. */
+/**
+ * Carries the reply body of a rejected request as its message, and, for a refused write, the body
+ * that was sent (`sent`): what the refusal is about, as it went out.
+ */
 export class BadRequestException extends AppException {
-  constructor(message?: string) {
+  readonly sent: string | undefined;
+
+  constructor(message?: string, sent?: string) {
     super(message, 'Bad Request: ');
+    this.sent = sent;
   }
 }
 

@@ -14,6 +14,7 @@ import {
   openLogin,
   recordRequests,
   scrollToEnd,
+  showInList,
   signIn,
   withOrderNumbers,
 } from './support';
@@ -25,7 +26,9 @@ type Json = Record<string, any>;
 // rows are scrolled to their end, asked with the same filter as the first. The demo seed holds more
 // than a page of each but of the raw purchase requests, which are raised first. A back end that
 // ignores the page (and the kind) answers every page with the whole collection: a list then shows
-// its own rows of it once, and stops at the page that brings nothing new.
+// its own rows of it once, and stops at the page that brings nothing new. Records added while a list
+// read newest first is open push the rows shown down onto the later pages: scrolling on reads past
+// them to the oldest row.
 
 const PAGE = 12;
 
@@ -263,4 +266,159 @@ for (const { list: name, own } of ANSWERED_WHOLE) {
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
     expect(asked.map(queryOf)).toEqual([1, 2].map((n) => ({ ...list.query, page: String(n) })));
   });
+}
+
+/**
+ * The web lists read newest first over documents others add while the list is open. Records added
+ * between two page reads push the rows already shown down onto the next page: a page's worth of
+ * them makes it the page before again, row for row. Scrolling on still reaches the oldest row.
+ */
+interface GrowingList {
+  name: string;
+  user: string;
+  /** The path the list reads its pages at. */
+  path: string;
+  /** The list's own records as the API answers them unpaged, newest first. */
+  stored: (request: APIRequestContext) => Promise<Json[]>;
+  /** Adds one record of the list through the API, as another user would. */
+  add: (request: APIRequestContext) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  scope: (page: Page) => Locator;
+}
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+const GROWING: readonly GrowingList[] = [
+  {
+    name: 'the web sale orders',
+    user: 'admin',
+    path: '/order/saleorders',
+    stored: async (request) =>
+      (await apiOk(request, 'admin', 'GET', 'order/saleorders?type=1'))['entities'] as Json[],
+    add: async (request) => {
+      const [seed] = (await apiOk(request, 'admin', 'GET', 'order/saleorders?type=1&page=1&page_size=1'))[
+        'entities'
+      ] as Json[];
+      const line = (seed!['sale_order_details'] as Json[])[0]!;
+      await apiOk(request, 'admin', 'POST', 'order/saleorders', {
+        actual_date: today(),
+        no: '',
+        type: 1,
+        tax: 0,
+        delivery_charges: 0,
+        customer_id: seed!['customer_id'],
+        sale_order_details: [
+          {
+            product_id: line['product_id'],
+            qty: 1,
+            unit_price: 10,
+            unit_type: 1,
+            discount_type: 2,
+            discount: 0,
+          },
+        ],
+      });
+    },
+    open: async (page) => {
+      await openFromSideMenu(page, ['Orders', 'Sale'], 'Sale Orders');
+      await expect(page).toHaveURL(/\/sale-order-list$/);
+    },
+    scope: webTable('Sale Orders List'),
+  },
+  {
+    name: 'the web purchase orders',
+    user: 'superadmin',
+    path: '/order/purchaseorders',
+    stored: async (request) =>
+      (await apiOk(request, 'superadmin', 'GET', 'order/purchaseorders'))['entities'] as Json[],
+    add: async (request) => {
+      const [seed] = (await apiOk(request, 'superadmin', 'GET', 'order/purchaseorders?page=1&page_size=1'))[
+        'entities'
+      ] as Json[];
+      const products = (await apiOk(request, 'superadmin', 'GET', 'catalog/products'))['entities'] as Json[];
+      await apiOk(request, 'superadmin', 'POST', 'order/purchaseorders', {
+        sale_order_id: 0,
+        actual_date: today(),
+        no: '',
+        type: 1,
+        vendor_id: seed!['vendor_id'],
+        status: 1,
+        tax: 0,
+        purchase_order_details: [
+          {
+            product_id: products.find((p) => p['is_active'])!['id'],
+            qty: 1,
+            unit_price: 10,
+            unit_type: 1,
+            discount_type: 2,
+            discount: 0,
+          },
+        ],
+        holding_stock_details: [],
+      });
+    },
+    open: async (page) => {
+      await openFromSideMenu(page, ['Orders', 'Purchase'], 'Purchase orders');
+      await expect(page).toHaveURL(/\/purchase-orders-list$/);
+    },
+    scope: webTable('Purchase Orders List'),
+  },
+];
+
+/** Scrolls the web table to the end of the rows it holds. */
+async function scrollTable(scope: Locator): Promise<void> {
+  await scope.getByRole('rowgroup').getByRole('row').last().hover();
+  await scope.page().mouse.wheel(0, 10_000);
+}
+
+for (const list of GROWING) {
+  for (const added of [PAGE, PAGE + 1]) {
+    test(`${list.name}, ${added} added between the second and third page reads, reach their oldest row`, async ({
+      page,
+      request,
+    }, info) => {
+      test.skip(isPhone(info), 'a web list');
+      test.slow();
+      await openLogin(page, info);
+      await signIn(page, list.user);
+      await expect(page).not.toHaveURL(/\/login/);
+      // No other flow of the run adds an order while the rows are counted.
+      await withOrderNumbers(async () => {
+        // More than two pages as the list opens, so its second page is whole and a third is asked.
+        for (let count = (await list.stored(request)).length; count <= 2 * PAGE; count++)
+          await list.add(request);
+        const opened = await list.stored(request);
+        const asked = recordRequests(page, 'GET', list.path, (r) => queryOf(r)['page']);
+        await list.open(page);
+        const scope = list.scope(page);
+        // Every page asked has come, each of 12 rows; the table reads ahead of the rows on screen.
+        const settled = () =>
+          expect.poll(async () => (await held(scope, 'web')) - asked.length * PAGE).toBe(0);
+        await settled();
+        if (asked.length < 2) {
+          await scrollTable(scope);
+          await expect.poll(() => asked.length).toBe(2);
+          await settled();
+        }
+        expect(asked).toEqual(['1', '2']);
+
+        for (let i = 0; i < added; i++) await list.add(request);
+        // The oldest row, reached by scrolling on: the pages of rows already shown are read past.
+        const oldest = opened[opened.length - 1]!;
+        const oldestRow = scope
+          .getByRole('row')
+          .filter({ has: page.getByRole('cell', { name: String(oldest['no']), exact: true }) });
+        await showInList(scope, oldestRow);
+        await expect(oldestRow).toHaveCount(1);
+        // The rows of the list as it opened, each once; of the new ones, only those another flow added
+        // before a page read further down may be among them.
+        const shown = await held(scope, 'web');
+        expect(shown).toBeGreaterThanOrEqual(opened.length);
+        expect(shown).toBeLessThanOrEqual((await list.stored(request)).length - added);
+        // Page after page, none asked twice and none left out.
+        expect(asked).toEqual(asked.map((_, i) => String(i + 1)));
+        expect(asked.length).toBeGreaterThan(3);
+      });
+    });
+  }
 }

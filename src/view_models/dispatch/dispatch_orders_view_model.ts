@@ -139,7 +139,7 @@ export class DispatchOrdersViewModel extends PagedListViewModel<DispatchOrder> {
   }
 
   #load(family: DispatchFamily, query: QueryMap): Promise<DispatchOrder[]> {
-    return this.load(() => dispatchOrderRepository().getDispatchOrdersOf(family, query), {
+    return this.loadQueried(query, (q) => dispatchOrderRepository().getDispatchOrdersOf(family, q), {
       rows: 'append',
       pictures: partyPictures,
     });

@@ -62,6 +62,9 @@ export class InvoicePagedListViewModel extends PagedListViewModel<InvoiceOrder> 
 
   /** The page `query` asks for, exactly as it was built, appended. */
   protected loadQuery(query: QueryMap): Promise<InvoiceOrder[]> {
-    return this.load(() => PAGE_READS[this.list](query), { rows: 'append', pictures: invoicePartyPictures });
+    return this.loadQueried(query, (q) => PAGE_READS[this.list](q), {
+      rows: 'append',
+      pictures: invoicePartyPictures,
+    });
   }
 }

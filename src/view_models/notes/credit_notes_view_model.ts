@@ -3,7 +3,11 @@ import { PICTURE_FOLDERS } from '@/models/picture_folders';
 import type { QueryMap } from '@/services/base_service';
 import { creditNoteRepository } from './credit_note_view_model';
 import { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
-import { resolvePartyPicture, resolvePictures, type PictureMember } from '@/view_models/shared/picture_resolution';
+import {
+  resolvePartyPicture,
+  resolvePictures,
+  type PictureMember,
+} from '@/view_models/shared/picture_resolution';
 import { resolveImage } from '@/models/image_resolver';
 
 /** A page of fewer notes than this ends a list. */
@@ -143,7 +147,7 @@ export class CreditNotesViewModel extends PagedListViewModel<CreditNote> {
   /** One page of `list`, appended. */
   fetchPage(list: NoteList, query: QueryMap, isFirstPage: boolean): Promise<CreditNote[]> {
     const read = LIST_READS[list];
-    return this.load(() => read.fetch(query), {
+    return this.loadQueried(query, (q) => read.fetch(q), {
       rows: 'append',
       further: !isFirstPage,
       pictures: (page) => resolvePictures(page, read.pictures, 'a note'),

@@ -49,7 +49,7 @@ export class VouchersListViewModel extends PagedListViewModel<Voucher> {
   }
 
   getVouchersList(query: QueryMap): Promise<Voucher[]> {
-    return this.load(() => voucherRepository().getVouchersList(query), {
+    return this.loadQueried(query, (q) => voucherRepository().getVouchersList(q), {
       rows: 'append',
       pictures: (page) => resolvePictures(page, [DSF_PICTURE], 'a voucher'),
     });

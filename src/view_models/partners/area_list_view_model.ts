@@ -36,12 +36,15 @@ export class AreaListViewModel extends PagedListViewModel<Area> {
 
   /** The first page, appended; the list passes {"page", "page_size": "20"}. */
   getAreas(query?: QueryMap): Promise<Area[]> {
-    return this.load(() => areaRepository().getAreas(query), { rows: 'append', further: false });
+    return this.loadQueried(query, (q) => areaRepository().getAreas(q), {
+      rows: 'append',
+      further: false,
+    });
   }
 
   /** A further page, appended below the rows shown, with `isLoadingMore` set while it loads. */
   getMoreAreas(query?: QueryMap): Promise<Area[]> {
-    return this.load(() => areaRepository().getAreas(query), { rows: 'append', further: true });
+    return this.loadQueried(query, (q) => areaRepository().getAreas(q), { rows: 'append', further: true });
   }
 
   /** Every area of the DSF as one first page, appended (the shop update form's choice of area). */

@@ -90,7 +90,7 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
 
   /** One page of the customers the signed-in user may see (as `getCustomers`), appended. */
   getCustomersWithParams(page: number): Promise<Customer[]> {
-    return this.#loadPage(() => customerRepository().getCustomers(customersPage(page)));
+    return this.#loadPage(page, (on) => customerRepository().getCustomers(customersPage(page + on)));
   }
 
   #loadAll(fetch: () => Promise<Customer[]>): Promise<Customer[]> {
@@ -101,9 +101,10 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
     });
   }
 
-  #loadPage(fetch: () => Promise<Customer[]>): Promise<Customer[]> {
+  #loadPage(page: number, fetch: (pagesOn: number) => Promise<Customer[]>): Promise<Customer[]> {
     return this.load(fetch, {
       rows: 'append',
+      page,
       pictures: (rows) => resolvePictures(rows, CUSTOMER_PICTURES, 'a customer'),
     });
   }
@@ -115,7 +116,9 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
    */
   loadCustomersAhead(sent: Promise<Customer[]>): void {
     this.reset();
-    const load = this.#loadPage(() => sent);
+    const load = this.#loadPage(1, (on) =>
+      on === 0 ? sent : customerRepository().getCustomers(customersPage(1 + on)),
+    );
     const ahead = { load, settled: false };
     this.#ahead = ahead;
     // A failure is kept in the load status for the screen, which shows it.

@@ -29,7 +29,7 @@ export class DsfListViewModel extends PagedListViewModel<Dsf> {
   /** One page, appended; the list passes {"page", "page_size": "12"}. Gives the whole list. */
   getDsfs(query: QueryMap): Promise<Dsf[]> {
     const repository = freshRepository(DsfRepository, DsfServices);
-    return this.load(() => repository.getDsfList(query), {
+    return this.loadQueried(query, (q) => repository.getDsfList(q), {
       rows: 'append',
       pictures: (rows) => resolvePictures(rows, DSF_PICTURES, 'a DSF'),
     });

@@ -31,9 +31,10 @@ export class ShopListViewModel extends PagedListViewModel<Shop> {
   }
 
   private shopsOf(query: QueryMap | undefined, rows: 'append' | 'replace'): Promise<Shop[]> {
-    return this.load(
-      async () => {
-        const shops = await shopRepository().getShopList(query);
+    return this.loadQueried(
+      query,
+      async (asked) => {
+        const shops = await shopRepository().getShopList(asked);
         Log.info(`${shops.length} shops`);
         return shops;
       },

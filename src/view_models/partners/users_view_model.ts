@@ -58,7 +58,7 @@ export class UsersViewModel extends PagedListViewModel<User> {
   }
 
   private pagedUsers(query: QueryMap | undefined, rows: 'append' | 'replace'): Promise<User[]> {
-    return this.load(() => userRepository().getUsers(query), {
+    return this.loadQueried(query, (q) => userRepository().getUsers(q), {
       rows,
       pictures: (page) => resolvePictures(page, USER_PICTURES, 'a user'),
     });
@@ -89,6 +89,7 @@ export class UsersViewModel extends PagedListViewModel<User> {
     });
     return this.load((on) => userRepository().getUsers(query(on)), {
       rows: 'append',
+      page,
       keeps: (user) => user.type === SUB_DISTRIBUTOR_TYPE,
       pictures: (rows) => resolvePictures(rows, USER_PICTURES, 'a user'),
     });
@@ -96,8 +97,9 @@ export class UsersViewModel extends PagedListViewModel<User> {
 
   /** One page of the signed-in RSM's ASMs, appended. */
   getAsmUsersWithParams(page: number): Promise<User[]> {
-    return this.load(() => userRepository().fetchAsmUsers(this.getUrlParameters(page)), {
+    return this.load((on) => userRepository().fetchAsmUsers(this.getUrlParameters(page + on)), {
       rows: 'append',
+      page,
       pictures: (rows) => resolvePictures(rows, USER_PICTURES, 'an ASM'),
     });
   }

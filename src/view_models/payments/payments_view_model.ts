@@ -9,7 +9,11 @@ import type { QueryMap } from '@/services/base_service';
 import { PaymentServices } from '@/services/payment_services';
 import { ReceiptServices } from '@/services/receipt_services';
 import { PagedListViewModel, type PageQueryPart } from '@/view_models/shared/paged_list_view_model';
-import { resolvePartyPicture, resolvePictures, type PictureMember } from '@/view_models/shared/picture_resolution';
+import {
+  resolvePartyPicture,
+  resolvePictures,
+  type PictureMember,
+} from '@/view_models/shared/picture_resolution';
 
 export function paymentRepository(): PaymentRepository {
   return freshRepository(PaymentRepository, PaymentServices);
@@ -142,7 +146,7 @@ export class PaymentsViewModel extends PagedListViewModel<Payment> {
   /** One page of `list`, appended. */
   fetchPage(list: PaymentList, query: QueryMap | undefined): Promise<Payment[]> {
     const members = LIST_PICTURES[list];
-    return this.load(() => PAGE_READS[list](query), {
+    return this.loadQueried(query, (q) => PAGE_READS[list](q), {
       rows: 'append',
       pictures: (page) => resolvePictures(page, members, 'a payment'),
     });
@@ -177,7 +181,7 @@ export class ReceiptsViewModel extends PagedListViewModel<Receipt> {
   }
 
   getReceipts(query: QueryMap): Promise<Receipt[]> {
-    return this.load(() => receiptRepository().getReceipts(query), {
+    return this.loadQueried(query, (q) => receiptRepository().getReceipts(q), {
       rows: 'append',
       pictures: (page) => resolvePictures(page, RECEIPT_PICTURES, 'a receipt'),
     });

@@ -47,16 +47,21 @@ export class PurchaseOrdersListViewModel extends PagedListViewModel<PurchaseOrde
 
   /** Page `page` of the orders of `type`, appended; page 1 after `reset` starts the list anew. */
   getPurchaseOrdersOfType(page: number, type: number): Promise<PurchaseOrder[]> {
-    return this.load(() => purchaseOrderRepository().getPurchaseOrders(this.pageQueryOfType(page, type)), {
-      rows: 'append',
-      pictures: vendorPictures,
-    });
+    return this.load(
+      (on) => purchaseOrderRepository().getPurchaseOrders(this.pageQueryOfType(page + on, type)),
+      {
+        rows: 'append',
+        page,
+        pictures: vendorPictures,
+      },
+    );
   }
 
   /** Page `page` of every order the caller may read, of both types, appended (the web tables). */
   getPurchaseOrdersPage(page: number): Promise<PurchaseOrder[]> {
-    return this.load(() => purchaseOrderRepository().getPurchaseOrders(this.pageQuery(page)), {
+    return this.load((on) => purchaseOrderRepository().getPurchaseOrders(this.pageQuery(page + on)), {
       rows: 'append',
+      page,
       pictures: vendorPictures,
     });
   }

@@ -311,7 +311,7 @@ export class RawPurchaseRequestsViewModel extends PagedListViewModel<RawPurchase
   /** Page `page` of the raw purchase requests the signed-in user may read, newest first, appended. */
   getRawPurchaseRequestsList(page = 1): Promise<RawPurchaseRequest[]> {
     const query = this.pageQuery(page);
-    return this.load(() => rawPurchaseRequestRepo().getRawPurchaseRequests(query), {
+    return this.loadQueried(query, (q) => rawPurchaseRequestRepo().getRawPurchaseRequests(q), {
       rows: 'append',
       pictures: (rows) => this.initVendorsImageURLS(rows),
     });

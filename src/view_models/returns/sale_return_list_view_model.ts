@@ -68,6 +68,7 @@ export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder>
     const query = (on: number) =>
       this.pageQuery(page + on, SALE_RETURNS_PAGE_SIZE, { parts: CUSTOMER_RETURNS });
     return this.#page(
+      page,
       (on) => saleReturnRepository().getCustomerSaleReturns(query(on)),
       (order) => resolvePartyPicture(order.customer?.user, CUSTOMER_TYPE),
       ofKinds(CUSTOMER_KINDS),
@@ -82,6 +83,7 @@ export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder>
     const query = (on: number) =>
       this.pageQuery(page + on, SALE_RETURNS_PAGE_SIZE, { parts: SUB_DISTRIBUTOR_RETURNS });
     return this.#page(
+      page,
       (on) => saleReturnRepository().getCustomerSaleReturns(query(on)),
       (order) => resolvePartyPicture(order.subDistributor?.user, SUB_DISTRIBUTOR_TYPE),
       ofKinds(SUB_DISTRIBUTOR_KINDS),
@@ -90,9 +92,11 @@ export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder>
 
   /** Page `page` of the customers' returns the accountant closes, the customers' pictures resolved. */
   getAccountantSaleReturns(page = 1): Promise<SaleReturnOrder[]> {
-    const query = this.pageQuery(page, SALE_RETURNS_PAGE_SIZE, { parts: ACCOUNTANT_RETURNS });
+    const query = (on: number) =>
+      this.pageQuery(page + on, SALE_RETURNS_PAGE_SIZE, { parts: ACCOUNTANT_RETURNS });
     return this.#page(
-      () => saleReturnRepository().getAccountantSaleReturns(query),
+      page,
+      (on) => saleReturnRepository().getAccountantSaleReturns(query(on)),
       (order) => resolvePartyPicture(order.customer?.user, CUSTOMER_TYPE),
     );
   }
@@ -104,23 +108,25 @@ export class SaleReturnListViewModel extends PagedListViewModel<SaleReturnOrder>
 
   /** One page of shop returns, appended, the shops' pictures resolved; a failure reaches the caller. */
   getDSFShopSaleReturns(query: QueryMap): Promise<SaleReturnOrder[]> {
-    return this.load(() => saleReturnRepository().getDSFShopSaleReturns(query), {
+    return this.loadQueried(query, (q) => saleReturnRepository().getDSFShopSaleReturns(q), {
       rows: 'append',
       rethrow: true,
       pictures: (page) => resolvePictures(page, [(order) => shopPicture(order.shop)], 'a sale return'),
     });
   }
 
-  /** `fetch(n)` reads the page n after the one asked, for a list that reads on past others' returns. */
+  /** Page `page`: `fetch(n)` reads the page n after it, for a list that reads on (see `load`). */
   #page(
+    page: number,
     fetch: (pagesOn: number) => Promise<SaleReturnOrder[]>,
     picture: (order: SaleReturnOrder) => Promise<void>,
     keeps?: (order: SaleReturnOrder) => boolean,
   ): Promise<SaleReturnOrder[]> {
     return this.load(fetch, {
       rows: 'append',
+      page,
       keeps,
-      pictures: (page) => resolvePictures(page, [picture], 'a sale return'),
+      pictures: (rows) => resolvePictures(rows, [picture], 'a sale return'),
     });
   }
 }

@@ -56,12 +56,20 @@ export class SaleOrdersViewModel extends PagedListViewModel<SaleOrder> {
 
   /** Page 1 of a paged list (after `reset`), appended, the cards' pictures resolved. */
   getSaleOrdersWithParams(page: number, type: number): Promise<SaleOrder[]> {
-    return this.#load(() => saleOrderRepository().getSaleOrders(this.pageQueryOfType(page, type)), false);
+    return this.#load(
+      page,
+      (on) => saleOrderRepository().getSaleOrders(this.pageQueryOfType(page + on, type)),
+      false,
+    );
   }
 
   /** A further page: the list stays on screen while it loads. */
   getMoreSaleOrdersWithParams(page: number, type: number): Promise<SaleOrder[]> {
-    return this.#load(() => saleOrderRepository().getSaleOrders(this.pageQueryOfType(page, type)), true);
+    return this.#load(
+      page,
+      (on) => saleOrderRepository().getSaleOrders(this.pageQueryOfType(page + on, type)),
+      true,
+    );
   }
 
   /** One load with the caller's query ({"type": "1"} on the web), unpaged. */
@@ -76,7 +84,7 @@ export class SaleOrdersViewModel extends PagedListViewModel<SaleOrder> {
   /** Page `page` of the DSF's shop orders, newest first, appended. */
   getDsfSaleOrders(page = 1): Promise<SaleOrder[]> {
     const query = this.pageQuery(page);
-    return this.load(() => saleOrderRepository().getDsfSaleOrders(query), {
+    return this.loadQueried(query, (q) => saleOrderRepository().getDsfSaleOrders(q), {
       rows: 'append',
       pictures: (rows) => this.initSaleOrderCustomerImages(rows),
     });
@@ -87,9 +95,14 @@ export class SaleOrdersViewModel extends PagedListViewModel<SaleOrder> {
     return resolvePictures(orders, ORDER_PICTURES, 'a sale order');
   }
 
-  #load(fetch: () => Promise<SaleOrder[]>, further: boolean): Promise<SaleOrder[]> {
+  #load(
+    page: number,
+    fetch: (pagesOn: number) => Promise<SaleOrder[]>,
+    further: boolean,
+  ): Promise<SaleOrder[]> {
     return this.load(fetch, {
       rows: 'append',
+      page,
       further,
       pictures: (rows) => this.initSaleOrderCustomerImages(rows),
     });

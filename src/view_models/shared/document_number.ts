@@ -95,7 +95,8 @@ export class DocumentNumber extends ChangeNotifier {
   /**
    * Runs the document's save. When the back end refuses it because the number sent is taken, the
    * next number is asked and handed on, and the save fails with a `NumberTakenException` naming
-   * both numbers; any other failure is passed on as it came.
+   * both: the number taken as the refused request sent it (the document may carry another than the
+   * one shown), and the next. Any other failure is passed on as it came.
    */
   async saving<T>(save: () => Promise<T>): Promise<T> {
     try {
@@ -113,7 +114,8 @@ export class DocumentNumber extends ChangeNotifier {
 
   async #afterRefusal(error: unknown): Promise<unknown> {
     if (!this.refusesAsTaken(error)) return error;
-    const was = this.state.data;
+    const issued = this.state.data;
+    const sent = sentNumber(error as BadRequestException);
     let next: string;
     try {
       next = await this.ask();
@@ -124,9 +126,25 @@ export class DocumentNumber extends ChangeNotifier {
     }
     const written = (no: string) => this.#kind.written?.(no) ?? no;
     const label = this.#kind.label ?? 'Number';
-    const taken = was === undefined ? `The ${label.toLowerCase()}` : `${label} ${written(was)}`;
+    // The number issued is written as the document carries it; any other was sent as written.
+    const named = sent === undefined ? undefined : sent === issued ? written(sent) : sent;
+    const taken = named === undefined ? `The ${label.toLowerCase()}` : `${label} ${named}`;
     return new NumberTakenException(
       `${taken} was taken meanwhile: this ${this.#kind.noun} is now ${written(next)}. Press ${this.press} again.`,
     );
   }
+}
+
+/** The number the refused request sent (the "no" of its body), when it sent one. */
+function sentNumber(refusal: BadRequestException): string | undefined {
+  if (refusal.sent === undefined) return undefined;
+  let body: unknown;
+  try {
+    body = JSON.parse(refusal.sent);
+  } catch {
+    return undefined;
+  }
+  const no = typeof body === 'object' && body !== null ? (body as { no?: unknown }).no : undefined;
+  if (typeof no === 'number' && Number.isInteger(no)) return String(no);
+  return typeof no === 'string' && no.trim() !== '' ? no.trim() : undefined;
 }

@@ -293,6 +293,129 @@ describe('rows a further page brings again', () => {
   });
 });
 
+describe('a list read newest first while records are added', () => {
+  /** A list of three rows a page over `source`, asking the page after those read, as its screen does. */
+  class ScrolledList extends PagedListViewModel<{ id: number }> {
+    readonly asked: number[] = [];
+
+    constructor(readonly source: (page: number) => number[]) {
+      super({
+        name: 'records',
+        pageSize: 3,
+        errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
+      });
+    }
+
+    next(page = this.pagesHeld + 1): Promise<unknown> {
+      return this.load(
+        async (on) => {
+          this.asked.push(page + on);
+          return this.source(page + on).map((id) => ({ id }));
+        },
+        { rows: 'append', page },
+      );
+    }
+
+    /**
+     * Scrolls to the end until the list ends. Gives, for each ask, whether it left the list as it
+     * stood, neither grown nor ended: a screen whose rows did not move would ask no more.
+     */
+    async scrolled(between: (pagesAsked: number) => void = () => {}): Promise<boolean[]> {
+      const stood: boolean[] = [];
+      for (let asks = 0; !this.isLastPage && asks < 50; asks++) {
+        between(asks);
+        const before = this.rows.length;
+        await this.next();
+        stood.push(this.rows.length === before && !this.isLastPage);
+      }
+      return stood;
+    }
+  }
+  const ids = (list: ScrolledList) => list.rows.map((row) => row.id);
+
+  /** Records 1 to `count`, newest (the highest id) first; `add` puts new ones on top. */
+  function newestFirst(count: number) {
+    const stored = Array.from({ length: count }, (_, i) => count - i);
+    let last = count;
+    return {
+      stored,
+      add: (added: number) => stored.unshift(...Array.from({ length: added }, () => ++last).reverse()),
+      page: (page: number) => stored.slice((page - 1) * 3, page * 3),
+    };
+  }
+
+  // Ten records, read three a page; some added after the first pages were read. Every row of the
+  // list as it opened is shown, once and in order, down to the oldest; of the new ones, those pushed
+  // down past the rows read are shown too, the others come with a reload.
+  it.each<[string, pagesRead: number, added: number, shownAdded: number[]]>([
+    ['one record after two pages', 2, 1, []],
+    ['a page of them after two pages (the third page is the second again, row for row)', 2, 3, []],
+    ['a page and one after two pages', 2, 4, []],
+    ['two pages of them after two pages', 2, 6, []],
+    ['a page of them after the first page (the second page is the first again)', 1, 3, []],
+    ['ten pages of them after two pages', 2, 30, Array.from({ length: 24 }, (_, i) => 34 - i)],
+  ])('%s: the oldest row is reached', async (_name, pagesRead, added, shownAdded) => {
+    const collection = newestFirst(10);
+    const opened = [...collection.stored];
+    const list = new ScrolledList(collection.page);
+    const stood = await list.scrolled((asks) => {
+      if (asks === pagesRead) collection.add(added);
+    });
+    expect(stood).not.toContain(true);
+    const read = opened.slice(0, pagesRead * 3);
+    expect([ids(list), list.isLastPage]).toEqual([
+      [...read, ...shownAdded, ...opened.slice(read.length)],
+      true,
+    ]);
+    // The pages read on count as read: the next page to ask follows the last one read.
+    expect(list.pagesHeld).toBe(list.asked[list.asked.length - 1]);
+  });
+
+  // A back end that ignores "page" answers every page alike.
+  it.each<[string, source: (page: number) => number[], asked: number[]]>([
+    ['the whole list to every page: ends at the first repeat', () => [9, 8, 7, 6, 5], [1, 2]],
+    // A first page again could be a page of records added meanwhile: the page after it tells.
+    [
+      'its first page to every page: ends when the page after a repeat is the same',
+      () => [9, 8, 7],
+      [1, 2, 3],
+    ],
+  ])('%s', async (_name, source, asked) => {
+    const list = new ScrolledList(source);
+    expect(await list.scrolled()).not.toContain(true);
+    expect([list.asked, list.isLastPage]).toEqual([asked, true]);
+    expect(ids(list)).toEqual(source(1));
+  });
+
+  it('a page held, asked again, is read alone: nothing is read on and the next page is the same', async () => {
+    const collection = newestFirst(10);
+    const list = new ScrolledList(collection.page);
+    await list.next();
+    await list.next();
+    for (const page of [1, 2]) {
+      await list.next(page);
+      expect([ids(list), list.pagesHeld, list.isLastPage]).toEqual([[10, 9, 8, 7, 6, 5], 2, false]);
+    }
+    expect(list.asked).toEqual([1, 2, 1, 2]);
+    await list.next();
+    expect(list.asked.at(-1)).toBe(3);
+  });
+
+  it('a load that finds only rows read before, page after page, gives up and ends the list', async () => {
+    // Two pages, then every page brings rows of those two, each page in another order.
+    const read = [9, 8, 7, 6, 5, 4];
+    const digit = (page: number, place: number) => read[Math.floor(page / 6 ** place) % 6]!;
+    const list = new ScrolledList((page) =>
+      page <= 2 ? read.slice((page - 1) * 3, page * 3) : [digit(page, 0), digit(page, 1), digit(page, 2)],
+    );
+    expect(await list.scrolled()).not.toContain(true);
+    expect([ids(list), list.isLastPage]).toEqual([read, true]);
+    // The third page's load read on a bounded while, far short of the pages it could have read.
+    expect(list.asked.length).toBeGreaterThan(3);
+    expect(list.asked.length).toBeLessThan(50);
+  });
+});
+
 describe('failures', () => {
   const failure = new BadRequestException('{"errors":["refused"]}');
 

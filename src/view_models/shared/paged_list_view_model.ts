@@ -57,11 +57,12 @@ export interface PagedListSettings {
   pageQuery?: readonly PageQueryPart[];
   /**
    * Whether a further page leaves out the rows already held, told apart by their "id" (rows without
-   * one are always kept), and a further page that brings no row not read before ends the list. On by
-   * default: a list answered newest first shifts down by every record added meanwhile, so a later
-   * page starts with rows an earlier one brought; and a back end that does not page a list answers
-   * the whole of it to every page asked. Off for rows whose ids are not unique within the list (a
-   * ledger's rows name documents of several kinds).
+   * one are always kept), and what a page that brings no row not read before means. On by default: a
+   * list answered newest first shifts down by every record added meanwhile, so a later page starts
+   * with rows an earlier one brought, or brings none but those (the load then reads the next page);
+   * and a back end that does not page a list answers the whole of it to every page asked (the list
+   * then ends). Off for rows whose ids are not unique within the list (a ledger's rows name documents
+   * of several kinds).
    */
   skipsHeldIds?: boolean;
 }
@@ -74,6 +75,11 @@ export interface LoadOptions<T> {
   rows: 'append' | 'replace' | 'none';
   /** Whether this load counts toward the last-page flag; loads of a whole list do not. */
   paged?: boolean;
+  /**
+   * The page asked (counted from 1), where the load knows it. A page the list has read already is
+   * read again in place: nothing is read on past it, and it is not counted again (`pagesHeld`).
+   */
+  page?: number;
   /**
    * A further page keeps what is shown while it loads; by default, an append onto rows (or pages)
    * already held.
@@ -198,6 +204,24 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     this.response = ApiResponse.initial('Empty Data');
   }
 
+  /**
+   * Loads the page `query` asks (its "page") through `read`, as `load` does; a page read on is asked
+   * by the same query with its "page" moved on, in its place among the keys. A query without a page
+   * number (a whole list) asks the same page whatever is read on.
+   */
+  protected loadQueried<Q extends QueryMap | undefined>(
+    query: Q,
+    read: (query: Q) => Promise<T[]>,
+    options: LoadOptions<T>,
+  ): Promise<T[]> {
+    const page = Number(query?.['page']);
+    if (query === undefined || !Number.isInteger(page)) return this.load(() => read(query), options);
+    return this.load((on) => read(on === 0 ? query : { ...query, page: String(page + on) }), {
+      page,
+      ...options,
+    });
+  }
+
   /** Puts `rows` in place of the rows held, in the same array. */
   protected replaceRows(rows: readonly T[]): void {
     this.rows.splice(0, this.rows.length, ...rows);
@@ -207,10 +231,13 @@ export class PagedListViewModel<T> extends ChangeNotifier {
    * Loads one page through `fetch` and applies it as `options` say. Gives the whole list (for a load
    * whose rows are not kept: this load's rows).
    *
-   * A list that keeps only its own rows (`keeps`) reads on while a whole page brings rows not read
-   * before but none of its own: `fetch(n)` reads the page n after the one asked. So a back end that
-   * pages the collection without telling the kinds apart neither shows the list empty nor leaves it
-   * waiting at an end that no scroll can move; the pages read on count as read (`pagesHeld`).
+   * A load reads on, in the same load, past a whole page that shows nothing of the list's own yet:
+   * `fetch(n)` reads the page n after the one asked, and the pages read on count as read
+   * (`pagesHeld`). A list that keeps only its own rows (`keeps`) reads on while a page brings rows not
+   * read before but none of its own, so a back end that pages the collection without telling the
+   * kinds apart neither shows the list empty nor leaves it waiting at an end that no scroll can move.
+   * Any list reads on past a page of rows read before, which records added meanwhile pushed down onto
+   * it (see `#afterPage` for when such a page ends the list instead).
    */
   protected async load(fetch: (pagesOn: number) => Promise<T[]>, options: LoadOptions<T>): Promise<T[]> {
     // Pages read that kept no row of the list's own still count: the next one is a further page.
@@ -218,11 +245,23 @@ export class PagedListViewModel<T> extends ChangeNotifier {
       options.further ?? (options.rows === 'append' && (this.rows.length > 0 || this.pagesHeld > 0));
     const ticket = this.#begin(further);
     const pages: T[][] = [];
+    const paged = options.paged ?? true;
+    // A page the list holds, asked again, is read again alone: the pages after it were read already.
+    const again = further && options.page !== undefined && options.page <= this.pagesHeld;
     let kept: T[];
+    let ends = false;
     try {
       pages.push(await fetch(0));
-      while (options.keeps && options.rows === 'append' && this.#readsOn(pages, further, options.keeps)) {
-        if (!ticket.current) break;
+      let pushedDown = 0;
+      while (options.rows === 'append') {
+        if (again) break;
+        const next = this.#afterPage(pages, further, paged, options.keeps);
+        if (next === 'pushed down' && ++pushedDown > MOST_PAGES_PUSHED_DOWN) {
+          Log.info(`${this.settings.name}: page after page brought only rows read before; the list ends`);
+          ends = true;
+        }
+        if (next === 'ends') ends = true;
+        if (ends || next === 'done' || !ticket.current) break;
         pages.push(await fetch(pages.length));
       }
       const all = pages.flat();
@@ -236,19 +275,7 @@ export class PagedListViewModel<T> extends ChangeNotifier {
       return this.#fail(error, further, options);
     }
     if (!ticket.current) return options.rows === 'none' ? kept : this.rows;
-    const last = pages[pages.length - 1]!;
-    const before = pages.slice(0, -1).flat();
-    if (options.paged ?? true) {
-      if (last.length < this.settings.pageSize) this.isLastPage = true;
-      else if (
-        (further || before.length > 0) &&
-        options.rows === 'append' &&
-        this.#bringsNothingNew(last, before)
-      ) {
-        Log.info(`${this.settings.name}: a further page brought no row not read before; the list ends`);
-        this.isLastPage = true;
-      }
-    }
+    if (paged && (ends || pages[pages.length - 1]!.length < this.settings.pageSize)) this.isLastPage = true;
     if (options.rows === 'append') this.rows.push(...this.#notHeld(kept));
     if (options.rows === 'replace') this.replaceRows(kept);
     if (options.rows !== 'none') {
@@ -258,7 +285,8 @@ export class PagedListViewModel<T> extends ChangeNotifier {
         if (id !== undefined) this.#readIds.add(id);
       }
       const held = options.rows === 'replace' || !further ? 0 : this.pagesHeld;
-      this.pagesHeld = held + pages.length;
+      const { page } = options;
+      this.pagesHeld = page === undefined ? held + pages.length : Math.max(held, page + pages.length - 1);
     }
     if (further) this.isLoadingMore = false;
     options.applied?.(kept);
@@ -269,36 +297,44 @@ export class PagedListViewModel<T> extends ChangeNotifier {
   }
 
   /**
-   * Whether every row of a page is one an earlier page brought (`before`, of the same load, or one
-   * since the last `reset`), or the list holds: a back end that does not page the list has answered
-   * it whole again, and asking on would only bring it again. Never for a list whose ids repeat, nor
-   * for rows without an id.
+   * What the last page a load read means for the load:
+   * - "done": it is the page the load gives (a short page is also the last one);
+   * - "reads on": a whole page of rows not read before, none of them the list's own (`keeps`);
+   * - "pushed down": a whole page of rows every one of which was read before, that is neither of the
+   *   cases below: records added meanwhile pushed rows already shown down onto it, and the rows not
+   *   read yet lie further on;
+   * - "ends": a page of rows all read before from a back end that plainly does not page the list:
+   *   more rows than a page holds (the whole list), or the very rows, in the same order, of a page
+   *   read earlier in this load, a moment before. A page that repeats one of an earlier load is not
+   *   enough: exactly a page of records added meanwhile pushes the page before onto it, row for row;
+   *   the next page then tells the two apart.
+   * Rows without an id cannot tell a page read before from a new one: they never lead further. Never
+   * for a list whose ids repeat.
    */
-  #bringsNothingNew(page: readonly T[], before: readonly T[] = []): boolean {
-    if (this.settings.skipsHeldIds === false) return false;
-    const read = new Set([...this.rows, ...before].map(idOf));
-    return page.every((row) => {
-      const id = idOf(row);
-      return id !== undefined && (this.#readIds.has(id) || read.has(id));
-    });
-  }
-
-  /**
-   * Whether a load that keeps only the list's own rows reads the page after the last one read: that
-   * page was whole, and brought rows not read before, none of them the list's own.
-   */
-  #readsOn(pages: readonly T[][], further: boolean, keeps: (row: T) => boolean): boolean {
+  #afterPage(
+    pages: readonly T[][],
+    further: boolean,
+    paged: boolean,
+    keeps: ((row: T) => boolean) | undefined,
+  ): 'done' | 'reads on' | 'pushed down' | 'ends' {
     const last = pages[pages.length - 1]!;
-    if (last.length < this.settings.pageSize || this.settings.skipsHeldIds === false) return false;
-    const before = pages.slice(0, -1).flat();
-    const read = new Set([...(further ? this.rows : []), ...before].map(idOf));
-    // Rows without an id cannot tell a page read before from a new one: they never lead further.
+    const { pageSize } = this.settings;
+    if (last.length < pageSize || this.settings.skipsHeldIds === false) return 'done';
+    const before = pages.slice(0, -1);
+    const read = new Set([...(further ? this.rows : []), ...before.flat()].map(idOf));
     const unread = (row: T) => {
       const id = idOf(row);
       return id !== undefined && !(read.has(id) || (further && this.#readIds.has(id)));
     };
     const fresh = last.filter(unread);
-    return fresh.length > 0 && !fresh.some(keeps);
+    if (fresh.length > 0) return keeps && !fresh.some(keeps) ? 'reads on' : 'done';
+    // Rows without an id may be new ones.
+    if (!paged || last.some((row) => idOf(row) === undefined)) return 'done';
+    if (last.length > pageSize || before.some((page) => sameRows(page, last))) {
+      Log.info(`${this.settings.name}: the back end answers every page alike; the list ends`);
+      return 'ends';
+    }
+    return 'pushed down';
   }
 
   /** The rows of a further page that the list does not hold yet (see `skipsHeldIds`). */
@@ -339,6 +375,18 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     if (options.rethrow ?? errors.rethrow) throw error;
     return this.rows;
   }
+}
+
+/**
+ * How many pages of rows already shown one load reads past, looking for the rows records added
+ * meanwhile pushed further on: a page size's worth of records added for each. A list left open
+ * while more were added ends there.
+ */
+const MOST_PAGES_PUSHED_DOWN = 20;
+
+/** Whether two pages hold rows of the same ids, in the same order. */
+function sameRows(one: readonly unknown[], other: readonly unknown[]): boolean {
+  return one.length === other.length && one.every((row, i) => idOf(row) === idOf(other[i]));
 }
 
 /** A row's "id" when it has one a list can tell rows apart by (0 and "" are a record's blank id). */

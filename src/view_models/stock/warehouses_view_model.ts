@@ -93,10 +93,11 @@ export class WarehousesViewModel extends PagedListViewModel<WareHouse> {
   ): Promise<WareHouse[]> {
     const repository = freshRepository(WarehouseRepository, WarehouseServices);
     const later = this.rows.length > 0;
-    return this.load(
-      async () => {
+    return this.loadQueried(
+      query,
+      async (asked) => {
         try {
-          return await page(repository, query);
+          return await page(repository, asked);
         } catch (error) {
           if (later && error instanceof RecordNotFoundException) return [];
           throw error;
