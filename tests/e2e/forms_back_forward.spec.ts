@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { chooseOption, isPhone, openFromSideMenu, openLogin, pixelPng, showInList, signIn, tag } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  chooseOption,
+  isPhone,
+  openFromSideMenu,
+  openLogin,
+  pixelPng,
+  showInList,
+  signIn,
+  tag,
+} from './support';
 
 // A web form keeps what was entered when the browser's Back leaves it and Forward comes back to it;
 // once saved or cancelled it is done with, and Forward finds it empty.
@@ -35,6 +44,11 @@ interface FormCase {
 
 const box = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).first();
 
+/** A field that a form shows only for some entries (a type's own picker) is empty when it is not there. */
+async function emptyOrAbsent(field: Locator, empty: (field: Locator) => Promise<void>): Promise<void> {
+  if ((await field.count()) > 0) await empty(field);
+}
+
 /** A typed text. */
 const text = (placeholder: string, value = 'Kept across Back'): Entry => ({
   enter: (page) => box(page, placeholder).fill(value),
@@ -56,7 +70,7 @@ const choice = (name: string, option: string | number): Entry => {
       await expect(page.getByRole('listbox')).toHaveCount(0);
     },
     kept: (page) => expect(field(page)).toHaveText(chosen),
-    empty: (page) => expect(field(page)).not.toHaveText(chosen),
+    empty: (page) => emptyOrAbsent(field(page), (shown) => expect(shown).not.toHaveText(chosen)),
   };
 };
 
@@ -69,7 +83,7 @@ const pick = (name: string, search: string, option: string): Entry => {
       await page.getByRole('option', { name: option, exact: true }).first().click();
     },
     kept: (page) => expect(field(page)).toHaveValue(option),
-    empty: (page) => expect(field(page)).toHaveValue(''),
+    empty: (page) => emptyOrAbsent(field(page), (shown) => expect(shown).toHaveValue('')),
   };
 };
 
@@ -93,13 +107,18 @@ const picture: Entry = {
   empty: (page) => expect(page.getByRole('img', { name: 'Chosen picture' })).toHaveCount(0),
 };
 
-/** A check box or radio button of that name, ticked. */
-const ticked = (role: 'checkbox' | 'radio', name: string): Entry => {
+/** A check box or radio button of that name, ticked; `shown` says when the form has it only for some entries. */
+const ticked = (
+  role: 'checkbox' | 'radio',
+  name: string,
+  shown: 'always' | 'sometimes' = 'always',
+): Entry => {
   const tick = (page: Page) => page.getByRole(role, { name, exact: true }).first();
+  const unticked = (field: Locator) => expect(field).not.toBeChecked();
   return {
     enter: (page) => tick(page).check(),
     kept: (page) => expect(tick(page)).toBeChecked(),
-    empty: (page) => expect(tick(page)).not.toBeChecked(),
+    empty: (page) => (shown === 'always' ? unticked(tick(page)) : emptyOrAbsent(tick(page), unticked)),
   };
 };
 
@@ -182,7 +201,9 @@ const productExtras: Entry = {
   },
   kept: async (page) => {
     await tab(page, 'Basic Info').click();
-    await expect(panel(page, 'Basic Info').getByRole('checkbox', { name: 'Beverages', exact: true })).toBeChecked();
+    await expect(
+      panel(page, 'Basic Info').getByRole('checkbox', { name: 'Beverages', exact: true }),
+    ).toBeChecked();
     await expect(page.getByTestId('selected-partner')).toContainText('Nadia Hussain');
     await tab(page, 'Attributes').click();
     await expect(sweetness(page).getByRole('radio', { name: 'Less Sugar' })).toBeChecked();
@@ -219,8 +240,18 @@ const attributeValues: Entry = {
     await box(page, 'Value').fill('s');
   },
   kept: async (page) => {
-    await expect(page.getByPlaceholder('Name', { exact: true })).toHaveValues(['Small', 'Large']);
-    await expect(page.getByPlaceholder('Value', { exact: true })).toHaveValues(['s', 'l']);
+    const [names, values] = [
+      page.getByPlaceholder('Name', { exact: true }),
+      page.getByPlaceholder('Value', { exact: true }),
+    ];
+    await expect(names).toHaveCount(2);
+    for (const [at, name, value] of [
+      [0, 'Small', 's'],
+      [1, 'Large', 'l'],
+    ] as const) {
+      await expect(names.nth(at)).toHaveValue(name);
+      await expect(values.nth(at)).toHaveValue(value);
+    }
   },
   empty: (page) => expect(page.getByPlaceholder('Name', { exact: true })).toHaveCount(0),
 };
@@ -243,7 +274,9 @@ const groupMembers = (names: readonly string[]): Entry => ({
 });
 
 /** The vendors of a raw item, each with its price. */
-const rawItemVendors = (vendors: readonly (readonly [search: string, name: string, price: string])[]): Entry => {
+const rawItemVendors = (
+  vendors: readonly (readonly [search: string, name: string, price: string])[],
+): Entry => {
   const card = (page: Page, name: string) =>
     page.getByRole('list', { name: 'Selected vendors' }).getByRole('listitem').filter({ hasText: name });
   return {
@@ -255,9 +288,11 @@ const rawItemVendors = (vendors: readonly (readonly [search: string, name: strin
       }
     },
     kept: async (page) => {
-      for (const [, name, price] of vendors) await expect(card(page, name).getByPlaceholder('Price')).toHaveValue(price);
+      for (const [, name, price] of vendors)
+        await expect(card(page, name).getByPlaceholder('Price')).toHaveValue(price);
     },
-    empty: (page) => expect(page.getByRole('list', { name: 'Selected vendors' }).getByRole('listitem')).toHaveCount(0),
+    empty: (page) =>
+      expect(page.getByRole('list', { name: 'Selected vendors' }).getByRole('listitem')).toHaveCount(0),
   };
 };
 
@@ -377,7 +412,7 @@ const FORMS = (): readonly [string, FormCase][] => [
         choice('Attribute Type', 'DropDown'),
         text('Enter Description', 'Kept with its history entry'),
         switched(),
-        ticked('radio', 'Multi Selection'),
+        ticked('radio', 'Multi Selection', 'sometimes'),
         attributeValues,
       ],
       saves: 'Add Attribute',
@@ -417,7 +452,12 @@ const FORMS = (): readonly [string, FormCase][] => [
       listAddress: /\/accounts$/,
       open: 'Add Account',
       address: /\/add-bank-account$/,
-      entries: [choice('Bank', 1), choice('User', 1), text('Account Title'), text('Account Number', '0123456789')],
+      entries: [
+        choice('Bank', 1),
+        choice('User', 1),
+        text('Account Title'),
+        text('Account Number', '0123456789'),
+      ],
     },
   ],
   [
