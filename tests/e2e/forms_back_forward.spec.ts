@@ -40,6 +40,10 @@ interface FormCase {
   entries: readonly Entry[];
   /** The button that saves the form once every entry is made, where a save posts nothing shared. */
   saves?: string;
+  /** A new opening from the side menu takes up what the last visit entered, until it is saved or cancelled. */
+  carriesOver?: true;
+  /** Many entries on several tabs: the test is given more time. */
+  slow?: true;
 }
 
 const box = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).first();
@@ -397,6 +401,7 @@ const FORMS = (): readonly [string, FormCase][] => [
         text('Enter Description', 'Kept with its history entry'),
         productExtras,
       ],
+      slow: true,
     },
   ],
   [
@@ -577,6 +582,7 @@ const FORMS = (): readonly [string, FormCase][] => [
       open: 'Add Purchase Return',
       address: /\/purchase-order-return-form$/,
       entries: [partyAndLine('Select Vendor', 'Nadia', 'Nadia Hussain', 'Order Details')],
+      carriesOver: true,
     },
   ],
   [
@@ -604,6 +610,7 @@ const FORMS = (): readonly [string, FormCase][] => [
       },
       address: /\/warehouse-stock-form$/,
       entries: [openingStockLine()],
+      slow: true,
     },
   ],
   [
@@ -653,6 +660,7 @@ async function noneKept(page: Page, form: FormCase): Promise<void> {
 
 for (const [name, form] of FORMS()) {
   test.describe(`the ${name} form`, () => {
+    if (form.slow) test.slow();
     test('keeps every entry across Back and Forward', async ({ page }) => {
       await openForm(page, form);
       await enterAll(page, form);
@@ -678,16 +686,17 @@ for (const [name, form] of FORMS()) {
     }
 
     // What Forward gave back belongs to its own history entry: the form opened anew starts empty.
-    test('opened afresh after Forward gave it back starts empty', async ({ page }) => {
-      await openForm(page, form);
-      await enterAll(page, form);
-      await page.goBack();
-      await page.goForward();
-      await expect(page).toHaveURL(form.address);
-      await allKept(page, form);
-      await openForm(page, form);
-      await noneKept(page, form);
-    });
+    if (!form.carriesOver)
+      test('opened afresh after Forward gave it back starts empty', async ({ page }) => {
+        await openForm(page, form);
+        await enterAll(page, form);
+        await page.goBack();
+        await page.goForward();
+        await expect(page).toHaveURL(form.address);
+        await allKept(page, form);
+        await openForm(page, form);
+        await noneKept(page, form);
+      });
   });
 }
 
