@@ -5,7 +5,8 @@ import {
 } from './custom_bordered_drop_down_new';
 import { DropDownLabel } from './drop_down_label';
 
-export interface DropDownWithLabelNewProps extends Omit<CustomBorderedDropDownNewProps, 'labelId' | 'keptAs'> {
+export interface DropDownWithLabelNewProps
+  extends Omit<CustomBorderedDropDownNewProps, 'labelId' | 'keptAs'> {
   labelText: string;
 }
 

@@ -91,9 +91,13 @@ export function SingleImagePicker(props: { imageData: ImageData; removedImageNam
   const hasPicture = shownFor === imageData;
   const [refused, setRefused] = useState(false);
   // A picture picked here is one of the form's entries: a form given back shows it again.
-  useKeptInput<PickedPicture>('Picture', () => pickedPicture(imageData), (kept) => {
-    if (restorePicture(imageData, kept)) redraw();
-  });
+  useKeptInput<PickedPicture>(
+    'Picture',
+    () => pickedPicture(imageData),
+    (kept) => {
+      if (restorePicture(imageData, kept)) redraw();
+    },
+  );
 
   const { getRootProps, getInputProps, open } = useDropzone({
     multiple: false,
