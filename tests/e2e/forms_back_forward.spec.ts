@@ -107,7 +107,8 @@ const picture: Entry = {
     await page.getByTestId('web-picker-input').setInputFiles(pixelPng());
     await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
   },
-  kept: (page) => expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible(),
+  // The picture picked on this device, not a stored one shown in its place.
+  kept: (page) => expect(page.getByRole('img', { name: 'Chosen picture' })).toHaveAttribute('src', /^blob:/),
   empty: (page) => expect(page.getByRole('img', { name: 'Chosen picture' })).toHaveCount(0),
 };
 
@@ -700,19 +701,28 @@ for (const [name, form] of FORMS()) {
   });
 }
 
-// A form opened for edit loads its record again on Forward: what was typed over it still wins.
-test('a customer opened for edit keeps what was typed over it across Back and Forward', async ({ page }) => {
-  await openFromSideMenu(page, ['Orders', 'Customers'], 'Customers List');
-  const table = page.getByRole('table').first();
-  await table.getByRole('button', { name: 'Actions' }).first().click();
-  await page.getByRole('menuitem', { name: 'Edit' }).click();
-  await expect(page).toHaveURL(/\/create-customer$/);
-  const city = page.getByPlaceholder('City', { exact: true });
-  await expect(city).not.toHaveValue('');
-  await city.fill('Typed over the stored city');
-  await page.goBack();
-  await expect(page).not.toHaveURL(/\/create-customer$/);
-  await page.goForward();
-  await expect(page).toHaveURL(/\/create-customer$/);
-  await expect(page.getByPlaceholder('City', { exact: true })).toHaveValue('Typed over the stored city');
-});
+// A form opened for edit loads its record again on Forward: what was entered over it still wins.
+const EDITED: readonly [string, { menu: readonly string[]; list: string; address: RegExp }][] = [
+  ['customer', { menu: ['Orders', 'Customers'], list: 'Customers List', address: /\/create-customer$/ }],
+  ['vendor', { menu: ['Orders', 'Vendor'], list: 'Vendors List', address: /\/create_vendor$/ }],
+];
+
+for (const [name, form] of EDITED) {
+  test(`a ${name} opened for edit keeps what was entered over it across Back and Forward`, async ({
+    page,
+  }) => {
+    await openFromSideMenu(page, form.menu, form.list);
+    const table = page.getByRole('table').first();
+    await table.getByRole('button', { name: 'Actions' }).first().click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(page).toHaveURL(form.address);
+    await expect(box(page, 'City')).not.toHaveValue('');
+    const entries = [text('City', 'Typed over the stored city'), picture];
+    for (const entry of entries) await entry.enter(page);
+    await page.goBack();
+    await expect(page).not.toHaveURL(form.address);
+    await page.goForward();
+    await expect(page).toHaveURL(form.address);
+    for (const entry of entries) await entry.kept(page);
+  });
+}
