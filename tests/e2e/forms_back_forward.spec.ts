@@ -400,6 +400,7 @@ const FORMS = (): readonly [string, FormCase][] => [
         text('Enter Retail Price', '150'),
         text('Enter Priority', '3'),
         text('Enter Description', 'Kept with its history entry'),
+        switched(),
         productExtras,
       ],
       slow: true,
