@@ -6,6 +6,7 @@ import { CategoryModel } from '@/models/category_model';
 import { appendSelectedIds, flattenCategories, type CategoryIdsOwner } from '@/models/category_tree';
 import { CategoriesTreesWidget, CategoriesTreeWidget, MyCategoriesTreeWidget } from './category_tree';
 import { CategorySelectionWidget } from './category_selection_widget';
+import { FormKey, FormScope } from '../fields/form_scope';
 
 afterEach(() => {
   cleanup();
@@ -94,6 +95,40 @@ describe('CategoriesTreesWidget: the branch takes the tick, only the tapped id m
     openAll();
     tap('Food');
     expect(tickedIds(tree)).toEqual([1, 2, 4, 5, 3]);
+  });
+});
+
+describe('CategoriesTreesWidget in a form: its ticks are one of the form’s entries', () => {
+  const inForm = (tree: CategoryModel[]) => {
+    const formKey = new FormKey();
+    const view = render(
+      <FormScope formKey={formKey}>
+        <CategoriesTreesWidget categories={tree} />
+      </FormScope>,
+    );
+    return { formKey, view };
+  };
+
+  // The shared tree a form showed may be emptied (for the next screen) before the form is taken
+  // down: what was ticked is what the form keeps, and a new drawing over a tree loaded afresh
+  // shows it, every other tick taken off.
+  it('gives the ticks back to a tree loaded afresh, though the shown one was emptied first', async () => {
+    const shown = fixture();
+    const left = inForm(shown);
+    openAll();
+    tap('Drinks');
+    shown.splice(0, shown.length);
+    const entries = left.formKey.entries();
+    left.view.unmount();
+
+    const loaded = fixture();
+    loaded[1]!.isSelected = true;
+    const back = inForm(loaded);
+    await act(async () => back.formKey.restore(entries));
+    expect(tickedIds(loaded)).toEqual([2, 4, 5]);
+    openAll();
+    expect(screen.getByRole('checkbox', { name: 'Tea' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Home' })).not.toBeChecked();
   });
 });
 

@@ -13,6 +13,7 @@ import {
 import Checkbox from '@mui/material/Checkbox';
 import type { CategoryModel } from '@/models/category_model';
 import { hasChildren, setParentLinks, type CategoryIdsOwner } from '@/models/category_tree';
+import { useKeptInput } from '../fields/form_scope';
 import { CategoryExpansionTile } from './category_expansion_tile';
 import { branchAndAncestorsRule, branchAndParentRule, branchRule, type TickRule } from './tick_rules';
 
@@ -54,6 +55,42 @@ export interface CategoryTreeProps {
   look: TreeLook;
   /** After a tick has been applied to the tree. */
   onTicked?: (node: CategoryModel) => void;
+  /** The ticks are one of the enclosing form's entries, given back with the form. */
+  keptTicks?: boolean;
+}
+
+/** Every node of the tree, each before its children. */
+function everyNode(nodes: readonly CategoryModel[]): CategoryModel[] {
+  return nodes.flatMap((node) => [node, ...everyNode(node.children ?? [])]);
+}
+
+/**
+ * The tree's ticks as the enclosing form keeps them: the ids of the ticked nodes. Drawn once the tree
+ * has its nodes, so ticks given back find the nodes they name. The ids are noted at every tick and
+ * drawing, not read as the form goes: by then the shared tree may have been emptied for the next screen.
+ */
+function KeptTicks(props: { categories: readonly CategoryModel[]; signal: TickSignal }) {
+  const { categories, signal } = props;
+  const ticks = useRef<readonly number[]>([]);
+  const latest = useRef(categories);
+  useLayoutEffect(() => {
+    latest.current = categories;
+    const note = () => {
+      const nodes = everyNode(latest.current);
+      if (nodes.length > 0) ticks.current = nodes.filter((node) => node.isSelected).map((node) => node.id);
+    };
+    note();
+    return signal.subscribe(note);
+  }, [categories, signal]);
+  useKeptInput<readonly number[]>(
+    'Category ticks',
+    () => (ticks.current.length > 0 ? ticks.current : undefined),
+    (ids) => {
+      for (const node of everyNode(latest.current)) node.isSelected = ids.includes(node.id);
+      signal.notify();
+    },
+  );
+  return null;
 }
 
 /**
@@ -89,6 +126,9 @@ export function CategoryTree(props: CategoryTreeProps) {
           <CategoryNode key={category.id} node={category} level={0} />
         ))}
       </div>
+      {props.keptTicks && props.categories.length > 0 && (
+        <KeptTicks categories={props.categories} signal={signal} />
+      )}
     </TreeContext.Provider>
   );
 }
@@ -180,12 +220,21 @@ export interface CategoriesTreesWidgetProps {
   onTicked?: (node: CategoryModel) => void;
 }
 
-/** Check boxes; a tap gives the node and its whole branch the new tick (the web forms' tree). */
+/**
+ * Check boxes; a tap gives the node and its whole branch the new tick (the web forms' tree). Read
+ * from the records, the ticks are one of the enclosing form's entries.
+ */
 export function CategoriesTreesWidget(props: CategoriesTreesWidgetProps) {
   const { selectedIds } = props;
   const rule = useMemo(() => branchRule(selectedIds), [selectedIds]);
   return (
-    <CategoryTree categories={props.categories} rule={rule} look="check box" onTicked={props.onTicked} />
+    <CategoryTree
+      categories={props.categories}
+      rule={rule}
+      look="check box"
+      onTicked={props.onTicked}
+      keptTicks={selectedIds === undefined}
+    />
   );
 }
 

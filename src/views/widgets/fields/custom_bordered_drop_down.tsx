@@ -15,6 +15,11 @@ export interface CustomBorderedDropDownProps {
   onSaved?: (value: string | null | undefined) => void;
   /** Names the field for assistive technology (the label variant links its label). */
   labelId?: string;
+  /**
+   * What the enclosing form keeps the choice under, the same in every drawing of the form (the
+   * label's text): a return to the form finds the choice again by it.
+   */
+  keptAs?: string;
 }
 
 export const LIGHT_GREY_OUTLINE = '#D6D6D6';
@@ -34,10 +39,10 @@ export function webDropDownOutlines(withErrors: boolean): CSSObject {
 
 /** The web drop-down of texts. */
 export function CustomBorderedDropDown(props: CustomBorderedDropDownProps) {
-  const { items, value, validator, onChanged, onSaved, labelId } = props;
+  const { items, value, validator, onChanged, onSaved, labelId, keptAs } = props;
   const message = useFormField({ validator, value: () => value, onSaved });
   useKeptInput<string>(
-    labelId ?? '',
+    keptAs ?? '',
     () => (value === null || value === '' ? undefined : value),
     (kept) => {
       if (kept !== value) onChanged(kept);

@@ -17,14 +17,16 @@ export interface CustomBorderedDropDownNewProps {
   labelId?: string;
   /** Shown, greyed, while no entry is chosen. */
   hint?: string;
+  /** What the enclosing form keeps the choice under when there is no hint (the label's text). */
+  keptAs?: string;
 }
 
 /** The web drop-down of numbered entries (ids, codes); 46 high on a desktop-wide screen. */
 export function CustomBorderedDropDownNew(props: CustomBorderedDropDownNewProps) {
-  const { items, value, validator, onChanged, onSaved, labelId, hint } = props;
+  const { items, value, validator, onChanged, onSaved, labelId, hint, keptAs } = props;
   const message = useFormField({ validator, value: () => value, onSaved });
   useKeptInput<number>(
-    hint ?? labelId ?? '',
+    hint ?? keptAs ?? '',
     () => value ?? undefined,
     (kept) => {
       if (kept !== value) onChanged(kept);

@@ -10,6 +10,11 @@ import { inputModeFor, type TextInputType } from './text_input_type';
 
 export interface CustomTextFieldWithBorderProps {
   hint?: string;
+  /**
+   * What the enclosing form keeps the text under, when fields of one hint stand in rows the form
+   * draws in an order of its own (the hint otherwise).
+   */
+  keptAs?: string;
   /** The text's owner; a field given none keeps its own text. */
   textEditingController?: TextEditingController;
   inputType?: TextInputType;
@@ -55,7 +60,7 @@ export function CustomTextFieldWithBorder(props: CustomTextFieldWithBorderProps)
     validator: props.validator ?? MyValidators.fieldRequiredValidator,
     value: () => controller.text,
   });
-  useKeptText(hint, controller, props.onChanged);
+  useKeptText(props.keptAs ?? hint, controller, props.onChanged);
   const message = refusal ?? checked;
   const multiline = minLines !== undefined && !obscureText;
   const decoration = Styles.getTextFieldInputDecoration(hint);

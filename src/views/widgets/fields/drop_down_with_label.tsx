@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { CustomBorderedDropDown, type CustomBorderedDropDownProps } from './custom_bordered_drop_down';
 import { DropDownLabel } from './drop_down_label';
 
-export interface DropDownWithLabelProps extends Omit<CustomBorderedDropDownProps, 'labelId'> {
+export interface DropDownWithLabelProps extends Omit<CustomBorderedDropDownProps, 'labelId' | 'keptAs'> {
   labelText: string;
 }
 
@@ -13,7 +13,7 @@ export function DropDownWithLabel(props: DropDownWithLabelProps) {
   return (
     <div>
       <DropDownLabel id={labelId} text={labelText} />
-      <CustomBorderedDropDown {...dropDown} labelId={labelId} />
+      <CustomBorderedDropDown {...dropDown} labelId={labelId} keptAs={labelText} />
     </div>
   );
 }

@@ -5,7 +5,8 @@ import {
 } from './custom_bordered_drop_down_new';
 import { DropDownLabel } from './drop_down_label';
 
-export interface DropDownWithLabelNewProps extends Omit<CustomBorderedDropDownNewProps, 'labelId'> {
+export interface DropDownWithLabelNewProps
+  extends Omit<CustomBorderedDropDownNewProps, 'labelId' | 'keptAs'> {
   labelText: string;
 }
 
@@ -16,7 +17,7 @@ export function DropDownWithLabelNew(props: DropDownWithLabelNewProps) {
   return (
     <div>
       <DropDownLabel id={labelId} text={labelText} />
-      <CustomBorderedDropDownNew {...dropDown} labelId={labelId} />
+      <CustomBorderedDropDownNew {...dropDown} labelId={labelId} keptAs={labelText} />
     </div>
   );
 }

@@ -18,6 +18,7 @@ import { CustomBorderedDropDownNew } from './custom_bordered_drop_down_new';
 import { CustomTextFieldWithBorder } from './custom_text_field_with_border';
 import { CustomTextFieldWithLabel } from './custom_text_field_with_label';
 import { DropDownMobile } from './drop_down_mobile';
+import { DropDownWithLabel } from './drop_down_with_label';
 import { DropDownWithLabelNew } from './drop_down_with_label_new';
 import { FormKey, FormScope, refusalText } from './form_scope';
 import { Styles } from './input_decorations';
@@ -644,6 +645,35 @@ describe('web drop-downs', () => {
     expect(screen.getByRole('combobox', { name: 'Quantity Unit' })).toBe(numbers);
     openAndPick(numbers, 'Dozen');
     expect(onNumber).toHaveBeenCalledWith(2);
+  });
+
+  // A form given back is a new drawing: each choice must find its drop-down again by a name that
+  // does not change from one drawing to the next.
+  it('give their choices back to a new drawing of the form, each to its own drop-down', async () => {
+    function Choices() {
+      const [kind, setKind] = useState('Local');
+      const [unit, setUnit] = useState(0);
+      const [pack, setPack] = useState(0);
+      return (
+        <>
+          <DropDownWithLabel labelText="Kind" items={['Local', 'Export']} value={kind} onChanged={setKind} />
+          <DropDownWithLabelNew labelText="Unit" items={units} value={unit} onChanged={setUnit} />
+          <DropDownWithLabelNew labelText="Pack" items={units} value={pack} onChanged={setPack} />
+        </>
+      );
+    }
+    const first = inForm(<Choices />);
+    openAndPick(screen.getByRole('combobox', { name: 'Kind' }), 'Export');
+    openAndPick(screen.getByRole('combobox', { name: 'Pack' }), 'Carton');
+    const entries = first.formKey.entries();
+    first.unmount();
+
+    const again = inForm(<Choices />);
+    // The entries are given once the drawing's own effects have run.
+    await act(async () => again.formKey.restore(entries));
+    expect(screen.getByRole('combobox', { name: 'Kind' })).toHaveTextContent('Export');
+    expect(screen.getByRole('combobox', { name: 'Unit' }).textContent?.replace('\u200b', '')).toBe('');
+    expect(screen.getByRole('combobox', { name: 'Pack' })).toHaveTextContent('Carton');
   });
 
   it('show their validator message when the form validates', () => {

@@ -8,6 +8,7 @@ import { useTextEditingController } from '@/utils/text_editing_controller';
 import { CurvedCornersImageWidget } from '@/views/widgets/display/curved_corners_image_widget';
 import { DeleteIcon } from '@/views/widgets/display/delete_icon';
 import { CustomTextFieldWithBorder } from '@/views/widgets/fields/custom_text_field_with_border';
+import { useKeptInput } from '@/views/widgets/fields/form_scope';
 
 const wholeNumber = (text: string) => (/^\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined);
 
@@ -28,13 +29,21 @@ export const vendorPriceValidator = (text: string | null | undefined): string | 
 /**
  * The vendors chosen in a form, one card each: the picture, the name, the vendor's price (starting
  * at 0) and a delete icon that runs `onDelete` with the entry. A price typed that reads as a whole
- * number goes to `onPriceChanged`; any other text shows its message when the form is checked.
+ * number goes to `onPriceChanged`; any other text shows its message when the form is checked. The
+ * entries are one of the enclosing form's: a form given back has them put back through `onGivenBack`,
+ * each card's price text after them.
  */
 export function SelectedVendorList(props: {
   entries: readonly TypeAheadDataWithPrice[];
   onDelete: (entry: TypeAheadDataWithPrice) => void;
   onPriceChanged: (entry: TypeAheadDataWithPrice, price: number) => void;
+  onGivenBack: (entries: readonly TypeAheadDataWithPrice[]) => void;
 }) {
+  useKeptInput<readonly TypeAheadDataWithPrice[]>(
+    'Selected vendors',
+    () => (props.entries.length > 0 ? props.entries : undefined),
+    (kept) => props.onGivenBack(kept),
+  );
   return (
     <ul
       aria-label="Selected vendors"

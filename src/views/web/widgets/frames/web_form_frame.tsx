@@ -40,6 +40,11 @@ export interface WebFormFrameProps<R> extends FormSubmitConfig<R> {
    * line ("Line 1: …", counted in the order sent) is told naming the line as the form shows it.
    */
   sentLines?: () => LineNaming;
+  /**
+   * "Cancel" was pressed: the form lets go of what it entered into a view model that outlives it (a
+   * document the next opening would otherwise take up), before it closes.
+   */
+  onCancelled?: () => void;
 }
 
 /** Names a refusal's line as the form shows it; any other refusal as it stands. */
@@ -144,6 +149,7 @@ export function WebFormFrame<R>(props: WebFormFrameProps<R>) {
             <FormCancelButton
               onTap={() => {
                 kept.done();
+                props.onCancelled?.();
                 contentNavigator.close();
               }}
             />

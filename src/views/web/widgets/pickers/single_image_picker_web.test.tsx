@@ -3,6 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageData } from '@/models/image_data';
+import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { PICTURE_HEADS, textFile } from '@tests/support/picture_files';
 import { SingleImagePicker } from './single_image_picker_web';
 
@@ -97,5 +98,36 @@ describe('web SingleImagePicker', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'x' }));
     expect(removed).toEqual([]);
     expect([image.name, image.path, image.mimeType, image.bytes]).toEqual(['', '', 'image/jpeg', jpeg]);
+  });
+
+  // A form given back is a new drawing over a new image record: a picture picked here comes back
+  // with it; a stored one is the record's, which the form loads again.
+  it('is one of its form’s entries while it holds a picture picked here, given back to a new drawing', async () => {
+    const inForm = (image: ImageData) => {
+      const formKey = new FormKey();
+      const view = render(
+        <FormScope formKey={formKey}>
+          <SingleImagePicker imageData={image} />
+        </FormScope>,
+      );
+      return { formKey, view };
+    };
+    const stored = inForm(new ImageData({ name: 'old.png', path: 'https://store.example/users/old?sig' }));
+    expect(stored.formKey.entries()).toEqual([{ name: 'Picture', value: undefined }]);
+    stored.view.unmount();
+
+    const first = new ImageData();
+    const left = inForm(first);
+    await choose(new File([png], 'me.png', { type: 'image/png' }));
+    await screen.findByRole('img', { name: 'Chosen picture' });
+    const entries = left.formKey.entries();
+    left.view.unmount();
+
+    const again = new ImageData();
+    const back = inForm(again);
+    await act(async () => back.formKey.restore(entries));
+    expect(screen.getByRole('img', { name: 'Chosen picture' })).toHaveAttribute('src', again.path);
+    expect(again.path).toMatch(/^blob:/);
+    expect([again.name, again.mimeType, again.bytes]).toEqual([first.name, 'image/png', png]);
   });
 });

@@ -10,6 +10,7 @@ import { AppImages } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
 import { NOT_A_PICTURE_TEXT, pictureTypeOf, RASTER_IMAGE_TYPES } from '@/utils/picture_check';
 import { webImageFileName } from '@/utils/upload_images';
+import { useKeptInput } from '@/views/widgets/fields/form_scope';
 
 const SIZE = 100;
 // Only offered in the chooser: what a file is, its first bytes tell, whatever its name or type.
@@ -34,6 +35,34 @@ export async function fillFromFile(image: ImageData, file: File): Promise<boolea
   return true;
 }
 
+/** A picture picked here, as its form keeps it: its content, not its preview address. */
+interface PickedPicture {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+}
+
+/** What `image` holds that was picked on this device, not yet stored; undefined when nothing is. */
+function pickedPicture(image: ImageData): PickedPicture | undefined {
+  if (image.path === '' || image.bytes === undefined || image.mimeType === '') return undefined;
+  return { name: image.name, mimeType: image.mimeType, bytes: image.bytes };
+}
+
+/**
+ * Puts a kept picture into `image` with a preview of its own; false when `image` holds it already
+ * (the same record given back).
+ */
+function restorePicture(image: ImageData, kept: PickedPicture): boolean {
+  if (image.bytes === kept.bytes && image.path !== '') return false;
+  if (image.path.startsWith('blob:')) URL.revokeObjectURL(image.path);
+  const content = new Uint8Array(kept.bytes);
+  image.path = URL.createObjectURL(new Blob([content], { type: kept.mimeType }));
+  image.name = kept.name;
+  image.bytes = content;
+  image.mimeType = kept.mimeType;
+  return true;
+}
+
 /**
  * Empties the name and the path (bytes and type stay). A stored picture's name is marked in
  * `removed`; one picked here was never stored, so there is nothing to remove.
@@ -50,7 +79,8 @@ export function clearPicture(image: ImageData, removed: string[] | undefined): v
  * be chosen with "Choose a File" or dropped on the tile. A file that is no picture is not taken (the
  * picture shown before stays) and "Please choose a picture file" shows under the button. "x" empties the name and the path; a stored
  * picture's name goes into `removedImageNames`, for the form to remove from the store once its record
- * is saved.
+ * is saved. Inside a form, a picture picked here is kept with the form's entries and shown again when
+ * the form is given back.
  */
 export function SingleImagePicker(props: { imageData: ImageData; removedImageNames?: string[] }) {
   const { imageData } = props;
@@ -60,6 +90,14 @@ export function SingleImagePicker(props: { imageData: ImageData; removedImageNam
   if (imageData.path !== '' && shownFor !== imageData) setShownFor(imageData);
   const hasPicture = shownFor === imageData;
   const [refused, setRefused] = useState(false);
+  // A picture picked here is one of the form's entries: a form given back shows it again.
+  useKeptInput<PickedPicture>(
+    'Picture',
+    () => pickedPicture(imageData),
+    (kept) => {
+      if (restorePicture(imageData, kept)) redraw();
+    },
+  );
 
   const { getRootProps, getInputProps, open } = useDropzone({
     multiple: false,

@@ -12,6 +12,7 @@ import { AttributesViewModel } from '@/view_models/catalog/attribute_view_model'
 import { WebFormFrame, WebFormFullRow, WebFormRow } from '@/views/web/widgets/frames/web_form_frame';
 import { MyRadioButton } from '@/views/widgets/display/my_radio_button';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
+import { useKeptInput } from '@/views/widgets/fields/form_scope';
 import { DropDownWithLabel } from '@/views/widgets/fields/drop_down_with_label';
 import { OptionValueTextField } from '@/views/web/screens/widgets/text_fields/catalog/attribute_option_value_text_field';
 
@@ -49,6 +50,48 @@ class ValueRows {
   remove(row: AttributeValue): void {
     this.rows.splice(this.rows.indexOf(row), 1);
   }
+
+  /** Adds empty rows until there are `count` (a form given back: each row's texts follow). */
+  growTo(count: number): boolean {
+    const before = this.rows.length;
+    while (this.rows.length < count) this.add();
+    return this.rows.length !== before;
+  }
+}
+
+/**
+ * How many value rows the form holds, kept with its entries: the type given back starts one row,
+ * and the rows added after it come back, each to be given its own texts.
+ */
+function KeptValueRows(props: { values: ValueRows; onGrown: () => void }) {
+  const { values, onGrown } = props;
+  useKeptInput<number>(
+    'Attribute values',
+    () => (values.rows.length > 0 ? values.rows.length : undefined),
+    (count) => {
+      if (values.growTo(count)) onGrown();
+    },
+  );
+  return null;
+}
+
+/** "Is Required", kept with the form's entries. */
+function RequiredSwitch(props: { on: boolean; onChanged: (on: boolean) => void }) {
+  const { on, onChanged } = props;
+  useKeptInput<boolean>(
+    'Is Required',
+    () => on,
+    (kept) => {
+      if (kept !== on) onChanged(kept);
+    },
+  );
+  return (
+    <Switch
+      checked={on}
+      onChange={(_, value) => onChanged(value)}
+      slotProps={{ input: { 'aria-label': 'Is Required' } }}
+    />
+  );
 }
 
 /** What the form shows for the chosen type: the sections, and whether the type has value types. */
@@ -131,6 +174,8 @@ export default function AttributeForm() {
         // The prompt is no type: it is refused as an empty field is.
         validator={(value) => MyValidators.fieldRequiredValidator(value === TYPE_PROMPT ? '' : value)}
       />
+      {/* After the type, whose choice starts the rows afresh. */}
+      <KeptValueRows values={values} onGrown={redraw} />
       <WebFormFullRow>
         <CustomTextFieldWithLabel
           labelText="Description"
@@ -148,13 +193,12 @@ export default function AttributeForm() {
               <Typography variant="h5" component="div" sx={{ marginTop: '10px' }}>
                 Is Required
               </Typography>
-              <Switch
-                checked={attribute.isRequired ?? true}
-                onChange={(_, on) => {
+              <RequiredSwitch
+                on={attribute.isRequired ?? true}
+                onChanged={(on) => {
                   vm.attributeRequired(on);
                   redraw();
                 }}
-                slotProps={{ input: { 'aria-label': 'Is Required' } }}
               />
             </>
           )}
@@ -207,7 +251,11 @@ export default function AttributeForm() {
       )}
       {[...values.rows].reverse().map((row) => (
         <WebFormFullRow key={values.keyOf(row)}>
-          <OptionValueTextField attributeValue={row} onRemove={() => removeRow(row)} />
+          <OptionValueTextField
+            attributeValue={row}
+            onRemove={() => removeRow(row)}
+            place={values.rows.indexOf(row)}
+          />
         </WebFormFullRow>
       ))}
     </WebFormFrame>

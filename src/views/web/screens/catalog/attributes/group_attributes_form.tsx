@@ -11,6 +11,7 @@ import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_for
 import { BlueBorderedContainer } from '@/views/widgets/display/blue_bordered_container';
 import { DeleteIcon } from '@/views/widgets/display/delete_icon';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
+import { useKeptInput } from '@/views/widgets/fields/form_scope';
 import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
 
@@ -47,6 +48,27 @@ function ChosenAttributeCard(props: { attribute: Attribute; onRemove: () => void
 }
 
 /**
+ * The attributes chosen for the group, by name in the order chosen, kept with the form's entries:
+ * a form given back holds them again (after the picker's own choice, which this list replaces).
+ */
+function KeptMembers(props: { vm: GroupAttributeViewModel }) {
+  const { vm } = props;
+  useKeptInput<readonly string[]>(
+    'Chosen attributes',
+    () => {
+      const names = vm.groupAttribute.attributes.map((attribute) => attribute.displayName ?? '');
+      return names.length > 0 ? names : undefined;
+    },
+    (names) => {
+      const members = names.flatMap((name) => vm.getAttributeByName(name) ?? []);
+      vm.groupAttribute.attributes.splice(0, vm.groupAttribute.attributes.length, ...members);
+      vm.notifyListeners();
+    },
+  );
+  return null;
+}
+
+/**
  * Defines a group attribute: its name, description and the attributes it holds (at least one). It
  * opens on an empty group; a group created is emptied with the fields, so a second press cannot
  * create it again.
@@ -58,8 +80,9 @@ export default function GroupAttributesForm() {
   const search = useTextEditingController();
   // Once, on opening: what an earlier visit chose does not carry over.
   useState(() => vm.startNewGroup());
-  // The suggestions offer what has loaded.
-  useScreenLoad(() => vm.fetchAttributes());
+  // The suggestions offer what has loaded; the fields wait for it, so a form given back finds its
+  // chosen attributes among them.
+  const attributes = useScreenLoad(() => vm.fetchAttributes());
 
   const group = vm.groupAttribute;
   // Every loaded attribute is offered, whatever has been typed.
@@ -75,6 +98,7 @@ export default function GroupAttributesForm() {
       title="Group Info"
       submitText="Add Attribute"
       columns={1}
+      load={attributes.load}
       validate={(fieldsValid) => {
         if (!fieldsValid) return false;
         if (vm.groupAttribute.attributes.length > 0) return true;
@@ -112,6 +136,7 @@ export default function GroupAttributesForm() {
           isRequired={false}
           showImage={false}
         />
+        <KeptMembers vm={vm} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>
           {group.attributes.map((attribute, index) => (
             <ChosenAttributeCard

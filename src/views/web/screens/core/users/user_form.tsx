@@ -9,7 +9,7 @@ import { webFormUser, type BasicUserFields } from '@/view_models/partners/partne
 import { UserViewModel } from '@/view_models/partners/user_view_model';
 import { UsersViewModel } from '@/view_models/partners/users_view_model';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
-import { useFormField } from '@/views/widgets/fields/form_scope';
+import { useFormField, useKeptInput } from '@/views/widgets/fields/form_scope';
 import { Styles } from '@/views/widgets/fields/input_decorations';
 import { reportUnremovedPictures } from '@/views/widgets/frames/form_submission';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
@@ -47,6 +47,14 @@ function UserTypeDropDown(props: { value: number; onChanged: (type: number) => v
     validator: (type) => (type !== null && type !== undefined && type > 0 ? undefined : USER_TYPE_REQUIRED),
     value: () => value,
   });
+  // Kept with the form's other entries, and chosen again when the form is given back.
+  useKeptInput<number>(
+    USER_TYPE_HINT,
+    () => (value > 0 ? value : undefined),
+    (kept) => {
+      if (kept !== value) onChanged(kept);
+    },
+  );
   const decoration = Styles.getTextFieldInputDecoration('');
   const shown = USER_FORM_TYPES.some((item) => item.value === value) ? value : '';
   return (

@@ -74,13 +74,14 @@ export default function RawItemForm() {
     if (code === PIECES_UNIT) pieces.clear();
   };
 
-  const chooseVendor = (row: TypeAheadData) => {
-    if (selectedVendors.some((entry) => entry.id === row.id)) return;
-    setSelectedVendors([
-      ...selectedVendors,
-      new TypeAheadDataWithPrice({ id: row.id, name: row.name, value: row.value, price: 0 }),
-    ]);
-  };
+  // Read from the list as it stands when the pick lands: a pick given back with the form comes
+  // beside the vendors given back with it, never in place of them.
+  const chooseVendor = (row: TypeAheadData) =>
+    setSelectedVendors((list) =>
+      list.some((entry) => entry.id === row.id)
+        ? list
+        : [...list, new TypeAheadDataWithPrice({ id: row.id, name: row.name, value: row.value, price: 0 })],
+    );
 
   const save = (): Promise<RawItem> => {
     const item = rawItemFromForm({
@@ -145,6 +146,7 @@ export default function RawItemForm() {
         <div style={{ marginTop: 16 }}>
           <SelectedVendorList
             entries={selectedVendors}
+            onGivenBack={setSelectedVendors}
             onDelete={(entry) => setSelectedVendors((list) => list.filter((v) => v !== entry))}
             onPriceChanged={(entry, price) =>
               setSelectedVendors((list) =>

@@ -40,8 +40,8 @@ function returnLines(vm: PurchaseReturnOrderViewModel): PurchaseFormLines<Purcha
 /**
  * The web form of a purchase return: the vendor the goods go back to, the date, the lines going
  * back and those held back, and the totals. What a visit enters stays for the next one until a
- * return is stored; the date starts at today on every opening. Opened with a stored return it shows
- * that return (read again), its vendor fixed and no product to add.
+ * return is stored or cancelled; the date starts at today on every opening. Opened with a stored
+ * return it shows that return (read again), its vendor fixed and no product to add.
  */
 export default function PurchaseOrderReturnForm() {
   const vm = useViewModel(PurchaseReturnOrderViewModel);
@@ -84,6 +84,8 @@ export default function PurchaseOrderReturnForm() {
         vm.newReturn();
         contentNavigator.close(true);
       }}
+      // Cancelled, the return is given up: neither Forward nor the next opening finds it.
+      onCancelled={() => vm.newReturn()}
     >
       <PurchaseInfoCard
         number={<span aria-label="Purchase Order Number">{purchaseReturn.id}</span>}

@@ -14,10 +14,15 @@ export interface OptionValueTextFieldProps {
   attributeValue: AttributeValue;
   /** Takes the row out of the form's list. */
   onRemove: () => void;
+  /**
+   * The row's place among the values in the order they were added, whatever order they are shown
+   * in: the form keeps the row's texts under it.
+   */
+  place: number;
 }
 
 /** One offered value of an attribute being defined: its name and value, both required, and a remove button. */
-export function OptionValueTextField({ attributeValue, onRemove }: OptionValueTextFieldProps) {
+export function OptionValueTextField({ attributeValue, onRemove, place }: OptionValueTextFieldProps) {
   const name = useTextEditingController(attributeValue.name);
   const value = useTextEditingController(attributeValue.value);
   return (
@@ -26,6 +31,7 @@ export function OptionValueTextField({ attributeValue, onRemove }: OptionValueTe
         <CustomTextFieldWithLabel
           labelText="Name"
           hint="Name"
+          keptAs={`Name of value ${place + 1}`}
           textEditingController={name}
           onChanged={(text) => store(attributeValue, 'name', text)}
           onFieldSubmitted={(text) => store(attributeValue, 'name', text)}
@@ -35,6 +41,7 @@ export function OptionValueTextField({ attributeValue, onRemove }: OptionValueTe
         <CustomTextFieldWithLabel
           labelText="Value"
           hint="Value"
+          keptAs={`Value of value ${place + 1}`}
           textEditingController={value}
           onChanged={(text) => store(attributeValue, 'value', text)}
           onFieldSubmitted={(text) => store(attributeValue, 'value', text)}
