@@ -102,4 +102,3 @@ export const HistoryKeeps = {
     return entries.has(entry);
   },
 };
-

@@ -233,12 +233,12 @@ export class CategoriesViewModel extends PagedListViewModel<CategoryModel> {
     this.notifyListeners();
   }
 
-  /** A copy of the category the form fills in, with the tree it picks a parent from (`restore`). */
+  /** The category the form fills in, with the tree it picks a parent from (`restore`). */
   snapshot(): CategoryFormSnapshot {
-    return { category: deepCopy(this.category), tree: [...this.rows] };
+    return { category: this.category, tree: [...this.rows] };
   }
 
-  /** The category and tree as `snapshot` took them, in place of any other; nobody is told. */
+  /** A copy of the category, and the tree, as `snapshot` noted them, in place of any other; nobody is told. */
   restore(snapshot: CategoryFormSnapshot): void {
     this.category = deepCopy(snapshot.category);
     this.replaceRows(snapshot.tree);

@@ -1,13 +1,7 @@
 import type { Customer } from '@/models/customer';
 import { DispatchOrderDetail } from '@/models/dispatch_order';
 import { purchaseOrderFromJson } from '@/models/document_readers';
-import {
-  statusChip,
-  statusColour,
-  statusName,
-  statusSteps,
-  type StatusChip,
-} from '@/models/document_status';
+import { statusChip, statusColour, statusName, statusSteps, type StatusChip } from '@/models/document_status';
 import { roundToThreeDecimals } from '@/models/order_line_pricing';
 import type { Product } from '@/models/product';
 import { PurchaseOrder, PurchaseOrderDetail } from '@/models/purchase_order';
@@ -149,7 +143,7 @@ export class PurchaseOrderViewModel extends HeldLinesDocumentViewModel<PurchaseO
     this.draft.start(PurchaseOrder.empty());
   }
 
-  /** A copy of the order the form holds, with its vendors, for the form to be given back (`restore`). */
+  /** The order the form holds, with its vendors, for the form to be given back (`restore`). */
   snapshot(): PurchaseOrderSnapshot {
     return {
       ...this.documentSnapshot(),

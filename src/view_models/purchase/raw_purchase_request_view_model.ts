@@ -146,11 +146,11 @@ export class RawPurchaseRequestViewModel extends ChangeNotifier {
     this.vendorViewModel.currentVendor = Vendor.empty();
   }
 
-  /** A copy of the request the form holds, with its pickers, for the form to be given back (`restore`). */
+  /** The request the form holds, with its pickers, for the form to be given back (`restore`). */
   snapshot(): RawRequestSnapshot {
     const picker = this.vendorViewModel;
     return {
-      request: deepCopy(this.request),
+      request: this.request,
       vendors: [...picker.vendors],
       selectedVendor: picker.selectedVendor,
       currentVendor: picker.currentVendor,
@@ -158,7 +158,7 @@ export class RawPurchaseRequestViewModel extends ChangeNotifier {
     };
   }
 
-  /** The request and pickers as `snapshot` took them, in place of any other; nobody is told. */
+  /** A copy of the request and the pickers as `snapshot` noted them, in place of any other; nobody is told. */
   restore(snapshot: RawRequestSnapshot): void {
     this.request = deepCopy(snapshot.request);
     const picker = this.vendorViewModel;

@@ -3,12 +3,7 @@ import {
   type DocumentFormSnapshot,
 } from '@/view_models/shared/draft_document_view_model';
 import type { Customer } from '@/models/customer';
-import {
-  statusChip,
-  statusColour,
-  statusName,
-  type StatusChip,
-} from '@/models/document_status';
+import { statusChip, statusColour, statusName, type StatusChip } from '@/models/document_status';
 import type { ImageData } from '@/models/image_data';
 import { resolveImage } from '@/models/image_resolver';
 import { setMediaList } from '@/models/media';
@@ -28,7 +23,11 @@ import { Utilities } from '@/utils/utils';
 import { CustomersViewModel } from '@/view_models/partners/customers_view_model';
 import { DocumentDraft } from '@/view_models/shared/document_draft';
 import type { LineDiscount } from '@/view_models/shared/document_lines';
-import { resolvePartyPicture, resolvePictures, type PictureMember } from '@/view_models/shared/picture_resolution';
+import {
+  resolvePartyPicture,
+  resolvePictures,
+  type PictureMember,
+} from '@/view_models/shared/picture_resolution';
 import { changeStatusWithReference } from '@/view_models/shared/reference_status_change';
 import {
   mediaNames,
@@ -203,7 +202,7 @@ export class SaleReturnOrderViewModel extends CategoryPickedDocumentViewModel<
   }
 
   /** The web picker's customer, by its id, among the loaded ones; tells the listeners. */
-  /** A copy of the return the form holds, with its pickers, for the form to be given back (`restore`). */
+  /** The return the form holds, with its pickers, for the form to be given back (`restore`). */
   snapshot(): SaleReturnSnapshot {
     return {
       ...this.documentSnapshot(),

@@ -142,7 +142,7 @@ export class SaleOrderViewModel extends CategoryPickedDocumentViewModel<SaleOrde
 
   // ---- Construction and reset -------------------------------------------------------------------
 
-  /** A copy of the order the form holds, with its pickers, for the form to be given back (`restore`). */
+  /** The order the form holds, with its pickers, for the form to be given back (`restore`). */
   snapshot(): SaleOrderSnapshot {
     return {
       ...this.documentSnapshot(),

@@ -51,9 +51,10 @@ export interface DraftKind<R extends DraftRecord, L extends DocumentLine> {
 }
 
 /**
- * A copy of a draft as its form left it: the record (party, date, number, status, every line), the
- * products chosen, the party's discounts, and the kind it was written as. Nothing done to the draft
- * afterwards reaches it.
+ * A draft as its form holds it: the record (party, date, number, status, every line), the products
+ * chosen and the party's discounts (copied: a new document empties them in place), and the kind it
+ * is written as. The record is the form's own object: the view model is given another record for
+ * any other document, never this one changed.
  */
 export interface DraftSnapshot<R extends DraftRecord, L extends DocumentLine> {
   readonly kind: DraftKind<R, L>;
@@ -112,19 +113,21 @@ export class DocumentDraft<R extends DraftRecord, L extends DocumentLine> {
     this.#dirty = true;
   }
 
-  /** A copy of the draft as it stands, for its form to be given back (`restore`). */
+  /** The draft as it stands, for its form to be given back (`restore`). */
   snapshot(): DraftSnapshot<R, L> {
-    const { record, selection, discounts } = deepCopy({
+    return {
+      kind: this.#kind,
       record: this.#record,
-      selection: this.lines.selectProducts,
+      selection: [...this.lines.selectProducts],
       discounts: [...this.lines.productDiscounts],
-    });
-    return { kind: this.#kind, record, selection, discounts, dirty: this.#dirty };
+      dirty: this.#dirty,
+    };
   }
 
   /**
-   * The draft as `snapshot` took it, in place of whatever it holds now; a copy, so the snapshot can
-   * be given back again. A look-up of discounts still on its way changes nothing.
+   * The draft as `snapshot` noted it, in place of whatever it holds now: a copy, so nothing written
+   * on the draft reaches the snapshot, which can be given back again. A look-up of discounts still
+   * on its way changes nothing.
    */
   restore(snapshot: DraftSnapshot<R, L>): void {
     const { record, selection, discounts } = deepCopy({

@@ -318,12 +318,12 @@ export class WarehouseViewModel extends PagedListViewModel<WareHouse> {
     );
   }
 
-  /** A copy of the warehouse the opening stock form fills in, with its customer (`restore`). */
+  /** The warehouse the opening stock form fills in, with its customer (`restore`). */
   snapshot(): OpeningStockSnapshot {
-    return deepCopy({ warehouse: this.selectedWareHouse, customer: this.customersViewModel.selectedCustomer });
+    return { warehouse: this.selectedWareHouse, customer: this.customersViewModel.selectedCustomer };
   }
 
-  /** The warehouse and customer as `snapshot` took them, in place of any other; nobody is told. */
+  /** Copies of the warehouse and customer as `snapshot` noted them, in place of any other; nobody is told. */
   restore(snapshot: OpeningStockSnapshot): void {
     const { warehouse, customer } = deepCopy(snapshot);
     this.selectedWareHouse = warehouse;

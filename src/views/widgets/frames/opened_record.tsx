@@ -49,16 +49,21 @@ interface CommonOptions<A, R, K> {
    */
   kept?: () => K;
   /**
-   * What a form keeps of its own when its history entry is left (with an `owner`): a copy of all it
-   * shows and will send, taken from the view model it saves through as the screen goes, and put back
-   * into it, whole, when the screen is drawn again for the same entry, before anything is shown. The
-   * record is then not handed over again (`onReady`): the copy holds what the form made of it. A
-   * form left before its record had loaded opens afresh on return.
+   * What a form keeps of its own when its history entry is left (with an `owner`): all it shows and
+   * will send, noted from the view model it saves through at each drawing, kept as the screen goes,
+   * and put back into it, whole, when the screen is drawn again for the same entry, before anything
+   * is shown. The record is then not handed over again (`onReady`): the snapshot holds what the form
+   * made of it. A form left before its record had loaded opens afresh on return.
    */
   snapshot?: FormSnapshots<unknown>;
 }
 
-/** Takes a copy of what a form holds, and puts one back; no later change of either reaches the other. */
+/**
+ * Notes what a form holds, and puts it back. `snapshot` runs at every drawing, so it notes the form's
+ * own objects (which another screen replaces in the view model rather than writes) and copies only
+ * what is changed in place; `restore` puts copies back, so the form never writes the snapshot and it
+ * can be given back again.
+ */
 export interface FormSnapshots<S> {
   /** Undefined when the form holds nothing of its own yet (a load under way): a return opens it afresh. */
   snapshot(): S | undefined;
@@ -114,6 +119,8 @@ interface Visit<R> {
   readonly listeners: Set<() => void>;
   /** What the form held when the visit's screen was last left (`snapshot`). */
   left: { readonly snapshot: unknown } | undefined;
+  /** What the form held at its last drawing (`snapshot`). */
+  drawn: { readonly snapshot: unknown } | undefined;
   /** Left with nothing of its form's own to keep: a return opens a new visit. */
   abandoned: boolean;
 }
@@ -169,6 +176,7 @@ function newVisit<A, R, K>(options: OpenedRecordOptions<A, R, K>): Visit<R> {
     line: new ReplyLine(),
     listeners: new Set(),
     left: undefined,
+    drawn: undefined,
     abandoned: false,
   };
 }
@@ -185,12 +193,22 @@ function openVisit<A, R, K>(options: OpenedRecordOptions<A, R, K>, entry: string
   return visit;
 }
 
-/** A screen of the visit is drawn (again, when a development build draws every screen twice). */
-function drawVisit<R>(visit: Visit<R>): void {
+/**
+ * A screen of the visit was drawn (again): a form notes what it holds as drawn, by its own objects.
+ * Noted at every drawing, not as the screen goes: by then the next screen's opening may have put its
+ * own record into the view model (a preparation, a row's record handed over).
+ */
+function drawVisit<A, R, K>(visit: Visit<R>, options: OpenedRecordOptions<A, R, K>): void {
   visit.abandoned = false;
+  const { snapshot } = options;
+  if (snapshot === undefined) return;
+  // What the view model holds before the record has come is not the form's.
+  const loaded = !visit.loads || visit.load?.status === ResponseStatus.COMPLETED;
+  const taken = loaded ? snapshot.snapshot() : undefined;
+  visit.drawn = taken === undefined ? undefined : { snapshot: taken };
 }
 
-/** The visit's screen is going: a form keeps a copy of what it holds, unless it has nothing to keep yet. */
+/** The visit's screen is going: a form keeps what it held as last drawn, unless it had nothing of its own. */
 function leaveVisit<A, R, K>(
   visit: Visit<R>,
   options: OpenedRecordOptions<A, R, K>,
@@ -200,18 +218,22 @@ function leaveVisit<A, R, K>(
   if (snapshot === undefined || owner === undefined || entry === undefined) return;
   // Kept no longer (the form was done with): nothing to keep for a return.
   if (visitsAt(entry)?.get(owner) !== visit) return;
-  // What the view model holds before the record has come is not the form's.
-  const taken = visit.loads && visit.load?.status !== ResponseStatus.COMPLETED ? undefined : snapshot.snapshot();
+  const taken = visit.drawn;
   if (taken === undefined) {
     visit.left = undefined;
     visit.abandoned = true;
     return;
   }
-  visit.left = { snapshot: taken };
-  // In place of the snapshot taken at an earlier leave, which is not released: the form may hold it still.
+  visit.left = taken;
+  // In place of the snapshot kept at an earlier leave, which is not released: the form may hold it still.
   HistoryKeeps.take(entry, LEFT_SLOT);
   const { release } = snapshot;
-  HistoryKeeps.put(entry, LEFT_SLOT, taken, release && (() => release.call(snapshot, taken)));
+  HistoryKeeps.put(
+    entry,
+    LEFT_SLOT,
+    taken.snapshot,
+    release && (() => release.call(snapshot, taken.snapshot)),
+  );
 }
 
 /** Loads the visit's record (again), telling its drawn screens when the load settles. */
@@ -309,11 +331,9 @@ export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
     };
   }, [visit, actions]);
 
-  // Taken as the screen goes, before the screen drawn next has run its own effects on the view model.
-  useLayoutEffect(() => {
-    drawVisit(visit);
-    return () => leaveVisit(visit, latest.current, entry);
-  }, [visit, entry]);
+  // What the form holds is noted at every drawing, and kept as the screen goes.
+  useLayoutEffect(() => drawVisit(visit, options));
+  useLayoutEffect(() => () => leaveVisit(visit, latest.current, entry), [visit, entry]);
 
   const load = visit.load;
   return {
