@@ -18,8 +18,6 @@ import {
 // other screen, returned to by Forward, shows its own record.
 
 test.beforeEach(async ({ page }, info) => {
-  page.on('console', (m) => {
-  });
   test.skip(isPhone(info), 'The web forms');
   await openLogin(page, info);
   await signIn(page, 'superadmin');
@@ -281,4 +279,315 @@ for (const [name, doc] of DOCUMENTS) {
       });
     });
   }
+}
+
+/** A form of which a second one is opened (a new history entry) while the first holds entries. */
+interface SecondFormCase {
+  address: RegExp;
+  submit: string;
+  post: RegExp;
+  /** Runs the case while no other test takes what it takes (a number, a category). */
+  inTurn: <T>(run: () => Promise<T>) => Promise<T>;
+  /** How many steps back from the second form to the first. */
+  steps: number;
+  /** Opens the first form, fills it in, and gives what tells it and its body apart. */
+  first: (page: Page, request: APIRequestContext) => Promise<Filled>;
+  /** Opens the second form over the first, fills it in otherwise, and gives how to see it. */
+  second: (page: Page, request: APIRequestContext) => Promise<(page: Page) => Promise<void>>;
+}
+
+interface Filled {
+  shows: (page: Page) => Promise<void>;
+  sent: (body: Json) => void;
+}
+
+const rawItems = (page: Page) => page.getByRole('combobox', { name: 'Select Raw Items' });
+
+/** Picks the raw item offered at `index` and gives it quantity `qty`; answers its name. */
+async function rawItemLine(page: Page, index: number, qty: string): Promise<string> {
+  await rawItems(page).click();
+  const option = page.getByRole('option').nth(index);
+  const name = (await option.textContent())!.trim();
+  await option.click();
+  await page.getByLabel(`Qty of ${name}`).fill(qty);
+  return name;
+}
+
+const categoryNode = (page: Page, name: string) =>
+  page.getByRole('tree', { name: 'Categories' }).getByRole('treeitem', { name, exact: true });
+
+async function storedCategoryId(request: APIRequestContext, name: string): Promise<number> {
+  const walk = (nodes: (Named & { children: Named[] })[]): (Named & { children: Named[] })[] =>
+    nodes.flatMap((n) => [n, ...walk(n.children as (Named & { children: Named[] })[])]);
+  return walk(await entities(request, 'catalog/categories')).find((c) => c.name === name)!.id;
+}
+
+/** A new warehouse "For Client" of the customer, with no stock lines yet. */
+async function clientWarehouse(request: APIRequestContext, customer: Party): Promise<Named> {
+  const name = `Returned Depot ${tag()}`;
+  const created = await apiOk(request, 'superadmin', 'POST', 'stock/warehouses', {
+    name,
+    type: 2,
+    no: `E2E-${tag()}`,
+    is_active: true,
+    customer_id: customer.id,
+  });
+  return { id: (created['entity'] as { id: number }).id, name };
+}
+
+async function openAddStock(page: Page, warehouse: string) {
+  await openFromSideMenu(page, ['Stock', 'WareHouses'], 'WareHouses');
+  const table = page.getByRole('table');
+  const row = await showInList(table, table.getByRole('row').filter({ hasText: warehouse }));
+  await row.getByRole('button', { name: 'Actions' }).click();
+  await page.getByRole('menuitem', { name: 'Add Stock', exact: true }).click();
+  await expect(page).toHaveURL(/\/warehouse-stock-form$/);
+  await expect(page.getByLabel('Loading the stock lines')).toHaveCount(0);
+}
+
+async function stockLine(page: Page, product: string, qty: string) {
+  await page.getByRole('combobox', { name: 'Select Product' }).fill(product);
+  await page.getByRole('option', { name: product, exact: true }).click();
+  await page
+    .getByRole('table', { name: 'Available Stock' })
+    .getByLabel(`Opening Quantity of ${product}`)
+    .fill(qty);
+}
+
+/** The opening stock form shows the warehouse, its customer, and of `products` only the line `own`. */
+async function expectStock(
+  page: Page,
+  warehouse: string,
+  customer: string,
+  own: [string, string],
+  not: string,
+) {
+  await expect(page.getByRole('combobox', { name: 'Select WareHouse' })).toHaveValue(warehouse);
+  await expect(page.getByRole('combobox', { name: 'Select Customer' })).toHaveValue(customer);
+  const lines = page.getByRole('table', { name: 'Available Stock' });
+  await expect(lines.getByLabel(`Opening Quantity of ${own[0]}`)).toHaveValue(own[1]);
+  await expect(lines.getByLabel(`Opening Quantity of ${not}`)).toHaveCount(0);
+}
+
+const SECOND_FORMS: readonly [string, SecondFormCase][] = [
+  [
+    'a raw purchase request',
+    {
+      address: /\/raw-order-form$/,
+      submit: 'Complete Order',
+      post: /\/order\/purchaseordersrequest$/,
+      inTurn: withOrderNumbers,
+      steps: 1,
+      first: async (page, request) => {
+        await openFromSideMenu(page, ['Orders', 'Raw Purchase Requests'], 'Add Raw Request');
+        await expect(page).toHaveURL(/\/raw-order-form$/);
+        await pickParty(page, 'Select Vendor', 'Nadia Hussain');
+        const item = await rawItemLine(page, 0, '4');
+        const vendor = (await entities<Party>(request, 'order/vendors')).find(
+          (v) => fullName(v) === 'Nadia Hussain',
+        )!;
+        return {
+          shows: async (again) => {
+            await expect(again.getByTestId('selected-partner')).toContainText('Nadia Hussain');
+            await expect(again.getByLabel(/^Qty of /)).toHaveCount(1);
+            await expect(again.getByLabel(`Qty of ${item}`)).toHaveValue('4');
+          },
+          sent: (body) => {
+            expect(body['vendor_id']).toBe(vendor.id);
+            const lines = body['purchase_order_request_details'] as { qty: number }[];
+            expect(lines.map((l) => l.qty)).toEqual([4]);
+          },
+        };
+      },
+      second: async (page) => {
+        await openSameFormAgain(page, 'Add Raw Request');
+        await expect(page.getByLabel(/^Qty of /)).toHaveCount(0);
+        await pickParty(page, 'Select Vendor', 'Nadia Hussain');
+        const item = await rawItemLine(page, 1, '2');
+        return async (again) => {
+          await expect(again.getByLabel(/^Qty of /)).toHaveCount(1);
+          await expect(again.getByLabel(`Qty of ${item}`)).toHaveValue('2');
+        };
+      },
+    },
+  ],
+  [
+    'a sale return',
+    {
+      address: /\/sale-order-return-form$/,
+      submit: 'Return Order',
+      post: /\/order\/salereturns$/,
+      inTurn: withOrderNumbers,
+      steps: 1,
+      first: async (page, request) => {
+        const [product] = await products(request, 1);
+        await openFromSideMenu(page, ['Orders', 'Sale'], 'Add Sale Return');
+        await expect(page).toHaveURL(/\/sale-order-return-form$/);
+        await page.getByPlaceholder('Enter memo', { exact: true }).fill('Returned for the first');
+        await pickParty(page, 'Select Customer', 'Zoë Fernandes');
+        await addLine(page, 'Sale Return Details', product!.name, '7');
+        const customer = (await storedCustomers(request)).find((c) => fullName(c) === 'Zoë Fernandes')!;
+        return {
+          shows: async (again) => {
+            await expect(again.getByPlaceholder('Enter memo', { exact: true })).toHaveValue(
+              'Returned for the first',
+            );
+            await expectShows(again, 'Sale Return Details', 'Zoë Fernandes', [[product!.name, '7']]);
+          },
+          sent: (body) => {
+            expect(body['customer_id']).toBe(customer.id);
+            expect(body['memo']).toBe('Returned for the first');
+            expect(sentLines(body, 'sale_return_details')).toEqual([[product!.id, 7]]);
+          },
+        };
+      },
+      second: async (page, request) => {
+        const [, product] = await products(request, 2);
+        const other = fullName(
+          (await storedCustomers(request)).find((c) => fullName(c) !== 'Zoë Fernandes')!,
+        );
+        await openSameFormAgain(page, 'Add Sale Return');
+        await expect(page.getByTestId('selected-partner')).toHaveCount(0);
+        await expect(page.getByPlaceholder('Enter memo', { exact: true })).toHaveValue('');
+        await pickParty(page, 'Select Customer', other);
+        await addLine(page, 'Sale Return Details', product!.name, '3');
+        return async (again) => {
+          await expect(again.getByPlaceholder('Enter memo', { exact: true })).toHaveValue('');
+          await expectShows(again, 'Sale Return Details', other, [[product!.name, '3']]);
+        };
+      },
+    },
+  ],
+  [
+    'a category',
+    {
+      address: /\/category-form$/,
+      submit: 'Submit',
+      post: /\/catalog\/categories$/,
+      inTurn: withCategories,
+      steps: 2,
+      first: async (page, request) => {
+        const name = `Kept Tins ${tag()}`;
+        await openFromSideMenu(page, ['Catalogue', 'Categories'], 'Categories List');
+        await page.getByRole('button', { name: 'Add +' }).click();
+        await expect(page).toHaveURL(/\/category-form$/);
+        await page.getByPlaceholder('Name', { exact: true }).fill(name);
+        await page.getByPlaceholder('Code', { exact: true }).fill(name.toUpperCase());
+        await page.getByRole('combobox', { name: 'Category' }).fill('Beverages');
+        await page.getByRole('option', { name: 'Beverages', exact: true }).first().click();
+        await page.getByRole('radio', { name: 'Raw Item' }).check();
+        await page.getByTestId('web-picker-input').setInputFiles(pixelPng());
+        await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
+        const beverages = await storedCategoryId(request, 'Beverages');
+        return {
+          shows: async (again) => {
+            await expect(again.getByPlaceholder('Name', { exact: true })).toHaveValue(name);
+            await expect(again.getByRole('combobox', { name: 'Category' })).toHaveValue('Beverages');
+            await expect(again.getByRole('radio', { name: 'Raw Item' })).toBeChecked();
+            await expect(again.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
+          },
+          sent: (body) => {
+            expect(body).toMatchObject({ name, parent_id: beverages, is_raw: true });
+            expect(body['image_url']).not.toBe('');
+          },
+        };
+      },
+      second: async (page) => {
+        await openFromSideMenu(page, ['Catalogue', 'Categories'], 'Categories List');
+        await categoryNode(page, 'Household')
+          .getByRole('button', { name: 'Add a category under Household' })
+          .click();
+        await expect(page).toHaveURL(/\/category-form$/);
+        await expect(page.getByPlaceholder('Name', { exact: true })).toHaveValue('');
+        await page.getByPlaceholder('Name', { exact: true }).fill('The second category');
+        return async (again) => {
+          await expect(again.getByPlaceholder('Name', { exact: true })).toHaveValue('The second category');
+          await expect(again.getByRole('combobox', { name: 'Category' })).toHaveValue('Household');
+          await expect(again.getByRole('radio', { name: 'Raw Item' })).not.toBeChecked();
+          await expect(again.getByRole('img', { name: 'Chosen picture' })).toHaveCount(0);
+        };
+      },
+    },
+  ],
+  (() => {
+    // The two warehouses and products, shared by the steps of the case.
+    let products2: Named[] = [];
+    return [
+      'an opening stock',
+      {
+        address: /\/warehouse-stock-form$/,
+        submit: 'Submit',
+        post: /\/stock\/warehouse_details$/,
+        inTurn: (run) => run(),
+        steps: 2,
+        first: async (page, request) => {
+          products2 = await products(request, 2);
+          const customers = await storedCustomers(request);
+          const owner = customers.find((c) => fullName(c) === 'Zoë Fernandes')!;
+          const warehouse = await clientWarehouse(request, owner);
+          await openAddStock(page, warehouse.name);
+          await stockLine(page, products2[0]!.name, '24');
+          return {
+            shows: (again) =>
+              expectStock(
+                again,
+                warehouse.name,
+                fullName(owner),
+                [products2[0]!.name, '24'],
+                products2[1]!.name,
+              ),
+            sent: (body) => {
+              expect(body['warehouse_id']).toBe(warehouse.id);
+              const lines = body['warehouse_details'] as { product_id: number; opening_qty: number }[];
+              expect(lines.map((l) => [l.product_id, l.opening_qty])).toEqual([[products2[0]!.id, 24]]);
+            },
+          };
+        },
+        second: async (page, request) => {
+          const customers = await storedCustomers(request);
+          const owner = customers.find((c) => fullName(c) !== 'Zoë Fernandes')!;
+          const warehouse = await clientWarehouse(request, owner);
+          await openAddStock(page, warehouse.name);
+          await stockLine(page, products2[1]!.name, '11');
+          return (again) =>
+            expectStock(
+              again,
+              warehouse.name,
+              fullName(owner),
+              [products2[1]!.name, '11'],
+              products2[0]!.name,
+            );
+        },
+      },
+    ] as [string, SecondFormCase];
+  })(),
+];
+
+for (const [name, form] of SECOND_FORMS) {
+  test(`${name} form left for another one is given back as it was, and sends only itself`, async ({
+    page,
+    request,
+  }) => {
+    test.slow();
+    await form.inTurn(async () => {
+      const first = await form.first(page, request);
+      const secondShown = await form.second(page, request);
+      await expect(page).toHaveURL(form.address);
+      for (let i = 0; i < form.steps; i++) await page.goBack();
+      await expect(page).toHaveURL(form.address);
+      await first.shows(page);
+      // Forward gives the other form its own entries, and Back this one its own again.
+      for (let i = 0; i < form.steps; i++) await page.goForward();
+      await expect(page).toHaveURL(form.address);
+      await secondShown(page);
+      for (let i = 0; i < form.steps; i++) await page.goBack();
+      await first.shows(page);
+
+      const posts = recordRequests(page, 'POST', form.post, bodyOf);
+      await page.getByRole('button', { name: form.submit }).click();
+      await expect(page).not.toHaveURL(form.address);
+      expect(posts).toHaveLength(1);
+      first.sent(posts[0]!);
+    });
+  });
 }
