@@ -166,6 +166,9 @@ class Shared {
   restore(kept: { text: string }) {
     this.text = kept.text;
   }
+  write(text: string) {
+    this.text = text;
+  }
 }
 
 /** A form over `shared` that writes the loaded record into it, and shows what it holds. */
@@ -181,14 +184,14 @@ function FormProbe(props: { argument: number; shared: Shared }) {
     start,
     load,
     onReady: (record: string, id: number) => {
-      shared.text = record;
+      shared.write(record);
       onReady(record, id);
     },
   });
   return (
     <>
       <output aria-label="form">{opened.record === undefined ? 'loading' : shared.text}</output>
-      <button onClick={() => (shared.text = 'typed over')}>type</button>
+      <button onClick={() => shared.write('typed over')}>type</button>
     </>
   );
 }
