@@ -591,3 +591,79 @@ for (const [name, form] of SECOND_FORMS) {
     });
   });
 }
+
+/** A customer order of `lines` (9 of each), moved on to status 2 so that its row offers "Edit". */
+async function editableOrder(request: APIRequestContext, customer: Party, lines: readonly Named[]) {
+  const created = await apiOk(request, 'superadmin', 'POST', 'order/saleorders', {
+    actual_date: '2026-01-15',
+    no: '',
+    type: 1,
+    customer_id: customer.id,
+    sale_order_details: lines.map((p) => ({
+      product_id: p.id,
+      qty: 9,
+      unit_price: 10,
+      unit_type: 1,
+      discount_type: 1,
+      discount: 0,
+    })),
+  });
+  const order = created['entity'] as { id: number; no: string };
+  await apiOk(request, 'rsm', 'PATCH', `order/saleorders/${order.id}`, { status: 2 });
+  return order;
+}
+
+test('an order opened for edit and left for another order’s edit keeps its own id, status and lines', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  await withOrderNumbers(async () => {
+    const [own, ...others] = await products(request, 3);
+    const customers = await storedCustomers(request);
+    const zoe = customers.find((c) => fullName(c) === 'Zoë Fernandes')!;
+    const other = customers.find((c) => fullName(c) !== 'Zoë Fernandes')!;
+    const mine = await editableOrder(request, zoe, [own!]);
+    const theirs = await editableOrder(request, other, others);
+    const doc = DOCUMENTS[0]![1];
+
+    await openFromList(page, doc, mine.no, 'Edit');
+    await expect(page).toHaveURL(/\/sale-order-form$/);
+    const qty = page.getByRole('table', { name: 'Order Details' }).getByLabel(`Qty of ${own!.name}`);
+    await expect(qty).toHaveValue('9');
+    await qty.fill('5');
+    await openFromList(page, doc, theirs.no, 'Edit');
+    await expect(orderNumber(page)).toHaveText(theirs.no);
+
+    const mineShown = async () => {
+      await expect(orderNumber(page)).toHaveText(mine.no);
+      await expectShows(page, 'Order Details', fullName(zoe), [[own!.name, '5']]);
+    };
+    await page.goBack();
+    await page.goBack();
+    await mineShown();
+    await page.goForward();
+    await page.goForward();
+    await expect(orderNumber(page)).toHaveText(theirs.no);
+    await expectShows(
+      page,
+      'Order Details',
+      fullName(other),
+      others.map((p) => [p.name, '9']),
+    );
+    await page.goBack();
+    await page.goBack();
+    await mineShown();
+
+    const puts = recordRequests(page, 'PUT', /\/order\/saleorders\/\d+$/, (r) => ({
+      path: new URL(r.url()).pathname,
+      body: bodyOf(r),
+    }));
+    await page.getByRole('button', { name: 'Complete Order' }).click();
+    await expect(page).toHaveURL(/\/sale-order-list$/);
+    expect(puts).toHaveLength(1);
+    expect(puts[0]!.path).toMatch(new RegExp(`/order/saleorders/${mine.id}$`));
+    expect(puts[0]!.body).toMatchObject({ no: mine.no, status: 2, customer_id: zoe.id });
+    expect(sentLines(puts[0]!.body, 'sale_order_details')).toEqual([[own!.id, 5]]);
+  });
+});
