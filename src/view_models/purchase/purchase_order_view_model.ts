@@ -1,7 +1,13 @@
 import type { Customer } from '@/models/customer';
 import { DispatchOrderDetail } from '@/models/dispatch_order';
 import { purchaseOrderFromJson } from '@/models/document_readers';
-import { statusChip, statusColour, statusName, statusSteps, type StatusChip } from '@/models/document_status';
+import {
+  statusChip,
+  statusColour,
+  statusName,
+  statusSteps,
+  type StatusChip,
+} from '@/models/document_status';
 import { roundToThreeDecimals } from '@/models/order_line_pricing';
 import type { Product } from '@/models/product';
 import { PurchaseOrder, PurchaseOrderDetail } from '@/models/purchase_order';

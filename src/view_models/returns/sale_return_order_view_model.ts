@@ -3,7 +3,12 @@ import {
   type DocumentFormSnapshot,
 } from '@/view_models/shared/draft_document_view_model';
 import type { Customer } from '@/models/customer';
-import { statusChip, statusColour, statusName, type StatusChip } from '@/models/document_status';
+import {
+  statusChip,
+  statusColour,
+  statusName,
+  type StatusChip,
+} from '@/models/document_status';
 import type { ImageData } from '@/models/image_data';
 import { resolveImage } from '@/models/image_resolver';
 import { setMediaList } from '@/models/media';
@@ -23,11 +28,7 @@ import { Utilities } from '@/utils/utils';
 import { CustomersViewModel } from '@/view_models/partners/customers_view_model';
 import { DocumentDraft } from '@/view_models/shared/document_draft';
 import type { LineDiscount } from '@/view_models/shared/document_lines';
-import {
-  resolvePartyPicture,
-  resolvePictures,
-  type PictureMember,
-} from '@/view_models/shared/picture_resolution';
+import { resolvePartyPicture, resolvePictures, type PictureMember } from '@/view_models/shared/picture_resolution';
 import { changeStatusWithReference } from '@/view_models/shared/reference_status_change';
 import {
   mediaNames,
