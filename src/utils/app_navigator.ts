@@ -1,4 +1,5 @@
 import type { BlockerFunction, createBrowserRouter } from 'react-router';
+import { HistoryKeeps } from './history_keeps';
 import { Routes } from './routes';
 
 type Router = ReturnType<typeof createBrowserRouter>;
@@ -24,8 +25,8 @@ const EPOCH_KEY = 'quorvane.navigation.epoch';
 /** How many screens beneath an entry it records: a longer stack is rebuilt a part at a time. */
 const KEPT_BENEATH = 64;
 
-/** How many screens stepped back over keep their arguments for a step forward onto them again. */
-const KEPT_AHEAD = 16;
+/** Where a screen stepped back over keeps its arguments among its history entry's keeps. */
+const AHEAD_SLOT = 'navigator.arguments';
 
 /** A screen beneath a history entry: its entry's key and its address. */
 interface Beneath {
@@ -104,10 +105,12 @@ export class AppNavigator {
   /** Steps back through the history the navigator takes itself, which no screen holds. */
   private ownTraversals = 0;
   /**
-   * The arguments of the screens stepped back over, by the key of their history entry: the
-   * browser's Forward opens such a screen with them again (a form finds the record it was opened for).
+   * The history entries stepped back over, whose screens a step forward may open again: their
+   * arguments are kept with the entry (`HistoryKeeps`), so Forward opens such a screen with them
+   * (a form finds the record it was opened for). A step forward of the browser's own cannot be
+   * told apart from one onto them, so they are only let go of when a new screen is opened above.
    */
-  private readonly ahead = new Map<string, unknown>();
+  private readonly ahead = new Set<string>();
 
   /** Whether the router is to hold this step through the history (and hand it to the screen on show). */
   private readonly holdsStep: BlockerFunction = ({ historyAction, currentLocation }) => {
@@ -240,19 +243,26 @@ export class AppNavigator {
     return entries;
   }
 
-  /** A screen stepped back over keeps its arguments for a step forward onto it; only the newest few. */
+  /** A screen stepped back over keeps its arguments for a step forward onto it. */
   private keepAhead(entry: Entry): void {
-    this.ahead.delete(entry.key);
-    if (entry.args === undefined) return;
-    this.ahead.set(entry.key, entry.args);
-    if (this.ahead.size > KEPT_AHEAD) this.ahead.delete(this.ahead.keys().next().value!);
+    this.ahead.add(entry.key);
+    if (entry.args === undefined) HistoryKeeps.drop(entry.key, AHEAD_SLOT);
+    else HistoryKeeps.put(entry.key, AHEAD_SLOT, entry.args);
   }
 
   /** The entry of a screen the stack does not hold: with its arguments when it was stepped back over. */
   private cameBack(key: string, name: string): Entry {
-    const args = this.ahead.get(key);
     this.ahead.delete(key);
-    return { key, name, args };
+    return { key, name, args: HistoryKeeps.take(key, AHEAD_SLOT) };
+  }
+
+  /**
+   * A new screen opened above the current one: the browser forgets the entries ahead of it, and
+   * everything they kept is let go of.
+   */
+  private dropAhead(): void {
+    for (const key of this.ahead) HistoryKeeps.dropEntry(key);
+    this.ahead.clear();
   }
 
   private state(beneath: readonly Entry[]): EntryState {
@@ -276,6 +286,7 @@ export class AppNavigator {
 
   /** Opens `name` above the current screen; completes with what the screen pops with. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    this.dropAhead();
     return new Promise((resolve) => {
       void this.go(name, args, false, [...this.entries]).then((entry) => {
         entry.resolve = resolve as (r: unknown) => void;
@@ -296,8 +307,10 @@ export class AppNavigator {
   async offAllNamed(name: string, args?: unknown): Promise<void> {
     this.epoch++;
     writeEpoch(this.epoch);
-    // Nothing of the stack left (a session's end among them) is given back on a step forward.
+    // Nothing of the stack left (a session's end among them) is given back on a step forward, nor
+    // shown again by a form on a step back onto an earlier epoch's entry.
     this.ahead.clear();
+    HistoryKeeps.clear();
     for (const dropped of this.entries) dropped.resolve?.(undefined);
     const entry = await this.go(name, args, true, []);
     this.entries = [entry];

@@ -1,3 +1,5 @@
+import { HistoryKeeps } from './history_keeps';
+
 /** One input of a form as it stood, under the name that finds its field again. */
 export interface KeptEntry {
   readonly name: string;
@@ -25,10 +27,11 @@ interface LeftForm {
   readonly entries: readonly KeptEntry[];
 }
 
-/** The forms left by the browser's Back (or any other way but their own buttons), by history entry. */
-const leftForms = new Map<string, LeftForm>();
-/** Only the newest few entries are kept. */
-const LEFT_FORMS = 16;
+/**
+ * Where a form left by the browser's Back (or any other way but its own buttons) keeps what its
+ * inputs held, among its history entry's keeps.
+ */
+const LEFT_SLOT = 'form.entries';
 
 /** Kept until the next sign-in. */
 let waiting: KeptForm | undefined;
@@ -74,24 +77,22 @@ export const KeptForms = {
    * then Forward): what its inputs held is kept for that entry.
    */
   left(entry: string, route: string, entries: readonly KeptEntry[]): void {
-    leftForms.delete(entry);
-    if (entries.length === 0) return;
-    leftForms.set(entry, { route, entries });
-    if (leftForms.size > LEFT_FORMS) leftForms.delete(leftForms.keys().next().value!);
+    if (entries.length === 0) HistoryKeeps.drop(entry, LEFT_SLOT);
+    else HistoryKeeps.put(entry, LEFT_SLOT, { route, entries } satisfies LeftForm);
   },
 
   /** What the form at `route` held when its history entry `entry` was left; taken once. */
   cameBack(entry: string, route: string): readonly KeptEntry[] | undefined {
-    const form = leftForms.get(entry);
+    const form = HistoryKeeps.get<LeftForm>(entry, LEFT_SLOT);
     if (form === undefined || form.route !== route) return undefined;
-    leftForms.delete(entry);
+    HistoryKeeps.drop(entry, LEFT_SLOT);
     return form.entries;
   },
 
-  /** Forgets every kept form (a test's start). */
+  /** Forgets every kept form, and everything kept for the history entries (a test's start). */
   clear(): void {
     waiting = undefined;
     reopening = undefined;
-    leftForms.clear();
+    HistoryKeeps.clear();
   },
 };

@@ -14,6 +14,7 @@ import { freshRepository } from '@/repos/fresh_repository';
 import type { QueryMap } from '@/services/base_service';
 import { CategoryServices } from '@/services/category_services';
 import { ApiResponse } from '@/utils/api_response';
+import { deepCopy } from '@/utils/deep_copy';
 import { AppImages } from '@/utils/app_const';
 import { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
 import { resolvePictures } from '@/view_models/shared/picture_resolution';
@@ -42,6 +43,12 @@ async function resolveCategoryPicture(category: CategoryModel): Promise<void> {
  * brings new records with no ticks: `updateSelectedCategories` before it and `initCategoriesList`
  * after it carry a selection across.
  */
+/** What the category form holds, as it left it: the category it fills in, and the parents it offers. */
+export interface CategoryFormSnapshot {
+  readonly category: CategoryModel;
+  readonly tree: readonly CategoryModel[];
+}
+
 export class CategoriesViewModel extends PagedListViewModel<CategoryModel> {
   /** The category the category form is filling in. */
   category: CategoryModel = new CategoryModel();
@@ -224,6 +231,17 @@ export class CategoriesViewModel extends PagedListViewModel<CategoryModel> {
   setCategoryType(type: number): void {
     this.category.isRaw = isRawCategoryKind(type);
     this.notifyListeners();
+  }
+
+  /** The category the form fills in, with the tree it picks a parent from (`restore`). */
+  snapshot(): CategoryFormSnapshot {
+    return { category: this.category, tree: [...this.rows] };
+  }
+
+  /** A copy of the category, and the tree, as `snapshot` noted them, in place of any other; nobody is told. */
+  restore(snapshot: CategoryFormSnapshot): void {
+    this.category = deepCopy(snapshot.category);
+    this.replaceRows(snapshot.tree);
   }
 
   /** Empties the tree, the edited category and the remembered ticks; the load state stays. */

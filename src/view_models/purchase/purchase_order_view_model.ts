@@ -24,6 +24,7 @@ import { Log } from '@/utils/logger';
 import { Utilities } from '@/utils/utils';
 import { CustomerExtentionFunctions } from '@/view_models/partners/customers_view_model';
 import { DocumentDraft } from '@/view_models/shared/document_draft';
+import type { DocumentFormSnapshot } from '@/view_models/shared/draft_document_view_model';
 import { HeldLinesDocumentViewModel } from '@/view_models/shared/held_lines_document';
 import {
   addDocumentLine,
@@ -78,6 +79,13 @@ export function editedOrderBody(order: PurchaseOrder): string {
  * its held lines, the vendor and product pickers, its status, its number and its writes. The app
  * shares one for every screen of a single order; list rows and cards wrap their own order in one.
  */
+/** What the purchase order form holds, as it left it. */
+export interface PurchaseOrderSnapshot extends DocumentFormSnapshot<PurchaseOrder, PurchaseOrderDetail> {
+  /** The vendors the picker offers (their list is emptied by the next form's start). */
+  readonly vendors: readonly Vendor[];
+  readonly loadedVendors: Vendor[] | undefined;
+}
+
 export class PurchaseOrderViewModel extends HeldLinesDocumentViewModel<PurchaseOrder, PurchaseOrderDetail> {
   readonly draft: DocumentDraft<PurchaseOrder, PurchaseOrderDetail>;
   readonly heldLines: HeldLines<PurchaseOrderDetail>;
@@ -139,6 +147,25 @@ export class PurchaseOrderViewModel extends HeldLinesDocumentViewModel<PurchaseO
   /** An empty order in place of the one held; nobody is told. */
   reset(): void {
     this.draft.start(PurchaseOrder.empty());
+  }
+
+  /** The order the form holds, with its vendors, for the form to be given back (`restore`). */
+  snapshot(): PurchaseOrderSnapshot {
+    return {
+      ...this.documentSnapshot(),
+      vendors: [...this.vendorViewModel.vendors],
+      loadedVendors: this.vendors,
+    };
+  }
+
+  /** The order and its vendors as `snapshot` took them, in place of any other; nobody is told. */
+  restore(snapshot: PurchaseOrderSnapshot): void {
+    this.restoreDocument(snapshot);
+    this.vendorViewModel.vendors = snapshot.vendors;
+    this.vendors = snapshot.loadedVendors;
+    // The picker shows the order's own vendor, none for an order without one.
+    const vendor = this.purchaseOrder.vendor;
+    this.vendorViewModel.selectedVendor = this.draft.hasParty() ? vendor : undefined;
   }
 
   /** A new order for the form: empty, nothing written, and a vendor picker without a choice. */

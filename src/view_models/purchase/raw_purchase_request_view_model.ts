@@ -15,6 +15,7 @@ import { RawPurchaseRequestRepo } from '@/repos/raw_purchase_request_repository'
 import type { JsonObject } from '@/services/base_service';
 import { RawPurchaseRequestServices } from '@/services/raw_purchase_request_services';
 import { ChangeNotifier } from '@/utils/change_notifier';
+import { deepCopy } from '@/utils/deep_copy';
 import { Utilities } from '@/utils/utils';
 import { PRODUCT_ALREADY_EXISTS } from '@/view_models/shared/held_lines';
 import { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
@@ -110,6 +111,16 @@ export class RawPurchaseRequestDetailsViewModel {
  * One raw purchase request being written (the app shares one for the form), or one row of a list:
  * its vendor and raw items to choose from, its lines, its number, status and writes.
  */
+/** What the raw purchase request form holds, as it left it. */
+export interface RawRequestSnapshot {
+  readonly request: RawPurchaseRequest;
+  /** The vendors the picker offers, and its choice. */
+  readonly vendors: readonly Vendor[];
+  readonly selectedVendor: Vendor | undefined;
+  readonly currentVendor: Vendor;
+  readonly rawItemsViewModel: RawItemsViewModel;
+}
+
 export class RawPurchaseRequestViewModel extends ChangeNotifier {
   request: RawPurchaseRequest;
   /** Always over the lines of the request held, whichever request that is. */
@@ -133,6 +144,28 @@ export class RawPurchaseRequestViewModel extends ChangeNotifier {
     this.request = RawPurchaseRequest.empty();
     this.vendorViewModel.reset();
     this.vendorViewModel.currentVendor = Vendor.empty();
+  }
+
+  /** The request the form holds, with its pickers, for the form to be given back (`restore`). */
+  snapshot(): RawRequestSnapshot {
+    const picker = this.vendorViewModel;
+    return {
+      request: this.request,
+      vendors: [...picker.vendors],
+      selectedVendor: picker.selectedVendor,
+      currentVendor: picker.currentVendor,
+      rawItemsViewModel: this.rawItemsViewModel,
+    };
+  }
+
+  /** A copy of the request and the pickers as `snapshot` noted them, in place of any other; nobody is told. */
+  restore(snapshot: RawRequestSnapshot): void {
+    this.request = deepCopy(snapshot.request);
+    const picker = this.vendorViewModel;
+    picker.vendors = snapshot.vendors;
+    picker.selectedVendor = snapshot.selectedVendor;
+    picker.currentVendor = snapshot.currentVendor;
+    this.rawItemsViewModel = snapshot.rawItemsViewModel;
   }
 
   // ---- Header -----------------------------------------------------------------------------------

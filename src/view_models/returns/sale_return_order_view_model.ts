@@ -1,4 +1,7 @@
-import { CategoryPickedDocumentViewModel } from '@/view_models/shared/draft_document_view_model';
+import {
+  CategoryPickedDocumentViewModel,
+  type DocumentFormSnapshot,
+} from '@/view_models/shared/draft_document_view_model';
 import type { Customer } from '@/models/customer';
 import {
   statusChip,
@@ -91,6 +94,14 @@ const imageOf = (user: User | undefined): string => user?.imageUrl || SALE_RETUR
  *
  * The return being written is a `DocumentDraft` configured by one of the `SALE_RETURN_KINDS`.
  */
+/** What the sale return form holds, as it left it. */
+export interface SaleReturnSnapshot extends DocumentFormSnapshot<SaleReturnOrder, SaleReturnOrderDetail> {
+  readonly customersViewModel: CustomersViewModel;
+  readonly customers: Customer[] | undefined;
+  /** A save of this return under way (posted, its pictures not all stored). */
+  readonly pendingSave: RecordSave<SaleReturnOrder> | undefined;
+}
+
 export class SaleReturnOrderViewModel extends CategoryPickedDocumentViewModel<
   SaleReturnOrder,
   SaleReturnOrderDetail
@@ -192,6 +203,28 @@ export class SaleReturnOrderViewModel extends CategoryPickedDocumentViewModel<
   }
 
   /** The web picker's customer, by its id, among the loaded ones; tells the listeners. */
+  /** The return the form holds, with its pickers, for the form to be given back (`restore`). */
+  snapshot(): SaleReturnSnapshot {
+    return {
+      ...this.documentSnapshot(),
+      customersViewModel: this.customersViewModel,
+      customers: this.customers,
+      pendingSave: this.#pendingSave,
+    };
+  }
+
+  /**
+   * The return and pickers as `snapshot` took them, in place of any other, with its own save under
+   * way (never another return's). Nobody is told.
+   */
+  restore(snapshot: SaleReturnSnapshot): void {
+    this.restoreDocument(snapshot);
+    this.customersViewModel = snapshot.customersViewModel;
+    this.customers = snapshot.customers;
+    this.customersViewModel.selectedCustomer = this.saleReturnOrder.customer;
+    this.#pendingSave = snapshot.pendingSave;
+  }
+
   setSelectedCustomer(customerId: number): void {
     const customer = this.customers?.find((c) => c.id === customerId);
     this.draft.partyChanged();

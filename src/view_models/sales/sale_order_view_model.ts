@@ -1,4 +1,7 @@
-import { CategoryPickedDocumentViewModel } from '@/view_models/shared/draft_document_view_model';
+import {
+  CategoryPickedDocumentViewModel,
+  type DocumentFormSnapshot,
+} from '@/view_models/shared/draft_document_view_model';
 import type { Customer } from '@/models/customer';
 import { DispatchOrder, DispatchOrderDetail } from '@/models/dispatch_order';
 import type { Product } from '@/models/product';
@@ -76,6 +79,12 @@ function storedOrder(reply: JsonObject): { order: SaleOrder; message: string | u
  * The order being written is a `DocumentDraft` configured by one of the `SALE_ORDER_KINDS`; the
  * methods below keep the order screens' names and hand the work to it.
  */
+/** What the sale order form holds, as it left it. */
+export interface SaleOrderSnapshot extends DocumentFormSnapshot<SaleOrder, SaleOrderDetail> {
+  readonly customersViewModel: CustomersViewModel;
+  readonly customers: Customer[] | undefined;
+}
+
 export class SaleOrderViewModel extends CategoryPickedDocumentViewModel<SaleOrder, SaleOrderDetail> {
   /** The order being written: its record, lines, party's discounts and totals. */
   readonly draft: DocumentDraft<SaleOrder, SaleOrderDetail>;
@@ -132,6 +141,24 @@ export class SaleOrderViewModel extends CategoryPickedDocumentViewModel<SaleOrde
   }
 
   // ---- Construction and reset -------------------------------------------------------------------
+
+  /** The order the form holds, with its pickers, for the form to be given back (`restore`). */
+  snapshot(): SaleOrderSnapshot {
+    return {
+      ...this.documentSnapshot(),
+      customersViewModel: this.customersViewModel,
+      customers: this.customers,
+    };
+  }
+
+  /** The order and pickers as `snapshot` took them, in place of any other; nobody is told. */
+  restore(snapshot: SaleOrderSnapshot): void {
+    this.restoreDocument(snapshot);
+    this.customersViewModel = snapshot.customersViewModel;
+    this.customers = snapshot.customers;
+    // The picker shows the order's own customer.
+    this.customersViewModel.selectedCustomer = this.saleOrder.customer;
+  }
 
   /** Everything back to the start (the load state stays); nobody is told. */
   reset(): void {

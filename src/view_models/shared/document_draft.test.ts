@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Customer } from '@/models/customer';
 import { Product } from '@/models/product';
-import type { SaleOrder } from '@/models/sale_order';
+import type { SaleOrder, SaleOrderDetail } from '@/models/sale_order';
 import { Shop } from '@/models/shop';
 import { SubDistributor } from '@/models/sub_distributor';
 import { User } from '@/models/user';
@@ -100,4 +100,42 @@ describe('the sale-order kinds on the one document draft', () => {
       expect([draft.dirty, draft.lines.lines, draft.record.no]).toEqual([false, [], undefined]);
     },
   );
+});
+
+describe("a draft's snapshot", () => {
+  /** A customer order with its party, its discounts, two lines and a number, as a form leaves it. */
+  async function written(): Promise<DocumentDraft<SaleOrder, SaleOrderDetail>> {
+    const draft = new DocumentDraft(SALE_ORDER_KINDS.customer);
+    KINDS[0]![2](draft.record);
+    void draft.lines.loadDiscounts(async () => [{ productId: 1, discount: 12, discountType: 1 }]);
+    draft.lines.selectProducts.push(soap, tea);
+    await draft.build([soap, tea]);
+    draft.setNumber('12');
+    draft.setDate('2026-12-01');
+    return draft;
+  }
+
+  it('gives the draft back whole over another document, however often, and nothing written reaches it', async () => {
+    const draft = await written();
+    const body = draft.body();
+    const snapshot = draft.snapshot();
+
+    // Another screen starts a document of its own on the same draft.
+    draft.start();
+    draft.setNumber('31');
+    draft.addMissing([tea]);
+    draft.restore(snapshot);
+    expect(draft.body()).toBe(body);
+    expect([draft.lines.selectProducts.map((p) => p.id), draft.lines.productDiscounts.size]).toEqual([
+      [1, 2],
+      1,
+    ]);
+
+    // What the form writes after it is given back goes on a copy.
+    draft.lines.lines[0]!.qty = 99;
+    draft.remove(2);
+    draft.restore(snapshot);
+    expect(draft.body()).toBe(body);
+    expect(draft.lines.lines).toHaveLength(2);
+  });
 });

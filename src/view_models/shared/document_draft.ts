@@ -1,6 +1,7 @@
 import type { LinesOrder, OrderTotals, TotalsRounding, ZeroQuantity } from '@/models/order_line_pricing';
 import type { Product } from '@/models/product';
 import type { JsonMap } from '@/models/json_record';
+import { deepCopy } from '@/utils/deep_copy';
 import { DocumentLines, type DocumentLine, type LineDiscount } from './document_lines';
 import type { NumberKind } from './document_number';
 import type { SentLinesGroup } from './sent_lines';
@@ -50,6 +51,20 @@ export interface DraftKind<R extends DraftRecord, L extends DocumentLine> {
 }
 
 /**
+ * A draft as its form holds it: the record (party, date, number, status, every line), the products
+ * chosen and the party's discounts (copied: a new document empties them in place), and the kind it
+ * is written as. The record is the form's own object: the view model is given another record for
+ * any other document, never this one changed.
+ */
+export interface DraftSnapshot<R extends DraftRecord, L extends DocumentLine> {
+  readonly kind: DraftKind<R, L>;
+  readonly record: R;
+  readonly selection: readonly Product[];
+  readonly discounts: readonly (readonly [string, LineDiscount])[];
+  readonly dirty: boolean;
+}
+
+/**
  * The document being written in one visit of its form: its record (party, date, number), its lines
  * over `DocumentLines`, their pricing and totals, whether anything has been written yet, and the body
  * to send. It is configured by a `DraftKind`; nothing in it knows which document it is.
@@ -96,6 +111,37 @@ export class DocumentDraft<R extends DraftRecord, L extends DocumentLine> {
   /** Something was written on the record or its lines outside the draft's own steps. */
   touched(): void {
     this.#dirty = true;
+  }
+
+  /** The draft as it stands, for its form to be given back (`restore`). */
+  snapshot(): DraftSnapshot<R, L> {
+    return {
+      kind: this.#kind,
+      record: this.#record,
+      selection: [...this.lines.selectProducts],
+      discounts: [...this.lines.productDiscounts],
+      dirty: this.#dirty,
+    };
+  }
+
+  /**
+   * The draft as `snapshot` noted it, in place of whatever it holds now: a copy, so nothing written
+   * on the draft reaches the snapshot, which can be given back again. A look-up of discounts still
+   * on its way changes nothing.
+   */
+  restore(snapshot: DraftSnapshot<R, L>): void {
+    const { record, selection, discounts } = deepCopy({
+      record: snapshot.record,
+      selection: snapshot.selection,
+      discounts: snapshot.discounts,
+    });
+    this.#kind = snapshot.kind;
+    this.#record = record;
+    this.lines.clearSelection();
+    this.lines.selectProducts.push(...selection);
+    this.lines.clearDiscounts();
+    for (const [productId, discount] of discounts) this.lines.productDiscounts.set(productId, discount);
+    this.#dirty = snapshot.dirty;
   }
 
   /** A new document: an empty record, no products chosen, no party's discounts; nothing written. */

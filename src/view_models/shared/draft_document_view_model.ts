@@ -4,10 +4,20 @@ import type { LinesOrder, OrderTotals } from '@/models/order_line_pricing';
 import type { Product } from '@/models/product';
 import type { TypeAheadData } from '@/models/type_ahead_data';
 import { ChangeNotifier } from '@/utils/change_notifier';
-import type { DocumentDraft, DraftRecord } from './document_draft';
+import type { DocumentDraft, DraftRecord, DraftSnapshot } from './document_draft';
 import type { DocumentLine, DocumentLines } from './document_lines';
 import { SentLines } from './sent_lines';
 import { ProductViewModel } from '@/view_models/catalog/product_view_model';
+
+/**
+ * What a document's form holds, as it left it: a copy of its draft, and the products it picks from
+ * (shared: a list of what can be picked, never written by the form).
+ */
+export interface DocumentFormSnapshot<R extends DraftRecord, L extends DocumentLine> {
+  readonly draft: DraftSnapshot<R, L>;
+  readonly productViewModel: ProductViewModel;
+  readonly products: Product[] | undefined;
+}
 
 /** A line of a document being entered: priced, and naming its product. */
 export type DraftDocumentLine = DocumentLine & { product: { name: string } };
@@ -26,6 +36,18 @@ export abstract class DraftDocumentViewModel<
   productViewModel = new ProductViewModel();
   /** The products loaded for the form. */
   products: Product[] | undefined = undefined;
+
+  /** A copy of the document as the form holds it, with the products it picks from. */
+  protected documentSnapshot(): DocumentFormSnapshot<R, L> {
+    return { draft: this.draft.snapshot(), productViewModel: this.productViewModel, products: this.products };
+  }
+
+  /** The document as `documentSnapshot` took it, in place of what the view model holds now; nobody is told. */
+  protected restoreDocument(snapshot: DocumentFormSnapshot<R, L>): void {
+    this.draft.restore(snapshot.draft);
+    this.productViewModel = snapshot.productViewModel;
+    this.products = snapshot.products;
+  }
 
   /** The chosen products, the lines built from them, the party's discounts. */
   get documentLines(): DocumentLines<L> {

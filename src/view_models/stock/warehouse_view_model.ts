@@ -10,6 +10,7 @@ import type { JsonObject } from '@/services/base_service';
 import { MaxOrderNumberService } from '@/services/max_order_number_service';
 import { WarehouseServices } from '@/services/warehouse_services';
 import { ApiResponse } from '@/utils/api_response';
+import { deepCopy } from '@/utils/deep_copy';
 import { JsonTypeError } from '@/utils/app_exception';
 import { Log } from '@/utils/logger';
 import { Utilities } from '@/utils/utils';
@@ -48,6 +49,12 @@ function replyMessage(reply: JsonObject): string {
  * The rows are the warehouses of the last `getWareHouses`; `apiResponse` is the state of that load
  * (the web list shows it) and of the single-warehouse fetch.
  */
+/** What the opening stock form holds, as it left it: the warehouse with its lines, and its customer. */
+export interface OpeningStockSnapshot {
+  readonly warehouse: WareHouse | undefined;
+  readonly customer: Customer | undefined;
+}
+
 export class WarehouseViewModel extends PagedListViewModel<WareHouse> {
   readonly customersViewModel = new CustomersViewModel();
   readonly vendorViewModel = new VendorViewModel();
@@ -309,6 +316,18 @@ export class WarehouseViewModel extends PagedListViewModel<WareHouse> {
         wareHouseId: 0,
       }),
     );
+  }
+
+  /** The warehouse the opening stock form fills in, with its customer (`restore`). */
+  snapshot(): OpeningStockSnapshot {
+    return { warehouse: this.selectedWareHouse, customer: this.customersViewModel.selectedCustomer };
+  }
+
+  /** Copies of the warehouse and customer as `snapshot` noted them, in place of any other; nobody is told. */
+  restore(snapshot: OpeningStockSnapshot): void {
+    const { warehouse, customer } = deepCopy(snapshot);
+    this.selectedWareHouse = warehouse;
+    this.customersViewModel.selectedCustomer = customer;
   }
 
   /** The warehouse whose opening stock the web form edits; none: no warehouse chosen. */

@@ -84,7 +84,8 @@ export function useKeptEntries(formKey: FormKey, { acrossHistory = false } = {})
     },
     done() {
       done.current = true;
-      // Nor is the visit its screen kept with the entry (a document's lines, a product's draft).
+      // Nor is anything else kept with the entry: the visit, the form's snapshot (a document's
+      // lines, a product's draft).
       if (acrossHistory && entry !== undefined) forgetVisitsAt(entry);
     },
   };

@@ -12,6 +12,7 @@ import { BaseService } from '@/services/base_service';
 import { ResourceClient } from '@/services/resource_client';
 import { FetchDataException } from '@/utils/app_exception';
 import {
+  forgetVisitsAt,
   RecordGate,
   RETRY_TEXT,
   useOpenedRecord,
@@ -153,6 +154,98 @@ describe('useOpenedRecord', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(start).toHaveBeenCalledTimes(1);
     expect(onReady).toHaveBeenCalledExactlyOnceWith('record 7', 7);
+  });
+});
+
+/** A shared view model of one text, which every screen that opens writes. */
+class Shared {
+  text = '';
+  snapshot() {
+    return { text: this.text };
+  }
+  restore(kept: { text: string }) {
+    this.text = kept.text;
+  }
+  write(text: string) {
+    this.text = text;
+  }
+}
+
+/** A form over `shared` that writes the loaded record into it, and shows what it holds. */
+function FormProbe(props: { argument: number; shared: Shared }) {
+  const { shared } = props;
+  const opened = useOpenedRecord({
+    navigator,
+    argument: () => props.argument,
+    accepts: isId,
+    without: 'create',
+    owner: shared,
+    snapshot: shared,
+    start,
+    load,
+    onReady: (record: string, id: number) => {
+      shared.write(record);
+      onReady(record, id);
+    },
+  });
+  return (
+    <>
+      <output aria-label="form">{opened.record === undefined ? 'loading' : shared.text}</output>
+      <button onClick={() => shared.write('typed over')}>type</button>
+    </>
+  );
+}
+
+const form = () => screen.getByRole('status', { name: 'form' }).textContent;
+
+describe("useOpenedRecord: a form's own snapshot", () => {
+  it('gives a form drawn again what it held itself, not what another screen has written since', async () => {
+    const shared = new Shared();
+    const first = shown(<FormProbe argument={7} shared={shared} />);
+    await screen.findByText('record 7');
+    // Written on the form, then a redraw notes it.
+    fireEvent.click(screen.getByRole('button', { name: 'type' }));
+    first.rerender(
+      <MemoryRouter>
+        <FormProbe argument={7} shared={shared} />
+      </MemoryRouter>,
+    );
+    // The next screen's opening writes the view model before this screen has gone.
+    shared.text = 'the next screen wrote this';
+    first.unmount();
+    shared.text = 'another screen wrote this';
+
+    shown(<FormProbe argument={7} shared={shared} />);
+    expect(form()).toBe('typed over');
+    expect(shared.text).toBe('typed over');
+    // Neither started nor handed its record again: the snapshot holds what the form made of it.
+    expect([load.mock.calls.length, start.mock.calls.length, onReady.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  it.each<[string, (shared: Shared) => Promise<void>]>([
+    [
+      'left before its record had loaded',
+      async () => {
+        load.mockImplementationOnce(() => new Promise<string>(() => {}));
+        shown(<FormProbe argument={7} shared={new Shared()} />).unmount();
+      },
+    ],
+    [
+      'done with (saved or cancelled)',
+      async (shared) => {
+        const first = shown(<FormProbe argument={7} shared={shared} />);
+        await screen.findByText('record 7');
+        forgetVisitsAt('default');
+        first.unmount();
+      },
+    ],
+  ])('opens a form %s afresh', async (_name, leave) => {
+    const shared = new Shared();
+    await leave(shared);
+    shared.text = 'another screen wrote this';
+    shown(<FormProbe argument={7} shared={shared} />);
+    expect(await screen.findByText('record 7')).toBeInTheDocument();
+    expect([load.mock.calls.length, start.mock.calls.length]).toEqual([2, 2]);
   });
 });
 

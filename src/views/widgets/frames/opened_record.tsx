@@ -1,6 +1,7 @@
-import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { UNSAFE_LocationContext } from 'react-router';
 import { ResponseStatus } from '@/utils/api_response';
+import { HistoryKeeps } from '@/utils/history_keeps';
 import { ReplyLine } from '@/utils/newest_reply';
 import { Utilities } from '@/utils/utils';
 import { MyElevatedButton } from '../display/my_elevated_button';
@@ -47,7 +48,32 @@ interface CommonOptions<A, R, K> {
    * with an `owner`, a return to the same history entry finds it as it was left.
    */
   kept?: () => K;
+  /**
+   * What a form keeps of its own when its history entry is left (with an `owner`): all it shows and
+   * will send, noted from the view model it saves through at each drawing, kept as the screen goes,
+   * and put back into it, whole, when the screen is drawn again for the same entry, before anything
+   * is shown. The record is then not handed over again (`onReady`): the snapshot holds what the form
+   * made of it. A form left before its record had loaded opens afresh on return.
+   */
+  snapshot?: FormSnapshots<unknown>;
 }
+
+/**
+ * Notes what a form holds, and puts it back. `snapshot` runs at every drawing, so it notes the form's
+ * own objects (which another screen replaces in the view model rather than writes) and copies only
+ * what is changed in place; `restore` puts copies back, so the form never writes the snapshot and it
+ * can be given back again.
+ */
+export interface FormSnapshots<S> {
+  /** Undefined when the form holds nothing of its own yet (a load under way): a return opens it afresh. */
+  snapshot(): S | undefined;
+  restore(snapshot: S): void;
+  /** Lets go of what only the snapshot holds (picture previews) once its history entry is dropped. */
+  release?(snapshot: S): void;
+}
+
+/** Where the snapshot of the form left at a history entry is kept, among the entry's keeps. */
+const LEFT_SLOT = 'opened-record.left';
 
 /**
  * Either a screen taking no argument (its load runs with none), or one accepting an argument, read
@@ -91,27 +117,30 @@ interface Visit<R> {
   readonly line: ReplyLine;
   /** The drawn screens of the visit, told when a load settles. */
   readonly listeners: Set<() => void>;
+  /** What the form held when the visit's screen was last left (`snapshot`). */
+  left: { readonly snapshot: unknown } | undefined;
+  /** What the form held at its last drawing (`snapshot`). */
+  drawn: { readonly snapshot: unknown } | undefined;
+  /** Left with nothing of its form's own to keep: a return opens a new visit. */
+  abandoned: boolean;
 }
 
-/** The visits kept for each owner, by history entry; only the newest few entries are kept. */
-const keptVisits = new WeakMap<object, Map<string, Visit<unknown>>>();
-const KEPT_ENTRIES = 16;
 /**
- * The owners holding a visit for each history entry, so a form done with can let go of its own;
- * held weakly, as `keptVisits` holds them, so a view model let go of (a sign-out) is not kept alive.
+ * Where the visits kept for a history entry are, among its keeps: by owner, held weakly, so a view
+ * model let go of (a sign-out) is not kept alive by them.
  */
-const ownersAt = new Map<string, WeakRef<object>[]>();
+const VISITS_SLOT = 'opened-record.visits';
+
+function visitsAt(entry: string): WeakMap<object, Visit<unknown>> | undefined {
+  return HistoryKeeps.get<WeakMap<object, Visit<unknown>>>(entry, VISITS_SLOT);
+}
 
 /**
  * The screen of history entry `entry` is done with (its form saved or cancelled): a return to that
- * entry opens a new visit, for every owner.
+ * entry opens a new visit, for every owner, and nothing else kept for it is given back.
  */
 export function forgetVisitsAt(entry: string): void {
-  for (const owner of ownersAt.get(entry) ?? []) {
-    const held = owner.deref();
-    if (held !== undefined) keptVisits.get(held)?.delete(entry);
-  }
-  ownersAt.delete(entry);
+  HistoryKeeps.dropEntry(entry);
 }
 
 const LOADING = { status: ResponseStatus.LOADING } as const;
@@ -146,6 +175,9 @@ function newVisit<A, R, K>(options: OpenedRecordOptions<A, R, K>): Visit<R> {
     load,
     line: new ReplyLine(),
     listeners: new Set(),
+    left: undefined,
+    drawn: undefined,
+    abandoned: false,
   };
 }
 
@@ -153,22 +185,55 @@ function openVisit<A, R, K>(options: OpenedRecordOptions<A, R, K>, entry: string
   const visit = newVisit(options);
   const { owner } = options;
   if (owner === undefined || entry === undefined || visit.leaving) return visit;
-  let kept = keptVisits.get(owner);
-  if (!kept) keptVisits.set(owner, (kept = new Map()));
-  const held = kept.get(entry) as Visit<R> | undefined;
-  if (held && Object.is(held.raw, visit.raw)) return held;
-  kept.delete(entry);
-  kept.set(entry, visit as Visit<unknown>);
-  if (kept.size > KEPT_ENTRIES) kept.delete(kept.keys().next().value!);
-  // The entry moves to the newest end.
-  const owners = (ownersAt.get(entry) ?? []).filter((ref) => {
-    const other = ref.deref();
-    return other !== undefined && other !== owner;
-  });
-  ownersAt.delete(entry);
-  ownersAt.set(entry, [...owners, new WeakRef(owner)]);
-  if (ownersAt.size > KEPT_ENTRIES) ownersAt.delete(ownersAt.keys().next().value!);
+  let kept = visitsAt(entry);
+  if (!kept) HistoryKeeps.put(entry, VISITS_SLOT, (kept = new WeakMap()));
+  const held = kept.get(owner) as Visit<R> | undefined;
+  if (held && !held.abandoned && Object.is(held.raw, visit.raw)) return held;
+  kept.set(owner, visit as Visit<unknown>);
   return visit;
+}
+
+/**
+ * A screen of the visit was drawn (again): a form notes what it holds as drawn, by its own objects.
+ * Noted at every drawing, not as the screen goes: by then the next screen's opening may have put its
+ * own record into the view model (a preparation, a row's record handed over).
+ */
+function drawVisit<A, R, K>(visit: Visit<R>, options: OpenedRecordOptions<A, R, K>): void {
+  visit.abandoned = false;
+  const { snapshot } = options;
+  if (snapshot === undefined) return;
+  // What the view model holds before the record has come is not the form's.
+  const loaded = !visit.loads || visit.load?.status === ResponseStatus.COMPLETED;
+  const taken = loaded ? snapshot.snapshot() : undefined;
+  visit.drawn = taken === undefined ? undefined : { snapshot: taken };
+}
+
+/** The visit's screen is going: a form keeps what it held as last drawn, unless it had nothing of its own. */
+function leaveVisit<A, R, K>(
+  visit: Visit<R>,
+  options: OpenedRecordOptions<A, R, K>,
+  entry: string | undefined,
+): void {
+  const { owner, snapshot } = options;
+  if (snapshot === undefined || owner === undefined || entry === undefined) return;
+  // Kept no longer (the form was done with): nothing to keep for a return.
+  if (visitsAt(entry)?.get(owner) !== visit) return;
+  const taken = visit.drawn;
+  if (taken === undefined) {
+    visit.left = undefined;
+    visit.abandoned = true;
+    return;
+  }
+  visit.left = taken;
+  // In place of the snapshot kept at an earlier leave, which is not released: the form may hold it still.
+  HistoryKeeps.take(entry, LEFT_SLOT);
+  const { release } = snapshot;
+  HistoryKeeps.put(
+    entry,
+    LEFT_SLOT,
+    taken.snapshot,
+    release && (() => release.call(snapshot, taken.snapshot)),
+  );
 }
 
 /** Loads the visit's record (again), telling its drawn screens when the load settles. */
@@ -221,7 +286,14 @@ export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
   });
   const [visit] = useState(() => openVisit(options, entry));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const delivered = useRef(false);
+  // A visit returned to gets back what its form held, before the form shows anything; the record
+  // the copy was made from is not handed over again.
+  const [restored] = useState(() => {
+    if (visit.left === undefined || options.snapshot === undefined) return false;
+    options.snapshot.restore(visit.left.snapshot);
+    return true;
+  });
+  const delivered = useRef(restored);
 
   const [actions] = useState(() => {
     const load = () => latest.current.load!(visit.raw as A);
@@ -258,6 +330,10 @@ export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
       visit.listeners.delete(listener);
     };
   }, [visit, actions]);
+
+  // What the form holds is noted at every drawing, and kept as the screen goes.
+  useLayoutEffect(() => drawVisit(visit, options));
+  useLayoutEffect(() => () => leaveVisit(visit, latest.current, entry), [visit, entry]);
 
   const load = visit.load;
   return {

@@ -4,7 +4,7 @@ import { contentNavigator } from '@/utils/content_navigator';
 import { Log } from '@/utils/logger';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useViewModel } from '@/utils/view_model_registry';
-import { CategoriesViewModel } from '@/view_models/catalog/categories_view_model';
+import { CategoriesViewModel, type CategoryFormSnapshot } from '@/view_models/catalog/categories_view_model';
 import { MyRadioButton } from '@/views/widgets/display/my_radio_button';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
@@ -13,6 +13,12 @@ import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
 import Typography from '@mui/material/Typography';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
 import { SingleImagePicker } from '@/views/web/widgets/pickers/single_image_picker_web';
+
+/** What the form keeps when it is left: the category with its tree, and the picture picked. */
+interface KeptCategoryForm {
+  readonly form: CategoryFormSnapshot;
+  readonly image: ImageData;
+}
 
 const PRODUCT_KIND = 1;
 const RAW_KIND = 2;
@@ -37,13 +43,21 @@ export default function CategoryForm() {
   const code = useTextEditingController();
   const description = useTextEditingController();
   const parent = useTextEditingController();
-  // Kept with the history entry: Back and then Forward find the category as it was left, its picture
-  // too, and the parent choices are not loaded again.
+  // Kept with the history entry: a return to it finds the category as this form left it (its own
+  // copy: parent, type), its picture too, and the parent choices are not loaded again.
   const opened = useOpenedRecord({
     navigator: contentNavigator,
     accepts: (row): row is CategoryModel => row instanceof CategoryModel,
     without: 'create',
     owner: categories,
+    snapshot: {
+      snapshot: (): KeptCategoryForm => ({ form: categories.snapshot(), image: opened.kept as ImageData }),
+      restore: (kept: KeptCategoryForm) => categories.restore(kept.form),
+      // The preview of a picture picked and never saved is let go of with the form.
+      release: (kept: KeptCategoryForm) => {
+        if (kept.image.path.startsWith('blob:')) URL.revokeObjectURL(kept.image.path);
+      },
+    },
     kept: () => new ImageData(),
     start: () => {
       // The parent choices fill in when the tree has loaded; the edited category starts empty.

@@ -64,6 +64,13 @@ export default function ProductFormNew() {
   const opened = useOpenedRecord({
     owner: products,
     kept: () => new ProductDraft(),
+    // The draft is the form's own: every other screen starts a draft of its own. Let go of with its
+    // history entry, its pictures' previews with it.
+    snapshot: {
+      snapshot: () => products.draft,
+      restore: (draft: ProductDraft) => void products.openDraft(draft),
+      release: (draft: ProductDraft) => draft.picks.reset(),
+    },
     // Opening starts a new product: the lists to pick from are loaded afresh once the form is drawn.
     start: () => {
       products.fetchAttributes();

@@ -54,12 +54,14 @@ export default function PurchaseOrderForm() {
   const date = useTextEditingController(Utilities.getCurrentDate());
   const product = useTextEditingController();
   const from = useMemo(() => orderLines(vm), [vm]);
-  // Kept with the history entry: Back and then Forward find the order as it was left, its number too.
+  // Kept with the history entry: a return to it finds the order as this form left it (its own
+  // copy, whatever another screen has loaded into the view model since), its number too.
   const opened = useOpenedRecord({
     navigator: contentNavigator,
     accepts: isOpenedOrder,
     without: 'create',
     owner: vm,
+    snapshot: vm,
     kept: () =>
       new DocumentNumber(PURCHASE_ORDER_NUMBER, (no) => vm.setPurchaseOrderNo(no), 'Complete Order'),
     start: () => {

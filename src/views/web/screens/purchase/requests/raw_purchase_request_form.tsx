@@ -53,10 +53,11 @@ export default function RawPurchaseRequestForm() {
   const vm = useViewModel(RawPurchaseRequestViewModel);
   const date = useTextEditingController(Utilities.getCurrentDate());
   const rawItem = useTextEditingController();
-  // Every visit starts a new request, before its number is asked. Kept with the history entry: Back
-  // and then Forward find the request as it was left, its number too.
+  // Every visit starts a new request, before its number is asked. Kept with the history entry: a
+  // return to it finds the request as this form left it (its own copy), its number too.
   const opened = useOpenedRecord({
     owner: vm,
+    snapshot: vm,
     kept: () => new DocumentNumber(RAW_REQUEST_NUMBER, (no) => vm.setSaleOrderNo(no), 'Complete Order'),
     start: () => {
       startRequest(vm, date.text);

@@ -45,9 +45,11 @@ export default function SaleOrderReturnForm() {
   const date = useTextEditingController(Utilities.getCurrentDate());
   const memo = useTextEditingController();
   const product = useTextEditingController();
-  // Kept with the history entry: Back and then Forward find the return as it was left, its number too.
+  // Kept with the history entry: a return to it finds the return as this form left it (its own
+  // copy, whatever another screen has loaded into the view model since), its number too.
   const opened = useOpenedRecord({
     owner: vm,
+    snapshot: vm,
     kept: () => new DocumentNumber(SALE_RETURN_KINDS.web.number, (no) => vm.setSaleReturnOrderNo(no), SUBMIT),
     start: () => {
       startNewReturn(vm, Utilities.convertDateFormatToServerDateFormat(date.text));

@@ -10,7 +10,7 @@ import { useTextEditingController } from '@/utils/text_editing_controller';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
 import { WarehouseDetailViewModel } from '@/view_models/stock/warehouse_detail_view_model';
-import { WarehouseViewModel } from '@/view_models/stock/warehouse_view_model';
+import { WarehouseViewModel, type OpeningStockSnapshot } from '@/view_models/stock/warehouse_view_model';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
 import { DocumentLinesTable, type DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';
 import { CustomTypeAhead } from '@/views/web/widgets/type_ahead/custom_type_ahead';
@@ -102,12 +102,18 @@ export default function WarehouseStockFormNew() {
     void loadLines(warehouse);
   };
 
-  // Kept with the history entry: Back and then Forward find the warehouse with the lines added to it.
+  // Kept with the history entry: a return to it finds the warehouse with the lines added to it, as
+  // this form left them (its own copy, whatever another form has chosen since). Left while the
+  // warehouse's lines were loading, it opens afresh.
   useOpenedRecord({
     navigator: contentNavigator,
     accepts: (row): row is WareHouse => row instanceof WareHouse,
     without: 'create',
     owner: vm,
+    snapshot: {
+      snapshot: () => (lines.loading ? undefined : vm.snapshot()),
+      restore: (snapshot: OpeningStockSnapshot) => vm.restore(snapshot),
+    },
     start: () => {
       vm.getProducts();
       vm.getCustomers()
