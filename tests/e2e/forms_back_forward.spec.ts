@@ -727,3 +727,24 @@ for (const [name, form] of EDITED) {
     for (const entry of entries) await entry.kept(page);
   });
 }
+
+// What one user typed is theirs: after a sign-out, the next user to sign in and open the same form
+// finds none of it.
+for (const name of ['sale order', 'sale return', 'customer']) {
+  test(`the ${name} form left by one user shows nothing of it to the next after a sign-out`, async ({
+    page,
+  }) => {
+    const form = FORMS().find(([n]) => n === name)![1];
+    await openForm(page, form);
+    await enterAll(page, form);
+    // Left with its entries kept for its history entry, as Back leaves it.
+    await page.goBack();
+    await expect(page).not.toHaveURL(form.address);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await signIn(page, 'admin');
+    await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeVisible();
+    await openForm(page, form);
+    await noneKept(page, form);
+  });
+}

@@ -31,10 +31,20 @@ interface Named {
 }
 interface Party {
   id: number;
+  rsm_id?: number;
   user: { first_name: string; last_name: string; username: string };
 }
 
 const fullName = (party: Party) => `${party.user.first_name} ${party.user.last_name}`;
+
+/**
+ * A customer other than Zoë Fernandes under her RSM, so that the demo RSM can move its orders on:
+ * other tests of the run add customers of other RSMs (or of none).
+ */
+function anotherOfHerRsm(customers: readonly Party[]): Party {
+  const zoe = customers.find((c) => fullName(c) === 'Zoë Fernandes')!;
+  return customers.find((c) => c.id !== zoe.id && c.rsm_id === zoe.rsm_id)!;
+}
 const bodyOf = (request: Request) => request.postDataJSON() as Json;
 
 async function entities<T>(request: APIRequestContext, path: string): Promise<T[]> {
@@ -115,7 +125,7 @@ const DOCUMENTS: readonly [string, DocumentCase][] = [
       linesKey: 'sale_order_details',
       partyKey: 'customer_id',
       other: async (request, lines) => {
-        const customer = (await storedCustomers(request)).find((c) => fullName(c) !== 'Zoë Fernandes')!;
+        const customer = anotherOfHerRsm(await storedCustomers(request));
         const created = await apiOk(request, 'superadmin', 'POST', 'order/saleorders', {
           actual_date: '2026-01-15',
           no: '',
@@ -622,7 +632,7 @@ test('an order opened for edit and left for another order’s edit keeps its own
     const [own, ...others] = await products(request, 3);
     const customers = await storedCustomers(request);
     const zoe = customers.find((c) => fullName(c) === 'Zoë Fernandes')!;
-    const other = customers.find((c) => fullName(c) !== 'Zoë Fernandes')!;
+    const other = anotherOfHerRsm(customers);
     const mine = await editableOrder(request, zoe, [own!]);
     const theirs = await editableOrder(request, other, others);
     const doc = DOCUMENTS[0]![1];
