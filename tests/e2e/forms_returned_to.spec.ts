@@ -126,22 +126,7 @@ const DOCUMENTS: readonly [string, DocumentCase][] = [
       partyKey: 'customer_id',
       other: async (request, lines) => {
         const customer = anotherOfHerRsm(await storedCustomers(request));
-        const created = await apiOk(request, 'superadmin', 'POST', 'order/saleorders', {
-          actual_date: '2026-01-15',
-          no: '',
-          type: 1,
-          customer_id: customer.id,
-          sale_order_details: lines.map((p) => ({
-            product_id: p.id,
-            qty: 9,
-            unit_price: 10,
-            unit_type: 1,
-            discount_type: 1,
-            discount: 0,
-          })),
-        });
-        const order = created['entity'] as { id: number; no: string };
-        await apiOk(request, 'rsm', 'PATCH', `order/saleorders/${order.id}`, { status: 2 });
+        const order = await editableOrder(request, customer, lines);
         return { no: order.no, party: fullName(customer) };
       },
       partyId: async (request, party) =>
