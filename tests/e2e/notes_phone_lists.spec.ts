@@ -71,10 +71,8 @@ async function chooseAndConfirm(page: Page, scope: Locator, item: string, title:
   await expect(dialog).toBeHidden();
 }
 
-test('the super admin approves a customer note in its view, and back on the list its card shows "Level 1 Approved"', async ({
-  page,
-  request,
-}) => {
+/** A new credit note of a seeded customer, raised by the super admin, whose card it then finds in its phone list. */
+async function newCustomerNoteCard(page: Page, request: APIRequestContext) {
   const seeded = await seededNote(request, 'superadmin', '?type=1&');
   const amount = uniqueAmount();
   const note = await raiseNote(
@@ -85,7 +83,6 @@ test('the super admin approves a customer note in its view, and back on the list
     'credit',
     amount.sent,
   );
-
   await openLogin(page, test.info());
   await signIn(page, 'superadmin');
   await openFromDashboard(
@@ -94,7 +91,14 @@ test('the super admin approves a customer note in its view, and back on the list
     '/credit-debit-view-List-mobile',
     'Credit / Debit List',
   );
-  const card = await cardOf(page, 'Credit / Debit List', amount.shown);
+  return { note, amount, card: await cardOf(page, 'Credit / Debit List', amount.shown) };
+}
+
+test('the super admin approves a customer note in its view, and back on the list its card shows "Level 1 Approved"', async ({
+  page,
+  request,
+}) => {
+  const { note, amount, card } = await newCustomerNoteCard(page, request);
   await expect(card.getByTestId('order-status')).toHaveText('Pending');
   await expect(card.getByTestId('card-reason')).toHaveText('Salary');
 
@@ -121,25 +125,7 @@ test('a double-click on "Approve" in a note\'s view opens one confirmation, and 
   page,
   request,
 }) => {
-  const seeded = await seededNote(request, 'superadmin', '?type=1&');
-  const amount = uniqueAmount();
-  const note = await raiseNote(
-    request,
-    'superadmin',
-    '',
-    { customer_id: seeded['customer_id'] },
-    'credit',
-    amount.sent,
-  );
-  await openLogin(page, test.info());
-  await signIn(page, 'superadmin');
-  await openFromDashboard(
-    page,
-    'Credit Debit Notes',
-    '/credit-debit-view-List-mobile',
-    'Credit / Debit List',
-  );
-  const card = await cardOf(page, 'Credit / Debit List', amount.shown);
+  const { note, card } = await newCustomerNoteCard(page, request);
   await card.getByTestId('card-amount').click();
   await expect(page).toHaveURL(/\/credit-debit-view-mobile$/);
 
