@@ -359,7 +359,8 @@ test("the phone's Back goes one order step back, and asks before it throws an or
   await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
 });
 
-test('an order step reloaded without its order gives way to the form', async ({ page }) => {
+/** The RSM's new order, opened at its address, for Zoë Fernandes, on to its categories. */
+async function startZoeOrder(page: Page): Promise<void> {
   await signIn(page, 'rsm');
   await expect(page).toHaveURL(/\/rsm-home-mob$/);
   await page.goto('/saleorder');
@@ -368,6 +369,10 @@ test('an order step reloaded without its order gives way to the form', async ({ 
   await page.getByPlaceholder('Select Customer').fill('Zo');
   await page.getByRole('list', { name: 'Customers' }).getByRole('button', { name: 'Zoë Fernandes' }).click();
   await page.getByRole('button', { name: 'Add +' }).click();
+}
+
+test('an order step reloaded without its order gives way to the form', async ({ page }) => {
+  await startZoeOrder(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await shows(page, '/product-list', 'ADD PRODUCTS');
   await page.reload();
@@ -378,13 +383,7 @@ test('an order step reloaded without its order gives way to the form', async ({ 
 test('while a quantity of three decimals is refused, the totals bar shows a dash for each total', async ({
   page,
 }) => {
-  await signIn(page, 'rsm');
-  await expect(page).toHaveURL(/\/rsm-home-mob$/);
-  await page.goto('/saleorder');
-  await page.getByPlaceholder('Select Customer').click();
-  await page.getByPlaceholder('Select Customer').fill('Zo');
-  await page.getByRole('list', { name: 'Customers' }).getByRole('button', { name: 'Zoë Fernandes' }).click();
-  await page.getByRole('button', { name: 'Add +' }).click();
+  await startZoeOrder(page);
   await expect(page.getByText('ADD CATEGORY', { exact: true })).toBeVisible();
   const listed = nextProducts(page, '/catalog/products');
   await page.getByRole('button', { name: 'Next' }).click();
