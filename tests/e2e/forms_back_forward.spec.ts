@@ -1,10 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   chooseOption,
+  createCustomer,
   isPhone,
   openFromSideMenu,
   openLogin,
   pixelPng,
+  recordRequests,
   showInList,
   signIn,
   tag,
@@ -727,6 +729,47 @@ for (const [name, form] of EDITED) {
     for (const entry of entries) await entry.kept(page);
   });
 }
+
+// A stored picture taken away with "x" is an entry too: the record loaded again on Forward has it,
+// but the form shows it taken away, and its save no longer names it.
+test('a customer opened for edit keeps its stored picture taken away across Back and Forward', async ({
+  page,
+}) => {
+  await openFromSideMenu(page, ['Orders', 'Customers'], 'Customers List');
+  const last = `Pictured${tag()}`;
+  await createCustomer(page, 'Nadia', last, undefined, true);
+  const row = page.getByRole('row').filter({ hasText: last });
+  await (await showInList(page.getByRole('table').first(), row))
+    .getByRole('button', { name: 'Actions' })
+    .click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/create-customer$/);
+  const shown = page.getByRole('img', { name: 'Chosen picture' });
+  const none = page.getByRole('img', { name: 'No picture' });
+  // The stored picture, not one picked on this device.
+  await expect(shown).toHaveAttribute('src', /^(?!blob:)./);
+  await page.getByRole('button', { name: 'x' }).click();
+  await expect(none).toBeVisible();
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/create-customer$/);
+  await page.goForward();
+  await expect(box(page, 'First Name')).toHaveValue('Nadia');
+  await expect(none).toBeVisible();
+  await expect(shown).toHaveCount(0);
+
+  const writes = recordRequests(
+    page,
+    'PUT',
+    /\/core\/users\/\d+$/,
+    (r) => r.postDataJSON() as Record<string, unknown>,
+  );
+  await page.getByRole('button', { name: 'Update Customer' }).click();
+  await expect(page).toHaveURL(/\/customers$/);
+  // The stored picture's name is not sent again.
+  expect(writes).toHaveLength(1);
+  expect(writes[0]!['image'] ?? '').toBe('');
+});
 
 // What one user typed is theirs: after a sign-out, the next user to sign in and open the same form
 // finds none of it.

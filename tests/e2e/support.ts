@@ -218,15 +218,23 @@ export async function chooseOption(page: Page, dropDown: string, option: string)
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
-/** Fills the customer form from "Add +" of the customers list and sends it; lands back on the list. */
+/**
+ * Fills the customer form from "Add +" of the customers list (with a picture when asked) and sends it;
+ * lands back on the list.
+ */
 export async function createCustomer(
   page: Page,
   first: string,
   last: string,
   exportManager?: string,
+  withPicture = false,
 ): Promise<void> {
   await page.getByRole('button', { name: 'Add +' }).click();
   await expect(page).toHaveURL(/\/create-customer$/);
+  if (withPicture) {
+    await page.getByTestId('web-picker-input').setInputFiles(pixelPng());
+    await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
+  }
   await fillWebPerson(page, first, last, 'Karachi');
   if (exportManager) {
     await chooseOption(page, 'Customer type', 'Export Manager');

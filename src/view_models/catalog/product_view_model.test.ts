@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { signInForTest } from '@tests/support/sign_in';
 import { startStubServer, useFailingBackEnd } from '@tests/support/stub_server';
+import { Attribute, AttributeValue } from '@/models/attribute';
+import { ImageData } from '@/models/image_data';
 import { setImageResolver } from '@/models/image_resolver';
 import { Media } from '@/models/media';
 import { PRODUCT_FIRST_IMAGE_PLACEHOLDER, Product } from '@/models/product';
@@ -118,6 +120,24 @@ describe('the product being edited', () => {
     // Forward back to the first form: its product, its picks and its invalid number as left.
     expect(vm.openDraft(left)).toBe(false);
     expect([vm.product.name, vm.picks.vendorId, vm.isBasicInfoFilled()]).toEqual(['Tea', 4, false]);
+  });
+
+  it("a draft let go of revokes the previews made for its pictures and its attributes' pictures, and no stored picture", () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const draft = new ProductDraft();
+    const picked = (path: string) => new AttributeValue({ imageData: new ImageData({ path }) });
+    draft.product.attributes = [
+      new Attribute({ type: 3, attributeValues: [picked('blob:http://app/a1')] }),
+      new Attribute({ type: 3, attributeValues: [picked('https://store.example/attributes/b?sig')] }),
+      new Attribute({ type: 1, attributeValues: undefined }),
+    ];
+    draft.picks.pictures.push(new ImageData({ path: 'blob:http://app/p1' }));
+    draft.release();
+    expect(revoke.mock.calls.map(([url]) => url).sort()).toEqual([
+      'blob:http://app/a1',
+      'blob:http://app/p1',
+    ]);
+    expect(draft.picks.pictures).toEqual([]);
   });
 
   it('an empty description is unset; reset starts a new product and keeps the state', () => {

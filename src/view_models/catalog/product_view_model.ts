@@ -453,4 +453,17 @@ export class ProductDraft {
   readonly picks = new ProductFormPicks();
   /** Set once the form has opened on it. */
   opened = false;
+
+  /**
+   * Lets go of what only the draft holds once nothing shows it: the picks, and the previews made on
+   * this device for its pictures and its attributes' pictures.
+   */
+  release(): void {
+    this.picks.reset();
+    for (const attribute of this.product.attributes) {
+      for (const value of attribute.attributeValues ?? []) {
+        if (value.imageData.path.startsWith('blob:')) URL.revokeObjectURL(value.imageData.path);
+      }
+    }
+  }
 }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageData } from '@/models/image_data';
 import { FormKey, FormScope } from '@/views/widgets/fields/form_scope';
 import { PICTURE_HEADS, textFile } from '@tests/support/picture_files';
-import { SingleImagePicker } from './single_image_picker_web';
+import { SingleImagePicker, useFormPicture } from './single_image_picker_web';
 
 const png = PICTURE_HEADS['image/png'];
 const jpeg = PICTURE_HEADS['image/jpeg'];
@@ -27,6 +27,14 @@ async function choose(file: File) {
   await act(async () => {
     fireEvent.change(input);
   });
+}
+
+/** Picks a picture; the preview address its tile shows. */
+async function pickedPreview(): Promise<string> {
+  await choose(new File([png], 'me.png', { type: 'image/png' }));
+  const shown = await screen.findByRole('img', { name: 'Chosen picture' });
+  await waitFor(() => expect(shown.getAttribute('src')).toMatch(/^blob:/));
+  return shown.getAttribute('src')!;
 }
 
 describe('web SingleImagePicker', () => {
@@ -129,5 +137,92 @@ describe('web SingleImagePicker', () => {
     expect(screen.getByRole('img', { name: 'Chosen picture' })).toHaveAttribute('src', again.path);
     expect(again.path).toMatch(/^blob:/);
     expect([again.name, again.mimeType, again.bytes]).toEqual([first.name, 'image/png', png]);
+  });
+
+  // An edit's stored picture taken away with "x" stays taken away in a new drawing over the record
+  // loaded again; a picture picked and then taken away leaves nothing to take away from a fresh one.
+  it.each([
+    [
+      'a stored picture',
+      () => new ImageData({ name: 'old.png', path: 'https://store.example/users/old?sig' }),
+    ],
+    [
+      'a picture picked over the stored one',
+      () => new ImageData({ name: 'old.png', path: 'https://store.example/users/old?sig' }),
+    ],
+  ])('gives back %s taken away with "x", marked for removal again', async (what, loaded) => {
+    const inForm = (image: ImageData, removed: string[]) => {
+      const formKey = new FormKey();
+      const view = render(
+        <FormScope formKey={formKey}>
+          <SingleImagePicker imageData={image} removedImageNames={removed} />
+        </FormScope>,
+      );
+      return { formKey, view };
+    };
+    const left = inForm(loaded(), []);
+    if (what !== 'a stored picture') await pickedPreview();
+    fireEvent.click(screen.getByRole('button', { name: 'x' }));
+    const entries = left.formKey.entries();
+    left.view.unmount();
+
+    const again = loaded();
+    const removed: string[] = [];
+    const back = inForm(again, removed);
+    expect(screen.getByRole('img', { name: 'Chosen picture' })).toHaveAttribute('src', again.path);
+    await act(async () => back.formKey.restore(entries));
+    expect(screen.getByRole('img', { name: 'No picture' })).toBeInTheDocument();
+    expect([again.name, again.path, removed]).toEqual(['', '', ['old.png']]);
+    // Taken away once more in this drawing, it is still an entry of the form.
+    expect(back.formKey.entries()).toEqual(entries);
+  });
+
+  it('is no entry while a stored picture stays, nor after a picture was picked again once taken away', async () => {
+    const formKey = new FormKey();
+    render(
+      <FormScope formKey={formKey}>
+        <SingleImagePicker
+          imageData={new ImageData({ name: 'old.png', path: 'https://store.example/o?sig' })}
+        />
+      </FormScope>,
+    );
+    expect(formKey.entries()).toEqual([{ name: 'Picture', value: undefined }]);
+    fireEvent.click(screen.getByRole('button', { name: 'x' }));
+    await choose(new File([png], 'me.png', { type: 'image/png' }));
+    await screen.findByRole('img', { name: 'Chosen picture' });
+    expect(formKey.entries()).toEqual([{ name: 'Picture', value: expect.objectContaining({ bytes: png }) }]);
+  });
+});
+
+describe('the preview of a picture picked in the web picker', () => {
+  /** A form holding its picture record for as long as it is drawn. */
+  function OwnForm() {
+    return <SingleImagePicker imageData={useFormPicture()} />;
+  }
+
+  it.each([
+    ['is let go of when the form holding the record goes', 'own', true],
+    // The category and product forms keep the record with their history entry's snapshot, which
+    // lets go of it: the preview must still show when the form is returned to.
+    ['stays while a record held beyond the picker still shows it', 'kept', false],
+  ] as const)('%s', async (_what, holder, revoked) => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const kept = new ImageData();
+    const view = render(holder === 'own' ? <OwnForm /> : <SingleImagePicker imageData={kept} />);
+    const preview = await pickedPreview();
+    expect(revoke).not.toHaveBeenCalled();
+    view.unmount();
+    expect(revoke.mock.calls).toEqual(revoked ? [[preview]] : []);
+  });
+
+  it.each([
+    ['"x" takes it away', () => fireEvent.click(screen.getByRole('button', { name: 'x' }))],
+    ['another picture is picked', () => choose(new File([jpeg], 'b.jpg', { type: 'image/jpeg' }))],
+  ])('is let go of when %s', async (_what, step) => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    render(<SingleImagePicker imageData={new ImageData()} />);
+    const preview = await pickedPreview();
+    await step();
+    expect(revoke.mock.calls).toEqual([[preview]]);
   });
 });

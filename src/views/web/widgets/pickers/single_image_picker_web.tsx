@@ -3,9 +3,9 @@ import ImageIcon from '@mui/icons-material/Image';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useDropzone } from 'react-dropzone';
-import type { ImageData } from '@/models/image_data';
+import { ImageData } from '@/models/image_data';
 import { AppImages } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
 import { NOT_A_PICTURE_TEXT, pictureTypeOf, RASTER_IMAGE_TYPES } from '@/utils/picture_check';
@@ -27,7 +27,7 @@ export async function fillFromFile(image: ImageData, file: File): Promise<boolea
   if (mimeType === undefined) return false;
   const path = URL.createObjectURL(file);
   // The previous preview made here is no longer shown.
-  if (image.path.startsWith('blob:')) URL.revokeObjectURL(image.path);
+  releasePreview(image);
   image.path = path;
   image.name = webImageFileName(mimeType);
   image.bytes = bytes;
@@ -42,6 +42,32 @@ interface PickedPicture {
   readonly bytes: Uint8Array;
 }
 
+/**
+ * The picker's entry: a picture picked here, or the picture taken away with "x" (a stored one, or
+ * one picked and then taken away), so that a form given back shows none though its record, loaded
+ * again, has one.
+ */
+type KeptPicture = PickedPicture | typeof TAKEN_AWAY;
+
+const TAKEN_AWAY = 'taken away';
+
+/** Lets go of the preview address made on this device for `image`, if it holds one. */
+export function releasePreview(image: ImageData): void {
+  if (image.path.startsWith('blob:')) URL.revokeObjectURL(image.path);
+}
+
+/**
+ * The picture record of a form that holds it for as long as the form is drawn (what the form keeps
+ * across Back and Forward is the picked picture's bytes, never this record): the preview made for it
+ * is let go of when the form goes. A record kept beyond its form (with a history entry's snapshot) is
+ * released with that keep instead.
+ */
+export function useFormPicture(): ImageData {
+  const [image] = useState(() => new ImageData());
+  useEffect(() => () => releasePreview(image), [image]);
+  return image;
+}
+
 /** What `image` holds that was picked on this device, not yet stored; undefined when nothing is. */
 function pickedPicture(image: ImageData): PickedPicture | undefined {
   if (image.path === '' || image.bytes === undefined || image.mimeType === '') return undefined;
@@ -54,7 +80,7 @@ function pickedPicture(image: ImageData): PickedPicture | undefined {
  */
 function restorePicture(image: ImageData, kept: PickedPicture): boolean {
   if (image.bytes === kept.bytes && image.path !== '') return false;
-  if (image.path.startsWith('blob:')) URL.revokeObjectURL(image.path);
+  releasePreview(image);
   const content = new Uint8Array(kept.bytes);
   image.path = URL.createObjectURL(new Blob([content], { type: kept.mimeType }));
   image.name = kept.name;
@@ -64,12 +90,14 @@ function restorePicture(image: ImageData, kept: PickedPicture): boolean {
 }
 
 /**
- * Empties the name and the path (bytes and type stay). A stored picture's name is marked in
- * `removed`; one picked here was never stored, so there is nothing to remove.
+ * Empties the name and the path (bytes and type stay); a preview made here is let go of, as nothing
+ * shows it any more. A stored picture's name is marked in `removed`; one picked here was never
+ * stored, so there is nothing to remove.
  */
 export function clearPicture(image: ImageData, removed: string[] | undefined): void {
   const stored = image.bytes === undefined && image.file === undefined;
   if (stored && image.name !== '') removed?.push(image.name);
+  releasePreview(image);
   image.name = '';
   image.path = '';
 }
@@ -80,7 +108,8 @@ export function clearPicture(image: ImageData, removed: string[] | undefined): v
  * picture shown before stays) and "Please choose a picture file" shows under the button. "x" empties the name and the path; a stored
  * picture's name goes into `removedImageNames`, for the form to remove from the store once its record
  * is saved. Inside a form, a picture picked here is kept with the form's entries and shown again when
- * the form is given back.
+ * the form is given back; so is a picture taken away with "x", which a form given back shows taken
+ * away again (a stored one marked for removal again), though its record loaded it anew.
  */
 export function SingleImagePicker(props: { imageData: ImageData; removedImageNames?: string[] }) {
   const { imageData } = props;
@@ -90,12 +119,31 @@ export function SingleImagePicker(props: { imageData: ImageData; removedImageNam
   if (imageData.path !== '' && shownFor !== imageData) setShownFor(imageData);
   const hasPicture = shownFor === imageData;
   const [refused, setRefused] = useState(false);
-  // A picture picked here is one of the form's entries: a form given back shows it again.
-  useKeptInput<PickedPicture>(
+  // The record "x" emptied, while it stays empty.
+  const takenAwayFrom = useRef<ImageData | undefined>(undefined);
+
+  const remove = () => {
+    clearPicture(imageData, props.removedImageNames);
+    takenAwayFrom.current = imageData;
+    setShownFor(undefined);
+    setRefused(false);
+  };
+
+  // A picture picked here, or one taken away, is one of the form's entries: a form given back
+  // shows the same.
+  useKeptInput<KeptPicture>(
     'Picture',
-    () => pickedPicture(imageData),
+    () =>
+      pickedPicture(imageData) ??
+      (takenAwayFrom.current === imageData && imageData.path === '' ? TAKEN_AWAY : undefined),
     (kept) => {
-      if (restorePicture(imageData, kept)) redraw();
+      if (kept !== TAKEN_AWAY) {
+        if (restorePicture(imageData, kept)) redraw();
+      } else if (imageData.path !== '') {
+        remove();
+      } else {
+        takenAwayFrom.current = imageData;
+      }
     },
   );
 
@@ -118,12 +166,6 @@ export function SingleImagePicker(props: { imageData: ImageData; removedImageNam
       );
     },
   });
-
-  const remove = () => {
-    clearPicture(imageData, props.removedImageNames);
-    setShownFor(undefined);
-    setRefused(false);
-  };
 
   return (
     <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>

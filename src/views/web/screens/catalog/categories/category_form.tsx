@@ -1,18 +1,20 @@
+import { useEffect } from 'react';
 import { CategoryModel, categoryKindNames } from '@/models/category_model';
 import { ImageData } from '@/models/image_data';
 import { contentNavigator } from '@/utils/content_navigator';
+import { HistoryKeeps } from '@/utils/history_keeps';
 import { Log } from '@/utils/logger';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useViewModel } from '@/utils/view_model_registry';
 import { CategoriesViewModel, type CategoryFormSnapshot } from '@/view_models/catalog/categories_view_model';
 import { MyRadioButton } from '@/views/widgets/display/my_radio_button';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
-import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
+import { useHistoryEntry, useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
 import Typography from '@mui/material/Typography';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
-import { SingleImagePicker } from '@/views/web/widgets/pickers/single_image_picker_web';
+import { releasePreview, SingleImagePicker } from '@/views/web/widgets/pickers/single_image_picker_web';
 
 /** What the form keeps when it is left: the category with its tree, and the picture picked. */
 interface KeptCategoryForm {
@@ -73,6 +75,15 @@ export default function CategoryForm() {
   });
 
   const image = opened.kept;
+  const entry = useHistoryEntry();
+  // Left by Back or a menu, the picture stays with the entry's keep, which lets go of it when it is
+  // dropped; a form done with (saved, cancelled) keeps nothing, and its preview goes with it.
+  useEffect(
+    () => () => {
+      if (entry === undefined || !HistoryKeeps.holds(entry)) releasePreview(image);
+    },
+    [entry, image],
+  );
 
   const save = () => {
     categories.setCategoryName(name.text);

@@ -69,7 +69,7 @@ export default function ProductFormNew() {
     snapshot: {
       snapshot: () => products.draft,
       restore: (draft: ProductDraft) => void products.openDraft(draft),
-      release: (draft: ProductDraft) => draft.picks.reset(),
+      release: (draft: ProductDraft) => draft.release(),
     },
     // Opening starts a new product: the lists to pick from are loaded afresh once the form is drawn.
     start: () => {
@@ -89,7 +89,7 @@ export default function ProductFormNew() {
   /** The form is done with: Forward back to it finds it empty, and its pictures are let go. */
   const finish = () => {
     kept.done();
-    products.picks.reset();
+    products.draft.release();
   };
   // The other tabs' fields hold no checks, but a text they do not take keeps the product back.
   const [attributesKey] = useState(() => new FormKey());

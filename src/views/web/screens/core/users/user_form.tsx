@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { ImageData } from '@/models/image_data';
 import { User } from '@/models/user';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { webFormUser, type BasicUserFields } from '@/view_models/partners/partner_form_bodies';
@@ -22,6 +21,7 @@ import {
   UserBasicInfo,
   userBasicTexts,
 } from './user_basic_info';
+import { useFormPicture } from '@/views/web/widgets/pickers/single_image_picker_web';
 
 /** The roles this form creates, in the order the drop-down offers them. */
 export const USER_FORM_TYPES: readonly DropDownMenuItem<number>[] = [
@@ -100,7 +100,7 @@ function UserTypeDropDown(props: { value: number; onChanged: (type: number) => v
  */
 export default function UserForm() {
   const users = useViewModelOnce(UsersViewModel);
-  const [image] = useState(() => new ImageData());
+  const image = useFormPicture();
   const [c] = useState(newUserBasicControllers);
   const formerPicture = useRef('');
   const [userType, setUserType] = useState(0);

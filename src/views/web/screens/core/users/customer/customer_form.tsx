@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import type { Customer } from '@/models/customer';
-import { ImageData } from '@/models/image_data';
 import type { User } from '@/models/user';
 import { ResponseStatus } from '@/utils/api_response';
 import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
@@ -28,6 +27,7 @@ import {
 } from '../user_basic_info';
 import { decimalText } from '@/utils/decimal_text';
 import { isListedCustomer } from './customer_texts';
+import { useFormPicture } from '@/views/web/widgets/pickers/single_image_picker_web';
 
 /** A picker's list as the form waits for it. */
 type UsersLoad =
@@ -92,7 +92,7 @@ function showAmounts(
  */
 export default function CustomerForm() {
   const customers = useViewModelOnce(CustomerViewModel);
-  const [image] = useState(() => new ImageData());
+  const image = useFormPicture();
   const [c] = useState(newUserBasicControllers);
   const openingBalance = useTextEditingController();
   const discount = useTextEditingController();

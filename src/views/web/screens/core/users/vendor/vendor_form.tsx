@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ImageData } from '@/models/image_data';
 import { Vendor } from '@/models/vendor';
 import { NUMBER_WITHOUT_DECIMAL } from '@/utils/input_formats';
 import { useTextEditingController, type TextEditingController } from '@/utils/text_editing_controller';
@@ -19,6 +18,7 @@ import {
   UserBasicInfo,
   userBasicTexts,
 } from '../user_basic_info';
+import { useFormPicture } from '@/views/web/widgets/pickers/single_image_picker_web';
 
 // A new vendor's form shows "Is Active" as it was last left while the app runs; an edit shows the
 // vendor's own state, which the update sends.
@@ -41,7 +41,7 @@ function showAmounts(
  */
 export default function VendorForm() {
   const vendors = useViewModelOnce(VendorViewModel);
-  const [image] = useState(() => new ImageData());
+  const image = useFormPicture();
   const [c] = useState(newUserBasicControllers);
   const openingBalance = useTextEditingController();
   const receivable = useTextEditingController();
