@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import type { AlertDialogBuilder } from './alert_dialog';
 
@@ -16,11 +16,8 @@ export function AlertDialogView({
   onClosed: () => void;
 }) {
   const [open, setOpen] = useState(true);
-  const closing = useRef(onClosing);
-  useEffect(() => {
-    closing.current = onClosing;
-  });
-  useEffect(() => () => closing.current(), []);
+  // Taken off the page (the overlays cleared) without closing: it is closing all the same.
+  useEffect(() => onClosing, [onClosing]);
   const close = () => {
     onClosing();
     setOpen(false);

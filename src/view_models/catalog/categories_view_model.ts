@@ -34,6 +34,12 @@ async function resolveCategoryPicture(category: CategoryModel): Promise<void> {
   category.pictureUrl = await resolveImage(category.imageUrl, PICTURE_FOLDERS.category);
 }
 
+/** What the category form holds, as it left it: the category it fills in, and the parents it offers. */
+export interface CategoryFormSnapshot {
+  readonly category: CategoryModel;
+  readonly tree: readonly CategoryModel[];
+}
+
 /**
  * The category tree, the ticks the tree controls make in it, and the category the category form
  * edits. The app shares one (the category screens, the raw item form, the order and return steps);
@@ -43,12 +49,6 @@ async function resolveCategoryPicture(category: CategoryModel): Promise<void> {
  * brings new records with no ticks: `updateSelectedCategories` before it and `initCategoriesList`
  * after it carry a selection across.
  */
-/** What the category form holds, as it left it: the category it fills in, and the parents it offers. */
-export interface CategoryFormSnapshot {
-  readonly category: CategoryModel;
-  readonly tree: readonly CategoryModel[];
-}
-
 export class CategoriesViewModel extends PagedListViewModel<CategoryModel> {
   /** The category the category form is filling in. */
   category: CategoryModel = new CategoryModel();

@@ -21,6 +21,7 @@ import { ProductFormPicks } from './product_form_picks';
 import { numberTextProblem, readNumberText, type NumberKind } from './product_number_texts';
 import { mediaNames, RecordSave } from '@/view_models/shared/record_save';
 import { findById } from '@/view_models/shared/selection_view_model';
+import { releasePick } from '@/view_models/core/single_image_picker_view_model';
 
 export function productRepository(): ProductRepository {
   return freshRepository(ProductRepository, ProductServices);
@@ -462,7 +463,7 @@ export class ProductDraft {
     this.picks.reset();
     for (const attribute of this.product.attributes) {
       for (const value of attribute.attributeValues ?? []) {
-        if (value.imageData.path.startsWith('blob:')) URL.revokeObjectURL(value.imageData.path);
+        releasePick(value.imageData);
       }
     }
   }

@@ -1,13 +1,7 @@
 import type { Customer } from '@/models/customer';
 import { DispatchOrderDetail } from '@/models/dispatch_order';
 import { purchaseOrderFromJson } from '@/models/document_readers';
-import {
-  statusChip,
-  statusColour,
-  statusName,
-  statusSteps,
-  type StatusChip,
-} from '@/models/document_status';
+import { statusChip, statusColour, statusName, statusSteps, type StatusChip } from '@/models/document_status';
 import { roundToThreeDecimals } from '@/models/order_line_pricing';
 import type { Product } from '@/models/product';
 import { PurchaseOrder, PurchaseOrderDetail } from '@/models/purchase_order';
@@ -74,11 +68,6 @@ export function editedOrderBody(order: PurchaseOrder): string {
   return JSON.stringify({ ...PURCHASE_ORDER_KIND.body(order), status });
 }
 
-/**
- * One purchase order being shown, written or dispatched: its record and lines (a `DocumentDraft`),
- * its held lines, the vendor and product pickers, its status, its number and its writes. The app
- * shares one for every screen of a single order; list rows and cards wrap their own order in one.
- */
 /** What the purchase order form holds, as it left it. */
 export interface PurchaseOrderSnapshot extends DocumentFormSnapshot<PurchaseOrder, PurchaseOrderDetail> {
   /** The vendors the picker offers (their list is emptied by the next form's start). */
@@ -86,6 +75,11 @@ export interface PurchaseOrderSnapshot extends DocumentFormSnapshot<PurchaseOrde
   readonly loadedVendors: Vendor[] | undefined;
 }
 
+/**
+ * One purchase order being shown, written or dispatched: its record and lines (a `DocumentDraft`),
+ * its held lines, the vendor and product pickers, its status, its number and its writes. The app
+ * shares one for every screen of a single order; list rows and cards wrap their own order in one.
+ */
 export class PurchaseOrderViewModel extends HeldLinesDocumentViewModel<PurchaseOrder, PurchaseOrderDetail> {
   readonly draft: DocumentDraft<PurchaseOrder, PurchaseOrderDetail>;
   readonly heldLines: HeldLines<PurchaseOrderDetail>;

@@ -107,10 +107,6 @@ export class RawPurchaseRequestDetailsViewModel {
   }
 }
 
-/**
- * One raw purchase request being written (the app shares one for the form), or one row of a list:
- * its vendor and raw items to choose from, its lines, its number, status and writes.
- */
 /** What the raw purchase request form holds, as it left it. */
 export interface RawRequestSnapshot {
   readonly request: RawPurchaseRequest;
@@ -121,6 +117,10 @@ export interface RawRequestSnapshot {
   readonly rawItemsViewModel: RawItemsViewModel;
 }
 
+/**
+ * One raw purchase request being written (the app shares one for the form), or one row of a list:
+ * its vendor and raw items to choose from, its lines, its number, status and writes.
+ */
 export class RawPurchaseRequestViewModel extends ChangeNotifier {
   request: RawPurchaseRequest;
   /** Always over the lines of the request held, whichever request that is. */

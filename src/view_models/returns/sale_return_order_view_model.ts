@@ -3,12 +3,7 @@ import {
   type DocumentFormSnapshot,
 } from '@/view_models/shared/draft_document_view_model';
 import type { Customer } from '@/models/customer';
-import {
-  statusChip,
-  statusColour,
-  statusName,
-  type StatusChip,
-} from '@/models/document_status';
+import { statusChip, statusColour, statusName, type StatusChip } from '@/models/document_status';
 import type { ImageData } from '@/models/image_data';
 import { resolveImage } from '@/models/image_resolver';
 import { setMediaList } from '@/models/media';
@@ -28,7 +23,11 @@ import { Utilities } from '@/utils/utils';
 import { CustomersViewModel } from '@/view_models/partners/customers_view_model';
 import { DocumentDraft } from '@/view_models/shared/document_draft';
 import type { LineDiscount } from '@/view_models/shared/document_lines';
-import { resolvePartyPicture, resolvePictures, type PictureMember } from '@/view_models/shared/picture_resolution';
+import {
+  resolvePartyPicture,
+  resolvePictures,
+  type PictureMember,
+} from '@/view_models/shared/picture_resolution';
 import { changeStatusWithReference } from '@/view_models/shared/reference_status_change';
 import {
   mediaNames,
@@ -85,6 +84,14 @@ export async function shopPicture(shop: Shop | undefined): Promise<void> {
 
 const imageOf = (user: User | undefined): string => user?.imageUrl || SALE_RETURN_PARTY_PLACEHOLDER;
 
+/** What the sale return form holds, as it left it. */
+export interface SaleReturnSnapshot extends DocumentFormSnapshot<SaleReturnOrder, SaleReturnOrderDetail> {
+  readonly customersViewModel: CustomersViewModel;
+  readonly customers: Customer[] | undefined;
+  /** A save of this return under way (posted, its pictures not all stored). */
+  readonly pendingSave: RecordSave<SaleReturnOrder> | undefined;
+}
+
 /**
  * The sale return being entered or viewed, and what the return screens choose on the way: the party
  * (a customer, a sub-distributor or a shop), the categories and products, the lines with their
@@ -94,14 +101,6 @@ const imageOf = (user: User | undefined): string => user?.imageUrl || SALE_RETUR
  *
  * The return being written is a `DocumentDraft` configured by one of the `SALE_RETURN_KINDS`.
  */
-/** What the sale return form holds, as it left it. */
-export interface SaleReturnSnapshot extends DocumentFormSnapshot<SaleReturnOrder, SaleReturnOrderDetail> {
-  readonly customersViewModel: CustomersViewModel;
-  readonly customers: Customer[] | undefined;
-  /** A save of this return under way (posted, its pictures not all stored). */
-  readonly pendingSave: RecordSave<SaleReturnOrder> | undefined;
-}
-
 export class SaleReturnOrderViewModel extends CategoryPickedDocumentViewModel<
   SaleReturnOrder,
   SaleReturnOrderDetail
@@ -202,7 +201,6 @@ export class SaleReturnOrderViewModel extends CategoryPickedDocumentViewModel<
     this.saleReturnOrder.shop = shop;
   }
 
-  /** The web picker's customer, by its id, among the loaded ones; tells the listeners. */
   /** The return the form holds, with its pickers, for the form to be given back (`restore`). */
   snapshot(): SaleReturnSnapshot {
     return {
@@ -225,6 +223,7 @@ export class SaleReturnOrderViewModel extends CategoryPickedDocumentViewModel<
     this.#pendingSave = snapshot.pendingSave;
   }
 
+  /** The web picker's customer, by its id, among the loaded ones; tells the listeners. */
   setSelectedCustomer(customerId: number): void {
     const customer = this.customers?.find((c) => c.id === customerId);
     this.draft.partyChanged();

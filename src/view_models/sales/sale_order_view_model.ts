@@ -70,6 +70,12 @@ function storedOrder(reply: JsonObject): { order: SaleOrder; message: string | u
   return { order: SaleOrder.fromJson(entity), message: message ?? undefined };
 }
 
+/** What the sale order form holds, as it left it. */
+export interface SaleOrderSnapshot extends DocumentFormSnapshot<SaleOrder, SaleOrderDetail> {
+  readonly customersViewModel: CustomersViewModel;
+  readonly customers: Customer[] | undefined;
+}
+
 /**
  * The sale order being entered or viewed, and what the order screens choose on the way: the party
  * (customer, DSF shop or sub-distributor), the categories and products, the lines with their
@@ -79,12 +85,6 @@ function storedOrder(reply: JsonObject): { order: SaleOrder; message: string | u
  * The order being written is a `DocumentDraft` configured by one of the `SALE_ORDER_KINDS`; the
  * methods below keep the order screens' names and hand the work to it.
  */
-/** What the sale order form holds, as it left it. */
-export interface SaleOrderSnapshot extends DocumentFormSnapshot<SaleOrder, SaleOrderDetail> {
-  readonly customersViewModel: CustomersViewModel;
-  readonly customers: Customer[] | undefined;
-}
-
 export class SaleOrderViewModel extends CategoryPickedDocumentViewModel<SaleOrder, SaleOrderDetail> {
   /** The order being written: its record, lines, party's discounts and totals. */
   readonly draft: DocumentDraft<SaleOrder, SaleOrderDetail>;

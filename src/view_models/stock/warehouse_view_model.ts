@@ -41,6 +41,12 @@ function replyMessage(reply: JsonObject): string {
   return typeof message === 'string' ? message : '';
 }
 
+/** What the opening stock form holds, as it left it: the warehouse with its lines, and its customer. */
+export interface OpeningStockSnapshot {
+  readonly warehouse: WareHouse | undefined;
+  readonly customer: Customer | undefined;
+}
+
 /**
  * The warehouse being created, the list of every warehouse, the warehouse whose opening stock the web
  * form edits, and the partner and product lists of those forms' pickers. The app shares one; a phone
@@ -49,12 +55,6 @@ function replyMessage(reply: JsonObject): string {
  * The rows are the warehouses of the last `getWareHouses`; `apiResponse` is the state of that load
  * (the web list shows it) and of the single-warehouse fetch.
  */
-/** What the opening stock form holds, as it left it: the warehouse with its lines, and its customer. */
-export interface OpeningStockSnapshot {
-  readonly warehouse: WareHouse | undefined;
-  readonly customer: Customer | undefined;
-}
-
 export class WarehouseViewModel extends PagedListViewModel<WareHouse> {
   readonly customersViewModel = new CustomersViewModel();
   readonly vendorViewModel = new VendorViewModel();

@@ -12,7 +12,13 @@ import {
 } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import type { CategoryModel } from '@/models/category_model';
-import { hasChildren, setParentLinks, type CategoryIdsOwner } from '@/models/category_tree';
+import {
+  appendSelectedIds,
+  forEachCategory,
+  hasChildren,
+  setParentLinks,
+  type CategoryIdsOwner,
+} from '@/models/category_tree';
 import { useKeptInput } from '../fields/form_scope';
 import { CategoryExpansionTile } from './category_expansion_tile';
 import { branchAndAncestorsRule, branchAndParentRule, branchRule, type TickRule } from './tick_rules';
@@ -59,11 +65,6 @@ export interface CategoryTreeProps {
   keptTicks?: boolean;
 }
 
-/** Every node of the tree, each before its children. */
-function everyNode(nodes: readonly CategoryModel[]): CategoryModel[] {
-  return nodes.flatMap((node) => [node, ...everyNode(node.children ?? [])]);
-}
-
 /**
  * The tree's ticks as the enclosing form keeps them: the ids of the ticked nodes. Drawn once the tree
  * has its nodes, so ticks given back find the nodes they name. The ids are noted at every tick and
@@ -76,8 +77,7 @@ function KeptTicks(props: { categories: readonly CategoryModel[]; signal: TickSi
   useLayoutEffect(() => {
     latest.current = categories;
     const note = () => {
-      const nodes = everyNode(latest.current);
-      if (nodes.length > 0) ticks.current = nodes.filter((node) => node.isSelected).map((node) => node.id);
+      if (latest.current.length > 0) ticks.current = appendSelectedIds(latest.current, []);
     };
     note();
     return signal.subscribe(note);
@@ -86,7 +86,9 @@ function KeptTicks(props: { categories: readonly CategoryModel[]; signal: TickSi
     'Category ticks',
     () => (ticks.current.length > 0 ? ticks.current : undefined),
     (ids) => {
-      for (const node of everyNode(latest.current)) node.isSelected = ids.includes(node.id);
+      forEachCategory(latest.current, (node) => {
+        node.isSelected = ids.includes(node.id);
+      });
       signal.notify();
     },
   );

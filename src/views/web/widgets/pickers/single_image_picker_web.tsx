@@ -10,6 +10,7 @@ import { AppImages } from '@/utils/app_const';
 import { Log } from '@/utils/logger';
 import { NOT_A_PICTURE_TEXT, pictureTypeOf, RASTER_IMAGE_TYPES } from '@/utils/picture_check';
 import { webImageFileName } from '@/utils/upload_images';
+import { releasePick } from '@/view_models/core/single_image_picker_view_model';
 import { useKeptInput } from '@/views/widgets/fields/form_scope';
 
 const SIZE = 100;
@@ -27,7 +28,7 @@ export async function fillFromFile(image: ImageData, file: File): Promise<boolea
   if (mimeType === undefined) return false;
   const path = URL.createObjectURL(file);
   // The previous preview made here is no longer shown.
-  releasePreview(image);
+  releasePick(image);
   image.path = path;
   image.name = webImageFileName(mimeType);
   image.bytes = bytes;
@@ -51,11 +52,6 @@ type KeptPicture = PickedPicture | typeof TAKEN_AWAY;
 
 const TAKEN_AWAY = 'taken away';
 
-/** Lets go of the preview address made on this device for `image`, if it holds one. */
-export function releasePreview(image: ImageData): void {
-  if (image.path.startsWith('blob:')) URL.revokeObjectURL(image.path);
-}
-
 /**
  * The picture record of a form that holds it for as long as the form is drawn (what the form keeps
  * across Back and Forward is the picked picture's bytes, never this record): the preview made for it
@@ -64,7 +60,7 @@ export function releasePreview(image: ImageData): void {
  */
 export function useFormPicture(): ImageData {
   const [image] = useState(() => new ImageData());
-  useEffect(() => () => releasePreview(image), [image]);
+  useEffect(() => () => releasePick(image), [image]);
   return image;
 }
 
@@ -80,7 +76,7 @@ function pickedPicture(image: ImageData): PickedPicture | undefined {
  */
 function restorePicture(image: ImageData, kept: PickedPicture): boolean {
   if (image.bytes === kept.bytes && image.path !== '') return false;
-  releasePreview(image);
+  releasePick(image);
   const content = new Uint8Array(kept.bytes);
   image.path = URL.createObjectURL(new Blob([content], { type: kept.mimeType }));
   image.name = kept.name;
@@ -97,7 +93,7 @@ function restorePicture(image: ImageData, kept: PickedPicture): boolean {
 export function clearPicture(image: ImageData, removed: string[] | undefined): void {
   const stored = image.bytes === undefined && image.file === undefined;
   if (stored && image.name !== '') removed?.push(image.name);
-  releasePreview(image);
+  releasePick(image);
   image.name = '';
   image.path = '';
 }

@@ -7,6 +7,7 @@ import { Log } from '@/utils/logger';
 import { useTextEditingController } from '@/utils/text_editing_controller';
 import { useViewModel } from '@/utils/view_model_registry';
 import { CategoriesViewModel, type CategoryFormSnapshot } from '@/view_models/catalog/categories_view_model';
+import { releasePick } from '@/view_models/core/single_image_picker_view_model';
 import { MyRadioButton } from '@/views/widgets/display/my_radio_button';
 import { CustomTextFieldWithLabel } from '@/views/widgets/fields/custom_text_field_with_label';
 import { useHistoryEntry, useOpenedRecord } from '@/views/widgets/frames/opened_record';
@@ -14,7 +15,7 @@ import { setControllerText } from '@/views/widgets/type_ahead/controller_text';
 import { TypeAheadField } from '@/views/widgets/type_ahead/type_ahead_field';
 import Typography from '@mui/material/Typography';
 import { WebFormFrame, WebFormFullRow } from '@/views/web/widgets/frames/web_form_frame';
-import { releasePreview, SingleImagePicker } from '@/views/web/widgets/pickers/single_image_picker_web';
+import { SingleImagePicker } from '@/views/web/widgets/pickers/single_image_picker_web';
 
 /** What the form keeps when it is left: the category with its tree, and the picture picked. */
 interface KeptCategoryForm {
@@ -56,9 +57,7 @@ export default function CategoryForm() {
       snapshot: (): KeptCategoryForm => ({ form: categories.snapshot(), image: opened.kept as ImageData }),
       restore: (kept: KeptCategoryForm) => categories.restore(kept.form),
       // The preview of a picture picked and never saved is let go of with the form.
-      release: (kept: KeptCategoryForm) => {
-        if (kept.image.path.startsWith('blob:')) URL.revokeObjectURL(kept.image.path);
-      },
+      release: (kept: KeptCategoryForm) => releasePick(kept.image),
     },
     kept: () => new ImageData(),
     start: () => {
@@ -80,7 +79,7 @@ export default function CategoryForm() {
   // dropped; a form done with (saved, cancelled) keeps nothing, and its preview goes with it.
   useEffect(
     () => () => {
-      if (entry === undefined || !HistoryKeeps.holds(entry)) releasePreview(image);
+      if (entry === undefined || !HistoryKeeps.holds(entry)) releasePick(image);
     },
     [entry, image],
   );
