@@ -17,6 +17,7 @@ const outDir = `${runDir}/dist`;
 export const demoPassword = process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password';
 
 const chromiumPath = findChromium();
+const serveDev = process.env.E2E_SERVE === 'dev';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -54,7 +55,11 @@ export default defineConfig({
       },
     },
     {
-      command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort`,
+      // E2E_SERVE=dev runs the app as `npm start` serves it (the development server, with React's
+      // development checks); otherwise the production build, served by the preview server.
+      command: serveDev
+        ? `npx vite --logLevel warn --port ${appPort} --strictPort`
+        : `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort`,
       port: appPort,
       reuseExistingServer: false,
       timeout: 120_000,
@@ -64,6 +69,8 @@ export default defineConfig({
         ENV_ASSET_FILE: envAsset,
         VITE_TEST_PAGES: 'true',
         VITE_LOG_BODIES: 'true',
+        // Each run keeps its own dependency cache: two development servers must not share one.
+        ...(serveDev ? { VITE_CACHE_DIR: `${runDir}/vite-cache` } : {}),
       },
     },
   ],

@@ -22,6 +22,9 @@ interface Entry {
 
 const EPOCH_KEY = 'quorvane.navigation.epoch';
 
+/** How long a Back waits for the screen a held step opened before it is taken as drawn without a hold. */
+const UNDRAWN_SCREEN_MS = 3_000;
+
 /** How many screens beneath an entry it records: a longer stack is rebuilt a part at a time. */
 const KEPT_BENEATH = 64;
 
@@ -105,6 +108,14 @@ export class AppNavigator {
   /** Steps back through the history the navigator takes itself, which no screen holds. */
   private ownTraversals = 0;
   /**
+   * Entries a step of a held flow opened whose screen has not been drawn yet, with the time after
+   * which they are taken as drawn without a hold: a Back pressed before the next step has drawn is
+   * that step's Back, not a step out of the flow.
+   */
+  private readonly undrawn = new Map<string, ReturnType<typeof setTimeout>>();
+  /** A held Back waiting for its screen to be drawn, by its entry's key. */
+  private readonly waitingBacks = new Map<string, () => void>();
+  /**
    * The history entries stepped back over, whose screens a step forward may open again: their
    * arguments are kept with the entry (`HistoryKeeps`), so Forward opens such a screen with them
    * (a form finds the record it was opened for). A step forward of the browser's own cannot be
@@ -119,14 +130,14 @@ export class AppNavigator {
       this.ownTraversals--;
       return false;
     }
-    return this.backHandlers.has(currentLocation.key);
+    return this.backHandlers.has(currentLocation.key) || this.undrawn.has(currentLocation.key);
   };
 
   attach(router: Router): void {
     this.unsubscribe?.();
     this.router?.deleteBlocker(SYSTEM_BACK_BLOCKER);
     this.router = router;
-    if (this.backHandlers.size > 0) router.getBlocker(SYSTEM_BACK_BLOCKER, this.holdsStep);
+    if (this.holdsAny()) router.getBlocker(SYSTEM_BACK_BLOCKER, this.holdsStep);
     const location = router.state.location;
     if (entryState(location).epoch === this.epoch) {
       this.entries = this.rebuilt(location);
@@ -198,12 +209,18 @@ export class AppNavigator {
    * browser back to it; once it is back, the screen's handler runs (the address is the screen's again).
    */
   private handOverSystemBack(key: string): void {
-    const handler = this.backHandlers.get(key);
     const router = this.router;
-    if (!handler || !router) return;
+    if (!router || (!this.backHandlers.has(key) && !this.undrawn.has(key))) return;
     const run = () => {
       if (router.state.location.key !== key) return;
-      handler(() => this.stepBack(router));
+      // The screen has drawn by now: its own Back, or the step back it did not hold.
+      if (this.undrawn.has(key)) {
+        this.waitingBacks.set(key, run);
+        return;
+      }
+      const handler = this.backHandlers.get(key);
+      if (handler) handler(() => this.stepBack(router));
+      else this.stepBack(router);
     };
     // The router takes the browser back to the entry with `history.go`, whose "popstate" is the
     // next one, unless it has come already; the entry's key is in the history state it wrote.
@@ -226,8 +243,45 @@ export class AppNavigator {
     return () => {
       if (this.backHandlers.get(key) !== handler) return;
       this.backHandlers.delete(key);
-      if (this.backHandlers.size === 0) this.router?.deleteBlocker(SYSTEM_BACK_BLOCKER);
+      this.releaseBlocker();
     };
+  }
+
+  /**
+   * The screen of the history entry `key` has been drawn, with its hold of the Back in place if it
+   * has one: a Back pressed while it was on its way is handed to it now.
+   */
+  screenDrawn(key: string): void {
+    const timer = this.undrawn.get(key);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.undrawn.delete(key);
+    const waiting = this.waitingBacks.get(key);
+    this.waitingBacks.delete(key);
+    if (waiting) setTimeout(waiting);
+    this.releaseBlocker();
+  }
+
+  /** Whether the router is to consult the navigator on a step back at all. */
+  private holdsAny(): boolean {
+    return this.backHandlers.size > 0 || this.undrawn.size > 0;
+  }
+
+  private releaseBlocker(): void {
+    if (!this.holdsAny()) this.router?.deleteBlocker(SYSTEM_BACK_BLOCKER);
+  }
+
+  /**
+   * The entry `key` was opened by a screen that holds the Back (a step of a flow): until its own
+   * screen is drawn, a Back waits for it rather than stepping out of the flow. A screen that never
+   * says it was drawn is taken as drawn without a hold after a while.
+   */
+  private awaitScreen(key: string): void {
+    if (this.backHandlers.size === 0 || this.undrawn.has(key)) return;
+    this.undrawn.set(
+      key,
+      setTimeout(() => this.screenDrawn(key), UNDRAWN_SCREEN_MS),
+    );
   }
 
   /**
@@ -280,6 +334,7 @@ export class AppNavigator {
     // Never a path the browser would read as another host ("//banks").
     await router.navigate(Routes.addressOf(name), { replace, state: this.state(beneath) });
     const location = router.state.location;
+    this.awaitScreen(location.key);
     const entry: Entry = { key: location.key, name: location.pathname, args };
     return entry;
   }
@@ -329,7 +384,7 @@ export class AppNavigator {
   /** The browser's step back, taken by the navigator: not held, whoever holds the Back. */
   private stepBack(router: Router): void {
     // Only a blocker in place counts the step off.
-    if (this.backHandlers.size > 0) this.ownTraversals++;
+    if (this.holdsAny()) this.ownTraversals++;
     void router.navigate(-1);
   }
 

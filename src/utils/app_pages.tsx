@@ -325,9 +325,13 @@ async function contentScreen(screen: ScreenModule): Promise<ComponentType> {
     screen().then((m) => m.default),
     forbiddenPage().then((m) => m.default),
   ]);
+  // Each history entry gets a screen of its own, as a full-screen page does: a step between two
+  // entries of one address (two forms of a kind, Forward over a page not drawn yet) never hands one
+  // entry's screen, with what it holds, to the other.
   return function ContentPage() {
     const access = useLoaderData() as Access;
-    return access === 'open' ? <Screen /> : <Forbidden />;
+    const { key } = useLocation();
+    return access === 'open' ? <Screen key={key} /> : <Forbidden key={key} />;
   };
 }
 

@@ -21,22 +21,54 @@ export interface KeptForm {
 /** What the reopened form tells its user. */
 export const ENTRIES_KEPT_TEXT = 'Your session ended; your entries are kept. Press Save again.';
 
-/** What a form held when its history entry was left, for a return to that entry. */
-interface LeftForm {
+/**
+ * What a form held when its history entry was left, for a return to that entry: what its inputs
+ * showed and, for a form that saves through a view model it keeps a snapshot of, that snapshot. The
+ * two are one record, filed as the form goes and given back together, so a form given back never
+ * shows one value and sends another.
+ */
+export interface LeftForm {
   readonly route: string;
-  readonly entries: readonly KeptEntry[];
+  /** What the inputs held; undefined while the form's frame has not filed them yet. */
+  readonly entries: readonly KeptEntry[] | undefined;
+  /**
+   * The view model's part: its snapshot, or 'nothing' when the form held nothing of its own yet (a
+   * load under way), which opens it afresh on return; undefined for a form that keeps none.
+   */
+  readonly model: { readonly snapshot: unknown } | 'nothing' | undefined;
+  /** Who filed the inputs: a form still holding them (drawn again with its state) takes nothing back. */
+  readonly filedBy: object | undefined;
+}
+
+interface FiledForm {
+  route: string;
+  entries: readonly KeptEntry[] | undefined;
+  model: { readonly snapshot: unknown } | 'nothing' | undefined;
+  filedBy: object | undefined;
+  /** The model's part was filed by this leave and the inputs are still to come. */
+  awaitingEntries: boolean;
 }
 
 /**
- * Where a form left by the browser's Back (or any other way but its own buttons) keeps what its
- * inputs held, among its history entry's keeps.
+ * Where a form left by the browser's Back (or any other way but its own buttons) keeps what it held,
+ * among its history entry's keeps.
  */
-const LEFT_SLOT = 'form.entries';
+const LEFT_SLOT = 'form.left';
+
+/** Files `form` for `entry` in place of what was filed before, whose release does not run: the form may hold it still. */
+function file(entry: string, form: FiledForm, release: (() => void) | undefined): void {
+  HistoryKeeps.take(entry, LEFT_SLOT);
+  HistoryKeeps.put(entry, LEFT_SLOT, form, release);
+}
 
 /** Kept until the next sign-in. */
 let waiting: KeptForm | undefined;
-/** The same user signed in again: kept until the form's screen takes it. */
-let reopening: KeptForm | undefined;
+/**
+ * The same user signed in again: kept for the form's screen, and once that screen has taken it,
+ * given again to the same history entry only (the same screen drawn again), until the form is done
+ * with or the next sign-in.
+ */
+let reopening: (KeptForm & { takenAt?: string; takenBy?: object }) | undefined;
 
 /**
  * The form kept across a session's end. One form at most: a later one replaces it. It goes back to
@@ -54,9 +86,10 @@ export const KeptForms = {
     waiting = undefined;
   },
 
-  /** The screen to open over the home after the sign-in, when a form waits for it. */
+  /** The screen to open over the home after the sign-in, when a form waits for it and no screen has taken it. */
   toReopen(): { readonly route: string; readonly args: unknown } | undefined {
-    return reopening === undefined ? undefined : { route: reopening.route, args: reopening.args };
+    if (reopening === undefined || reopening.takenAt !== undefined) return undefined;
+    return { route: reopening.route, args: reopening.args };
   },
 
   /** True while a form waits to be given back to the form at `route` for `userId`. */
@@ -64,29 +97,78 @@ export const KeptForms = {
     return reopening !== undefined && reopening.route === route && reopening.userId === userId;
   },
 
-  /** What the form's inputs held, handed once to the form now open at `route` for `userId`. */
-  claim(route: string, userId: number | undefined): readonly KeptEntry[] | undefined {
+  /**
+   * What the form's inputs held, for the form `by` now open at `route` for `userId` at history entry
+   * `entry`: the first form to ask takes it, and a new drawing of the screen at that entry gets it
+   * again; the form that took it, drawn again with its state, holds it already.
+   */
+  claim(
+    route: string,
+    userId: number | undefined,
+    entry: string | undefined,
+    by: object,
+  ): readonly KeptEntry[] | undefined {
     if (reopening === undefined || !KeptForms.waitsAt(route, userId)) return undefined;
-    const { entries } = reopening;
-    reopening = undefined;
-    return entries;
+    const at = entry ?? '';
+    if (reopening.takenAt !== undefined && reopening.takenAt !== at) return undefined;
+    if (reopening.takenBy === by) return undefined;
+    reopening.takenAt = at;
+    reopening.takenBy = by;
+    return reopening.entries;
+  },
+
+  /** The form given back at `entry` is done with (saved, or cancelled): nothing is given back again. */
+  settled(entry: string | undefined): void {
+    if (reopening !== undefined && reopening.takenAt === (entry ?? '')) reopening = undefined;
   },
 
   /**
-   * The form at `route` was left with its history entry `entry` still there to come back to (Back,
-   * then Forward): what its inputs held is kept for that entry.
+   * The form at `route` saving through a view model was left, its history entry still there to come
+   * back to: its view model's part is filed (`model`, 'nothing' when it had nothing of its own), and
+   * its inputs follow (`leftEntries`). `release` lets go of what only the snapshot holds.
    */
-  left(entry: string, route: string, entries: readonly KeptEntry[]): void {
-    if (entries.length === 0) HistoryKeeps.drop(entry, LEFT_SLOT);
-    else HistoryKeeps.put(entry, LEFT_SLOT, { route, entries } satisfies LeftForm);
+  leftModel(
+    entry: string,
+    route: string,
+    model: { readonly snapshot: unknown } | 'nothing',
+    release?: () => void,
+  ): void {
+    file(entry, { route, entries: undefined, model, filedBy: undefined, awaitingEntries: true }, release);
   },
 
-  /** What the form at `route` held when its history entry `entry` was left; taken once. */
-  cameBack(entry: string, route: string): readonly KeptEntry[] | undefined {
-    const form = HistoryKeeps.get<LeftForm>(entry, LEFT_SLOT);
-    if (form === undefined || form.route !== route) return undefined;
+  /**
+   * The form at `route` was left with its history entry still there to come back to (Back, then
+   * Forward): what its inputs held is filed with its view model's part, if it has one. A form that
+   * had nothing of its own keeps nothing.
+   */
+  leftEntries(entry: string, route: string, entries: readonly KeptEntry[], by: object): void {
+    const filed = HistoryKeeps.get<FiledForm>(entry, LEFT_SLOT);
+    if (filed !== undefined && filed.awaitingEntries && filed.route === route) {
+      filed.awaitingEntries = false;
+      if (filed.model === 'nothing') {
+        HistoryKeeps.drop(entry, LEFT_SLOT);
+      } else {
+        filed.entries = entries;
+        filed.filedBy = by;
+      }
+      return;
+    }
+    if (entries.length === 0) HistoryKeeps.drop(entry, LEFT_SLOT);
+    else file(entry, { route, entries, model: undefined, filedBy: by, awaitingEntries: false }, undefined);
+  },
+
+  /**
+   * What the form at `route` held when its history entry `entry` was left. Read, not taken: every
+   * drawing of the form for that entry finds it, and the next leave files what the form shows then.
+   */
+  leftAt(entry: string, route: string): LeftForm | undefined {
+    const filed = HistoryKeeps.get<FiledForm>(entry, LEFT_SLOT);
+    return filed !== undefined && filed.route === route ? filed : undefined;
+  },
+
+  /** The form at `entry` opens afresh: nothing it held when it was left is given back. */
+  forgetLeft(entry: string): void {
     HistoryKeeps.drop(entry, LEFT_SLOT);
-    return form.entries;
   },
 
   /** Forgets every kept form, and everything kept for the history entries (a test's start). */

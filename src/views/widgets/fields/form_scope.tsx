@@ -92,9 +92,20 @@ export class FormKey {
     return () => this.inputs.delete(input);
   }
 
-  /** What every input holds now, in the order they stand in the form. */
+  /**
+   * What every input holds now, in the order they stand in the form; an input still to be given back
+   * what `restore` was handed counts with that, and so does an entry whose input is not drawn yet, so
+   * the form taken as it goes never holds less than it was about to show.
+   */
   entries(): KeptEntry[] {
-    return [...this.inputs].map((input) => ({ name: input.name, value: input.read() }));
+    const pending = [...this.pending];
+    const held = [...this.inputs].map((input) => {
+      const index = pending.findIndex((entry) => entry.name === input.name);
+      if (index < 0) return { name: input.name, value: input.read() };
+      const [entry] = pending.splice(index, 1);
+      return entry!.value === undefined ? { name: input.name, value: input.read() } : entry!;
+    });
+    return [...held, ...pending];
   }
 
   /**

@@ -48,17 +48,22 @@ export function useKeptEntries(formKey: FormKey, { acrossHistory = false } = {})
   const entry = useHistoryEntry();
   const done = useRef(false);
 
+  // Setup and cleanup undo each other, so a frame drawn again for the same entry (React's development
+  // checks, a hot reload) finds what the first drawing found: what is given back is read, not taken,
+  // the inputs are filed as the form goes with what they are about to be given back included, and a
+  // form drawn again with its own state (the same key) still holds what it filed.
   useEffect(() => {
     const route = Application.navigatorKey.currentName;
+    const left = acrossHistory && entry !== undefined ? KeptForms.leftAt(entry, route) : undefined;
     const entries =
-      KeptForms.claim(route, signedInUserId()) ??
-      (acrossHistory && entry !== undefined ? KeptForms.cameBack(entry, route) : undefined);
+      KeptForms.claim(route, signedInUserId(), entry, formKey) ??
+      (left?.filedBy === formKey ? undefined : left?.entries);
     if (entries !== undefined) formKey.restore(entries);
     if (!acrossHistory || entry === undefined) return undefined;
     done.current = false;
     // The inputs are read as the form goes, before they have let go of the form's key.
     return () => {
-      if (!done.current) KeptForms.left(entry, route, formKey.entries());
+      if (!done.current) KeptForms.leftEntries(entry, route, formKey.entries(), formKey);
     };
   }, [formKey, acrossHistory, entry]);
 
@@ -66,6 +71,8 @@ export function useKeptEntries(formKey: FormKey, { acrossHistory = false } = {})
     notice,
     pressed() {
       setNotice(undefined);
+      // A form given back is its user's own from the first press: nothing is given back again.
+      KeptForms.settled(entry);
       const userId = signedInUserId();
       const navigator = Application.navigatorKey;
       noted.current =
@@ -84,6 +91,7 @@ export function useKeptEntries(formKey: FormKey, { acrossHistory = false } = {})
     },
     done() {
       done.current = true;
+      KeptForms.settled(entry);
       // Nor is anything else kept with the entry: the visit, the form's snapshot (a document's
       // lines, a product's draft).
       if (acrossHistory && entry !== undefined) forgetVisitsAt(entry);

@@ -2,6 +2,7 @@ import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, t
 import { UNSAFE_LocationContext } from 'react-router';
 import { ResponseStatus } from '@/utils/api_response';
 import { HistoryKeeps } from '@/utils/history_keeps';
+import { KeptForms } from '@/utils/kept_form';
 import { ReplyLine } from '@/utils/newest_reply';
 import { Utilities } from '@/utils/utils';
 import { MyElevatedButton } from '../display/my_elevated_button';
@@ -71,9 +72,6 @@ export interface FormSnapshots<S> {
   /** Lets go of what only the snapshot holds (picture previews) once its history entry is dropped. */
   release?(snapshot: S): void;
 }
-
-/** Where the snapshot of the form left at a history entry is kept, among the entry's keeps. */
-const LEFT_SLOT = 'opened-record.left';
 
 /**
  * Either a screen taking no argument (its load runs with none), or one accepting an argument, read
@@ -145,11 +143,25 @@ export function forgetVisitsAt(entry: string): void {
 
 const LOADING = { status: ResponseStatus.LOADING } as const;
 
+/** The history entry on show: its key and its address. */
+interface HistoryPlace {
+  readonly key: string;
+  readonly route: string;
+}
+
+/** The history entry on show; none outside a router (a screen drawn alone in a test). */
+function useHistoryPlace(): HistoryPlace | undefined {
+  // The location's context is empty outside a router, where `useLocation` would throw.
+  const context = useContext(UNSAFE_LocationContext) as {
+    location: { key: string; pathname: string };
+  } | null;
+  const location = context?.location;
+  return location === undefined ? undefined : { key: location.key, route: location.pathname };
+}
+
 /** The key of the history entry on show; none outside a router (a screen drawn alone in a test). */
 export function useHistoryEntry(): string | undefined {
-  // The location's context is empty outside a router, where `useLocation` would throw.
-  const context = useContext(UNSAFE_LocationContext) as { location: { key: string } } | null;
-  return context?.location.key;
+  return useHistoryPlace()?.key;
 }
 
 function newVisit<A, R, K>(options: OpenedRecordOptions<A, R, K>): Visit<R> {
@@ -208,32 +220,49 @@ function drawVisit<A, R, K>(visit: Visit<R>, options: OpenedRecordOptions<A, R, 
   visit.drawn = taken === undefined ? undefined : { snapshot: taken };
 }
 
-/** The visit's screen is going: a form keeps what it held as last drawn, unless it had nothing of its own. */
+/**
+ * The visit's screen is going: a form keeps what it held as last drawn, with its history entry, in
+ * the one record its frame files its inputs into next; a form that had nothing of its own keeps nothing.
+ */
 function leaveVisit<A, R, K>(
   visit: Visit<R>,
   options: OpenedRecordOptions<A, R, K>,
-  entry: string | undefined,
+  place: HistoryPlace | undefined,
 ): void {
   const { owner, snapshot } = options;
-  if (snapshot === undefined || owner === undefined || entry === undefined) return;
+  if (snapshot === undefined || owner === undefined || place === undefined) return;
   // Kept no longer (the form was done with): nothing to keep for a return.
-  if (visitsAt(entry)?.get(owner) !== visit) return;
+  if (visitsAt(place.key)?.get(owner) !== visit) return;
   const taken = visit.drawn;
+  visit.left = taken;
   if (taken === undefined) {
-    visit.left = undefined;
     visit.abandoned = true;
+    KeptForms.leftModel(place.key, place.route, 'nothing');
     return;
   }
-  visit.left = taken;
-  // In place of the snapshot kept at an earlier leave, which is not released: the form may hold it still.
-  HistoryKeeps.take(entry, LEFT_SLOT);
   const { release } = snapshot;
-  HistoryKeeps.put(
-    entry,
-    LEFT_SLOT,
-    taken.snapshot,
+  KeptForms.leftModel(
+    place.key,
+    place.route,
+    taken,
     release && (() => release.call(snapshot, taken.snapshot)),
   );
+}
+
+/**
+ * What the form left at `place` held, when it is the snapshot its visit filed; otherwise the form
+ * opens afresh, its inputs too: nothing of the record is given back.
+ */
+function leftSnapshot<R>(
+  visit: Visit<R>,
+  place: HistoryPlace | undefined,
+): { readonly snapshot: unknown } | undefined {
+  if (place === undefined) return undefined;
+  const left = KeptForms.leftAt(place.key, place.route);
+  const model = left?.model;
+  if (model !== undefined && model !== 'nothing' && model === visit.left) return model;
+  if (left !== undefined) KeptForms.forgetLeft(place.key);
+  return undefined;
 }
 
 /** Loads the visit's record (again), telling its drawn screens when the load settles. */
@@ -279,7 +308,8 @@ function startVisit<A, R, K>(
 export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
   options: OpenedRecordOptions<A, R, K>,
 ): OpenedRecord<A, R, K> {
-  const entry = useHistoryEntry();
+  const place = useHistoryPlace();
+  const entry = place?.key;
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -289,8 +319,10 @@ export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
   // A visit returned to gets back what its form held, before the form shows anything; the record
   // the copy was made from is not handed over again.
   const [restored] = useState(() => {
-    if (visit.left === undefined || options.snapshot === undefined) return false;
-    options.snapshot.restore(visit.left.snapshot);
+    if (options.snapshot === undefined || options.owner === undefined) return false;
+    const left = leftSnapshot(visit, place);
+    if (left === undefined) return false;
+    options.snapshot.restore(left.snapshot);
     return true;
   });
   const delivered = useRef(restored);
@@ -333,7 +365,12 @@ export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
 
   // What the form holds is noted at every drawing, and kept as the screen goes.
   useLayoutEffect(() => drawVisit(visit, options));
-  useLayoutEffect(() => () => leaveVisit(visit, latest.current, entry), [visit, entry]);
+  const route = place?.route;
+  useLayoutEffect(
+    () => () =>
+      leaveVisit(visit, latest.current, entry === undefined ? undefined : { key: entry, route: route! }),
+    [visit, entry, route],
+  );
 
   const load = visit.load;
   return {

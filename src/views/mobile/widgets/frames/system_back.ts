@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { UNSAFE_LocationContext } from 'react-router';
 import type { SystemBackHandler } from '@/utils/app_navigator';
 import { Application } from '@/utils/application';
@@ -20,8 +20,13 @@ export function useSystemBack(handler: SystemBackHandler | undefined): void {
     latest.current = handler;
   });
   const held = handler !== undefined;
-  useEffect(() => {
-    if (!held || key === undefined) return undefined;
-    return Application.navigatorKey.holdSystemBack(key, (proceed) => latest.current?.(proceed));
+  // In the commit that draws the screen, so a Back pressed while it was on its way finds its hold.
+  useLayoutEffect(() => {
+    if (key === undefined) return undefined;
+    const release = held
+      ? Application.navigatorKey.holdSystemBack(key, (proceed) => latest.current?.(proceed))
+      : undefined;
+    Application.navigatorKey.screenDrawn(key);
+    return release;
   }, [held, key]);
 }
