@@ -37,9 +37,15 @@ describe('the form kept across a session end', () => {
   ])('is dropped when %s signs in first, for good', (_, first) => {
     KeptForms.keep(form(7));
     KeptForms.sessionStarted(first);
-    expect([KeptForms.toReopen(), KeptForms.claim('/area-form-mob', first, 'e1', by)]).toEqual([undefined, undefined]);
+    expect([KeptForms.toReopen(), KeptForms.claim('/area-form-mob', first, 'e1', by)]).toEqual([
+      undefined,
+      undefined,
+    ]);
     KeptForms.sessionStarted(7);
-    expect([KeptForms.toReopen(), KeptForms.claim('/area-form-mob', 7, 'e1', by)]).toEqual([undefined, undefined]);
+    expect([KeptForms.toReopen(), KeptForms.claim('/area-form-mob', 7, 'e1', by)]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('is the latest form kept: an earlier one, reopening or not, gives way', () => {

@@ -350,7 +350,6 @@ for (const flow of RETURN_FLOWS) {
     page,
   }) => {
     test.slow();
-    page.on('console', (m) => { if (m.text().startsWith('DBG')) console.log(m.text()); });
     const [form, categories, products, quantities] = flow.routes;
     const at = async (route: string) => expect(page).toHaveURL(new RegExp(`${route}$`));
     const quantityOf = (product: string) => editorOf(page, product).getByLabel('Quantity', { exact: true });
