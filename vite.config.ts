@@ -46,6 +46,9 @@ export default defineConfig({
   // dependency cache, as two dev servers must not share one.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   resolve: { alias: sourceAliases },
+  // The development server bundles the packages every screen imports when it starts, not as a screen
+  // first opens one: a late discovery reloads the page, losing what it held.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
   build: {

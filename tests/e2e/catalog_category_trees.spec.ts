@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEVELOPMENT_SERVER } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/__test/category-trees');
@@ -63,12 +64,14 @@ test('the category page loads on each opening, keeps the ticks, and "Next" hands
   await scope.getByRole('checkbox', { name: 'Home' }).check();
   await scope.getByRole('button', { name: 'Next' }).click();
   const result = scope.getByRole('status', { name: 'Next result' });
-  await expect(result).toHaveText('6 after 1 loads');
+  // Each opening loads the tree (twice under the development checks, which draw it twice).
+  const loads = DEVELOPMENT_SERVER ? 2 : 1;
+  await expect(result).toHaveText(`6 after ${loads} loads`);
   await scope.getByRole('button', { name: 'Open again' }).click();
   await expect(scope.getByRole('checkbox', { name: 'Home' })).toBeChecked();
   await scope.getByRole('checkbox', { name: 'Home' }).uncheck();
   await scope.getByRole('button', { name: 'Next' }).click();
-  await expect(result).toHaveText(' after 2 loads');
+  await expect(result).toHaveText(` after ${2 * loads} loads`);
 });
 
 test('the product row: a 50 square picture beside two lines, the empty second line kept', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { isPhone, openLogin, recordRequests, signIn } from './support';
+import { DEVELOPMENT_SERVER, isPhone, openLogin, recordRequests, signIn } from './support';
 
 /**
  * What a sign-in must not wait for, checked by holding it back: each hold lets its request through
@@ -64,6 +64,7 @@ test('the web sign-in sends its request first and asks for the first customers o
   page,
 }, info) => {
   test.skip(isPhone(info), 'The web home');
+  test.skip(DEVELOPMENT_SERVER, "the build's chunks: the development server serves modules one by one");
   const holds = new Holds(page);
   const customerLists = recordRequests(page, 'GET', /\/order\/customers\/admin$/);
   await holds.chunk(page, 'user_view_model', isLoginPost, 'the sign-in request');
@@ -91,6 +92,7 @@ test('the web sign-in sends its request first and asks for the first customers o
 
 test('a phone sign-in fetches the dashboard while its request is answered', async ({ page }, info) => {
   test.skip(!isPhone(info), 'The phone home');
+  test.skip(DEVELOPMENT_SERVER, "the build's chunks: the development server serves modules one by one");
   const holds = new Holds(page);
   await holds.chunk(page, 'user_view_model', isLoginPost, 'the sign-in request');
   await holdReplyUntil(page, holds, 'rsm_dashboard_mobile');

@@ -7,6 +7,7 @@ import {
   isPhone,
   openFromDashboard,
   openLogin,
+  readsOnce,
   recordRequests,
   scrollToEnd,
   signIn,
@@ -167,7 +168,7 @@ test('super admin: both tabs come from one report, and an Outstanding opens a le
     await expect(reportRows.first()).toContainText(exported[0]!['name']);
     await page.getByRole('tab', { name: 'LOCAL' }).click();
     await held(local.length);
-    expect(asked).toHaveLength(1);
+    expect(readsOnce(asked)).toHaveLength(1);
     const sum = (key: string) => rows.reduce((total, r) => total + r[key], 0);
     await expect(
       page

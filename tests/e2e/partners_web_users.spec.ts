@@ -7,6 +7,7 @@ import {
   isPhone,
   openFromSideMenu,
   openLogin,
+  readsOnce,
   recordRequests,
   showInList,
   signIn,
@@ -62,7 +63,7 @@ test('the list reads the users 12 at a time as it is scrolled, showing each once
   await openUsersList(page);
   await expect(table(page).getByRole('row').nth(1)).toBeVisible();
   expect(asked.map((query) => query.get('page_size'))).toEqual(asked.map(() => '12'));
-  const pagesAsked = () => asked.map((query) => Number(query.get('page')));
+  const pagesAsked = () => readsOnce(asked).map((query) => Number(query.get('page')));
   expect(pagesAsked()[0]).toBe(1);
   expect(Math.max(...pagesAsked())).toBeLessThan(4);
   await expect(rowOf(page, far)).toHaveCount(0);

@@ -3,12 +3,13 @@ import {
   API_BASE,
   apiOk,
   chooseOption,
+  inTurn,
   isPhone,
   openFromSideMenu,
   openLogin,
+  readsOnce,
   recordRequests,
   recordToasts,
-  inTurn,
   showInList,
   signIn,
   tag,
@@ -339,8 +340,9 @@ test.describe("the accountant's payment list, read on by pages of 20", () => {
     await row.getByRole('cell', { name: target.no, exact: true }).click();
     await expect(page).toHaveURL(/\/payment-detail$/);
     await expect(detailRow(page).getByRole('cell').first()).toHaveText(target.no);
-    expect(asked.length).toBeGreaterThanOrEqual(2);
-    expect(asked).toEqual(asked.map((_, i) => monthQuery(i + 1)));
+    const pages = readsOnce(asked);
+    expect(pages.length).toBeGreaterThanOrEqual(2);
+    expect(pages).toEqual(pages.map((_, i) => monthQuery(i + 1)));
   });
 
   test('a back end that answers the whole month to every page: each payment shown once, no page asked after the second', async ({
@@ -374,7 +376,7 @@ test.describe("the accountant's payment list, read on by pages of 20", () => {
       await page.mouse.wheel(0, 100_000);
     };
     await scrollToEnd();
-    await expect.poll(() => asked.length).toBe(2);
+    await expect.poll(() => readsOnce(asked).length).toBe(2);
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
     await scrollToEnd();
     // A page asked is shown as loading from the drawing that asks it on.
@@ -383,7 +385,7 @@ test.describe("the accountant's payment list, read on by pages of 20", () => {
     );
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
     expect(await held(page)).toBe(rows.length);
-    expect(asked).toEqual([monthQuery(1), monthQuery(2)]);
+    expect(readsOnce(asked)).toEqual([monthQuery(1), monthQuery(2)]);
   });
 });
 

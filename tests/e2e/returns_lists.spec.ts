@@ -267,7 +267,11 @@ for (const { reader, tile, path, days } of [
     await expectListHolds(page, SHOP_LIST, onTheDay.length);
 
     // Other flows may enter returns of other shops on the same day: open one of this shop's.
-    await page.getByTestId(CARDS).filter({ hasText: shop['name'] as string }).last().click();
+    await page
+      .getByTestId(CARDS)
+      .filter({ hasText: shop['name'] as string })
+      .last()
+      .click();
     await expect(page).toHaveURL(/\/dsf-shop-sale-return-view-mob$/);
     const view = page.getByTestId('sale-return-view');
     await expect(view.getByTestId('return-party')).toContainText(shop['name']);

@@ -60,6 +60,32 @@ export function tag(): string {
 }
 
 /**
+ * True when the app under test is served as `npm start` serves it, by the development server: React's
+ * development checks draw every screen, unmount it and draw it again, so a screen's own load may be
+ * asked twice as it opens. What a user sees must be the same; a count of reads is not.
+ */
+export const DEVELOPMENT_SERVER = process.env.E2E_SERVE === 'dev';
+
+/** What identifies a read a test kept: a request by its address, anything else by its content. */
+function readKey(read: unknown): string {
+  if (read instanceof URLSearchParams) return read.toString();
+  const request = read as Partial<Request> | null;
+  if (typeof request?.url === 'function') return `${request.method?.()} ${request.url()}`;
+  return JSON.stringify(read);
+}
+
+/**
+ * The reads among `asked` (requests, or what a test kept of each) as the app means them: against the
+ * build, every one as it came; under the development server, a read asked again right after the same
+ * read counts once, as the development checks' second drawing asks it again. A read asked twice
+ * apart, a page skipped or a row shown twice still shows.
+ */
+export function readsOnce<T>(asked: readonly T[]): T[] {
+  if (!DEVELOPMENT_SERVER) return [...asked];
+  return asked.filter((read, i) => i === 0 || readKey(read) !== readKey(asked[i - 1]));
+}
+
+/**
  * Every request the page makes from now on whose method is `method` (or passes it) and whose path ends
  * with `path` (or matches it), in the order made; `keep` picks what is kept of each, the request itself
  * unless given. The list grows as the page goes on.

@@ -329,10 +329,10 @@ function LongTableFixture() {
  */
 class SharedVisits extends ChangeNotifier {
   load: ListLoad<Area> = { status: ResponseStatus.INITIAL };
+  /** The screen's openings: its rows name the one they were loaded for. */
   visits = 0;
 
   start(): Promise<void> {
-    this.visits++;
     this.load = { status: ResponseStatus.LOADING };
     return Promise.resolve();
   }
@@ -367,7 +367,14 @@ function ReopenedTableFixture() {
   const [open, setOpen] = useState(false);
   return (
     <Section label="Reopened table">
-      <button onClick={() => setOpen((was) => !was)}>{open ? 'Close list' : 'Open list'}</button>
+      <button
+        onClick={() => {
+          if (!open) list.visits++;
+          setOpen(!open);
+        }}
+      >
+        {open ? 'Close list' : 'Open list'}
+      </button>
       <button onClick={() => list.complete()}>Answer list</button>
       <div style={{ height: 300 }}>{open && <SharedListScreen list={list} />}</div>
     </Section>
