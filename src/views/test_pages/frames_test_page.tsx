@@ -332,6 +332,11 @@ class SharedVisits extends ChangeNotifier {
   /** The screen's openings: its rows name the one they were loaded for. */
   visits = 0;
 
+  /** The screen is opened once more. */
+  opened(): void {
+    this.visits++;
+  }
+
   start(): Promise<void> {
     this.load = { status: ResponseStatus.LOADING };
     return Promise.resolve();
@@ -369,7 +374,7 @@ function ReopenedTableFixture() {
     <Section label="Reopened table">
       <button
         onClick={() => {
-          if (!open) list.visits++;
+          if (!open) list.opened();
           setOpen(!open);
         }}
       >
