@@ -5,7 +5,7 @@ import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
 import { ENTRIES_KEPT_TEXT, KeptForms, type KeptForm } from '@/utils/kept_form';
 import type { FormKey } from '../fields/form_scope';
-import { forgetVisitsAt, useHistoryEntry } from './opened_record';
+import { forgetVisitsAt, useHistoryPlace } from './opened_record';
 
 // A save that meets the end of its session loses nothing: both form frames keep what their inputs
 // held, and give it back when the same user has signed in again. A web form left by the browser's
@@ -45,7 +45,10 @@ export function useKeptEntries(formKey: FormKey, { acrossHistory = false } = {})
     KeptForms.waitsAt(Application.navigatorKey.currentName, signedInUserId()) ? ENTRIES_KEPT_TEXT : undefined,
   );
   const noted = useRef<KeptForm | undefined>(undefined);
-  const entry = useHistoryEntry();
+  const place = useHistoryPlace();
+  const entry = place?.key;
+  // The address the form's keep is filed under: the one its screen's record keeps its part under.
+  const address = place?.route;
   const done = useRef(false);
 
   // Setup and cleanup undo each other, so a frame drawn again for the same entry (React's development
@@ -53,7 +56,7 @@ export function useKeptEntries(formKey: FormKey, { acrossHistory = false } = {})
   // the inputs are filed as the form goes with what they are about to be given back included, and a
   // form drawn again with its own state (the same key) still holds what it filed.
   useEffect(() => {
-    const route = Application.navigatorKey.currentName;
+    const route = address ?? Application.navigatorKey.currentName;
     const left = acrossHistory && entry !== undefined ? KeptForms.leftAt(entry, route) : undefined;
     const entries =
       KeptForms.claim(route, signedInUserId(), entry, formKey) ??
@@ -65,7 +68,7 @@ export function useKeptEntries(formKey: FormKey, { acrossHistory = false } = {})
     return () => {
       if (!done.current) KeptForms.leftEntries(entry, route, formKey.entries(), formKey);
     };
-  }, [formKey, acrossHistory, entry]);
+  }, [formKey, acrossHistory, entry, address]);
 
   return {
     notice,

@@ -144,13 +144,13 @@ export function forgetVisitsAt(entry: string): void {
 const LOADING = { status: ResponseStatus.LOADING } as const;
 
 /** The history entry on show: its key and its address. */
-interface HistoryPlace {
+export interface HistoryPlace {
   readonly key: string;
   readonly route: string;
 }
 
 /** The history entry on show; none outside a router (a screen drawn alone in a test). */
-function useHistoryPlace(): HistoryPlace | undefined {
+export function useHistoryPlace(): HistoryPlace | undefined {
   // The location's context is empty outside a router, where `useLocation` would throw.
   const context = useContext(UNSAFE_LocationContext) as {
     location: { key: string; pathname: string };
