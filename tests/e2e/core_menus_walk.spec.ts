@@ -288,8 +288,8 @@ test.describe('every entry a role is offered opens a screen it may read', () => 
     test(walker.username, async ({ page }, info) => {
       const phone = isPhone(info);
       test.skip(phone ? walker.phone === undefined : false, 'it does not sign in on a phone');
-      // The longest walks (the super admin's web menu) open some 80 screens.
-      test.setTimeout(240_000);
+      // The longest walks (the web menu of the super admin and the admin) open some 80 screens each.
+      test.setTimeout(300_000);
       const watch = watchBackEnd(page);
       await openLogin(page, info);
       await signIn(page, walker.username);
