@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issueInvoice } from './areas/invoices/issuing';
+import { PURCHASE_ORDERS } from './areas/sales/orders';
 import { startTestServer, TEST_PASSWORD, type TestServer } from './test_client';
 
 type Json = Record<string, any>;
@@ -287,5 +289,110 @@ describe('what each role reads of the chain', () => {
     expect(
       (await as('otherrsm', 'GET', 'core/users/asm/rsm')).body.entities.map((u: Json) => u['id']),
     ).toEqual([other.asm]);
+  });
+});
+
+describe("what the payment form's pickers read, where a customer pays a vendor", () => {
+  /** Vendors of the other chain's customer, each dealing with it through one kind of document; one with none. */
+  const dealing = { ordered: 0, billed: 0, paid: 0, idle: 0 };
+  type Dealer = keyof typeof dealing;
+  const vendorTokens = {} as Record<Dealer, string>;
+  const tokenOf = (who: keyof typeof tokens | Dealer) =>
+    who in vendorTokens ? vendorTokens[who as Dealer] : tokens[who as keyof typeof tokens];
+
+  beforeAll(async () => {
+    for (const name of Object.keys(dealing) as Dealer[]) {
+      const body = userBody(4);
+      dealing[name] = (await created('superadmin', body))['vendor_id'];
+      vendorTokens[name] = await api.signIn(body['username'], body['password']);
+    }
+    const store = api.server.store;
+    // A purchase order raised to the vendor for the customer's order (the fields the read follows).
+    store.get(PURCHASE_ORDERS).insert({
+      type: 1,
+      status: 1,
+      no: `PO-${++serial}`,
+      vendor_id: dealing.ordered,
+      customer_id: other.customerRecord,
+      sale_order_id: 0,
+      purchase_order_details: [],
+    });
+    issueInvoice(store, {
+      date: '2026-01-10',
+      dispatchOrderId: 0,
+      billed: { kind: 'customer', id: other.customerRecord },
+      customerId: other.customerRecord,
+      vendorId: dealing.billed,
+      lines: [
+        {
+          product_id: 1,
+          raw_item_id: 0,
+          qty: 1,
+          unit_price: 50,
+          discount_type: 1,
+          discount: 0,
+          total: 50,
+        },
+      ],
+    });
+    const paid = await as('superadmin', 'POST', 'invoice/payments', {
+      customer_id: other.customerRecord,
+      vendor_id: dealing.paid,
+      type: 1,
+      amount: 75,
+      date: '2026-01-11',
+      media: [],
+    });
+    if (paid.status !== 201) throw new Error(`payment not recorded: ${JSON.stringify(paid.body)}`);
+  });
+
+  const listed = async (who: keyof typeof tokens | Dealer, path: string) =>
+    ((await api.call('GET', path, { token: tokenOf(who) })).body.entities as Json[]).map(
+      (r) => r['id'] as number,
+    );
+
+  it('lets an RSM read the vendors its customers deal with, and no other', async () => {
+    expect((await listed('otherrsm', 'order/vendors')).sort((a, b) => a - b)).toEqual([
+      dealing.ordered,
+      dealing.billed,
+      dealing.paid,
+    ]);
+    const demoRsm = await listed('rsm', 'order/vendors');
+    expect(demoRsm).toContain(demo.vendorRecord);
+    expect(demoRsm.filter((id) => Object.values(dealing).includes(id))).toEqual([]);
+  });
+
+  it.each<[Dealer, boolean]>([
+    ['ordered', true],
+    ['billed', true],
+    ['paid', true],
+    ['idle', false],
+  ])(
+    "lets the %s vendor read the customers that deal with it (the other chain's: %s)",
+    async (name, deals) => {
+      expect(await listed(name, 'order/customers')).toEqual(deals ? [other.customerRecord] : []);
+    },
+  );
+
+  it("lets the demo vendor read its own customers and not the other chain's", async () => {
+    const customers = await listed('vendor', 'order/customers');
+    expect(customers).toContain(demo.customerRecord);
+    expect(customers).not.toContain(other.customerRecord);
+  });
+
+  // Reads by id out of those scopes, and the roles no payment form of a customer serves.
+  it.each<[keyof typeof tokens | Dealer, () => string, number]>([
+    ['rsm', () => `order/vendors/${dealing.ordered}`, 404],
+    ['otherrsm', () => `order/vendors/${demo.vendorRecord}`, 404],
+    ['vendor', () => `order/customers/${other.customerRecord}`, 404],
+    ['idle', () => `order/customers/${other.customerRecord}`, 404],
+    ['customer', () => 'order/vendors', 403],
+    ['exportmanager', () => 'order/vendors', 403],
+    ['asm', () => 'order/vendors', 403],
+    ['accountant', () => 'order/vendors', 403],
+    ['distributor', () => 'order/customers', 403],
+    ['subdistributor', () => 'order/customers', 403],
+  ])('answers %s at %s with %i', async (who, path, status) => {
+    expect((await api.call('GET', path(), { token: tokenOf(who) })).status).toBe(status);
   });
 });

@@ -286,6 +286,131 @@ describe('raising a bilty', () => {
   });
 });
 
+describe('a dispatch counts its order in pieces, each line in its own unit', () => {
+  const perUnit = (unit: number, product: Json) =>
+    unit === 3 ? product['pieces_per_box'] : unit === 2 ? 12 : 1;
+
+  // The order's lines (unit, quantity), then what each of two bilties sends of each line, in its unit.
+  it.each<[string, Array<[number, number]>, number[][]]>([
+    [
+      'a line of cartons and a line of pieces',
+      [
+        [3, 2],
+        [1, 12],
+      ],
+      [
+        [1, 12],
+        [1, 0],
+      ],
+    ],
+    [
+      'a line of dozens and a line of pieces',
+      [
+        [2, 2],
+        [1, 5],
+      ],
+      [
+        [1, 3],
+        [1, 2],
+      ],
+    ],
+  ])('%s', async (_case, lines, bilties) => {
+    const chosen = [products[3]!, products[4]!];
+    const order = await raiseOrder({
+      purchase_order_details: lines.map(([unit_type, qty], i) => ({
+        product_id: chosen[i]!['id'],
+        qty,
+        unit_price: 2,
+        unit_type,
+        discount_type: 2,
+        discount: 0,
+      })),
+      holding_stock_details: [],
+    });
+    const pieces = lines.map(([unit, qty], i) => qty * perUnit(unit, chosen[i]!));
+    const sent = lines.map(() => 0);
+    for (const sending of bilties) {
+      const answer = await call(
+        'POST',
+        'order/dispatches',
+        'superadmin',
+        bilty(
+          order,
+          sending.flatMap((qty, i) =>
+            qty > 0 ? [{ product_id: chosen[i]!['id'], qty, unit_type: lines[i]![0] }] : [],
+          ),
+        ),
+      );
+      expect(answer.status, JSON.stringify(answer.body)).toBe(201);
+      sending.forEach((qty, i) => (sent[i]! += qty));
+      const delivered = sent.map((qty, i) => qty * perUnit(lines[i]![0], chosen[i]!));
+      const total = pieces.reduce((a, b) => a + b, 0);
+      const inPieces = {
+        total_qty: total,
+        delivered_qty: delivered.reduce((a, b) => a + b, 0),
+        pending_qty: total - delivered.reduce((a, b) => a + b, 0),
+      };
+      const shown = (await get(`order/dispatches/${answer.body.entity.id}`, 'superadmin')).entity;
+      expect(shown).toMatchObject(inPieces);
+      // The order beside it counts the same pieces.
+      expect((await get(`order/purchaseorders/${order['id']}`, 'superadmin')).entity).toMatchObject(inPieces);
+      // Each line sent keeps its figures in its own unit.
+      const linesSent = sending.flatMap((qty, i) => (qty > 0 ? [i] : []));
+      expect(
+        shown.dispatch_details.map((l: Json) => [
+          l.product_id,
+          l.qty,
+          l.total_qty,
+          l.delivered_qty,
+          l.pending_qty,
+        ]),
+      ).toEqual(
+        linesSent.map((i) => [chosen[i]!['id'], sending[i], lines[i]![1], sent[i], lines[i]![1] - sent[i]!]),
+      );
+    }
+  });
+
+  it("gives every seeded order's last bilty its order's quantities in pieces", async () => {
+    const dispatches = (await list('order/dispatches', 'superadmin')) as Json[];
+    const last = new Map<string, Json>();
+    for (const d of dispatches) {
+      const key = d['dispatch_for'] === 1 ? `po ${d['purchase_order_id']}` : `so ${d['sale_order_id']}`;
+      if ((last.get(key)?.['id'] ?? 0) < d['id']) last.set(key, d);
+    }
+    const mixed = [...last.values()].filter(
+      (d) => new Set((d['dispatch_details'] as Json[]).map((l) => l['unit_type'])).size > 1,
+    );
+    expect(mixed.length).toBeGreaterThan(0);
+    for (const dispatch of last.values()) {
+      const expected =
+        dispatch['dispatch_for'] === 1
+          ? await purchaseOrderPieces(dispatch['purchase_order_id'])
+          : await saleOrderPieces(dispatch['sale_order_id']);
+      expect([dispatch['no'], dispatch]).toEqual([dispatch['no'], expect.objectContaining(expected)]);
+    }
+  });
+
+  /** A purchase order's quantities, which it gives in pieces. */
+  async function purchaseOrderPieces(id: number) {
+    const { total_qty, delivered_qty, pending_qty } = (await get(`order/purchaseorders/${id}`, 'superadmin'))
+      .entity;
+    return { total_qty, delivered_qty, pending_qty };
+  }
+
+  /** A sub-distributor order's lines, each in its unit, counted in pieces. */
+  async function saleOrderPieces(id: number) {
+    const order = (await get(`order/saleorders/${id}`, 'superadmin')).entity;
+    const sums = { total_qty: 0, delivered_qty: 0, pending_qty: 0 };
+    for (const line of order['sale_order_details'] as Json[]) {
+      const each = perUnit(line['unit_type'], line['product']);
+      sums.total_qty += line['qty'] * each;
+      sums.delivered_qty += line['delivered_qty'] * each;
+      sums.pending_qty += line['pending_qty'] * each;
+    }
+    return sums;
+  }
+});
+
 describe("a sub-distributor order's bilty", () => {
   it("moves a Dozen line sent as 2 from the customer's stock to the sub-distributor's, bills the sub-distributor, then the rest dispatches the order", async () => {
     const order = (await list('order/saleorders?type=2', 'customer')).find(

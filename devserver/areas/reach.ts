@@ -9,13 +9,17 @@
  * - a sub-distributor itself and its DSFs; a DSF itself and the shops of its areas;
  * - a vendor its own vendor record, and no part of the chain.
  *
+ * Customers and vendors are not linked by the chain but by the documents they share (a purchase
+ * order raised to a vendor for a customer's order, the invoice billed for its goods, a payment from
+ * one to the other): `vendorsMet` and `customersMet` follow those.
+ *
  * A kind of record above the caller's place, or one the caller has none of, is undefined. The
  * conditions are written over each kind's own records (see engine/conditions.ts), so the database
  * follows the links; an area writes its reach with `through` (a record naming a reached party by one
  * of its keys) and `reached` (the reached records themselves), never a chain of its own.
  */
 import type { Caller, Reach } from '../engine/access';
-import { anyOf, is, linksTo, none } from '../engine/conditions';
+import { anyOf, is, linkedFrom, linksTo, none } from '../engine/conditions';
 import type { Condition } from '../engine/queries';
 import { USERS } from './core';
 import { AREAS, SHOPS } from './partners/places';
@@ -122,3 +126,32 @@ export const ofCustomersOrSubDistributors = throughAny(
   ['customer_id', 'customers'],
   ['sub_distributor_id', 'sds'],
 );
+
+/** The records some document of `documents` names by `key`, beside a party meeting `beside`. */
+const namedBeside = (documents: readonly string[], key: string, beside: Condition): Condition[] => [
+  anyOf(...documents.map((collection) => [linkedFrom(collection, key, [beside])])),
+];
+
+/**
+ * The vendors the caller's customers deal with: those a record of `documents` names by "vendor_id"
+ * beside one of those customers by "customer_id". A reach over the vendors' records.
+ */
+export const vendorsMet =
+  (...documents: string[]): Reach =>
+  (caller) => {
+    const customers = chainOf(caller).customers;
+    return customers
+      ? namedBeside(documents, 'vendor_id', linksTo('customer_id', CUSTOMERS, customers))
+      : none;
+  };
+
+/**
+ * The customers that deal with the caller's vendor record: those a record of `documents` names by
+ * "customer_id" beside it by "vendor_id". A reach over the customers' records.
+ */
+export const customersMet =
+  (...documents: string[]): Reach =>
+  (caller) => {
+    const vendors = chainOf(caller).vendors;
+    return vendors ? namedBeside(documents, 'customer_id', linksTo('vendor_id', VENDORS, vendors)) : none;
+  };

@@ -31,11 +31,11 @@ async function demoVendor(request: APIRequestContext): Promise<{ vendorId: numbe
   return { vendorId: order['vendor_id'] as number, productId: line['product_id'] as number };
 }
 
-/** A new purchase order In Progress of the demo vendor, of one line; its date tells its card. */
+/** A new purchase order In Progress of the demo vendor, of the lines given; its date tells its card. */
 async function raisePurchaseOrder(
   request: APIRequestContext,
   type: 1 | 2,
-  line: Json,
+  ...lines: Json[]
 ): Promise<{ id: number; no: string; shown: string }> {
   const { vendorId } = await demoVendor(request);
   const date = distinctDate();
@@ -47,7 +47,12 @@ async function raisePurchaseOrder(
       status: 2,
       vendor_id: vendorId,
       tax: 0,
-      purchase_order_details: [{ unit_price: 10, discount_type: 2, discount: 0, ...line }],
+      purchase_order_details: lines.map((line) => ({
+        unit_price: 10,
+        discount_type: 2,
+        discount: 0,
+        ...line,
+      })),
     }),
   );
   const entity = reply['entity'] as Json;
@@ -135,6 +140,53 @@ test('the super admin adds bilties to a purchase order: refused empty and at zer
   await expect(page).toHaveURL(/\/purchase-order-view-mobile$/);
   await expect(view.getByTestId('order-status')).toHaveText('Delivered');
   expect(await dispatchesOf(request, `order/purchaseorders/${order.id}`)).toHaveLength(2);
+});
+
+test("a bilty of a carton line and a piece line counts the order in pieces, as the order's view does", async ({
+  page,
+  request,
+}) => {
+  const products = (await apiOk(request, 'superadmin', 'GET', 'catalog/products?page=1&page_size=50'))[
+    'entities'
+  ] as Json[];
+  const [boxed, loose] = products.filter((p) => (p['pieces_per_box'] as number) > 1);
+  const perBox = boxed!['pieces_per_box'] as number;
+  const order = await raisePurchaseOrder(
+    request,
+    1,
+    { product_id: boxed!['id'], qty: 2, unit_type: 3 },
+    { product_id: loose!['id'], qty: 12, unit_type: 1 },
+  );
+  await signInAndOpen(
+    page,
+    'superadmin',
+    'Finish Purchase Orders',
+    '/purchase-Order-List-Mobile',
+    'PURCHASE ORDER LISTING',
+  );
+  await page.getByTestId('purchase-order-card').filter({ hasText: order.shown }).click();
+  const view = page.getByTestId('purchase-order-view');
+  await page.getByRole('button', { name: 'Order actions' }).click();
+  await page.getByRole('menuitem', { name: 'Add Bilty +', exact: true }).click();
+  await expect(page).toHaveURL(/\/dispatch-Form-Mobile$/);
+  const bilty = `B${tag()}`;
+  await fillBilty(page, bilty);
+  // One carton of the two, and the twelve pieces.
+  await (await quantityOf(page, boxed!['name'] as string)).fill('1');
+  await expect(await quantityOf(page, loose!['name'] as string)).toHaveValue('12');
+  await pickFormPicture(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/purchase-order-view-mobile$/);
+
+  const [total, delivered] = [2 * perBox + 12, perBox + 12];
+  const pending = total - delivered;
+  await expect(view.getByTestId('order-totals')).toHaveText(
+    new RegExp(`Pending\\s*${pending}\\s*Delivered\\s*${delivered}\\s*Total Items\\s*${total}`),
+  );
+  const dispatch = view.getByTestId('dispatch').filter({ hasText: bilty });
+  await expect(dispatch).toHaveText(
+    new RegExp(`Total\\s*${total}\\s*Delivered\\s*${delivered}\\s*Pending\\s*${pending}`),
+  );
 });
 
 test("a vendor's raw bilty needs a picture, then stands under its order", async ({ page, request }) => {

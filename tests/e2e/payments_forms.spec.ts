@@ -154,6 +154,68 @@ async function recordCashWithRefusedUpload(page: Page, request: APIRequestContex
   expect(stored[0]!['media'] as Json[]).toHaveLength(1);
 }
 
+// Where each role's list of customers' payments opens from, and the list's address.
+const customerPaymentLists = [
+  {
+    username: 'rsm',
+    route: '/customers-payments-list-mobile',
+    open: (page: Page) =>
+      openFromDashboard(page, 'Payments', '/customers-payments-list-mobile', 'Payments List'),
+  },
+  {
+    username: 'vendor',
+    route: '/vendors-payment-list-mob',
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Payments List', exact: true }).click();
+    },
+  },
+];
+
+for (const { username, route, open } of customerPaymentLists) {
+  test(`the ${username} records a customer's bank transfer to the demo vendor from its list, which shows it`, async ({
+    page,
+  }) => {
+    await openLogin(page, test.info());
+    await signIn(page, username);
+    await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+    await open(page);
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await expect(page.getByRole('heading', { name: 'Payments List' })).toBeVisible();
+    const amount = 10_000 + Math.floor(Math.random() * 89_999);
+    const memo = `${username} ${tag()}`;
+    // The form takes its number when it opens: no other flow takes one until it is saved.
+    const entity = await withOrderNumbers(async () => {
+      await page.getByRole('button', { name: 'Add +' }).click();
+      await expect(page).toHaveURL(/\/add-payment-new$/);
+      await chooseMethod(page, 'Select Payment Method', 'Bank Transfer');
+      // Neither list failed to load: the payer and payee pickers offer their rows.
+      await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
+      await pickRow(page, 'Select Party', /\S/);
+      await pickRow(page, 'Select Vendor', 'Nadia Hussain');
+      await pickRow(page, 'Select Account', /\(/);
+      await page.getByPlaceholder('etc 12345').first().fill(String(amount));
+      await page.getByPlaceholder('etc 12345').nth(1).fill('SLIP53');
+      await page.getByPlaceholder('Write here...').fill(memo);
+      await pickFormPicture(page);
+      const created = page.waitForResponse(
+        (r) => r.request().method() === 'POST' && /invoice\/payments$/.test(r.url()),
+      );
+      await page.getByRole('button', { name: 'Submit' }).click();
+      const reply = await created;
+      expect(reply.status(), await reply.text()).toBe(201);
+      return ((await reply.json()) as { entity: Json })['entity'];
+    });
+    expect(entity).toMatchObject({ amount, type: 3, slip_no: 'SLIP53', memo, status: 1 });
+    expect((entity['vendor'] as { user: Json })['user']['username']).toBe('vendor');
+    // Back on the list, read again from page 1, the newest first.
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await expect(
+      page.getByTestId('payment-card').filter({ hasText: amount.toLocaleString('en-US') }),
+    ).toBeVisible();
+  });
+}
+
 test("a receipt recorded by the super admin lowers its customer's receivable by its amount", async ({
   page,
   request,

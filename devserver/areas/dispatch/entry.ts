@@ -11,11 +11,12 @@
  * In the same write (`writeDispatch`, which the seed runs too): the order's lines take the goods as
  * delivered and the order moves on (Partial Delivered or Delivered, Partially Dispatched or
  * Dispatched); the dispatch is stored On The Way under the next dispatch number, with its order's
- * quantities after it; its invoice is issued and posted (invoices/issuing.ts); the stock moves
- * through the movement log: a sub-distributor's goods from its customer's warehouse to its own at
- * once, raw material out of the vendor's warehouse at once. Finished goods of a purchase order come
- * into its customer's warehouse when the customer receives them (statuses.ts); those of an order
- * raised for no sale order go to nobody's stock.
+ * quantities after it in pieces, whatever its lines' units (each line keeps its own in its unit);
+ * its invoice is issued and posted (invoices/issuing.ts); the stock moves through the movement log:
+ * a sub-distributor's goods from its customer's warehouse to its own at once, raw material out of
+ * the vendor's warehouse at once. Finished goods of a purchase order come into its customer's
+ * warehouse when the customer receives them (statuses.ts); those of an order raised for no sale
+ * order go to nobody's stock.
  */
 import { amountProblem, keptNumber } from '../../engine/amounts';
 import type { Store } from '../../engine/collections';
@@ -386,9 +387,10 @@ export function writeDispatch(store: Store, plan: DispatchPlan, userId: number):
         line['delivered_qty'] = inUnit(delivered);
         line['pending_qty'] = inUnit(Math.max(0, state.total - delivered));
       }
-      totals.total_qty += inUnit(state.total);
-      totals.delivered_qty += inUnit(delivered);
-      totals.pending_qty += inUnit(Math.max(0, state.total - delivered));
+      // The dispatch counts its order in pieces, as the order does; a line keeps its own unit below.
+      totals.total_qty += state.total;
+      totals.delivered_qty += delivered;
+      totals.pending_qty += Math.max(0, state.total - delivered);
       if (!sent) return;
       const priced = pricedLine(line, sent.pieces, state.total);
       shownLines.push({

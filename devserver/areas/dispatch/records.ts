@@ -3,9 +3,9 @@
  * a sub-distributor's sale order, and "dispatch_for" saying which), its "type" (raw material or
  * finished goods), its parties (the vendor whose goods go out, the customer that receives or sends
  * them, the sub-distributor that receives them), the user who raised it, its lines, the quantities of
- * its order after it, its pictures and its status (1 On The Way, 2 Received). Shown, it carries its
- * parties with their users, the raiser as "customer_info", its purchase order's number, its lines'
- * products or raw items and the invoices issued for it.
+ * its order after it (in pieces), its pictures and its status (1 On The Way, 2 Received). Shown, it
+ * carries its parties with their users, the raiser as "customer_info", its purchase order's number,
+ * its lines' products or raw items and the invoices issued for it.
  */
 import {
   type CollectionConfig,

@@ -9,7 +9,10 @@
  * - an ASM creates sub-distributors under itself and DSFs under its sub-distributors;
  * - a DSF creates its areas, and creates and changes the shops in them;
  * - the distributor creates shops in any area (its shop form), reading every area and shop;
- * - every other role reads only what its screens read, and changes no user.
+ * - every other role reads only what its screens read, and changes no user: the RSM's and the
+ *   vendor's payment forms, where a customer pays a vendor, offer an RSM the vendors its customers
+ *   deal with and a vendor the customers that deal with it (named together on a purchase order, an
+ *   invoice or a payment).
  *
  * Nobody changes its own type; that is checked where users are written (users.ts).
  */
@@ -17,7 +20,10 @@ import type { AccessRow, Caller } from '../../engine/access';
 import { anyOf, is, linkedFrom } from '../../engine/conditions';
 import type { Condition } from '../../engine/queries';
 import { USERS } from '../core';
-import { chainOf, reached, through } from '../reach';
+import { INVOICES } from '../invoices/records';
+import { PAYMENTS } from '../payments/records';
+import { chainOf, customersMet, reached, through, vendorsMet } from '../reach';
+import { PURCHASE_ORDERS } from '../sales/orders';
 import { AREAS, SHOPS } from './places';
 import { CUSTOMERS, DSFS, ROLE, SUB_DISTRIBUTORS, VENDORS } from './records';
 
@@ -34,6 +40,8 @@ const ALL_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 const CHAIN = [ROLE.rsm, ROLE.exportManager, ROLE.customer, ROLE.asm, ROLE.subDistributor, ROLE.dsf];
 /** The roles outside the chain: they read their own user record only. */
 const OUTSIDE = [ROLE.distributor, ROLE.vendor, ROLE.accountant];
+/** Where a customer and a vendor deal with each other. */
+const DEALINGS = [PURCHASE_ORDERS, INVOICES, PAYMENTS];
 
 /** The users the caller reaches: itself and every user of the chain under it. */
 function usersUnder(caller: Caller): Condition[] {
@@ -91,7 +99,8 @@ export const partnersAccess: AccessRow[] = [
     types: [ROLE.subDistributor, ROLE.dsf],
   },
 
-  // The role records, read as the chain reaches them; written through their users.
+  // The role records, read as the chain reaches them, and across a dealing where a customer pays a
+  // vendor; written through their users.
   { resource: CUSTOMERS, roles: ADMINS, actions: ['read'] },
   {
     resource: CUSTOMERS,
@@ -99,8 +108,10 @@ export const partnersAccess: AccessRow[] = [
     actions: ['read'],
     reach: reached('customers'),
   },
+  { resource: CUSTOMERS, roles: [ROLE.vendor], actions: ['read'], reach: customersMet(...DEALINGS) },
   { resource: VENDORS, roles: ADMINS, actions: ['read', 'delete'] },
   { resource: VENDORS, roles: [ROLE.vendor], actions: ['read'], reach: reached('vendors') },
+  { resource: VENDORS, roles: [ROLE.rsm], actions: ['read'], reach: vendorsMet(...DEALINGS) },
   { resource: DSFS, roles: ADMINS, actions: ['read'] },
   { resource: DSFS, roles: CHAIN, actions: ['read'], reach: reached('dsfs') },
   { resource: SUB_DISTRIBUTORS, roles: ADMINS, actions: ['read'] },
