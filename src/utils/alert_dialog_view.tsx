@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import type { AlertDialogBuilder } from './alert_dialog';
 
 /**
- * The modal frame around the caller's content; it calls `onClosing` when it starts to close (or is
- * taken off the page) and `onClosed` once its closing fade has ended.
+ * The modal frame around the caller's content; it calls `onClosing` when it starts to close and
+ * `onClosed` once its closing fade has ended. Taken off the page without closing (the overlays
+ * cleared), it says nothing: its layer is gone, which tells as much. Nor could an unmount say it, as
+ * the development checks unmount and mount again a dialog that stays open.
  */
 export function AlertDialogView({
   builder,
@@ -16,8 +18,6 @@ export function AlertDialogView({
   onClosed: () => void;
 }) {
   const [open, setOpen] = useState(true);
-  // Taken off the page (the overlays cleared) without closing: it is closing all the same.
-  useEffect(() => onClosing, [onClosing]);
   const close = () => {
     onClosing();
     setOpen(false);

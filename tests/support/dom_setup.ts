@@ -2,7 +2,9 @@
 // than Testing Library's one-second wait for an element to appear, which fails a sound test.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 5_000 });
+  // Components are drawn under React's development checks, as the app draws them (`StrictMode`:
+  // every component mounted, unmounted and mounted again).
+  configure({ asyncUtilTimeout: 5_000, reactStrictMode: true });
 }
 
 export {};

@@ -9,6 +9,7 @@ import { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
 import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
 import { SearchInputFiledViewModel } from '@/view_models/core/search_input_filed_view_model';
 import type { ListState } from '@/views/widgets/frames/list_body';
+import { afterOpening } from '@tests/support/opening_reads';
 import { bodyRows } from '@tests/support/screen_test_support';
 import {
   useTableLoad,
@@ -219,13 +220,19 @@ describe('WebTableFrame body', () => {
   it.each([
     ['started ahead of the screen', true, true],
     ['started by the screen', false, false],
-  ])('a load %s counts as this visit’s from the first drawing: %s; it is started once', (_, ahead, first) => {
-    const start = vi.fn(() => Promise.resolve());
-    const drawn: boolean[] = [];
-    renderHook(() => drawn.push(useTableLoad(start, 'customers', ahead).started));
-    expect([drawn[0], drawn.at(-1)]).toEqual([first, true]);
-    expect(start).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'a load %s counts as this visit’s from the first drawing: %s; it is started on opening only',
+    (_, ahead, first) => {
+      const start = vi.fn(() => Promise.resolve());
+      const drawn: boolean[] = [];
+      const hook = renderHook(() => drawn.push(useTableLoad(start, 'customers', ahead).started));
+      expect([drawn[0], drawn.at(-1)]).toEqual([first, true]);
+      // Started as the screen mounts (the development checks mount it twice), never at a redraw.
+      const starts = afterOpening(start);
+      hook.rerender();
+      expect(starts.since()).toEqual([]);
+    },
+  );
 
   it.each([
     ['a paged table', { hasMore: true, isLoadingMore: true, onLoadMore: () => {} }, true],
@@ -270,27 +277,30 @@ describe('useTablePages', () => {
     const list = new NumberPages();
     const hook = renderHook(() => useTablePages(list, { what: 'numbers', loadPage: (p) => list.page(p) }));
     await act(async () => {});
+    const opening = afterOpening(() => list.asked);
     const more = async () => {
       hook.result.current.paging.onLoadMore();
       await act(async () => {});
     };
-    return { list, hook, more };
+    /** The pages asked, the opening's page counted once. */
+    const asked = () => opening.all();
+    return { list, hook, more, asked };
   }
 
   it('reads page 1 when opened, then the next page at each ask until one comes short', async () => {
-    const { list, hook, more } = await pages();
-    expect(list.asked).toEqual([1]);
+    const { list, hook, more, asked } = await pages();
+    expect(asked()).toEqual([1]);
     expect(hook.result.current.load.started).toBe(true);
     await more();
     expect(list.rows).toEqual([1, 2, 3, 4, 5, 6]);
     await more();
     expect(list.rows).toEqual([1, 2, 3, 4, 5, 6, 7]);
     await more();
-    expect(list.asked).toEqual([1, 2, 3]);
+    expect(asked()).toEqual([1, 2, 3]);
   });
 
   it('asks the page after the ones read, though a page brought rows already shown', async () => {
-    const { list, more } = await pages();
+    const { list, more, asked } = await pages();
     list.reset();
     list.answer = [{ id: 9 }, { id: 8 }, { id: 7 }];
     await more();
@@ -300,48 +310,48 @@ describe('useTablePages', () => {
     expect(list.rows).toEqual([{ id: 9 }, { id: 8 }, { id: 7 }, { id: 6 }]);
     list.answer = [{ id: 5 }];
     await more();
-    expect(list.asked).toEqual([1, 1, 2, 3]);
+    expect(asked()).toEqual([1, 1, 2, 3]);
     expect(list.rows).toHaveLength(5);
   });
 
   it('asks no more once a page brought only rows already shown (a back end answering the whole list)', async () => {
-    const { list, more } = await pages();
+    const { list, more, asked } = await pages();
     list.reset();
     list.answer = [{ id: 9 }, { id: 8 }, { id: 7 }, { id: 6 }];
     await more();
     await more();
     expect([list.rows, list.isLastPage]).toEqual([[{ id: 9 }, { id: 8 }, { id: 7 }, { id: 6 }], true]);
     await more();
-    expect(list.asked).toEqual([1, 1, 2]);
+    expect(asked()).toEqual([1, 1, 2]);
   });
 
   it('asks nothing while a page is on its way', async () => {
-    const { list, hook } = await pages();
+    const { hook, asked } = await pages();
     hook.result.current.paging.onLoadMore();
     hook.result.current.paging.onLoadMore();
     await act(async () => {});
-    expect(list.asked).toEqual([1, 2]);
+    expect(asked()).toEqual([1, 2]);
   });
 
   it('keeps the rows when a further page fails, says so, and asks the same page again next time', async () => {
     const toast = vi.spyOn(Utilities, 'showWebErrorToast').mockImplementation(() => undefined);
-    const { list, more } = await pages();
+    const { list, more, asked } = await pages();
     list.failing = true;
     await more();
     expect(toast).toHaveBeenCalledWith('More numbers could not be loaded');
     expect(list.rows).toEqual([1, 2, 3]);
     list.failing = false;
     await more();
-    expect(list.asked).toEqual([1, 2, 2]);
+    expect(asked()).toEqual([1, 2, 2]);
     expect(list.rows).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
   it('starts again from page 1 into the emptied list at a reload', async () => {
-    const { list, hook, more } = await pages();
+    const { list, hook, more, asked } = await pages();
     await more();
     act(() => hook.result.current.load.reload());
     await act(async () => {});
-    expect(list.asked).toEqual([1, 2, 1]);
+    expect(asked()).toEqual([1, 2, 1]);
     expect(list.rows).toEqual([1, 2, 3]);
   });
 });

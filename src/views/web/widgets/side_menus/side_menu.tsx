@@ -87,14 +87,15 @@ function Collapsible(props: { heading: ReactNode; indent: number; children: Reac
  * it fails or there is no picture, the address is empty and the placeholder shows.
  */
 function useUserImage(user: User | undefined, wanted: boolean): string {
-  const [pending] = useState(() => (wanted && user !== undefined ? getUserImage(user) : undefined));
+  // A failure is taken where the address is asked: the development checks ask it twice and keep one
+  // of the two, and nothing else would ever take the other's failure.
+  const [pending] = useState(() =>
+    wanted && user !== undefined ? getUserImage(user).catch(() => '') : undefined,
+  );
   const [address, setAddress] = useState('');
   useEffect(() => {
     let live = true;
-    pending?.then(
-      (url) => live && setAddress(url),
-      () => undefined,
-    );
+    pending?.then((url) => live && setAddress(url));
     return () => {
       live = false;
     };

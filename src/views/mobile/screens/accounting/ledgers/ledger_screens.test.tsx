@@ -14,6 +14,7 @@ import { entry } from '@/utils/view_model_registry';
 import { LedgerViewModel } from '@/view_models/ledgers/ledger_view_model';
 import { SaleRecoveryViewModel } from '@/view_models/ledgers/sale_recovery_view_model';
 import { renderWithViewModels } from '@tests/support/screen_test_support';
+import { afterOpening } from '@tests/support/opening_reads';
 import { useOwnNumbering } from '@tests/support/taken_numbers';
 import { CustomerLedgerScreen, ShopLedgerScreen, VendorLedgerScreen } from './party_ledger_screens';
 import {
@@ -154,12 +155,16 @@ describe('the reports', () => {
     const load = vi.spyOn(reports, 'getSaleRecoveryOfCustomers');
     await show(<SaleRecoveryScreenMob />, 'superadmin');
     await waitFor(() => expect(screen.getAllByTestId('report-row').length).toBeGreaterThan(0));
+    const reads = afterOpening(load);
+    expect(reads.all()).toEqual([
+      [Utilities.getCrtMthFstDateSrvrFormat(), Utilities.getCurrentDateServerDateFormt()],
+    ]);
     const setSize = () => screen.getAllByRole('listitem')[0]!.getAttribute('aria-setsize');
     expect(setSize()).toBe(String(reports.getLocalCustomers().length));
     fireEvent.click(screen.getByRole('tab', { name: 'EXPORT' }));
     expect(setSize()).toBe(String(reports.getExportCustomers().length));
     expect(reports.getExportCustomers().length).toBeGreaterThan(0);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(reads.since()).toEqual([]);
     const card = within(screen.getByRole('region', { name: 'Totals' })).getByRole('group', { name: 'Sale' });
     expect(card).toHaveTextContent(`Total ${Utilities.formatAmount(reports.calculateTotalSale())}`);
     expect(card).toHaveTextContent(`Export${Utilities.formatAmount(reports.calculateTotalExportSale())}`);

@@ -2,6 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterOpening, distinct } from '@tests/support/opening_reads';
 import { makeToken } from '@tests/support/tokens';
 import { setImageResolver } from '@/models/image_resolver';
 import { Application } from '@/utils/application';
@@ -232,13 +233,15 @@ describe('the drawer', () => {
     show(superAdminDashboard);
     openDrawer();
     await act(async () => {});
-    expect(resolver).toHaveBeenCalledTimes(1);
+    const firstOpening = afterOpening(resolver);
+    expect(firstOpening.all()).toEqual([['me.png', 'users']]);
     fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
     // Closed, its content is gone.
     await waitFor(() => expect(screen.queryByRole('navigation')).toBeNull());
+    expect(firstOpening.since()).toEqual([]);
     openDrawer();
     await act(async () => {});
-    expect(resolver).toHaveBeenCalledTimes(2);
+    expect(distinct(firstOpening.since())).toEqual([['me.png', 'users']]);
   });
 
   it('"Logout" ends the session; a failure to do so is shown as an error toast', async () => {

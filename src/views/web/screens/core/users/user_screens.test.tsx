@@ -20,6 +20,7 @@ import {
   pickFile,
   renderWithViewModels,
 } from '@tests/support/screen_test_support';
+import { afterOpening, distinct } from '@tests/support/opening_reads';
 import { withOverlayHost } from '@tests/support/submission_test_support';
 import { PICTURE_NOT_REMOVED_TEXT } from '@/views/widgets/frames/form_submission';
 import { contentNavigator } from '@/utils/content_navigator';
@@ -345,11 +346,13 @@ describe('UsersListScreen', () => {
     ]);
     const bano = screen.getAllByRole('row').find((row) => row.textContent?.includes('Bano Khan'))!;
     expect(cellTexts(bano)).toEqual(['', 'Bano Khan', 'bano@example.com', '0300', '']);
-    expect(fetchUsers).toHaveBeenCalledWith({ page_size: '12', page: '1' });
+    const firstVisit = afterOpening(fetchUsers);
+    expect(firstVisit.all()).toEqual([[{ page_size: '12', page: '1' }]]);
     first.unmount();
 
     show(<UsersListScreen />);
-    await waitFor(() => expect(fetchUsers).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(firstVisit.since()).not.toEqual([]));
+    expect(distinct(firstVisit.since())).toEqual([[{ page_size: '12', page: '1' }]]);
     // The window of rows settles once the page is on screen: then it holds each user once.
     await waitFor(() => expect(names()).toEqual(['Ali Khan', 'Bano Khan']));
   });
@@ -362,8 +365,10 @@ describe('UsersListScreen', () => {
     expect(users.users).toEqual([]);
     expect(users.response.status).toBe(ResponseStatus.INITIAL);
 
+    // Every read of the second opening waits for this one answer.
     let answer: (rows: User[]) => void = () => {};
-    fetchUsers.mockImplementationOnce(() => new Promise<User[]>((resolve) => (answer = resolve)));
+    const answered = new Promise<User[]>((resolve) => (answer = resolve));
+    fetchUsers.mockImplementation(() => answered);
     show(<UsersListScreen />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText('Bano Khan')).not.toBeInTheDocument();
@@ -376,10 +381,11 @@ describe('UsersListScreen', () => {
     const push = vi.spyOn(contentNavigator, 'pushNamed').mockResolvedValueOnce(undefined);
     show(<UsersListScreen />);
     await screen.findByText('Bano Khan');
+    const reads = afterOpening(fetchUsers);
     press('Add +');
     await waitFor(() => expect(push).toHaveBeenCalledWith('/create_user'));
     await act(async () => {});
-    expect(fetchUsers).toHaveBeenCalledTimes(1);
+    expect(reads.since()).toEqual([]);
 
     fetchUsers.mockResolvedValue([stored(1, 'Ali'), stored(2, 'Bano'), stored(3, 'Chand')]);
     push.mockResolvedValueOnce(true);
@@ -398,12 +404,13 @@ describe('UsersListScreen', () => {
     const push = vi.spyOn(contentNavigator, 'pushNamed');
     show(<UsersListScreen />);
     await screen.findByText('Ali Khan');
+    const reads = afterOpening(fetchUsers);
     for (const item of ['Edit', 'Delete']) {
       await chooseInRowMenu('Ali Khan', item);
       await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
     }
     expect(push).not.toHaveBeenCalled();
-    expect(fetchUsers).toHaveBeenCalledTimes(1);
+    expect(reads.since()).toEqual([]);
     expect(names()).toEqual(['Ali Khan', 'Bano Khan']);
   });
 });

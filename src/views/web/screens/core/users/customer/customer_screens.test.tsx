@@ -20,6 +20,7 @@ import {
   fill,
   renderWithViewModels,
 } from '@tests/support/screen_test_support';
+import { afterOpening } from '@tests/support/opening_reads';
 import { withOverlayHost } from '@tests/support/submission_test_support';
 import { contentNavigator } from '@/utils/content_navigator';
 import { AppPages } from '@/utils/app_pages';
@@ -413,16 +414,18 @@ describe('CustomersListScreen', () => {
   });
 
   it.each([
-    ['a saved customer reloads the list', true, 2],
-    ['leaving the form does not', undefined, 1],
-  ])('"Add +": %s', async (_name, result, loads) => {
+    ['a saved customer reloads the list', true, [[1]]],
+    ['leaving the form does not', undefined, []],
+  ])('"Add +": %s', async (_name, result, reloads) => {
     push.mockResolvedValue(result);
     show(<CustomersListScreen />);
     await screen.findByText('Bina Khan');
+    const reads = afterOpening(vi.mocked(many.getCustomersWithParams));
+    expect(reads.all()).toEqual([[1]]);
     fireEvent.click(screen.getByRole('button', { name: 'Add +' }));
     await act(async () => {});
     expect(push).toHaveBeenCalledWith('/create-customer', undefined);
-    expect(many.getCustomersWithParams).toHaveBeenCalledTimes(loads);
+    expect(reads.since()).toEqual(reloads);
   });
 });
 
