@@ -75,6 +75,19 @@ async function fillBilty(page: Page, bilty: string): Promise<void> {
   await biltyFields(page).nth(1).fill(`G${bilty}`);
 }
 
+/** The super admin's phone view of the purchase order shown as `shown`, opened from its card. */
+async function openOrderView(page: Page, shown: string): Promise<Locator> {
+  await signInAndOpen(
+    page,
+    'superadmin',
+    'Finish Purchase Orders',
+    '/purchase-Order-List-Mobile',
+    'PURCHASE ORDER LISTING',
+  );
+  await page.getByTestId('purchase-order-card').filter({ hasText: shown }).click();
+  return page.getByTestId('purchase-order-view');
+}
+
 test('the super admin adds bilties to a purchase order: refused empty and at zero, a part with its picture, then the rest', async ({
   page,
   request,
@@ -85,15 +98,7 @@ test('the super admin adds bilties to a purchase order: refused empty and at zer
     (await entityOf(request, `order/purchaseorders/${order.id}`))['purchase_order_details'] as Json[]
   )[0]!;
   const name = (product['product'] as Json)['name'] as string;
-  await signInAndOpen(
-    page,
-    'superadmin',
-    'Finish Purchase Orders',
-    '/purchase-Order-List-Mobile',
-    'PURCHASE ORDER LISTING',
-  );
-  await page.getByTestId('purchase-order-card').filter({ hasText: order.shown }).click();
-  const view = page.getByTestId('purchase-order-view');
+  const view = await openOrderView(page, order.shown);
   await expect(view.getByTestId('order-status')).toHaveText('In Progress');
 
   const addBilty = async () => {
@@ -157,15 +162,7 @@ test("a bilty of a carton line and a piece line counts the order in pieces, as t
     { product_id: boxed!['id'], qty: 2, unit_type: 3 },
     { product_id: loose!['id'], qty: 12, unit_type: 1 },
   );
-  await signInAndOpen(
-    page,
-    'superadmin',
-    'Finish Purchase Orders',
-    '/purchase-Order-List-Mobile',
-    'PURCHASE ORDER LISTING',
-  );
-  await page.getByTestId('purchase-order-card').filter({ hasText: order.shown }).click();
-  const view = page.getByTestId('purchase-order-view');
+  const view = await openOrderView(page, order.shown);
   await page.getByRole('button', { name: 'Order actions' }).click();
   await page.getByRole('menuitem', { name: 'Add Bilty +', exact: true }).click();
   await expect(page).toHaveURL(/\/dispatch-Form-Mobile$/);

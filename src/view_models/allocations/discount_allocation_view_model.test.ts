@@ -133,8 +133,11 @@ describe('a sub-distributor’s discounts', () => {
     const again = await DiscountAllocationViewModel.empty().getSdDiscounts(otherSd);
     const stored = again.find((r) => r.productId === row.productId)!;
     expect([stored.id > 0, stored.discountType, stored.discount]).toEqual([true, 1, 12.75]);
-    // Every row was sent: none is left without a type.
-    expect(again.every((r) => r.id > 0 && (r.discountType === 1 || r.discountType === 2))).toBe(true);
+    // Every row was sent: none is left without a type. (A product another test file adds meanwhile
+    // comes as a row of its own, never sent.)
+    const sent = again.filter((r) => rows.some((s) => s.productId === r.productId));
+    expect(sent).toHaveLength(rows.length);
+    expect(sent.every((r) => r.id > 0 && (r.discountType === 1 || r.discountType === 2))).toBe(true);
 
     row.discountType = 3;
     const refused = DiscountAllocationViewModel.empty();

@@ -24,6 +24,9 @@ class Shared {
   restore(kept: { party: string }) {
     this.party = kept.party;
   }
+  choose(party: string) {
+    this.party = party;
+  }
 }
 
 const isId = (argument: unknown): argument is number => Number.isInteger(argument);
@@ -47,9 +50,7 @@ function Form(props: { id: number; shared: Shared; sent: Sent[] }) {
     owner: shared,
     snapshot: shared,
     load: async (id: number) => `Record ${id}`,
-    onReady: () => {
-      shared.party = '';
-    },
+    onReady: () => shared.choose(''),
   });
   return (
     <WebFormFrame<string>
@@ -65,7 +66,7 @@ function Form(props: { id: number; shared: Shared; sent: Sent[] }) {
       <button
         type="button"
         onClick={() => {
-          shared.party = 'Al-Noor Traders';
+          shared.choose('Al-Noor Traders');
           redraw();
         }}
       >
