@@ -61,7 +61,7 @@ export const CustomerExtentionFunctions = {
 export class CustomersViewModel extends PagedListViewModel<Customer> implements CustomerPickerViewModel {
   /** Kept by the pickers; `reset` leaves it. */
   selectedCustomer: Customer | undefined = undefined;
-  #ahead: { load: Promise<Customer[]>; settled: boolean } | undefined;
+  #ahead: { load: Promise<Customer[]>; settled: boolean; taken: boolean } | undefined;
 
   constructor() {
     super({
@@ -119,7 +119,7 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
     const load = this.#loadPage(1, (on) =>
       on === 0 ? sent : customerRepository().getCustomers(customersPage(1 + on)),
     );
-    const ahead = { load, settled: false };
+    const ahead = { load, settled: false, taken: false };
     this.#ahead = ahead;
     // A failure is kept in the load status for the screen, which shows it.
     load.then(
@@ -129,20 +129,28 @@ export class CustomersViewModel extends PagedListViewModel<Customer> implements 
   }
 
   /**
-   * The load `loadCustomersAhead` started, once, if nothing has replaced it; else page 1 anew, into
-   * the emptied list.
+   * The load `loadCustomersAhead` started, for the screen's opening, if nothing has replaced it; else
+   * page 1 anew, into the emptied list. The opening's second drawing under React's development checks
+   * runs its effects again in the same task, and takes the same load; a later opening loads anew.
    */
   getCustomersStartedOrNew(): Promise<Customer[]> {
     const ahead = this.#ahead;
-    this.#ahead = undefined;
-    if (ahead) return ahead.load;
+    if (ahead) {
+      if (!ahead.taken) {
+        ahead.taken = true;
+        queueMicrotask(() => {
+          if (this.#ahead === ahead) this.#ahead = undefined;
+        });
+      }
+      return ahead.load;
+    }
     this.reset();
     return this.getCustomersWithParams(1);
   }
 
   /** Whether a load `loadCustomersAhead` started waits for its screen (`getCustomersStartedOrNew`). */
   get hasLoadAhead(): boolean {
-    return this.#ahead !== undefined;
+    return this.#ahead !== undefined && !this.#ahead.taken;
   }
 
   /** A load started ahead and already answered is dropped with the rows: its screen loads anew. */

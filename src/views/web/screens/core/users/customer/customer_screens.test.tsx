@@ -359,6 +359,20 @@ describe('CustomersListScreen', () => {
     expect(many.getCustomersWithParams).toHaveBeenCalledWith(1);
   });
 
+  it('takes over the first page a sign-in started ahead: its rows at once, no page asked again', async () => {
+    many = new CustomersViewModel();
+    const asked = vi.spyOn(CustomerRepository.prototype, 'getCustomers');
+    many.loadCustomersAhead(Promise.resolve(rows));
+    await act(async () => {});
+    // Drawn under the development checks, as the app is: both drawings of the opening take that load.
+    show(<CustomersListScreen />);
+    expect(screen.getByText('Chand Khan')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    await act(async () => {});
+    expect(asked).not.toHaveBeenCalled();
+    expect(many.hasLoadAhead).toBe(false);
+  });
+
   it('shows the spinner, not the initial text, while the customers load', async () => {
     many = new CustomersViewModel();
     vi.spyOn(CustomerRepository.prototype, 'getCustomers').mockReturnValue(new Promise(() => {}));
