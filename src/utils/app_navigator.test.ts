@@ -183,6 +183,42 @@ describe('the system Back of a screen that answers it itself', () => {
   });
 });
 
+describe('a Back pressed before the next step of a held flow has drawn', () => {
+  it.each<[string, boolean, [string, string[]]]>([
+    [
+      'runs the step’s own handler once it has drawn holding the Back',
+      true,
+      ['/category', ['the step’s Back']],
+    ],
+    ['steps back once it has drawn holding none', false, ['/rsm-home-mob', []]],
+  ])('%s', async (_name, holds, after) => {
+    history.replaceState(null, '', '/login-mob');
+    const { navigator, router: r } = await startPage();
+    await navigator.offAllNamed('/rsm-home-mob');
+    void navigator.pushNamed('/orders-list-customer');
+    await settled(r);
+    // A step of a flow that holds the Back opens the next step in its place, as the flows' steps do.
+    const release = navigator.holdSystemBack(r.state.location.key, () => undefined);
+    await navigator.replaceNamed('/category');
+    release();
+    const step = r.state.location.key;
+    const held: string[] = [];
+
+    // The Back comes before the step's screen has drawn: it waits for it.
+    history.back();
+    await new Promise((f) => setTimeout(f, 30));
+    await settled(r);
+    expect([location.pathname, held]).toEqual(['/category', []]);
+
+    if (holds) navigator.holdSystemBack(step, () => held.push('the step’s Back'));
+    navigator.screenDrawn(step);
+    for (let i = 0; i < 50 && held.length === 0 && location.pathname === '/category'; i++)
+      await new Promise((f) => setTimeout(f, 5));
+    await settled(r);
+    expect([location.pathname, held]).toEqual(after);
+  });
+});
+
 describe('a Back onto an entry of an earlier stack', () => {
   it('shows the current screen at its own address, and the next Back goes further', async () => {
     history.replaceState(null, '', '/login-mob');

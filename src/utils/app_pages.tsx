@@ -5,7 +5,8 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import type { ComponentType } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
+import { Application } from './application';
 import { sideMenuController } from '../controllers/side_menu_controller';
 import {
   authMiddleWare,
@@ -269,6 +270,8 @@ async function keyedScreen(screen: ScreenModule): Promise<ComponentType> {
   const Screen = (await screen()).default;
   return function Page() {
     const { key } = useLocation();
+    // After the screen's own layout effects: a hold of the Back it sets up is in place by then.
+    useLayoutEffect(() => Application.navigatorKey.screenDrawn(key), [key]);
     return <Screen key={key} />;
   };
 }
