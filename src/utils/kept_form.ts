@@ -40,14 +40,11 @@ export interface LeftForm {
   readonly filedBy: object | undefined;
 }
 
-interface FiledForm {
-  route: string;
-  entries: readonly KeptEntry[] | undefined;
-  model: { readonly snapshot: unknown } | 'nothing' | undefined;
-  filedBy: object | undefined;
+/** A left form as it is filed: its parts written in turn as the form goes. */
+type FiledForm = { -readonly [K in keyof LeftForm]: LeftForm[K] } & {
   /** The model's part was filed by this leave and the inputs are still to come. */
   awaitingEntries: boolean;
-}
+};
 
 /**
  * Where a form left by the browser's Back (or any other way but its own buttons) keeps what it held,

@@ -20,13 +20,10 @@ export function useSystemBack(handler: SystemBackHandler | undefined): void {
     latest.current = handler;
   });
   const held = handler !== undefined;
-  // In the commit that draws the screen, so a Back pressed while it was on its way finds its hold.
+  // In the commit that draws the screen, before its page tells the navigator it has drawn, so a Back
+  // pressed while it was on its way finds its hold.
   useLayoutEffect(() => {
-    if (key === undefined) return undefined;
-    const release = held
-      ? Application.navigatorKey.holdSystemBack(key, (proceed) => latest.current?.(proceed))
-      : undefined;
-    Application.navigatorKey.screenDrawn(key);
-    return release;
+    if (!held || key === undefined) return undefined;
+    return Application.navigatorKey.holdSystemBack(key, (proceed) => latest.current?.(proceed));
   }, [held, key]);
 }
