@@ -2,17 +2,21 @@
 import { createBrowserRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from './app_navigator';
+import { backHeld, openLayer, openLoader, resetOverlaysForTesting } from './overlay_host';
 
 type Router = ReturnType<typeof createBrowserRouter>;
 
 let router: Router | undefined;
+let attached: AppNavigator | undefined;
 
 /** The page started afresh at the address on show, its history kept: a new router, a new navigator. */
 async function startPage(): Promise<{ navigator: AppNavigator; router: Router }> {
+  attached?.detach();
   router?.dispose();
   router = createBrowserRouter([{ path: '*', Component: null }]);
 
   const navigator = new AppNavigator();
+  attached = navigator;
   navigator.attach(router);
   await settled(router);
   return { navigator, router };
@@ -33,8 +37,11 @@ async function browserBack(r: Router): Promise<void> {
 }
 
 afterEach(() => {
+  attached?.detach();
+  attached = undefined;
   router?.dispose();
   router = undefined;
+  resetOverlaysForTesting();
 });
 
 describe('the navigator across a reload', () => {
@@ -228,6 +235,8 @@ describe('a Back onto an entry of an earlier stack', () => {
       { path: '*', Component: null, loader: () => new Promise((f) => setTimeout(() => f(null), 5)) },
     ]);
     const navigator = new AppNavigator();
+    attached?.detach();
+    attached = navigator;
     navigator.attach(router);
     await settled(router);
     await navigator.offAllNamed('/rsm-home-mob');
@@ -270,5 +279,82 @@ describe('an address typed with doubled slashes', () => {
     navigator.pop();
     await settled(started);
     expect([location.pathname, navigator.stack]).toEqual([path, [path]]);
+  });
+});
+
+describe('the system Back with a layer over the screen', () => {
+  /** The demo stack of a list opened from a home, with `depth` screens. */
+  async function onList(): Promise<{ navigator: AppNavigator; router: Router }> {
+    history.replaceState(null, '', '/login-mob');
+    const started = await startPage();
+    await started.navigator.offAllNamed('/rsm-home-mob');
+    void started.navigator.pushNamed('/orders-list-customer');
+    await settled(started.router);
+    return started;
+  }
+
+  /** A Back, and time for the router to take the browser back to the entry it held. */
+  async function heldBack(r: Router): Promise<void> {
+    history.back();
+    await new Promise((f) => setTimeout(f, 40));
+    await settled(r);
+  }
+
+  it('closes the topmost layer and nothing else; the Back after the last one steps back', async () => {
+    const { navigator, router: r } = await onList();
+    const lower = openLayer(() => null);
+    const upper = openLayer(() => null);
+
+    await heldBack(r);
+    expect([upper.isOpen(), lower.isOpen(), location.pathname]).toEqual([
+      false,
+      true,
+      '/orders-list-customer',
+    ]);
+    await heldBack(r);
+    expect([lower.isOpen(), location.pathname, navigator.stack]).toEqual([
+      false,
+      '/orders-list-customer',
+      ['/rsm-home-mob', '/orders-list-customer'],
+    ]);
+
+    await browserBack(r);
+    expect([location.pathname, navigator.stack]).toEqual(['/rsm-home-mob', ['/rsm-home-mob']]);
+  });
+
+  it('is not taken while a request is under way, and is again once it has ended', async () => {
+    const { router: r } = await onList();
+    const loader = openLoader();
+    await heldBack(r);
+    expect([location.pathname, backHeld()]).toEqual(['/orders-list-customer', true]);
+    loader.close();
+    await browserBack(r);
+    expect(location.pathname).toBe('/rsm-home-mob');
+  });
+
+  it('leaves no step behind a layer closed otherwise, and takes a layer away with its screen', async () => {
+    const { navigator, router: r } = await onList();
+    openLayer(() => null).close();
+    await browserBack(r);
+    expect(location.pathname).toBe('/rsm-home-mob');
+
+    // Over the page's first screen: the entry raised for it goes before the next screen opens.
+    const left = openLayer(() => null);
+    void navigator.pushNamed('/saleorder');
+    for (let i = 0; i < 50 && location.pathname !== '/saleorder'; i++)
+      await new Promise((f) => setTimeout(f, 5));
+    await settled(r);
+    expect([location.pathname, left.isOpen()]).toEqual(['/saleorder', false]);
+    // The navigator's own step back passes, whatever stands.
+    const standing = openLayer(() => null);
+    navigator.pop();
+    for (let i = 0; i < 50 && location.pathname !== '/rsm-home-mob'; i++)
+      await new Promise((f) => setTimeout(f, 5));
+    await settled(r);
+    expect([location.pathname, standing.isOpen(), navigator.stack]).toEqual([
+      '/rsm-home-mob',
+      false,
+      ['/rsm-home-mob'],
+    ]);
   });
 });

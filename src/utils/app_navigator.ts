@@ -1,5 +1,13 @@
 import type { BlockerFunction, createBrowserRouter } from 'react-router';
 import { HistoryKeeps } from './history_keeps';
+import {
+  backHeld,
+  closeLayersLeftBehind,
+  layerOpen,
+  closeTopLayerOnBack,
+  onBackHeldChange,
+  setLayerOwner,
+} from './overlay_host';
 import { Routes } from './routes';
 
 type Router = ReturnType<typeof createBrowserRouter>;
@@ -24,6 +32,15 @@ const EPOCH_KEY = 'quorvane.navigation.epoch';
 
 /** How long a Back waits for the screen a held step opened before it is taken as drawn without a hold. */
 const UNDRAWN_SCREEN_MS = 3_000;
+
+/**
+ * What the entry the navigator adds over the first screen of the page carries while a layer stands
+ * there (`LayerGuard`), beside the router's own state.
+ */
+const GUARD_MARK = 'quorvane.navigation.layer-guard';
+
+/** How long a step off a guard entry of the navigator's own is waited for before moving on without it. */
+const OWN_STEP_MS = 1_000;
 
 /** How many screens beneath an entry it records: a longer stack is rebuilt a part at a time. */
 const KEPT_BENEATH = 64;
@@ -81,6 +98,106 @@ function writeEpoch(epoch: number): void {
   }
 }
 
+/** The router's own index of the history entry on show, counted from its first entry. */
+function routerIndex(): number | undefined {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : undefined;
+}
+
+function isGuard(state: unknown): boolean {
+  return state !== null && typeof state === 'object' && GUARD_MARK in state;
+}
+
+/**
+ * A Back taken on the first screen of the page leaves the page, which no router can hold: while a
+ * layer stands over that screen, one more entry of the same address lies above it, so that the Back
+ * comes back to the page and closes the layer. The router never sees that entry: its steps are taken
+ * before the router hears of them. A layer closed otherwise takes the entry away again before the next
+ * move, and a Forward onto one left behind steps back off it unseen.
+ */
+class LayerGuard {
+  /** The guard entry is the one on show. */
+  private up = false;
+  /** The router's key of the entry beneath the guard. */
+  private beneath: unknown;
+  /** Steps off a guard entry of our own, still to come. */
+  private ownSteps = 0;
+  private waiting: Array<() => void> = [];
+  /** The router's index of the first entry of this page: a Back from there leaves the page. */
+  private readonly firstIndex = routerIndex() ?? 0;
+
+  constructor(private readonly onBack: () => void) {
+    // Before the router's own listener, which is added at the router's creation: at its target an
+    // event reaches the listeners of the capture first.
+    window.addEventListener('popstate', this.popped, { capture: true });
+  }
+
+  dispose(): void {
+    window.removeEventListener('popstate', this.popped, { capture: true });
+  }
+
+  /** Raises the entry when a layer stands over the page's first screen, where a Back would leave it. */
+  layersChanged(): void {
+    if (this.up || this.ownSteps > 0) return;
+    if (!layerOpen()) return;
+    const index = routerIndex();
+    if (index === undefined || index > this.firstIndex) return;
+    const state = window.history.state as { key?: unknown } | null;
+    window.history.pushState({ ...state, [GUARD_MARK]: true }, '');
+    this.beneath = state?.key;
+    this.up = true;
+  }
+
+  /** Takes the entry away, when one is up, before the router moves; resolves once it is gone. */
+  lower(): Promise<void> {
+    if (!this.up && this.ownSteps === 0) return Promise.resolve();
+    const gone = new Promise<void>((resolve) => this.waiting.push(resolve));
+    // A step the browser never reports (the page hidden meanwhile) holds no move up for long.
+    setTimeout(() => {
+      if (this.waiting.length === 0) return;
+      this.ownSteps = 0;
+      for (const resolve of this.waiting.splice(0)) resolve();
+    }, OWN_STEP_MS);
+    if (this.up) {
+      this.up = false;
+      this.ownSteps++;
+      window.history.back();
+    }
+    return gone;
+  }
+
+  /** Once no layer stands, the entry goes: the Back after it is the one it would have been. */
+  settle(): void {
+    if (this.up && !layerOpen()) void this.lower();
+  }
+
+  private readonly popped = (event: PopStateEvent): void => {
+    if (this.ownSteps > 0) {
+      event.stopImmediatePropagation();
+      this.ownSteps--;
+      if (this.ownSteps === 0) for (const resolve of this.waiting.splice(0)) resolve();
+      return;
+    }
+    if (this.up) {
+      this.up = false;
+      // A step further back than the screen beneath is the router's to take.
+      if ((event.state as { key?: unknown } | null)?.key !== this.beneath) return;
+      // The Back off the guard: the screen beneath is the one on show already.
+      event.stopImmediatePropagation();
+      this.onBack();
+      // Once the layer has closed, or not (a request under way): a layer still standing raises it again.
+      setTimeout(() => this.layersChanged());
+      return;
+    }
+    if (isGuard(event.state)) {
+      // A Forward onto a guard of a layer long closed: nothing is there to show.
+      event.stopImmediatePropagation();
+      this.ownSteps++;
+      window.history.back();
+    }
+  };
+}
+
 /**
  * Push, replace, pop with a result, and arguments, over the browser router. Arguments live in memory,
  * keyed by history entry, so a reloaded screen finds none and goes back to its list or home.
@@ -97,12 +214,18 @@ function writeEpoch(epoch: number): void {
  * the stack) holds the system Back (`holdSystemBack`): the router undoes that step and the screen's
  * handler runs instead. A step back to an entry of an earlier page (before a reload or an address
  * typed) is the browser's own, which no page can hold.
+ *
+ * The overlays come before any screen: with a dialog, sheet, menu, picker or drawer open, the system
+ * Back closes the topmost of them and the screen stays (while a request's loading dialog stands, the
+ * Back is not taken at all); and whatever the screen on show opened goes as soon as another is shown.
  */
 export class AppNavigator {
   private router: Router | undefined;
   private entries: Entry[] = [];
   private epoch = readEpoch();
   private unsubscribe: (() => void) | undefined;
+  private unsubscribeOverlays: (() => void) | undefined;
+  private guard: LayerGuard | undefined;
   /** The screens that answer the system Back themselves, by the key of their history entry. */
   private readonly backHandlers = new Map<string, SystemBackHandler>();
   /** Steps back through the history the navigator takes itself, which no screen holds. */
@@ -130,13 +253,24 @@ export class AppNavigator {
       this.ownTraversals--;
       return false;
     }
-    return this.backHandlers.has(currentLocation.key) || this.undrawn.has(currentLocation.key);
+    return backHeld() || this.backHandlers.has(currentLocation.key) || this.undrawn.has(currentLocation.key);
   };
 
   attach(router: Router): void {
     this.unsubscribe?.();
+    this.unsubscribeOverlays?.();
+    this.guard?.dispose();
     this.router?.deleteBlocker(SYSTEM_BACK_BLOCKER);
     this.router = router;
+    setLayerOwner(() => router.state.location.key);
+    const guard = new LayerGuard(() => closeTopLayerOnBack());
+    this.guard = guard;
+    this.unsubscribeOverlays = onBackHeldChange(() => {
+      if (backHeld()) router.getBlocker(SYSTEM_BACK_BLOCKER, this.holdsStep);
+      else this.releaseBlocker();
+      guard.layersChanged();
+      guard.settle();
+    });
     if (this.holdsAny()) router.getBlocker(SYSTEM_BACK_BLOCKER, this.holdsStep);
     const location = router.state.location;
     if (entryState(location).epoch === this.epoch) {
@@ -170,6 +304,8 @@ export class AppNavigator {
       // Only a finished step through the browser's history; other updates repeat the last action.
       if (state.location.key === lastKey) return;
       lastKey = state.location.key;
+      // A dialog never stands over a screen that did not open it, however its own was left.
+      closeLayersLeftBehind(state.location.key);
       if (state.historyAction !== 'POP') {
         // A step back of the navigator's own that the browser did not take (nothing lay behind) is void.
         this.ownTraversals = 0;
@@ -204,15 +340,26 @@ export class AppNavigator {
     });
   }
 
+  /** Lets go of the router and the overlays, as a page that ends does. */
+  detach(): void {
+    this.unsubscribe?.();
+    this.unsubscribeOverlays?.();
+    this.guard?.dispose();
+    this.router?.deleteBlocker(SYSTEM_BACK_BLOCKER);
+    this.unsubscribe = this.unsubscribeOverlays = this.guard = this.router = undefined;
+  }
+
   /**
    * The router held a step through the history away from the screen at `key` and is taking the
    * browser back to it; once it is back, the screen's handler runs (the address is the screen's again).
    */
   private handOverSystemBack(key: string): void {
     const router = this.router;
-    if (!router || (!this.backHandlers.has(key) && !this.undrawn.has(key))) return;
+    if (!router) return;
     const run = () => {
       if (router.state.location.key !== key) return;
+      // A layer open over the screen takes the Back first, and a request under way lets none through.
+      if (closeTopLayerOnBack()) return;
       // The screen has drawn by now: its own Back, or the step back it did not hold.
       if (this.undrawn.has(key)) {
         this.waitingBacks.set(key, run);
@@ -264,11 +411,15 @@ export class AppNavigator {
 
   /** Whether the router is to consult the navigator on a step back at all. */
   private holdsAny(): boolean {
-    return this.backHandlers.size > 0 || this.undrawn.size > 0;
+    return this.backHandlers.size > 0 || this.undrawn.size > 0 || backHeld();
   }
 
   private releaseBlocker(): void {
-    if (!this.holdsAny()) this.router?.deleteBlocker(SYSTEM_BACK_BLOCKER);
+    if (this.holdsAny()) return;
+    this.router?.deleteBlocker(SYSTEM_BACK_BLOCKER);
+    // A step of its own still on its way passes unconsulted now; counted, it would let the next
+    // held Back through once a blocker is back in place.
+    this.ownTraversals = 0;
   }
 
   /**
@@ -331,6 +482,8 @@ export class AppNavigator {
 
   private async go(name: string, args: unknown, replace: boolean, beneath: readonly Entry[]): Promise<Entry> {
     const router = this.requireRouter();
+    // A layer's guard entry goes first: the move is made from the screen's own entry.
+    await this.guard?.lower();
     // Never a path the browser would read as another host ("//banks").
     await router.navigate(Routes.addressOf(name), { replace, state: this.state(beneath) });
     const location = router.state.location;
@@ -385,7 +538,9 @@ export class AppNavigator {
   private stepBack(router: Router): void {
     // Only a blocker in place counts the step off.
     if (this.holdsAny()) this.ownTraversals++;
-    void router.navigate(-1);
+    // From the screen's own entry, not from a layer's guard above it.
+    const guard = this.guard?.lower() ?? Promise.resolve();
+    void guard.then(() => router.navigate(-1));
   }
 
   get canPop(): boolean {

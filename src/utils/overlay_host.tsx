@@ -1,9 +1,24 @@
-import { Fragment, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { UNSAFE_LocationContext } from 'react-router';
 
 // The one place where toasts, the loading dialog, bottom sheets and alert dialogs are drawn. Callers
 // anywhere (view models included) push an entry into this store and return at once; `<OverlayHost/>`,
 // mounted once by the root, draws whatever the store holds. The store is deliberately tiny and free of
 // MUI so that the first screen can show its toasts and its loading dialog without loading MUI's modals.
+//
+// It also knows every layer that stands over a screen, whether drawn here or by the screen itself (a
+// menu, a drawer, a picker), and which screen opened it: the system Back closes the topmost one
+// rather than leaving the screen (`closeTopLayerOnBack`, which the navigator asks first), and a
+// screen left in any way takes its layers with it (`closeLayersLeftBehind`). The loading dialog is
+// no layer: Back is not taken while a request it stands for runs.
 
 /** Closes what was opened; closing again is harmless. */
 export interface OverlayHandle {
@@ -85,9 +100,11 @@ export function showPlatformToast(node: ReactNode, durationMs: number): void {
 export function openLoader(): OverlayHandle {
   const id = nextId++;
   update((s) => ({ ...s, loaders: [...s.loaders, id] }));
+  heldChanged();
   return {
     close() {
       update((s) => (s.loaders.includes(id) ? { ...s, loaders: s.loaders.filter((l) => l !== id) } : s));
+      heldChanged();
     },
   };
 }
@@ -98,16 +115,137 @@ export interface LayerHandle extends OverlayHandle {
   isOpen(): boolean;
 }
 
+/**
+ * What the system Back can close, the newest last: each layer drawn here and each one a screen draws
+ * itself, with the history entry of the screen it belongs to.
+ */
+interface BackClosable {
+  readonly id: number;
+  readonly owner: string | undefined;
+  /** How Back closes it (its own closing, with its fade); none: it is taken away at once. */
+  dismiss?: (() => void) | undefined;
+  /** Closing already: Back passes it by. */
+  closing: boolean;
+  /** Takes a layer drawn here away at once; none for a layer a screen draws. */
+  readonly remove?: () => void;
+}
+
+const closables: BackClosable[] = [];
+const heldListeners = new Set<() => void>();
+let currentOwner: () => string | undefined = () => undefined;
+
+function heldChanged(): void {
+  for (const listener of [...heldListeners]) listener();
+}
+
+/** The navigator names the history entry on show, which owns whatever opens over it. */
+export function setLayerOwner(owner: () => string | undefined): void {
+  currentOwner = owner;
+}
+
+/** Tells `listener` whenever whether the system Back is held (`backHeld`) may have changed. */
+export function onBackHeldChange(listener: () => void): () => void {
+  heldListeners.add(listener);
+  return () => heldListeners.delete(listener);
+}
+
+/** Whether the system Back belongs to the overlays: a layer stands open, or a request is under way. */
+export function backHeld(): boolean {
+  return state.loaders.length > 0 || closables.some((c) => !c.closing);
+}
+
+/** Whether a layer stands open (the loading dialog aside). */
+export function layerOpen(): boolean {
+  return closables.some((c) => !c.closing);
+}
+
+/**
+ * The system Back, when the overlays hold it: ignored while the loading dialog stands (the request
+ * ends where it began), else the topmost open layer is closed and nothing else. False when nothing
+ * held it any more, so the Back is the screen's.
+ */
+export function closeTopLayerOnBack(): boolean {
+  if (state.loaders.length > 0) return true;
+  const top = closables.findLast((c) => !c.closing);
+  if (top === undefined) return false;
+  if (top.dismiss !== undefined) top.dismiss();
+  else top.remove?.();
+  return true;
+}
+
+/** The screen on show is now the one of entry `key`: every layer another screen opened goes. */
+export function closeLayersLeftBehind(key: string): void {
+  for (const left of closables.filter((c) => c.owner !== key)) {
+    // Taken off at once, with no fade over the screen that follows: its buttons act on nothing now.
+    if (left.remove !== undefined) left.remove();
+    else left.dismiss?.();
+  }
+}
+
+function dropClosable(id: number): void {
+  const index = closables.findIndex((c) => c.id === id);
+  if (index < 0) return;
+  closables.splice(index, 1);
+  heldChanged();
+}
+
 /** Draws `render` above the screen until it removes itself or the handle is closed. */
 export function openLayer(render: LayerRenderer): LayerHandle {
   const id = nextId++;
   const isOpen = () => state.layers.some((l) => l.id === id);
-  const remove = () =>
+  const remove = () => {
     update((s) =>
       s.layers.some((l) => l.id === id) ? { ...s, layers: s.layers.filter((l) => l.id !== id) } : s,
     );
+    dropClosable(id);
+  };
+  closables.push({ id, owner: currentOwner(), closing: false, remove });
   update((s) => ({ ...s, layers: [...s.layers, { id, render: () => render(remove) }] }));
+  heldChanged();
   return { close: remove, isOpen };
+}
+
+/** The layer drawn here that a component is part of; none on a screen. */
+const LayerScope = createContext<number | undefined>(undefined);
+
+/**
+ * Makes the system Back run `close` while `open`: the dialog, menu, drawer or picker drawing this
+ * closes as its own Escape would close it, and the screen stays. Drawn in a layer of the host, it
+ * says how that layer closes; drawn by a screen, it stands as a layer of that screen's, and goes
+ * when the screen is left.
+ */
+export function useClosedByBack(open: boolean, close: () => void): void {
+  const layer = useContext(LayerScope);
+  // The location's context is empty outside a router (a component drawn alone in a test).
+  const location = useContext(UNSAFE_LocationContext) as { location: { key: string } } | null;
+  const owner = location?.location.key;
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  // In the commit that opens it, so a Back pressed the moment it shows finds it.
+  useLayoutEffect(() => {
+    if (!open) return undefined;
+    const dismiss = () => latest.current();
+    if (layer !== undefined) {
+      const entry = closables.find((c) => c.id === layer);
+      if (entry === undefined) return undefined;
+      entry.dismiss = dismiss;
+      entry.closing = false;
+      heldChanged();
+      return () => {
+        if (entry.dismiss !== dismiss) return;
+        // Closed, or closing: its fade passes the Back on.
+        entry.dismiss = undefined;
+        entry.closing = true;
+        heldChanged();
+      };
+    }
+    const id = nextId++;
+    closables.push({ id, owner: owner ?? currentOwner(), dismiss, closing: false });
+    heldChanged();
+    return () => dropClosable(id);
+  }, [open, layer, owner]);
 }
 
 /** Drops every overlay and its timer, for tests that need a clean screen between cases. */
@@ -116,7 +254,9 @@ export function resetOverlaysForTesting(): void {
   inAppTimer = undefined;
   for (const timer of platformTimers.values()) clearTimeout(timer);
   platformTimers.clear();
+  closables.length = 0;
   update(() => EMPTY);
+  heldChanged();
 }
 
 const KEYFRAMES = `
@@ -215,7 +355,9 @@ export function OverlayHost() {
     <>
       <style>{KEYFRAMES}</style>
       {layers.map((layer) => (
-        <Fragment key={layer.id}>{layer.render()}</Fragment>
+        <LayerScope.Provider key={layer.id} value={layer.id}>
+          {layer.render()}
+        </LayerScope.Provider>
       ))}
       {loaders.length > 0 && <LoadingDialog />}
       {inAppToast && (
