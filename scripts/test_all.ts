@@ -61,6 +61,8 @@ const DEVELOPMENT_SERVER_TESTS = [
   'forms_typed_text',
   'forms_refused_input',
   'session_ended',
+  // Back with a dialog, sheet, menu, picker or drawer open.
+  'layers_back',
   // Navigation: Back, Forward, reloads, the phone's steps.
   'catalog_categories',
   'catalog_raw_items',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from './modal_layers';
 import type { AlertDialogBuilder } from './alert_dialog';
 
 /**

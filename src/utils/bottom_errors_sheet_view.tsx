@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { SwipeableDrawer } from './modal_layers';
 import { TEXT_RED_LATO_12 } from './app_styles';
 
 const headingStyle: CSSProperties = {

@@ -57,7 +57,12 @@ const cases: Array<[string, FieldValidator, string | null | undefined, string | 
   ['referenceValidator', MyValidators.referenceValidator, '', MISSING],
   ['referenceValidator', MyValidators.referenceValidator, '   ', MISSING],
   ['referenceValidator', MyValidators.referenceValidator, '\t \n', MISSING],
-  ['referenceValidator', MyValidators.referenceValidator, '.ab', 'Username should not start and end with dot'],
+  [
+    'referenceValidator',
+    MyValidators.referenceValidator,
+    '.ab',
+    'Username should not start and end with dot',
+  ],
   ['referenceValidator', MyValidators.referenceValidator, 'RF777', undefined],
   ['referenceValidator', MyValidators.referenceValidator, ' RF 777 ', undefined],
 ];

@@ -1,5 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { useSelectClosedByBack } from '@/utils/modal_layers';
 import type { CSSObject } from '@mui/material/styles';
 import { AppColors } from '@/utils/app_const';
 import { useFormField, useKeptInput, type ValueValidator } from './form_scope';
@@ -48,6 +49,7 @@ export function CustomBorderedDropDown(props: CustomBorderedDropDownProps) {
       if (kept !== value) onChanged(kept);
     },
   );
+  const choices = useSelectClosedByBack();
   const shown = value !== null && value !== undefined && items.includes(value) ? value : '';
   return (
     <TextField
@@ -58,7 +60,7 @@ export function CustomBorderedDropDown(props: CustomBorderedDropDownProps) {
       onChange={(event) => onChanged(event.target.value)}
       error={message !== undefined}
       helperText={message}
-      slotProps={{ select: { labelId } }}
+      slotProps={{ select: { labelId, ...choices } }}
       sx={{ '& .MuiOutlinedInput-root': { backgroundColor: AppColors.white, ...webDropDownOutlines(true) } }}
     >
       {items.map((item) => (

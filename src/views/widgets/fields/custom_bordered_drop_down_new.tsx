@@ -1,5 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { useSelectClosedByBack } from '@/utils/modal_layers';
 import { AppColors } from '@/utils/app_const';
 import { Responsive } from '@/utils/responsive';
 import { webDropDownOutlines } from './custom_bordered_drop_down';
@@ -32,6 +33,7 @@ export function CustomBorderedDropDownNew(props: CustomBorderedDropDownNewProps)
       if (kept !== value) onChanged(kept);
     },
   );
+  const choices = useSelectClosedByBack();
   const shown =
     value !== null && value !== undefined && items.some((item) => item.value === value) ? value : '';
   return (
@@ -49,6 +51,7 @@ export function CustomBorderedDropDownNew(props: CustomBorderedDropDownNewProps)
       slotProps={{
         select: {
           labelId,
+          ...choices,
           ...(hint === undefined
             ? {}
             : {

@@ -1,5 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import { useSelectClosedByBack } from '@/utils/modal_layers';
 import { AppColors } from '@/utils/app_const';
 import { FONT_LATO_REGULAR, MOBILE_FIELDS_VALIDATION_ERROR_TEXT_STYLE } from '@/utils/app_styles';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
@@ -48,6 +49,7 @@ export function DropDownMobile(props: DropDownMobileProps) {
     },
   );
   // Nothing shows as chosen for a value that no entry holds.
+  const choices = useSelectClosedByBack();
   const shown = chosen !== null && items.some((item) => item.value === chosen) ? chosen : '';
   return (
     <div>
@@ -69,6 +71,7 @@ export function DropDownMobile(props: DropDownMobileProps) {
           displayEmpty
           value={shown}
           disabled={disabled}
+          {...choices}
           onChange={(event) => {
             if (typeof event.target.value === 'number') onChanged(event.target.value);
           }}

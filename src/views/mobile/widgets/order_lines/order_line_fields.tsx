@@ -1,6 +1,7 @@
 import { useReducer } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { useSelectClosedByBack } from '@/utils/modal_layers';
 import { AppColors } from '@/utils/app_const';
 import { ORDER_PRODUCT_DETAIL_LABEL } from '@/utils/app_styles';
 import { NUMBER_WITH_DECIMAL, NUMBER_WITHOUT_DECIMAL, refusalOf } from '@/utils/input_formats';
@@ -112,6 +113,7 @@ export interface CodeSelectorProps {
 export function CodeSelector(props: CodeSelectorProps) {
   const { id, label, items, hint, onPicked, disabled = false, look, requiredMessage } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const choices = useSelectClosedByBack();
   const current = props.value();
   const known = items.some((item) => item.code === current);
   const message = useFormField<number>({
@@ -155,6 +157,7 @@ export function CodeSelector(props: CodeSelectorProps) {
       slotProps={{
         htmlInput: { 'aria-label': label },
         select: {
+          ...choices,
           displayEmpty: true,
           renderValue: (value) =>
             value === '' ? (

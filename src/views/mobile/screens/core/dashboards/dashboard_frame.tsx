@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Drawer from '@mui/material/Drawer';
+import { Drawer } from '@/utils/modal_layers';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from '@/utils/modal_layers';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { useSelectClosedByBack } from '@/utils/modal_layers';
 import { User } from '@/models/user';
 import { useViewModelOnce } from '@/utils/view_model_registry';
 import { webFormUser, type BasicUserFields } from '@/view_models/partners/partner_form_bodies';
@@ -55,6 +56,7 @@ function UserTypeDropDown(props: { value: number; onChanged: (type: number) => v
       if (kept !== value) onChanged(kept);
     },
   );
+  const choices = useSelectClosedByBack();
   const decoration = Styles.getTextFieldInputDecoration('');
   const shown = USER_FORM_TYPES.some((item) => item.value === value) ? value : '';
   return (
@@ -73,6 +75,7 @@ function UserTypeDropDown(props: { value: number; onChanged: (type: number) => v
       slotProps={{
         htmlInput: { 'aria-label': USER_TYPE_HINT },
         select: {
+          ...choices,
           displayEmpty: true,
           renderValue: (selected) =>
             selected === '' ? (

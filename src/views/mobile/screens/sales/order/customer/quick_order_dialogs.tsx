@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from '@/utils/modal_layers';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Product } from '@/models/product';
