@@ -364,7 +364,9 @@ describe('taking orders', () => {
   it.each([
     ['rsm', { type: 2, customer_id: undefined, sub_distributor_id: -1 }, 403],
     ['asm', {}, 403],
-    ['customer', {}, 403],
+    // A customer takes its own orders alone, and of no other kind.
+    ['customer', { customer_id: -4 }, 403],
+    ['customer', { type: 2, customer_id: undefined, sub_distributor_id: -1 }, 403],
     ['dsf', {}, 403],
     ['superadmin', { type: 2, customer_id: undefined, sub_distributor_id: -1 }, 403],
     ['rsm', { customer_id: -2 }, 403],
@@ -381,6 +383,7 @@ describe('taking orders', () => {
         (c) => c.rsm_id !== users['rsm']!['id'],
       )!.id;
     if (body.dsf_shop_id === -3) body.dsf_shop_id = shopId;
+    if (body.customer_id === -4) body.customer_id = otherCustomerId;
     const answer = await call('POST', 'order/saleorders', who, body);
     expect(answer.status).toBe(status);
     expect(answer.body.errors.length).toBeGreaterThan(0);
@@ -413,6 +416,22 @@ describe('taking orders', () => {
       sub_distributor_id: sdId,
       customer_id: 0,
     });
+  });
+  it("takes a customer's own order from the customer, and no other customer's", async () => {
+    const own = await call('POST', 'order/saleorders', 'customer', customerOrder({ no: '' }));
+    expect(own.status).toBe(201);
+    expect(own.body.entity).toMatchObject({ customer_id: customerId, type: 1, status: 1 });
+    expect(own.body.entity.user.username).toBe('customer');
+    const other = await call(
+      'POST',
+      'order/saleorders',
+      'customer',
+      customerOrder({ customer_id: otherCustomerId }),
+    );
+    expect(other.status).toBe(403);
+    expect(other.body.errors).toEqual([
+      'Customer orders are taken by the customer itself, its RSM, the super admin or an admin',
+    ]);
   });
 });
 

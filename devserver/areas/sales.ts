@@ -1,5 +1,5 @@
 /**
- * Sale orders: customer orders (taken by RSMs and the admins), sub-distributor orders (by ASMs) and
+ * Sale orders: customer orders (taken by RSMs, the admins and customers themselves), sub-distributor orders (by ASMs) and
  * shop orders (by DSFs), in one collection and one id space. Lists and reads are the engine's,
  * narrowed to the caller's place in the sales chain (sales/access.ts); taking, editing and approving
  * orders are handlers. Each kind numbers its orders on its own.

@@ -152,6 +152,40 @@ export function refusalOf(
 }
 
 /**
+ * What a field of at most `maxLength` characters says under itself once the user's text has reached
+ * its limit: the input takes no more characters there (a paste keeps what fits), and says so rather
+ * than leaving keys that do nothing and a paste cut unseen. The text itself is one the field takes.
+ */
+export function lengthLimitOf(
+  maxLength: number | undefined,
+  text: string,
+  /** The field has just kept a character out that would not fit (one of two units, one short of it). */
+  stopped = false,
+): string | undefined {
+  if (maxLength === undefined || (text.length < maxLength && !stopped)) return undefined;
+  return `At most ${maxLength} characters`;
+}
+
+/**
+ * What a field of at most `maxLength` characters keeps of an edit, as a browser's input of that
+ * `maxlength` does whichever way the text came (a key, a paste, a composition the keyboard ends): a
+ * text grows no longer than the limit, or than `before` where it was longer already, the characters
+ * that do not fit being those put in last, just before the caret. Said by `lengthLimitOf`.
+ */
+export function withinLength(maxLength: number | undefined, before: string, edit: TextEdit): TextEdit {
+  if (maxLength === undefined) return edit;
+  const over = edit.text.length - Math.max(maxLength, before.length);
+  if (over <= 0) return edit;
+  let cut = edit.caret - over;
+  // Nothing was put in before the caret that could be dropped: the text stays as it was.
+  if (cut < 0) return { text: before, caret: Math.min(edit.caret, before.length) };
+  // A character of two units (an emoji) is kept whole or not at all.
+  const unit = edit.text.charCodeAt(cut - 1);
+  if (cut > 0 && unit >= 0xd800 && unit <= 0xdbff) cut -= 1;
+  return { text: edit.text.slice(0, cut) + edit.text.slice(edit.caret), caret: cut };
+}
+
+/**
  * The text a field keeps of what the user typed: all of it, as it stands. A paste (the characters
  * from `pasted` up to the caret) loses the white space around it in a field that takes none (a
  * number, a code): copied from a message or a sheet, " 250 " is meant as 250.

@@ -171,9 +171,21 @@ test("a bilty of a carton line and a piece line counts the order in pieces, as t
   // One carton of the two, and the twelve pieces.
   await (await quantityOf(page, boxed!['name'] as string)).fill('1');
   await expect(await quantityOf(page, loose!['name'] as string)).toHaveValue('12');
+  // The remarks stop at 30 characters, and say so under themselves as they stop.
+  const remarks = page.getByPlaceholder('Write here...');
+  const limit = page.getByText('At most 30 characters', { exact: true });
+  await remarks.pressSequentially('one carton line, one piece line and more');
+  await expect(remarks).toHaveValue('one carton line, one piece lin');
+  await expect(limit).toBeVisible();
+  await remarks.press('Backspace');
+  await expect(limit).toBeHidden();
+  await remarks.press('n');
+  await expect(limit).toBeVisible();
   await pickFormPicture(page);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/purchase-order-view-mobile$/);
+  const [stored] = await dispatchesOf(request, `order/purchaseorders/${order.id}`);
+  expect(stored!['remarks']).toBe('one carton line, one piece lin');
 
   const [total, delivered] = [2 * perBox + 12, perBox + 12];
   const pending = total - delivered;

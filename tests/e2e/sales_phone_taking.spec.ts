@@ -178,6 +178,80 @@ test('the RSM takes a customer order of a dozen and a carton line', async ({ pag
   });
 });
 
+test('a signed-in customer sends its own order from "My Orders", as the RSM does for it', async ({
+  page,
+}) => {
+  test.slow();
+  await withOrderNumbers(async () => {
+    await signIn(page, 'customer');
+    await expect(page).toHaveURL(/\/customer-home-mob$/);
+    await openFromDashboard(page, 'My Orders', '/orders-list-customer', 'FINISH ORDER LISTING');
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await shows(page, '/saleorder', 'ADD NEW ORDER');
+    // The customer is the order's party: no customer card to pick one in.
+    await expect(page.getByPlaceholder('Select Customer')).toHaveCount(0);
+    await expect(page.getByTestId('order-no')).toHaveText(/^\d+$/);
+
+    // Left by Back and come back to by Forward, the form takes the customer again.
+    await page.goBack();
+    await shows(page, '/orders-list-customer', 'FINISH ORDER LISTING');
+    await page.goForward();
+    await shows(page, '/saleorder', 'ADD NEW ORDER');
+
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await shows(page, '/category', 'ADD CATEGORY');
+    const listed = nextProducts(page, '/catalog/products');
+    await page.getByRole('button', { name: 'Next' }).click();
+    const product = (await productsOf(await listed)).find((p) => p.retail_price > 0)!.name;
+    await tickAndGoOn(page, [product]);
+    await fillLine(page, product, '3', 'Pieces');
+    // The customer's own discount, 5 %, as the RSM's order for it takes it.
+    const editor = page.getByTestId('order-line').filter({ hasText: product });
+    await expect(editor.getByLabel('Discount', { exact: true })).toHaveValue('5.0');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await shows(page, '/saleorder', 'ADD NEW ORDER');
+    await expect(page.getByTestId('line-card')).toHaveCount(1);
+
+    const posted = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/order/saleorders'),
+    );
+    await page.getByRole('button', { name: 'Done' }).click();
+    const reply = await posted;
+    expect(reply.status()).toBe(201);
+    await expect(page.getByText('Sale order created successfully')).toBeVisible();
+    const sent = reply.request().postDataJSON() as { customer_id: number; type: number };
+    expect(sent.type).toBe(1);
+
+    // Stored as the customer's own, booked by the customer.
+    const { entity } = (await reply.json()) as { entity: { id: number } };
+    const request = reply.request();
+    const authorization = (await request.allHeaders())['authorization']!;
+    const held = await page.request.get(
+      request.url().replace(/\/order\/saleorders$/, `/order/saleorders/${entity.id}`),
+      { headers: { authorization } },
+    );
+    const order = ((await held.json()) as { entity: Record<string, unknown> }).entity as {
+      customer_id: number;
+      customer: { user_id: number; user: { username: string } };
+      user: { id: number; username: string };
+      sale_order_details: LineJson[];
+    };
+    expect(order.customer_id).toBe(sent.customer_id);
+    expect(order.customer.user.username).toBe('customer');
+    expect(order.customer.user_id).toBe(order.user.id);
+    expect(order.user.username).toBe('customer');
+    expect(order.sale_order_details.map((l) => [l.product.name, l.qty, l.unit_type])).toEqual([
+      [product, 3, 1],
+    ]);
+
+    // The customer's form stays, emptied, and its next order is the customer's again.
+    await shows(page, '/saleorder', 'ADD NEW ORDER');
+    await expect(page.getByTestId('line-card')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Add +' }).click();
+    await shows(page, '/category', 'ADD CATEGORY');
+  });
+});
+
 test("a DSF's second shop prices the lines by its own discounts only", async ({ page }) => {
   await signIn(page, 'dsf');
   await expect(page).toHaveURL(/\/dsf-home-mob$/);

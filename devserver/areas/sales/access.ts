@@ -5,8 +5,9 @@
  * customer its own and its sub-distributors', an ASM its sub-distributors' and their shops', a DSF
  * the orders of the shops in its areas; the admins every order.
  *
- * Taking an order is a create within the kind the role takes: customer orders by the customer's RSM
- * and the admins, sub-distributor orders by their ASM, shop orders by the shop's DSF. Changing an
+ * Taking an order is a create within the kind the role takes: customer orders by the customer's RSM,
+ * the admins and the customer itself (its own only), sub-distributor orders by their ASM, shop orders
+ * by the shop's DSF. Changing an
  * order (its status, or a whole order by PUT) is the admins' and the RSMs' (within their chain); which
  * step each may take is the status table's (statuses.ts).
  */
@@ -42,8 +43,9 @@ export const salesAccess: AccessRow[] = [
 
   { resource: SALE_ORDERS, roles: ADMINS, actions: ['create'], reach: ofKind(ORDER_KIND.customer) },
   {
+    // A customer reaches only its own record, so it takes only its own orders.
     resource: SALE_ORDERS,
-    roles: [ROLE.rsm],
+    roles: [ROLE.rsm, ROLE.customer],
     actions: ['create'],
     reach: ofKind(ORDER_KIND.customer, ofCustomers),
   },

@@ -54,7 +54,8 @@ const KINDS: Record<OrderKind, { partyKey: string; collection: string; party: st
 
 /** Who takes each kind: the refusal when the caller's reach does not admit the order. */
 const TAKEN_BY: Record<OrderKind, string> = {
-  [ORDER_KIND.customer]: "Customer orders are taken by the customer's RSM, the super admin or an admin",
+  [ORDER_KIND.customer]:
+    'Customer orders are taken by the customer itself, its RSM, the super admin or an admin',
   [ORDER_KIND.subDistributor]: "Sub-distributor orders are taken by the sub-distributor's ASM",
   [ORDER_KIND.shop]: "Shop orders are taken by the shop's DSF",
 };

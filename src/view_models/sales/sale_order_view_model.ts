@@ -22,7 +22,8 @@ import { SaleOrderServices } from '@/services/sale_order_services';
 import type { StockMap } from '@/services/warehouse_detail_services';
 import { ApiResponse } from '@/utils/api_response';
 import { AppImages } from '@/utils/app_const';
-import { JsonTypeError } from '@/utils/app_exception';
+import { AppException, JsonTypeError } from '@/utils/app_exception';
+import { AuthUtils } from '@/utils/auth_utils';
 import { Log } from '@/utils/logger';
 import { Utilities } from '@/utils/utils';
 import { CustomersViewModel } from '@/view_models/partners/customers_view_model';
@@ -69,6 +70,9 @@ function storedOrder(reply: JsonObject): { order: SaleOrder; message: string | u
   }
   return { order: SaleOrder.fromJson(entity), message: message ?? undefined };
 }
+
+/** Said when the signed-in customer's own record is not among the customers it may see. */
+export const SIGNED_IN_CUSTOMER_MISSING = 'Your customer record was not found';
 
 /** What the sale order form holds, as it left it. */
 export interface SaleOrderSnapshot extends DocumentFormSnapshot<SaleOrder, SaleOrderDetail> {
@@ -195,6 +199,26 @@ export class SaleOrderViewModel extends CategoryPickedDocumentViewModel<SaleOrde
     this.draft.partyChanged();
     this.saleOrder.customer = customer;
     this.saleOrder.customerId = customer.id;
+  }
+
+  /**
+   * A signed-in customer takes its own orders: the customer record whose user is the one signed in
+   * becomes the order's customer, unless it is already (the discounts of its lines stay then); tells
+   * the listeners when it changed. Refused, and nothing changed, when the customers the user may see
+   * hold no record of that user.
+   */
+  async takeSignedInCustomer(): Promise<Customer> {
+    const userId = AuthUtils.getSavedUser().id;
+    const customers = await this.customersViewModel.getEveryCustomer();
+    const own = customers.find(
+      (customer) => userId > 0 && (customer.userId === userId || customer.user.id === userId),
+    );
+    if (own === undefined) throw new AppException(SIGNED_IN_CUSTOMER_MISSING);
+    if (this.saleOrder.customerId !== own.id) {
+      this.setSaleOrderCustomer(own);
+      this.notifyListeners();
+    }
+    return own;
   }
 
   /** The loaded customer of the picker's id becomes the order's; tells the listeners. */

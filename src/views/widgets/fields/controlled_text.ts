@@ -2,11 +2,19 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ChangeEvent,
   type RefObject,
   type SyntheticEvent,
 } from 'react';
-import { refusalOf, typedEdit, type TextEdit, type TextInputFormatter } from '@/utils/input_formats';
+import {
+  lengthLimitOf,
+  refusalOf,
+  typedEdit,
+  withinLength,
+  type TextEdit,
+  type TextInputFormatter,
+} from '@/utils/input_formats';
 import { useControllerText, type TextEditingController } from '@/utils/text_editing_controller';
 import { focusField, useFormField, useKeptInput } from './form_scope';
 
@@ -84,6 +92,11 @@ export function useControlledText(
     /** Names the field where its refusal is listed away from it ("Line 2 (Tea)"). */
     label?: string;
     /**
+     * The most characters the input takes; once the user's text has reached it the field says so
+     * (`limit`), as its input stops taking keys.
+     */
+    maxLength?: number;
+    /**
      * The controller's owner answers to the form for the text (`useTextRefusal`), so that a refusal
      * outlives this field when it is taken off the page (a closed card): the field only shows it.
      */
@@ -93,6 +106,12 @@ export function useControlledText(
   value: string;
   /** What the field says while its text is one the formats do not take. */
   refusal: string | undefined;
+  /**
+   * What the field says while the user's text stands at its `maxLength` ("At most 30 characters"):
+   * the text is taken, so the form stays valid; the note goes with an edit that shortens the text,
+   * and with a text the form sets.
+   */
+  limit: string | undefined;
   onChange: (event: ChangeEvent<TextInput>) => void;
   /** Put it on the input or on any element around it: the event bubbles from the input. */
   onSelect: (event: SyntheticEvent<Element>) => void;
@@ -100,6 +119,10 @@ export function useControlledText(
 } {
   const text = useControllerText(controller);
   const refusal = typedRefusal(options.inputFormatters, controller, text);
+  // The text the field kept when it last kept typing out at its limit.
+  const [stoppedAt, setStoppedAt] = useState<string | undefined>(undefined);
+  const limit =
+    controller.typedText === text ? lengthLimitOf(options.maxLength, text, stoppedAt === text) : undefined;
   const inputRef = useRef<TextInput | null>(null);
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -161,7 +184,9 @@ export function useControlledText(
     const typed = event.target.value;
     const caret = event.target.selectionStart ?? typed.length;
     const previous = controller.text;
-    const edit = typedEdit(latest.current.inputFormatters, { text: typed, caret }, pastedAt.current);
+    const whole = typedEdit(latest.current.inputFormatters, { text: typed, caret }, pastedAt.current);
+    const edit = withinLength(latest.current.maxLength, previous, whole);
+    setStoppedAt(edit.text === whole.text ? undefined : edit.text);
     pastedAt.current = undefined;
     writeTypedText(controller, edit);
     if (edit.text !== previous) latest.current.onChanged?.(edit.text);
@@ -177,7 +202,7 @@ export function useControlledText(
     if (current.start !== start || current.end !== end) writeSelection(controller, start, end);
   };
 
-  return { value: text, refusal, onChange, onSelect, inputRef };
+  return { value: text, refusal, limit, onChange, onSelect, inputRef };
 }
 
 /**

@@ -33,7 +33,10 @@ export interface CustomTextFieldWithBorderProps {
   obscureText?: boolean;
   /** Checked when the enclosing form validates; a required-field check when not given. */
   validator?: FieldValidator;
-  /** The most characters the field takes (the back end's limit for its text); none when not given. */
+  /**
+   * The most characters the field takes (the back end's limit for its text), said under the field
+   * once the text typed has reached it; none when not given.
+   */
   maxLength?: number;
 }
 
@@ -52,16 +55,17 @@ export function CustomTextFieldWithBorder(props: CustomTextFieldWithBorderProps)
     readOnly = false,
     obscureText = false,
   } = props;
-  const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
+  const { value, refusal, limit, onChange, onSelect, inputRef } = useControlledText(controller, {
     inputFormatters: props.inputFormatters,
     onChanged: props.onChanged,
+    maxLength: props.maxLength,
   });
   const checked = useFormField({
     validator: props.validator ?? MyValidators.fieldRequiredValidator,
     value: () => controller.text,
   });
   useKeptText(props.keptAs ?? hint, controller, props.onChanged);
-  const message = refusal ?? checked;
+  const message = refusal ?? checked ?? limit;
   const multiline = minLines !== undefined && !obscureText;
   const decoration = Styles.getTextFieldInputDecoration(hint);
 

@@ -445,6 +445,88 @@ describe('a field with a format keeps what was typed and says what it takes', ()
   });
 });
 
+describe('a field of a limited length stops there and says so', () => {
+  const kinds: Array<[string, number, (c: TextEditingController) => ReactNode]> = [
+    [
+      'phone field',
+      5,
+      (c) => <RedBorderedTextField hintText="Entry" controller={c} maxLength={5} validator={optional} />,
+    ],
+    // The phone field's own limit, the bilty's remarks among its fields.
+    [
+      'phone field of no limit of its own',
+      30,
+      (c) => (
+        <RedBorderedTextField
+          hintText="Entry"
+          controller={c}
+          minLines={6}
+          maxLines={10}
+          validator={optional}
+        />
+      ),
+    ],
+    [
+      'web field',
+      5,
+      (c) => (
+        <CustomTextFieldWithBorder
+          hint="Entry"
+          textEditingController={c}
+          maxLength={5}
+          validator={optional}
+        />
+      ),
+    ],
+  ];
+  const said = () => screen.queryAllByText(/^At most \d+ characters$/).map((shown) => shown.textContent);
+
+  it.each(kinds)('%s (%i)', (_kind, limit, drawn) => {
+    const controller = new TextEditingController();
+    const { validate } = inForm(drawn(controller));
+    const full = 'one carton line, one piece line and more'.padEnd(limit + 10, 'x');
+    const note = `At most ${limit} characters`;
+    // Typed on past the limit: the text stops at it, and the field says why.
+    typeKeys('Entry', full.slice(0, limit - 1));
+    expect(said()).toEqual([]);
+    typeKeys('Entry', full.slice(limit - 1));
+    expect([controller.text, fieldOf('Entry').value]).toEqual([full.slice(0, limit), full.slice(0, limit)]);
+    expect(said()).toEqual([note]);
+    // The text is one the field takes: the form saves.
+    expect(validate()).toBe(true);
+    // Shortened, it says nothing; a paste then keeps what fits, and says so again.
+    fireEvent.change(fieldOf('Entry'), { target: { value: full.slice(0, limit - 2) } });
+    expect(said()).toEqual([]);
+    fireEvent.change(fieldOf('Entry'), { target: { value: full.slice(0, limit - 2) + 'ABCD' } });
+    expect(controller.text).toBe(full.slice(0, limit - 2) + 'AB');
+    expect(said()).toEqual([note]);
+    // A text the form sets is its own.
+    act(() => {
+      controller.text = full.slice(0, limit);
+    });
+    expect(said()).toEqual([]);
+  });
+
+  it('keeps a key typed in the middle out, and a character of two units whole', () => {
+    const controller = new TextEditingController();
+    inForm(
+      <RedBorderedTextField hintText="Entry" controller={controller} maxLength={5} validator={optional} />,
+    );
+    typeKeys('Entry', 'abcde');
+    const input = fieldOf('Entry');
+    input.setSelectionRange(2, 2);
+    fireEvent.change(input, { target: { value: 'abXcde', selectionStart: 3, selectionEnd: 3 } });
+    expect(controller.text).toBe('abcde');
+    fireEvent.change(input, { target: { value: 'abc' } });
+    fireEvent.change(input, { target: { value: 'abcd\u{1F600}' } });
+    expect(controller.text).toBe('abcd');
+    // One short of the limit, the character kept out is said all the same.
+    expect(said()).toEqual(['At most 5 characters']);
+    fireEvent.change(input, { target: { value: 'abc' } });
+    expect(said()).toEqual([]);
+  });
+});
+
 describe('RedBorderedTextField', () => {
   it.each([
     [undefined, undefined, 1, 1],

@@ -21,8 +21,9 @@ export interface RedBorderedTextFieldProps {
    */
   inputFormatter?: readonly TextInputFormatter[];
   /**
-   * At most this many characters are accepted (30 when not given); no counter is shown. A number's
-   * limit is its format's, which says it: give a number field no lower one.
+   * At most this many characters are accepted (30 when not given); no counter is shown, and the
+   * field says so under itself once the text typed has reached it. A number's limit is its
+   * format's, which says it: give a number field no lower one.
    */
   maxLength?: number;
   maxLines?: number;
@@ -63,7 +64,7 @@ export function RedBorderedTextField(props: RedBorderedTextFieldProps) {
     borderColor,
     enabled = true,
     inputFormatter,
-    maxLength,
+    maxLength = DEFAULT_MAX_LENGTH,
     obscureText = false,
     onFieldSubmitted,
     onTextChanged,
@@ -73,9 +74,10 @@ export function RedBorderedTextField(props: RedBorderedTextFieldProps) {
     validator,
     recheckOn,
   } = props;
-  const { value, refusal, onChange, onSelect, inputRef } = useControlledText(controller, {
+  const { value, refusal, limit, onChange, onSelect, inputRef } = useControlledText(controller, {
     inputFormatters: inputFormatter,
     onChanged: onTextChanged,
+    maxLength,
   });
   const checked = useFormField({
     validator: validator ?? MyValidators.fieldRequiredValidator,
@@ -83,7 +85,7 @@ export function RedBorderedTextField(props: RedBorderedTextFieldProps) {
     recheckOn,
   });
   useKeptText(hintText, controller, onTextChanged);
-  const message = refusal ?? checked;
+  const message = refusal ?? checked ?? limit;
   const lines = obscureText ? { min: 1, max: 1 } : fieldLines(props.minLines, props.maxLines);
   const multiline = lines.max > 1;
   const outline = borderColor ?? AppColors.primary;
@@ -111,7 +113,7 @@ export function RedBorderedTextField(props: RedBorderedTextFieldProps) {
       onKeyDown={onKeyDown}
       slotProps={{
         htmlInput: {
-          maxLength: maxLength ?? DEFAULT_MAX_LENGTH,
+          maxLength,
           autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
           inputMode: inputModeFor(textInputType),
           onSelect,

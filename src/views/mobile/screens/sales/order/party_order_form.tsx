@@ -23,6 +23,8 @@ import { BorderedContainer } from '@/views/widgets/display/bordered_container';
 import { askConfirmation, type ConfirmationDialogConfig } from '@/views/widgets/dialogs/confirmation_dialog';
 import { DocumentNumberText, useAskedNumber } from '@/views/widgets/display/document_number_text';
 import { ElevatedActionButton } from '@/views/widgets/display/elevated_action_button';
+import { RecordGate } from '@/views/widgets/frames/opened_record';
+import { useScreenLoad } from '@/views/widgets/frames/screen_load';
 import { PartyPickerBlock, type PartyPicker } from './party_picker_block';
 
 export type { PartyPicker };
@@ -77,6 +79,11 @@ export interface PartyOrderFields<
   numberCaption: string;
   /** The picker; none for a user who is the party (a signed-in customer sees no picker). */
   party: PartyPicker<D> | undefined;
+  /**
+   * For a user who is the party: puts the user's own record on the document as its party. Run when
+   * the form is drawn without a party and after each reset that leaves the form on show.
+   */
+  ownParty?: (document: D) => Promise<unknown>;
   missingParty: string;
   hasParty(document: D): boolean;
   /** Whether "Add +" may start the steps. */
@@ -203,6 +210,20 @@ export function PartyOrderForm<
   const [freshPictures] = useState(() => !config.hasParty(document));
   // "Done" pressed again after no answer came sends the document with the key it was first sent with.
   const [keys] = useState(() => new WriteKeys());
+  // A user who is the party has its own record put on the document, at every drawing that finds
+  // none there (a first opening, a return by Back or Forward, a reload); the picker's place shows
+  // the load until then.
+  const own = useScreenLoad(async () => {
+    if (config.ownParty && !config.hasParty(document)) await config.ownParty(document);
+  });
+
+  /** A new document in place of the one entered; a form that stays takes its own party again. */
+  const resetAndLeave = () => {
+    config.reset(document);
+    const home = config.homeRoute();
+    if (home === undefined) own.reload();
+    else leave(home);
+  };
 
   const add = () => {
     if (!config.canAddLines(document)) Utilities.showWebErrorToast(config.missingParty);
@@ -265,15 +286,11 @@ export function PartyOrderForm<
     }
     loader.close();
     if (!config.pictures) Utilities.showSuccessToastMessage(document.message);
-    config.reset(document);
     setCards([]);
-    leave(config.homeRoute());
+    resetAndLeave();
   };
 
-  const cancel = () => {
-    config.reset(document);
-    leave(config.homeRoute());
-  };
+  const cancel = resetAndLeave;
 
   // The system Back leaves as "Cancel" does (a role without a home steps back), asking first when
   // lines would be lost; while it asks, a further Back changes nothing.
@@ -310,6 +327,7 @@ export function PartyOrderForm<
           number={number}
           caption={config.numberCaption}
         />
+        {config.ownParty && <RecordGate opened={own}>{() => null}</RecordGate>}
         {config.party && (
           <PartyPickerBlock
             picker={config.party}

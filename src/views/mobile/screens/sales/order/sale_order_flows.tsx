@@ -107,11 +107,24 @@ function pickCustomer(order: SaleOrderViewModel, customer: Customer, onChosen: (
     .catch(logged('Remaining quantities not loaded'));
 }
 
-/** The RSM's and the super admin's order for a customer. */
+/** A signed-in customer's order is its own: its record is taken as the order's customer. */
+async function takeOwnCustomer(order: SaleOrderViewModel): Promise<void> {
+  const customer = await order.takeSignedInCustomer();
+  order
+    .getRemainingQty({ customer_id: String(customer.id) })
+    .catch(logged('Remaining quantities not loaded'));
+}
+
+/**
+ * The order for a customer: the RSM and the super admin pick the customer, a signed-in customer's
+ * order is its own.
+ */
 export function customerOrderForm(customers: CustomersViewModel): SaleOrderFormConfig {
+  const ownOrder = AuthUtils.isCustomer();
   return {
     ...SALE_ORDER_FORM,
-    party: AuthUtils.isCustomer()
+    ownParty: ownOrder ? takeOwnCustomer : undefined,
+    party: ownOrder
       ? undefined
       : {
           heading: 'Customer',
