@@ -227,26 +227,34 @@ test.describe('a form whose save meets the end of the session', () => {
 /** A web form given back after the session's end, which its user then changes and leaves. */
 interface GivenBackCase extends Pick<KeptFormCase, 'user' | 'home' | 'path' | 'formUrl' | 'fill'> {
   form: string;
-  /** Opens the form afresh from the side menu; `steps` history entries on from where it was opened. */
   open(page: Page): Promise<void>;
-  steps: number;
   /** Leaves the form by the side menu, for its list. */
   leave(page: Page): Promise<void>;
+  /** Opens the form afresh from its list, one history entry on. */
+  openFromList(page: Page): Promise<void>;
   name(page: Page): Locator;
 }
 
 const [categoryCase] = keptFormCases;
 const warehouseName = (page: Page) => page.getByPlaceholder('Warehouse name');
 
+async function openWarehouseForm(page: Page): Promise<void> {
+  await openFromSideMenu(page, ['Stock', 'WareHouses'], 'Add WareHouses');
+  await expect(page.getByText('New WareHouse', { exact: true })).toBeVisible();
+}
+
 const givenBackCases: GivenBackCase[] = [
   {
     // Saves through a view model, whose snapshot is kept beside the inputs.
     form: 'category',
     ...categoryCase!,
-    steps: 2,
     async leave(page) {
       await openFromSideMenu(page, ['Catalogue', 'Categories'], 'Categories List');
       await expect(page).toHaveURL(/\/categories$/);
+    },
+    async openFromList(page) {
+      await page.getByRole('button', { name: 'Add +' }).click();
+      await expect(page.getByRole('heading', { name: 'New Category' })).toBeVisible();
     },
     name: categoryName,
   },
@@ -256,11 +264,8 @@ const givenBackCases: GivenBackCase[] = [
     home: /\/customers$/,
     formUrl: /\/warehouse-form$/,
     path: 'stock/warehouses',
-    steps: 1,
-    async open(page) {
-      await openFromSideMenu(page, ['Stock', 'WareHouses'], 'Add WareHouses');
-      await expect(page.getByText('New WareHouse', { exact: true })).toBeVisible();
-    },
+    open: openWarehouseForm,
+    openFromList: openWarehouseForm,
     async fill(page, name) {
       await warehouseName(page).fill(name);
       await chooseOption(page, 'Type', 'Internal');
@@ -302,13 +307,17 @@ test.describe('a form given back after the session ended', () => {
       await expect(notice).toHaveCount(0);
 
       // Opened afresh: a form of its own, empty, told nothing.
-      await c.open(page);
+      await c.leave(page);
+      await c.openFromList(page);
+      await expect(page).toHaveURL(c.formUrl);
       await expect(c.name(page)).toHaveValue('');
       await expect(notice).toHaveCount(0);
 
-      // Back over the fresh opening: the changed form again, which sends what it shows (refused
-      // here, so nothing is stored).
-      for (let step = 0; step < c.steps; step++) await page.goBack();
+      // Back over the fresh opening and the list: the changed form again, which sends what it shows
+      // (refused here, so nothing is stored).
+      await page.goBack();
+      await expect(page).not.toHaveURL(c.formUrl);
+      await page.goBack();
       await expect(page).toHaveURL(c.formUrl);
       await expect(c.name(page)).toHaveValue(changed);
       await expect(notice).toHaveCount(0);
