@@ -17,18 +17,43 @@ describe('the form kept across a session end', () => {
     KeptForms.keep(form(7));
     KeptForms.sessionStarted(7);
     expect(KeptForms.toReopen()).toEqual({ route: '/area-form-mob', args: { id: 3 } });
+    expect(KeptForms.givesBackAt('/area-form-mob', 7, 'e1')).toBe(true);
     expect(KeptForms.claim('/area-list-mob', 7, 'e1', by)).toBeUndefined();
     expect(KeptForms.claim('/area-form-mob', 8, 'e1', by)).toBeUndefined();
     expect(KeptForms.claim('/area-form-mob', 7, 'e1', by)).toEqual(form(7).entries);
     expect(KeptForms.toReopen()).toBeUndefined();
-    // The form that took it, drawn again with its state, holds it; a new drawing at its entry gets it
-    // again; no other entry does.
+    // The form that took it, drawn again with its state, holds it; a new drawing in place at its
+    // entry (its address still on show) gets it again, and is told so; no other entry is.
     expect(KeptForms.claim('/area-form-mob', 7, 'e1', by)).toBeUndefined();
+    KeptForms.gone('e1', '/area-form-mob', '/area-form-mob');
     expect(KeptForms.claim('/area-form-mob', 7, 'e1', {})).toEqual(form(7).entries);
-    expect(KeptForms.claim('/area-form-mob', 7, 'e2', {})).toBeUndefined();
-    // Once pressed (or done with), nothing is given back again.
-    KeptForms.settled('e1');
-    expect(KeptForms.claim('/area-form-mob', 7, 'e1', {})).toBeUndefined();
+    expect(KeptForms.givesBackAt('/area-form-mob', 7, 'e1')).toBe(true);
+    expect(KeptForms.givesBackAt('/area-form-mob', 7, 'e2')).toBe(false);
+  });
+
+  // However the form given back ends, it is its user's own from then on: a return to its entry is
+  // given nothing of the session's, and no opening of the form is told of it.
+  it.each<[string, () => void]>([
+    ['pressed, saved or cancelled', () => KeptForms.settled('e1')],
+    ['left for another page', () => KeptForms.gone('e1', '/area-form-mob', '/area-list-mob')],
+    [
+      'left for a new opening of the same form',
+      () => {
+        KeptForms.gone('e1', '/area-form-mob', '/area-form-mob');
+        expect(KeptForms.claim('/area-form-mob', 7, 'e2', {})).toBeUndefined();
+      },
+    ],
+  ])('is settled once %s', (_, end) => {
+    KeptForms.keep(form(7));
+    KeptForms.sessionStarted(7);
+    expect(KeptForms.claim('/area-form-mob', 7, 'e1', by)).toEqual(form(7).entries);
+    end();
+    expect([
+      KeptForms.claim('/area-form-mob', 7, 'e1', {}),
+      KeptForms.givesBackAt('/area-form-mob', 7, 'e1'),
+      KeptForms.givesBackAt('/area-form-mob', 7, 'e2'),
+      KeptForms.toReopen(),
+    ]).toEqual([undefined, false, false, undefined]);
   });
 
   it.each([

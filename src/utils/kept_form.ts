@@ -62,14 +62,22 @@ function file(entry: string, form: FiledForm, release: (() => void) | undefined)
 let waiting: KeptForm | undefined;
 /**
  * The same user signed in again: kept for the form's screen, and once that screen has taken it,
- * given again to the same history entry only (the same screen drawn again), until the form is done
- * with or the next sign-in.
+ * given again to a new drawing at the same history entry only while the form is still on show there
+ * (the same screen drawn again in place), until the form is pressed, done with or left, or the next
+ * sign-in.
  */
 let reopening: (KeptForm & { takenAt?: string; takenBy?: object }) | undefined;
 
+/** Whether `reopening` is the form of `route` for `userId`. */
+function reopensAt(route: string, userId: number | undefined): boolean {
+  return reopening !== undefined && reopening.route === route && reopening.userId === userId;
+}
+
 /**
  * The form kept across a session's end. One form at most: a later one replaces it. It goes back to
- * the user it belongs to, once; whoever else signs in first drops it.
+ * the user it belongs to, once, at the history entry that takes it; whoever else signs in first drops
+ * it. Once that form is left, it is its user's own like any other: a return to its entry gives back
+ * what it held when it was left, and no other opening of the form is given anything or told so.
  */
 export const KeptForms = {
   keep(form: KeptForm): void {
@@ -89,15 +97,21 @@ export const KeptForms = {
     return { route: reopening.route, args: reopening.args };
   },
 
-  /** True while a form waits to be given back to the form at `route` for `userId`. */
-  waitsAt(route: string, userId: number | undefined): boolean {
-    return reopening !== undefined && reopening.route === route && reopening.userId === userId;
+  /**
+   * True when the form at `route` for `userId` at history entry `entry` is the one given back, or
+   * about to be: the form's notice shows there only.
+   */
+  givesBackAt(route: string, userId: number | undefined, entry: string | undefined): boolean {
+    if (!reopensAt(route, userId)) return false;
+    const takenAt = reopening!.takenAt;
+    return takenAt === undefined || takenAt === (entry ?? '');
   },
 
   /**
    * What the form's inputs held, for the form `by` now open at `route` for `userId` at history entry
-   * `entry`: the first form to ask takes it, and a new drawing of the screen at that entry gets it
-   * again; the form that took it, drawn again with its state, holds it already.
+   * `entry`: the first form to ask takes it, and a new drawing of the screen in place at that entry
+   * gets it again; the form that took it, drawn again with its state, holds it already. The form
+   * opened at another entry means the one given back was left: it is settled, and nothing is given.
    */
   claim(
     route: string,
@@ -105,18 +119,33 @@ export const KeptForms = {
     entry: string | undefined,
     by: object,
   ): readonly KeptEntry[] | undefined {
-    if (reopening === undefined || !KeptForms.waitsAt(route, userId)) return undefined;
+    if (reopening === undefined || !reopensAt(route, userId)) return undefined;
     const at = entry ?? '';
-    if (reopening.takenAt !== undefined && reopening.takenAt !== at) return undefined;
+    if (reopening.takenAt !== undefined && reopening.takenAt !== at) {
+      reopening = undefined;
+      return undefined;
+    }
     if (reopening.takenBy === by) return undefined;
     reopening.takenAt = at;
     reopening.takenBy = by;
     return reopening.entries;
   },
 
-  /** The form given back at `entry` is done with (saved, or cancelled): nothing is given back again. */
+  /**
+   * The form given back at `entry` is done with (pressed, saved or cancelled): nothing is given back
+   * again, and a return to its entry finds what it held as any form's.
+   */
   settled(entry: string | undefined): void {
     if (reopening !== undefined && reopening.takenAt === (entry ?? '')) reopening = undefined;
+  },
+
+  /**
+   * The form of `route` at `entry` has gone, `onShow` being the address on show now. Gone while its
+   * address is still on show, it is drawn again in place (React's development checks, a hot reload);
+   * otherwise it was left, which settles it.
+   */
+  gone(entry: string | undefined, route: string, onShow: string): void {
+    if (onShow !== route) KeptForms.settled(entry);
   },
 
   /**

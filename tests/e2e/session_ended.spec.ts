@@ -1,6 +1,7 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import {
   API_BASE,
+  chooseOption,
   isPhone,
   openFromDashboard,
   openFromSideMenu,
@@ -137,7 +138,12 @@ const keptFormCases: KeptFormCase[] = [
 ];
 
 /** Fills the form, and ends the session with its save: the login screen says why. */
-async function saveAsTheSessionEnds(page: Page, info: TestInfo, c: KeptFormCase, name: string) {
+async function saveAsTheSessionEnds(
+  page: Page,
+  info: TestInfo,
+  c: Pick<KeptFormCase, 'user' | 'home' | 'path' | 'open' | 'fill'>,
+  name: string,
+) {
   await openLogin(page, info);
   await signIn(page, c.user);
   await expect(page).toHaveURL(c.home);
@@ -214,6 +220,120 @@ test.describe('a form whose save meets the end of the session', () => {
       await c.open(page);
       await expect(page.getByText(entriesKept, { exact: true })).toHaveCount(0);
       await expect(c.layout === 'desktop' ? categoryName(page) : areaName(page)).toHaveValue('');
+    });
+  }
+});
+
+/** A web form given back after the session's end, which its user then changes and leaves. */
+interface GivenBackCase extends Pick<KeptFormCase, 'user' | 'home' | 'path' | 'formUrl' | 'fill'> {
+  form: string;
+  open(page: Page): Promise<void>;
+  /** Leaves the form by the side menu, for its list. */
+  leave(page: Page): Promise<void>;
+  /** Opens the form afresh from its list, one history entry on. */
+  openFromList(page: Page): Promise<void>;
+  name(page: Page): Locator;
+}
+
+const [categoryCase] = keptFormCases;
+const warehouseName = (page: Page) => page.getByPlaceholder('Warehouse name');
+
+async function openWarehouseForm(page: Page): Promise<void> {
+  await openFromSideMenu(page, ['Stock', 'WareHouses'], 'Add WareHouses');
+  await expect(page.getByText('New WareHouse', { exact: true })).toBeVisible();
+}
+
+const givenBackCases: GivenBackCase[] = [
+  {
+    // Saves through a view model, whose snapshot is kept beside the inputs.
+    form: 'category',
+    ...categoryCase!,
+    async leave(page) {
+      await openFromSideMenu(page, ['Catalogue', 'Categories'], 'Categories List');
+      await expect(page).toHaveURL(/\/categories$/);
+    },
+    async openFromList(page) {
+      await page.getByRole('button', { name: 'Add +' }).click();
+      await expect(page.getByRole('heading', { name: 'New Category' })).toBeVisible();
+    },
+    name: categoryName,
+  },
+  {
+    form: 'warehouse',
+    user: 'superadmin',
+    home: /\/customers$/,
+    formUrl: /\/warehouse-form$/,
+    path: 'stock/warehouses',
+    open: openWarehouseForm,
+    openFromList: openWarehouseForm,
+    async fill(page, name) {
+      await warehouseName(page).fill(name);
+      await chooseOption(page, 'Type', 'Internal');
+    },
+    async leave(page) {
+      await openFromSideMenu(page, ['Stock', 'WareHouses'], 'WareHouses');
+      await expect(page).toHaveURL(/\/warehouse-list$/);
+    },
+    name: warehouseName,
+  },
+];
+
+test.describe('a form given back after the session ended', () => {
+  for (const c of givenBackCases) {
+    test(`is its user's own once changed and left, and says so nowhere else (${c.form})`, async ({
+      page,
+    }, info) => {
+      test.skip(isPhone(info), 'a web form, kept across Back and Forward');
+      const name = `Kept ${tag()}`;
+      const changed = `${name} then B`;
+      const notice = page.getByText(entriesKept, { exact: true });
+      const posts = recordRequests(
+        page,
+        'POST',
+        `/${c.path}`,
+        (r) => r.postDataJSON() as Record<string, unknown>,
+      );
+      await saveAsTheSessionEnds(page, info, c, name);
+      await signIn(page, c.user);
+      await expect(page).toHaveURL(c.formUrl);
+      await expect(notice).toBeVisible();
+      await expect(c.name(page)).toHaveValue(name);
+
+      await c.name(page).fill(changed);
+      await c.leave(page);
+      await page.goBack();
+      await expect(page).toHaveURL(c.formUrl);
+      await expect(c.name(page)).toHaveValue(changed);
+      await expect(notice).toHaveCount(0);
+
+      // Opened afresh: a form of its own, empty, told nothing.
+      await c.leave(page);
+      await c.openFromList(page);
+      await expect(page).toHaveURL(c.formUrl);
+      await expect(c.name(page)).toHaveValue('');
+      await expect(notice).toHaveCount(0);
+
+      // Back over the fresh opening and the list: the changed form again, which sends what it shows
+      // (refused here, so nothing is stored).
+      await page.goBack();
+      await expect(page).not.toHaveURL(c.formUrl);
+      await page.goBack();
+      await expect(page).toHaveURL(c.formUrl);
+      await expect(c.name(page)).toHaveValue(changed);
+      await expect(notice).toHaveCount(0);
+      await page.route(`**/api/v1/development/${c.path}`, (route) =>
+        route.request().method() !== 'POST'
+          ? route.fallback()
+          : route.fulfill({
+              status: 400,
+              contentType: 'application/json',
+              body: '{"errors":["Not stored here"]}',
+            }),
+      );
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByText('Not stored here')).toBeVisible();
+      expect(posts).toHaveLength(2);
+      expect(posts[1]).toEqual({ ...posts[0], name: changed });
     });
   }
 });

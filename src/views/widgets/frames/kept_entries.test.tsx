@@ -3,10 +3,12 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import type { DropDownMenuItem } from '@/models/drop_down_menu_item';
 import { BaseService } from '@/services/base_service';
 import { ResponseStatus } from '@/utils/api_response';
+import { Application } from '@/utils/application';
 import { ACCESS_TOKEN_KEY, AuthUtils, SESSION_ENDED_TEXT } from '@/utils/auth_utils';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { ENTRIES_KEPT_TEXT, KeptForms } from '@/utils/kept_form';
@@ -234,5 +236,54 @@ describe('giving a kept form back', () => {
     view.unmount();
     KeptForms.sessionStarted(AuthUtils.tryDecodeUser(AuthUtils.currentToken())?.id);
     expect(KeptForms.toReopen()).toBeUndefined();
+  });
+});
+
+// Last in the file: the app's navigator stays on this router's pages afterwards.
+describe.each<[Frame, typeof KEPT]>([
+  // A web form keeps its entries across Back and Forward; a phone form opens afresh on return.
+  ['web', { name: 'Gulberg Town', code: 'GB-7', town: 'Multan', raw: true }],
+  ['phone', EMPTY],
+])('a %s form given back after the session ended, then changed and left', (frame, returnedTo) => {
+  it("is its user's own: a return finds what it held when left, untold, and a new opening is empty", async () => {
+    vi.spyOn(BottomErrorsSheet, 'showBottomErrorSheet').mockImplementation(() => {});
+    // Each history entry draws a form of its own, as the app's pages do.
+    function Page() {
+      const { key } = useLocation();
+      return <TestForm key={key} frame={frame} onSubmit={async () => 'saved'} />;
+    }
+    const router = createMemoryRouter(
+      [
+        { path: '/test-form', Component: Page },
+        { path: '/test-list', Component: () => <p>The list</p> },
+      ],
+      { initialEntries: ['/test-form'] },
+    );
+    try {
+      Application.navigatorKey.attach(router);
+      await act(async () => {});
+      await saveAsTheSessionEnds(frame);
+      await AuthUtils.startSession(tokenOf(OWNER, 2));
+
+      render(<RouterProvider router={router} />);
+      await act(async () => {});
+      expectEntries(KEPT);
+      expect(notice()).toBeInTheDocument();
+      fireEvent.change(field('Name'), { target: { value: 'Gulberg Town' } });
+
+      await act(() => router.navigate('/test-list'));
+      expect(screen.getByText('The list')).toBeInTheDocument();
+      await act(() => router.navigate(-1));
+      await act(async () => {});
+      expectEntries(returnedTo);
+      expect(notice()).not.toBeInTheDocument();
+
+      await act(() => router.navigate('/test-form'));
+      await act(async () => {});
+      expectEntries(EMPTY);
+      expect(notice()).not.toBeInTheDocument();
+    } finally {
+      router.dispose();
+    }
   });
 });

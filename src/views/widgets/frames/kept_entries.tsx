@@ -41,32 +41,38 @@ export interface KeptEntries {
  * it back when the browser returns to that entry (Back, then Forward).
  */
 export function useKeptEntries(formKey: FormKey, { acrossHistory = false } = {}): KeptEntries {
-  const [notice, setNotice] = useState(() =>
-    KeptForms.waitsAt(Application.navigatorKey.currentName, signedInUserId()) ? ENTRIES_KEPT_TEXT : undefined,
-  );
-  const noted = useRef<KeptForm | undefined>(undefined);
   const place = useHistoryPlace();
   const entry = place?.key;
   // The address the form's keep is filed under: the one its screen's record keeps its part under.
   const address = place?.route;
+  // Told on the form given back only: not on another opening of it, nor on a return to it once left.
+  const [notice, setNotice] = useState(() =>
+    KeptForms.givesBackAt(address ?? Application.navigatorKey.currentName, signedInUserId(), entry)
+      ? ENTRIES_KEPT_TEXT
+      : undefined,
+  );
+  const noted = useRef<KeptForm | undefined>(undefined);
   const done = useRef(false);
 
   // Setup and cleanup undo each other, so a frame drawn again for the same entry (React's development
   // checks, a hot reload) finds what the first drawing found: what is given back is read, not taken,
   // the inputs are filed as the form goes with what they are about to be given back included, and a
-  // form drawn again with its own state (the same key) still holds what it filed.
+  // form drawn again with its own state (the same key) still holds what it filed. What the form held
+  // when it was last left comes first: it holds what was given back, and what its user did since.
   useEffect(() => {
     const route = address ?? Application.navigatorKey.currentName;
     const left = acrossHistory && entry !== undefined ? KeptForms.leftAt(entry, route) : undefined;
-    const entries =
-      KeptForms.claim(route, signedInUserId(), entry, formKey) ??
-      (left?.filedBy === formKey ? undefined : left?.entries);
+    const given = KeptForms.claim(route, signedInUserId(), entry, formKey);
+    const entries = left === undefined ? given : left.filedBy === formKey ? undefined : left.entries;
     if (entries !== undefined) formKey.restore(entries);
-    if (!acrossHistory || entry === undefined) return undefined;
     done.current = false;
     // The inputs are read as the form goes, before they have let go of the form's key.
     return () => {
-      if (!done.current) KeptForms.leftEntries(entry, route, formKey.entries(), formKey);
+      // A form given back and left is its user's own from then on.
+      KeptForms.gone(entry, route, Application.navigatorKey.currentName);
+      if (acrossHistory && entry !== undefined && !done.current) {
+        KeptForms.leftEntries(entry, route, formKey.entries(), formKey);
+      }
     };
   }, [formKey, acrossHistory, entry, address]);
 
