@@ -150,8 +150,13 @@ export class AuthUtils {
    */
   static async logoutUser(): Promise<void> {
     LocalStorageHelper.token = '';
-    for (const hook of [...signOutHooks]) await hook();
-    await SecureStorage.instance.delete(ACCESS_TOKEN_KEY);
+    // The stored session goes before the hooks move on: a screen they open (the phone's splash)
+    // reads the store, and must find no session there.
+    try {
+      await SecureStorage.instance.delete(ACCESS_TOKEN_KEY);
+    } finally {
+      for (const hook of [...signOutHooks]) await hook();
+    }
   }
 
   /**
