@@ -21,12 +21,23 @@ const ROLES = [
 type Role = (typeof ROLES)[number];
 
 let api: TestServer;
-const tokens = {} as Record<Role | 'otherrsm' | 'otherasm', string>;
+const tokens = {} as Record<Role | 'otherrsm' | 'otherasm' | 'otherdsf', string>;
 const ids = {} as Record<Role, number>;
-/** Records of a second chain (another RSM, its customer, an ASM and a sub-distributor under them). */
-const other = { rsm: 0, customerRecord: 0, asm: 0, sdRecord: 0, dsf: 0, vendorRecord: 0 };
-/** A customer record and a sub-distributor record of the demo chain, and a second ASM of that customer. */
-const demo = { customerRecord: 0, sdRecord: 0, areaId: 0, vendorRecord: 0, siblingAsm: 0 };
+/** Records of a second chain (another RSM, its customer, an ASM, a sub-distributor, a DSF and its shop). */
+const other = { rsm: 0, customerRecord: 0, asm: 0, sdUser: 0, sdRecord: 0, dsf: 0, shop: 0, vendorRecord: 0 };
+/**
+ * A customer record and a sub-distributor record of the demo chain, a shop of the demo DSF, a second
+ * ASM of that customer, and a customer of the demo RSM that deals with no vendor.
+ */
+const demo = {
+  customerRecord: 0,
+  sdRecord: 0,
+  areaId: 0,
+  shop: 0,
+  vendorRecord: 0,
+  siblingAsm: 0,
+  loneCustomerRecord: 0,
+};
 
 async function as(who: keyof typeof tokens, method: string, path: string, body?: unknown) {
   return api.call(method, path, { token: tokens[who], ...(body === undefined ? {} : { body }) });
@@ -45,6 +56,13 @@ function userBody(type: number, extra: Json = {}): Json {
     ...extra,
   };
 }
+
+const shopBody = (areaId: number) => ({
+  name: `Reach Shop ${++serial}`,
+  area_id: areaId,
+  type: 1,
+  grade: 1,
+});
 
 async function created(who: keyof typeof tokens, body: Json): Promise<Json> {
   const answer = await as(who, 'POST', 'core/users', body);
@@ -70,7 +88,12 @@ beforeAll(async () => {
   ).body.entity.sub_distributor.id;
   demo.areaId = (await as('dsf', 'GET', 'core/dsf_areas?page=1&page_size=1')).body.entities[0].id;
   demo.vendorRecord = (await as('superadmin', 'GET', `core/users/${ids.vendor}`)).body.entity.vendor_id;
+  demo.shop = (await as('dsf', 'GET', 'order/dsf-shop?page=1&page_size=1')).body.entities[0].id;
   demo.siblingAsm = (await created('rsm', userBody(9, { customer_id: demo.customerRecord }))).id;
+  const lone = await created('superadmin', userBody(5, { customer: { rsm_id: ids.rsm } }));
+  demo.loneCustomerRecord = (
+    await as('superadmin', 'GET', `order/customers?user_id=${lone['id']}`)
+  ).body.entities[0].id;
 
   // A second chain, built by the super admin, that the demo chain's members must not reach.
   const rsmBody = userBody(6);
@@ -84,18 +107,17 @@ beforeAll(async () => {
   other.asm = (await created('superadmin', asmBody)).id;
   tokens.otherasm = await api.signIn(asmBody['username'], asmBody['password']);
   const sd = await created('otherasm', userBody(10, { sub_distributor: { asm_id: other.asm } }));
+  other.sdUser = sd['id'];
   other.sdRecord = sd['sub_distributor'].id;
-  other.dsf = (await created('otherasm', userBody(11, { sub_distributor_id: other.sdRecord }))).id;
+  const dsfBody = userBody(11, { sub_distributor_id: other.sdRecord });
+  other.dsf = (await created('otherasm', dsfBody)).id;
+  tokens.otherdsf = await api.signIn(dsfBody['username'], dsfBody['password']);
+  const area = (await as('otherdsf', 'POST', 'core/dsf_areas', { name: `Reach Area ${++serial}` })).body
+    .entity;
+  other.shop = (await as('otherdsf', 'POST', 'order/dsf-shop', shopBody(area.id))).body.entity.id;
   other.vendorRecord = (await created('superadmin', userBody(4)))['vendor_id'];
 });
 afterAll(() => api.close());
-
-const shopBody = (areaId: number) => ({
-  name: `Reach Shop ${++serial}`,
-  area_id: areaId,
-  type: 1,
-  grade: 1,
-});
 
 describe('who may do what over the partners endpoints', () => {
   // role, method, path, body, expected status
@@ -293,7 +315,10 @@ describe('what each role reads of the chain', () => {
 });
 
 describe("what the payment form's pickers read, where a customer pays a vendor", () => {
-  /** Vendors of the other chain's customer, each dealing with it through one kind of document; one with none. */
+  /**
+   * Vendors of the other chain's customer, each dealing with it through one kind of document; one only
+   * paid by it (a payment is no dealing), and one with none.
+   */
   const dealing = { ordered: 0, billed: 0, paid: 0, idle: 0 };
   type Dealer = keyof typeof dealing;
   const vendorTokens = {} as Record<Dealer, string>;
@@ -355,7 +380,6 @@ describe("what the payment form's pickers read, where a customer pays a vendor",
     expect((await listed('otherrsm', 'order/vendors')).sort((a, b) => a - b)).toEqual([
       dealing.ordered,
       dealing.billed,
-      dealing.paid,
     ]);
     const demoRsm = await listed('rsm', 'order/vendors');
     expect(demoRsm).toContain(demo.vendorRecord);
@@ -365,7 +389,7 @@ describe("what the payment form's pickers read, where a customer pays a vendor",
   it.each<[Dealer, boolean]>([
     ['ordered', true],
     ['billed', true],
-    ['paid', true],
+    ['paid', false],
     ['idle', false],
   ])(
     "lets the %s vendor read the customers that deal with it (the other chain's: %s)",
@@ -386,6 +410,8 @@ describe("what the payment form's pickers read, where a customer pays a vendor",
     ['otherrsm', () => `order/vendors/${demo.vendorRecord}`, 404],
     ['vendor', () => `order/customers/${other.customerRecord}`, 404],
     ['idle', () => `order/customers/${other.customerRecord}`, 404],
+    ['paid', () => `order/customers/${other.customerRecord}`, 404],
+    ['otherrsm', () => `order/vendors/${dealing.paid}`, 404],
     ['customer', () => 'order/vendors', 403],
     ['exportmanager', () => 'order/vendors', 403],
     ['asm', () => 'order/vendors', 403],
@@ -394,5 +420,170 @@ describe("what the payment form's pickers read, where a customer pays a vendor",
     ['subdistributor', () => 'order/customers', 403],
   ])('answers %s at %s with %i', async (who, path, status) => {
     expect((await api.call('GET', path(), { token: tokenOf(who) })).status).toBe(status);
+  });
+});
+
+describe("recording a payment: the other party within the writer's reach", () => {
+  const cash = { type: 1, amount: 10, date: '2026-06-01', media: [] };
+  const byCustomer = (customer: number, vendor: number) => ({
+    ...cash,
+    customer_id: customer,
+    vendor_id: vendor,
+  });
+  const bySd = (sd: number, receivedBy: number) => ({
+    ...cash,
+    sub_distributor_id: sd,
+    received_by: receivedBy,
+  });
+  const byShop = (shop: number, receivedBy: number) => ({
+    ...cash,
+    dsf_shop_id: shop,
+    received_by: receivedBy,
+  });
+  const PARTY = 'invoice/payments';
+  const SHOP = 'invoice/payments/dsf';
+  type Who = keyof typeof tokens;
+
+  /** How `reader` sees the record at `path` afterwards: its answer by id, and whether its list holds it. */
+  async function seen(reader: Who, path: string) {
+    const id = Number(path.split('/').pop());
+    const list = (await as(reader, 'GET', path.replace(/\/\d+$/, ''))).body.entities as Json[];
+    return { status: (await as(reader, 'GET', path)).status, listed: list.some((r) => r['id'] === id) };
+  }
+
+  // writer, what it records, path, body, status, what the refusal says, and the outside party
+  // (reader, path) that stays out of reach afterwards.
+  it.each<[Who, string, string, () => Json, number, string | undefined, (() => [Who, string]) | undefined]>([
+    [
+      'vendor',
+      'a customer dealing with it',
+      PARTY,
+      () => byCustomer(demo.customerRecord, demo.vendorRecord),
+      201,
+      undefined,
+      undefined,
+    ],
+    [
+      'vendor',
+      'a customer that never dealt with it',
+      PARTY,
+      () => byCustomer(other.customerRecord, demo.vendorRecord),
+      403,
+      'does not deal with the vendor',
+      () => ['vendor', `order/customers/${other.customerRecord}`],
+    ],
+    [
+      'vendor',
+      'a customer to another vendor',
+      PARTY,
+      () => byCustomer(demo.customerRecord, other.vendorRecord),
+      403,
+      'out of your reach',
+      () => ['vendor', `order/vendors/${other.vendorRecord}`],
+    ],
+    [
+      'rsm',
+      'its customer to a vendor it deals with',
+      PARTY,
+      () => byCustomer(demo.customerRecord, demo.vendorRecord),
+      201,
+      undefined,
+      undefined,
+    ],
+    [
+      'rsm',
+      'its customer to a vendor none of its customers dealt with',
+      PARTY,
+      () => byCustomer(demo.customerRecord, other.vendorRecord),
+      403,
+      'does not deal with the vendor',
+      () => ['rsm', `order/vendors/${other.vendorRecord}`],
+    ],
+    [
+      'rsm',
+      'its customer to a vendor only its other customers deal with',
+      PARTY,
+      () => byCustomer(demo.loneCustomerRecord, demo.vendorRecord),
+      403,
+      'does not deal with the vendor',
+      undefined,
+    ],
+    [
+      'rsm',
+      "another RSM's customer",
+      PARTY,
+      () => byCustomer(other.customerRecord, demo.vendorRecord),
+      403,
+      'out of your reach',
+      () => ['rsm', `order/customers/${other.customerRecord}`],
+    ],
+    [
+      'rsm',
+      'a sub-distributor of its chain',
+      PARTY,
+      () => bySd(demo.sdRecord, ids.rsm),
+      201,
+      undefined,
+      undefined,
+    ],
+    [
+      'rsm',
+      "another chain's sub-distributor",
+      PARTY,
+      () => bySd(other.sdRecord, ids.rsm),
+      403,
+      'out of your reach',
+      () => ['rsm', `core/users/${other.sdUser}`],
+    ],
+    ['asm', 'its sub-distributor', PARTY, () => bySd(demo.sdRecord, ids.asm), 201, undefined, undefined],
+    [
+      'asm',
+      "another ASM's sub-distributor",
+      PARTY,
+      () => bySd(other.sdRecord, ids.asm),
+      403,
+      'out of your reach',
+      () => ['asm', `core/users/${other.sdUser}`],
+    ],
+    ['dsf', 'a shop of its areas', SHOP, () => byShop(demo.shop, ids.asm), 201, undefined, undefined],
+    [
+      'dsf',
+      "another DSF's shop",
+      SHOP,
+      () => byShop(other.shop, ids.asm),
+      403,
+      'out of your reach',
+      () => ['dsf', `order/dsf-shop/${other.shop}`],
+    ],
+    // The admins reach every party; what they record opens no party to the vendor or the RSM.
+    [
+      'admin',
+      'a customer to a vendor it never dealt with',
+      PARTY,
+      () => byCustomer(other.customerRecord, demo.vendorRecord),
+      201,
+      undefined,
+      () => ['vendor', `order/customers/${other.customerRecord}`],
+    ],
+    [
+      'superadmin',
+      'a customer to a vendor it never dealt with',
+      PARTY,
+      () => byCustomer(demo.customerRecord, other.vendorRecord),
+      201,
+      undefined,
+      () => ['rsm', `order/vendors/${other.vendorRecord}`],
+    ],
+  ])('%s records a payment of %s', async (who, _what, path, body, status, refusal, outside) => {
+    const before = api.server.store.get('payments').count();
+    const answer = await as(who, 'POST', path, body());
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    expect(api.server.store.get('payments').count()).toBe(before + (status === 201 ? 1 : 0));
+    // A refusal is one sentence under "errors", saying what is wrong.
+    const errors = answer.body.errors as string[] | undefined;
+    expect(errors?.length).toBe(refusal === undefined ? undefined : 1);
+    expect(errors?.[0] ?? '').toContain(refusal ?? '');
+    const party = outside?.();
+    expect(party && (await seen(...party))).toEqual(party && { status: 404, listed: false });
   });
 });

@@ -84,6 +84,26 @@ function storedPayment(status: number, parties: JsonObject): number {
   return payment['id'] as number;
 }
 
+describe('the seeded payments', () => {
+  it('are each between a customer and a vendor that deal (a purchase order or an invoice names both)', () => {
+    const pairs = new Set(
+      [...store().get('purchase_orders').list(), ...store().get('invoices').list()].map(
+        (d) => `${String(d['customer_id'])}-${String(d['vendor_id'])}`,
+      ),
+    );
+    const customers = store()
+      .get(PAYMENTS)
+      .list()
+      .filter((p) => (p['customer_id'] as number) > 0);
+    expect(customers.length).toBeGreaterThan(24);
+    expect(
+      customers
+        .map((p) => `${String(p['customer_id'])}-${String(p['vendor_id'])}`)
+        .filter((pair) => !pairs.has(pair)),
+    ).toEqual([]);
+  });
+});
+
 describe('moving a payment', () => {
   const byCustomer = () => ({ customer_id: demo.customer, vendor_id: demo.vendor });
   const bySd = () => ({ sub_distributor_id: demo.sd, received_by: demo.asm });

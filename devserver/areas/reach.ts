@@ -10,8 +10,10 @@
  * - a vendor its own vendor record, and no part of the chain.
  *
  * Customers and vendors are not linked by the chain but by the documents they share (a purchase
- * order raised to a vendor for a customer's order, the invoice billed for its goods, a payment from
- * one to the other): `vendorsMet` and `customersMet` follow those.
+ * order raised to a vendor for a customer's order, the invoice billed for its goods): `vendorsMet`
+ * and `customersMet` follow those, and `dealingBetween` checks a record naming a customer and a
+ * vendor against them. What a role writes itself (a payment from one to the other) is no such
+ * document: a write never makes the dealing that lets it read a party.
  *
  * A kind of record above the caller's place, or one the caller has none of, is undefined. The
  * conditions are written over each kind's own records (see engine/conditions.ts), so the database
@@ -19,7 +21,7 @@
  * of its keys) and `reached` (the reached records themselves), never a chain of its own.
  */
 import type { Caller, Reach } from '../engine/access';
-import { anyOf, is, linkedFrom, linksTo, none } from '../engine/conditions';
+import { anyOf, is, linkedFrom, linksTo, namedTogether, none } from '../engine/conditions';
 import type { Condition } from '../engine/queries';
 import { USERS } from './core';
 import { AREAS, SHOPS } from './partners/places';
@@ -155,3 +157,10 @@ export const customersMet =
     const vendors = chainOf(caller).vendors;
     return vendors ? namedBeside(documents, 'customer_id', linksTo('vendor_id', VENDORS, vendors)) : none;
   };
+
+/**
+ * The records naming a customer and a vendor that deal with each other: some record of `documents`
+ * names that customer by "customer_id" and that vendor by "vendor_id".
+ */
+export const dealingBetween = (...documents: string[]): Condition =>
+  anyOf(...documents.map((collection) => [namedTogether(collection, 'customer_id', 'vendor_id')]));

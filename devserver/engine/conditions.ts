@@ -23,6 +23,13 @@ export const linkedFrom = (collection: string, key: string, conditions: Conditio
   conditions,
 });
 
+/** A record of `collection` holds this record's values under every one of `keys`. */
+export const namedTogether = (collection: string, ...keys: string[]): Condition => ({
+  match: 'namedTogether',
+  collection,
+  keys,
+});
+
 /** One of the alternatives holds; an undefined alternative is left out, and none holds when none is left. */
 export const anyOf = (...alternatives: Array<Condition[] | undefined>): Condition => ({
   match: 'anyOf',

@@ -72,13 +72,28 @@ export interface BackLinkCondition {
   conditions: Condition[];
 }
 
+/**
+ * A record of `collection` holds what this record holds under each of `keys`: links checked as a
+ * pair ("a purchase order naming this payment's customer and its vendor").
+ */
+export interface NamedTogetherCondition {
+  match: 'namedTogether';
+  collection: string;
+  keys: readonly string[];
+}
+
 /** At least one of the alternatives holds, each a list of conditions that all must; none holds when it has none. */
 export interface AnyCondition {
   match: 'anyOf';
   alternatives: Condition[][];
 }
 
-export type Condition = ValueCondition | LinkCondition | BackLinkCondition | AnyCondition;
+export type Condition =
+  | ValueCondition
+  | LinkCondition
+  | BackLinkCondition
+  | NamedTogetherCondition
+  | AnyCondition;
 
 /** A condition no record meets. */
 export const NO_RECORD: AnyCondition = { match: 'anyOf', alternatives: [] };
@@ -239,6 +254,18 @@ function condition(
     return {
       sql: `EXISTS (SELECT 1 FROM ${quoteName(source.table)} ${inner} WHERE ${fieldValue(c.key, inner)} = ${alias}.id AND ${where.sql})`,
       params: where.params,
+    };
+  }
+  if (c.match === 'namedTogether') {
+    const source = lookup(c.collection);
+    if (!source || c.keys.length === 0) return NOTHING;
+    const inner = `n${depth}`;
+    const same = c.keys.map(
+      (key) => `${textAt(lookup, source, key, inner)} = ${textAt(lookup, collection, key, alias)}`,
+    );
+    return {
+      sql: `EXISTS (SELECT 1 FROM ${quoteName(source.table)} ${inner} WHERE ${same.join(' AND ')})`,
+      params: [],
     };
   }
   if (c.match === 'linksTo') {

@@ -9,13 +9,17 @@ import {
 import { isPhone, openFromSideMenu, openLogin, signIn } from './support';
 
 /**
- * Every way into a screen that a role's menus offer, walked as a new user would: each phone tile and
- * drawer entry, each web side-menu entry, and on the screen each opens its "Add +" form and its first
- * row's "Edit". A read the back end refuses (401, 403) or a screen saying something "could not be
- * loaded" is a screen the role is offered and cannot use. The page a role lands on is not a menu
- * entry and stays outside the walk (the web landings of the sub-distributor, the ASM and the DSF are
- * the payments list, which the back end does not let them read).
+ * Every way into a screen that a role's menus offer, walked as a new user would: the page it lands on,
+ * each phone tile and drawer entry, each web side-menu entry, and on the screen each opens its "Add +"
+ * form and its first row's "Edit". A read the back end refuses (401, 403) or fails (5xx), or a screen
+ * showing one of the texts the app gives a failed read, is a screen the role is offered and cannot
+ * use. The only ones allowed are those the README names: the web landings of the sub-distributor, the
+ * ASM and the DSF (the payments list, which the back end does not let them read). The admin's web
+ * "Dispatch List", which the README names an empty list, asks nothing it is refused and shows no failure.
  */
+
+/** The step of the walk a walker's landing is. */
+const LANDING = 'the landing';
 
 interface Walker {
   username: string;
@@ -23,6 +27,11 @@ interface Walker {
   phone?: string;
   /** The side menu its web layout shows; none when it has none. */
   web?: SideMenuConfig;
+  /**
+   * Its web landing is one the README names as refused: the payments list, whose read is refused and
+   * which then says "Please Try Again". Those two faults there are allowed, no other.
+   */
+  webLandingRefused?: true;
 }
 
 const walkers: Walker[] = [
@@ -34,10 +43,35 @@ const walkers: Walker[] = [
   { username: 'rsm', phone: '/rsm-home-mob' },
   { username: 'accountant', phone: '/accountant-home-mob', web: accountantMenu },
   { username: 'exportmanager', phone: '/export_manager-home-mob' },
-  { username: 'asm', phone: '/asm-home-mob' },
-  { username: 'subdistributor' },
-  { username: 'dsf', phone: '/dsf-home-mob' },
+  { username: 'asm', phone: '/asm-home-mob', webLandingRefused: true },
+  { username: 'subdistributor', webLandingRefused: true },
+  { username: 'dsf', phone: '/dsf-home-mob', webLandingRefused: true },
 ];
+
+/**
+ * The texts the app shows for a read that failed: the list and record frames' own ("Please try
+ * again", "Please Try Again"), the pickers' ("… could not be loaded"), and those of
+ * `Utilities.generateErrorResponse` and `getErrorMessages` for each kind of failure.
+ */
+const FAILURE_TEXTS = [
+  /please try again/i,
+  /could not be loaded/,
+  /Something went wrong/,
+  /Record not found/,
+  /Internet is not available/,
+  /No Internet Connection/,
+  /Error occurred while communication with server/,
+  /Json parsing Exception/,
+  /Json value type parsing error/,
+  /Bad Request/,
+  /Unauthorized request/,
+  /Internal server error/i,
+];
+
+/** Whether a fault is the refused payments list a walker's web landing is (`webLandingRefused`). */
+const isRefusedLanding = (fault: Fault) =>
+  fault.at === LANDING &&
+  (/^GET \S+\/invoice\/payments 403$/.test(fault.what) || fault.what === 'Please Try Again');
 
 /** What went wrong on one screen of the walk. */
 interface Fault {
@@ -52,7 +86,7 @@ interface Fault {
 function watchBackEnd(page: Page) {
   const unanswered = new Set<unknown>();
   const faults: Fault[] = [];
-  let at = 'the landing';
+  let at = LANDING;
   const isApi = (url: string) => new URL(url).pathname.includes('/api/v1/development/');
   page.on('request', (request) => {
     if (isApi(request.url())) unanswered.add(request);
@@ -66,7 +100,7 @@ function watchBackEnd(page: Page) {
   page.on('response', (response) => {
     const request = response.request();
     if (request.method() !== 'GET' || !isApi(response.url())) return;
-    if (response.status() === 401 || response.status() === 403)
+    if (response.status() === 401 || response.status() === 403 || response.status() >= 500)
       fault(`GET ${new URL(response.url()).pathname} ${response.status()}`);
   });
   /** Notes a fault of the step going on. */
@@ -106,10 +140,11 @@ async function settle(page: Page, watch: Watch): Promise<void> {
     .toBeGreaterThanOrEqual(3);
 }
 
-/** Settles, then notes what the screen says could not be loaded. */
+/** Settles, then notes every failure text the screen shows. */
 async function look(page: Page, watch: Watch): Promise<void> {
   await settle(page, watch);
-  for (const text of await page.getByText('could not be loaded').allTextContents()) watch.fault(text);
+  for (const failure of FAILURE_TEXTS)
+    for (const text of await page.getByText(failure).allTextContents()) watch.fault(text);
 }
 
 /**
@@ -295,8 +330,7 @@ test.describe('every entry a role is offered opens a screen it may read', () => 
       await signIn(page, walker.username);
       await expect(page).not.toHaveURL(/\/login(-mob)?$/);
       if (phone) await expect(page).toHaveURL(new RegExp(`${walker.phone}$`));
-      await settle(page, watch);
-      watch.faults.length = 0;
+      await look(page, watch);
 
       const walked = phone
         ? await walkPhoneHome(page, watch, walker.phone!)
@@ -306,7 +340,8 @@ test.describe('every entry a role is offered opens a screen it may read', () => 
       if (!phone && !walker.web)
         await expect(page.getByRole('navigation', { name: 'Side menu' })).toHaveCount(0);
       info.annotations.push({ type: 'walked', description: walked.join(', ') || 'no entry' });
-      expect(watch.faults).toEqual([]);
+      const allowed = !phone && walker.webLandingRefused === true;
+      expect(watch.faults.filter((fault) => !(allowed && isRefusedLanding(fault)))).toEqual([]);
     });
   }
 });

@@ -154,16 +154,20 @@ async function recordCashWithRefusedUpload(page: Page, request: APIRequestContex
   expect(stored[0]!['media'] as Json[]).toHaveLength(1);
 }
 
-// Where each role's list of customers' payments opens from, and the list's address.
+// Where each role's list of customers' payments opens from, the list's address, and the payer picked: a
+// customer that deals with the demo vendor. The RSM is offered all of its customers, the demo vendor
+// dealing with some of them (the demo customer among them); a vendor only the customers dealing with it.
 const customerPaymentLists = [
   {
     username: 'rsm',
+    payer: 'Zoë Fernandes' as string | RegExp,
     route: '/customers-payments-list-mobile',
     open: (page: Page) =>
       openFromDashboard(page, 'Payments', '/customers-payments-list-mobile', 'Payments List'),
   },
   {
     username: 'vendor',
+    payer: /\S/,
     route: '/vendors-payment-list-mob',
     open: async (page: Page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
@@ -172,7 +176,7 @@ const customerPaymentLists = [
   },
 ];
 
-for (const { username, route, open } of customerPaymentLists) {
+for (const { username, payer, route, open } of customerPaymentLists) {
   test(`the ${username} records a customer's bank transfer to the demo vendor from its list, which shows it`, async ({
     page,
   }) => {
@@ -191,7 +195,7 @@ for (const { username, route, open } of customerPaymentLists) {
       await chooseMethod(page, 'Select Payment Method', 'Bank Transfer');
       // Neither list failed to load: the payer and payee pickers offer their rows.
       await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
-      await pickRow(page, 'Select Party', /\S/);
+      await pickRow(page, 'Select Party', payer);
       await pickRow(page, 'Select Vendor', 'Nadia Hussain');
       await pickRow(page, 'Select Account', /\(/);
       await page.getByPlaceholder('etc 12345').first().fill(String(amount));

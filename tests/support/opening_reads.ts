@@ -28,14 +28,15 @@ export interface OpeningReads<T> {
 
 /**
  * Marks, once an opening has settled, the end of its reads in `asked` (a spy, or a function giving
- * what was asked so far, such as the pages a list read). The opening must have asked one read, however
- * many times: that is checked here.
+ * what was asked so far, such as the pages a list read). The opening must have asked one read, once
+ * or twice (the second drawing's): that is checked here, so an opening asking it a third time fails.
  */
 export function afterOpening<T>(asked: Asked<T> | (() => readonly T[])): OpeningReads<T> {
   // A spy is a function too: told apart by what it keeps.
   const read = 'mock' in asked ? () => asked.mock.calls : asked;
   const opening = read().slice();
-  expect(distinct(opening), 'the opening asks its one read, however often').toHaveLength(1);
+  expect(distinct(opening), 'the opening asks its one read').toHaveLength(1);
+  expect(opening.length, 'the opening asks its read at most twice, once per drawing').toBeLessThanOrEqual(2);
   return {
     since: () => read().slice(opening.length),
     all: () => [...distinct(opening), ...read().slice(opening.length)],

@@ -9,7 +9,8 @@
  *   its sale, and cleared payments to the ASM (its returns and notes those seeds' own);
  * - the first shop of the demo DSF: shop orders at Level 2 Approved and cleared payments (its
  *   returns and notes those seeds' own);
- * - the demo vendor: cleared payments to it of another customer of the demo RSM (counted under
+ * - the demo vendor: cleared payments to it of another customer of the demo RSM that deals with it
+ *   (a purchase order or an invoice names both, as a recorded payment's must; counted under
  *   that customer's "receipt", so its rows give the payment's id negated), and purchase returns
  *   (its purchases are the invoices of the dispatch seed).
  *
@@ -26,7 +27,8 @@ import { USERS } from '../core';
 import { ledgerItems } from '../dispatch/seed';
 import { planOfBody, receiveDispatch, saleOrderSource, writeDispatch } from '../dispatch/entry';
 import { dayOf, storedNumber } from '../documents';
-import { shopsUnder } from '../reach';
+import { DEALINGS } from '../partners/access';
+import { customersMet, shopsUnder } from '../reach';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, recordOfUser, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
 import { COMPANY } from '../payments/banks';
@@ -67,10 +69,16 @@ export function seedLedgers(store: Store): void {
   const vendor = recordOfUser(store, VENDORS, vendorUser['id'] as number);
   const sd = recordOfUser(store, SUB_DISTRIBUTORS, sdUser['id'] as number);
   const sdCustomer = sd && store.get(CUSTOMERS).find(sd['customer_id'] as number);
-  const payer = store
-    .get(CUSTOMERS)
-    .list({ conditions: [is('rsm_id', rsm['id'] as number)] })
-    .find((c) => c['id'] !== customer?.['id']);
+  // The last of them: the payment pages' cleared payments go to the first, and the demo customer stays
+  // the customer with the most receipts, its ledger showing every kind of movement.
+  const vendorCaller = callerOf(vendorUser);
+  const payer = vendorCaller
+    ? store
+        .get(CUSTOMERS)
+        .list({ conditions: [is('rsm_id', rsm['id'] as number), ...customersMet(...DEALINGS)(vendorCaller)] })
+        .filter((c) => c['id'] !== customer?.['id'])
+        .at(-1)
+    : undefined;
   const dsfCaller = callerOf(dsfUser);
   const shop = dsfCaller ? store.get(SHOPS).list({ conditions: shopsUnder(dsfCaller) })[0] : undefined;
   const exported = store.get(CUSTOMERS).list({ conditions: [is('is_export', 'true')] })[0];

@@ -11,8 +11,8 @@
  * - the distributor creates shops in any area (its shop form), reading every area and shop;
  * - every other role reads only what its screens read, and changes no user: the RSM's and the
  *   vendor's payment forms, where a customer pays a vendor, offer an RSM the vendors its customers
- *   deal with and a vendor the customers that deal with it (named together on a purchase order, an
- *   invoice or a payment).
+ *   deal with and a vendor the customers that deal with it (named together on a purchase order or
+ *   an invoice; a payment, which those roles write themselves, is no dealing).
  *
  * Nobody changes its own type; that is checked where users are written (users.ts).
  */
@@ -21,7 +21,6 @@ import { anyOf, is, linkedFrom } from '../../engine/conditions';
 import type { Condition } from '../../engine/queries';
 import { USERS } from '../core';
 import { INVOICES } from '../invoices/records';
-import { PAYMENTS } from '../payments/records';
 import { chainOf, customersMet, reached, through, vendorsMet } from '../reach';
 import { PURCHASE_ORDERS } from '../sales/orders';
 import { AREAS, SHOPS } from './places';
@@ -40,8 +39,8 @@ const ALL_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 const CHAIN = [ROLE.rsm, ROLE.exportManager, ROLE.customer, ROLE.asm, ROLE.subDistributor, ROLE.dsf];
 /** The roles outside the chain: they read their own user record only. */
 const OUTSIDE = [ROLE.distributor, ROLE.vendor, ROLE.accountant];
-/** Where a customer and a vendor deal with each other. */
-const DEALINGS = [PURCHASE_ORDERS, INVOICES, PAYMENTS];
+/** Where a customer and a vendor deal with each other: the documents the company raises between them. */
+export const DEALINGS = [PURCHASE_ORDERS, INVOICES];
 
 /** The users the caller reaches: itself and every user of the chain under it. */
 function usersUnder(caller: Caller): Condition[] {

@@ -5,17 +5,27 @@
  *   without such a list is refused it: an RSM's ("/rsm": its customers' and its chain's
  *   sub-distributors' payments), an ASM's (its sub-distributors'), a DSF's (its shops') and a vendor's
  *   (those made out to it). A payment by id is read by whoever reaches it through one of those.
- * - Recording: the admins any payment; an RSM one of its customers or sub-distributors, a vendor one
- *   made out to it, an ASM one of its sub-distributors, a DSF one of its shops.
+ * - Recording: the admins any payment; an RSM one of its sub-distributors, or of one of its customers
+ *   to a vendor that customer deals with; a vendor one made out to it by a customer that deals with it
+ *   (a purchase order or an invoice naming both: a payment never makes the dealing that lets the
+ *   vendor or the RSM read the other party); an ASM one of its sub-distributors, a DSF one of its shops.
  * - Moving (statuses.ts holds the moves): the admins and the accountant any payment, an RSM those in
  *   its scope, a vendor those made out to it.
  * - Receipts: the super admin every one, an RSM its customers'; a customer reads its own (its ledger's
  *   receipt rows open them).
  * - Banks and accounts: read by every signed-in role (the payment forms pick accounts), added by the admins.
  */
-import type { AccessRow } from '../../engine/access';
+import type { AccessRow, Reach } from '../../engine/access';
+import { DEALINGS } from '../partners/access';
 import { ROLE } from '../partners/records';
-import { ofCustomers, ofCustomersOrSubDistributors, ofShops, ofSubDistributors, ofVendors } from '../reach';
+import {
+  dealingBetween,
+  ofCustomers,
+  ofCustomersOrSubDistributors,
+  ofShops,
+  ofSubDistributors,
+  ofVendors,
+} from '../reach';
 import { BANK_ACCOUNTS, BANKS } from './banks';
 import { PAYMENTS, RECEIPTS } from './records';
 
@@ -29,16 +39,19 @@ export const paymentScopes = [ALL_PAYMENTS, RSM_PAYMENTS, ASM_PAYMENTS, DSF_PAYM
 const ADMINS = [ROLE.superAdmin, ROLE.admin];
 const EVERY_ROLE = Object.values(ROLE);
 
+/** The payments within `reach` whose customer deals with the vendor paid. */
+const dealt =
+  (reach: Reach): Reach =>
+  (caller) => [...reach(caller), dealingBetween(...DEALINGS)];
+
 export const paymentAccess: AccessRow[] = [
   { resource: PAYMENTS, roles: ADMINS, actions: ['read', 'create', 'change'] },
   { resource: PAYMENTS, roles: [ROLE.accountant], actions: ['read', 'change'] },
-  {
-    resource: PAYMENTS,
-    roles: [ROLE.rsm],
-    actions: ['read', 'create', 'change'],
-    reach: ofCustomersOrSubDistributors,
-  },
-  { resource: PAYMENTS, roles: [ROLE.vendor], actions: ['read', 'create', 'change'], reach: ofVendors },
+  { resource: PAYMENTS, roles: [ROLE.rsm], actions: ['read', 'change'], reach: ofCustomersOrSubDistributors },
+  { resource: PAYMENTS, roles: [ROLE.rsm], actions: ['create'], reach: dealt(ofCustomers) },
+  { resource: PAYMENTS, roles: [ROLE.rsm], actions: ['create'], reach: ofSubDistributors },
+  { resource: PAYMENTS, roles: [ROLE.vendor], actions: ['read', 'change'], reach: ofVendors },
+  { resource: PAYMENTS, roles: [ROLE.vendor], actions: ['create'], reach: dealt(ofVendors) },
   { resource: PAYMENTS, roles: [ROLE.asm], actions: ['read', 'create'], reach: ofSubDistributors },
   { resource: PAYMENTS, roles: [ROLE.dsf], actions: ['read', 'create'], reach: ofShops },
   { resource: ALL_PAYMENTS, roles: [...ADMINS, ROLE.accountant], actions: ['read'] },

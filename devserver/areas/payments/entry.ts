@@ -3,7 +3,9 @@
  * is stored: its method (1 cash, 2 cheque, 3 bank transfer), an amount above 0, a day, a payer and a
  * payee that exist, and an account, when one is named (every method but cash names one), that is the
  * payee's: a vendor's for a customer's payment, the receiving user's for a sub-distributor's or a
- * shop's, the company's for a receipt. The caller must reach the payment about to be stored. A new
+ * shop's, the company's for a receipt. The caller must reach the payment about to be stored, which for
+ * an RSM or a vendor recording a customer's payment means a customer and a vendor that deal with each
+ * other (payments/access.ts). A new
  * payment is Pending; each picture it names is given a name of the back end's own (one segment,
  * unique, its extension kept), under which the client then uploads it. A receipt is posted as the
  * customer's "receipt" in the write that stores it.
@@ -161,12 +163,25 @@ function paymentOfBody(ctx: RequestContext, kind: number): JsonObject {
   };
 }
 
+/**
+ * Why the caller may not record `payment`: a customer's payment whose parties are the caller's (it
+ * reads their payments) but that deal in no purchase order or invoice, or else a payer out of reach.
+ */
+function refusalOf(ctx: RequestContext, payment: JsonObject): string {
+  const customer = payment['customer_id'];
+  if (isId(customer) && ctx.store.get(PAYMENTS).admits(ctx, 'read', payment))
+    return (
+      `The customer ${customer} does not deal with the vendor ${String(payment['vendor_id'])} ` +
+      '(no purchase order or invoice names both): you may not record a payment between them'
+    );
+  return 'You may not record a payment of a payer out of your reach';
+}
+
 function recordPayment(kind: number) {
   return (ctx: RequestContext): Reply => {
     const payment = paymentOfBody(ctx, kind);
     const payments = ctx.store.get(PAYMENTS);
-    if (!payments.admits(ctx, 'create', payment))
-      throw forbidden('You may not record a payment of a payer out of your reach');
+    if (!payments.admits(ctx, 'create', payment)) throw forbidden(refusalOf(ctx, payment));
     const saved = payments.insert(payment);
     return ctx.created(ctx.store.present(payments, saved, ctx), 'Payment created successfully');
   };

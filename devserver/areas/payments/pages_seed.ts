@@ -1,7 +1,8 @@
 /**
  * Demo banks, accounts, payments and receipts of this month, enough that every payment list of every
  * role and the receipt list have more than one page (12 rows, 20 on the web), in every status and
- * method: customers of the demo RSM paying the demo vendor, the demo ASM's sub-distributors paying the
+ * method: customers of the demo RSM that deal with the demo vendor (a purchase order or an invoice
+ * names both, as a recorded payment's must) paying it, the demo ASM's sub-distributors paying the
  * ASM or the RSM, and the demo DSF's shops paying the ASM, each into an account of the payee (none for
  * cash), with its slip or cheque number; and receipts of the RSM's customers into the company's
  * accounts. Cleared payments are settled as a cleared payment is (settle.ts) and receipts posted as
@@ -14,7 +15,8 @@ import type { JsonObject } from '../../engine/envelope';
 import { nextDocumentNumber } from '../../handlers/numbering';
 import { USERS } from '../core';
 import { storedNumber } from '../documents';
-import { shopsUnder } from '../reach';
+import { DEALINGS } from '../partners/access';
+import { customersMet, shopsUnder } from '../reach';
 import { SHOPS } from '../partners/places';
 import { CUSTOMERS, SUB_DISTRIBUTORS, VENDORS } from '../partners/records';
 import { callerOf } from '../../engine/access';
@@ -109,10 +111,13 @@ function seedPaymentPages(store: Store): void {
     .get(SUB_DISTRIBUTORS)
     .findBy('user_id', userOf(store, 'subdistributor')?.['id'] as number)[0];
   // Other parties than the demo customer and sub-distributor, whose invoices the older payments settle.
-  const customers = store
-    .get(CUSTOMERS)
-    .list({ conditions: [is('rsm_id', rsm['id'] as number)] })
-    .filter((c) => c['id'] !== demoCustomer?.['id']);
+  const vendorCaller = callerOf(vendorUser);
+  const customers = vendorCaller
+    ? store
+        .get(CUSTOMERS)
+        .list({ conditions: [is('rsm_id', rsm['id'] as number), ...customersMet(...DEALINGS)(vendorCaller)] })
+        .filter((c) => c['id'] !== demoCustomer?.['id'])
+    : [];
   const sds = store
     .get(SUB_DISTRIBUTORS)
     .list({ conditions: [is('asm_id', asm['id'] as number)] })
