@@ -130,6 +130,11 @@ export class PagedListViewModel<T> extends ChangeNotifier {
    * more. The rows alone cannot tell, as a further page leaves out the rows already held.
    */
   pagesHeld = 0;
+  /**
+   * How many times the list has started afresh (a `reset`, a first page): a screen returned to tells
+   * by it whether the rows held are still those its own loads brought, or another screen's since.
+   */
+  #freshStarts = 0;
   // True private members: a subclass's own names can never collide with them.
   /** A first page begins a new round of loads; a further page joins the round running. */
   readonly #loads = new ReplyLine();
@@ -147,6 +152,11 @@ export class PagedListViewModel<T> extends ChangeNotifier {
 
   get pageSize(): number {
     return this.settings.pageSize;
+  }
+
+  /** Moves on at every fresh start of the list (`reset`, a first page); never at a further page. */
+  get freshStarts(): number {
+    return this.#freshStarts;
   }
 
   /** The dates the pages are filtered by; none unless a screen sets them. */
@@ -195,6 +205,7 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     this.pagesHeld = 0;
     this.#readIds.clear();
     this.#dropReread();
+    this.#freshStarts++;
   }
 
   /**
@@ -455,6 +466,7 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     } else {
       // A fresh start: the pages held are not the list's any more.
       this.#dropReread();
+      this.#freshStarts++;
       this.isLoadingMore = false;
       this.response = ApiResponse.loading('Loading...');
       if (this.settings.notifyWhenLoading) this.notifyListeners();

@@ -27,10 +27,20 @@ export interface PhoneListVisit {
   searchText: string;
   /** Where the rows stood when the list was last left, and the start of the pages they stood among. */
   place: { readonly generation: number; readonly rows: RowsPlace } | undefined;
+  /** The list's fresh start this visit's own page 1 made (`PagedListViewModel.freshStarts`). */
+  stamp: number;
 }
 
 export function newPhoneListVisit(): PhoneListVisit {
-  return { entry: undefined, list: undefined, page: 1, generation: 0, searchText: '', place: undefined };
+  return {
+    entry: undefined,
+    list: undefined,
+    page: 1,
+    generation: 0,
+    searchText: '',
+    place: undefined,
+    stamp: -1,
+  };
 }
 
 /**
@@ -135,6 +145,7 @@ function reloadFirstPage<T>(props: PagedMobileListProps<T>): void {
   props.visit.place = undefined;
   props.list.reset();
   void loadListPage(props, 1);
+  props.visit.stamp = props.list.freshStarts;
 }
 
 function clearSearch(visit: PhoneListVisit): void {
@@ -149,8 +160,17 @@ function searchAgain<T>(props: PagedMobileListProps<T>, text: string): boolean {
   return true;
 }
 
-function isReturn(entry: string, list: object, visit: PhoneListVisit): boolean {
-  return visit.entry === entry && visit.list === list;
+/**
+ * Whether the list is drawn again for its visit: the same history entry and list, which holds the
+ * pages this visit's own page 1 started (no other screen has started the shared list afresh since).
+ */
+function isReturn<T>(entry: string, list: PagedListViewModel<T>, visit: PhoneListVisit): boolean {
+  return visit.entry === entry && visit.list === list && visit.stamp === list.freshStarts;
+}
+
+/** Notes where the rows stood as they go, when they are still the visit's pages of `generation`. */
+function keepPlace(visit: PhoneListVisit, entry: string, generation: number, rows: RowsPlace): void {
+  if (visit.entry === entry && visit.generation === generation) visit.place = { generation, rows };
 }
 
 /**
@@ -229,9 +249,7 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
   const left = returnedTo ? visit.place : undefined;
   const place: ListPlace = {
     from: left?.generation === generation ? left.rows : undefined,
-    keep: (rows) => {
-      if (visit.entry === entry && visit.generation === generation) visit.place = { generation, rows };
-    },
+    keep: (rows) => keepPlace(visit, entry, generation, rows),
   };
 
   // The box shows the visit's search: none on a new visit, on a return what the list is searched by
