@@ -323,9 +323,12 @@ export interface TableLoad {
  * as the screen opens, when not given.
  */
 export interface TableReturn {
-  readonly list: PagedListViewModel<unknown>;
+  readonly list: ReturnableList;
   readonly readPage?: (page: number) => Promise<unknown>;
 }
+
+/** What a table returned to asks of its list (any `PagedListViewModel`). */
+export type ReturnableList = Pick<PagedListViewModel<unknown>, 'freshStarts' | 'response' | 'rereadHeld'>;
 
 /** A table's visit, kept with its history entry: what a return to the entry finds again. */
 interface TableVisit {
@@ -339,7 +342,7 @@ interface TableVisit {
 const TABLE_VISIT_SLOT = 'table-load.visit';
 
 /** The visit kept for `entry` whose rows `list` still holds, completed; none on a new visit. */
-function visitHeld(entry: string | undefined, list: PagedListViewModel<unknown> | undefined) {
+function visitHeld(entry: string | undefined, list: ReturnableList | undefined) {
   if (entry === undefined || list === undefined) return undefined;
   const visit = HistoryKeeps.get<TableVisit>(entry, TABLE_VISIT_SLOT);
   const held = visit?.list === list && visit.stamp === list.freshStarts;
@@ -455,7 +458,7 @@ export function useTablePages<T>(list: PagedListViewModel<T>, settings: TablePag
     },
     `The ${settings.what}`,
     settings.startedAhead?.() ?? false,
-    { list: list as PagedListViewModel<unknown>, readPage: (page) => latest.current.loadPage(page) },
+    { list, readPage: (page) => latest.current.loadPage(page) },
   );
   const loadMore = () => {
     if (list.isLoadingMore || list.isLastPage) return;
