@@ -124,6 +124,8 @@ async function loadListPage<T>(props: PagedMobileListProps<T>, page: number): Pr
     failure = error;
   }
   if (visit.generation !== generation) return;
+  // Page 1 has made its fresh start by now, whenever its load began.
+  if (page === 1) visit.stamp = list.freshStarts;
   const failed =
     failure !== undefined ||
     (page === 1 ? list.response.status === ResponseStatus.ERROR : list.furtherPageError !== undefined);

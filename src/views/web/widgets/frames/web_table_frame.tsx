@@ -334,7 +334,7 @@ export type ReturnableList = Pick<PagedListViewModel<unknown>, 'freshStarts' | '
 interface TableVisit {
   readonly list: object;
   /** The list's fresh start its own first load made (`PagedListViewModel.freshStarts`). */
-  readonly stamp: number;
+  stamp: number;
   /** Where its rows stood when last left. */
   place: RowsPlace | undefined;
 }
@@ -380,10 +380,16 @@ export function useTableLoad(
   const [returned] = useState(() => visitHeld(entry, returnTo?.list));
   const [reload] = useState(() => () => {
     const { start: begin, what: name, returnTo: back } = latest.current;
-    begin().catch((error: unknown) => Log.error(`${name} could not be loaded`, error));
+    const started = begin();
+    started.catch((error: unknown) => Log.error(`${name} could not be loaded`, error));
     if (back !== undefined && entry !== undefined) {
       const visit: TableVisit = { list: back.list, stamp: back.list.freshStarts, place: undefined };
       HistoryKeeps.put(entry, TABLE_VISIT_SLOT, visit);
+      // The load has made its fresh start by the time it settles, whenever it began.
+      const settled = () => {
+        if (HistoryKeeps.get(entry, TABLE_VISIT_SLOT) === visit) visit.stamp = back.list.freshStarts;
+      };
+      started.then(settled, settled);
     }
     counted();
   });
