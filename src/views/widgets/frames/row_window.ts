@@ -61,7 +61,9 @@ export interface RowsPlace {
 
 /** Where the window `rows` stands now (as it is left), without reading the page. */
 export function placeOf(rows: Virtualizer<HTMLElement, Element>): RowsPlace {
-  return { top: rows.scrollOffset ?? 0, sizes: rows.measurementsCache.slice() };
+  // Only the rows measured: the others are at their estimate anyway.
+  const sizes = rows.measurementsCache.filter((item) => rows.itemSizeCache.has(item.key));
+  return { top: rows.scrollOffset ?? 0, sizes };
 }
 
 /** Sorted, without repeats: the drawn rows and the kept ones. */
