@@ -82,6 +82,7 @@ const DEVELOPMENT_SERVER_TESTS = [
   'sales_phone_taking',
   'sales_web',
   // Paged lists.
+  'lists_returned_to',
   'paged_lists',
   'partners_web_users',
   'payments_web',

@@ -9,6 +9,9 @@ import { AppException, InternalServerError } from '@/utils/app_exception';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { LocalStorageHelper } from '@/utils/local_storage_helper';
 import { Utilities } from '@/utils/utils';
+import { bilty } from '@tests/support/dispatched_orders';
+import { PurchaseOrderRepository } from '@/repos/purchase_order_repository';
+import type { QueryMap } from '@/services/base_service';
 import { PurchaseOrdersListViewModel } from './purchase_orders_list_view_model';
 import { editedOrderBody, PurchaseOrderViewModel } from './purchase_order_view_model';
 import { PurchaseReturnOrderViewModel } from './purchase_return_order_view_model';
@@ -251,6 +254,43 @@ describe('the purchase order lists', () => {
     expect(list.purchaseOrders).toHaveLength(12);
     expect(list.response.status).toBe(ResponseStatus.COMPLETED);
     expect(list.furtherPageError).toBeInstanceOf(InternalServerError);
+  });
+});
+
+describe('a purchase order list read again', () => {
+  it("shows the vendor's order with a bilty written meanwhile, its pages asked as before", async () => {
+    await signIn('vendor');
+    const list = new PurchaseOrdersListViewModel();
+    const asked: QueryMap[] = [];
+    // Each query the list sends is noted; the request goes on to the back end as it came.
+    const original = PurchaseOrderRepository.prototype.getPurchaseOrders;
+    vi.spyOn(PurchaseOrderRepository.prototype, 'getPurchaseOrders').mockImplementation(function (
+      this: PurchaseOrderRepository,
+      query?: QueryMap,
+    ) {
+      if (query) asked.push({ ...query });
+      return original.call(this, query);
+    });
+    await list.getPurchaseOrdersOfType(1, 1);
+    await list.getPurchaseOrdersOfType(2, 1);
+    const first = asked.splice(0);
+    const open = list.rows.find((o) => (o.status === 2 || o.status === 4) && o.pendingPieces > 0);
+    expect(open, 'an order of the vendor still to deliver, among the pages held').toBeDefined();
+
+    await signIn('superadmin');
+    const po = PurchaseOrderViewModel.empty();
+    await po.getPurchaseOrder(open!.id);
+    const sent = bilty(po.purchaseOrder, `L${Date.now()}`, (pending) => Math.min(pending, 1));
+    await sent.dispatchSave([]).run();
+
+    await signIn('vendor');
+    const held = list.rows.length;
+    expect(await list.rereadHeld((page) => list.getPurchaseOrdersOfType(page, 1))).toBe(true);
+    // The same queries as the pages were first asked by: page and page size, the list's own type.
+    expect(asked).toEqual(first);
+    const shown = list.rows.find((o) => o.id === open!.id)!;
+    expect(shown.pendingQty).toBeLessThan(open!.pendingQty);
+    expect(list.rows.length).toBe(held);
   });
 });
 

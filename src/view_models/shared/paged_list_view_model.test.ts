@@ -416,6 +416,155 @@ describe('a list read newest first while records are added', () => {
   });
 });
 
+describe('the pages held read again (a list returned to)', () => {
+  interface Row {
+    id: number;
+    status: string;
+  }
+  /** Three rows a page over a stored collection the test changes, each page's answer let go by the test. */
+  class StoredList extends PagedListViewModel<Row> {
+    readonly asked: number[] = [];
+    readonly waiting: { page: number; answer: () => void; fail: (error: unknown) => void }[] = [];
+    holding = false;
+    told = 0;
+
+    constructor(readonly stored: Row[]) {
+      super({
+        name: 'records',
+        pageSize: 3,
+        errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
+      });
+      this.addListener(() => this.told++);
+    }
+
+    page(page: number): Promise<Row[]> {
+      return this.load(
+        async (on) => {
+          const asked = page + on;
+          this.asked.push(asked);
+          if (this.holding)
+            await new Promise<void>((answer, fail) => this.waiting.push({ page: asked, answer, fail }));
+          return this.stored.slice((asked - 1) * 3, asked * 3).map((row) => ({ ...row }));
+        },
+        { rows: 'append', page },
+      );
+    }
+
+    /** Lets every answer held go, in the order asked. */
+    answerAll(): void {
+      for (const held of this.waiting.splice(0)) held.answer();
+    }
+  }
+  const rows = (count: number, from = 1) =>
+    Array.from({ length: count }, (_, i) => ({ id: from + i, status: 'Pending' }));
+  const texts = (list: StoredList) => list.rows.map((row) => `${row.id} ${row.status}`);
+
+  /** A list scrolled through `pages` pages of `stored`, then held back. */
+  async function scrolled(stored: Row[], pages: number): Promise<StoredList> {
+    const list = new StoredList(stored);
+    for (let page = 1; page <= pages; page++) await list.page(page);
+    list.holding = true;
+    list.asked.length = 0;
+    list.told = 0;
+    return list;
+  }
+
+  it('asks every page held again; the rows shown stay, with no spinner, until all have come, then show what changed', async () => {
+    const stored = rows(7);
+    const list = await scrolled(stored, 2);
+    // Meanwhile one record moved on and one left the list: a record of the third page moves up.
+    stored[1]!.status = 'Received';
+    stored.splice(4, 1);
+    const before = list.rows.slice();
+    const reading = list.rereadHeld((page) => list.page(page));
+    expect(list.asked).toEqual([1, 2]);
+    list.waiting.shift()!.answer();
+    await settle();
+    expect([list.rows, list.response.status, list.isLoadingMore, list.told]).toEqual([
+      before,
+      ResponseStatus.COMPLETED,
+      false,
+      0,
+    ]);
+    list.answerAll();
+    expect(await reading).toBe(true);
+    expect(texts(list)).toEqual([
+      '1 Pending',
+      '2 Received',
+      '3 Pending',
+      '4 Pending',
+      '6 Pending',
+      '7 Pending',
+    ]);
+    expect([list.pagesHeld, list.isLastPage, list.told, list.response.data]).toEqual([
+      2,
+      false,
+      1,
+      list.rows,
+    ]);
+    // Scrolled on, the list asks the page after those held.
+    list.holding = false;
+    await list.page(list.pagesHeld + 1);
+    expect(list.asked.at(-1)).toBe(3);
+  });
+
+  it('shows a record added on top once, and ends where the last page held now comes short', async () => {
+    const stored = rows(6);
+    const list = await scrolled(stored, 2);
+    expect(list.isLastPage).toBe(false);
+    stored.unshift({ id: 9, status: 'Pending' });
+    stored.splice(5);
+    list.holding = false;
+    expect(await list.rereadHeld((page) => list.page(page))).toBe(true);
+    expect(list.rows.map((row) => row.id)).toEqual([9, 1, 2, 3, 4]);
+    expect(list.isLastPage).toBe(true);
+  });
+
+  it.each<[string, (list: StoredList) => Promise<unknown> | void]>([
+    ['a page failed', (list) => list.waiting[1]!.fail(new BadRequestException('{"errors":["refused"]}'))],
+    [
+      'the list started afresh meanwhile (a new search)',
+      async (list) => {
+        list.reset();
+        list.holding = false;
+        await list.page(1);
+      },
+    ],
+  ])('changes nothing when %s', async (_name, meanwhile) => {
+    const stored = rows(6);
+    const list = await scrolled(stored, 2);
+    stored[0]!.status = 'Received';
+    const reading = list.rereadHeld((page) => list.page(page));
+    await meanwhile(list);
+    const shown = texts(list);
+    list.answerAll();
+    expect(await reading).toBe(false);
+    expect(texts(list)).toEqual(shown);
+    expect(list.response.status).toBe(ResponseStatus.COMPLETED);
+  });
+
+  it('keeps, after them, the rows of a further page appended meanwhile', async () => {
+    const stored = rows(9);
+    const list = await scrolled(stored, 2);
+    stored[3]!.status = 'Received';
+    const reading = list.rereadHeld((page) => list.page(page));
+    const further = list.page(3);
+    list.answerAll();
+    await further;
+    expect(await reading).toBe(true);
+    expect(texts(list)).toEqual(
+      [...rows(9).map((row) => `${row.id} ${row.status}`)].map((text, i) => (i === 3 ? '4 Received' : text)),
+    );
+    expect(list.pagesHeld).toBe(3);
+  });
+
+  it('reads nothing for a list holding no completed page', async () => {
+    const list = new StoredList(rows(3));
+    expect(await list.rereadHeld((page) => list.page(page))).toBe(false);
+    expect(list.asked).toEqual([]);
+  });
+});
+
 describe('failures', () => {
   const failure = new BadRequestException('{"errors":["refused"]}');
 

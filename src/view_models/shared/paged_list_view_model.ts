@@ -1,5 +1,5 @@
 import type { QueryMap } from '@/services/base_service';
-import { ApiResponse } from '@/utils/api_response';
+import { ApiResponse, ResponseStatus } from '@/utils/api_response';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { Log } from '@/utils/logger';
 import { ReplyLine, type ReplyTicket } from '@/utils/newest_reply';
@@ -130,12 +130,21 @@ export class PagedListViewModel<T> extends ChangeNotifier {
    * more. The rows alone cannot tell, as a further page leaves out the rows already held.
    */
   pagesHeld = 0;
+  /**
+   * How many times the list has started afresh (a `reset`, a first page): a screen returned to tells
+   * by it whether the rows held are still those its own loads brought, or another screen's since.
+   */
+  #freshStarts = 0;
   // True private members: a subclass's own names can never collide with them.
   /** A first page begins a new round of loads; a further page joins the round running. */
   readonly #loads = new ReplyLine();
   /** The ids of every row the pages since the last `reset` brought, those not kept included. */
   readonly #readIds = new Set<number | string>();
   #dateRange: DateRange | undefined = undefined;
+  /** The reading again of the pages held that is under way (`rereadHeld`); none after a fresh start. */
+  #reread: RereadRound<T> | undefined = undefined;
+  /** The pages of that round whose loads have not started yet: the next loads are theirs, in order. */
+  readonly #rereadSlots: RereadSlot<T>[] = [];
 
   constructor(readonly settings: PagedListSettings) {
     super();
@@ -143,6 +152,11 @@ export class PagedListViewModel<T> extends ChangeNotifier {
 
   get pageSize(): number {
     return this.settings.pageSize;
+  }
+
+  /** Moves on at every fresh start of the list (`reset`, a first page); never at a further page. */
+  get freshStarts(): number {
+    return this.#freshStarts;
   }
 
   /** The dates the pages are filtered by; none unless a screen sets them. */
@@ -190,6 +204,8 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     this.furtherPageError = undefined;
     this.pagesHeld = 0;
     this.#readIds.clear();
+    this.#dropReread();
+    this.#freshStarts++;
   }
 
   /**
@@ -204,6 +220,96 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     this.response = ApiResponse.initial('Empty Data');
   }
 
+  /**
+   * Reads every page held again (pages 1 to `pagesHeld`), as a list returned to shows what changed
+   * meanwhile: `readPage(page)` asks the page as the list's screen always asks it (the same query, its
+   * own filters), and each load it starts is taken as that page read again. Meanwhile the rows shown
+   * and the COMPLETED status stay, so nothing spins over them; once every page has come, their rows
+   * replace the rows held in one step (a row that left the list leaves, a changed one shows its new
+   * figures) and the listeners are told. Rows a further page appended meanwhile stay after them. A
+   * page that fails, or a fresh start meanwhile (`reset`, a first page), leaves the rows as they are.
+   * Answers whether the rows were replaced; a list holding no completed pages reads nothing.
+   */
+  async rereadHeld(readPage: (page: number) => Promise<unknown>): Promise<boolean> {
+    const held = this.pagesHeld;
+    if (held === 0 || this.response.status !== ResponseStatus.COMPLETED) return false;
+    this.#dropReread();
+    const round: RereadRound<T> = { pages: [], shownBefore: this.rows.length, failed: false };
+    this.#reread = round;
+    const reads: Promise<unknown>[] = [];
+    for (let page = 1; page <= held; page++) {
+      this.#rereadSlots.push({ round, page });
+      reads.push(new Promise((resolve) => resolve(readPage(page))));
+    }
+    const settled = await Promise.allSettled(reads);
+    // A page whose screen started no load leaves no slot for another load to take.
+    const left = this.#rereadSlots.filter((slot) => slot.round !== round);
+    this.#rereadSlots.splice(0, this.#rereadSlots.length, ...left);
+    if (this.#reread !== round) return false;
+    this.#reread = undefined;
+    const pages = round.pages;
+    const whole = pages.length === held && pages.every((page) => page !== undefined);
+    if (round.failed || settled.some((read) => read.status === 'rejected') || !whole) {
+      Log.info(`${this.settings.name}: the pages held could not all be read again; the rows shown stay`);
+      return false;
+    }
+    this.#applyReread(round, pages as RereadPage<T>[]);
+    return true;
+  }
+
+  /** Puts the pages read again in place of the rows they were read from, and tells the listeners. */
+  #applyReread(round: RereadRound<T>, pages: readonly RereadPage<T>[]): void {
+    const unique = this.settings.skipsHeldIds !== false;
+    const fresh: T[] = [];
+    const ids = new Set<number | string>();
+    for (const row of pages.flatMap((page) => page.kept)) {
+      const id = idOf(row);
+      if (unique && id !== undefined) {
+        if (ids.has(id)) continue;
+        ids.add(id);
+      }
+      fresh.push(row);
+    }
+    // What a further page appended while the pages were read again comes after them.
+    const appended = this.rows.slice(round.shownBefore).filter((row) => {
+      const id = idOf(row);
+      return !unique || id === undefined || !ids.has(id);
+    });
+    this.replaceRows([...fresh, ...appended]);
+    for (const row of pages.flatMap((page) => page.all)) {
+      const id = idOf(row);
+      if (id !== undefined) this.#readIds.add(id);
+    }
+    const last = pages[pages.length - 1]!;
+    if (appended.length === 0 && last.paged) this.isLastPage = last.all.length < this.settings.pageSize;
+    for (const page of pages) page.applied?.(page.kept);
+    this.response = ApiResponse.completed(this.rows);
+    this.notifyListeners();
+  }
+
+  /** One page of a reading again (`rereadHeld`): read alone, kept aside until every page has come. */
+  async #rereadPage(
+    slot: RereadSlot<T>,
+    fetch: (pagesOn: number) => Promise<T[]>,
+    options: LoadOptions<T>,
+  ): Promise<T[]> {
+    const { round } = slot;
+    try {
+      const all = await fetch(0);
+      const kept = options.keeps ? all.filter(options.keeps) : all;
+      await options.pictures?.(kept);
+      round.pages[slot.page - 1] = { all, kept, paged: options.paged ?? true, applied: options.applied };
+    } catch {
+      // The service that failed has logged it; the rows shown stay as they are.
+      round.failed = true;
+    }
+    return this.rows;
+  }
+
+  #dropReread(): void {
+    this.#reread = undefined;
+    this.#rereadSlots.length = 0;
+  }
   /**
    * Loads the page `query` asks (its "page") through `read`, as `load` does; a page read on is asked
    * by the same query with its "page" moved on, in its place among the keys. A query without a page
@@ -240,6 +346,9 @@ export class PagedListViewModel<T> extends ChangeNotifier {
    * it (see `#afterPage` for when such a page ends the list instead).
    */
   protected async load(fetch: (pagesOn: number) => Promise<T[]>, options: LoadOptions<T>): Promise<T[]> {
+    // A page asked by `rereadHeld` is read again aside; a load whose rows are not kept is no such page.
+    const slot = options.rows === 'none' ? undefined : this.#rereadSlots.shift();
+    if (slot !== undefined) return this.#rereadPage(slot, fetch, options);
     // Pages read that kept no row of the list's own still count: the next one is a further page.
     const further =
       options.further ?? (options.rows === 'append' && (this.rows.length > 0 || this.pagesHeld > 0));
@@ -355,6 +464,9 @@ export class PagedListViewModel<T> extends ChangeNotifier {
       this.isLoadingMore = true;
       this.notifyListeners();
     } else {
+      // A fresh start: the pages held are not the list's any more.
+      this.#dropReread();
+      this.#freshStarts++;
       this.isLoadingMore = false;
       this.response = ApiResponse.loading('Loading...');
       if (this.settings.notifyWhenLoading) this.notifyListeners();
@@ -375,6 +487,30 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     if (options.rethrow ?? errors.rethrow) throw error;
     return this.rows;
   }
+}
+
+/** A page read again, as its load would have kept it. */
+interface RereadPage<T> {
+  /** Every row the page brought. */
+  readonly all: readonly T[];
+  /** Those that are the list's own (`keeps`). */
+  readonly kept: readonly T[];
+  readonly paged: boolean;
+  readonly applied: ((page: readonly T[]) => void) | undefined;
+}
+
+/** A reading again of the pages held: the pages as they come, by page number less one. */
+interface RereadRound<T> {
+  readonly pages: (RereadPage<T> | undefined)[];
+  /** How many rows were held when it began: any beyond, a further page appended meanwhile. */
+  readonly shownBefore: number;
+  failed: boolean;
+}
+
+/** One page of a round, waiting for the load its screen starts for it. */
+interface RereadSlot<T> {
+  readonly round: RereadRound<T>;
+  readonly page: number;
 }
 
 /**

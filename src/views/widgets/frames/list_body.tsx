@@ -1,4 +1,13 @@
-import { Component, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  Component,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { ApiResponse, ResponseStatus } from '@/utils/api_response';
 import { BottomErrorsSheet } from '@/utils/bottom_errors_sheet';
 import { Log } from '@/utils/logger';
@@ -6,7 +15,7 @@ import { Utilities } from '@/utils/utils';
 import { DataNotFound } from '../display/data_not_found';
 import { MyCirculerProgressIndicator } from '../display/my_circuler_progress_indicator';
 import { MyPagination } from '../lists/my_pagination';
-import { useRowWindow } from './row_window';
+import { placeOf, useRowWindow, type RowsPlace } from './row_window';
 
 // The body of every list screen, phone and web alike: what to show for each load state of the rows.
 // Both list frames draw their body through it, so a list behaves the same wherever it is shown.
@@ -51,6 +60,17 @@ export interface ListPaging {
   aheadRows?: number;
 }
 
+/**
+ * Where a list's rows stand across the visits of its screen: a list returned to (its screen drawn
+ * anew for the same history entry) draws its rows where they were left.
+ */
+export interface ListPlace {
+  /** Where the rows are first drawn: the place they were left at; at the top when none. */
+  readonly from?: RowsPlace;
+  /** Told where the rows stand as their drawing goes (the screen is left). */
+  keep(place: RowsPlace): void;
+}
+
 /** How a failed load is shown: its text in place of the rows, or the error sheet over an empty body. */
 export type ListErrorDisplay = 'text' | 'sheet';
 
@@ -67,6 +87,8 @@ export interface ListBodyProps<T> {
   placeholderPadding?: CSSProperties['padding'];
   /** The usual height of a row in pixels, for the rows not drawn yet; each row is measured once drawn. */
   rowEstimate?: number;
+  /** Where the rows are drawn first and kept as they go (a list returned to). */
+  place?: ListPlace;
 }
 
 export const INITIAL_LIST_TEXT = 'initializing...';
@@ -187,6 +209,7 @@ export function ListBody<T>(props: ListBodyProps<T>) {
         paging={paging}
         loadingMore={loadingMore}
         estimate={props.rowEstimate ?? DEFAULT_ROW_ESTIMATE}
+        place={props.place}
       />
     </RowsBoundary>,
   );
@@ -219,16 +242,28 @@ function Rows<T>(props: {
   paging: ListPaging | undefined;
   loadingMore: boolean;
   estimate: number;
+  place: ListPlace | undefined;
 }) {
   const { rows, renderRow, keyOf, paging } = props;
   const column = useRef<HTMLDivElement>(null);
+  // The place of the rows' first drawing: they open there, and tell it as they go.
+  const [place] = useState(() => props.place);
   const virtualizer = useRowWindow({
     count: rows.length,
     estimate: props.estimate,
     keyOf: (index) => keyOf(rows[index]!, index),
     scrollElement: () => column.current?.parentElement ?? null,
     measureElement: rowPitch,
+    from: place?.from,
   });
+  // Rows returned to stand where they were left from their first showing: the box is scrolled there
+  // before the page is painted (the window already draws the rows of that place).
+  useLayoutEffect(() => {
+    const box = column.current?.parentElement;
+    const top = place?.from?.top ?? 0;
+    if (box && top > 0) box.scrollTop = top;
+  }, [place]);
+  useLayoutEffect(() => () => place?.keep(placeOf(virtualizer)), [place, virtualizer]);
   const items = virtualizer.getVirtualItems();
   const drawn = (
     // The column does not shrink in a flex panel: its height is that of every row.

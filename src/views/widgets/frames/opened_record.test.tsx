@@ -107,6 +107,38 @@ describe('useOpenedRecord', () => {
     expect(onReady).toHaveBeenCalledTimes(2);
   });
 
+  it('a view returned to shows its record at once and reads it again behind it: a later write shows', async () => {
+    /** A view of the record: nothing filled from it, only shown. */
+    function View(props: { owner: object }) {
+      const opened = useOpenedRecord({
+        navigator,
+        argument: () => 7,
+        accepts: isId,
+        without: { leaveFor: '/list' },
+        owner: props.owner,
+        load,
+      });
+      return <RecordGate opened={opened}>{(record) => <p>{record}</p>}</RecordGate>;
+    }
+    const owner = {};
+    const first = shown(<View owner={owner} />);
+    await screen.findByText('record 7');
+    first.unmount();
+
+    // A later screen wrote the record; its reply is held back a while.
+    let answer!: (text: string) => void;
+    load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    shown(<View owner={owner} />);
+    expect(screen.getByText('record 7')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => answer('record 7, delivered'));
+    expect(screen.getByText('record 7, delivered')).toBeInTheDocument();
+    // Read once per return, not at every drawing.
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('a kept visit whose load ends while no screen is drawn shows the record when drawn again', async () => {
     let answer!: (text: string) => void;
     load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));

@@ -281,6 +281,33 @@ function beginLoad<R>(visit: Visit<R>, load: () => Promise<R>): void {
   );
 }
 
+/**
+ * Reads the visit's record again behind what it shows: the record shown stays until the new one has
+ * come, which then takes its place (a later screen's write shows); a failure leaves it shown (the
+ * service has logged it). A newer load (a retry, a reload) answers for the visit instead.
+ */
+function rereadBehind<R>(visit: Visit<R>, load: () => Promise<R>): void {
+  const ticket = visit.line.begin();
+  new Promise<R>((resolve) => resolve(load())).then(
+    (record) => {
+      if (!ticket.current) return;
+      visit.load = { status: ResponseStatus.COMPLETED, record };
+      for (const listener of [...visit.listeners]) listener();
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * Whether a screen drawn for a visit is one returned to: the visit was started by an earlier drawn
+ * screen and its record is shown. A view (no form's snapshot, no fields filled from the record) then
+ * reads its record again, since a later screen may have written it.
+ */
+function isViewReturnedTo<A, R, K>(visit: Visit<R>, options: OpenedRecordOptions<A, R, K>): boolean {
+  const view = options.snapshot === undefined && options.onReady === undefined;
+  return view && visit.started && visit.loads && visit.load?.status === ResponseStatus.COMPLETED;
+}
+
 /** The visit's first drawn screen gives way to the list, or starts the screen's work and the load. */
 function startVisit<A, R, K>(
   visit: Visit<R>,
@@ -301,8 +328,9 @@ function startVisit<A, R, K>(
 
 /**
  * The record a screen was opened for. Reads the argument once, checks it with `accepts`, and loads
- * the record once per visit: a redraw never loads again, nor (with an `owner`) a return to the same
- * history entry. Without an accepted argument the screen either replaces itself with its list or
+ * the record once per visit: a redraw never loads again; with an `owner`, a return to the same
+ * history entry shows the record kept at once, and a view (no `snapshot`, no `onReady`) reads it
+ * again behind it, so a write made on a later screen shows. Without an accepted argument the screen either replaces itself with its list or
  * opens for a new record, as `without` says. A failure keeps its error until `retry`.
  */
 export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
@@ -326,6 +354,9 @@ export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
     return true;
   });
   const delivered = useRef(restored);
+  // A view returned to shows its record at once and reads it again, once per drawn screen.
+  const [returnedTo] = useState(() => isViewReturnedTo(visit, options));
+  const reread = useRef(false);
 
   const [actions] = useState(() => {
     const load = () => latest.current.load!(visit.raw as A);
@@ -356,12 +387,16 @@ export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
     };
     visit.listeners.add(listener);
     startVisit(visit, latest.current, actions.load);
+    if (returnedTo && !reread.current) {
+      reread.current = true;
+      rereadBehind(visit, actions.load);
+    }
     // A kept record, loaded before this screen was drawn.
     actions.deliver();
     return () => {
       visit.listeners.delete(listener);
     };
-  }, [visit, actions]);
+  }, [visit, actions, returnedTo]);
 
   // What the form holds is noted at every drawing, and kept as the screen goes.
   useLayoutEffect(() => drawVisit(visit, options));

@@ -13,6 +13,7 @@ import {
   measureElement as measuredSize,
   observeElementRect,
   useVirtualizer,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { afterPaint } from '@/utils/after_paint';
@@ -45,6 +46,24 @@ export interface RowWindowOptions {
   scrollMargin?: number;
   /** Rows drawn wherever the view stands (a row holding something the page must still find). */
   kept?: readonly number[];
+  /** Where the window opens: a place the rows were left at (drawn again on a return); the top when none. */
+  from?: RowsPlace;
+}
+
+/**
+ * Where a window of rows stood: how far its box was scrolled, and the sizes its rows were measured
+ * at then, so that the same offset means the same rows when they are drawn again.
+ */
+export interface RowsPlace {
+  readonly top: number;
+  readonly sizes: readonly VirtualItem[];
+}
+
+/** Where the window `rows` stands now (as it is left), without reading the page. */
+export function placeOf(rows: Virtualizer<HTMLElement, Element>): RowsPlace {
+  // Only the rows measured: the others are at their estimate anyway.
+  const sizes = rows.measurementsCache.filter((item) => rows.itemSizeCache.has(item.key));
+  return { top: rows.scrollOffset ?? 0, sizes };
 }
 
 /** Sorted, without repeats: the drawn rows and the kept ones. */
@@ -81,7 +100,7 @@ function afterLayout(
 
 /** The virtualizer of a window of rows; its items are the rows to draw, in order. */
 export function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLElement, Element> {
-  const { count, estimate, kept = [] } = options;
+  const { count, estimate, kept = [], from } = options;
   // False while the scrolling box measures no height: it then counts as a few screens high and
   // draws the top rows (a list with no height would otherwise draw none).
   const laidOut = useRef(true);
@@ -103,7 +122,9 @@ export function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLElement
     measureElement: afterLayout(options.measureElement),
     // Before the box is measured, a screenful; a box already scrolled (drawn again) where it stands.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    initialOffset: () => options.scrollElement()?.scrollTop ?? 0,
+    initialOffset: from ? from.top : () => options.scrollElement()?.scrollTop ?? 0,
+    // The rows left measured keep their sizes: the place is among the same rows as when left.
+    initialMeasurementsCache: from ? [...from.sizes] : undefined,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => {
         laidOut.current = rect.height > 0;

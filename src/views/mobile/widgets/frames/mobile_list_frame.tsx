@@ -9,6 +9,7 @@ import {
   ListBody,
   readListState,
   type ListErrorDisplay,
+  type ListPlace,
   type ListState,
   type ListTexts,
 } from '@/views/widgets/frames/list_body';
@@ -58,6 +59,8 @@ export interface MobileListFrameProps<T> {
   afterPanel?: ReactNode;
   /** The toolbar's right, in place of `action` (an icon). */
   trailing?: ReactNode;
+  /** Where the rows open and are kept as they go (a list returned to finds its place). */
+  place?: ListPlace;
 }
 
 /** The height of a usual closed card with its margins, before it is measured. */
@@ -115,6 +118,7 @@ export function MobileListFrame<T>(props: MobileListFrameProps<T>) {
           }
           texts={props.texts}
           errorDisplay={props.errorDisplay}
+          place={props.place}
           renderPanel={(content) => (
             <div role="list" aria-label={title} style={mobilePanelStyle}>
               {props.panelHeader}

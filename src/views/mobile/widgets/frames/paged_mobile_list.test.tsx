@@ -114,7 +114,7 @@ describe('PagedMobileList with a date filter', () => {
     await waitFor(() => expect(rowTexts()).toEqual(['Row 11', 'Row 12', 'Row 13']));
   });
 
-  it('shows the dates picked again on a return to the list, and asks for nothing', async () => {
+  it('shows the dates picked again on a return to the list, and asks the pages it holds again with them', async () => {
     const first = show(true);
     await waitFor(() => expect(rowTexts()).toHaveLength(3));
     fireEvent.click(screen.getByRole('button', { name: 'Expand' }));
@@ -128,7 +128,85 @@ describe('PagedMobileList with a date filter', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Expand' }));
     expect(dateBox('Start Date')).toHaveTextContent('05 March, 2024');
     expect(rowTexts()).toHaveLength(3);
-    expect(rows.asked).toHaveLength(2);
+    await waitFor(() => expect(rows.asked).toHaveLength(3));
+    expect(rows.asked[2]).toEqual(rows.asked[1]);
+  });
+});
+
+describe('PagedMobileList returned to', () => {
+  /** Rows of two whole pages and a short third, each shown with its status, which the test moves on. */
+  class StatusRows extends PagedListViewModel<{ id: number; status: string }> {
+    readonly asked: QueryMap[] = [];
+    readonly statuses = new Map<number, string>();
+    /** While true, the answers wait in `waiting` until the test lets them go. */
+    holding = false;
+    readonly waiting: (() => void)[] = [];
+
+    constructor() {
+      super({
+        name: 'rows',
+        pageSize: 3,
+        errors: { firstPage: 'failure', furtherPage: 'failure', rethrow: true },
+      });
+    }
+
+    getRows(query: QueryMap) {
+      this.asked.push(query);
+      const page = Number(query['page']);
+      const ids = page < 3 ? [1, 2, 3].map((i) => page * 10 + i) : [31];
+      return this.load(
+        async () => {
+          if (this.holding) await new Promise<void>((resolve) => this.waiting.push(resolve));
+          return ids.map((id) => ({ id, status: this.statuses.get(id) ?? 'Pending' }));
+        },
+        { rows: 'append' },
+      );
+    }
+  }
+  let statusRows: StatusRows;
+
+  function StatusScreen() {
+    const list = useViewModel(StatusRows);
+    return (
+      <PagedMobileList<{ id: number; status: string }>
+        title="Rows"
+        list={list}
+        visit={visit}
+        loadPage={(page) => list.getRows(list.pageQuery(page))}
+        renderRow={(row) => <span>{`Row ${row.id} ${row.status}`}</span>}
+      />
+    );
+  }
+  const showStatuses = () =>
+    renderWithViewModels(<StatusScreen />, [entry(StatusRows, () => statusRows)], { router: true });
+
+  it('shows the rows it left at once, asks each page it holds again as it asked it, and shows what moved on', async () => {
+    statusRows = new StatusRows();
+    const first = showStatuses();
+    await waitFor(() => expect(rowTexts()).toHaveLength(3));
+    // Scrolled on to the end: the other two pages.
+    for (const page of [2, 3]) {
+      await act(() => statusRows.getRows(statusRows.pageQuery(page)));
+      visit.page = page;
+    }
+    expect(rowTexts()).toHaveLength(7);
+    first.unmount();
+
+    // Meanwhile a record's status moved on; its page's answer is held back a while.
+    statusRows.statuses.set(22, 'Received');
+    statusRows.holding = true;
+    const asked = statusRows.asked.length;
+    showStatuses();
+    // The rows left are shown at once, no spinner over them.
+    expect(rowTexts()).toContain('Row 22 Pending');
+    expect(rowTexts()).toHaveLength(7);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    await waitFor(() => expect(statusRows.asked).toHaveLength(asked + 3));
+    expect(statusRows.asked.slice(asked)).toEqual([1, 2, 3].map((page) => statusRows.pageQuery(page)));
+    expect(rowTexts()).toContain('Row 22 Pending');
+    act(() => statusRows.waiting.forEach((answer) => answer()));
+    await waitFor(() => expect(rowTexts()).toContain('Row 22 Received'));
+    expect(rowTexts()).toHaveLength(7);
   });
 });
 

@@ -7,7 +7,8 @@ import { Utilities } from '@/utils/utils';
 import { useRegistry, useReleasedOnLeave } from '@/utils/view_model_registry';
 import type { DateRange, PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
 import { SearchInputFiledViewModel } from '@/view_models/core/search_input_filed_view_model';
-import type { ListErrorDisplay, ListLoad, ListTexts } from '@/views/widgets/frames/list_body';
+import type { ListErrorDisplay, ListLoad, ListPlace, ListTexts } from '@/views/widgets/frames/list_body';
+import type { RowsPlace } from '@/views/widgets/frames/row_window';
 import { MobileListFrame, type ToolbarAction } from './mobile_list_frame';
 
 /**
@@ -24,10 +25,22 @@ export interface PhoneListVisit {
   generation: number;
   /** The text the pages are searched by; a new visit starts with none. */
   searchText: string;
+  /** Where the rows stood when the list was last left, and the start of the pages they stood among. */
+  place: { readonly generation: number; readonly rows: RowsPlace } | undefined;
+  /** The list's fresh start this visit's own page 1 made (`PagedListViewModel.freshStarts`). */
+  stamp: number;
 }
 
 export function newPhoneListVisit(): PhoneListVisit {
-  return { entry: undefined, list: undefined, page: 1, generation: 0, searchText: '' };
+  return {
+    entry: undefined,
+    list: undefined,
+    page: 1,
+    generation: 0,
+    searchText: '',
+    place: undefined,
+    stamp: -1,
+  };
 }
 
 /**
@@ -111,6 +124,8 @@ async function loadListPage<T>(props: PagedMobileListProps<T>, page: number): Pr
     failure = error;
   }
   if (visit.generation !== generation) return;
+  // Page 1 has made its fresh start by now, whenever its load began.
+  if (page === 1) visit.stamp = list.freshStarts;
   const failed =
     failure !== undefined ||
     (page === 1 ? list.response.status === ResponseStatus.ERROR : list.furtherPageError !== undefined);
@@ -129,8 +144,10 @@ async function loadListPage<T>(props: PagedMobileListProps<T>, page: number): Pr
 function reloadFirstPage<T>(props: PagedMobileListProps<T>): void {
   props.visit.generation++;
   props.visit.page = 1;
+  props.visit.place = undefined;
   props.list.reset();
   void loadListPage(props, 1);
+  props.visit.stamp = props.list.freshStarts;
 }
 
 function clearSearch(visit: PhoneListVisit): void {
@@ -145,8 +162,32 @@ function searchAgain<T>(props: PagedMobileListProps<T>, text: string): boolean {
   return true;
 }
 
-function isReturn(entry: string, list: object, visit: PhoneListVisit): boolean {
-  return visit.entry === entry && visit.list === list;
+/**
+ * Whether the list is drawn again for its visit: the same history entry and list, which holds the
+ * pages this visit's own page 1 started (no other screen has started the shared list afresh since).
+ */
+function isReturn<T>(entry: string, list: PagedListViewModel<T>, visit: PhoneListVisit): boolean {
+  return visit.entry === entry && visit.list === list && visit.stamp === list.freshStarts;
+}
+
+/** Notes where the rows stood as they go, when they are still the visit's pages of `generation`. */
+function keepPlace(visit: PhoneListVisit, entry: string, generation: number, rows: RowsPlace): void {
+  if (visit.entry === entry && visit.generation === generation) visit.place = { generation, rows };
+}
+
+/**
+ * A list returned to shows what changed meanwhile: the pages it holds are asked again, as they were
+ * asked (the visit's search, the list's dates), and their rows take the place of those shown once
+ * they have all come. The rows stay shown meanwhile.
+ */
+function rereadVisit<T>(props: PagedMobileListProps<T>): void {
+  const { list, visit } = props;
+  const generation = visit.generation;
+  void list.rereadHeld((page) => {
+    // A fresh start meanwhile (a search) has asked its own pages.
+    if (visit.generation !== generation) return Promise.resolve();
+    return props.loadPage(page, visit.searchText);
+  });
 }
 
 /**
@@ -190,9 +231,28 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
 
   // Starting a first page tells no listener: a redraw shows its spinner rather than the emptied list.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Whether this drawing of the screen is a return to the visit (a new one starts in the effect).
+  const [returnedTo] = useState(
+    () => isReturn(entry, list, visit) && list.response.status !== ResponseStatus.INITIAL,
+  );
+  // Asked once per drawn screen: the development checks' second setup finds the pages on their way.
+  const reread = useRef(false);
   useEffect(() => {
-    if (startVisit(latest.current, entry, list, visit)) redraw();
-  }, [list, entry, visit]);
+    if (startVisit(latest.current, entry, list, visit)) {
+      redraw();
+      return;
+    }
+    if (!returnedTo || reread.current) return;
+    reread.current = true;
+    rereadVisit(latest.current);
+  }, [list, entry, visit, returnedTo]);
+  // The rows open where this visit left them, among the same pages; they tell their place as they go.
+  const generation = visit.generation;
+  const left = returnedTo ? visit.place : undefined;
+  const place: ListPlace = {
+    from: left?.generation === generation ? left.rows : undefined,
+    keep: (rows) => keepPlace(visit, entry, generation, rows),
+  };
 
   // The box shows the visit's search: none on a new visit, on a return what the list is searched by
   // (another list's box may have been typed into meanwhile).
@@ -249,6 +309,7 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
       beforePanel={props.beforePanel}
       afterPanel={props.afterPanel}
       trailing={props.trailing}
+      place={place}
     />
   );
 }

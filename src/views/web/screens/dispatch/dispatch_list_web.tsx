@@ -28,12 +28,12 @@ const rowActions = (dispatch: DispatchOrder): readonly RowAction[] => [
  */
 export default function DispatchListWeb() {
   const dispatches = useViewModel(DispatchOrdersViewModel);
-  // No other web screen reads the rows: they go when the list closes.
-  useReleasedOnLeave(dispatches);
   const { load, paging } = useTablePages(dispatches, {
     what: 'dispatches',
     loadPage: (page) => dispatches.loadPage('web', page),
   });
+  // No other web screen reads the rows: they go when the list closes (not while a page it opened covers it).
+  useReleasedOnLeave(dispatches, load.covered);
   return (
     <WebTableFrame<DispatchOrder>
       title="Dispatch List"

@@ -3,7 +3,10 @@ import { AppImages } from '@/utils/app_const';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
-import { DispatchOrderExtentions, DispatchOrderViewModel } from '@/view_models/dispatch/dispatch_order_view_model';
+import {
+  DispatchOrderExtentions,
+  DispatchOrderViewModel,
+} from '@/view_models/dispatch/dispatch_order_view_model';
 import { DISPATCH_STATUSES } from '@/view_models/dispatch/dispatch_statuses';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import type { DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';

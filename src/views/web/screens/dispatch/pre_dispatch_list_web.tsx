@@ -28,7 +28,9 @@ const rowActions = (holding: PreDispatchOrder): readonly RowAction[] => [
  */
 export default function PreDispatchListWeb() {
   const holdings = useViewModel(PreDispatchOrderViewModel);
-  const load = useTableLoad(() => holdings.getPreDispatchOrders(), 'The holding stock');
+  const load = useTableLoad(() => holdings.getPreDispatchOrders(), 'The holding stock', false, {
+    list: holdings,
+  });
   return (
     <WebTableFrame<PreDispatchOrder>
       title="Holding Stock"

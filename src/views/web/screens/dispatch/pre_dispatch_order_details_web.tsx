@@ -4,7 +4,10 @@ import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
 import { PRE_DISPATCH_STATUSES } from '@/view_models/dispatch/dispatch_statuses';
-import { holdingTotals, PreDispatchOrderViewModel } from '@/view_models/dispatch/pre_dispatch_order_view_model';
+import {
+  holdingTotals,
+  PreDispatchOrderViewModel,
+} from '@/view_models/dispatch/pre_dispatch_order_view_model';
 import { orderAmountTotals } from '@/views/web/widgets/frames/web_document';
 import { WebRecordFrame } from '@/views/web/widgets/frames/web_record_frame';
 import type { DocumentLineCell } from '@/views/web/widgets/tables/document_lines_table';

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse, ResponseStatus } from '@/utils/api_response';
 import { FetchDataException } from '@/utils/app_exception';
 import { Utilities } from '@/utils/utils';
 import { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
-import { entry, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
+import { entry, useViewModel, ViewModelProvider, ViewModelRegistry } from '@/utils/view_model_registry';
 import { SearchInputFiledViewModel } from '@/view_models/core/search_input_filed_view_model';
 import type { ListState } from '@/views/widgets/frames/list_body';
 import { afterOpening } from '@tests/support/opening_reads';
@@ -353,5 +354,63 @@ describe('useTablePages', () => {
     await act(async () => {});
     expect(asked()).toEqual([1, 2, 1]);
     expect(list.rows).toEqual([1, 2, 3]);
+  });
+});
+
+describe('useTablePages: a table returned to at its history entry', () => {
+  /** The table of numbers as a screen draws it, at the memory router's one history entry. */
+  function NumbersTable() {
+    const list = useViewModel(NumberPages);
+    const { load, paging } = useTablePages(list, { what: 'numbers', loadPage: (p) => list.page(p) });
+    return (
+      <WebTableFrame<number | { id: number }>
+        title="Numbers"
+        columns={[{ heading: 'Number', flex: 1, renderCell: (n) => String(n) }]}
+        state={list.response}
+        load={load}
+        paging={paging}
+        keyOf={(n, i) => `${String(n)}-${i}`}
+      />
+    );
+  }
+  const drawn = (list: NumberPages) =>
+    render(
+      <MemoryRouter>
+        <ViewModelProvider registry={new ViewModelRegistry([entry(NumberPages, () => list)])}>
+          <NumbersTable />
+        </ViewModelProvider>
+      </MemoryRouter>,
+    );
+  const shownRows = () => bodyRows(screen.getByRole('table', { name: 'Numbers' })).map((row) => row[0]);
+
+  it('shows the rows it left at once, asks the pages it holds again by their numbers, and keeps them', async () => {
+    const list = new NumberPages();
+    const first = drawn(list);
+    await act(async () => {});
+    await act(() => list.page(2));
+    expect(shownRows()).toEqual(['1', '2', '3', '4', '5', '6']);
+    first.unmount();
+
+    const asked = list.asked.length;
+    drawn(list);
+    // No spinner at the first drawing: the rows left are the visit's own.
+    expect(shownRows()).toEqual(['1', '2', '3', '4', '5', '6']);
+    await act(async () => {});
+    expect(list.asked.slice(asked)).toEqual([1, 2]);
+    expect([list.rows, list.pagesHeld]).toEqual([[1, 2, 3, 4, 5, 6], 2]);
+  });
+
+  it('loads afresh when another screen has started the shared list again meanwhile', async () => {
+    const list = new NumberPages();
+    drawn(list).unmount();
+    await act(async () => {});
+    list.reset();
+    await act(() => list.page(1));
+    const asked = list.asked.length;
+    drawn(list);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => {});
+    // Page 1 into the emptied list, as a new visit asks it (once, or twice under the development checks).
+    expect([...new Set(list.asked.slice(asked))]).toEqual([1]);
   });
 });

@@ -15,11 +15,16 @@ import { TableHorizontalDivider } from '@/views/widgets/display/table_horizontal
 import { WebPageTitle } from '@/views/widgets/display/web_page_title';
 import { FrameSearchField, type FrameSearch } from '@/views/widgets/frames/frame_search';
 import { ResponseStatus } from '@/utils/api_response';
+import { HistoryKeeps } from '@/utils/history_keeps';
+import { useHistoryEntry, useHistoryPlace } from '@/views/widgets/frames/opened_record';
+import { Application } from '@/utils/application';
+import type { RowsPlace } from '@/views/widgets/frames/row_window';
 import {
   ListBody,
   readListState,
   type ListLoad,
   type ListPaging,
+  type ListPlace,
   type ListState,
   type ListTexts,
 } from '@/views/widgets/frames/list_body';
@@ -42,6 +47,23 @@ export interface RowAction {
   enabled?: boolean;
   /** The route the entry opens: the entry is left out when the signed-in role may not open it. */
   opens?: string;
+}
+
+/** The entries, each that opens a page telling the table's load first (`TableLoad.opens`). */
+function toldOpening(items: readonly RowAction[], load: TableLoad | undefined): readonly RowAction[] {
+  const opens = load?.opens;
+  if (opens === undefined) return items;
+  return items.map((item) =>
+    item.opens === undefined
+      ? item
+      : {
+          ...item,
+          onSelect: () => {
+            opens();
+            item.onSelect();
+          },
+        },
+  );
 }
 
 /** The entries a menu offers: those whose route, if they name one, opens for the signed-in role. */
@@ -194,7 +216,7 @@ export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
           renderCell: (row, index) => (
             // The menu's clicks (its entries are drawn elsewhere on the page) are not the row's.
             <span onClick={(event) => event.stopPropagation()}>
-              <RowMenu items={rowActions.items(row, index)} />
+              <RowMenu items={toldOpening(rowActions.items(row, index), props.load)} />
             </span>
           ),
         },
@@ -232,6 +254,7 @@ export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
           keyOf={props.keyOf}
           paging={props.paging}
           texts={props.texts}
+          place={props.load?.place}
           placeholderPadding={20}
           rowEstimate={ROW_ESTIMATE}
           renderRow={(row, index) => (
@@ -240,7 +263,13 @@ export function WebTableFrame<T>(props: WebTableFrameProps<T>) {
                 role="row"
                 aria-rowindex={index + 2}
                 style={props.onRowTap ? { ...rowStyle, cursor: 'pointer' } : rowStyle}
-                onClick={props.onRowTap && (() => props.onRowTap?.(row, index))}
+                onClick={
+                  props.onRowTap &&
+                  (() => {
+                    props.load?.opens?.();
+                    props.onRowTap?.(row, index);
+                  })
+                }
               >
                 {columns.map((column, at) => (
                   <div key={at} role="cell" style={cellStyle(column.flex, column.align)}>
@@ -277,6 +306,47 @@ export interface TableLoad {
   reload: () => void;
   /** Whether this screen has started its first load; the table shows its spinner until then. */
   readonly started: boolean;
+  /** Where the rows open and are kept as they go, for a table that is returned to (`TableReturn`). */
+  readonly place?: ListPlace;
+  /** Told by the table that it opens a page over itself (a row's record, a row action's page). */
+  readonly opens?: () => void;
+  /**
+   * Whether a page the table opened lies over it now, its address still beneath: the screen's
+   * `useReleasedOnLeave(list, load.covered)` then keeps the rows for Back to find.
+   */
+  readonly covered?: () => boolean;
+}
+
+/**
+ * What a table returned to by Back reads in place of its first load: the list its rows are in, and
+ * how one of its pages is asked, as the screen asks it (its filters and dates); the whole list, asked
+ * as the screen opens, when not given.
+ */
+export interface TableReturn {
+  readonly list: ReturnableList;
+  readonly readPage?: (page: number) => Promise<unknown>;
+}
+
+/** What a table returned to asks of its list (any `PagedListViewModel`). */
+export type ReturnableList = Pick<PagedListViewModel<unknown>, 'freshStarts' | 'response' | 'rereadHeld'>;
+
+/** A table's visit, kept with its history entry: what a return to the entry finds again. */
+interface TableVisit {
+  readonly list: object;
+  /** The list's fresh start its own first load made (`PagedListViewModel.freshStarts`). */
+  stamp: number;
+  /** Where its rows stood when last left. */
+  place: RowsPlace | undefined;
+}
+
+const TABLE_VISIT_SLOT = 'table-load.visit';
+
+/** The visit kept for `entry` whose rows `list` still holds, completed; none on a new visit. */
+function visitHeld(entry: string | undefined, list: ReturnableList | undefined) {
+  if (entry === undefined || list === undefined) return undefined;
+  const visit = HistoryKeeps.get<TableVisit>(entry, TABLE_VISIT_SLOT);
+  const held = visit?.list === list && visit.stamp === list.freshStarts;
+  return held && list.response.status === ResponseStatus.COMPLETED ? visit : undefined;
 }
 
 /**
@@ -285,27 +355,70 @@ export interface TableLoad {
  * spinner rather than what was shown before. Given to the table (`load`), it also keeps the first
  * drawing, made before the load starts, from showing rows an earlier visit left. The view model
  * records a failure itself (the body shows it); here it is only logged.
+ *
+ * With a `returnTo`, the visit is kept with the history entry: the screen drawn again for it (Back
+ * from a record the table opened) shows the rows it left at once, where they were scrolled to, and
+ * reads the pages it holds again (`PagedListViewModel.rereadHeld`), their fresh rows taking the
+ * place of those shown as they come, with no spinner. A list another screen has started afresh since
+ * is loaded as on a new visit.
  */
 export function useTableLoad(
   start: () => Promise<unknown>,
   what: string,
   /** The list already holds this screen's first load (started ahead of it): shown from the first drawing. */
   startedAhead = false,
+  returnTo?: TableReturn,
 ): TableLoad {
+  const entry = useHistoryEntry();
   const [loads, counted] = useReducer((n: number) => n + 1, 0);
   const [ahead] = useState(startedAhead);
   // The latest arguments, for a reload started after a redraw.
-  const latest = useRef({ start, what });
+  const latest = useRef({ start, what, returnTo });
   useEffect(() => {
-    latest.current = { start, what };
+    latest.current = { start, what, returnTo };
   });
+  const [returned] = useState(() => visitHeld(entry, returnTo?.list));
   const [reload] = useState(() => () => {
-    const { start: begin, what: name } = latest.current;
-    begin().catch((error: unknown) => Log.error(`${name} could not be loaded`, error));
+    const { start: begin, what: name, returnTo: back } = latest.current;
+    const started = begin();
+    started.catch((error: unknown) => Log.error(`${name} could not be loaded`, error));
+    if (back !== undefined && entry !== undefined) {
+      const visit: TableVisit = { list: back.list, stamp: back.list.freshStarts, place: undefined };
+      HistoryKeeps.put(entry, TABLE_VISIT_SLOT, visit);
+      // The load has made its fresh start by the time it settles, whenever it began.
+      const settled = () => {
+        if (HistoryKeeps.get(entry, TABLE_VISIT_SLOT) === visit) visit.stamp = back.list.freshStarts;
+      };
+      started.then(settled, settled);
+    }
     counted();
   });
-  useEffect(reload, [reload]);
-  return { reload, started: ahead || loads > 0 };
+  // Read again once per drawn screen: the development checks' second setup finds the pages on their way.
+  const reread = useRef(false);
+  useEffect(() => {
+    if (returned === undefined) {
+      reload();
+      return;
+    }
+    if (reread.current) return;
+    reread.current = true;
+    const { start: begin, returnTo: back } = latest.current;
+    void back!.list.rereadHeld(back!.readPage ?? (() => begin()));
+  }, [reload, returned]);
+
+  const list = returnTo?.list;
+  const stamp = list?.freshStarts;
+  const place: ListPlace | undefined =
+    list === undefined
+      ? undefined
+      : {
+          from: returned !== undefined && returned.stamp === stamp ? returned.place : undefined,
+          keep: (rows) => {
+            const visit = visitHeld(entry, list);
+            if (visit !== undefined && visit.stamp === stamp) visit.place = rows;
+          },
+        };
+  return { reload, started: ahead || returned !== undefined || loads > 0, place };
 }
 
 /** What a paged table is given: its load (`load`) and the asking of its further pages (`paging`). */
@@ -339,6 +452,9 @@ export function useTablePages<T>(list: PagedListViewModel<T>, settings: TablePag
   useEffect(() => {
     latest.current = settings;
   });
+  // Whether the table opened the page over it (a row's record), rather than a menu another page.
+  const opened = useRef(false);
+  const route = useHistoryPlace()?.route;
   const load = useTableLoad(
     () => {
       const { firstPage, loadPage } = latest.current;
@@ -348,6 +464,7 @@ export function useTablePages<T>(list: PagedListViewModel<T>, settings: TablePag
     },
     `The ${settings.what}`,
     settings.startedAhead?.() ?? false,
+    { list, readPage: (page) => latest.current.loadPage(page) },
   );
   const loadMore = () => {
     if (list.isLoadingMore || list.isLastPage) return;
@@ -356,7 +473,13 @@ export function useTablePages<T>(list: PagedListViewModel<T>, settings: TablePag
     loadPage(next).catch(() => Utilities.showWebErrorToast(`More ${what} could not be loaded`));
   };
   return {
-    load,
+    load: {
+      ...load,
+      opens: () => {
+        opened.current = true;
+      },
+      covered: () => opened.current && route !== undefined && Application.navigatorKey.stack.includes(route),
+    },
     paging: {
       hasMore: !list.isLastPage,
       isLoadingMore: list.isLoadingMore,

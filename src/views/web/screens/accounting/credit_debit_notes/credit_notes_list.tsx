@@ -60,14 +60,14 @@ const STATUS_COLUMN: WebTableColumn<CreditNote> = {
  */
 export default function CreditNotesList() {
   const notes = useViewModel(CreditNotesViewModel);
-  // No other screen reads the rows: they go when the list closes.
-  useReleasedOnLeave(notes);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const role = signedInNoteRole();
   const { load, paging } = useTablePages(notes, {
     what: 'credit notes',
     loadPage: (page) => notes.loadPage('customers', page),
   });
+  // No other screen reads the rows: they go when the list closes (not while a page it opened covers it).
+  useReleasedOnLeave(notes, load.covered);
 
   const openForm = async () => {
     const raised = await contentNavigator.pushNamed<boolean>(CREDIT_NOTE_FORM_ROUTE);

@@ -26,7 +26,7 @@ const ROW_ACTIONS: readonly RowAction[] = [
 /** The web table of every attribute: its type, whether active and required, and its description. */
 export default function AttributesListScreen() {
   const attributes = useViewModel(AttributesViewModel);
-  const load = useTableLoad(() => attributes.getAttributes(), 'The attributes');
+  const load = useTableLoad(() => attributes.getAttributes(), 'The attributes', false, { list: attributes });
 
   return (
     <WebTableFrame<Attribute>

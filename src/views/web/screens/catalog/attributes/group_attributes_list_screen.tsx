@@ -11,7 +11,9 @@ import { CatalogRoutes } from '@/utils/pages/catalog_pages';
 /** The web table of the group attributes; a row's "Attributes" shows the group's attributes. */
 export default function GroupAttributesListScreen() {
   const groups = useViewModel(GroupAttributeViewModel);
-  const load = useTableLoad(() => groups.fetchGroupAttributes(), 'The group attributes');
+  const load = useTableLoad(() => groups.fetchGroupAttributes(), 'The group attributes', false, {
+    list: groups,
+  });
   const [typeText] = useState(
     () => (type: number | undefined) => groups.attributesViewModel.getAttributeTypeById(type),
   );

@@ -63,7 +63,9 @@ const CategoryRow = memo(function CategoryRow(props: {
  */
 export default function CategoriesListScreen() {
   const categories = useViewModel(CategoriesViewModel);
-  const load = useTableLoad(() => categories.getCategoriesList(), 'The categories');
+  const load = useTableLoad(() => categories.getCategoriesList(), 'The categories', false, {
+    list: categories,
+  });
 
   const openForm = async (parent?: CategoryModel) => {
     const saved = await contentNavigator.pushNamed<boolean>(CATEGORY_FORM_ROUTE, parent);

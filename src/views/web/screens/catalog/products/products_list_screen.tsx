@@ -14,7 +14,7 @@ import { CatalogRoutes } from '@/utils/pages/catalog_pages';
  */
 export default function ProductsListScreen() {
   const products = useViewModel(ProductViewModel);
-  const load = useTableLoad(() => products.getProducts(), 'The products');
+  const load = useTableLoad(() => products.getProducts(), 'The products', false, { list: products });
 
   const actions = (product: Product): readonly RowAction[] => [
     {

@@ -8,7 +8,7 @@ import { CatalogRoutes } from '@/utils/pages/catalog_pages';
 /** The web table of every raw item, the way into the raw-item form and to each item's detail. */
 export default function RawItemListWeb() {
   const rawItems = useViewModel(RawItemsViewModel);
-  const load = useTableLoad(() => rawItems.getRawItems(''), 'The raw items');
+  const load = useTableLoad(() => rawItems.getRawItems(''), 'The raw items', false, { list: rawItems });
 
   /** A raw item created in the form shows at once: the list loads again. */
   const openForm = async () => {

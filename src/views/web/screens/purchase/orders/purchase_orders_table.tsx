@@ -30,11 +30,11 @@ export function usePurchaseOrdersTable(props: PurchaseOrdersTableProps): {
   load: TableLoad;
 } {
   const { orders } = props;
-  useReleasedOnLeave(orders);
   const { load, paging } = useTablePages(orders, {
     what: 'purchase orders',
     loadPage: (page) => orders.getPurchaseOrdersPage(page),
   });
+  useReleasedOnLeave(orders, load.covered);
   const table = (
     <WebTableFrame<PurchaseOrder>
       title={props.title}

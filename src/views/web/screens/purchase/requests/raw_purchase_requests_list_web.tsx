@@ -4,7 +4,10 @@ import type { RawPurchaseRequest } from '@/models/raw_purchase_request';
 import { contentNavigator } from '@/utils/content_navigator';
 import { Utilities } from '@/utils/utils';
 import { useReleasedOnLeave, useViewModel } from '@/utils/view_model_registry';
-import { RAW_PURCHASE_REQUEST_STATUSES, signedInPurchaseRole } from '@/view_models/purchase/purchase_order_statuses';
+import {
+  RAW_PURCHASE_REQUEST_STATUSES,
+  signedInPurchaseRole,
+} from '@/view_models/purchase/purchase_order_statuses';
 import { RawPurchaseRequestsViewModel } from '@/view_models/purchase/raw_purchase_request_view_model';
 import { ErrorSummaryWeb } from '@/views/web/widgets/error_summary_web';
 import { useTablePages, WebTableFrame } from '@/views/web/widgets/frames/web_table_frame';
@@ -24,14 +27,14 @@ export const RAW_REQUEST_FORM_ROUTE = PurchaseRoutes.rawOrderForm;
  */
 export default function RawPurchaseRequestsListWeb() {
   const requests = useViewModel(RawPurchaseRequestsViewModel);
-  // No other screen reads the rows: they go when the list closes.
-  useReleasedOnLeave(requests);
   const [messages, setMessages] = useState<readonly string[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { load, paging } = useTablePages(requests, {
     what: 'raw purchase requests',
     loadPage: (page) => requests.getRawPurchaseRequestsList(page),
   });
+  // No other screen reads the rows: they go when the list closes (not while a page it opened covers it).
+  useReleasedOnLeave(requests, load.covered);
 
   const openForm = async () => {
     const created = await contentNavigator.pushNamed<boolean>(RAW_REQUEST_FORM_ROUTE);

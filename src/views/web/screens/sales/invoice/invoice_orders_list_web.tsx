@@ -30,12 +30,12 @@ const rowActions = (invoice: InvoiceOrder): readonly RowAction[] => [
  */
 export default function InvoiceOrdersListWeb() {
   const invoices = useViewModel(InvoiceOrdersListViewModel);
-  // No other web screen reads the rows: they go when the list closes.
-  useReleasedOnLeave(invoices);
   const { load, paging } = useTablePages(invoices, {
     what: 'invoices',
     loadPage: (page) => invoices.getInvoiceOrders(page),
   });
+  // No other web screen reads the rows: they go when the list closes (not while a page it opened covers it).
+  useReleasedOnLeave(invoices, load.covered);
   return (
     <WebTableFrame<InvoiceOrder>
       title="Invoices List"

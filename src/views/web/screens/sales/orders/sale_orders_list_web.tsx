@@ -24,8 +24,6 @@ const CUSTOMER_ORDERS = 1;
  */
 export default function SaleOrdersListWeb() {
   const orders = useViewModel(SaleOrdersViewModel);
-  // No other screen reads the rows: they go when the list closes.
-  useReleasedOnLeave(orders);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The form's code is fetched while the list is read, so that "Edit" or "Add" opens it at once.
   useEffect(() => contentNavigator.preload(SALE_ORDER_FORM_ROUTE), []);
@@ -36,6 +34,8 @@ export default function SaleOrdersListWeb() {
         ? orders.getSaleOrdersWithParams(page, CUSTOMER_ORDERS)
         : orders.getMoreSaleOrdersWithParams(page, CUSTOMER_ORDERS),
   });
+  // No other screen reads the rows: they go when the list closes (not while a page it opened covers it).
+  useReleasedOnLeave(orders, load.covered);
 
   /** A saved edit shows at once: the list starts again from its first page. */
   const openForm = async (order?: SaleOrder) => {

@@ -18,7 +18,7 @@ export const WAREHOUSE_STOCK_FORM_ROUTE = StockRoutes.warehouseStockForm;
 /** The table of every warehouse; a row's menu opens that warehouse's opening stock. */
 export default function WareHouseListScreen() {
   const vm = useViewModel(WarehouseViewModel);
-  const load = useTableLoad(() => vm.getWareHouses(), 'The warehouses');
+  const load = useTableLoad(() => vm.getWareHouses(), 'The warehouses', false, { list: vm });
 
   // Warehouses are neither edited nor removed here: both entries open the warehouse's opening stock.
   const actions = (warehouse: WareHouse): readonly RowAction[] => [

@@ -135,17 +135,28 @@ describe('DsfSingleShopViewMob', () => {
     expect(pop).toHaveBeenCalledWith(undefined);
   });
 
-  it('"Edit" opens the update form, and coming back shows the held shop without loading it again', async () => {
+  it('"Edit" opens the update form; coming back shows the held shop at once, then the shop read again', async () => {
     const view = show();
     await screen.findByText('Noor Store');
     press('Edit');
     expect(push).toHaveBeenCalledWith('/dsf-update-shop-form-mob');
-    // The form replaces the view on screen; a saved update replaces the held shop.
+    // The form replaces the view on screen; a saved update replaces the held shop and the stored one.
     view.unmount();
     shops.shop = shopFromServer(12, { name: 'Noor Mart' });
+    let answer!: () => void;
+    getShop.mockImplementationOnce(async function (this: ShopViewModel, id: number) {
+      await new Promise<void>((resolve) => (answer = resolve));
+      this.shop = shopFromServer(id, { name: 'Noor Mart', address: 'Mall Road' });
+      this.notifyListeners();
+      return this.shop;
+    });
     show();
     expect(screen.getByText('Noor Mart')).toBeInTheDocument();
-    expect(getShop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    await act(async () => {});
+    expect(getShop).toHaveBeenCalledTimes(2);
+    await act(async () => answer());
+    expect(screen.getByText('Mall Road')).toBeInTheDocument();
   });
 
   it('opened without a shop id (a reload of the page) goes back to the shop list', async () => {

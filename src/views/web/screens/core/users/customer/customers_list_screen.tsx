@@ -19,8 +19,6 @@ const DISCOUNT_ALLOCATION_ROUTE = AllocationsRoutes.exportCustomerDiscountAlloca
  */
 export default function CustomersListScreen() {
   const customers = useViewModel(CustomersViewModel);
-  // Every other screen showing customers loads its own: the list's go when it closes.
-  useReleasedOnLeave(customers);
   const { load, paging } = useTablePages(customers, {
     what: 'customers',
     loadPage: (page) => customers.getCustomersWithParams(page),
@@ -28,6 +26,8 @@ export default function CustomersListScreen() {
     firstPage: () => customers.getCustomersStartedOrNew(),
     startedAhead: () => customers.hasLoadAhead,
   });
+  // Every other screen showing customers loads its own: the list's go when it closes (not while a page it opened covers it).
+  useReleasedOnLeave(customers, load.covered);
 
   /** Opens the form; a saved customer (created or updated) is shown at once in a fresh list. */
   const openForm = async (customer?: Customer) => {

@@ -17,7 +17,7 @@ export default function VendorsListScreen() {
   const vendors = useViewModelOnce(VendorViewModel);
   // Only this table shows the vendors table's rows: they go when it closes.
   useReleasedOnLeave(list);
-  const load = useTableLoad(() => list.getVendors(), 'The vendors');
+  const load = useTableLoad(() => list.getVendors(), 'The vendors', false, { list: list });
 
   const remove = async (vendor: Vendor) => {
     if (!(await confirmDeletion())) {
