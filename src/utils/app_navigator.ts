@@ -127,13 +127,11 @@ class LayerGuard {
   private readonly firstIndex = routerIndex() ?? 0;
 
   constructor(private readonly onBack: () => void) {
-    // Before the router's own listener, which is added at the router's creation: at its target an
-    // event reaches the listeners of the capture first.
-    window.addEventListener('popstate', this.popped, { capture: true });
+    guardOnShow = this;
   }
 
   dispose(): void {
-    window.removeEventListener('popstate', this.popped, { capture: true });
+    if (guardOnShow === this) guardOnShow = undefined;
   }
 
   /** Raises the entry when a layer stands over the page's first screen, where a Back would leave it. */
@@ -171,7 +169,7 @@ class LayerGuard {
     if (this.up && !layerOpen()) void this.lower();
   }
 
-  private readonly popped = (event: PopStateEvent): void => {
+  readonly popped = (event: PopStateEvent): void => {
     if (this.ownSteps > 0) {
       event.stopImmediatePropagation();
       this.ownSteps--;
@@ -196,6 +194,15 @@ class LayerGuard {
       window.history.back();
     }
   };
+}
+
+/** The guard of the navigator attached now. */
+let guardOnShow: LayerGuard | undefined;
+
+// Listened to from the start, before the router exists: the first listener of the window's
+// "popstate" is the first to hear a step, so a step of the guard's own never reaches the router.
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', (event) => guardOnShow?.popped(event), { capture: true });
 }
 
 /**
