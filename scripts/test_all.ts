@@ -79,6 +79,7 @@ const DEVELOPMENT_SERVER_TESTS = [
   'returns_web',
   'sales_phone_taking',
   'sales_web',
+  'screens_reloaded',
   // Paged lists.
   'paged_lists',
   'partners_web_users',
