@@ -12,6 +12,12 @@ export const LASTING_ENTRIES = 64;
 
 type Stored = Array<[entry: string, value: unknown]>;
 
+/**
+ * The key the router gives the entry a page starts at before any was written for it: shared by every
+ * such entry, it names none of them, so nothing is kept or read under it.
+ */
+const NO_ENTRY = 'default';
+
 /** The values read back, by entry: the same object for every drawing of the screen. */
 const read = new Map<string, { readonly text: string; readonly value: unknown }>();
 
@@ -37,6 +43,7 @@ function save(stored: Stored): void {
 export const LastingArguments = {
   /** Keeps `value` (plain data: numbers, texts, arrays, objects of them) for history entry `entry`. */
   keep(entry: string, value: unknown): void {
+    if (entry === NO_ENTRY) return;
     const stored = load().filter(([key]) => key !== entry);
     stored.push([entry, value]);
     save(stored.slice(-LASTING_ENTRIES));
@@ -44,6 +51,7 @@ export const LastingArguments = {
 
   /** What was kept for `entry`, read back as plain data; none when nothing was. */
   get(entry: string): unknown {
+    if (entry === NO_ENTRY) return undefined;
     const found = load().find(([key]) => key === entry);
     if (found === undefined) return undefined;
     const text = JSON.stringify(found[1]);
