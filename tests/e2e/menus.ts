@@ -31,13 +31,22 @@ export const walkers: Walker[] = [
   { username: 'dsf', phone: '/dsf-home-mob' },
 ];
 
-/** Every entry of a web side menu, "Dashboard" first: its text as shown and its route. */
-export function menuEntries(menu: SideMenuConfig): Array<{ text: string; route: string }> {
+/**
+ * Every entry of a web side menu, "Dashboard" first: its text as shown, its route, and the headings
+ * it lies under, outermost first.
+ */
+export function menuEntries(
+  menu: SideMenuConfig,
+): Array<{ text: string; route: string; headings: readonly string[] }> {
   return [
-    { text: 'Dashboard', route: menu.dashboardRoute },
+    { text: 'Dashboard', route: menu.dashboardRoute, headings: [] },
     ...menu.sections.flatMap((section) =>
       section.items.flatMap((item) =>
-        (isSubSection(item) ? item.entries : [item]).map((e) => ({ text: e.text.trim(), route: e.route })),
+        (isSubSection(item) ? item.entries : [item]).map((e) => ({
+          text: e.text.trim(),
+          route: e.route,
+          headings: isSubSection(item) ? [section.heading, item.heading] : [section.heading],
+        })),
       ),
     ),
   ];

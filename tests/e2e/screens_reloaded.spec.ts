@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dashboardsByRoute } from '@/views/mobile/screens/core/dashboards/dashboard_configs';
-import { menuEntries, openEveryHeading, walkers, type Walker } from './menus';
+import { menuEntries, walkers, type Walker } from './menus';
 import { isPhone, openFromSideMenu, openLogin, signIn } from './support';
 
 /**
@@ -18,6 +18,8 @@ interface Way {
   text: string;
   /** The route it opens; none for the page the role lands on. */
   route?: string;
+  /** The side-menu headings a web entry lies under. */
+  headings?: readonly string[];
   open?: (page: Page) => Promise<void>;
 }
 
@@ -53,11 +55,12 @@ function phoneWays(home: string): Way[] {
   ];
 }
 
-/** A web side menu's entries, each opened from the menu (its headings opened first). */
+/** A web side menu's entries, each opened from the menu under its headings. */
 function webWays(walker: Walker): Way[] {
   return menuEntries(walker.web!).map((entry) => ({
     text: entry.text,
     route: entry.route,
+    headings: entry.headings,
     open: (page: Page) => openFromSideMenu(page, [], entry.text),
   }));
 }
@@ -136,6 +139,29 @@ function faultOf(before: Shown, after: Shown): string | undefined {
   return undefined;
 }
 
+/**
+ * Whether the side menu offers the web entry `way`, its headings opened (pressed again when the menu
+ * was drawn anew under the press, as it is once after a sign-in): a role's menu leaves out what it
+ * may not open, headings and all.
+ */
+async function offered(page: Page, way: Way): Promise<boolean> {
+  const menu = page.getByRole('navigation', { name: 'Side menu' });
+  for (const heading of way.headings ?? []) {
+    const button = menu
+      .getByRole('button', { name: heading, exact: true })
+      .and(page.locator('[aria-expanded]'));
+    if ((await button.count()) === 0) return false;
+    await expect(async () => {
+      if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+      await expect(button).toHaveAttribute('aria-expanded', 'true', { timeout: 2_000 });
+    }).toPass({ timeout: 10_000 });
+  }
+  const entry = menu
+    .getByRole('button', { name: way.text, exact: true })
+    .and(page.locator(':not([aria-expanded])'));
+  return (await entry.count()) > 0;
+}
+
 /** Steps back through the history until the address is `url`. */
 async function backTo(page: Page, url: string): Promise<void> {
   for (let tries = 0; tries < 5 && page.url() !== url; tries++) {
@@ -160,15 +186,10 @@ async function walk(page: Page, walker: Walker, phone: boolean, ways: readonly W
   await settle(page, busy);
   const landing = page.url();
   const faults: string[] = [];
-  const menu = page.getByRole('navigation', { name: 'Side menu' });
   for (const way of ways.length === 0 ? [{ text: 'the landing' }] : ways) {
     if (way.open) {
       // A web entry the role's menu leaves out.
-      if (!phone) {
-        await openEveryHeading(menu);
-        const entry = menu.getByRole('button', { name: way.text, exact: true });
-        if ((await entry.and(page.locator(':not([aria-expanded])')).count()) === 0) continue;
-      }
+      if (!phone && !(await offered(page, way))) continue;
       await way.open(page);
       if (phone) await expect(page).not.toHaveURL(landing);
     }
