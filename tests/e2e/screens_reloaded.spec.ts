@@ -71,13 +71,14 @@ function chunks<T>(items: readonly T[]): T[][] {
   return out;
 }
 
-/** Watches the page's calls to the back end: whether any is still unanswered. */
+/**
+ * Watches what the page asks for, the back end's replies and the app's own code alike (a screen's
+ * code arrives after its address has changed, while the screen left is still shown): whether any is
+ * still unanswered.
+ */
 function watchBackEnd(page: Page): () => boolean {
   const unanswered = new Set<unknown>();
-  const isApi = (url: string) => new URL(url).pathname.includes('/api/v1/development/');
-  page.on('request', (request) => {
-    if (isApi(request.url())) unanswered.add(request);
-  });
+  page.on('request', (request) => unanswered.add(request));
   page.on('requestfinished', (request) => unanswered.delete(request));
   page.on('requestfailed', (request) => unanswered.delete(request));
   return () => unanswered.size > 0;
@@ -181,7 +182,8 @@ async function walk(page: Page, walker: Walker, phone: boolean, ways: readonly W
   const busy = watchBackEnd(page);
   await openLogin(page, test.info());
   await signIn(page, walker.username);
-  await expect(page).not.toHaveURL(/\/login(-mob)?$/);
+  // The first sign-in of a development server's run compiles what the landing draws.
+  await expect(page).not.toHaveURL(/\/login(-mob)?$/, { timeout: 30_000 });
   if (phone) await expect(page).toHaveURL(new RegExp(`${walker.phone}$`));
   await settle(page, busy);
   const landing = page.url();
