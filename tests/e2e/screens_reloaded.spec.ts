@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dashboardsByRoute } from '@/views/mobile/screens/core/dashboards/dashboard_configs';
 import { menuEntries, walkers, type Walker } from './menus';
-import { isPhone, openFromSideMenu, openLogin, signIn } from './support';
+import { isPhone, openFromSideMenu, openLogin, showInList, signIn } from './support';
 
 /**
  * Every screen a role's menus offer (each phone tile and drawer entry, each web side-menu entry, and
@@ -286,5 +286,40 @@ test.describe("the super admin's ledger of a customer, from Tenured Sale Recover
     await settle(page, busy);
     await backTo(page, ledgerUrl);
     await showsTheLedger();
+  });
+});
+
+test.describe("the customer's stock ledger, from a line of its warehouse's stock", () => {
+  test('reloaded: the same item’s ledger; Back: the same warehouse’s stock', async ({ page }, info) => {
+    test.skip(!isPhone(info), 'a phone screen');
+    const busy = watchBackEnd(page);
+    await openLogin(page, info);
+    await signIn(page, 'customer');
+    await expect(page).toHaveURL(/\/customer-home-mob$/);
+    await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Stock', exact: true }).click();
+    const warehouse = await showInList(
+      page.getByRole('list', { name: 'WAREHOUSES' }),
+      page.getByTestId('warehouse-card').filter({ hasText: 'Clifton Depot' }),
+    );
+    await warehouse.click();
+    await expect(page).toHaveURL(/\/customer-ware-house-stock-list-mob$/);
+    const line = page.getByTestId('stock-line').first();
+    const lineText = await line.innerText();
+    await line.click();
+    await expect(page).toHaveURL(/\/customer-stock-inventory-screen$/);
+    const rows = page.getByRole('list', { name: 'CUSTOMER INVENTORY' }).getByTestId('ledger-row');
+    await expect(rows.first()).toBeVisible();
+    await settle(page, busy);
+    const ledgerRows = await rows.allInnerTexts();
+
+    await page.reload();
+    await expect(rows.first()).toBeVisible();
+    await settle(page, busy);
+    expect(await rows.allInnerTexts()).toEqual(ledgerRows);
+    await expect(page.getByText('Initializing...', { exact: true })).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/customer-ware-house-stock-list-mob$/);
+    await expect.poll(() => line.innerText()).toBe(lineText);
   });
 });
