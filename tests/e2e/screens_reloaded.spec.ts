@@ -16,10 +16,9 @@ const CHUNK = 7;
 
 interface Way {
   text: string;
-  /** The route it opens; none for the page the role lands on. */
-  route?: string;
   /** The side-menu headings a web entry lies under. */
   headings?: readonly string[];
+  /** Opens it; none for the page the role lands on. */
   open?: (page: Page) => Promise<void>;
 }
 
@@ -30,16 +29,14 @@ function phoneWays(home: string): Way[] {
   return [
     ...tiles.map((tile, i) => ({
       text: tile.title,
-      route: tile.route,
       open: (page: Page) => page.getByTestId('dashboard-tiles').getByRole('button').nth(i).click(),
     })),
     ...config.drawer.flatMap((entry, i) => {
-      const route = entry.destination?.route;
-      if (route === undefined) return [];
+      // An entry that opens nothing ("Profile").
+      if (entry.destination?.route === undefined) return [];
       return [
         {
           text: `${entry.title} (drawer)`,
-          route,
           open: async (page: Page) => {
             await page.getByRole('button', { name: 'Menu' }).click();
             const drawer = page.getByRole('navigation', { name: 'Dashboard menu' });
@@ -59,7 +56,6 @@ function phoneWays(home: string): Way[] {
 function webWays(walker: Walker): Way[] {
   return menuEntries(walker.web!).map((entry) => ({
     text: entry.text,
-    route: entry.route,
     headings: entry.headings,
     open: (page: Page) => openFromSideMenu(page, [], entry.text),
   }));
@@ -76,7 +72,7 @@ function chunks<T>(items: readonly T[]): T[][] {
  * code arrives after its address has changed, while the screen left is still shown): whether any is
  * still unanswered.
  */
-function watchBackEnd(page: Page): () => boolean {
+function watchRequests(page: Page): () => boolean {
   const unanswered = new Set<unknown>();
   page.on('request', (request) => unanswered.add(request));
   page.on('requestfinished', (request) => unanswered.delete(request));
@@ -174,12 +170,12 @@ async function backTo(page: Page, url: string): Promise<void> {
 }
 
 /**
- * Signs `walker` in, then opens each of `ways` (none: the page it lands on), reloads it and notes
+ * Signs `walker` in, then opens each of `ways` (one that opens nothing: the page it lands on), reloads it and notes
  * what did not come back; all are walked before the faults are told.
  */
 async function walk(page: Page, walker: Walker, phone: boolean, ways: readonly Way[]): Promise<void> {
   test.setTimeout(60_000 + ways.length * 20_000);
-  const busy = watchBackEnd(page);
+  const busy = watchRequests(page);
   await openLogin(page, test.info());
   await signIn(page, walker.username);
   // The first sign-in of a development server's run compiles what the landing draws.
@@ -188,7 +184,7 @@ async function walk(page: Page, walker: Walker, phone: boolean, ways: readonly W
   await settle(page, busy);
   const landing = page.url();
   const faults: string[] = [];
-  for (const way of ways.length === 0 ? [{ text: 'the landing' }] : ways) {
+  for (const way of ways) {
     if (way.open) {
       // A web entry the role's menu leaves out.
       if (!phone && !(await offered(page, way))) continue;
@@ -218,19 +214,17 @@ for (const walker of walkers) {
     if (walker.phone !== undefined) {
       const ways = phoneWays(walker.phone);
       // The home itself, and a role with no entries too.
-      const parts: Way[][] = [[], ...chunks(ways)];
-      for (const part of parts) {
-        const name = part.length === 0 ? 'its home' : part.map((w) => w.text).join(', ');
-        test(`phone: ${name}`, async ({ page }, info) => {
+      // The home itself first: a role with no entries has it alone.
+      for (const part of chunks([{ text: 'its home' }, ...ways])) {
+        test(`phone: ${part.map((w) => w.text).join(', ')}`, async ({ page }, info) => {
           test.skip(!isPhone(info), 'a phone screen');
           await walk(page, walker, true, part);
         });
       }
     }
     if (walker.web !== undefined) {
-      for (const part of [[], ...chunks(webWays(walker))]) {
-        const name = part.length === 0 ? 'its landing' : part.map((w) => w.text).join(', ');
-        test(`web: ${name}`, async ({ page }, info) => {
+      for (const part of chunks([{ text: 'its landing' }, ...webWays(walker)])) {
+        test(`web: ${part.map((w) => w.text).join(', ')}`, async ({ page }, info) => {
           test.skip(isPhone(info), 'a web screen');
           await walk(page, walker, false, part);
         });
@@ -244,7 +238,7 @@ test.describe("the super admin's ledger of a customer, from Tenured Sale Recover
     page,
   }, info) => {
     test.skip(!isPhone(info), 'a phone screen');
-    const busy = watchBackEnd(page);
+    const busy = watchRequests(page);
     await openLogin(page, info);
     await signIn(page, 'superadmin');
     await expect(page).toHaveURL(/\/super_admin_dashboard_mob$/);
@@ -292,7 +286,7 @@ test.describe("the super admin's ledger of a customer, from Tenured Sale Recover
 test.describe("the customer's stock ledger, from a line of its warehouse's stock", () => {
   test('reloaded: the same item’s ledger; Back: the same warehouse’s stock', async ({ page }, info) => {
     test.skip(!isPhone(info), 'a phone screen');
-    const busy = watchBackEnd(page);
+    const busy = watchRequests(page);
     await openLogin(page, info);
     await signIn(page, 'customer');
     await expect(page).toHaveURL(/\/customer-home-mob$/);
