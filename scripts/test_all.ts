@@ -81,6 +81,7 @@ const DEVELOPMENT_SERVER_TESTS = [
   'returns_web',
   'sales_phone_taking',
   'sales_web',
+  'screens_reloaded',
   // Paged lists.
   'lists_returned_to',
   'paged_lists',

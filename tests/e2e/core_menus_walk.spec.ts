@@ -1,11 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { dashboardsByRoute } from '@/views/mobile/screens/core/dashboards/dashboard_configs';
-import {
-  accountantMenu,
-  isSubSection,
-  superAdminMenu,
-  type SideMenuConfig,
-} from '@/views/web/widgets/side_menus/side_menu_config';
+import type { SideMenuConfig } from '@/views/web/widgets/side_menus/side_menu_config';
+import { menuEntries, openEveryHeading, walkers } from './menus';
 import { isPhone, openFromSideMenu, openLogin, signIn } from './support';
 
 /**
@@ -20,33 +16,6 @@ import { isPhone, openFromSideMenu, openLogin, signIn } from './support';
 
 /** The step of the walk a walker's landing is. */
 const LANDING = 'the landing';
-
-interface Walker {
-  username: string;
-  /** The phone home it lands on; none when it does not sign in on a phone. */
-  phone?: string;
-  /** The side menu its web layout shows; none when it has none. */
-  web?: SideMenuConfig;
-  /**
-   * Its web landing is one the README names as refused: the payments list, whose read is refused and
-   * which then says "Please Try Again". Those two faults there are allowed, no other.
-   */
-  webLandingRefused?: true;
-}
-
-const walkers: Walker[] = [
-  { username: 'superadmin', phone: '/super_admin_dashboard_mob', web: superAdminMenu },
-  { username: 'admin', phone: '/admin-home-mob', web: superAdminMenu },
-  { username: 'distributor', phone: '/distributor-home-mob' },
-  { username: 'vendor', phone: '/vendor-home-mob' },
-  { username: 'customer', phone: '/customer-home-mob' },
-  { username: 'rsm', phone: '/rsm-home-mob' },
-  { username: 'accountant', phone: '/accountant-home-mob', web: accountantMenu },
-  { username: 'exportmanager', phone: '/export_manager-home-mob' },
-  { username: 'asm', phone: '/asm-home-mob', webLandingRefused: true },
-  { username: 'subdistributor', webLandingRefused: true },
-  { username: 'dsf', phone: '/dsf-home-mob', webLandingRefused: true },
-];
 
 /**
  * The texts the app shows for a read that failed: the list and record frames' own ("Please try
@@ -217,31 +186,6 @@ async function closeDialog(page: Page): Promise<void> {
 async function reached(watch: Watch, route: string): Promise<void> {
   const path = `/${route.replace(/^\/+/, '')}`;
   await expect.poll(() => watch.visited).toContain(path);
-}
-
-/** Every entry of a web side menu, "Dashboard" first: its text as shown and its route. */
-function menuEntries(menu: SideMenuConfig): Array<{ text: string; route: string }> {
-  return [
-    { text: 'Dashboard', route: menu.dashboardRoute },
-    ...menu.sections.flatMap((section) =>
-      section.items.flatMap((item) =>
-        (isSubSection(item) ? item.entries : [item]).map((e) => ({ text: e.text.trim(), route: e.route })),
-      ),
-    ),
-  ];
-}
-
-/** Opens every heading of the side menu, sub-sections included; the entries are then all drawn. */
-async function openEveryHeading(menu: Locator): Promise<void> {
-  const closed = menu.locator('[aria-expanded="false"]');
-  while ((await closed.count()) > 0) {
-    // Pressed again when the menu was drawn anew under the press (as it is once after a sign-in).
-    await expect(async () => {
-      const heading = await closed.first().elementHandle({ timeout: 1_000 });
-      await heading?.click();
-      expect(await heading?.getAttribute('aria-expanded')).not.toBe('false');
-    }).toPass({ timeout: 10_000 });
-  }
 }
 
 async function walkWebMenu(page: Page, watch: Watch, config: SideMenuConfig): Promise<string[]> {

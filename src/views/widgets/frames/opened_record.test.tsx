@@ -24,6 +24,7 @@ interface Opening {
   argument: unknown;
   without?: WithoutArgument;
   owner?: object;
+  lasting?: (id: number) => unknown;
 }
 
 const isId = (argument: unknown): argument is number => Number.isInteger(argument);
@@ -41,6 +42,7 @@ function Probe(props: Opening) {
     accepts: isId,
     without: props.without ?? { leaveFor: '/list' },
     owner: props.owner,
+    lasting: props.lasting,
     start,
     load,
     onReady,
@@ -162,6 +164,25 @@ describe('useOpenedRecord', () => {
     expect(navigator.replaceNamed).toHaveBeenCalledExactlyOnceWith('/list');
     expect(load).not.toHaveBeenCalled();
     expect(start).not.toHaveBeenCalled();
+  });
+
+  it('given nothing at a history entry that kept what lasts of its argument (a reload), it reads it back; elsewhere it gives way', async () => {
+    const at = (key: string, argument: unknown) =>
+      render(
+        <MemoryRouter initialEntries={[{ pathname: '/ledger', key }]}>
+          <Probe argument={argument} lasting={(id) => id} />
+        </MemoryRouter>,
+      );
+    at('entry-1', 7).unmount();
+    // The page loaded again: the navigator knows no argument, the history entry is the same.
+    at('entry-1', undefined);
+    expect(await screen.findByText('record 7')).toBeInTheDocument();
+    cleanup();
+    at('entry-2', undefined);
+    await act(async () => {});
+    expect(state()).toBe('leaving');
+    expect(navigator.replaceNamed).toHaveBeenCalledExactlyOnceWith('/list');
+    expect(load.mock.calls).toEqual([[7], [7]]);
   });
 
   it('a form opened without an argument opens for a new record, starting its work and loading nothing', async () => {

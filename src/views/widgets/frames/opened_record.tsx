@@ -3,6 +3,7 @@ import { UNSAFE_LocationContext } from 'react-router';
 import { ResponseStatus } from '@/utils/api_response';
 import { HistoryKeeps } from '@/utils/history_keeps';
 import { KeptForms } from '@/utils/kept_form';
+import { LastingArguments } from '@/utils/lasting_arguments';
 import { ReplyLine } from '@/utils/newest_reply';
 import { Utilities } from '@/utils/utils';
 import { MyElevatedButton } from '../display/my_elevated_button';
@@ -78,8 +79,19 @@ export interface FormSnapshots<S> {
  * from the navigator that opened it unless `argument` reads it elsewhere.
  */
 type ArgumentRule<A> =
-  | { accepts?: undefined; without?: undefined; navigator?: OpeningNavigator }
-  | { accepts: (argument: unknown) => argument is A; without: WithoutArgument; navigator: OpeningNavigator };
+  | { accepts?: undefined; without?: undefined; navigator?: OpeningNavigator; lasting?: undefined }
+  | {
+      accepts: (argument: unknown) => argument is A;
+      without: WithoutArgument;
+      navigator: OpeningNavigator;
+      /**
+       * What of the accepted argument outlives the page (plain data: an id, a party's id and name),
+       * kept with the history entry: the screen shown again there after a reload, or by a step
+       * through the history the navigator kept nothing for, reads it back and checks it with
+       * `accepts`. None: such a screen opens as one without its argument.
+       */
+      lasting?: (argument: A) => unknown;
+    };
 
 export type OpenedRecordOptions<A, R, K = undefined> = CommonOptions<A, R, K> & ArgumentRule<A>;
 
@@ -164,14 +176,19 @@ export function useHistoryEntry(): string | undefined {
   return useHistoryPlace()?.key;
 }
 
-function newVisit<A, R, K>(options: OpenedRecordOptions<A, R, K>): Visit<R> {
+function newVisit<A, R, K>(options: OpenedRecordOptions<A, R, K>, entry: string | undefined): Visit<R> {
   // A screen taking no argument reads none: its load runs with undefined.
-  const raw =
+  const given =
     options.accepts === undefined
       ? undefined
       : options.argument
         ? options.argument()
         : options.navigator.arguments();
+  // Given nothing, what the entry kept of its argument before the page was loaded again.
+  const raw =
+    given === undefined && options.lasting !== undefined && entry !== undefined
+      ? LastingArguments.get(entry)
+      : given;
   const taken = options.accepts === undefined || options.accepts(raw);
   const leaving = !taken && options.without !== 'create';
   const loads = taken && options.load !== undefined;
@@ -194,7 +211,7 @@ function newVisit<A, R, K>(options: OpenedRecordOptions<A, R, K>): Visit<R> {
 }
 
 function openVisit<A, R, K>(options: OpenedRecordOptions<A, R, K>, entry: string | undefined): Visit<R> {
-  const visit = newVisit(options);
+  const visit = newVisit(options, entry);
   const { owner } = options;
   if (owner === undefined || entry === undefined || visit.leaving) return visit;
   let kept = visitsAt(entry);
@@ -313,6 +330,7 @@ function startVisit<A, R, K>(
   visit: Visit<R>,
   options: OpenedRecordOptions<A, R, K>,
   load: () => Promise<R>,
+  entry: string | undefined,
 ): void {
   if (visit.started) return;
   visit.started = true;
@@ -321,6 +339,9 @@ function startVisit<A, R, K>(
       void options.navigator.replaceNamed(options.without.leaveFor);
     }
     return;
+  }
+  if (visit.taken && options.lasting !== undefined && entry !== undefined) {
+    LastingArguments.keep(entry, options.lasting(visit.raw as A));
   }
   options.start?.();
   if (visit.loads) beginLoad(visit, load);
@@ -386,7 +407,7 @@ export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
       redraw();
     };
     visit.listeners.add(listener);
-    startVisit(visit, latest.current, actions.load);
+    startVisit(visit, latest.current, actions.load, entry);
     if (returnedTo && !reread.current) {
       reread.current = true;
       rereadBehind(visit, actions.load);
@@ -396,7 +417,7 @@ export function useOpenedRecord<A = undefined, R = undefined, K = undefined>(
     return () => {
       visit.listeners.delete(listener);
     };
-  }, [visit, actions, returnedTo]);
+  }, [visit, actions, returnedTo, entry]);
 
   // What the form holds is noted at every drawing, and kept as the screen goes.
   useLayoutEffect(() => drawVisit(visit, options));

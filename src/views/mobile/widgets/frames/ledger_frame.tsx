@@ -1,11 +1,13 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { ApiResponse } from '@/utils/api_response';
+import { ResponseStatus } from '@/utils/api_response';
+import { Application } from '@/utils/application';
 import { AppColors } from '@/utils/app_const';
 import { FONT_LATO_REGULAR } from '@/utils/app_styles';
 import { decimalText } from '@/utils/decimal_text';
 import type { PagedListViewModel } from '@/view_models/shared/paged_list_view_model';
 import { LegendWidget } from '@/views/widgets/display/legend_widget';
-import type { ListTexts } from '@/views/widgets/frames/list_body';
+import type { ListLoad, ListTexts } from '@/views/widgets/frames/list_body';
+import { useOpenedRecord } from '@/views/widgets/frames/opened_record';
 import { MyVerticalDivider } from '@/views/widgets/display/my_vertical_divider';
 import { LedgerTableCell } from '../ledger/ledger_table_cell';
 import {
@@ -23,17 +25,31 @@ import { PagedMobileList, type PhoneListVisit } from './paged_mobile_list';
 
 export type { LedgerCellValue, LedgerLegendEntry, LedgerRowView } from './ledger_balances';
 
-export interface LedgerFrameProps<T> {
-  title: string;
+/**
+ * What a ledger is of (a party, an item in a warehouse), as the screen was opened with it: read from
+ * the navigator's argument, or again from its history entry after a reload of the page; a screen
+ * opened without it (an address typed in, a session's storage gone) gives way to `leaveFor`.
+ */
+export interface LedgerOf<A> {
+  accepts: (argument: unknown) => argument is A;
+  /** What of it outlives a reload of the page: plain data that `accepts` takes back. */
+  lasting: (of: A) => unknown;
+  /** Read elsewhere than from the navigator (the signed-in user's own ledger). */
+  argument?: () => unknown;
+  /** The list or home a screen opened without it goes to, as the signed-in user has it. */
+  leaveFor: () => string;
+}
+
+export interface LedgerFrameProps<T, A> {
+  title: string | ((of: A) => string);
+  /** What the ledger is of. */
+  of: LedgerOf<A>;
   /** The ledger's rows, loaded page by page over the picked date range. */
   list: PagedListViewModel<T>;
   /** Made once per screen with `newPhoneListVisit`. */
   visit: PhoneListVisit;
-  /**
-   * Asks for one page over the list's date range (`list.dateRange`); page 1 starts the ledger again.
-   * None: the screen was opened without what its ledger is of, so nothing loads ("Initializing...").
-   */
-  loadPage: ((page: number) => Promise<unknown>) | undefined;
+  /** Asks for one page over the list's date range (`list.dateRange`); page 1 starts the ledger again. */
+  loadPage: (page: number, of: A) => Promise<unknown>;
   /** The balance the loaded rows start from. */
   openingBalance: number;
   rowView: (row: T) => LedgerRowView;
@@ -57,6 +73,8 @@ export interface LedgerFrameProps<T> {
 export type LedgerHeadings = readonly [date: string, first: string, second: string, balance: string];
 
 const STOCK_HEADINGS: LedgerHeadings = ['Date', 'In', 'Out', 'Remaining'];
+
+const LEAVING: ListLoad<never> = { status: ResponseStatus.LOADING };
 
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -141,16 +159,26 @@ function LedgerHeader(props: { legend: readonly LedgerLegendEntry[] | undefined;
  * as the list scrolls. The balances are worked out afresh at every drawing from the opening balance
  * and the rows loaded so far, so a new first page recomputes all of them.
  */
-export function LedgerFrame<T>(props: LedgerFrameProps<T>) {
-  const { list, openingBalance, rowView, loadPage } = props;
+export function LedgerFrame<T, A>(props: LedgerFrameProps<T, A>) {
+  const { list, openingBalance, rowView } = props;
   const headings = props.headings ?? STOCK_HEADINGS;
   const balanceText = props.balanceText ?? decimalText;
   const texts = props.texts ?? { initial: 'Initializing...' };
-  if (loadPage === undefined) {
+  const { of } = props;
+  const opened = useOpenedRecord<A>({
+    navigator: Application.navigatorKey,
+    accepts: of.accepts,
+    argument: of.argument,
+    lasting: of.lasting,
+    without: { leaveFor: of.leaveFor() },
+  });
+  const argument = opened.argument;
+  if (argument === undefined) {
+    // Giving way to its list: a moment's spinner, never rows of another ledger.
     return (
       <MobileListFrame<T>
-        title={props.title}
-        state={ApiResponse.initial()}
+        title={typeof props.title === 'string' ? props.title : ''}
+        state={LEAVING}
         keyOf={(_row, index) => index}
         renderRow={() => null}
         texts={texts}
@@ -158,13 +186,14 @@ export function LedgerFrame<T>(props: LedgerFrameProps<T>) {
       />
     );
   }
+  const loadPage = (page: number) => props.loadPage(page, argument);
   const balanced = balancedRows(openingBalance, list.rows, rowView);
   const amountCell = (key: string, cell: LedgerCellValue) => (
     <LedgerTableCell key={key} text={cell.text} centred chipColor={cell.chipColor} onTap={cell.onTap} />
   );
   return (
     <PagedMobileList<T>
-      title={props.title}
+      title={typeof props.title === 'string' ? props.title : props.title(argument)}
       list={list}
       visit={props.visit}
       loadPage={loadPage}

@@ -75,6 +75,14 @@ describe('the party ledgers', () => {
       { id: '0' },
     ],
     [
+      "the customer's own after a reload of the page (no argument): from the session",
+      () => <CustomerLedgerScreen />,
+      'customer',
+      undefined,
+      'CUSTOMER LEDGER',
+      { id: '0' },
+    ],
+    [
       'a vendor opens its own whatever the route carries',
       () => <VendorLedgerScreen />,
       'vendor',
@@ -110,13 +118,32 @@ describe('the party ledgers', () => {
     );
   });
 
-  it('opened without a party (a reloaded page), loads nothing', async () => {
-    const load = vi.spyOn(ledger, 'getLedger');
-    await show(<VendorLedgerScreen />, 'superadmin', undefined);
-    await act(async () => {});
-    expect(screen.getByText('Initializing...')).toBeInTheDocument();
-    expect(load).not.toHaveBeenCalled();
-  });
+  it.each<[string, () => ReactElement, string, string]>([
+    ['a vendor’s', () => <VendorLedgerScreen />, 'superadmin', '/vendors-outstanding-list-mob'],
+    [
+      'a customer’s, the super admin’s',
+      () => <CustomerLedgerScreen />,
+      'superadmin',
+      '/sale-recovery-screen-mob',
+    ],
+    [
+      'a customer’s, the RSM’s',
+      () => <CustomerLedgerScreen />,
+      'rsm',
+      '/rsm-customer-sale-recovery-screen-mob',
+    ],
+  ])(
+    '%s opened without its party and nothing kept of it (an address typed in) goes to the report, loading nothing',
+    async (_name, node, username, report) => {
+      const load = vi.spyOn(ledger, 'getLedger');
+      const replace = vi.spyOn(Application.navigatorKey, 'replaceNamed').mockResolvedValue(undefined);
+      await show(node(), username, undefined);
+      await act(async () => {});
+      expect(replace).toHaveBeenCalledExactlyOnceWith(report);
+      expect(screen.queryByText('Initializing...')).not.toBeInTheDocument();
+      expect(load).not.toHaveBeenCalled();
+    },
+  );
 
   it("opens a receipt row's receipt, and tells what another row is", async () => {
     await show(<CustomerLedgerScreen />, 'customer', new SaleRecovery());

@@ -2,12 +2,14 @@ import { useState } from 'react';
 import type { LedgerDetail, LedgerParty } from '@/models/ledger';
 import { Application } from '@/utils/application';
 import { AuthUtils } from '@/utils/auth_utils';
+import { LedgersRoutes } from '@/utils/pages/ledgers_pages';
 import { useViewModel } from '@/utils/view_model_registry';
 import { LedgerViewModel } from '@/view_models/ledgers/ledger_view_model';
 import { FiguresPanel } from '@/views/mobile/widgets/cards/figures_panel';
 import {
   LedgerFrame,
   type LedgerHeadings,
+  type LedgerOf,
   type LedgerLegendEntry,
 } from '@/views/mobile/widgets/frames/ledger_frame';
 import { newPhoneListVisit, type PhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';
@@ -42,8 +44,10 @@ interface PartyLedgerSettings {
   legend?: readonly LedgerLegendEntry[];
   headings: LedgerHeadings;
   totals: readonly Total[];
-  /** Opens the signed-in user's own ledger at once, whatever the route carries. */
+  /** Opens the signed-in user's own ledger at once, whatever the route carries (after a reload too). */
   ownLedger?: () => boolean;
+  /** The report whose rows open this ledger, for a screen opened without its party. */
+  report: () => string;
 }
 
 const partyName = (party: LedgerOpening) => party.name.toUpperCase();
@@ -55,6 +59,12 @@ export const PARTY_LEDGERS: Readonly<Record<LedgerParty, PartyLedgerSettings>> =
     legend: NOTES_AND_RETURNS_LEGEND,
     headings: ['Date', 'Sale', 'Recovery', 'Balance'],
     totals: SALE_TOTALS,
+    ownLedger: () => AuthUtils.isCustomer(),
+    // The RSM's report of its customers; the admins' of every customer.
+    report: () =>
+      AuthUtils.isRsm()
+        ? LedgersRoutes.rsmCustomerSaleRecoveryScreenMob
+        : LedgersRoutes.saleRecoveryScreenMob,
   },
   subDistributor: {
     title: partyName,
@@ -62,6 +72,7 @@ export const PARTY_LEDGERS: Readonly<Record<LedgerParty, PartyLedgerSettings>> =
     legend: NOTES_AND_RETURNS_LEGEND,
     headings: ['Date', 'Sale', 'Recovery', 'Balance'],
     totals: SALE_TOTALS,
+    report: () => LedgersRoutes.sdSalesRecoveryScreenMob,
   },
   shop: {
     title: partyName,
@@ -75,6 +86,7 @@ export const PARTY_LEDGERS: Readonly<Record<LedgerParty, PartyLedgerSettings>> =
       ['Total Recovery', (vm) => vm.getFrmtdTotalRecovery()],
       ['Total Sale', (vm) => vm.getFrmtdTotalSale()],
     ],
+    report: () => LedgersRoutes.shopSalesRecoveryScreenMob,
   },
   vendor: {
     title: partyName,
@@ -86,6 +98,7 @@ export const PARTY_LEDGERS: Readonly<Record<LedgerParty, PartyLedgerSettings>> =
       ['Purchase Return', (vm) => vm.getFrmtdTotalPurchaseReturn()],
     ],
     ownLedger: () => AuthUtils.isVendor(),
+    report: () => LedgersRoutes.vendorsOutstandingListMob,
   },
 };
 
@@ -96,6 +109,26 @@ export function ledgerOpeningOf(argument: unknown): LedgerOpening | undefined {
   if (typeof id !== 'number' || !Number.isInteger(id) || id < 0) return undefined;
   return { id, name: typeof name === 'string' ? name : '' };
 }
+
+const isLedgerOpening = (argument: unknown): argument is LedgerOpening =>
+  ledgerOpeningOf(argument) !== undefined;
+
+/** What a ledger is of: the party the route names, or the signed-in user's own; its id and name last. */
+function partyOf(settings: PartyLedgerSettings): LedgerOf<LedgerOpening> {
+  return {
+    accepts: isLedgerOpening,
+    argument: () => {
+      if (settings.ownLedger?.()) return OWN_LEDGER;
+      const given = Application.navigatorKey.arguments();
+      // Only what the screen shows of it, so what lasts is the same whether a row or a record opened it.
+      return given === undefined ? undefined : (ledgerOpeningOf(given) ?? given);
+    },
+    lasting: (party) => ({ id: party.id, name: party.name }),
+    leaveFor: settings.report,
+  };
+}
+
+const OWN_LEDGER: LedgerOpening = { id: 0, name: '' };
 
 const visits: Record<LedgerParty, PhoneListVisit> = {
   customer: newPhoneListVisit(),
@@ -113,18 +146,15 @@ export function PartyLedgerScreen(props: { party: LedgerParty }) {
   const { party } = props;
   const settings = PARTY_LEDGERS[party];
   const vm = useViewModel(LedgerViewModel);
-  const [opened] = useState(() =>
-    settings.ownLedger?.() ? { id: 0, name: '' } : ledgerOpeningOf(Application.navigatorKey.arguments()),
-  );
-  const loadPage =
-    opened && ((page: number) => vm.getLedger(party, vm.ledgerPageQuery(party, page, opened.id), page === 1));
+  const [of] = useState(() => partyOf(settings));
   const figures = (totals: readonly Total[]) => totals.map(([label, value]) => ({ label, value: value(vm) }));
   return (
-    <LedgerFrame<LedgerDetail>
-      title={opened ? settings.title(opened) : ''}
+    <LedgerFrame<LedgerDetail, LedgerOpening>
+      title={settings.title}
+      of={of}
       list={vm}
       visit={visits[party]}
-      loadPage={loadPage}
+      loadPage={(page, opened) => vm.getLedger(party, vm.ledgerPageQuery(party, page, opened.id), page === 1)}
       openingBalance={vm.getDerivedBalance()}
       rowView={(row) => partyLedgerRowView(row, party)}
       legend={settings.legend}

@@ -1,12 +1,18 @@
-import { useState } from 'react';
 import type { InventoryLog } from '@/models/stock_inventory';
 import { Application } from '@/utils/application';
+import { AuthUtils } from '@/utils/auth_utils';
+import { CoreRoutes } from '@/utils/pages/core_pages';
+import { Routes } from '@/utils/routes';
 import { Utilities } from '@/utils/utils';
 import { useViewModel } from '@/utils/view_model_registry';
 import type { StockLedgerKind } from '@/view_models/stock/inventory_log_view_model';
 import type { StockInventory } from '@/models/stock_inventory';
 import { StockInventoryViewModel } from '@/view_models/stock/stock_inventory_view_model';
-import { LedgerFrame, type LedgerLegendEntry } from '@/views/mobile/widgets/frames/ledger_frame';
+import {
+  LedgerFrame,
+  type LedgerLegendEntry,
+  type LedgerOf,
+} from '@/views/mobile/widgets/frames/ledger_frame';
 import { newPhoneListVisit, type PhoneListVisit } from '@/views/mobile/widgets/frames/paged_mobile_list';
 import { ledgerArgumentOf, ledgerRowView, PURCHASE_RETURN_COLOR, SALE_RETURN_COLOR } from './ledger_rows';
 
@@ -63,6 +69,25 @@ const visits: Record<StockInventoryScreenKind, PhoneListVisit> = {
   vendor: newPhoneListVisit(),
 };
 
+type ItemInWarehouse = [itemId: number, warehouseId: number];
+
+/**
+ * The item and warehouse a stock line opens the ledger of; opened without them, the screen gives way
+ * to the signed-in user's home, where its warehouses are.
+ */
+const ITEM_IN_WAREHOUSE: LedgerOf<ItemInWarehouse> = {
+  accepts: (argument): argument is ItemInWarehouse => ledgerArgumentOf(argument) !== undefined,
+  argument: () => {
+    const given = Application.navigatorKey.arguments();
+    return given === undefined ? undefined : (ledgerArgumentOf(given) ?? given);
+  },
+  lasting: (ids) => ids,
+  leaveFor: () => {
+    const user = AuthUtils.tryDecodeUser(AuthUtils.currentToken());
+    return (user && Routes.mobileDashboards.get(user.type)) ?? CoreRoutes.loginMob;
+  },
+};
+
 /**
  * The ledger the route was opened with, over this month so far at first; "Search" starts it again at
  * page 1 over the dates picked, and scrolling to its end brings the next 20 rows.
@@ -71,21 +96,17 @@ export function StockInventoryScreen(props: { kind: StockInventoryScreenKind }) 
   const { kind } = props;
   const settings = STOCK_LEDGERS[kind];
   const ledger = useViewModel(StockInventoryViewModel);
-  const [opened] = useState(() => ledgerArgumentOf(Application.navigatorKey.arguments()));
-  // Opened without its item (a reloaded page): nothing to load.
-  const loadPage =
-    opened &&
-    ((page: number) => {
-      const range = ledger.dateRange ?? {
-        startDate: Utilities.getCrtMthFstDateSrvrFormat(),
-        endDate: Utilities.getCurrentDateServerDateFormt(),
-      };
-      const [itemId, warehouseId] = opened;
-      return settings.load(ledger, { itemId, warehouseId, ...range, page });
-    });
+  const loadPage = (page: number, [itemId, warehouseId]: ItemInWarehouse) => {
+    const range = ledger.dateRange ?? {
+      startDate: Utilities.getCrtMthFstDateSrvrFormat(),
+      endDate: Utilities.getCurrentDateServerDateFormt(),
+    };
+    return settings.load(ledger, { itemId, warehouseId, ...range, page });
+  };
   return (
-    <LedgerFrame<InventoryLog>
+    <LedgerFrame<InventoryLog, ItemInWarehouse>
       title={settings.title}
+      of={ITEM_IN_WAREHOUSE}
       list={ledger}
       visit={visits[kind]}
       loadPage={loadPage}

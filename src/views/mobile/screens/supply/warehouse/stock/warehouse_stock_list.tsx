@@ -156,6 +156,8 @@ export function WarehouseStockList(props: { kind: StockListKind }) {
     navigator: Application.navigatorKey,
     argument: () => warehouseIdOf(Application.navigatorKey.arguments()),
     accepts: isWarehouseId,
+    // A reload of the page shows the same warehouse's lines.
+    lasting: (id) => id,
     without: 'create',
     owner: lines,
     kept: () => new StockListVisit(),
