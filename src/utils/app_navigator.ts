@@ -126,13 +126,7 @@ class LayerGuard {
   /** The router's index of the first entry of this page: a Back from there leaves the page. */
   private readonly firstIndex = routerIndex() ?? 0;
 
-  constructor(private readonly onBack: () => void) {
-    guardOnShow = this;
-  }
-
-  dispose(): void {
-    if (guardOnShow === this) guardOnShow = undefined;
-  }
+  constructor(private readonly onBack: () => void) {}
 
   /** Raises the entry when a layer stands over the page's first screen, where a Back would leave it. */
   layersChanged(): void {
@@ -196,7 +190,7 @@ class LayerGuard {
   };
 }
 
-/** The guard of the navigator attached now. */
+/** The guard of the navigator attached last. */
 let guardOnShow: LayerGuard | undefined;
 
 // Listened to from the start, before the router exists: the first listener of the window's
@@ -266,12 +260,12 @@ export class AppNavigator {
   attach(router: Router): void {
     this.unsubscribe?.();
     this.unsubscribeOverlays?.();
-    this.guard?.dispose();
     this.router?.deleteBlocker(SYSTEM_BACK_BLOCKER);
     this.router = router;
     setLayerOwner(() => router.state.location.key);
     const guard = new LayerGuard(() => closeTopLayerOnBack());
     this.guard = guard;
+    guardOnShow = guard;
     this.unsubscribeOverlays = onBackHeldChange(() => {
       if (backHeld()) router.getBlocker(SYSTEM_BACK_BLOCKER, this.holdsStep);
       else this.releaseBlocker();
@@ -351,7 +345,7 @@ export class AppNavigator {
   detach(): void {
     this.unsubscribe?.();
     this.unsubscribeOverlays?.();
-    this.guard?.dispose();
+    if (guardOnShow === this.guard) guardOnShow = undefined;
     this.router?.deleteBlocker(SYSTEM_BACK_BLOCKER);
     this.unsubscribe = this.unsubscribeOverlays = this.guard = this.router = undefined;
   }
