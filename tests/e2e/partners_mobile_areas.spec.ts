@@ -79,13 +79,17 @@ test('the area form refuses an empty name and what cannot be typed, and creates 
     const cards = page.getByTestId('area-card');
     await expect(cards).toHaveCount(20);
 
-    // Cancelling closes the form and leaves the list as it was.
+    // Cancelling closes the form onto the list as it was, whose page is read again as it was asked.
     await page.getByRole('button', { name: 'Add +' }).click();
     await expect(page).toHaveURL(/\/area-form-mob$/);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page).toHaveURL(/\/area-list-mob$/);
     await expect(cards).toHaveCount(20);
-    expect(gets).toHaveLength(1);
+    await expect.poll(() => gets.length).toBe(2);
+    expect(gets.map((get) => pageOf(get).toString())).toEqual([
+      pageOf(gets[0]!).toString(),
+      pageOf(gets[0]!).toString(),
+    ]);
 
     await page.getByRole('button', { name: 'Add +' }).click();
     await expect(page.getByText('Area Form', { exact: true })).toBeVisible();
@@ -107,12 +111,12 @@ test('the area form refuses an empty name and what cannot be typed, and creates 
     expect(posts).toHaveLength(1);
     expect(posts[0]!.postDataJSON()).toEqual({ name: `Gulberg ${suffix}` });
     // Page 1 loads afresh, once; the new area is on one of the two pages, wherever the back end puts it.
-    await expect.poll(() => gets.length).toBe(2);
-    expect(pageOf(gets[1]!).get('page')).toBe('1');
+    await expect.poll(() => gets.length).toBe(3);
+    expect(pageOf(gets[2]!).get('page')).toBe('1');
     await expect(cards).toHaveCount(20);
     await scrollToEnd(page, 'Area List');
     await expectListHolds(page, 'Area List', held + 1);
-    expect(gets).toHaveLength(3);
+    expect(gets).toHaveLength(4);
     await expectListed(
       page.getByRole('list', { name: 'Area List' }),
       cards.filter({ hasText: `Gulberg ${suffix}` }),

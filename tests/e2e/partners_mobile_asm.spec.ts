@@ -87,13 +87,14 @@ test('the ASM form refuses bad input, then stores the picture and creates the AS
   await openFromDashboard(page, 'Asm', '/asm-list-mobile', 'ASM LIST');
   await expect(page.getByTestId('asm-card')).toHaveCount(12);
 
-  // Cancelling leaves the list as it was.
+  // Cancelling leaves the list as it was, its page read again as it was asked.
   await page.getByRole('button', { name: 'Add +' }).click();
   await expect(page.getByText('ASM FORM', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page).toHaveURL(/\/asm-list-mobile$/);
   await expect(page.getByTestId('asm-card')).toHaveCount(12);
-  expect(pages).toHaveLength(1);
+  await expect.poll(() => pages.length).toBe(2);
+  expect(pages[1]).toEqual(['1', '12', '']);
 
   await page.getByRole('button', { name: 'Add +' }).click();
   await expect(page).toHaveURL(/\/asm-form-mobile$/);
@@ -141,8 +142,8 @@ test('the ASM form refuses bad input, then stores the picture and creates the AS
   expect(body).not.toHaveProperty('about_me');
 
   // Page 1 again, once; the new ASM is on whichever page the back end puts it.
-  await expect.poll(() => pages.length).toBe(2);
-  expect(pages[1]).toEqual(['1', '12', '']);
+  await expect.poll(() => pages.length).toBe(3);
+  expect(pages[2]).toEqual(['1', '12', '']);
   const card = await findCard(page, 'ASM LIST', 'asm-card', `Junaid ${last}`);
   await expect(card.getByText('Sargodha')).toBeVisible();
   // The placeholder stays under a picture that fades in.
