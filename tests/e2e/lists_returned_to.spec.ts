@@ -154,7 +154,7 @@ test.describe('the vendor on a phone', () => {
   });
 });
 
-test.describe('the accountant on the web', () => {
+test.describe('an admin on the web', () => {
   test.beforeEach(async ({ page }, info) => {
     test.skip(isPhone(info), 'the payment table and its detail are web pages');
     await openLogin(page, info);
@@ -166,12 +166,16 @@ test.describe('the accountant on the web', () => {
     expect(reply.ok(), `PUT ${path}: ${await reply.text()}`).toBe(true);
   }
 
-  /** A customer and a vendor with an account to pay into, as the payments of this test name them. */
+  /**
+   * A customer and a vendor with an account to pay into, as the payments of this test name them: not
+   * the demo ones, whose figures other tests read as the seed left them.
+   */
   async function parties(request: APIRequestContext) {
     const customers = (await apiOk(request, 'admin', 'GET', 'order/customers')).entities as Json[];
     const customer = customers.find((c) => c.user?.username !== 'customer') ?? customers[0]!;
+    const rank = (vendor: Json) => (vendor.user?.username === 'vendor' ? 1 : 0);
     const vendors = ((await apiOk(request, 'admin', 'GET', 'order/vendors')).entities as Json[]).sort(
-      (a, b) => a.id - b.id,
+      (a, b) => rank(a) - rank(b) || a.id - b.id,
     );
     for (const vendor of vendors) {
       const accounts = (await apiOk(request, 'admin', 'GET', `core/bank_accounts?vendor_id=${vendor.id}`))
@@ -181,13 +185,12 @@ test.describe('the accountant on the web', () => {
           customerId: customer.id,
           vendorId: vendor.id,
           accountId: accounts[0]!.id,
-          vendorUser: vendor.user.username,
         };
     }
     throw new Error('No vendor has an account to pay into');
   }
 
-  /** A bank-transfer payment of today that its vendor has received. */
+  /** A bank-transfer payment of today, Pending. */
   async function receivedPayment(request: APIRequestContext, to: Awaited<ReturnType<typeof parties>>) {
     const created = await apiOk(request, 'admin', 'POST', 'invoice/payments', {
       date: new Date().toISOString().slice(0, 10),
@@ -201,7 +204,6 @@ test.describe('the accountant on the web', () => {
       media: [],
     });
     const payment = created.entity as Json;
-    await put(request, to.vendorUser, `invoice/payments/${payment.id}`, { status: 2, vendor_ref_no: 'V1' });
     return { id: payment.id as number, no: payment.no as string };
   }
 
@@ -228,11 +230,12 @@ test.describe('the accountant on the web', () => {
         return [first, second];
       });
       const asked = recordRequests(page, 'GET', '/invoice/payments', (r) => queryOf(r.url()));
-      await signIn(page, 'accountant');
+      // The admins clear a payment from Pending as the accountant clears a received one.
+      await signIn(page, 'admin');
       await expect(page).toHaveURL(/\/payment-list$/);
       const row = await showInList(listTable(page), rowOf(page, opened.no));
       await expect(rowOf(page, neighbour.no)).toBeVisible();
-      await expect(row.getByText('Received', { exact: true })).toBeVisible();
+      await expect(row.getByText('Pending', { exact: true })).toBeVisible();
       const [leftAt, rowAt] = [await scrollTopOf(listTable(page)), await topOf(row)];
       expect(leftAt).toBeGreaterThan(0);
       const firstPages = readsOnce(asked.splice(0));
@@ -245,8 +248,8 @@ test.describe('the accountant on the web', () => {
       await dialog.getByRole('textbox').fill('REF58');
       await dialog.getByRole('button', { name: 'Done' }).click();
       await expect(detailRow(page).getByText('Cleared', { exact: true })).toBeVisible();
-      // Meanwhile an admin clears the neighbour.
-      await put(request, 'admin', `invoice/payments/${neighbour.id}`, { status: 3, ref_no: 'ADM58' });
+      // Meanwhile another admin clears the neighbour.
+      await put(request, 'superadmin', `invoice/payments/${neighbour.id}`, { status: 3, ref_no: 'ADM58' });
 
       asked.length = 0;
       await page.goBack();
