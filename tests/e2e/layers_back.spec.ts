@@ -55,6 +55,13 @@ async function signedIn(page: Page, user: string): Promise<void> {
   await signIn(page, user);
 }
 
+/** Signs `user` in on a phone; the address of the home it lands on. */
+async function onPhoneHome(page: Page, user: string): Promise<RegExp> {
+  await signedIn(page, user);
+  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+  return new RegExp(`${new URL(page.url()).pathname}$`);
+}
+
 const ORDER_VIEW = /\/order-Details-Mobile$/;
 
 const orderCard = (page: Page, shown: string) =>
@@ -98,9 +105,7 @@ const CASES: LayerCase[] = [
     name: "an order card's menu on the phone list",
     phone: true,
     reach: async (page) => {
-      await signedIn(page, 'superadmin');
-      await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
-      const before = new RegExp(`${new URL(page.url()).pathname}$`);
+      const before = await onPhoneHome(page, 'superadmin');
       await openFromDashboard(page, 'Orders', '/order-List-Mobile', 'FINISH ORDER LISTING');
       await expect(page.getByTestId('sale-order-card').first()).toBeVisible();
       return { screen: /\/order-List-Mobile$/, before };
@@ -149,9 +154,7 @@ const CASES: LayerCase[] = [
     name: "the calendar of a phone list's date filter",
     phone: true,
     reach: async (page) => {
-      await signedIn(page, 'superadmin');
-      await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
-      const before = new RegExp(`${new URL(page.url()).pathname}$`);
+      const before = await onPhoneHome(page, 'superadmin');
       await openFromDashboard(page, 'Receipts', '/receipt-list-mobile', 'Receipts List');
       await page.getByRole('button', { name: 'Expand' }).first().click();
       return { screen: /\/receipt-list-mobile$/, before };

@@ -29,8 +29,6 @@ export interface PhoneListVisit {
   place: { readonly generation: number; readonly rows: RowsPlace } | undefined;
   /** The list's fresh start this visit's own page 1 made (`PagedListViewModel.freshStarts`). */
   stamp: number;
-  /** The fresh start the rows stood among when the list's screen last went. */
-  leftGeneration: number | undefined;
 }
 
 export function newPhoneListVisit(): PhoneListVisit {
@@ -42,7 +40,6 @@ export function newPhoneListVisit(): PhoneListVisit {
     searchText: '',
     place: undefined,
     stamp: -1,
-    leftGeneration: undefined,
   };
 }
 
@@ -247,17 +244,8 @@ export function PagedMobileList<T>(props: PagedMobileListProps<T>) {
     }
     if (!returnedTo || reread.current) return;
     reread.current = true;
-    // Pages started afresh since the screen went (a record created from the list asks page 1 anew)
-    // are new already.
-    if (visit.leftGeneration !== undefined && visit.leftGeneration !== visit.generation) return;
     rereadVisit(latest.current);
   }, [list, entry, visit, returnedTo]);
-  useEffect(
-    () => () => {
-      visit.leftGeneration = visit.generation;
-    },
-    [visit],
-  );
   // The rows open where this visit left them, among the same pages; they tell their place as they go.
   const generation = visit.generation;
   const left = returnedTo ? visit.place : undefined;
