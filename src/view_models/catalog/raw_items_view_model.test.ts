@@ -62,7 +62,8 @@ describe('the raw items list', () => {
 
 describe('one raw item', () => {
   it('is created, then fetched by its id with its vendors; each load’s data is of its own kind', async () => {
-    const vendors = (await new VendorViewModel().getVendors()).slice(0, 2);
+    // The two first made: the seed's, which no other test edits or removes meanwhile.
+    const vendors = (await new VendorViewModel().getVendors()).sort((a, b) => a.id - b.id).slice(0, 2);
     const item = new RawItem({
       name: 'Citric Acid',
       unit: 1,
